@@ -1,0 +1,57 @@
+import { flagSetting, isReleaseBuild, setting } from '@/config/settings';
+
+const apiHost = setting('VITE_API_HOST', '127.0.0.1');
+const staticHost = setting('VITE_STATIC_HOST', '127.0.0.1');
+
+/**
+ * Server addresses and developer switches. Values start from the build settings every time the
+ * process starts; nothing here is stored on the phone.
+ */
+export class Config {
+  /** REST base address, no trailing "/". The hidden server menu may reassign it until restart. */
+  static QORURL: string = setting('VITE_QORURL', `http://${apiHost}:8301`);
+
+  /** Static content host, scheme and host only, no port. */
+  static baseDomin: string = `http://${staticHost}`;
+
+  /** Static content host with its port; the legal pages, the update descriptor and the installer. */
+  static staticBase: string = setting('VITE_STATIC_URL', `http://${staticHost}:7878`);
+
+  /** Catalogue server. */
+  static searchBase: string = setting('VITE_SEARCH_URL', `http://${staticHost}:8077`);
+
+  /** The gateway's local configuration service. */
+  static gatewayHost: string = setting(
+    'VITE_GATEWAY_URL',
+    `http://${setting('VITE_GATEWAY_ADDR', '127.0.0.1')}:8000/cgi-bin/config.fcgi`,
+  );
+
+  /** OAuth client id and client credential of the token grants (never shown or logged). */
+  static clientId: string = setting('VITE_CLIENT_ID', 'authority');
+  static clientSecret: string = setting('VITE_CLIENT_SECRET', 'fieldx');
+
+  /** Developer proxy switches; they exist only in builds that are not release builds. */
+  static enableProxy = false;
+  static showProxyLabel = false;
+
+  static readonly isRelease: boolean = isReleaseBuild;
+
+  /** Catalogue images. */
+  static get imgDomin(): string {
+    return `${Config.staticBase}/bearing_imgs`;
+  }
+
+  /** Base of the update descriptor, the installer and the privacy page; ends in "/". */
+  static get apkDownloadDomin(): string {
+    return `${Config.staticBase}/`;
+  }
+
+  static get searchDomin(): string {
+    return Config.searchBase;
+  }
+
+  /** Whether the developer proxy may be switched on in this build. */
+  static get proxyAllowed(): boolean {
+    return !Config.isRelease && flagSetting('VITE_ALLOW_PROXY', true);
+  }
+}

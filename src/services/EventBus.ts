@@ -1,0 +1,72 @@
+import { BroadcastStream, type Unsubscribe } from '@/utils/Observable';
+
+/** The four tabs of the shell. */
+export type TabItem = 'home' | 'device' | 'tool' | 'my';
+
+/** Bluetooth device connection state as the link reports it. */
+export type BlueConnectionState = 'disconnected' | 'connecting' | 'connected' | 'disconnecting';
+
+/** The stored sign-in is no longer valid; the app must return to the login page. */
+export class LoginEvent {}
+/** The user has just logged out, cancelled the account or reset the password. */
+export class LoginStateEvent {}
+
+/** Flags other pages read when they are next built. */
+export const AuthPageFlags = {
+  /** The tenant-permission application page fetches its state again when this is true. */
+  globalAuthPageShouldRefresh: false,
+};
+
+/** Show this tab of the tab shell. Creating one also asks the permission page to reload. */
+export class ChangeMainTabEvent {
+  constructor(readonly tab: TabItem) {
+    AuthPageFlags.globalAuthPageShouldRefresh = true;
+  }
+}
+
+export class BlueEvent {
+  constructor(readonly state: BlueConnectionState) {}
+}
+export class RfidEvent {}
+export class RefreshAlarmReadPointEvent {
+  constructor(readonly isRead: boolean) {}
+}
+export class RefreshAlarmListEvent {}
+export class ReloadHomeMessageRead {}
+export class PatrolIndexPageSyncData {}
+export class PatrolTaskIndexSelectDeviceEvent {}
+export class TaskArrangeDeviceEvent {}
+export class RefreshMonitorPageEvent {}
+/** Page index of the patrol module's container: 0 patrol home, 1 abnormal warnings, 2 records. */
+export class PatrolIndexManagerEvent {
+  constructor(readonly index: number) {}
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventClass<T> = abstract new (...args: any[]) => T;
+
+/**
+ * The process-wide broadcast bus. `fire` returns at once; every listener subscribed at the time
+ * of the call receives the event later, in firing order. Events are not kept.
+ */
+class EventBusImpl {
+  private readonly stream = new BroadcastStream<object>();
+
+  fire(event: object): void {
+    this.stream.emit(event);
+  }
+
+  /** Listens for instances of `type`; returns the unsubscribe to call when the page closes. */
+  on<T extends object>(type: EventClass<T>, listener: (event: T) => void): Unsubscribe {
+    return this.stream.listen((e) => {
+      if (e instanceof type) listener(e);
+    });
+  }
+
+  /** Listens for every event. */
+  onAny(listener: (event: object) => void): Unsubscribe {
+    return this.stream.listen(listener);
+  }
+}
+
+export const eventBus = new EventBusImpl();

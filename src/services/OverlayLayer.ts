@@ -1,0 +1,63 @@
+/**
+ * The overlay layer: toasts, prompts and loading cards that float over the pages. The UI kit
+ * registers a renderer at start-up (antd-mobile in the app); lower layers (the HTTP client,
+ * services) only ask it to show a plain toast or to close everything. Without a renderer
+ * (Node tests) the layer still records what it was asked to show.
+ */
+export interface OverlayRenderer {
+  /** Shows a plain text toast. */
+  toast(text: string): void;
+  /** Closes every open toast, prompt and loading card. */
+  closeAll(): void;
+}
+
+export type OverlayRecord = { kind: 'toast'; text: string } | { kind: 'closeAll' };
+
+class OverlayLayerImpl {
+  private renderer: OverlayRenderer | null = null;
+  /** What was shown, newest last; tests read and clear it. */
+  readonly history: OverlayRecord[] = [];
+  private readonly closers = new Set<() => void>();
+
+  setRenderer(renderer: OverlayRenderer | null): void {
+    this.renderer = renderer;
+  }
+
+  toast(text: string): void {
+    this.history.push({ kind: 'toast', text });
+    this.renderer?.toast(text);
+  }
+
+  /** Registers a closer of one open overlay; it is dropped once `closeAll` runs or it is called. */
+  track(close: () => void): () => void {
+    this.closers.add(close);
+    return () => {
+      this.closers.delete(close);
+    };
+  }
+
+  closeAll(): void {
+    this.history.push({ kind: 'closeAll' });
+    const open = [...this.closers];
+    this.closers.clear();
+    for (const close of open) {
+      try {
+        close();
+      } catch (err) {
+        console.warn('OverlayLayer.closeAll', err instanceof Error ? err.name : 'error');
+      }
+    }
+    this.renderer?.closeAll();
+  }
+
+  /** The toast texts shown so far, for tests. */
+  toasts(): string[] {
+    return this.history.flatMap((r) => (r.kind === 'toast' ? [r.text] : []));
+  }
+
+  clearHistory(): void {
+    this.history.length = 0;
+  }
+}
+
+export const OverlayLayer = new OverlayLayerImpl();

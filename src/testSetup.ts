@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+import { OverlayLayer } from '@/services/OverlayLayer';
+
+afterEach(() => {
+  OverlayLayer.clearHistory();
+});
