@@ -33,13 +33,23 @@ export class Preference {
     if (data == null || typeof data !== 'object' || Array.isArray(data)) return;
     const d = data as Record<string, unknown>;
     const p = Preference.get();
-    const bool = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : v == null ? fallback : Boolean(v));
+    // The readers expect booleans: a missing flag keeps its value, "true"/"false" and 0/1 are read as such.
+    const bool = (v: unknown, fallback: boolean): boolean => {
+      if (typeof v === 'boolean') return v;
+      if (v === 'true' || v === 1 || v === '1') return true;
+      if (v === 'false' || v === 0 || v === '0') return false;
+      return fallback;
+    };
+    const int = (v: unknown): number | null => {
+      const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+      return Number.isFinite(n) ? Math.trunc(n) : null;
+    };
     p.analyze = bool(d.analyze, p.analyze);
     p.status = bool(d.status, p.status);
     p.report = bool(d.report, p.report);
     p.patrol = bool(d.patrol, p.patrol);
     p.fix = bool(d.fix, p.fix);
-    p.isPass = typeof d.isPass === 'number' ? Math.trunc(d.isPass) : d.isPass == null ? null : Number(d.isPass);
+    p.isPass = int(d.isPass);
     p.message = bool(d.message, false);
   }
 }

@@ -42,8 +42,18 @@ export class PatrolIndexManagerEvent {
   constructor(readonly index: number) {}
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventClass<T> = abstract new (...args: any[]) => T;
+type EventClass<T> = abstract new (...args: never[]) => T;
+
+/** A failing listener must not keep the event from the listeners after it. */
+function guarded<T>(listener: (event: T) => void): (event: T) => void {
+  return (event) => {
+    try {
+      listener(event);
+    } catch (e) {
+      console.error('eventBus listener failed', (event as object).constructor?.name, e);
+    }
+  };
+}
 
 /**
  * The process-wide broadcast bus. `fire` returns at once; every listener subscribed at the time
@@ -58,14 +68,15 @@ class EventBusImpl {
 
   /** Listens for instances of `type`; returns the unsubscribe to call when the page closes. */
   on<T extends object>(type: EventClass<T>, listener: (event: T) => void): Unsubscribe {
+    const safe = guarded(listener);
     return this.stream.listen((e) => {
-      if (e instanceof type) listener(e);
+      if (e instanceof type) safe(e);
     });
   }
 
   /** Listens for every event. */
   onAny(listener: (event: object) => void): Unsubscribe {
-    return this.stream.listen(listener);
+    return this.stream.listen(guarded(listener));
   }
 }
 

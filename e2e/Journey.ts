@@ -1,0 +1,34 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { startStandIns } from '../server/standIn';
+
+/** The running stand-in servers the built app talks to (their recorder and controls included). */
+export type StandIns = Awaited<ReturnType<typeof startStandIns>>;
+
+/** What the runner (`scripts/e2e.mjs`) hands each journey. Every journey gets a fresh browser context. */
+export interface JourneyContext {
+  /** A new phone-sized page (375 x 667, touch), not yet navigated. */
+  page: Page;
+  context: BrowserContext;
+  /** Address of the built app, without a trailing "/". */
+  appUrl: string;
+  standIns: StandIns;
+  /** Saves a full-page screenshot as `test-results/<journey>-<name>.png` and returns its path. */
+  screenshot(name: string): Promise<string>;
+  /** Console errors and uncaught page errors seen so far in this journey. */
+  consoleErrors: string[];
+  pageErrors: string[];
+}
+
+export interface Journey {
+  /** Runs the walk; throws (e.g. through node:assert) when the app misbehaves. */
+  run(ctx: JourneyContext): Promise<void>;
+  /** Console errors fail a journey unless it expects them (say, while the network is cut). */
+  allowConsoleErrors?: boolean;
+  /** Whole-journey limit in ms; 60000 when unset. */
+  timeoutMs?: number;
+}
+
+/** Declares a journey; a `*.journey.ts` file default-exports the result. */
+export function journey(j: Journey): Journey {
+  return j;
+}

@@ -1,0 +1,310 @@
+// npm run test:e2e [name-filter...]: builds the app against stand-in servers on free ports, serves the
+// build, and walks every e2e/*.journey.ts in Chromium at phone size. One line per journey, then
+// "N passed, M failed". Set E2E_HEADED=1 to watch, E2E_KEEP_BUILD=1 to skip the rebuild check.
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { extname, join, normalize, relative, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { ensureNodeModules, findChromium, repoRoot } from './lib/setup.mjs';
+
+const workDir = join(repoRoot, '.e2e');
+const outDir = join(workDir, 'dist');
+const stampFile = join(workDir, 'build.json');
+const resultsDir = join(repoRoot, 'test-results');
+const filters = process.argv.slice(2);
+
+function die(line) {
+  console.error(`e2e: ${line}`);
+  process.exit(1);
+}
+
+// --- ports -----------------------------------------------------------------------------------
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const srv = createNetServer();
+    srv.once('error', () => resolve(false));
+    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
+  });
+}
+
+async function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createNetServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/** The ports of the last build when they are still free (so its bundle can be reused), else new ones. */
+async function choosePorts(previous) {
+  const names = ['rest', 'static', 'catalog', 'gateway'];
+  const ports = {};
+  for (const n of names) {
+    const p = previous?.[n];
+    ports[n] = p && (await portIsFree(p)) ? p : await freePort();
+  }
+  if (new Set(Object.values(ports)).size !== names.length) return choosePorts(null);
+  return ports;
+}
+
+// --- build -----------------------------------------------------------------------------------
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+function hashInputs(hash, path) {
+  if (!existsSync(path)) return;
+  const st = statSync(path);
+  if (st.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (/\.test\.tsx?$/.test(name)) continue; // tests are not part of the bundle
+      hashInputs(hash, join(path, name));
+    }
+  } else {
+    hash.update(relative(repoRoot, path));
+    hash.update(readFileSync(path));
+  }
+}
+
+function buildKey(env) {
+  const hash = createHash('sha256');
+  for (const p of ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json']) {
+    hashInputs(hash, join(repoRoot, p));
+  }
+  hash.update(JSON.stringify(env));
+  return hash.digest('hex');
+}
+
+async function buildApp(env, ports) {
+  const key = buildKey(env);
+  const stamp = readJson(stampFile);
+  if (stamp?.key === key && existsSync(join(outDir, 'index.html'))) {
+    console.log('e2e: build is current');
+    return;
+  }
+  const t = Date.now();
+  // Only the stand-ins' addresses reach this build: other VITE_* settings of the shell or of .env
+  // files would point the app elsewhere.
+  for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
+  Object.assign(process.env, env);
+  const envDir = join(workDir, 'env');
+  mkdirSync(envDir, { recursive: true });
+  const { build } = await import('vite');
+  await build({
+    root: repoRoot,
+    configFile: join(repoRoot, 'vite.config.ts'),
+    envDir,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  writeFileSync(stampFile, JSON.stringify({ key, ports }, null, 2));
+  console.log(`e2e: built the app in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+}
+
+// --- static server over the build ------------------------------------------------------------
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function serveBuild() {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let path = normalize(join(outDir, decodeURIComponent(url.pathname)));
+    if (path !== outDir && !path.startsWith(outDir + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(path) || statSync(path).isDirectory()) {
+      // Routes of the single-page app fall back to index.html; a missing asset is a 404.
+      if (extname(url.pathname)) {
+        res.writeHead(404).end();
+        return;
+      }
+      path = join(outDir, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(path).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+
+// --- journeys --------------------------------------------------------------------------------
+
+function journeyFiles() {
+  const dir = join(repoRoot, 'e2e');
+  const all = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.journey.ts')).sort() : [];
+  return all.filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)));
+}
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}
+
+function shortText(err) {
+  const text = err instanceof Error ? err.message : String(err);
+  return text.split('\n').slice(0, 6).join('\n    ');
+}
+
+async function runJourney(browser, file, appUrl, standIns) {
+  const name = file.replace(/\.journey\.ts$/, '');
+  const mod = await import(pathToFileURL(join(repoRoot, 'e2e', file)).href);
+  const j = mod.default;
+  if (!j || typeof j.run !== 'function') throw new Error(`${file} does not default-export journey({ run })`);
+
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  context.setDefaultTimeout(15000);
+  const page = await context.newPage();
+  const consoleErrors = [];
+  const pageErrors = [];
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const where = msg.location()?.url;
+    consoleErrors.push(where ? `${msg.text()} (${where})` : msg.text());
+  });
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  const screenshot = async (shot) => {
+    mkdirSync(resultsDir, { recursive: true });
+    const path = join(resultsDir, `${name}-${shot}.png`);
+    await page.screenshot({ path, fullPage: true });
+    return path;
+  };
+  try {
+    await standIns.controls?.reset?.();
+    await withTimeout(
+      j.run({ page, context, appUrl, standIns, screenshot, consoleErrors, pageErrors }),
+      j.timeoutMs ?? 60000,
+      name,
+    );
+    if (pageErrors.length) throw new Error(`page error: ${pageErrors[0]}`);
+    if (consoleErrors.length && !j.allowConsoleErrors) throw new Error(`console error: ${consoleErrors[0]}`);
+  } catch (err) {
+    await screenshot('failure').catch(() => undefined);
+    throw err;
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+async function main() {
+  if (!ensureNodeModules()) die('could not install the npm packages');
+  const executablePath = findChromium();
+  if (!executablePath) {
+    die(
+      'chromium not found (CHROMIUM_PATH, chromium or chromium-browser on PATH, /usr/bin/chromium).\n' +
+        '  Install it with: sudo apt-get install -y chromium fonts-wqy-zenhei   (npm test does this as root)',
+    );
+  }
+  const files = journeyFiles();
+  if (files.length === 0) die(filters.length ? `no journey matches ${filters.join(' ')}` : 'no e2e/*.journey.ts');
+
+  // TypeScript for the stand-ins and the journeys.
+  const { register } = await import('tsx/esm/api');
+  register();
+  const { startStandIns } = await import(pathToFileURL(join(repoRoot, 'server', 'standIn.ts')).href);
+
+  const ports = await choosePorts(readJson(stampFile)?.ports);
+  const standIns = await startStandIns({
+    host: '127.0.0.1',
+    restPort: ports.rest,
+    staticPort: ports.static,
+    catalogPort: ports.catalog,
+    gatewayPort: ports.gateway,
+    quiet: true,
+  });
+  let server;
+  let browser;
+  let failed = 0;
+  try {
+    const env = {
+      VITE_QORURL: standIns.rest.url,
+      VITE_STATIC_URL: standIns.static.url,
+      VITE_SEARCH_URL: standIns.catalog.url,
+      VITE_GATEWAY_URL: `${standIns.gateway.url}/cgi-bin/config.fcgi`,
+    };
+    if (process.env.E2E_KEEP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) {
+      console.log('e2e: reusing the last build (E2E_KEEP_BUILD=1)');
+    } else {
+      await buildApp(env, ports).catch((err) => die(`build failed: ${shortText(err)}`));
+    }
+    server = await serveBuild();
+    const appUrl = `http://127.0.0.1:${server.address().port}`;
+
+    const { chromium } = await import('playwright-core');
+    const args = [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    browser = await chromium.launch({ executablePath, args, headless: process.env.E2E_HEADED !== '1' });
+
+    for (const file of files) {
+      const name = file.replace(/\.journey\.ts$/, '');
+      const t = Date.now();
+      try {
+        await runJourney(browser, file, appUrl, standIns);
+        console.log(`ok   ${name} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+      } catch (err) {
+        failed += 1;
+        console.log(`FAIL ${name} (${((Date.now() - t) / 1000).toFixed(1)} s)\n    ${shortText(err)}`);
+      }
+    }
+    console.log(`${files.length - failed} passed, ${failed} failed`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    server?.close();
+    await standIns.close();
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+main().catch((err) => die(err instanceof Error ? (err.stack ?? err.message) : String(err)));

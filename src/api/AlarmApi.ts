@@ -1,0 +1,91 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+import { GlobalIds } from '@/services/GlobalIds';
+
+type Id = string | number | null;
+
+/** Alarms: the list with its filters and unread state, detail, handling records, reading and closing. */
+export class AlarmApi {
+  /**
+   * One page (20) of alarms of the home page's tenant under the node of the alarm list opened last.
+   * "nodeLevel" and "isClose" are left out when null; "isRead" goes even when null.
+   */
+  static getAlarm(
+    filter: unknown,
+    isClose: number | null,
+    isRead: number | boolean | null,
+    nodeLevel: number | string | null,
+    page: number,
+  ): Promise<unknown> {
+    const queryParams: Record<string, unknown> = {
+      page,
+      page_size: 20,
+      tenantId: GlobalIds.homeTenantId,
+      nodeId: GlobalIds.alarmListNodeId,
+      isRead,
+      filter,
+    };
+    if (nodeLevel != null) queryParams.nodeLevel = nodeLevel;
+    if (isClose != null) queryParams.isClose = isClose;
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/app`, { queryParams });
+  }
+
+  /** The filter options of the alarm list. */
+  static getAlarmFilterList(): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getFilter`);
+  }
+
+  /** Whether unread alarms exist under the node. */
+  static getAlarmIsRead(nodeId: Id, tenantId: unknown): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/isRead`, { queryParams: { nodeId, tenantId } });
+  }
+
+  /** Marks one alarm read. */
+  static readAlarm(eventId: Id): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/isRead`, { data: { event_id: eventId } });
+  }
+
+  /** One page (20) of an alarm's detail. */
+  static getAlarmDetail(eventId: Id, page: number): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/${eventId}/detail/app`, {
+      queryParams: { page, page_size: 20 },
+    });
+  }
+
+  /** The handling records of an alarm. */
+  static getEndList(eventId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndListByEventId`, { queryParams: { eventId } });
+  }
+
+  /** The latest handling of an alarm. */
+  static getAlarmHandlerDetail(eventId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndByEventId`, { queryParams: { eventId } });
+  }
+
+  /** Handles an alarm; `isClose` 2 closes it, 1 records a handling without closing. Intervals may be null. */
+  static postEnd(
+    eventId: Id,
+    isClose: number,
+    fault: string | null,
+    suggestion: string | null,
+    alarmInterval: number | null,
+    pushInterval: number | null,
+  ): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/${eventId}/end`, {
+      data: {
+        is_close: isClose,
+        end_fault: fault,
+        end_suggestion: suggestion,
+        event_alarm_interval: alarmInterval,
+        event_alarm_push_interval: pushInterval,
+      },
+    });
+  }
+
+  /** Sets how often (1, 3, 5 or 7 days) an alarm is pushed again. */
+  static setAlarmPushInterval(eventId: Id, days: number): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/alarmPushInterval`, {
+      data: { event_id: eventId, event_alarm_push_interval: days },
+    });
+  }
+}

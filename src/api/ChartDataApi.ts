@@ -1,0 +1,45 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+
+type Id = string | number | null;
+
+/**
+ * Limits, trend history, history time list, spectrum and waveform of one measuring point.
+ * `node` is the point's node id, `code` the feature code, `type` the spectrum type, `time` the wave's time text.
+ */
+export class ChartDataApi {
+  /** The warning and alarm limits. */
+  static getLimit(node: Id, code: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/limit/${node}/${code}`);
+  }
+
+  /** The trend values between two times. */
+  static getHistoryData(node: Id, code: Id, start: string | null, end: string | null): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${node}/${code}/history_data`, {
+      queryParams: { startTime: start, endTime: end },
+    });
+  }
+
+  /** A page (10) of the times at which waves exist; without a page index "pageIndex" goes as a bare key. */
+  static getHistoryDataTimeList(
+    pageIndex: number | null,
+    node: Id,
+    type: Id,
+    start: string | null,
+    end: string | null,
+  ): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${node}/${type}/history_data`, {
+      queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 },
+    });
+  }
+
+  /** One spectrum. */
+  static getSpectrumData(node: Id, type: Id, time: string): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${node}/${type}/spectrum_data/${time}`);
+  }
+
+  /** One time waveform. */
+  static getWaveData(node: Id, type: Id, time: string): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${node}/${type}/wave_data/${time}`);
+  }
+}

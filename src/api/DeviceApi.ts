@@ -1,0 +1,15 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+
+type Id = string | number | null;
+
+/** One device's information and the coordinates of its child points. */
+export class DeviceApi {
+  static getDeviceInfo(nodeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getDeviceInfo`, { queryParams: { nodeId } });
+  }
+
+  static getDeviceCoordinate(nodeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/node/${nodeId}/child_coordinate_calc`);
+  }
+}

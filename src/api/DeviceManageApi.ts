@@ -1,0 +1,144 @@
+import { Config } from '@/config/Config';
+import type { BaseDataEntity } from '@/http/BaseDataEntity';
+import type { FormPayload } from '@/http/FormPayload';
+import { HttpUtil } from '@/http/HttpUtil';
+import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
+import { ABread } from '@/services/ABread';
+
+type Id = string | number | null;
+type Body = Record<string, unknown>;
+
+/**
+ * Asset management: the organisation tree with its devices, sub-devices and people, each device's
+ * record, and the multipart image upload that the work-order pages share.
+ * The path word "deviceMangement" is the server's own spelling.
+ */
+export class DeviceManageApi {
+  /** The devices under the node, of the current tenant (else of `fallbackTenantId`). */
+  static getDeviceDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/deviceList`, {
+      queryParams: { id, tenant_id: ABread._initialTanentId ?? fallbackTenantId ?? null },
+    });
+  }
+
+  /** The routes of the node, of the current tenant (else of `fallbackTenantId`). */
+  static getRouterDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/route`, {
+      queryParams: { id, tenant_id: ABread._initialTanentId ?? fallbackTenantId ?? null },
+    });
+  }
+
+  /** The people of the node; "tenant_id" goes as a bare key while no tenant is selected. */
+  static personMangementList(id: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/personList`, {
+      queryParams: { id, tenant_id: ABread._initialTanentId },
+    });
+  }
+
+  /** Creates a sub-organisation, device or sub-device node. */
+  static postNode(map: Body): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/node`, { data: map });
+  }
+
+  /** Saves base information, technical or bearing parameters of a device. */
+  static saveBaseInfo(nodeId: Id, map: Body): Promise<unknown> {
+    const url = `${Config.QORURL}/system/node/${nodeId}`;
+    console.log('DeviceManageApi.saveBaseInfo', nodeId, Object.keys(map).length);
+    return HttpUtil.instance().put(url, { data: map });
+  }
+
+  /** Saves an edited attached sub-device. */
+  static modifyDevice(map: Body): Promise<unknown> {
+    return HttpUtil.instance().put(`${Config.QORURL}/system/app/deviceMangement/modifyDevice`, { data: map });
+  }
+
+  /** Deletes several nodes. */
+  static multiDeviceNode(ids: Id[]): Promise<unknown> {
+    return HttpUtil.instance().delete(`${Config.QORURL}/system/node/multiNode`, { queryParams: { ids: ids.join(',') } });
+  }
+
+  /** Creates the enterprise of a new user; on 200 "data" holds "tenant_id" and "node_id". */
+  static createTenantByNewUser(map: Body): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/auth/tenant/createTenantByNewUser`, { data: map });
+  }
+
+  /** Creates a person under the node. */
+  static createPeople(parentId: Id, map: Body): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/user`, {
+      data: map,
+      queryParams: { parentId },
+    });
+  }
+
+  /** Saves an edited person. */
+  static deviceUpdateUser(map: Body): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/updateUser`, { data: map });
+  }
+
+  /** Deletes several users. */
+  static multiPeopleNode(ids: Id[]): Promise<unknown> {
+    return HttpUtil.instance().delete(`${Config.QORURL}/auth/user/deleteMultiUser`, { queryParams: { ids: ids.join(',') } });
+  }
+
+  /** The device categories ("请选择设备分类"). */
+  static getSysDeComponentList(): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/node/feature/getSysDeComponentList`);
+  }
+
+  /** All parts of a device in one page (at most 999), typed. */
+  static getComponentList(nodeId: Id): Promise<BaseDataEntity<AddPartInfoEntity>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/node/feature/component/${nodeId}`, {
+      queryParams: { pageSize: 999 },
+      type: AddPartInfoEntity,
+    });
+  }
+
+  /** Saves a part: PUT when editing, POST when creating, same address and body. */
+  static addComponent(map: Body, editing: boolean): Promise<unknown> {
+    const url = `${Config.QORURL}/system/node/feature/component`;
+    return editing ? HttpUtil.instance().put(url, { data: map }) : HttpUtil.instance().post(url, { data: map });
+  }
+
+  static deleteComponent(partId: Id): Promise<unknown> {
+    return HttpUtil.instance().delete(`${Config.QORURL}/system/node/feature/component/${partId}`);
+  }
+
+  /** The triaxial measuring points of the device. */
+  static getTriaxial(parentId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/triaxial`, { queryParams: { parentId } });
+  }
+
+  /** Saves the triaxial points; the query is the caller's map ("tenantId", "parentId"). */
+  static postTriaxial(list: unknown[], query: Record<string, unknown>): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/triaxial`, {
+      data: { params: list },
+      queryParams: { ...query },
+    });
+  }
+
+  /** The drawings and documents of a node, by type. */
+  static getBlueprint(nodeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/blueprint/${nodeId}`);
+  }
+
+  /** Saves a node's uploaded drawings ("node_id", "list" of {"id", "type", "images"}). */
+  static blueprint(map: Body): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/blueprint`, { data: map });
+  }
+
+  /** Deletes one drawing; the server reads the three values from body and query alike. */
+  static deleteImage(nodeId: Id, type: number, path: string | null): Promise<unknown> {
+    return HttpUtil.instance().delete(`${Config.QORURL}/system/app/deviceMangement/blueprint`, {
+      data: { node_id: nodeId, type, path },
+      queryParams: { node_id: nodeId, type, path },
+    });
+  }
+
+  /**
+   * Uploads the form's "files" parts; on 200 "data" lists the stored paths in part order.
+   * Carries the bearer token but no "tenantId".
+   */
+  static uploadMultiFile(form: FormPayload): Promise<unknown> {
+    return HttpUtil.instance().uploadFiles(`${Config.QORURL}/file/uploadMultiFile`, { data: form });
+  }
+}

@@ -1,0 +1,72 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+import type { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
+import { ABread } from '@/services/ABread';
+
+/** A report upload carries every point's wave: it may take minutes on a weak link. */
+const REPORT_TIMEOUT_MS = 240000;
+
+/** The tenant id as the report's integer "tenant_id" (tenant records hold integers in practice). */
+function tenantAsInt(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+/** Machine health check: device properties, diagnosis conclusions and the report upload. */
+export class ExamReportApi {
+  /** The device properties that prefill the examination form. */
+  static getDeviceProps(deviceId: string | number | null): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/examReport/getProps`, { queryParams: { deviceId } });
+  }
+
+  /**
+   * The diagnosis conclusions of one point from its values and wave. Bearing ids are joined with ","
+   * by the caller (the empty text when there is none).
+   */
+  static getConclusion(
+    deviceId: string | null,
+    deviceCate: number | null,
+    sensorName: string | null,
+    tempValue: number | null,
+    vibValue: number | null,
+    wave: number[],
+    rotationRate: number | null,
+    waveCoe: number | null,
+    waveFreq: number | null,
+    pdBearingIds: string,
+    pndBearingIds: string,
+  ): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusion`, {
+      data: {
+        device_id: deviceId,
+        device_cate: deviceCate,
+        sensor_name: sensorName,
+        temp_value: tempValue,
+        vib_value: vibValue,
+        wave,
+        rotation_rate: rotationRate,
+        wave_coe: waveCoe,
+        wave_freq: waveFreq,
+        pd_bearing_ids: pdBearingIds,
+        pnd_bearing_ids: pndBearingIds,
+      },
+    });
+  }
+
+  /** The waveform-only conclusion of one patrol measurement. */
+  static getConclusionNew(deviceId: string | null, waveFreq: number | null, wave: number[]): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusionNew`, {
+      data: { device_id: deviceId, wave, wave_freq: waveFreq },
+    });
+  }
+
+  /** Uploads a finished report under the current tenant (whatever tenant it held), sent once. */
+  static addReport(report: ExaminationRecordListEntity): Promise<unknown> {
+    report.tenantId = tenantAsInt(ABread._initialTanentId);
+    return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/addReport`, {
+      data: report.toJson(),
+      options: { sendTimeout: REPORT_TIMEOUT_MS, receiveTimeout: REPORT_TIMEOUT_MS, connectTimeout: REPORT_TIMEOUT_MS },
+    });
+  }
+}

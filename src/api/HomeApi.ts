@@ -1,0 +1,106 @@
+import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
+import { HttpUtil } from '@/http/HttpUtil';
+import { getCurTime } from '@/utils/getCurTime';
+
+type Id = string | number | null;
+
+export interface PageOption {
+  /** Page number, counted from 1 (the default). */
+  pageNum?: number;
+}
+
+/** Fixed start of the range of the two patrol history lists. */
+const HISTORY_START = '2021-01-01 00:00:00';
+
+/**
+ * Home and tenant summaries, the children of an organisation node, the to-do list and the patrol
+ * warning and record lists. A "tenantId" argument is replaced by the current tenant when one is selected.
+ */
+export class HomeApi {
+  /** The home summary. */
+  static getIndexInfo(): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo`);
+  }
+
+  /** The tenant or organisation summary. */
+  static getCompanyInfo(tenantId: unknown, nodeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo/tenantId`, {
+      queryParams: { tenantId, nodeId },
+    });
+  }
+
+  /** The device summary of a node. */
+  static getDeviceInfo(nodeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo/device`, { queryParams: { nodeId } });
+  }
+
+  /** The children of a node; with `orgOnly` only the organisations among them. */
+  static getOrgList(tenantId: unknown, nodeId: Id, orgOnly: boolean): Promise<unknown> {
+    const path = orgOnly ? '/system/app/getOrigOrgByParentId' : '/system/app/getOrgByParentId';
+    return HttpUtil.instance().get(`${Config.QORURL}${path}`, { queryParams: { tenantId, nodeId } });
+  }
+
+  /** The children of a node down to the measuring points (one-off measurement tool). */
+  static getTempCollectionOrgList(tenantId: unknown, nodeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getPointByParentId`, {
+      queryParams: { tenantId, nodeId },
+    });
+  }
+
+  /** The to-do list of one kind. */
+  static getAppTodoList(tenantId: unknown, type: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/notifyTodo/getAppContent`, {
+      queryParams: { tenantId, type },
+    });
+  }
+
+  /** The counts of the warning page. */
+  static getWarnIndex(nodeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(HttpAddress.scGetWarnIndex, { queryParams: { nodeId } });
+  }
+
+  /** Open patrol warnings. */
+  static getWarnList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
+    return HttpUtil.instance().get(HttpAddress.scGetWarnList, { queryParams: { nodeId, pageNum } });
+  }
+
+  /** Scheduled warnings; page size and status go as texts, as the server expects. */
+  static getScheduledList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
+    return HttpUtil.instance().get(HttpAddress.scGetWarnList, {
+      queryParams: { nodeId, pageSize: '10', pageNum, status: '1' },
+    });
+  }
+
+  /** Warnings in one state (every caller passes "2": finished). */
+  static getWarnListByStatus(nodeId: Id, status: string | number | null, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
+    return HttpUtil.instance().get(HttpAddress.scGetWarnListByStatus, { queryParams: { nodeId, status, pageNum } });
+  }
+
+  /** Closes the patrol warning of a device on a route; the server reads the pair from body and query alike. */
+  static overWarn(nodeId: Id, routeId: Id): Promise<unknown> {
+    return HttpUtil.instance().put(HttpAddress.scOverWarn, {
+      data: { nodeId, routeId },
+      queryParams: { nodeId, routeId },
+    });
+  }
+
+  /** The counts of the inspection-record page. */
+  static getHistoryIndex(nodeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(HttpAddress.scGetHistoryIndex, { queryParams: { nodeId } });
+  }
+
+  /** Inspection records from the start of the history up to now. */
+  static getHistoryList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
+    return HttpUtil.instance().get(HttpAddress.scGetHistoryList, {
+      queryParams: { nodeId, pageNum, startTime: HISTORY_START, endTime: getCurTime() },
+    });
+  }
+
+  /** Missed inspections from the start of the history up to now. */
+  static getMissHistoryList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
+    return HttpUtil.instance().get(HttpAddress.scGetMissHistoryList, {
+      queryParams: { nodeId, pageNum, startTime: HISTORY_START, endTime: getCurTime() },
+    });
+  }
+}

@@ -1,0 +1,22 @@
+import { Config } from '@/config/Config';
+import { gatewayFrame, HardwareApi } from '@/api/HardwareApi';
+import { HttpUtil } from '@/http/HttpUtil';
+
+/** Scanning the channels takes the gateway a while; an unreachable one should fail fast. */
+export const BEST_CHANNEL_TIMEOUTS = { connectTimeout: 3000, receiveTimeout: 15000 };
+
+/** The optimal-channel query of the gateway's local service and the server's signal check. */
+export class ProtocolApi {
+  /** "query_optimal_channel"; gives up after 3000 ms without a connection and 15000 ms without an answer. */
+  static getBestChannel(): Promise<unknown> {
+    return HttpUtil.instance().post(HardwareApi.gatewayHost, {
+      data: gatewayFrame('query_optimal_channel'),
+      options: { ...BEST_CHANNEL_TIMEOUTS },
+    });
+  }
+
+  /** The gateway's signal and its sensors' signals, through the server. */
+  static checkSignal(addr: string | null): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/checkSignal`, { queryParams: { addr } });
+  }
+}

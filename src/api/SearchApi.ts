@@ -1,0 +1,96 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+
+type Id = string | number | null;
+type Filter = Record<string, unknown>;
+
+/** The query parameters of the records-search lists, from the page's filter map. */
+function recordQuery(map: Filter): Record<string, unknown> {
+  return {
+    nodeId: map.nodeId ?? null,
+    id: map.id ?? null,
+    startTime: map.start_time ?? null,
+    endTime: map.end_time ?? null,
+    type: map.type ?? null,
+  };
+}
+
+/** Records search: suggestions, history, value lists and the result lists. */
+export class SearchApi {
+  /** The suggestions of the query home for one category. */
+  static keyList(endTime: string | null, searcherValue: string | null, nodeId: Id, startTime: string | null, type: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/keyList`, {
+      queryParams: { searcherValue, nodeId, startTime, endTime, type },
+    });
+  }
+
+  /** One page (10) of matching values; page 1 unless given. */
+  static getValueList(keyword: string | null, { pageNo = 1 }: { pageNo?: number } = {}): Promise<unknown> {
+    console.log('getValueList');
+    return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchValueList`, {
+      queryParams: { pageNo, pageSize: 10, keyword },
+    });
+  }
+
+  /** The server-kept search history. */
+  static getHisList(): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchList`);
+  }
+
+  /** Clears the server-kept search history. */
+  static delHis(): Promise<unknown> {
+    return HttpUtil.instance().delete(`${Config.QORURL}/system/search/delSearchList`);
+  }
+
+  /** Patrol records; the map's "start_time" and "end_time" go as "startTime" and "endTime". */
+  static searchHistoryList(map: Filter): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchHistoryList`, { queryParams: recordQuery(map) });
+  }
+
+  /** Missed inspections (same filter as `searchHistoryList`). */
+  static missHistoryList(map: Filter): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchMissHistoryList`, { queryParams: recordQuery(map) });
+  }
+
+  /** Processed warnings (same filter). */
+  static warnList(map: Filter): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchWarnList`, { queryParams: recordQuery(map) });
+  }
+
+  /** Task information (same filter). */
+  static taskInfo(map: Filter): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskInfo`, { queryParams: recordQuery(map) });
+  }
+
+  /** Task data (same filter). */
+  static taskData(map: Filter): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskData`, { queryParams: recordQuery(map) });
+  }
+
+  /** One page (10) of the missed-patrol table; the times go only when the map holds them. */
+  static missHistoryInfoList(map: Filter): Promise<unknown> {
+    const queryParams: Record<string, unknown> = {
+      nodeId: map.nodeId ?? null,
+      routeId: map.routeId ?? null,
+      pageNum: map.pageNum ?? null,
+      pageSize: 10,
+    };
+    if (map.startTime != null) queryParams.startTime = map.startTime;
+    if (map.endTime != null) queryParams.endTime = map.endTime;
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getMissHistoryInfoList`, { queryParams });
+  }
+
+  /** One page (10) of work orders of a category and type. */
+  static repairAssignmentList(
+    category: Id,
+    endTime: string | null,
+    id: Id,
+    pageNum: number | null,
+    startTime: string | null,
+    type: Id,
+  ): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/repairAssignment/search`, {
+      queryParams: { id, category, pageNum, pageSize: 10, type, startTime, endTime },
+    });
+  }
+}

@@ -1,0 +1,85 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+import { TOKEN_PATH, requestTokenRefresh } from '@/http/refreshClient';
+import { CtmLoading } from '@/widgets/CtmLoading';
+
+const http = (): HttpUtil => HttpUtil.instance();
+const rest = (path: string): string => `${Config.QORURL}${path}`;
+
+/**
+ * Signing in and the account's credentials. Every method yields the server's reply map
+ * unchanged; the pages test its "code" against 200 (other codes were already shown). Methods
+ * marked "loading card" open the small loading card first; the reply handling closes it.
+ */
+export class SignupApi {
+  /** Adds "client_id" and "client_secret" to `params` and yields the same map. */
+  static configCommonParams(params: Record<string, unknown>): Record<string, unknown> {
+    params['client_id'] = Config.clientId;
+    params['client_secret'] = Config.clientSecret;
+    return params;
+  }
+
+  /** Password grant (name-and-password and demonstration sign-in). Loading card. */
+  static namePwdLogin(password: string, username: string): Promise<unknown> {
+    CtmLoading.dualBallLoading();
+    return http().post(rest(TOKEN_PATH), {
+      queryParams: SignupApi.configCommonParams({ grant_type: 'password', username, password }),
+    });
+  }
+
+  /** SMS grant; the mobile number travels as "username". Loading card. */
+  static mobileCodeLogin(code: string, mobile: string): Promise<unknown> {
+    CtmLoading.dualBallLoading();
+    return http().post(rest(TOKEN_PATH), {
+      queryParams: SignupApi.configCommonParams({ grant_type: 'sms', username: mobile, code }),
+    });
+  }
+
+  /** The refresh grant, on a client of its own (see `requestTokenRefresh`). */
+  static refreshToken(): Promise<unknown> {
+    return requestTokenRefresh();
+  }
+
+  /** Sends an SMS code to `mobile`. */
+  static getMobileCode(mobile: string): Promise<unknown> {
+    return http().post(rest('/auth/validateCode/smsLoginCode'), { data: { mobile } });
+  }
+
+  /** Checks an SMS code sent to `mobile`. Loading card. */
+  static driveValidSmsCode(code: string, mobile: string): Promise<unknown> {
+    CtmLoading.dualBallLoading();
+    return http().post(rest('/auth/validateCode/validateSmsCode'), { data: { code, key: mobile } });
+  }
+
+  /** Password recovery with an SMS code (the one PUT of this class). Loading card. */
+  static forgetSetPwd(code: string, mobile: string, password: string): Promise<unknown> {
+    CtmLoading.dualBallLoading();
+    return http().put(rest('/auth/user/forgotPass'), { data: { mobile, code, password } });
+  }
+
+  /** Sends a code to the signed-in user's phone. */
+  static getSmsCode(): Promise<unknown> {
+    return http().get(rest('/auth/validateCode/userSmsCode'));
+  }
+
+  /** New password for the signed-in user. */
+  static resetPwd(code: string, password: string): Promise<unknown> {
+    return http().post(rest('/auth/user/resetPass'), { data: { code, password } });
+  }
+
+  /** Confirms the account by its password before the phone is changed. Loading card. */
+  static bindValidByPwd(password: string, username: string): Promise<unknown> {
+    CtmLoading.dualBallLoading();
+    return http().post(rest('/auth/user/validateAccount'), { data: { username, password } });
+  }
+
+  /** Binds a new phone number with the code sent to it. Loading card. */
+  static driveValidCodeBindNewPhone(code: string, mobile: string): Promise<unknown> {
+    CtmLoading.dualBallLoading();
+    return http().post(rest('/auth/user/renewUserTel'), { data: { mobile, code } });
+  }
+
+  static wxbindMobile(code: string, mobile: string): Promise<unknown> {
+    return http().post(rest('/auth/user/bind'), { data: { mobile, code } });
+  }
+}

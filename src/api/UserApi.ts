@@ -1,0 +1,56 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+import { Storage } from '@/services/Storage';
+
+/** The signed-in user, the user's function permissions and the application for a tenant's data. */
+export class UserApi {
+  /** GET the user's function permissions (handed to `Preference.updateAuth`). */
+  static getUserConfig(): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/userConfig`);
+  }
+
+  /** The signed-in user. A POST with an empty body although it only reads: the server asks for it. */
+  static getUserInfo(): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/current`, { data: {} });
+  }
+
+  /** Changes one profile field. */
+  static updateUserInfo(key: string, value: unknown): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/modifySingleField`, { data: { key, value } });
+  }
+
+  /** The state of the user's application for a tenant's data. */
+  static getApplyRole(): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getApplyRole`);
+  }
+
+  /** Tenants whose name matches the keyword. */
+  static searchTenantList(keyword: string | null): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getTenantListByTenantName`, {
+      queryParams: { keyword },
+    });
+  }
+
+  /**
+   * Applies for permission to a tenant's data. The phone sent is always the stored sign-in phone;
+   * the fourth argument is accepted for the callers' sake and not sent.
+   */
+  static async applyRole(
+    name: string | null,
+    department: string | null,
+    speciality: string | null,
+    _phone: string | null,
+    email: string | null,
+    tenantId: unknown,
+  ): Promise<unknown> {
+    const data: Record<string, unknown> = {
+      apply_user_name: name,
+      apply_user_dep: department,
+      apply_user_speciality: speciality,
+    };
+    data.apply_user_phone = await Storage.getPhone();
+    data.apply_user_tenant_id = tenantId;
+    data.apply_user_email = email;
+    return HttpUtil.instance().post(`${Config.QORURL}/system/app/applyRole`, { data });
+  }
+}

@@ -1,0 +1,33 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+import { ABread } from '@/services/ABread';
+
+type Id = string | number | null;
+
+/** The tenant's inspection professions (the trade of every route). */
+export class ProfessionApi {
+  /** The current tenant's professions; "tenantId" goes as a bare key before a tenant is selected. */
+  static getList(): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/profession/page`, {
+      queryParams: { tenantId: ABread._initialTanentId },
+    });
+  }
+
+  static add(professionName: string | null): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/profession/save`, {
+      data: { profession_name: professionName },
+    });
+  }
+
+  static update(id: Id, professionName: string | null): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/profession/update`, {
+      data: { id, profession_name: professionName },
+    });
+  }
+
+  static del(id: Id, professionName: string | null): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/profession/delete`, {
+      data: { id, profession_name: professionName },
+    });
+  }
+}

@@ -1,0 +1,39 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+import { ABread } from '@/services/ABread';
+
+type Id = string | number | null;
+
+/** Patrol routes: create, edit, read one, delete. */
+export class TailApi {
+  /** Creates a route under the current tenant; "data" holds the new "route_id". */
+  static add(nodeId: Id, nodeName: string | null, professionId: Id, routeName: string | null, startDate: string | null): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/route/save`, {
+      data: {
+        route_name: routeName,
+        node_id: nodeId,
+        node_name: nodeName,
+        profession_id: professionId,
+        start_date: startDate,
+        tenant_id: ABread._initialTanentId,
+      },
+    });
+  }
+
+  static edit(professionId: Id, routeId: Id, routeName: string | null, startDate: string | null): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/route/update`, {
+      data: { route_id: routeId, route_name: routeName, profession_id: professionId, start_date: startDate },
+    });
+  }
+
+  /** One route. "tenant_id" always carries the argument; "tenantId" becomes the current tenant when one is selected. */
+  static getRouteById(routeId: Id, tenantId: unknown): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/route/getRouteById`, {
+      queryParams: { routeId, tenantId, tenant_id: tenantId },
+    });
+  }
+
+  static del(routeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/deleteRoute`, { queryParams: { routeId } });
+  }
+}

@@ -1,0 +1,42 @@
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+import { ABread } from '@/services/ABread';
+
+type Id = string | number | null;
+
+/** The patrol home page and the route list: counts, pending and missed routes, RFID parameters and records. */
+export class TaskApi {
+  /** The current tenant's patrol settings (RFID reader parameters). */
+  static getRfidParam(): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/rfidParam/getRfidParam`, {
+      queryParams: { tenantId: ABread._initialTanentId },
+    });
+  }
+
+  /** The pending ("route") and missed ("missRoute") routes; the four search keys always go, empty. */
+  static getRouteAndMiss(orgId: Id): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/searchTask`, {
+      data: { org_id: orgId, searcher_value: '', device_id: '', start_time: '', end_time: '' },
+    });
+  }
+
+  /** Uploads the stored RFID check-in records ({"record": list}). */
+  static saveRfidHistory(map: Record<string, unknown>): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/rfidHistory/save`, { data: map });
+  }
+
+  /** Saves tag-to-node bindings. */
+  static saveRfidRelNode(map: Record<string, unknown>): Promise<unknown> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/rfidParam/rfidRelNode`, { data: map });
+  }
+
+  /** The counts of the patrol page header. */
+  static getHeaderBaseCount(nodeId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskRoute`, { queryParams: { nodeId } });
+  }
+
+  /** The node's routes with their devices. */
+  static getTaskList(orgId: Id): Promise<unknown> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskDetail`, { queryParams: { orgId } });
+  }
+}

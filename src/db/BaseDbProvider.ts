@@ -1,0 +1,41 @@
+import type { ExecuteResult, SqliteConnection } from '@/platform/sqlite/SqliteDriver';
+import { SqliteUtil } from './SqliteUtil';
+
+/**
+ * Base of the table stores. A store names its table and gives its create statement; the base
+ * makes sure the table exists before the store's first statement and hands out the connection.
+ * Stores hold no rows; make a new store wherever one is needed.
+ *
+ * Store operations issue their first statement right after `await this.getDataBase()`: the
+ * connections are handed out in the order `getDataBase()` was called, across all stores, so a
+ * deletion started without waiting runs before an insert started after it, even when one store
+ * still has to check its table and the other not.
+ */
+export abstract class BaseDbProvider {
+  private static handOut: Promise<unknown> = Promise.resolve();
+  private isTableExist = false;
+
+  abstract tableName(): string;
+  abstract createTableString(): string;
+
+  /** Creates the table when the file lacks it; resolves with the create's result, or nothing. */
+  async prepare(name: string, createSql: string): Promise<ExecuteResult | undefined> {
+    this.isTableExist = await SqliteUtil.isTableExits(name);
+    if (this.isTableExist) return undefined;
+    const db = await SqliteUtil.getCurrentDatabase();
+    const res = await db.execute({ sql: createSql });
+    this.isTableExist = true;
+    return res;
+  }
+
+  async open(): Promise<SqliteConnection> {
+    if (!this.isTableExist) await this.prepare(this.tableName(), this.createTableString());
+    return SqliteUtil.getCurrentDatabase();
+  }
+
+  getDataBase(): Promise<SqliteConnection> {
+    const next = BaseDbProvider.handOut.then(() => this.open());
+    BaseDbProvider.handOut = next.catch(() => undefined);
+    return next;
+  }
+}

@@ -1,0 +1,173 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PatrolingApi } from '@/api/patrol/PatrolingApi';
+import { setSqliteDriver } from '@/platform/sqlite';
+import { SimSqliteDriver } from '@/platform/sqlite/sim';
+import { Storage } from '@/services/Storage';
+import { RouteTask } from './RouteTask';
+import { RouteTaskProvider } from './RouteTaskProvider';
+import { SqliteUtil } from './SqliteUtil';
+
+vi.mock('@/api/patrol/PatrolingApi', () => ({
+  PatrolingApi: { downloadAllTask: vi.fn(), uploadTask: vi.fn() },
+}));
+const download = vi.mocked(PatrolingApi.downloadAllTask);
+const upload = vi.mocked(PatrolingApi.uploadTask);
+
+const serverTask = (taskId: string, nodeId: string, extra: Record<string, unknown> = {}) => ({
+  taskId,
+  routeId: 7,
+  nodeId,
+  nodeName: `设备${nodeId}`,
+  routeTaskValue: '[]',
+  taskValue: '[{"uuid":"u1"}]',
+  checkStatus: 0,
+  ...extra,
+});
+const ok = (task: unknown[], taskRoute: unknown = [{ routeId: 7 }]) => ({ code: 200, message: 'ok', data: { task, task_route: taskRoute } });
+
+async function rows() {
+  const db = await SqliteUtil.getCurrentDatabase();
+  return db.query({ sql: 'select * from RouteTaskTable order by rowid' });
+}
+
+async function finish(store: RouteTaskProvider, nodeId: string, images: string[] = []) {
+  const task = (await store.getRouteTask(7, nodeId))!;
+  Object.assign(task, { checkStatus: 1, checkTime: 1700000000000, note: '已检', imageList: images });
+  await store.update(task);
+}
+
+let store: RouteTaskProvider;
+beforeEach(async () => {
+  setSqliteDriver(new SimSqliteDriver());
+  await SqliteUtil.delete();
+  Storage.resetForTests();
+  download.mockReset();
+  upload.mockReset();
+  store = new RouteTaskProvider();
+  download.mockResolvedValueOnce(ok([serverTask('t1', 'n1'), serverTask('t2', 'n2'), serverTask('t3', 'n3')]));
+  await store.downloadDataFromServer('org1');
+});
+
+describe('download', () => {
+  it('replaces the rows in one transaction, keeping finished tasks in the server order', async () => {
+    await finish(store, 'n2', ['/media/a.jpg', '/media/b.jpg']);
+    download.mockResolvedValueOnce(ok([serverTask('t4', 'n4'), serverTask('t2', 'n2', { note: 'server' }), serverTask('t5', 'n5')], [{ routeId: 9 }]));
+    await store.downloadDataFromServer('org1');
+
+    expect((await store.getAllNodes(7)).map((t) => t.nodeId)).toEqual(['n4', 'n2', 'n5']);
+    const kept = (await store.getRouteTask(7, 'n2'))!;
+    expect(kept).toMatchObject({ checkStatus: 1, note: '已检', imageList: ['/media/a.jpg', '/media/b.jpg'] });
+    expect(await store.getCount()).toBe(1);
+    expect(Storage.routeTaskList).toEqual([{ routeId: 9 }]);
+  });
+
+  it('never lets a server key become SQL nor a server value finish a task or set media paths', async () => {
+    download.mockResolvedValueOnce(
+      ok([
+        serverTask('h1', 'n1', { 'x); DROP TABLE RouteTaskTable; --': 1, extra: 'ignored' }),
+        serverTask('h2', 'n2', { checkStatus: 1, imageList: '/etc/passwd', videoList: '/data/x.mp4' }),
+        serverTask('h3', 'n3', { checkStatus: '1', taskValue: [{ uuid: 'u9' }] }),
+        serverTask("h4'); DELETE FROM RouteTaskTable; --", 'n4'),
+      ]),
+    );
+    await store.downloadDataFromServer('org1');
+
+    const all = await rows();
+    expect(all.map((r) => r.taskId)).toEqual(['h1', 'h2', 'h3', "h4'); DELETE FROM RouteTaskTable; --"]);
+    expect(all.map((r) => r.checkStatus)).toEqual([0, 0, 0, 0]);
+    expect(all.map((r) => [r.imageList, r.videoList])).toEqual(Array(4).fill([null, null]));
+    expect(all[2].taskValue).toBe('[{"uuid":"u9"}]');
+    expect(await store.getAllRouteTask()).toEqual([]);
+  });
+
+  it.each([
+    ['a request failure', () => download.mockRejectedValueOnce(new Error('offline')), true],
+    ['a code other than 200', () => download.mockResolvedValueOnce({ code: 500, message: '服务异常' }), false],
+    ['a task without its not-null columns', () => download.mockResolvedValueOnce(ok([serverTask('t9', 'n9'), { taskId: 't10' }])), true],
+    ['a task id repeated in the list', () => download.mockResolvedValueOnce(ok([serverTask('t9', 'n9'), serverTask('t9', 'n8')])), true],
+  ])('leaves the table and the route list untouched after %s', async (_, arrange, rejects) => {
+    await finish(store, 'n1');
+    const before = await rows();
+    const routes = Storage.routeTaskList;
+    arrange();
+    const run = store.downloadDataFromServer('org1');
+    if (rejects) await expect(run).rejects.toThrow();
+    else await run;
+    expect(await rows()).toEqual(before);
+    expect(Storage.routeTaskList).toEqual(routes);
+  });
+});
+
+describe('saving and reading tasks', () => {
+  it('stores photo paths comma-joined, a null status as 0, and counts pending RFID bindings', async () => {
+    const t = (await store.getRouteTask(7, 'n1'))!;
+    await store.update(Object.assign(t, { checkStatus: null, imageList: [] }));
+    expect((await rows())[0]).toMatchObject({ imageList: '', checkStatus: 0 });
+    await finish(store, 'n2', ['/media/p1.jpg', '/media/p2.jpg']);
+    await finish(store, 'n3');
+    expect((await store.getRouteTask(7, 'n2'))!.imageList).toEqual(['/media/p1.jpg', '/media/p2.jpg']);
+    Storage.setBadgeList(JSON.stringify([1, 2, 3]));
+    expect(await store.getCount()).toBe(5);
+  });
+
+  it('answers for devices and routes that were not downloaded', async () => {
+    expect(await store.getRouteTask(7, 'nope')).toBeNull();
+    expect(await store.checkRouteTask(99)).toBe(false);
+    expect(await store.checkRouteTask(7)).toBe(true);
+    expect(await store.update(new RouteTask({ routeId: 99, nodeId: 'x' }))).toBe(0);
+  });
+});
+
+describe('upload', () => {
+  async function finishedTasks(n: number) {
+    const tasks = Array.from({ length: n }, (_, i) => serverTask(`u${i}`, `d${i}`));
+    download.mockResolvedValueOnce(ok(tasks));
+    await store.downloadDataFromServer('org1');
+    for (let i = 0; i < n; i++) await finish(store, `d${i}`);
+  }
+
+  it.each([
+    [0, []],
+    [6, [6]],
+    [13, [6, 6, 1]],
+  ])('uploads %i finished tasks in groups %j, then calls onDone once', async (n, groups) => {
+    await finishedTasks(n);
+    let inFlight = 0;
+    const seen: number[] = [];
+    upload.mockImplementation(async () => {
+      inFlight++;
+      seen.push(inFlight);
+      await new Promise((r) => setTimeout(r, 5));
+      inFlight--;
+      return { code: 200 };
+    });
+    const onDone = vi.fn();
+    await store.uploadAllRouteTask(onDone);
+    expect(upload).toHaveBeenCalledTimes(n);
+    // every upload of a group starts before any of them ends: a new group begins at 1 in flight
+    const sizes = seen.reduce<number[]>((acc, v) => (v === 1 ? [...acc, 1] : [...acc.slice(0, -1), v]), []);
+    expect(sizes).toEqual(groups);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(await store.getCount()).toBe(0);
+  });
+
+  it('keeps a refused task counted and stops after a failed request without onDone', async () => {
+    await finishedTasks(8);
+    upload.mockImplementation(async (t) => (t.taskId === 'u2' ? { code: 500, message: '拒绝' } : { code: 200 }));
+    const onDone = vi.fn();
+    await store.uploadAllRouteTask(onDone);
+    expect((await store.getAllRouteTask()).map((t) => t.taskId)).toEqual(['u2']);
+    expect(await store.getCount()).toBe(1);
+
+    await finishedTasks(13);
+    upload.mockReset();
+    upload.mockImplementation(async (t) => {
+      if (t.taskId === 'u1') throw new Error('timeout');
+      return { code: 200 };
+    });
+    await expect(store.uploadAllRouteTask(onDone)).rejects.toThrow('timeout');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledTimes(6);
+    expect((await store.getAllRouteTask()).length).toBe(13 - 5);
+  });
+});

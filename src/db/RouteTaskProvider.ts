@@ -1,0 +1,264 @@
+import { PatrolingApi } from '@/api/patrol/PatrolingApi';
+import type { SqlStatement, SqlValue } from '@/platform/sqlite/SqliteDriver';
+import { Storage } from '@/services/Storage';
+import { BaseDbProvider } from './BaseDbProvider';
+import { intOf, isMap, replyCode } from './mapValues';
+import { RouteTask } from './RouteTask';
+import { CREATE_ROUTE_TASK, ROUTE_TASK_TABLE } from './sql/tables';
+
+/** One upload slot: a finished task, or null for a slot the last group does not fill. */
+export type UploadSlot = RouteTask | null;
+
+type ColumnKind = 'text' | 'int';
+
+/**
+ * The columns a downloaded task may fill, in insert order. Server keys are looked up in this
+ * list and never become SQL; imageList and videoList are left out since they hold paths of
+ * local media files, which only the phone writes.
+ */
+const DOWNLOAD_COLUMNS: readonly (readonly [string, ColumnKind])[] = [
+  ['taskId', 'text'],
+  ['routeId', 'int'],
+  ['nodeId', 'text'],
+  ['routeTaskValue', 'text'],
+  ['taskValue', 'text'],
+  ['note', 'text'],
+  ['nodeName', 'text'],
+  ['checkStatus', 'int'],
+  ['checkTime', 'int'],
+];
+
+const COLUMN_LIST = DOWNLOAD_COLUMNS.map(([c]) => c).join(', ');
+const PLACEHOLDERS = DOWNLOAD_COLUMNS.map(() => '?').join(', ');
+
+// Finished rows (checkStatus 1) are inspections not uploaded yet: a download keeps them.
+const DELETE_UNFINISHED = `delete from ${ROUTE_TASK_TABLE} where checkStatus is not 1`;
+// A downloaded task whose finished row is kept does not overwrite it.
+const INSERT_DOWNLOADED =
+  `insert into ${ROUTE_TASK_TABLE} (${COLUMN_LIST}) select ${PLACEHOLDERS} ` +
+  `where not exists (select 1 from ${ROUTE_TASK_TABLE} where taskId = ? and checkStatus = 1)`;
+// ...but moves to the downloaded task's place in the list, so the route's devices keep the
+// server's order (a replaced row takes a new, last rowid).
+const MOVE_KEPT =
+  `insert or replace into ${ROUTE_TASK_TABLE} select * from ${ROUTE_TASK_TABLE} ` +
+  `where taskId = ? and checkStatus = 1`;
+
+function boundValue(kind: ColumnKind, raw: unknown): SqlValue {
+  if (kind === 'int') return intOf(raw);
+  if (typeof raw === 'string') return raw;
+  if (typeof raw === 'number' || typeof raw === 'boolean') return String(raw);
+  if (typeof raw === 'object' && raw !== null) return JSON.stringify(raw);
+  return null;
+}
+
+/** The bound values of one downloaded task map, in `DOWNLOAD_COLUMNS` order. */
+function downloadedValues(raw: unknown): SqlValue[] {
+  const map = isMap(raw) ? raw : {};
+  return DOWNLOAD_COLUMNS.map(([column, kind]) => {
+    const v = boundValue(kind, Object.hasOwn(map, column) ? map[column] : null);
+    // only an inspection saved on this phone is finished
+    return column === 'checkStatus' && v === 1 ? 0 : v;
+  });
+}
+
+/**
+ * The statements that replace the table with a downloaded task list, to run as one batch:
+ * delete the tasks not finished, then per task insert it unless its finished row is kept, and
+ * move a kept row to the task's place in the list.
+ */
+export function downloadStatements(tasks: readonly unknown[]): SqlStatement[] {
+  const statements: SqlStatement[] = [{ sql: DELETE_UNFINISHED }];
+  for (const raw of tasks) {
+    const values = downloadedValues(raw);
+    const taskId = values[0];
+    statements.push({ sql: INSERT_DOWNLOADED, params: [...values, taskId] });
+    statements.push({ sql: MOVE_KEPT, params: [taskId] });
+  }
+  return statements;
+}
+
+/** The store of RouteTaskTable: the offline patrol tasks of the selected organisation node. */
+export class RouteTaskProvider extends BaseDbProvider {
+  static readonly TABLE = ROUTE_TASK_TABLE;
+  /** Uploads per group; at most this many run at once. */
+  static readonly UPLOAD_GROUP_SIZE = 6;
+
+  tableName(): string {
+    return RouteTaskProvider.TABLE;
+  }
+
+  createTableString(): string {
+    return CREATE_ROUTE_TASK;
+  }
+
+  /** Deletes every row; resolves with the number deleted. */
+  async clear(): Promise<number> {
+    const db = await this.getDataBase();
+    return (await db.execute({ sql: `delete from ${ROUTE_TASK_TABLE}` })).changes;
+  }
+
+  async deleteOneRouteTask(task: RouteTask): Promise<number> {
+    const db = await this.getDataBase();
+    const res = await db.execute({
+      sql: `delete from ${ROUTE_TASK_TABLE} where taskId = ?`,
+      params: [task.taskId],
+    });
+    return res.changes;
+  }
+
+  /** Whether the route has any task on the phone. */
+  async checkRouteTask(routeId: number): Promise<boolean> {
+    const db = await this.getDataBase();
+    const rows = await db.query({
+      sql: `select count(*) as n from ${ROUTE_TASK_TABLE} where routeId = ?`,
+      params: [routeId],
+    });
+    return (intOf(rows[0]?.n) ?? 0) > 0;
+  }
+
+  /** The route's devices in stored order; each task holds only its nodeId. */
+  async getAllNodes(routeId: number): Promise<RouteTask[]> {
+    const db = await this.getDataBase();
+    const rows = await db.query({
+      sql: `select nodeId from ${ROUTE_TASK_TABLE} where routeId = ? order by rowid`,
+      params: [routeId],
+    });
+    return rows.map((r) => RouteTask.fromMap(r));
+  }
+
+  /** The task of one device of a route, or null when it was not downloaded. */
+  async getRouteTask(routeId: number, nodeId: string): Promise<RouteTask | null> {
+    const db = await this.getDataBase();
+    const rows = await db.query({
+      sql: `select * from ${ROUTE_TASK_TABLE} where routeId = ? and nodeId = ? order by rowid limit 1`,
+      params: [routeId, nodeId],
+    });
+    return rows.length > 0 ? RouteTask.fromMap(rows[0]) : null;
+  }
+
+  /** The finished tasks waiting for upload, in stored order. */
+  async getAllRouteTask(): Promise<RouteTask[]> {
+    const db = await this.getDataBase();
+    const rows = await db.query({
+      sql: `select * from ${ROUTE_TASK_TABLE} where checkStatus = 1 order by rowid`,
+    });
+    return rows.map((r) => RouteTask.fromMap(r));
+  }
+
+  /** Finished tasks plus the routes whose RFID tag bindings wait for upload. */
+  async getCount(): Promise<number> {
+    const db = await this.getDataBase();
+    const rows = await db.query({
+      sql: `select count(*) as n from ${ROUTE_TASK_TABLE} where checkStatus = 1`,
+    });
+    return (intOf(rows[0]?.n) ?? 0) + Storage.badgeList.length;
+  }
+
+  /** Saves the entered values of a device; resolves with the number of rows updated. */
+  async update(task: RouteTask): Promise<number> {
+    const db = await this.getDataBase();
+    const res = await db.execute({
+      sql:
+        `update ${ROUTE_TASK_TABLE} set taskValue = ?, routeTaskValue = ?, note = ?, ` +
+        'imageList = ?, videoList = ?, checkStatus = ?, checkTime = ? where routeId = ? and nodeId = ?',
+      params: [
+        task.taskValue,
+        task.routeTaskValue,
+        task.note,
+        (task.imageList ?? []).join(','),
+        (task.videoList ?? []).join(','),
+        task.checkStatus ?? 0,
+        task.checkTime,
+        task.routeId,
+        task.nodeId,
+      ],
+    });
+    console.log('routeTask update success !!!');
+    return res.changes;
+  }
+
+  /**
+   * Replaces the node's tasks with the server's. The table changes only after a reply with
+   * code 200, then in one transaction that keeps every finished task; a failed request, another
+   * code or a bad task list leaves the table as it was (a failed request or a bad list rejects).
+   */
+  async downloadDataFromServer(nodeId: string): Promise<void> {
+    const reply = await PatrolingApi.downloadAllTask(nodeId);
+    const code = replyCode(reply);
+    if (code !== 200) {
+      console.log('RouteTaskProvider.downloadDataFromServer refused', nodeId, code);
+      return;
+    }
+    const data = isMap(reply) && isMap(reply.data) ? reply.data : {};
+    const tasks = Array.isArray(data.task) ? data.task : [];
+    await this.replaceWithDownloaded(tasks);
+    // after the commit, so the route list never describes tasks that were not stored
+    Storage.setRouteTaskList(JSON.stringify(data.task_route ?? null));
+    console.log('sycronizeData success !!!', nodeId, tasks.length);
+  }
+
+  /**
+   * Stores a downloaded task list in one transaction: deletes the tasks not finished, inserts
+   * the list in order through the fixed column list, and keeps each finished task (with its
+   * entered values and media) in place of its downloaded copy. A map missing a required value,
+   * or a task id repeated in the list, rolls everything back and rejects.
+   */
+  async replaceWithDownloaded(tasks: readonly unknown[]): Promise<void> {
+    const statements = downloadStatements(tasks);
+    const db = await this.getDataBase();
+    await db.batch(statements);
+  }
+
+  /** Uploads one task; deletes it once the server answers code 200. An empty slot sends nothing. */
+  async uploadOneRouteTask(task: UploadSlot): Promise<unknown> {
+    if (task == null) return { code: 200 };
+    const reply = await PatrolingApi.uploadTask(task);
+    const code = replyCode(reply);
+    if (code === 200) {
+      await this.deleteOneRouteTask(task);
+    } else {
+      // kept with checkStatus 1: it stays counted and goes again with the next synchronisation
+      console.log('RouteTaskProvider.uploadOneRouteTask refused', task.taskId, code);
+    }
+    return reply;
+  }
+
+  /**
+   * Uploads the slots of one group at once and resolves with their replies in slot order.
+   * When uploads fail, the group rejects with the first failure, after every upload ended.
+   */
+  async uploadOneGroupTask(group: readonly UploadSlot[]): Promise<unknown[]> {
+    let failure: { error: unknown } | null = null;
+    const replies = await Promise.all(
+      group.map((task) =>
+        this.uploadOneRouteTask(task).catch((error: unknown) => {
+          failure ??= { error };
+          return null;
+        }),
+      ),
+    );
+    if (failure) throw (failure as { error: unknown }).error;
+    return replies;
+  }
+
+  /**
+   * Uploads every finished task in groups of six, one group after another, then calls `onDone`.
+   * A refused task stays; a failed request rejects after its group, without `onDone`.
+   */
+  async uploadAllRouteTask(onDone: () => void): Promise<void> {
+    const tasks = (await this.getAllRouteTask()) ?? [];
+    const count = tasks.length;
+    const size = RouteTaskProvider.UPLOAD_GROUP_SIZE;
+    if (count === 0) {
+      onDone();
+      return;
+    }
+    for (let start = 0; start < count; start += size) {
+      const group: UploadSlot[] = tasks.slice(start, start + size);
+      while (group.length < size) group.push(null);
+      await this.uploadOneGroupTask(group);
+    }
+    console.log('uploadAllRouteTask success!!! ', count);
+    onDone();
+  }
+}

@@ -1,0 +1,51 @@
+/**
+ * Table names and create statements of the app's database file. A new file creates the
+ * tables in the order of `CREATE_TABLES`; the stores hand the same texts to their `prepare`.
+ * The layouts are those of files already on phones: never change a name or a column here.
+ */
+
+export const ROUTE_TABLE = 'RouteM';
+export const ROUTE_TASK_TABLE = 'RouteTaskTable';
+export const USER_TABLE = 'UserM';
+export const BASE_NODE_TABLE = 'BaseNode';
+export const ROUTE_DEVICE_TABLE = 'RouteDevice';
+export const TEMP_COLLECTION_TABLE = 'TempCollectionTable';
+export const NETWORK_CACHE_TABLE = 'NetworkCacheTable';
+
+export const CREATE_ROUTE =
+  'create table RouteM (route text, missRoute text, grup text)';
+
+export const CREATE_ROUTE_TASK =
+  'create table RouteTaskTable (taskId text primary key, routeId integer not null, ' +
+  'nodeId text not null, routeTaskValue text not null, taskValue text not null, note text, ' +
+  'imageList text, videoList text, nodeName text, checkStatus integer, checkTime integer)';
+
+export const CREATE_USER = 'create table UserM (userInfo text not null)';
+
+export const CREATE_BASE_NODE =
+  'create table BaseNode (nodeId text, tanentId text, nodeName text, nodeParentId text)';
+
+export const CREATE_ROUTE_DEVICE =
+  'create table RouteDevice (route_id integer primary key, route_name text, node_id text, ' +
+  'node_name text, virtual_count int, user_id text, username text)';
+
+export const CREATE_TEMP_COLLECTION =
+  'create table TempCollectionTable (id integer not null primary key autoincrement unique, ' +
+  'tenantId text, pointName text, collectTime text, sensorInfoType text, sensorInfo text, ' +
+  'sensorSn text, waveLen text, collectDir text, analyzeFreq text, total text, ' +
+  'temperature text, state text, nodeId text, nodeName text, waveDt text)';
+
+export const CREATE_NETWORK_CACHE =
+  'create table NetworkCacheTable (id integer not null primary key autoincrement unique, ' +
+  'url text, param text, data text, time text)';
+
+/** Table name and create statement, in the order a new file creates them. */
+export const CREATE_TABLES: readonly (readonly [string, string])[] = [
+  [ROUTE_TABLE, CREATE_ROUTE],
+  [ROUTE_TASK_TABLE, CREATE_ROUTE_TASK],
+  [USER_TABLE, CREATE_USER],
+  [BASE_NODE_TABLE, CREATE_BASE_NODE],
+  [ROUTE_DEVICE_TABLE, CREATE_ROUTE_DEVICE],
+  [TEMP_COLLECTION_TABLE, CREATE_TEMP_COLLECTION],
+  [NETWORK_CACHE_TABLE, CREATE_NETWORK_CACHE],
+];

@@ -1,0 +1,287 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { Config } from '@/config/Config';
+import { BaseDataEntity } from '@/http/BaseDataEntity';
+import type { ModelType } from '@/http/EntityFactory';
+import { FormPayload } from '@/http/FormPayload';
+import { HttpError, stripQuery } from '@/http/HttpError';
+import { DioRequestPlugin } from '@/http/interceptors/DioRequestPlugin';
+import { DioResponsePlugin } from '@/http/interceptors/DioResponsePlugin';
+import { DioRetryPlugin } from '@/http/interceptors/DioRetryPlugin';
+import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
+import { appendQuery, putQueryEntry, toQueryEntries, type QueryEntries } from '@/http/queryString';
+import { RequestHold } from '@/http/RequestHold';
+import { RequestMeta, type Timeouts } from '@/http/RequestMeta';
+import { isRestAddress } from '@/http/restBase';
+import { OFFLINE_MESSAGE } from '@/http/toUserMessage';
+import { createTransferAdapter } from '@/http/transferAdapter';
+import { network } from '@/platform/network';
+import { runtimeKind } from '@/platform/runtime';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
+
+/** Per-request options. Given options replace the defaults (30000 ms send and receive) whole. */
+export interface HttpOptions {
+  /** ms the upload may go without progress; none when unset in given options. */
+  sendTimeout?: number;
+  /** ms the reply may go without progress; 30000 when unset. */
+  receiveTimeout?: number;
+  /** ms to establish the connection; 30000 when unset. */
+  connectTimeout?: number;
+  headers?: Record<string, string>;
+  /** Extra settings carried with the request ("retryCount" makes the retry hook re-send it). */
+  extra?: Record<string, unknown>;
+}
+
+export interface RequestArgs {
+  /** Body (not for GET) and the values of {key} placeholders of the address. */
+  data?: unknown;
+  method?: HttpMethod;
+  options?: HttpOptions;
+  /** Query parameters in order; a null value travels as the bare key. */
+  queryParams?: Record<string, unknown> | null;
+}
+
+type Typed<T> = { type: ModelType<T> };
+type GetArgs = Pick<RequestArgs, 'data' | 'queryParams'>;
+type PostArgs = Pick<RequestArgs, 'data' | 'options' | 'queryParams'>;
+
+const CONNECT_TIMEOUT = 30000;
+const RECEIVE_TIMEOUT = 30000;
+const SEND_TIMEOUT = 30000;
+const DEFAULT_TIMEOUTS: Timeouts = { connect: CONNECT_TIMEOUT, send: SEND_TIMEOUT, receive: RECEIVE_TIMEOUT };
+const PROXY_PORT = 8888;
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof FormPayload);
+}
+
+function textForm(v: unknown): string {
+  if (v === null || v === undefined) return String(v);
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** The caller's options over the client's base time-outs; without options the defaults. */
+function timeoutsOf(options: HttpOptions | undefined, useDefaults: boolean): Timeouts {
+  if (!options) return useDefaults ? DEFAULT_TIMEOUTS : { connect: CONNECT_TIMEOUT, send: null, receive: RECEIVE_TIMEOUT };
+  return {
+    connect: options.connectTimeout ?? CONNECT_TIMEOUT,
+    send: options.sendTimeout ?? null,
+    receive: options.receiveTimeout ?? RECEIVE_TIMEOUT,
+  };
+}
+
+/** Decodes a reply whose content type is JSON; every other body stays text. */
+function decodeReply(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String((headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
+  if (!/[/+]json\b/i.test(type) || data.trim() === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    throw new HttpError('reply', { detail: 'reply is not valid JSON' });
+  }
+}
+
+/**
+ * The one HTTP client of the app. Every request goes through its interceptors, in this order:
+ * `DioResponsePlugin` (reply codes, token refresh and re-send, failure toast and event "003"),
+ * `DioRequestPlugin` (the bearer token) and `DioRetryPlugin`. Each operation resolves with the
+ * decoded reply body (normally the envelope map) or, typed, with a `BaseDataEntity`, and rejects
+ * with an `HttpError` once the failure toast has been shown.
+ */
+export class HttpUtil {
+  private static shared: HttpUtil | null = null;
+
+  private readonly client: AxiosInstance;
+  private readonly hold = new RequestHold();
+  private readonly replies: DioResponsePlugin;
+  private controller = new AbortController();
+  private stopNetworkWatch: (() => void) | null = null;
+
+  /** The shared client, built on first use. */
+  static instance(): HttpUtil {
+    if (!HttpUtil.shared) HttpUtil.shared = new HttpUtil();
+    return HttpUtil.shared;
+  }
+
+  private constructor() {
+    this.client = axios.create({
+      responseType: 'text',
+      transformResponse: [decodeReply],
+      adapter: createTransferAdapter(() => this.controller.signal, DEFAULT_TIMEOUTS),
+    });
+    const host: PluginHost = {
+      hold: this.hold,
+      resend: (config, meta) => this.resend(config, meta),
+    };
+    this.replies = new DioResponsePlugin(host);
+    this.install([this.replies, new DioRequestPlugin(), new DioRetryPlugin(host)]);
+    this.setProxy(null);
+  }
+
+  /**
+   * Registers the plugins so that their hooks run in list order. The library runs request
+   * interceptors in reverse order of registration, reply interceptors in order; the request
+   * hold goes in front of every request hook.
+   */
+  private install(plugins: HttpPlugin[]): void {
+    for (const p of [...plugins].reverse()) {
+      if (p.onRequest) this.client.interceptors.request.use((c) => p.onRequest!(c));
+    }
+    this.client.interceptors.request.use(async (c) => {
+      await this.hold.wait();
+      return c;
+    });
+    for (const p of plugins) {
+      this.client.interceptors.response.use(
+        p.onResponse ? (r) => p.onResponse!(r) : undefined,
+        p.onError ? (e: unknown) => p.onError!(e) : undefined,
+      );
+    }
+  }
+
+  private async resend(config: InternalAxiosRequestConfig, meta: RequestMeta): Promise<AxiosResponse> {
+    const next: AxiosRequestConfig = { ...config, fieldMeta: meta };
+    if (meta.form) {
+      next.data = await meta.form.toFormData();
+      config.headers.delete('Content-Type');
+      next.headers = config.headers;
+    }
+    return this.client.request(next);
+  }
+
+  /** The general request: placeholders, the tenant, defaults, then the interceptors. */
+  request<T>(url: string, args: RequestArgs & Typed<T>): Promise<BaseDataEntity<T>>;
+  request(url: string, args?: RequestArgs): Promise<unknown>;
+  async request<T>(url: string, args: RequestArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+    this.ensureNetworkWatch();
+    const data = args.data ?? {};
+    const method = (args.method ?? 'GET').toUpperCase();
+    let address = url;
+    if (isMap(data)) {
+      for (const [key, value] of Object.entries(data)) {
+        if (address.includes(key)) address = address.split(`{${key}}`).join(textForm(value));
+      }
+    }
+    address = address.trim();
+    const query = toQueryEntries(args.queryParams);
+    const tenantId = ABread._initialTanentId;
+    if (tenantId !== null && tenantId !== undefined && isRestAddress(address)) {
+      putQueryEntry(query, 'tenantId', tenantId);
+    }
+    const reply = await this.send(address, method, method === 'GET' ? undefined : data, query, args.options, true);
+    return args.type ? this.typed(reply, args.type) : reply.data;
+  }
+
+  get<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
+  get(url: string, args?: GetArgs): Promise<unknown>;
+  get<T>(url: string, args: GetArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+    return this.request<T>(url, { data: args.data, queryParams: args.queryParams, method: 'GET', type: args.type } as RequestArgs & Typed<T>);
+  }
+
+  post<T>(url: string, args: PostArgs & Typed<T>): Promise<BaseDataEntity<T>>;
+  post(url: string, args?: PostArgs): Promise<unknown>;
+  post<T>(url: string, args: PostArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+    return this.request<T>(url, { ...args, method: 'POST' } as RequestArgs & Typed<T>);
+  }
+
+  put<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
+  put(url: string, args?: GetArgs): Promise<unknown>;
+  put<T>(url: string, args: GetArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+    return this.request<T>(url, { data: args.data, queryParams: args.queryParams, method: 'PUT', type: args.type } as RequestArgs & Typed<T>);
+  }
+
+  delete<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
+  delete(url: string, args?: GetArgs): Promise<unknown>;
+  delete<T>(url: string, args: GetArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+    return this.request<T>(url, { data: args.data, queryParams: args.queryParams, method: 'DELETE', type: args.type } as RequestArgs & Typed<T>);
+  }
+
+  /**
+   * POSTs a multipart form as it is: no placeholders, no "tenantId", no default time-outs. The
+   * interceptors run as for every request; after a token refresh the form is built again.
+   */
+  async uploadFiles(url: string, args: { data: FormPayload; options?: HttpOptions }): Promise<unknown> {
+    const reply = await this.send(url, 'POST', args.data, [], args.options, false);
+    return reply.data;
+  }
+
+  /**
+   * Routes every later request through the developer proxy `delegate`:8888, when a host is given
+   * and both developer switches are on in a build that allows it. Only possible where the app
+   * owns its sockets (Node); in a browser or web view it changes nothing.
+   */
+  setProxy(delegate: string | null | undefined): void {
+    if (!delegate || !delegate.trim()) return;
+    if (!Config.proxyAllowed || !Config.enableProxy || !Config.showProxyLabel) return;
+    if (runtimeKind() !== 'node') return;
+    this.client.defaults.proxy = { protocol: 'http', host: delegate.trim(), port: PROXY_PORT };
+  }
+
+  /** Aborts every request in flight; later requests are not affected. */
+  cancel(): void {
+    this.controller.abort();
+    this.controller = new AbortController();
+  }
+
+  private async send(
+    address: string,
+    method: string,
+    body: unknown,
+    query: QueryEntries,
+    options: HttpOptions | undefined,
+    useDefaults: boolean,
+  ): Promise<AxiosResponse> {
+    const form = body instanceof FormPayload ? body : null;
+    const meta = new RequestMeta({
+      url: stripQuery(address),
+      query,
+      extra: options?.extra ?? null,
+      form,
+      timeouts: timeoutsOf(options, useDefaults),
+    });
+    try {
+      const data = form ? await form.toFormData() : body;
+      return await this.client.request({
+        url: appendQuery(address, query),
+        method,
+        data,
+        headers: { ...options?.headers },
+        fieldMeta: meta,
+      });
+    } catch (err) {
+      throw this.replies.fail(err);
+    }
+  }
+
+  /** Builds the envelope of a typed call; a reply that cannot be read fails like any other. */
+  private typed<T>(body: unknown, type: ModelType<T>): BaseDataEntity<T> {
+    let envelope: BaseDataEntity<T>;
+    try {
+      envelope = BaseDataEntity.fromJson(body, type);
+    } catch (err) {
+      throw this.replies.fail(new HttpError('reply', { detail: err instanceof Error ? err.message : 'typed reply' }));
+    }
+    const alreadyShown = typeof body === 'object' && body !== null && this.replies.shownMessages.has(body);
+    if (!envelope.success && envelope.message && !alreadyShown) OverlayLayer.toast(envelope.message);
+    return envelope;
+  }
+
+  /** One subscription for the life of the process: a toast each time the network is lost. */
+  private ensureNetworkWatch(): void {
+    if (this.stopNetworkWatch) return;
+    this.stopNetworkWatch = network().onChange((status) => {
+      if (!status.connected) OverlayLayer.toast(OFFLINE_MESSAGE);
+    });
+  }
+}

@@ -1,0 +1,64 @@
+import type { FormPayload } from '@/http/FormPayload';
+import type { QueryEntries } from '@/http/queryString';
+
+/** Time-outs of one request in ms; null or 0 means no limit for that phase. */
+export interface Timeouts {
+  connect: number | null;
+  send: number | null;
+  receive: number | null;
+}
+
+/**
+ * What the client keeps about one request beside the library's options: the address without its
+ * query, the query entries, the caller's extra settings, the form to rebuild on a re-send, the
+ * time-outs, and whether it is already a re-send. A class instance, so the HTTP library passes it
+ * along by reference instead of copying it into plain objects.
+ */
+export class RequestMeta {
+  /** Address without query string (for logs and the analytics event). */
+  readonly url: string;
+  readonly query: QueryEntries;
+  readonly extra: Record<string, unknown> | null;
+  readonly form: FormPayload | null;
+  readonly timeouts: Timeouts;
+  /** True for the one re-send after a token refresh or a retry. */
+  readonly resent: boolean;
+  /** The access token the request was signed with; undefined when it carried none. */
+  sentToken: string | null | undefined = undefined;
+
+  constructor(init: {
+    url: string;
+    query: QueryEntries;
+    extra?: Record<string, unknown> | null;
+    form?: FormPayload | null;
+    timeouts: Timeouts;
+    resent?: boolean;
+  }) {
+    this.url = init.url;
+    this.query = init.query;
+    this.extra = init.extra ?? null;
+    this.form = init.form ?? null;
+    this.timeouts = init.timeouts;
+    this.resent = init.resent ?? false;
+  }
+
+  /** The meta of the re-send of this request (optionally with other extra settings). */
+  forResend(extra: Record<string, unknown> | null = this.extra): RequestMeta {
+    return new RequestMeta({
+      url: this.url,
+      query: this.query,
+      extra,
+      form: this.form,
+      timeouts: this.timeouts,
+      resent: true,
+    });
+  }
+}
+
+declare module 'axios' {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  interface AxiosRequestConfig<D = any, P = any> {
+    /** Set by `HttpUtil` on every request it sends. */
+    fieldMeta?: RequestMeta;
+  }
+}

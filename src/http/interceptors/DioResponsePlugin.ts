@@ -1,0 +1,223 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { HttpError } from '@/http/HttpError';
+import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
+import { TOKEN_PATH, requestTokenRefresh } from '@/http/refreshClient';
+import { toUserMessage } from '@/http/toUserMessage';
+import { LoginEvent, eventBus } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Storage } from '@/services/Storage';
+import { UmengUtils } from '@/utils/UmengUtils';
+
+/** Code of an ordinary reply whose access token has expired. */
+export const CODE_TOKEN_EXPIRED = 40001;
+/** Refresh refused: sign out without a word. */
+export const CODE_REFRESH_REFUSED = 40003;
+/** Refresh refused: sign out and show the refusal. */
+export const CODE_REFRESH_REFUSED_WITH_MESSAGE = 50006;
+
+/** Query keys that never go into the analytics event. */
+const SECRET_QUERY_KEYS = new Set(['password', 'client_secret', 'code', 'refresh_token']);
+
+type RefreshOutcome = 'renewed' | 'unchanged' | 'signedOut' | 'unreadable';
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function isRawBytes(v: unknown): boolean {
+  return (
+    v instanceof ArrayBuffer ||
+    ArrayBuffer.isView(v) ||
+    (typeof Blob !== 'undefined' && v instanceof Blob) ||
+    (typeof v === 'object' && v !== null && typeof (v as { pipe?: unknown }).pipe === 'function')
+  );
+}
+
+function textOrNull(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : String(v);
+}
+
+function shortText(text: string): string {
+  return text.length > 80 ? `${text.slice(0, 80)}…(${text.length})` : text;
+}
+
+/**
+ * Reads the result code of every reply, renews an expired access token and re-sends the
+ * request, turns failures into a toast and analytics event "003", and closes whatever is open
+ * on the overlay layer when a reply or a failure arrives.
+ *
+ * Expired-token replies that arrive together share one refresh; a request is re-sent at most
+ * once, and a 40001 answer to the re-send goes back to the caller as it is.
+ */
+export class DioResponsePlugin implements HttpPlugin {
+  private refreshing: Promise<RefreshOutcome> | null = null;
+  /** Reply bodies whose "message" was already shown, so a typed call does not show it twice. */
+  readonly shownMessages = new WeakSet<object>();
+
+  constructor(private readonly host: PluginHost) {}
+
+  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    try {
+      const body: unknown = response.data;
+      if (typeof body === 'string') {
+        OverlayLayer.closeAll();
+        const address = response.config.fieldMeta?.url ?? '';
+        if (address.endsWith(TOKEN_PATH)) console.log(`返回url: ${pathOf(address)} response: (${body.length} chars)`);
+        else console.log(`返回url: ${pathOf(address)} response: ${shortText(body)}`);
+        throw new HttpError('reply', { detail: 'reply is not JSON', url: address, config: response.config });
+      }
+      if (isRawBytes(body)) return response;
+      return (await this.handleResonse(response)) ?? response;
+    } catch (err) {
+      throw this.fail(err, response.config);
+    }
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    throw this.fail(error);
+  }
+
+  /** Converts, reports once, and returns the error to reject with. */
+  fail(error: unknown, config?: InternalAxiosRequestConfig): HttpError {
+    const e = HttpError.from(error, config);
+    if (!e.handled) {
+      e.handled = true;
+      console.log(`请求error: ${e.message}`);
+      this.handleError(e);
+    }
+    return e;
+  }
+
+  /**
+   * The code handling of a decoded reply. Resolves with the reply of the re-sent request, which
+   * then takes the place of `response`, or with null to let `response` go on.
+   */
+  async handleResonse(response: AxiosResponse): Promise<AxiosResponse | null> {
+    OverlayLayer.closeAll();
+    const body: unknown = response.data;
+    const address = response.config.fieldMeta?.url ?? '';
+    if (!isMap(body)) {
+      throw new HttpError('reply', { detail: 'reply is not a map', url: address, config: response.config });
+    }
+    const code = body['code'];
+    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+      throw new HttpError('reply', { detail: 'code is not an integer', url: address, config: response.config });
+    }
+    if (code === CODE_TOKEN_EXPIRED) return this.onTokenExpired(response, body);
+    if (code !== 200) this.showMessage(body);
+    return null;
+  }
+
+  private async onTokenExpired(response: AxiosResponse, body: JsonMap): Promise<AxiosResponse | null> {
+    const config = response.config;
+    const meta = config.fieldMeta;
+    if (!meta || meta.resent) {
+      this.showMessage(body);
+      return null;
+    }
+    let outcome: RefreshOutcome;
+    const stored = await Storage.getToken();
+    if (!this.refreshing && meta.sentToken !== undefined && stored !== meta.sentToken) {
+      // the token was renewed while this request was under way: re-send without a refresh
+      outcome = 'renewed';
+    } else {
+      outcome = await this.sharedRefresh();
+    }
+    if (outcome === 'signedOut') return null;
+    if (outcome === 'unreadable') {
+      throw new HttpError('reply', { detail: 'token refresh reply unreadable', url: meta.url, config });
+    }
+    try {
+      return await this.host.resend(config, meta.forResend());
+    } catch {
+      // the re-send's failure was already shown and reported by its own hooks
+      this.showMessage(body);
+      return null;
+    }
+  }
+
+  private sharedRefresh(): Promise<RefreshOutcome> {
+    if (!this.refreshing) {
+      this.refreshing = this.refresh().finally(() => {
+        this.refreshing = null;
+      });
+    }
+    return this.refreshing;
+  }
+
+  /** One refresh with the hold on new requests; the hold is released however it ends. */
+  private async refresh(): Promise<RefreshOutcome> {
+    const hold = this.host.hold;
+    hold.hold();
+    try {
+      let reply: unknown;
+      try {
+        reply = await requestTokenRefresh();
+      } catch (err) {
+        console.log(`DioResponsePlugin.refresh failed: ${HttpError.from(err).kind}`);
+        return 'unchanged';
+      }
+      if (!isMap(reply)) return 'unreadable';
+      const code = reply['code'];
+      if (code === 200) {
+        const data = reply['data'];
+        if (!isMap(data)) return 'unreadable';
+        await Storage.setToken(textOrNull(data['access_token']));
+        await Storage.setRefreshToken(textOrNull(data['refresh_token']));
+        return 'renewed';
+      }
+      if (code === CODE_REFRESH_REFUSED) {
+        hold.release();
+        eventBus.fire(new LoginEvent());
+        return 'signedOut';
+      }
+      if (code === CODE_REFRESH_REFUSED_WITH_MESSAGE) {
+        hold.release();
+        this.showMessage(reply);
+        eventBus.fire(new LoginEvent());
+        return 'signedOut';
+      }
+      return 'unchanged';
+    } finally {
+      hold.release();
+    }
+  }
+
+  /** Shows a reply's "message" when it is present and not empty. */
+  showMessage(body: JsonMap): void {
+    const message = body['message'];
+    if (message === undefined || message === null) return;
+    const text = typeof message === 'string' ? message : String(message);
+    if (text === '') return;
+    OverlayLayer.toast(text);
+    this.shownMessages.add(body);
+  }
+
+  /** Event "003", then the overlay layer is closed and the toast of the failure kind shown. */
+  handleError(e: HttpError): void {
+    const meta = e.config?.fieldMeta;
+    const retryCount = meta?.extra?.['retryCount'];
+    if (retryCount !== undefined && retryCount !== null) return;
+    try {
+      UmengUtils.onEvent('003', {
+        url: e.url,
+        err: e.message,
+        errorTime: Date.now() * 1000,
+        params: JSON.stringify(Object.fromEntries((meta?.query ?? []).filter(([k]) => !SECRET_QUERY_KEYS.has(k)))),
+      });
+    } catch (err) {
+      console.warn('DioResponsePlugin.handleError analytics', err instanceof Error ? err.name : 'error');
+    }
+    OverlayLayer.closeAll();
+    OverlayLayer.toast(toUserMessage(e));
+  }
+}
+
+/** The path of an address, without scheme, host and query (for console lines). */
+function pathOf(address: string): string {
+  const m = /^[a-z]+:\/\/[^/]+(\/[^?#]*)?/i.exec(address);
+  return m ? m[1] || '/' : address.split('?')[0];
+}

@@ -1,0 +1,33 @@
+import type { AxiosResponse } from 'axios';
+import { HttpError } from '@/http/HttpError';
+import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
+import { OverlayLayer } from '@/services/OverlayLayer';
+
+const MAX_RETRIES = 30;
+
+/**
+ * Re-sends a failed request that carries a "retryCount" in its extra settings, up to 30 times.
+ * No request of the app sets one today, so every failure passes through unchanged.
+ */
+export class DioRetryPlugin implements HttpPlugin {
+  constructor(private readonly host: PluginHost) {}
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    const e = HttpError.from(error);
+    const config = e.config;
+    const meta = config?.fieldMeta;
+    const extra = meta?.extra;
+    if (!config || !meta || !extra || Object.keys(extra).length === 0) throw e;
+    const raw = extra['retryCount'];
+    const count = typeof raw === 'number' && Number.isInteger(raw) ? raw : null;
+    if (count === null) throw e;
+    if (count < MAX_RETRIES) {
+      const next = count + 1;
+      console.log(`请求error: ${e.message},第${next}次重试`);
+      return this.host.resend(config, meta.forResend({ ...extra, retryCount: next }));
+    }
+    console.log(`重试失败，url === ${meta.url}`);
+    OverlayLayer.closeAll();
+    throw e;
+  }
+}

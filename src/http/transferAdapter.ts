@@ -1,0 +1,99 @@
+import axios, { type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import type * as NodeHttp from 'node:http';
+import { HttpError } from '@/http/HttpError';
+import type { Timeouts } from '@/http/RequestMeta';
+import { TimeoutWatch } from '@/http/TimeoutWatch';
+import { runtimeKind } from '@/platform/runtime';
+
+type HttpModule = typeof NodeHttp;
+type RequestFn = HttpModule['request'];
+
+let nodeModules: Promise<{ http: HttpModule; https: HttpModule }> | null = null;
+
+/** Node's http modules, loaded only when running in Node so the browser bundle never sees them. */
+function loadNodeModules(): Promise<{ http: HttpModule; https: HttpModule }> {
+  if (!nodeModules) {
+    const httpName = 'node:http';
+    const httpsName = 'node:https';
+    nodeModules = Promise.all([
+      import(/* @vite-ignore */ httpName) as Promise<HttpModule>,
+      import(/* @vite-ignore */ httpsName) as Promise<HttpModule>,
+    ]).then(([http, https]) => ({ http, https }));
+  }
+  return nodeModules;
+}
+
+/** A transport for the Node adapter that reports connection, end of upload and reply chunks. */
+function watchedTransport(mods: { http: HttpModule; https: HttpModule }, watch: TimeoutWatch) {
+  const request = (options: NodeHttp.RequestOptions, onReply: (res: NodeHttp.IncomingMessage) => void) => {
+    const mod = options.protocol === 'https:' ? mods.https : mods.http;
+    const req = (mod.request as RequestFn)(options, (res) => {
+      watch.receiving();
+      res.on('data', () => watch.receiving());
+      onReply(res);
+    });
+    req.once('socket', (socket) => {
+      if (socket.connecting) socket.once('connect', () => watch.connected());
+      else watch.connected();
+    });
+    req.once('finish', () => watch.sent());
+    return req;
+  };
+  return { request };
+}
+
+function uploadEvent(watch: TimeoutWatch) {
+  return (e: AxiosProgressEvent): void => {
+    if ((e.total && e.loaded >= e.total) || (e.progress ?? 0) >= 1) watch.sent();
+    else watch.uploading();
+  };
+}
+
+/**
+ * Wraps the library's own adapter (XHR in browsers, http in Node) with the per-phase time-outs
+ * of the request and the client's shared cancellation. A time-out aborts the transfer and
+ * rejects with an `HttpError` of that phase; every other failure becomes an `HttpError` too.
+ */
+export function createTransferAdapter(sharedSignal: () => AbortSignal, fallback: Timeouts): AxiosAdapter {
+  const base = axios.getAdapter(['xhr', 'http', 'fetch']);
+  return async (config: InternalAxiosRequestConfig) => {
+    const limits = config.fieldMeta?.timeouts ?? fallback;
+    const controller = new AbortController();
+    const shared = sharedSignal();
+    const onShared = (): void => controller.abort();
+    if (shared.aborted) controller.abort();
+    else shared.addEventListener('abort', onShared, { once: true });
+
+    const inNode = runtimeKind() === 'node';
+    const hasBody = config.data !== undefined && config.data !== null;
+    // In a browser the end of the upload is only seen through progress events; without a send
+    // limit the receive limit guards an upload that stalls.
+    const watchLimits = inNode ? limits : { ...limits, send: limits.send ?? limits.receive };
+    const watch = new TimeoutWatch(watchLimits, () => controller.abort());
+    config.signal = controller.signal;
+    if (inNode) {
+      config.transport = watchedTransport(await loadNodeModules(), watch);
+    } else {
+      config.onUploadProgress = uploadEvent(watch);
+      config.onDownloadProgress = () => watch.receiving();
+    }
+    watch.start(inNode);
+    if (!inNode && !hasBody) watch.sent();
+    try {
+      return await base(config);
+    } catch (err) {
+      if (watch.fired) throw new HttpError(watch.fired, { url: urlOf(config), config, cause: err });
+      throw HttpError.from(err, config);
+    } finally {
+      watch.stop();
+      shared.removeEventListener('abort', onShared);
+      // The library checks the signal again after the adapter; a time-out must not turn into a
+      // plain cancellation there.
+      config.signal = undefined;
+    }
+  };
+}
+
+function urlOf(config: InternalAxiosRequestConfig): string {
+  return config.fieldMeta?.url ?? (config.url ?? '').split('?')[0];
+}

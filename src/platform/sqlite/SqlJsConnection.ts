@@ -1,0 +1,132 @@
+import type { BindParams, Database, Statement } from 'sql.js';
+import { SerialQueue } from './SerialQueue';
+import type {
+  BatchResult,
+  ExecuteResult,
+  SqlRow,
+  SqlStatement,
+  SqliteConnection,
+} from './SqliteDriver';
+
+export interface SqlJsConnectionHooks {
+  /** Called with the SQL text of every statement right before it runs. */
+  onStatement?(sql: string): void;
+  /** Called after a statement or batch that may have changed the file. */
+  onWrite?(): void;
+  /** Called last when the connection closes, with the file's bytes. */
+  onClose?(bytes: Uint8Array): Promise<void> | void;
+}
+
+export class ClosedConnectionError extends Error {
+  constructor(readonly path: string) {
+    super('the database connection is closed');
+    this.name = 'ClosedConnectionError';
+  }
+}
+
+/**
+ * A connection over one sql.js database held in memory, shared by the browser driver (which
+ * saves the bytes) and the simulated driver. sql.js runs each statement synchronously, so the
+ * queue alone keeps the issue order.
+ */
+export class SqlJsConnection implements SqliteConnection {
+  private readonly queue = new SerialQueue();
+  private closing = false;
+
+  constructor(
+    readonly path: string,
+    private readonly db: Database,
+    private readonly hooks: SqlJsConnectionHooks = {},
+  ) {}
+
+  get isOpen(): boolean {
+    return !this.closing;
+  }
+
+  execute(statement: SqlStatement): Promise<ExecuteResult> {
+    return this.enqueue(() => {
+      this.hooks.onStatement?.(statement.sql);
+      try {
+        this.db.run(statement.sql, bind(statement));
+        return { changes: this.db.getRowsModified(), lastInsertId: this.lastInsertId() };
+      } finally {
+        this.hooks.onWrite?.();
+      }
+    });
+  }
+
+  query(statement: SqlStatement): Promise<SqlRow[]> {
+    return this.enqueue(() => {
+      this.hooks.onStatement?.(statement.sql);
+      const prepared = this.db.prepare(statement.sql);
+      try {
+        prepared.bind(bind(statement));
+        const rows: SqlRow[] = [];
+        while (prepared.step()) rows.push(prepared.getAsObject() as SqlRow);
+        return rows;
+      } finally {
+        prepared.free();
+      }
+    });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    return this.enqueue(() => {
+      // Prepared once per distinct text for this batch only: exporting the file frees every
+      // prepared statement, so none may outlive the job.
+      const prepared = new Map<string, Statement>();
+      let changes = 0;
+      this.db.run('begin');
+      try {
+        for (const st of statements) {
+          this.hooks.onStatement?.(st.sql);
+          let p = prepared.get(st.sql);
+          if (!p) {
+            p = this.db.prepare(st.sql);
+            prepared.set(st.sql, p);
+          }
+          p.run(bind(st));
+          changes += this.db.getRowsModified();
+        }
+        this.db.run('commit');
+      } catch (err) {
+        this.db.run('rollback');
+        throw err;
+      } finally {
+        for (const p of prepared.values()) p.free();
+      }
+      this.hooks.onWrite?.();
+      return { changes, lastInsertId: this.lastInsertId() };
+    });
+  }
+
+  /** Runs a job on the connection's queue, between statements (used to save the file). */
+  whenIdle<T>(job: (db: Database) => T | Promise<T>): Promise<T> {
+    return this.queue.push(() => job(this.db));
+  }
+
+  close(): Promise<void> {
+    if (this.closing) return this.queue.idle();
+    this.closing = true;
+    return this.queue.push(async () => {
+      const bytes = this.db.export();
+      this.db.close();
+      await this.hooks.onClose?.(bytes);
+    });
+  }
+
+  private enqueue<T>(job: () => T): Promise<T> {
+    if (this.closing) return Promise.reject(new ClosedConnectionError(this.path));
+    return this.queue.push(job);
+  }
+
+  private lastInsertId(): number {
+    const res = this.db.exec('select last_insert_rowid()');
+    const v = res[0]?.values[0]?.[0];
+    return typeof v === 'number' ? v : 0;
+  }
+}
+
+function bind(statement: SqlStatement): BindParams {
+  return (statement.params ?? []) as BindParams;
+}

@@ -1,0 +1,97 @@
+import { type ReactNode, Suspense, useContext, useLayoutEffect, useState } from 'react';
+import { useObservable } from '@/utils/Observable';
+import { NavigatorState, type RouteEntry } from './NavigatorState';
+import type { NavigatorKey } from './navigatorKey';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { RouteContext } from './routeContext';
+import type { RouteTableName } from './routeRegistry';
+
+export interface NavigatorProps {
+  navKey?: NavigatorKey;
+  /** The table route names are looked up in. */
+  table: RouteTableName;
+  /** The first page. */
+  initial: ReactNode;
+  /** False while this navigator's tab is not shown: the back button then passes it by. */
+  active?: boolean;
+}
+
+function PageLoading() {
+  return <div style={{ height: '100%', background: '#ffffff' }} />;
+}
+
+function RouteLayer({ navigator, entry, hidden }: { navigator: NavigatorState; entry: RouteEntry; hidden: boolean }) {
+  const content = (
+    <RouteContext.Provider value={{ navigator, entry }}>
+      <PageErrorBoundary onBack={navigator.canPop() ? () => navigator.removeRoute(entry.key) : undefined}>
+        <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+      </PageErrorBoundary>
+    </RouteContext.Provider>
+  );
+  if (entry.kind === 'dialog') {
+    return (
+      <div
+        data-route-kind="dialog"
+        style={{ position: 'absolute', inset: 0, background: entry.barrierColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget && entry.barrierDismissible) navigator.removeRoute(entry.key);
+        }}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      data-route-kind="page"
+      data-route-name={entry.name}
+      aria-hidden={hidden || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#ffffff',
+        overflow: 'hidden',
+        visibility: hidden ? 'hidden' : 'visible',
+        pointerEvents: hidden ? 'none' : 'auto',
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/**
+ * A stack of pages. Pages beneath the top full page stay mounted (their state is kept) but are
+ * hidden; dialogs leave the page beneath visible. Each page has its own error boundary.
+ */
+export function Navigator({ navKey, table, initial, active = true }: NavigatorProps) {
+  const parent = useContext(RouteContext);
+  const [state] = useState(() => new NavigatorState(navKey?.label ?? table, table, initial));
+  const entries = useObservable(state.stack);
+
+  useLayoutEffect(() => {
+    if (navKey) navKey.currentState = state;
+    if (parent) state.attach(parent.navigator, parent.entry.key);
+    return () => {
+      state.detach();
+      if (navKey && navKey.currentState === state) navKey.currentState = null;
+    };
+  }, [navKey, parent, state]);
+
+  useLayoutEffect(() => {
+    state.active = active;
+  }, [active, state]);
+
+  let lastOpaque = 0;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') lastOpaque = i;
+  });
+
+  return (
+    <div data-navigator={state.id} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {entries.map((e, i) => (
+        <RouteLayer key={e.key} navigator={state} entry={e} hidden={i < lastOpaque} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,205 @@
+import type { ComponentType, ReactNode } from 'react';
+import { createElement } from 'react';
+import { Observable } from '@/utils/Observable';
+import { resolveRoute, type RouteTableName } from './routeRegistry';
+
+/** A full page (covers what lies beneath) or a dialog (the page beneath stays visible). */
+export type RouteKind = 'page' | 'dialog';
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly kind: RouteKind;
+  /** Route name when opened by name; pages pushed as objects have none. */
+  readonly name?: string;
+  readonly args?: unknown;
+  readonly element: ReactNode;
+  /** Dialogs only: a tap on the barrier closes the dialog without a value. */
+  readonly barrierDismissible: boolean;
+  /** Dialogs only: the colour of the barrier behind the dialog. */
+  readonly barrierColor: string;
+  /** Back handlers of the page, newest last; one that returns true takes the back press. */
+  readonly backInterceptors: (() => boolean)[];
+  /** Resolves the push's promise. */
+  settle(value: unknown): void;
+}
+
+export interface PushOptions {
+  kind?: RouteKind;
+  name?: string;
+  args?: unknown;
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+/** The page a route name was opened with does not exist in the navigator's table. */
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`no route named ${routeName}`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/** Props every page opened by route name receives. */
+export interface RoutePageProps {
+  args?: unknown;
+}
+
+let nextKey = 1;
+
+/**
+ * One stack of pages. A push returns a promise that resolves with the value the page is closed
+ * with, or undefined when it is closed by the back button or removed by a replacement. The
+ * first page cannot be popped.
+ */
+export class NavigatorState {
+  readonly stack: Observable<RouteEntry[]>;
+  /** Navigators placed inside one of this navigator's pages (the tab stacks of the shell). */
+  readonly children = new Set<NavigatorState>();
+  parent: NavigatorState | null = null;
+  /** Key of the parent's page that holds this navigator. */
+  parentEntryKey: number | null = null;
+  /** False for the stacks of tabs that are not shown; the back button ignores them. */
+  active = true;
+
+  constructor(
+    readonly id: string,
+    readonly table: RouteTableName,
+    initial: ReactNode,
+  ) {
+    this.stack = new Observable<RouteEntry[]>([makeEntry(initial, { name: '/' }, () => undefined)]);
+  }
+
+  get entries(): RouteEntry[] {
+    return this.stack.get();
+  }
+
+  top(): RouteEntry {
+    const list = this.stack.get();
+    return list[list.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.get().length > 1;
+  }
+
+  /** Pushes a page built by the caller (or a component, built without props). */
+  push<T = unknown>(page: ReactNode | ComponentType, options: PushOptions = {}): Promise<T | undefined> {
+    const element = typeof page === 'function' ? createElement(page as ComponentType) : page;
+    return new Promise<T | undefined>((resolve) => {
+      const entry = makeEntry(element, options, (v) => resolve(v as T | undefined));
+      this.stack.set([...this.stack.get(), entry]);
+    });
+  }
+
+  /** Opens the page registered under `name` in this navigator's table, giving it `args`. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const component = resolveRoute(this.table, name);
+    if (!component) {
+      console.warn('NavigatorState.pushNamed unknown route', this.id, name);
+      return Promise.reject(new UnknownRouteError(name));
+    }
+    return this.push<T>(createElement(component, { args }), { name, args });
+  }
+
+  /** Shows a dialog route above the current page. */
+  pushDialog<T = unknown>(
+    dialog: ReactNode,
+    options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+  ): Promise<T | undefined> {
+    return this.push<T>(dialog, { kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true, barrierColor: options.barrierColor });
+  }
+
+  /** Closes the top page with `result`; false when only the first page is left. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    return this.removeRoute(this.top().key, result);
+  }
+
+  /** Closes one page wherever it stands, with `result`. The first page is never removed. */
+  removeRoute(key: number, result?: unknown): boolean {
+    const list = this.stack.get();
+    const index = list.findIndex((e) => e.key === key);
+    if (index <= 0) return false;
+    const entry = list[index];
+    this.stack.set(list.filter((e) => e.key !== key));
+    entry.settle(result);
+    return true;
+  }
+
+  /** Pops pages until `keep` accepts the top one. */
+  popUntil(keep: (entry: RouteEntry) => boolean): void {
+    while (this.canPop() && !keep(this.top())) this.pop();
+  }
+
+  /** Pops every page above the first. */
+  popToFirst(): void {
+    this.popUntil(() => false);
+  }
+
+  /** Makes `page` the only page of this navigator; every other page closes without a value. */
+  replaceAll<T = unknown>(page: ReactNode | ComponentType, options: PushOptions = {}): Promise<T | undefined> {
+    const old = this.stack.get();
+    const result = this.push<T>(page, options);
+    const pushed = this.top();
+    this.stack.set([pushed]);
+    for (const e of old) e.settle(undefined);
+    return result;
+  }
+
+  /** `replaceAll` by route name. */
+  replaceAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const component = resolveRoute(this.table, name);
+    if (!component) return Promise.reject(new UnknownRouteError(name));
+    return this.replaceAll<T>(createElement(component, { args }), { name, args });
+  }
+
+  /** Puts `page` in place of the top page, which closes with `result`. */
+  pushReplacement<T = unknown>(page: ReactNode | ComponentType, result?: unknown, options: PushOptions = {}): Promise<T | undefined> {
+    const old = this.top();
+    const pushed = this.push<T>(page, options);
+    if (this.stack.get().length > 1) {
+      this.stack.set(this.stack.get().filter((e) => e.key !== old.key));
+      old.settle(result);
+    }
+    return pushed;
+  }
+
+  /** Links this navigator under the page `entryKey` of `parent`. */
+  attach(parent: NavigatorState, entryKey: number): void {
+    this.parent = parent;
+    this.parentEntryKey = entryKey;
+    parent.children.add(this);
+  }
+
+  detach(): void {
+    this.parent?.children.delete(this);
+    this.parent = null;
+    this.parentEntryKey = null;
+  }
+
+  /** The active navigator nested under this navigator's top page, if any. */
+  activeChild(): NavigatorState | null {
+    const top = this.top();
+    for (const c of this.children) if (c.active && c.parentEntryKey === top.key) return c;
+    return null;
+  }
+}
+
+function makeEntry(element: ReactNode, options: PushOptions, settle: (v: unknown) => void): RouteEntry {
+  let settled = false;
+  return {
+    key: nextKey++,
+    kind: options.kind ?? 'page',
+    name: options.name,
+    args: options.args,
+    element,
+    barrierDismissible: options.barrierDismissible ?? false,
+    barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+    backInterceptors: [],
+    settle(v: unknown) {
+      if (settled) return;
+      settled = true;
+      settle(v);
+    },
+  };
+}

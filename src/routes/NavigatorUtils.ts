@@ -1,0 +1,33 @@
+import type { ComponentType, ReactNode } from 'react';
+import { NavigatorState } from './NavigatorState';
+import { NavigatorKey } from './navigatorKey';
+
+/** What identifies the navigator to push on: the page's own (`useNavigator()`) or a key. */
+export type NavigatorTarget = NavigatorState | NavigatorKey;
+
+function resolve(target: NavigatorTarget): NavigatorState {
+  const nav = target instanceof NavigatorKey ? target.currentState : target;
+  if (!nav) throw new Error('NavigatorUtils: navigator not shown');
+  return nav;
+}
+
+export class NavigatorUtils {
+  /**
+   * Pushes `page` as a full page on the given navigator and resolves with the value the page
+   * is closed with (undefined when it is closed by the back button). Despite its name it checks
+   * nothing about the sign-in.
+   */
+  static pushAndCheckLogin<T = unknown>(target: NavigatorTarget, page: ReactNode | ComponentType): Promise<T | undefined> {
+    return resolve(target).push<T>(page);
+  }
+
+  /** Opens the route `name` of the navigator's table with `args`. */
+  static pushNamed<T = unknown>(target: NavigatorTarget, name: string, args?: unknown): Promise<T | undefined> {
+    return resolve(target).pushNamed<T>(name, args);
+  }
+
+  /** Closes the top page of the navigator with `result`. */
+  static pop(target: NavigatorTarget, result?: unknown): boolean {
+    return resolve(target).pop(result);
+  }
+}

@@ -1,0 +1,265 @@
+import { localNotifier } from '@/platform/localNotifications';
+import type { LocalNotifier, NotificationChannel } from '@/platform/localNotifications/LocalNotifier';
+import { pushService } from '@/platform/push';
+import { asMap, type PushChannelCall } from '@/platform/push/PushService';
+import { runtimeKind } from '@/platform/runtime';
+import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
+import { PrefKey, Storage } from '@/services/Storage';
+
+type PushPlatform = 'android' | 'ios';
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Written as text the way the alarm title expects: a missing field prints as "null". */
+function asText(v: unknown): string {
+  return v == null ? 'null' : String(v);
+}
+
+function optionalText(v: unknown): string {
+  return v == null ? '' : String(v);
+}
+
+/** A notification switch stored as JSON text; absent or unreadable counts as on. */
+function switchOn(key: string): boolean {
+  const text = Storage.getString(key);
+  if (text == null) return true;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'boolean' ? v : true;
+  } catch {
+    return true;
+  }
+}
+
+function decodeMap(v: unknown): Record<string, unknown> | null {
+  if (typeof v === 'string') return asMap(JSON.parse(v));
+  return asMap(v);
+}
+
+const TYPE_NAMES: Record<number, string> = { 1: '设备报警', 2: '消息通知', 3: '点巡检', 4: '检测报告' };
+
+/**
+ * One channel per message type. Android fixes a channel's sound and vibration when it is
+ * created, so each combination of the two switches has a channel of its own.
+ */
+export function channelFor(type: unknown, sound: boolean, vibration: boolean): NotificationChannel {
+  const known = typeof type === 'number' && TYPE_NAMES[type] != null;
+  const key = known ? String(type) : 'other';
+  let name = known ? TYPE_NAMES[type as number] : '消息通知';
+  if (!sound) name += '（无声音）';
+  if (!vibration) name += '（无振动）';
+  return {
+    id: `push_${key}_${sound ? 's' : 'q'}${vibration ? 'v' : 'n'}`,
+    name,
+    description: `${name} description`,
+    sound,
+    vibration,
+    showBadge: true,
+  };
+}
+
+/** The title and body of a push payload. */
+export function notificationText(payload: Record<string, unknown>): { title: string; body: string } {
+  if (payload.type === 1) {
+    const unit = asText(payload.event_unit);
+    const word = payload.event_level === 4 ? '报警' : '异常';
+    return {
+      title: `【设备${word}】${asText(payload.event_index)}:${asText(payload.event_alarm)}${unit} 阈值:${asText(payload.event_limit)}${unit}`,
+      body: asText(payload.event_node_name),
+    };
+  }
+  return { title: optionalText(payload.title), body: optionalText(payload.text) };
+}
+
+/** Five random decimal digits as an integer (leading zeros vanish): 0 to 99999. */
+function notificationId(): number {
+  let digits = '';
+  for (let i = 0; i < 5; i++) digits += '0123456789'[Math.floor(Math.random() * 10)];
+  return parseInt(digits, 10);
+}
+
+/**
+ * Push notifications: the client id of this phone, the display of incoming messages, and the
+ * page a tapped (or launching) notification opens. Started once, after the user's consent.
+ */
+export class PushManager {
+  /** The push client id; null until the push service reports one. */
+  static clientId: string | null = null;
+  /** Android: the payload of the notification that opened the app, waiting for the launch check. */
+  static notifyIntent: Record<string, unknown> | null = null;
+  static localNotifications: LocalNotifier | null = null;
+  private static started = false;
+  private static platformOverride: PushPlatform | null = null;
+
+  /** Tests: forget the state; `platform` plays Android or iOS. */
+  static resetForTests(platform: PushPlatform | null = null): void {
+    PushManager.clientId = null;
+    PushManager.notifyIntent = null;
+    PushManager.localNotifications = null;
+    PushManager.started = false;
+    PushManager.platformOverride = platform;
+  }
+
+  /** iOS, or the Android message flow (which the browser and the simulated phone follow too). */
+  private static platform(): PushPlatform {
+    if (PushManager.platformOverride) return PushManager.platformOverride;
+    return runtimeKind() === 'ios' ? 'ios' : 'android';
+  }
+
+  /** Starts push once per process. Failures are logged; nothing reaches the user. */
+  static async init(): Promise<void> {
+    if (PushManager.started) return;
+    PushManager.started = true;
+    // The display must be ready before the first message can arrive.
+    await PushManager.initLocalNotification();
+    try {
+      if (PushManager.platform() === 'ios') await PushManager.initIOSPush();
+      else await PushManager.initAndroidPush();
+    } catch (e) {
+      console.log('PushManager.init push service not started', e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  static async initAndroidPush(): Promise<void> {
+    await pushService().start({
+      onClientId: (id) => PushManager.receiveClientId(id),
+      onMessage: (message) => void PushManager.showNotification(message),
+      onChannelCall: (call) => PushManager.platformCallHandler(call),
+      onNotificationResponse: (data) => PushManager.gotoNextPage(data),
+      onDeviceToken: () => {},
+    });
+  }
+
+  static async initIOSPush(): Promise<void> {
+    await pushService().start({
+      onClientId: (id) => PushManager.receiveClientId(id),
+      onMessage: () => {},
+      onChannelCall: () => {},
+      onNotificationResponse: (data) => PushManager.gotoNextPage(data),
+      onDeviceToken: () => console.log('PushManager device token registered'),
+    });
+  }
+
+  private static receiveClientId(id: string): void {
+    PushManager.clientId = id;
+    console.log('PushManager clientId received', id.length);
+  }
+
+  static async initLocalNotification(): Promise<void> {
+    const notifier = localNotifier();
+    PushManager.localNotifications = notifier;
+    try {
+      await notifier.init({
+        smallIcon: 'app_icon',
+        onSelect: (payload) => PushManager.onSelectNotification(payload),
+      });
+    } catch (e) {
+      console.log('PushManager.initLocalNotification failed', e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  /** Shows one incoming message as a local notification, unless the user switched them off. */
+  static async showNotification(message: Record<string, unknown>): Promise<void> {
+    try {
+      if (typeof message.payload !== 'string') throw new TypeError('payload is not text');
+      const payload = asMap(JSON.parse(message.payload));
+      if (!payload) throw new TypeError('payload is not an object');
+      const play = switchOn(PrefKey.isPlayMessage);
+      const sound = switchOn(PrefKey.isPlaySound);
+      const vibrate = switchOn(PrefKey.isVibrate);
+      if (!play) {
+        console.log('App通知开关关闭不弹窗');
+        return;
+      }
+      const { title, body } = notificationText(payload);
+      const notifier = PushManager.localNotifications ?? localNotifier();
+      const channel = channelFor(payload.type, sound, vibrate);
+      await notifier.ensureChannel(channel);
+      await notifier.show({ id: notificationId(), title, body, channelId: channel.id, payload: JSON.stringify(payload) });
+    } catch (e) {
+      console.log('PushManager.showNotification dropped', e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  static onSelectNotification(payload: string): void {
+    try {
+      PushManager.gotoNextPage(asMap(JSON.parse(payload)));
+    } catch (e) {
+      console.log('PushManager.onSelectNotification dropped', e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  /** The method channel of the Android side. */
+  static platformCallHandler(call: PushChannelCall): void {
+    try {
+      if (call.method === 'receiveNotifyIntentFromAndroid') {
+        PushManager.notifyIntent = decodeMap(call.argument);
+      } else if (call.method === 'receiveNotifyIntentFromAndroidWhenActive') {
+        // Routed now, so not left behind for the launch check of a later tab shell.
+        const intent = decodeMap(call.argument);
+        PushManager.notifyIntent = null;
+        PushManager.gotoNextPage(intent);
+      }
+    } catch (e) {
+      console.log('PushManager.platformCallHandler dropped', call.method, e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  /** Routes the notification that launched the app; the tab shell calls it once when created. */
+  static async handleLaunchNotification(): Promise<void> {
+    if (PushManager.platform() === 'ios') {
+      try {
+        PushManager.gotoNextPage(await pushService().launchNotification());
+      } catch (e) {
+        console.log('PushManager.handleLaunchNotification failed', e instanceof Error ? e.name : 'error');
+      }
+      return;
+    }
+    // The intent may reach us a little after the shell's first frame.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await sleep(500);
+      const intent = PushManager.notifyIntent;
+      if (intent) {
+        PushManager.notifyIntent = null;
+        PushManager.gotoNextPage(intent);
+        return;
+      }
+    }
+    console.log('android push 未发现离线消息');
+  }
+
+  /** Opens the page a payload is about; "type" is compared with the numbers 1 to 4 only. */
+  static gotoNextPage(payload: Record<string, unknown> | null): void {
+    if (payload == null) {
+      console.log('未发现离线消息');
+      return;
+    }
+    const type = payload.type;
+    if (type !== 1 && type !== 3 && type !== 4) return;
+    let args: unknown;
+    try {
+      args = PushManager.platform() === 'ios' ? JSON.parse(String(payload.alarm)) : payload;
+    } catch {
+      console.log('PushManager.gotoNextPage unreadable alarm', type);
+      return;
+    }
+    const open = (target: NavigatorTarget, route: string): void => {
+      try {
+        NavigatorUtils.pushNamed(target, route, args).catch(() => {});
+      } catch (e) {
+        console.log('PushManager.gotoNextPage no navigator', route, e instanceof Error ? e.name : 'error');
+      }
+    };
+    if (type === 1) {
+      open(navigatorKey, '/alarmInfoPage');
+    } else if (type === 3) {
+      eventBus.fire(new ChangeMainTabEvent('home'));
+      // A macrotask later: the tab shell hears the event (a microtask) before the page opens.
+      setTimeout(() => open(tabNavigatorKeys.home, '/patrolIndexManagerPage'), 0);
+    } else {
+      setTimeout(() => open(navigatorKey, '/examinationRecordDetailPage'), 0);
+    }
+  }
+}

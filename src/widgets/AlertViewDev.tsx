@@ -1,0 +1,55 @@
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from './HexColor';
+import { KitImage } from './kitImage';
+import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+
+export interface AlertViewDevProps {
+  image: string;
+  text: string;
+  leftText: string;
+  rightText: string;
+  onLeft?: () => void;
+  onRight?: () => void;
+  onClose?: () => void;
+}
+
+/** The picture prompt (the home page's welcome): close icon, picture, text and two buttons. */
+export function AlertViewDev({ image, text, leftText, rightText, onLeft, onRight, onClose }: AlertViewDevProps) {
+  const button = pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535'));
+  return (
+    <div style={veilStyle} onClick={absorb} role="presentation">
+      <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(200))}>
+        <div style={{ height: 5 }} />
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={() => onClose?.()}
+          style={{ alignSelf: 'flex-end', border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
+        >
+          <KitImage name="dev_close.png" width={20} />
+        </button>
+        <KitImage name={image} width={87} />
+        <div style={{ height: 5 }} />
+        <p style={{ ...textStyle(11, HexColor('#353535')), textAlign: 'center' }}>{text}</p>
+        <div style={{ height: 21 }} />
+        <div style={{ height: 28, display: 'flex', gap: ScreenAdapter.width(5) }}>
+          <button type="button" style={button} onClick={() => onLeft?.()}>
+            {leftText}
+          </button>
+          <button
+            type="button"
+            style={button}
+            onClick={() => {
+              OverlayLayer.closeAll();
+              onRight?.();
+            }}
+          >
+            {rightText}
+          </button>
+        </div>
+        <div style={{ height: 30 }} />
+      </div>
+    </div>
+  );
+}

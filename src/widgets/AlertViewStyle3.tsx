@@ -1,0 +1,35 @@
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from './HexColor';
+import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+
+export interface AlertViewStyle3Props {
+  message: string;
+  /** Button label; a missing or empty text shows "确认". */
+  confirmTitle?: string | null;
+  onConfirm?: () => void;
+}
+
+/** The one-button confirmation. The button clears every overlay, then runs the action. */
+export function AlertViewStyle3({ message, confirmTitle, onConfirm }: AlertViewStyle3Props) {
+  return (
+    <div style={veilStyle} onClick={absorb} role="presentation">
+      <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(200))}>
+        <div style={{ height: 30 }} />
+        <p style={{ ...textStyle(14, HexColor('#353535')), textAlign: 'center' }}>{message}</p>
+        <div style={{ height: 15 }} />
+        <button
+          type="button"
+          style={pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535'))}
+          onClick={() => {
+            OverlayLayer.closeAll();
+            onConfirm?.();
+          }}
+        >
+          {confirmTitle ? confirmTitle : '确认'}
+        </button>
+        <div style={{ height: 30 }} />
+      </div>
+    </div>
+  );
+}

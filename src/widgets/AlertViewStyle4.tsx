@@ -1,0 +1,164 @@
+import { useState } from 'react';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from './HexColor';
+import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+
+/** The threshold of one measured value: "standardType" 0 "≤", 1 "≥", 2 a range; "min", "max", "unit". */
+export type ThresholdRecord = Record<string, unknown>;
+
+type Mode = '≤' | '≥' | '-';
+
+const TYPE_OF_MODE: Record<Mode, number> = { '≤': 0, '≥': 1, '-': 2 };
+
+function modeOf(record: ThresholdRecord): Mode {
+  const t = record['standardType'];
+  if (t === 1 || t === '1') return '≥';
+  if (t === 2 || t === '2') return '-';
+  return '≤';
+}
+
+function isNumberText(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isFinite(v);
+  return typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v));
+}
+
+/** The Chinese message for a threshold that cannot be saved, or null when it can. */
+export function thresholdProblem(edited: ThresholdRecord): string | null {
+  const mode = modeOf(edited);
+  if (mode === '-') {
+    if (!isNumberText(edited['min']) || !isNumberText(edited['max'])) return '请输入最小值和最大值';
+    if (Number(edited['min']) > Number(edited['max'])) return '最小值不能大于最大值';
+    return null;
+  }
+  return isNumberText(edited['max']) ? null : '请输入判断标准的数值';
+}
+
+export interface AlertViewStyle4Props {
+  /** The caller's record; it changes only on "确定" with a valid threshold. */
+  record: ThresholdRecord;
+  onCancel?: (record: ThresholdRecord) => void;
+  onConfirm?: (record: ThresholdRecord) => void;
+}
+
+function NumberField({ width, label, onChange }: { width: number; label: string; onChange: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <div
+      style={{
+        width: ScreenAdapter.width(width),
+        height: ScreenAdapter.height(21),
+        boxSizing: 'border-box',
+        border: `0.5px solid ${HexColor('#D2D2D2')}`,
+        borderRadius: 4,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <input
+        aria-label={label}
+        inputMode="numeric"
+        pattern="[0-9]*"
+        value={text}
+        onChange={(e) => {
+          // digits only: no sign, no decimal point
+          const digits = e.target.value.replace(/\D/g, '');
+          setText(digits);
+          onChange(digits);
+        }}
+        style={{
+          width: '100%',
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          textAlign: 'right',
+          fontSize: 14,
+          fontWeight: 300,
+          color: HexColor('#2B2B2B'),
+          padding: '0 4px',
+        }}
+      />
+    </div>
+  );
+}
+
+function SymbolBox({ symbol }: { symbol: string }) {
+  return (
+    <span style={{ ...textStyle(12, HexColor('#353535'), 300), width: ScreenAdapter.width(20), textAlign: 'center' }}>
+      {symbol}
+    </span>
+  );
+}
+
+/**
+ * The alarm-threshold editor. It edits a copy of the caller's record: "取消" leaves the record as
+ * it was; "确定" checks the threshold, writes the copy back into the record and hands it on.
+ * Both buttons clear every overlay first. The judgement type is shown, not changed.
+ */
+export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4Props) {
+  const [draft] = useState<ThresholdRecord>(() => {
+    const copy = { ...record };
+    copy['standardType'] = TYPE_OF_MODE[modeOf(record)];
+    return copy;
+  });
+  const mode = modeOf(draft);
+  const put = (key: 'min' | 'max') => (text: string) => {
+    draft[key] = text;
+  };
+  const label = textStyle(12, HexColor('#353535'), 300);
+  const button = pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535'));
+
+  const confirm = () => {
+    const problem = thresholdProblem(draft);
+    if (problem) {
+      OverlayLayer.toast(problem);
+      return;
+    }
+    OverlayLayer.closeAll();
+    Object.assign(record, draft);
+    onConfirm?.(record);
+  };
+
+  return (
+    <div style={veilStyle} onClick={absorb} role="presentation">
+      <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(220))}>
+        <div style={{ height: ScreenAdapter.height(21) }} />
+        <div style={{ height: ScreenAdapter.height(28), display: 'flex', alignItems: 'center' }}>
+          <span style={label}>判断标准：</span>
+          {mode === '-' ? (
+            <>
+              <NumberField width={34} label="最小值" onChange={put('min')} />
+              <SymbolBox symbol="—" />
+              <NumberField width={34} label="最大值" onChange={put('max')} />
+            </>
+          ) : (
+            <>
+              <SymbolBox symbol={mode} />
+              <NumberField width={68} label="阈值" onChange={put('max')} />
+            </>
+          )}
+          <div style={{ width: 5 }} />
+          <span style={label}>{String(draft['unit'] ?? '')}</span>
+        </div>
+        <div style={{ height: 21 }} />
+        <div style={{ height: 28, display: 'flex', gap: ScreenAdapter.width(5) }}>
+          <button
+            type="button"
+            style={button}
+            onClick={() => {
+              OverlayLayer.closeAll();
+              onCancel?.(record);
+            }}
+          >
+            取消
+          </button>
+          <button type="button" style={button} onClick={confirm}>
+            确定
+          </button>
+        </div>
+        <div style={{ height: 30 }} />
+      </div>
+    </div>
+  );
+}

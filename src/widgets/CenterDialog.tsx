@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { useRoute } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from './HexColor';
+import { AlertDialogFrame } from './DialogUtils';
+
+export interface CenterDialogProps {
+  content: ReactNode;
+  /** Runs on "确认"; the dialog stays open unless the action closes it. */
+  onConfirm?: () => void;
+  /** Space around the content: 20 above and 8 below by default, none at the sides. */
+  contentPadding?: string;
+}
+
+function raised(fill: string) {
+  return {
+    width: ScreenAdapter.getScreenWidth() * 0.2,
+    height: 36,
+    background: fill,
+    color: '#000000',
+    border: 0,
+    borderRadius: 30,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+    fontSize: 14,
+    cursor: 'pointer',
+  } as const;
+}
+
+/** A dialog around any content with centred "取消" and "确认". */
+export function CenterDialog({ content, onConfirm, contentPadding = '20px 0 8px' }: CenterDialogProps) {
+  const route = useRoute();
+  return (
+    <AlertDialogFrame>
+      <div style={{ padding: contentPadding }}>{content}</div>
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+        <button
+          type="button"
+          style={{ ...raised('#ffffff'), marginRight: 10 }}
+          onClick={() => {
+            OverlayLayer.closeAll();
+            route.close();
+          }}
+        >
+          取消
+        </button>
+        <div style={{ width: ScreenAdapter.getScreenWidth() * 0.01 }} />
+        <button
+          type="button"
+          style={raised(HexColor('#fafafa'))}
+          onClick={() => {
+            OverlayLayer.closeAll();
+            onConfirm?.();
+          }}
+        >
+          确认
+        </button>
+      </div>
+      <div style={{ height: ScreenAdapter.getScreenHeight() * 0.02 }} />
+    </AlertDialogFrame>
+  );
+}

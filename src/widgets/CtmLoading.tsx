@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { HexColor, blackAlpha } from './HexColor';
+import { KitImage } from './kitImage';
+import { closeOverlays, showOverlay } from './OverlayHost';
+import { absorb, textStyle, veilStyle } from './overlayStyles';
+
+/** The one info text that gives the large card its close icon: the wait can be abandoned. */
+export const ABANDONABLE_INFO = '获取结论中...';
+
+const appear = { animation: 'ctm-overlay-in 300ms ease-out' };
+
+function LoadingVeil({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ ...veilStyle, ...appear }} onClick={absorb} onPointerDown={absorb}>
+      <style>{'@keyframes ctm-overlay-in{from{opacity:0}to{opacity:1}}'}</style>
+      {children}
+    </div>
+  );
+}
+
+function LargeLoadingCard({ info }: { info?: string }) {
+  const canClose = info === ABANDONABLE_INFO;
+  return (
+    <div
+      role="status"
+      style={{
+        width: ScreenAdapter.width(230),
+        height: ScreenAdapter.height(170),
+        background: '#ffffff',
+        borderRadius: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {canClose ? (
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => OverlayLayer.closeAll()}
+            style={{ width: 30, height: 30, padding: 0, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <KitImage name="close_popup.png" width={20} />
+          </button>
+          <div style={{ width: 10 }} />
+        </div>
+      ) : null}
+      <div style={{ height: 10 }} />
+      <KitImage name="blueapp.webp" width={80} />
+      <div style={{ height: 12 }} />
+      <p style={textStyle(16, HexColor('#353535'))}>{info ?? '上传中，请稍候…'}</p>
+      <div style={{ height: 6 }} />
+    </div>
+  );
+}
+
+function SmallLoadingCard({ info }: { info?: string }) {
+  return (
+    <div
+      role="status"
+      style={{
+        width: ScreenAdapter.height(80),
+        height: ScreenAdapter.height(80),
+        background: '#ffffff',
+        borderRadius: 6,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <KitImage name="logooo.webp" width={30} />
+      <div style={{ height: 5 }} />
+      <p style={textStyle(12, blackAlpha(31))}>{info ?? '加载中...'}</p>
+    </div>
+  );
+}
+
+/**
+ * Blocking loading cards on the overlay layer. They take every tap, have no time limit and
+ * leave the back button to the page; they close when the page's work ends (any reply of the
+ * server clears the overlay layer), by `closeAllLoading`, or when their page is closed.
+ */
+export class CtmLoading {
+  /** The small card: logo and `info` (default "加载中..."). */
+  static dualBallLoading(options: { info?: string } = {}): void {
+    showOverlay(
+      'loading',
+      <LoadingVeil>
+        <SmallLoadingCard info={options.info} />
+      </LoadingVeil>,
+    );
+  }
+
+  /** The large card: picture and `info` (default "上传中，请稍候…"). */
+  static showLoading(options: { info?: string } = {}): void {
+    showOverlay(
+      'loading',
+      <LoadingVeil>
+        <LargeLoadingCard info={options.info} />
+      </LoadingVeil>,
+    );
+  }
+
+  /** Closes every loading card; prompts and toasts stay. */
+  static closeAllLoading(): void {
+    closeOverlays(['loading']);
+  }
+}

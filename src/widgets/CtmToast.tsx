@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { AlertViewStyle2 } from './AlertViewStyle2';
+import { AlertViewStyle3 } from './AlertViewStyle3';
+import { CtmAlerView } from './CtmAlerView';
+import { showOverlay } from './OverlayHost';
+
+/** How long the result card stays, ms. */
+export const CUSTOM_TOAST_MS = 2000;
+
+/**
+ * Prompts on the overlay layer, above every page and across page changes. Each card's buttons
+ * clear every overlay before their action runs; the back button closes the prompts and custom
+ * overlays without running an action.
+ */
+export class CtmToast {
+  /** The two-button prompt; `subText` null shows no sub text. */
+  static showToastWithTitle(
+    message: string,
+    subText: string | null | undefined,
+    leftText: string,
+    rightText: string,
+    onLeft?: () => void,
+    onRight?: () => void,
+  ): void {
+    showOverlay(
+      'prompt',
+      <AlertViewStyle2
+        message={message}
+        subText={subText}
+        leftText={leftText}
+        rightText={rightText}
+        onLeft={onLeft}
+        onRight={onRight}
+      />,
+    );
+  }
+
+  /** The one-button confirmation; an empty or missing `confirmTitle` reads "确认". */
+  static showToastWithConfirm(
+    title: string,
+    onConfirmButtonClick?: () => void,
+    options: { confirmTitle?: string | null } = {},
+  ): void {
+    showOverlay(
+      'prompt',
+      <AlertViewStyle3 message={title} confirmTitle={options.confirmTitle} onConfirm={onConfirmButtonClick} />,
+    );
+  }
+
+  /** The result card, removed after 2 seconds; it keeps taps from the page meanwhile. */
+  static showCustomToast(icon: string, message: string, subText: string): void {
+    const close = showOverlay('customToast', <CtmAlerView icon={icon} message={message} subText={subText} />);
+    setTimeout(close, CUSTOM_TOAST_MS);
+  }
+
+  /** Any caller-built view as an overlay; the back button closes it. Returns its closer. */
+  static showCustomWidget(view: ReactNode): () => void {
+    return showOverlay('custom', view);
+  }
+
+  /** Clears every overlay: prompts, result cards, custom overlays, loading cards and toasts. */
+  static removeAll(): void {
+    OverlayLayer.closeAll();
+  }
+}

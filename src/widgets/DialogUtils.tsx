@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { useRoute } from '@/routes/routeContext';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { NavigatorKey } from '@/routes/navigatorKey';
+import type { NavigatorState } from '@/routes/NavigatorState';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+
+function navOf(target: NavigatorTarget): NavigatorState {
+  const nav = target instanceof NavigatorKey ? target.currentState : target;
+  if (!nav) throw new Error('DialogUtils: navigator not shown');
+  return nav;
+}
+
+/** The frame of the kit's alert dialogs: a white card with its title, content and actions. */
+export function AlertDialogFrame({ children, width }: { children: ReactNode; width?: number }) {
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      style={{
+        width: width ?? Math.min(ScreenAdapter.getScreenWidth() - 80, 320),
+        background: '#ffffff',
+        borderRadius: 4,
+        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const textButton = {
+  border: 0,
+  background: 'none',
+  padding: '8px 12px',
+  fontSize: 14,
+  color: '#4372fa',
+  cursor: 'pointer',
+} as const;
+
+function TitledConfirmDialog({ title, confirmClick }: { title: string; confirmClick?: () => void }) {
+  const route = useRoute();
+  return (
+    <AlertDialogFrame>
+      <p style={{ margin: 0, padding: '24px 24px 0', fontSize: ScreenAdapter.fontSize(16), fontWeight: 500, color: 'rgba(0, 0, 0, 0.54)' }}>{title}</p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 }}>
+        <button
+          type="button"
+          style={textButton}
+          onClick={() => {
+            OverlayLayer.closeAll();
+            route.close(false);
+          }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          style={textButton}
+          onClick={() => {
+            OverlayLayer.closeAll();
+            confirmClick?.();
+            route.close(false);
+          }}
+        >
+          确认
+        </button>
+      </div>
+    </AlertDialogFrame>
+  );
+}
+
+export class DialogUtils {
+  /**
+   * The titled yes/no dialog. Resolves with false after either button ("确认" runs
+   * `confirmClick` first) and with undefined after a tap outside; callers act in `confirmClick`.
+   */
+  static show(target: NavigatorTarget, title: string, confirmClick?: () => void): Promise<boolean | undefined> {
+    return navOf(target).pushDialog<boolean>(<TitledConfirmDialog title={title} confirmClick={confirmClick} />, {
+      barrierDismissible: true,
+    });
+  }
+
+  /** Shows any dialog view (`CenterDialog`, `AlertViewStyle4`, …) on the navigator. */
+  static showDialog<T = unknown>(
+    target: NavigatorTarget,
+    dialog: ReactNode,
+    options: { barrierDismissible?: boolean; barrierColor?: string } = {},
+  ): Promise<T | undefined> {
+    return navOf(target).pushDialog<T>(dialog, options);
+  }
+
+  /** Closes the top dialog or page of the navigator with `result`. */
+  static close(target: NavigatorTarget, result?: unknown): boolean {
+    return NavigatorUtils.pop(target, result);
+  }
+}

@@ -1,0 +1,110 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { OverlayLayer } from '@/services/OverlayLayer';
+
+/**
+ * Kinds of cards on the overlay layer: prompts and custom overlays close with the back button,
+ * result toasts close themselves, loading cards close only when the page's work ends.
+ */
+export type OverlayKind = 'prompt' | 'customToast' | 'custom' | 'loading';
+
+interface OverlayEntry {
+  id: number;
+  kind: OverlayKind;
+  node: ReactNode;
+  close: () => void;
+}
+
+let entries: OverlayEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+let autoHost: HTMLElement | null = null;
+
+function publish(next: OverlayEntry[]): void {
+  entries = next;
+  for (const l of [...listeners]) l();
+}
+
+/**
+ * Puts a card on the overlay layer and returns its closer. Every card is known to
+ * `OverlayLayer.closeAll`, so a page's closing, a reply of the server or a prompt button
+ * removes it wherever it was opened.
+ */
+export function showOverlay(kind: OverlayKind, node: ReactNode, options: { onClosed?: () => void } = {}): () => void {
+  ensureOverlayHost();
+  const id = nextId++;
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    untrack();
+    publish(entries.filter((e) => e.id !== id));
+    options.onClosed?.();
+  };
+  const untrack = OverlayLayer.track(close);
+  publish([...entries, { id, kind, node, close }]);
+  return close;
+}
+
+/** Closes every open card of the given kinds. */
+export function closeOverlays(kinds: OverlayKind[]): void {
+  for (const e of entries.filter((x) => kinds.includes(x.kind))) e.close();
+}
+
+/** Open cards of one kind, newest last (tests and the back handling). */
+export function openOverlayCount(kind?: OverlayKind): number {
+  return kind ? entries.filter((e) => e.kind === kind).length : entries.length;
+}
+
+/**
+ * The back button reaches the overlay layer first: the newest prompt or custom overlay is
+ * closed (without its callbacks) and the back press ends there. Loading cards and result
+ * toasts do not take it.
+ */
+export function handleOverlayBack(): boolean {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.kind === 'prompt' || e.kind === 'custom') {
+      e.close();
+      return true;
+    }
+  }
+  return false;
+}
+
+function subscribe(cb: () => void): () => void {
+  listeners.add(cb);
+  return () => {
+    listeners.delete(cb);
+  };
+}
+
+/** Draws the open cards above every page, in the order they were opened. */
+export function OverlayHost() {
+  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  return (
+    <div data-overlay-host="" style={{ position: 'relative', zIndex: 2000 }}>
+      {list.map((e) => (
+        <div key={e.id} data-overlay-kind={e.kind}>
+          {e.node}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Mounts the host on the document the first time a card is shown. */
+export function ensureOverlayHost(): void {
+  if (typeof document === 'undefined') return;
+  if (autoHost?.isConnected) return;
+  autoHost = document.createElement('div');
+  autoHost.id = 'overlay-host';
+  document.body.appendChild(autoHost);
+  createRoot(autoHost).render(<OverlayHost />);
+}
+
+/** Drops every card and the automatic host, for tests. */
+export function resetOverlaysForTests(): void {
+  for (const e of [...entries]) e.close();
+  publish([]);
+}

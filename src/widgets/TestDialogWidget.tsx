@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { useRoute } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { useBaseStatefulState } from './BaseStatefulWidget';
+import { CenterDialog } from './CenterDialog';
+import { HexColor, blackAlpha } from './HexColor';
+
+/** What the confirm action gets to close the dialog with. */
+export interface DialogHandle {
+  close(result?: unknown): boolean;
+}
+
+export interface TestDialogWidgetProps {
+  professionName?: string;
+  onConfirm: (name: string, dialog: DialogHandle) => void;
+}
+
+/** The profession-name dialog: one field, "取消" closes, "确认" hands the name over. */
+export function TestDialogWidget({ professionName = '', onConfirm }: TestDialogWidgetProps) {
+  useBaseStatefulState();
+  const route = useRoute();
+  const [name, setName] = useState(professionName);
+  return (
+    <CenterDialog
+      contentPadding="25px"
+      onConfirm={() => {
+        console.log('TestDialogWidget.confirm', name);
+        onConfirm(name, { close: route.close });
+      }}
+      content={
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <span style={{ fontSize: ScreenAdapter.fontSize(14), color: blackAlpha(138) }}>专业名称：</span>
+          <div
+            style={{
+              flex: 2,
+              marginRight: 5,
+              background: HexColor('#FAFAFA'),
+              border: `0.5px solid ${HexColor('#D1D1D1')}`,
+              borderRadius: 8,
+            }}
+          >
+            <input
+              aria-label="专业名称"
+              value={name}
+              placeholder="请输入专业名称"
+              onChange={(e) => setName(e.target.value)}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                border: 0,
+                outline: 'none',
+                background: 'transparent',
+                padding: `${ScreenAdapter.height(4.5)}px ${ScreenAdapter.width(5.5)}px`,
+                fontSize: 14,
+                fontWeight: 300,
+                lineHeight: 1.5,
+                color: HexColor('#2B2B2B'),
+              }}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import type { CSSProperties } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor, blackAlpha } from './HexColor';
+
+/** The veil under every card: black at alpha 25 of 255 over the whole screen, taking all taps. */
+export const veilStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: blackAlpha(25),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  touchAction: 'none',
+};
+
+/** The white prompt card: 0.5 border "#D1D1D1", radius 8, a faint shadow. */
+export function cardStyle(width: number | string): CSSProperties {
+  return {
+    width,
+    boxSizing: 'border-box',
+    background: '#ffffff',
+    border: `0.5px solid ${HexColor('#D1D1D1')}`,
+    borderRadius: 8,
+    boxShadow: `0 0 4.5px ${blackAlpha(5)}`,
+    paddingLeft: ScreenAdapter.width(14),
+    paddingRight: ScreenAdapter.width(14),
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  };
+}
+
+/** A pill button of the cards (radius 50, border 0.5, at least 70 units wide, 28 high). */
+export function pillButtonStyle(fill: string, border: string, text: string): CSSProperties {
+  return {
+    minWidth: ScreenAdapter.width(70),
+    height: 28,
+    boxSizing: 'border-box',
+    padding: '0 8px',
+    background: fill,
+    border: `0.5px solid ${border}`,
+    borderRadius: 50,
+    color: text,
+    fontSize: ScreenAdapter.fontSize(12),
+    lineHeight: 1,
+    cursor: 'pointer',
+  };
+}
+
+export function textStyle(size: number, color: string, weight = 400): CSSProperties {
+  return { fontSize: ScreenAdapter.fontSize(size), color, fontWeight: weight, margin: 0 };
+}
+
+/** Swallows a tap so that it does not reach what lies under the veil. */
+export function absorb(e: { stopPropagation(): void }): void {
+  e.stopPropagation();
+}
