@@ -43,7 +43,7 @@ export default tseslint.config(
   },
   {
     // Tooling, stand-in servers, journeys and benchmarks run under Node.
-    files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', '*.config.{js,ts}', '.ci/**'],
+    files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', '*.{js,mjs,cjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -37,7 +37,10 @@ function downloadedTasks(): Record<string, unknown>[] {
         routeId: 1000 + r,
         nodeId: `node-${r}-${d}`,
         nodeName: `设备${r}-${d}`,
-        routeTaskValue: JSON.stringify([{ name: '是否漏油', value: null }, { name: '是否异响', value: null }]),
+        routeTaskValue: JSON.stringify([
+          { name: '是否漏油', value: null },
+          { name: '是否异响', value: null },
+        ]),
         taskValue: JSON.stringify(points),
         checkStatus: 0,
       });
@@ -46,12 +49,13 @@ function downloadedTasks(): Record<string, unknown>[] {
   return tasks;
 }
 
-async function median(run: () => Promise<number>): Promise<number> {
+async function medians(run: () => Promise<Phases>): Promise<Phases> {
   await run(); // warm-up: wasm and JIT
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await run());
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  const runs: Phases[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await run());
+  const mid = (key: keyof Phases) =>
+    runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  return { store: mid('store'), byRoute: mid('byRoute'), each: mid('each') };
 }
 
 async function timed(work: () => Promise<void> | void): Promise<number> {
@@ -108,7 +112,9 @@ function baseline(tasks: Record<string, unknown>[]): Phases {
       if (nodes.length !== PER_ROUTE) throw new Error('db bench: lost rows');
     }
   });
-  const one = db.prepare('select * from RouteTaskTable where routeId = ? and nodeId = ? order by rowid limit 1');
+  const one = db.prepare(
+    'select * from RouteTaskTable where routeId = ? and nodeId = ? order by rowid limit 1',
+  );
   const each = measureSync(() => {
     for (const t of tasks) {
       const row = one.get(t.routeId, t.nodeId);
@@ -127,7 +133,14 @@ function measureSync(work: () => void): number {
 }
 
 function row(name: string, oursMs: number, baselineMs: number): DbBenchRow {
-  return { name, ours_ms: oursMs, baseline_ms: baselineMs, ratio: oursMs / baselineMs, oursMs, baselineMs };
+  return {
+    name,
+    ours_ms: oursMs,
+    baseline_ms: baselineMs,
+    ratio: oursMs / baselineMs,
+    oursMs,
+    baselineMs,
+  };
 }
 
 export async function runDbBench(): Promise<DbBenchRow[]> {
@@ -135,12 +148,8 @@ export async function runDbBench(): Promise<DbBenchRow[]> {
   console.log = () => undefined; // the stores' own logs would drown the table
   try {
     const tasks = downloadedTasks();
-    const o = { store: 0, byRoute: 0, each: 0 };
-    const b = { store: 0, byRoute: 0, each: 0 };
-    for (const key of ['store', 'byRoute', 'each'] as const) {
-      o[key] = await median(async () => (await ours(tasks))[key]);
-      b[key] = await median(async () => baseline(tasks)[key]);
-    }
+    const o = await medians(() => ours(tasks));
+    const b = await medians(async () => baseline(tasks));
     return [
       row('db: store 5000 downloaded tasks (one transaction)', o.store, b.store),
       row('db: read 50 routes of 100 devices (getAllNodes)', o.byRoute, b.byRoute),

@@ -32,7 +32,9 @@ function printTable(rows: BenchRow[]): void {
     r.name,
     r.oursMs.toFixed(2),
     Number.isFinite(r.baselineMs) ? r.baselineMs.toFixed(2) : '-',
-    Number.isFinite(r.baselineMs) && r.baselineMs > 0 ? `${(r.oursMs / r.baselineMs).toFixed(2)}x` : '-',
+    Number.isFinite(r.baselineMs) && r.baselineMs > 0
+      ? `${(r.oursMs / r.baselineMs).toFixed(2)}x`
+      : '-',
   ]);
   const head = ['name', 'ours ms', 'baseline ms', 'ratio'];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
@@ -76,7 +78,9 @@ async function main(): Promise<void> {
         console.log(`bench: ${exportName} done in ${((Date.now() - t) / 1000).toFixed(1)} s`);
       } catch (err) {
         failed = true;
-        console.error(`bench: ${exportName} failed: ${err instanceof Error ? err.message : String(err)}`);
+        console.error(
+          `bench: ${exportName} failed: ${err instanceof Error ? err.message : String(err)}`,
+        );
       }
     }
   } finally {

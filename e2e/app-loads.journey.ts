@@ -5,7 +5,9 @@ import { journey } from './Journey';
 export default journey({
   async run({ page, appUrl, screenshot, consoleErrors, pageErrors }) {
     await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-    await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim() ?? '') !== '');
+    await page.waitForFunction(
+      () => (document.getElementById('root')?.innerText.trim() ?? '') !== '',
+    );
     await page.waitForLoadState('networkidle');
 
     const text = await page.locator('#root').innerText();

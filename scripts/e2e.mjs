@@ -2,12 +2,23 @@
 // build, and walks every e2e/*.journey.ts in Chromium at phone size. One line per journey, then
 // "N passed, M failed". Set E2E_HEADED=1 to watch, E2E_KEEP_BUILD=1 to skip the rebuild check.
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ensureNodeModules, findChromium, repoRoot } from './lib/setup.mjs';
+
+// Everything below (tsx's tsconfig paths, Vite, npm) works from the repository root.
+process.chdir(repoRoot);
 
 const workDir = join(repoRoot, '.e2e');
 const outDir = join(workDir, 'dist');
@@ -79,7 +90,14 @@ function hashInputs(hash, path) {
 
 function buildKey(env) {
   const hash = createHash('sha256');
-  for (const p of ['src', 'public', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json']) {
+  for (const p of [
+    'src',
+    'public',
+    'index.html',
+    'vite.config.ts',
+    'tsconfig.json',
+    'package-lock.json',
+  ]) {
     hashInputs(hash, join(repoRoot, p));
   }
   hash.update(JSON.stringify(env));
@@ -167,7 +185,11 @@ function serveBuild() {
 
 function journeyFiles() {
   const dir = join(repoRoot, 'e2e');
-  const all = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.journey.ts')).sort() : [];
+  const all = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.journey.ts'))
+        .sort()
+    : [];
   return all.filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)));
 }
 
@@ -188,7 +210,8 @@ async function runJourney(browser, file, appUrl, standIns) {
   const name = file.replace(/\.journey\.ts$/, '');
   const mod = await import(pathToFileURL(join(repoRoot, 'e2e', file)).href);
   const j = mod.default;
-  if (!j || typeof j.run !== 'function') throw new Error(`${file} does not default-export journey({ run })`);
+  if (!j || typeof j.run !== 'function')
+    throw new Error(`${file} does not default-export journey({ run })`);
 
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -222,7 +245,8 @@ async function runJourney(browser, file, appUrl, standIns) {
       name,
     );
     if (pageErrors.length) throw new Error(`page error: ${pageErrors[0]}`);
-    if (consoleErrors.length && !j.allowConsoleErrors) throw new Error(`console error: ${consoleErrors[0]}`);
+    if (consoleErrors.length && !j.allowConsoleErrors)
+      throw new Error(`console error: ${consoleErrors[0]}`);
   } catch (err) {
     await screenshot('failure').catch(() => undefined);
     throw err;
@@ -241,12 +265,15 @@ async function main() {
     );
   }
   const files = journeyFiles();
-  if (files.length === 0) die(filters.length ? `no journey matches ${filters.join(' ')}` : 'no e2e/*.journey.ts');
+  if (files.length === 0)
+    die(filters.length ? `no journey matches ${filters.join(' ')}` : 'no e2e/*.journey.ts');
 
   // TypeScript for the stand-ins and the journeys.
   const { register } = await import('tsx/esm/api');
   register();
-  const { startStandIns } = await import(pathToFileURL(join(repoRoot, 'server', 'standIn.ts')).href);
+  const { startStandIns } = await import(
+    pathToFileURL(join(repoRoot, 'server', 'standIn.ts')).href
+  );
 
   const ports = await choosePorts(readJson(stampFile)?.ports);
   const standIns = await startStandIns({
@@ -285,7 +312,11 @@ async function main() {
       '--disable-sync',
     ];
     if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath, args, headless: process.env.E2E_HEADED !== '1' });
+    browser = await chromium.launch({
+      executablePath,
+      args,
+      headless: process.env.E2E_HEADED !== '1',
+    });
 
     for (const file of files) {
       const name = file.replace(/\.journey\.ts$/, '');
@@ -295,7 +326,9 @@ async function main() {
         console.log(`ok   ${name} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
       } catch (err) {
         failed += 1;
-        console.log(`FAIL ${name} (${((Date.now() - t) / 1000).toFixed(1)} s)\n    ${shortText(err)}`);
+        console.log(
+          `FAIL ${name} (${((Date.now() - t) / 1000).toFixed(1)} s)\n    ${shortText(err)}`,
+        );
       }
     }
     console.log(`${files.length - failed} passed, ${failed} failed`);

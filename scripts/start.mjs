@@ -7,6 +7,9 @@ import { join } from 'node:path';
 import { ensureNodeModules, repoRoot } from './lib/setup.mjs';
 import { demoUser } from './lib/demoUser.mjs';
 
+// Everything below (tsx's tsconfig paths, Vite, npm) works from the repository root.
+process.chdir(repoRoot);
+
 const host = process.env.STANDIN_HOST?.trim() || '127.0.0.1';
 
 function die(line) {
@@ -37,7 +40,7 @@ async function pickPort(envName, fallback) {
   const wanted = Number(process.env[envName] || fallback);
   if (await portIsFree(wanted)) return wanted;
   const port = await freePort();
-  console.log(`start: port ${wanted} is busy; ${envName.replace('STANDIN_', '').toLowerCase()} uses ${port}`);
+  console.log(`start: port ${wanted} (${envName}) is busy; using ${port} instead`);
   return port;
 }
 
@@ -118,7 +121,9 @@ async function main() {
 
   console.log('');
   console.log(`  Open ${url}  (phone size: the browser's device toolbar at 375 x 667)`);
-  console.log(`  Stand-ins: REST ${base(ports.rest)}, static ${base(ports.static)}, catalogue ${base(ports.catalog)}, gateway ${base(ports.gateway)}`);
+  console.log(
+    `  Stand-ins: REST ${base(ports.rest)}, static ${base(ports.static)}, catalogue ${base(ports.catalog)}, gateway ${base(ports.gateway)}`,
+  );
   const user = demoUser();
   if (user) console.log(`  Demo sign-in: ${user.phone} / ${user.password}`);
   console.log('  Ctrl-C stops everything.');

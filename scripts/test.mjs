@@ -1,6 +1,9 @@
 // npm test: installs what is missing, then runs every check in order and stops at the first failure.
 import { ensureBrowser, ensureNodeModules, repoRoot, run } from './lib/setup.mjs';
 
+// Everything below (tsx's tsconfig paths, Vite, npm) works from the repository root.
+process.chdir(repoRoot);
+
 const bin = (name) => `${repoRoot}/node_modules/.bin/${name}`;
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 

@@ -8,7 +8,14 @@ import { parseQuery } from './core/query';
 import { Recorder, type RecordedRequest } from './core/Recorder';
 import { StandInState } from './core/state';
 import { userOfBearer } from './core/tokens';
-import type { MultipartPart, Reply, Route, RouteContext, ServerName, StandInSettings } from './core/types';
+import type {
+  MultipartPart,
+  Reply,
+  Route,
+  RouteContext,
+  ServerName,
+  StandInSettings,
+} from './core/types';
 import { routeTable } from './routes/index';
 
 export type { Route, RouteContext, Reply, ServerName, StandInSettings } from './core/types';
@@ -28,8 +35,9 @@ export interface StandInOptions {
   fixturesDir?: string;
   /** No request lines on the console. */
   quiet?: boolean;
+  /** Routes tried before the route table's (tests). */
+  extraRoutes?: Partial<Record<ServerName, Route[]>>;
 }
-
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -83,13 +91,21 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 async function parseMultipart(body: Buffer, contentType: string): Promise<MultipartPart[]> {
-  const form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
+  const form = await new Response(new Uint8Array(body), {
+    headers: { 'content-type': contentType },
+  }).formData();
   const parts: MultipartPart[] = [];
   for (const [name, value] of form.entries()) {
     if (typeof value === 'string') {
       parts.push({ name, filename: null, contentType: null, size: 0, text: value });
     } else {
-      parts.push({ name, filename: value.name, contentType: value.type || null, size: value.size, text: null });
+      parts.push({
+        name,
+        filename: value.name,
+        contentType: value.type || null,
+        size: value.size,
+        text: null,
+      });
     }
   }
   return parts;
@@ -119,7 +135,9 @@ class StandInServer {
     this.compiled = routes.map(compile);
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((err: unknown) => {
-        this.hub.log(`${this.name} handler error: ${err instanceof Error ? err.message : String(err)}`);
+        this.hub.log(
+          `${this.name} handler error: ${err instanceof Error ? err.message : String(err)}`,
+        );
         if (!res.headersSent) this.send(res, json({ code: 500, message: 'stand-in error' }, 500));
         else res.destroy();
       });
@@ -192,7 +210,10 @@ class StandInServer {
     }
 
     if (this.name === 'rest' && path.startsWith('/__control/')) {
-      this.send(res, this.hub.controlCall(method, path.slice('/__control/'.length), parseQuery(rawQuery), body));
+      this.send(
+        res,
+        this.hub.controlCall(method, path.slice('/__control/'.length), parseQuery(rawQuery), body),
+      );
       return;
     }
 
@@ -230,7 +251,11 @@ class StandInServer {
   }
 
   /** True when the override answered (or will never answer); false lets the handler run. */
-  private async applyOverride(o: PathOverride, res: ServerResponse, record: RecordedRequest): Promise<boolean> {
+  private async applyOverride(
+    o: PathOverride,
+    res: ServerResponse,
+    record: RecordedRequest,
+  ): Promise<boolean> {
     switch (o.kind) {
       case 'status':
         record.status = o.status;
@@ -274,10 +299,14 @@ class StandInServer {
     parts: MultipartPart[] | null,
   ): Promise<Reply> {
     const query = parseQuery(rawQuery);
-    const cmd = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['cmd'] : undefined;
+    const cmd =
+      typeof body === 'object' && body !== null
+        ? (body as Record<string, unknown>)['cmd']
+        : undefined;
     let found: { route: Route; params: Record<string, string> } | null = null;
     for (const c of this.compiled) {
-      if (c.route.method !== '*' && c.route.method.toUpperCase() !== method) continue;
+      const wanted = c.route.method.toUpperCase();
+      if (wanted !== '*' && wanted !== method && !(method === 'HEAD' && wanted === 'GET')) continue;
       if (c.route.cmd !== undefined && c.route.cmd !== cmd) continue;
       const params = c.match(path);
       if (params) {
@@ -286,9 +315,12 @@ class StandInServer {
       }
     }
     if (!found) {
-      return this.name === 'rest' ? json(envelope(404, `no stand-in for ${method} ${path}`, null), 404) : json({ code: 404, message: 'not found' }, 404);
+      return this.name === 'rest'
+        ? json(envelope(404, `no stand-in for ${method} ${path}`, null), 404)
+        : json({ code: 404, message: 'not found' }, 404);
     }
-    const user = this.name === 'rest' ? userOfBearer(this.hub.state, req.headers.authorization) : null;
+    const user =
+      this.name === 'rest' ? userOfBearer(this.hub.state, req.headers.authorization) : null;
     if (this.name === 'rest' && found.route.auth !== false && !user) {
       return fail(40001, '登录已过期，请重新登录');
     }
@@ -305,7 +337,10 @@ class StandInServer {
       rawQuery,
       headers: req.headers,
       body,
-      bodyMap: typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {},
+      bodyMap:
+        typeof body === 'object' && body !== null && !Array.isArray(body)
+          ? (body as Record<string, unknown>)
+          : {},
       parts,
       user,
       state: this.hub.state,
@@ -337,7 +372,11 @@ class StandInServer {
       payload = Buffer.from(reply.bytes);
       type = reply.contentType;
     }
-    res.writeHead(reply.status, { 'Content-Type': type, 'Content-Length': payload.length, ...(reply.headers ?? {}) });
+    res.writeHead(reply.status, {
+      'Content-Type': type,
+      'Content-Length': payload.length,
+      ...(reply.headers ?? {}),
+    });
     res.end(payload);
   }
 }
@@ -362,7 +401,12 @@ export class StandInHub {
   }
 
   /** The HTTP face of the controls, for browser journeys. */
-  controlCall(method: string, name: string, query: Array<[string, string | null]>, body: unknown): Reply {
+  controlCall(
+    method: string,
+    name: string,
+    query: Array<[string, string | null]>,
+    body: unknown,
+  ): Reply {
     const args = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
     const c = this.controls;
     const q = (k: string) => query.find(([key]) => key === k)?.[1] ?? undefined;
@@ -379,7 +423,8 @@ export class StandInHub {
         c.scriptRefresh((args['answer'] ?? null) as Parameters<Controls['scriptRefresh']>[0]);
         return json({ ok: true });
       case 'override':
-        if (!path || typeof args['override'] !== 'object') return json({ ok: false, message: 'path and override needed' }, 400);
+        if (!path || typeof args['override'] !== 'object')
+          return json({ ok: false, message: 'path and override needed' }, 400);
         c.override(path, args['override'] as PathOverride, times);
         return json({ ok: true });
       case 'clearOverride':
@@ -396,7 +441,16 @@ export class StandInHub {
       case 'requests': {
         const p = q('path');
         const list = p ? this.recorder.find(p) : this.recorder.requests;
-        return json(list.map((r) => ({ seq: r.seq, server: r.server, method: r.method, path: r.path, rawQuery: r.rawQuery, status: r.status })));
+        return json(
+          list.map((r) => ({
+            seq: r.seq,
+            server: r.server,
+            method: r.method,
+            path: r.path,
+            rawQuery: r.rawQuery,
+            status: r.status,
+          })),
+        );
       }
       case 'clearRequests':
         this.recorder.clear();
@@ -432,7 +486,11 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     clientSecret: opts.clientSecret ?? process.env.VITE_CLIENT_SECRET ?? 'fieldx',
     tokenTtlMs: opts.tokenTtlMs ?? 2 * 3600 * 1000,
   };
-  const hub = new StandInHub(opts.fixturesDir ?? join(here, 'fixtures'), settings, opts.quiet ?? false);
+  const hub = new StandInHub(
+    opts.fixturesDir ?? join(here, 'fixtures'),
+    settings,
+    opts.quiet ?? false,
+  );
   const servers = {
     rest: new StandInServer('rest', hub),
     static: new StandInServer('static', hub),
@@ -450,7 +508,8 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
   };
   try {
     for (const name of Object.keys(servers) as ServerName[]) {
-      await servers[name].start(await loadRoutes(name), ports[name], host);
+      const routes = [...(opts.extraRoutes?.[name] ?? []), ...(await loadRoutes(name))];
+      await servers[name].start(routes, ports[name], host);
     }
   } catch (err) {
     await close();

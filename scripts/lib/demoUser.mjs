@@ -13,7 +13,8 @@ function findUser(node, depth = 0) {
     return null;
   }
   const phone = node.phone ?? node.mobile;
-  if (typeof phone === 'string' && typeof node.password === 'string') return { phone, password: node.password };
+  if (typeof phone === 'string' && typeof node.password === 'string')
+    return { phone, password: node.password };
   for (const value of Object.values(node)) {
     const u = findUser(value, depth + 1);
     if (u) return u;
@@ -25,7 +26,9 @@ function findUser(node, depth = 0) {
 export function demoUser() {
   const dir = join(repoRoot, 'server', 'fixtures');
   if (!existsSync(dir)) return null;
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     try {
       const u = findUser(JSON.parse(readFileSync(join(dir, file), 'utf8')));
       if (u) return u;

@@ -46,7 +46,10 @@ export function nodeModulesProblem() {
   if (!lock) return 'package-lock.json is missing';
   if (!installed) return 'node_modules has no install record';
   const root = lock.packages?.[''] ?? {};
-  if (!sameDeps(root.dependencies, pkg.dependencies) || !sameDeps(root.devDependencies, pkg.devDependencies)) {
+  if (
+    !sameDeps(root.dependencies, pkg.dependencies) ||
+    !sameDeps(root.devDependencies, pkg.devDependencies)
+  ) {
     return 'package.json and package-lock.json disagree';
   }
   const have = installed.packages ?? {};
@@ -57,7 +60,8 @@ export function nodeModulesProblem() {
       if (entry.optional) continue;
       return `${path} is not installed`;
     }
-    if (got.version !== entry.version) return `${path} is ${got.version}, the lock file wants ${entry.version}`;
+    if (got.version !== entry.version)
+      return `${path} is ${got.version}, the lock file wants ${entry.version}`;
     if (!existsSync(join(repoRoot, path))) return `${path} is missing`;
   }
   return null;
@@ -91,7 +95,11 @@ function onPath(name) {
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH?.trim();
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  return onPath('chromium') ?? onPath('chromium-browser') ?? (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null);
+  return (
+    onPath('chromium') ??
+    onPath('chromium-browser') ??
+    (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null)
+  );
 }
 
 /** Whether fontconfig knows a font with Chinese glyphs (without one, screenshots show boxes). */
@@ -122,10 +130,14 @@ export function ensureBrowser() {
   }
   const needFont = !hasCjkFont();
   if (!needChromium && !needFont) return true;
-  const wanted = [needChromium && 'chromium', needFont && 'a CJK font'].filter(Boolean).join(' and ');
+  const wanted = [needChromium && 'chromium', needFont && 'a CJK font']
+    .filter(Boolean)
+    .join(' and ');
   if (!isRoot() || !onPath('apt-get')) {
     console.error(`setup: ${wanted} missing. Install with:`);
-    console.error(`  sudo apt-get update && sudo apt-get install -y ${needChromium ? 'chromium ' : ''}${needFont ? cjkFonts[0] : ''}`);
+    console.error(
+      `  sudo apt-get update && sudo apt-get install -y ${needChromium ? 'chromium ' : ''}${needFont ? cjkFonts[0] : ''}`,
+    );
     console.error('  (or set CHROMIUM_PATH to a Chromium or Chrome executable)');
     return false;
   }
@@ -140,9 +152,15 @@ export function ensureBrowser() {
   if (needFont) {
     const font = cjkFonts.find((f) => aptCandidate(f));
     if (font) pkgs.push(font);
-    else console.error(`setup: none of ${cjkFonts.join(', ')} is available; screenshots will lack Chinese glyphs`);
+    else
+      console.error(
+        `setup: none of ${cjkFonts.join(', ')} is available; screenshots will lack Chinese glyphs`,
+      );
   }
-  if (pkgs.length && run('apt-get', ['install', '-y', '-q', '--no-install-recommends', ...pkgs], { env }) !== 0) {
+  if (
+    pkgs.length &&
+    run('apt-get', ['install', '-y', '-q', '--no-install-recommends', ...pkgs], { env }) !== 0
+  ) {
     console.error(`setup: apt-get install ${pkgs.join(' ')} failed`);
     return false;
   }

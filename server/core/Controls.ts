@@ -33,7 +33,10 @@ export class Controls {
   /** Replaced fields of the update descriptor. */
   descriptor: Record<string, unknown> = {};
 
-  constructor(private readonly state: StandInState, private readonly onReset: () => void) {}
+  constructor(
+    private readonly state: StandInState,
+    private readonly onReset: () => void,
+  ) {}
 
   /** Answers `path` with `override`, for the next `times` requests (every request when omitted). */
   override(path: string, override: PathOverride, times?: number): void {

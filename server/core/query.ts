@@ -16,6 +16,8 @@ export function parseQuery(raw: string): QueryList {
     .filter((p) => p !== '')
     .map((pair): [string, string | null] => {
       const eq = pair.indexOf('=');
-      return eq < 0 ? [decode(pair), null] : [decode(pair.slice(0, eq)), decode(pair.slice(eq + 1))];
+      return eq < 0
+        ? [decode(pair), null]
+        : [decode(pair.slice(0, eq)), decode(pair.slice(eq + 1))];
     });
 }

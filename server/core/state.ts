@@ -54,12 +54,16 @@ export class StandInState {
   reset(): void {
     this.fixtures = {};
     if (existsSync(this.fixturesDir)) {
-      for (const file of readdirSync(this.fixturesDir).filter((f) => f.endsWith('.json')).sort()) {
+      for (const file of readdirSync(this.fixturesDir)
+        .filter((f) => f.endsWith('.json'))
+        .sort()) {
         const text = readFileSync(join(this.fixturesDir, file), 'utf8');
         try {
           this.fixtures[basename(file, '.json')] = JSON.parse(text) as unknown;
         } catch (err) {
-          throw new Error(`stand-in fixture ${file} is not valid JSON: ${(err as Error).message}`);
+          throw new Error(`stand-in fixture ${file} is not valid JSON: ${(err as Error).message}`, {
+            cause: err,
+          });
         }
       }
     }

@@ -13,12 +13,22 @@ function newToken(prefix: string): string {
 }
 
 /** Issues a new access token for `user`; the refresh token is kept when one is given. */
-export function issueTokens(state: StandInState, user: StandInUser, ttlMs: number, refreshToken?: string): IssuedTokens {
+export function issueTokens(
+  state: StandInState,
+  user: StandInUser,
+  ttlMs: number,
+  refreshToken?: string,
+): IssuedTokens {
   const access = newToken('at');
   state.accessTokens.set(access, { userId: String(user.id), expiresAt: Date.now() + ttlMs });
   const refresh = refreshToken ?? newToken('rt');
   state.refreshTokens.set(refresh, String(user.id));
-  return { access_token: access, refresh_token: refresh, token_type: 'bearer', expires_in: Math.round(ttlMs / 1000) };
+  return {
+    access_token: access,
+    refresh_token: refresh,
+    token_type: 'bearer',
+    expires_in: Math.round(ttlMs / 1000),
+  };
 }
 
 /** The user of an "Authorization: Bearer …" header, or null when the token is unknown or expired. */

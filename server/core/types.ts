@@ -22,8 +22,20 @@ export interface MultipartPart {
 /** What a handler answers. Build it with the context helpers. */
 export type Reply =
   | { kind: 'json'; status: number; body: unknown; headers?: Record<string, string> }
-  | { kind: 'text'; status: number; text: string; contentType: string; headers?: Record<string, string> }
-  | { kind: 'bytes'; status: number; bytes: Uint8Array; contentType: string; headers?: Record<string, string> }
+  | {
+      kind: 'text';
+      status: number;
+      text: string;
+      contentType: string;
+      headers?: Record<string, string>;
+    }
+  | {
+      kind: 'bytes';
+      status: number;
+      bytes: Uint8Array;
+      contentType: string;
+      headers?: Record<string, string>;
+    }
   /** Writes the answer itself (downloads cut off on purpose and the like); CORS headers are already set. */
   | { kind: 'raw'; write(res: ServerResponse): void };
 

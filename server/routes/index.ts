@@ -4,14 +4,23 @@ import type { RouteLoader, ServerName } from '../core/types';
  * The route modules of each stand-in server. A module default-exports its `Route[]`; add one line
  * per module to its server's list. The first route that matches a request answers it.
  */
+// prettier-ignore
 export const routeTable: Record<ServerName, RouteLoader[]> = {
   rest: [
     () => import('./auth'),
+    () => import('./patrolSync'),
+    () => import('./home'),
+    () => import('./alarm'),
+    () => import('./patrolPlan'),
+    () => import('./assets'),
+    () => import('./pickerApp'),
   ],
   static: [
     () => import('./staticHost'),
   ],
   catalog: [],
   // Commands of the gateway's local service: routes on "/cgi-bin/config.fcgi" with a `cmd`.
-  gateway: [],
+  gateway: [
+    () => import('./gateway'),
+  ],
 };

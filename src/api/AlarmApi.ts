@@ -37,12 +37,16 @@ export class AlarmApi {
 
   /** Whether unread alarms exist under the node. */
   static getAlarmIsRead(nodeId: Id, tenantId: unknown): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/isRead`, { queryParams: { nodeId, tenantId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/isRead`, {
+      queryParams: { nodeId, tenantId },
+    });
   }
 
   /** Marks one alarm read. */
   static readAlarm(eventId: Id): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/isRead`, { data: { event_id: eventId } });
+    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/isRead`, {
+      data: { event_id: eventId },
+    });
   }
 
   /** One page (20) of an alarm's detail. */
@@ -54,12 +58,16 @@ export class AlarmApi {
 
   /** The handling records of an alarm. */
   static getEndList(eventId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndListByEventId`, { queryParams: { eventId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndListByEventId`, {
+      queryParams: { eventId },
+    });
   }
 
   /** The latest handling of an alarm. */
   static getAlarmHandlerDetail(eventId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndByEventId`, { queryParams: { eventId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndByEventId`, {
+      queryParams: { eventId },
+    });
   }
 
   /** Handles an alarm; `isClose` 2 closes it, 1 records a handling without closing. Intervals may be null. */

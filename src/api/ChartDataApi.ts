@@ -14,10 +14,18 @@ export class ChartDataApi {
   }
 
   /** The trend values between two times. */
-  static getHistoryData(node: Id, code: Id, start: string | null, end: string | null): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${node}/${code}/history_data`, {
-      queryParams: { startTime: start, endTime: end },
-    });
+  static getHistoryData(
+    node: Id,
+    code: Id,
+    start: string | null,
+    end: string | null,
+  ): Promise<unknown> {
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/diag/bearing/node/${node}/${code}/history_data`,
+      {
+        queryParams: { startTime: start, endTime: end },
+      },
+    );
   }
 
   /** A page (10) of the times at which waves exist; without a page index "pageIndex" goes as a bare key. */
@@ -28,18 +36,25 @@ export class ChartDataApi {
     start: string | null,
     end: string | null,
   ): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${node}/${type}/history_data`, {
-      queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 },
-    });
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/diag/bearing/node/${node}/${type}/history_data`,
+      {
+        queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 },
+      },
+    );
   }
 
   /** One spectrum. */
   static getSpectrumData(node: Id, type: Id, time: string): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${node}/${type}/spectrum_data/${time}`);
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/diag/bearing/node/${node}/${type}/spectrum_data/${time}`,
+    );
   }
 
   /** One time waveform. */
   static getWaveData(node: Id, type: Id, time: string): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${node}/${type}/wave_data/${time}`);
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/diag/bearing/node/${node}/${type}/wave_data/${time}`,
+    );
   }
 }

@@ -6,7 +6,9 @@ type Id = string | number | null;
 /** One device's information and the coordinates of its child points. */
 export class DeviceApi {
   static getDeviceInfo(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getDeviceInfo`, { queryParams: { nodeId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getDeviceInfo`, {
+      queryParams: { nodeId },
+    });
   }
 
   static getDeviceCoordinate(nodeId: Id): Promise<unknown> {

@@ -8,6 +8,8 @@ import { ABread } from '@/services/ABread';
 type Id = string | number | null;
 type Body = Record<string, unknown>;
 
+const joinIds = (ids: string | Id[]): string => (typeof ids === 'string' ? ids : ids.join(','));
+
 /**
  * Asset management: the organisation tree with its devices, sub-devices and people, each device's
  * record, and the multipart image upload that the work-order pages share.
@@ -49,17 +51,23 @@ export class DeviceManageApi {
 
   /** Saves an edited attached sub-device. */
   static modifyDevice(map: Body): Promise<unknown> {
-    return HttpUtil.instance().put(`${Config.QORURL}/system/app/deviceMangement/modifyDevice`, { data: map });
+    return HttpUtil.instance().put(`${Config.QORURL}/system/app/deviceMangement/modifyDevice`, {
+      data: map,
+    });
   }
 
-  /** Deletes several nodes. */
-  static multiDeviceNode(ids: Id[]): Promise<unknown> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/node/multiNode`, { queryParams: { ids: ids.join(',') } });
+  /** Deletes several nodes; the ids as a list or already joined with ",". */
+  static multiDeviceNode(ids: string | Id[]): Promise<unknown> {
+    return HttpUtil.instance().delete(`${Config.QORURL}/system/node/multiNode`, {
+      queryParams: { ids: joinIds(ids) },
+    });
   }
 
   /** Creates the enterprise of a new user; on 200 "data" holds "tenant_id" and "node_id". */
   static createTenantByNewUser(map: Body): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/auth/tenant/createTenantByNewUser`, { data: map });
+    return HttpUtil.instance().post(`${Config.QORURL}/auth/tenant/createTenantByNewUser`, {
+      data: map,
+    });
   }
 
   /** Creates a person under the node. */
@@ -75,9 +83,11 @@ export class DeviceManageApi {
     return HttpUtil.instance().post(`${Config.QORURL}/auth/user/updateUser`, { data: map });
   }
 
-  /** Deletes several users. */
-  static multiPeopleNode(ids: Id[]): Promise<unknown> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/auth/user/deleteMultiUser`, { queryParams: { ids: ids.join(',') } });
+  /** Deletes several users; the ids as a list or already joined with ",". */
+  static multiPeopleNode(ids: string | Id[]): Promise<unknown> {
+    return HttpUtil.instance().delete(`${Config.QORURL}/auth/user/deleteMultiUser`, {
+      queryParams: { ids: joinIds(ids) },
+    });
   }
 
   /** The device categories ("请选择设备分类"). */
@@ -96,7 +106,9 @@ export class DeviceManageApi {
   /** Saves a part: PUT when editing, POST when creating, same address and body. */
   static addComponent(map: Body, editing: boolean): Promise<unknown> {
     const url = `${Config.QORURL}/system/node/feature/component`;
-    return editing ? HttpUtil.instance().put(url, { data: map }) : HttpUtil.instance().post(url, { data: map });
+    return editing
+      ? HttpUtil.instance().put(url, { data: map })
+      : HttpUtil.instance().post(url, { data: map });
   }
 
   static deleteComponent(partId: Id): Promise<unknown> {
@@ -105,7 +117,9 @@ export class DeviceManageApi {
 
   /** The triaxial measuring points of the device. */
   static getTriaxial(parentId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/triaxial`, { queryParams: { parentId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/triaxial`, {
+      queryParams: { parentId },
+    });
   }
 
   /** Saves the triaxial points; the query is the caller's map ("tenantId", "parentId"). */
@@ -118,12 +132,16 @@ export class DeviceManageApi {
 
   /** The drawings and documents of a node, by type. */
   static getBlueprint(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/blueprint/${nodeId}`);
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/app/deviceMangement/blueprint/${nodeId}`,
+    );
   }
 
   /** Saves a node's uploaded drawings ("node_id", "list" of {"id", "type", "images"}). */
   static blueprint(map: Body): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/blueprint`, { data: map });
+    return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/blueprint`, {
+      data: map,
+    });
   }
 
   /** Deletes one drawing; the server reads the three values from body and query alike. */

@@ -17,7 +17,9 @@ function tenantAsInt(v: unknown): number | null {
 export class ExamReportApi {
   /** The device properties that prefill the examination form. */
   static getDeviceProps(deviceId: string | number | null): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/examReport/getProps`, { queryParams: { deviceId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/examReport/getProps`, {
+      queryParams: { deviceId },
+    });
   }
 
   /**
@@ -55,7 +57,11 @@ export class ExamReportApi {
   }
 
   /** The waveform-only conclusion of one patrol measurement. */
-  static getConclusionNew(deviceId: string | null, waveFreq: number | null, wave: number[]): Promise<unknown> {
+  static getConclusionNew(
+    deviceId: string | null,
+    waveFreq: number | null,
+    wave: number[],
+  ): Promise<unknown> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusionNew`, {
       data: { device_id: deviceId, wave, wave_freq: waveFreq },
     });
@@ -66,7 +72,11 @@ export class ExamReportApi {
     report.tenantId = tenantAsInt(ABread._initialTanentId);
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/addReport`, {
       data: report.toJson(),
-      options: { sendTimeout: REPORT_TIMEOUT_MS, receiveTimeout: REPORT_TIMEOUT_MS, connectTimeout: REPORT_TIMEOUT_MS },
+      options: {
+        sendTimeout: REPORT_TIMEOUT_MS,
+        receiveTimeout: REPORT_TIMEOUT_MS,
+        connectTimeout: REPORT_TIMEOUT_MS,
+      },
     });
   }
 }

@@ -2,7 +2,10 @@ import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 
 /** A command frame of the gateway's local configuration service: "version", then "cmd", then its fields. */
-export function gatewayFrame(cmd: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+export function gatewayFrame(
+  cmd: string,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
   return { version: '1.0', cmd, ...fields };
 }
 
@@ -26,12 +29,16 @@ export class HardwareApi {
 
   /** "query_gw_param": network type, channel, id, addresses, APN, DNS, Wi-Fi. */
   static getGatewayInfo(): Promise<unknown> {
-    return HttpUtil.instance().post(HardwareApi.gatewayHost, { data: gatewayFrame('query_gw_param') });
+    return HttpUtil.instance().post(HardwareApi.gatewayHost, {
+      data: gatewayFrame('query_gw_param'),
+    });
   }
 
   /** "query_version": serial number, hardware and firmware versions, MAC. */
   static getGatewayVersionInfo(): Promise<unknown> {
-    return HttpUtil.instance().post(HardwareApi.gatewayHost, { data: gatewayFrame('query_version') });
+    return HttpUtil.instance().post(HardwareApi.gatewayHost, {
+      data: gatewayFrame('query_version'),
+    });
   }
 
   /**
@@ -54,7 +61,8 @@ export class HardwareApi {
   ): Promise<unknown> {
     const f: Record<string, unknown> = {};
     if (serverIp != null) f.server_ip = serverIp;
-    if (serverPort != null && serverPort !== '') f.server_port = parseIntText(serverPort, '服务器端口');
+    if (serverPort != null && serverPort !== '')
+      f.server_port = parseIntText(serverPort, '服务器端口');
     if (id != null) f.id = id;
     if (channel != null && channel !== '') f.zigbee_channel = parseIntText(channel, '信道');
     if (localIp != null) f.local_ip = localIp;
@@ -63,7 +71,9 @@ export class HardwareApi {
     if (netType != null) f.net_type = netType;
     if (wifiSsid != null) f.wifi_ssid = wifiSsid;
     if (wifiPassword != null) f.wifi_password = wifiPassword;
-    return HttpUtil.instance().post(HardwareApi.gatewayHost, { data: gatewayFrame('set_gw_param', f) });
+    return HttpUtil.instance().post(HardwareApi.gatewayHost, {
+      data: gatewayFrame('set_gw_param', f),
+    });
   }
 
   /** "query_sn": the lists "sn", "makrs" (the gateway's spelling), "euid", "online", one entry per sensor. */
@@ -72,7 +82,11 @@ export class HardwareApi {
   }
 
   /** "clear_add_sn": replaces the gateway's sensor list; empty lists clear it. */
-  static configSnList(sn: unknown[] = [], marks: unknown[] = [], euid: unknown[] = []): Promise<unknown> {
+  static configSnList(
+    sn: unknown[] = [],
+    marks: unknown[] = [],
+    euid: unknown[] = [],
+  ): Promise<unknown> {
     return HttpUtil.instance().post(HardwareApi.gatewayHost, {
       data: gatewayFrame('clear_add_sn', { sn, marks, euid }),
     });
@@ -80,17 +94,23 @@ export class HardwareApi {
 
   /** The gateway the server knows by that address. */
   static getGw(addr: string | null): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getGw`, { queryParams: { addr } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getGw`, {
+      queryParams: { addr },
+    });
   }
 
   /** The sensors bound to that address. */
   static getSensor(addr: string | null): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getSensor`, { queryParams: { addr } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getSensor`, {
+      queryParams: { addr },
+    });
   }
 
   /** The address of the device with that serial number. */
   static getMac(sn: string | null): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getMac`, { queryParams: { sn } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getMac`, {
+      queryParams: { sn },
+    });
   }
 
   /** Binds sensors ({"addr", "list"}). */
@@ -100,11 +120,15 @@ export class HardwareApi {
 
   /** Clears every binding of the address. */
   static clearAll(addr: string | null): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/pickerApp/clearAll`, { data: { addr } });
+    return HttpUtil.instance().post(`${Config.QORURL}/system/pickerApp/clearAll`, {
+      data: { addr },
+    });
   }
 
   /** Restarts the gateway with that 12-character code. */
   static gwRestart(addr: string | null): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/gwRestart`, { queryParams: { addr } });
+    return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/gwRestart`, {
+      queryParams: { addr },
+    });
   }
 }

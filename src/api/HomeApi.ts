@@ -32,13 +32,17 @@ export class HomeApi {
 
   /** The device summary of a node. */
   static getDeviceInfo(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo/device`, { queryParams: { nodeId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo/device`, {
+      queryParams: { nodeId },
+    });
   }
 
   /** The children of a node; with `orgOnly` only the organisations among them. */
   static getOrgList(tenantId: unknown, nodeId: Id, orgOnly: boolean): Promise<unknown> {
     const path = orgOnly ? '/system/app/getOrigOrgByParentId' : '/system/app/getOrgByParentId';
-    return HttpUtil.instance().get(`${Config.QORURL}${path}`, { queryParams: { tenantId, nodeId } });
+    return HttpUtil.instance().get(`${Config.QORURL}${path}`, {
+      queryParams: { tenantId, nodeId },
+    });
   }
 
   /** The children of a node down to the measuring points (one-off measurement tool). */
@@ -73,8 +77,14 @@ export class HomeApi {
   }
 
   /** Warnings in one state (every caller passes "2": finished). */
-  static getWarnListByStatus(nodeId: Id, status: string | number | null, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
-    return HttpUtil.instance().get(HttpAddress.scGetWarnListByStatus, { queryParams: { nodeId, status, pageNum } });
+  static getWarnListByStatus(
+    nodeId: Id,
+    status: string | number | null,
+    { pageNum = 1 }: PageOption = {},
+  ): Promise<unknown> {
+    return HttpUtil.instance().get(HttpAddress.scGetWarnListByStatus, {
+      queryParams: { nodeId, status, pageNum },
+    });
   }
 
   /** Closes the patrol warning of a device on a route; the server reads the pair from body and query alike. */

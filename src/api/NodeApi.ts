@@ -31,6 +31,8 @@ export class NodeApi {
 
   /** Removes the sensor binding of the node. */
   static cancelBindSensor(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/node_nb`, { queryParams: { nbNodeId: nodeId } });
+    return HttpUtil.instance().delete(`${Config.QORURL}/system/node_nb`, {
+      queryParams: { nbNodeId: nodeId },
+    });
   }
 }

@@ -3,7 +3,7 @@ import { gatewayFrame, HardwareApi } from '@/api/HardwareApi';
 import { HttpUtil } from '@/http/HttpUtil';
 
 /** Scanning the channels takes the gateway a while; an unreachable one should fail fast. */
-export const BEST_CHANNEL_TIMEOUTS = { connectTimeout: 3000, receiveTimeout: 15000 };
+const BEST_CHANNEL_TIMEOUTS = { connectTimeout: 3000, receiveTimeout: 15000 };
 
 /** The optimal-channel query of the gateway's local service and the server's signal check. */
 export class ProtocolApi {
@@ -17,6 +17,8 @@ export class ProtocolApi {
 
   /** The gateway's signal and its sensors' signals, through the server. */
   static checkSignal(addr: string | null): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/checkSignal`, { queryParams: { addr } });
+    return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/checkSignal`, {
+      queryParams: { addr },
+    });
   }
 }

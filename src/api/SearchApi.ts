@@ -18,14 +18,23 @@ function recordQuery(map: Filter): Record<string, unknown> {
 /** Records search: suggestions, history, value lists and the result lists. */
 export class SearchApi {
   /** The suggestions of the query home for one category. */
-  static keyList(endTime: string | null, searcherValue: string | null, nodeId: Id, startTime: string | null, type: Id): Promise<unknown> {
+  static keyList(
+    endTime: string | null,
+    searcherValue: string | null,
+    nodeId: Id,
+    startTime: string | null,
+    type: Id,
+  ): Promise<unknown> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/keyList`, {
       queryParams: { searcherValue, nodeId, startTime, endTime, type },
     });
   }
 
   /** One page (10) of matching values; page 1 unless given. */
-  static getValueList(keyword: string | null, { pageNo = 1 }: { pageNo?: number } = {}): Promise<unknown> {
+  static getValueList(
+    keyword: string | null,
+    { pageNo = 1 }: { pageNo?: number } = {},
+  ): Promise<unknown> {
     console.log('getValueList');
     return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchValueList`, {
       queryParams: { pageNo, pageSize: 10, keyword },
@@ -44,27 +53,37 @@ export class SearchApi {
 
   /** Patrol records; the map's "start_time" and "end_time" go as "startTime" and "endTime". */
   static searchHistoryList(map: Filter): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchHistoryList`, { queryParams: recordQuery(map) });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchHistoryList`, {
+      queryParams: recordQuery(map),
+    });
   }
 
   /** Missed inspections (same filter as `searchHistoryList`). */
   static missHistoryList(map: Filter): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchMissHistoryList`, { queryParams: recordQuery(map) });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchMissHistoryList`, {
+      queryParams: recordQuery(map),
+    });
   }
 
   /** Processed warnings (same filter). */
   static warnList(map: Filter): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchWarnList`, { queryParams: recordQuery(map) });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchWarnList`, {
+      queryParams: recordQuery(map),
+    });
   }
 
   /** Task information (same filter). */
   static taskInfo(map: Filter): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskInfo`, { queryParams: recordQuery(map) });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskInfo`, {
+      queryParams: recordQuery(map),
+    });
   }
 
   /** Task data (same filter). */
   static taskData(map: Filter): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskData`, { queryParams: recordQuery(map) });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskData`, {
+      queryParams: recordQuery(map),
+    });
   }
 
   /** One page (10) of the missed-patrol table; the times go only when the map holds them. */
@@ -77,7 +96,9 @@ export class SearchApi {
     };
     if (map.startTime != null) queryParams.startTime = map.startTime;
     if (map.endTime != null) queryParams.endTime = map.endTime;
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getMissHistoryInfoList`, { queryParams });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getMissHistoryInfoList`, {
+      queryParams,
+    });
   }
 
   /** One page (10) of work orders of a category and type. */

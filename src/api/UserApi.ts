@@ -16,7 +16,9 @@ export class UserApi {
 
   /** Changes one profile field. */
   static updateUserInfo(key: string, value: unknown): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/modifySingleField`, { data: { key, value } });
+    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/modifySingleField`, {
+      data: { key, value },
+    });
   }
 
   /** The state of the user's application for a tenant's data. */

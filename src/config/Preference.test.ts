@@ -6,7 +6,14 @@ beforeEach(() => Preference.reset());
 describe('Preference.updateAuth', () => {
   it('copies the flags and leaves message false when the reply has none', () => {
     Preference.get().message = true;
-    Preference.updateAuth({ analyze: false, status: true, report: true, patrol: true, fix: true, isPass: 2 });
+    Preference.updateAuth({
+      analyze: false,
+      status: true,
+      report: true,
+      patrol: true,
+      fix: true,
+      isPass: 2,
+    });
     expect(Preference.get()).toMatchObject({
       analyze: false,
       status: true,

@@ -41,7 +41,8 @@ export class Preference {
       return fallback;
     };
     const int = (v: unknown): number | null => {
-      const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+      const n =
+        typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
       return Number.isFinite(n) ? Math.trunc(n) : null;
     };
     p.analyze = bool(d.analyze, p.analyze);

@@ -23,7 +23,11 @@ it('caches the children of a node per tenant, one row per node id', async () => 
   await store.insertOrUpdate([...children, { nodeId: 'c2', nodeName: '风机二' }], 5, 'p1');
 
   const rows = await store.getChildNodes(5, 'p1');
-  expect(rows.map((r) => [r.nodeId, r.nodeName])).toEqual([['c1', '泵房'], ['c2', '风机二'], ['c3', '空压站']]);
+  expect(rows.map((r) => [r.nodeId, r.nodeName])).toEqual([
+    ['c1', '泵房'],
+    ['c2', '风机二'],
+    ['c3', '空压站'],
+  ]);
   expect(rows[0]).toEqual({ nodeId: 'c1', tanentId: '5', nodeName: '泵房', nodeParentId: 'p1' });
   expect(await store.getChildNodes(6, 'p1')).toEqual([]);
   expect(await store.getChildNodes(5, 'c1')).toEqual([]);

@@ -25,10 +25,23 @@ it('replaces the cached routes, joining the inspectors, and keeps them when a li
   await store.insertRouteDevices([route(1, ['张三', '李四']), route(2, [])]);
   await store.insertRouteDevices([route(3, ['王五']), route(2, [])]);
   const rows = await store.getAll();
-  expect(rows.map((r) => [r.route_id, r.username])).toEqual([[2, ''], [3, '王五']]);
-  expect(rows[1]).toEqual({ route_id: 3, route_name: '路线3', node_id: 'n1', node_name: '一车间', virtual_count: 4, user_id: '8', username: '王五' });
+  expect(rows.map((r) => [r.route_id, r.username])).toEqual([
+    [2, ''],
+    [3, '王五'],
+  ]);
+  expect(rows[1]).toEqual({
+    route_id: 3,
+    route_name: '路线3',
+    node_id: 'n1',
+    node_name: '一车间',
+    virtual_count: 4,
+    user_id: '8',
+    username: '王五',
+  });
 
-  await expect(store.insertRouteDevices([route(5, ['a']), route(6, null)])).rejects.toThrow(TypeError);
+  await expect(store.insertRouteDevices([route(5, ['a']), route(6, null)])).rejects.toThrow(
+    TypeError,
+  );
   await expect(store.insertRouteDevices([route(5, ['a']), route(5, ['b'])])).rejects.toThrow();
   expect(await store.getAll()).toEqual(rows);
 });

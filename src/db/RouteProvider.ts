@@ -23,7 +23,10 @@ export class RouteProvider extends BaseDbProvider {
     const db = await this.getDataBase();
     const res = await db.batch([
       { sql: `delete from ${ROUTE_TABLE}` },
-      { sql: `insert into ${ROUTE_TABLE} (route, missRoute) values (?, ?)`, params: [route, missRoute] },
+      {
+        sql: `insert into ${ROUTE_TABLE} (route, missRoute) values (?, ?)`,
+        params: [route, missRoute],
+      },
     ]);
     return res.lastInsertId;
   }

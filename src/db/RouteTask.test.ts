@@ -12,7 +12,15 @@ describe('RouteTask.fromMap', () => {
 
   it('gives the empty note and null numbers for a row without them, and tolerates junk', () => {
     const t = RouteTask.fromMap({ taskId: 't1', routeId: '12', nodeId: 'n1', checkTime: 'soon' });
-    expect(t).toMatchObject({ taskId: 't1', routeId: 12, nodeId: 'n1', note: '', checkStatus: null, checkTime: null, videoList: [] });
+    expect(t).toMatchObject({
+      taskId: 't1',
+      routeId: 12,
+      nodeId: 'n1',
+      note: '',
+      checkStatus: null,
+      checkTime: null,
+      videoList: [],
+    });
     expect(RouteTask.fromMap(null)).toMatchObject({ taskId: null, note: '', imageList: [] });
   });
 });

@@ -23,7 +23,11 @@ const serverTask = (taskId: string, nodeId: string, extra: Record<string, unknow
   checkStatus: 0,
   ...extra,
 });
-const ok = (task: unknown[], taskRoute: unknown = [{ routeId: 7 }]) => ({ code: 200, message: 'ok', data: { task, task_route: taskRoute } });
+const ok = (task: unknown[], taskRoute: unknown = [{ routeId: 7 }]) => ({
+  code: 200,
+  message: 'ok',
+  data: { task, task_route: taskRoute },
+});
 
 async function rows() {
   const db = await SqliteUtil.getCurrentDatabase();
@@ -32,7 +36,12 @@ async function rows() {
 
 async function finish(store: RouteTaskProvider, nodeId: string, images: string[] = []) {
   const task = (await store.getRouteTask(7, nodeId))!;
-  Object.assign(task, { checkStatus: 1, checkTime: 1700000000000, note: '已检', imageList: images });
+  Object.assign(task, {
+    checkStatus: 1,
+    checkTime: 1700000000000,
+    note: '已检',
+    imageList: images,
+  });
   await store.update(task);
 }
 
@@ -44,19 +53,34 @@ beforeEach(async () => {
   download.mockReset();
   upload.mockReset();
   store = new RouteTaskProvider();
-  download.mockResolvedValueOnce(ok([serverTask('t1', 'n1'), serverTask('t2', 'n2'), serverTask('t3', 'n3')]));
+  download.mockResolvedValueOnce(
+    ok([serverTask('t1', 'n1'), serverTask('t2', 'n2'), serverTask('t3', 'n3')]),
+  );
   await store.downloadDataFromServer('org1');
 });
 
 describe('download', () => {
   it('replaces the rows in one transaction, keeping finished tasks in the server order', async () => {
     await finish(store, 'n2', ['/media/a.jpg', '/media/b.jpg']);
-    download.mockResolvedValueOnce(ok([serverTask('t4', 'n4'), serverTask('t2', 'n2', { note: 'server' }), serverTask('t5', 'n5')], [{ routeId: 9 }]));
+    download.mockResolvedValueOnce(
+      ok(
+        [
+          serverTask('t4', 'n4'),
+          serverTask('t2', 'n2', { note: 'server' }),
+          serverTask('t5', 'n5'),
+        ],
+        [{ routeId: 9 }],
+      ),
+    );
     await store.downloadDataFromServer('org1');
 
     expect((await store.getAllNodes(7)).map((t) => t.nodeId)).toEqual(['n4', 'n2', 'n5']);
     const kept = (await store.getRouteTask(7, 'n2'))!;
-    expect(kept).toMatchObject({ checkStatus: 1, note: '已检', imageList: ['/media/a.jpg', '/media/b.jpg'] });
+    expect(kept).toMatchObject({
+      checkStatus: 1,
+      note: '已检',
+      imageList: ['/media/a.jpg', '/media/b.jpg'],
+    });
     expect(await store.getCount()).toBe(1);
     expect(Storage.routeTaskList).toEqual([{ routeId: 9 }]);
   });
@@ -65,7 +89,11 @@ describe('download', () => {
     download.mockResolvedValueOnce(
       ok([
         serverTask('h1', 'n1', { 'x); DROP TABLE RouteTaskTable; --': 1, extra: 'ignored' }),
-        serverTask('h2', 'n2', { checkStatus: 1, imageList: '/etc/passwd', videoList: '/data/x.mp4' }),
+        serverTask('h2', 'n2', {
+          checkStatus: 1,
+          imageList: '/etc/passwd',
+          videoList: '/data/x.mp4',
+        }),
         serverTask('h3', 'n3', { checkStatus: '1', taskValue: [{ uuid: 'u9' }] }),
         serverTask("h4'); DELETE FROM RouteTaskTable; --", 'n4'),
       ]),
@@ -73,7 +101,12 @@ describe('download', () => {
     await store.downloadDataFromServer('org1');
 
     const all = await rows();
-    expect(all.map((r) => r.taskId)).toEqual(['h1', 'h2', 'h3', "h4'); DELETE FROM RouteTaskTable; --"]);
+    expect(all.map((r) => r.taskId)).toEqual([
+      'h1',
+      'h2',
+      'h3',
+      "h4'); DELETE FROM RouteTaskTable; --",
+    ]);
     expect(all.map((r) => r.checkStatus)).toEqual([0, 0, 0, 0]);
     expect(all.map((r) => [r.imageList, r.videoList])).toEqual(Array(4).fill([null, null]));
     expect(all[2].taskValue).toBe('[{"uuid":"u9"}]');
@@ -82,9 +115,21 @@ describe('download', () => {
 
   it.each([
     ['a request failure', () => download.mockRejectedValueOnce(new Error('offline')), true],
-    ['a code other than 200', () => download.mockResolvedValueOnce({ code: 500, message: '服务异常' }), false],
-    ['a task without its not-null columns', () => download.mockResolvedValueOnce(ok([serverTask('t9', 'n9'), { taskId: 't10' }])), true],
-    ['a task id repeated in the list', () => download.mockResolvedValueOnce(ok([serverTask('t9', 'n9'), serverTask('t9', 'n8')])), true],
+    [
+      'a code other than 200',
+      () => download.mockResolvedValueOnce({ code: 500, message: '服务异常' }),
+      false,
+    ],
+    [
+      'a task without its not-null columns',
+      () => download.mockResolvedValueOnce(ok([serverTask('t9', 'n9'), { taskId: 't10' }])),
+      true,
+    ],
+    [
+      'a task id repeated in the list',
+      () => download.mockResolvedValueOnce(ok([serverTask('t9', 'n9'), serverTask('t9', 'n8')])),
+      true,
+    ],
   ])('leaves the table and the route list untouched after %s', async (_, arrange, rejects) => {
     await finish(store, 'n1');
     const before = await rows();
@@ -105,7 +150,10 @@ describe('saving and reading tasks', () => {
     expect((await rows())[0]).toMatchObject({ imageList: '', checkStatus: 0 });
     await finish(store, 'n2', ['/media/p1.jpg', '/media/p2.jpg']);
     await finish(store, 'n3');
-    expect((await store.getRouteTask(7, 'n2'))!.imageList).toEqual(['/media/p1.jpg', '/media/p2.jpg']);
+    expect((await store.getRouteTask(7, 'n2'))!.imageList).toEqual([
+      '/media/p1.jpg',
+      '/media/p2.jpg',
+    ]);
     Storage.setBadgeList(JSON.stringify([1, 2, 3]));
     expect(await store.getCount()).toBe(5);
   });
@@ -145,7 +193,10 @@ describe('upload', () => {
     await store.uploadAllRouteTask(onDone);
     expect(upload).toHaveBeenCalledTimes(n);
     // every upload of a group starts before any of them ends: a new group begins at 1 in flight
-    const sizes = seen.reduce<number[]>((acc, v) => (v === 1 ? [...acc, 1] : [...acc.slice(0, -1), v]), []);
+    const sizes = seen.reduce<number[]>(
+      (acc, v) => (v === 1 ? [...acc, 1] : [...acc.slice(0, -1), v]),
+      [],
+    );
     expect(sizes).toEqual(groups);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(await store.getCount()).toBe(0);
@@ -153,7 +204,9 @@ describe('upload', () => {
 
   it('keeps a refused task counted and stops after a failed request without onDone', async () => {
     await finishedTasks(8);
-    upload.mockImplementation(async (t) => (t.taskId === 'u2' ? { code: 500, message: '拒绝' } : { code: 200 }));
+    upload.mockImplementation(async (t) =>
+      t.taskId === 'u2' ? { code: 500, message: '拒绝' } : { code: 200 },
+    );
     const onDone = vi.fn();
     await store.uploadAllRouteTask(onDone);
     expect((await store.getAllRouteTask()).map((t) => t.taskId)).toEqual(['u2']);

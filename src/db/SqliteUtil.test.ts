@@ -7,7 +7,15 @@ import { CREATE_TABLES } from './sql/tables';
 import { SqliteUtil } from './SqliteUtil';
 
 const PATH = '/sim/databases/velmorantix.db';
-const TABLES = ['RouteM', 'RouteTaskTable', 'UserM', 'BaseNode', 'RouteDevice', 'TempCollectionTable', 'NetworkCacheTable'];
+const TABLES = [
+  'RouteM',
+  'RouteTaskTable',
+  'UserM',
+  'BaseNode',
+  'RouteDevice',
+  'TempCollectionTable',
+  'NetworkCacheTable',
+];
 let sim: SimSqliteDriver;
 
 beforeEach(async () => {
@@ -26,7 +34,9 @@ describe('the database file', () => {
     expect(sim.executed.slice(0, 7)).toEqual(CREATE_TABLES.map(([, sql]) => sql));
     expect(db.path).toBe(PATH);
     expect(await SqliteUtil.getCurrentDatabase()).toBe(db);
-    const rows = await db.query({ sql: "select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by rowid" });
+    const rows = await db.query({
+      sql: "select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by rowid",
+    });
     expect(rows.map((r) => r.name)).toEqual(TABLES);
   });
 
@@ -47,7 +57,7 @@ describe('the database file', () => {
     expect(await SqliteUtil.isTableExits(name)).toBe(expected);
   });
 
-  it('recreates a dropped table on a store\'s first operation and checks the schema only once', async () => {
+  it("recreates a dropped table on a store's first operation and checks the schema only once", async () => {
     const db = await SqliteUtil.getCurrentDatabase();
     await db.execute({ sql: 'drop table RouteM' });
     const store = new RouteProvider();

@@ -59,8 +59,19 @@ describe('measurement records', () => {
     item.nodeId = 'node-9';
     const form = item.toMap();
     expect(Object.keys(form)).toEqual([
-      'id', 'tenant_id', 'point_name', 'collect_time', 'sensor_info', 'sn_info', 'wave_len',
-      'collect_dir', 'analyze_freq', 'total', 'device_id', 'temperature', 'wave_dt',
+      'id',
+      'tenant_id',
+      'point_name',
+      'collect_time',
+      'sensor_info',
+      'sn_info',
+      'wave_len',
+      'collect_dir',
+      'analyze_freq',
+      'total',
+      'device_id',
+      'temperature',
+      'wave_dt',
     ]);
     expect(form).toMatchObject({ id: 3, device_id: 'node-9', wave_dt: { x: [1, 2], t: 36.5 } });
     expect(() => new TempCollectionItem({ waveDt: '{bad' }).toMap()).toThrow(SyntaxError);

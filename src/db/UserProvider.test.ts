@@ -27,5 +27,9 @@ it('keeps one user and one pair of routes, the last written, and reads empty cac
   expect(await routes.getRoute()).toEqual([{ id: 2 }]);
   expect(await routes.getMissRoute()).toEqual([{ id: 3 }]);
   const db = await SqliteUtil.getCurrentDatabase();
-  expect(await db.query({ sql: 'select (select count(*) from UserM) as u, (select count(*) from RouteM) as r' })).toEqual([{ u: 1, r: 1 }]);
+  expect(
+    await db.query({
+      sql: 'select (select count(*) from UserM) as u, (select count(*) from RouteM) as r',
+    }),
+  ).toEqual([{ u: 1, r: 1 }]);
 });

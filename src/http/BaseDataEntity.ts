@@ -42,7 +42,12 @@ export class BaseDataEntity<T> {
     e.code = readOptionalInt(raw, 'code');
     e.success = e.code === 200;
     const message = raw['message'];
-    e.message = message === undefined || message === null ? '' : typeof message === 'string' ? message : String(message);
+    e.message =
+      message === undefined || message === null
+        ? ''
+        : typeof message === 'string'
+          ? message
+          : String(message);
     readOptionalInt(raw, 'timestamps');
     if (!('data' in raw)) return e;
     const data = raw['data'];
@@ -53,7 +58,8 @@ export class BaseDataEntity<T> {
     }
     if (Array.isArray(data)) {
       e.dataList = data.map((item, i) => {
-        if (!isMap(item)) throw new TypeError(`BaseDataEntity: data[${i}] must be a map, got ${kindOf(item)}`);
+        if (!isMap(item))
+          throw new TypeError(`BaseDataEntity: data[${i}] must be a map, got ${kindOf(item)}`);
         return EntityFactory.generateOBJ(type, item) as T;
       });
     } else if (typeof data === 'boolean') {

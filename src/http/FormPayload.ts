@@ -30,7 +30,11 @@ export class FormPayload {
   }
 
   /** A file whose bytes are already in memory. */
-  static memoryFile(fileName: string, contentType: string, bytes: Blob | Uint8Array | string): FormFile {
+  static memoryFile(
+    fileName: string,
+    contentType: string,
+    bytes: Blob | Uint8Array | string,
+  ): FormFile {
     return {
       fileName,
       contentType,
@@ -49,7 +53,12 @@ export class FormPayload {
           part.file.contentType && blob.type !== part.file.contentType
             ? new Blob([blob], { type: part.file.contentType })
             : blob;
-        form.append(part.name, typed, part.file.fileName);
+        // a File keeps its name in every FormData implementation; a Blob's name is not always kept
+        const file =
+          typeof File !== 'undefined'
+            ? new File([typed], part.file.fileName, { type: typed.type })
+            : typed;
+        form.append(part.name, file, part.file.fileName);
       } else {
         form.append(part.name, part.value);
       }

@@ -10,13 +10,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
  *   not an integer, a token reply without its "data").
  */
 export type HttpFailureKind =
-  | 'connectTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'cancel'
-  | 'status'
-  | 'network'
-  | 'reply';
+  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'status' | 'network' | 'reply';
 
 export interface HttpErrorInit {
   status?: number | null;
@@ -52,14 +46,22 @@ export class HttpError extends Error {
     this.status = status;
     this.url = init.url ?? '';
     this.detail = detail;
-    Object.defineProperty(this, 'config', { value: init.config, enumerable: false, writable: true });
+    Object.defineProperty(this, 'config', {
+      value: init.config,
+      enumerable: false,
+      writable: true,
+    });
     if (init.cause !== undefined) {
       Object.defineProperty(this, 'cause', { value: init.cause, enumerable: false });
     }
   }
 
   get isTimeout(): boolean {
-    return this.kind === 'connectTimeout' || this.kind === 'sendTimeout' || this.kind === 'receiveTimeout';
+    return (
+      this.kind === 'connectTimeout' ||
+      this.kind === 'sendTimeout' ||
+      this.kind === 'receiveTimeout'
+    );
   }
 
   /**
@@ -70,10 +72,12 @@ export class HttpError extends Error {
   static from(err: unknown, config?: InternalAxiosRequestConfig): HttpError {
     if (err instanceof HttpError) {
       if (config && !err.config) Object.defineProperty(err, 'config', { value: config });
+      if (!err.url) err.url = addressOf(err.config);
       return err;
     }
     const e = (err ?? {}) as { code?: unknown; response?: { status?: unknown }; name?: unknown };
-    const cfg = config ?? ((err as { config?: InternalAxiosRequestConfig } | null)?.config ?? undefined);
+    const cfg =
+      config ?? (err as { config?: InternalAxiosRequestConfig } | null)?.config ?? undefined;
     const url = addressOf(cfg);
     const status = typeof e.response?.status === 'number' ? e.response.status : null;
     if (status !== null) return new HttpError('status', { status, url, config: cfg, cause: err });

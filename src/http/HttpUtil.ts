@@ -57,7 +57,11 @@ type PostArgs = Pick<RequestArgs, 'data' | 'options' | 'queryParams'>;
 const CONNECT_TIMEOUT = 30000;
 const RECEIVE_TIMEOUT = 30000;
 const SEND_TIMEOUT = 30000;
-const DEFAULT_TIMEOUTS: Timeouts = { connect: CONNECT_TIMEOUT, send: SEND_TIMEOUT, receive: RECEIVE_TIMEOUT };
+const DEFAULT_TIMEOUTS: Timeouts = {
+  connect: CONNECT_TIMEOUT,
+  send: SEND_TIMEOUT,
+  receive: RECEIVE_TIMEOUT,
+};
 const PROXY_PORT = 8888;
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -72,7 +76,10 @@ function textForm(v: unknown): string {
 
 /** The caller's options over the client's base time-outs; without options the defaults. */
 function timeoutsOf(options: HttpOptions | undefined, useDefaults: boolean): Timeouts {
-  if (!options) return useDefaults ? DEFAULT_TIMEOUTS : { connect: CONNECT_TIMEOUT, send: null, receive: RECEIVE_TIMEOUT };
+  if (!options)
+    return useDefaults
+      ? DEFAULT_TIMEOUTS
+      : { connect: CONNECT_TIMEOUT, send: null, receive: RECEIVE_TIMEOUT };
   return {
     connect: options.connectTimeout ?? CONNECT_TIMEOUT,
     send: options.sendTimeout ?? null,
@@ -81,14 +88,22 @@ function timeoutsOf(options: HttpOptions | undefined, useDefaults: boolean): Tim
 }
 
 /** Decodes a reply whose content type is JSON; every other body stays text. */
-function decodeReply(data: unknown, headers?: AxiosResponseHeaders | RawAxiosResponseHeaders): unknown {
+function decodeReply(
+  this: InternalAxiosRequestConfig | undefined,
+  data: unknown,
+  headers?: AxiosResponseHeaders | RawAxiosResponseHeaders,
+): unknown {
   if (typeof data !== 'string') return data;
   const type = String((headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
   if (!/[/+]json\b/i.test(type) || data.trim() === '') return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {
-    throw new HttpError('reply', { detail: 'reply is not valid JSON' });
+    throw new HttpError('reply', {
+      detail: 'reply is not valid JSON',
+      config: this,
+      url: this?.fieldMeta?.url,
+    });
   }
 }
 
@@ -150,7 +165,10 @@ export class HttpUtil {
     }
   }
 
-  private async resend(config: InternalAxiosRequestConfig, meta: RequestMeta): Promise<AxiosResponse> {
+  private async resend(
+    config: InternalAxiosRequestConfig,
+    meta: RequestMeta,
+  ): Promise<AxiosResponse> {
     const next: AxiosRequestConfig = { ...config, fieldMeta: meta };
     if (meta.form) {
       next.data = await meta.form.toFormData();
@@ -179,14 +197,26 @@ export class HttpUtil {
     if (tenantId !== null && tenantId !== undefined && isRestAddress(address)) {
       putQueryEntry(query, 'tenantId', tenantId);
     }
-    const reply = await this.send(address, method, method === 'GET' ? undefined : data, query, args.options, true);
-    return args.type ? this.typed(reply, args.type) : reply.data;
+    const reply = await this.send(
+      address,
+      method,
+      method === 'GET' ? undefined : data,
+      query,
+      args.options,
+      true,
+    );
+    return args.type ? this.typed(reply.data, args.type, stripQuery(address)) : reply.data;
   }
 
   get<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   get(url: string, args?: GetArgs): Promise<unknown>;
   get<T>(url: string, args: GetArgs & Partial<Typed<T>> = {}): Promise<unknown> {
-    return this.request<T>(url, { data: args.data, queryParams: args.queryParams, method: 'GET', type: args.type } as RequestArgs & Typed<T>);
+    return this.request<T>(url, {
+      data: args.data,
+      queryParams: args.queryParams,
+      method: 'GET',
+      type: args.type,
+    } as RequestArgs & Typed<T>);
   }
 
   post<T>(url: string, args: PostArgs & Typed<T>): Promise<BaseDataEntity<T>>;
@@ -198,20 +228,33 @@ export class HttpUtil {
   put<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   put(url: string, args?: GetArgs): Promise<unknown>;
   put<T>(url: string, args: GetArgs & Partial<Typed<T>> = {}): Promise<unknown> {
-    return this.request<T>(url, { data: args.data, queryParams: args.queryParams, method: 'PUT', type: args.type } as RequestArgs & Typed<T>);
+    return this.request<T>(url, {
+      data: args.data,
+      queryParams: args.queryParams,
+      method: 'PUT',
+      type: args.type,
+    } as RequestArgs & Typed<T>);
   }
 
   delete<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   delete(url: string, args?: GetArgs): Promise<unknown>;
   delete<T>(url: string, args: GetArgs & Partial<Typed<T>> = {}): Promise<unknown> {
-    return this.request<T>(url, { data: args.data, queryParams: args.queryParams, method: 'DELETE', type: args.type } as RequestArgs & Typed<T>);
+    return this.request<T>(url, {
+      data: args.data,
+      queryParams: args.queryParams,
+      method: 'DELETE',
+      type: args.type,
+    } as RequestArgs & Typed<T>);
   }
 
   /**
    * POSTs a multipart form as it is: no placeholders, no "tenantId", no default time-outs. The
    * interceptors run as for every request; after a token refresh the form is built again.
    */
-  async uploadFiles(url: string, args: { data: FormPayload; options?: HttpOptions }): Promise<unknown> {
+  async uploadFiles(
+    url: string,
+    args: { data: FormPayload; options?: HttpOptions },
+  ): Promise<unknown> {
     const reply = await this.send(url, 'POST', args.data, [], args.options, false);
     return reply.data;
   }
@@ -265,15 +308,19 @@ export class HttpUtil {
   }
 
   /** Builds the envelope of a typed call; a reply that cannot be read fails like any other. */
-  private typed<T>(body: unknown, type: ModelType<T>): BaseDataEntity<T> {
+  private typed<T>(body: unknown, type: ModelType<T>, url: string): BaseDataEntity<T> {
     let envelope: BaseDataEntity<T>;
     try {
       envelope = BaseDataEntity.fromJson(body, type);
     } catch (err) {
-      throw this.replies.fail(new HttpError('reply', { detail: err instanceof Error ? err.message : 'typed reply' }));
+      throw this.replies.fail(
+        new HttpError('reply', { url, detail: err instanceof Error ? err.message : 'typed reply' }),
+      );
     }
-    const alreadyShown = typeof body === 'object' && body !== null && this.replies.shownMessages.has(body);
-    if (!envelope.success && envelope.message && !alreadyShown) OverlayLayer.toast(envelope.message);
+    const alreadyShown =
+      typeof body === 'object' && body !== null && this.replies.shownMessages.has(body);
+    if (!envelope.success && envelope.message && !alreadyShown)
+      OverlayLayer.toast(envelope.message);
     return envelope;
   }
 

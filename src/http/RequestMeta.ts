@@ -56,7 +56,8 @@ export class RequestMeta {
 }
 
 declare module 'axios' {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // The type parameters must repeat the library's declaration for the interfaces to merge.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars
   interface AxiosRequestConfig<D = any, P = any> {
     /** Set by `HttpUtil` on every request it sends. */
     fieldMeta?: RequestMeta;

@@ -11,12 +11,13 @@ type Phase = 'connect' | 'send' | 'receive' | 'done';
  * the timer, so a hung server is caught however long a healthy download takes).
  *
  * Where the transport cannot report the connection (a browser), the connect time-out is added
- * to the first timer armed after it, so an unreachable host is still given up on.
+ * to every timer until bytes are seen moving, so an unreachable host is still given up on.
  */
 export class TimeoutWatch {
   private phase: Phase = 'connect';
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private allowance = 0;
+  /** Set while the connection has not been seen: each timer then includes the connect limit. */
+  private connectUnseen = false;
   /** The phase whose time-out fired, or null. */
   fired: TimeoutKind | null = null;
 
@@ -30,13 +31,14 @@ export class TimeoutWatch {
     if (canSeeConnect) {
       this.arm('connect');
     } else {
-      this.allowance = this.limits.connect ?? 0;
+      this.connectUnseen = true;
       this.phase = 'send';
       this.arm('send');
     }
   }
 
   connected(): void {
+    this.connectUnseen = false;
     if (this.phase === 'connect') {
       this.phase = 'send';
       this.arm('send');
@@ -45,6 +47,7 @@ export class TimeoutWatch {
 
   /** Upload progress (bytes were written). */
   uploading(): void {
+    this.connectUnseen = false;
     if (this.phase === 'send') this.arm('send');
   }
 
@@ -59,7 +62,8 @@ export class TimeoutWatch {
   /** Reply headers or a chunk of the reply body arrived. */
   receiving(): void {
     if (this.phase === 'done') return;
-    if (this.phase !== 'receive') this.phase = 'receive';
+    this.connectUnseen = false;
+    this.phase = 'receive';
     this.arm('receive');
   }
 
@@ -74,8 +78,7 @@ export class TimeoutWatch {
     this.timer = null;
     const limit = this.limits[phase];
     if (!limit || limit <= 0) return;
-    const ms = limit + this.allowance;
-    this.allowance = 0;
+    const ms = limit + (this.connectUnseen ? (this.limits.connect ?? 0) : 0);
     this.timer = setTimeout(() => {
       this.timer = null;
       if (this.phase !== phase) return;

@@ -13,7 +13,8 @@ export const OFFLINE_MESSAGE = '请检查网络链接';
 export function toUserMessage(err: unknown): string {
   if (err instanceof HttpError) {
     if (err.isTimeout || err.kind === 'cancel') return TIMEOUT_MESSAGE;
-    if (err.kind === 'status' && err.status !== null) return `${STATUS_MESSAGE_PREFIX}${err.status}`;
+    if (err.kind === 'status' && err.status !== null)
+      return `${STATUS_MESSAGE_PREFIX}${err.status}`;
     return NETWORK_MESSAGE;
   }
   return NETWORK_MESSAGE;

@@ -1,4 +1,8 @@
-import axios, { type AxiosAdapter, type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  type AxiosProgressEvent,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import type * as NodeHttp from 'node:http';
 import { HttpError } from '@/http/HttpError';
 import type { Timeouts } from '@/http/RequestMeta';
@@ -25,7 +29,10 @@ function loadNodeModules(): Promise<{ http: HttpModule; https: HttpModule }> {
 
 /** A transport for the Node adapter that reports connection, end of upload and reply chunks. */
 function watchedTransport(mods: { http: HttpModule; https: HttpModule }, watch: TimeoutWatch) {
-  const request = (options: NodeHttp.RequestOptions, onReply: (res: NodeHttp.IncomingMessage) => void) => {
+  const request = (
+    options: NodeHttp.RequestOptions,
+    onReply: (res: NodeHttp.IncomingMessage) => void,
+  ) => {
     const mod = options.protocol === 'https:' ? mods.https : mods.http;
     const req = (mod.request as RequestFn)(options, (res) => {
       watch.receiving();
@@ -54,7 +61,10 @@ function uploadEvent(watch: TimeoutWatch) {
  * of the request and the client's shared cancellation. A time-out aborts the transfer and
  * rejects with an `HttpError` of that phase; every other failure becomes an `HttpError` too.
  */
-export function createTransferAdapter(sharedSignal: () => AbortSignal, fallback: Timeouts): AxiosAdapter {
+export function createTransferAdapter(
+  sharedSignal: () => AbortSignal,
+  fallback: Timeouts,
+): AxiosAdapter {
   const base = axios.getAdapter(['xhr', 'http', 'fetch']);
   return async (config: InternalAxiosRequestConfig) => {
     const limits = config.fieldMeta?.timeouts ?? fallback;
@@ -65,7 +75,9 @@ export function createTransferAdapter(sharedSignal: () => AbortSignal, fallback:
     else shared.addEventListener('abort', onShared, { once: true });
 
     const inNode = runtimeKind() === 'node';
-    const hasBody = config.data !== undefined && config.data !== null;
+    // Only a form or a binary body takes noticeable time to upload; a JSON text goes out at once.
+    const uploadsSlowly =
+      config.data !== undefined && config.data !== null && typeof config.data !== 'string';
     // In a browser the end of the upload is only seen through progress events; without a send
     // limit the receive limit guards an upload that stalls.
     const watchLimits = inNode ? limits : { ...limits, send: limits.send ?? limits.receive };
@@ -78,7 +90,7 @@ export function createTransferAdapter(sharedSignal: () => AbortSignal, fallback:
       config.onDownloadProgress = () => watch.receiving();
     }
     watch.start(inNode);
-    if (!inNode && !hasBody) watch.sent();
+    if (!inNode && !uploadsSlowly) watch.sent();
     try {
       return await base(config);
     } catch (err) {

@@ -1,4 +1,12 @@
-import { asJsonMap, readBool, readInt, readMapList, readText, textForm, type JsonMap } from '@/model/jsonFields';
+import {
+  asJsonMap,
+  readBool,
+  readInt,
+  readMapList,
+  readText,
+  textForm,
+  type JsonMap,
+} from '@/model/jsonFields';
 
 /** One part of a device. */
 export class Records {

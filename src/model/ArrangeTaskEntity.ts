@@ -1,4 +1,11 @@
-import { asJsonMap, readBool, readInt, readMapList, readText, type JsonMap } from '@/model/jsonFields';
+import {
+  asJsonMap,
+  readBool,
+  readInt,
+  readMapList,
+  readText,
+  type JsonMap,
+} from '@/model/jsonFields';
 
 /** A child node of a route device and whether it is already arranged on the route. */
 export class Child {
@@ -51,7 +58,11 @@ export class ArrangeTaskEntity {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { node_id: this.node_id, node_name: this.node_name, node_code: this.node_code };
+    const out: JsonMap = {
+      node_id: this.node_id,
+      node_name: this.node_name,
+      node_code: this.node_code,
+    };
     if (this.child != null) out.child = this.child.map((c) => c.toJson());
     out.user_id = this.user_id;
     out.username = this.username;

@@ -31,10 +31,37 @@ export class BearingEntity {
   }
 }
 
-type BearingText = 'id' | 'thumb' | 'title' | 'brand' | 'content' | 'd' | 'd_upper' | 'h' | 'm' | 'd_unit' | 'm_unit' | 'd_upper_unit' | 'model' | 'goodsno';
+type BearingText =
+  | 'id'
+  | 'thumb'
+  | 'title'
+  | 'brand'
+  | 'content'
+  | 'd'
+  | 'd_upper'
+  | 'h'
+  | 'm'
+  | 'd_unit'
+  | 'm_unit'
+  | 'd_upper_unit'
+  | 'model'
+  | 'goodsno';
 type BearingList = 'attrs' | 'goods' | 'draws' | 'imgs';
 
-const FIRST_TEXTS: BearingText[] = ['id', 'thumb', 'title', 'brand', 'content', 'd', 'd_upper', 'h', 'm', 'd_unit', 'm_unit', 'd_upper_unit'];
+const FIRST_TEXTS: BearingText[] = [
+  'id',
+  'thumb',
+  'title',
+  'brand',
+  'content',
+  'd',
+  'd_upper',
+  'h',
+  'm',
+  'd_unit',
+  'm_unit',
+  'd_upper_unit',
+];
 const LISTS: BearingList[] = ['attrs', 'goods', 'draws', 'imgs'];
 
 /**

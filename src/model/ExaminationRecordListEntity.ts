@@ -58,7 +58,8 @@ export class ExaminationRecordListEntity {
       device_id: this.deviceId,
       tenant_id: this.tenantId,
       create_time: this.createTime,
-      device_production_time: this.deviceProductionTime === NO_DATE_PLACEHOLDER ? '' : this.deviceProductionTime,
+      device_production_time:
+        this.deviceProductionTime === NO_DATE_PLACEHOLDER ? '' : this.deviceProductionTime,
       routine_state: this.routineState,
       id: this.id,
     };

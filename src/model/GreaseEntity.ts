@@ -1,9 +1,28 @@
 import { isJsonMap, textForm, type JsonMap } from '@/model/jsonFields';
 
 const TEXT_KEYS = [
-  'model', 'brand', 'description', 'example', 'tpt_range_low', 'tpt_range_high', 'param_tpt', 'param_spd',
-  'param_pld', 'thickener', 'bo', 'nlgi', 'bo_cps', 'din_51825', 'din_iso_2176', 'din_iso_2137_60',
-  'din_iso_2137_million', 'op_mode_axis', 'op_mode_r_outer', 'op_mode_shake', 'op_mode_s_shake', 'op_mode_rush',
+  'model',
+  'brand',
+  'description',
+  'example',
+  'tpt_range_low',
+  'tpt_range_high',
+  'param_tpt',
+  'param_spd',
+  'param_pld',
+  'thickener',
+  'bo',
+  'nlgi',
+  'bo_cps',
+  'din_51825',
+  'din_iso_2176',
+  'din_iso_2137_60',
+  'din_iso_2137_million',
+  'op_mode_axis',
+  'op_mode_r_outer',
+  'op_mode_shake',
+  'op_mode_s_shake',
+  'op_mode_rush',
   'op_mode_rust',
 ] as const;
 

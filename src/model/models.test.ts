@@ -17,10 +17,28 @@ describe('typed reply models', () => {
   it('ArrangeTaskEntity keeps "child" absent when the reply had none, and ordered when it had some', () => {
     const bare = ArrangeTaskEntity.fromJson({ node_id: 'd1', count: 2 });
     expect(bare.child).toBeNull();
-    expect(Object.keys(bare.toJson())).toEqual(['node_id', 'node_name', 'node_code', 'user_id', 'username', 'count']);
-    const full = ArrangeTaskEntity.fromJson({ node_id: 'd1', child: [{ node_id: 'a' }, { node_id: 'b' }] });
+    expect(Object.keys(bare.toJson())).toEqual([
+      'node_id',
+      'node_name',
+      'node_code',
+      'user_id',
+      'username',
+      'count',
+    ]);
+    const full = ArrangeTaskEntity.fromJson({
+      node_id: 'd1',
+      child: [{ node_id: 'a' }, { node_id: 'b' }],
+    });
     expect(full.child?.map((c) => c.node_id)).toEqual(['a', 'b']);
-    expect(Object.keys(full.toJson())).toEqual(['node_id', 'node_name', 'node_code', 'child', 'user_id', 'username', 'count']);
+    expect(Object.keys(full.toJson())).toEqual([
+      'node_id',
+      'node_name',
+      'node_code',
+      'child',
+      'user_id',
+      'username',
+      'count',
+    ]);
   });
 
   it('Records without "assetcode" writes the text null; a numeric one becomes its text', () => {
@@ -29,7 +47,11 @@ describe('typed reply models', () => {
   });
 
   it('AddPartInfoEntity reads the parts in order and leaves "records" out when absent', () => {
-    const page = AddPartInfoEntity.fromJson({ records: [{ id: '1' }, { id: '2' }, { id: '3' }], total: 3, search_count: true });
+    const page = AddPartInfoEntity.fromJson({
+      records: [{ id: '1' }, { id: '2' }, { id: '3' }],
+      total: 3,
+      search_count: true,
+    });
     expect(page.records?.map((r) => r.id)).toEqual(['1', '2', '3']);
     expect('records' in AddPartInfoEntity.fromJson({ total: 0 }).toJson()).toBe(false);
   });
@@ -57,7 +79,11 @@ describe('catalogue models', () => {
   });
 
   it('reads bearing scalars as text, keeps unset members and copies the lists', () => {
-    const b = bearingEntityFromJson(new BearingEntity(), { id: 7, title: null, attrs: [{ code: 'C', name: '额定载荷' }] });
+    const b = bearingEntityFromJson(new BearingEntity(), {
+      id: 7,
+      title: null,
+      attrs: [{ code: 'C', name: '额定载荷' }],
+    });
     expect(b.id).toBe('7');
     expect(b.title).toBeNull();
     expect(b.attrs).toEqual([{ code: 'C', name: '额定载荷' }]);
@@ -73,7 +99,11 @@ describe('catalogue models', () => {
 
   it('writes a table head group with its children as maps', () => {
     const head = new IsoStanHead('Ⅰ类', 'level1', [new IsoStanHeadChildren('小型', 'level1')]);
-    expect(head.toJson()).toEqual({ name: 'Ⅰ类', value: 'level1', children: [{ name: '小型', value: 'level1' }] });
+    expect(head.toJson()).toEqual({
+      name: 'Ⅰ类',
+      value: 'level1',
+      children: [{ name: '小型', value: 'level1' }],
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useContext, useLayoutEffect, useState } from 'react';
+import { type ReactNode, Suspense, useContext, useLayoutEffect, useMemo, useState } from 'react';
 import { useObservable } from '@/utils/Observable';
 import { NavigatorState, type RouteEntry } from './NavigatorState';
 import type { NavigatorKey } from './navigatorKey';
@@ -20,10 +20,21 @@ function PageLoading() {
   return <div style={{ height: '100%', background: '#ffffff' }} />;
 }
 
-function RouteLayer({ navigator, entry, hidden }: { navigator: NavigatorState; entry: RouteEntry; hidden: boolean }) {
+function RouteLayer({
+  navigator,
+  entry,
+  hidden,
+}: {
+  navigator: NavigatorState;
+  entry: RouteEntry;
+  hidden: boolean;
+}) {
+  const value = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   const content = (
-    <RouteContext.Provider value={{ navigator, entry }}>
-      <PageErrorBoundary onBack={navigator.canPop() ? () => navigator.removeRoute(entry.key) : undefined}>
+    <RouteContext.Provider value={value}>
+      <PageErrorBoundary
+        onBack={navigator.canPop() ? () => navigator.removeRoute(entry.key) : undefined}
+      >
         <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
       </PageErrorBoundary>
     </RouteContext.Provider>
@@ -32,9 +43,20 @@ function RouteLayer({ navigator, entry, hidden }: { navigator: NavigatorState; e
     return (
       <div
         data-route-kind="dialog"
-        style={{ position: 'absolute', inset: 0, background: entry.barrierColor, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        aria-hidden={hidden || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: entry.barrierColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          visibility: hidden ? 'hidden' : undefined,
+          pointerEvents: hidden ? 'none' : undefined,
+        }}
         onClick={(e) => {
-          if (e.target === e.currentTarget && entry.barrierDismissible) navigator.removeRoute(entry.key);
+          if (e.target === e.currentTarget && entry.barrierDismissible)
+            navigator.removeRoute(entry.key);
         }}
       >
         {content}
@@ -51,8 +73,9 @@ function RouteLayer({ navigator, entry, hidden }: { navigator: NavigatorState; e
         inset: 0,
         background: '#ffffff',
         overflow: 'hidden',
-        visibility: hidden ? 'hidden' : 'visible',
-        pointerEvents: hidden ? 'none' : 'auto',
+        // left unset when shown, so that a hidden page's nested stacks stay hidden with it
+        visibility: hidden ? 'hidden' : undefined,
+        pointerEvents: hidden ? 'none' : undefined,
       }}
     >
       {content}
@@ -88,7 +111,10 @@ export function Navigator({ navKey, table, initial, active = true }: NavigatorPr
   });
 
   return (
-    <div data-navigator={state.id} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      data-navigator={state.id}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {entries.map((e, i) => (
         <RouteLayer key={e.key} navigator={state} entry={e} hidden={i < lastOpaque} />
       ))}

@@ -83,7 +83,10 @@ export class NavigatorState {
   }
 
   /** Pushes a page built by the caller (or a component, built without props). */
-  push<T = unknown>(page: ReactNode | ComponentType, options: PushOptions = {}): Promise<T | undefined> {
+  push<T = unknown>(
+    page: ReactNode | ComponentType,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
     const element = typeof page === 'function' ? createElement(page as ComponentType) : page;
     return new Promise<T | undefined>((resolve) => {
       const entry = makeEntry(element, options, (v) => resolve(v as T | undefined));
@@ -106,7 +109,11 @@ export class NavigatorState {
     dialog: ReactNode,
     options: { barrierDismissible?: boolean; barrierColor?: string } = {},
   ): Promise<T | undefined> {
-    return this.push<T>(dialog, { kind: 'dialog', barrierDismissible: options.barrierDismissible ?? true, barrierColor: options.barrierColor });
+    return this.push<T>(dialog, {
+      kind: 'dialog',
+      barrierDismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor,
+    });
   }
 
   /** Closes the top page with `result`; false when only the first page is left. */
@@ -137,7 +144,10 @@ export class NavigatorState {
   }
 
   /** Makes `page` the only page of this navigator; every other page closes without a value. */
-  replaceAll<T = unknown>(page: ReactNode | ComponentType, options: PushOptions = {}): Promise<T | undefined> {
+  replaceAll<T = unknown>(
+    page: ReactNode | ComponentType,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
     const old = this.stack.get();
     const result = this.push<T>(page, options);
     const pushed = this.top();
@@ -154,7 +164,11 @@ export class NavigatorState {
   }
 
   /** Puts `page` in place of the top page, which closes with `result`. */
-  pushReplacement<T = unknown>(page: ReactNode | ComponentType, result?: unknown, options: PushOptions = {}): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    page: ReactNode | ComponentType,
+    result?: unknown,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
     const old = this.top();
     const pushed = this.push<T>(page, options);
     if (this.stack.get().length > 1) {
@@ -185,7 +199,11 @@ export class NavigatorState {
   }
 }
 
-function makeEntry(element: ReactNode, options: PushOptions, settle: (v: unknown) => void): RouteEntry {
+function makeEntry(
+  element: ReactNode,
+  options: PushOptions,
+  settle: (v: unknown) => void,
+): RouteEntry {
   let settled = false;
   return {
     key: nextKey++,

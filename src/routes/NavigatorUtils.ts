@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { NavigatorState } from './NavigatorState';
+import { type NavigatorState } from './NavigatorState';
 import { NavigatorKey } from './navigatorKey';
 
 /** What identifies the navigator to push on: the page's own (`useNavigator()`) or a key. */
@@ -17,12 +17,19 @@ export class NavigatorUtils {
    * is closed with (undefined when it is closed by the back button). Despite its name it checks
    * nothing about the sign-in.
    */
-  static pushAndCheckLogin<T = unknown>(target: NavigatorTarget, page: ReactNode | ComponentType): Promise<T | undefined> {
+  static pushAndCheckLogin<T = unknown>(
+    target: NavigatorTarget,
+    page: ReactNode | ComponentType,
+  ): Promise<T | undefined> {
     return resolve(target).push<T>(page);
   }
 
   /** Opens the route `name` of the navigator's table with `args`. */
-  static pushNamed<T = unknown>(target: NavigatorTarget, name: string, args?: unknown): Promise<T | undefined> {
+  static pushNamed<T = unknown>(
+    target: NavigatorTarget,
+    name: string,
+    args?: unknown,
+  ): Promise<T | undefined> {
     return resolve(target).pushNamed<T>(name, args);
   }
 

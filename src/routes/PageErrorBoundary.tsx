@@ -18,7 +18,10 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    console.error('PageErrorBoundary.componentDidCatch', error instanceof Error ? error.name : typeof error);
+    console.error(
+      'PageErrorBoundary.componentDidCatch',
+      error instanceof Error ? error.name : typeof error,
+    );
   }
 
   override render(): ReactNode {
@@ -26,11 +29,28 @@ export class PageErrorBoundary extends Component<Props, State> {
     return (
       <div
         role="alert"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, background: '#ffffff' }}
+        style={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          background: '#ffffff',
+        }}
       >
         <p style={{ margin: 0, fontSize: 15, color: '#2b2b2b' }}>页面出错了，请返回后重试</p>
         {this.props.onBack ? (
-          <button type="button" onClick={this.props.onBack} style={{ padding: '6px 20px', borderRadius: 16, border: '0.5px solid #e0e0e0', background: '#fafafa' }}>
+          <button
+            type="button"
+            onClick={this.props.onBack}
+            style={{
+              padding: '6px 20px',
+              borderRadius: 16,
+              border: '0.5px solid #e0e0e0',
+              background: '#fafafa',
+            }}
+          >
             返回
           </button>
         ) : null}

@@ -16,7 +16,11 @@ export function useNavigator(): NavigatorState {
 }
 
 /** The calling page's own route: `close(result)` closes exactly this page. */
-export function useRoute(): { entry: RouteEntry; navigator: NavigatorState; close: (result?: unknown) => boolean } {
+export function useRoute(): {
+  entry: RouteEntry;
+  navigator: NavigatorState;
+  close: (result?: unknown) => boolean;
+} {
   const ctx = useContext(RouteContext);
   if (!ctx) throw new Error('useRoute outside a navigator');
   return { ...ctx, close: (result?: unknown) => ctx.navigator.removeRoute(ctx.entry.key, result) };

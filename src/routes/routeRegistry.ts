@@ -11,7 +11,10 @@ export type RouteComponent = ComponentType<RoutePageProps>;
 const tables = new Map<RouteTableName, Map<string, RouteComponent>>();
 
 /** Adds routes to a table; a later registration of the same name replaces the earlier one. */
-export function registerRoutes(table: RouteTableName, routes: Record<string, RouteComponent>): void {
+export function registerRoutes(
+  table: RouteTableName,
+  routes: Record<string, RouteComponent>,
+): void {
   let map = tables.get(table);
   if (!map) {
     map = new Map();

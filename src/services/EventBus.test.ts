@@ -30,7 +30,10 @@ describe('eventBus', () => {
   it('filters by type: the two alarm events do not cross', async () => {
     const list = vi.fn();
     const read = vi.fn();
-    const offs = [eventBus.on(RefreshAlarmListEvent, list), eventBus.on(RefreshAlarmReadPointEvent, read)];
+    const offs = [
+      eventBus.on(RefreshAlarmListEvent, list),
+      eventBus.on(RefreshAlarmReadPointEvent, read),
+    ];
     eventBus.fire(new RefreshAlarmReadPointEvent(true));
     await flush();
     expect(list).not.toHaveBeenCalled();

@@ -45,7 +45,7 @@ describe('LoginAuth.clearToken', () => {
 });
 
 describe('LoginAuth.prepareSignIn', () => {
-  it('wipes the previous user\'s lists and database, awaited, before another user signs in', async () => {
+  it("wipes the previous user's lists and database, awaited, before another user signs in", async () => {
     const { preferences } = Storage.resetForTests({ seed: signedIn });
     await LoginAuth.prepareSignIn('alice');
     expect(dbDelete).not.toHaveBeenCalled();

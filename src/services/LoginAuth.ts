@@ -64,6 +64,6 @@ export class LoginAuth {
     const { SqliteUtil } = await import('@/db/SqliteUtil');
     await SqliteUtil.delete();
     await Storage.whenPersisted();
-    console.log('LoginAuth.prepareSignIn wiped the previous user\'s local data');
+    console.log("LoginAuth.prepareSignIn wiped the previous user's local data");
   }
 }

@@ -74,7 +74,9 @@ describe('incoming messages (Android flow)', () => {
 
   it('prints missing alarm fields as "null" and uses title and text for other types', async () => {
     await PushManager.showNotification({ payload: JSON.stringify({ type: 1, event_level: 4 }) });
-    await PushManager.showNotification({ payload: JSON.stringify({ type: 3, title: '巡检任务', text: '今日路线' }) });
+    await PushManager.showNotification({
+      payload: JSON.stringify({ type: 3, title: '巡检任务', text: '今日路线' }),
+    });
     expect(notifier.shown.map((n) => [n.title, n.body])).toEqual([
       ['【设备报警】null:nullnull 阈值:nullnull', 'null'],
       ['巡检任务', '今日路线'],
@@ -87,7 +89,9 @@ describe('incoming messages (Android flow)', () => {
     ['not a boolean', '"yes"', 1],
   ])('isPlayMessage %s shows %i notifications', async (_l, stored, count) => {
     if (stored !== undefined) await Storage.setString('isPlayMessage', stored);
-    await PushManager.showNotification({ payload: JSON.stringify({ type: 2, title: 't', text: 'x' }) });
+    await PushManager.showNotification({
+      payload: JSON.stringify({ type: 2, title: 't', text: 'x' }),
+    });
     expect(notifier.shown).toHaveLength(count);
   });
 
@@ -98,7 +102,12 @@ describe('incoming messages (Android flow)', () => {
     }
     expect([...notifier.channels.keys()]).toEqual(['push_1_qv', 'push_3_qv', 'push_4_qv']);
     expect(notifier.channels.get('push_1_qv')).toMatchObject({ sound: false, vibration: true });
-    expect(notifier.shown.map((n) => n.channelId)).toEqual(['push_1_qv', 'push_1_qv', 'push_3_qv', 'push_4_qv']);
+    expect(notifier.shown.map((n) => n.channelId)).toEqual([
+      'push_1_qv',
+      'push_1_qv',
+      'push_3_qv',
+      'push_4_qv',
+    ]);
   });
 
   it.each([
@@ -155,14 +164,19 @@ describe('routing', () => {
 
   it('a tapped local notification routes its payload', async () => {
     await PushManager.init();
-    await PushManager.showNotification({ payload: JSON.stringify({ type: 1, event_level: 3, alarmId: 9 }) });
+    await PushManager.showNotification({
+      payload: JSON.stringify({ type: 1, event_level: 3, alarmId: 9 }),
+    });
     notifier.tap(notifier.shown[0].id);
     await flush();
     expect(opened[0]).toMatchObject({ route: '/alarmInfoPage', args: { type: 1, alarmId: 9 } });
   });
 
   it('leaves nothing behind after a tap while the app is active', async () => {
-    PushManager.platformCallHandler({ method: 'receiveNotifyIntentFromAndroidWhenActive', argument: '{"type":4}' });
+    PushManager.platformCallHandler({
+      method: 'receiveNotifyIntentFromAndroidWhenActive',
+      argument: '{"type":4}',
+    });
     await flush();
     expect(opened).toHaveLength(1);
     expect(PushManager.notifyIntent).toBeNull();
@@ -173,19 +187,26 @@ describe('launch check', () => {
   it.each([
     [800, 1],
     [1100, 0],
-  ])('routes an Android intent that arrives %i ms after the shell: %i pages', async (delay, pages) => {
-    vi.useFakeTimers();
-    const done = PushManager.handleLaunchNotification();
-    setTimeout(
-      () => PushManager.platformCallHandler({ method: 'receiveNotifyIntentFromAndroid', argument: '{"type":1}' }),
-      delay,
-    );
-    await vi.advanceTimersByTimeAsync(1000);
-    await done;
-    await vi.advanceTimersByTimeAsync(500);
-    expect(opened).toHaveLength(pages);
-    expect(PushManager.notifyIntent === null).toBe(pages === 1);
-  });
+  ])(
+    'routes an Android intent that arrives %i ms after the shell: %i pages',
+    async (delay, pages) => {
+      vi.useFakeTimers();
+      const done = PushManager.handleLaunchNotification();
+      setTimeout(
+        () =>
+          PushManager.platformCallHandler({
+            method: 'receiveNotifyIntentFromAndroid',
+            argument: '{"type":1}',
+          }),
+        delay,
+      );
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(opened).toHaveLength(pages);
+      expect(PushManager.notifyIntent === null).toBe(pages === 1);
+    },
+  );
 
   it('on iOS routes the launch notification and shrugs off an error', async () => {
     PushManager.resetForTests('ios');

@@ -1,5 +1,8 @@
 import { localNotifier } from '@/platform/localNotifications';
-import type { LocalNotifier, NotificationChannel } from '@/platform/localNotifications/LocalNotifier';
+import type {
+  LocalNotifier,
+  NotificationChannel,
+} from '@/platform/localNotifications/LocalNotifier';
 import { pushService } from '@/platform/push';
 import { asMap, type PushChannelCall } from '@/platform/push/PushService';
 import { runtimeKind } from '@/platform/runtime';
@@ -38,7 +41,12 @@ function decodeMap(v: unknown): Record<string, unknown> | null {
   return asMap(v);
 }
 
-const TYPE_NAMES: Record<number, string> = { 1: '设备报警', 2: '消息通知', 3: '点巡检', 4: '检测报告' };
+const TYPE_NAMES: Record<number, string> = {
+  1: '设备报警',
+  2: '消息通知',
+  3: '点巡检',
+  4: '检测报告',
+};
 
 /**
  * One channel per message type. Android fixes a channel's sound and vibration when it is
@@ -61,7 +69,10 @@ export function channelFor(type: unknown, sound: boolean, vibration: boolean): N
 }
 
 /** The title and body of a push payload. */
-export function notificationText(payload: Record<string, unknown>): { title: string; body: string } {
+export function notificationText(payload: Record<string, unknown>): {
+  title: string;
+  body: string;
+} {
   if (payload.type === 1) {
     const unit = asText(payload.event_unit);
     const word = payload.event_level === 4 ? '报警' : '异常';
@@ -118,7 +129,10 @@ export class PushManager {
       if (PushManager.platform() === 'ios') await PushManager.initIOSPush();
       else await PushManager.initAndroidPush();
     } catch (e) {
-      console.log('PushManager.init push service not started', e instanceof Error ? e.name : 'error');
+      console.log(
+        'PushManager.init push service not started',
+        e instanceof Error ? e.name : 'error',
+      );
     }
   }
 
@@ -156,7 +170,10 @@ export class PushManager {
         onSelect: (payload) => PushManager.onSelectNotification(payload),
       });
     } catch (e) {
-      console.log('PushManager.initLocalNotification failed', e instanceof Error ? e.name : 'error');
+      console.log(
+        'PushManager.initLocalNotification failed',
+        e instanceof Error ? e.name : 'error',
+      );
     }
   }
 
@@ -177,7 +194,13 @@ export class PushManager {
       const notifier = PushManager.localNotifications ?? localNotifier();
       const channel = channelFor(payload.type, sound, vibrate);
       await notifier.ensureChannel(channel);
-      await notifier.show({ id: notificationId(), title, body, channelId: channel.id, payload: JSON.stringify(payload) });
+      await notifier.show({
+        id: notificationId(),
+        title,
+        body,
+        channelId: channel.id,
+        payload: JSON.stringify(payload),
+      });
     } catch (e) {
       console.log('PushManager.showNotification dropped', e instanceof Error ? e.name : 'error');
     }
@@ -187,7 +210,10 @@ export class PushManager {
     try {
       PushManager.gotoNextPage(asMap(JSON.parse(payload)));
     } catch (e) {
-      console.log('PushManager.onSelectNotification dropped', e instanceof Error ? e.name : 'error');
+      console.log(
+        'PushManager.onSelectNotification dropped',
+        e instanceof Error ? e.name : 'error',
+      );
     }
   }
 
@@ -203,7 +229,11 @@ export class PushManager {
         PushManager.gotoNextPage(intent);
       }
     } catch (e) {
-      console.log('PushManager.platformCallHandler dropped', call.method, e instanceof Error ? e.name : 'error');
+      console.log(
+        'PushManager.platformCallHandler dropped',
+        call.method,
+        e instanceof Error ? e.name : 'error',
+      );
     }
   }
 
@@ -213,7 +243,10 @@ export class PushManager {
       try {
         PushManager.gotoNextPage(await pushService().launchNotification());
       } catch (e) {
-        console.log('PushManager.handleLaunchNotification failed', e instanceof Error ? e.name : 'error');
+        console.log(
+          'PushManager.handleLaunchNotification failed',
+          e instanceof Error ? e.name : 'error',
+        );
       }
       return;
     }
@@ -249,7 +282,11 @@ export class PushManager {
       try {
         NavigatorUtils.pushNamed(target, route, args).catch(() => {});
       } catch (e) {
-        console.log('PushManager.gotoNextPage no navigator', route, e instanceof Error ? e.name : 'error');
+        console.log(
+          'PushManager.gotoNextPage no navigator',
+          route,
+          e instanceof Error ? e.name : 'error',
+        );
       }
     };
     if (type === 1) {

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /** Design size every layout is drawn for. */
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 667;
@@ -160,4 +162,21 @@ export function sw(x: number): string {
 /** `ScreenAdapter.height(x)` as a CSS length. */
 export function sh(x: number): string {
   return `${ScreenAdapter.height(x)}px`;
+}
+
+let version = 0;
+ScreenAdapter.subscribe(() => {
+  version += 1;
+});
+
+/**
+ * Re-renders the calling view whenever the scaling state changes (a turn of the screen, a
+ * resized window); read the sizes through `ScreenAdapter` as usual.
+ */
+export function useScreenAdapter(): number {
+  return useSyncExternalStore(
+    ScreenAdapter.subscribe,
+    () => version,
+    () => version,
+  );
 }

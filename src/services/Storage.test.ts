@@ -108,8 +108,22 @@ describe('addRegisterList', () => {
     vi.setSystemTime(new Date(2024, 1, 3, 9, 5, 8));
     Storage.addRegisterList('SN1');
     expect(Storage.registerList).toEqual([
-      { rfid_sn: 'SN1', route_id: 5, node_id: 'n1', node_name: '泵房', tenant_id: 42, create_date: '2024-02-03 09:05:07' },
-      { rfid_sn: 'SN1', route_id: '', node_id: '', node_name: '', tenant_id: 42, create_date: '2024-02-03 09:05:08' },
+      {
+        rfid_sn: 'SN1',
+        route_id: 5,
+        node_id: 'n1',
+        node_name: '泵房',
+        tenant_id: 42,
+        create_date: '2024-02-03 09:05:07',
+      },
+      {
+        rfid_sn: 'SN1',
+        route_id: '',
+        node_id: '',
+        node_name: '',
+        tenant_id: 42,
+        create_date: '2024-02-03 09:05:08',
+      },
     ]);
   });
 });

@@ -94,9 +94,10 @@ export class Storage {
    * Tests: fresh in-memory preferences (seeded with `seed`) and secure store. Loaded at once
    * unless `loaded` is false, in which case `shareInstance` must run first.
    */
-  static resetForTests(
-    opts: { seed?: Record<string, string>; loaded?: boolean } = {},
-  ): { preferences: SimPreferences; secureStore: SimSecureStore } {
+  static resetForTests(opts: { seed?: Record<string, string>; loaded?: boolean } = {}): {
+    preferences: SimPreferences;
+    secureStore: SimSecureStore;
+  } {
     const prefs = new SimPreferences(opts.seed ?? {});
     const secure = new SimSecureStore();
     setPreferences(prefs);
@@ -377,7 +378,10 @@ export class Storage {
     void import('@/db/SqliteUtil')
       .then(({ SqliteUtil }) => SqliteUtil.delete())
       .catch((e: unknown) => {
-        console.log('Storage.logoutClear database delete failed', e instanceof Error ? e.name : 'error');
+        console.log(
+          'Storage.logoutClear database delete failed',
+          e instanceof Error ? e.name : 'error',
+        );
       });
   }
 }

@@ -24,7 +24,10 @@ export class ImagePickerUtil {
   }
 
   /** One video recorded with the camera; null when none was recorded. */
-  static async getVideo(maxDuration: number, _source: 'camera' = 'camera'): Promise<StoredMedia | null> {
+  static async getVideo(
+    maxDuration: number,
+    _source: 'camera' = 'camera',
+  ): Promise<StoredMedia | null> {
     return keep(await mediaPicker().recordVideo({ maxDurationSeconds: maxDuration }), 'video');
   }
 }

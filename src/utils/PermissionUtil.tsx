@@ -37,7 +37,8 @@ export class PermissionUtil {
   }
 
   static requestPhotosPermission(): Promise<boolean> {
-    if (platformOf() === 'android') return PermissionUtil.request('storage', '请前往APP设置中打开相册存储权限');
+    if (platformOf() === 'android')
+      return PermissionUtil.request('storage', '请前往APP设置中打开相册存储权限');
     return PermissionUtil.request('photos', '请前往APP设置中打开相册权限');
   }
 
@@ -60,7 +61,14 @@ export class PermissionUtil {
     // the two-button prompt of CtmToast.showToastWithTitle, told when it closes by any road
     showOverlay(
       'prompt',
-      <AlertViewStyle2 message={msg} subText={null} leftText="取消" rightText="前往" onLeft={() => undefined} onRight={openSettings} />,
+      <AlertViewStyle2
+        message={msg}
+        subText={null}
+        leftText="取消"
+        rightText="前往"
+        onLeft={() => undefined}
+        onRight={openSettings}
+      />,
       { onClosed: () => openPrompts.delete(msg) },
     );
   }

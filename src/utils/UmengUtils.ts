@@ -22,11 +22,15 @@ export class UmengUtils {
   }
 
   static onPageStart(name: string): void {
-    void analytics().pageStart(name).catch(() => undefined);
+    void analytics()
+      .pageStart(name)
+      .catch(() => undefined);
   }
 
   static onPageEnd(name: string): void {
-    void analytics().pageEnd(name).catch(() => undefined);
+    void analytics()
+      .pageEnd(name)
+      .catch(() => undefined);
   }
 
   /**
@@ -48,7 +52,9 @@ export class UmengUtils {
   }
 
   private static send(code: string, params: Record<string, unknown>): void {
-    void analytics().event(code, redactParams(params)).catch(() => undefined);
+    void analytics()
+      .event(code, redactParams(params))
+      .catch(() => undefined);
   }
 
   private static storedAppVersion(): string {

@@ -15,7 +15,15 @@ export interface AlertViewDevProps {
 }
 
 /** The picture prompt (the home page's welcome): close icon, picture, text and two buttons. */
-export function AlertViewDev({ image, text, leftText, rightText, onLeft, onRight, onClose }: AlertViewDevProps) {
+export function AlertViewDev({
+  image,
+  text,
+  leftText,
+  rightText,
+  onLeft,
+  onRight,
+  onClose,
+}: AlertViewDevProps) {
   const button = pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535'));
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">
@@ -25,7 +33,13 @@ export function AlertViewDev({ image, text, leftText, rightText, onLeft, onRight
           type="button"
           aria-label="关闭"
           onClick={() => onClose?.()}
-          style={{ alignSelf: 'flex-end', border: 0, padding: 0, background: 'none', cursor: 'pointer' }}
+          style={{
+            alignSelf: 'flex-end',
+            border: 0,
+            padding: 0,
+            background: 'none',
+            cursor: 'pointer',
+          }}
         >
           <KitImage name="dev_close.png" width={20} />
         </button>

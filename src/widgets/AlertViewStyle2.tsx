@@ -14,7 +14,14 @@ export interface AlertViewStyle2Props {
 }
 
 /** The two-button prompt. Each button first clears every overlay, then runs its action. */
-export function AlertViewStyle2({ message, subText, leftText, rightText, onLeft, onRight }: AlertViewStyle2Props) {
+export function AlertViewStyle2({
+  message,
+  subText,
+  leftText,
+  rightText,
+  onLeft,
+  onRight,
+}: AlertViewStyle2Props) {
   const blue = HexColor('#4372fa');
   const press = (action?: () => void) => () => {
     OverlayLayer.closeAll();
@@ -32,8 +39,20 @@ export function AlertViewStyle2({ message, subText, leftText, rightText, onLeft,
           </>
         ) : null}
         <div style={{ height: 25 }} />
-        <div style={{ height: 28, alignSelf: 'stretch', margin: '0 20px', display: 'flex', gap: ScreenAdapter.width(15) }}>
-          <button type="button" style={{ ...pillButtonStyle('transparent', blue, blue), flex: 1 }} onClick={press(onLeft)}>
+        <div
+          style={{
+            height: 28,
+            alignSelf: 'stretch',
+            margin: '0 20px',
+            display: 'flex',
+            gap: ScreenAdapter.width(15),
+          }}
+        >
+          <button
+            type="button"
+            style={{ ...pillButtonStyle('transparent', blue, blue), flex: 1 }}
+            onClick={press(onLeft)}
+          >
             {leftText}
           </button>
           <button

@@ -41,7 +41,15 @@ export interface AlertViewStyle4Props {
   onConfirm?: (record: ThresholdRecord) => void;
 }
 
-function NumberField({ width, label, onChange }: { width: number; label: string; onChange: (text: string) => void }) {
+function NumberField({
+  width,
+  label,
+  onChange,
+}: {
+  width: number;
+  label: string;
+  onChange: (text: string) => void;
+}) {
   const [text, setText] = useState('');
   return (
     <div
@@ -85,7 +93,13 @@ function NumberField({ width, label, onChange }: { width: number; label: string;
 
 function SymbolBox({ symbol }: { symbol: string }) {
   return (
-    <span style={{ ...textStyle(12, HexColor('#353535'), 300), width: ScreenAdapter.width(20), textAlign: 'center' }}>
+    <span
+      style={{
+        ...textStyle(12, HexColor('#353535'), 300),
+        width: ScreenAdapter.width(20),
+        textAlign: 'center',
+      }}
+    >
       {symbol}
     </span>
   );

@@ -28,7 +28,10 @@ export function useBaseStatefulState(hooks: BaseStatefulHooks = {}): void {
 }
 
 /** The template as a wrapper for pages that prefer markup over the hook. */
-export function BaseStatefulWidget({ children, ...hooks }: BaseStatefulHooks & { children?: ReactNode }) {
+export function BaseStatefulWidget({
+  children,
+  ...hooks
+}: BaseStatefulHooks & { children?: ReactNode }) {
   useBaseStatefulState(hooks);
   return <>{children}</>;
 }

@@ -28,7 +28,11 @@ function raised(fill: string) {
 }
 
 /** A dialog around any content with centred "取消" and "确认". */
-export function CenterDialog({ content, onConfirm, contentPadding = '20px 0 8px' }: CenterDialogProps) {
+export function CenterDialog({
+  content,
+  onConfirm,
+  contentPadding = '20px 0 8px',
+}: CenterDialogProps) {
   const route = useRoute();
   return (
     <AlertDialogFrame>

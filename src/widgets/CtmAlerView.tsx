@@ -16,7 +16,11 @@ export function CtmAlerView({ icon, message, subText }: CtmAlerViewProps) {
     <div style={veilStyle} onClick={absorb} role="presentation">
       <div
         role="alert"
-        style={{ ...cardStyle(ScreenAdapter.width(200)), height: ScreenAdapter.height(94), justifyContent: 'center' }}
+        style={{
+          ...cardStyle(ScreenAdapter.width(200)),
+          height: ScreenAdapter.height(94),
+          justifyContent: 'center',
+        }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <KitImage name={icon} width={17} />

@@ -42,7 +42,16 @@ function LargeLoadingCard({ info }: { info?: string }) {
             type="button"
             aria-label="关闭"
             onClick={() => OverlayLayer.closeAll()}
-            style={{ width: 30, height: 30, padding: 0, border: 0, background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 30,
+              height: 30,
+              padding: 0,
+              border: 0,
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <KitImage name="close_popup.png" width={20} />
           </button>

@@ -44,13 +44,20 @@ export class CtmToast {
   ): void {
     showOverlay(
       'prompt',
-      <AlertViewStyle3 message={title} confirmTitle={options.confirmTitle} onConfirm={onConfirmButtonClick} />,
+      <AlertViewStyle3
+        message={title}
+        confirmTitle={options.confirmTitle}
+        onConfirm={onConfirmButtonClick}
+      />,
     );
   }
 
   /** The result card, removed after 2 seconds; it keeps taps from the page meanwhile. */
   static showCustomToast(icon: string, message: string, subText: string): void {
-    const close = showOverlay('customToast', <CtmAlerView icon={icon} message={message} subText={subText} />);
+    const close = showOverlay(
+      'customToast',
+      <CtmAlerView icon={icon} message={message} subText={subText} />,
+    );
     setTimeout(close, CUSTOM_TOAST_MS);
   }
 

@@ -40,11 +40,27 @@ const textButton = {
   cursor: 'pointer',
 } as const;
 
-function TitledConfirmDialog({ title, confirmClick }: { title: string; confirmClick?: () => void }) {
+function TitledConfirmDialog({
+  title,
+  confirmClick,
+}: {
+  title: string;
+  confirmClick?: () => void;
+}) {
   const route = useRoute();
   return (
     <AlertDialogFrame>
-      <p style={{ margin: 0, padding: '24px 24px 0', fontSize: ScreenAdapter.fontSize(16), fontWeight: 500, color: 'rgba(0, 0, 0, 0.54)' }}>{title}</p>
+      <p
+        style={{
+          margin: 0,
+          padding: '24px 24px 0',
+          fontSize: ScreenAdapter.fontSize(16),
+          fontWeight: 500,
+          color: 'rgba(0, 0, 0, 0.54)',
+        }}
+      >
+        {title}
+      </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 }}>
         <button
           type="button"
@@ -77,10 +93,17 @@ export class DialogUtils {
    * The titled yes/no dialog. Resolves with false after either button ("确认" runs
    * `confirmClick` first) and with undefined after a tap outside; callers act in `confirmClick`.
    */
-  static show(target: NavigatorTarget, title: string, confirmClick?: () => void): Promise<boolean | undefined> {
-    return navOf(target).pushDialog<boolean>(<TitledConfirmDialog title={title} confirmClick={confirmClick} />, {
-      barrierDismissible: true,
-    });
+  static show(
+    target: NavigatorTarget,
+    title: string,
+    confirmClick?: () => void,
+  ): Promise<boolean | undefined> {
+    return navOf(target).pushDialog<boolean>(
+      <TitledConfirmDialog title={title} confirmClick={confirmClick} />,
+      {
+        barrierDismissible: true,
+      },
+    );
   }
 
   /** Shows any dialog view (`CenterDialog`, `AlertViewStyle4`, …) on the navigator. */

@@ -30,7 +30,11 @@ function publish(next: OverlayEntry[]): void {
  * `OverlayLayer.closeAll`, so a page's closing, a reply of the server or a prompt button
  * removes it wherever it was opened.
  */
-export function showOverlay(kind: OverlayKind, node: ReactNode, options: { onClosed?: () => void } = {}): () => void {
+export function showOverlay(
+  kind: OverlayKind,
+  node: ReactNode,
+  options: { onClosed?: () => void } = {},
+): () => void {
   ensureOverlayHost();
   const id = nextId++;
   let closed = false;
@@ -81,7 +85,11 @@ function subscribe(cb: () => void): () => void {
 
 /** Draws the open cards above every page, in the order they were opened. */
 export function OverlayHost() {
-  const list = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const list = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
   return (
     <div data-overlay-host="" style={{ position: 'relative', zIndex: 2000 }}>
       {list.map((e) => (

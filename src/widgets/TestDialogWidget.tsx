@@ -29,7 +29,9 @@ export function TestDialogWidget({ professionName = '', onConfirm }: TestDialogW
       }}
       content={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span style={{ fontSize: ScreenAdapter.fontSize(14), color: blackAlpha(138) }}>专业名称：</span>
+          <span style={{ fontSize: ScreenAdapter.fontSize(14), color: blackAlpha(138) }}>
+            专业名称：
+          </span>
           <div
             style={{
               flex: 2,

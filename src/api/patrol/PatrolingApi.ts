@@ -48,12 +48,20 @@ export class PatrolingApi {
   }
 
   /** The wave list of an item; the time range goes only where given. */
-  static getWaveDataList(routeId: Id, nodeId: Id, startTime: string | null, endTime: string | null, uuid: string | null): Promise<unknown> {
+  static getWaveDataList(
+    routeId: Id,
+    nodeId: Id,
+    startTime: string | null,
+    endTime: string | null,
+    uuid: string | null,
+  ): Promise<unknown> {
     const queryParams: Record<string, unknown> = {};
     if (startTime != null) queryParams.startTime = startTime;
     if (endTime != null) queryParams.endTime = endTime;
     Object.assign(queryParams, { routeId, nodeId, uuid });
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/waveDataListNew`, { queryParams });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/waveDataListNew`, {
+      queryParams,
+    });
   }
 
   /** The data list of an item; the time range goes only where given. */
@@ -69,7 +77,9 @@ export class PatrolingApi {
     if (startTime != null) queryParams.startTime = startTime;
     if (endTime != null) queryParams.endTime = endTime;
     Object.assign(queryParams, { nodeId, routeId, uuid, type });
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/dataListNew`, { queryParams });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/dataListNew`, {
+      queryParams,
+    });
   }
 
   /** The chart data of an item. */
@@ -81,7 +91,9 @@ export class PatrolingApi {
 
   /** The whole task set of a node for offline work: "data" holds "task" and "task_route". */
   static downloadAllTask(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/syncSearchTask`, { queryParams: { nodeId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/syncSearchTask`, {
+      queryParams: { nodeId },
+    });
   }
 
   /**

@@ -7,7 +7,13 @@ type Id = string | number | null;
 /** Patrol routes: create, edit, read one, delete. */
 export class TailApi {
   /** Creates a route under the current tenant; "data" holds the new "route_id". */
-  static add(nodeId: Id, nodeName: string | null, professionId: Id, routeName: string | null, startDate: string | null): Promise<unknown> {
+  static add(
+    nodeId: Id,
+    nodeName: string | null,
+    professionId: Id,
+    routeName: string | null,
+    startDate: string | null,
+  ): Promise<unknown> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/route/save`, {
       data: {
         route_name: routeName,
@@ -20,9 +26,19 @@ export class TailApi {
     });
   }
 
-  static edit(professionId: Id, routeId: Id, routeName: string | null, startDate: string | null): Promise<unknown> {
+  static edit(
+    professionId: Id,
+    routeId: Id,
+    routeName: string | null,
+    startDate: string | null,
+  ): Promise<unknown> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/route/update`, {
-      data: { route_id: routeId, route_name: routeName, profession_id: professionId, start_date: startDate },
+      data: {
+        route_id: routeId,
+        route_name: routeName,
+        profession_id: professionId,
+        start_date: startDate,
+      },
     });
   }
 
@@ -34,6 +50,8 @@ export class TailApi {
   }
 
   static del(routeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/deleteRoute`, { queryParams: { routeId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/deleteRoute`, {
+      queryParams: { routeId },
+    });
   }
 }

@@ -32,11 +32,15 @@ export class TaskApi {
 
   /** The counts of the patrol page header. */
   static getHeaderBaseCount(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskRoute`, { queryParams: { nodeId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskRoute`, {
+      queryParams: { nodeId },
+    });
   }
 
   /** The node's routes with their devices. */
   static getTaskList(orgId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskDetail`, { queryParams: { orgId } });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskDetail`, {
+      queryParams: { orgId },
+    });
   }
 }

@@ -15,7 +15,9 @@ export class TaskArrangeApi {
 
   /** Saves the arranged contents with inspector, cycle and frequency. */
   static saveDeviceContent(map: Record<string, unknown>): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/saveDeviceContentNew`, { data: map });
+    return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/saveDeviceContentNew`, {
+      data: map,
+    });
   }
 
   /** Inspectors matching the name, of the current tenant. */

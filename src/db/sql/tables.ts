@@ -12,8 +12,7 @@ export const ROUTE_DEVICE_TABLE = 'RouteDevice';
 export const TEMP_COLLECTION_TABLE = 'TempCollectionTable';
 export const NETWORK_CACHE_TABLE = 'NetworkCacheTable';
 
-export const CREATE_ROUTE =
-  'create table RouteM (route text, missRoute text, grup text)';
+export const CREATE_ROUTE = 'create table RouteM (route text, missRoute text, grup text)';
 
 export const CREATE_ROUTE_TASK =
   'create table RouteTaskTable (taskId text primary key, routeId integer not null, ' +

@@ -65,9 +65,14 @@ export class DioResponsePlugin implements HttpPlugin {
       if (typeof body === 'string') {
         OverlayLayer.closeAll();
         const address = response.config.fieldMeta?.url ?? '';
-        if (address.endsWith(TOKEN_PATH)) console.log(`返回url: ${pathOf(address)} response: (${body.length} chars)`);
+        if (address.endsWith(TOKEN_PATH))
+          console.log(`返回url: ${pathOf(address)} response: (${body.length} chars)`);
         else console.log(`返回url: ${pathOf(address)} response: ${shortText(body)}`);
-        throw new HttpError('reply', { detail: 'reply is not JSON', url: address, config: response.config });
+        throw new HttpError('reply', {
+          detail: 'reply is not JSON',
+          url: address,
+          config: response.config,
+        });
       }
       if (isRawBytes(body)) return response;
       return (await this.handleResonse(response)) ?? response;
@@ -85,7 +90,7 @@ export class DioResponsePlugin implements HttpPlugin {
     const e = HttpError.from(error, config);
     if (!e.handled) {
       e.handled = true;
-      console.log(`请求error: ${e.message}`);
+      console.log(`请求error: ${e.message} ${pathOf(e.url)}`);
       this.handleError(e);
     }
     return e;
@@ -100,18 +105,33 @@ export class DioResponsePlugin implements HttpPlugin {
     const body: unknown = response.data;
     const address = response.config.fieldMeta?.url ?? '';
     if (!isMap(body)) {
-      throw new HttpError('reply', { detail: 'reply is not a map', url: address, config: response.config });
+      throw new HttpError('reply', {
+        detail: 'reply is not a map',
+        url: address,
+        config: response.config,
+      });
     }
     const code = body['code'];
-    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
-      throw new HttpError('reply', { detail: 'code is not an integer', url: address, config: response.config });
+    if (
+      code !== undefined &&
+      code !== null &&
+      !(typeof code === 'number' && Number.isInteger(code))
+    ) {
+      throw new HttpError('reply', {
+        detail: 'code is not an integer',
+        url: address,
+        config: response.config,
+      });
     }
     if (code === CODE_TOKEN_EXPIRED) return this.onTokenExpired(response, body);
     if (code !== 200) this.showMessage(body);
     return null;
   }
 
-  private async onTokenExpired(response: AxiosResponse, body: JsonMap): Promise<AxiosResponse | null> {
+  private async onTokenExpired(
+    response: AxiosResponse,
+    body: JsonMap,
+  ): Promise<AxiosResponse | null> {
     const config = response.config;
     const meta = config.fieldMeta;
     if (!meta || meta.resent) {
@@ -128,7 +148,11 @@ export class DioResponsePlugin implements HttpPlugin {
     }
     if (outcome === 'signedOut') return null;
     if (outcome === 'unreadable') {
-      throw new HttpError('reply', { detail: 'token refresh reply unreadable', url: meta.url, config });
+      throw new HttpError('reply', {
+        detail: 'token refresh reply unreadable',
+        url: meta.url,
+        config,
+      });
     }
     try {
       return await this.host.resend(config, meta.forResend());
@@ -206,10 +230,15 @@ export class DioResponsePlugin implements HttpPlugin {
         url: e.url,
         err: e.message,
         errorTime: Date.now() * 1000,
-        params: JSON.stringify(Object.fromEntries((meta?.query ?? []).filter(([k]) => !SECRET_QUERY_KEYS.has(k)))),
+        params: JSON.stringify(
+          Object.fromEntries((meta?.query ?? []).filter(([k]) => !SECRET_QUERY_KEYS.has(k))),
+        ),
       });
     } catch (err) {
-      console.warn('DioResponsePlugin.handleError analytics', err instanceof Error ? err.name : 'error');
+      console.warn(
+        'DioResponsePlugin.handleError analytics',
+        err instanceof Error ? err.name : 'error',
+      );
     }
     OverlayLayer.closeAll();
     OverlayLayer.toast(toUserMessage(e));

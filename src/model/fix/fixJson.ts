@@ -33,5 +33,7 @@ export function boolOf(m: JsonMap, key: string): boolean | null {
 export function listOf<T>(m: JsonMap, key: string, build: (raw: JsonMap) => T): T[] {
   const v = m[key];
   if (!Array.isArray(v)) return [];
-  return v.filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e)).map((e) => build(e as JsonMap));
+  return v
+    .filter((e) => typeof e === 'object' && e !== null && !Array.isArray(e))
+    .map((e) => build(e as JsonMap));
 }

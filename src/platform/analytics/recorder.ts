@@ -1,4 +1,9 @@
-import type { Analytics, AnalyticsInitOptions, AnalyticsParams, AnalyticsRecord } from './Analytics';
+import type {
+  Analytics,
+  AnalyticsInitOptions,
+  AnalyticsParams,
+  AnalyticsRecord,
+} from './Analytics';
 import { redactParams } from './redact';
 
 /** Records analytics calls in memory (bounded), free of secrets. Shared by the app and the sim. */

@@ -1,7 +1,13 @@
 import type { AnalyticsParams } from './Analytics';
 
 /** Keys whose values are secrets wherever they appear: never recorded. */
-const SECRET_KEYS = new Set(['password', 'client_secret', 'token', 'access_token', 'refresh_token']);
+const SECRET_KEYS = new Set([
+  'password',
+  'client_secret',
+  'token',
+  'access_token',
+  'refresh_token',
+]);
 
 /** Keys that mark a map as the parameters of a token request, whose "code" is the SMS code. */
 const TOKEN_REQUEST_MARKERS = ['grant_type', 'client_secret', 'client_id', 'username'];
@@ -23,7 +29,10 @@ function redactValue(value: unknown, dropCode: boolean, depth: number): unknown 
   if (typeof value === 'string') {
     const trimmed = value.trim();
     // the request parameters of a failed request travel as JSON text
-    if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+    if (
+      (trimmed.startsWith('{') && trimmed.endsWith('}')) ||
+      (trimmed.startsWith('[') && trimmed.endsWith(']'))
+    ) {
       try {
         const parsed: unknown = JSON.parse(trimmed);
         return JSON.stringify(redactValue(parsed, dropCode, depth + 1));
@@ -40,7 +49,11 @@ function redactValue(value: unknown, dropCode: boolean, depth: number): unknown 
   return value;
 }
 
-function redactMap(map: Record<string, unknown>, parentDropsCode: boolean, depth: number): AnalyticsParams {
+function redactMap(
+  map: Record<string, unknown>,
+  parentDropsCode: boolean,
+  depth: number,
+): AnalyticsParams {
   const dropCode = parentDropsCode || isTokenRequestMap(map);
   const out: AnalyticsParams = {};
   for (const [key, value] of Object.entries(map)) {

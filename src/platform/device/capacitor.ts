@@ -12,7 +12,12 @@ export class CapacitorDeviceInfo implements DeviceInfoSource {
 
   async deviceInfo(): Promise<DeviceDetails> {
     const info = await Device.getInfo();
-    return { platform: info.platform, manufacturer: info.manufacturer, model: info.model, osVersion: info.osVersion };
+    return {
+      platform: info.platform,
+      manufacturer: info.manufacturer,
+      model: info.model,
+      osVersion: info.osVersion,
+    };
   }
 
   async canOpenUrl({ url }: { url: string }): Promise<boolean> {

@@ -8,7 +8,12 @@ let impl: DeviceInfoSource | null = null;
 
 /** App and device information chosen at start-up. */
 export function deviceInfo(): DeviceInfoSource {
-  if (!impl) impl = isNative() ? new CapacitorDeviceInfo() : runtimeKind() === 'web' ? new WebDeviceInfo() : new SimDeviceInfo();
+  if (!impl)
+    impl = isNative()
+      ? new CapacitorDeviceInfo()
+      : runtimeKind() === 'web'
+        ? new WebDeviceInfo()
+        : new SimDeviceInfo();
   return impl;
 }
 

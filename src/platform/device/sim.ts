@@ -3,7 +3,12 @@ import type { AppPackageInfo, DeviceDetails, DeviceInfoSource } from './DeviceIn
 /** A simulated phone: set `app`, `device` and `openableSchemes`; `opened` lists handed-over links. */
 export class SimDeviceInfo implements DeviceInfoSource {
   app: AppPackageInfo = { version: '1.0.0', build: '1', name: 'Velmorantix', id: 'sim' };
-  device: DeviceDetails = { platform: 'android', manufacturer: 'Xiaomi', model: 'sim', osVersion: '13' };
+  device: DeviceDetails = {
+    platform: 'android',
+    manufacturer: 'Xiaomi',
+    model: 'sim',
+    osVersion: '13',
+  };
   openableSchemes = new Set<string>(['http', 'https']);
   readonly opened: string[] = [];
   deviceInfoReads = 0;

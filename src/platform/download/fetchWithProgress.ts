@@ -35,7 +35,8 @@ export async function fetchWithProgress(
   } catch (e) {
     throw new DownloadError(e instanceof Error ? e.message : 'transfer interrupted');
   }
-  if (total >= 0 && received !== total) throw new DownloadError(`short transfer ${received}/${total}`);
+  if (total >= 0 && received !== total)
+    throw new DownloadError(`short transfer ${received}/${total}`);
   const out = new Uint8Array(received);
   let at = 0;
   for (const c of chunks) {

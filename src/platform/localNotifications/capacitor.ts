@@ -19,7 +19,9 @@ export class CapacitorLocalNotifier implements LocalNotifier {
     await LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
       const extra: unknown = a.notification.extra;
       const payload =
-        extra != null && typeof extra === 'object' && typeof (extra as { payload?: unknown }).payload === 'string'
+        extra != null &&
+        typeof extra === 'object' &&
+        typeof (extra as { payload?: unknown }).payload === 'string'
           ? (extra as { payload: string }).payload
           : '';
       options.onSelect(payload);

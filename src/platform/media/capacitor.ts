@@ -14,7 +14,8 @@ function base64ToBlob(data: string, type: string): Blob {
 async function blobToBase64(blob: Blob): Promise<string> {
   const buf = new Uint8Array(await blob.arrayBuffer());
   let bin = '';
-  for (let i = 0; i < buf.length; i += 0x8000) bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
+  for (let i = 0; i < buf.length; i += 0x8000)
+    bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
   return btoa(bin);
 }
 
@@ -42,8 +43,16 @@ export class CapacitorMediaStore implements MediaStore {
   }
 
   async save(options: SaveMediaOptions): Promise<string> {
-    const path = newMediaPath(options.kind, options.extension ?? extensionForMime(options.data.type, options.kind));
-    await Filesystem.writeFile({ path, directory: Directory.Data, data: await blobToBase64(options.data), recursive: true });
+    const path = newMediaPath(
+      options.kind,
+      options.extension ?? extensionForMime(options.data.type, options.kind),
+    );
+    await Filesystem.writeFile({
+      path,
+      directory: Directory.Data,
+      data: await blobToBase64(options.data),
+      recursive: true,
+    });
     return path;
   }
 
@@ -68,7 +77,10 @@ function isCancel(err: unknown): boolean {
   return typeof code === 'string' && CANCELLED.includes(code);
 }
 
-async function fetchPicked(webPath: string | undefined, kind: 'photo' | 'video'): Promise<PickedMedia | null> {
+async function fetchPicked(
+  webPath: string | undefined,
+  kind: 'photo' | 'video',
+): Promise<PickedMedia | null> {
   if (!webPath) return null;
   const blob = await (await fetch(webPath)).blob();
   const mimeType = blob.type || (kind === 'photo' ? 'image/jpeg' : 'video/mp4');
@@ -80,7 +92,10 @@ export class CapacitorMediaPicker implements MediaPicker {
   async pickImage(options: PickImageOptions): Promise<PickedMedia | null> {
     try {
       if (options.source === 'camera') {
-        const r = await Camera.takePhoto({ quality: options.quality, cameraDirection: CameraDirection.Rear });
+        const r = await Camera.takePhoto({
+          quality: options.quality,
+          cameraDirection: CameraDirection.Rear,
+        });
         return await fetchPicked(r.webPath, 'photo');
       }
       const { results } = await Camera.chooseFromGallery({

@@ -12,7 +12,12 @@ let picker: MediaPicker | null = null;
 export function mediaStore(): MediaStore {
   if (!store) {
     const k = runtimeKind();
-    store = k === 'android' || k === 'ios' ? new CapacitorMediaStore() : k === 'web' && typeof indexedDB !== 'undefined' ? new WebMediaStore() : new SimMediaStore();
+    store =
+      k === 'android' || k === 'ios'
+        ? new CapacitorMediaStore()
+        : k === 'web' && typeof indexedDB !== 'undefined'
+          ? new WebMediaStore()
+          : new SimMediaStore();
   }
   return store;
 }
@@ -25,7 +30,12 @@ export function setMediaStore(impl: MediaStore): void {
 export function mediaPicker(): MediaPicker {
   if (!picker) {
     const k = runtimeKind();
-    picker = k === 'android' || k === 'ios' ? new CapacitorMediaPicker() : k === 'web' ? new WebMediaPicker() : new SimMediaPicker();
+    picker =
+      k === 'android' || k === 'ios'
+        ? new CapacitorMediaPicker()
+        : k === 'web'
+          ? new WebMediaPicker()
+          : new SimMediaPicker();
   }
   return picker;
 }

@@ -57,7 +57,11 @@ export function mimeForPath(path: string): string {
 
 /** A fresh store path for a new file of `kind`. */
 export function newMediaPath(kind: MediaKind, extension: string): string {
-  const ext = /^[A-Za-z0-9]{1,8}$/.test(extension) ? extension.toLowerCase() : kind === 'photo' ? 'jpg' : 'mp4';
+  const ext = /^[A-Za-z0-9]{1,8}$/.test(extension)
+    ? extension.toLowerCase()
+    : kind === 'photo'
+      ? 'jpg'
+      : 'mp4';
   const rand =
     typeof crypto !== 'undefined' && 'randomUUID' in crypto
       ? crypto.randomUUID().replace(/-/g, '').slice(0, 12)

@@ -35,17 +35,27 @@ export class SimMediaStore implements MediaStore {
  */
 export class SimMediaPicker implements MediaPicker {
   readonly queue: (PickedMedia | null)[] = [];
-  readonly calls: ({ op: 'image' } & PickImageOptions | { op: 'video' } & RecordVideoOptions)[] = [];
+  readonly calls: (
+    ({ op: 'image' } & PickImageOptions) | ({ op: 'video' } & RecordVideoOptions)
+  )[] = [];
 
   async pickImage(options: PickImageOptions): Promise<PickedMedia | null> {
     this.calls.push({ op: 'image', ...options });
     if (this.queue.length) return this.queue.shift() ?? null;
-    return { data: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), mimeType: 'image/jpeg', extension: 'jpg' };
+    return {
+      data: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+      mimeType: 'image/jpeg',
+      extension: 'jpg',
+    };
   }
 
   async recordVideo(options: RecordVideoOptions): Promise<PickedMedia | null> {
     this.calls.push({ op: 'video', ...options });
     if (this.queue.length) return this.queue.shift() ?? null;
-    return { data: new Blob([new Uint8Array(16)], { type: 'video/mp4' }), mimeType: 'video/mp4', extension: 'mp4' };
+    return {
+      data: new Blob([new Uint8Array(16)], { type: 'video/mp4' }),
+      mimeType: 'video/mp4',
+      extension: 'mp4',
+    };
   }
 }

@@ -11,7 +11,8 @@ export class WebMediaStore implements MediaStore {
   private db: Promise<IDBDatabase> | null = null;
 
   private open(): Promise<IDBDatabase> {
-    if (typeof indexedDB === 'undefined') return Promise.reject(new PlatformUnavailableError('media store'));
+    if (typeof indexedDB === 'undefined')
+      return Promise.reject(new PlatformUnavailableError('media store'));
     if (!this.db) {
       this.db = new Promise<IDBDatabase>((resolve, reject) => {
         const req = indexedDB.open(DB_NAME, 1);
@@ -28,7 +29,10 @@ export class WebMediaStore implements MediaStore {
     return this.db;
   }
 
-  private async run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  private async run<T>(
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(STORE, mode);
@@ -53,7 +57,10 @@ export class WebMediaStore implements MediaStore {
   }
 
   async save(options: SaveMediaOptions): Promise<string> {
-    const path = newMediaPath(options.kind, options.extension ?? extensionForMime(options.data.type, options.kind));
+    const path = newMediaPath(
+      options.kind,
+      options.extension ?? extensionForMime(options.data.type, options.kind),
+    );
     await this.run('readwrite', (s) => s.put(options.data, path));
     return path;
   }
@@ -78,8 +85,13 @@ export class WebMediaPicker implements MediaPicker {
   }
 }
 
-function chooseFile(accept: string, capture: string | null, kind: 'photo' | 'video'): Promise<PickedMedia | null> {
-  if (typeof document === 'undefined') return Promise.reject(new PlatformUnavailableError('media picker'));
+function chooseFile(
+  accept: string,
+  capture: string | null,
+  kind: 'photo' | 'video',
+): Promise<PickedMedia | null> {
+  if (typeof document === 'undefined')
+    return Promise.reject(new PlatformUnavailableError('media picker'));
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -96,7 +108,11 @@ function chooseFile(accept: string, capture: string | null, kind: 'photo' | 'vid
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return finish(null);
-      finish({ data: file, mimeType: file.type || (kind === 'photo' ? 'image/jpeg' : 'video/mp4'), extension: extensionForMime(file.type, kind) });
+      finish({
+        data: file,
+        mimeType: file.type || (kind === 'photo' ? 'image/jpeg' : 'video/mp4'),
+        extension: extensionForMime(file.type, kind),
+      });
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);

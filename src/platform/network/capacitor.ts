@@ -17,12 +17,12 @@ export class CapacitorNetwork implements Network {
   onChange(listener: (status: NetworkStatus) => void): () => void {
     let handle: PluginListenerHandle | null = null;
     let stopped = false;
-    void CapNetwork.addListener('networkStatusChange', (s) => listener({ connected: s.connected })).then(
-      (h) => {
-        if (stopped) void h.remove();
-        else handle = h;
-      },
-    );
+    void CapNetwork.addListener('networkStatusChange', (s) =>
+      listener({ connected: s.connected }),
+    ).then((h) => {
+      if (stopped) void h.remove();
+      else handle = h;
+    });
     return () => {
       stopped = true;
       if (handle) void handle.remove();

@@ -1,11 +1,13 @@
 /** Runtime permissions the app asks for. "storage" is Android's, "photos" iOS's photo library. */
-export type PermissionName = 'location' | 'camera' | 'microphone' | 'notifications' | 'storage' | 'photos';
+export type PermissionName =
+  'location' | 'camera' | 'microphone' | 'notifications' | 'storage' | 'photos';
 
 /**
  * A permission's state: "undetermined" means the user was never asked (the system dialog can
  * still be shown); every other state but "granted" means the system will not ask again.
  */
-export type PermissionState = 'granted' | 'undetermined' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type PermissionState =
+  'granted' | 'undetermined' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 export interface PermissionOptions {
   permission: PermissionName;

@@ -3,7 +3,12 @@ import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import type { PermissionOptions, PermissionResult, PermissionState, Permissions } from './Permissions';
+import type {
+  PermissionOptions,
+  PermissionResult,
+  PermissionState,
+  Permissions,
+} from './Permissions';
 import { WebPermissions } from './web';
 
 function fromPlugin(state: PluginState | 'limited'): PermissionState {
@@ -48,9 +53,13 @@ export class CapacitorPermissions implements Permissions {
   async request({ permission }: PermissionOptions): Promise<PermissionResult> {
     switch (permission) {
       case 'camera':
-        return { state: fromPlugin((await Camera.requestPermissions({ permissions: ['camera'] })).camera) };
+        return {
+          state: fromPlugin((await Camera.requestPermissions({ permissions: ['camera'] })).camera),
+        };
       case 'photos':
-        return { state: fromPlugin((await Camera.requestPermissions({ permissions: ['photos'] })).photos) };
+        return {
+          state: fromPlugin((await Camera.requestPermissions({ permissions: ['photos'] })).photos),
+        };
       case 'storage':
         return { state: fromPlugin((await Filesystem.requestPermissions()).publicStorage) };
       case 'notifications':
@@ -61,6 +70,9 @@ export class CapacitorPermissions implements Permissions {
   }
 
   async openAppSettings(): Promise<void> {
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
   }
 }

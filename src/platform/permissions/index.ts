@@ -8,7 +8,12 @@ let impl: Permissions | null = null;
 
 /** The runtime permissions chosen at start-up. */
 export function permissions(): Permissions {
-  if (!impl) impl = isNative() ? new CapacitorPermissions() : runtimeKind() === 'web' ? new WebPermissions() : new SimPermissions();
+  if (!impl)
+    impl = isNative()
+      ? new CapacitorPermissions()
+      : runtimeKind() === 'web'
+        ? new WebPermissions()
+        : new SimPermissions();
   return impl;
 }
 

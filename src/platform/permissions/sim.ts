@@ -1,4 +1,10 @@
-import type { PermissionName, PermissionOptions, PermissionResult, PermissionState, Permissions } from './Permissions';
+import type {
+  PermissionName,
+  PermissionOptions,
+  PermissionResult,
+  PermissionState,
+  Permissions,
+} from './Permissions';
 
 /**
  * Simulated permissions: `states` holds each permission's state (undetermined unless set) and

@@ -1,5 +1,10 @@
 import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
-import type { PermissionOptions, PermissionResult, PermissionState, Permissions } from './Permissions';
+import type {
+  PermissionOptions,
+  PermissionResult,
+  PermissionState,
+  Permissions,
+} from './Permissions';
 
 type QueryName = 'geolocation' | 'camera' | 'microphone' | 'notifications';
 
@@ -54,7 +59,9 @@ export class WebPermissions implements Permissions {
       case 'microphone': {
         if (!navigator.mediaDevices?.getUserMedia) throw new PlatformUnavailableError(permission);
         try {
-          const stream = await navigator.mediaDevices.getUserMedia(permission === 'camera' ? { video: true } : { audio: true });
+          const stream = await navigator.mediaDevices.getUserMedia(
+            permission === 'camera' ? { video: true } : { audio: true },
+          );
           for (const t of stream.getTracks()) t.stop();
           return { state: 'granted' };
         } catch {
@@ -62,7 +69,8 @@ export class WebPermissions implements Permissions {
         }
       }
       case 'notifications': {
-        if (typeof Notification === 'undefined') throw new PlatformUnavailableError('notifications');
+        if (typeof Notification === 'undefined')
+          throw new PlatformUnavailableError('notifications');
         const p = await Notification.requestPermission();
         return { state: p === 'default' ? 'undetermined' : fromQuery(p) };
       }

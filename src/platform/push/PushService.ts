@@ -37,5 +37,7 @@ export interface PushService {
 
 /** Narrows an SDK value to a plain map, or null. */
 export function asMap(v: unknown): Record<string, unknown> | null {
-  return v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  return v != null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : null;
 }

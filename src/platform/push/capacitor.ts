@@ -35,7 +35,10 @@ export class CapacitorPushService implements PushService {
       if (this.platform === 'ios') handlers.onDeviceToken();
     });
     await PushNotifications.addListener('registrationError', (e) => {
-      console.log('CapacitorPushService registration failed', typeof e.error === 'string' ? e.error.slice(0, 80) : '');
+      console.log(
+        'CapacitorPushService registration failed',
+        typeof e.error === 'string' ? e.error.slice(0, 80) : '',
+      );
     });
     await PushNotifications.addListener('pushNotificationReceived', (n) => {
       const data = asMap(n.data) ?? {};
@@ -52,7 +55,9 @@ export class CapacitorPushService implements PushService {
       }
       const payload = typeof data.payload === 'string' ? data.payload : JSON.stringify(data);
       handlers.onChannelCall({
-        method: atLaunch ? 'receiveNotifyIntentFromAndroid' : 'receiveNotifyIntentFromAndroidWhenActive',
+        method: atLaunch
+          ? 'receiveNotifyIntentFromAndroid'
+          : 'receiveNotifyIntentFromAndroidWhenActive',
         argument: payload,
       });
     });

@@ -35,7 +35,9 @@ describe('one connection, statements in issue order', () => {
   it('binds values, never splices them into the SQL', async () => {
     const hostile = "x'); drop table t; --";
     await db.execute({ sql: 'insert into t values (?, ?)', params: [hostile, 1] });
-    expect(await db.query({ sql: 'select k from t where k = ?', params: [hostile] })).toEqual([{ k: hostile }]);
+    expect(await db.query({ sql: 'select k from t where k = ?', params: [hostile] })).toEqual([
+      { k: hostile },
+    ]);
   });
 
   it('lets statements issued before close finish and refuses later ones', async () => {
@@ -71,9 +73,13 @@ describe('browser driver keeps the file in its store', () => {
     const driver = new WebSqliteDriver({ store });
     const db = await driver.open({ path: 'databases/a.db', version: 1, onCreate: create });
     const afterCreate = store.writes;
-    const rows = Array.from({ length: 20 }, (_, i) => ({ sql: 'insert into t values (?)', params: [`r${i}`] }));
+    const rows = Array.from({ length: 20 }, (_, i) => ({
+      sql: 'insert into t values (?)',
+      params: [`r${i}`],
+    }));
     await db.batch(rows);
-    for (let i = 0; i < 5; i++) await db.execute({ sql: 'insert into t values (?)', params: [`s${i}`] });
+    for (let i = 0; i < 5; i++)
+      await db.execute({ sql: 'insert into t values (?)', params: [`s${i}`] });
     await new Promise((r) => setTimeout(r, 20));
     expect(store.writes - afterCreate).toBeLessThanOrEqual(2);
 

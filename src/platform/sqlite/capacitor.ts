@@ -89,6 +89,7 @@ export class CapacitorSqliteDriver implements SqliteDriver {
   readonly pathSeparator = '/';
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
   private readonly live = new Map<string, CapacitorConnection>();
+  private consistent = false;
 
   async databasesDirectory(): Promise<string> {
     return FOLDER;
@@ -101,7 +102,7 @@ export class CapacitorSqliteDriver implements SqliteDriver {
     let existed = (await this.sqlite.isDatabase(name)).result === true;
     if (!existed) existed = await this.adoptPlainFile(options.path);
     const db = await this.connection(name, options.version);
-    await db.open();
+    if ((await db.isDBOpen()).result !== true) await db.open();
     const conn = new CapacitorConnection(options.path, db, async () => {
       if (this.live.get(options.path) === conn) this.live.delete(options.path);
       await this.sqlite.closeConnection(name, false);
@@ -131,6 +132,12 @@ export class CapacitorSqliteDriver implements SqliteDriver {
   }
 
   private async connection(name: string, version: number): Promise<SQLiteDBConnection> {
+    if (!this.consistent) {
+      // after a reload of the web view the native side may still hold connections this
+      // JavaScript side does not know; the check closes them so that a new one can be made
+      await this.sqlite.checkConnectionsConsistency().catch(() => undefined);
+      this.consistent = true;
+    }
     const exists = (await this.sqlite.isConnection(name, false)).result === true;
     return exists
       ? this.sqlite.retrieveConnection(name, false)
@@ -150,7 +157,10 @@ export class CapacitorSqliteDriver implements SqliteDriver {
       await this.sqlite.moveDatabasesAndAddSuffix(FOLDER, [file]);
       return (await this.sqlite.isDatabase(pluginName(path))).result === true;
     } catch (err) {
-      console.warn('CapacitorSqliteDriver.adoptPlainFile failed', err instanceof Error ? err.name : 'error');
+      console.warn(
+        'CapacitorSqliteDriver.adoptPlainFile failed',
+        err instanceof Error ? err.name : 'error',
+      );
       return false;
     }
   }

@@ -39,7 +39,10 @@ export class IndexedDbFileStore implements FileStore {
     return this.opening;
   }
 
-  private async tx<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  private async tx<T>(
+    mode: IDBTransactionMode,
+    work: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
     const db = await this.idb();
     const t = db.transaction(IDB_STORE, mode);
     const result = request(work(t.objectStore(IDB_STORE)));
@@ -140,9 +143,15 @@ export class WebSqliteDriver implements SqliteDriver {
           timer = null;
           if (!conn.isOpen) return;
           // queued behind the statements issued so far, so a burst is exported once
-          conn.whenIdle((d) => d.export()).then(save).catch((err: unknown) => {
-            console.warn('WebSqliteDriver.save failed', err instanceof Error ? err.name : 'error');
-          });
+          conn
+            .whenIdle((d) => d.export())
+            .then(save)
+            .catch((err: unknown) => {
+              console.warn(
+                'WebSqliteDriver.save failed',
+                err instanceof Error ? err.name : 'error',
+              );
+            });
         }, 0);
       },
       onClose: async (data) => {

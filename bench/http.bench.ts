@@ -1,0 +1,85 @@
+// 1,000 signed REST requests through HttpUtil (interceptors, time-out watch, query serializer)
+// against the same requests on a plain axios client, both to the stand-in over loopback.
+import axios from 'axios';
+import { startStandIns, type StandIns } from '../server/standIn';
+import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+import { ABread } from '@/services/ABread';
+import { Storage } from '@/services/Storage';
+
+export interface HttpBenchRow {
+  name: string;
+  ours_ms: number;
+  baseline_ms: number;
+  ratio: number;
+  oursMs: number;
+  baselineMs: number;
+}
+
+const REQUESTS = 1000;
+const CONCURRENCY = 10;
+const WARM_UP = 50;
+const PATH = '/auth/user/current';
+
+async function inBatches(count: number, send: (i: number) => Promise<unknown>): Promise<number> {
+  const started = performance.now();
+  for (let i = 0; i < count; i += CONCURRENCY) {
+    const batch: Promise<unknown>[] = [];
+    for (let j = i; j < Math.min(count, i + CONCURRENCY); j++) batch.push(send(j));
+    await Promise.all(batch);
+  }
+  return performance.now() - started;
+}
+
+export async function runHttpBench(opts: { standIns?: StandIns } = {}): Promise<HttpBenchRow> {
+  const own = opts.standIns ? null : await startStandIns({ quiet: true });
+  const standIns = opts.standIns ?? own!;
+  try {
+    Config.QORURL = standIns.rest.url;
+    Storage.resetForTests();
+    ABread.set(null, 'n-101', '示范化工厂', 101);
+    const user = standIns.state.users[0];
+    const sign = await axios.post(`${standIns.rest.url}/auth/oauth/token`, null, {
+      params: {
+        grant_type: 'password',
+        username: user.username,
+        password: user.password,
+        client_id: standIns.settings.clientId,
+        client_secret: standIns.settings.clientSecret,
+      },
+    });
+    const token = String((sign.data as { data: { access_token: string } }).data.access_token);
+    await Storage.setToken(token);
+
+    const url = `${standIns.rest.url}${PATH}`;
+    const http = HttpUtil.instance();
+    const plain = axios.create({ timeout: 30000 });
+    const ours = (i: number) => http.post(url, { data: {}, queryParams: { seq: i } });
+    const baseline = (i: number) =>
+      plain.post(
+        url,
+        {},
+        { params: { seq: i, tenantId: 101 }, headers: { Authorization: `Bearer ${token}` } },
+      );
+
+    await inBatches(WARM_UP, ours);
+    await inBatches(WARM_UP, baseline);
+    const baselineMs = await inBatches(REQUESTS, baseline);
+    const oursMs = await inBatches(REQUESTS, ours);
+    const failures = standIns.recorder.requests.filter(
+      (r) => r.path === PATH && r.status !== 200,
+    ).length;
+    if (failures > 0) throw new Error(`${failures} requests were not answered with 200`);
+    return {
+      name: `http: ${REQUESTS} signed requests`,
+      ours_ms: oursMs,
+      baseline_ms: baselineMs,
+      ratio: oursMs / baselineMs,
+      oursMs,
+      baselineMs,
+    };
+  } finally {
+    ABread.clean();
+    await own?.close();
+  }
+}

@@ -1,0 +1,461 @@
+import type { Route, RouteContext } from '../core/types';
+import {
+  ATTACHED_KIND,
+  childrenOf,
+  DEVICE_KIND,
+  fixtureCopy,
+  findNode,
+  intOf,
+  isMap,
+  mapList,
+  ORG_KINDS,
+  pathTo,
+  textOf,
+  type JsonMap,
+} from './demoData';
+
+/** Asset management on the seeded organisation tree, the image upload and the examination reports. */
+const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'assets');
+
+function keyed(ctx: RouteContext, key: string): Record<string, JsonMap[]> {
+  const d = data(ctx);
+  if (!isMap(d[key])) d[key] = {};
+  return d[key] as Record<string, JsonMap[]>;
+}
+
+function listAt(ctx: RouteContext, key: string, id: string): JsonMap[] {
+  const byId = keyed(ctx, key);
+  if (!Array.isArray(byId[id])) byId[id] = [];
+  return byId[id];
+}
+
+function nextId(ctx: RouteContext, prefix: string): string {
+  const d = data(ctx);
+  const n = (intOf(d.seq) ?? 5000) + 1;
+  d.seq = n;
+  return `${prefix}-${n}`;
+}
+
+const isOrg = (n: JsonMap) => ORG_KINDS.includes(Number(n.node_type));
+
+function nodeView(n: JsonMap): JsonMap {
+  const { child_nodes: _children, ...rest } = n;
+  return {
+    ...rest,
+    node_props: typeof n.node_props === 'string' ? n.node_props : '{}',
+    childrens: childrenOf(n)
+      .filter((c) => c.node_type === ATTACHED_KIND)
+      .map(nodeView),
+  };
+}
+
+function peopleOf(ctx: RouteContext, nodeId: string): JsonMap[] {
+  return listAt(ctx, 'people', nodeId);
+}
+
+function removeNode(nodes: JsonMap[], id: string): boolean {
+  const i = nodes.findIndex((n) => String(n.node_id) === id);
+  if (i >= 0) {
+    nodes.splice(i, 1);
+    return true;
+  }
+  return nodes.some(
+    (n) => Array.isArray(n.child_nodes) && removeNode(n.child_nodes as JsonMap[], id),
+  );
+}
+
+function idList(v: string | null | undefined): string[] {
+  return textOf(v)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/system/app/deviceMangement/deviceList',
+    handler: (ctx) => {
+      const node = findNode(ctx.state, ctx.queryValue('id'));
+      if (!node) return ctx.fail(40004, '组织不存在');
+      const subs = childrenOf(node).filter(isOrg);
+      const devices = childrenOf(node)
+        .filter((c) => c.node_type === DEVICE_KIND)
+        .map(nodeView);
+      return ctx.ok({
+        parent: nodeView(node),
+        childrens: subs.map((s) => {
+          const own = childrenOf(s).filter((c) => c.node_type === DEVICE_KIND);
+          return {
+            node_id: s.node_id,
+            node_name: s.node_name,
+            node_type: s.node_type,
+            count: String(own.length),
+            childrens: own.map(nodeView),
+          };
+        }),
+        devices: { count: String(devices.length), list: devices },
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/app/deviceMangement/route',
+    handler: (ctx) => ctx.ok(pathTo(ctx.state, textOf(ctx.queryValue('id')))),
+  },
+  {
+    method: 'GET',
+    path: '/system/app/deviceMangement/personList',
+    handler: (ctx) => {
+      const node = findNode(ctx.state, ctx.queryValue('id'));
+      if (!node) return ctx.fail(40004, '组织不存在');
+      const own = peopleOf(ctx, textOf(node.node_id));
+      return ctx.ok({
+        parent: nodeView(node),
+        childrens: childrenOf(node)
+          .filter(isOrg)
+          .map((s) => {
+            const people = peopleOf(ctx, textOf(s.node_id));
+            return {
+              node_id: s.node_id,
+              node_name: s.node_name,
+              count: String(people.length),
+              childrens: people,
+            };
+          }),
+        persons: { count: String(own.length), list: own },
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/node',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      const parent = findNode(ctx.state, textOf(b.node_parent_id));
+      if (!parent) return ctx.fail(40004, '上级节点不存在');
+      if (!textOf(b.node_name).trim()) return ctx.fail(40010, '请输入名称');
+      if (b.node_type === DEVICE_KIND && [0, 6].includes(Number(parent.node_type)))
+        return ctx.fail(40010, '请选择一个组织');
+      const id = nextId(ctx, 'n');
+      const node: JsonMap = { ...b, node_id: id, child_nodes: [] };
+      delete node.childrens;
+      if (!Array.isArray(parent.child_nodes)) parent.child_nodes = [];
+      (parent.child_nodes as JsonMap[]).push(node);
+      for (const attached of mapList(b.childrens)) {
+        (node.child_nodes as JsonMap[]).push({
+          ...attached,
+          node_id: nextId(ctx, 's'),
+          node_parent_id: id,
+          child_nodes: [],
+        });
+      }
+      return ctx.ok(id, '保存成功');
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/system/node/:nodeId',
+    handler: (ctx) => {
+      const node = findNode(ctx.state, ctx.params.nodeId);
+      if (!node) return ctx.fail(40004, '节点不存在');
+      for (const [k, v] of Object.entries(ctx.bodyMap))
+        if (k !== 'node_id' && k !== 'childrens') node[k] = v;
+      return ctx.ok(null, '保存成功');
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/system/app/deviceMangement/modifyDevice',
+    handler: (ctx) => {
+      const node = findNode(ctx.state, textOf(ctx.bodyMap.node_id));
+      if (!node) return ctx.fail(40004, '设备不存在');
+      for (const [k, v] of Object.entries(ctx.bodyMap))
+        if (k !== 'node_id' && k !== 'childrens') node[k] = v;
+      return ctx.ok(null, '保存成功');
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/system/node/multiNode',
+    handler: (ctx) => {
+      const ids = idList(ctx.queryValue('ids'));
+      if (!ids.length) return ctx.fail(40010, '请选择要删除的设备');
+      const removed = ids.filter((id) => removeNode(ctx.state.orgTree, id)).length;
+      return ctx.ok(removed, '删除成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/tenant/createTenantByNewUser',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      const name = textOf(b.node_name ?? b.tenant_name).trim();
+      if (!name) return ctx.fail(40010, '请输入企业名称');
+      const tenantId = Math.max(100, ...ctx.state.tenants.map((t) => intOf(t.tenantId) ?? 0)) + 1;
+      const nodeId = nextId(ctx, 'n');
+      ctx.state.tenants.push({ tenantId, tenantName: name, nodeId, nodeName: name });
+      ctx.state.orgTree.push({
+        node_id: nodeId,
+        node_name: name,
+        node_code: textOf(b.node_code),
+        node_type: 6,
+        tenant_id: tenantId,
+        node_props: textOf(b.node_props) || '{}',
+        child_nodes: [],
+      });
+      if (ctx.user)
+        ctx.user.tenant_ids = [
+          ...(Array.isArray(ctx.user.tenant_ids) ? ctx.user.tenant_ids : []),
+          tenantId,
+        ];
+      return ctx.ok({ tenant_id: tenantId, node_id: nodeId }, '创建成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/app/deviceMangement/user',
+    handler: (ctx) => {
+      const parentId = textOf(ctx.queryValue('parentId'));
+      if (!findNode(ctx.state, parentId)) return ctx.fail(40004, '组织不存在');
+      const b = ctx.bodyMap;
+      if (!textOf(b.full_name ?? b.username).trim()) return ctx.fail(40010, '请输入姓名');
+      if (!/^1\d{10}$/.test(textOf(b.mobile))) return ctx.fail(40010, '请输入正确的手机号');
+      const person = { ...b, user_id: nextId(ctx, 'u') };
+      peopleOf(ctx, parentId).push(person);
+      return ctx.ok(person.user_id, '添加成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/auth/user/updateUser',
+    handler: (ctx) => {
+      const id = textOf(ctx.bodyMap.user_id ?? ctx.bodyMap.id);
+      const person = Object.values(keyed(ctx, 'people'))
+        .flat()
+        .find((p) => String(p.user_id) === id);
+      if (!person) return ctx.fail(40004, '人员不存在');
+      Object.assign(person, ctx.bodyMap);
+      return ctx.ok(null, '保存成功');
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/auth/user/deleteMultiUser',
+    handler: (ctx) => {
+      const ids = idList(ctx.queryValue('ids'));
+      if (!ids.length) return ctx.fail(40010, '请选择要删除的人员');
+      let removed = 0;
+      for (const list of Object.values(keyed(ctx, 'people'))) {
+        for (let i = list.length - 1; i >= 0; i--) {
+          if (ids.includes(String(list[i].user_id))) {
+            list.splice(i, 1);
+            removed += 1;
+          }
+        }
+      }
+      return ctx.ok(removed, '删除成功');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/node/feature/getSysDeComponentList',
+    handler: (ctx) => ctx.ok(mapList(data(ctx).deviceTypes)),
+  },
+  {
+    method: 'GET',
+    path: '/system/node/feature/component/:nodeId',
+    handler: (ctx) => {
+      const parts = listAt(ctx, 'components', ctx.params.nodeId);
+      const size = intOf(ctx.queryValue('pageSize')) ?? 10;
+      return ctx.ok({
+        records: parts.slice(0, size),
+        total: parts.length,
+        size,
+        current: 1,
+        search_count: true,
+        pages: Math.max(1, Math.ceil(parts.length / size)),
+      });
+    },
+  },
+  ...(['POST', 'PUT'] as const).map((method): Route => ({
+    method,
+    path: '/system/node/feature/component',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      if (!textOf(b.name).trim()) return ctx.fail(40010, '请输入零部件名称');
+      if (method === 'PUT') {
+        const part = Object.values(keyed(ctx, 'components'))
+          .flat()
+          .find((p) => String(p.id) === textOf(b.id));
+        if (!part) return ctx.fail(40004, '零部件不存在');
+        Object.assign(part, b, {
+          updatetime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+        });
+        return ctx.ok(null, '保存成功');
+      }
+      const nodeId = textOf(b.pkid ?? b.node_id);
+      const part = {
+        ...b,
+        id: nextId(ctx, 'c'),
+        createtime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+      };
+      listAt(ctx, 'components', nodeId).push(part);
+      return ctx.ok(part.id, '添加成功');
+    },
+  })),
+  {
+    method: 'DELETE',
+    path: '/system/node/feature/component/:id',
+    handler: (ctx) => {
+      for (const list of Object.values(keyed(ctx, 'components'))) {
+        const i = list.findIndex((p) => String(p.id) === ctx.params.id);
+        if (i >= 0) {
+          list.splice(i, 1);
+          return ctx.ok(null, '删除成功');
+        }
+      }
+      return ctx.fail(40004, '零部件不存在');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/app/deviceMangement/triaxial',
+    handler: (ctx) => ctx.ok(listAt(ctx, 'triaxial', textOf(ctx.queryValue('parentId')))),
+  },
+  {
+    method: 'POST',
+    path: '/system/app/deviceMangement/triaxial',
+    handler: (ctx) => {
+      const parentId = textOf(ctx.queryValue('parentId'));
+      if (!parentId) return ctx.fail(40010, '缺少设备');
+      if (!Array.isArray(ctx.bodyMap.params)) return ctx.fail(40010, '测点数据格式错误');
+      keyed(ctx, 'triaxial')[parentId] = mapList(ctx.bodyMap.params);
+      return ctx.ok(null, '保存成功');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/app/deviceMangement/blueprint/:nodeId',
+    handler: (ctx) => {
+      const list = listAt(ctx, 'blueprints', ctx.params.nodeId);
+      if (!list.length)
+        for (const type of [1, 2, 3])
+          list.push({ id: intOf(nextId(ctx, 'b').slice(2)), type, images: '', images_list: [] });
+      return ctx.ok(list);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/app/deviceMangement/blueprint',
+    handler: (ctx) => {
+      const nodeId = textOf(ctx.bodyMap.node_id);
+      if (!nodeId) return ctx.fail(40010, '缺少设备');
+      const list = listAt(ctx, 'blueprints', nodeId);
+      for (const item of mapList(ctx.bodyMap.list)) {
+        const images = textOf(item.images);
+        const row =
+          list.find((r) => r.type === item.type) ??
+          (list.push({ id: item.id ?? null, type: item.type }), list[list.length - 1]);
+        row.images = images;
+        row.images_list = images
+          .split('，')
+          .filter(Boolean)
+          .map((url) => ({ url }));
+      }
+      return ctx.ok(null, '保存成功');
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/system/app/deviceMangement/blueprint',
+    handler: (ctx) => {
+      const nodeId = textOf(ctx.bodyMap.node_id ?? ctx.queryValue('node_id'));
+      const type = intOf(ctx.bodyMap.type ?? ctx.queryValue('type'));
+      const path = textOf(ctx.bodyMap.path ?? ctx.queryValue('path'));
+      const row = listAt(ctx, 'blueprints', nodeId).find((r) => r.type === type);
+      if (!row) return ctx.fail(40004, '图纸不存在');
+      row.images_list = mapList(row.images_list).filter((i) => i.url !== path);
+      row.images = (row.images_list as JsonMap[]).map((i) => textOf(i.url)).join('，');
+      return ctx.ok(null, '删除成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/file/uploadMultiFile',
+    handler: (ctx) => {
+      const files = (ctx.parts ?? []).filter((p) => p.name === 'files' && p.filename !== null);
+      if (!files.length) return ctx.fail(40010, '请选择要上传的文件');
+      const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+      return ctx.ok(
+        files.map(
+          (f, i) =>
+            `/files/upload/${day}/${Date.now()}_${i}_${(f.filename ?? 'file').replace(/[^\w.-]/g, '_')}`,
+        ),
+        '上传成功',
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/examReport/getProps',
+    handler: (ctx) => {
+      const props = data(ctx).examProps;
+      const id = textOf(ctx.queryValue('deviceId'));
+      if (isMap(props) && isMap(props[id])) return ctx.ok(props[id]);
+      const node = findNode(ctx.state, id);
+      return node
+        ? ctx.ok({ device_code: textOf(node.node_code), device_type: '', device_cate: '' })
+        : ctx.fail(40004, '设备不存在');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/examReport/conclusion',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      if (!Array.isArray(b.wave) || !b.wave.length) return ctx.fail(40010, '缺少波形数据');
+      const vib = typeof b.vib_value === 'number' ? b.vib_value : 0;
+      const list = mapList(data(ctx).conclusions).map((c) => ({
+        ...c,
+        sensorName: b.sensor_name ?? c.sensorName,
+      }));
+      return ctx.ok(vib > 4.5 ? list.slice(0, 1) : list.slice(1));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/examReport/conclusionNew',
+    handler: (ctx) => {
+      const wave = Array.isArray(ctx.bodyMap.wave) ? ctx.bodyMap.wave : [];
+      if (!wave.length) return ctx.fail(40010, '缺少波形数据');
+      const peak = Math.max(...wave.map((v) => (typeof v === 'number' ? Math.abs(v) : 0)));
+      return ctx.ok([
+        peak > 5
+          ? {
+              question: '振动冲击明显，疑似轴承故障',
+              suggestion: '建议安排停机检查轴承',
+              isFault: true,
+            }
+          : { question: '未发现明显异常', suggestion: '保持正常点检', isFault: false },
+      ]);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/examReport/addReport',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      if (!textOf(b.device_id)) return ctx.fail(40010, '请选择设备', '请选择设备');
+      if (!Array.isArray(b.details) || !b.details.length)
+        return ctx.fail(40010, '请至少采集一个测点', '请至少采集一个测点');
+      const reports = listAt(ctx, 'reports', textOf(b.device_id));
+      const id = (intOf(data(ctx).reportSeq) ?? 700) + 1;
+      data(ctx).reportSeq = id;
+      reports.push({ ...b, id });
+      return ctx.ok('报告上传成功', String(id));
+    },
+  },
+];
+
+export default routes;

@@ -1,0 +1,224 @@
+import type { Route, RouteContext } from '../core/types';
+import {
+  ATTACHED_KIND,
+  childrenOf,
+  fixtureCopy,
+  findNode,
+  intOf,
+  isMap,
+  mapList,
+  ORG_KINDS,
+  pageOf,
+  tenantRoot,
+  textOf,
+  totalPages,
+  type JsonMap,
+} from './demoData';
+
+/** Home and tenant summaries, permissions, push settings, the org-tree levels and the patrol warning and record lists. */
+const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'home');
+
+/** The node a level request asks for: "nodeId", else the tenant's root. */
+function levelNode(ctx: RouteContext): JsonMap | null {
+  const nodeId = ctx.queryValue('nodeId');
+  return nodeId ? findNode(ctx.state, nodeId) : tenantRoot(ctx.state, ctx.queryValue('tenantId'));
+}
+
+function levelRow(n: JsonMap, pointKinds: boolean): JsonMap {
+  const kind = n.node_type === ATTACHED_KIND && pointKinds ? 21 : n.node_type;
+  return {
+    nodeId: n.node_id,
+    nodeName: n.node_name,
+    nodeCode: n.node_code,
+    nodeType: kind,
+    count: childrenOf(n).length,
+  };
+}
+
+function pagedRows(ctx: RouteContext, rows: JsonMap[]): JsonMap {
+  const size = intOf(ctx.queryValue('pageSize')) ?? 10;
+  return {
+    data: pageOf(rows, intOf(ctx.queryValue('pageNum')), size),
+    totalPage: totalPages(rows.length, size),
+    total: rows.length,
+  };
+}
+
+const routes: Route[] = [
+  { method: 'GET', path: '/system/app/userConfig', handler: (ctx) => ctx.ok(data(ctx).userConfig) },
+  {
+    method: 'GET',
+    path: '/system/app/getApplyRole',
+    handler: (ctx) => ctx.ok(data(ctx).applyRole),
+  },
+  {
+    method: 'GET',
+    path: '/system/app/getTenantListByTenantName',
+    handler: (ctx) => {
+      const keyword = textOf(ctx.queryValue('keyword')).trim();
+      return ctx.ok(
+        mapList(data(ctx).tenantDirectory).filter((t) => textOf(t.value).includes(keyword)),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/app/applyRole',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      if (!textOf(b.apply_user_name).trim() || b.apply_user_tenant_id == null)
+        return ctx.fail(40010, '请填写姓名并选择企业');
+      const apply = data(ctx).applyRole;
+      if (isMap(apply)) Object.assign(apply, b, { isPass: 3 });
+      return ctx.ok(null, '申请已提交');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/push/register',
+    handler: (ctx) =>
+      textOf(ctx.bodyMap.client_id)
+        ? ctx.ok(null, '注册成功')
+        : ctx.fail(40010, 'client_id 不能为空'),
+  },
+  { method: 'DELETE', path: '/system/push/remove', handler: (ctx) => ctx.ok(null, '注销成功') },
+  { method: 'GET', path: '/system/push/getOne', handler: (ctx) => ctx.ok(data(ctx).pushConfig) },
+  {
+    method: 'POST',
+    path: '/system/push/init',
+    handler: (ctx) => {
+      const cfg = data(ctx).pushConfig;
+      if (isMap(cfg)) {
+        for (const k of ['is_display_message', 'is_ring', 'is_vibration']) {
+          if (typeof ctx.bodyMap[k] === 'boolean') cfg[k] = ctx.bodyMap[k];
+        }
+      }
+      return ctx.ok(cfg, '设置成功');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/app/indexInfo',
+    handler: (ctx) => {
+      const ids = Array.isArray(ctx.user?.tenant_ids) ? ctx.user.tenant_ids.map(String) : [];
+      const tenantInfos = ctx.state.tenants
+        .filter((t) => ids.includes(String(t.tenantId)))
+        .map((t) => ({ tenantId: t.tenantId, tenantName: t.tenantName, nodeId: t.nodeId }));
+      return ctx.ok({ tenantInfos, isPass: tenantInfos.length ? 1 : 0 });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/app/indexInfo/tenantId',
+    handler: (ctx) => {
+      const summaries = data(ctx).companySummary;
+      const tenant = textOf(ctx.queryValue('tenantId'));
+      const summary =
+        isMap(summaries) && isMap(summaries[tenant])
+          ? summaries[tenant]
+          : { total: 0, normal: 0, warning: 0, error: 0, isPass: 0 };
+      const childData = childrenOf(levelNode(ctx))
+        .filter((n) => ORG_KINDS.includes(Number(n.node_type)))
+        .map((n) => ({ nodeId: n.node_id, nodeName: n.node_name }));
+      return ctx.ok({ ...summary, childData });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/app/indexInfo/device',
+    handler: (ctx) =>
+      ctx.ok({ devices: mapList(fixtureCopy(ctx.state, 'alarm').monitoredDevices) }),
+  },
+  {
+    method: 'GET',
+    path: '/system/app/getOrgByParentId',
+    handler: (ctx) => ctx.ok(childrenOf(levelNode(ctx)).map((n) => levelRow(n, false))),
+  },
+  {
+    method: 'GET',
+    path: '/system/app/getOrigOrgByParentId',
+    handler: (ctx) =>
+      ctx.ok(
+        childrenOf(levelNode(ctx))
+          .filter((n) => ORG_KINDS.includes(Number(n.node_type)))
+          .map((n) => levelRow(n, false)),
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/system/app/getPointByParentId',
+    handler: (ctx) => ctx.ok(childrenOf(levelNode(ctx)).map((n) => levelRow(n, true))),
+  },
+  {
+    method: 'GET',
+    path: '/system/notifyTodo/getAppContent',
+    handler: (ctx) => {
+      const todo = data(ctx).todo;
+      const msg =
+        isMap(todo) && Array.isArray(todo[textOf(ctx.queryValue('type'))])
+          ? todo[textOf(ctx.queryValue('type'))]
+          : [];
+      return ctx.ok({ eventNum: { msg } });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getWarnIndex',
+    handler: (ctx) => ctx.ok(data(ctx).warnIndex),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getWarnList',
+    handler: (ctx) => {
+      const status = ctx.queryValue('status');
+      const rows = mapList(data(ctx).warnings).filter((w) =>
+        status == null ? w.status === 0 : String(w.status) === status,
+      );
+      return ctx.ok(pagedRows(ctx, rows));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getWarnListByStatus',
+    handler: (ctx) => {
+      const status = textOf(ctx.queryValue('status'));
+      return ctx.ok(
+        pagedRows(
+          ctx,
+          mapList(data(ctx).warnings).filter((w) => String(w.status) === status),
+        ),
+      );
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/system/routeDevice/overWarn',
+    handler: (ctx) => {
+      const nodeId = textOf(ctx.bodyMap.nodeId ?? ctx.queryValue('nodeId'));
+      const routeId = textOf(ctx.bodyMap.routeId ?? ctx.queryValue('routeId'));
+      const hit = mapList(data(ctx).warnings).find(
+        (w) => String(w.nodeId) === nodeId && String(w.routeId) === routeId,
+      );
+      if (!hit) return ctx.fail(40004, '未找到该预警');
+      hit.status = 2;
+      return ctx.ok(true, '预警已关闭');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getHistoryIndex',
+    handler: (ctx) => ctx.ok(data(ctx).historyIndex),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getHistoryList',
+    handler: (ctx) => ctx.ok(pagedRows(ctx, mapList(data(ctx).history))),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getMissHistoryList',
+    handler: (ctx) => ctx.ok(pagedRows(ctx, mapList(data(ctx).missHistory))),
+  },
+];
+
+export default routes;

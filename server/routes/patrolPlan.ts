@@ -1,0 +1,529 @@
+import type { Route, RouteContext } from '../core/types';
+import {
+  devicesUnder,
+  fixtureCopy,
+  findNode,
+  intOf,
+  isMap,
+  mapList,
+  pageOf,
+  pathTo,
+  textOf,
+  type JsonMap,
+} from './demoData';
+
+/**
+ * Patrol planning and records: routes, professions, inspection contents, inspectors, the patrol
+ * home lists, the history of a route device and the records search. The offline task sync has
+ * its own module.
+ */
+const plan = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'patrol-plan');
+const home = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'home');
+
+function routesOf(ctx: RouteContext): JsonMap[] {
+  const list = plan(ctx).routes;
+  if (!Array.isArray(list)) plan(ctx).routes = [];
+  return plan(ctx).routes as JsonMap[];
+}
+
+function routeById(ctx: RouteContext, id: unknown): JsonMap | undefined {
+  return routesOf(ctx).find((r) => String(r.route_id) === textOf(id));
+}
+
+/** Routes of an organisation node and everything below it; a node outside the demo tree sees every route. */
+function routesUnder(ctx: RouteContext, orgId: string): JsonMap[] {
+  if (!orgId || !findNode(ctx.state, orgId)) return routesOf(ctx);
+  return routesOf(ctx).filter((r) =>
+    pathTo(ctx.state, textOf(r.node_id)).some((p) => String(p.node_id) === orgId),
+  );
+}
+
+function professions(ctx: RouteContext): JsonMap[] {
+  if (!Array.isArray(plan(ctx).professions)) plan(ctx).professions = [];
+  return plan(ctx).professions as JsonMap[];
+}
+
+function taskRoute(r: JsonMap): JsonMap {
+  return {
+    routeId: r.route_id,
+    routeName: r.route_name,
+    useRfid: r.use_rfid,
+    useVideo: r.useVideo,
+    useAutoAlarm: r.useAutoAlarm,
+    useSensor: r.useSensor,
+    nodeInfo: mapList(r.devices).map((d) => ({
+      nodeId: d.node_id,
+      nodeName: d.node_name,
+      nodeCode: d.node_code,
+    })),
+  };
+}
+
+const HOUR = 3600 * 1000;
+const BASE_TIME = Date.UTC(2024, 2, 5, 0, 30, 0);
+
+function timeText(ms: number): string {
+  return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/** The stored checks of one inspection content, newest last. */
+function checks(uuid: string): { time: number; value: number }[] {
+  const seed = [...uuid].reduce((s, c) => s + c.charCodeAt(0), 0);
+  return Array.from({ length: 12 }, (_, i) => ({
+    time: BASE_TIME - (11 - i) * 24 * HOUR,
+    value: Math.round((2.5 + ((seed + i * 7) % 30) / 10) * 100) / 100,
+  }));
+}
+
+function groupOf(ctx: RouteContext, uuid: string): JsonMap {
+  return (
+    mapList(plan(ctx).groups).find((g) => g.uuid === uuid) ?? {
+      content: '振动',
+      unit: 'mm/s',
+      uuid,
+    }
+  );
+}
+
+function inRange(ctx: RouteContext, time: number): boolean {
+  const start = ctx.queryValue('startTime');
+  const end = ctx.queryValue('endTime');
+  const t = timeText(time);
+  return (!start || t >= start) && (!end || t <= end.padEnd(19, '9'));
+}
+
+/** The filter of the records-search lists. */
+function recordRows(ctx: RouteContext, rows: JsonMap[]): JsonMap[] {
+  const id = textOf(ctx.queryValue('id'));
+  return id ? rows.filter((r) => String(r.nodeId) === id || String(r.routeId) === id) : rows;
+}
+
+const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getGroupNew',
+    handler: (ctx) => {
+      const nodeId = textOf(ctx.queryValue('nodeId'));
+      const type = intOf(ctx.queryValue('type'));
+      const groups = mapList(plan(ctx).groups).map((g): JsonMap => ({
+        ...g,
+        nodeId: nodeId || g.nodeId,
+      }));
+      return ctx.ok(type == null ? groups : groups.filter((g) => g.type === type));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/updateStandardNew',
+    handler: (ctx) => {
+      const min = Number(ctx.queryValue('min'));
+      const max = Number(ctx.queryValue('max'));
+      if (!Number.isFinite(min) || !Number.isFinite(max) || min > max)
+        return ctx.fail(40010, '标准范围不正确');
+      const g = mapList(plan(ctx).groups).find((x) => x.uuid === ctx.queryValue('uuid'));
+      if (g) Object.assign(g, { min, max, standardType: intOf(ctx.queryValue('standardType')) });
+      return ctx.ok(true, '修改成功');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getFile',
+    handler: (ctx) => {
+      const node = mapList(routesOf(ctx).flatMap((r) => mapList(r.devices))).find(
+        (d) => d.node_id === ctx.queryValue('nodeId'),
+      );
+      return ctx.ok({
+        imageList: ['/files/patrol/201-1.jpg', '/files/patrol/201-2.jpg'],
+        videoList: [],
+        fullName: '张工',
+        nodeName: node?.node_name ?? '',
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/waveDataListNew',
+    handler: (ctx) => {
+      const uuid = textOf(ctx.queryValue('uuid'));
+      const g = groupOf(ctx, uuid);
+      const points = checks(uuid)
+        .filter((c) => inRange(ctx, c.time))
+        .map((c, i) => ({ ...c, has_images: i % 4 === 0 }));
+      return ctx.ok({
+        content: g.content,
+        unit: g.unit ?? '',
+        min: g.min ?? 0,
+        max: g.max ?? 7.1,
+        standardType: g.standardType ?? 1,
+        uuid,
+        nodeId: ctx.queryValue('nodeId'),
+        data: points,
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/dataListNew',
+    handler: (ctx) => {
+      const uuid = textOf(ctx.queryValue('uuid'));
+      const g = groupOf(ctx, uuid);
+      const rows = checks(uuid)
+        .filter((c) => inRange(ctx, c.time))
+        .reverse()
+        .map((c) => ({
+          eigenTime: timeText(c.time),
+          fullName: '张工',
+          value: String(c.value),
+          standard: `${g.min ?? 0}-${g.max ?? 7.1}`,
+          unit: textOf(g.unit),
+        }));
+      return ctx.ok(rows);
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/waveDataNew',
+    handler: (ctx) => {
+      const uuid = textOf(ctx.queryValue('uuid'));
+      const g = groupOf(ctx, uuid);
+      return ctx.ok({ content: g.content, min: g.min ?? 0, max: g.max ?? 7.1, data: checks(uuid) });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/rfidParam/getRfidParam',
+    handler: (ctx) => ctx.ok(plan(ctx).rfidParam),
+  },
+  {
+    method: 'POST',
+    path: '/system/routeDevice/searchTask',
+    handler: (ctx) => {
+      const missed = Array.isArray(plan(ctx).missedRouteIds)
+        ? (plan(ctx).missedRouteIds as unknown[]).map(String)
+        : [];
+      const list = routesUnder(ctx, textOf(ctx.bodyMap.org_id));
+      return ctx.ok({
+        route: list.filter((r) => !missed.includes(String(r.route_id))).map(taskRoute),
+        missRoute: list.filter((r) => missed.includes(String(r.route_id))).map(taskRoute),
+      });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/rfidHistory/save',
+    handler: (ctx) =>
+      Array.isArray(ctx.bodyMap.record)
+        ? ctx.ok(ctx.bodyMap.record.length, '上传成功')
+        : ctx.fail(40010, '打卡记录格式错误'),
+  },
+  {
+    method: 'POST',
+    path: '/system/rfidParam/rfidRelNode',
+    handler: (ctx) =>
+      Array.isArray(ctx.bodyMap.list)
+        ? ctx.ok(true, '绑定成功')
+        : ctx.fail(40010, '绑定数据格式错误'),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getTaskRoute',
+    handler: (ctx) => ctx.ok(plan(ctx).headerCount),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getTaskDetail',
+    handler: (ctx) => ctx.ok(routesUnder(ctx, textOf(ctx.queryValue('orgId')))),
+  },
+  {
+    method: 'POST',
+    path: '/system/route/save',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      if (!textOf(b.route_name).trim()) return ctx.fail(40010, '请输入路线名称');
+      const prof = professions(ctx).find((p) => String(p.id) === textOf(b.profession_id));
+      if (!prof) return ctx.fail(40010, '请选择专业');
+      const id = Math.max(0, ...routesOf(ctx).map((r) => intOf(r.route_id) ?? 0)) + 1;
+      const route: JsonMap = {
+        route_id: id,
+        route_name: b.route_name,
+        node_id: b.node_id,
+        node_name: b.node_name,
+        profession_id: prof.id,
+        profession_name: prof.profession_name,
+        start_date: b.start_date,
+        tenant_id: b.tenant_id ?? null,
+        virtual_count: 0,
+        user_id: ctx.user?.id ?? null,
+        username: [],
+        use_rfid: 0,
+        devices: [],
+      };
+      routesOf(ctx).push(route);
+      return ctx.ok(route, '创建成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/route/update',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      const route = routeById(ctx, b.route_id);
+      if (!route) return ctx.fail(40004, '路线不存在');
+      if (!textOf(b.route_name).trim()) return ctx.fail(40010, '请输入路线名称');
+      const prof = professions(ctx).find((p) => String(p.id) === textOf(b.profession_id));
+      Object.assign(route, { route_name: b.route_name, start_date: b.start_date });
+      if (prof)
+        Object.assign(route, { profession_id: prof.id, profession_name: prof.profession_name });
+      return ctx.ok(null, '修改成功');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/route/getRouteById',
+    handler: (ctx) => {
+      const route = routeById(ctx, ctx.queryValue('routeId'));
+      return route ? ctx.ok(route) : ctx.fail(40004, '路线不存在');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/deleteRoute',
+    handler: (ctx) => {
+      const list = routesOf(ctx);
+      const i = list.findIndex((r) => String(r.route_id) === textOf(ctx.queryValue('routeId')));
+      if (i < 0) return ctx.fail(40004, '路线不存在');
+      list.splice(i, 1);
+      return ctx.ok(null, '删除成功');
+    },
+  },
+  { method: 'GET', path: '/system/profession/page', handler: (ctx) => ctx.ok(professions(ctx)) },
+  {
+    method: 'POST',
+    path: '/system/profession/save',
+    handler: (ctx) => {
+      const name = textOf(ctx.bodyMap.profession_name).trim();
+      if (!name) return ctx.fail(40010, '请输入专业名称');
+      if (professions(ctx).some((p) => p.profession_name === name))
+        return ctx.fail(40009, '专业名称已存在');
+      const id = Math.max(0, ...professions(ctx).map((p) => intOf(p.id) ?? 0)) + 1;
+      professions(ctx).push({ id, profession_name: name });
+      return ctx.ok({ id, profession_name: name }, '添加成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/profession/update',
+    handler: (ctx) => {
+      const name = textOf(ctx.bodyMap.profession_name).trim();
+      const p = professions(ctx).find((x) => String(x.id) === textOf(ctx.bodyMap.id));
+      if (!p) return ctx.fail(40004, '专业不存在');
+      if (!name) return ctx.fail(40010, '请输入专业名称');
+      p.profession_name = name;
+      return ctx.ok(null, '修改成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/profession/delete',
+    handler: (ctx) => {
+      const list = professions(ctx);
+      const i = list.findIndex((x) => String(x.id) === textOf(ctx.bodyMap.id));
+      if (i < 0) return ctx.fail(40004, '专业不存在');
+      if (routesOf(ctx).some((r) => String(r.profession_id) === String(list[i].id)))
+        return ctx.fail(40009, '该专业下还有路线，不能删除');
+      list.splice(i, 1);
+      return ctx.ok(null, '删除成功');
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/defineDevice/getDictionaryNew',
+    handler: (ctx) => {
+      const ids = Array.isArray(ctx.bodyMap.node_ids) ? ctx.bodyMap.node_ids : [];
+      const dict = mapList(plan(ctx).contentDict);
+      return ctx.ok(ids.map((id) => ({ node_id: isMap(id) ? id.node_id : id, contents: dict })));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/routeDevice/saveDeviceContentNew',
+    handler: (ctx) =>
+      Object.keys(ctx.bodyMap).length
+        ? ctx.ok(true, '保存成功')
+        : ctx.fail(40010, '没有要保存的内容'),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getInspectPerson',
+    handler: (ctx) => {
+      const key = textOf(ctx.queryValue('user_name')).trim();
+      return ctx.ok(
+        mapList(plan(ctx).inspectors).filter(
+          (p) => !key || textOf(p.user_name).includes(key) || textOf(p.full_name).includes(key),
+        ),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getRefDevice',
+    handler: (ctx) => {
+      const key = textOf(ctx.queryValue('nodeName')).trim();
+      const route = routeById(ctx, ctx.queryValue('routeId'));
+      const pool = route
+        ? mapList(route.devices)
+        : devicesUnder(ctx.state.orgTree[0] ?? null).map((d) => ({
+            node_id: d.node_id,
+            node_name: d.node_name,
+            node_code: d.node_code,
+          }));
+      return ctx.ok(pool.filter((d) => !key || textOf(d.node_name).includes(key)));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/routeDevice/relRefDevice',
+    handler: (ctx) => {
+      const ids = Array.isArray(ctx.bodyMap.current_node_id) ? ctx.bodyMap.current_node_id : [];
+      if (!ids.length) return ctx.fail(40010, '请选择设备');
+      return ctx.ok({
+        contentDict: mapList(plan(ctx).contentDict),
+        deviceDict: ids.map((id) => ({ node_id: id })),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/keyList',
+    handler: (ctx) => {
+      const key = textOf(ctx.queryValue('searcherValue')).trim();
+      const values = Array.isArray(plan(ctx).searchValues)
+        ? (plan(ctx).searchValues as unknown[]).map(String)
+        : [];
+      return ctx.ok(
+        values
+          .filter((v) => !key || v.includes(key))
+          .map((v) => ({ value: v, type: intOf(ctx.queryValue('type')) })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/search/getSearchValueList',
+    handler: (ctx) => {
+      const key = textOf(ctx.queryValue('keyword')).trim();
+      const values = Array.isArray(plan(ctx).searchValues)
+        ? (plan(ctx).searchValues as unknown[]).map(String)
+        : [];
+      const hits = values
+        .filter((v) => !key || v.includes(key))
+        .map((v, i) => ({ id: i + 1, value: v }));
+      return ctx.ok({
+        records: pageOf(
+          hits,
+          intOf(ctx.queryValue('pageNo')),
+          intOf(ctx.queryValue('pageSize')) ?? 10,
+        ),
+        total: hits.length,
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/search/getSearchList',
+    handler: (ctx) => ctx.ok(mapList(plan(ctx).searchHistory)),
+  },
+  {
+    method: 'DELETE',
+    path: '/system/search/delSearchList',
+    handler: (ctx) => {
+      plan(ctx).searchHistory = [];
+      return ctx.ok(null, '已清空');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/searchHistoryList',
+    handler: (ctx) => ctx.ok(recordRows(ctx, mapList(home(ctx).history))),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/searchMissHistoryList',
+    handler: (ctx) => ctx.ok(recordRows(ctx, mapList(home(ctx).missHistory))),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/searchWarnList',
+    handler: (ctx) =>
+      ctx.ok(
+        recordRows(
+          ctx,
+          mapList(home(ctx).warnings).filter((w) => w.status === 2),
+        ),
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/taskInfo',
+    handler: (ctx) =>
+      ctx.ok(
+        routesOf(ctx).map((r) => ({
+          routeId: r.route_id,
+          routeName: r.route_name,
+          deviceCount: r.virtual_count,
+          username: r.username,
+        })),
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/taskData',
+    handler: (ctx) =>
+      ctx.ok(
+        mapList(plan(ctx).groups).map((g) => ({
+          uuid: g.uuid,
+          content: g.content,
+          value: checks(textOf(g.uuid)).at(-1)?.value ?? null,
+          unit: g.unit ?? '',
+        })),
+      ),
+  },
+  {
+    method: 'GET',
+    path: '/system/routeDevice/getMissHistoryInfoList',
+    handler: (ctx) => {
+      const rows = mapList(home(ctx).missHistory).filter(
+        (r) => !ctx.queryValue('routeId') || String(r.routeId) === ctx.queryValue('routeId'),
+      );
+      return ctx.ok({
+        records: pageOf(
+          rows,
+          intOf(ctx.queryValue('pageNum')),
+          intOf(ctx.queryValue('pageSize')) ?? 10,
+        ),
+        total: rows.length,
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/repairAssignment/search',
+    handler: (ctx) => {
+      const category = intOf(ctx.queryValue('category'));
+      const type = intOf(ctx.queryValue('type'));
+      const rows = mapList(plan(ctx).workOrders).filter(
+        (w) => (category == null || w.category === category) && (type == null || w.type === type),
+      );
+      return ctx.ok({
+        records: pageOf(
+          rows,
+          intOf(ctx.queryValue('pageNum')),
+          intOf(ctx.queryValue('pageSize')) ?? 10,
+        ),
+        total: rows.length,
+      });
+    },
+  },
+];
+
+export default routes;

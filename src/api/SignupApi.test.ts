@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIns, type StandIns } from '../../server/standIn';
+import { SignupApi } from '@/api/SignupApi';
+import { Config } from '@/config/Config';
+import { ABread } from '@/services/ABread';
+import { Storage } from '@/services/Storage';
+import { openOverlayCount } from '@/widgets/OverlayHost';
+
+const TOKEN = '/auth/oauth/token';
+let si: StandIns;
+
+type Reply = { code: number; data: Record<string, unknown> | null };
+
+async function signIn(): Promise<void> {
+  const r = (await SignupApi.namePwdLogin('Demo@2024', 'demo')) as Reply;
+  await Storage.setToken(String(r.data?.['access_token']));
+  await Storage.setRefreshToken(String(r.data?.['refresh_token']));
+}
+
+beforeAll(async () => {
+  si = await startStandIns({ quiet: true });
+  Config.QORURL = si.rest.url;
+});
+afterAll(() => si.close());
+beforeEach(() => {
+  Storage.resetForTests();
+  si.controls.reset();
+  ABread.clean();
+});
+
+describe('SignupApi', () => {
+  it('signs in by password with the query in the agreed order, closing its loading card', async () => {
+    const pending = SignupApi.namePwdLogin('Demo@2024', 'demo');
+    expect(openOverlayCount('loading')).toBe(1);
+    expect(((await pending) as Reply).code).toBe(200);
+    expect(openOverlayCount('loading')).toBe(0);
+    const sent = si.recorder.last(TOKEN)!;
+    expect(sent.method).toBe('POST');
+    expect(sent.rawQuery).toBe(
+      'grant_type=password&username=demo&password=Demo%402024&client_id=authority&client_secret=fieldx',
+    );
+    expect(sent.json).toEqual({});
+    expect(sent.headers.authorization).toBe('Bearer null');
+  });
+
+  it('signs in by SMS code with the mobile number as "username"', async () => {
+    await SignupApi.getMobileCode('13800000001');
+    const reply = (await SignupApi.mobileCodeLogin('123456', '13800000001')) as Reply;
+    expect(reply.code).toBe(200);
+    expect(si.recorder.last(TOKEN)?.query).toEqual([
+      ['grant_type', 'sms'],
+      ['username', '13800000001'],
+      ['code', '123456'],
+      ['client_id', 'authority'],
+      ['client_secret', 'fieldx'],
+    ]);
+  });
+
+  it('refreshes on a bare client: no Authorization, no tenant, the agreed order', async () => {
+    await signIn();
+    ABread.set(null, 'n-101', '示范化工厂', 101);
+    const refresh = await Storage.getRefreshToken();
+    const reply = (await SignupApi.refreshToken()) as Reply;
+    expect(reply.code).toBe(200);
+    const sent = si.recorder.last(TOKEN)!;
+    expect(sent.rawQuery).toBe(
+      `grant_type=refresh_token&refresh_token=${refresh}&client_id=authority&client_secret=fieldx`,
+    );
+    expect(sent.headers.authorization).toBeUndefined();
+  });
+
+  it("asks for the signed-in user's code with nothing but the tenant", async () => {
+    await signIn();
+    ABread.set(null, 'n-101', '示范化工厂', 101);
+    expect(((await SignupApi.getSmsCode()) as Reply).code).toBe(200);
+    const sent = si.recorder.last('/auth/validateCode/userSmsCode')!;
+    expect([sent.method, sent.rawQuery, sent.text]).toEqual(['GET', 'tenantId=101', '']);
+  });
+
+  it.each([
+    [
+      'getMobileCode',
+      () => SignupApi.getMobileCode('13800000009'),
+      'POST',
+      '/auth/validateCode/smsLoginCode',
+      { mobile: '13800000009' },
+    ],
+    [
+      'driveValidSmsCode',
+      () => SignupApi.driveValidSmsCode('1', '13800000009'),
+      'POST',
+      '/auth/validateCode/validateSmsCode',
+      { code: '1', key: '13800000009' },
+    ],
+    [
+      'forgetSetPwd',
+      () => SignupApi.forgetSetPwd('1', '13800000001', 'New@1'),
+      'PUT',
+      '/auth/user/forgotPass',
+      { mobile: '13800000001', code: '1', password: 'New@1' },
+    ],
+    [
+      'resetPwd',
+      () => SignupApi.resetPwd('1', 'New@1'),
+      'POST',
+      '/auth/user/resetPass',
+      { code: '1', password: 'New@1' },
+    ],
+    [
+      'bindValidByPwd',
+      () => SignupApi.bindValidByPwd('pw', 'demo'),
+      'POST',
+      '/auth/user/validateAccount',
+      { username: 'demo', password: 'pw' },
+    ],
+    [
+      'driveValidCodeBindNewPhone',
+      () => SignupApi.driveValidCodeBindNewPhone('1', '13800000009'),
+      'POST',
+      '/auth/user/renewUserTel',
+      { mobile: '13800000009', code: '1' },
+    ],
+  ] as const)('%s sends %s %s with its body', async (_, call, method, path, body) => {
+    await signIn();
+    await call();
+    const sent = si.recorder.last(path)!;
+    expect([sent.method, sent.rawQuery, sent.json]).toEqual([method, '', body]);
+  });
+
+  it('changes the password through recovery and signs in with the new one', async () => {
+    await SignupApi.getMobileCode('13800000001');
+    expect(((await SignupApi.driveValidSmsCode('123456', '13800000001')) as Reply).code).toBe(200);
+    expect(((await SignupApi.forgetSetPwd('123456', '13800000001', 'Fresh@9')) as Reply).code).toBe(
+      200,
+    );
+    expect(((await SignupApi.namePwdLogin('Demo@2024', 'demo')) as Reply).code).not.toBe(200);
+    expect(((await SignupApi.namePwdLogin('Fresh@9', '13800000001')) as Reply).code).toBe(200);
+  });
+});

@@ -1,0 +1,37 @@
+import { startStandIns, type StandIns } from '../../server/standIn';
+import { issueTokens } from '../../server/core/tokens';
+import type { RecordedRequest } from '../../server/core/Recorder';
+import { Config } from '@/config/Config';
+import { ABread } from '@/services/ABread';
+import { GlobalIds } from '@/services/GlobalIds';
+import { Storage } from '@/services/Storage';
+
+/** Test helpers for the request classes: the stand-ins on free ports and a signed-in session. */
+export async function startApiStandIns(): Promise<StandIns> {
+  const si = await startStandIns({ quiet: true });
+  Config.QORURL = si.rest.url;
+  Config.gatewayHost = `${si.gateway.url}/cgi-bin/config.fcgi`;
+  return si;
+}
+
+/** Fresh preferences, no tenant, a valid token for the demo user, an empty recorder. */
+export async function freshSession(si: StandIns): Promise<void> {
+  Storage.resetForTests();
+  si.controls.reset();
+  ABread.clean();
+  GlobalIds.homeTenantId = null;
+  GlobalIds.alarmListNodeId = null;
+  const user = si.state.users[0];
+  await Storage.setToken(issueTokens(si.state, user, si.settings.tokenTtlMs).access_token);
+}
+
+/** The one request the stand-ins saw on `path`; fails the test when there were none or several. */
+export function onlyRequest(si: StandIns, path: string): RecordedRequest {
+  const seen = si.recorder.find(path);
+  if (seen.length !== 1) throw new Error(`expected one request to ${path}, saw ${seen.length}`);
+  return seen[0];
+}
+
+export function selectTenant(tenantId: number): void {
+  ABread.set(null, 'n-101', '示范化工厂', tenantId);
+}

@@ -1,0 +1,116 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patrolSyncControls, type PatrolSyncControls } from '../../server/routes/patrolSync';
+import { startStandIns, type StandIns } from '../../server/standIn';
+import { issueTokens } from '../../server/core/tokens';
+import type { StandInUser } from '../../server/core/state';
+import { Config } from '@/config/Config';
+import { setSqliteDriver } from '@/platform/sqlite';
+import { SimSqliteDriver } from '@/platform/sqlite/sim';
+import { Storage } from '@/services/Storage';
+import { RouteTaskProvider } from './RouteTaskProvider';
+import { SqliteUtil } from './SqliteUtil';
+
+const NODE = '100';
+const inspector: StandInUser = {
+  id: 'u-patrol',
+  username: 'patrol',
+  password: '-',
+  mobile: '13800000001',
+  tenant_ids: [],
+};
+
+let s: StandIns;
+let sync: PatrolSyncControls;
+const savedBase = Config.QORURL;
+
+beforeAll(async () => {
+  s = await startStandIns({ quiet: true });
+  Config.QORURL = s.rest.url;
+});
+afterAll(async () => {
+  Config.QORURL = savedBase;
+  await s.close();
+});
+
+beforeEach(async () => {
+  s.controls.reset();
+  s.state.users.push(inspector);
+  sync = patrolSyncControls(s.state);
+  Storage.resetForTests();
+  await Storage.setToken(issueTokens(s.state, inspector, 3_600_000).access_token);
+  setSqliteDriver(new SimSqliteDriver());
+  await SqliteUtil.delete();
+});
+
+async function finish(store: RouteTaskProvider, routeId: number, nodeId: string): Promise<void> {
+  const task = await store.getRouteTask(routeId, nodeId);
+  if (!task) throw new Error(`no task for ${nodeId}`);
+  Object.assign(task, { checkStatus: 1, checkTime: Date.now(), note: `已检${nodeId}` });
+  await store.update(task);
+}
+
+describe('synchronisation against the stand-in', () => {
+  it('uploads 13 finished tasks in groups of 6, 6 and 1, never more than 6 at once', async () => {
+    const tasks = Array.from({ length: 13 }, (_, i) => ({
+      taskId: `T-9-${i}`,
+      routeId: 9,
+      nodeId: `d${i}`,
+      nodeName: `设备${i}`,
+      routeTaskValue: '[]',
+      taskValue: '[]',
+      checkStatus: 0,
+    }));
+    sync.setTasks(NODE, tasks);
+    sync.holdUploads(40);
+    const store = new RouteTaskProvider();
+    await store.downloadDataFromServer(NODE);
+    for (let i = 0; i < 13; i++) await finish(store, 9, `d${i}`);
+
+    const onDone = vi.fn();
+    await store.uploadAllRouteTask(onDone);
+
+    expect(sync.groupSizes()).toEqual([6, 6, 1]);
+    expect(sync.maxInFlight).toBe(6);
+    expect(sync.submitted.map((t) => t.taskId).sort()).toEqual(tasks.map((t) => t.taskId).sort());
+    expect(sync.submitted[0].fields).toMatchObject({
+      taskId: 'T-9-0',
+      routeId: '9',
+      nodeId: 'd0',
+      note: '已检d0',
+    });
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(await store.getCount()).toBe(0);
+  });
+
+  it('keeps a refused task through the next download, still counted and still finished', async () => {
+    const store = new RouteTaskProvider();
+    await store.downloadDataFromServer(NODE);
+    expect(Storage.routeTaskList).toHaveLength(1);
+    await finish(store, 7, '201');
+    await finish(store, 7, '202');
+    sync.refuse('T-7-202', 50010, '任务已关闭，无法提交');
+
+    await store.uploadAllRouteTask(() => undefined);
+    await store.downloadDataFromServer(NODE);
+
+    expect(sync.submitted.map((t) => [t.taskId, t.code])).toEqual(
+      expect.arrayContaining([
+        ['T-7-201', 200],
+        ['T-7-202', 50010],
+      ]),
+    );
+    expect(await store.getCount()).toBe(1);
+    expect(await store.getRouteTask(7, '202')).toMatchObject({
+      taskId: 'T-7-202',
+      checkStatus: 1,
+      note: '已检202',
+    });
+    expect(await store.getRouteTask(7, '201')).toBeNull();
+    expect((await store.getAllNodes(7)).map((t) => t.nodeId)).toEqual(['202', '203']);
+
+    sync.accept('T-7-202');
+    await store.uploadAllRouteTask(() => undefined);
+    expect(await store.getCount()).toBe(0);
+  });
+});

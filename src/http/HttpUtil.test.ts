@@ -1,0 +1,388 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIns, type Route, type StandIns } from '../../server/standIn';
+import { Config } from '@/config/Config';
+import { FormPayload } from '@/http/FormPayload';
+import { HttpError } from '@/http/HttpError';
+import { HttpUtil } from '@/http/HttpUtil';
+import { NETWORK_MESSAGE, TIMEOUT_MESSAGE } from '@/http/toUserMessage';
+import { OrgEntity } from '@/model/OrgEntity';
+import { setNetwork } from '@/platform/network';
+import type { NetworkStatus } from '@/platform/network/Network';
+import { SimNetwork } from '@/platform/network/sim';
+import { ABread } from '@/services/ABread';
+import { LoginEvent, eventBus } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Storage } from '@/services/Storage';
+import { UmengUtils } from '@/utils/UmengUtils';
+
+const TOKEN = '/auth/oauth/token';
+
+class CountingNetwork extends SimNetwork {
+  subscriptions = 0;
+  override onChange(listener: (s: NetworkStatus) => void): () => void {
+    this.subscriptions += 1;
+    return super.onChange(listener);
+  }
+}
+
+const echo: Route = {
+  method: '*',
+  path: /^\/echo(\/.*)?$/,
+  auth: false,
+  handler: (ctx) => ctx.ok({ path: ctx.path }),
+};
+const secure: Route = {
+  method: '*',
+  path: '/secure',
+  handler: (ctx) => ctx.ok({ user: ctx.user?.id }),
+};
+
+let si: StandIns;
+let rest: string;
+const net = new CountingNetwork();
+const http = () => HttpUtil.instance();
+
+async function signIn(): Promise<{ access: string; refresh: string }> {
+  const q = `grant_type=password&username=demo&password=${encodeURIComponent('Demo@2024')}&client_id=authority&client_secret=fieldx`;
+  const reply = (await (await fetch(`${rest}${TOKEN}?${q}`, { method: 'POST' })).json()) as {
+    data: { access_token: string; refresh_token: string };
+  };
+  await Storage.setToken(reply.data.access_token);
+  await Storage.setRefreshToken(reply.data.refresh_token);
+  si.recorder.clear();
+  return { access: reply.data.access_token, refresh: reply.data.refresh_token };
+}
+
+function codeOf(reply: unknown): unknown {
+  return (reply as { code?: unknown }).code;
+}
+
+beforeAll(async () => {
+  setNetwork(net);
+  si = await startStandIns({
+    quiet: true,
+    extraRoutes: { rest: [echo, secure], static: [echo], catalog: [echo], gateway: [echo] },
+  });
+  rest = si.rest.url;
+  Config.QORURL = rest;
+});
+
+afterAll(async () => {
+  await si.close();
+});
+
+beforeEach(() => {
+  Storage.resetForTests();
+  si.controls.reset();
+  ABread.clean();
+  vi.restoreAllMocks();
+});
+
+describe('the request road', () => {
+  it.each([
+    ['GET', { id: 5 }, '/echo/node/5', undefined],
+    ['GET', { x: 1 }, '/echo/node/{id}', undefined],
+    ['POST', { id: 7 }, '/echo/node/7', { id: 7 }],
+    ['PUT', undefined, '/echo/node/{id}', {}],
+    ['DELETE', undefined, '/echo/node/{id}', {}],
+  ] as const)('%s with data %j goes to %s with body %j', async (method, data, path, body) => {
+    await http().request(`  ${rest}/echo/node/{id} `, { method, data });
+    const seen = si.recorder.last(path);
+    expect(seen?.method).toBe(method);
+    expect(seen?.json).toEqual(body);
+    if (body === undefined) expect(seen?.text ?? '').toBe('');
+  });
+
+  it('keeps query order, sends null values as bare keys and puts the current tenant in place', async () => {
+    ABread.set(null, 'n-101', '示范化工厂', 101);
+    await http().get(`${rest}/echo/q`, {
+      queryParams: { a: 1, tenantId: 5, b: null, c: 'x y', d: undefined },
+    });
+    expect(si.recorder.last('/echo/q')?.rawQuery).toBe('a=1&tenantId=101&b&c=x%20y&d');
+
+    ABread.clean();
+    await http().get(`${rest}/echo/q`, { queryParams: { a: 1 } });
+    expect(si.recorder.last('/echo/q')?.rawQuery).toBe('a=1');
+  });
+
+  it('signs and adds the tenant only for the REST base, never for the other hosts or uploads', async () => {
+    await Storage.setToken('tok-1');
+    ABread.set(null, 'n-101', '示范化工厂', 101);
+    await http().get(`${rest}/echo/r`);
+    for (const url of [si.static.url, si.catalog.url, si.gateway.url])
+      await http().post(`${url}/echo/o`, { data: { a: 1 } });
+    const form = new FormPayload()
+      .append('taskId', 't-1')
+      .appendFile('file', FormPayload.memoryFile('a.jpg', 'image/jpeg', new Uint8Array([1, 2, 3])));
+    await http().uploadFiles(`${rest}/echo/u`, { data: form });
+
+    const r = si.recorder.last('/echo/r')!;
+    expect(r.headers.authorization).toBe('Bearer tok-1');
+    expect(r.rawQuery).toBe('tenantId=101');
+    const others = si.recorder.find('/echo/o');
+    expect(others.map((o) => o.server)).toEqual(['static', 'catalog', 'gateway']);
+    for (const o of others) {
+      expect(o.headers.authorization).toBeUndefined();
+      expect(o.rawQuery).toBe('');
+    }
+    const u = si.recorder.last('/echo/u')!;
+    expect(u.rawQuery).toBe('');
+    expect(u.headers.authorization).toBe('Bearer tok-1');
+    expect(u.parts).toEqual([
+      { name: 'taskId', filename: null, contentType: null, size: 0, text: 't-1' },
+      { name: 'file', filename: 'a.jpg', contentType: 'image/jpeg', size: 3, text: null },
+    ]);
+  });
+
+  it('reads the REST base at call time and signs with the text null when no token is stored', async () => {
+    Config.QORURL = si.catalog.url;
+    try {
+      await http().get(`${si.catalog.url}/echo/moved`);
+    } finally {
+      Config.QORURL = rest;
+    }
+    expect(si.recorder.last('/echo/moved')?.headers.authorization).toBe('Bearer null');
+  });
+
+  it.each([
+    ['', true, true],
+    ['127.0.0.1', false, true],
+    ['127.0.0.1', true, false],
+  ])('setProxy(%j) with switches %s/%s leaves the client direct', async (host, enable, label) => {
+    Config.enableProxy = enable;
+    Config.showProxyLabel = label;
+    try {
+      http().setProxy(host);
+      expect(codeOf(await http().get(`${rest}/echo/direct`))).toBe(200);
+    } finally {
+      Config.enableProxy = false;
+      Config.showProxyLabel = false;
+    }
+  });
+});
+
+describe('reply codes', () => {
+  it.each([
+    [{ code: 200, message: '成功', data: 1 }, []],
+    [{ code: 500, message: '' }, []],
+    [{ code: 500 }, []],
+    [{ code: 500, message: '参数错误' }, ['参数错误']],
+    [{ message: '没有结果码' }, ['没有结果码']],
+  ])('%j reaches the caller and shows %j', async (body, toasts) => {
+    si.controls.answerJson('/echo/c', body);
+    expect(await http().get(`${rest}/echo/c`)).toEqual(body);
+    expect(OverlayLayer.toasts()).toEqual(toasts);
+    expect(OverlayLayer.history[0]).toEqual({ kind: 'closeAll' });
+  });
+
+  it('builds typed envelopes and shows a failure message once', async () => {
+    si.controls.answerJson(
+      '/echo/t',
+      { code: 200, data: [{ nodeId: 'a', count: 2 }, { nodeId: 'b' }] },
+      1,
+    );
+    const list = await http().get(`${rest}/echo/t`, { type: OrgEntity });
+    expect(list.dataList.map((o) => o.nodeId)).toEqual(['a', 'b']);
+
+    si.controls.answerJson('/echo/t', { code: 40002, message: '无权限', data: null }, 1);
+    const refused = await http().get(`${rest}/echo/t`, { type: OrgEntity });
+    expect([refused.success, refused.message, refused.data]).toEqual([false, '无权限', null]);
+    expect(OverlayLayer.toasts()).toEqual(['无权限']);
+  });
+});
+
+describe('failures', () => {
+  let closedPort = 0;
+  beforeAll(async () => {
+    const { createServer } = await import('node:net');
+    const srv = createServer();
+    await new Promise<void>((r) => srv.listen(0, '127.0.0.1', () => r()));
+    closedPort = (srv.address() as { port: number }).port;
+    await new Promise<void>((r) => srv.close(() => r()));
+  });
+
+  it.each([
+    ['HTTP 502', () => si.controls.answerStatus('/echo/f', 502), '服务报错了：502', 'status'],
+    ['a hung server', () => si.controls.hang('/echo/f'), TIMEOUT_MESSAGE, 'receiveTimeout'],
+    ['a refused connection', null, NETWORK_MESSAGE, 'network'],
+    ['a dropped connection', () => si.controls.drop('/echo/f'), NETWORK_MESSAGE, 'network'],
+    ['a text body', () => si.controls.answerText('/echo/f', 'ok'), NETWORK_MESSAGE, 'reply'],
+    [
+      'a list body',
+      () => si.controls.answerJson('/echo/f', [{ code: 200 }]),
+      NETWORK_MESSAGE,
+      'reply',
+    ],
+    [
+      'a code that is not an integer',
+      () => si.controls.answerJson('/echo/f', { code: '200' }),
+      NETWORK_MESSAGE,
+      'reply',
+    ],
+    [
+      'broken JSON',
+      () =>
+        si.controls.override('/echo/f', {
+          kind: 'text',
+          text: '{"code":',
+          contentType: 'application/json',
+        }),
+      NETWORK_MESSAGE,
+      'reply',
+    ],
+  ] as const)(
+    '%s: one toast, event "003" without secrets, rejection',
+    async (_, arrange, toast, kind) => {
+      const url = arrange ? `${rest}/echo/f` : `http://127.0.0.1:${closedPort}/echo/f`;
+      arrange?.();
+      const onEvent = vi.spyOn(UmengUtils, 'onEvent').mockImplementation(() => undefined);
+      const started = Date.now();
+      const err: unknown = await http()
+        .post(url, {
+          queryParams: {
+            keep: 1,
+            password: 'pw',
+            client_secret: 'cs',
+            code: '123456',
+            refresh_token: 'rt',
+          },
+          options: { receiveTimeout: 300 },
+        })
+        .catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(HttpError);
+      expect((err as HttpError).kind).toBe(kind);
+      expect(OverlayLayer.toasts()).toEqual([toast]);
+      expect(onEvent).toHaveBeenCalledTimes(1);
+      const [code, params = {}] = onEvent.mock.calls[0];
+      expect(code).toBe('003');
+      expect(params['url']).toBe(url);
+      expect(JSON.parse(String(params['params']))).toEqual({ keep: 1 });
+      expect(String(params['err'])).not.toMatch(/\?|pw|123456|cs\b/);
+      expect(Number(params['errorTime'])).toBeGreaterThanOrEqual(started * 1000);
+      expect(Date.now() - started).toBeLessThan(5000);
+    },
+  );
+
+  it('shows "请检查网络链接" on each loss through one subscription', async () => {
+    await Promise.all([http().get(`${rest}/echo/n`), http().get(`${rest}/echo/n`)]);
+    net.setConnected(false);
+    net.setConnected(true);
+    net.setConnected(false);
+    await vi.waitFor(() =>
+      expect(OverlayLayer.toasts()).toEqual(['请检查网络链接', '请检查网络链接']),
+    );
+    expect(net.subscriptions).toBe(1);
+    net.setConnected(true);
+  });
+});
+
+describe('token refresh', () => {
+  it('renews, stores both tokens before held requests go on, and re-sends once with the new token', async () => {
+    const old = await signIn();
+    si.controls.expireTokens();
+    si.controls.delay(TOKEN, 200, 1);
+    const first = http().get(`${rest}/secure`, { queryParams: { tag: 'first' } });
+    await vi.waitFor(() => expect(si.recorder.find(TOKEN)).toHaveLength(1));
+    const late = http().get(`${rest}/secure`, { queryParams: { tag: 'late' } });
+    expect(codeOf(await first)).toBe(200);
+    expect(codeOf(await late)).toBe(200);
+
+    const newToken = await Storage.getToken();
+    expect(newToken).not.toBe(old.access);
+    expect(await Storage.getRefreshToken()).toBe(old.refresh);
+    const seen = si.recorder.find('/secure').map((r) => [r.rawQuery, r.headers.authorization]);
+    expect(seen).toEqual([
+      ['tag=first', `Bearer ${old.access}`],
+      ['tag=late', `Bearer ${newToken}`],
+      ['tag=first', `Bearer ${newToken}`],
+    ]);
+    const refresh = si.recorder.find(TOKEN)[0];
+    expect(refresh.rawQuery).toBe(
+      `grant_type=refresh_token&refresh_token=${old.refresh}&client_id=authority&client_secret=fieldx`,
+    );
+    expect(refresh.headers.authorization).toBeUndefined();
+  });
+
+  it('shares one refresh among six expired replies and re-sends each request once', async () => {
+    await signIn();
+    si.controls.expireTokens();
+    si.controls.delay(TOKEN, 100, 1);
+    const replies = await Promise.all(
+      [0, 1, 2, 3, 4, 5].map((i) => http().get(`${rest}/secure`, { queryParams: { i } })),
+    );
+    expect(replies.map(codeOf)).toEqual([200, 200, 200, 200, 200, 200]);
+    expect(si.recorder.find(TOKEN)).toHaveLength(1);
+    const perRequest = new Map<string, number>();
+    for (const r of si.recorder.find('/secure'))
+      perRequest.set(r.rawQuery, (perRequest.get(r.rawQuery) ?? 0) + 1);
+    expect([...perRequest.values()]).toEqual([2, 2, 2, 2, 2, 2]);
+  });
+
+  it.each([
+    ['40003', { code: 40003, message: '刷新失败' }, { signedOut: true, toasts: [], resent: 0 }],
+    [
+      '50006',
+      { code: 50006, message: '账号已在别处登录' },
+      { signedOut: true, toasts: ['账号已在别处登录'], resent: 0 },
+    ],
+    [
+      'another code',
+      { code: 500, message: '服务繁忙' },
+      { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1 },
+    ],
+    [
+      'HTTP 500',
+      { status: 500 },
+      { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1 },
+    ],
+    ['no answer', 'fail', { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1 }],
+  ] as const)('a refresh answered %s', async (_, script, expected) => {
+    await signIn();
+    si.controls.expireTokens();
+    si.controls.scriptRefresh(script);
+    const logins: LoginEvent[] = [];
+    const off = eventBus.on(LoginEvent, (e) => logins.push(e));
+    const onEvent = vi.spyOn(UmengUtils, 'onEvent');
+    try {
+      const reply = await http().get(`${rest}/secure`);
+      expect(codeOf(reply)).toBe(40001);
+      await vi.waitFor(() => expect(logins).toHaveLength(expected.signedOut ? 1 : 0));
+      expect(OverlayLayer.toasts()).toEqual(expected.toasts);
+      expect(si.recorder.find('/secure')).toHaveLength(1 + expected.resent);
+      expect(si.recorder.find(TOKEN)).toHaveLength(1);
+      expect(onEvent).not.toHaveBeenCalled();
+      // the hold was released
+      expect(codeOf(await http().get(`${rest}/echo/after`))).toBe(200);
+    } finally {
+      off();
+    }
+  });
+
+  it('fails the request when the renewal answers 200 without "data", and releases the hold', async () => {
+    await signIn();
+    si.controls.expireTokens();
+    si.controls.scriptRefresh({ body: { code: 200, message: 'ok' } });
+    const err: unknown = await http()
+      .get(`${rest}/secure`)
+      .catch((e: unknown) => e);
+    expect((err as HttpError).kind).toBe('reply');
+    expect(OverlayLayer.toasts()).toEqual([NETWORK_MESSAGE]);
+    expect(codeOf(await http().get(`${rest}/echo/after`))).toBe(200);
+  });
+
+  it('re-sends a multipart upload as a fresh form with the same parts', async () => {
+    await signIn();
+    si.controls.expireTokens();
+    const form = new FormPayload()
+      .append('a', '1')
+      .appendFile('f', FormPayload.memoryFile('v.mp4', 'video/mp4', new Uint8Array(2048)));
+    expect(codeOf(await http().uploadFiles(`${rest}/secure`, { data: form }))).toBe(200);
+    const [sent, again] = si.recorder.find('/secure');
+    expect(again.parts).toEqual(sent.parts);
+    expect(again.parts?.map((p) => [p.name, p.size])).toEqual([
+      ['a', 0],
+      ['f', 2048],
+    ]);
+  });
+});

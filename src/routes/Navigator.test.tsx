@@ -1,0 +1,183 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { DoubleTapBackExitApp } from '@/utils/DoubleTapBackExitApp';
+import { CenterDialog } from '@/widgets/CenterDialog';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { installBackHandling, dispatchBack } from './backDispatcher';
+import { Navigator } from './Navigator';
+import { NavigatorKey, navigatorKey } from './navigatorKey';
+import { NavigatorUtils } from './NavigatorUtils';
+import { useRoute } from './routeContext';
+import { clearRoutesForTests, registerRoutes } from './routeRegistry';
+import { UnknownRouteError } from './NavigatorState';
+
+afterEach(() => {
+  cleanup();
+  clearRoutesForTests();
+  vi.useRealTimers();
+});
+
+function Closer({ label, result }: { label: string; result?: unknown }) {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.close(result)}>
+      {label}
+    </button>
+  );
+}
+
+function mountRoot(key = new NavigatorKey('t'), initial = <p>首页</p>) {
+  render(<Navigator navKey={key} table="root" initial={initial} />);
+  return key.currentState!;
+}
+
+describe('navigator', () => {
+  it('resolves a push with the value the page closes with, and with nothing on back', async () => {
+    const nav = mountRoot();
+    let closed!: Promise<unknown>;
+    act(
+      () =>
+        void (closed = NavigatorUtils.pushAndCheckLogin(
+          nav,
+          <Closer label="完成" result={{ id: 7 }} />,
+        )),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await expect(closed).resolves.toEqual({ id: 7 });
+
+    let backed!: Promise<unknown>;
+    act(() => void (backed = nav.push(<p>详情</p>)));
+    act(() => void dispatchBack(nav));
+    await expect(backed).resolves.toBeUndefined();
+    expect(screen.queryByText('详情')).toBeNull();
+    expect(dispatchBack(nav)).toBe('exit');
+  });
+
+  it('opens registered routes by name with their arguments, keeping the page beneath', async () => {
+    registerRoutes('root', {
+      '/detail': lazy(async () => ({
+        default: ({ args }: { args?: unknown }) => (
+          <p>设备 {String((args as { id: number }).id)}</p>
+        ),
+      })),
+    });
+    function Counter() {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>计数 {n}</button>;
+    }
+    const nav = mountRoot(new NavigatorKey('t'), <Counter />);
+    fireEvent.click(screen.getByRole('button', { name: '计数 0' }));
+    act(() => void nav.pushNamed('/detail', { id: 3 }));
+    expect(await screen.findByText('设备 3')).toBeTruthy();
+    act(() => void nav.pop());
+    expect(screen.getByRole('button', { name: '计数 1' })).toBeTruthy();
+    await expect(nav.pushNamed('/nowhere')).rejects.toBeInstanceOf(UnknownRouteError);
+  });
+
+  it('keeps tab stacks apart: back acts on the shown tab only', () => {
+    const home = new NavigatorKey('home');
+    const my = new NavigatorKey('my');
+    function Shell() {
+      const [tab, setTab] = useState<'home' | 'my'>('home');
+      return (
+        <>
+          <button onClick={() => setTab('my')}>我的</button>
+          <Navigator navKey={home} table="home" initial={<p>首页根</p>} active={tab === 'home'} />
+          <Navigator navKey={my} table="my" initial={<p>我的根</p>} active={tab === 'my'} />
+        </>
+      );
+    }
+    const root = mountRoot(new NavigatorKey('root'), <Shell />);
+    act(() => void home.currentState!.push(<p>巡检</p>));
+    act(() => void my.currentState!.push(<p>设置</p>));
+    act(() => void my.currentState!.push(<p>关于</p>));
+    act(() => void dispatchBack(root));
+    expect([home.currentState!.entries.length, my.currentState!.entries.length]).toEqual([1, 3]);
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    act(() => void dispatchBack(root));
+    expect([home.currentState!.entries.length, my.currentState!.entries.length]).toEqual([1, 2]);
+    act(() => void root.push(<p>全屏页</p>));
+    act(() => void dispatchBack(root));
+    expect([root.entries.length, my.currentState!.entries.length]).toEqual([1, 2]);
+  });
+
+  it("pops on the browser's back and keeps its guard entry", () => {
+    const nav = mountRoot(navigatorKey);
+    const stop = installBackHandling(window);
+    const pushState = vi.spyOn(window.history, 'pushState');
+    act(() => void nav.push(<p>详情</p>));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(screen.queryByText('详情')).toBeNull();
+    expect(pushState).toHaveBeenCalledWith({ fieldAppGuard: true }, '');
+    stop();
+    pushState.mockRestore();
+  });
+
+  it('shows a fallback for a page that crashes and leaves the others working', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('boom');
+    }
+    const nav = mountRoot();
+    act(() => void nav.push(<Broken />));
+    expect(screen.getByText('页面出错了，请返回后重试')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+});
+
+describe('leaving with two back presses', () => {
+  it.each([
+    [2400, 'exit', 1],
+    [2600, 'handled', 2],
+  ])('a second press %i ms later gives %s', (gap, outcome, toasts) => {
+    vi.useFakeTimers();
+    const nav = mountRoot(new NavigatorKey('t'), <DoubleTapBackExitApp>首页</DoubleTapBackExitApp>);
+    expect(dispatchBack(nav)).toBe('handled');
+    vi.advanceTimersByTime(gap);
+    expect(dispatchBack(nav)).toBe(outcome);
+    expect(OverlayLayer.toasts()).toEqual(Array(toasts).fill('再次点击退出应用'));
+  });
+});
+
+describe('dialogs', () => {
+  it.each([
+    ['取消', false, 0],
+    ['确认', false, 1],
+  ])('DialogUtils.show resolves with %s → %j', async (button, value, confirms) => {
+    const nav = mountRoot();
+    const confirm = vi.fn();
+    let result!: Promise<unknown>;
+    act(() => void (result = DialogUtils.show(nav, '是否确认关闭报警', confirm)));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await expect(result).resolves.toBe(value);
+    expect(confirm).toHaveBeenCalledTimes(confirms);
+    expect(screen.queryByText('是否确认关闭报警')).toBeNull();
+  });
+
+  it('DialogUtils.show resolves with nothing after a tap outside', async () => {
+    const nav = mountRoot();
+    let result!: Promise<unknown>;
+    act(() => void (result = DialogUtils.show(nav, '确定要删除选中的图片吗')));
+    const barrier = document.querySelector('[data-route-kind="dialog"]') as HTMLElement;
+    fireEvent.click(barrier);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('CenterDialog stays open when its confirm action does not close it', () => {
+    const nav = mountRoot();
+    act(
+      () =>
+        void DialogUtils.showDialog(
+          nav,
+          <CenterDialog content={<p>删除专业？</p>} onConfirm={() => undefined} />,
+        ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(screen.getByText('删除专业？')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByText('删除专业？')).toBeNull();
+  });
+});
