@@ -94,6 +94,7 @@ function buildKey(env) {
     'src',
     'public',
     'index.html',
+    'e2e/kit',
     'vite.config.ts',
     'tsconfig.json',
     'package-lock.json',
@@ -125,7 +126,14 @@ async function buildApp(env, ports) {
     envDir,
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    // the kit's test bench page (e2e/kit/) is built beside the app, for journeys only
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: { main: join(repoRoot, 'index.html'), kit: join(repoRoot, 'e2e/kit/index.html') },
+      },
+    },
   });
   writeFileSync(stampFile, JSON.stringify({ key, ports }, null, 2));
   console.log(`e2e: built the app in ${((Date.now() - t) / 1000).toFixed(1)} s`);

@@ -1,0 +1,33 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { installBackHandling } from '@/routes/backDispatcher';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { textToastRenderer } from '@/widgets/textToastRenderer';
+
+let done = false;
+
+/** Wires the page to the kit once: overlay rendering, screen scaling and the back button. */
+export function bootstrapPage(win: Window = window): void {
+  if (done) return;
+  done = true;
+  // antd-mobile's imperative overlays need a React 19 render function
+  const roots = new WeakMap<Element | DocumentFragment, Root>();
+  unstableSetRender((node, container) => {
+    let root = roots.get(container);
+    if (!root) {
+      root = createRoot(container);
+      roots.set(container, root);
+    }
+    root.render(node);
+    return async () => {
+      await Promise.resolve();
+      roots.get(container)?.unmount();
+      roots.delete(container);
+    };
+  });
+
+  OverlayLayer.setRenderer(textToastRenderer);
+  ScreenAdapter.attach(win);
+  installBackHandling(win);
+}
