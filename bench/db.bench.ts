@@ -7,15 +7,7 @@ import { CREATE_ROUTE_TASK } from '@/db/sql/tables';
 import { SqliteUtil } from '@/db/SqliteUtil';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
-
-export interface DbBenchRow {
-  name: string;
-  ours_ms: number;
-  baseline_ms: number;
-  ratio: number;
-  oursMs: number;
-  baselineMs: number;
-}
+import { benchResult, timed, timedSync, type BenchResult } from './timing';
 
 const ROUTES = 50;
 const PER_ROUTE = 100;
@@ -58,12 +50,6 @@ async function medians(run: () => Promise<Phases>): Promise<Phases> {
   return { store: mid('store'), byRoute: mid('byRoute'), each: mid('each') };
 }
 
-async function timed(work: () => Promise<void> | void): Promise<number> {
-  const t = performance.now();
-  await work();
-  return performance.now() - t;
-}
-
 interface Phases {
   store: number;
   byRoute: number;
@@ -95,7 +81,7 @@ async function ours(tasks: Record<string, unknown>[]): Promise<Phases> {
 function baseline(tasks: Record<string, unknown>[]): Phases {
   const db = new Database(':memory:');
   db.exec(CREATE_ROUTE_TASK);
-  const store = measureSync(() => {
+  const store = timedSync(() => {
     const prepared = new Map<string, Database.Statement>();
     db.transaction(() => {
       for (const st of downloadStatements(tasks)) {
@@ -106,7 +92,7 @@ function baseline(tasks: Record<string, unknown>[]): Phases {
     })();
   });
   const nodesOf = db.prepare('select nodeId from RouteTaskTable where routeId = ? order by rowid');
-  const byRoute = measureSync(() => {
+  const byRoute = timedSync(() => {
     for (let r = 0; r < ROUTES; r++) {
       const nodes = nodesOf.all(1000 + r).map((row) => RouteTask.fromMap(row));
       if (nodes.length !== PER_ROUTE) throw new Error('db bench: lost rows');
@@ -115,7 +101,7 @@ function baseline(tasks: Record<string, unknown>[]): Phases {
   const one = db.prepare(
     'select * from RouteTaskTable where routeId = ? and nodeId = ? order by rowid limit 1',
   );
-  const each = measureSync(() => {
+  const each = timedSync(() => {
     for (const t of tasks) {
       const row = one.get(t.routeId, t.nodeId);
       if (!row) throw new Error('db bench: missing task');
@@ -126,24 +112,7 @@ function baseline(tasks: Record<string, unknown>[]): Phases {
   return { store, byRoute, each };
 }
 
-function measureSync(work: () => void): number {
-  const t = performance.now();
-  work();
-  return performance.now() - t;
-}
-
-function row(name: string, oursMs: number, baselineMs: number): DbBenchRow {
-  return {
-    name,
-    ours_ms: oursMs,
-    baseline_ms: baselineMs,
-    ratio: oursMs / baselineMs,
-    oursMs,
-    baselineMs,
-  };
-}
-
-export async function runDbBench(): Promise<DbBenchRow[]> {
+export async function runDbBench(): Promise<BenchResult[]> {
   const log = console.log;
   console.log = () => undefined; // the stores' own logs would drown the table
   try {
@@ -151,9 +120,9 @@ export async function runDbBench(): Promise<DbBenchRow[]> {
     const o = await medians(() => ours(tasks));
     const b = await medians(async () => baseline(tasks));
     return [
-      row('db: store 5000 downloaded tasks (one transaction)', o.store, b.store),
-      row('db: read 50 routes of 100 devices (getAllNodes)', o.byRoute, b.byRoute),
-      row('db: read 5000 tasks one by one (getRouteTask)', o.each, b.each),
+      benchResult('db: store 5000 downloaded tasks (one transaction)', o.store, b.store),
+      benchResult('db: read 50 routes of 100 devices (getAllNodes)', o.byRoute, b.byRoute),
+      benchResult('db: read 5000 tasks one by one (getRouteTask)', o.each, b.each),
     ];
   } finally {
     console.log = log;

@@ -6,32 +6,25 @@ import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { ABread } from '@/services/ABread';
 import { Storage } from '@/services/Storage';
-
-export interface HttpBenchRow {
-  name: string;
-  ours_ms: number;
-  baseline_ms: number;
-  ratio: number;
-  oursMs: number;
-  baselineMs: number;
-}
+import { benchResult, timed, type BenchResult } from './timing';
 
 const REQUESTS = 1000;
 const CONCURRENCY = 10;
 const WARM_UP = 50;
 const PATH = '/auth/user/current';
 
-async function inBatches(count: number, send: (i: number) => Promise<unknown>): Promise<number> {
-  const started = performance.now();
-  for (let i = 0; i < count; i += CONCURRENCY) {
-    const batch: Promise<unknown>[] = [];
-    for (let j = i; j < Math.min(count, i + CONCURRENCY); j++) batch.push(send(j));
-    await Promise.all(batch);
-  }
-  return performance.now() - started;
+/** Sends `count` requests, CONCURRENCY at a time; resolves with the wall time in ms. */
+function inBatches(count: number, send: (i: number) => Promise<unknown>): Promise<number> {
+  return timed(async () => {
+    for (let i = 0; i < count; i += CONCURRENCY) {
+      const batch: Promise<unknown>[] = [];
+      for (let j = i; j < Math.min(count, i + CONCURRENCY); j++) batch.push(send(j));
+      await Promise.all(batch);
+    }
+  });
 }
 
-export async function runHttpBench(opts: { standIns?: StandIns } = {}): Promise<HttpBenchRow> {
+export async function runHttpBench(opts: { standIns?: StandIns } = {}): Promise<BenchResult> {
   const own = opts.standIns ? null : await startStandIns({ quiet: true });
   const standIns = opts.standIns ?? own!;
   try {
@@ -70,14 +63,7 @@ export async function runHttpBench(opts: { standIns?: StandIns } = {}): Promise<
       (r) => r.path === PATH && r.status !== 200,
     ).length;
     if (failures > 0) throw new Error(`${failures} requests were not answered with 200`);
-    return {
-      name: `http: ${REQUESTS} signed requests`,
-      ours_ms: oursMs,
-      baseline_ms: baselineMs,
-      ratio: oursMs / baselineMs,
-      oursMs,
-      baselineMs,
-    };
+    return benchResult(`http: ${REQUESTS} signed requests`, oursMs, baselineMs);
   } finally {
     ABread.clean();
     await own?.close();

@@ -5,4 +5,15 @@ type DemoLoader = () => Promise<{ default: ComponentType }>;
 // One line per demo page: `Name: () => import('./demos/NameDemo'),`
 // prettier-ignore
 export const demos: Record<string, DemoLoader> = {
+  Primitives: () => import('./demos/PrimitivesDemo'),
+  TableData: () => import('./demos/TableDataDemo'),
+  RefreshHeader: () => import('./demos/RefreshHeaderDemo'),
+  ExpansionLayout: () => import('./demos/ExpansionLayoutDemo'),
+  FormRows: () => import('./demos/FormRowsDemo'),
+  VerificationBox: () => import('./demos/VerificationBoxDemo'),
+  Pickers: () => import('./demos/PickersDemo'),
+  Controls: () => import('./demos/ControlsDemo'),
+  ControlFields: () => import('./demos/ControlFieldsDemo'),
+  NodeDeviceSelectWidget: () => import('./demos/NodeDeviceSelectWidgetDemo'),
+  QRScan: () => import('./demos/QRScanDemo'),
 };

@@ -1,7 +1,6 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
-
-export type JsonMap = Record<string, unknown>;
+import { isMap, mapList, type JsonMap } from './json';
 
 /** A user of the demo tenant (fixture data only). */
 export interface StandInUser extends JsonMap {
@@ -16,14 +15,6 @@ export interface StandInUser extends JsonMap {
 export interface TokenRecord {
   userId: string;
   expiresAt: number;
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function mapList(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap) : [];
 }
 
 /**

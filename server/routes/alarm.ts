@@ -1,14 +1,7 @@
 import type { Route, RouteContext } from '../core/types';
-import {
-  fixtureCopy,
-  findNode,
-  intOf,
-  isMap,
-  mapList,
-  pageOf,
-  textOf,
-  type JsonMap,
-} from './demoData';
+import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
+import { askedPage, pageOf, recordsPage } from '../core/paging';
+import { fixtureCopy, findNode } from './demoData';
 
 /** Alarms, the chart data of a measuring point, device information and NB sensor binding. */
 const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'alarm');
@@ -53,12 +46,8 @@ const routes: Route[] = [
           (isClose !== 2 || isRead == null || a.is_read === isRead) &&
           (!filter || textOf(a.remark).includes(filter)),
       );
-      const page = intOf(ctx.queryValue('page')) ?? 1;
-      return ctx.ok({
-        records: pageOf(rows, page, intOf(ctx.queryValue('page_size')) ?? PAGE),
-        total: rows.length,
-        current: page,
-      });
+      const ask = askedPage(ctx, { page: 'page', size: 'page_size', defaultSize: PAGE });
+      return ctx.ok({ ...recordsPage(rows, ask), current: ask.page ?? 1 });
     },
   },
   {
@@ -87,11 +76,8 @@ const routes: Route[] = [
     path: '/system/alarm/:eventId/detail/app',
     handler: (ctx) => {
       if (!alarmById(ctx, ctx.params.eventId)) return ctx.fail(40004, '报警不存在');
-      const rows = mapList(data(ctx).detail);
-      return ctx.ok({
-        records: pageOf(rows, intOf(ctx.queryValue('page')), PAGE),
-        total: rows.length,
-      });
+      const ask = askedPage(ctx, { page: 'page', size: null, defaultSize: PAGE });
+      return ctx.ok(recordsPage(mapList(data(ctx).detail), ask));
     },
   },
   {
@@ -163,12 +149,12 @@ const routes: Route[] = [
     handler: (ctx) => {
       const byPage = ctx.query.some(([k]) => k === 'pageIndex');
       if (byPage) {
-        const size = intOf(ctx.queryValue('pageSize')) ?? 10;
+        const ask = askedPage(ctx, { page: 'pageIndex' });
         const all = Array.from({ length: 25 }, (_, i) => ({
           time: timeText(BASE_TIME - i * 6 * 3600 * 1000),
           value: 3 + (i % 5) * 0.8,
         }));
-        return ctx.ok(pageOf(all, intOf(ctx.queryValue('pageIndex')), size));
+        return ctx.ok(pageOf(all, ask.page, ask.size));
       }
       const values = series(30, (i) => 4 + 1.5 * Math.sin(i / 3) + (i > 24 ? (i - 24) * 1.2 : 0));
       return ctx.ok(

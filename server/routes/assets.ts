@@ -1,17 +1,14 @@
 import type { Route, RouteContext } from '../core/types';
+import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
+import { askedPage, recordsPage, totalPages } from '../core/paging';
 import {
   ATTACHED_KIND,
   childrenOf,
   DEVICE_KIND,
   fixtureCopy,
   findNode,
-  intOf,
-  isMap,
-  mapList,
   ORG_KINDS,
   pathTo,
-  textOf,
-  type JsonMap,
 } from './demoData';
 
 /** Asset management on the seeded organisation tree, the image upload and the examination reports. */
@@ -267,14 +264,14 @@ const routes: Route[] = [
     path: '/system/node/feature/component/:nodeId',
     handler: (ctx) => {
       const parts = listAt(ctx, 'components', ctx.params.nodeId);
-      const size = intOf(ctx.queryValue('pageSize')) ?? 10;
+      // the part list always answers its first page
+      const { size } = askedPage(ctx);
       return ctx.ok({
-        records: parts.slice(0, size),
-        total: parts.length,
+        ...recordsPage(parts, { page: 1, size }),
         size,
         current: 1,
         search_count: true,
-        pages: Math.max(1, Math.ceil(parts.length / size)),
+        pages: totalPages(parts.length, size),
       });
     },
   },

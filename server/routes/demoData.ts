@@ -1,15 +1,12 @@
+import { isMap, mapList, textOf, type JsonMap } from '../core/json';
 import type { StandInState } from '../core/state';
 
-/** Helpers shared by the demo route modules (no routes of its own). */
-export type JsonMap = Record<string, unknown>;
+/** Fixture and organisation-tree helpers shared by the demo route modules (no routes of its own). */
 
-export function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-export function mapList(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap) : [];
-}
+// The JSON readers and paging live in ../core; they are offered here too, so a route module can
+// take every demo helper from one import.
+export { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
+export { pageOf, totalPages } from '../core/paging';
 
 /**
  * A module's mutable copy of one fixture file, made on first use and again after every reset
@@ -23,27 +20,6 @@ export function fixtureCopy(state: StandInState, name: string): JsonMap {
   const copy: JsonMap = isMap(raw) ? (structuredClone(raw) as JsonMap) : {};
   state.bag[key] = copy;
   return copy;
-}
-
-/** A whole number from a query or body value, or null. */
-export function intOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
-}
-
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-/** One page of a list, counted from 1. */
-export function pageOf<T>(list: T[], page: number | null, size: number): T[] {
-  const p = page && page > 0 ? page : 1;
-  return list.slice((p - 1) * size, p * size);
-}
-
-export function totalPages(count: number, size: number): number {
-  return Math.max(1, Math.ceil(count / size));
 }
 
 /** Node kinds of the demo organisation tree. */

@@ -1,5 +1,6 @@
 import type { Route, RouteContext } from '../core/types';
-import { fixtureCopy, isMap, textOf, type JsonMap } from './demoData';
+import { isMap, textOf, type JsonMap } from '../core/json';
+import { fixtureCopy } from './demoData';
 
 /**
  * The gateway's local configuration service: one path, one JSON command per POST. Answers are

@@ -1,18 +1,13 @@
 import type { Route, RouteContext } from '../core/types';
+import { isMap, mapList, textOf, type JsonMap } from '../core/json';
+import { askedPage, dataPage } from '../core/paging';
 import {
   ATTACHED_KIND,
   childrenOf,
   fixtureCopy,
   findNode,
-  intOf,
-  isMap,
-  mapList,
   ORG_KINDS,
-  pageOf,
   tenantRoot,
-  textOf,
-  totalPages,
-  type JsonMap,
 } from './demoData';
 
 /** Home and tenant summaries, permissions, push settings, the org-tree levels and the patrol warning and record lists. */
@@ -32,15 +27,6 @@ function levelRow(n: JsonMap, pointKinds: boolean): JsonMap {
     nodeCode: n.node_code,
     nodeType: kind,
     count: childrenOf(n).length,
-  };
-}
-
-function pagedRows(ctx: RouteContext, rows: JsonMap[]): JsonMap {
-  const size = intOf(ctx.queryValue('pageSize')) ?? 10;
-  return {
-    data: pageOf(rows, intOf(ctx.queryValue('pageNum')), size),
-    totalPage: totalPages(rows.length, size),
-    total: rows.length,
   };
 }
 
@@ -174,7 +160,7 @@ const routes: Route[] = [
       const rows = mapList(data(ctx).warnings).filter((w) =>
         status == null ? w.status === 0 : String(w.status) === status,
       );
-      return ctx.ok(pagedRows(ctx, rows));
+      return ctx.ok(dataPage(rows, askedPage(ctx)));
     },
   },
   {
@@ -182,12 +168,8 @@ const routes: Route[] = [
     path: '/system/routeDevice/getWarnListByStatus',
     handler: (ctx) => {
       const status = textOf(ctx.queryValue('status'));
-      return ctx.ok(
-        pagedRows(
-          ctx,
-          mapList(data(ctx).warnings).filter((w) => String(w.status) === status),
-        ),
-      );
+      const rows = mapList(data(ctx).warnings).filter((w) => String(w.status) === status);
+      return ctx.ok(dataPage(rows, askedPage(ctx)));
     },
   },
   {
@@ -212,12 +194,12 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/system/routeDevice/getHistoryList',
-    handler: (ctx) => ctx.ok(pagedRows(ctx, mapList(data(ctx).history))),
+    handler: (ctx) => ctx.ok(dataPage(mapList(data(ctx).history), askedPage(ctx))),
   },
   {
     method: 'GET',
     path: '/system/routeDevice/getMissHistoryList',
-    handler: (ctx) => ctx.ok(pagedRows(ctx, mapList(data(ctx).missHistory))),
+    handler: (ctx) => ctx.ok(dataPage(mapList(data(ctx).missHistory), askedPage(ctx))),
   },
 ];
 

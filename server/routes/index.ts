@@ -14,6 +14,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./patrolPlan'),
     () => import('./assets'),
     () => import('./pickerApp'),
+    () => import('./nodeTree'),
   ],
   static: [
     () => import('./staticHost'),

@@ -1,16 +1,7 @@
 import type { Route, RouteContext } from '../core/types';
-import {
-  devicesUnder,
-  fixtureCopy,
-  findNode,
-  intOf,
-  isMap,
-  mapList,
-  pageOf,
-  pathTo,
-  textOf,
-  type JsonMap,
-} from './demoData';
+import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
+import { askedPage, recordsPage } from '../core/paging';
+import { devicesUnder, fixtureCopy, findNode, pathTo } from './demoData';
 
 /**
  * Patrol planning and records: routes, professions, inspection contents, inspectors, the patrol
@@ -92,6 +83,12 @@ function inRange(ctx: RouteContext, time: number): boolean {
   return (!start || t >= start) && (!end || t <= end.padEnd(19, '9'));
 }
 
+/** The seeded search words, as texts. */
+function searchValues(ctx: RouteContext): string[] {
+  const list = plan(ctx).searchValues;
+  return Array.isArray(list) ? list.map(String) : [];
+}
+
 /** The filter of the records-search lists. */
 function recordRows(ctx: RouteContext, rows: JsonMap[]): JsonMap[] {
   const id = textOf(ctx.queryValue('id'));
@@ -133,7 +130,7 @@ const routes: Route[] = [
         (d) => d.node_id === ctx.queryValue('nodeId'),
       );
       return ctx.ok({
-        imageList: ['/files/patrol/201-1.jpg', '/files/patrol/201-2.jpg'],
+        imageList: ['/files/patrol/d-2001-1.jpg', '/files/patrol/d-2001-2.jpg'],
         videoList: [],
         fullName: '张工',
         nodeName: node?.node_name ?? '',
@@ -397,11 +394,8 @@ const routes: Route[] = [
     path: '/system/routeDevice/keyList',
     handler: (ctx) => {
       const key = textOf(ctx.queryValue('searcherValue')).trim();
-      const values = Array.isArray(plan(ctx).searchValues)
-        ? (plan(ctx).searchValues as unknown[]).map(String)
-        : [];
       return ctx.ok(
-        values
+        searchValues(ctx)
           .filter((v) => !key || v.includes(key))
           .map((v) => ({ value: v, type: intOf(ctx.queryValue('type')) })),
       );
@@ -412,20 +406,10 @@ const routes: Route[] = [
     path: '/system/search/getSearchValueList',
     handler: (ctx) => {
       const key = textOf(ctx.queryValue('keyword')).trim();
-      const values = Array.isArray(plan(ctx).searchValues)
-        ? (plan(ctx).searchValues as unknown[]).map(String)
-        : [];
-      const hits = values
+      const hits = searchValues(ctx)
         .filter((v) => !key || v.includes(key))
         .map((v, i) => ({ id: i + 1, value: v }));
-      return ctx.ok({
-        records: pageOf(
-          hits,
-          intOf(ctx.queryValue('pageNo')),
-          intOf(ctx.queryValue('pageSize')) ?? 10,
-        ),
-        total: hits.length,
-      });
+      return ctx.ok(recordsPage(hits, askedPage(ctx, { page: 'pageNo' })));
     },
   },
   {
@@ -495,14 +479,7 @@ const routes: Route[] = [
       const rows = mapList(home(ctx).missHistory).filter(
         (r) => !ctx.queryValue('routeId') || String(r.routeId) === ctx.queryValue('routeId'),
       );
-      return ctx.ok({
-        records: pageOf(
-          rows,
-          intOf(ctx.queryValue('pageNum')),
-          intOf(ctx.queryValue('pageSize')) ?? 10,
-        ),
-        total: rows.length,
-      });
+      return ctx.ok(recordsPage(rows, askedPage(ctx)));
     },
   },
   {
@@ -514,14 +491,7 @@ const routes: Route[] = [
       const rows = mapList(plan(ctx).workOrders).filter(
         (w) => (category == null || w.category === category) && (type == null || w.type === type),
       );
-      return ctx.ok({
-        records: pageOf(
-          rows,
-          intOf(ctx.queryValue('pageNum')),
-          intOf(ctx.queryValue('pageSize')) ?? 10,
-        ),
-        total: rows.length,
-      });
+      return ctx.ok(recordsPage(rows, askedPage(ctx)));
     },
   },
 ];

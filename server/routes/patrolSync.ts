@@ -1,11 +1,6 @@
+import { isMap, type JsonMap } from '../core/json';
 import type { StandInState } from '../core/state';
 import type { Reply, Route, RouteContext } from '../core/types';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 interface NodeTasks {
   task: JsonMap[];

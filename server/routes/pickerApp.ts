@@ -1,5 +1,6 @@
 import type { Route, RouteContext } from '../core/types';
-import { fixtureCopy, isMap, mapList, textOf, type JsonMap } from './demoData';
+import { isMap, mapList, textOf, type JsonMap } from '../core/json';
+import { fixtureCopy } from './demoData';
 
 /** The REST side of gateway configuration: gateways and sensors the server knows, bindings, restart and signal check. */
 const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'gateway');

@@ -83,12 +83,12 @@ describe('home, alarm and chart query strings', () => {
 
 describe('bodies of home and node requests', () => {
   it('overWarn sends the pair in the body and again in the query', async () => {
-    const reply = (await HomeApi.overWarn('201', 7)) as { code: number };
+    const reply = (await HomeApi.overWarn('d-2001', 7)) as { code: number };
     const r = onlyRequest(si, '/system/routeDevice/overWarn');
     expect([r.method, r.json, r.rawQuery]).toEqual([
       'PUT',
-      { nodeId: '201', routeId: 7 },
-      'nodeId=201&routeId=7',
+      { nodeId: 'd-2001', routeId: 7 },
+      'nodeId=d-2001&routeId=7',
     ]);
     expect(reply.code).toBe(200);
   });

@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIns, type StandIns } from '../../server/standIn';
+import { describe, expect, it } from 'vitest';
 import { SignupApi } from '@/api/SignupApi';
-import { Config } from '@/config/Config';
+import { standInSuite } from '@/http/standInTestKit';
 import { ABread } from '@/services/ABread';
 import { Storage } from '@/services/Storage';
 import { openOverlayCount } from '@/widgets/OverlayHost';
 
 const TOKEN = '/auth/oauth/token';
-let si: StandIns;
+const si = standInSuite();
 
 type Reply = { code: number; data: Record<string, unknown> | null };
 
@@ -18,24 +17,13 @@ async function signIn(): Promise<void> {
   await Storage.setRefreshToken(String(r.data?.['refresh_token']));
 }
 
-beforeAll(async () => {
-  si = await startStandIns({ quiet: true });
-  Config.QORURL = si.rest.url;
-});
-afterAll(() => si.close());
-beforeEach(() => {
-  Storage.resetForTests();
-  si.controls.reset();
-  ABread.clean();
-});
-
 describe('SignupApi', () => {
   it('signs in by password with the query in the agreed order, closing its loading card', async () => {
     const pending = SignupApi.namePwdLogin('Demo@2024', 'demo');
     expect(openOverlayCount('loading')).toBe(1);
     expect(((await pending) as Reply).code).toBe(200);
     expect(openOverlayCount('loading')).toBe(0);
-    const sent = si.recorder.last(TOKEN)!;
+    const sent = si().recorder.last(TOKEN)!;
     expect(sent.method).toBe('POST');
     expect(sent.rawQuery).toBe(
       'grant_type=password&username=demo&password=Demo%402024&client_id=authority&client_secret=fieldx',
@@ -48,7 +36,7 @@ describe('SignupApi', () => {
     await SignupApi.getMobileCode('13800000001');
     const reply = (await SignupApi.mobileCodeLogin('123456', '13800000001')) as Reply;
     expect(reply.code).toBe(200);
-    expect(si.recorder.last(TOKEN)?.query).toEqual([
+    expect(si().recorder.last(TOKEN)?.query).toEqual([
       ['grant_type', 'sms'],
       ['username', '13800000001'],
       ['code', '123456'],
@@ -63,7 +51,7 @@ describe('SignupApi', () => {
     const refresh = await Storage.getRefreshToken();
     const reply = (await SignupApi.refreshToken()) as Reply;
     expect(reply.code).toBe(200);
-    const sent = si.recorder.last(TOKEN)!;
+    const sent = si().recorder.last(TOKEN)!;
     expect(sent.rawQuery).toBe(
       `grant_type=refresh_token&refresh_token=${refresh}&client_id=authority&client_secret=fieldx`,
     );
@@ -74,7 +62,7 @@ describe('SignupApi', () => {
     await signIn();
     ABread.set(null, 'n-101', '示范化工厂', 101);
     expect(((await SignupApi.getSmsCode()) as Reply).code).toBe(200);
-    const sent = si.recorder.last('/auth/validateCode/userSmsCode')!;
+    const sent = si().recorder.last('/auth/validateCode/userSmsCode')!;
     expect([sent.method, sent.rawQuery, sent.text]).toEqual(['GET', 'tenantId=101', '']);
   });
 
@@ -124,7 +112,7 @@ describe('SignupApi', () => {
   ] as const)('%s sends %s %s with its body', async (_, call, method, path, body) => {
     await signIn();
     await call();
-    const sent = si.recorder.last(path)!;
+    const sent = si().recorder.last(path)!;
     expect([sent.method, sent.rawQuery, sent.json]).toEqual([method, '', body]);
   });
 

@@ -11,7 +11,8 @@ import { Storage } from '@/services/Storage';
 import { RouteTaskProvider } from './RouteTaskProvider';
 import { SqliteUtil } from './SqliteUtil';
 
-const NODE = '100';
+/** The demo tenant's organisation node: routes 7 and 8 with three tasks. */
+const NODE = 'n-101';
 const inspector: StandInUser = {
   id: 'u-patrol',
   username: 'patrol',
@@ -86,30 +87,32 @@ describe('synchronisation against the stand-in', () => {
   it('keeps a refused task through the next download, still counted and still finished', async () => {
     const store = new RouteTaskProvider();
     await store.downloadDataFromServer(NODE);
-    expect(Storage.routeTaskList).toHaveLength(1);
-    await finish(store, 7, '201');
-    await finish(store, 7, '202');
-    sync.refuse('T-7-202', 50010, '任务已关闭，无法提交');
+    expect(Storage.routeTaskList).toHaveLength(2);
+    await finish(store, 7, 'd-2001');
+    await finish(store, 7, 'd-2002');
+    sync.refuse('t-9002', 50010, '任务已关闭，无法提交');
 
     await store.uploadAllRouteTask(() => undefined);
     await store.downloadDataFromServer(NODE);
 
     expect(sync.submitted.map((t) => [t.taskId, t.code])).toEqual(
       expect.arrayContaining([
-        ['T-7-201', 200],
-        ['T-7-202', 50010],
+        ['t-9001', 200],
+        ['t-9002', 50010],
       ]),
     );
     expect(await store.getCount()).toBe(1);
-    expect(await store.getRouteTask(7, '202')).toMatchObject({
-      taskId: 'T-7-202',
+    expect(await store.getRouteTask(7, 'd-2002')).toMatchObject({
+      taskId: 't-9002',
       checkStatus: 1,
-      note: '已检202',
+      note: '已检d-2002',
     });
-    expect(await store.getRouteTask(7, '201')).toBeNull();
-    expect((await store.getAllNodes(7)).map((t) => t.nodeId)).toEqual(['202', '203']);
+    expect(await store.getRouteTask(7, 'd-2001')).toBeNull();
+    expect((await store.getAllNodes(7)).map((t) => t.nodeId)).toEqual(['d-2002']);
+    // the unfinished task of the other route comes down again
+    expect((await store.getAllNodes(8)).map((t) => t.nodeId)).toEqual(['d-2003']);
 
-    sync.accept('T-7-202');
+    sync.accept('t-9002');
     await store.uploadAllRouteTask(() => undefined);
     expect(await store.getCount()).toBe(0);
   });

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIns, type Route, type StandIns } from '../../server/standIn';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Route, StandIns } from '../../server/standIn';
 import { Config } from '@/config/Config';
 import { FormPayload } from '@/http/FormPayload';
 import { HttpError } from '@/http/HttpError';
 import { HttpUtil } from '@/http/HttpUtil';
+import { standInSuite } from '@/http/standInTestKit';
 import { NETWORK_MESSAGE, TIMEOUT_MESSAGE } from '@/http/toUserMessage';
 import { OrgEntity } from '@/model/OrgEntity';
 import { setNetwork } from '@/platform/network';
@@ -38,10 +39,18 @@ const secure: Route = {
   handler: (ctx) => ctx.ok({ user: ctx.user?.id }),
 };
 
-let si: StandIns;
-let rest: string;
 const net = new CountingNetwork();
 const http = () => HttpUtil.instance();
+beforeAll(() => setNetwork(net));
+const standIns = standInSuite({
+  extraRoutes: { rest: [echo, secure], static: [echo], catalog: [echo], gateway: [echo] },
+});
+let si: StandIns;
+let rest: string;
+beforeAll(() => {
+  si = standIns();
+  rest = si.rest.url;
+});
 
 async function signIn(): Promise<{ access: string; refresh: string }> {
   const q = `grant_type=password&username=demo&password=${encodeURIComponent('Demo@2024')}&client_id=authority&client_secret=fieldx`;
@@ -58,24 +67,7 @@ function codeOf(reply: unknown): unknown {
   return (reply as { code?: unknown }).code;
 }
 
-beforeAll(async () => {
-  setNetwork(net);
-  si = await startStandIns({
-    quiet: true,
-    extraRoutes: { rest: [echo, secure], static: [echo], catalog: [echo], gateway: [echo] },
-  });
-  rest = si.rest.url;
-  Config.QORURL = rest;
-});
-
-afterAll(async () => {
-  await si.close();
-});
-
 beforeEach(() => {
-  Storage.resetForTests();
-  si.controls.reset();
-  ABread.clean();
   vi.restoreAllMocks();
 });
 

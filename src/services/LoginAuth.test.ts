@@ -1,26 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATA_OWNER_KEY, LoginAuth } from '@/services/LoginAuth';
 import { Storage } from '@/services/Storage';
+import { signedInSeed as signedIn } from '@/services/storageTestKit';
 
 const dbDelete = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('@/db/SqliteUtil', () => ({ SqliteUtil: { delete: dbDelete } }));
-
-const signedIn = {
-  loginStatus: 'true',
-  token: 'tok',
-  refreshToken: 'ref',
-  phone: '13800000000',
-  userInfoEntity: '{}',
-  selectTenant: '{"tenantId":1}',
-  allTenant: '[{"tenantId":1}]',
-  routeTaskList: '[{"routeId":9}]',
-  registerList: '[{"rfid_sn":"x"}]',
-  badgeList: '[3]',
-  historySearchList: '["GW01"]',
-  patrolSettingKey: '{"a":1}',
-  showPrivacy: 'true',
-  appVersion: '1.2.3',
-};
 
 beforeEach(() => {
   dbDelete.mockReset();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ABread } from '@/services/ABread';
 import { Storage } from '@/services/Storage';
+import { signedInSeed as signedIn } from '@/services/storageTestKit';
 
 const dbDelete = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('@/db/SqliteUtil', () => ({ SqliteUtil: { delete: dbDelete } }));
@@ -169,21 +170,6 @@ describe('typed accessors', () => {
 });
 
 describe('sign-out clearing', () => {
-  const signedIn = {
-    loginStatus: 'true',
-    token: 'tok',
-    refreshToken: 'ref',
-    phone: '13800000000',
-    userInfoEntity: '{}',
-    selectTenant: '{"tenantId":1}',
-    allTenant: '[{"tenantId":1}]',
-    registerList: '[{"rfid_sn":"x"}]',
-    badgeList: '[3]',
-    patrolSettingKey: '{"a":1}',
-    touristFlag: 'false',
-    showPrivacy: 'true',
-  };
-
   it('logoutClear empties the patrol lists, drops the tenants and deletes the database', async () => {
     const { preferences } = Storage.resetForTests({ seed: signedIn });
     await Storage.logoutClear();

@@ -28,12 +28,12 @@ beforeEach(async () => {
 
 function task(init: Partial<RouteTask> = {}): RouteTask {
   return new RouteTask({
-    taskId: 'T-7-201',
+    taskId: 't-9001',
     routeId: 7,
-    nodeId: '201',
+    nodeId: 'd-2001',
     note: '',
     checkTime: 1709600000000,
-    taskValue: '[{"uuid":"c-201-1","value":3.2}]',
+    taskValue: '[{"uuid":"c-2001-1","value":3.2}]',
     routeTaskValue: '[{"name":"是否漏油","value":false}]',
     ...init,
   });
@@ -53,12 +53,12 @@ describe('task upload form', () => {
     const reply = (await PatrolingApi.uploadTask(task())) as { code: number };
     const r = onlyRequest(si, SUBMIT);
     expect(r.parts?.map((p) => [p.name, p.text])).toEqual([
-      ['taskId', 'T-7-201'],
+      ['taskId', 't-9001'],
       ['routeId', '7'],
-      ['nodeId', '201'],
+      ['nodeId', 'd-2001'],
       ['note', ''],
       ['checkTime', '1709600000000'],
-      ['taskValue', '[{"uuid":"c-201-1","value":3.2}]'],
+      ['taskValue', '[{"uuid":"c-2001-1","value":3.2}]'],
       ['routeTaskValue', '[{"name":"是否漏油","value":false}]'],
     ]);
     expect(r.rawQuery).toBe('');
@@ -101,21 +101,21 @@ describe('patrol and planning query strings', () => {
   it.each([
     [
       'a null type of the device group goes bare',
-      () => PatrolingApi.getRouteDeviceGroup('201', 7, null),
+      () => PatrolingApi.getRouteDeviceGroup('d-2001', 7, null),
       '/system/routeDevice/getGroupNew',
-      'nodeId=201&routeId=7&type',
+      'nodeId=d-2001&routeId=7&type',
     ],
     [
       'a wave list without range sends no times',
-      () => PatrolingApi.getWaveDataList(7, '201', null, null, 'c-201-1'),
+      () => PatrolingApi.getWaveDataList(7, 'd-2001', null, null, 'c-2001-1'),
       '/system/routeDevice/waveDataListNew',
-      'routeId=7&nodeId=201&uuid=c-201-1',
+      'routeId=7&nodeId=d-2001&uuid=c-2001-1',
     ],
     [
       'a data list with a range puts the times first',
-      () => PatrolingApi.getRouteDeviceData(7, '201', 'c-201-1', '2024-03-01', null, 2),
+      () => PatrolingApi.getRouteDeviceData(7, 'd-2001', 'c-2001-1', '2024-03-01', null, 2),
       '/system/routeDevice/dataListNew',
-      'startTime=2024-03-01&nodeId=201&routeId=7&uuid=c-201-1&type=2',
+      'startTime=2024-03-01&nodeId=d-2001&routeId=7&uuid=c-2001-1&type=2',
     ],
     [
       'the profession list before a tenant sends "tenantId" bare',

@@ -1,4 +1,4 @@
-import { boolOf, intOf, mapOf, textOf, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord, type JsonMap } from '@/model/fix/fixJson';
 
 /** One interval-lubrication task, as list row and as detail. */
 export class FixLubricationListEntity {
@@ -9,13 +9,11 @@ export class FixLubricationListEntity {
   isEdit = false;
 
   static fromJson(raw: unknown): FixLubricationListEntity {
-    const m = mapOf(raw);
-    const e = new FixLubricationListEntity();
-    e.raw = m;
-    e.id = intOf(m, 'id');
-    e.lubricantModel = textOf(m, 'lubricate_model');
-    e.amount = textOf(m, 're_lubrication_amount');
-    e.isEdit = boolOf(m, 'is_edit') ?? false;
-    return e;
+    return readRecord(new FixLubricationListEntity(), raw, {
+      id: ['int', 'id'],
+      lubricantModel: ['text', 'lubricate_model'],
+      amount: ['text', 're_lubrication_amount'],
+      isEdit: ['flag', 'is_edit'],
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { intOf, listOf, mapOf, textOf, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord, type JsonMap } from '@/model/fix/fixJson';
 
 /** An interval-maintenance task with its levels and parts. */
 export class FixMaintainEditDetailEntity {
@@ -8,12 +8,10 @@ export class FixMaintainEditDetailEntity {
   levels: JsonMap[] = [];
 
   static fromJson(raw: unknown): FixMaintainEditDetailEntity {
-    const m = mapOf(raw);
-    const e = new FixMaintainEditDetailEntity();
-    e.raw = m;
-    e.id = intOf(m, 'id');
-    e.responsibleName = textOf(m, 'responsible_name');
-    e.levels = listOf(m, 'interval_maintain_levels', (x) => x);
-    return e;
+    return readRecord(new FixMaintainEditDetailEntity(), raw, {
+      id: ['int', 'id'],
+      responsibleName: ['text', 'responsible_name'],
+      levels: ['maps', 'interval_maintain_levels'],
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { boolOf, intOf, mapOf, textOf, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord, type JsonMap } from '@/model/fix/fixJson';
 
 /** One interval-maintenance task row; also the detail of a statutory task. */
 export class FixMaintainListEntity {
@@ -9,13 +9,11 @@ export class FixMaintainListEntity {
   isEdit = false;
 
   static fromJson(raw: unknown): FixMaintainListEntity {
-    const m = mapOf(raw);
-    const e = new FixMaintainListEntity();
-    e.raw = m;
-    e.id = intOf(m, 'id');
-    e.maintenanceLevel = textOf(m, 'maintenance_level');
-    e.overdue = textOf(m, 'overdue');
-    e.isEdit = boolOf(m, 'is_edit') ?? false;
-    return e;
+    return readRecord(new FixMaintainListEntity(), raw, {
+      id: ['int', 'id'],
+      maintenanceLevel: ['text', 'maintenance_level'],
+      overdue: ['text', 'overdue'],
+      isEdit: ['flag', 'is_edit'],
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { intOf, mapOf, textOf, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord, type JsonMap } from '@/model/fix/fixJson';
 
 /** A repair task with its handling record. */
 export class FixRepairEditDetailEntity {
@@ -9,13 +9,11 @@ export class FixRepairEditDetailEntity {
   endDate: string | null = null;
 
   static fromJson(raw: unknown): FixRepairEditDetailEntity {
-    const m = mapOf(raw);
-    const e = new FixRepairEditDetailEntity();
-    e.raw = m;
-    e.id = intOf(m, 'id');
-    e.deviceName = textOf(m, 'repair_device_name');
-    e.startDate = textOf(m, 'repair_plan_date_start');
-    e.endDate = textOf(m, 'repair_plan_date_end');
-    return e;
+    return readRecord(new FixRepairEditDetailEntity(), raw, {
+      id: ['int', 'id'],
+      deviceName: ['text', 'repair_device_name'],
+      startDate: ['text', 'repair_plan_date_start'],
+      endDate: ['text', 'repair_plan_date_end'],
+    });
   }
 }

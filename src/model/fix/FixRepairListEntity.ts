@@ -1,4 +1,4 @@
-import { intOf, mapOf, textOf, boolOf, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord, type JsonMap } from '@/model/fix/fixJson';
 
 /** One row of the repair task and record lists. */
 export class FixRepairListEntity {
@@ -12,15 +12,13 @@ export class FixRepairListEntity {
   isEdit = false;
 
   static fromJson(raw: unknown): FixRepairListEntity {
-    const m = mapOf(raw);
-    const e = new FixRepairListEntity();
-    e.raw = m;
-    e.id = intOf(m, 'id');
-    e.source = intOf(m, 'source');
-    e.overdue = textOf(m, 'overdue');
-    e.responsibleName = textOf(m, 'responsible_name');
-    e.deviceName = textOf(m, 'device_name');
-    e.isEdit = boolOf(m, 'is_edit') ?? false;
-    return e;
+    return readRecord(new FixRepairListEntity(), raw, {
+      id: ['int', 'id'],
+      source: ['int', 'source'],
+      overdue: ['text', 'overdue'],
+      responsibleName: ['text', 'responsible_name'],
+      deviceName: ['text', 'device_name'],
+      isEdit: ['flag', 'is_edit'],
+    });
   }
 }

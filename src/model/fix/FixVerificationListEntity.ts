@@ -1,4 +1,4 @@
-import { boolOf, intOf, mapOf, textOf, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord, type JsonMap } from '@/model/fix/fixJson';
 
 /** One statutory-verification task row. */
 export class FixVerificationListEntity {
@@ -9,13 +9,11 @@ export class FixVerificationListEntity {
   isEdit = false;
 
   static fromJson(raw: unknown): FixVerificationListEntity {
-    const m = mapOf(raw);
-    const e = new FixVerificationListEntity();
-    e.raw = m;
-    e.id = intOf(m, 'id');
-    e.overdue = textOf(m, 'overdue');
-    e.inspectionTime = textOf(m, 'inspect_time');
-    e.isEdit = boolOf(m, 'is_edit') ?? false;
-    return e;
+    return readRecord(new FixVerificationListEntity(), raw, {
+      id: ['int', 'id'],
+      overdue: ['text', 'overdue'],
+      inspectionTime: ['text', 'inspect_time'],
+      isEdit: ['flag', 'is_edit'],
+    });
   }
 }

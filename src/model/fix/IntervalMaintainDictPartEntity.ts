@@ -1,4 +1,4 @@
-import { intOf, mapOf, textOf, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord, type JsonMap } from '@/model/fix/fixJson';
 
 /** One device part of the part dictionary. */
 export class IntervalMaintainDictPartEntity {
@@ -10,13 +10,11 @@ export class IntervalMaintainDictPartEntity {
   num: string | null = null;
 
   static fromJson(raw: unknown): IntervalMaintainDictPartEntity {
-    const m = mapOf(raw);
-    const e = new IntervalMaintainDictPartEntity();
-    e.raw = m;
-    e.id = intOf(m, 'id');
-    e.label = textOf(m, 'label');
-    e.parentId = intOf(m, 'pid');
-    e.num = textOf(m, 'num');
-    return e;
+    return readRecord(new IntervalMaintainDictPartEntity(), raw, {
+      id: ['int', 'id'],
+      label: ['text', 'label'],
+      parentId: ['int', 'pid'],
+      num: ['text', 'num'],
+    });
   }
 }

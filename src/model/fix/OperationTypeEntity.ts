@@ -1,4 +1,4 @@
-import { intOf, listOf, mapOf, textOf, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord, type JsonMap } from '@/model/fix/fixJson';
 
 /** One safe-operation type of the safety dictionary. */
 export class OperationTypeEntity {
@@ -15,14 +15,12 @@ export class OperationTypeEntity {
   userInterface = true;
 
   static fromJson(raw: unknown): OperationTypeEntity {
-    const m = mapOf(raw);
-    const e = new OperationTypeEntity();
-    e.raw = m;
-    e.id = intOf(m, 'id');
-    e.category = textOf(m, 'category');
-    e.name = textOf(m, 'name');
-    e.operationHazard = listOf(m, 'operation_hazard', (x) => x);
-    e.precaution = listOf(m, 'precaution', (x) => x);
-    return e;
+    return readRecord(new OperationTypeEntity(), raw, {
+      id: ['int', 'id'],
+      category: ['text', 'category'],
+      name: ['text', 'name'],
+      operationHazard: ['maps', 'operation_hazard'],
+      precaution: ['maps', 'precaution'],
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { listOf, mapOf, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord, type JsonMap } from '@/model/fix/fixJson';
 
 /** The repair handling dictionary: materials, direct causes, indirect causes, defect descriptions. */
 export class RepairAssignmentCopeDictionary {
@@ -9,13 +9,11 @@ export class RepairAssignmentCopeDictionary {
   defectDepiction: JsonMap[] = [];
 
   static fromJson(raw: unknown): RepairAssignmentCopeDictionary {
-    const m = mapOf(raw);
-    const e = new RepairAssignmentCopeDictionary();
-    e.raw = m;
-    e.materiel = listOf(m, 'materiel', (x) => x);
-    e.directCause = listOf(m, 'direct_cause', (x) => x);
-    e.inDirectCause = listOf(m, 'in_direct_cause', (x) => x);
-    e.defectDepiction = listOf(m, 'defect_depiction', (x) => x);
-    return e;
+    return readRecord(new RepairAssignmentCopeDictionary(), raw, {
+      materiel: ['maps', 'materiel'],
+      directCause: ['maps', 'direct_cause'],
+      inDirectCause: ['maps', 'in_direct_cause'],
+      defectDepiction: ['maps', 'defect_depiction'],
+    });
   }
 }

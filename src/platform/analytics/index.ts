@@ -1,16 +1,14 @@
+import { facility } from '@/platform/facility';
 import { runtimeKind } from '@/platform/runtime';
 import type { Analytics } from './Analytics';
 import { SimAnalytics } from './sim';
 import { WebAnalytics } from './web';
 
-let impl: Analytics | null = null;
+const slot = facility<Analytics>(() =>
+  runtimeKind() === 'node' ? new SimAnalytics() : new WebAnalytics(),
+);
 
 /** The analytics recorder chosen at start-up (the sim under plain Node). */
-export function analytics(): Analytics {
-  if (!impl) impl = runtimeKind() === 'node' ? new SimAnalytics() : new WebAnalytics();
-  return impl;
-}
+export const analytics: () => Analytics = slot.get;
 
-export function setAnalytics(next: Analytics): void {
-  impl = next;
-}
+export const setAnalytics: (next: Analytics) => void = slot.set;

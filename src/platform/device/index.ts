@@ -1,22 +1,19 @@
+import { facility } from '@/platform/facility';
 import { isNative, runtimeKind } from '@/platform/runtime';
 import type { DeviceInfoSource } from './DeviceInfoSource';
 import { CapacitorDeviceInfo } from './capacitor';
 import { SimDeviceInfo } from './sim';
 import { WebDeviceInfo } from './web';
 
-let impl: DeviceInfoSource | null = null;
+const slot = facility<DeviceInfoSource>(() =>
+  isNative()
+    ? new CapacitorDeviceInfo()
+    : runtimeKind() === 'web'
+      ? new WebDeviceInfo()
+      : new SimDeviceInfo(),
+);
 
 /** App and device information chosen at start-up. */
-export function deviceInfo(): DeviceInfoSource {
-  if (!impl)
-    impl = isNative()
-      ? new CapacitorDeviceInfo()
-      : runtimeKind() === 'web'
-        ? new WebDeviceInfo()
-        : new SimDeviceInfo();
-  return impl;
-}
+export const deviceInfo: () => DeviceInfoSource = slot.get;
 
-export function setDeviceInfo(next: DeviceInfoSource): void {
-  impl = next;
-}
+export const setDeviceInfo: (next: DeviceInfoSource) => void = slot.set;

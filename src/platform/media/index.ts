@@ -1,3 +1,4 @@
+import { facility } from '@/platform/facility';
 import { runtimeKind } from '@/platform/runtime';
 import type { MediaPicker } from './MediaPicker';
 import type { MediaStore } from './MediaStore';
@@ -5,41 +6,26 @@ import { CapacitorMediaPicker, CapacitorMediaStore } from './capacitor';
 import { SimMediaPicker, SimMediaStore } from './sim';
 import { WebMediaPicker, WebMediaStore } from './web';
 
-let store: MediaStore | null = null;
-let picker: MediaPicker | null = null;
+const storeSlot = facility<MediaStore>(() => {
+  const k = runtimeKind();
+  if (k === 'android' || k === 'ios') return new CapacitorMediaStore();
+  if (k === 'web' && typeof indexedDB !== 'undefined') return new WebMediaStore();
+  return new SimMediaStore();
+});
+
+const pickerSlot = facility<MediaPicker>(() => {
+  const k = runtimeKind();
+  if (k === 'android' || k === 'ios') return new CapacitorMediaPicker();
+  if (k === 'web') return new WebMediaPicker();
+  return new SimMediaPicker();
+});
 
 /** The app's media store chosen at start-up. */
-export function mediaStore(): MediaStore {
-  if (!store) {
-    const k = runtimeKind();
-    store =
-      k === 'android' || k === 'ios'
-        ? new CapacitorMediaStore()
-        : k === 'web' && typeof indexedDB !== 'undefined'
-          ? new WebMediaStore()
-          : new SimMediaStore();
-  }
-  return store;
-}
+export const mediaStore: () => MediaStore = storeSlot.get;
 
-export function setMediaStore(impl: MediaStore): void {
-  store = impl;
-}
+export const setMediaStore: (impl: MediaStore) => void = storeSlot.set;
 
 /** The camera and gallery pickers chosen at start-up. */
-export function mediaPicker(): MediaPicker {
-  if (!picker) {
-    const k = runtimeKind();
-    picker =
-      k === 'android' || k === 'ios'
-        ? new CapacitorMediaPicker()
-        : k === 'web'
-          ? new WebMediaPicker()
-          : new SimMediaPicker();
-  }
-  return picker;
-}
+export const mediaPicker: () => MediaPicker = pickerSlot.get;
 
-export function setMediaPicker(impl: MediaPicker): void {
-  picker = impl;
-}
+export const setMediaPicker: (impl: MediaPicker) => void = pickerSlot.set;

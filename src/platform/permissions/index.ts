@@ -1,22 +1,19 @@
+import { facility } from '@/platform/facility';
 import { isNative, runtimeKind } from '@/platform/runtime';
 import type { Permissions } from './Permissions';
 import { CapacitorPermissions } from './capacitor';
 import { SimPermissions } from './sim';
 import { WebPermissions } from './web';
 
-let impl: Permissions | null = null;
+const slot = facility<Permissions>(() =>
+  isNative()
+    ? new CapacitorPermissions()
+    : runtimeKind() === 'web'
+      ? new WebPermissions()
+      : new SimPermissions(),
+);
 
 /** The runtime permissions chosen at start-up. */
-export function permissions(): Permissions {
-  if (!impl)
-    impl = isNative()
-      ? new CapacitorPermissions()
-      : runtimeKind() === 'web'
-        ? new WebPermissions()
-        : new SimPermissions();
-  return impl;
-}
+export const permissions: () => Permissions = slot.get;
 
-export function setPermissions(next: Permissions): void {
-  impl = next;
-}
+export const setPermissions: (next: Permissions) => void = slot.set;

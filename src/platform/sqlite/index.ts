@@ -1,3 +1,4 @@
+import { facility } from '@/platform/facility';
 import { runtimeKind } from '@/platform/runtime';
 import type { OpenOptions, SqliteConnection, SqliteDriver } from './SqliteDriver';
 
@@ -36,7 +37,7 @@ function underVitest(): boolean {
   return typeof process !== 'undefined' && Boolean(process.env?.VITEST);
 }
 
-function pick(): SqliteDriver {
+const slot = facility<SqliteDriver>(() => {
   const kind = runtimeKind();
   if (kind === 'android' || kind === 'ios') {
     return new LazyDriver(async () => new (await import('./capacitor')).CapacitorSqliteDriver());
@@ -46,17 +47,10 @@ function pick(): SqliteDriver {
     return new LazyDriver(async () => new (await import('./web')).WebSqliteDriver());
   }
   return new LazyDriver(async () => new (await import('./sim')).SimSqliteDriver());
-}
-
-let current: SqliteDriver | null = null;
+});
 
 /** The SQLite driver of this platform. */
-export function sqliteDriver(): SqliteDriver {
-  current ??= pick();
-  return current;
-}
+export const sqliteDriver: () => SqliteDriver = slot.get;
 
 /** Replaces the driver (tests, benchmarks). The caller closes connections of the old one. */
-export function setSqliteDriver(impl: SqliteDriver): void {
-  current = impl;
-}
+export const setSqliteDriver: (impl: SqliteDriver) => void = slot.set;

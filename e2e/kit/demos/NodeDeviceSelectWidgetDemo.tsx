@@ -1,0 +1,80 @@
+// The device picker as the examination page opens it: signs in to the stand-in with ?user=&pw=,
+// takes the tenant of ?tenant= (the demo tenant by default), pushes the picker and shows the
+// node it returned.
+import { useEffect, useState } from 'react';
+import { SignupApi } from '@/api/SignupApi';
+import { Navigator } from '@/routes/Navigator';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
+import { Storage } from '@/services/Storage';
+import { AppBarView } from '@/widgets/AppBarView';
+import { NodeDeviceSelectWidget } from '@/widgets/NodeDeviceSelectWidget';
+import type { TreeNode } from '@/widgets/nodeDeviceTree';
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+async function signIn(): Promise<void> {
+  const q = new URLSearchParams(window.location.search);
+  await Storage.shareInstance();
+  const user = q.get('user');
+  const pw = q.get('pw');
+  if (user && pw) {
+    const reply = await SignupApi.namePwdLogin(pw, user);
+    const data = isMap(reply) ? reply.data : null;
+    if (isMap(data) && typeof data.access_token === 'string')
+      await Storage.setToken(data.access_token);
+  }
+  ABread.set(null, q.get('node') ?? 'n-101', null, Number(q.get('tenant') ?? 101));
+}
+
+function PickerHome() {
+  const nav = useNavigator();
+  const [ready, setReady] = useState(false);
+  const [picked, setPicked] = useState('未选择');
+
+  useEffect(() => {
+    void signIn().finally(() => setReady(true));
+  }, []);
+
+  const open = async () => {
+    const node = await NavigatorUtils.pushAndCheckLogin<TreeNode>(nav, <NodeDeviceSelectWidget />);
+    setPicked(node ? `${String(node.node_name)}（${String(node.node_id)}）` : '未选择');
+  };
+
+  return (
+    <div data-ready={ready || undefined}>
+      <AppBarView leftTitle="振动检测" />
+      <div style={{ padding: '12px 16px' }}>
+        <button
+          type="button"
+          disabled={!ready}
+          onClick={() => void open()}
+          style={{
+            padding: '8px 14px',
+            borderRadius: 16,
+            border: '0.5px solid #4372FA',
+            background: '#ffffff',
+            fontSize: 14,
+          }}
+        >
+          选择检测设备
+        </button>
+        <output aria-label="检测设备" style={{ display: 'block', marginTop: 10, fontSize: 14 }}>
+          {picked}
+        </output>
+      </div>
+    </div>
+  );
+}
+
+export default function NodeDeviceSelectWidgetDemo() {
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <Navigator navKey={navigatorKey} table="root" initial={<PickerHome />} />
+    </div>
+  );
+}

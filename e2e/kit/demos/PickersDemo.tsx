@@ -1,0 +1,191 @@
+// The date picker, the list sheets and the profession sheet as the pages call them. With
+// ?user=&pw= the page signs in to the stand-in first, so that the profession sheet shows the
+// tenant's professions and "新增专业" stores a new one.
+import { useEffect, useState, type ReactNode } from 'react';
+import { ProfessionApi } from '@/api/patrol/ProfessionApi';
+import { SignupApi } from '@/api/SignupApi';
+import { Navigator } from '@/routes/Navigator';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { useNavigator } from '@/routes/routeContext';
+import { Storage } from '@/services/Storage';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BottomSheetUtil, type SheetEntry } from '@/widgets/BottomSheetUtil';
+import { BottomSheetUtilComponent } from '@/widgets/BottomSheetUtilComponent';
+import { DateType, ZyPickerTool } from '@/widgets/ZyPickerTool';
+
+const BANDS: SheetEntry[] = [
+  { name: '500Hz' },
+  { name: '1000Hz' },
+  { name: '2000Hz', additional: '(推荐)' },
+  { name: '5000Hz' },
+  { name: '10000Hz' },
+  { name: '20000Hz' },
+  { name: '40000Hz' },
+];
+
+const CONTENTS: SheetEntry[] = [{ content: '温度' }, { content: '振动' }, { content: '外观' }];
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+async function signIn(): Promise<void> {
+  const q = new URLSearchParams(window.location.search);
+  const user = q.get('user');
+  const pw = q.get('pw');
+  if (!user || !pw) return;
+  await Storage.shareInstance();
+  const reply = await SignupApi.namePwdLogin(pw, user);
+  const data = isMap(reply) ? reply.data : null;
+  if (isMap(data) && typeof data.access_token === 'string') {
+    await Storage.setToken(data.access_token);
+    if (typeof data.refresh_token === 'string') await Storage.setRefreshToken(data.refresh_token);
+  }
+}
+
+async function loadProfessions(): Promise<SheetEntry[]> {
+  const reply = await ProfessionApi.getList();
+  if (!isMap(reply) || reply.code !== 200 || !Array.isArray(reply.data)) return [];
+  return reply.data.filter(isMap);
+}
+
+function Row({ label, value, children }: { label: string; value: string; children: ReactNode }) {
+  return (
+    <div style={{ padding: '10px 16px', borderBottom: '0.5px solid #D2D2D2' }}>
+      {children}
+      <output aria-label={label} style={{ display: 'block', marginTop: 6, fontSize: 13 }}>
+        {value}
+      </output>
+    </div>
+  );
+}
+
+const button = {
+  padding: '8px 14px',
+  borderRadius: 16,
+  border: '0.5px solid #CAAC56',
+  background: '#ffffff',
+  fontSize: 14,
+} as const;
+
+function PickersPage() {
+  const nav = useNavigator();
+  const [ready, setReady] = useState(false);
+  const [date, setDate] = useState('未选择');
+  const [time, setTime] = useState('未选择');
+  const [band, setBand] = useState('未选择');
+  const [content, setContent] = useState('未选择');
+  const [profession, setProfession] = useState('未选择');
+
+  useEffect(() => {
+    void signIn().finally(() => setReady(true));
+  }, []);
+
+  const pickProfession = async () => {
+    const list = await loadProfessions();
+    const result = await BottomSheetUtilComponent.openModalBottomSheet(
+      nav,
+      '请选择巡检专业',
+      list,
+      39,
+      6,
+      (name, dialog) => {
+        void ProfessionApi.add(name).then((reply) => {
+          if (isMap(reply) && reply.code === 200) {
+            dialog.close();
+            setProfession(`已添加：${name}`);
+          }
+        });
+      },
+    );
+    if (result === 'isEditState') setProfession('编辑专业');
+    else if (result) setProfession(String(result.profession_name));
+  };
+
+  return (
+    <div data-ready={ready || undefined}>
+      <AppBarView leftTitle="选择器" />
+      <Row label="开始时间" value={date}>
+        <button
+          type="button"
+          style={button}
+          onClick={() =>
+            ZyPickerTool.showDatePicker(
+              nav,
+              (label, text) => setDate(`${label} | ${text}`),
+              '请选择开始时间',
+              {
+                dateType: DateType.YMD_HM,
+                myheight: 200,
+              },
+            )
+          }
+        >
+          选择开始时间
+        </button>
+      </Row>
+      <Row label="上下午时间" value={time}>
+        <button
+          type="button"
+          style={button}
+          onClick={() =>
+            ZyPickerTool.showDatePicker(
+              nav,
+              (label, text) => setTime(`${label} | ${text}`),
+              '请选择结束时间',
+              {
+                dateType: DateType.YMD_AP_HM,
+                maxValue: new Date(),
+                myheight: 200,
+              },
+            )
+          }
+        >
+          选择结束时间
+        </button>
+      </Row>
+      <Row label="频段" value={band}>
+        <button
+          type="button"
+          style={button}
+          onClick={async () => {
+            const r = await BottomSheetUtil.openModalBottomSheet(nav, '请选择频段', BANDS, 39, 6);
+            setBand(r ? String(r.name) : '未选择');
+          }}
+        >
+          选择频段
+        </button>
+      </Row>
+      <Row label="巡检内容" value={content}>
+        <button
+          type="button"
+          style={button}
+          onClick={async () => {
+            const items = new Promise<SheetEntry[]>((r) => setTimeout(() => r(CONTENTS), 800));
+            const r = await BottomSheetUtil.openModalBottomSheetWithFuture(
+              nav,
+              '请选择巡检内容',
+              items,
+            );
+            setContent(r ? String(r.content) : '未选择');
+          }}
+        >
+          选择巡检内容
+        </button>
+      </Row>
+      <Row label="巡检专业" value={profession}>
+        <button type="button" style={button} onClick={() => void pickProfession()}>
+          选择巡检专业
+        </button>
+      </Row>
+    </div>
+  );
+}
+
+export default function PickersDemo() {
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <Navigator navKey={navigatorKey} table="root" initial={<PickersPage />} />
+    </div>
+  );
+}

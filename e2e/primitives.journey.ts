@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { journey } from './Journey';
+
+// The display primitives and the paged table as a page shows them.
+export default journey({
+  async run({ page, appUrl, screenshot }) {
+    await page.goto(`${appUrl}/e2e/kit/index.html?c=Primitives`, { waitUntil: 'networkidle' });
+    await page.getByText('显示组件').waitFor();
+
+    // every supplied picture (back arrow, logo, empty-state illustration) is found and decoded
+    const broken = await page.$$eval('img', (imgs) =>
+      imgs.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
+    );
+    assert.deepEqual(broken, [], 'pictures that did not load');
+
+    const badges = page.getByTestId('badges');
+    const labels = await badges.locator('[data-badge]').allTextContents();
+    assert.deepEqual(labels, ['9', '42', '99+'], 'a zero count has no badge; above 99 reads 99+');
+
+    // the badge sits on the label's top end corner and reaches past it
+    const label = await badges.getByText('消息').boundingBox();
+    const badge = await badges.locator('[data-badge]').last().boundingBox();
+    assert.ok(label && badge);
+    assert.ok(badge.x + badge.width > label.x + label.width, 'badge reaches beyond the label end');
+    assert.ok(badge.y < label.y, 'badge rides above the label');
+
+    // dashes fill their line: floor(width / 4) of them, the last one at the end
+    const dash = await page.locator('[role="separator"][aria-orientation="horizontal"]').first();
+    const geom = await dash.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const kids = [...el.children].map((k) => k.getBoundingClientRect());
+      return {
+        width: box.width,
+        right: box.right,
+        count: kids.length,
+        lastRight: kids.at(-1)?.right ?? 0,
+      };
+    });
+    assert.equal(geom.count, Math.floor(geom.width / 4));
+    assert.ok(Math.abs(geom.lastRight - geom.right) < 0.5, 'last dash at the end of the line');
+
+    await page.getByText('暂无数据').waitFor();
+    await page.getByText('没有找到相应内容').waitFor();
+    await screenshot('primitives');
+
+    await page.goto(`${appUrl}/e2e/kit/index.html?c=TableData`, { waitUntil: 'networkidle' });
+    await page.getByText('共 10 条，已加载 0 次').waitFor();
+    const widths = await page
+      .getByRole('columnheader')
+      .evaluateAll((cells) => cells.map((c) => c.getBoundingClientRect().width));
+    assert.equal(widths.length, 3);
+    assert.ok(
+      Math.abs(widths[1] / widths[0] - 2) < 0.05 && Math.abs(widths[2] / widths[0] - 1) < 0.05,
+      `flex 1:2:1, got ${widths}`,
+    );
+    await screenshot('table');
+  },
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
+import { FixMaintainEditDetailEntity } from '@/model/fix/FixMaintainEditDetailEntity';
+import { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
+import { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
+
+describe('work-order records read tolerantly', () => {
+  it.each([
+    ['null', null],
+    ['a list', [{ id: 1 }]],
+    ['a text', 'x'],
+  ])('a reply that is %s gives an empty record, defaults kept', (_, raw) => {
+    const op = OperationTypeEntity.fromJson(raw);
+    expect(op).toMatchObject({ raw: {}, id: null, name: null, operationHazard: [] });
+    expect(op.state).toBe(false);
+    expect(op.userInterface).toBe(true);
+  });
+
+  it('mends mistyped members instead of failing: text ids, numeric texts, 0/1 flags, stray list items', () => {
+    const row = FixLubricationListEntity.fromJson({
+      id: ' 42 ',
+      lubricate_model: 7,
+      re_lubrication_amount: { kg: 1 },
+      is_edit: 1,
+    });
+    expect(row).toMatchObject({ id: 42, lubricantModel: '7', amount: null, isEdit: true });
+    const part = IntervalMaintainDictPartEntity.fromJson({ id: 1.5, pid: '-3', num: 12 });
+    expect(part).toMatchObject({ id: null, parentId: -3, num: '12' });
+    const detail = FixMaintainEditDetailEntity.fromJson({
+      interval_maintain_levels: [{ level: 1 }, 2, null, [3]],
+    });
+    expect(detail.levels).toEqual([{ level: 1 }]);
+    expect(detail.raw.interval_maintain_levels).toHaveLength(4);
+  });
+});

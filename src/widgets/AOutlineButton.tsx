@@ -1,0 +1,122 @@
+import { type CSSProperties, useState } from 'react';
+import { BaseText } from './BaseText';
+import { kitColor } from './kitColor';
+
+export interface AOutlineButtonProps {
+  text: string;
+  /** Absent: the button is disabled (and shows `disabledColor`). */
+  onPressed?: () => void;
+  /** Fill of the outlined box; default transparent. Hex text. */
+  color?: string;
+  /** Fill of the inner button while disabled; default "#EADCA6". */
+  disabledColor?: string;
+  /** Logical pixels; default 48. */
+  height?: number;
+  /** Logical pixels or a CSS length; default: as wide as the parent gives. */
+  width?: number | string;
+  fontWeight?: CSSProperties['fontWeight'];
+  /** Outline colour; default "#E1E1E1". */
+  borderColor?: string;
+  /** Label colour; default "#2D2427". */
+  textColor?: string;
+  /** Design points, scaled; default 14. */
+  fontSize?: number;
+  /** Corner radius of the outline; default 8. The pressed highlight is always a pill. */
+  borderRadius?: number;
+  /** A red dot after the label. */
+  showRedPoint?: boolean;
+  /** Inner padding of the inner button (CSS padding); default 0. */
+  padding?: CSSProperties['padding'];
+}
+
+/** Highlight of a pressed flat button. */
+export const PRESSED_HIGHLIGHT = 'rgba(0, 0, 0, 0.12)';
+
+/** The outlined flat text button, with an optional red dot after its label. */
+export function AOutlineButton({
+  text,
+  onPressed,
+  color,
+  disabledColor = '#EADCA6',
+  height = 48,
+  width,
+  fontWeight,
+  borderColor = '#E1E1E1',
+  textColor = '#2D2427',
+  fontSize = 14,
+  borderRadius = 8,
+  showRedPoint = false,
+  padding = 0,
+}: AOutlineButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const disabled = !onPressed;
+  let fill = 'transparent';
+  if (disabled) fill = kitColor(disabledColor);
+  else if (pressed) fill = PRESSED_HIGHLIGHT;
+  return (
+    <div
+      data-kit="AOutlineButton"
+      style={{
+        boxSizing: 'border-box',
+        width,
+        height,
+        background: kitColor(color, 'transparent'),
+        border: `0.5px solid ${kitColor(borderColor)}`,
+        borderRadius,
+        flexShrink: 0,
+      }}
+    >
+      <button
+        type="button"
+        disabled={disabled}
+        onClick={(e) => {
+          // the button takes its own taps, as a tappable row around it must not get them too
+          e.stopPropagation();
+          onPressed?.();
+        }}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={() => setPressed(false)}
+        onPointerLeave={() => setPressed(false)}
+        onPointerCancel={() => setPressed(false)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding,
+          border: 'none',
+          borderRadius: 100,
+          overflow: 'hidden',
+          background: fill,
+          transition: 'background-color 200ms',
+          cursor: disabled ? 'default' : 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+          font: 'inherit',
+        }}
+      >
+        <BaseText
+          text={text}
+          color={kitColor(textColor)}
+          fontSize={fontSize}
+          fontWeight={fontWeight}
+        />
+        {showRedPoint ? (
+          <span style={{ display: 'inline-block', paddingBottom: 10 }}>
+            <span
+              data-testid="red-point"
+              style={{
+                display: 'block',
+                width: 6,
+                height: 6,
+                borderRadius: 3,
+                background: kitColor('#FF666C'),
+              }}
+            />
+          </span>
+        ) : null}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from './BaseImage';
+import { BaseText } from './BaseText';
+import { HexColor } from './HexColor';
+
+/** A header's preferred size: as wide as the page allows, `height` high. */
+export interface PreferredSize {
+  width: number;
+  height: number;
+}
+
+export interface AppBarViewProps {
+  /** Shows the back arrow; the arrow and the title then close the page. Default false. */
+  back?: boolean;
+  leftTitle?: string;
+  /** A view after the title (a tenant switch, a search field). */
+  leftWidget?: ReactNode;
+  /** Views at the right end. */
+  actions?: ReactNode[];
+  /** Logical pixels below the status bar; default 44, 0 hides the header. */
+  height?: number;
+  /** Accepted for the callers that pass it; the title and the left view sit side by side. */
+  leftWidgetSpacing?: number;
+  /** Replaces closing the page on the arrow and title (the fixed-title header uses it). */
+  onBack?: () => void;
+}
+
+export const APP_BAR_HEIGHT = 44;
+
+/**
+ * The standard page header: white, flat, the back arrow "back.png" (or a gap of 3), the title
+ * in 19 points, an optional view after it and the actions at the right.
+ */
+export function AppBarView({
+  back = false,
+  leftTitle = '',
+  leftWidget,
+  actions,
+  height = APP_BAR_HEIGHT,
+  onBack,
+}: AppBarViewProps) {
+  const route = useOptionalRoute();
+  if (height <= 0) return null;
+  const close = () => {
+    if (onBack) onBack();
+    else route?.navigator.pop();
+  };
+  const titleTap = back ? close : undefined;
+  return (
+    <header
+      style={{
+        background: '#ffffff',
+        paddingTop: ScreenAdapter.getStatusBarHeight(),
+        flexShrink: 0,
+      }}
+    >
+      <div
+        style={{
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 12,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          {back ? (
+            <button
+              type="button"
+              aria-label="返回"
+              onClick={close}
+              style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+            >
+              <BaseImage name="back.png" width={20} />
+            </button>
+          ) : (
+            <div style={{ width: 3 }} />
+          )}
+          <BaseText
+            text={leftTitle}
+            fontSize={19}
+            fontWeight={500}
+            color={HexColor('#2B2B2B')}
+            maxLines={1}
+            overflow="ellipsis"
+            onClick={titleTap}
+            style={{ marginBottom: 2, cursor: back ? 'pointer' : undefined, minWidth: 0 }}
+          />
+          <div />
+          {leftWidget}
+        </div>
+        {actions && actions.length > 0 ? (
+          <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+            {actions.map((a, i) => (
+              <div key={i} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+                {a}
+              </div>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </header>
+  );
+}
+
+/** The size the page frame reserves for a header made with these options. */
+AppBarView.preferredSize = (props: Pick<AppBarViewProps, 'height'> = {}): PreferredSize => ({
+  width: Number.POSITIVE_INFINITY,
+  height: props.height ?? APP_BAR_HEIGHT,
+});

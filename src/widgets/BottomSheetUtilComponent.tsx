@@ -1,0 +1,147 @@
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import type { NavigatorState } from '@/routes/NavigatorState';
+import { BaseImage } from './BaseImage';
+import { BaseText } from './BaseText';
+import {
+  BottomSheetUtil,
+  DEFAULT_ITEM_HEIGHT,
+  DEFAULT_MAX_ROWS,
+  SheetListArea,
+  SheetRow,
+  SheetTitle,
+  type SheetEntry,
+} from './BottomSheetUtil';
+import { DialogUtils } from './DialogUtils';
+import { HexColor } from './HexColor';
+import { navigatorOf, showModalBottomSheet, type SheetContext } from './ModalBottomSheet';
+import { TestDialogWidget, type DialogHandle } from './TestDialogWidget';
+
+/** The sheet's answer when its edit icon was tapped: the caller opens "/proManagement". */
+export const EDIT_STATE = 'isEditState';
+
+/**
+ * Gets the typed name of a new profession, the name dialog (to close it once the name is
+ * stored) and the navigator the dialog stands on. The sheet checks nothing.
+ */
+export type AddProfessionCallback = (
+  name: string,
+  dialog: DialogHandle,
+  navigator: NavigatorState,
+) => void;
+
+function professionName(entry: SheetEntry): string {
+  const v = entry.profession_name;
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The inspection-profession sheet: the list sheet with an edit icon and "新增专业". */
+export class BottomSheetUtilComponent {
+  /**
+   * Resolves with the tapped profession (the very map given), with "isEditState" after the
+   * edit icon, or with null when the sheet is dismissed or "新增专业" was tapped; in the last
+   * case the name dialog opens right after the sheet has answered.
+   */
+  static openModalBottomSheet<T extends SheetEntry>(
+    context: SheetContext,
+    title: string,
+    items: readonly T[],
+    itemHeight = DEFAULT_ITEM_HEIGHT,
+    maxRows = DEFAULT_MAX_ROWS,
+    onAdd?: AddProfessionCallback,
+  ): Promise<T | typeof EDIT_STATE | null> {
+    const list = items ?? [];
+    const height = BottomSheetUtil.contentHeight(list.length, itemHeight, maxRows);
+    return showModalBottomSheet<T | typeof EDIT_STATE>(
+      context,
+      (sheet) => (
+        <div>
+          <div style={{ height: ScreenAdapter.height(22) }} />
+          <div style={{ position: 'relative' }}>
+            <div style={{ width: ScreenAdapter.width(270), margin: '0 auto' }}>
+              <SheetTitle title={title} />
+            </div>
+            <button
+              type="button"
+              aria-label="编辑专业"
+              onClick={() => sheet.close(EDIT_STATE)}
+              style={{
+                position: 'absolute',
+                right: 0,
+                top: '50%',
+                transform: 'translateY(-50%)',
+                border: 0,
+                background: 'none',
+                padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(20)}px`,
+                cursor: 'pointer',
+              }}
+            >
+              <BaseImage name="edit_line.png" width={16} />
+            </button>
+          </div>
+          <div style={{ height: ScreenAdapter.height(8) }} />
+          <SheetListArea height={height}>
+            {list.map((entry, i) => (
+              <SheetRow key={i} height={itemHeight} onTap={() => sheet.close(entry)}>
+                <BaseText text={professionName(entry)} textAlign="center" />
+              </SheetRow>
+            ))}
+          </SheetListArea>
+          <div style={{ height: ScreenAdapter.height(20) }} />
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: ScreenAdapter.width(4),
+              paddingBottom: ScreenAdapter.height(12),
+            }}
+          >
+            <BaseImage name="add_line.png" width={12} />
+            <button
+              type="button"
+              onClick={() => {
+                sheet.close(null);
+                BottomSheetUtilComponent.openNameDialog(context, onAdd);
+              }}
+              style={{
+                border: 0,
+                background: 'none',
+                padding: `${ScreenAdapter.height(6)}px 0`,
+                fontSize: ScreenAdapter.fontSize(14),
+                color: HexColor('#CCAF5A'),
+                cursor: 'pointer',
+              }}
+            >
+              新增专业
+            </button>
+          </div>
+        </div>
+      ),
+      { closeOnSwipe: true, testId: 'profession-sheet' },
+    );
+  }
+
+  /** The profession-name dialog over the page, closed only by its own buttons or the callback. */
+  private static openNameDialog(context: SheetContext, onAdd?: AddProfessionCallback): void {
+    const nav = navigatorOf(context);
+    if (!nav) {
+      console.warn('BottomSheetUtilComponent.openNameDialog no navigator shown');
+      return;
+    }
+    void DialogUtils.showDialog(
+      nav,
+      <TestDialogWidget
+        professionName=""
+        onConfirm={(name, dialog) => {
+          onAdd?.(name, dialog, nav);
+        }}
+      />,
+      { barrierDismissible: false },
+    ).then((result) => {
+      console.log(
+        'BottomSheetUtilComponent name dialog closed',
+        result === undefined ? 'no result' : 'with result',
+      );
+    });
+  }
+}

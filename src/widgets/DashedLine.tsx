@@ -1,0 +1,83 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { HexColor } from './HexColor';
+
+export type Axis = 'horizontal' | 'vertical';
+
+/** Length of one dash along the line, and the length each dash needs including its share of gap. */
+export const DASH_LENGTH = 2;
+const DASH_PITCH = 4;
+
+/**
+ * The dashes of a line `length` long: floor(length / 4) dashes of 2, the free space shared
+ * equally between them, the first at the start and the last at the end.
+ */
+export function dashLayout(length: number): { count: number; gap: number } {
+  const count = length > 0 ? Math.floor(length / DASH_PITCH) : 0;
+  const gap = count > 1 ? (length - count * DASH_LENGTH) / (count - 1) : 0;
+  return { count, gap };
+}
+
+export interface DashedLineProps {
+  /** Across the line, logical pixels; default 0.5. */
+  thickness?: number;
+  /** Default "#BEBEBE", the grid colour of the tables. */
+  color?: string;
+  /** Default horizontal. */
+  axis?: Axis;
+  /**
+   * The length along the axis, when the parent gives none to measure; otherwise the line
+   * fills the parent's width (horizontal) or height (vertical).
+   */
+  length?: number;
+}
+
+/** A dashed separator as long as its parent allows. */
+export function DashedLine({
+  thickness = 0.5,
+  color = HexColor('#BEBEBE'),
+  axis = 'horizontal',
+  length,
+}: DashedLineProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState(0);
+  const horizontal = axis === 'horizontal';
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || length !== undefined) return;
+    const read = () => {
+      const box = el.getBoundingClientRect();
+      setMeasured(horizontal ? box.width : box.height);
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [horizontal, length]);
+
+  const { count } = dashLayout(length ?? measured);
+  const dash = horizontal
+    ? { width: DASH_LENGTH, height: thickness }
+    : { width: thickness, height: DASH_LENGTH };
+  return (
+    <div
+      ref={ref}
+      role="separator"
+      aria-orientation={axis}
+      style={{
+        display: 'flex',
+        flexDirection: horizontal ? 'row' : 'column',
+        justifyContent: count === 1 ? 'flex-start' : 'space-between',
+        flexShrink: 0,
+        ...(horizontal
+          ? { width: length ?? '100%', height: thickness }
+          : { height: length ?? '100%', width: thickness }),
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} style={{ ...dash, background: color, flexShrink: 0 }} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AOutlineButton } from './AOutlineButton';
+import { BaseText } from './BaseText';
+import { HexColor } from './HexColor';
+import { kitImageUrl } from './kitImage';
+
+/** The picture of every empty state. */
+export const EMPTY_DATA_IMAGE = 'nodata.png';
+
+export interface EmptyDataProps {
+  /** Usually "暂无数据"; absent: no line. */
+  message?: string;
+  /** Usually "没有找到相应内容"; absent: no line. */
+  subText?: string;
+  /** Shows the button; without it no button takes room. */
+  buttonText?: string;
+  /** Gap above the picture, logical pixels (lists pass 100); default 0. */
+  topHeight?: number;
+  /** Called, without arguments, when the button is pressed. */
+  onPressed?: () => void;
+}
+
+/** What a list, table or picker shows when it has nothing: picture, texts, an optional button. */
+export function EmptyData({
+  message,
+  subText,
+  buttonText,
+  topHeight = 0,
+  onPressed,
+}: EmptyDataProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {topHeight > 0 ? <div style={{ height: topHeight, flexShrink: 0 }} /> : null}
+      <img
+        src={kitImageUrl(EMPTY_DATA_IMAGE)}
+        alt=""
+        draggable={false}
+        style={{ height: 84, width: 'auto', objectFit: 'contain', display: 'block' }}
+      />
+      <div style={{ height: 15, flexShrink: 0 }} />
+      {message ? <BaseText text={message} fontSize={12} color={HexColor('#2B2B2B')} /> : null}
+      {subText ? <BaseText text={subText} fontSize={11} color={HexColor('#828282')} /> : null}
+      {buttonText ? (
+        <AOutlineButton
+          text={buttonText}
+          onPressed={() => onPressed?.()}
+          width={ScreenAdapter.width(90)}
+          height={ScreenAdapter.width(24)}
+          borderRadius={12}
+          textColor="#1B181B"
+          fontSize={10}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,206 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Curves, useAnimationController } from './useAnimationController';
+
+/** Opening or closing time of a section, ms. */
+export const EXPANSION_TILE_MS = 200;
+
+/** The theme's subtitle text colour (closed header) and its accent colour (open header). */
+const HEADER_CLOSED: Rgba = [0, 0, 0, 0.87];
+const HEADER_OPEN: Rgba = [0xb3, 0xe5, 0xfc, 1];
+/** A list row's own icon colour in the light theme. */
+const ICON_COLOR = 'rgba(0, 0, 0, 0.45)';
+
+type Rgba = [number, number, number, number];
+
+function lerpColor(a: Rgba, b: Rgba, t: number): string {
+  const c = a.map((x, i) => x + (b[i] - x) * t);
+  return `rgba(${Math.round(c[0])}, ${Math.round(c[1])}, ${Math.round(c[2])}, ${c[3].toFixed(3)})`;
+}
+
+/**
+ * A scope in which sections with a `pageStorageKey` remember whether they are open, so that a
+ * section removed and built again (a list row scrolled away and back) opens as it was left.
+ */
+const PageStorageContext = createContext<Map<string, unknown> | null>(null);
+
+export function PageStorage({ children }: { children?: ReactNode }) {
+  const [bucket] = useState(() => new Map<string, unknown>());
+  return <PageStorageContext.Provider value={bucket}>{children}</PageStorageContext.Provider>;
+}
+
+export interface ExpansionTileListProps {
+  /** Shown before the title. */
+  leading?: ReactNode;
+  /** The header's content. */
+  title: ReactNode;
+  /** Told the new open state after each tap on the header. */
+  onExpansionChanged?: (expanded: boolean) => void;
+  children?: ReactNode;
+  /** Replaces the turning arrow. */
+  trailing?: ReactNode;
+  /** Open state when no stored state exists; default false. */
+  initiallyExpanded?: boolean;
+  /** Keep the children mounted (hidden) while closed; default false. */
+  maintainState?: boolean;
+  /** Padding of the header row (CSS padding); default 0 16px. */
+  tilePadding?: CSSProperties['padding'];
+  /** Padding around the children (CSS padding); default 0. */
+  childrenPadding?: CSSProperties['padding'];
+  /** Key under which the open state is kept in the enclosing `PageStorage`. */
+  pageStorageKey?: string;
+}
+
+/** Controls inside the header that take their own taps (a check box in `leading`, say). */
+const OWN_TAP_TARGETS =
+  'button, a[href], input, textarea, select, [role="button"], [role="checkbox"], [role="switch"], [role="combobox"]';
+
+/** True when the tap landed on a control of the header's content, which takes it instead. */
+function tapIsOwnedByChild(target: EventTarget, header: Element): boolean {
+  if (!(target instanceof Element)) return false;
+  const owner = target.closest(OWN_TAP_TARGETS);
+  return owner !== null && owner !== header && header.contains(owner);
+}
+
+function ExpandMoreIcon({ turns }: { turns: number }) {
+  return (
+    <svg
+      data-testid="expansion-arrow"
+      viewBox="0 0 24 24"
+      width={24}
+      height={24}
+      aria-hidden="true"
+      style={{ transform: `rotate(${turns * 360}deg)`, display: 'block' }}
+    >
+      <path d="M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z" fill={ICON_COLOR} />
+    </svg>
+  );
+}
+
+/**
+ * The expandable section: a header row with a turning arrow and a block of children that
+ * opens from its middle below it (200 ms, ease-in). Its owner cannot open or close it from
+ * outside; it builds it anew with other parameters instead.
+ */
+export function ExpansionTileList({
+  leading,
+  title,
+  onExpansionChanged,
+  children,
+  trailing,
+  initiallyExpanded = false,
+  maintainState = false,
+  tilePadding,
+  childrenPadding,
+  pageStorageKey,
+}: ExpansionTileListProps) {
+  const storage = useContext(PageStorageContext);
+  const [expanded, setExpanded] = useState<boolean>(() => {
+    const stored = pageStorageKey !== undefined ? storage?.get(pageStorageKey) : undefined;
+    return typeof stored === 'boolean' ? stored : initiallyExpanded;
+  });
+  const controller = useAnimationController(EXPANSION_TILE_MS, () => (expanded ? 1 : 0));
+  const innerRef = useRef<HTMLDivElement>(null);
+  const [naturalHeight, setNaturalHeight] = useState(0);
+
+  const t = controller.value;
+  const heightFactor = Curves.easeIn(t);
+  const closedAndDone = !expanded && t === 0 && !controller.isAnimating;
+  const fullyOpen = expanded && t === 1 && !controller.isAnimating;
+  const showChildren = !closedAndDone || maintainState;
+
+  useLayoutEffect(() => {
+    const el = innerRef.current;
+    if (!el) return;
+    const read = () => setNaturalHeight(el.offsetHeight);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [showChildren]);
+
+  const handleTap = () => {
+    const next = !expanded;
+    setExpanded(next);
+    if (next) void controller.forward();
+    else void controller.reverse();
+    if (pageStorageKey !== undefined) storage?.set(pageStorageKey, next);
+    onExpansionChanged?.(next);
+  };
+
+  let childBox: CSSProperties;
+  if (fullyOpen) childBox = {};
+  else if (closedAndDone) childBox = { height: 0, overflow: 'hidden' };
+  else childBox = { height: naturalHeight * heightFactor, overflow: 'hidden' };
+  // while partly open the children are centred in the visible part, cut at top and bottom
+  const shift = fullyOpen || closedAndDone ? 0 : (naturalHeight * heightFactor - naturalHeight) / 2;
+
+  return (
+    <div
+      data-kit="ExpansionTileList"
+      data-expanded={expanded}
+      style={{ background: 'transparent' }}
+    >
+      <div
+        role="button"
+        aria-expanded={expanded}
+        tabIndex={0}
+        onClick={(e) => {
+          if (!tapIsOwnedByChild(e.target, e.currentTarget)) handleTap();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            handleTap();
+          }
+        }}
+        style={{
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          padding: tilePadding ?? '0 16px',
+          color: lerpColor(HEADER_CLOSED, HEADER_OPEN, Curves.easeIn(t)),
+          fontSize: 16,
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+          outline: 'none',
+        }}
+      >
+        {leading !== undefined ? (
+          <div style={{ minWidth: 40, marginRight: 16, display: 'flex', alignItems: 'center' }}>
+            {leading}
+          </div>
+        ) : null}
+        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+        <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          {trailing !== undefined ? trailing : <ExpandMoreIcon turns={0.5 * Curves.easeIn(t)} />}
+        </div>
+      </div>
+      <div data-testid="expansion-children" style={childBox}>
+        {showChildren ? (
+          <div
+            ref={innerRef}
+            hidden={closedAndDone}
+            style={{
+              padding: childrenPadding ?? 0,
+              display: closedAndDone ? 'none' : 'flex',
+              flexDirection: 'column',
+              transform: shift ? `translateY(${shift}px)` : undefined,
+            }}
+          >
+            {children}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

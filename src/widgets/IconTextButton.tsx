@@ -1,0 +1,154 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { PRESSED_HIGHLIGHT } from './AOutlineButton';
+
+/** Where the icon stands relative to the label. */
+export const IconTextAlignment = {
+  iconLeftTextRight: 'iconLeftTextRight',
+  iconRightTextLeft: 'iconRightTextLeft',
+  iconTopTextBottom: 'iconTopTextBottom',
+  iconBottomTextTop: 'iconBottomTextTop',
+} as const;
+export type IconTextAlignment = (typeof IconTextAlignment)[keyof typeof IconTextAlignment];
+
+export interface IconTextButtonProps {
+  icon: ReactNode;
+  label: ReactNode;
+  iconTextAlignment: IconTextAlignment;
+  /** Absent: the button is disabled. */
+  onPressed?: () => void;
+  /** Inner padding (CSS padding); absent: the theme's 0 16. */
+  padding?: CSSProperties['padding'];
+  /** Gap between icon and label, logical pixels; absent or negative: 8. */
+  paddingIconText?: number;
+}
+
+/** The theme's flat-button metrics: 88 x 36 at least, 16 of side padding, corners of 2. */
+const THEME = { minWidth: 88, minHeight: 36, padding: '0 16px', radius: 2 };
+/** Touch targets are padded to 48 high. */
+const TAP_TARGET = 48;
+
+/** The gap between icon and label: 8 unless a non-negative gap is given. */
+export function iconTextGap(paddingIconText?: number): number {
+  return paddingIconText === undefined || paddingIconText < 0 ? 8 : paddingIconText;
+}
+
+/** The arranged icon and label of the button. */
+function IconTextContent({
+  icon,
+  label,
+  iconTextAlignment,
+  gap,
+}: {
+  icon: ReactNode;
+  label: ReactNode;
+  iconTextAlignment: IconTextAlignment;
+  gap: number;
+}) {
+  const horizontal =
+    iconTextAlignment === 'iconLeftTextRight' || iconTextAlignment === 'iconRightTextLeft';
+  const spacer = (
+    <span
+      data-testid="icon-text-gap"
+      style={{ flexShrink: 0, [horizontal ? 'width' : 'height']: gap }}
+    />
+  );
+  const iconBox = <span style={{ display: 'flex', flexShrink: 0 }}>{icon}</span>;
+  const labelBox = <span style={{ display: 'flex' }}>{label}</span>;
+  const tail = <span style={{ height: 4, flexShrink: 0 }} />;
+  let parts: ReactNode[];
+  switch (iconTextAlignment) {
+    case 'iconLeftTextRight':
+      parts = [iconBox, spacer, labelBox];
+      break;
+    case 'iconRightTextLeft':
+      parts = [labelBox, spacer, iconBox];
+      break;
+    case 'iconTopTextBottom':
+      parts = [iconBox, spacer, labelBox, tail];
+      break;
+    case 'iconBottomTextTop':
+      parts = [tail, labelBox, spacer, iconBox];
+      break;
+  }
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        flexDirection: horizontal ? 'row' : 'column',
+        alignItems: 'center',
+      }}
+    >
+      {parts.map((p, i) => (
+        <span key={i} style={{ display: 'contents' }}>
+          {p}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** A flat button holding an icon and a label, placed by `iconTextAlignment`. */
+export function IconTextButton({
+  icon,
+  label,
+  iconTextAlignment,
+  onPressed,
+  padding,
+  paddingIconText,
+}: IconTextButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const disabled = !onPressed;
+  return (
+    <button
+      type="button"
+      data-kit="IconTextButton"
+      disabled={disabled}
+      onClick={(e) => {
+        // the button takes its own taps, as a tappable row around it must not get them too
+        e.stopPropagation();
+        onPressed?.();
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: TAP_TARGET,
+        margin: 0,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: disabled ? 'default' : 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        font: 'inherit',
+      }}
+    >
+      <span
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          minWidth: THEME.minWidth,
+          minHeight: THEME.minHeight,
+          padding: padding ?? THEME.padding,
+          borderRadius: THEME.radius,
+          background: pressed && !disabled ? PRESSED_HIGHLIGHT : 'transparent',
+          transition: 'background-color 200ms',
+          // labels without their own colour take the theme's text colour, dimmed while disabled
+          color: disabled ? 'rgba(0, 0, 0, 0.38)' : 'rgba(0, 0, 0, 0.87)',
+        }}
+      >
+        <IconTextContent
+          icon={icon}
+          label={label}
+          iconTextAlignment={iconTextAlignment}
+          gap={iconTextGap(paddingIconText)}
+        />
+      </span>
+    </button>
+  );
+}

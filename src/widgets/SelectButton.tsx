@@ -1,0 +1,81 @@
+import { useBaseStatefulState } from './BaseStatefulWidget';
+import { BaseImage } from './BaseImage';
+import { BaseText } from './BaseText';
+import { kitColor } from './kitColor';
+
+export interface SelectButtonProps {
+  /** The current choice. */
+  text: string;
+  /** Fill of the pill; default white. */
+  backgroundColor?: string;
+  /** Absent: the button is disabled. */
+  onPressed?: () => void;
+  /** Logical pixels; default 29. */
+  height?: number;
+  /** Default 14.5. */
+  borderRadius?: number;
+}
+
+/**
+ * The pill selector showing the current choice and a drop-down arrow. Like a page, removing
+ * it empties the overlay layer.
+ */
+export function SelectButton({
+  text,
+  backgroundColor = '#FFFFFF',
+  onPressed,
+  height = 29,
+  borderRadius = 14.5,
+}: SelectButtonProps) {
+  useBaseStatefulState();
+  const disabled = !onPressed;
+  return (
+    <div
+      data-kit="SelectButton"
+      style={{
+        boxSizing: 'border-box',
+        height,
+        minWidth: 0,
+        background: kitColor(backgroundColor),
+        border: `0.5px solid ${kitColor('#D2D2D2')}`,
+        borderRadius,
+        overflow: 'hidden',
+      }}
+    >
+      <button
+        type="button"
+        disabled={disabled}
+        onClick={(e) => {
+          // the button takes its own taps, as a tappable row around it must not get them too
+          e.stopPropagation();
+          onPressed?.();
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          height: '100%',
+          margin: 0,
+          padding: '0 16px',
+          border: 'none',
+          background: 'transparent',
+          cursor: disabled ? 'default' : 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+          font: 'inherit',
+        }}
+      >
+        <BaseText
+          text={text}
+          fontSize={13}
+          fontWeight={300}
+          color={kitColor('#7C7376')}
+          maxLines={1}
+          overflow="ellipsis"
+          textAlign="left"
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        <BaseImage name="pull_down.png" width={13} />
+      </button>
+    </div>
+  );
+}

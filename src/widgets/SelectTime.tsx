@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AOutlineButton } from './AOutlineButton';
+import { useBaseStatefulState } from './BaseStatefulWidget';
+import { BaseText } from './BaseText';
+import { kitColor } from './kitColor';
+import { ZyPickerTool } from './ZyPickerTool';
+
+export interface SelectTimeProps {
+  /** Text of the start button. */
+  startTime: string;
+  /** Text of the end button. */
+  endTime: string;
+  /** Gets the picked start as "YYYY-MM-DD HH:MM:SS.mmm". */
+  getStartTime: (picked: string) => void;
+  /** Gets the picked end as "YYYY-MM-DD HH:MM:SS.mmm". */
+  getEndTime: (picked: string) => void;
+}
+
+interface Shown {
+  props: SelectTimeProps;
+  start?: string;
+  end?: string;
+}
+
+/**
+ * The date-range row "日期选择：" with a start and an end button, each opening the wheel date
+ * picker. After a pick the button shows the picked date (YYYY-MM-DD) until the page renders the
+ * row again with its own texts. Start and end are not compared here; pages that must, do.
+ * Like a page, removing it empties the overlay layer.
+ */
+export function SelectTime(props: SelectTimeProps) {
+  const { startTime, endTime, getStartTime, getEndTime } = props;
+  useBaseStatefulState();
+  const route = useOptionalRoute();
+  const [picked, setPicked] = useState<Shown | null>(null);
+  // the row's own picks hold only until the page renders it again (a new props object)
+  const own = picked && picked.props === props ? picked : null;
+
+  const pick = (which: 'start' | 'end') => {
+    ZyPickerTool.showDatePicker(
+      route?.navigator ?? null,
+      (_label, dateText) => {
+        if (which === 'start') getStartTime(dateText);
+        else getEndTime(dateText);
+        const date = dateText.slice(0, 10);
+        setPicked((prev) => {
+          const base = prev && prev.props === props ? prev : { props };
+          return which === 'start' ? { ...base, start: date } : { ...base, end: date };
+        });
+      },
+      which === 'start' ? '请选择开始时间' : '请选择结束时间',
+      { myheight: 200 },
+    );
+  };
+
+  const button = (text: string, onPressed: () => void) => (
+    <AOutlineButton
+      text={text}
+      onPressed={onPressed}
+      width={ScreenAdapter.width(120)}
+      height={29}
+      color="#FAFAFA"
+      textColor="#2B2B2B"
+      fontSize={11}
+      borderColor="#D2D2D2"
+      borderRadius={50}
+    />
+  );
+
+  return (
+    <div data-kit="SelectTime" style={{ display: 'flex', alignItems: 'center' }}>
+      <BaseText
+        text="日期选择："
+        fontSize={15}
+        color={kitColor('#2B2B2B')}
+        style={{ flexShrink: 0 }}
+      />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        {button(own?.start ?? startTime, () => pick('start'))}
+        <span
+          aria-hidden="true"
+          style={{
+            width: ScreenAdapter.width(12),
+            height: 1.5,
+            background: kitColor('#2B2B2B'),
+            flexShrink: 0,
+          }}
+        />
+        {button(own?.end ?? endTime, () => pick('end'))}
+      </div>
+    </div>
+  );
+}

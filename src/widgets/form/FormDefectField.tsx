@@ -1,0 +1,88 @@
+import { useObservable } from '@/utils/Observable';
+import { ContentSizedBox } from './ContentSizedBox';
+import { FormLabel, FormRowFrame, PullDownArrow } from './FormRow';
+import { FormTextField } from './FormTextField';
+import type { TextController } from './TextController';
+
+/**
+ * The hint of a defect row: "请输入" (typed) or "请选择" (chosen), then the label without its last
+ * character (the colon) and without blanks at either end. "故障现象：" gives "请输入故障现象".
+ */
+export function defectHint(leftTitle: string, enable: boolean): string {
+  return (enable ? '请输入' : '请选择') + leftTitle.slice(0, -1).trim();
+}
+
+export interface FormDefectFieldProps {
+  /** At least one character; its last one (the colon) is left out of the hint. */
+  leftTitle: string;
+  controller: TextController;
+  /** A tap on the text or on the arrow. */
+  onTap?: () => void;
+  /** True: the text is typed; false: it is chosen through `onTap` only. Default true. */
+  enable?: boolean;
+  /** The text after every edit. */
+  onChanged?: (text: string) => void;
+  required?: boolean;
+  showImage?: boolean;
+}
+
+const FIELD_FONT = 14;
+
+/** A field that is either typed or chosen: a short text box and a drop-down arrow. */
+export function FormDefectField({
+  leftTitle,
+  controller,
+  onTap,
+  enable = true,
+  onChanged,
+  required = false,
+  showImage = true,
+}: FormDefectFieldProps) {
+  const text = useObservable(controller);
+  const hint = defectHint(leftTitle, enable);
+  return (
+    <FormRowFrame testId="form-defect">
+      <FormLabel leftTitle={leftTitle} required={required} marker="*" style={{ flexShrink: 0 }} />
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        <ContentSizedBox
+          measure={text || hint}
+          fontSize={FIELD_FONT}
+          minWidth={45}
+          maxWidth={150}
+          style={{ margin: '5px 0', padding: '0 5px' }}
+        >
+          {/* the wrapper catches taps on a field that cannot be edited */}
+          <span
+            data-testid="form-defect-text"
+            onClick={onTap}
+            style={{
+              display: 'flex',
+              width: '100%',
+              cursor: !enable && onTap ? 'pointer' : undefined,
+            }}
+          >
+            <FormTextField
+              ariaLabel={leftTitle}
+              controller={controller}
+              hintText={hint}
+              enabled={enable}
+              onChange={onChanged}
+              fontSize={FIELD_FONT}
+            />
+          </span>
+        </ContentSizedBox>
+        {showImage ? (
+          <span
+            data-testid="form-defect-arrow"
+            role="button"
+            aria-label={`${hint}选项`}
+            onClick={onTap}
+            style={{ marginLeft: 5, padding: '10px 0', cursor: onTap ? 'pointer' : undefined }}
+          >
+            <PullDownArrow />
+          </span>
+        ) : null}
+      </div>
+    </FormRowFrame>
+  );
+}

@@ -1,0 +1,76 @@
+import { BaseText } from '../BaseText';
+import {
+  FORM_TEXT_COLOR,
+  FormLabel,
+  FormRowFrame,
+  PullDownArrow,
+  formColor,
+  ruleWidth,
+} from './FormRow';
+
+export interface FormItemWithSelectProps {
+  leftTitle: string;
+  /** The current choice; absent: empty. */
+  trailingTitle?: string | null;
+  /** A tap on the value side; absent: taps do nothing. */
+  onTap?: () => void;
+  /** Fill of the arrow's box; default white. */
+  imageBgColor?: string;
+  required?: boolean;
+  showBottomBorder?: boolean;
+  showImage?: boolean;
+}
+
+/** A label and, on the right, the current choice with a drop-down arrow; the page offers the choices. */
+export function FormItemWithSelect({
+  leftTitle,
+  trailingTitle,
+  onTap,
+  imageBgColor = '#FFFFFF',
+  required = false,
+  showBottomBorder = true,
+  showImage = true,
+}: FormItemWithSelectProps) {
+  return (
+    <FormRowFrame bottomBorderWidth={ruleWidth(showBottomBorder)} testId="form-item-select">
+      <FormLabel leftTitle={leftTitle} required={required} style={{ flexShrink: 0 }} />
+      <div
+        role="button"
+        aria-label={leftTitle}
+        aria-disabled={onTap ? undefined : true}
+        onClick={onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          minWidth: 0,
+          height: '100%',
+          cursor: onTap ? 'pointer' : undefined,
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <BaseText
+          text={trailingTitle ?? ''}
+          color={FORM_TEXT_COLOR}
+          fontSize={14}
+          maxLines={1}
+          overflow="ellipsis"
+          style={{ minWidth: 0 }}
+        />
+        {showImage ? (
+          <span
+            data-testid="form-select-arrow"
+            style={{
+              marginLeft: 6,
+              padding: '10px 0',
+              background: formColor(imageBgColor),
+              flexShrink: 0,
+            }}
+          >
+            <PullDownArrow />
+          </span>
+        ) : null}
+      </div>
+    </FormRowFrame>
+  );
+}

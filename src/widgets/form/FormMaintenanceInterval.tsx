@@ -1,0 +1,149 @@
+import { createElement } from 'react';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { type NavigatorTarget, NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { useObservable } from '@/utils/Observable';
+import { BaseImage } from '../BaseImage';
+import { BaseText } from '../BaseText';
+import { formRowTarget } from '../formRowTargets';
+import { ContentSizedBox } from './ContentSizedBox';
+import {
+  FORM_RULE_COLOR,
+  FORM_TEXT_COLOR,
+  FormLabel,
+  FormRowFrame,
+  HIDDEN_RULE_WIDTH,
+  hairline,
+  PullDownArrow,
+} from './FormRow';
+import { FormTextField } from './FormTextField';
+import type { TextController } from './TextController';
+import { digitsAndPoint } from './textInputFormatters';
+
+/** What the calculator button shows while the calculator page is not part of the app. */
+export const CALCULATOR_UNAVAILABLE_TEXT = '暂未开放';
+
+type SupplementProps =
+  | { isSupplement?: false; supplementValue?: (text: string) => void }
+  | {
+      /** Shows the calculator button before the number box. */
+      isSupplement: true;
+      /** The amount computed in the calculator, as text; not called when the user went back. */
+      supplementValue: (text: string) => void;
+    };
+
+export type FormMaintenanceIntervalProps = SupplementProps & {
+  leftTitle: string;
+  unit: string;
+  /** The number; the page reads it here (edits report nothing). */
+  controller: TextController;
+  /** A tap on the unit: the page offers the unit choices. */
+  onTap?: () => void;
+  /** The navigator the calculator opens on; default: the one holding the row. */
+  context?: NavigatorTarget;
+  /** The slimmer look of record pages: narrower box, no visible border, no gap. */
+  isRecord?: boolean;
+  showImage?: boolean;
+};
+
+const FIELD_FONT = 10;
+
+/**
+ * Opens the re-lubrication calculator in its form mode and hands the computed amount to
+ * `supplementValue`; nothing when the user leaves the calculator without one.
+ */
+export async function openSupplyCalculator(
+  target: NavigatorTarget,
+  supplementValue: (text: string) => void,
+): Promise<void> {
+  const page = formRowTarget('supplyLubrication');
+  if (!page) {
+    OverlayLayer.toast(CALCULATOR_UNAVAILABLE_TEXT);
+    return;
+  }
+  const result = await NavigatorUtils.pushAndCheckLogin<unknown>(
+    target,
+    createElement(page, { isFromForm: true }),
+  );
+  if (result === undefined || result === null) return;
+  if (typeof result !== 'number' && typeof result !== 'string') {
+    console.warn('openSupplyCalculator: ignored a result of type', typeof result);
+    return;
+  }
+  supplementValue(String(result));
+}
+
+/** An interval or amount: optional calculator button, a small number box and the unit with its arrow. */
+export function FormMaintenanceInterval(props: FormMaintenanceIntervalProps) {
+  const { leftTitle, unit, controller, onTap, isRecord = false, showImage = true } = props;
+  const route = useOptionalRoute();
+  const text = useObservable(controller);
+
+  const openCalculator = () => {
+    if (!props.isSupplement) return;
+    const target = props.context ?? route?.navigator ?? navigatorKey;
+    void openSupplyCalculator(target, props.supplementValue);
+  };
+
+  return (
+    <FormRowFrame testId="form-interval">
+      <FormLabel leftTitle={leftTitle} style={{ flexShrink: 0 }} />
+      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {props.isSupplement ? (
+          <span
+            role="button"
+            aria-label="补充润滑量计算"
+            data-testid="form-interval-calculator"
+            onClick={openCalculator}
+            style={{ padding: 10, cursor: 'pointer', minWidth: 13, minHeight: 13 }}
+          >
+            {showImage ? <BaseImage name="fix_bcrh_icon.png" width={13} /> : null}
+          </span>
+        ) : null}
+        <ContentSizedBox
+          measure={text}
+          fontSize={FIELD_FONT}
+          minWidth={isRecord ? 10 : 45}
+          maxWidth={150}
+          style={{
+            margin: '5px 0',
+            padding: '0 5px',
+            boxShadow: hairline(isRecord ? HIDDEN_RULE_WIDTH : 0.5, FORM_RULE_COLOR),
+            borderRadius: 4,
+          }}
+        >
+          <FormTextField
+            ariaLabel={leftTitle}
+            controller={controller}
+            textInputFormatter={digitsAndPoint}
+            keyboradType="decimal"
+            fontSize={FIELD_FONT}
+            textAlign="center"
+            style={{ padding: '5px 0' }}
+          />
+        </ContentSizedBox>
+        <span
+          role="button"
+          aria-label={`${leftTitle}单位`}
+          data-testid="form-interval-unit"
+          onClick={onTap}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            marginLeft: isRecord ? 0 : 5,
+            height: '100%',
+            cursor: onTap ? 'pointer' : undefined,
+          }}
+        >
+          <BaseText text={unit} color={FORM_TEXT_COLOR} fontSize={13} />
+          {showImage ? (
+            <span style={{ marginLeft: 6 }}>
+              <PullDownArrow />
+            </span>
+          ) : null}
+        </span>
+      </div>
+    </FormRowFrame>
+  );
+}

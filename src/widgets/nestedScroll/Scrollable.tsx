@@ -1,0 +1,277 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { runtimeKind } from '@/platform/runtime';
+import type { ScrollController } from './ScrollController';
+import { type ScrollPhysics, platformScrollPhysics } from './ScrollPhysics';
+import type {
+  Axis,
+  HoldScrollActivity,
+  ScrollContext,
+  ScrollDragController,
+  ScrollNotification,
+  ScrollPosition,
+} from './ScrollPosition';
+import { type DragMember, joinDragArena } from './scrollGestures';
+
+export interface ScrollableProps {
+  /** Default 'vertical'. */
+  axis?: Axis;
+  controller: ScrollController;
+  /** Default: the platform's feel (springy edges on iOS, hard edges elsewhere). */
+  physics?: ScrollPhysics;
+  children?: ReactNode;
+  /** Style of the viewport (size, background). */
+  style?: CSSProperties;
+  /** Style of the moving content box. */
+  contentStyle?: CSSProperties;
+  className?: string;
+  /** Scroll start, update, end, overscroll and user-direction reports of this view's position. */
+  onNotification?: (notification: ScrollNotification) => void;
+  /** Runs after every layout of the content, before its extents are applied. */
+  onLayout?: (content: HTMLDivElement, viewport: HTMLDivElement) => void;
+  onPointerUp?: (event: ReactPointerEvent<HTMLDivElement>) => void;
+  'data-testid'?: string;
+}
+
+export interface ScrollableState {
+  /** The position shown, null before the first layout. */
+  position(): ScrollPosition | null;
+  /** Calls `listener` whenever the position moves or is replaced; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  axis: Axis;
+  viewportWidth: number;
+  viewportHeight: number;
+}
+
+const ScrollableContext = createContext<ScrollableState | null>(null);
+
+/** The nearest scroll view around the caller. */
+export function useScrollable(): ScrollableState | null {
+  return useContext(ScrollableContext);
+}
+
+const handledWheels = new WeakSet<Event>();
+
+/**
+ * A view that shows a part of its content and moves it under the finger, the mouse and the
+ * wheel, driven by a scroll position of `controller`. The content is moved, never the page's
+ * native scroll, so that drags can be shared between nested views.
+ */
+export function Scrollable({
+  axis = 'vertical',
+  controller,
+  physics,
+  children,
+  style,
+  contentStyle,
+  className,
+  onNotification,
+  onLayout,
+  onPointerUp,
+  'data-testid': testId,
+}: ScrollableProps) {
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const positionRef = useRef<ScrollPosition | null>(null);
+  const canDragRef = useRef(false);
+  const callbacks = useRef({ onNotification, onLayout });
+  const listeners = useRef(new Set<() => void>());
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+
+  useLayoutEffect(() => {
+    callbacks.current = { onNotification, onLayout };
+  });
+
+  const effectivePhysics = useMemo(() => physics ?? platformScrollPhysics(runtimeKind()), [physics]);
+
+  const scrollContext = useMemo<ScrollContext>(
+    () => ({
+      setCanDrag(canDrag) {
+        canDragRef.current = canDrag;
+      },
+      dispatch(n) {
+        callbacks.current.onNotification?.(n);
+      },
+    }),
+    [],
+  );
+
+  const layoutRef = useRef<() => void>(() => {});
+  layoutRef.current = () => {
+    const vp = viewportRef.current;
+    const content = contentRef.current;
+    const pos = positionRef.current;
+    if (!vp || !content || !pos) return;
+    callbacks.current.onLayout?.(content, vp);
+    const vertical = axis === 'vertical';
+    const extent = vertical ? vp.clientHeight : vp.clientWidth;
+    const contentExtent = vertical ? content.offsetHeight : content.offsetWidth;
+    pos.applyViewportDimension(extent);
+    pos.applyContentDimensions(0, Math.max(0, contentExtent - extent));
+    applyTransform();
+    setViewport((old) =>
+      old.width === vp.clientWidth && old.height === vp.clientHeight
+        ? old
+        : { width: vp.clientWidth, height: vp.clientHeight },
+    );
+  };
+
+  function applyTransform() {
+    const content = contentRef.current;
+    const pos = positionRef.current;
+    if (!content || !pos) return;
+    const p = -pos.pixels;
+    content.style.transform =
+      axis === 'vertical' ? `translate3d(0, ${p}px, 0)` : `translate3d(${p}px, 0, 0)`;
+    for (const l of [...listeners.current]) l();
+  }
+  const applyTransformRef = useRef(applyTransform);
+  applyTransformRef.current = applyTransform;
+
+  // a new controller or physics makes a new position that takes over the old one's state
+  useLayoutEffect(() => {
+    const old = positionRef.current;
+    const pos = controller.createScrollPosition(effectivePhysics, scrollContext, old);
+    old?.dispose();
+    positionRef.current = pos;
+    controller.attach(pos);
+    const off = pos.addListener(() => applyTransformRef.current());
+    layoutRef.current();
+    return () => {
+      off();
+      controller.detach(pos);
+    };
+  }, [controller, effectivePhysics, scrollContext]);
+
+  useEffect(
+    () => () => {
+      positionRef.current?.dispose();
+      positionRef.current = null;
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    const vp = viewportRef.current;
+    const content = contentRef.current;
+    if (!vp || !content || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => layoutRef.current());
+    ro.observe(vp);
+    ro.observe(content);
+    return () => ro.disconnect();
+  }, []);
+
+  // wheel and trackpad: the innermost view that takes the step keeps it
+  useEffect(() => {
+    const vp = viewportRef.current;
+    if (!vp) return;
+    const onWheel = (e: WheelEvent) => {
+      if (handledWheels.has(e)) return;
+      const pos = positionRef.current;
+      if (!pos || !canDragRef.current) return;
+      const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? pos.viewportDimension : 1;
+      const raw =
+        axis === 'vertical' ? (e.shiftKey ? 0 : e.deltaY) : e.deltaX || (e.shiftKey ? e.deltaY : 0);
+      const delta = raw * unit;
+      if (delta === 0) return;
+      if (pos.pointerScroll(delta)) {
+        handledWheels.add(e);
+        e.preventDefault();
+      }
+    };
+    vp.addEventListener('wheel', onWheel, { passive: false });
+    return () => vp.removeEventListener('wheel', onWheel);
+  }, [axis]);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!canDragRef.current || !positionRef.current) return;
+    let hold: HoldScrollActivity | null = null;
+    let drag: ScrollDragController | null = null;
+    const member: DragMember = {
+      axis,
+      down() {
+        hold = positionRef.current?.hold(() => {
+          hold = null;
+        }) ?? null;
+      },
+      start() {
+        drag = positionRef.current?.drag(() => {
+          drag = null;
+        }) ?? null;
+      },
+      update(delta) {
+        drag?.update(delta);
+      },
+      end(velocity, distance) {
+        const p = positionRef.current?.physics ?? effectivePhysics;
+        const fling =
+          Math.abs(velocity) >= p.minFlingVelocity && Math.abs(distance) >= 1
+            ? Math.sign(velocity) * Math.min(Math.abs(velocity), p.maxFlingVelocity)
+            : 0;
+        drag?.end(fling);
+      },
+      cancel() {
+        hold?.cancel();
+        drag?.cancel();
+      },
+    };
+    joinDragArena(e.nativeEvent, member);
+  };
+
+  const state = useMemo<ScrollableState>(
+    () => ({
+      position: () => positionRef.current,
+      subscribe(listener) {
+        listeners.current.add(listener);
+        return () => {
+          listeners.current.delete(listener);
+        };
+      },
+      axis,
+      viewportWidth: viewport.width,
+      viewportHeight: viewport.height,
+    }),
+    [axis, viewport],
+  );
+
+  const vertical = axis === 'vertical';
+  return (
+    <div
+      ref={viewportRef}
+      className={className}
+      data-testid={testId}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        ...style,
+      }}
+    >
+      <div
+        ref={contentRef}
+        style={{
+          position: 'relative',
+          willChange: 'transform',
+          ...(vertical ? { width: '100%' } : { height: '100%', width: 'max-content' }),
+          ...contentStyle,
+        }}
+      >
+        <ScrollableContext.Provider value={state}>{children}</ScrollableContext.Provider>
+      </div>
+    </div>
+  );
+}
