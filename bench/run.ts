@@ -16,6 +16,7 @@ export interface BenchRow {
 const suites: { file: string; exportName: string }[] = [
   { file: 'http.bench.ts', exportName: 'runHttpBench' },
   { file: 'db.bench.ts', exportName: 'runDbBench' },
+  { file: 'picker.bench.ts', exportName: 'runPickerBench' },
 ];
 
 function toRow(raw: unknown): BenchRow | null {

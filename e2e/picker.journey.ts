@@ -7,9 +7,12 @@ import { journey } from './Journey';
 export default journey({
   timeoutMs: 90000,
   async run({ page, appUrl, standIns, screenshot }) {
-    await page.goto(`${appUrl}/e2e/kit/index.html?c=NodeDeviceSelectWidget&user=demo&pw=Demo%402024`, {
-      waitUntil: 'networkidle',
-    });
+    await page.goto(
+      `${appUrl}/e2e/kit/index.html?c=NodeDeviceSelectWidget&user=demo&pw=Demo%402024`,
+      {
+        waitUntil: 'networkidle',
+      },
+    );
     await page.locator('[data-ready]').waitFor();
     await page.getByRole('button', { name: '选择检测设备' }).tap();
 
@@ -41,10 +44,10 @@ export default journey({
     await field.tap();
     await field.pressSequentially('轴承', { delay: 60 });
     await page.locator('[data-search-view] [aria-expanded]').nth(1).waitFor();
-    assert.deepEqual(
-      await page.locator('[data-search-view] [aria-expanded]').allTextContents(),
-      ['  2号引风机F-002  ', '  空压机C-003  '],
-    );
+    assert.deepEqual(await page.locator('[data-search-view] [aria-expanded]').allTextContents(), [
+      '  2号引风机F-002  ',
+      '  空压机C-003  ',
+    ]);
     await screenshot('search');
 
     await field.fill('不存在');
@@ -75,5 +78,37 @@ export default journey({
     await page.getByText('风机轴承').tap();
     await page.getByRole('status', { name: '检测设备' }).getByText('风机轴承（s-3003）').waitFor();
     await screenshot('picked');
+
+    // --- a deep path: the crumb row scrolls itself to its last entry -----------------------------
+    const level = (depth: number): Record<string, unknown> => ({
+      node_id: `deep-${depth}`,
+      node_name: `第${depth}级组织机构名称`,
+      node_code: `D${depth}`,
+      node_type: depth === 0 ? 6 : 1,
+      child_nodes: depth < 5 ? [level(depth + 1)] : [],
+    });
+    standIns.controls.answerJson('/system/node/tree', { code: 200, message: '', data: [level(0)] });
+    await page.getByRole('button', { name: '选择检测设备' }).tap();
+    for (let d = 1; d <= 5; d++) {
+      await page.getByRole('button', { name: new RegExp(`^第${d}级`) }).tap();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-crumb]').length === n,
+        d + 1,
+      );
+    }
+    const row = page.getByRole('navigation', { name: '组织路径' });
+    await page.waitForTimeout(700); // 300 ms delay, then a 200 ms run
+    const [left, width, full] = await row.evaluate((el) => [
+      el.scrollLeft,
+      el.clientWidth,
+      el.scrollWidth,
+    ]);
+    assert.ok(full > width, 'the path is wider than the row');
+    assert.ok(
+      Math.abs(left + width - full) <= 1,
+      `the row ends at its last crumb (${left}+${width}/${full})`,
+    );
+    await screenshot('deep-crumbs');
+    standIns.controls.clearOverride('/system/node/tree');
   },
 });

@@ -1,13 +1,14 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { installBackHandling } from '@/routes/backDispatcher';
+import { registerDownloadProgressDialog } from '@/services/DownloadProgressDialog';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { textToastRenderer } from '@/widgets/textToastRenderer';
 
 let done = false;
 
-/** Wires the page to the kit once: overlay rendering, screen scaling and the back button. */
+/** Wires the page to the kit once: overlay rendering, screen scaling, the back button and the download progress dialog. */
 export function bootstrapPage(win: Window = window): void {
   if (done) return;
   done = true;
@@ -30,4 +31,5 @@ export function bootstrapPage(win: Window = window): void {
   OverlayLayer.setRenderer(textToastRenderer);
   ScreenAdapter.attach(win);
   installBackHandling(win);
+  registerDownloadProgressDialog();
 }

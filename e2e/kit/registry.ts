@@ -16,4 +16,7 @@ export const demos: Record<string, DemoLoader> = {
   ControlFields: () => import('./demos/ControlFieldsDemo'),
   NodeDeviceSelectWidget: () => import('./demos/NodeDeviceSelectWidgetDemo'),
   QRScan: () => import('./demos/QRScanDemo'),
+  TabBar: () => import('./demos/TabBarDemo'),
+  NestedScroll: () => import('./demos/NestedScrollDemo'),
+  PhotoPreview: () => import('./demos/PhotoPreviewDemo'),
 };

@@ -37,7 +37,8 @@ it('signs, keeps the query, uploads a form and times out a hung server in a brow
       FormPayload.memoryFile('v.bin', 'application/octet-stream', new Uint8Array(100)),
     );
   await http.uploadFiles(`${si().rest.url}/echo/u`, { data: form });
-  expect(si().recorder.last('/echo/u')?.parts?.map((p) => [p.name, p.filename, p.size])).toEqual([
+  const parts = si().recorder.last('/echo/u')?.parts;
+  expect(parts?.map((p) => [p.name, p.filename, p.size])).toEqual([
     ['a', null, 0],
     ['f', 'v.bin', 100],
   ]);

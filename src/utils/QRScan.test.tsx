@@ -49,13 +49,16 @@ describe('QRScan.scan', () => {
     expect(permissions.dialogsShown).toEqual(['camera']);
   });
 
-  it.each(['android', 'ios'] as const)('on %s: a scanned text, then a cancelled scan', async (kind) => {
-    QRScan.setPlatformForTests(kind);
-    scanner.willRead('{"sn":"A1B2"}').willCancel();
-    expect(await scan()).toEqual({ type: 'barcode', rawContent: '{"sn":"A1B2"}', format: 'qr' });
-    expect(await scan()).toEqual({ type: 'cancelled', rawContent: '', format: null });
-    expect(scanner.openings).toHaveLength(2);
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s: a scanned text, then a cancelled scan',
+    async (kind) => {
+      QRScan.setPlatformForTests(kind);
+      scanner.willRead('{"sn":"A1B2"}').willCancel();
+      expect(await scan()).toEqual({ type: 'barcode', rawContent: '{"sn":"A1B2"}', format: 'qr' });
+      expect(await scan()).toEqual({ type: 'cancelled', rawContent: '', format: null });
+      expect(scanner.openings).toHaveLength(2);
+    },
+  );
 
   it('opens the Android scanner screen without options and the other scanner with the QR-only view', async () => {
     QRScan.setPlatformForTests('android');
@@ -74,11 +77,14 @@ describe('QRScan.scan', () => {
   it.each([
     ['PERMISSION_NOT_GRANTED', 'denied', 'The user did not grant the camera permission!'],
     ['CAMERA_UNAVAILABLE', 'camera busy', 'Unknown error: camera busy'],
-  ] as const)('outside Android a scanner failure %s becomes a result', async (code, message, text) => {
-    QRScan.setPlatformForTests('ios');
-    scanner.willFail(code, message);
-    expect(await scan()).toEqual({ type: 'error', rawContent: text, format: null });
-  });
+  ] as const)(
+    'outside Android a scanner failure %s becomes a result',
+    async (code, message, text) => {
+      QRScan.setPlatformForTests('ios');
+      scanner.willFail(code, message);
+      expect(await scan()).toEqual({ type: 'error', rawContent: text, format: null });
+    },
+  );
 
   it('passes other errors to the caller: the Android channel, or no scanner at all', async () => {
     QRScan.setPlatformForTests('android');

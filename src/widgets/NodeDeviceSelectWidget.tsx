@@ -7,10 +7,7 @@ import { BaseStatefulWidget } from './BaseStatefulWidget';
 import { BaseText, baseTextStyle } from './BaseText';
 import { EmptyData } from './EmptyData';
 import { HexColor } from './HexColor';
-import {
-  NodeDeviceSelectProvider,
-  useNodeDeviceSelectProvider,
-} from './NodeDeviceSelectProvider';
+import { NodeDeviceSelectProvider, useNodeDeviceSelectProvider } from './NodeDeviceSelectProvider';
 import {
   childNodes,
   deviceCount,

@@ -69,7 +69,6 @@ function PagedTabs({
   pages: ReactNode[];
   style?: CSSProperties;
 }) {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const pageController = useMemo(() => new PageController({ initialPage: controller.index }), [controller]);
   const [physics] = useState(() => new PageScrollPhysics());
   const warpCount = useRef(0);

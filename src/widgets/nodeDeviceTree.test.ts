@@ -57,15 +57,20 @@ describe('device count of an organisation row', () => {
 
   it('splits children into sub-organisations and devices in their order, reading numeric texts', () => {
     const node = n('o', 1, [n('a', 10), { ...n('b', 1), node_type: '1' }, n('c', 6), n('d', 10)]);
-    expect([orgChildren(node), deviceChildren(node)].map((l) => l.map((c) => c.node_id))).toEqual(
-      [['b'], ['a', 'd']],
-    );
+    expect([orgChildren(node), deviceChildren(node)].map((l) => l.map((c) => c.node_id))).toEqual([
+      ['b'],
+      ['a', 'd'],
+    ]);
   });
 });
 
 describe('search over device and sub-device names', () => {
   it.each([
-    ['a device name: the device with all its children', '泵1', [['泵1', ['泵1驱动端', '泵1非驱动端']]]],
+    [
+      'a device name: the device with all its children',
+      '泵1',
+      [['泵1', ['泵1驱动端', '泵1非驱动端']]],
+    ],
     ['only sub-device names: the device with just those', '非驱动', [['泵1', ['泵1非驱动端']]]],
     [
       'depth first in tree order, devices under other node types included',

@@ -30,8 +30,11 @@ export function nodeType(node: TreeNode): number | null {
 }
 
 function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
   return v === undefined || v === null ? '' : String(v);
 }
+
+const NO_CHILDREN: readonly unknown[] = [];
 
 export function nodeName(node: TreeNode): string {
   return textOf(node.node_name);
@@ -105,23 +108,31 @@ export function isSearchText(text: string): boolean {
 export function searchDevices(topNodes: readonly TreeNode[], text: string): DeviceHit[] {
   const hits: DeviceHit[] = [];
   if (!isSearchText(text)) return hits;
-  const walk = (nodes: TreeNode[]) => {
+  // runs on every keystroke over the whole tree: read the lists in place, allocate only hits
+  const walk = (nodes: readonly unknown[]) => {
     for (const node of nodes) {
-      if (!isDevice(node)) {
-        const children = childNodes(node);
+      if (!isMap(node)) continue;
+      const list = node.child_nodes;
+      const children: readonly unknown[] = Array.isArray(list) ? list : NO_CHILDREN;
+      if (nodeType(node) !== DEVICE_NODE_TYPE) {
         if (children.length > 0) walk(children);
         continue;
       }
-      const children = childNodes(node);
       if (nodeName(node).includes(text)) {
-        hits.push({ device: node, children: [...children] });
+        hits.push({ device: node, children: children.filter(isMap) });
         continue;
       }
-      const matching = children.filter((c) => nodeName(c).includes(text));
-      if (matching.length > 0) hits.push({ device: node, children: matching });
+      let matching: TreeNode[] | null = null;
+      for (const c of children) {
+        if (isMap(c) && nodeName(c).includes(text)) (matching ??= []).push(c);
+      }
+      if (matching) hits.push({ device: node, children: matching });
     }
   };
-  for (const top of topNodes) walk(childNodes(top));
+  for (const top of topNodes) {
+    const list = top.child_nodes;
+    if (Array.isArray(list)) walk(list);
+  }
   return hits;
 }
 

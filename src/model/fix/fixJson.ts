@@ -53,7 +53,9 @@ interface KindValue {
 
 /** For each member of `T`, a `[kind, server key]` whose kind yields a value the member can hold. */
 export type FieldTable<T> = {
-  [K in keyof T]?: { [F in FieldKind]: KindValue[F] extends T[K] ? readonly [F, string] : never }[FieldKind];
+  [K in keyof T]?: {
+    [F in FieldKind]: KindValue[F] extends T[K] ? readonly [F, string] : never;
+  }[FieldKind];
 };
 
 function readField(m: JsonMap, kind: FieldKind, key: string): KindValue[FieldKind] {
@@ -73,7 +75,11 @@ function readField(m: JsonMap, kind: FieldKind, key: string): KindValue[FieldKin
  * Fills a fresh record from a server map by its field table and keeps the map as `raw`. Never
  * throws: a reply that is not a map reads as {}, and members not in the table keep their defaults.
  */
-export function readRecord<T extends { raw: JsonMap }>(record: T, raw: unknown, fields: FieldTable<T>): T {
+export function readRecord<T extends { raw: JsonMap }>(
+  record: T,
+  raw: unknown,
+  fields: FieldTable<T>,
+): T {
   const m = mapOf(raw);
   record.raw = m;
   const target = record as Record<string, unknown>;

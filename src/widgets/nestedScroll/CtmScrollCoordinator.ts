@@ -91,6 +91,15 @@ export class CtmScrollCoordinator {
     this.pagePosition?.goBallistic(velocity);
   }
 
+  /**
+   * Lets a page that a list drag pulled past its edge (overscroll) spring back; a page within
+   * its range does not move.
+   */
+  settlePage(): void {
+    const page = this.pagePosition;
+    if (page && page.outOfRange && !page.isScrolling) page.goBallistic(0);
+  }
+
   /** Makes `position` announce the user's direction without storing it there. */
   updateUserScrollDirection(position: CtmScrollPosition, direction: ScrollDirection): void {
     position.announceUserScrollDirection(direction);

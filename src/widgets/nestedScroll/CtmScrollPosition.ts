@@ -1,5 +1,11 @@
 import type { CtmScrollCoordinator } from './CtmScrollCoordinator';
-import { type ScrollDirection, ScrollPosition, type ScrollPositionOptions } from './ScrollPosition';
+import {
+  DragScrollActivity,
+  HoldScrollActivity,
+  type ScrollDirection,
+  ScrollPosition,
+  type ScrollPositionOptions,
+} from './ScrollPosition';
 
 /** The debug label that marks the position of the page around the header and the lists. */
 export const PAGE_LABEL = 'page';
@@ -37,8 +43,13 @@ export class CtmScrollPosition extends ScrollPosition {
   }
 
   override goBallistic(velocity: number): void {
-    // a fling towards the end of a list also throws the header out of view
-    if (!this.isPage && velocity > 0) this.coordinator.goBallistic(velocity);
+    if (!this.isPage) {
+      // a fling towards the end of a list also throws the header out of view
+      if (velocity > 0) this.coordinator.goBallistic(velocity);
+      // a page pulled past its edge through this list springs back once the finger lets go
+      else if (this.activity instanceof DragScrollActivity || this.activity instanceof HoldScrollActivity)
+        this.coordinator.settlePage();
+    }
     super.goBallistic(velocity);
   }
 

@@ -1,0 +1,114 @@
+// The device picker's name search over a generated organisation tree of 20,000 nodes, timed per
+// keystroke while a query is typed, beside a plain depth-first filter of the same tree that
+// builds the same answer (devices with their matching sub-devices, as copies).
+import { searchDevices, type TreeNode } from '@/widgets/nodeDeviceTree';
+import { benchResult, timedSync, type BenchResult } from './timing';
+
+const TOTAL_NODES = 20_000;
+const ROUNDS = 30;
+/** Typed one character at a time: a few device names, a sub-device name, one that matches nothing. */
+const QUERIES = ['引风机', '驱动端', '37号', '不存在的设备'];
+
+const DEVICE_KINDS = ['循环水泵', '引风机', '空压机', '减速机', '给水泵', '磨煤机', '冷却塔风机'];
+const POINTS = ['电机驱动端', '电机非驱动端', '泵驱动端', '泵非驱动端', '齿轮箱输入轴'];
+
+/** A small deterministic generator, so every run searches the same tree. */
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+/** tenant > 10 plants > 10 workshops each > devices > 2 to 5 sub-devices, about `total` nodes. */
+export function generateTree(total = TOTAL_NODES): TreeNode[] {
+  const rnd = random(7);
+  let count = 1;
+  let seq = 0;
+  const node = (name: string, type: number, children: TreeNode[] = []): TreeNode => {
+    seq += 1;
+    return {
+      node_id: `n-${seq}`,
+      node_name: name,
+      node_code: `C-${seq}`,
+      node_type: type,
+      child_nodes: children,
+    };
+  };
+  const workshops: TreeNode[] = [];
+  const plants = Array.from({ length: 10 }, (_, p) => {
+    const list = Array.from({ length: 10 }, (_, w) => node(`${p + 1}分厂${w + 1}车间`, 1));
+    workshops.push(...list);
+    return node(`${p + 1}分厂`, 1, list);
+  });
+  count += plants.length + workshops.length;
+  let device = 0;
+  while (count < total) {
+    const shop = workshops[device % workshops.length];
+    device += 1;
+    const subs = Array.from({ length: 2 + Math.floor(rnd() * 4) }, (_, i) =>
+      node(POINTS[(device + i) % POINTS.length], 100),
+    );
+    const kind = DEVICE_KINDS[Math.floor(rnd() * DEVICE_KINDS.length)];
+    (shop.child_nodes as TreeNode[]).push(node(`${device}号${kind}`, 10, subs));
+    count += 1 + subs.length;
+  }
+  return [node('示范化工厂', 6, plants)];
+}
+
+/** The straightforward filter: recurse everywhere, copy each hit with its matching children. */
+function plainFilter(nodes: TreeNode[], text: string, out: TreeNode[] = []): TreeNode[] {
+  for (const n of nodes) {
+    const children = Array.isArray(n.child_nodes) ? (n.child_nodes as TreeNode[]) : [];
+    if (n.node_type === 10) {
+      const name = String(n.node_name ?? '');
+      const kept = name.includes(text)
+        ? children.slice()
+        : children.filter((c) => String(c.node_name ?? '').includes(text));
+      if (kept.length > 0 || name.includes(text)) out.push({ ...n, child_nodes: kept });
+    } else {
+      plainFilter(children, text, out);
+    }
+  }
+  return out;
+}
+
+function keystrokes(): string[] {
+  return QUERIES.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));
+}
+
+/** Mean ms per keystroke of each runner; the two alternate key by key so neither gets a warmer JIT or heap. */
+function perKeystroke(
+  a: (text: string) => unknown,
+  b: (text: string) => unknown,
+): [number, number] {
+  const keys = keystrokes();
+  let totalA = 0;
+  let totalB = 0;
+  for (let r = 0; r < ROUNDS; r++)
+    for (const k of keys) {
+      totalA += timedSync(() => a(k));
+      totalB += timedSync(() => b(k));
+    }
+  const n = ROUNDS * keys.length;
+  return [totalA / n, totalB / n];
+}
+
+export async function runPickerBench(): Promise<BenchResult[]> {
+  const tree = generateTree();
+  const top = tree[0];
+  const ours = (text: string) => searchDevices(tree, text);
+  // the baseline walks below the top-level node too, as the picker's search does
+  const baseline = (text: string) => plainFilter(top.child_nodes as TreeNode[], text);
+
+  // both must agree before timing them
+  for (const k of keystrokes()) {
+    const a = ours(k).map((h) => [h.device.node_id, h.children.length].join());
+    const b = baseline(k).map((d) => [d.node_id, (d.child_nodes as TreeNode[]).length].join());
+    if (a.join('|') !== b.join('|')) throw new Error(`picker bench: results differ for "${k}"`);
+  }
+  for (let i = 0; i < 3; i++) perKeystroke(ours, baseline);
+  const [oursMs, baselineMs] = perKeystroke(ours, baseline);
+  return [benchResult(`picker: search per keystroke, ${TOTAL_NODES} nodes`, oursMs, baselineMs)];
+}

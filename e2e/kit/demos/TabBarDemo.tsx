@@ -1,0 +1,100 @@
+// Test bench: the app's tab bar over its tab view, as the message centre uses them.
+import { useEffect, useState } from 'react';
+import { BaseText } from '@/widgets/BaseText';
+import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
+import { useTabController } from '@/widgets/DefaultTabController';
+import { HexColor } from '@/widgets/HexColor';
+import { TabBar } from '@/widgets/TabBar';
+import type { TabController } from '@/widgets/TabController';
+import { TabBarView } from '@/widgets/TabBarView';
+
+const TABS = ['全部', '报警消息', '巡检消息', '维修工单', '保养工单', '润滑工单', '法定检验', '系统通知'];
+const SHORT_TABS = ['巡检', '异常', '记录'];
+const COLORS = ['#FFF7E6', '#E6F4FF', '#F6FFED', '#FFF0F6', '#F9F0FF', '#E6FFFB', '#FCFFE6', '#FFF1F0'];
+
+const indicator = new CustomeTablineTabIndicator({
+  borderSide: { width: 2, color: '#CAAC56' },
+  insets: { left: 4, bottom: 5 },
+});
+const labelStyle = { fontSize: 14, color: '#2B2B2B', fontWeight: 500 };
+const unselectedLabelStyle = { fontSize: 13, color: '#7C7376' };
+const labelPadding = { left: 8, right: 8 };
+
+function useSelected(c: TabController): number {
+  const [index, setIndex] = useState(c.index);
+  useEffect(() => c.addListener(() => setIndex(c.index)), [c]);
+  return index;
+}
+
+/** A page that counts its own taps: the count must survive pages being moved around. */
+function MessagePage({ index, title }: { index: number; title: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <div
+      data-testid={`page-${index}`}
+      style={{ height: '100%', background: HexColor(COLORS[index]), padding: 16, boxSizing: 'border-box' }}
+    >
+      <BaseText text={`第${index + 1}页 ${title}`} fontSize={18} color={HexColor('#2B2B2B')} />
+      <div style={{ marginTop: 12 }}>
+        <button data-testid={`count-${index}`} onClick={() => setCount((n) => n + 1)}>
+          已点 {count} 次
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default function TabBarDemo() {
+  const controller = useTabController(TABS.length);
+  const shortController = useTabController(SHORT_TABS.length);
+  const emptyController = useTabController(0);
+  const selected = useSelected(controller);
+  const [taps, setTaps] = useState<number[]>([]);
+  return (
+    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor('#F5F5F5') }}>
+      <div data-testid="bar" style={{ height: 50, background: HexColor('#FFFFFF'), flex: '0 0 auto' }}>
+        <TabBar
+          tabs={TABS}
+          controller={controller}
+          isScrollable
+          indicatorWeight={2}
+          indicator={indicator}
+          labelStyle={labelStyle}
+          unselectedLabelStyle={unselectedLabelStyle}
+          labelPadding={labelPadding}
+          onTap={(i) => setTaps((t) => [...t, i])}
+        />
+      </div>
+      <div data-testid="view" style={{ flex: '1 1 auto', minHeight: 0 }}>
+        <TabBarView controller={controller}>
+          {TABS.map((t, i) => (
+            <MessagePage key={t} index={i} title={t} />
+          ))}
+        </TabBarView>
+      </div>
+      <div data-testid="status" style={{ padding: 8, fontSize: 12, background: HexColor('#FFFFFF') }}>
+        选中 {selected}；点击 {taps.join(',') || '无'}
+      </div>
+      <div data-testid="short-bar" style={{ height: 50, background: HexColor('#FFFFFF'), marginTop: 8 }}>
+        <TabBar
+          tabs={SHORT_TABS}
+          controller={shortController}
+          indicator={indicator}
+          labelStyle={labelStyle}
+          unselectedLabelStyle={{ fontSize: 14, color: '#7C7376' }}
+          labelPadding={{ left: 16, right: 16 }}
+        />
+      </div>
+      <div data-testid="empty-bar" style={{ background: HexColor('#FFFFFF'), marginTop: 8 }}>
+        <TabBar
+          tabs={[]}
+          controller={emptyController}
+          indicator={indicator}
+          labelStyle={labelStyle}
+          unselectedLabelStyle={unselectedLabelStyle}
+          labelPadding={labelPadding}
+        />
+      </div>
+    </div>
+  );
+}

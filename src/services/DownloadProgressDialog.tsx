@@ -1,0 +1,104 @@
+import { navigatorKey, NavigatorKey } from '@/routes/navigatorKey';
+import type { NavigatorTarget } from '@/routes/NavigatorUtils';
+import { useBackInterceptor } from '@/routes/useBackInterceptor';
+import { DownloadProgress, type ProgressDialog } from '@/services/DownloadProgress';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Observable, useObservable } from '@/utils/Observable';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { HexColor } from '@/widgets/HexColor';
+
+/** What the dialog shows: the message and the transfer so far (megabytes, one decimal). */
+export interface DownloadProgressState {
+  message: string;
+  progress: number;
+  max: number;
+}
+
+const INITIAL: DownloadProgressState = { message: '正在下载...', progress: 0, max: 0 };
+
+/** The download-style progress card: message, bar, percent and "progress/max". */
+export function DownloadProgressView({ state }: { state: Observable<DownloadProgressState> }) {
+  const { message, progress, max } = useObservable(state);
+  // not closed by the back button either: only the download ends it
+  useBackInterceptor(() => true);
+  const share = max > 0 ? Math.min(1, Math.max(0, progress / max)) : 0;
+  const small = { margin: 0, fontSize: ScreenAdapter.fontSize(13), color: HexColor('#666666') };
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="下载进度"
+      style={{
+        width: Math.min(ScreenAdapter.getScreenWidth() - 80, 320),
+        boxSizing: 'border-box',
+        padding: '20px 24px',
+        background: '#ffffff',
+        borderRadius: 4,
+        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
+      }}
+    >
+      <p style={{ margin: 0, fontSize: ScreenAdapter.fontSize(16), color: HexColor('#2B2B2B') }}>
+        {message}
+      </p>
+      <div
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share * 100)}
+        style={{ height: 4, margin: '14px 0 8px', background: HexColor('#E0E0E0') }}
+      >
+        <div
+          style={{ width: `${share * 100}%`, height: '100%', background: HexColor('#4372fa') }}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <p style={small}>{`${Math.round(share * 100)}%`}</p>
+        <p style={small}>{max > 0 ? `${progress}/${max}` : ''}</p>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The app-wide download progress dialog on a navigator (the root one by default): a dialog
+ * route, so that the overlay clearing of replies and prompt buttons leaves it open; neither a tap
+ * outside nor the back button closes it. Showing it while it is shown, or hiding it while it is
+ * hidden, does nothing; when its navigator is not shown yet, `show` does nothing.
+ */
+export function createDownloadProgressDialog(
+  target: NavigatorTarget = navigatorKey,
+): ProgressDialog {
+  const state = new Observable<DownloadProgressState>(INITIAL);
+  let open: { hide: () => void } | null = null;
+  return {
+    show() {
+      if (open) return;
+      const nav = target instanceof NavigatorKey ? target.currentState : target;
+      if (!nav) return;
+      state.set(INITIAL);
+      const closed = DialogUtils.showDialog(nav, <DownloadProgressView state={state} />, {
+        barrierDismissible: false,
+      });
+      // the push puts the route on top at once
+      const key = nav.top().key;
+      const mine = { hide: () => nav.removeRoute(key) };
+      open = mine;
+      void closed.then(() => {
+        if (open === mine) open = null;
+      });
+    },
+    update(message, progress, max) {
+      state.set({ message, progress, max });
+    },
+    hide() {
+      const shown = open;
+      open = null;
+      shown?.hide();
+    },
+  };
+}
+
+/** Places the app-wide progress dialog in its holder, for the update check to drive. */
+export function registerDownloadProgressDialog(): void {
+  DownloadProgress.set(createDownloadProgressDialog());
+}

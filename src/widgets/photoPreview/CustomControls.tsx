@@ -1,0 +1,296 @@
+import { SpinLoading } from 'antd-mobile';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { runtimeKind } from '@/platform/runtime';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { useObservable } from '@/utils/Observable';
+import { HexColor } from '@/widgets/HexColor';
+import { assetImageUrl } from '@/widgets/kitImage';
+import { CustomControlsModel } from './CustomControlsModel';
+import { formatDuration } from './formatDuration';
+import { DOUBLE_TAP_MS } from './galleryGestures';
+import {
+  ErrorIcon,
+  FullScreenExitIcon,
+  FullScreenIcon,
+  PauseIcon,
+  PlayIcon,
+  VolumeOffIcon,
+  VolumeUpIcon,
+} from './GalleryIcons';
+import { useGalleryVideoPlayerController } from './GalleryVideoPlayerScope';
+import { GalleryVideoProgressBar } from './GalleryVideoProgressBar';
+import { GalleryVideoProgressColors } from './GalleryVideoProgressColors';
+import { usePhotoPreviewDelegates } from './PhotoPreviewDataInherited';
+import { PhotoPreviewValueSingleton } from './PhotoPreviewValueSingleton';
+import { ScreenUtils } from './ScreenUtils';
+
+/** The fades of the bar and of the play image, ms. */
+const FADE_MS = 300;
+
+const u = (x: number) => ScreenAdapter.width(x);
+
+// the app theme's accent, background and disabled colours
+const PROGRESS_COLORS = new GalleryVideoProgressColors({
+  playedColor: HexColor('B3E5FC'),
+  handleColor: HexColor('B3E5FC'),
+  bufferedColor: HexColor('90CAF9'),
+  backgroundColor: HexColor('61000000'),
+});
+
+/** Follows the gallery's sliding stream; false outside a gallery. */
+function useGallerySliding(): boolean {
+  const [sliding, setSliding] = useState(false);
+  useEffect(() => {
+    const s = PhotoPreviewValueSingleton.current();
+    if (!s) return;
+    return s.isSlidingController.listen((v) => setSliding(v));
+  }, []);
+  return sliding;
+}
+
+function BarButton({
+  label,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(e: MouseEvent) => {
+        e.stopPropagation();
+        onPress();
+      }}
+      style={{
+        height: u(48),
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        ...style,
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/**
+ * The video's control layer: a tap anywhere plays or pauses, the play image stands in the
+ * middle while the video is stopped, and the bottom bar carries play/pause, the times, the seek
+ * bar, mute and (but on iOS) full screen. It fades out 3 s after the last interaction, vanishes
+ * while the gallery page is dragged, and shows only an error icon when the video fails.
+ */
+export function CustomControls() {
+  const player = useGalleryVideoPlayerController();
+  const video = player.videoPlayerController;
+  const model = useMemo(() => new CustomControlsModel(video, player), [video, player]);
+  useEffect(() => {
+    model.start();
+    return () => model.stop();
+  }, [model]);
+  const { hidden, dragging, latest } = useObservable(model.state);
+  const sliding = useGallerySliding();
+  const videoDelegate = usePhotoPreviewDelegates()?.videoDelegate;
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pendingTap.current) clearTimeout(pendingTap.current);
+    },
+    [],
+  );
+  // a full-screen state change re-renders the exit / enter icon
+  const [, setFullScreen] = useState(player.isFullScreen);
+  useEffect(() => player.addListener(() => setFullScreen(player.isFullScreen)), [player]);
+
+  if (latest?.errorDescription) {
+    return (
+      <div
+        data-testid="video-error"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ErrorIcon size={u(42)} />
+      </div>
+    );
+  }
+  if (sliding) return null;
+
+  const isPlaying = latest?.isPlaying ?? false;
+  const hasLength = latest !== null && latest.durationMs !== null;
+  const loading = (latest?.isBuffering ?? false) || (latest !== null && !isPlaying && !hasLength);
+  const playImageShown = latest !== null && !isPlaying && !dragging;
+  const inset = ScreenUtils.getBottomBarH() + (videoDelegate?.bottomBarExtraOffset ?? 0);
+  const barOpacity = hidden ? 0 : 1;
+  const fade = `opacity ${FADE_MS}ms`;
+
+  return (
+    <div
+      data-testid="video-controls"
+      data-hidden={hidden}
+      style={{ position: 'absolute', inset: 0 }}
+      onPointerMove={(e) => {
+        if (e.pointerType === 'mouse') model.hover();
+      }}
+      onClick={() => {
+        // a double tap does nothing; a single tap waits to be sure it is not one
+        if (pendingTap.current) {
+          clearTimeout(pendingTap.current);
+          pendingTap.current = null;
+          return;
+        }
+        pendingTap.current = setTimeout(() => {
+          pendingTap.current = null;
+          model.tapArea();
+        }, DOUBLE_TAP_MS);
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: 'transparent',
+          pointerEvents: hidden ? 'none' : 'auto',
+        }}
+      >
+        <div style={{ height: u(48), flexShrink: 0 }} />
+        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+          {loading ? (
+            <div
+              data-testid="video-loading"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <SpinLoading color="white" style={{ '--size': `${u(36)}px` }} />
+            </div>
+          ) : (
+            <div
+              data-testid="video-hit-area"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: 'transparent',
+              }}
+              onClick={(e) => {
+                e.stopPropagation();
+                model.playPause();
+                model.restartHideTimer();
+              }}
+            >
+              <img
+                src={assetImageUrl('play_list_home.png')}
+                alt=""
+                draggable={false}
+                data-testid="video-play-image"
+                data-shown={playImageShown}
+                style={{
+                  width: u(60),
+                  height: 'auto',
+                  display: 'block',
+                  borderRadius: u(48),
+                  background: 'transparent',
+                  opacity: playImageShown ? 1 : 0,
+                  transition: fade,
+                  pointerEvents: 'none',
+                }}
+              />
+            </div>
+          )}
+        </div>
+        <div
+          data-testid="video-bottom-bar"
+          style={{
+            height: u(48) + inset,
+            paddingBottom: inset,
+            boxSizing: 'border-box',
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            opacity: barOpacity,
+            transition: fade,
+            background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.5))',
+            color: HexColor('FFFFFF'),
+            fontSize: ScreenAdapter.fontSize(14),
+          }}
+        >
+          <BarButton
+            label={isPlaying ? '暂停' : '播放'}
+            onPress={() => model.playPause()}
+            style={{ marginLeft: u(8), marginRight: u(4), padding: `0 ${u(12)}px` }}
+          >
+            {isPlaying ? <PauseIcon size={u(24)} /> : <PlayIcon size={u(24)} />}
+          </BarButton>
+          <span data-testid="video-position" style={{ paddingRight: u(24), flexShrink: 0 }}>
+            {formatDuration(latest?.positionMs ?? 0)}
+          </span>
+          <div
+            style={{ flex: 1, minWidth: 0, height: u(48), paddingRight: u(20), boxSizing: 'content-box' }}
+          >
+            <GalleryVideoProgressBar
+              controller={video}
+              colors={PROGRESS_COLORS}
+              onDragStart={() => model.dragStart()}
+              onDragEnd={() => model.dragEnd()}
+            />
+          </div>
+          <BarButton
+            label={(latest?.volume ?? 1) > 0 ? '静音' : '取消静音'}
+            onPress={() => model.mute()}
+            style={{ padding: `0 ${u(8)}px`, overflow: 'hidden' }}
+          >
+            {(latest?.volume ?? 1) > 0 ? <VolumeUpIcon size={u(24)} /> : <VolumeOffIcon size={u(24)} />}
+          </BarButton>
+          {runtimeKind() !== 'ios' && (
+            <BarButton
+              label={player.isFullScreen ? '退出全屏' : '全屏'}
+              onPress={() => model.toggleFullScreen()}
+              style={{ marginRight: u(12), padding: `0 ${u(8)}px` }}
+            >
+              {player.isFullScreen ? (
+                <FullScreenExitIcon size={u(24)} />
+              ) : (
+                <FullScreenIcon size={u(24)} />
+              )}
+            </BarButton>
+          )}
+          <span data-testid="video-duration" style={{ paddingRight: u(24), flexShrink: 0 }}>
+            {formatDuration(latest?.durationMs ?? 0)}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}

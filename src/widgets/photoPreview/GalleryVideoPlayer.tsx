@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { screenOrientation } from '@/platform/orientation';
+import { runtimeKind } from '@/platform/runtime';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { HexColor } from '@/widgets/HexColor';
+import { CustomPlayerWithControls } from './CustomPlayerWithControls';
+import type { GalleryVideoPlayerController } from './GalleryVideoPlayerController';
+import { GalleryVideoPlayerScope } from './GalleryVideoPlayerScope';
+import { PhotoPreviewToolUtils } from './PhotoPreviewToolUtils';
+
+function logged(what: string, p: Promise<void>): Promise<void> {
+  return p.catch((e: unknown) => console.log(`GalleryVideoPlayer ${what} failed`, String(e)));
+}
+
+/** The black full-screen page: the same player and controls, centred. */
+function FullScreenVideoPage({ controller }: { controller: GalleryVideoPlayerController }) {
+  return (
+    <div
+      data-testid="video-full-screen"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: HexColor('000000'),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <GalleryVideoPlayerScope controller={controller}>
+        <CustomPlayerWithControls />
+      </GalleryVideoPlayerScope>
+    </div>
+  );
+}
+
+/**
+ * Runs the full-screen page for `controller`: bars hidden (and on Android only landscape),
+ * the page pushed on the root navigator, and after it is gone everything put back.
+ */
+async function runFullScreen(controller: GalleryVideoPlayerController, done: () => void) {
+  const isAndroid = runtimeKind() === 'android';
+  const screen = screenOrientation();
+  const root = navigatorKey.currentState;
+  await logged('hideSystemBars', screen.hideSystemBars());
+  if (isAndroid) {
+    await logged(
+      'setPreferredOrientations',
+      screen.setPreferredOrientations({ orientations: ['landscapeLeft', 'landscapeRight'] }),
+    );
+  }
+  if (root) await root.push(<FullScreenVideoPage controller={controller} />);
+  else console.log('GalleryVideoPlayer full screen without a root navigator');
+  done();
+  controller.exitFullScreen();
+  await PhotoPreviewToolUtils.wakeLockDisable();
+  await logged(
+    'showSystemBars',
+    screen.showSystemBars({ bars: [...controller.systemOverlaysAfterFullScreen] }),
+  );
+  await logged(
+    'setPreferredOrientations',
+    screen.setPreferredOrientations({
+      orientations: [...controller.deviceOrientationsAfterFullScreen],
+    }),
+  );
+}
+
+/** The player view of one gallery video; it follows its controller into full screen and back. */
+export function GalleryVideoPlayer({ controller }: { controller: GalleryVideoPlayerController }) {
+  const pushed = useRef(false);
+  useEffect(() => {
+    const onChange = () => {
+      if (controller.isFullScreen && !pushed.current) {
+        pushed.current = true;
+        void runFullScreen(controller, () => {
+          pushed.current = false;
+        });
+      } else if (pushed.current) {
+        navigatorKey.currentState?.pop();
+        pushed.current = false;
+      }
+    };
+    return controller.addListener(onChange);
+  }, [controller]);
+  return (
+    <GalleryVideoPlayerScope controller={controller}>
+      <CustomPlayerWithControls />
+    </GalleryVideoPlayerScope>
+  );
+}
