@@ -17,7 +17,9 @@ async function picture(page: Page, i: number) {
   await img.waitFor({ state: 'attached' });
   await page.waitForFunction(
     (n) =>
-      !!document.querySelector(`[data-gallery-page="${n}"] [data-testid="gallery-image"][data-scale]`),
+      !!document.querySelector(
+        `[data-gallery-page="${n}"] [data-testid="gallery-image"][data-scale]`,
+      ),
     i,
   );
   const box = await img.boundingBox();
@@ -46,7 +48,10 @@ export default journey({
     await gallery(page).waitFor();
     let p0 = await picture(page, 0);
     await settle(page);
-    assert.ok(Math.abs(p0.box.width - 375) < 1, `tall picture fills the width, got ${p0.box.width}`);
+    assert.ok(
+      Math.abs(p0.box.width - 375) < 1,
+      `tall picture fills the width, got ${p0.box.width}`,
+    );
     assert.ok(Math.abs(p0.box.y) < 1, `tall picture shows its top first, got y ${p0.box.y}`);
     assert.ok(p0.box.height > 667, 'tall picture runs below the screen');
     await screenshot('tall-open');
@@ -64,7 +69,10 @@ export default journey({
     assert.equal(await pageIndex(page), 1, 'swiped to the second item');
     let p1 = await picture(page, 1);
     assert.ok(Math.abs(p1.box.width - 375) < 1, 'wide picture fills the width');
-    assert.ok(Math.abs(p1.box.y + p1.box.height / 2 - 333.5) < 2, 'wide picture sits in the middle');
+    assert.ok(
+      Math.abs(p1.box.y + p1.box.height / 2 - 333.5) < 2,
+      'wide picture sits in the middle',
+    );
     await screenshot('wide');
 
     // a short sideways drag springs back
@@ -121,20 +129,26 @@ export default journey({
     assert.ok(await gallery(page).isVisible(), 'an 80 px drag springs back');
     assert.equal(await pageIndex(page), 2);
 
-    await swipe(cdp, { x: 187, y: 250 }, { x: 217, y: 470 }, {
-      hold: async () => {
-        const bg = await gallery(page).evaluate((el) => getComputedStyle(el).backgroundColor);
-        const alpha = Number(bg.match(/rgba\(0, 0, 0, ([\d.]+)\)/)?.[1] ?? 1);
-        assert.ok(alpha < 0.8 && alpha > 0.2, `backdrop fades while dragged down, got ${bg}`);
-        await screenshot('dragging-down');
+    await swipe(
+      cdp,
+      { x: 187, y: 250 },
+      { x: 217, y: 470 },
+      {
+        hold: async () => {
+          const bg = await gallery(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+          const alpha = Number(bg.match(/rgba\(0, 0, 0, ([\d.]+)\)/)?.[1] ?? 1);
+          assert.ok(alpha < 0.8 && alpha > 0.2, `backdrop fades while dragged down, got ${bg}`);
+          await screenshot('dragging-down');
+        },
       },
-    });
+    );
     await gallery(page).waitFor({ state: 'detached', timeout: 3000 });
     await page.getByRole('button', { name: '宽图' }).waitFor();
 
     // --- an unknown item shows "加载失败"; a tap on a picture closes at once -------------------
     await page.getByRole('button', { name: '文档' }).tap();
     await page.getByText('加载失败').waitFor();
+    await settle(page, 400);
     await screenshot('unknown');
     await tap(page, { x: 187, y: 333 });
     await pause(500);

@@ -23,7 +23,9 @@ export async function swipe(
   const steps = opts.steps ?? 12;
   await send(cdp, 'touchStart', [a]);
   for (let i = 1; i <= steps; i++) {
-    await send(cdp, 'touchMove', [{ x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps }]);
+    await send(cdp, 'touchMove', [
+      { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps },
+    ]);
     await pause(opts.stepMs ?? 16);
   }
   if (opts.hold) await opts.hold();

@@ -60,7 +60,8 @@ async function pagesSeenDuring(page: Page, action: () => Promise<void>): Promise
     const tick = () => {
       for (const el of document.querySelectorAll<HTMLElement>('[data-testid^="page-"]')) {
         const r = el.getBoundingClientRect();
-        if (Math.min(r.right, innerWidth) - Math.max(r.left, 0) > 1) w.__seen.add(el.dataset.testid ?? '');
+        if (Math.min(r.right, innerWidth) - Math.max(r.left, 0) > 1)
+          w.__seen.add(el.dataset.testid ?? '');
       }
       if (w.__sampling) requestAnimationFrame(tick);
     };
@@ -101,13 +102,23 @@ export default journey({
     assert.equal(s.selected, 0);
     assert.ok(s.widths[0] < s.widths[1], 'tabs keep their natural widths');
     near(s.scales[0], r, 0.002, 'selected label scale');
-    assert.ok(s.scales.slice(1).every((x) => x === 1), 'unselected labels are not scaled');
-    near(s.indicatorCentre ?? -1, s.centres[0] + 2, 1, 'indicator under the first tab (inset 4 left)');
+    assert.ok(
+      s.scales.slice(1).every((x) => x === 1),
+      'unselected labels are not scaled',
+    );
+    near(
+      s.indicatorCentre ?? -1,
+      s.centres[0] + 2,
+      1,
+      'indicator under the first tab (inset 4 left)',
+    );
     const widths = s.widths;
     await screenshot('initial');
 
     // tap a tab three places away: the pages slide from the previous page placed beside it
-    const seen = await pagesSeenDuring(page, () => page.getByRole('tab', { name: '维修工单' }).tap());
+    const seen = await pagesSeenDuring(page, () =>
+      page.getByRole('tab', { name: '维修工单' }).tap(),
+    );
     assert.deepEqual(seen, ['page-0', 'page-3'], 'only the previous and the target page show');
     await assert.doesNotReject(status.getByText('选中 3；点击 3').waitFor());
     s = await bar(page, 'bar');
@@ -131,7 +142,12 @@ export default journey({
     near(s.indicatorCentre ?? -1, (s.centres[3] + s.centres[4]) / 2 + 2, 2, 'indicator half-way');
     near(s.scales[3], (r + 1) / 2, 0.005, 'current label half-way between its scales');
     near(s.scales[4], (r + 1) / 2, 0.005, 'next label half-way between its scales');
-    near(s.scroll, (s.centred[3] + s.centred[4]) / 2, 2, 'strip scrolled half-way between the two tabs');
+    near(
+      s.scroll,
+      (s.centred[3] + s.centred[4]) / 2,
+      2,
+      'strip scrolled half-way between the two tabs',
+    );
     await screenshot('half-swipe');
     await f.move(-60, 0, 4);
     await page.waitForTimeout(120); // resting: no fling
@@ -178,11 +194,24 @@ export default journey({
     assert.equal(await pageOnScreen(page), 'page-3');
     await page.getByTestId('count-3').getByText('已点 1 次').waitFor();
 
+    // a second tap while the pages are still sliding from a long jump is not lost
+    await page.getByRole('tab', { name: '全部' }).dispatchEvent('click');
+    await page.waitForTimeout(100);
+    await page.getByRole('tab', { name: '润滑工单' }).dispatchEvent('click');
+    await page.waitForTimeout(1200);
+    assert.equal((await bar(page, 'bar')).selected, 5);
+    assert.equal(await pageOnScreen(page), 'page-5', 'the pages follow the second tap');
+
     // a bar narrower than the screen: tabs stay left at their widths and it does not scroll
     const short = await bar(page, 'short-bar');
     near(short.lefts[0], 0, 0.5, 'short bar starts at the left');
     assert.ok(short.lefts[2] + short.widths[2] < 300, 'short bar is not spread out');
-    await swipe(page, { x: 200, y: (await page.getByTestId('short-bar').boundingBox())!.y + 25 }, -120, 0);
+    await swipe(
+      page,
+      { x: 200, y: (await page.getByTestId('short-bar').boundingBox())!.y + 25 },
+      -120,
+      0,
+    );
     assert.deepEqual((await bar(page, 'short-bar')).lefts, short.lefts, 'short bar does not move');
     await page.waitForTimeout(500); // the browser ignores a tap that lands on the swipe's fling
     await page.getByRole('tab', { name: '记录' }).tap();

@@ -25,7 +25,10 @@ export class Finger {
     const from = this.at;
     for (let i = 1; i <= steps; i++) {
       this.at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [this.at] });
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [this.at],
+      });
       await this.page.waitForTimeout(stepMs);
     }
   }

@@ -4,7 +4,10 @@ import { CustomeTablineTabIndicator } from './CustomeTablineTabIndicator';
 
 const h = 50;
 const indicator = (width: number) =>
-  new CustomeTablineTabIndicator({ borderSide: { color: '#2B2B2B', width }, insets: { left: 4, bottom: 5 } });
+  new CustomeTablineTabIndicator({
+    borderSide: { color: '#2B2B2B', width },
+    insets: { left: 4, bottom: 5 },
+  });
 
 describe('CustomeTablineTabIndicator', () => {
   it('paints a 20-long bar centred under the inset tab, on its bottom', () => {
@@ -26,7 +29,9 @@ describe('CustomeTablineTabIndicator', () => {
   });
 
   it('draws nothing at thickness 0', () => {
-    const { container } = render(<>{indicator(0).render({ left: 0, top: 0, right: 100, bottom: h }, 'ltr')}</>);
+    const { container } = render(
+      <>{indicator(0).render({ left: 0, top: 0, right: 100, bottom: h }, 'ltr')}</>,
+    );
     expect(container.innerHTML).toBe('');
   });
 
@@ -34,7 +39,10 @@ describe('CustomeTablineTabIndicator', () => {
     expect(indicator(2).equals(indicator(2))).toBe(true);
     expect(indicator(2).equals(indicator(3))).toBe(false);
     const mid = indicator(2).lerpTo(
-      new CustomeTablineTabIndicator({ borderSide: { color: '#2B2B2B', width: 4 }, insets: { left: 16, bottom: 5 } }),
+      new CustomeTablineTabIndicator({
+        borderSide: { color: '#2B2B2B', width: 4 },
+        insets: { left: 16, bottom: 5 },
+      }),
       0.5,
     )!;
     expect(mid.borderSide.width).toBe(3);

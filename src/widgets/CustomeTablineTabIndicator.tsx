@@ -50,10 +50,11 @@ export class CustomeTablineTabIndicator implements TabIndicatorDecoration {
   readonly borderSide: BorderSide;
   readonly insets: IndicatorInsets;
 
-  constructor(
-    options: { borderSide?: Partial<BorderSide>; insets?: IndicatorInsets } = {},
-  ) {
-    this.borderSide = { color: options.borderSide?.color ?? '#FFFFFF', width: options.borderSide?.width ?? 2 };
+  constructor(options: { borderSide?: Partial<BorderSide>; insets?: IndicatorInsets } = {}) {
+    this.borderSide = {
+      color: options.borderSide?.color ?? '#FFFFFF',
+      width: options.borderSide?.width ?? 2,
+    };
     this.insets = { ...options.insets };
   }
 
@@ -68,7 +69,12 @@ export class CustomeTablineTabIndicator implements TabIndicatorDecoration {
     };
     const cx = (r.left + r.right) / 2;
     const w = this.borderSide.width;
-    return { left: cx - INDICATOR_LENGTH / 2, top: r.bottom - w, right: cx + INDICATOR_LENGTH / 2, bottom: r.bottom };
+    return {
+      left: cx - INDICATOR_LENGTH / 2,
+      top: r.bottom - w,
+      right: cx + INDICATOR_LENGTH / 2,
+      bottom: r.bottom,
+    };
   }
 
   /**
@@ -82,7 +88,12 @@ export class CustomeTablineTabIndicator implements TabIndicatorDecoration {
     const x1 = box.left + w / 2;
     const x2 = box.right - w / 2;
     const y = box.bottom - w / 2;
-    return { left: Math.min(x1, x2) - w / 2, top: y - w / 2, right: Math.max(x1, x2) + w / 2, bottom: y + w / 2 };
+    return {
+      left: Math.min(x1, x2) - w / 2,
+      top: y - w / 2,
+      right: Math.max(x1, x2) + w / 2,
+      bottom: y + w / 2,
+    };
   }
 
   render(rect: Rect, textDirection: TextDirection): ReactNode {

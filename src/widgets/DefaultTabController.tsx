@@ -39,5 +39,7 @@ export function DefaultTabController({
   children?: ReactNode;
 }) {
   const controller = useTabController(length, initialIndex);
-  return <TabControllerContext.Provider value={controller}>{children}</TabControllerContext.Provider>;
+  return (
+    <TabControllerContext.Provider value={controller}>{children}</TabControllerContext.Provider>
+  );
 }

@@ -83,12 +83,12 @@ interface StripLayout {
 }
 
 /** What the strip's position needs to know of its bar for its first layout. */
-interface TabBarHandle {
+export interface TabBarHandle {
   initialScrollOffset(viewportWidth: number, min: number, max: number): number;
 }
 
 /** The strip's position: on its first real layout it opens at the selected tab, unanimated. */
-class TabBarScrollPosition extends ScrollPosition {
+export class TabBarScrollPosition extends ScrollPosition {
   private viewportSeen = false;
 
   constructor(
@@ -103,7 +103,9 @@ class TabBarScrollPosition extends ScrollPosition {
     if (!this.viewportSeen) {
       // repeated while the viewport has been zero wide
       this.viewportSeen = this.viewportDimension !== 0;
-      this.correctPixels(this.bar.initialScrollOffset(this.viewportDimension, minScrollExtent, maxScrollExtent));
+      this.correctPixels(
+        this.bar.initialScrollOffset(this.viewportDimension, minScrollExtent, maxScrollExtent),
+      );
       result = false;
     }
     return super.applyContentDimensions(minScrollExtent, maxScrollExtent) && result;
@@ -180,7 +182,13 @@ function TabStrip({
     () =>
       new TabBarScrollController({
         initialScrollOffset: (viewport, min, max) =>
-          centredScrollOffset(layout.current.offsets, controllerRef.current.index, viewport, min, max),
+          centredScrollOffset(
+            layout.current.offsets,
+            controllerRef.current.index,
+            viewport,
+            min,
+            max,
+          ),
       }),
   );
   const [physics] = useState(() => platformScrollPhysics(runtimeKind()));
@@ -188,7 +196,13 @@ function TabStrip({
   const centred = useCallback(
     (i: number) => {
       const p = strip.position;
-      return centredScrollOffset(layout.current.offsets, i, p.viewportDimension, p.minScrollExtent, p.maxScrollExtent);
+      return centredScrollOffset(
+        layout.current.offsets,
+        i,
+        p.viewportDimension,
+        p.minScrollExtent,
+        p.maxScrollExtent,
+      );
     },
     [strip],
   );
@@ -196,11 +210,13 @@ function TabStrip({
   useLayoutEffect(() => {
     controllerRef.current = controller;
     currentIndex.current = controller.index;
-    const ready = () => strip.clients.length === 1 && layout.current.offsets.length === controller.length + 1;
+    const ready = () =>
+      strip.clients.length === 1 && layout.current.offsets.length === controller.length + 1;
     const offIndex = controller.addListener(() => {
       if (controller.index !== currentIndex.current) {
         currentIndex.current = controller.index;
-        if (ready()) void strip.animateTo(centred(controller.index), TAB_SCROLL_DURATION, Curves.ease);
+        if (ready())
+          void strip.animateTo(centred(controller.index), TAB_SCROLL_DURATION, Curves.ease);
       }
       repaint();
     });
@@ -226,7 +242,11 @@ function TabStrip({
       offsets.push(content.offsetWidth);
       const height = content.offsetHeight;
       const old = layout.current;
-      if (old.height !== height || old.offsets.length !== offsets.length || old.offsets.some((o, i) => o !== offsets[i])) {
+      if (
+        old.height !== height ||
+        old.offsets.length !== offsets.length ||
+        old.offsets.some((o, i) => o !== offsets[i])
+      ) {
         layout.current = { offsets, height };
         repaint();
       }
@@ -235,7 +255,11 @@ function TabStrip({
   );
 
   // the indicator is worked out once per painted frame, from the rectangle painted last
-  const painter = useRef<{ controller: TabController; indicator: TabIndicatorDecoration; rect: Rect | null }>({
+  const painter = useRef<{
+    controller: TabController;
+    indicator: TabIndicatorDecoration;
+    rect: Rect | null;
+  }>({
     controller,
     indicator,
     rect: null,
@@ -260,7 +284,8 @@ function TabStrip({
   });
 
   const selectedColor = labelColor ?? labelStyle.color ?? BODY_TEXT_COLOR;
-  const unselectedColor = unselectedLabelColor ?? unselectedLabelStyle.color ?? withAlpha(selectedColor, 0xb2);
+  const unselectedColor =
+    unselectedLabelColor ?? unselectedLabelStyle.color ?? withAlpha(selectedColor, 0xb2);
   const anims = tabLabelAnimations(sel);
   const pad = (v: number | undefined, vertical: boolean) =>
     `${vertical ? ScreenAdapter.height(v ?? 0) : ScreenAdapter.width(v ?? 0)}px`;
@@ -282,7 +307,13 @@ function TabStrip({
       >
         {paintedRect && indicator.render(paintedRect, 'ltr')}
         {tabs.slice(0, controller.length).map((tab, i) => {
-          const look = tabLabelLook(anims[i], labelStyle, unselectedLabelStyle, selectedColor, unselectedColor);
+          const look = tabLabelLook(
+            anims[i],
+            labelStyle,
+            unselectedLabelStyle,
+            selectedColor,
+            unselectedColor,
+          );
           return (
             <div
               key={i}

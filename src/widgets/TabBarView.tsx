@@ -56,7 +56,8 @@ interface Warp {
 export function TabBarView({ controller: given, children, style }: TabBarViewProps) {
   const fromContext = useDefaultTabController();
   const controller = given ?? fromContext;
-  if (!controller) throw new Error('TabBarView: no controller given and no DefaultTabController above');
+  if (!controller)
+    throw new Error('TabBarView: no controller given and no DefaultTabController above');
   return <PagedTabs controller={controller} pages={children} style={style} />;
 }
 
@@ -69,7 +70,10 @@ function PagedTabs({
   pages: ReactNode[];
   style?: CSSProperties;
 }) {
-  const pageController = useMemo(() => new PageController({ initialPage: controller.index }), [controller]);
+  const pageController = useMemo(
+    () => new PageController({ initialPage: controller.index }),
+    [controller],
+  );
   const [physics] = useState(() => new PageScrollPhysics());
   const warpCount = useRef(0);
   const currentIndex = useRef(controller.index);
@@ -176,7 +180,13 @@ function PagedTabs({
       {shown.map(({ key, node }) => (
         <div
           key={key}
-          style={{ flex: '0 0 auto', width: `${100 / n}%`, height: '100%', position: 'relative', overflow: 'hidden' }}
+          style={{
+            flex: '0 0 auto',
+            width: `${100 / n}%`,
+            height: '100%',
+            position: 'relative',
+            overflow: 'hidden',
+          }}
         >
           {node}
         </div>

@@ -74,7 +74,11 @@ export class TabController {
 
   /** Selects `value` with the animation (300 ms, ease unless given). */
   animateTo(value: number, options: { durationMs?: number; curve?: Curve } = {}): void {
-    this.changeIndex(value, options.durationMs ?? this.animationDuration, options.curve ?? Curves.ease);
+    this.changeIndex(
+      value,
+      options.durationMs ?? this.animationDuration,
+      options.curve ?? Curves.ease,
+    );
   }
 
   /** Index changes and the start and end of their animations. */

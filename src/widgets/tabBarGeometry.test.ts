@@ -29,7 +29,13 @@ describe('label animations', () => {
 
   it('a tap three tabs away animates only the new and the previous tab by the change progress', () => {
     // from 0 to 3, a third of the way done
-    const a = tabLabelAnimations({ length: 5, index: 3, previousIndex: 0, value: 1, indexIsChanging: true });
+    const a = tabLabelAnimations({
+      length: 5,
+      index: 3,
+      previousIndex: 0,
+      value: 1,
+      indexIsChanging: true,
+    });
     expect(a[3].selected).toBe(true);
     expect(a[3].t).toBeCloseTo(2 / 3);
     expect(a[0]).toEqual({ selected: false, t: 2 / 3 });
@@ -58,15 +64,28 @@ describe('label look', () => {
   });
 
   it('with equal sizes only colour and weight change', () => {
-    const a = tabLabelLook({ selected: true, t: 0 }, { fontSize: 13, fontWeight: 700 }, { fontSize: 13 }, '#000000', '#ffffff');
-    const b = tabLabelLook({ selected: true, t: 1 }, { fontSize: 13, fontWeight: 700 }, { fontSize: 13 }, '#000000', '#ffffff');
+    const a = tabLabelLook(
+      { selected: true, t: 0 },
+      { fontSize: 13, fontWeight: 700 },
+      { fontSize: 13 },
+      '#000000',
+      '#ffffff',
+    );
+    const b = tabLabelLook(
+      { selected: true, t: 1 },
+      { fontSize: 13, fontWeight: 700 },
+      { fontSize: 13 },
+      '#000000',
+      '#ffffff',
+    );
     expect([a.scale, b.scale]).toEqual([1, 1]);
     expect([a.fontWeight, b.fontWeight]).toEqual([700, 400]);
     expect([a.color, b.color]).toEqual(['rgba(0, 0, 0, 1)', 'rgba(255, 255, 255, 1)']);
   });
 
   it('moves weights in whole steps', () => {
-    const look = (t: number) => tabLabelLook({ selected: true, t }, sel, unsel, '#000000', '#000000').fontWeight;
+    const look = (t: number) =>
+      tabLabelLook({ selected: true, t }, sel, unsel, '#000000', '#000000').fontWeight;
     expect([look(0), look(0.4), look(0.6), look(1)]).toEqual([500, 500, 400, 400]);
   });
 });

@@ -69,7 +69,8 @@ export function tabLabelAnimations(s: TabSelection): LabelAnimation[] {
     out[s.previousIndex] = { selected: false, t: p };
   } else {
     out[s.index] = { selected: true, t: dragAnimationValue(s, s.index) };
-    if (s.index > 0) out[s.index - 1] = { selected: false, t: 1 - dragAnimationValue(s, s.index - 1) };
+    if (s.index > 0)
+      out[s.index - 1] = { selected: false, t: 1 - dragAnimationValue(s, s.index - 1) };
     if (s.index < s.length - 1)
       out[s.index + 1] = { selected: false, t: 1 - dragAnimationValue(s, s.index + 1) };
   }
@@ -115,7 +116,12 @@ export function centredScrollOffset(
 
 /** The slot of tab `i`: between its left edge and the next one, over the full height. */
 export function tabRect(offsets: readonly number[], i: number, height: number): Rect {
-  return { left: offsets[i] ?? 0, top: 0, right: offsets[i + 1] ?? offsets[i] ?? 0, bottom: height };
+  return {
+    left: offsets[i] ?? 0,
+    top: 0,
+    right: offsets[i + 1] ?? offsets[i] ?? 0,
+    bottom: height,
+  };
 }
 
 // --- label styles --------------------------------------------------------------------------------
@@ -181,9 +187,17 @@ export function tabLabelLook(
   const r = u.fontSize > 0 ? labelStyle.fontSize / u.fontSize : 1;
   const { t } = anim;
   if (anim.selected) {
-    return { ...lerpStyle(s, u, t), color: lerpColor(selectedColor, unselectedColor, t), scale: lerp(r, 1, t) };
+    return {
+      ...lerpStyle(s, u, t),
+      color: lerpColor(selectedColor, unselectedColor, t),
+      scale: lerp(r, 1, t),
+    };
   }
-  return { ...lerpStyle(u, s, t), color: lerpColor(unselectedColor, selectedColor, t), scale: lerp(1, r, t) };
+  return {
+    ...lerpStyle(u, s, t),
+    color: lerpColor(unselectedColor, selectedColor, t),
+    scale: lerp(1, r, t),
+  };
 }
 
 // --- colours -------------------------------------------------------------------------------------

@@ -33,7 +33,10 @@ function Header() {
     </div>
   );
   return (
-    <div data-testid="header" style={{ background: HexColor('#CAAC56'), padding: '10px 0', boxSizing: 'border-box' }}>
+    <div
+      data-testid="header"
+      style={{ background: HexColor('#CAAC56'), padding: '10px 0', boxSizing: 'border-box' }}
+    >
       <div style={{ padding: '0 16px 6px' }}>
         <BaseText text="巡检记录" fontSize={17} fontWeight={500} color={HexColor('#FFFFFF')} />
       </div>
@@ -49,7 +52,11 @@ function Header() {
 function RecordList({ coordinator, tab }: { coordinator: CtmScrollCoordinator; tab: number }) {
   const controller = useChildScrollController(coordinator);
   return (
-    <CtmScrollView controller={controller} data-testid={`list-${tab}`} style={{ background: HexColor('#F5F5F5') }}>
+    <CtmScrollView
+      controller={controller}
+      data-testid={`list-${tab}`}
+      style={{ background: HexColor('#F5F5F5') }}
+    >
       {Array.from({ length: ROWS[tab] }, (_, i) => (
         <div
           key={i}
@@ -78,11 +85,20 @@ export default function NestedScrollDemo() {
   const tabs = useTabController(TABS.length);
   const headerHeight = ScreenAdapter.height(180);
   const header = useMemo(
-    () => new ScrollPerHeaderDelegate({ minExtent: headerHeight, maxExtent: headerHeight, child: <Header /> }),
+    () =>
+      new ScrollPerHeaderDelegate({
+        minExtent: headerHeight,
+        maxExtent: headerHeight,
+        child: <Header />,
+      }),
     [headerHeight],
   );
   const indicator = useMemo(
-    () => new CustomeTablineTabIndicator({ borderSide: { width: 2, color: '#CAAC56' }, insets: { left: 4, bottom: 5 } }),
+    () =>
+      new CustomeTablineTabIndicator({
+        borderSide: { width: 2, color: '#CAAC56' },
+        insets: { left: 4, bottom: 5 },
+      }),
     [],
   );
   return (
@@ -95,7 +111,10 @@ export default function NestedScrollDemo() {
       >
         <SliverPersistentHeader delegate={header} />
         <SliverFillRemaining>
-          <div data-testid="bar" style={{ height: 50, flex: '0 0 auto', background: HexColor('#FFFFFF') }}>
+          <div
+            data-testid="bar"
+            style={{ height: 50, flex: '0 0 auto', background: HexColor('#FFFFFF') }}
+          >
             <TabBar
               tabs={TABS}
               controller={tabs}

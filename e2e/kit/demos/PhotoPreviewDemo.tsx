@@ -16,7 +16,8 @@ const LABELS = ['长图', '宽图', '小图', '视频', '网络图片', '文档'
 /** The callers' recipe: one item per address, typed from its extension, tagged with itself. */
 function itemsOf(urls: string[]): PhotoPreviewInfoVo[] {
   return urls.map(
-    (url) => new PhotoPreviewInfoVo({ url, type: PhotoPreviewToolUtils.getType(url), heroTag: url }),
+    (url) =>
+      new PhotoPreviewInfoVo({ url, type: PhotoPreviewToolUtils.getType(url), heroTag: url }),
   );
 }
 
@@ -51,7 +52,10 @@ function Thumbnails() {
         <div>正在生成示例媒体…</div>
       ) : (
         <>
-          <div data-testid="media-ready" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+          <div
+            data-testid="media-ready"
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}
+          >
             {urls.map((u, i) => (
               <button
                 key={u}

@@ -8,9 +8,27 @@ import { TabBar } from '@/widgets/TabBar';
 import type { TabController } from '@/widgets/TabController';
 import { TabBarView } from '@/widgets/TabBarView';
 
-const TABS = ['全部', '报警消息', '巡检消息', '维修工单', '保养工单', '润滑工单', '法定检验', '系统通知'];
+const TABS = [
+  '全部',
+  '报警消息',
+  '巡检消息',
+  '维修工单',
+  '保养工单',
+  '润滑工单',
+  '法定检验',
+  '系统通知',
+];
 const SHORT_TABS = ['巡检', '异常', '记录'];
-const COLORS = ['#FFF7E6', '#E6F4FF', '#F6FFED', '#FFF0F6', '#F9F0FF', '#E6FFFB', '#FCFFE6', '#FFF1F0'];
+const COLORS = [
+  '#FFF7E6',
+  '#E6F4FF',
+  '#F6FFED',
+  '#FFF0F6',
+  '#F9F0FF',
+  '#E6FFFB',
+  '#FCFFE6',
+  '#FFF1F0',
+];
 
 const indicator = new CustomeTablineTabIndicator({
   borderSide: { width: 2, color: '#CAAC56' },
@@ -32,7 +50,12 @@ function MessagePage({ index, title }: { index: number; title: string }) {
   return (
     <div
       data-testid={`page-${index}`}
-      style={{ height: '100%', background: HexColor(COLORS[index]), padding: 16, boxSizing: 'border-box' }}
+      style={{
+        height: '100%',
+        background: HexColor(COLORS[index]),
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
     >
       <BaseText text={`第${index + 1}页 ${title}`} fontSize={18} color={HexColor('#2B2B2B')} />
       <div style={{ marginTop: 12 }}>
@@ -51,8 +74,19 @@ export default function TabBarDemo() {
   const selected = useSelected(controller);
   const [taps, setTaps] = useState<number[]>([]);
   return (
-    <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: HexColor('#F5F5F5') }}>
-      <div data-testid="bar" style={{ height: 50, background: HexColor('#FFFFFF'), flex: '0 0 auto' }}>
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: HexColor('#F5F5F5'),
+      }}
+    >
+      <div
+        data-testid="bar"
+        style={{ height: 50, background: HexColor('#FFFFFF'), flex: '0 0 auto' }}
+      >
         <TabBar
           tabs={TABS}
           controller={controller}
@@ -72,10 +106,16 @@ export default function TabBarDemo() {
           ))}
         </TabBarView>
       </div>
-      <div data-testid="status" style={{ padding: 8, fontSize: 12, background: HexColor('#FFFFFF') }}>
+      <div
+        data-testid="status"
+        style={{ padding: 8, fontSize: 12, background: HexColor('#FFFFFF') }}
+      >
         选中 {selected}；点击 {taps.join(',') || '无'}
       </div>
-      <div data-testid="short-bar" style={{ height: 50, background: HexColor('#FFFFFF'), marginTop: 8 }}>
+      <div
+        data-testid="short-bar"
+        style={{ height: 50, background: HexColor('#FFFFFF'), marginTop: 8 }}
+      >
         <TabBar
           tabs={SHORT_TABS}
           controller={shortController}

@@ -109,7 +109,11 @@ export function galleryMedia(videoSeconds = 4): Promise<GalleryMedia> {
       store.save({ kind: 'photo', data: wide, extension: 'png' }),
       store.save({ kind: 'photo', data: small, extension: 'png' }),
     ])) as [string, string, string];
-    const video = await store.save({ kind: 'video', data: await clip(videoSeconds), extension: 'webm' });
+    const video = await store.save({
+      kind: 'video',
+      data: await clip(videoSeconds),
+      extension: 'webm',
+    });
     return { pictures, video };
   })();
   return made;

@@ -25,7 +25,9 @@ export class WebKeepAwake implements KeepAwake {
   ) {
     doc?.addEventListener('visibilitychange', () => {
       if (this.wanted && doc.visibilityState === 'visible' && !this.held()) {
-        this.acquire().catch((e: unknown) => console.log('WebKeepAwake re-acquire failed', String(e)));
+        this.acquire().catch((e: unknown) =>
+          console.log('WebKeepAwake re-acquire failed', String(e)),
+        );
       }
     });
   }

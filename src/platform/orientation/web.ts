@@ -21,8 +21,7 @@ export class WebScreenOrientation implements ScreenOrientationControl {
 
   async setPreferredOrientations({ orientations }: PreferredOrientationsOptions): Promise<void> {
     const o = (typeof screen === 'undefined' ? undefined : screen.orientation) as
-      | LockableOrientation
-      | undefined;
+      LockableOrientation | undefined;
     if (!o?.lock || !o.unlock) throw new PlatformUnavailableError('orientationLock');
     const lock = lockTypeFor(orientations);
     if (lock === null) o.unlock();

@@ -52,11 +52,6 @@ export class HtmlVideoController implements VideoController {
     return this.v;
   }
 
-  /** The element itself, for the page's journeys. */
-  get element(): HTMLVideoElement {
-    return this.el;
-  }
-
   initialize(): Promise<void> {
     this.loading ??= this.load();
     return this.loading;

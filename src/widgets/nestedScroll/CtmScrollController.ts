@@ -34,7 +34,11 @@ export class CtmScrollController extends ScrollController {
   }
 
   /** Animates every attached view to `offset`, always linearly (`_curve` is not used). */
-  override animateTo(offset: number, durationMs: number, _curve: Curve = Curves.ease): Promise<void> {
+  override animateTo(
+    offset: number,
+    durationMs: number,
+    _curve: Curve = Curves.ease,
+  ): Promise<void> {
     return super.animateTo(offset, durationMs, Curves.linear);
   }
 

@@ -38,7 +38,12 @@ function page(pagePhysics: ScrollPhysics = new ClampingScrollPhysics()) {
   coordinator.pinnedHeaderSliverHeightBuilder = () => 0;
   const pagePos = attach(pageController, pagePhysics, HEADER);
   const listNotes: ScrollNotification[] = [];
-  const list = attach(coordinator.newChildScrollController(), new ClampingScrollPhysics(), 1000, listNotes);
+  const list = attach(
+    coordinator.newChildScrollController(),
+    new ClampingScrollPhysics(),
+    1000,
+    listNotes,
+  );
   return { coordinator, pageController, pagePos, list, listNotes };
 }
 
@@ -89,7 +94,11 @@ describe('sharing a drag between the header and a list', () => {
 
   it('a page pulled into overscroll through a list springs back when the finger lifts, not before', () => {
     const { coordinator, pagePos, list } = page(new BouncingScrollPhysics());
-    const sibling = attach(coordinator.newChildScrollController(), new ClampingScrollPhysics(), 1000);
+    const sibling = attach(
+      coordinator.newChildScrollController(),
+      new ClampingScrollPhysics(),
+      1000,
+    );
     list.hold();
     const drag = list.drag();
     drag.update(30);
@@ -124,7 +133,9 @@ describe('sharing a drag between the header and a list', () => {
   it('announces the direction on both positions as the step is shared', () => {
     const { list, listNotes } = page();
     dragList(list, [-500]);
-    const directions = listNotes.filter((n) => n.kind === 'userScroll').map((n) => n.kind === 'userScroll' && n.direction);
+    const directions = listNotes
+      .filter((n) => n.kind === 'userScroll')
+      .map((n) => n.kind === 'userScroll' && n.direction);
     expect(directions).toContain('reverse');
   });
 });
@@ -195,6 +206,8 @@ describe('CtmScrollController', () => {
     const { coordinator, pageController, pagePos } = page();
     pagePos.forcePixels(12.34);
     expect(pageController.toString()).toBe('CtmScrollController(page, one client, offset 12.3)');
-    expect(coordinator.newChildScrollController().toString()).toBe('CtmScrollController(no clients)');
+    expect(coordinator.newChildScrollController().toString()).toBe(
+      'CtmScrollController(no clients)',
+    );
   });
 });

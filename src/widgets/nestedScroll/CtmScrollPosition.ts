@@ -47,7 +47,10 @@ export class CtmScrollPosition extends ScrollPosition {
       // a fling towards the end of a list also throws the header out of view
       if (velocity > 0) this.coordinator.goBallistic(velocity);
       // a page pulled past its edge through this list springs back once the finger lets go
-      else if (this.activity instanceof DragScrollActivity || this.activity instanceof HoldScrollActivity)
+      else if (
+        this.activity instanceof DragScrollActivity ||
+        this.activity instanceof HoldScrollActivity
+      )
         this.coordinator.settlePage();
     }
     super.goBallistic(velocity);

@@ -3,7 +3,12 @@ import { PageScrollPhysics } from './ScrollPhysics';
 
 describe('PageScrollPhysics', () => {
   const physics = new PageScrollPhysics();
-  const at = (page: number) => ({ pixels: page * 375, minScrollExtent: 0, maxScrollExtent: 4 * 375, viewportDimension: 375 });
+  const at = (page: number) => ({
+    pixels: page * 375,
+    minScrollExtent: 0,
+    maxScrollExtent: 4 * 375,
+    viewportDimension: 375,
+  });
   const settle = (page: number, velocity: number) => {
     const sim = physics.createBallisticSimulation(at(page), velocity);
     return sim ? sim.x(10) / 375 : page;

@@ -62,7 +62,10 @@ export class FrictionSimulation implements Simulation {
   /** Time at which x is reached, Infinity when never. */
   timeAtX(x: number): number {
     if (x === this.x0) return 0;
-    if (this.v0 === 0 || (this.v0 > 0 ? x < this.x0 || x > this.finalX : x > this.x0 || x < this.finalX))
+    if (
+      this.v0 === 0 ||
+      (this.v0 > 0 ? x < this.x0 || x > this.finalX : x > this.x0 || x < this.finalX)
+    )
       return Infinity;
     return Math.log((this.lnDrag * (x - this.x0)) / this.v0 + 1) / this.lnDrag;
   }
@@ -264,7 +267,13 @@ export class ClampingScrollPhysics extends ScrollPhysics {
     const tolerance = this.tolerance;
     if (outOfRange(m)) {
       const end = m.pixels > m.maxScrollExtent ? m.maxScrollExtent : m.minScrollExtent;
-      return new ScrollSpringSimulation(this.spring, m.pixels, end, Math.min(0, velocity), tolerance);
+      return new ScrollSpringSimulation(
+        this.spring,
+        m.pixels,
+        end,
+        Math.min(0, velocity),
+        tolerance,
+      );
     }
     if (Math.abs(velocity) < tolerance.velocity) return null;
     if (velocity > 0 && m.pixels >= m.maxScrollExtent) return null;
@@ -308,7 +317,10 @@ export class BouncingScrollPhysics extends ScrollPhysics {
   }
 
   override carriedMomentum(existingVelocity: number): number {
-    return Math.sign(existingVelocity) * Math.min(0.000816 * Math.pow(Math.abs(existingVelocity), 1.967), 40000);
+    return (
+      Math.sign(existingVelocity) *
+      Math.min(0.000816 * Math.pow(Math.abs(existingVelocity), 1.967), 40000)
+    );
   }
 }
 

@@ -1,6 +1,11 @@
 import { Ticker } from '@/widgets/Ticker';
 import { Curves, type Curve } from '@/widgets/useAnimationController';
-import { type ScrollMetrics, type ScrollPhysics, type Simulation, outOfRange } from './ScrollPhysics';
+import {
+  type ScrollMetrics,
+  type ScrollPhysics,
+  type Simulation,
+  outOfRange,
+} from './ScrollPhysics';
 
 export type Axis = 'vertical' | 'horizontal';
 
@@ -381,7 +386,10 @@ export class ScrollPosition implements ScrollMetrics {
    */
   pointerScroll(delta: number): boolean {
     if (delta === 0) return false;
-    const target = Math.min(Math.max(this.pixels + delta, this.minScrollExtent), this.maxScrollExtent);
+    const target = Math.min(
+      Math.max(this.pixels + delta, this.minScrollExtent),
+      this.maxScrollExtent,
+    );
     if (target === this.pixels) return false;
     this.goIdle();
     this.updateUserScrollDirection(-delta > 0 ? 'forward' : 'reverse');

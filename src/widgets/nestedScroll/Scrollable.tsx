@@ -92,7 +92,10 @@ export function Scrollable({
     callbacks.current = { onNotification, onLayout };
   });
 
-  const effectivePhysics = useMemo(() => physics ?? platformScrollPhysics(runtimeKind()), [physics]);
+  const effectivePhysics = useMemo(
+    () => physics ?? platformScrollPhysics(runtimeKind()),
+    [physics],
+  );
 
   const scrollContext = useMemo<ScrollContext>(
     () => ({
@@ -200,14 +203,16 @@ export function Scrollable({
     const member: DragMember = {
       axis,
       down() {
-        hold = positionRef.current?.hold(() => {
-          hold = null;
-        }) ?? null;
+        hold =
+          positionRef.current?.hold(() => {
+            hold = null;
+          }) ?? null;
       },
       start() {
-        drag = positionRef.current?.drag(() => {
-          drag = null;
-        }) ?? null;
+        drag =
+          positionRef.current?.drag(() => {
+            drag = null;
+          }) ?? null;
       },
       update(delta) {
         drag?.update(delta);

@@ -84,7 +84,9 @@ function onMove(e: PointerEvent): void {
   if (!arena) return;
   arena.tracker.add(e.timeStamp, e.clientX, e.clientY);
   if (arena.winner) {
-    arena.winner.update(axisDelta(arena.winner.axis, e.clientX - arena.lastX, e.clientY - arena.lastY));
+    arena.winner.update(
+      axisDelta(arena.winner.axis, e.clientX - arena.lastX, e.clientY - arena.lastY),
+    );
   } else {
     const dx = e.clientX - arena.startX;
     const dy = e.clientY - arena.startY;

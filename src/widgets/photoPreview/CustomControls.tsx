@@ -4,6 +4,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
@@ -117,9 +118,10 @@ export function CustomControls() {
     },
     [],
   );
-  // a full-screen state change re-renders the exit / enter icon
-  const [, setFullScreen] = useState(player.isFullScreen);
-  useEffect(() => player.addListener(() => setFullScreen(player.isFullScreen)), [player]);
+  const isFullScreen = useSyncExternalStore(
+    (cb) => player.addListener(cb),
+    () => player.isFullScreen,
+  );
 
   if (latest?.errorDescription) {
     return (
@@ -257,7 +259,13 @@ export function CustomControls() {
             {formatDuration(latest?.positionMs ?? 0)}
           </span>
           <div
-            style={{ flex: 1, minWidth: 0, height: u(48), paddingRight: u(20), boxSizing: 'content-box' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: u(48),
+              paddingRight: u(20),
+              boxSizing: 'content-box',
+            }}
           >
             <GalleryVideoProgressBar
               controller={video}
@@ -271,19 +279,19 @@ export function CustomControls() {
             onPress={() => model.mute()}
             style={{ padding: `0 ${u(8)}px`, overflow: 'hidden' }}
           >
-            {(latest?.volume ?? 1) > 0 ? <VolumeUpIcon size={u(24)} /> : <VolumeOffIcon size={u(24)} />}
+            {(latest?.volume ?? 1) > 0 ? (
+              <VolumeUpIcon size={u(24)} />
+            ) : (
+              <VolumeOffIcon size={u(24)} />
+            )}
           </BarButton>
           {runtimeKind() !== 'ios' && (
             <BarButton
-              label={player.isFullScreen ? '退出全屏' : '全屏'}
+              label={isFullScreen ? '退出全屏' : '全屏'}
               onPress={() => model.toggleFullScreen()}
               style={{ marginRight: u(12), padding: `0 ${u(8)}px` }}
             >
-              {player.isFullScreen ? (
-                <FullScreenExitIcon size={u(24)} />
-              ) : (
-                <FullScreenIcon size={u(24)} />
-              )}
+              {isFullScreen ? <FullScreenExitIcon size={u(24)} /> : <FullScreenIcon size={u(24)} />}
             </BarButton>
           )}
           <span data-testid="video-duration" style={{ paddingRight: u(24), flexShrink: 0 }}>

@@ -6,7 +6,10 @@ import { GalleryVideoPlayerController } from './GalleryVideoPlayerController';
 const SPEC = { durationMs: 10_000, size: { width: 640, height: 360 } };
 
 async function setup(loaded = true) {
-  const video = new SimVideoController({ kind: 'network', url: 'https://h/v.mp4' }, loaded ? SPEC : null);
+  const video = new SimVideoController(
+    { kind: 'network', url: 'https://h/v.mp4' },
+    loaded ? SPEC : null,
+  );
   const player = new GalleryVideoPlayerController(video, { autoPlay: true, looping: false });
   await vi.advanceTimersByTimeAsync(0); // the start sequence: looping, header, play
   const model = new CustomControlsModel(video, player);

@@ -148,7 +148,8 @@ export class CustomControlsModel {
   private patch(p: Partial<ControlsState>): void {
     const s = this.state.get();
     const next = { ...s, ...p };
-    if (next.hidden === s.hidden && next.dragging === s.dragging && next.latest === s.latest) return;
+    if (next.hidden === s.hidden && next.dragging === s.dragging && next.latest === s.latest)
+      return;
     this.state.set(next);
   }
 }

@@ -39,7 +39,9 @@ export function CustomVideoAspectRatioWidget() {
     if (!el) return;
     const read = () => {
       const r = el.getBoundingClientRect();
-      setBox((b) => (b.width === r.width && b.height === r.height ? b : { width: r.width, height: r.height }));
+      setBox((b) =>
+        b.width === r.width && b.height === r.height ? b : { width: r.width, height: r.height },
+      );
     };
     read();
     if (typeof ResizeObserver === 'undefined') return;

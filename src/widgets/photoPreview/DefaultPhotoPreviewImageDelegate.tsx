@@ -58,7 +58,11 @@ export class DefaultPhotoPreviewImageDelegate implements PhotoPreviewImageDelega
    */
   heroBuilderForSlidingPage(child: ReactNode, imageInfo: PhotoPreviewInfoVo): ReactNode {
     const tag = imageInfo.heroTag;
-    if (tag === null || tag === undefined || !PhotoPreviewToolUtils.isHasCacheNetImageUrl(imageInfo.url)) {
+    if (
+      tag === null ||
+      tag === undefined ||
+      !PhotoPreviewToolUtils.isHasCacheNetImageUrl(imageInfo.url)
+    ) {
       return child;
     }
     return (

@@ -1,4 +1,8 @@
-import { ALL_ORIENTATIONS, type DeviceOrientation, type SystemBar } from '@/platform/orientation/ScreenOrientationControl';
+import {
+  ALL_ORIENTATIONS,
+  type DeviceOrientation,
+  type SystemBar,
+} from '@/platform/orientation/ScreenOrientationControl';
 import type { VideoController } from '@/platform/video/VideoController';
 
 export interface GalleryVideoPlayerOptions {
@@ -13,8 +17,6 @@ export interface GalleryVideoPlayerOptions {
 export class GalleryVideoPlayerController {
   readonly autoPlay: boolean;
   readonly looping: boolean;
-  readonly allowFullScreen = true;
-  readonly allowMuting = true;
   /** The system bars shown again when full screen ends. */
   readonly systemOverlaysAfterFullScreen: readonly SystemBar[] = ['top', 'bottom'];
   /** The orientations allowed again when full screen ends. */
@@ -68,7 +70,10 @@ export class GalleryVideoPlayerController {
       if (this.autoPlay && !this.disposed) await v.play();
     } catch (e) {
       // the error is in the player's value, where the controls show it
-      console.log('GalleryVideoPlayerController.start failed', e instanceof Error ? e.name : 'error');
+      console.log(
+        'GalleryVideoPlayerController.start failed',
+        e instanceof Error ? e.name : 'error',
+      );
     }
   }
 

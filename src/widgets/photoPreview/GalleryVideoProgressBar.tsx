@@ -29,9 +29,12 @@ export function GalleryVideoProgressBar({
   );
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const drag = useRef<{ id: number; startX: number; dragging: boolean; wasPlaying: boolean } | null>(
-    null,
-  );
+  const drag = useRef<{
+    id: number;
+    startX: number;
+    dragging: boolean;
+    wasPlaying: boolean;
+  } | null>(null);
   const sizeRef = useRef({ width: 0, height: 0 });
 
   const paint = () => {
@@ -71,11 +74,14 @@ export function GalleryVideoProgressBar({
     paintRef.current();
   }, [value]);
 
-  const localX = (e: PointerEvent) => e.clientX - (boxRef.current?.getBoundingClientRect().left ?? 0);
+  const localX = (e: PointerEvent) =>
+    e.clientX - (boxRef.current?.getBoundingClientRect().left ?? 0);
   const seekTo = (e: PointerEvent) => {
     const length = controller.value.durationMs;
     if (length === null) return;
-    void controller.seekTo({ positionMs: relativeSeekMs(localX(e), sizeRef.current.width, length) });
+    void controller.seekTo({
+      positionMs: relativeSeekMs(localX(e), sizeRef.current.width, length),
+    });
   };
 
   const endDrag = (e: PointerEvent) => {

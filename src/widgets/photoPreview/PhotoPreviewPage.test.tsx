@@ -16,7 +16,10 @@ import { PhotoPreviewToolUtils } from './PhotoPreviewToolUtils';
 import { PhotoPreviewValueSingleton } from './PhotoPreviewValueSingleton';
 
 const items = (...urls: string[]) =>
-  urls.map((url) => new PhotoPreviewInfoVo({ url, type: PhotoPreviewToolUtils.getType(url), heroTag: url }));
+  urls.map(
+    (url) =>
+      new PhotoPreviewInfoVo({ url, type: PhotoPreviewToolUtils.getType(url), heroTag: url }),
+  );
 
 let players: SimVideoPlayers;
 let key: NavigatorKey;

@@ -65,7 +65,9 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size {
     const read = () => {
       const r = el.getBoundingClientRect();
       if (r.width > 0 && r.height > 0) {
-        setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+        setSize((s) =>
+          s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height },
+        );
       }
     };
     read();
@@ -387,7 +389,9 @@ export function PhotoPreviewPage({ dataSource, onClosed }: PhotoPreviewPageProps
       if (!cancelled && remaining === 0) onTap(g.start);
     } else if (g.mode === 'page') {
       const offset = g.last.x - g.start.x;
-      const target = cancelled ? i : pagerReleaseTarget(i, count, offset, sizeRef.current.width, v.x);
+      const target = cancelled
+        ? i
+        : pagerReleaseTarget(i, count, offset, sizeRef.current.width, v.x);
       if (target !== i) {
         setBuilt((b) => (b.has(target) ? b : new Set(b).add(target)));
         indexRef.current = target;
@@ -395,7 +399,10 @@ export function PhotoPreviewPage({ dataSource, onClosed }: PhotoPreviewPageProps
         singleton.addPageIndex(target);
       }
       setPager({ offset: 0, animating: true });
-      later(() => setPager((s) => (s.offset === 0 ? { offset: 0, animating: false } : s)), PAGE_SETTLE_MS);
+      later(
+        () => setPager((s) => (s.offset === 0 ? { offset: 0, animating: false } : s)),
+        PAGE_SETTLE_MS,
+      );
     } else if (g.mode === 'slide') {
       const offset = { dx: g.last.x - g.start.x, dy: g.last.y - g.start.y };
       const zoom = currentHandle()?.zoom;
@@ -471,46 +478,49 @@ export function PhotoPreviewPage({ dataSource, onClosed }: PhotoPreviewPageProps
             transition: slideTransition,
           }}
         >
-          <div
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              height: '100%',
-              width: Math.max(1, count) * width,
-              transform: `translate3d(${-index * width + pager.offset}px, 0, 0)`,
-              transition: pager.animating
-                ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.25, 0.8, 0.25, 1)`
-                : 'none',
-            }}
-          >
-            {list.map((item, i) => (
-              <div
-                key={i}
-                data-gallery-page={i}
-                aria-hidden={i !== index || undefined}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: i * width,
-                  width,
-                  height: '100%',
-                  overflow: 'hidden',
-                }}
-              >
-                {built.has(i) && (
-                  <GalleryPageSlot index={i}>
-                    <GalleryItemPage
-                      item={item}
-                      index={i}
-                      viewSize={size}
-                      imageDelegate={imageDelegate}
-                      onClose={close}
-                    />
-                  </GalleryPageSlot>
-                )}
-              </div>
-            ))}
+          {/* the pager's viewport: neighbours stay hidden also while the page is scaled down */}
+          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+            <div
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                height: '100%',
+                width: Math.max(1, count) * width,
+                transform: `translate3d(${-index * width + pager.offset}px, 0, 0)`,
+                transition: pager.animating
+                  ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.25, 0.8, 0.25, 1)`
+                  : 'none',
+              }}
+            >
+              {list.map((item, i) => (
+                <div
+                  key={i}
+                  data-gallery-page={i}
+                  aria-hidden={i !== index || undefined}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: i * width,
+                    width,
+                    height: '100%',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {built.has(i) && (
+                    <GalleryPageSlot index={i}>
+                      <GalleryItemPage
+                        item={item}
+                        index={i}
+                        viewSize={size}
+                        imageDelegate={imageDelegate}
+                        onClose={close}
+                      />
+                    </GalleryPageSlot>
+                  )}
+                </div>
+              ))}
+            </div>
           </div>
         </div>
       </GalleryGestureHubProvider>

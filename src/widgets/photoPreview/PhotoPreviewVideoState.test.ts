@@ -27,7 +27,10 @@ afterEach(() => {
 /** A video page at `index` of a gallery showing `current`, its video loaded and started. */
 async function page(index: number, current: number, loaded = true) {
   gallery.currentPageIndex = current;
-  const video = new SimVideoController({ kind: 'file', path: `media/video/${index}.mp4` }, loaded ? SPEC : null);
+  const video = new SimVideoController(
+    { kind: 'file', path: `media/video/${index}.mp4` },
+    loaded ? SPEC : null,
+  );
   const state = new PhotoPreviewVideoState(index, video, gallery);
   state.start();
   const player = new GalleryVideoPlayerController(video, { autoPlay: true, looping: false });

@@ -75,6 +75,7 @@ export class PhotoPreviewVideoState {
     for (const s of this.stops.splice(0)) s();
     const wasPlaying = this.video.value.isPlaying;
     void this.video.pause();
-    if (wasPlaying || this.currentIndex === this.index) void PhotoPreviewToolUtils.wakeLockDisable();
+    if (wasPlaying || this.currentIndex === this.index)
+      void PhotoPreviewToolUtils.wakeLockDisable();
   }
 }

@@ -3,7 +3,14 @@ import type { GalleryVideoProgressColors } from './GalleryVideoProgressColors';
 
 /** The two shapes the progress bar is drawn with; coordinates in logical pixels. */
 export interface ProgressCanvas {
-  roundRect(x: number, y: number, width: number, height: number, radius: number, color: string): void;
+  roundRect(
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+    radius: number,
+    color: string,
+  ): void;
   circle(cx: number, cy: number, radius: number, color: string): void;
 }
 

@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TabBarView } from './TabBarView';
+import { TabController } from './TabController';
+import { ManualFrames, setFrameScheduler } from './Ticker';
+
+// happy-dom lays nothing out: every box is 375 x 600, and a box sized in percent is that share.
+const WIDTH = 375;
+const stubs: [string, PropertyDescriptor | undefined][] = [];
+beforeAll(() => {
+  const define = (name: string, get: (this: HTMLElement) => number) => {
+    stubs.push([name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)]);
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get });
+  };
+  define('clientWidth', () => WIDTH);
+  define('clientHeight', () => 600);
+  define('offsetHeight', () => 600);
+  define('offsetWidth', function () {
+    const w = this.style.width;
+    return w.endsWith('%') ? (parseFloat(w) / 100) * WIDTH : WIDTH;
+  });
+});
+afterAll(() => {
+  for (const [name, d] of stubs) if (d) Object.defineProperty(HTMLElement.prototype, name, d);
+});
+
+let frames: ManualFrames;
+beforeEach(() => {
+  frames = new ManualFrames();
+  setFrameScheduler(frames);
+});
+afterEach(() => setFrameScheduler(null));
+
+const pages = (prefix: string) =>
+  ['a', 'b', 'c', 'd', 'e'].map((k) => (
+    <div key={k} data-testid={`${prefix}${k}`}>
+      {prefix}
+      {k}
+    </div>
+  ));
+
+/** The page the view shows (fractional while moving). */
+function shownPage(): number {
+  const content = screen.getByTestId('pa').parentElement?.parentElement as HTMLElement;
+  const m = /translate3d\((-?[\d.]+)px/.exec(content.style.transform);
+  return m ? -Number(m[1]) / WIDTH : NaN;
+}
+
+/** Which page sits in each slot of the row. */
+function slots(prefix = 'p'): string[] {
+  const content = screen.getByTestId(`${prefix}a`).parentElement?.parentElement as HTMLElement;
+  return [...content.children].map((el) => el.textContent ?? '');
+}
+
+const run = (ms: number) => act(() => frames.advance(ms));
+
+describe('TabBarView', () => {
+  it('a jump of three tabs slides one page, from the previous page placed beside the target', () => {
+    const controller = new TabController({ length: 5 });
+    render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);
+    act(() => controller.animateTo(3));
+    run(32);
+    expect(slots()).toEqual(['pa', 'pb', 'pa', 'pd', 'pe'].map((s, i) => (i === 0 ? 'pc' : s)));
+    expect(shownPage()).toBeGreaterThanOrEqual(2);
+    run(400);
+    expect(shownPage()).toBe(3);
+    expect(slots()).toEqual(['pa', 'pb', 'pc', 'pd', 'pe']);
+    expect(controller.index).toBe(3);
+  });
+
+  it('a neighbour slides directly', () => {
+    const controller = new TabController({ length: 5 });
+    render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);
+    act(() => controller.animateTo(1));
+    run(150);
+    expect(shownPage()).toBeGreaterThan(0);
+    expect(shownPage()).toBeLessThan(1);
+    expect(slots()).toEqual(['pa', 'pb', 'pc', 'pd', 'pe']);
+    run(300);
+    expect(shownPage()).toBe(1);
+  });
+
+  it('shows children given during a long jump once it ends', () => {
+    const controller = new TabController({ length: 5 });
+    const { rerender } = render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);
+    act(() => controller.animateTo(4));
+    run(64);
+    rerender(<TabBarView controller={controller}>{pages('q')}</TabBarView>);
+    expect(screen.queryByTestId('qa')).toBeNull();
+    run(400);
+    expect(slots('q')).toEqual(['qa', 'qb', 'qc', 'qd', 'qe']);
+    expect(shownPage()).toBe(4);
+  });
+
+  it('follows an index set by code while a long jump is sliding', () => {
+    const controller = new TabController({ length: 5 });
+    render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);
+    act(() => controller.animateTo(3));
+    run(100);
+    act(() => {
+      controller.index = 0;
+    });
+    run(1000);
+    expect(shownPage()).toBe(0);
+  });
+});
