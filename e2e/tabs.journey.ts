@@ -194,7 +194,7 @@ export default journey({
     assert.equal(await pageOnScreen(page), 'page-3');
     await page.getByTestId('count-3').getByText('已点 1 次').waitFor();
 
-    // a second tap while the pages are still sliding from a long jump is not lost
+    // two quick taps: the pages end on the second one
     await page.getByRole('tab', { name: '全部' }).dispatchEvent('click');
     await page.waitForTimeout(100);
     await page.getByRole('tab', { name: '润滑工单' }).dispatchEvent('click');

@@ -40,10 +40,10 @@ const pages = (prefix: string) =>
   ));
 
 /** The page the view shows (fractional while moving). */
-function shownPage(): number {
-  const content = screen.getByTestId('pa').parentElement?.parentElement as HTMLElement;
+function shownPage(prefix = 'p'): number {
+  const content = screen.getByTestId(`${prefix}a`).parentElement?.parentElement as HTMLElement;
   const m = /translate3d\((-?[\d.]+)px/.exec(content.style.transform);
-  return m ? -Number(m[1]) / WIDTH : NaN;
+  return m ? -Number(m[1]) / WIDTH + 0 : NaN;
 }
 
 /** Which page sits in each slot of the row. */
@@ -52,55 +52,61 @@ function slots(prefix = 'p'): string[] {
   return [...content.children].map((el) => el.textContent ?? '');
 }
 
-const run = (ms: number) => act(() => frames.advance(ms));
+const run = (ms: number) =>
+  act(async () => {
+    frames.advance(ms);
+    await Promise.resolve();
+  });
 
 describe('TabBarView', () => {
-  it('a jump of three tabs slides one page, from the previous page placed beside the target', () => {
+  it('a jump of three tabs slides one page, from the previous page placed beside the target', async () => {
     const controller = new TabController({ length: 5 });
     render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);
     act(() => controller.animateTo(3));
-    run(32);
-    expect(slots()).toEqual(['pa', 'pb', 'pa', 'pd', 'pe'].map((s, i) => (i === 0 ? 'pc' : s)));
+    await run(32);
+    expect(slots()).toEqual(['pc', 'pb', 'pa', 'pd', 'pe']);
     expect(shownPage()).toBeGreaterThanOrEqual(2);
-    run(400);
+    await run(400);
     expect(shownPage()).toBe(3);
     expect(slots()).toEqual(['pa', 'pb', 'pc', 'pd', 'pe']);
     expect(controller.index).toBe(3);
   });
 
-  it('a neighbour slides directly', () => {
+  it('a neighbour slides directly', async () => {
     const controller = new TabController({ length: 5 });
     render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);
     act(() => controller.animateTo(1));
-    run(150);
+    await run(150);
     expect(shownPage()).toBeGreaterThan(0);
     expect(shownPage()).toBeLessThan(1);
     expect(slots()).toEqual(['pa', 'pb', 'pc', 'pd', 'pe']);
-    run(300);
+    await run(300);
     expect(shownPage()).toBe(1);
   });
 
-  it('shows children given during a long jump once it ends', () => {
+  it('shows children given during a long jump once it ends', async () => {
     const controller = new TabController({ length: 5 });
     const { rerender } = render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);
     act(() => controller.animateTo(4));
-    run(64);
+    await run(64);
     rerender(<TabBarView controller={controller}>{pages('q')}</TabBarView>);
     expect(screen.queryByTestId('qa')).toBeNull();
-    run(400);
+    await run(400);
     expect(slots('q')).toEqual(['qa', 'qb', 'qc', 'qd', 'qe']);
-    expect(shownPage()).toBe(4);
+    expect(shownPage('q')).toBe(4);
   });
 
-  it('follows an index set by code while a long jump is sliding', () => {
+  it('follows an index set by code while a long jump is sliding', async () => {
     const controller = new TabController({ length: 5 });
     render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);
     act(() => controller.animateTo(3));
-    run(100);
+    await run(100);
     act(() => {
       controller.index = 0;
     });
-    run(1000);
+    // the first slide ends, then the pages go on to the new index
+    await run(400);
+    await run(600);
     expect(shownPage()).toBe(0);
   });
 });
