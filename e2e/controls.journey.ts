@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { fingerDrag } from './kitJourney';
 import { journey } from './Journey';
 
 // The switch driven by a finger, the menu field's drop-down, and the buttons and check box.
-
-async function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  x: number,
-  y: number,
-) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-  });
-}
 
 /** Puts a finger on the switch's thumb and moves it `dx` pixels sideways in small steps. */
 async function dragThumb(
@@ -29,15 +18,9 @@ async function dragThumb(
   // thumb centre: track from 20.5, centre 11 (off) or 27 (on) into it
   const x0 = box.x + 20.5 + (on ? 27 : 11);
   const y = box.y + box.height / 2;
-  await touch(cdp, 'touchStart', x0, y);
   // 2 px a step, as a finger's touch moves arrive
   const steps = Math.max(1, Math.round(Math.abs(dx) / 2));
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, 'touchMove', x0 + (dx * i) / steps, y);
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  if (hold) await hold();
-  await touch(cdp, 'touchEnd', x0 + dx, y);
+  await fingerDrag(cdp, { x: x0, y }, { x: x0 + dx, y }, { steps, stepMs: 16, hold });
 }
 
 async function position(sw: Locator): Promise<number> {

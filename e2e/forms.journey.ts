@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { brokenImages } from './kitJourney';
 import { journey } from './Journey';
 
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
@@ -23,9 +24,7 @@ export default journey({
     await page.goto(`${appUrl}/e2e/kit/index.html?c=FormRows`, { waitUntil: 'networkidle' });
     await page.getByText('新建计划').waitFor();
 
-    const broken = await page.$$eval('img', (imgs) =>
-      imgs.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
-    );
+    const broken = await brokenImages(page);
     assert.deepEqual(broken, [], 'pictures that did not load');
 
     // every row is 44 high with its thin grey rule; the input takes the right half

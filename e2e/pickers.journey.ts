@@ -1,33 +1,20 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
+import { fingerDrag } from './kitJourney';
 import { journey } from './Journey';
 
 // The date picker turned by a finger, the list sheets and the profession sheet against the
 // stand-in, as a plan page uses them.
 
-async function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  x: number,
-  y: number,
-) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-  });
-}
-
 /** A slow finger drag from (x, y0) to (x, y1) that rests before it lifts (no fling). */
-async function drag(cdp: CDPSession, x: number, y0: number, y1: number) {
-  await touch(cdp, 'touchStart', x, y0);
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, 'touchMove', x, y0 + ((y1 - y0) * i) / steps);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-  await new Promise((r) => setTimeout(r, 250));
-  await touch(cdp, 'touchEnd', x, y1);
+function drag(cdp: CDPSession, x: number, y0: number, y1: number) {
+  return fingerDrag(
+    cdp,
+    { x, y: y0 },
+    { x, y: y1 },
+    { steps: 20, stepMs: 20, hold: () => new Promise((r) => setTimeout(r, 250)) },
+  );
 }
 
 /** The demo's result line of one field. */

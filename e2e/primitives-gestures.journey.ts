@@ -1,37 +1,13 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
+import { fingerDrag } from './kitJourney';
 import { journey } from './Journey';
 
 // Pull-to-refresh, pull-up paging and the collapsible block driven by a finger.
 
-async function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  x: number,
-  y: number,
-) {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-  });
-}
-
 /** Drags a finger from (x, y0) to (x, y1) in steps; `hold` runs before the finger lifts. */
-async function drag(
-  cdp: CDPSession,
-  x: number,
-  y0: number,
-  y1: number,
-  hold?: () => Promise<void>,
-) {
-  await touch(cdp, 'touchStart', x, y0);
-  const steps = 15;
-  for (let i = 1; i <= steps; i++) {
-    await touch(cdp, 'touchMove', x, y0 + ((y1 - y0) * i) / steps);
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  if (hold) await hold();
-  await touch(cdp, 'touchEnd', x, y1);
+function drag(cdp: CDPSession, x: number, y0: number, y1: number, hold?: () => Promise<void>) {
+  return fingerDrag(cdp, { x, y: y0 }, { x, y: y1 }, { steps: 15, stepMs: 16, hold });
 }
 
 const headHeight = (page: Page) =>

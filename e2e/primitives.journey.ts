@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { brokenImages } from './kitJourney';
 import { journey } from './Journey';
 
 // The display primitives and the paged table as a page shows them.
@@ -8,9 +9,7 @@ export default journey({
     await page.getByText('显示组件').waitFor();
 
     // every supplied picture (back arrow, logo, empty-state illustration) is found and decoded
-    const broken = await page.$$eval('img', (imgs) =>
-      imgs.filter((i) => !i.complete || i.naturalWidth === 0).map((i) => i.src),
-    );
+    const broken = await brokenImages(page);
     assert.deepEqual(broken, [], 'pictures that did not load');
 
     const badges = page.getByTestId('badges');

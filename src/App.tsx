@@ -1,11 +1,36 @@
-import type { ReactNode } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { lazy, type ReactNode, useEffect, useState } from 'react';
+import { UserInfoBlocProvider } from '@/blocs/userInfo/UserInfoBloc';
+import { Global } from '@/Global';
+import { appLifecycle } from '@/platform/lifecycle';
+import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
+import { registerRootRoutes } from '@/routes/Routes';
 import { resolveRoute } from '@/routes/routeRegistry';
+import { PushManager } from '@/services/PushManager';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { UmengUtils } from '@/utils/UmengUtils';
 import { HexColor } from '@/widgets/HexColor';
 
-/** Shown until the app's first page is registered as the root route "/". */
+registerRootRoutes();
+
+const AppGuidePage = lazy(() =>
+  import('@/pages/guide/AppGuidePage').then((m) => ({ default: m.AppGuidePage })),
+);
+
+/** The first page's kind: the first-start guide, the tab shell or the name login page. */
+export type StartPageKind = 'guide' | 'tabs' | 'login';
+
+/** Root route names of the first pages after the guide. */
+const ROUTE_OF: Record<Exclude<StartPageKind, 'guide'>, string> = {
+  tabs: '/',
+  login: '/login-name',
+};
+
+/** Shown while the first page's route is not registered. */
 export function StartPage() {
   return (
     <main
@@ -36,17 +61,79 @@ export function StartPage() {
   );
 }
 
-function firstPage(): ReactNode {
-  const Registered = resolveRoute('root', '/');
-  return Registered ? <Registered /> : <StartPage />;
+/**
+ * The page for a start after the first one. Analytics start here only for a user who has
+ * consented; otherwise the consent dialog of the login page starts them on "同意".
+ */
+export function firstPageKind(): Exclude<StartPageKind, 'guide'> {
+  if (Storage.showPrivacy) UmengUtils.init();
+  return Storage.loginStatus ? 'tabs' : 'login';
 }
 
-/** The root of the screen tree: the root navigator under the screen scaling. */
-export function App() {
+/** Chooses the first page: the guide until the tab shell has once stored the app version. */
+export function startPageKind(): StartPageKind {
+  const version = Storage.appVersion;
+  console.log('appversion === ' + version);
+  if (version === '') {
+    console.log('第一次启动，展示引导页');
+    return 'guide';
+  }
+  return firstPageKind();
+}
+
+function pageFor(kind: StartPageKind): ReactNode {
+  if (kind === 'guide') return <AppGuidePage />;
+  const Page = resolveRoute('root', ROUTE_OF[kind]);
+  if (!Page) {
+    console.warn('MyApp.pageFor route not registered', ROUTE_OF[kind]);
+    return <StartPage />;
+  }
+  return <Page />;
+}
+
+/** Starts push for a user who consented earlier; the consent dialog starts it for the others. */
+export async function pushManagerInit(): Promise<void> {
+  if (!Storage.showPrivacy) return;
+  await PushManager.init();
+}
+
+/** The app's lifecycle observer. */
+export function onAppLifecycleState(state: AppLifecycleState): void {
+  if (state === 'detached') Global.disconnectBluetoothOnDetach();
+  console.log('AppLifecycleState.' + state);
+}
+
+/** The application: the root navigator with the chosen first page, push start and the lifecycle observer. */
+export function MyApp() {
   useScreenAdapter();
+  // chosen once: a rebuild (the screen turned) keeps the page that is shown
+  const [initial] = useState(() => pageFor(startPageKind()));
+
+  useEffect(() => {
+    pushManagerInit().catch((e: unknown) => {
+      console.log('MyApp.pushManagerInit failed', e instanceof Error ? e.name : 'error');
+    });
+    return appLifecycle().onStateChange(onAppLifecycleState);
+  }, []);
+
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#ffffff' }}>
-      <Navigator navKey={navigatorKey} table="root" initial={firstPage()} />
-    </div>
+    <ConfigProvider locale={zhCN}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#ffffff' }}>
+        <Navigator navKey={navigatorKey} table="root" initial={initial} />
+      </div>
+    </ConfigProvider>
+  );
+}
+
+/**
+ * The root of the screen tree: the signed-in user around the application. The app-wide
+ * notifiers (`patrolOrg`, `deviceManage`, `uploadProgress`) are module singletons, made when a
+ * page first reads them, so the root holds no layer of its own for them.
+ */
+export function App() {
+  return (
+    <UserInfoBlocProvider>
+      <MyApp />
+    </UserInfoBlocProvider>
   );
 }

@@ -19,4 +19,6 @@ export const demos: Record<string, DemoLoader> = {
   TabBar: () => import('./demos/TabBarDemo'),
   NestedScroll: () => import('./demos/NestedScrollDemo'),
   PhotoPreview: () => import('./demos/PhotoPreviewDemo'),
+  ABreadView: () => import('./demos/ABreadViewDemo'),
+  DeviceStatusCard: () => import('./demos/DeviceStatusCardDemo'),
 };

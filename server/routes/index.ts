@@ -9,6 +9,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
   rest: [
     () => import('./auth'),
     () => import('./patrolSync'),
+    () => import('./homeTodo'),
     () => import('./home'),
     () => import('./alarm'),
     () => import('./patrolPlan'),

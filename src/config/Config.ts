@@ -30,6 +30,13 @@ export class Config {
   static clientId: string = setting('VITE_CLIENT_ID', 'authority');
   static clientSecret: string = setting('VITE_CLIENT_SECRET', 'fieldx');
 
+  /**
+   * The demonstration account of "体验账号登录": an 11-digit login name in mobile form and a
+   * 6-digit password. Settings, so a build can point them at another account.
+   */
+  static demoAccountLoginName: string = setting('VITE_DEMO_LOGIN_NAME', '13800000000');
+  static demoAccountPassword: string = setting('VITE_DEMO_LOGIN_PASSWORD', '246810');
+
   /** Developer proxy switches; they exist only in builds that are not release builds. */
   static enableProxy = false;
   static showProxyLabel = false;

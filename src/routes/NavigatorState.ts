@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { createElement } from 'react';
 import { Observable } from '@/utils/Observable';
-import { resolveRoute, type RouteTableName } from './routeRegistry';
+import { checkRouteArguments, resolveRoute, type RouteTableName } from './routeRegistry';
 
 /** A full page (covers what lies beneath) or a dialog (the page beneath stays visible). */
 export type RouteKind = 'page' | 'dialog';
@@ -64,7 +64,7 @@ export class NavigatorState {
   constructor(
     readonly id: string,
     readonly table: RouteTableName,
-    initial: ReactNode,
+    private readonly initial: ReactNode,
   ) {
     this.stack = new Observable<RouteEntry[]>([makeEntry(initial, { name: '/' }, () => undefined)]);
   }
@@ -94,14 +94,32 @@ export class NavigatorState {
     });
   }
 
-  /** Opens the page registered under `name` in this navigator's table, giving it `args`. */
+  /**
+   * Opens the page registered under `name` in this navigator's table, giving it `args`. An
+   * unknown name or arguments the page does not take reject, and the stack stays as it was.
+   * The pushed route keeps neither the name nor the arguments: only its page has them. The
+   * root navigator answers "/" with its own first page (the start page), not with the table.
+   */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (this.table === 'root' && name === '/') return this.push<T>(this.initial);
+    const built = this.buildNamed(name, args);
+    if (built instanceof Error) return Promise.reject(built);
+    return this.push<T>(built);
+  }
+
+  private buildNamed(name: string, args: unknown): ReactNode | Error {
     const component = resolveRoute(this.table, name);
     if (!component) {
       console.warn('NavigatorState.pushNamed unknown route', this.id, name);
-      return Promise.reject(new UnknownRouteError(name));
+      return new UnknownRouteError(name);
     }
-    return this.push<T>(createElement(component, { args }), { name, args });
+    try {
+      checkRouteArguments(this.table, name, args);
+    } catch (e) {
+      console.warn('NavigatorState.pushNamed bad arguments', this.id, name);
+      return e instanceof Error ? e : new Error(String(e));
+    }
+    return createElement(component, { args });
   }
 
   /** Shows a dialog route above the current page. */
@@ -156,11 +174,11 @@ export class NavigatorState {
     return result;
   }
 
-  /** `replaceAll` by route name. */
+  /** `replaceAll` by route name, built from the table (on the root, "/" is the tab shell). */
   replaceAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const component = resolveRoute(this.table, name);
-    if (!component) return Promise.reject(new UnknownRouteError(name));
-    return this.replaceAll<T>(createElement(component, { args }), { name, args });
+    const built = this.buildNamed(name, args);
+    if (built instanceof Error) return Promise.reject(built);
+    return this.replaceAll<T>(built);
   }
 
   /** Puts `page` in place of the top page, which closes with `result`. */

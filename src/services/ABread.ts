@@ -7,14 +7,46 @@ export interface CurrentNode {
   tenantId: unknown;
 }
 
+/** One crumb of the trail: the root crumb or a child row exactly as the picker received it. */
+export type Crumb = Record<string, unknown>;
+
+/** What the picker's `onTap` receives on "确认": the last crumb. */
+export type BreadTapCallback = (crumb: Crumb) => void;
+
+export interface BreadShowOptions {
+  /** Which tree is listed: true the organisations only (default), false down to devices. */
+  isOrgnize?: boolean;
+}
+
 const EMPTY: CurrentNode = { nodeId: null, nodeName: null, tenantId: null };
 
+function textOrNull(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  return typeof v === 'string' ? v : String(v);
+}
+
 /**
- * The app-wide current organisation node. The breadcrumb picker of the shell sets it; the HTTP
- * client reads its tenant as the query parameter "tenantId".
+ * The app-wide current organisation node (Part 4.140): the tenant with its root node, and the
+ * trail of crumbs the user walked down to in the breadcrumb picker (Part 4.144). The home page
+ * sets it; the HTTP client reads its tenant as the query parameter "tenantId". Never
+ * instantiated; nothing is stored on disk.
  */
 export class ABread {
+  /** The tenant's root (the initial values). */
   static readonly current = new Observable<CurrentNode>(EMPTY);
+
+  /**
+   * The trail holder. `tabData` is the list object inside it; the picker appends to that list in
+   * place and then calls `ABread.trailChanged()`, and a cut-back points it at a shorter copy.
+   */
+  static readonly trail = new Observable<Crumb[]>([]);
+
+  /** Counts every change of the trail (in place or replaced), for views that re-render on it. */
+  static readonly trailVersion = new Observable<number>(0);
+
+  /** Copies of the root node id and name, set by the home page right after `set`; `clean` keeps them. */
+  static firstNodeId: string | null = null;
+  static firstNodeName: string | null = null;
 
   /** The tenant of the current node; null before a tenant is chosen. */
   static get _initialTanentId(): unknown {
@@ -29,13 +61,87 @@ export class ABread {
     return ABread.current.get().nodeName;
   }
 
-  /** Clears the breadcrumbs and stores the node and its tenant. `flag` is kept for the picker. */
-  static set(_flag: unknown, nodeId: string | null, nodeName: string | null, tenantId: unknown): void {
+  /** The breadcrumb trail; empty at start. */
+  static get tabData(): Crumb[] {
+    return ABread.trail.get();
+  }
+
+  static set tabData(list: Crumb[]) {
+    ABread.trail.set(list);
+    ABread.trailVersion.update((v) => v + 1);
+  }
+
+  /** Tells the listeners of `trail` that `tabData` was changed in place. */
+  static trailChanged(): void {
+    ABread.trail.set(ABread.trail.get());
+    ABread.trailVersion.update((v) => v + 1);
+  }
+
+  /** The root crumb built from the initial values. */
+  static rootCrumb(): Crumb {
+    return {
+      nodeId: ABread._initialNodeId,
+      tenantId: ABread._initialTanentId,
+      nodeName: ABread._initialNodeName,
+    };
+  }
+
+  /** Appends one crumb to the trail in place (the picker's row tap) and notifies. */
+  static appendCrumb(crumb: Crumb): void {
+    ABread.tabData.push(crumb);
+    ABread.trailChanged();
+  }
+
+  /** Cuts the trail back to crumbs 0..index as a new list (a tap on an earlier crumb). */
+  static cutTrail(index: number): void {
+    ABread.tabData = ABread.tabData.slice(0, index + 1);
+  }
+
+  /** The node of the last crumb, or the tenant's root while the trail is empty. */
+  static get currentNodeId(): string | null {
+    const t = ABread.tabData;
+    return t.length === 0 ? ABread._initialNodeId : textOrNull(t[t.length - 1]?.nodeId);
+  }
+
+  /** The name of the last crumb, or the tenant's name while the trail is empty. */
+  static get currentNodeName(): string | null {
+    const t = ABread.tabData;
+    return t.length === 0 ? ABread._initialNodeName : textOrNull(t[t.length - 1]?.nodeName);
+  }
+
+  /**
+   * Empties the trail in place and stores the node and its tenant as the initial values.
+   * `flag` has no effect (the home page passes true); `firstNodeId`/`firstNodeName` are untouched.
+   */
+  static set(
+    _flag: unknown,
+    nodeId: string | null,
+    nodeName: string | null,
+    tenantId: unknown,
+  ): void {
+    ABread.tabData.length = 0;
+    ABread.trailChanged();
     ABread.current.set({ nodeId, nodeName, tenantId: tenantId ?? null });
   }
 
-  /** Back to no node and no tenant (at logout). */
+  /** Back to no node and no tenant (at logout); the trail is emptied in place, the first-node copies stay. */
   static clean(): void {
+    ABread.tabData.length = 0;
+    ABread.trailChanged();
     ABread.current.set(EMPTY);
+  }
+
+  /**
+   * Opens the organisation breadcrumb picker (Part 4.144) on the root navigator; resolves with
+   * null once the sheet has closed. On "确认" `onTap` receives the last crumb.
+   */
+  static async show(
+    context: unknown,
+    onTap: BreadTapCallback,
+    options: BreadShowOptions = {},
+  ): Promise<null> {
+    // loaded on demand: the picker is a page-level sheet in its own chunk, not part of this service
+    const { showABreadSheet } = await import('@/pages/device/bread/ABreadView');
+    return showABreadSheet(context, onTap, options.isOrgnize ?? true);
   }
 }

@@ -1,6 +1,7 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties } from 'react';
 import { BaseText } from './BaseText';
 import { kitColor } from './kitColor';
+import { pillButtonStyle, usePressable } from './usePressable';
 
 export interface AOutlineButtonProps {
   text: string;
@@ -29,8 +30,7 @@ export interface AOutlineButtonProps {
   padding?: CSSProperties['padding'];
 }
 
-/** Highlight of a pressed flat button. */
-export const PRESSED_HIGHLIGHT = 'rgba(0, 0, 0, 0.12)';
+export { PRESSED_HIGHLIGHT } from './usePressable';
 
 /** The outlined flat text button, with an optional red dot after its label. */
 export function AOutlineButton({
@@ -48,11 +48,7 @@ export function AOutlineButton({
   showRedPoint = false,
   padding = 0,
 }: AOutlineButtonProps) {
-  const [pressed, setPressed] = useState(false);
-  const disabled = !onPressed;
-  let fill = 'transparent';
-  if (disabled) fill = kitColor(disabledColor);
-  else if (pressed) fill = PRESSED_HIGHLIGHT;
+  const { disabled, highlight, tapProps, pressProps } = usePressable(onPressed);
   return (
     <div
       data-kit="AOutlineButton"
@@ -67,34 +63,9 @@ export function AOutlineButton({
       }}
     >
       <button
-        type="button"
-        disabled={disabled}
-        onClick={(e) => {
-          // the button takes its own taps, as a tappable row around it must not get them too
-          e.stopPropagation();
-          onPressed?.();
-        }}
-        onPointerDown={() => setPressed(true)}
-        onPointerUp={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
-        onPointerCancel={() => setPressed(false)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding,
-          border: 'none',
-          borderRadius: 100,
-          overflow: 'hidden',
-          background: fill,
-          transition: 'background-color 200ms',
-          cursor: disabled ? 'default' : 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-          font: 'inherit',
-        }}
+        {...tapProps}
+        {...pressProps}
+        style={pillButtonStyle(disabled, disabled ? kitColor(disabledColor) : highlight, padding)}
       >
         <BaseText
           text={text}

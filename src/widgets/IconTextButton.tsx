@@ -1,5 +1,5 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
-import { PRESSED_HIGHLIGHT } from './AOutlineButton';
+import { type CSSProperties, type ReactNode } from 'react';
+import { bareButtonStyle, usePressable } from './usePressable';
 
 /** Where the icon stands relative to the label. */
 export const IconTextAlignment = {
@@ -96,34 +96,20 @@ export function IconTextButton({
   padding,
   paddingIconText,
 }: IconTextButtonProps) {
-  const [pressed, setPressed] = useState(false);
-  const disabled = !onPressed;
+  const { disabled, highlight, tapProps, pressProps } = usePressable(onPressed);
   return (
     <button
-      type="button"
+      {...tapProps}
+      {...pressProps}
       data-kit="IconTextButton"
-      disabled={disabled}
-      onClick={(e) => {
-        // the button takes its own taps, as a tappable row around it must not get them too
-        e.stopPropagation();
-        onPressed?.();
-      }}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         minHeight: TAP_TARGET,
-        margin: 0,
+        ...bareButtonStyle(disabled),
         padding: 0,
-        border: 'none',
         background: 'transparent',
-        cursor: disabled ? 'default' : 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        font: 'inherit',
       }}
     >
       <span
@@ -136,7 +122,7 @@ export function IconTextButton({
           minHeight: THEME.minHeight,
           padding: padding ?? THEME.padding,
           borderRadius: THEME.radius,
-          background: pressed && !disabled ? PRESSED_HIGHLIGHT : 'transparent',
+          background: highlight,
           transition: 'background-color 200ms',
           // labels without their own colour take the theme's text colour, dimmed while disabled
           color: disabled ? 'rgba(0, 0, 0, 0.38)' : 'rgba(0, 0, 0, 0.87)',

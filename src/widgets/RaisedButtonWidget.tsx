@@ -1,6 +1,6 @@
-import { type CSSProperties, useState } from 'react';
-import { PRESSED_HIGHLIGHT } from './AOutlineButton';
+import { type CSSProperties } from 'react';
 import { kitColor } from './kitColor';
+import { pillButtonStyle, usePressable } from './usePressable';
 
 export interface RaisedButtonWidgetProps {
   text: string;
@@ -25,11 +25,7 @@ export function RaisedButtonWidget({
   height = 48,
   fontWeight = 400,
 }: RaisedButtonWidgetProps) {
-  const [pressed, setPressed] = useState(false);
-  const disabled = !onPressed;
-  let fill = 'transparent';
-  if (disabled) fill = kitColor(disabledColor);
-  else if (pressed) fill = PRESSED_HIGHLIGHT;
+  const { disabled, highlight, tapProps, pressProps } = usePressable(onPressed);
   return (
     <div
       data-kit="RaisedButtonWidget"
@@ -42,34 +38,9 @@ export function RaisedButtonWidget({
       }}
     >
       <button
-        type="button"
-        disabled={disabled}
-        onClick={(e) => {
-          // the button takes its own taps, as a tappable row around it must not get them too
-          e.stopPropagation();
-          onPressed?.();
-        }}
-        onPointerDown={() => setPressed(true)}
-        onPointerUp={() => setPressed(false)}
-        onPointerLeave={() => setPressed(false)}
-        onPointerCancel={() => setPressed(false)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          borderRadius: 100,
-          overflow: 'hidden',
-          background: fill,
-          transition: 'background-color 200ms',
-          cursor: disabled ? 'default' : 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-          font: 'inherit',
-        }}
+        {...tapProps}
+        {...pressProps}
+        style={pillButtonStyle(disabled, disabled ? kitColor(disabledColor) : highlight, 0)}
       >
         {/* the label size is fixed at 15 on every screen size */}
         <span

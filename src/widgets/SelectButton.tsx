@@ -2,6 +2,7 @@ import { useBaseStatefulState } from './BaseStatefulWidget';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { kitColor } from './kitColor';
+import { bareButtonStyle, usePressable } from './usePressable';
 
 export interface SelectButtonProps {
   /** The current choice. */
@@ -28,7 +29,7 @@ export function SelectButton({
   borderRadius = 14.5,
 }: SelectButtonProps) {
   useBaseStatefulState();
-  const disabled = !onPressed;
+  const { disabled, tapProps } = usePressable(onPressed);
   return (
     <div
       data-kit="SelectButton"
@@ -43,25 +44,15 @@ export function SelectButton({
       }}
     >
       <button
-        type="button"
-        disabled={disabled}
-        onClick={(e) => {
-          // the button takes its own taps, as a tappable row around it must not get them too
-          e.stopPropagation();
-          onPressed?.();
-        }}
+        {...tapProps}
         style={{
           display: 'flex',
           alignItems: 'center',
           width: '100%',
           height: '100%',
-          margin: 0,
+          ...bareButtonStyle(disabled),
           padding: '0 16px',
-          border: 'none',
           background: 'transparent',
-          cursor: disabled ? 'default' : 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-          font: 'inherit',
         }}
       >
         <BaseText

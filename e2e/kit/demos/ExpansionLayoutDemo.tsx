@@ -4,21 +4,14 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { BaseText } from '@/widgets/BaseText';
 import { ExpansionLayout } from '@/widgets/ExpansionLayout';
 import { HexColor } from '@/widgets/HexColor';
+import { DemoFrame } from '../DemoFrame';
 
 const subDevices = ['电机驱动端', '电机非驱动端', '风机驱动端', '风机非驱动端'];
 
 export default function ExpansionLayoutDemo() {
   const [open, setOpen] = useState(false);
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: HexColor('#F7F7F7'),
-      }}
-    >
+    <DemoFrame background={HexColor('#F7F7F7')}>
       <AppBarView leftTitle="设备列表" />
       <button
         type="button"
@@ -62,6 +55,6 @@ export default function ExpansionLayoutDemo() {
       >
         <BaseText text="2# 给水泵" fontSize={15} color={HexColor('#2B2B2B')} />
       </div>
-    </div>
+    </DemoFrame>
   );
 }

@@ -12,6 +12,7 @@ import { Storage } from '@/services/Storage';
 import { AppBarView } from '@/widgets/AppBarView';
 import { NodeDeviceSelectWidget } from '@/widgets/NodeDeviceSelectWidget';
 import type { TreeNode } from '@/widgets/nodeDeviceTree';
+import { demoButtonStyle } from '../DemoFrame';
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -49,18 +50,7 @@ function PickerHome() {
     <div data-ready={ready || undefined}>
       <AppBarView leftTitle="振动检测" />
       <div style={{ padding: '12px 16px' }}>
-        <button
-          type="button"
-          disabled={!ready}
-          onClick={() => void open()}
-          style={{
-            padding: '8px 14px',
-            borderRadius: 16,
-            border: '0.5px solid #4372FA',
-            background: '#ffffff',
-            fontSize: 14,
-          }}
-        >
+        <button type="button" disabled={!ready} onClick={() => void open()} style={demoButtonStyle}>
           选择检测设备
         </button>
         <output aria-label="检测设备" style={{ display: 'block', marginTop: 10, fontSize: 14 }}>

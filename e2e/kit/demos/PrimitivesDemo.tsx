@@ -8,18 +8,11 @@ import { EmptyData } from '@/widgets/EmptyData';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { LightTextSpanList } from '@/widgets/LightTextSpanList';
+import { DemoFrame } from '../DemoFrame';
 
 export default function PrimitivesDemo() {
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: HexColor('#F7F7F7'),
-      }}
-    >
+    <DemoFrame background={HexColor('#F7F7F7')}>
       <AppBarView
         back
         leftTitle="显示组件"
@@ -80,6 +73,6 @@ export default function PrimitivesDemo() {
           onPressed={() => undefined}
         />
       </div>
-    </div>
+    </DemoFrame>
   );
 }

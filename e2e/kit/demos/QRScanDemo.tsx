@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { AppBarView } from '@/widgets/AppBarView';
 import { QRScan } from '@/utils/QRScan';
+import { demoButtonStyle } from '../DemoFrame';
 
 export default function QRScanDemo() {
   const [shown, setShown] = useState('未扫码');
@@ -18,17 +19,7 @@ export default function QRScanDemo() {
     <div style={{ position: 'fixed', inset: 0, background: '#ffffff' }}>
       <AppBarView leftTitle="扫码" />
       <div style={{ padding: '12px 16px' }}>
-        <button
-          type="button"
-          onClick={() => void scan()}
-          style={{
-            padding: '8px 14px',
-            borderRadius: 16,
-            border: '0.5px solid #4372FA',
-            background: '#ffffff',
-            fontSize: 14,
-          }}
-        >
+        <button type="button" onClick={() => void scan()} style={demoButtonStyle}>
           扫码
         </button>
         <output aria-label="扫码结果" style={{ display: 'block', marginTop: 10, fontSize: 14 }}>

@@ -5,6 +5,7 @@ import { BaseText } from '@/widgets/BaseText';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
+import { DemoFrame } from '../DemoFrame';
 
 export default function RefreshHeaderDemo() {
   const [count, setCount] = useState(0);
@@ -13,15 +14,7 @@ export default function RefreshHeaderDemo() {
     setCount((n) => n + 1);
   };
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: HexColor('#F7F7F7'),
-      }}
-    >
+    <DemoFrame background={HexColor('#F7F7F7')}>
       <AppBarView leftTitle="报警列表" />
       <div style={{ flex: 1, overflowY: 'auto' }} data-testid="scroller">
         <RefreshHeader onRefresh={onRefresh}>
@@ -38,6 +31,6 @@ export default function RefreshHeaderDemo() {
           ))}
         </RefreshHeader>
       </div>
-    </div>
+    </DemoFrame>
   );
 }

@@ -7,6 +7,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { TabBar } from '@/widgets/TabBar';
 import type { TabController } from '@/widgets/TabController';
 import { TabBarView } from '@/widgets/TabBarView';
+import { DemoFrame } from '../DemoFrame';
 
 const TABS = [
   '全部',
@@ -74,15 +75,7 @@ export default function TabBarDemo() {
   const selected = useSelected(controller);
   const [taps, setTaps] = useState<number[]>([]);
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: HexColor('#F5F5F5'),
-      }}
-    >
+    <DemoFrame background={HexColor('#F5F5F5')}>
       <div
         data-testid="bar"
         style={{ height: 50, background: HexColor('#FFFFFF'), flex: '0 0 auto' }}
@@ -135,6 +128,6 @@ export default function TabBarDemo() {
           labelPadding={labelPadding}
         />
       </div>
-    </div>
+    </DemoFrame>
   );
 }

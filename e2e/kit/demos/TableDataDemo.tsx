@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseText } from '@/widgets/BaseText';
 import { tableData, type TableHeaderItem, type TableRowData } from '@/widgets/TableData';
+import { DemoFrame } from '../DemoFrame';
 
 const header: TableHeaderItem[] = [
   { name: '型号', flex: 1, code: 'model' },
@@ -30,15 +31,7 @@ export default function TableDataDemo() {
     setLoads((n) => n + 1);
   };
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-      }}
-    >
+    <DemoFrame background={'#fff'}>
       <AppBarView leftTitle="轴承查询" />
       <div style={{ padding: '4px 12px' }}>
         <BaseText text={`共 ${rows.length} 条，已加载 ${loads} 次`} fontSize={12} />
@@ -54,6 +47,6 @@ export default function TableDataDemo() {
       >
         {tableData(rows, header, onLoad)}
       </div>
-    </div>
+    </DemoFrame>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  UNINITIALIZED_VIDEO,
   VideoLoadError,
   type BufferedRange,
   type LoopingOptions,
@@ -11,6 +10,7 @@ import {
   type VideoValue,
   type VolumeOptions,
 } from './VideoController';
+import { clampPosition, clampVolume, VideoValueStore } from './VideoValueStore';
 
 /** What a simulated video turns out to be once it has loaded. */
 export interface SimVideoSpec {
@@ -25,8 +25,7 @@ export interface SimVideoSpec {
  * `calls` logs every command ("play", "pause", "seek 1500", "volume 0.5", "looping false" ...).
  */
 export class SimVideoController implements VideoController {
-  private v: VideoValue = { ...UNINITIALIZED_VIDEO };
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new VideoValueStore();
   private pending: { resolve: () => void; reject: (e: Error) => void } | null = null;
   private loading: Promise<void> | null = null;
   readonly calls: string[] = [];
@@ -40,7 +39,7 @@ export class SimVideoController implements VideoController {
   ) {}
 
   get value(): VideoValue {
-    return this.v;
+    return this.store.value;
   }
 
   initialize(): Promise<void> {
@@ -59,7 +58,7 @@ export class SimVideoController implements VideoController {
       isInitialized: true,
       durationMs: spec.durationMs,
       size: spec.size,
-      volume: spec.volume ?? this.v.volume,
+      volume: spec.volume ?? this.value.volume,
     });
     this.pending?.resolve();
     this.pending = null;
@@ -74,11 +73,11 @@ export class SimVideoController implements VideoController {
 
   /** Lets `ms` of playing time pass (nothing moves while paused); stops at the end. */
   advance(ms: number): void {
-    if (!this.v.isPlaying || this.v.durationMs === null) return;
-    const end = this.v.durationMs;
-    let pos = this.v.positionMs + ms;
+    if (!this.value.isPlaying || this.value.durationMs === null) return;
+    const end = this.value.durationMs;
+    let pos = this.value.positionMs + ms;
     if (pos >= end) {
-      if (this.v.isLooping) pos %= end;
+      if (this.value.isLooping) pos %= end;
       else {
         this.update({ positionMs: end, isPlaying: false });
         return;
@@ -97,7 +96,7 @@ export class SimVideoController implements VideoController {
 
   async play(): Promise<void> {
     this.calls.push('play');
-    if (this.v.errorDescription === null) this.update({ isPlaying: true });
+    if (this.value.errorDescription === null) this.update({ isPlaying: true });
   }
 
   async pause(): Promise<void> {
@@ -107,13 +106,12 @@ export class SimVideoController implements VideoController {
 
   async seekTo({ positionMs }: SeekOptions): Promise<void> {
     this.calls.push(`seek ${positionMs}`);
-    const end = this.v.durationMs ?? positionMs;
-    this.update({ positionMs: Math.max(0, Math.min(positionMs, end)) });
+    this.update({ positionMs: clampPosition(positionMs, this.value.durationMs) });
   }
 
   async setVolume({ volume }: VolumeOptions): Promise<void> {
     this.calls.push(`volume ${volume}`);
-    this.update({ volume: Math.min(1, Math.max(0, volume)) });
+    this.update({ volume: clampVolume(volume) });
   }
 
   async setLooping({ looping }: LoopingOptions): Promise<void> {
@@ -122,10 +120,7 @@ export class SimVideoController implements VideoController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.store.addListener(listener);
   }
 
   attachView(container: HTMLElement): () => void {
@@ -139,13 +134,11 @@ export class SimVideoController implements VideoController {
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;
-    this.listeners.clear();
+    this.store.close();
   }
 
   private update(patch: Partial<VideoValue>): void {
-    if (this.disposed) return;
-    this.v = { ...this.v, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.store.update(patch);
   }
 }
 

@@ -1,6 +1,5 @@
 import { localFileUrl, type LocalFileUrl } from './localFileUrl';
 import {
-  UNINITIALIZED_VIDEO,
   VideoLoadError,
   type BufferedRange,
   type LoopingOptions,
@@ -11,6 +10,7 @@ import {
   type VideoValue,
   type VolumeOptions,
 } from './VideoController';
+import { clampPosition, clampVolume, VideoValueStore } from './VideoValueStore';
 
 const MEDIA_ERRORS: Record<number, string> = {
   1: 'playback aborted',
@@ -25,9 +25,8 @@ function finiteMs(seconds: number): number | null {
 
 /** A player over one `<video>` element of the page (the browser's and the web view's decoder). */
 export class HtmlVideoController implements VideoController {
-  private v: VideoValue = { ...UNINITIALIZED_VIDEO };
+  private readonly store = new VideoValueStore();
   private readonly el: HTMLVideoElement;
-  private readonly listeners = new Set<() => void>();
   private readonly hosts: HTMLElement[] = [];
   private file: LocalFileUrl | null = null;
   private loading: Promise<void> | null = null;
@@ -49,7 +48,7 @@ export class HtmlVideoController implements VideoController {
   }
 
   get value(): VideoValue {
-    return this.v;
+    return this.store.value;
   }
 
   initialize(): Promise<void> {
@@ -78,14 +77,13 @@ export class HtmlVideoController implements VideoController {
 
   async seekTo({ positionMs }: SeekOptions): Promise<void> {
     if (this.disposed) return;
-    const end = this.v.durationMs;
-    const ms = Math.max(0, end === null ? positionMs : Math.min(positionMs, end));
+    const ms = clampPosition(positionMs, this.store.value.durationMs);
     this.el.currentTime = ms / 1000;
     this.update({ positionMs: ms });
   }
 
   async setVolume({ volume }: VolumeOptions): Promise<void> {
-    const vol = Math.min(1, Math.max(0, volume));
+    const vol = clampVolume(volume);
     this.el.muted = false;
     this.el.volume = vol;
     this.update({ volume: vol });
@@ -97,10 +95,7 @@ export class HtmlVideoController implements VideoController {
   }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.store.addListener(listener);
   }
 
   attachView(container: HTMLElement): () => void {
@@ -119,7 +114,7 @@ export class HtmlVideoController implements VideoController {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
-    this.listeners.clear();
+    this.store.close();
     this.el.pause();
     this.el.removeAttribute('src');
     this.el.load();
@@ -189,7 +184,7 @@ export class HtmlVideoController implements VideoController {
       }),
     );
     on('durationchange', () => {
-      if (this.v.isInitialized) this.update({ durationMs: finiteMs(el.duration) });
+      if (this.store.value.isInitialized) this.update({ durationMs: finiteMs(el.duration) });
     });
     on('resize', () => this.update({ size: { width: el.videoWidth, height: el.videoHeight } }));
     on('timeupdate', () => this.update({ positionMs: Math.round(el.currentTime * 1000) }));
@@ -214,9 +209,7 @@ export class HtmlVideoController implements VideoController {
   }
 
   private update(patch: Partial<VideoValue>): void {
-    if (this.disposed) return;
-    this.v = { ...this.v, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.store.update(patch);
   }
 }
 

@@ -14,6 +14,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { HexColor } from '@/widgets/HexColor';
 import { assetImageUrl } from '@/widgets/kitImage';
+import { CENTRED_FILL } from './centredFill';
 import { CustomControlsModel } from './CustomControlsModel';
 import { formatDuration } from './formatDuration';
 import { DOUBLE_TAP_MS } from './galleryGestures';
@@ -125,16 +126,7 @@ export function CustomControls() {
 
   if (latest?.errorDescription) {
     return (
-      <div
-        data-testid="video-error"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div data-testid="video-error" style={CENTRED_FILL}>
         <ErrorIcon size={u(42)} />
       </div>
     );
@@ -183,29 +175,13 @@ export function CustomControls() {
         <div style={{ height: u(48), flexShrink: 0 }} />
         <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
           {loading ? (
-            <div
-              data-testid="video-loading"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div data-testid="video-loading" style={CENTRED_FILL}>
               <SpinLoading color="white" style={{ '--size': `${u(36)}px` }} />
             </div>
           ) : (
             <div
               data-testid="video-hit-area"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: 'transparent',
-              }}
+              style={{ ...CENTRED_FILL, background: 'transparent' }}
               onClick={(e) => {
                 e.stopPropagation();
                 model.playPause();

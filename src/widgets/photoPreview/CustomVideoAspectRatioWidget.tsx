@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { VideoController } from '@/platform/video/VideoController';
+import { CENTRED_FILL } from './centredFill';
 import { useGalleryVideoPlayerController } from './GalleryVideoPlayerScope';
 import { ScreenUtils } from './ScreenUtils';
 
@@ -64,16 +65,7 @@ export function CustomVideoAspectRatioWidget() {
     w = h * ratio;
   }
   return (
-    <div
-      ref={boxRef}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div ref={boxRef} style={CENTRED_FILL}>
       <div
         ref={pictureRef}
         data-testid="video-picture"

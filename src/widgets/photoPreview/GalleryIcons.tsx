@@ -65,11 +65,12 @@ export function VolumeOffIcon({ size, color = '#ffffff' }: IconProps) {
   );
 }
 
-export function FullScreenIcon({ size, color = '#ffffff' }: IconProps) {
+/** The four corner strokes of the full-screen pair; `d` draws them. */
+function CornerStrokes({ size, color, d }: { size: number; color: string; d: string }) {
   return (
     <Svg size={size}>
       <path
-        d="M5 10V5h5M14 5h5v5M19 14v5h-5M10 19H5v-5"
+        d={d}
         stroke={color}
         strokeWidth="2"
         fill="none"
@@ -80,19 +81,12 @@ export function FullScreenIcon({ size, color = '#ffffff' }: IconProps) {
   );
 }
 
+export function FullScreenIcon({ size, color = '#ffffff' }: IconProps) {
+  return <CornerStrokes size={size} color={color} d="M5 10V5h5M14 5h5v5M19 14v5h-5M10 19H5v-5" />;
+}
+
 export function FullScreenExitIcon({ size, color = '#ffffff' }: IconProps) {
-  return (
-    <Svg size={size}>
-      <path
-        d="M10 5v5H5M19 10h-5V5M14 19v-5h5M5 14h5v5"
-        stroke={color}
-        strokeWidth="2"
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <CornerStrokes size={size} color={color} d="M10 5v5H5M19 10h-5V5M14 19v-5h5M5 14h5v5" />;
 }
 
 export function ErrorIcon({ size, color = '#ffffff' }: IconProps) {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { localFileUrl } from '@/platform/video/localFileUrl';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AnimationController } from '@/widgets/useAnimationController';
+import { CENTRED_FILL } from './centredFill';
 import type { PhotoPreviewImageDelegate } from './DefaultPhotoPreviewImageDelegate';
 import { useGalleryPageHandle, type GalleryPageHandle } from './GalleryGestureHub';
 import { NetImageCache } from './NetImageCache';
@@ -238,15 +239,7 @@ export interface PhotoPreviewImageWidgetProps {
 
 function LoadingIndicator() {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={CENTRED_FILL}>
       <SpinLoading color="white" style={{ '--size': `${ScreenAdapter.width(36)}px` }} />
     </div>
   );

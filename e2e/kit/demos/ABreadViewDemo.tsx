@@ -1,0 +1,63 @@
+// The organisation breadcrumb picker as a data page opens it: signs in to the stand-in with
+// ?user=&pw=, takes the demo tenant, opens the sheet and shows the node it reported.
+import { useEffect, useState } from 'react';
+import { SignupApi } from '@/api/SignupApi';
+import { Navigator } from '@/routes/Navigator';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { ABread } from '@/services/ABread';
+import { Storage } from '@/services/Storage';
+import { AppBarView } from '@/widgets/AppBarView';
+import { demoButtonStyle } from '../DemoFrame';
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+async function signIn(): Promise<void> {
+  const q = new URLSearchParams(window.location.search);
+  await Storage.shareInstance();
+  const user = q.get('user');
+  const pw = q.get('pw');
+  if (user && pw) {
+    const reply = await SignupApi.namePwdLogin(pw, user);
+    const data = isMap(reply) ? reply.data : null;
+    if (isMap(data) && typeof data.access_token === 'string')
+      await Storage.setToken(data.access_token);
+  }
+  ABread.set(true, 'n-101', '示范化工厂', 101);
+}
+
+function BreadHome() {
+  const [ready, setReady] = useState(false);
+  const [picked, setPicked] = useState('未选择');
+  const isOrgnize = new URLSearchParams(window.location.search).get('org') !== '0';
+
+  useEffect(() => {
+    void signIn().finally(() => setReady(true));
+  }, []);
+
+  const open = () =>
+    void ABread.show(null, (crumb) => setPicked(String(crumb.nodeName ?? '')), { isOrgnize });
+
+  return (
+    <div data-ready={ready || undefined}>
+      <AppBarView leftTitle="巡检" />
+      <div style={{ padding: '12px 16px' }}>
+        <button type="button" disabled={!ready} onClick={open} style={demoButtonStyle}>
+          切换组织
+        </button>
+        <output aria-label="当前组织" style={{ display: 'block', marginTop: 10, fontSize: 14 }}>
+          {picked}
+        </output>
+      </div>
+    </div>
+  );
+}
+
+export default function ABreadViewDemo() {
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <Navigator navKey={navigatorKey} table="root" initial={<BreadHome />} />
+    </div>
+  );
+}

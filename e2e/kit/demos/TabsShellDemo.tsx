@@ -1,0 +1,59 @@
+// The tab shell as a signed-in user sees it: signs in to the stand-in with ?user=&pw=, then shows
+// the shell as the root navigator's only page. `window.tabsDemo.push(tab, text)` puts a page on a
+// tab's stack, so a journey can see the stack go back to its first page.
+import { useEffect, useState } from 'react';
+import { SignupApi } from '@/api/SignupApi';
+import { Tabs } from '@/pages/tab/Tabs';
+import { Navigator } from '@/routes/Navigator';
+import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
+import type { TabItem } from '@/services/EventBus';
+import { Storage } from '@/services/Storage';
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+async function signIn(): Promise<void> {
+  const q = new URLSearchParams(window.location.search);
+  await Storage.shareInstance();
+  const user = q.get('user');
+  const pw = q.get('pw');
+  if (user && pw) {
+    const reply = await SignupApi.namePwdLogin(pw, user);
+    const data = isMap(reply) ? reply.data : null;
+    if (isMap(data) && typeof data.access_token === 'string') {
+      await Storage.setToken(data.access_token);
+      if (typeof data.refresh_token === 'string') await Storage.setRefreshToken(data.refresh_token);
+      await Storage.setLoginStatus(true);
+    }
+  }
+}
+
+declare global {
+  interface Window {
+    tabsDemo?: { push(tab: TabItem, text: string): void; depth(tab: TabItem): number };
+  }
+}
+
+window.tabsDemo = {
+  push: (tab, text) =>
+    void tabNavigatorKeys[tab].currentState?.push(
+      <p data-testid="pushed" style={{ padding: 24 }}>
+        {text}
+      </p>,
+    ),
+  depth: (tab) => tabNavigatorKeys[tab].currentState?.entries.length ?? 0,
+};
+
+export default function TabsShellDemo() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void signIn().finally(() => setReady(true));
+  }, []);
+  if (!ready) return <p>登录中…</p>;
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <Navigator navKey={navigatorKey} table="root" initial={<Tabs />} />
+    </div>
+  );
+}

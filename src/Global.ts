@@ -1,0 +1,38 @@
+import { Storage } from '@/services/Storage';
+
+/**
+ * The Bluetooth link as start-up sees it: whether a device is connected and how to close its
+ * link. The Bluetooth layer installs it through `Global.setBluetoothTeardown`.
+ */
+export interface BluetoothTeardown {
+  isConnected(): boolean;
+  disconnect(): Promise<void>;
+}
+
+/** What the process needs before its first screen, and the hooks it keeps for its end. */
+export class Global {
+  private static bluetooth: BluetoothTeardown | null = null;
+
+  /** Loads the stored preferences, then starts the UI through `callback`; nothing else is awaited. */
+  static async init(callback: () => void): Promise<void> {
+    await Storage.shareInstance();
+    callback();
+  }
+
+  /** Lets the Bluetooth layer close its link when the app is torn down; null removes it. */
+  static setBluetoothTeardown(teardown: BluetoothTeardown | null): void {
+    Global.bluetooth = teardown;
+  }
+
+  /** Closes the connected device's link, if one is connected; started, never awaited by the caller. */
+  static disconnectBluetoothOnDetach(): void {
+    const b = Global.bluetooth;
+    if (!b || !b.isConnected()) return;
+    b.disconnect().catch((e: unknown) => {
+      console.log(
+        'Global.disconnectBluetoothOnDetach failed',
+        e instanceof Error ? e.name : 'error',
+      );
+    });
+  }
+}

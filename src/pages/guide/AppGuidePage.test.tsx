@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navigator } from '@/routes/Navigator';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
+import { Storage } from '@/services/Storage';
+import { AppGuidePage } from './AppGuidePage';
+
+afterEach(() => clearRoutesForTests());
+
+function mountGuide(seed: Record<string, string>) {
+  Storage.resetForTests({ seed });
+  registerRoutes('root', {
+    '/': () => <p>底部导航</p>,
+    '/login-name': () => <p>账号登录</p>,
+  });
+  render(<Navigator navKey={navigatorKey} table="root" initial={<AppGuidePage />} />);
+  return navigatorKey.currentState!;
+}
+
+describe('AppGuidePage', () => {
+  it('shows the two pictures in order', () => {
+    mountGuide({});
+    const pictures = [...document.querySelectorAll('[data-guide-page] img')].map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(pictures).toEqual([
+      expect.stringMatching(/lib\/assets\/images\/home\/guide1\.png$/),
+      expect.stringMatching(/lib\/assets\/images\/home\/guide2\.png$/),
+    ]);
+  });
+
+  it.each([
+    ['"跳过", signed out', {}, () => screen.getByText('跳过'), '账号登录'],
+    [
+      "the second picture's button, signed in",
+      { loginStatus: 'true' },
+      () => screen.getByRole('button', { name: '进入应用2' }),
+      '底部导航',
+    ],
+  ])('%s replaces the whole root stack', async (_n, seed, target, text) => {
+    const nav = mountGuide(seed);
+    fireEvent.click(target());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(nav.entries).toHaveLength(1);
+    expect(screen.queryByText('跳过')).toBeNull();
+  });
+});

@@ -1,0 +1,113 @@
+import { navigatorKey } from '@/routes/navigatorKey';
+import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { BaseImage } from '@/widgets/BaseImage';
+import { BaseText } from '@/widgets/BaseText';
+import { HexColor } from '@/widgets/HexColor';
+
+const GUIDE_PICTURES = ['guide1.png', 'guide2.png'];
+/** Height of a guide page's content, design units. */
+const CONTENT_HEIGHT = 517;
+const TOP_MARGIN = 70;
+
+/** Leaves the guide: the tab shell for a user still signed in, else the name login page; nothing stays beneath. */
+export function goHomePage(): void {
+  const nav = navigatorKey.currentState;
+  if (!nav) {
+    console.warn('AppGuidePage.goHomePage root navigator not shown');
+    return;
+  }
+  const name = Storage.getBool('loginStatus') === true ? '/' : '/login-name';
+  nav.replaceAllNamed(name).catch((e: unknown) => {
+    console.warn('AppGuidePage.goHomePage', name, e instanceof Error ? e.name : 'error');
+  });
+}
+
+function GuidePicture({ name, index }: { name: string; index: number }) {
+  const bottom = Math.max(
+    0,
+    ScreenAdapter.getScreenHeight() -
+      ScreenAdapter.height(CONTENT_HEIGHT) -
+      ScreenAdapter.height(TOP_MARGIN),
+  );
+  return (
+    <div
+      data-guide-page={index}
+      style={{
+        flex: '0 0 100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        scrollSnapStop: 'always',
+        boxSizing: 'border-box',
+        paddingTop: ScreenAdapter.height(TOP_MARGIN),
+        paddingBottom: bottom,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      <div style={{ position: 'relative', maxHeight: '100%' }}>
+        <BaseImage name={name} width={275} fit="contain" />
+        {/* the tap target of the button drawn in the picture */}
+        <button
+          type="button"
+          aria-label={`进入应用${index + 1}`}
+          onClick={goHomePage}
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: -ScreenAdapter.height(10),
+            transform: 'translateX(-50%)',
+            width: ScreenAdapter.width(100),
+            height: ScreenAdapter.height(30),
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The first-start guide: two pictures swiped sideways (no wrap-around) and a skip button. */
+export function AppGuidePage() {
+  useScreenAdapter();
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}>
+      <div
+        data-guide-pager=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {GUIDE_PICTURES.map((name, i) => (
+          <GuidePicture key={name} name={name} index={i} />
+        ))}
+      </div>
+      <button
+        type="button"
+        onClick={goHomePage}
+        style={{
+          position: 'absolute',
+          top: ScreenAdapter.height(23),
+          right: 0,
+          padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(16)}px`,
+          border: 'none',
+          background: 'transparent',
+          cursor: 'pointer',
+        }}
+      >
+        <BaseText text="跳过" fontSize={15} color={HexColor('#696169')} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,236 @@
+import { createContext, lazy, Suspense, useContext, useMemo, type ReactNode } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { BaseImage } from '@/widgets/BaseImage';
+import { BaseText } from '@/widgets/BaseText';
+import { GradientCard } from '@/widgets/GradientCard';
+import { blackAlpha, HexColor } from '@/widgets/HexColor';
+import {
+  CATEGORY_LOOK,
+  countOf,
+  isPassOf,
+  type DeviceCategory,
+  type DeviceStatusData,
+} from './deviceStatusOption';
+
+const DeviceStatusRing = lazy(() => import('./DeviceStatusRing'));
+
+interface HeadViewValue {
+  data: DeviceStatusData;
+  onTap: () => void;
+}
+
+const HeadViewContext = createContext<HeadViewValue>({ data: {}, onTap: () => {} });
+
+export interface HeadViewProps {
+  /** The device-status map; an empty map before the first reply. */
+  data: DeviceStatusData;
+  /** The action button's press, whatever its text. */
+  onTap: () => void;
+  children?: ReactNode;
+}
+
+/**
+ * Hands the card's data and action to the views below it. A new data map redraws them (equal
+ * numbers included); a value changed inside the same map does not.
+ */
+export function HeadView({ data, onTap, children }: HeadViewProps) {
+  const value = useMemo(() => ({ data, onTap }), [data, onTap]);
+  return <HeadViewContext.Provider value={value}>{children}</HeadViewContext.Provider>;
+}
+
+/** The data and action of the nearest `HeadView`. */
+export function useHeadView(): HeadViewValue {
+  return useContext(HeadViewContext);
+}
+
+/** The ring of the three counts around the total, or the placeholder without the permission. */
+export function PieChartView() {
+  const { data } = useHeadView();
+  const side = ScreenAdapter.width(150);
+  if (isPassOf(data) !== 1) {
+    return <BaseImage name="new_chart_bg.png" width={150} />;
+  }
+  const layer = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  return (
+    <div
+      data-testid="device-status-chart"
+      style={{ position: 'relative', width: side, height: side }}
+    >
+      <div style={{ ...layer, borderRadius: '50%', background: blackAlpha(8) }} />
+      <div style={layer}>
+        <Suspense fallback={null}>
+          <DeviceStatusRing data={data} size={side} />
+        </Suspense>
+      </div>
+      <div style={{ ...layer, pointerEvents: 'none' }}>
+        <CentralView total={data.total} />
+      </div>
+    </div>
+  );
+}
+
+function CentralView({ total }: { total: unknown }) {
+  return (
+    <div style={{ position: 'relative', width: ScreenAdapter.width(68) }}>
+      <BaseImage name="circle_center_bg.png" width={68} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          lineHeight: 1.15,
+        }}
+      >
+        <BaseText
+          text={total === null || total === undefined ? '' : String(total)}
+          fontSize={16}
+          fontWeight={700}
+          color={HexColor('#2B2B2B')}
+        />
+        <BaseText text="设备总数" fontSize={11} color={HexColor('#8E8E8E')} />
+        <BaseText
+          text="TOTAL NUMBER OF DEVICES"
+          fontSize={3}
+          fontWeight={100}
+          color={HexColor('#2B2B2B')}
+        />
+      </div>
+    </div>
+  );
+}
+
+const LEGEND: readonly DeviceCategory[] = ['normal', 'warning', 'error'];
+
+/** The text of the action button for an "isPass" value. */
+export function chartButtonText(isPass: number | null): string {
+  if (isPass === 1) return '查看报警详情';
+  if (isPass === 3) return '权限申请中';
+  return '申请区域权限';
+}
+
+function LegendLabel({ category }: { category: DeviceCategory }) {
+  const look = { fontSize: 12, fontWeight: 300, color: HexColor('#2B2B2B') } as const;
+  if (category === 'normal') return <BaseText text="正常设备：" {...look} />;
+  if (category === 'warning') return <BaseText text="高报设备：" {...look} />;
+  // "高高报" padded with an invisible character so it lines up with the five-character labels
+  return (
+    <span style={{ display: 'inline-flex' }}>
+      <BaseText text="高" {...look} />
+      <BaseText text="高" {...look} color="transparent" />
+      <BaseText text="高报：" {...look} />
+    </span>
+  );
+}
+
+function LegendRow({ category, count }: { category: DeviceCategory; count: number | null }) {
+  const color = HexColor(CATEGORY_LOOK[category].legendColor);
+  const dot = ScreenAdapter.width(6);
+  return (
+    <div
+      data-testid={`legend-${category}`}
+      style={{ height: ScreenAdapter.height(17), display: 'flex', alignItems: 'center' }}
+    >
+      <span style={{ width: dot, height: dot, borderRadius: '50%', background: color }} />
+      <span style={{ width: ScreenAdapter.width(5) }} />
+      <LegendLabel category={category} />
+      <span style={{ width: ScreenAdapter.width(40), display: 'flex', justifyContent: 'center' }}>
+        <BaseText
+          text={count === null ? '**' : String(count)}
+          fontSize={15}
+          fontWeight={700}
+          color={color}
+        />
+      </span>
+      <BaseText text="台" fontSize={10} fontWeight={300} color={HexColor('#2B2B2B')} />
+    </div>
+  );
+}
+
+/** The legend with the three counts and the action button. */
+export function PieChartInfoView() {
+  const { data, onTap } = useHeadView();
+  const gap = <div style={{ height: ScreenAdapter.height(7) }} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: ScreenAdapter.height(21), display: 'flex', alignItems: 'center' }}>
+        <BaseText text="设备监测" fontSize={15} fontWeight={500} color={HexColor('#000000')} />
+        <BaseText text="实时数据" fontSize={15} fontWeight={300} color={HexColor('#000000')} />
+      </div>
+      <div style={{ height: ScreenAdapter.height(9), display: 'flex', alignItems: 'center' }}>
+        <BaseText
+          text="REAL TIME DATA OF EQUIPMENT DETECTION"
+          fontSize={6}
+          fontWeight={100}
+          color={HexColor('#000000')}
+        />
+      </div>
+      {LEGEND.map((c) => (
+        <div key={c}>
+          {gap}
+          <LegendRow category={c} count={countOf(data, c)} />
+        </div>
+      ))}
+      {gap}
+      <AOutlineButton
+        text={chartButtonText(isPassOf(data))}
+        onPressed={onTap}
+        width={ScreenAdapter.width(118)}
+        height={ScreenAdapter.height(24)}
+        fontSize={11}
+        textColor="#2B2B2B"
+        borderRadius={12}
+      />
+    </div>
+  );
+}
+
+export interface DeviceStatusCardProps {
+  /** The "data" map of the device-status reply; pass `{}` until it has arrived. */
+  data: DeviceStatusData;
+  /** The action button's press; the caller decides by its own permission state. */
+  onTap: () => void;
+}
+
+/** The device-status card: the ring on the left, the legend and the action on the right. */
+export function DeviceStatusCard({ data, onTap }: DeviceStatusCardProps) {
+  const half = {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'center',
+  } as const;
+  return (
+    <div data-testid="device-status-card" style={{ height: ScreenAdapter.height(180) }}>
+      <HeadView data={data} onTap={onTap}>
+        <GradientCard
+          style={{
+            boxSizing: 'border-box',
+            height: `calc(100% - 20px)`,
+            padding: `0 ${ScreenAdapter.width(15)}px`,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <div style={half}>
+            <PieChartView />
+          </div>
+          <div style={half}>
+            <PieChartInfoView />
+          </div>
+        </GradientCard>
+      </HeadView>
+    </div>
+  );
+}

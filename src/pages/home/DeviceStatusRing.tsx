@@ -1,0 +1,44 @@
+// Loaded on demand by the device-status card: the chart library stays out of the start-up bundle.
+import { useEffect, useRef } from 'react';
+import { PieChart } from 'echarts/charts';
+import * as echarts from 'echarts/core';
+import { CanvasRenderer } from 'echarts/renderers';
+import { deviceStatusOption, type DeviceStatusData } from './deviceStatusOption';
+
+echarts.use([PieChart, CanvasRenderer]);
+
+export interface DeviceStatusRingProps {
+  data: DeviceStatusData;
+  /** Side of the square drawing area, logical pixels. */
+  size: number;
+}
+
+/** The ring of the three device counts; redrawn whenever a new data map arrives. */
+export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const chart = useRef<echarts.ECharts | null>(null);
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    const c = echarts.init(el, undefined, { width: size, height: size });
+    chart.current = c;
+    return () => {
+      chart.current = null;
+      c.dispose();
+    };
+  }, [size]);
+
+  useEffect(() => {
+    chart.current?.setOption(deviceStatusOption(data), true);
+  }, [data, size]);
+
+  return (
+    <div
+      ref={host}
+      data-testid="device-status-ring"
+      // the ring takes no gestures: the page under it keeps scrolling
+      style={{ width: size, height: size, pointerEvents: 'none' }}
+    />
+  );
+}

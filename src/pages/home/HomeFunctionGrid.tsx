@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { HexColor } from '@/widgets/HexColor';
+
+/** A tile of the grid: the module's name (the dispatcher's key) and its icon file. */
+export interface FunctionTile {
+  name: string;
+  icon: string;
+  [key: string]: unknown;
+}
+
+/** Address of the tile list supplied with the app. */
+export const FUNCTION_ASSET_URL = `${import.meta.env.BASE_URL}lib/assets/jsons/home_page_items.json`;
+
+/** Height of the grid section, design units (scaled by the screen height). */
+export const FUNCTION_GRID_HEIGHT = 108;
+
+/** Reads the tile list supplied with the app; an unreadable file gives an empty map. */
+export async function getData(url = FUNCTION_ASSET_URL): Promise<unknown> {
+  try {
+    const res = await fetch(url);
+    if (!res.ok) return {};
+    return (await res.json()) as unknown;
+  } catch (e) {
+    console.log('HomeFunctionGrid.getData failed', e instanceof Error ? e.name : typeof e);
+    return {};
+  }
+}
+
+/** The tiles of the asset's "function" list; null when the list is missing. */
+export function functionTiles(data: unknown): FunctionTile[] | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const list = (data as Record<string, unknown>).function;
+  if (!Array.isArray(list)) return null;
+  return list
+    .filter((t): t is Record<string, unknown> => t !== null && typeof t === 'object')
+    .map((t) => ({ ...t, name: String(t.name ?? ''), icon: String(t.icon ?? '') }));
+}
+
+export function FunctionItem({
+  name,
+  icon,
+  onTap,
+}: {
+  name: string;
+  icon: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 0,
+        padding: 0,
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        minWidth: 0,
+      }}
+    >
+      <div
+        style={{
+          borderRadius: '50%',
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <BaseImage name={icon} width={40} fit="fill" />
+      </div>
+      <div style={{ height: ScreenAdapter.height(9) }} />
+      <span
+        style={{
+          fontSize: ScreenAdapter.fontSize(12),
+          color: HexColor('#FF404040'),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {name}
+      </span>
+    </button>
+  );
+}
+
+export interface HomeFunctionGridProps {
+  /** Called with the tapped tile (the dispatcher with `top` true). */
+  onTap: (item: FunctionTile) => void;
+  /** Reads the tile list; the asset of the app by default. */
+  load?: () => Promise<unknown>;
+  /** Receives the decoded tile list once read (the page keeps it). */
+  onLoaded?: (tiles: FunctionTile[]) => void;
+}
+
+/** The row of module tiles: all tiles in one row, as many equal columns as tiles. */
+export function HomeFunctionGrid({ onTap, load = getData, onLoaded }: HomeFunctionGridProps) {
+  const [tiles, setTiles] = useState<FunctionTile[] | null>(null);
+  useEffect(() => {
+    let alive = true;
+    load()
+      .catch(() => ({}))
+      .then((data) => {
+        if (!alive) return;
+        const list = functionTiles(data);
+        setTiles(list);
+        if (list) onLoaded?.(list);
+      });
+    return () => {
+      alive = false;
+    };
+    // read once per page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div style={{ height: ScreenAdapter.height(FUNCTION_GRID_HEIGHT), overflow: 'hidden' }}>
+      {tiles && tiles.length > 0 ? (
+        <div
+          data-testid="function-grid"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${tiles.length}, minmax(0, 1fr))`,
+            padding: `${ScreenAdapter.height(18)}px ${ScreenAdapter.width(12)}px 0`,
+          }}
+        >
+          {tiles.map((t, i) => (
+            <FunctionItem key={i} name={t.name} icon={t.icon} onTap={() => onTap(t)} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

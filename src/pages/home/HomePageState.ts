@@ -1,0 +1,338 @@
+import { Preference } from '@/config/Preference';
+import { ABread } from '@/services/ABread';
+import { ChangeMainTabEvent, eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
+import { GlobalIds } from '@/services/GlobalIds';
+import { Storage } from '@/services/Storage';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
+import { Observable, type Unsubscribe } from '@/utils/Observable';
+import { UmengUtils } from '@/utils/UmengUtils';
+
+/** A tenant of the user: "tenantId", "tenantName" and "nodeId" (its root node), plus what the server adds. */
+export type TenantEntry = Record<string, unknown>;
+
+/** One to-do row of the home page; "content" arrives with its reply. */
+export interface NotifyRow {
+  name: string;
+  icon: string;
+  content?: string[];
+}
+
+/** The to-do rows in their fixed order; the to-do type of a row is its position counted from 1. */
+export const NOTIFY_ROWS: readonly NotifyRow[] = [
+  { name: '在线监测', icon: 'on_line_monitoring_square.png' },
+  { name: '点巡检', icon: 'routing_inspection_square.png' },
+  { name: '润滑', icon: 'lubrication_square.png' },
+  { name: '维修', icon: 'repair_squarre.png' },
+];
+
+/** Delay of the asset tab's reload after a tenant is applied while the page loads, ms. */
+export const TENANT_RELOAD_DELAY_MS = 500;
+
+export interface HomeViewState {
+  tenantInfos: TenantEntry[];
+  /** Permission state of the selected tenant's monitoring data (1 granted, 3 pending). */
+  isPass: number | null;
+  tenantId: number | null;
+  tenantName: string | null;
+  nodeId: string | null;
+  /** The data map of the last device-status reply; null before the first. */
+  chartData: Record<string, unknown> | null;
+  notifyList: NotifyRow[];
+  configLoaded: boolean;
+  /** The red dot of the message icon. */
+  message: boolean;
+}
+
+/** The server calls of the home page (the request classes in the app, stubs in tests). */
+export interface HomeRequests {
+  getUserConfig(): Promise<unknown>;
+  getIndexInfo(): Promise<unknown>;
+  getCompanyInfo(tenantId: unknown, nodeId: string | null): Promise<unknown>;
+  getAppTodoList(tenantId: unknown, type: number): Promise<unknown>;
+}
+
+export interface HomeDeps {
+  api: HomeRequests;
+  /** The stored user's role number. */
+  userRoleNum(): Promise<number | null>;
+  /** Opens the local database. */
+  openDatabase(): Promise<unknown>;
+  /** Reloads the signed-in user (pull-to-refresh). */
+  reloadUser(): void;
+  /** Opens the welcome dialog. */
+  showWelcome(): void;
+}
+
+type Json = Record<string, unknown>;
+
+function isMap(v: unknown): v is Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The "data" map of a reply whose "code" is 200, else null. */
+function okData(reply: unknown): Json | null {
+  if (!isMap(reply) || Number(reply.code) !== 200) return null;
+  return isMap(reply.data) ? reply.data : {};
+}
+
+function intOrNull(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+function textOrNull(v: unknown): string | null {
+  return v === null || v === undefined ? null : String(v);
+}
+
+function tenantList(v: unknown): TenantEntry[] {
+  return Array.isArray(v) ? v.filter(isMap) : [];
+}
+
+function logFailure(fn: string, err: unknown): void {
+  // the HTTP client has shown the failure already; nothing on the page changes
+  console.log(`${fn} failed`, err instanceof Error ? err.name : typeof err);
+}
+
+/**
+ * The home page's state and operations, kept apart from the view. Chooses the tenant the app
+ * works in, loads the permission flags, the device-status data and the to-do rows.
+ *
+ * Replies that arrive for a tenant that is no longer selected (a switch while requests were in
+ * flight) are dropped, so a slow reply never shows the previous tenant's figures.
+ */
+export class HomePageState {
+  readonly view = new Observable<HomeViewState>({
+    tenantInfos: [],
+    isPass: null,
+    tenantId: null,
+    tenantName: null,
+    nodeId: null,
+    chartData: null,
+    notifyList: NOTIFY_ROWS.map((r) => ({ ...r })),
+    configLoaded: false,
+    message: Preference.get().message,
+  });
+
+  private sendTenantEvent = true;
+  private readonly subscriptions: Unsubscribe[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(private readonly deps: HomeDeps) {}
+
+  get state(): HomeViewState {
+    return this.view.get();
+  }
+
+  private patch(p: Partial<HomeViewState>): void {
+    if (this.disposed) return;
+    this.view.set({ ...this.view.get(), ...p });
+  }
+
+  /** The page's opening steps; nothing is awaited. */
+  open(): void {
+    this.disposed = false;
+    void this.geUserConfig();
+    this.subscriptions.push(eventBus.on(ChangeMainTabEvent, (e) => this.onChangeTab(e)));
+    this.deps.openDatabase().catch((e: unknown) => logFailure('HomePageState.openDatabase', e));
+    void this.getCacheAllTenant().then(() => this.getTodoList());
+    this.subscriptions.push(
+      eventBus.on(ReloadHomeMessageRead, () => {
+        Preference.get().message = false;
+        this.patch({ message: false });
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const u of this.subscriptions.splice(0)) u();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Loads the permission flags; opens the welcome dialog when the user belongs to no enterprise. */
+  async geUserConfig(): Promise<void> {
+    let data: Json | null = null;
+    try {
+      data = okData(await this.deps.api.getUserConfig());
+    } catch (e) {
+      logFailure('HomePageState.geUserConfig', e);
+    }
+    if (this.disposed) return;
+    if (data) Preference.updateAuth(data);
+    this.patch({ configLoaded: true, message: Preference.get().message });
+    if (data && Preference.get().status) this.deps.showWelcome();
+  }
+
+  /** Applies the stored tenants, then refreshes them from the server. */
+  async getCacheAllTenant(): Promise<void> {
+    const stored = tenantList(Storage.allTenant);
+    if (stored.length === 0) {
+      void this.getIndexInfo();
+      return;
+    }
+    const selected = Storage.selectTenant;
+    if (isMap(selected)) {
+      this.showT(selected, { tenantInfos: stored });
+      void this.getTenantIndexInfo().finally(() => this.getIndexInfo());
+    } else {
+      const first = stored[0];
+      Storage.setSelectTenant(first);
+      this.showT(first, { tenantInfos: stored });
+    }
+    this.sendTenantAnalytics();
+  }
+
+  /** The server's tenant list; keeps the stored selection when its node is still listed. */
+  async getIndexInfo(): Promise<void> {
+    let data: Json | null;
+    try {
+      data = okData(await this.deps.api.getIndexInfo());
+    } catch (e) {
+      logFailure('HomePageState.getIndexInfo', e);
+      return;
+    }
+    if (!data || this.disposed) return;
+    const tenantInfos = tenantList(data.tenantInfos);
+    Storage.setAllTenant(tenantInfos);
+    const base: Partial<HomeViewState> = { tenantInfos, isPass: intOrNull(data.isPass) };
+    const selected = Storage.selectTenant;
+    const match = isMap(selected)
+      ? tenantInfos.find((t) => String(t.nodeId) === String(selected.nodeId))
+      : undefined;
+    if (isMap(selected) && match) {
+      if (match.tenantName !== selected.tenantName) {
+        selected.tenantName = match.tenantName;
+        Storage.setSelectTenant(selected);
+      }
+      this.showT(selected, base);
+    } else if (tenantInfos.length > 0) {
+      Storage.setSelectTenant(tenantInfos[0]);
+      this.showT(tenantInfos[0], base);
+      void this.getTenantIndexInfo();
+    } else {
+      this.patch(base);
+      return;
+    }
+    if (this.sendTenantEvent) this.sendTenantAnalytics(() => (this.sendTenantEvent = false));
+  }
+
+  /** Applies one tenant entry (with the other fields of the same rebuild). */
+  private showT(entry: TenantEntry, with_: Partial<HomeViewState> = {}, delayReload = true): void {
+    const tenantId = intOrNull(entry.tenantId);
+    const tenantName = textOrNull(entry.tenantName);
+    const nodeId = textOrNull(entry.nodeId);
+    GlobalIds.homeTenantId = tenantId;
+    ABread.set(true, nodeId, tenantName, tenantId);
+    ABread.firstNodeId = nodeId;
+    ABread.firstNodeName = tenantName;
+    this.patch({ ...with_, tenantId, tenantName, nodeId });
+    const fire = () => EventBusUtils.getInstance().fire(new DeviceManageListReloadEvent(true));
+    if (!delayReload) {
+      fire();
+      return;
+    }
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fire();
+    }, TENANT_RELOAD_DELAY_MS);
+    this.timers.add(t);
+  }
+
+  /** A tenant chosen in the switch sheet: applied at once, its card and rows reloaded. */
+  chooseTenant(entry: TenantEntry): void {
+    Storage.setSelectTenant(entry);
+    this.showT(entry, {}, false);
+    void this.getCompanyInfo();
+    this.getTodoList();
+  }
+
+  /** Device-status data after a tenant was applied; the to-do rows follow a good reply. */
+  getTenantIndexInfo(): Promise<void> {
+    return this.loadChart(false);
+  }
+
+  /** Device-status data on a refresh or switch; also takes the reply's "isPass". */
+  getCompanyInfo(): Promise<void> {
+    return this.loadChart(true);
+  }
+
+  private async loadChart(takeIsPass: boolean): Promise<void> {
+    const { tenantId, nodeId } = this.state;
+    let data: Json | null;
+    try {
+      data = okData(await this.deps.api.getCompanyInfo(tenantId, nodeId));
+    } catch (e) {
+      logFailure('HomePageState.loadChart', e);
+      return;
+    }
+    if (!data || this.isStale(tenantId)) return;
+    if (takeIsPass) this.patch({ chartData: data, isPass: intOrNull(data.isPass) });
+    else {
+      this.patch({ chartData: data });
+      this.getTodoList();
+    }
+  }
+
+  /** Starts the four to-do requests together; each reply fills only its own row. */
+  getTodoList(): void {
+    const { tenantId } = this.state;
+    NOTIFY_ROWS.forEach((_, i) => {
+      this.deps.api
+        .getAppTodoList(tenantId, i + 1)
+        .then((reply) => {
+          const data = okData(reply);
+          if (!data || this.isStale(tenantId)) return;
+          const eventNum = isMap(data.eventNum) ? data.eventNum : {};
+          const msg = Array.isArray(eventNum.msg) ? eventNum.msg.map(String) : [];
+          const rows = this.state.notifyList.slice();
+          rows[i] = { ...rows[i], content: msg };
+          this.patch({ notifyList: rows });
+        })
+        .catch((e: unknown) => logFailure('HomePageState.getTodoList', e));
+    });
+  }
+
+  /** A reply asked for `tenantId` is stale once another tenant is selected. */
+  private isStale(tenantId: number | null): boolean {
+    if (this.disposed) return true;
+    const stale = this.state.tenantId !== tenantId;
+    if (stale)
+      console.log('HomePageState drop reply of tenant', tenantId, 'now', this.state.tenantId);
+    return stale;
+  }
+
+  /** Pull-to-refresh: nothing awaited, so the header closes at once. */
+  refresh(): void {
+    this.deps.reloadUser();
+    if (this.state.tenantId === null) void this.getCacheAllTenant();
+    else {
+      void this.getCompanyInfo();
+      this.getTodoList();
+    }
+    void this.geUserConfig();
+  }
+
+  /** Back on the home tab after a sign-out cleared the current node: load as on opening. */
+  private onChangeTab(e: ChangeMainTabEvent): void {
+    if (e.tab !== 'home' || ABread.currentNodeId != null) return;
+    void this.getCacheAllTenant().then(() => this.geUserConfig());
+  }
+
+  private sendTenantAnalytics(onSent?: () => void): void {
+    this.deps
+      .userRoleNum()
+      .then((role) => {
+        if (this.disposed || !this.state.tenantName) return;
+        UmengUtils.tenantEvent(
+          String(role),
+          String(ABread._initialTanentId),
+          String(ABread.firstNodeName ?? ''),
+        );
+        onSent?.();
+      })
+      .catch((e: unknown) => logFailure('HomePageState.sendTenantAnalytics', e));
+  }
+}

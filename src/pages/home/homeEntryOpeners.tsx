@@ -1,0 +1,46 @@
+import { navigatorKey } from '@/routes/navigatorKey';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { Storage } from '@/services/Storage';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import {
+  preparePatrolNode,
+  type EntryOpeners,
+  type HomeTenantContext,
+} from './homeEntryDispatcher';
+
+/** The openers of the home page: named routes and module pages on the home tab's navigator. */
+export function homeEntryOpeners(homeNav: NavigatorTarget): EntryOpeners {
+  return {
+    openHomeRoute: (name, args) => NavigatorUtils.pushNamed(homeNav, name, args),
+    async openReport(ctx: HomeTenantContext) {
+      const token = await Storage.getToken();
+      return NavigatorUtils.pushNamed(navigatorKey, '/reportPage', {
+        nodeId: ctx.nodeId,
+        tenantId: ctx.tenantId,
+        tenantName: ctx.tenantName,
+        token,
+      });
+    },
+    async openFix(startOnLubrication: boolean) {
+      const { FixHomePage } = await import('@/pages/fix/FixHomePage');
+      return NavigatorUtils.pushAndCheckLogin(
+        homeNav,
+        <FixHomePage startOnLubrication={startOnLubrication} />,
+      );
+    },
+    async openPatrol(ctx: HomeTenantContext) {
+      preparePatrolNode(ctx.nodeId);
+      const { PatrolIndexManager } = await import('@/pages/patrol/PatrolIndexManager');
+      return NavigatorUtils.pushAndCheckLogin(
+        homeNav,
+        <PatrolIndexManager
+          arguments={{ tenantName: ctx.tenantName, tenantId: ctx.tenantId, nodeId: ctx.nodeId }}
+        />,
+      );
+    },
+    async openNoAuth() {
+      const { NoAuthView } = await import('@/pages/auth/NoAuthView');
+      return DialogUtils.showDialog(homeNav, <NoAuthView />);
+    },
+  };
+}

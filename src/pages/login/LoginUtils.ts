@@ -1,0 +1,123 @@
+import { SignupApi } from '@/api/SignupApi';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { LoginAuth } from '@/services/LoginAuth';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Storage } from '@/services/Storage';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { CtmLoading } from '@/widgets/CtmLoading';
+
+/** The reply map's fields the sign-in pages read. */
+export interface ReplyView {
+  code: unknown;
+  message: string;
+  data: unknown;
+}
+
+/** Reads "code", "message" and "data" of a server reply without trusting its shape. */
+export function replyView(raw: unknown): ReplyView {
+  const map = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const message = typeof map['message'] === 'string' ? map['message'] : '';
+  return { code: map['code'], message, data: map['data'] };
+}
+
+/** The token grant had no usable access token; nothing was stored. */
+export class MissingTokenError extends Error {
+  constructor() {
+    super('token reply without access_token');
+    this.name = 'MissingTokenError';
+  }
+}
+
+function text(map: Record<string, unknown>, key: string): string | null {
+  const v = map[key];
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** What a finished token grant leaves on the phone besides the tokens. */
+export interface SignInOptions {
+  /** The login name the tokens belong to (decides whether another user's data is wiped). */
+  userName: string;
+  /** The reply's "data" of the token grant. */
+  data: unknown;
+  touristFlag: boolean;
+  /** The "type" of analytics event "019". */
+  eventType: string;
+  /** Stored as "phone" (the password and SMS logins). */
+  phone?: string;
+  /** Stored in the secure store (the password login; the empty text forgets it). */
+  password?: string;
+  /** The demonstration login records its event before storing anything. */
+  eventFirst?: boolean;
+}
+
+export class LoginUtils {
+  /**
+   * Stores "loginStatus" = true, "token" and "refreshToken" from a token reply's "data", each
+   * write finished before the next. A reply without an access token stores nothing and rejects.
+   */
+  static async storageLoginInfo(data: unknown): Promise<void> {
+    const map = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+    const access = text(map, 'access_token');
+    if (!access) throw new MissingTokenError();
+    await Storage.setLoginStatus(true);
+    await Storage.setToken(access);
+    await Storage.setRefreshToken(text(map, 'refresh_token'));
+  }
+
+  /**
+   * The common end of every sign-in after the server granted tokens: the new user's local data
+   * is prepared, the tokens, phone, password and "touristFlag" stored, event "019" recorded
+   * and the tab shell made the only page of the root navigator. Rejects when a write fails.
+   */
+  static async completeSignIn(opts: SignInOptions): Promise<void> {
+    const event = () =>
+      UmengUtils.onEvent('019', { phone: opts.phone ?? opts.userName, type: opts.eventType });
+    if (opts.eventFirst) event();
+    await LoginAuth.prepareSignIn(opts.userName);
+    await LoginUtils.storageLoginInfo(opts.data);
+    if (opts.phone !== undefined) await Storage.setPhone(opts.phone);
+    if (opts.password !== undefined) await Storage.setPassword(opts.password);
+    await Storage.setTouristFlag(opts.touristFlag);
+    await Storage.whenPersisted();
+    if (!opts.eventFirst) event();
+    LoginUtils.openTabs();
+  }
+
+  /** The tab shell as the only page of the root navigator. */
+  static openTabs(): void {
+    const nav = navigatorKey.currentState;
+    if (!nav) {
+      console.warn('LoginUtils.openTabs root navigator not shown');
+      return;
+    }
+    nav.replaceAllNamed('/').catch((e: unknown) => {
+      console.warn('LoginUtils.openTabs', e instanceof Error ? e.name : 'error');
+    });
+  }
+
+  /** Asks the server to text a login code to `phone`. Never rejects; the outcome is a toast. */
+  static async sendCode(phone: string): Promise<void> {
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = replyView(await SignupApi.getMobileCode(phone));
+      if (reply.code === 200) OverlayLayer.toast('验证码发送成功');
+      else console.log('LoginUtils.sendCode business error == ', reply.code);
+    } catch (e) {
+      OverlayLayer.toast('请检查网络是否连接');
+      console.log('LoginUtils.sendCode net error == ', e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  /** Asks the server to text a code to the signed-in user's phone. Never rejects. */
+  static async getSmsCode(): Promise<void> {
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = replyView(await SignupApi.getSmsCode());
+      if (reply.code === 200) OverlayLayer.toast('验证码发送成功！');
+      else if (reply.message) OverlayLayer.toast(reply.message);
+    } catch (e) {
+      OverlayLayer.toast('请检查网络是否连接');
+      console.log('LoginUtils.getSmsCode net error == ', e instanceof Error ? e.name : 'error');
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { Config } from '@/config/Config';
+import { AppBarView } from '@/widgets/AppBarView';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { WebFrame } from './BaseWebviewPage';
+
+/** The privacy policy of the static host, without scripts, under a loading card while it loads. */
+export function PrivacyPage() {
+  const url = `${Config.apkDownloadDomin}privacy.html`;
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <AppBarView back leftTitle="用户协议和隐私政策" />
+      <WebFrame
+        url={url}
+        allowScripts={false}
+        onStart={() => {
+          console.log('PrivacyPage 开始加载》》》', url);
+          CtmLoading.dualBallLoading();
+        }}
+        onLoaded={() => {
+          CtmLoading.closeAllLoading();
+          console.log('PrivacyPage 加载完成》》》', url);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { type ComponentType, lazy, useRef, useState } from 'react';
+import { eventBus, PatrolIndexManagerEvent } from '@/services/EventBus';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+
+/** The module's three top pages, by the index a `PatrolIndexManagerEvent` names. */
+export const PATROL_PAGES: readonly ComponentType[] = [
+  lazy(async () => ({
+    default: (await import('@/pages/patrol/index/PatrolIndexPage')).PatrolIndexPage,
+  })),
+  lazy(async () => ({
+    default: (await import('@/pages/patrol/abnormalWarning/AbnormalWarningPage'))
+      .AbnormalWarningPage,
+  })),
+  lazy(async () => ({
+    default: (await import('@/pages/patrol/InspectionRecord/InspectionRecordPage'))
+      .InspectionRecordPage,
+  })),
+];
+
+/**
+ * The patrol module's page on the home tab: shows the patrol home, the abnormal warnings or the
+ * inspection records, and swaps them on `PatrolIndexManagerEvent`. A page that is left is closed;
+ * shown again it starts afresh. Its arguments are not used.
+ */
+export function PatrolIndexManager(_props: { arguments?: unknown }) {
+  const [pageIndex, setPageIndex] = useState(0);
+  const unsubscribe = useRef<(() => void) | null>(null);
+  useBaseStatefulState({
+    initDefaultState: () => {
+      unsubscribe.current = eventBus.on(PatrolIndexManagerEvent, (e) => {
+        console.log('PatrolIndexManager event', e.index);
+        // callers send 0, 1 or 2 only; anything else keeps the page shown
+        if (Number.isInteger(e.index) && e.index >= 0 && e.index < PATROL_PAGES.length) {
+          setPageIndex(e.index);
+        }
+      });
+    },
+    initDefaultDispose: () => unsubscribe.current?.(),
+  });
+  const Page = PATROL_PAGES[pageIndex];
+  return <Page key={pageIndex} />;
+}

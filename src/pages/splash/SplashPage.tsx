@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { assetImageUrl } from '@/widgets/kitImage';
+
+/** Seconds the splash stays. */
+const SPLASH_SECONDS = 2;
+
+function replaceRoot(name: string): void {
+  const nav = navigatorKey.currentState;
+  if (!nav) {
+    console.warn('SplashPage.replaceRoot root navigator not shown');
+    return;
+  }
+  nav.replaceAllNamed(name).catch((e: unknown) => {
+    console.warn('SplashPage.replaceRoot', name, e instanceof Error ? e.name : 'error');
+  });
+}
+
+/** The tab shell as the only page. */
+function goHomePage(): void {
+  replaceRoot('/');
+}
+
+/** The name login page as the only page. */
+function goLoginPage(): void {
+  replaceRoot('/login-name');
+}
+
+/** A two-second picture with a skip countdown, then the tab shell or the login page. */
+export function SplashPage() {
+  useScreenAdapter();
+  const [count, setCount] = useState(SPLASH_SECONDS);
+  const left = useRef(false);
+
+  const goFirstPage = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    if (Storage.getBool('loginStatus') === true) goHomePage();
+    else goLoginPage();
+  }, []);
+
+  // one one-shot timer per second shown; the page's closing cancels the running one
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      console.log('timer:', count);
+      if (count === 1) goFirstPage();
+      else setCount(count - 1);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [count, goFirstPage]);
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}>
+      <img
+        src={assetImageUrl('splash.png')}
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+        }}
+      />
+      <button
+        type="button"
+        onClick={goFirstPage}
+        style={{
+          position: 'absolute',
+          top: ScreenAdapter.height(20),
+          right: ScreenAdapter.width(10),
+          padding: `${ScreenAdapter.height(6)}px ${ScreenAdapter.width(14)}px`,
+          border: 'none',
+          borderRadius: ScreenAdapter.width(4),
+          background: `rgba(0, 0, 0, ${(0x37 / 0xff).toFixed(3)})`,
+          color: '#ffffff',
+          fontSize: ScreenAdapter.fontSize(14),
+          cursor: 'pointer',
+        }}
+      >
+        {`跳过 ${count}`}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { ChangeMainTabEvent, eventBus, type TabItem } from '@/services/EventBus';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { HexColor } from '@/widgets/HexColor';
+
+/** The bar's items, in bar order; the order is the bar index. */
+export const BOTTOM_ITEMS: readonly {
+  tab: TabItem;
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}[] = [
+  { tab: 'home', label: '首页', icon: 'index_normal.png', selectedIcon: 'index_hover.png' },
+  { tab: 'device', label: '设备', icon: 'device_normal.png', selectedIcon: 'device_hover.png' },
+  { tab: 'tool', label: '工具', icon: 'tool_normal.png', selectedIcon: 'tool_hover.png' },
+  { tab: 'my', label: '我的', icon: 'mine_normal.png', selectedIcon: 'mine_hover.png' },
+];
+
+/** Scale-in of the selected item, ms. */
+export const SELECT_ANIMATION_MS = 300;
+
+const KEYFRAMES =
+  '@keyframes bottomNavScaleIn { from { transform: scale(1.1); } to { transform: scale(1); } }';
+
+export interface BottomNavigatonProps {
+  currentTab: TabItem;
+  onSelectTab: (tab: TabItem) => void;
+}
+
+/** Scales its child from 1.1 to 1.0, anchored at `origin`; restarts whenever it is mounted anew. */
+function TransIcon({ children, origin }: { children: ReactNode; origin: string }) {
+  return (
+    <div
+      data-testid="bottom-nav-scale"
+      style={{
+        transformOrigin: origin,
+        animation: `bottomNavScaleIn ${SELECT_ANIMATION_MS}ms ease-out`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function BarItem({
+  item,
+  selected,
+  build,
+  onTap,
+}: {
+  item: (typeof BOTTOM_ITEMS)[number];
+  selected: boolean;
+  build: number;
+  onTap: () => void;
+}) {
+  const labelStyle: CSSProperties = {
+    marginTop: ScreenAdapter.height(3),
+    fontSize: ScreenAdapter.fontSize(9),
+    lineHeight: 1.2,
+    color: HexColor(selected ? '#2B2B2B' : '#826262'),
+  };
+  const icon = (
+    <BaseImage
+      name={selected ? item.selectedIcon : item.icon}
+      width={26}
+      style={{ margin: '0 auto' }}
+    />
+  );
+  const label = <span style={labelStyle}>{item.label}</span>;
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      data-tab={item.tab}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: '100%',
+        border: 0,
+        padding: 0,
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        color: selected ? HexColor('#2B2B2B') : undefined,
+      }}
+    >
+      {selected ? (
+        // a new key per build of the selected item starts its animation again
+        <>
+          <TransIcon key={`i${build}`} origin="bottom center">
+            {icon}
+          </TransIcon>
+          <TransIcon key={`l${build}`} origin="top center">
+            {label}
+          </TransIcon>
+        </>
+      ) : (
+        <>
+          {icon}
+          {label}
+        </>
+      )}
+    </button>
+  );
+}
+
+/**
+ * The bar under the tab shell. A tap on the device item announces the device tab before the
+ * shell is told, a tap on the home item announces the home tab after it; the bus delivers both
+ * after the tap, so those two tabs always end on their first page.
+ */
+export function BottomNavigaton({ currentTab, onSelectTab }: BottomNavigatonProps) {
+  const [build, setBuild] = useState(0);
+  const onTap = (index: number) => {
+    if (index === 1) eventBus.fire(new ChangeMainTabEvent('device'));
+    onSelectTab(BOTTOM_ITEMS[index].tab);
+    if (index === 0) eventBus.fire(new ChangeMainTabEvent('home'));
+    setBuild((b) => b + 1);
+  };
+  const radius = ScreenAdapter.width(20);
+  return (
+    <nav
+      role="tablist"
+      aria-label="底部导航"
+      style={{
+        height: ScreenAdapter.height(63),
+        flexShrink: 0,
+        display: 'flex',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        background: '#ffffff',
+        border: `0.5px solid ${HexColor('#F4F4F4')}`,
+        borderTopLeftRadius: radius,
+        borderTopRightRadius: radius,
+        boxShadow: '5px 5px 10px 5px rgba(0, 255, 0, 0.016)',
+      }}
+    >
+      <style>{KEYFRAMES}</style>
+      {BOTTOM_ITEMS.map((item, i) => (
+        <BarItem
+          key={item.tab}
+          item={item}
+          selected={item.tab === currentTab}
+          build={build}
+          onTap={() => onTap(i)}
+        />
+      ))}
+    </nav>
+  );
+}

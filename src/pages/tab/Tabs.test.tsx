@@ -1,0 +1,248 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PushApi } from '@/api/PushApi';
+import { dispatchBack } from '@/routes/backDispatcher';
+import { Navigator } from '@/routes/Navigator';
+import { type NavigatorKey, navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
+import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
+import { ABread } from '@/services/ABread';
+import { CheckUpdate } from '@/services/CheckUpdate';
+import { ChangeMainTabEvent, eventBus, LoginEvent, type TabItem } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { PushManager } from '@/services/PushManager';
+import { Storage } from '@/services/Storage';
+import { signedInSeed } from '@/services/storageTestKit';
+import { Tabs, TABS_START_STEP_MS } from './Tabs';
+
+// Each tab's stack starts on a plain first page; the home one guards leaving the app.
+vi.mock('@/routes/TabNavigator', async () => {
+  const { Navigator: Nav } = await import('@/routes/Navigator');
+  const { DoubleTapBackExitApp: Guard } = await import('@/utils/DoubleTapBackExitApp');
+  const first = (tab: string) =>
+    tab === 'home' ? (
+      <Guard>
+        <p>home-first</p>
+      </Guard>
+    ) : (
+      <p>{`${tab}-first`}</p>
+    );
+  return {
+    TabNavigator: ({
+      navKey,
+      tab,
+      active,
+    }: {
+      navKey: NavigatorKey;
+      tab: TabItem;
+      active?: boolean;
+    }) => <Nav navKey={navKey} table={tab} initial={first(tab)} active={active} />,
+  };
+});
+
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+
+function mountShell() {
+  render(<Navigator navKey={navigatorKey} table="root" initial={<Tabs />} />);
+}
+
+function shown(): TabItem {
+  const stage = document.querySelector('[data-tab-stage]:not([aria-hidden])');
+  return stage!.getAttribute('data-tab-stage') as TabItem;
+}
+
+function push(tab: TabItem, text: string) {
+  act(() => void tabNavigatorKeys[tab].currentState!.push(<p>{text}</p>));
+}
+
+function depth(tab: TabItem): number {
+  return tabNavigatorKeys[tab].currentState!.entries.length;
+}
+
+function tap(label: string) {
+  fireEvent.click(screen.getByRole('tab', { name: label }));
+}
+
+beforeEach(() => {
+  Storage.resetForTests({ seed: { ...signedInSeed } });
+  vi.spyOn(PushManager, 'handleLaunchNotification').mockResolvedValue();
+  vi.spyOn(PushApi, 'registerPush').mockResolvedValue(null);
+  vi.spyOn(PushApi, 'cancelRegisterPush').mockResolvedValue(null);
+  vi.spyOn(CheckUpdate, 'check').mockResolvedValue();
+});
+
+afterEach(() => {
+  cleanup();
+  clearRoutesForTests();
+  ABread.clean();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('tab shell: switching', () => {
+  it('keeps all four stacks mounted and shows home first; sets the home key', () => {
+    mountShell();
+    expect(shown()).toBe('home');
+    for (const tab of ['home', 'device', 'tool', 'my'] as const) {
+      expect(tabNavigatorKeys[tab].currentState).not.toBeNull();
+    }
+    expect(Tabs.globalHomeNavigatorKey).toBe(tabNavigatorKeys.home);
+  });
+
+  it('pops the tab that is left to its first page, and keeps the pages of the others', async () => {
+    mountShell();
+    tap('工具');
+    push('tool', 'tool-detail');
+    push('home', 'home-hidden-push');
+    tap('我的');
+    expect(shown()).toBe('my');
+    expect(depth('tool')).toBe(1);
+    expect(depth('home')).toBe(2);
+    await flush();
+  });
+
+  it('tapping the shown tab, or an event naming it, returns it to its first page', async () => {
+    mountShell();
+    tap('我的');
+    push('my', 'a');
+    push('my', 'b');
+    tap('我的');
+    expect(depth('my')).toBe(1);
+    expect(shown()).toBe('my');
+
+    push('my', 'c');
+    eventBus.fire(new ChangeMainTabEvent('my'));
+    await flush();
+    expect(depth('my')).toBe(1);
+  });
+
+  it('a tap on the device item ends with the device tab at its first page', async () => {
+    mountShell();
+    push('home', 'home-detail');
+    push('device', 'device-hidden-push');
+    tap('设备');
+    expect(shown()).toBe('device');
+    expect(depth('home')).toBe(1);
+    await flush(); // the bar's event arrives after the tap
+    expect(depth('device')).toBe(1);
+  });
+
+  it('marks the selected item, with its highlighted icon', () => {
+    mountShell();
+    tap('工具');
+    const item = screen.getByRole('tab', { name: '工具' });
+    expect(item.getAttribute('aria-selected')).toBe('true');
+    expect(item.querySelector('img')!.getAttribute('src')).toMatch(/home\/tool_hover\.png$/);
+    expect(
+      screen.getByRole('tab', { name: '首页' }).querySelector('img')!.getAttribute('src'),
+    ).toMatch(/home\/index_normal\.png$/);
+  });
+});
+
+describe('tab shell: back', () => {
+  it('pops a page of the shown tab, then goes home from another tab', () => {
+    mountShell();
+    tap('工具');
+    push('tool', 'tool-detail');
+    act(() => void expect(dispatchBack()).toBe('handled'));
+    expect(depth('tool')).toBe(1);
+    expect(shown()).toBe('tool');
+    act(() => void expect(dispatchBack()).toBe('handled'));
+    expect(shown()).toBe('home');
+  });
+
+  it('on the home tab at its first page: a prompt first, the second press within 2.5 s leaves', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    mountShell();
+    let outcome = '';
+    act(() => void (outcome = dispatchBack()));
+    expect(outcome).toBe('handled');
+    expect(OverlayLayer.history.some((h) => JSON.stringify(h).includes('再次点击退出应用'))).toBe(
+      true,
+    );
+    vi.advanceTimersByTime(2000);
+    act(() => void (outcome = dispatchBack()));
+    expect(outcome).toBe('exit');
+  });
+
+  it('a page pushed on the root navigator above the shell takes the press itself', () => {
+    mountShell();
+    tap('设备');
+    act(() => void navigatorKey.currentState!.push(<p>root-page</p>));
+    act(() => void dispatchBack());
+    expect(screen.queryByText('root-page')).toBeNull();
+    expect(shown()).toBe('device');
+  });
+});
+
+describe('tab shell: forced return to login', () => {
+  beforeEach(() => {
+    registerRoutes('root', { '/login-name': () => <p>login-page</p> });
+  });
+
+  it('while signed in: login page as the only page, node emptied, tokens cleared, push removed', async () => {
+    mountShell();
+    ABread.set(null, 'n1', '一厂', 7);
+    eventBus.fire(new LoginEvent());
+    await flush();
+    await flush();
+    expect(navigatorKey.currentState!.entries).toHaveLength(1);
+    expect(await screen.findByText('login-page')).toBeTruthy();
+    expect(screen.queryByTestId('tabs-shell')).toBeNull();
+    expect(ABread._initialTanentId).toBeNull();
+    expect(PushApi.cancelRegisterPush).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(Storage.loginStatus).toBe(false));
+    expect(await Storage.getToken()).toBe('null');
+    expect(Storage.getString('registerList')).toBe(signedInSeed.registerList);
+  });
+
+  it('does nothing while not signed in', async () => {
+    await Storage.setLoginStatus(false);
+    mountShell();
+    ABread.set(null, 'n1', '一厂', 7);
+    eventBus.fire(new LoginEvent());
+    await flush();
+    expect(screen.getByTestId('tabs-shell')).toBeTruthy();
+    expect(ABread._initialTanentId).toBe(7);
+    expect(PushApi.cancelRegisterPush).not.toHaveBeenCalled();
+  });
+
+  it('a push removal that fails still leaves the user on the login page', async () => {
+    vi.mocked(PushApi.cancelRegisterPush).mockRejectedValue(new Error('offline'));
+    mountShell();
+    eventBus.fire(new LoginEvent());
+    await flush();
+    await vi.waitFor(() => expect(Storage.loginStatus).toBe(false));
+    expect(screen.getByText('login-page')).toBeTruthy();
+    expect(navigatorKey.currentState!.entries).toHaveLength(1);
+  });
+});
+
+describe('tab shell: start-up', () => {
+  it('five seconds after start: update check, then push registration, also after the shell is gone', async () => {
+    vi.useFakeTimers();
+    const order: string[] = [];
+    vi.mocked(CheckUpdate.check).mockImplementation(async () => void order.push('check'));
+    vi.mocked(PushApi.registerPush).mockImplementation(async () => {
+      order.push('register');
+      return null;
+    });
+    mountShell();
+    expect(PushManager.handleLaunchNotification).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(TABS_START_STEP_MS - 1));
+    expect(order).toEqual([]);
+    cleanup();
+    act(() => vi.advanceTimersByTime(1));
+    expect(order).toEqual(['check', 'register']);
+    expect(CheckUpdate.check).toHaveBeenCalledWith(expect.any(Function));
+  });
+
+  it('stores the running version as "appVersion"', async () => {
+    Storage.resetForTests();
+    mountShell();
+    await vi.waitFor(() => expect(Storage.appVersion).not.toBe(''));
+  });
+});

@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PushApi } from '@/api/PushApi';
+import { navigatorKey, tabNavigatorKeys, type NavigatorKey } from '@/routes/navigatorKey';
+import { TabNavigator } from '@/routes/TabNavigator';
+import { useBackInterceptor } from '@/routes/useBackInterceptor';
+import { ABread } from '@/services/ABread';
+import { CheckUpdate } from '@/services/CheckUpdate';
+import { ChangeMainTabEvent, eventBus, LoginEvent, type TabItem } from '@/services/EventBus';
+import { showInstallUpdateDialog } from '@/services/InstallUpdateDialog';
+import { LoginAuth } from '@/services/LoginAuth';
+import { PushManager } from '@/services/PushManager';
+import { Storage } from '@/services/Storage';
+import { Utils } from '@/utils/Utils';
+import { BottomNavigaton } from './BottomNavigationBar';
+
+/** The tabs in bar order. */
+export const TAB_ORDER: readonly TabItem[] = ['home', 'device', 'tool', 'my'];
+
+/** Delay from the shell's start to the update check and the push registration, ms. */
+export const TABS_START_STEP_MS = 5000;
+
+/** The root route of the name login page. */
+const LOGIN_ROUTE = '/login-name';
+
+function errName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/** App version for the guide, read once the package information is loaded. */
+async function init(): Promise<void> {
+  try {
+    await Utils.init();
+    Storage.setAppVersion(Utils.getVersionString());
+  } catch (e) {
+    console.log('Tabs.init failed', errName(e));
+  }
+}
+
+/**
+ * The forced return to the login page. The push client is unregistered before the tokens are
+ * cleared so that the removal still goes out signed; its failure changes nothing here.
+ */
+function goLoginPage(): void {
+  ABread.clean();
+  navigatorKey.currentState?.replaceAllNamed(LOGIN_ROUTE).catch((e: unknown) => {
+    console.log('Tabs.goLoginPage login page', errName(e));
+  });
+  PushApi.cancelRegisterPush().catch((e: unknown) => {
+    console.log('Tabs.goLoginPage push removal failed', errName(e));
+  });
+  LoginAuth.clearToken().catch((e: unknown) => {
+    console.log('Tabs.goLoginPage clearToken failed', errName(e));
+  });
+}
+
+/** The update check and then the push registration; runs even when the shell is gone by then. */
+function startStep(): void {
+  CheckUpdate.check(() => showInstallUpdateDialog()).catch((e: unknown) => {
+    console.log('Tabs.startStep update check failed', errName(e));
+  });
+  PushApi.registerPush().catch((e: unknown) => {
+    console.log('Tabs.startStep registerPush failed', errName(e));
+  });
+}
+
+/**
+ * The main screen of a signed-in user: the four tab stacks, all kept mounted, under the bottom
+ * bar. A tab that is left (or tapped again) goes back to its first page.
+ */
+export function Tabs() {
+  const [currentTab, setCurrentTab] = useState<TabItem>('home');
+  const current = useRef<TabItem>('home');
+
+  const selectTab = useCallback((tab: TabItem) => {
+    const shown = current.current;
+    tabNavigatorKeys[shown].currentState?.popToFirst();
+    if (tab === shown) return;
+    current.current = tab;
+    setCurrentTab(tab);
+  }, []);
+
+  // Reached only when the shown tab's stack had nothing to pop (and its first page let it go).
+  useBackInterceptor(() => {
+    if (current.current === 'home') return false;
+    selectTab('home');
+    return true;
+  });
+
+  // The hidden tabs' stacks are passed by when a back press looks for the shown one.
+  useLayoutEffect(() => {
+    for (const tab of TAB_ORDER) {
+      const state = tabNavigatorKeys[tab].currentState;
+      if (state) state.active = tab === currentTab;
+    }
+  }, [currentTab]);
+
+  useEffect(() => {
+    void init();
+    Tabs.globalHomeNavigatorKey = tabNavigatorKeys.home;
+    const offLogin = eventBus.on(LoginEvent, () => {
+      if (Storage.loginStatus !== true) return;
+      goLoginPage();
+    });
+    const offTab = eventBus.on(ChangeMainTabEvent, (e) => selectTab(e.tab));
+    PushManager.handleLaunchNotification().catch((e: unknown) => {
+      console.log('Tabs.handleLaunchNotification failed', errName(e));
+    });
+    // not cancelled with the shell
+    setTimeout(startStep, TABS_START_STEP_MS);
+    return () => {
+      offLogin();
+      offTab();
+    };
+  }, [selectTab]);
+
+  return (
+    <div
+      data-testid="tabs-shell"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {TAB_ORDER.map((tab) => {
+          const shown = tab === currentTab;
+          return (
+            <div
+              key={tab}
+              data-tab-stage={tab}
+              aria-hidden={shown ? undefined : true}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: shown ? undefined : 'hidden',
+                pointerEvents: shown ? undefined : 'none',
+              }}
+            >
+              <TabNavigator navKey={tabNavigatorKeys[tab]} tab={tab} active={shown} />
+            </div>
+          );
+        })}
+      </div>
+      <BottomNavigaton currentTab={currentTab} onSelectTab={selectTab} />
+    </div>
+  );
+}
+
+/** The home tab's navigator; push routing opens patrol pages through it. Never cleared. */
+Tabs.globalHomeNavigatorKey = null as NavigatorKey | null;

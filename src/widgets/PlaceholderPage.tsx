@@ -1,0 +1,37 @@
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AppBarView } from './AppBarView';
+import { BaseText } from './BaseText';
+import { HexColor } from './HexColor';
+
+export interface PlaceholderPageProps {
+  /** The page's class name, for tests and for finding the page in the tree. */
+  pageName: string;
+  /** Header title. */
+  title: string;
+}
+
+/** The line a page shows while its module has not been delivered. */
+export const PLACEHOLDER_NOTICE = '该功能将在后续版本中提供';
+
+/** A page whose module arrives with a later version: its header (with the back arrow) and a short notice. */
+export function PlaceholderPage({ pageName, title }: PlaceholderPageProps) {
+  return (
+    <div
+      data-page={pageName}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+    >
+      <AppBarView back leftTitle={title} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: ScreenAdapter.width(24),
+        }}
+      >
+        <BaseText text={PLACEHOLDER_NOTICE} fontSize={15} color={HexColor('#999999')} />
+      </div>
+    </div>
+  );
+}
