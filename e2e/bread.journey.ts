@@ -6,6 +6,8 @@ import { journey } from './Journey';
 
 export default journey({
   timeoutMs: 90000,
+  // the dropped requests of the offline step show up as failed loads
+  allowConsoleErrors: true,
   async run({ page, appUrl, standIns, screenshot, consoleErrors }) {
     await page.goto(`${appUrl}/e2e/kit/index.html?c=ABreadView&org=0&user=demo&pw=Demo%402024`, {
       waitUntil: 'networkidle',
@@ -13,8 +15,6 @@ export default journey({
     await page.locator('[data-ready]').waitFor();
     await page.getByRole('button', { name: '切换组织' }).tap();
 
-    await page.waitForTimeout(1500);
-    console.log('ERRS', JSON.stringify(consoleErrors));
     const rows = page.getByTestId('bread-row');
     await page.getByText('一车间').waitFor();
     assert.deepEqual(await rows.allTextContents(), ['一车间', '二车间']);
@@ -38,5 +38,7 @@ export default journey({
     await page.getByText('确认').tap();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('当前组织').textContent(), '一车间');
+    const unexpected = consoleErrors.filter((e) => !e.includes('/system/app/getOrgByParentId'));
+    assert.deepEqual(unexpected, []);
   },
 });

@@ -21,4 +21,6 @@ export const demos: Record<string, DemoLoader> = {
   PhotoPreview: () => import('./demos/PhotoPreviewDemo'),
   ABreadView: () => import('./demos/ABreadViewDemo'),
   DeviceStatusCard: () => import('./demos/DeviceStatusCardDemo'),
+  TabsShell: () => import('./demos/TabsShellDemo'),
+  PlaceholderPage: () => import('./demos/PlaceholderPageDemo'),
 };

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { journey } from './Journey';
+
+// The home page's device-status card (the ring drawn by the chart library) and the to-do rows
+// with their notices sliding up by themselves.
+
+export default journey({
+  async run({ page, appUrl, screenshot }) {
+    await page.goto(`${appUrl}/e2e/kit/index.html?c=DeviceStatusCard`, {
+      waitUntil: 'networkidle',
+    });
+    const ring = page.getByTestId('device-status-ring').locator('canvas');
+    await ring.waitFor();
+    // wait for the ring's entry animation to settle before reading its pixels
+    await page.waitForTimeout(1500);
+    const colours = await ring.evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d');
+      if (!ctx) return [];
+      const { width, height } = c;
+      const seen = new Set<string>();
+      const img = ctx.getImageData(0, 0, width, height).data;
+      for (let i = 0; i < img.length; i += 4 * 7) {
+        if (img[i + 3] < 200) continue;
+        const [r, g, b] = [img[i], img[i + 1], img[i + 2]];
+        if (b > r + 60) seen.add('blue');
+        else if (r > 200 && g > 150 && b < 90) seen.add('yellow');
+        else if (r > 200 && g < 140 && b < 130) seen.add('red');
+      }
+      return [...seen].sort();
+    });
+    assert.deepEqual(colours, ['blue', 'red', 'yellow'], 'the ring shows all three slices');
+    const card = page.getByTestId('device-status-card');
+    for (const text of ['设备总数', '正常设备：', '高报设备：', '查看报警详情']) {
+      assert.ok(await card.getByText(text, { exact: true }).isVisible(), `${text} is shown`);
+    }
+    assert.equal(await page.getByTestId('legend-error').textContent(), '高高高报：3台');
+
+    const rows = page.getByTestId('todo-row');
+    const shown = (i: number) => rows.nth(i).locator('[aria-hidden="false"]').textContent();
+    assert.equal(await shown(0), '您有2条报警待处理');
+    assert.ok(await rows.nth(3).getByText('当前任务全部完成').isVisible());
+    assert.ok(await rows.nth(2).getByText('暂无代办事项').isVisible());
+    await screenshot('card-and-todos');
+
+    await page.waitForTimeout(3500);
+    assert.equal(await shown(0), '您有1台设备高高报待查看', 'the next notice slid up');
+    await rows
+      .nth(0)
+      .getByText('条报警待处理')
+      .or(rows.nth(0).getByText('台设备高高报待查看'))
+      .first()
+      .tap();
+    await page.getByText('row:在线监测').waitFor();
+
+    await page.getByRole('button', { name: 'pending' }).tap();
+    await page.getByRole('button', { name: '权限申请中' }).tap();
+    await page.getByText('card:pending').waitFor();
+    assert.equal(await page.getByTestId('device-status-ring').count(), 0);
+    await page.getByRole('button', { name: 'empty' }).tap();
+    assert.equal(await page.getByTestId('legend-normal').textContent(), '正常设备：**台');
+    await screenshot('placeholder');
+  },
+});
