@@ -1,29 +1,15 @@
 // The organisation breadcrumb picker as a data page opens it: signs in to the stand-in with
 // ?user=&pw=, takes the demo tenant, opens the sheet and shows the node it reported.
 import { useEffect, useState } from 'react';
-import { SignupApi } from '@/api/SignupApi';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { ABread } from '@/services/ABread';
-import { Storage } from '@/services/Storage';
 import { AppBarView } from '@/widgets/AppBarView';
 import { demoButtonStyle } from '../DemoFrame';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { demoSignIn } from '../demoSignIn';
 
 async function signIn(): Promise<void> {
-  const q = new URLSearchParams(window.location.search);
-  await Storage.shareInstance();
-  const user = q.get('user');
-  const pw = q.get('pw');
-  if (user && pw) {
-    const reply = await SignupApi.namePwdLogin(pw, user);
-    const data = isMap(reply) ? reply.data : null;
-    if (isMap(data) && typeof data.access_token === 'string')
-      await Storage.setToken(data.access_token);
-  }
+  await demoSignIn();
   ABread.set(true, 'n-101', '示范化工厂', 101);
 }
 

@@ -2,33 +2,19 @@
 // takes the tenant of ?tenant= (the demo tenant by default), pushes the picker and shows the
 // node it returned.
 import { useEffect, useState } from 'react';
-import { SignupApi } from '@/api/SignupApi';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
-import { Storage } from '@/services/Storage';
 import { AppBarView } from '@/widgets/AppBarView';
 import { NodeDeviceSelectWidget } from '@/widgets/NodeDeviceSelectWidget';
 import type { TreeNode } from '@/widgets/nodeDeviceTree';
 import { demoButtonStyle } from '../DemoFrame';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { demoSignIn } from '../demoSignIn';
 
 async function signIn(): Promise<void> {
-  const q = new URLSearchParams(window.location.search);
-  await Storage.shareInstance();
-  const user = q.get('user');
-  const pw = q.get('pw');
-  if (user && pw) {
-    const reply = await SignupApi.namePwdLogin(pw, user);
-    const data = isMap(reply) ? reply.data : null;
-    if (isMap(data) && typeof data.access_token === 'string')
-      await Storage.setToken(data.access_token);
-  }
+  const q = await demoSignIn();
   ABread.set(null, q.get('node') ?? 'n-101', null, Number(q.get('tenant') ?? 101));
 }
 

@@ -2,31 +2,14 @@
 // the shell as the root navigator's only page. `window.tabsDemo.push(tab, text)` puts a page on a
 // tab's stack, so a journey can see the stack go back to its first page.
 import { useEffect, useState } from 'react';
-import { SignupApi } from '@/api/SignupApi';
 import { Tabs } from '@/pages/tab/Tabs';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import type { TabItem } from '@/services/EventBus';
-import { Storage } from '@/services/Storage';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { demoSignIn } from '../demoSignIn';
 
 async function signIn(): Promise<void> {
-  const q = new URLSearchParams(window.location.search);
-  await Storage.shareInstance();
-  const user = q.get('user');
-  const pw = q.get('pw');
-  if (user && pw) {
-    const reply = await SignupApi.namePwdLogin(pw, user);
-    const data = isMap(reply) ? reply.data : null;
-    if (isMap(data) && typeof data.access_token === 'string') {
-      await Storage.setToken(data.access_token);
-      if (typeof data.refresh_token === 'string') await Storage.setRefreshToken(data.refresh_token);
-      await Storage.setLoginStatus(true);
-    }
-  }
+  await demoSignIn(true);
 }
 
 declare global {
