@@ -17,6 +17,7 @@ const suites: { file: string; exportName: string }[] = [
   { file: 'http.bench.ts', exportName: 'runHttpBench' },
   { file: 'db.bench.ts', exportName: 'runDbBench' },
   { file: 'picker.bench.ts', exportName: 'runPickerBench' },
+  { file: 'startup.bench.ts', exportName: 'runStartupBench' },
 ];
 
 function toRow(raw: unknown): BenchRow | null {

@@ -2,19 +2,11 @@
 // build, and walks every e2e/*.journey.ts in Chromium at phone size. One line per journey, then
 // "N passed, M failed". Set E2E_HEADED=1 to watch, E2E_KEEP_BUILD=1 to skip the rebuild check.
 import { createHash } from 'node:crypto';
-import {
-  createReadStream,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
-import { extname, join, normalize, relative, sep } from 'node:path';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { chromiumArgs, serveDir } from './lib/browser.mjs';
 import { ensureNodeModules, findChromium, repoRoot } from './lib/setup.mjs';
 
 // Everything below (tsx's tsconfig paths, Vite, npm) works from the repository root.
@@ -54,7 +46,7 @@ async function freePort() {
 
 /** The ports of the last build when they are still free (so its bundle can be reused), else new ones. */
 async function choosePorts(previous) {
-  const names = ['rest', 'static', 'catalog', 'gateway'];
+  const names = ['rest', 'static', 'catalog', 'gateway', 'report'];
   const ports = {};
   for (const n of names) {
     const p = previous?.[n];
@@ -137,56 +129,6 @@ async function buildApp(env, ports) {
   });
   writeFileSync(stampFile, JSON.stringify({ key, ports }, null, 2));
   console.log(`e2e: built the app in ${((Date.now() - t) / 1000).toFixed(1)} s`);
-}
-
-// --- static server over the build ------------------------------------------------------------
-
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.mp4': 'video/mp4',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-function serveBuild() {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let path = normalize(join(outDir, decodeURIComponent(url.pathname)));
-    if (path !== outDir && !path.startsWith(outDir + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(path) || statSync(path).isDirectory()) {
-      // Routes of the single-page app fall back to index.html; a missing asset is a 404.
-      if (extname(url.pathname)) {
-        res.writeHead(404).end();
-        return;
-      }
-      path = join(outDir, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    createReadStream(path).pipe(res);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(server));
-  });
 }
 
 // --- journeys --------------------------------------------------------------------------------
@@ -290,6 +232,7 @@ async function main() {
     staticPort: ports.static,
     catalogPort: ports.catalog,
     gatewayPort: ports.gateway,
+    reportPort: ports.report,
     quiet: true,
   });
   let server;
@@ -301,28 +244,20 @@ async function main() {
       VITE_STATIC_URL: standIns.static.url,
       VITE_SEARCH_URL: standIns.catalog.url,
       VITE_GATEWAY_URL: `${standIns.gateway.url}/cgi-bin/config.fcgi`,
+      VITE_REPORT_URL: `${standIns.report.url}/report`,
     };
     if (process.env.E2E_KEEP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) {
       console.log('e2e: reusing the last build (E2E_KEEP_BUILD=1)');
     } else {
       await buildApp(env, ports).catch((err) => die(`build failed: ${shortText(err)}`));
     }
-    server = await serveBuild();
+    server = await serveDir(outDir);
     const appUrl = `http://127.0.0.1:${server.address().port}`;
 
     const { chromium } = await import('playwright-core');
-    const args = [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
     browser = await chromium.launch({
       executablePath,
-      args,
+      args: chromiumArgs(),
       headless: process.env.E2E_HEADED !== '1',
     });
 

@@ -70,6 +70,7 @@ async function main() {
     static: await pickPort('STANDIN_STATIC_PORT', 7878),
     catalog: await pickPort('STANDIN_CATALOG_PORT', 8077),
     gateway: await pickPort('STANDIN_GATEWAY_PORT', 8000),
+    report: await pickPort('STANDIN_REPORT_PORT', 85),
   };
   const standIns = spawn(join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: repoRoot,
@@ -81,6 +82,7 @@ async function main() {
       STANDIN_STATIC_PORT: String(ports.static),
       STANDIN_CATALOG_PORT: String(ports.catalog),
       STANDIN_GATEWAY_PORT: String(ports.gateway),
+      STANDIN_REPORT_PORT: String(ports.report),
     },
   });
   let stopping = false;
@@ -113,6 +115,7 @@ async function main() {
     VITE_STATIC_URL: base(ports.static),
     VITE_SEARCH_URL: base(ports.catalog),
     VITE_GATEWAY_URL: `${base(ports.gateway)}/cgi-bin/config.fcgi`,
+    VITE_REPORT_URL: `${base(ports.report)}/report`,
   });
   const { createServer } = await import('vite');
   vite = await createServer({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts') });
@@ -122,7 +125,7 @@ async function main() {
   console.log('');
   console.log(`  Open ${url}  (phone size: the browser's device toolbar at 375 x 667)`);
   console.log(
-    `  Stand-ins: REST ${base(ports.rest)}, static ${base(ports.static)}, catalogue ${base(ports.catalog)}, gateway ${base(ports.gateway)}`,
+    `  Stand-ins: REST ${base(ports.rest)}, static ${base(ports.static)}, catalogue ${base(ports.catalog)}, gateway ${base(ports.gateway)}, report ${base(ports.report)}/report`,
   );
   const user = demoUser();
   if (user) console.log(`  Demo sign-in: ${user.phone} / ${user.password}`);

@@ -13,12 +13,14 @@ async function main(): Promise<void> {
     staticPort: port('STANDIN_STATIC_PORT', 7878),
     catalogPort: port('STANDIN_CATALOG_PORT', 8077),
     gatewayPort: port('STANDIN_GATEWAY_PORT', 8000),
+    reportPort: port('STANDIN_REPORT_PORT', 85),
     quiet: process.env.STANDIN_QUIET === '1',
   });
   console.log(`stand-in REST      ${standIns.rest.url}`);
   console.log(`stand-in static    ${standIns.static.url}`);
   console.log(`stand-in catalogue ${standIns.catalog.url}`);
   console.log(`stand-in gateway   ${standIns.gateway.url}/cgi-bin/config.fcgi`);
+  console.log(`stand-in report    ${standIns.report.url}/report`);
   const stop = (): void => {
     void standIns.close().then(() => process.exit(0));
   };

@@ -26,6 +26,8 @@ export interface StandInOptions {
   staticPort?: number;
   catalogPort?: number;
   gatewayPort?: number;
+  /** The web report's server; a port that cannot be bound is swapped for a free one (printed). */
+  reportPort?: number;
   host?: string;
   /** The OAuth client the token grants accept (defaults: the app's settings). */
   clientId?: string;
@@ -466,6 +468,7 @@ export interface StandIns {
   static: { url: string };
   catalog: { url: string };
   gateway: { url: string };
+  report: { url: string };
   recorder: Recorder;
   controls: Controls;
   state: StandInState;
@@ -496,12 +499,14 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     static: new StandInServer('static', hub),
     catalog: new StandInServer('catalog', hub),
     gateway: new StandInServer('gateway', hub),
+    report: new StandInServer('report', hub),
   };
   const ports: Record<ServerName, number> = {
     rest: opts.restPort ?? 0,
     static: opts.staticPort ?? 0,
     catalog: opts.catalogPort ?? 0,
     gateway: opts.gatewayPort ?? 0,
+    report: opts.reportPort ?? 0,
   };
   const close = async (): Promise<void> => {
     await Promise.all(Object.values(servers).map((s) => s.close()));
@@ -509,7 +514,17 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
   try {
     for (const name of Object.keys(servers) as ServerName[]) {
       const routes = [...(opts.extraRoutes?.[name] ?? []), ...(await loadRoutes(name))];
-      await servers[name].start(routes, ports[name], host);
+      if (name === 'report' && ports[name] !== 0) {
+        // the report's usual port (85) needs root: take a free one when it cannot be bound
+        await servers[name].start(routes, ports[name], host).catch(async (err: unknown) => {
+          await servers[name].start(routes, 0, host);
+          console.log(
+            `stand-in report: port ${ports[name]} unavailable (${err instanceof Error ? err.message : String(err)}); using ${servers[name].url}`,
+          );
+        });
+      } else {
+        await servers[name].start(routes, ports[name], host);
+      }
     }
   } catch (err) {
     await close();
@@ -520,6 +535,7 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     static: { url: servers.static.url },
     catalog: { url: servers.catalog.url },
     gateway: { url: servers.gateway.url },
+    report: { url: servers.report.url },
     recorder: hub.recorder,
     controls: hub.controls,
     state: hub.state,

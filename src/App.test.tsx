@@ -1,6 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App, pushManagerInit, startPageKind } from '@/App';
+import { App, APP_TITLE, pushManagerInit, startPageKind } from '@/App';
+import {
+  resetUserInfoBlocForTests,
+  useUserInfoBloc,
+  userInfoBloc,
+} from '@/blocs/userInfo/UserInfoBloc';
 import { Global } from '@/Global';
 import { setAppLifecycle } from '@/platform/lifecycle';
 import { SimAppLifecycle } from '@/platform/lifecycle/sim';
@@ -82,6 +88,34 @@ describe('first page', () => {
     Storage.resetForTests({ seed: { loginStatus: 'true' } });
     render(<App />);
     expect(await screen.findByText('跳过')).toBeTruthy();
+  });
+});
+
+describe('root of the screen tree', () => {
+  it('holds the one user bloc around every page', async () => {
+    const seen: unknown[] = [];
+    function Probe() {
+      seen.push(useUserInfoBloc());
+      return <p>探针</p>;
+    }
+    registerRoutes('root', { '/login-name': () => <Probe />, '/probe': () => <Probe /> });
+    Storage.resetForTests({ seed: { appVersion: '1.0.0' } });
+    render(<App />);
+    await screen.findByText('探针');
+    const held = userInfoBloc();
+    // a page opened later still finds the bloc of the root, not a newer process-wide one
+    resetUserInfoBlocForTests();
+    act(() => void navigatorKey.currentState!.pushNamed('/probe'));
+    expect(screen.getAllByText('探针')).toHaveLength(2);
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen.every((b) => b === held)).toBe(true);
+    expect(seen[seen.length - 1]).not.toBe(userInfoBloc());
+  });
+
+  it('the page loads under the title the app sets at start', () => {
+    expect(APP_TITLE).toBe('Velmorantix');
+    const html = readFileSync('index.html', 'utf8');
+    expect(html).toContain(`<title>${APP_TITLE}</title>`);
   });
 });
 

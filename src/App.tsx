@@ -21,6 +21,9 @@ const AppGuidePage = lazy(() =>
   import('@/pages/guide/AppGuidePage').then((m) => ({ default: m.AppGuidePage })),
 );
 
+/** The application's title (the document title; `index.html` carries the same text). */
+export const APP_TITLE = 'Velmorantix';
+
 /** The first page's kind: the first-start guide, the tab shell or the name login page. */
 export type StartPageKind = 'guide' | 'tabs' | 'login';
 

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { App } from '@/App';
+import { App, APP_TITLE } from '@/App';
 import { bootstrapPage } from '@/bootstrap';
 import { Global } from '@/Global';
 import { screenOrientation } from '@/platform/orientation';
@@ -7,7 +7,7 @@ import { runtimeKind } from '@/platform/runtime';
 import { statusBar } from '@/platform/statusBar';
 
 bootstrapPage(window);
-document.title = 'Velmorantix';
+document.title = APP_TITLE;
 
 const container = document.getElementById('root');
 

@@ -2,7 +2,7 @@ import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { Controls } from './Controls';
 import type { StandInState, StandInUser } from './state';
 
-export type ServerName = 'rest' | 'static' | 'catalog' | 'gateway';
+export type ServerName = 'rest' | 'static' | 'catalog' | 'gateway' | 'report';
 
 /** Query parameters as received, in order; a bare key has the value null. */
 export type QueryList = Array<[string, string | null]>;

@@ -13,6 +13,17 @@ import {
 /** Home and tenant summaries, permissions, push settings, the org-tree levels and the patrol warning and record lists. */
 const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'home');
 
+/**
+ * A field of the signed-in user's own block ("byUser", keyed by user id) when it has one, else
+ * the shared value: a user may differ in rights, application state and tenant summaries.
+ */
+function userPart(ctx: RouteContext, key: string): unknown {
+  const all = data(ctx);
+  const byUser = isMap(all.byUser) ? all.byUser : {};
+  const own = ctx.user ? byUser[String(ctx.user.id)] : undefined;
+  return isMap(own) && key in own ? own[key] : all[key];
+}
+
 /** The node a level request asks for: "nodeId", else the tenant's root. */
 function levelNode(ctx: RouteContext): JsonMap | null {
   const nodeId = ctx.queryValue('nodeId');
@@ -31,11 +42,15 @@ function levelRow(n: JsonMap, pointKinds: boolean): JsonMap {
 }
 
 const routes: Route[] = [
-  { method: 'GET', path: '/system/app/userConfig', handler: (ctx) => ctx.ok(data(ctx).userConfig) },
+  {
+    method: 'GET',
+    path: '/system/app/userConfig',
+    handler: (ctx) => ctx.ok(userPart(ctx, 'userConfig')),
+  },
   {
     method: 'GET',
     path: '/system/app/getApplyRole',
-    handler: (ctx) => ctx.ok(data(ctx).applyRole),
+    handler: (ctx) => ctx.ok(userPart(ctx, 'applyRole')),
   },
   {
     method: 'GET',
@@ -54,7 +69,7 @@ const routes: Route[] = [
       const b = ctx.bodyMap;
       if (!textOf(b.apply_user_name).trim() || b.apply_user_tenant_id == null)
         return ctx.fail(40010, '请填写姓名并选择企业');
-      const apply = data(ctx).applyRole;
+      const apply = userPart(ctx, 'applyRole');
       if (isMap(apply)) Object.assign(apply, b, { isPass: 3 });
       return ctx.ok(null, '申请已提交');
     },
@@ -90,14 +105,15 @@ const routes: Route[] = [
       const tenantInfos = ctx.state.tenants
         .filter((t) => ids.includes(String(t.tenantId)))
         .map((t) => ({ tenantId: t.tenantId, tenantName: t.tenantName, nodeId: t.nodeId }));
-      return ctx.ok({ tenantInfos, isPass: tenantInfos.length ? 1 : 0 });
+      const isPass = userPart(ctx, 'isPass') ?? (tenantInfos.length ? 1 : 0);
+      return ctx.ok({ tenantInfos, isPass });
     },
   },
   {
     method: 'GET',
     path: '/system/app/indexInfo/tenantId',
     handler: (ctx) => {
-      const summaries = data(ctx).companySummary;
+      const summaries = userPart(ctx, 'companySummary');
       const tenant = textOf(ctx.queryValue('tenantId'));
       const summary =
         isMap(summaries) && isMap(summaries[tenant])

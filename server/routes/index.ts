@@ -16,6 +16,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./assets'),
     () => import('./pickerApp'),
     () => import('./nodeTree'),
+    () => import('./messages'),
   ],
   static: [
     () => import('./staticHost'),
@@ -25,4 +26,5 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
   gateway: [
     () => import('./gateway'),
   ],
+  report: [() => import('./reportPage')],
 };

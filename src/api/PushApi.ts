@@ -1,7 +1,12 @@
+import axios from 'axios';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { PushManager } from '@/services/PushManager';
+import { Storage } from '@/services/Storage';
 import { Utils } from '@/utils/Utils';
+
+/** Time limit of the quiet push removal of a forced sign-out, ms. */
+const QUIET_TIMEOUT_MS = 10000;
 
 /** Registration of the phone's push client and the user's notification settings. */
 export class PushApi {
@@ -15,13 +20,27 @@ export class PushApi {
     });
   }
 
-  /** Unregisters the push client (logout, account cancellation); sent even without a client id. */
-  static async cancelRegisterPush(): Promise<unknown> {
+  /**
+   * Unregisters the push client (logout, account cancellation); sent even without a client id.
+   * With `quiet` (the forced sign-out) it is best effort: signed with the token stored at the
+   * moment of the call (the caller clears the tokens right after), sent on a client made for this
+   * one request like the token refresh, so an expired sign-in starts no second refresh and no
+   * failure shows a toast or records an event; it rejects on a failure without a prompt.
+   */
+  static async cancelRegisterPush(options: { quiet?: boolean } = {}): Promise<unknown> {
     const clientId = PushManager.clientId ?? null;
     const vendor = Utils.getDeviceBrand();
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/push/remove`, {
+    const url = `${Config.QORURL}/system/push/remove`;
+    if (!options.quiet) {
+      return HttpUtil.instance().delete(url, { data: { client_id: clientId, vendor } });
+    }
+    // read before the first await: the caller's clearing of the tokens runs after this call
+    const token = await Storage.getToken();
+    const reply = await axios.create({ timeout: QUIET_TIMEOUT_MS }).delete(url, {
+      headers: { Authorization: `Bearer ${String(token)}` },
       data: { client_id: clientId, vendor },
     });
+    return reply.data;
   }
 
   /** The user's notification settings. */

@@ -2,6 +2,17 @@ import { flagSetting, isReleaseBuild, setting } from '@/config/settings';
 
 const apiHost = setting('VITE_API_HOST', '127.0.0.1');
 const staticHost = setting('VITE_STATIC_HOST', '127.0.0.1');
+const restBase = setting('VITE_QORURL', `http://${apiHost}:8301`);
+
+/** The web report's default address: the API server's scheme and host, port 85, "/report". */
+function defaultReportUrl(): string {
+  try {
+    const u = new URL(restBase);
+    return `${u.protocol}//${u.hostname}:85/report`;
+  } catch {
+    return `http://${apiHost}:85/report`;
+  }
+}
 
 /**
  * Server addresses and developer switches. Values start from the build settings every time the
@@ -9,7 +20,13 @@ const staticHost = setting('VITE_STATIC_HOST', '127.0.0.1');
  */
 export class Config {
   /** REST base address, no trailing "/". The hidden server menu may reassign it until restart. */
-  static QORURL: string = setting('VITE_QORURL', `http://${apiHost}:8301`);
+  static QORURL: string = restBase;
+
+  /**
+   * The web report page, without query. Fixed at start: it does not follow a switch of the REST
+   * base by the server menu.
+   */
+  static reportUrl: string = setting('VITE_REPORT_URL', defaultReportUrl());
 
   /** Static content host, scheme and host only, no port. */
   static baseDomin: string = `http://${staticHost}`;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preference } from '@/config/Preference';
 import { ABread } from '@/services/ABread';
+import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { GlobalIds } from '@/services/GlobalIds';
 import { Storage } from '@/services/Storage';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
@@ -214,5 +215,31 @@ describe('user configuration and welcome dialog', () => {
     await settle();
     expect(h.deps.showWelcome).toHaveBeenCalledTimes(2);
     expect(h.model.state.message).toBe(false);
+  });
+});
+
+describe('return to the home tab', () => {
+  it('reloads the tenants and then the flags only when no current node is set', async () => {
+    const h = harness();
+    h.model.open();
+    await settle();
+    expect(ABread.currentNodeId).toBe(A.nodeId);
+    const lists = vi.mocked(h.api.getIndexInfo).mock.calls.length;
+    const configs = vi.mocked(h.api.getUserConfig).mock.calls.length;
+
+    // a node is set: nothing happens, and other tabs never count
+    eventBus.fire(new ChangeMainTabEvent('home'));
+    await settle();
+    ABread.clean();
+    eventBus.fire(new ChangeMainTabEvent('device'));
+    await settle();
+    expect(h.api.getIndexInfo).toHaveBeenCalledTimes(lists);
+    expect(h.api.getUserConfig).toHaveBeenCalledTimes(configs);
+
+    // after a clean, home applies the stored tenant again and reloads the flags
+    eventBus.fire(new ChangeMainTabEvent('home'));
+    await settle();
+    expect(ABread.currentNodeId).toBe(A.nodeId);
+    expect(h.api.getUserConfig).toHaveBeenCalledTimes(configs + 1);
   });
 });

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushApi } from '@/api/PushApi';
+import { setPushService } from '@/platform/push';
+import { SimPushService } from '@/platform/push/sim';
 import { dispatchBack } from '@/routes/backDispatcher';
 import { Navigator } from '@/routes/Navigator';
 import { type NavigatorKey, navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -244,5 +246,16 @@ describe('tab shell: start-up', () => {
     Storage.resetForTests();
     mountShell();
     await vi.waitFor(() => expect(Storage.appVersion).not.toBe(''));
+  });
+
+  it('clears the app-icon badge once the version is stored', async () => {
+    const sim = new SimPushService();
+    sim.badgeCount = 3;
+    setPushService(sim);
+    Storage.resetForTests();
+    mountShell();
+    await vi.waitFor(() => expect(sim.badgeCount).toBe(0));
+    expect(Storage.appVersion).not.toBe('');
+    expect(sim.started).toBe(false);
   });
 });

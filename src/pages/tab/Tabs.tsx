@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PushApi } from '@/api/PushApi';
+import { pushService } from '@/platform/push';
 import { navigatorKey, tabNavigatorKeys, type NavigatorKey } from '@/routes/navigatorKey';
 import { TabNavigator } from '@/routes/TabNavigator';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
@@ -26,26 +27,28 @@ function errName(e: unknown): string {
   return e instanceof Error ? e.name : 'error';
 }
 
-/** App version for the guide, read once the package information is loaded. */
+/** App version for the guide, read once the package information is loaded; then the badge is cleared. */
 async function init(): Promise<void> {
   try {
     await Utils.init();
     Storage.setAppVersion(Utils.getVersionString());
+    await pushService().setBadgeCount(0);
   } catch (e) {
     console.log('Tabs.init failed', errName(e));
   }
 }
 
 /**
- * The forced return to the login page. The push client is unregistered before the tokens are
- * cleared so that the removal still goes out signed; its failure changes nothing here.
+ * The forced return to the login page. The push client is unregistered, best effort and
+ * quietly: the removal takes the stored token before the tokens are cleared, and a sign-in that
+ * is no longer valid (the usual cause of the event) makes it fail without a second prompt.
  */
 function goLoginPage(): void {
   ABread.clean();
   navigatorKey.currentState?.replaceAllNamed(LOGIN_ROUTE).catch((e: unknown) => {
     console.log('Tabs.goLoginPage login page', errName(e));
   });
-  PushApi.cancelRegisterPush().catch((e: unknown) => {
+  PushApi.cancelRegisterPush({ quiet: true }).catch((e: unknown) => {
     console.log('Tabs.goLoginPage push removal failed', errName(e));
   });
   LoginAuth.clearToken().catch((e: unknown) => {

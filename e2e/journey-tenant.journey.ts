@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { RecordedRequest } from '../server/core/Recorder';
+import { journey } from './Journey';
+
+function tenantIds(r: RecordedRequest): string[] {
+  return r.query.filter(([k]) => k === 'tenantId').map(([, v]) => v ?? '');
+}
+
+/** The REST requests of the app itself (the token grant carries no tenant by design). */
+function appRequests(list: RecordedRequest[]): RecordedRequest[] {
+  return list.filter((r) => r.server === 'rest' && r.path !== '/auth/oauth/token');
+}
+
+function assertAllForTenant(list: RecordedRequest[], tenantId: string): void {
+  assert.ok(list.length > 0, 'requests were sent');
+  for (const r of list) {
+    const ids = tenantIds(r);
+    assert.ok(ids.length > 0 && ids.every((v) => v === tenantId), `${r.path}?${r.rawQuery}`);
+  }
+}
+
+/** Waits until the element has stopped moving (a sheet's entrance finished). */
+async function settled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) return false;
+      const w = window as unknown as { __lastTop?: number };
+      const top = el.getBoundingClientRect().top;
+      const still = w.__lastTop === top;
+      w.__lastTop = top;
+      return still;
+    },
+    testId,
+    { polling: 100 },
+  );
+}
+
+async function legend(page: Page, category: 'normal' | 'warning' | 'error'): Promise<string> {
+  return ((await page.getByTestId(`legend-${category}`).textContent()) ?? '').replace(/\s/g, '');
+}
+
+/** Home of 示范化工厂 (101): its header, figures and to-do rows. */
+async function homeOf101(page: Page): Promise<void> {
+  await page.getByTestId('tenant-switch').getByText('示范化工厂').waitFor();
+  await page.getByRole('button', { name: '在线监测 您有 2 条报警待处理' }).waitFor();
+  await page.getByRole('button', { name: '维修 您有 1 张维修工单待派工' }).waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="legend-normal"]')?.textContent?.includes('1'),
+  );
+}
+
+/** Home of 东区热电厂 (102): no devices, two modules with nothing to do. */
+async function homeOf102(page: Page): Promise<void> {
+  await page.getByTestId('tenant-switch').getByText('东区热电厂').waitFor();
+  await page.getByRole('button', { name: '在线监测 当前任务全部完成' }).waitFor();
+  await page.getByRole('button', { name: '点巡检 您有 5 项巡检任务待执行' }).waitFor();
+  await page.getByRole('button', { name: '润滑 当前任务全部完成' }).waitFor();
+  await page.getByRole('button', { name: '维修 您有 1 张维修工单待验收' }).waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="legend-normal"]')?.textContent?.includes('0'),
+  );
+  for (const c of ['normal', 'warning', 'error'] as const) {
+    assert.match(await legend(page, c), /0台$/, `legend ${c}`);
+  }
+}
+
+// A user of two tenants switches from the first to the second: the header, the status card and
+// the to-do rows follow, and every request from then on (a restart included) carries the new
+// "tenantId". Then the organisation breadcrumb picker: two levels down, and offline each crumb
+// lists the children cached on the way.
+export default journey({
+  timeoutMs: 90000,
+  // the picker's requests fail while the browser is offline
+  allowConsoleErrors: true,
+  async run({ page, context, appUrl, screenshot, standIns, consoleErrors }) {
+    const { recorder } = standIns;
+    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
+    await page.getByText('跳过', { exact: true }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Qor隐私政策' });
+    await dialog.getByRole('button', { name: '同意', exact: true }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByLabel('手机号', { exact: true }).fill('13800000002');
+    await page.getByLabel('密码', { exact: true }).fill('Lisi@2024');
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
+    await page.getByRole('button', { name: '登录 / 注册' }).tap();
+    await homeOf101(page);
+    assert.match(await legend(page, 'normal'), /1台$/);
+    await page.waitForLoadState('networkidle');
+    await screenshot('tenant-101');
+
+    // --- the switch ---
+    await page.getByTestId('tenant-switch').tap();
+    const sheet = page.getByTestId('list-sheet');
+    await sheet.getByText('请选择组织').waitFor();
+    await sheet.getByText('示范化工厂').waitFor();
+    await settled(page, 'list-sheet');
+    await screenshot('sheet');
+    const mark = recorder.requests.length;
+    await sheet.getByText('东区热电厂').tap();
+    await sheet.waitFor({ state: 'detached' });
+    await homeOf102(page);
+    await page.waitForLoadState('networkidle');
+    await screenshot('tenant-102');
+    const afterSwitch = appRequests(recorder.requests.slice(mark));
+    assertAllForTenant(afterSwitch, '102');
+    const paths = afterSwitch.map((r) => r.path);
+    assert.ok(paths.includes('/system/app/indexInfo/tenantId'), 'the card is reloaded');
+    assert.equal(paths.filter((p) => p === '/system/notifyTodo/getAppContent').length, 4);
+
+    // --- a restart stays on the chosen tenant ---
+    const mark2 = recorder.requests.length;
+    await page.reload({ waitUntil: 'load' });
+    await homeOf102(page);
+    await page.waitForLoadState('networkidle');
+    // the permission flags are asked for first on opening, before the stored tenant is applied,
+    // so that one request goes without a tenant; none carries the old one
+    const restart = appRequests(recorder.requests.slice(mark2));
+    for (const r of restart) assert.ok(!tenantIds(r).includes('101'), `${r.path}?${r.rawQuery}`);
+    assertAllForTenant(
+      restart.filter((r) => r.path !== '/system/app/userConfig'),
+      '102',
+    );
+    await screenshot('restart-102');
+
+    // --- the breadcrumb picker (no page of the app opens it yet: its test bench does) ---
+    await page.goto(`${appUrl}/e2e/kit/index.html?c=ABreadView&org=0&user=lisi&pw=Lisi%402024`, {
+      waitUntil: 'load',
+    });
+    await page.locator('[data-ready]').waitFor();
+    await page.getByRole('button', { name: '切换组织' }).tap();
+    const rows = page.getByTestId('bread-row');
+    await page.getByText('一车间').waitFor();
+    assert.deepEqual(await rows.allTextContents(), ['一车间', '二车间']);
+    await rows.filter({ hasText: '一车间' }).tap();
+    await page.getByText('1号循环水泵').waitFor();
+    assert.deepEqual(await rows.allTextContents(), ['1号循环水泵', '2号引风机']);
+    await rows.filter({ hasText: '1号循环水泵' }).tap();
+    await page.getByText('电机驱动端').waitFor();
+    assert.deepEqual(await rows.allTextContents(), ['电机驱动端', '泵非驱动端']);
+    await page.getByTestId('bread-crumb-2').getByText('1号循环水泵').waitFor();
+    await screenshot('picker-two-levels');
+
+    // offline: each crumb lists what was cached for it on the way down
+    await context.setOffline(true);
+    const online = recorder.find('/system/app/getOrgByParentId').length;
+    await page.getByTestId('bread-crumb-1').tap();
+    await page.getByText('2号引风机').waitFor();
+    assert.deepEqual(await rows.allTextContents(), ['1号循环水泵', '2号引风机']);
+    await screenshot('picker-offline');
+    await page.getByTestId('bread-crumb-0').tap();
+    await page.getByText('二车间').waitFor();
+    assert.deepEqual(await rows.allTextContents(), ['一车间', '二车间']);
+    assert.equal(
+      recorder.find('/system/app/getOrgByParentId').length,
+      online,
+      'nothing reached the server',
+    );
+    await context.setOffline(false);
+
+    await rows.filter({ hasText: '二车间' }).tap();
+    await page.getByTestId('bread-crumb-1').getByText('二车间').waitFor();
+    await page.getByText('确认').tap();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('当前组织').textContent(), '二车间');
+    const unexpected = consoleErrors.filter(
+      (e) => !/getOrgByParentId|ERR_INTERNET_DISCONNECTED/.test(e),
+    );
+    assert.deepEqual(unexpected, []);
+  },
+});

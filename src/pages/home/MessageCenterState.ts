@@ -1,0 +1,136 @@
+import { HttpAddress } from '@/http/HttpAddress';
+import { HttpUtil } from '@/http/HttpUtil';
+import { eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
+import { Storage } from '@/services/Storage';
+import { Observable } from '@/utils/Observable';
+
+/** One weekly-report message as the server sends it ("push_time", "head", "msg", "url", "type", "id"). */
+export type MessageMap = Record<string, unknown>;
+
+export interface MessageLists {
+  unread: MessageMap[];
+  read: MessageMap[];
+}
+
+/** What a tap on a message opens. */
+export type MessageTarget =
+  { kind: 'detail'; id: string; type: string } | { kind: 'web'; url: string; title: string };
+
+export interface MessageCenterDeps {
+  get(url: string, queryParams?: Record<string, unknown>): Promise<unknown>;
+  getToken(): Promise<string | null>;
+  fireMessageRead(): void;
+}
+
+export const defaultMessageCenterDeps: MessageCenterDeps = {
+  get: (url, queryParams) => HttpUtil.instance().get(url, queryParams ? { queryParams } : {}),
+  getToken: () => Storage.getToken(),
+  fireMessageRead: () => eventBus.fire(new ReloadHomeMessageRead()),
+};
+
+export const UNREAD_TAB = 0;
+export const READ_TAB = 1;
+
+export function textOfField(m: MessageMap, key: string): string {
+  const v = m[key];
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The "data" of a reply with code 200 and data present; null for any other reply. */
+export function replyData(reply: unknown): unknown {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const r = reply as Record<string, unknown>;
+  if (Number(r['code']) !== 200) return null;
+  return r['data'] ?? null;
+}
+
+function logFailure(where: string, e: unknown): void {
+  console.warn(where, e instanceof Error ? e.name : 'error');
+}
+
+/** The message centre's two lists and what the user does with them. */
+export class MessageCenterState {
+  readonly lists = new Observable<MessageLists>({ unread: [], read: [] });
+  private disposed = false;
+
+  constructor(private readonly deps: MessageCenterDeps = defaultMessageCenterDeps) {}
+
+  get state(): MessageLists {
+    return this.lists.get();
+  }
+
+  /** Both lists, requested side by side. */
+  open(): void {
+    this.disposed = false;
+    void this.getMessageList();
+    void this.getReadMessageList();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private patch(p: Partial<MessageLists>): void {
+    if (this.disposed) return;
+    this.lists.set({ ...this.lists.get(), ...p });
+  }
+
+  private async fetchList(type: '0' | '1'): Promise<MessageMap[] | null> {
+    try {
+      const token = await this.deps.getToken();
+      const data = replyData(
+        await this.deps.get(HttpAddress.scGetMessageList, { type, token: token ?? '' }),
+      );
+      if (!Array.isArray(data)) return null;
+      return data.filter((m): m is MessageMap => typeof m === 'object' && m !== null);
+    } catch (e) {
+      logFailure(`MessageCenterState.fetchList type=${type}`, e);
+      return null;
+    }
+  }
+
+  async getMessageList(): Promise<void> {
+    const list = await this.fetchList('0');
+    if (list) this.patch({ unread: list });
+  }
+
+  async getReadMessageList(): Promise<void> {
+    const list = await this.fetchList('1');
+    if (list) this.patch({ read: list });
+  }
+
+  /** "一键已读": on success the unread list empties, the read list reloads and home is told. */
+  async allRead(): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.deps.get(HttpAddress.scMessageAllRead);
+    } catch (e) {
+      logFailure('MessageCenterState.allRead', e);
+      return;
+    }
+    if (replyData(reply) === null) return;
+    this.patch({ unread: [] });
+    void this.getReadMessageList();
+    this.deps.fireMessageRead();
+  }
+
+  /**
+   * A tap on `message` in the tab `tabIndex`: a message without an address opens nothing; one
+   * in the unread tab moves to the front of the read list (locally only). Returns what to open.
+   */
+  tap(message: MessageMap, tabIndex: number): MessageTarget | null {
+    const url = textOfField(message, 'url');
+    if (!url) return null;
+    if (tabIndex === UNREAD_TAB) {
+      const { unread, read } = this.lists.get();
+      if (unread.includes(message)) {
+        this.patch({ unread: unread.filter((m) => m !== message), read: [message, ...read] });
+      }
+    }
+    if (this.lists.get().unread.length === 0) this.deps.fireMessageRead();
+    if (textOfField(message, 'type') === '1') {
+      return { kind: 'detail', id: textOfField(message, 'id'), type: '1' };
+    }
+    return { kind: 'web', url, title: textOfField(message, 'head') || '详情' };
+  }
+}
