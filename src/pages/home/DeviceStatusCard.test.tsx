@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceStatusCard } from './DeviceStatusCard';
 
@@ -41,7 +41,8 @@ describe('DeviceStatusCard', () => {
     await screen.findByTestId('device-status-ring');
     expect(screen.getByTestId('device-status-chart').textContent).toContain('9设备总数');
     expect(screen.getByRole('button', { name: '查看报警详情' })).toBeTruthy();
-    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    // the chart is created once its lazily loaded library has arrived
+    await waitFor(() => expect(chart.setOption).toHaveBeenCalledTimes(1));
     const names = chart.setOption.mock.calls[0][0].series[0].data.map(
       (d: { name: string }) => d.name,
     );
