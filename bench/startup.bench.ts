@@ -18,6 +18,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { buildAppForBrowser, standInEnv } from '../scripts/lib/appBuild.mjs';
 import { chromiumArgs, findChromium, serveDir } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
 import { benchResult, type BenchResult } from './timing';
@@ -157,41 +158,6 @@ async function loadOnce(
   }
 }
 
-/** Builds the app against the stand-ins, in production mode, into `outDir`. */
-async function buildApp(standIns: StandIns, outDir: string): Promise<void> {
-  const env: Record<string, string> = {
-    VITE_QORURL: standIns.rest.url,
-    VITE_STATIC_URL: standIns.static.url,
-    VITE_SEARCH_URL: standIns.catalog.url,
-    VITE_GATEWAY_URL: `${standIns.gateway.url}/cgi-bin/config.fcgi`,
-    VITE_REPORT_URL: `${standIns.report.url}/report`,
-  };
-  // only the stand-ins' addresses reach the build; the shell's own VITE_* come back afterwards
-  const saved = Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'));
-  for (const [k] of saved) delete process.env[k];
-  Object.assign(process.env, env);
-  const envDir = join(workDir, 'env');
-  mkdirSync(envDir, { recursive: true });
-  try {
-    const { build } = await import('vite');
-    await build({
-      root: repoRoot,
-      configFile: join(repoRoot, 'vite.config.ts'),
-      envDir,
-      mode: 'production',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: { main: join(repoRoot, 'index.html') } },
-      },
-    });
-  } finally {
-    for (const k of Object.keys(env)) delete process.env[k];
-    for (const [k, v] of saved) process.env[k] = v;
-  }
-}
-
 /** A page with one React button, built the way the app is (same Vite, plugin and target). */
 async function buildBare(srcDir: string, outDir: string): Promise<void> {
   writeFileSync(
@@ -262,7 +228,11 @@ export async function runStartupBench(opts: { standIns: StandIns }): Promise<Ben
   const servers: Server[] = [];
   let browser: Browser | null = null;
   try {
-    await buildApp(standIns, appOut);
+    await buildAppForBrowser({
+      env: standInEnv(standIns),
+      outDir: appOut,
+      envDir: join(workDir, 'env'),
+    });
     await buildBare(bareDir, join(bareDir, 'dist'));
     const app = await serveDir(appOut);
     servers.push(app);

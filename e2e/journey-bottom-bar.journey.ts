@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { demoUser, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 
 // The bottom bar of the signed-in app: a page opened inside a tab is gone when the tab is left and
@@ -9,19 +10,6 @@ import { journey } from './Journey';
 
 const BEFORE_PAGE = 'data:text/html,<title>before</title><p>before the app</p>';
 const EXIT_PROMPT = '再次点击退出应用';
-
-async function signIn(page: Page, appUrl: string, phone: string, password: string) {
-  await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-  await page.getByText('跳过', { exact: true }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Qor隐私政策' });
-  await dialog.getByRole('button', { name: '同意', exact: true }).tap();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByLabel('手机号', { exact: true }).fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
-  await page.getByRole('button', { name: '登录 / 注册' }).tap();
-  await page.getByTestId('tabs-shell').waitFor();
-}
 
 const bar = (page: Page) => page.locator('nav[aria-label="底部导航"]');
 
@@ -46,7 +34,7 @@ export default journey({
   timeoutMs: 60000,
   async run({ page, appUrl, screenshot, pageErrors }) {
     await page.goto(BEFORE_PAGE);
-    await signIn(page, appUrl, '13800000001', 'Demo@2024');
+    await signInThroughLoginPage(page, appUrl, demoUser);
     await page.getByTestId('home-loading').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '查看报警详情', exact: true }).waitFor();
     assert.equal(await selected(page), '首页');

@@ -1,5 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import {
+  acceptConsent,
+  consentDialog,
+  demoUser,
+  openApp,
+  submitLogin,
+  tabsShell,
+} from './appJourney';
 import { journey } from './Journey';
 
 /** The root navigator holds one page, and it is the tab shell. */
@@ -14,12 +22,11 @@ async function onlyTheShell(page: Page): Promise<void> {
 // rows. A restart (the page loaded again, preferences kept) opens the tab shell directly.
 export default journey({
   async run({ page, appUrl, screenshot, standIns }) {
-    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-    await page.getByText('跳过', { exact: true }).tap();
+    await openApp(page, appUrl);
     await page.getByPlaceholder('请输入手机号').waitFor();
 
     // nothing is signed in before the consent dialog is answered
-    const dialog = page.getByRole('dialog', { name: 'Qor隐私政策' });
+    const dialog = consentDialog(page);
     await dialog.waitFor();
     await screenshot('consent');
     assert.equal(
@@ -27,16 +34,11 @@ export default journey({
       0,
       'no sign-in before consent',
     );
-    await dialog.getByRole('button', { name: '同意', exact: true }).tap();
-    await dialog.waitFor({ state: 'detached' });
-
-    await page.getByLabel('手机号', { exact: true }).fill('13800000001');
-    await page.getByLabel('密码', { exact: true }).fill('Demo@2024');
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
-    await page.getByRole('button', { name: '登录 / 注册' }).tap();
+    await acceptConsent(page);
+    await submitLogin(page, demoUser);
 
     // home of the demo tenant: its name in the header, the card's figures, the four to-do rows
-    const shell = page.getByTestId('tabs-shell');
+    const shell = tabsShell(page);
     await shell.waitFor();
     await page.getByTestId('tenant-switch').getByText('示范化工厂').waitFor();
     await page.getByText('设备监测实时数据').waitFor();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 
 // The home grid's gates for a user without the patrol and repair rights whose application for the
@@ -8,19 +9,6 @@ import { journey } from './Journey';
 // opens the no-permission popup, which leads to the application.
 
 const DENIED = '申请权限后，才可访问';
-
-async function signIn(page: Page, appUrl: string, phone: string, password: string) {
-  await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-  await page.getByText('跳过', { exact: true }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Qor隐私政策' });
-  await dialog.getByRole('button', { name: '同意', exact: true }).tap();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByLabel('手机号', { exact: true }).fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
-  await page.getByRole('button', { name: '登录 / 注册' }).tap();
-  await page.getByTestId('tabs-shell').waitFor();
-}
 
 /** The tile of the home grid with this name. */
 const tile = (page: Page, name: string) =>
@@ -39,7 +27,7 @@ async function expectRefused(page: Page, name: string) {
 export default journey({
   timeoutMs: 60000,
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
-    await signIn(page, appUrl, '13800000004', 'Wangwu@2024');
+    await signInThroughLoginPage(page, appUrl, { user: '13800000004', pw: 'Wangwu@2024' });
     await page.getByTestId('tenant-switch').getByText('示范化工厂').waitFor();
     await page.getByTestId('home-loading').waitFor({ state: 'detached' });
 

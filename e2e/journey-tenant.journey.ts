@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../server/core/Recorder';
+import { signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 
 function tenantIds(r: RecordedRequest): string[] {
@@ -76,15 +77,7 @@ export default journey({
   allowConsoleErrors: true,
   async run({ page, context, appUrl, screenshot, standIns, consoleErrors }) {
     const { recorder } = standIns;
-    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-    await page.getByText('跳过', { exact: true }).tap();
-    const dialog = page.getByRole('dialog', { name: 'Qor隐私政策' });
-    await dialog.getByRole('button', { name: '同意', exact: true }).tap();
-    await dialog.waitFor({ state: 'detached' });
-    await page.getByLabel('手机号', { exact: true }).fill('13800000002');
-    await page.getByLabel('密码', { exact: true }).fill('Lisi@2024');
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
-    await page.getByRole('button', { name: '登录 / 注册' }).tap();
+    await signInThroughLoginPage(page, appUrl, { user: '13800000002', pw: 'Lisi@2024' });
     await homeOf101(page);
     assert.match(await legend(page, 'normal'), /1台$/);
     await page.waitForLoadState('networkidle');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../server/core/Recorder';
+import { demoUser, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 
 /** Every toast text the page shows, kept on `window.__toasts` (installed before the app runs). */
@@ -47,15 +48,7 @@ export default journey({
   async run({ page, appUrl, screenshot, standIns }) {
     const { recorder, controls } = standIns;
     await page.addInitScript(recordToasts);
-    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-    await page.getByText('跳过', { exact: true }).tap();
-    const dialog = page.getByRole('dialog', { name: 'Qor隐私政策' });
-    await dialog.getByRole('button', { name: '同意', exact: true }).tap();
-    await dialog.waitFor({ state: 'detached' });
-    await page.getByLabel('手机号', { exact: true }).fill('13800000001');
-    await page.getByLabel('密码', { exact: true }).fill('Demo@2024');
-    await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
-    await page.getByRole('button', { name: '登录 / 注册' }).tap();
+    await signInThroughLoginPage(page, appUrl, demoUser);
     await homeShown(page);
     await page.waitForLoadState('networkidle');
     const firstBearer = bearer(recorder.last('/system/app/userConfig')!);

@@ -1,23 +1,21 @@
 import assert from 'node:assert/strict';
+import { acceptConsent, consentDialog, demoUser, openApp } from './appJourney';
 import { journey } from './Journey';
 
 // First start: the guide's "跳过", the login page, the consent dialog a second later, "同意",
 // then phone and password sign in and the tab shell is the only page of the root.
 export default journey({
   async run({ page, appUrl, screenshot, pageErrors }) {
-    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-    await page.getByText('跳过', { exact: true }).tap();
-    const dialog = page.getByRole('dialog', { name: 'Qor隐私政策' });
-    await dialog.waitFor();
+    await openApp(page, appUrl);
+    await consentDialog(page).waitFor();
     await page.waitForTimeout(400);
     await screenshot('consent');
-    await dialog.getByRole('button', { name: '同意', exact: true }).tap();
-    await dialog.waitFor({ state: 'detached' });
+    await acceptConsent(page);
     await page.waitForTimeout(700);
     await screenshot('login');
 
-    await page.getByLabel('手机号').fill('13800000001');
-    await page.getByLabel('密码', { exact: true }).fill('Demo@2024');
+    await page.getByLabel('手机号').fill(demoUser.user);
+    await page.getByLabel('密码', { exact: true }).fill(demoUser.pw);
     await page.getByRole('button', { name: '登录 / 注册' }).tap();
     // the agreement tick is required
     await page.getByText('请先仔细阅读《Qor平台用户协议和隐私政策》并同意后重试').waitFor();

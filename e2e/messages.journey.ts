@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import { demoUser, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
-
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-  await page.getByText('跳过', { exact: true }).tap();
-  const dialog = page.getByRole('dialog', { name: 'Qor隐私政策' });
-  await dialog.waitFor();
-  await dialog.getByRole('button', { name: '同意', exact: true }).tap();
-  await dialog.waitFor({ state: 'detached' });
-  await page.getByLabel('手机号', { exact: true }).fill('13800000001');
-  await page.getByLabel('密码', { exact: true }).fill('Demo@2024');
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).tap();
-  await page.getByRole('button', { name: '登录 / 注册' }).tap();
-  await page.getByText('登录 / 注册').waitFor({ state: 'detached' });
-}
 
 // Message centre from the home header: unread and read tabs, a report's detail, "一键已读";
 // then the web report from the "报表" tile, whose "退出登录" button signs the user out.
 export default journey({
   timeoutMs: 120000,
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
-    await signIn(page, appUrl);
+    await signInThroughLoginPage(page, appUrl, demoUser);
     await page.getByText('设备总数').waitFor();
     await page.getByRole('button', { name: '消息', exact: true }).tap();
 

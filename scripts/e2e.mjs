@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { createServer as createNetServer } from 'node:net';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { buildAppForBrowser, standInEnv } from './lib/appBuild.mjs';
 import { chromiumArgs, serveDir } from './lib/browser.mjs';
 import { ensureNodeModules, findChromium, repoRoot } from './lib/setup.mjs';
 
@@ -105,27 +106,12 @@ async function buildApp(env, ports) {
     return;
   }
   const t = Date.now();
-  // Only the stand-ins' addresses reach this build: other VITE_* settings of the shell or of .env
-  // files would point the app elsewhere.
-  for (const k of Object.keys(process.env)) if (k.startsWith('VITE_')) delete process.env[k];
-  Object.assign(process.env, env);
-  const envDir = join(workDir, 'env');
-  mkdirSync(envDir, { recursive: true });
-  const { build } = await import('vite');
-  await build({
-    root: repoRoot,
-    configFile: join(repoRoot, 'vite.config.ts'),
-    envDir,
-    mode: 'production',
-    logLevel: 'warn',
-    // the kit's test bench page (e2e/kit/) is built beside the app, for journeys only
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: { main: join(repoRoot, 'index.html'), kit: join(repoRoot, 'e2e/kit/index.html') },
-      },
-    },
+  // the kit's test bench page (e2e/kit/) is built beside the app, for journeys only
+  await buildAppForBrowser({
+    env,
+    outDir,
+    envDir: join(workDir, 'env'),
+    input: { main: 'index.html', kit: 'e2e/kit/index.html' },
   });
   writeFileSync(stampFile, JSON.stringify({ key, ports }, null, 2));
   console.log(`e2e: built the app in ${((Date.now() - t) / 1000).toFixed(1)} s`);
@@ -239,13 +225,7 @@ async function main() {
   let browser;
   let failed = 0;
   try {
-    const env = {
-      VITE_QORURL: standIns.rest.url,
-      VITE_STATIC_URL: standIns.static.url,
-      VITE_SEARCH_URL: standIns.catalog.url,
-      VITE_GATEWAY_URL: `${standIns.gateway.url}/cgi-bin/config.fcgi`,
-      VITE_REPORT_URL: `${standIns.report.url}/report`,
-    };
+    const env = standInEnv(standIns);
     if (process.env.E2E_KEEP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) {
       console.log('e2e: reusing the last build (E2E_KEEP_BUILD=1)');
     } else {

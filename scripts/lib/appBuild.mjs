@@ -1,0 +1,51 @@
+// The production build of the app for the browser runs (journeys and the start-up bench), pointed
+// at the stand-in servers.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { repoRoot } from './setup.mjs';
+
+/** The VITE_* settings that point the app at the running stand-ins. */
+export function standInEnv(standIns) {
+  return {
+    VITE_QORURL: standIns.rest.url,
+    VITE_STATIC_URL: standIns.static.url,
+    VITE_SEARCH_URL: standIns.catalog.url,
+    VITE_GATEWAY_URL: `${standIns.gateway.url}/cgi-bin/config.fcgi`,
+    VITE_REPORT_URL: `${standIns.report.url}/report`,
+  };
+}
+
+/**
+ * Builds the app in production mode into `outDir` (emptied first). Only `env` reaches the build:
+ * the shell's own VITE_* settings (and .env files, `envDir` being an empty folder of ours) would
+ * point the app elsewhere; they come back once the build is done. `input` names the HTML pages
+ * to build, repository-relative; the app's index.html when unset.
+ */
+export async function buildAppForBrowser({ env, outDir, envDir, input = { main: 'index.html' } }) {
+  const saved = Object.entries(process.env).filter(([k]) => k.startsWith('VITE_'));
+  for (const [k] of saved) delete process.env[k];
+  Object.assign(process.env, env);
+  mkdirSync(envDir, { recursive: true });
+  try {
+    const { build } = await import('vite');
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, 'vite.config.ts'),
+      envDir,
+      mode: 'production',
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: {
+          input: Object.fromEntries(
+            Object.entries(input).map(([name, page]) => [name, join(repoRoot, page)]),
+          ),
+        },
+      },
+    });
+  } finally {
+    for (const k of Object.keys(env)) delete process.env[k];
+    for (const [k, v] of saved) process.env[k] = v;
+  }
+}
