@@ -26,8 +26,8 @@ function textOrNull(v: unknown): string | null {
 }
 
 /**
- * The app-wide current organisation node (Part 4.140): the tenant with its root node, and the
- * trail of crumbs the user walked down to in the breadcrumb picker (Part 4.144). The home page
+ * The app-wide current organisation node: the tenant with its root node, and the
+ * trail of crumbs the user walked down to in the breadcrumb picker. The home page
  * sets it; the HTTP client reads its tenant as the query parameter "tenantId". Never
  * instantiated; nothing is stored on disk.
  */
@@ -132,7 +132,7 @@ export class ABread {
   }
 
   /**
-   * Opens the organisation breadcrumb picker (Part 4.144) on the root navigator; resolves with
+   * Opens the organisation breadcrumb picker on the root navigator; resolves with
    * null once the sheet has closed. On "确认" `onTap` receives the last crumb.
    */
   static async show(

@@ -1,11 +1,11 @@
 import { Observable, useObservable } from '@/utils/Observable';
 
 /**
- * The device record being edited (Part 0.11; contents owned by Part 11.108, which extends this
+ * The device record being edited (its contents grow with the device record pages, which extend this
  * state with its templates and row makers). Every setter stores the value and notifies.
  */
 export interface DeviceManageState {
-  /** The device node of the open record page (node map of Part 11.101). */
+  /** The device node of the open record page (its node map). */
   payload: Record<string, unknown> | null;
   deviceTypeOptions: Array<Record<string, unknown>>;
   deviceTypeNameList: Array<Record<string, unknown>>;
@@ -13,7 +13,7 @@ export interface DeviceManageState {
   curTechnicalParameters: Record<string, unknown> | null;
   /** The 22 shared text inputs of the technical values, addressed by a row's controller index. */
   controllers: string[];
-  /** The five fixed templates "1".."5" (filled in by Part 11.108). */
+  /** The five fixed templates "1".."5" (filled in by the device record pages). */
   techParameterTemplates: Array<Record<string, unknown>>;
   recordsList: string[];
 }
@@ -33,7 +33,7 @@ export function defaultDeviceManageState(): DeviceManageState {
   };
 }
 
-/** App-wide change notifier of the device record being edited (Part 4.101 / 0.11). */
+/** App-wide change notifier of the device record being edited. */
 export class DeviceManageProvider extends Observable<DeviceManageState> {
   constructor() {
     super(defaultDeviceManageState());

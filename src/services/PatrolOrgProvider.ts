@@ -1,6 +1,6 @@
 import { Observable, useObservable } from '@/utils/Observable';
 
-/** The patrol module's organisation node (Part 0.7). */
+/** The patrol module's organisation node. */
 export interface CurrentSelectNode {
   nodeId: string;
   nodeName?: string | null;
@@ -13,7 +13,7 @@ export interface PatrolOrgState {
 }
 
 /**
- * App-wide change notifier of the patrol module's organisation node (Part 0.7 / 4.101).
+ * App-wide change notifier of the patrol module's organisation node.
  * Created on first read with no node; kept for the life of the process.
  */
 export class PatrolOrgProvider extends Observable<PatrolOrgState> {

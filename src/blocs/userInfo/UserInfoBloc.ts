@@ -68,7 +68,7 @@ const defaultDeps = (): UserInfoDeps => ({
 });
 
 /**
- * The signed-in user in memory (Part 4.141): the user map and the two push preferences, with a
+ * The signed-in user in memory: the user map and the two push preferences, with a
  * broadcast stream of notices. One instance lives for the process; logout does not reset it.
  */
 export class UserInfoBLoc {

@@ -12,7 +12,7 @@ export interface ABreadSelection {
 }
 
 /**
- * The sheet's change notifier (Part 4.144): lives and dies with the sheet; both texts are empty
+ * The sheet's change notifier: lives and dies with the sheet; both texts are empty
  * when the sheet opens and no control of the sheet changes them.
  */
 export class ABreadProvider extends Observable<ABreadSelection> {
@@ -80,7 +80,7 @@ async function cachedRows(
 }
 
 /**
- * Loads the rows under the trail's last crumb (Part 4.144 "Loading the rows"). A reply with
+ * Loads the rows under the trail's last crumb. A reply with
  * code 200 and a "data" list is stored in the node cache with its parent (not awaited) and
  * becomes the rows; any other reply and a failed request fall back to the cached children of
  * the same tenant and parent.

@@ -139,7 +139,7 @@ const spinner = {
 } as const;
 
 /**
- * The breadcrumb picker's sheet content (Part 4.144). Its trail is `ABread.tabData` itself:
+ * The breadcrumb picker's sheet content. Its trail is `ABread.tabData` itself:
  * entering a row appends to it in place, a tap on an earlier crumb cuts it back as a new list.
  */
 export function ABreadView({ isOrgnize, onConfirm, deps }: ABreadViewProps) {
