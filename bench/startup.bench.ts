@@ -19,7 +19,12 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { buildAppForBrowser, standInEnv } from '../scripts/lib/appBuild.mjs';
-import { chromiumArgs, findChromium, serveDir } from '../scripts/lib/browser.mjs';
+import {
+  chromiumArgs,
+  findChromium,
+  phoneContextOptions,
+  serveDir,
+} from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
 import { benchResult, type BenchResult } from './timing';
 
@@ -98,14 +103,7 @@ async function loadOnce(
   kind: Probe,
   seed: Record<string, string>,
 ): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(phoneContextOptions());
   try {
     await context.addInitScript({ content: probeScript(kind, seed) });
     const page = await context.newPage();

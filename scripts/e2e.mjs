@@ -7,7 +7,7 @@ import { createServer as createNetServer } from 'node:net';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildAppForBrowser, standInEnv } from './lib/appBuild.mjs';
-import { chromiumArgs, serveDir } from './lib/browser.mjs';
+import { chromiumArgs, phoneContextOptions, serveDir } from './lib/browser.mjs';
 import { ensureNodeModules, findChromium, repoRoot } from './lib/setup.mjs';
 
 // Everything below (tsx's tsconfig paths, Vite, npm) works from the repository root.
@@ -149,14 +149,7 @@ async function runJourney(browser, file, appUrl, standIns) {
   if (!j || typeof j.run !== 'function')
     throw new Error(`${file} does not default-export journey({ run })`);
 
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(phoneContextOptions());
   context.setDefaultTimeout(15000);
   const page = await context.newPage();
   const consoleErrors = [];

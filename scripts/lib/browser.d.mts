@@ -2,6 +2,15 @@ import type { Server } from 'node:http';
 
 /** The Chromium to drive, or null when none is installed. */
 export function findChromium(): string | null;
+/** Browser-context options of a phone: 375 x 667 at scale 2, touch, Chinese locale and time zone. */
+export function phoneContextOptions(): {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+  locale: string;
+  timezoneId: string;
+};
 /** Flags for a quiet, local-only Chromium. */
 export function chromiumArgs(): string[];
 /** Serves a built folder on 127.0.0.1 (free port), with the single-page fallback to index.html. */

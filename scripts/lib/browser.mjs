@@ -6,6 +6,18 @@ import { extname, join, normalize, sep } from 'node:path';
 
 export { findChromium } from './setup.mjs';
 
+/** Browser-context options of a phone: 375 x 667 at scale 2, touch, Chinese locale and time zone. */
+export function phoneContextOptions() {
+  return {
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  };
+}
+
 /** Flags for a quiet, local-only Chromium (no GPU, no background traffic). */
 export function chromiumArgs() {
   const args = [
