@@ -54,6 +54,8 @@ function shortText(text: string): string {
  */
 export class DioResponsePlugin implements HttpPlugin {
   private refreshing: Promise<RefreshOutcome> | null = null;
+  /** The access token whose refresh the server refused: later 40001 replies to it need no new refresh. */
+  private refusedToken: string | null | undefined = undefined;
   /** Reply bodies whose "message" was already shown, so a typed call does not show it twice. */
   readonly shownMessages = new WeakSet<object>();
 
@@ -140,6 +142,15 @@ export class DioResponsePlugin implements HttpPlugin {
     }
     let outcome: RefreshOutcome;
     const stored = await Storage.getToken();
+    if (
+      !this.refreshing &&
+      this.refusedToken !== undefined &&
+      meta.sentToken === this.refusedToken &&
+      stored === this.refusedToken
+    ) {
+      // a late reply of the sign-in that was just refused: the user is already being signed out
+      return null;
+    }
     if (!this.refreshing && meta.sentToken !== undefined && stored !== meta.sentToken) {
       // the token was renewed while this request was under way: re-send without a refresh
       outcome = 'renewed';
@@ -176,6 +187,7 @@ export class DioResponsePlugin implements HttpPlugin {
   private async refresh(): Promise<RefreshOutcome> {
     const hold = this.host.hold;
     hold.hold();
+    const tokenAtStart = await Storage.getToken();
     try {
       let reply: unknown;
       try {
@@ -191,14 +203,17 @@ export class DioResponsePlugin implements HttpPlugin {
         if (!isMap(data)) return 'unreadable';
         await Storage.setToken(textOrNull(data['access_token']));
         await Storage.setRefreshToken(textOrNull(data['refresh_token']));
+        this.refusedToken = undefined;
         return 'renewed';
       }
       if (code === CODE_REFRESH_REFUSED) {
+        this.refusedToken = tokenAtStart;
         hold.release();
         eventBus.fire(new LoginEvent());
         return 'signedOut';
       }
       if (code === CODE_REFRESH_REFUSED_WITH_MESSAGE) {
+        this.refusedToken = tokenAtStart;
         hold.release();
         this.showMessage(reply);
         eventBus.fire(new LoginEvent());
