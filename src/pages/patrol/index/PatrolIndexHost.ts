@@ -1,0 +1,31 @@
+import type { BlueConnectionState } from '@/services/EventBus';
+
+/**
+ * What the patrol home page offers to the operations that run on its behalf (synchronisation,
+ * RFID check-in, collector firmware upgrade). The page creates one host per open page and hands
+ * it to each operation's object; after the page closes `isMounted()` is false and redraws do
+ * nothing.
+ */
+export interface PatrolIndexHost {
+  isMounted(): boolean;
+  /** Redraws the page. */
+  redraw(): void;
+  /** Id and name of the organisation node the page works on (`ABread`'s current node). */
+  currentNodeId(): string;
+  currentNodeName(): string;
+  /** The synchronisation's throttle flag ("sync running"); read and written by the synchronisation. */
+  syncRunning: boolean;
+  /** Turns the sync icon (endlessly) / stops it and puts it back. */
+  startSyncRotation(): void;
+  stopSyncRotation(): void;
+  /** Reloads role, tabs, counts, route lists and the unsynchronised count. */
+  handleOnRefresh(): Promise<void>;
+  /** Reloads the unsynchronised count and redraws. */
+  handleGetSyncCount(): Promise<void>;
+  /** State carried by the last `BlueEvent`, null before the first. */
+  lastBlueState(): BlueConnectionState | null;
+  /** Opens a route of the home tab's navigator; resolves with the popped result. */
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Opens a route of the root navigator (e.g. "/blueScanPage"). */
+  pushRootNamed(name: string, args?: unknown): Promise<unknown>;
+}
