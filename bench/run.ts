@@ -18,6 +18,8 @@ const suites: { file: string; exportName: string }[] = [
   { file: 'db.bench.ts', exportName: 'runDbBench' },
   { file: 'picker.bench.ts', exportName: 'runPickerBench' },
   { file: 'startup.bench.ts', exportName: 'runStartupBench' },
+  { file: 'signal.bench.ts', exportName: 'runSignalBench' },
+  { file: 'sync.bench.ts', exportName: 'runSyncBench' },
 ];
 
 function toRow(raw: unknown): BenchRow | null {

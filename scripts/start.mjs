@@ -116,6 +116,7 @@ async function main() {
     VITE_SEARCH_URL: base(ports.catalog),
     VITE_GATEWAY_URL: `${base(ports.gateway)}/cgi-bin/config.fcgi`,
     VITE_REPORT_URL: `${base(ports.report)}/report`,
+    VITE_SIM_DEVICES: '1',
   });
   const { createServer } = await import('vite');
   vite = await createServer({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts') });

@@ -17,6 +17,7 @@ import type {
   StandInSettings,
 } from './core/types';
 import { routeTable } from './routes/index';
+import { patrolControlCall } from './routes/patrolControls';
 
 export type { Route, RouteContext, Reply, ServerName, StandInSettings } from './core/types';
 
@@ -457,8 +458,11 @@ export class StandInHub {
       case 'clearRequests':
         this.recorder.clear();
         return json({ ok: true });
-      default:
+      default: {
+        const answer = patrolControlCall(this.state, c, name, args);
+        if (answer !== undefined) return json(answer);
         return json({ ok: false, message: `unknown control ${method} ${name}` }, 404);
+      }
     }
   }
 }
@@ -488,6 +492,7 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     clientId: opts.clientId ?? process.env.VITE_CLIENT_ID ?? 'authority',
     clientSecret: opts.clientSecret ?? process.env.VITE_CLIENT_SECRET ?? 'fieldx',
     tokenTtlMs: opts.tokenTtlMs ?? 2 * 3600 * 1000,
+    urls: {},
   };
   const hub = new StandInHub(
     opts.fixturesDir ?? join(here, 'fixtures'),
@@ -525,6 +530,7 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
       } else {
         await servers[name].start(routes, ports[name], host);
       }
+      settings.urls[name] = servers[name].url;
     }
   } catch (err) {
     await close();

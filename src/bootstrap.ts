@@ -1,5 +1,6 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
+import { flagSetting } from '@/config/settings';
 import { installBackHandling } from '@/routes/backDispatcher';
 import { registerDownloadProgressDialog } from '@/services/DownloadProgressDialog';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -32,4 +33,7 @@ export function bootstrapPage(win: Window = window): void {
   ScreenAdapter.attach(win);
   installBackHandling(win);
   registerDownloadProgressDialog();
+  // browser runs built with VITE_SIM_DEVICES meet the simulated collector, sensors and camera
+  if (flagSetting('VITE_SIM_DEVICES', false))
+    void import('@/platform/ble/sim/installSimDevices').then((m) => m.installSimDevices(win));
 }

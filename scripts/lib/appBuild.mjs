@@ -12,6 +12,7 @@ export function standInEnv(standIns) {
     VITE_SEARCH_URL: standIns.catalog.url,
     VITE_GATEWAY_URL: `${standIns.gateway.url}/cgi-bin/config.fcgi`,
     VITE_REPORT_URL: `${standIns.report.url}/report`,
+    VITE_SIM_DEVICES: '1',
   };
 }
 

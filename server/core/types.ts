@@ -45,6 +45,8 @@ export interface StandInSettings {
   clientSecret: string;
   /** Lifetime of an access token, ms. */
   tokenTtlMs: number;
+  /** Base addresses of the running servers, filled once each has started. */
+  urls: Partial<Record<ServerName, string>>;
 }
 
 export interface RouteContext {

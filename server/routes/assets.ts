@@ -426,7 +426,13 @@ const routes: Route[] = [
     handler: (ctx) => {
       const wave = Array.isArray(ctx.bodyMap.wave) ? ctx.bodyMap.wave : [];
       if (!wave.length) return ctx.fail(40010, '缺少波形数据');
-      const peak = Math.max(...wave.map((v) => (typeof v === 'number' ? Math.abs(v) : 0)));
+      // a wave the diagnosis cannot use: values that are not numbers, or no sampling rate
+      if (!wave.every((v) => typeof v === 'number' && Number.isFinite(v)))
+        return ctx.fail(40011, '波形数据无法识别');
+      const freq = ctx.bodyMap.wave_freq;
+      if (typeof freq !== 'number' || !Number.isInteger(freq) || freq <= 0)
+        return ctx.fail(40011, '采样频率不正确');
+      const peak = wave.reduce((m: number, v) => Math.max(m, Math.abs(v as number)), 0);
       return ctx.ok([
         peak > 5
           ? {

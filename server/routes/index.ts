@@ -9,6 +9,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
   rest: [
     () => import('./auth'),
     () => import('./patrolSync'),
+    () => import('./ota'),
     () => import('./homeTodo'),
     () => import('./home'),
     () => import('./alarm'),
@@ -20,6 +21,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
   ],
   static: [
     () => import('./staticHost'),
+    () => import('./otaPackage'),
   ],
   catalog: [],
   // Commands of the gateway's local service: routes on "/cgi-bin/config.fcgi" with a `cmd`.

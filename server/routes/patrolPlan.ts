@@ -34,7 +34,9 @@ function professions(ctx: RouteContext): JsonMap[] {
   return plan(ctx).professions as JsonMap[];
 }
 
-function taskRoute(r: JsonMap): JsonMap {
+/** A route as the patrol home lists it; `missed` routes count missed checks instead of done ones. */
+function taskRoute(r: JsonMap, missed = false): JsonMap {
+  const inspectors = Array.isArray(r.username) ? r.username.map(String).join(',') : textOf(r.username);
   return {
     routeId: r.route_id,
     routeName: r.route_name,
@@ -42,10 +44,14 @@ function taskRoute(r: JsonMap): JsonMap {
     useVideo: r.useVideo,
     useAutoAlarm: r.useAutoAlarm,
     useSensor: r.useSensor,
-    nodeInfo: mapList(r.devices).map((d) => ({
+    nodeInfo: mapList(r.devices).map((d, i) => ({
       nodeId: d.node_id,
       nodeName: d.node_name,
       nodeCode: d.node_code,
+      latestTime: timeText(BASE_TIME - (i + 1) * 24 * HOUR),
+      username: inspectors,
+      cycle: '1天/次',
+      ...(missed ? { missTask: 1 } : { overTask: 0 }),
     })),
   };
 }
@@ -200,31 +206,12 @@ const routes: Route[] = [
         : [];
       const list = routesUnder(ctx, textOf(ctx.bodyMap.org_id));
       return ctx.ok({
-        route: list.filter((r) => !missed.includes(String(r.route_id))).map(taskRoute),
-        missRoute: list.filter((r) => missed.includes(String(r.route_id))).map(taskRoute),
+        route: list.filter((r) => !missed.includes(String(r.route_id))).map((r) => taskRoute(r)),
+        missRoute: list
+          .filter((r) => missed.includes(String(r.route_id)))
+          .map((r) => taskRoute(r, true)),
       });
     },
-  },
-  {
-    method: 'POST',
-    path: '/system/rfidHistory/save',
-    handler: (ctx) =>
-      Array.isArray(ctx.bodyMap.record)
-        ? ctx.ok(ctx.bodyMap.record.length, '上传成功')
-        : ctx.fail(40010, '打卡记录格式错误'),
-  },
-  {
-    method: 'POST',
-    path: '/system/rfidParam/rfidRelNode',
-    handler: (ctx) =>
-      Array.isArray(ctx.bodyMap.list)
-        ? ctx.ok(true, '绑定成功')
-        : ctx.fail(40010, '绑定数据格式错误'),
-  },
-  {
-    method: 'GET',
-    path: '/system/routeDevice/getTaskRoute',
-    handler: (ctx) => ctx.ok(plan(ctx).headerCount),
   },
   {
     method: 'GET',

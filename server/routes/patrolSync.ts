@@ -1,10 +1,17 @@
-import { isMap, type JsonMap } from '../core/json';
+import { isMap, mapList, textOf, type JsonMap } from '../core/json';
 import type { StandInState } from '../core/state';
 import type { Reply, Route, RouteContext } from '../core/types';
 
 interface NodeTasks {
   task: JsonMap[];
   task_route: unknown[];
+}
+
+/** One file part of an upload. */
+export interface SubmittedFile {
+  name: string;
+  size: number;
+  contentType: string | null;
 }
 
 /** One accepted or refused upload as the stand-in saw it. */
@@ -14,14 +21,31 @@ export interface SubmittedTask {
   fields: Record<string, string>;
   imageNames: string[];
   videoNames: string[];
+  images: SubmittedFile[];
+  videos: SubmittedFile[];
   /** Uploads open at the moment this one arrived, itself included. */
   inFlightAtArrival: number;
   code: number;
 }
 
+/** A refusal of uploads; `times` null refuses until accepted. */
+interface Refusal {
+  code: number;
+  message: string;
+  times: number | null;
+}
+
 interface PatrolSyncData {
   byNode: Map<string, NodeTasks>;
-  refusals: Map<string, { code: number; message: string }>;
+  refusals: Map<string, Refusal>;
+  /** Refuses every upload (whatever its task) while set. */
+  refuseAll: Refusal | null;
+  /** Tags bound through "rfidRelNode": route id → node id → tag (null or '' unbinds). */
+  bindings: Map<string, Map<string, unknown>>;
+  /** The bodies of "rfidRelNode" as received. */
+  bindingUploads: unknown[];
+  /** The check-in records received by "rfidHistory/save", in order. */
+  rfidRecords: unknown[];
   holdMs: number;
   inFlight: number;
   maxInFlight: number;
@@ -41,7 +65,18 @@ function seed(state: StandInState): PatrolSyncData {
       task_route: Array.isArray(entry.task_route) ? structuredClone(entry.task_route) : [],
     });
   }
-  return { byNode, refusals: new Map(), holdMs: 0, inFlight: 0, maxInFlight: 0, submitted: [] };
+  return {
+    byNode,
+    refusals: new Map(),
+    refuseAll: null,
+    bindings: new Map(),
+    bindingUploads: [],
+    rfidRecords: [],
+    holdMs: 0,
+    inFlight: 0,
+    maxInFlight: 0,
+    submitted: [],
+  };
 }
 
 /** The module's data, seeded from "patrol-tasks.json" and again after every reset. */
@@ -59,9 +94,13 @@ export interface PatrolSyncControls {
   setTasks(nodeId: string, tasks: JsonMap[], taskRoute?: unknown[]): void;
   /** The tasks the node's download would answer with now (accepted uploads are gone). */
   tasks(nodeId: string): JsonMap[];
-  /** Uploads of this task are answered with `code` (HTTP 200) until `accept`. */
-  refuse(taskId: string, code: number, message?: string): void;
-  accept(taskId: string): void;
+  /**
+   * Uploads of this task (every task for '*') are answered with `code` (HTTP 200) until
+   * `accept`, or for the next `times` uploads.
+   */
+  refuse(taskId: string, code: number, message?: string, times?: number): void;
+  /** Ends the refusal of `taskId` ('*' ends the refusal of every task; nothing ends all). */
+  accept(taskId?: string): void;
   /** Each upload is answered only after this many ms, so uploads sent together overlap. */
   holdUploads(ms: number): void;
   /** Every upload received, in arrival order. */
@@ -70,6 +109,12 @@ export interface PatrolSyncControls {
   readonly maxInFlight: number;
   /** Sizes of the groups of uploads that overlapped (a group starts when none is open). */
   groupSizes(): number[];
+  /** The RFID check-in records received, in order. */
+  readonly rfidRecords: readonly unknown[];
+  /** The bodies of the tag binding uploads, in order. */
+  readonly bindingUploads: readonly unknown[];
+  /** The tag the server holds for a device of a route ('' when none). */
+  binding(routeId: number | string, nodeId: string): string;
 }
 
 export function patrolSyncControls(state: StandInState): PatrolSyncControls {
@@ -83,11 +128,16 @@ export function patrolSyncControls(state: StandInState): PatrolSyncControls {
       });
     },
     tasks: (nodeId) => data(state).byNode.get(nodeId)?.task ?? [],
-    refuse(taskId, code, message = '任务已关闭，无法提交') {
-      data(state).refusals.set(taskId, { code, message });
+    refuse(taskId, code, message = '任务已关闭，无法提交', times) {
+      const refusal = { code, message, times: times ?? null };
+      if (taskId === '*') data(state).refuseAll = refusal;
+      else data(state).refusals.set(taskId, refusal);
     },
     accept(taskId) {
-      data(state).refusals.delete(taskId);
+      const d = data(state);
+      if (taskId === undefined || taskId === '*') d.refuseAll = null;
+      if (taskId === undefined) d.refusals.clear();
+      else d.refusals.delete(taskId);
     },
     holdUploads(ms) {
       data(state).holdMs = ms;
@@ -106,14 +156,58 @@ export function patrolSyncControls(state: StandInState): PatrolSyncControls {
       }
       return sizes;
     },
+    get rfidRecords() {
+      return data(state).rfidRecords;
+    },
+    get bindingUploads() {
+      return data(state).bindingUploads;
+    },
+    binding(routeId, nodeId) {
+      return textOf(data(state).bindings.get(String(routeId))?.get(nodeId));
+    },
   };
+}
+
+/** The task routes with the tags the server holds laid over the seeded ones. */
+function withBindings(d: PatrolSyncData, taskRoute: unknown[]): unknown[] {
+  return taskRoute.map((r) => {
+    if (!isMap(r)) return r;
+    const bound = d.bindings.get(textOf(r.route_id));
+    if (!bound || !Array.isArray(r.devices)) return structuredClone(r);
+    return {
+      ...structuredClone(r),
+      devices: r.devices.map((dev) =>
+        isMap(dev) && bound.has(textOf(dev.node_id))
+          ? { ...dev, rfid: bound.get(textOf(dev.node_id)) ?? '' }
+          : dev,
+      ),
+    };
+  });
+}
+
+/** Takes one refusal for an upload of `taskId`, counting it down. */
+function takeRefusal(d: PatrolSyncData, taskId: string): Refusal | null {
+  const refusal = d.refusals.get(taskId) ?? d.refuseAll;
+  if (!refusal) return null;
+  if (refusal.times !== null) {
+    refusal.times -= 1;
+    if (refusal.times <= 0) {
+      if (d.refuseAll === refusal) d.refuseAll = null;
+      else d.refusals.delete(taskId);
+    }
+  }
+  return refusal;
 }
 
 function syncSearchTask(ctx: RouteContext): Reply {
   const nodeId = ctx.queryValue('nodeId');
   if (nodeId == null || nodeId === '') return ctx.fail(500, '组织节点不能为空');
   const entry = data(ctx.state).byNode.get(nodeId);
-  return ctx.ok({ task: entry?.task ?? [], task_route: entry?.task_route ?? [] });
+  const d = data(ctx.state);
+  return ctx.ok({
+    task: structuredClone(entry?.task ?? []),
+    task_route: withBindings(d, entry?.task_route ?? []),
+  });
 }
 
 async function submitData(ctx: RouteContext): Promise<Reply> {
@@ -126,10 +220,12 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
     const parts = ctx.parts ?? [];
     const fields: Record<string, string> = {};
     for (const p of parts) if (p.filename == null && p.text != null) fields[p.name] = p.text;
-    const files = (name: string) =>
-      parts.filter((p) => p.name === name && p.filename != null).map((p) => p.filename as string);
+    const files = (name: string): SubmittedFile[] =>
+      parts
+        .filter((p) => p.name === name && p.filename != null)
+        .map((p) => ({ name: p.filename as string, size: p.size, contentType: p.contentType }));
     const taskId = fields.taskId ?? '';
-    const refusal = d.refusals.get(taskId);
+    const refusal = takeRefusal(d, taskId);
     const known = [...d.byNode.values()].some((n) =>
       n.task.some((t) => String(t.taskId) === taskId),
     );
@@ -137,8 +233,10 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
     d.submitted.push({
       taskId,
       fields,
-      imageNames: files('imageList[]'),
-      videoNames: files('videoList[]'),
+      imageNames: files('imageList[]').map((f) => f.name),
+      videoNames: files('videoList[]').map((f) => f.name),
+      images: files('imageList[]'),
+      videos: files('videoList[]'),
       inFlightAtArrival,
       code,
     });
@@ -152,9 +250,53 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
   }
 }
 
+/** Check-in records: each needs its tag and a creation time; a refused list stores nothing. */
+function saveRfidHistory(ctx: RouteContext): Reply {
+  const records = ctx.bodyMap.record;
+  if (!Array.isArray(records)) return ctx.fail(40010, '打卡记录格式错误');
+  if (!records.every((r) => isMap(r) && textOf(r.rfid_sn) !== '' && textOf(r.create_date) !== ''))
+    return ctx.fail(40010, '打卡记录缺少标签或时间');
+  data(ctx.state).rfidRecords.push(...structuredClone(records));
+  return ctx.ok(records.length, '上传成功');
+}
+
+/** Tag bindings per route; the next download hands them out in the routes' devices. */
+function saveRfidRelNode(ctx: RouteContext): Reply {
+  const list = ctx.bodyMap.list;
+  if (!Array.isArray(list) || !list.every((e) => isMap(e) && Array.isArray(e.node_list)))
+    return ctx.fail(40010, '绑定数据格式错误');
+  const d = data(ctx.state);
+  d.bindingUploads.push(structuredClone(ctx.bodyMap));
+  for (const entry of mapList(list)) {
+    const routeId = textOf(entry.route_id);
+    const bound = d.bindings.get(routeId) ?? new Map<string, unknown>();
+    for (const n of mapList(entry.node_list)) bound.set(textOf(n.node_id), n.rfid ?? '');
+    d.bindings.set(routeId, bound);
+  }
+  return ctx.ok(true, '绑定成功');
+}
+
+/** The counts of the patrol header: routes and devices of the node, and those still open. */
+function taskRouteCounts(ctx: RouteContext): Reply {
+  const nodeId = textOf(ctx.queryValue('nodeId'));
+  const entry = data(ctx.state).byNode.get(nodeId);
+  const routes = mapList(entry?.task_route);
+  const open = entry?.task ?? [];
+  const openRoutes = routes.filter((r) => open.some((t) => textOf(t.routeId) === textOf(r.route_id)));
+  return ctx.ok({
+    route_num: openRoutes.length,
+    route_all_num: routes.length,
+    device_num: open.length,
+    device_all_num: routes.reduce((n, r) => n + mapList(r.devices).length, 0),
+  });
+}
+
 const routes: Route[] = [
   { method: 'GET', path: '/system/routeDevice/syncSearchTask', handler: syncSearchTask },
   { method: 'POST', path: '/system/routeDevice/submitData', handler: submitData },
+  { method: 'POST', path: '/system/rfidHistory/save', handler: saveRfidHistory },
+  { method: 'POST', path: '/system/rfidParam/rfidRelNode', handler: saveRfidRelNode },
+  { method: 'GET', path: '/system/routeDevice/getTaskRoute', handler: taskRouteCounts },
 ];
 
 export default routes;

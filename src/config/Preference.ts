@@ -17,6 +17,12 @@ export class Preference {
   /** Patrol sampling bandwidth and point count sent with the wave collection command. */
   bandwidth = 1000;
   point = 8;
+  /** Patrol analysis frequency, Hz; changed on the collector parameter page. */
+  analysisFreq = 1000;
+  /** Patrol wave length, K samples; changed on the collector parameter page. */
+  analysisLength = 8;
+  /** The connected collector took its parameters ("set_param") since it was connected. */
+  isSettingSensor = false;
 
   static get(): Preference {
     if (!Preference.instance) Preference.instance = new Preference();

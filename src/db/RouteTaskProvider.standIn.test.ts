@@ -87,7 +87,7 @@ describe('synchronisation against the stand-in', () => {
   it('keeps a refused task through the next download, still counted and still finished', async () => {
     const store = new RouteTaskProvider();
     await store.downloadDataFromServer(NODE);
-    expect(Storage.routeTaskList).toHaveLength(2);
+    expect(Storage.routeTaskList).toHaveLength(4);
     await finish(store, 7, 'd-2001');
     await finish(store, 7, 'd-2002');
     sync.refuse('t-9002', 50010, '任务已关闭，无法提交');

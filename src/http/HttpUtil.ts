@@ -123,6 +123,49 @@ export class HttpUtil {
   private controller = new AbortController();
   private stopNetworkWatch: (() => void) | null = null;
 
+  // The collector firmware package; loaded on first use, it needs the Bluetooth link.
+
+  /** The package's directory (ending in "/") with `basePath`, else the package file path. */
+  static async _savePath(options: { basePath?: boolean } = {}): Promise<string> {
+    const { OtaTransfer } = await import('@/http/OtaTransfer');
+    return OtaTransfer.savePath(options);
+  }
+
+  /** Whether the firmware package file exists. */
+  static async fileExists(): Promise<boolean> {
+    const { OtaTransfer } = await import('@/http/OtaTransfer');
+    return OtaTransfer.fileExists();
+  }
+
+  /** Downloads the absolute address `urlPath` into the package file; rejects when it fails. */
+  static async downloadFile(options: { urlPath: string }): Promise<void> {
+    const { OtaTransfer } = await import('@/http/OtaTransfer');
+    return OtaTransfer.downloadFile(options);
+  }
+
+  /**
+   * Sends the package to the connected collector; resolves once handed to the link. `onResult`
+   * gets (success, {"message"}) once, `onProgress` the share sent before each chunk.
+   */
+  static async blueUploadOtaFile(
+    onResult: (success: boolean, result: { message: string }) => void,
+    onProgress: (value: number) => void,
+  ): Promise<void> {
+    const { OtaTransfer } = await import('@/http/OtaTransfer');
+    return OtaTransfer.blueUploadOtaFile(onResult, onProgress);
+  }
+
+  /** Writes chunk `index` of `bytes` and the ones after it. */
+  static async upload(
+    bytes: Uint8Array,
+    index: number,
+    onResult: (success: boolean, result: { message: string }) => void,
+    onProgress: (value: number) => void,
+  ): Promise<void> {
+    const { OtaTransfer } = await import('@/http/OtaTransfer');
+    return OtaTransfer.upload(bytes, index, onResult, onProgress);
+  }
+
   /** The shared client, built on first use. */
   static instance(): HttpUtil {
     if (!HttpUtil.shared) HttpUtil.shared = new HttpUtil();

@@ -103,7 +103,7 @@ const MessageCenterPage = lazy(() =>
   import('@/pages/home/MessageCenterPage').then((m) => ({ default: m.MessageCenterPage })),
 );
 const BlueScanPage = lazy(() =>
-  import('@/pages/hardware/BlueScanPage').then((m) => ({ default: m.BlueScanPage })),
+  import('@/pages/patrol/rfidManager/BlueScanPage').then((m) => ({ default: m.BlueScanPage })),
 );
 const BaseWebviewPage = lazy(() =>
   import('@/pages/login/BaseWebviewPage').then((m) => ({ default: m.BaseWebviewPage })),

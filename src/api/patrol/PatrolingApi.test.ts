@@ -157,7 +157,7 @@ describe('patrol and planning query strings', () => {
       start_time: '',
       end_time: '',
     });
-    expect([reply.data.route.length, reply.data.missRoute.length]).toEqual([1, 1]);
+    expect([reply.data.route.length, reply.data.missRoute.length]).toEqual([3, 1]);
   });
 
   it('a new route carries the current tenant and can be read back', async () => {

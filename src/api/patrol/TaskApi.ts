@@ -1,4 +1,5 @@
 import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { ABread } from '@/services/ABread';
 
@@ -35,6 +36,14 @@ export class TaskApi {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskRoute`, {
       queryParams: { nodeId },
     });
+  }
+
+  /**
+   * Whether a collector firmware package newer than `version` ("" when none is kept) exists:
+   * "data" {"code" (1000: download it), "otaPath", "version"}.
+   */
+  static getOtaVersion(version: string): Promise<unknown> {
+    return HttpUtil.instance().get(HttpAddress.scGetOTAversion, { queryParams: { version } });
   }
 
   /** The node's routes with their devices. */

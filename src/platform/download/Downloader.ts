@@ -30,6 +30,15 @@ export interface Downloader {
    * directory elsewhere. No trailing "/". Rejects with PlatformUnavailableError without files.
    */
   baseDirectory(): Promise<string>;
+  /**
+   * The app's scratch directory: its temporary (cache) directory on Android, its documents
+   * directory on iOS and elsewhere. No trailing "/".
+   */
+  temporaryDirectory(): Promise<string>;
+  /** Whether a file exists at `path`. */
+  fileExists(path: string): Promise<boolean>;
+  /** The whole file at `path`; rejects with DownloadError when it is missing or unreadable. */
+  readFile(path: string): Promise<Uint8Array>;
   /** Whether the directory exists. */
   exists(path: string): Promise<boolean>;
   /** Creates the directory and its parents; an existing one is not an error. */

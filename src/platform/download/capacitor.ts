@@ -15,7 +15,7 @@ const APK_MIME = 'application/vnd.android.package-archive';
  * plugin is given that directory and the relative path, since its download has no absolute form.
  */
 export class CapacitorDownloader implements Downloader {
-  private base: string | null = null;
+  private readonly roots = new Map<Directory, string>();
 
   constructor(private readonly platform: 'android' | 'ios') {}
 
@@ -23,20 +23,59 @@ export class CapacitorDownloader implements Downloader {
     return this.platform === 'android' ? Directory.External : Directory.Documents;
   }
 
-  async baseDirectory(): Promise<string> {
-    if (this.base == null) {
-      const { uri } = await Filesystem.getUri({ directory: this.directory, path: '' });
-      this.base = uri.replace(/\/+$/, '');
+  private get scratch(): Directory {
+    return this.platform === 'android' ? Directory.Cache : Directory.Documents;
+  }
+
+  private async rootOf(directory: Directory): Promise<string> {
+    let uri = this.roots.get(directory);
+    if (uri == null) {
+      uri = (await Filesystem.getUri({ directory, path: '' })).uri.replace(/\/+$/, '');
+      this.roots.set(directory, uri);
     }
-    return this.base;
+    return uri;
+  }
+
+  async baseDirectory(): Promise<string> {
+    return this.rootOf(this.directory);
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return this.rootOf(this.scratch);
   }
 
   private async locate(path: string): Promise<{ directory: Directory; path: string }> {
-    const base = await this.baseDirectory();
-    if (path !== base && !path.startsWith(`${base}/`)) {
-      throw new DownloadError(`path outside the app directory: ${path}`);
+    for (const directory of new Set([this.directory, this.scratch])) {
+      const base = await this.rootOf(directory);
+      if (path === base || path.startsWith(`${base}/`)) {
+        return { directory, path: path.slice(base.length).replace(/^\/+/, '') };
+      }
     }
-    return { directory: this.directory, path: path.slice(base.length).replace(/^\/+/, '') };
+    throw new DownloadError(`path outside the app directory: ${path}`);
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    try {
+      const s = await Filesystem.stat(await this.locate(path));
+      return s.type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    try {
+      const { data } = await Filesystem.readFile(await this.locate(path));
+      if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+      // without an encoding the plugin hands the bytes over as base64
+      const bin = atob(data);
+      const out = new Uint8Array(bin.length);
+      for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+      return out;
+    } catch (e) {
+      if (e instanceof DownloadError) throw e;
+      throw new DownloadError(e instanceof Error ? e.message : 'file not readable');
+    }
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,4 +1,8 @@
-import type { Downloader, DownloadOptions } from '@/platform/download/Downloader';
+import {
+  DownloadError,
+  type Downloader,
+  type DownloadOptions,
+} from '@/platform/download/Downloader';
 import { fetchWithProgress } from '@/platform/download/fetchWithProgress';
 
 /** Downloads kept in memory under their paths (the browser and the simulated phone). */
@@ -6,10 +10,27 @@ export abstract class MemoryFilesDownloader implements Downloader {
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>();
 
-  constructor(private readonly base: string) {}
+  constructor(
+    private readonly base: string,
+    private readonly temporary: string = base,
+  ) {}
 
   async baseDirectory(): Promise<string> {
     return this.base;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return this.temporary;
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const body = this.files.get(path);
+    if (!body) throw new DownloadError(`no file at ${path}`);
+    return body.slice();
   }
 
   async exists(path: string): Promise<boolean> {

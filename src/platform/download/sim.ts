@@ -5,8 +5,11 @@ import { MemoryFilesDownloader } from '@/platform/download/memoryFiles';
 export class SimDownloader extends MemoryFilesDownloader {
   readonly opened: string[] = [];
 
-  constructor(base = '/storage/emulated/0/Android/data/app/files') {
-    super(base);
+  constructor(
+    base = '/storage/emulated/0/Android/data/app/files',
+    temporary = '/data/user/0/app/cache',
+  ) {
+    super(base, temporary);
   }
 
   async openInstaller(options: { path: string }): Promise<void> {

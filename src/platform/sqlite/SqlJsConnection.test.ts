@@ -68,7 +68,7 @@ describe('browser driver keeps the file in its store', () => {
     await c.execute({ sql: 'create table t (k text)' });
   };
 
-  it('saves once after a burst of writes, reopens with the rows, and forgets a deleted file', async () => {
+  it('saves a burst of writes once, reopens with the rows, and forgets a deleted file', async () => {
     const store = new CountingStore();
     const driver = new WebSqliteDriver({ store });
     const db = await driver.open({ path: 'databases/a.db', version: 1, onCreate: create });
@@ -77,15 +77,23 @@ describe('browser driver keeps the file in its store', () => {
       sql: 'insert into t values (?)',
       params: [`r${i}`],
     }));
-    await db.batch(rows);
-    for (let i = 0; i < 5; i++)
-      await db.execute({ sql: 'insert into t values (?)', params: [`s${i}`] });
+    await Promise.all([
+      db.batch(rows),
+      ...Array.from({ length: 5 }, (_, i) =>
+        db.execute({ sql: 'insert into t values (?)', params: [`s${i}`] }),
+      ),
+    ]);
     await new Promise((r) => setTimeout(r, 20));
     expect(store.writes - afterCreate).toBeLessThanOrEqual(2);
 
     await db.close();
     const again = await driver.open({ path: 'databases/a.db', version: 1, onCreate: create });
     expect(await again.query({ sql: 'select count(*) as n from t' })).toEqual([{ n: 25 }]);
+
+    // a write has reached the store by the time its promise resolves
+    const before = store.writes;
+    await again.execute({ sql: 'insert into t values (?)', params: ['late'] });
+    expect(store.writes).toBe(before + 1);
 
     await driver.deleteDatabase({ path: 'databases/a.db' });
     await new Promise((r) => setTimeout(r, 20));

@@ -11,8 +11,12 @@ import type {
 export interface SqlJsConnectionHooks {
   /** Called with the SQL text of every statement right before it runs. */
   onStatement?(sql: string): void;
-  /** Called after a statement or batch that may have changed the file. */
-  onWrite?(): void;
+  /**
+   * Called after a statement or batch that may have changed the file. A returned promise (the
+   * save of the file) is awaited before the statement's own promise resolves, so a write that
+   * has resolved is on disk.
+   */
+  onWrite?(): Promise<void> | void;
   /** Called last when the connection closes, with the file's bytes. */
   onClose?(bytes: Uint8Array): Promise<void> | void;
 }
@@ -44,14 +48,18 @@ export class SqlJsConnection implements SqliteConnection {
   }
 
   execute(statement: SqlStatement): Promise<ExecuteResult> {
+    let saved: Promise<void> | void = undefined;
     return this.enqueue(() => {
       this.hooks.onStatement?.(statement.sql);
       try {
         this.db.run(statement.sql, bind(statement));
         return { changes: this.db.getRowsModified(), lastInsertId: this.lastInsertId() };
       } finally {
-        this.hooks.onWrite?.();
+        saved = this.hooks.onWrite?.();
       }
+    }).then(async (result) => {
+      await saved;
+      return result;
     });
   }
 
@@ -71,6 +79,7 @@ export class SqlJsConnection implements SqliteConnection {
   }
 
   batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
+    let saved: Promise<void> | void = undefined;
     return this.enqueue(() => {
       // Prepared once per distinct text for this batch only: exporting the file frees every
       // prepared statement, so none may outlive the job.
@@ -95,8 +104,11 @@ export class SqlJsConnection implements SqliteConnection {
       } finally {
         for (const p of prepared.values()) p.free();
       }
-      this.hooks.onWrite?.();
+      saved = this.hooks.onWrite?.();
       return { changes, lastInsertId: this.lastInsertId() };
+    }).then(async (result) => {
+      await saved;
+      return result;
     });
   }
 

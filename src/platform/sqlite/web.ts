@@ -134,31 +134,45 @@ export class WebSqliteDriver implements SqliteDriver {
     ]);
     const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
     const path = options.path;
+    // One save per burst of writes: every write of the burst resolves once that save is done.
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let pending: Promise<void> | null = null;
+    let settle: (() => void) | null = null;
     const save = (data: Uint8Array) => this.storeQueue.push(() => this.store.write(path, data));
     const conn: SqlJsConnection = new SqlJsConnection(path, db, {
       onWrite: () => {
-        if (timer != null) return;
-        timer = setTimeout(() => {
-          timer = null;
-          if (!conn.isOpen) return;
-          // queued behind the statements issued so far, so a burst is exported once
-          conn
-            .whenIdle((d) => d.export())
-            .then(save)
-            .catch((err: unknown) => {
-              console.warn(
-                'WebSqliteDriver.save failed',
-                err instanceof Error ? err.name : 'error',
-              );
-            });
-        }, 0);
+        if (pending) return pending;
+        pending = new Promise<void>((resolve) => {
+          settle = resolve;
+          timer = setTimeout(() => {
+            timer = null;
+            pending = null;
+            settle = null;
+            if (!conn.isOpen) return resolve();
+            // queued behind the statements issued so far, so a burst is exported once
+            conn
+              .whenIdle((d) => d.export())
+              .then(save)
+              .catch((err: unknown) => {
+                console.warn(
+                  'WebSqliteDriver.save failed',
+                  err instanceof Error ? err.name : 'error',
+                );
+              })
+              .finally(resolve);
+          }, 0);
+        });
+        return pending;
       },
       onClose: async (data) => {
         if (timer != null) clearTimeout(timer);
         timer = null;
         if (this.live.get(path) === conn) this.live.delete(path);
         await save(data);
+        const waiting = settle;
+        pending = null;
+        settle = null;
+        waiting?.();
       },
     });
     this.live.set(path, conn);

@@ -1,6 +1,311 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { tabNavigatorKeys, navigatorKey } from '@/routes/navigatorKey';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { useObservable } from '@/utils/Observable';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmBadge } from '@/widgets/CtmBadge';
+import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
+import { useTabController } from '@/widgets/DefaultTabController';
+import { HexColor } from '@/widgets/HexColor';
+import { RefreshHeader } from '@/widgets/RefreshHeader';
+import { TabBar } from '@/widgets/TabBar';
+import { TabBarView } from '@/widgets/TabBarView';
+import {
+  CtmScrollView,
+  SliverFillRemaining,
+  SliverPersistentHeader,
+  useCtmScrollCoordinator,
+} from '@/widgets/nestedScroll/CtmScrollView';
+import { ScrollPerHeaderDelegate } from '@/widgets/nestedScroll/ScrollPerHeaderDelegate';
+import { ClampingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
+import type { ScrollNotification } from '@/widgets/nestedScroll/ScrollPosition';
+import { OtaUpgradeFlow } from './OtaUpgradeFlow';
+import { PatrolHeader } from './PatrolHeader';
+import { handleReduceMissRouteNum, PatrolIndexPageState } from './PatrolIndexPageState';
+import { PatrolSync } from './PatrolSync';
+import { RfidCheckIn, type TaskRoute } from './RfidCheckIn';
+import { TailListView } from './TailListView';
+import { TailTaskView } from './TailTaskView';
+import './patrolIndex.css';
 
-/** The patrol home. Its module arrives later; until then the page says so. */
+/** Design units. */
+const HEADER_HEIGHT = 180;
+const TAB_BAR_HEIGHT = 50;
+const GOLD = '#CAAC56';
+// the pull-to-refresh takes the pull at the top; the page itself does not spring
+const pagePhysics = new ClampingScrollPhysics();
+
+/** Tab labels in order: "任务管理" only for users who are not tenant users. */
+export function tabTitles(isTenantUser: boolean): string[] {
+  return isTenantUser ? ['待巡检', '漏检'] : ['任务管理', '待巡检', '漏检'];
+}
+
+function usePageModel(nav: NavigatorTarget) {
+  const navRef = useRef(nav);
+  navRef.current = nav;
+  return useMemo(() => {
+    const model = new PatrolIndexPageState({
+      pushNamed: (name, args) => NavigatorUtils.pushNamed(navRef.current, name, args),
+      pushRootNamed: (name, args) => NavigatorUtils.pushNamed(navigatorKey, name, args),
+      openSettings: () => {
+        void import('@/pages/patrol/rfidManager/SettingIndexPage').then(({ SettingIndexPage }) =>
+          NavigatorUtils.pushAndCheckLogin(navRef.current, <SettingIndexPage />),
+        );
+      },
+      reloadTailTask: (nodeId) => TailTaskView.tailTaskKey.current?.getData(nodeId),
+      makeSync: (host, hooks) => new PatrolSync(host, hooks),
+      makeOta: (host) => new OtaUpgradeFlow(host),
+    });
+    const checkIn = new RfidCheckIn(model, {
+      isConnected: () => model.isBlueConnected,
+      openRouteChoice: (rfid: string, routes: TaskRoute[]) => {
+        void import('@/pages/patrol/rfidManager/RfidSelectRoutePage').then(
+          ({ RfidSelectRoutePage }) =>
+            NavigatorUtils.pushAndCheckLogin(
+              navRef.current,
+              <RfidSelectRoutePage rfid={rfid} routeList={routes} />,
+            ),
+        );
+      },
+    });
+    model.rfidScan = () => checkIn._rfidScan();
+    return { model, checkIn };
+  }, []);
+}
+
+/**
+ * The patrol home, "点巡检": counts of the current organisation node, the synchronisation, the
+ * RFID check-in and the settings, the module cards, and the route tabs.
+ */
 export function PatrolIndexPage() {
-  return <PlaceholderPage pageName="PatrolIndexPage" title="巡检" />;
+  const route = useOptionalRoute();
+  const nav: NavigatorTarget = route?.navigator ?? tabNavigatorKeys.home;
+  const { model, checkIn } = usePageModel(nav);
+  const s = useObservable(model.view);
+  useBaseStatefulState({
+    initDefaultState: () => model.open(),
+    initDefaultDispose: () => model.dispose(),
+  });
+  // the node follows the breadcrumb picker
+  useObservable(ABread.current);
+  useObservable(ABread.trailVersion);
+  const nodeId = ABread.currentNodeId ?? '';
+  const nodeName = ABread.currentNodeName ?? '';
+
+  const { coordinator, pageController } = useCtmScrollCoordinator();
+  const titles = tabTitles(s.isTenantUser);
+  const tabs = useTabController(titles.length);
+  const [tabIndex, setTabIndex] = useState(tabs.index);
+  useEffect(() => {
+    setTabIndex(tabs.index);
+    return tabs.addListener(() => setTabIndex(tabs.index));
+  }, [tabs]);
+  const searchHidden = tabIndex === titles.length - 1;
+
+  const [pageAtTop, setPageAtTop] = useState(true);
+  const onPageScroll = (n: ScrollNotification) => {
+    if (n.kind !== 'update' && n.kind !== 'end') return;
+    const atTop = n.position.pixels <= 0;
+    if (atTop !== pageAtTop) setPageAtTop(atTop);
+  };
+
+  const headerHeight = ScreenAdapter.height(HEADER_HEIGHT);
+  const blueConnected = model.isBlueConnected;
+  const header = useMemo(
+    () =>
+      new ScrollPerHeaderDelegate({
+        minExtent: headerHeight,
+        maxExtent: headerHeight,
+        child: (
+          <PatrolHeader
+            isTenantUser={s.isTenantUser}
+            counts={s.headerCounts}
+            syncCount={s.syncCount}
+            syncRotating={s.syncRotating}
+            blueConnected={blueConnected}
+            onSync={() => model.syncData()}
+            onRfid={() => checkIn._rfidScan()}
+            onSetting={() => model.openSettings()}
+            onModule={(i) => model.openModule(i)}
+          />
+        ),
+      }),
+    [headerHeight, s, blueConnected, model, checkIn],
+  );
+  const indicator = useMemo(
+    () =>
+      new CustomeTablineTabIndicator({
+        borderSide: { width: 2, color: GOLD },
+        insets: { left: 4, bottom: 5 },
+      }),
+    [],
+  );
+
+  const missCount = handleReduceMissRouteNum(s.missRoute);
+  const labels = titles.map((t) =>
+    t === '漏检' ? (
+      <CtmBadge key={t} count={missCount} top={-4} end={-14}>
+        <span>{t}</span>
+      </CtmBadge>
+    ) : (
+      t
+    ),
+  );
+  const jump = (
+    routeId: number,
+    id: string,
+    useVideo: number,
+    useAutoAlarm: number,
+    useSensor: number,
+  ) => void checkIn._handleOnJumpToPatrolingPage(routeId, id, useVideo, useAutoAlarm, useSensor);
+  const views = [
+    ...(s.isTenantUser
+      ? []
+      : [
+          <TailTaskView
+            key="tail-task"
+            coordinator={coordinator}
+            nodeId={nodeId}
+            onAdd={() => void model.addRoute()}
+            onRefresh={() => void model.handleOnRefresh()}
+            onReloadCount={() => void model.handleGetSyncCount()}
+            onSync={() => model.syncData()}
+          />,
+        ]),
+    <TailListView
+      key={`route-${JSON.stringify(s.route)}`}
+      coordinator={coordinator}
+      dataList={s.route}
+      type={1}
+      onJump={jump}
+      onRfidScan={() => checkIn._rfidScan()}
+    />,
+    <TailListView
+      key={`miss-${JSON.stringify(s.missRoute)}`}
+      coordinator={coordinator}
+      dataList={s.missRoute}
+      type={2}
+      onJump={jump}
+    />,
+  ];
+
+  const nodeSwitch = (
+    <button
+      type="button"
+      data-testid="node-switch"
+      onClick={() => void ABread.show(null, () => void model.handleOnRefresh())}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        border: 0,
+        background: 'none',
+        padding: `0 ${ScreenAdapter.width(12)}px 0 0`,
+        maxWidth: ScreenAdapter.width(180),
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          fontSize: ScreenAdapter.fontSize(15),
+          color: HexColor('#2B2B2B'),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {nodeName}
+      </span>
+      <BaseImage name="pull_down.png" width={14} style={{ marginLeft: 4 }} />
+    </button>
+  );
+
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      data-testid="patrol-index-page"
+    >
+      <AppBarView back leftTitle="点巡检" actions={[nodeSwitch]} />
+      <div className="patrol-index-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <RefreshHeader onRefresh={() => model.handleOnRefresh()} disabled={!pageAtTop}>
+          <CtmScrollView
+            controller={pageController}
+            physics={pagePhysics}
+            onNotification={onPageScroll}
+            onPointerUp={coordinator.onPointerUp}
+            style={{ background: HexColor('#F7F7F7') }}
+          >
+            <SliverPersistentHeader delegate={header} />
+            <SliverFillRemaining>
+              <div
+                style={{
+                  height: ScreenAdapter.height(TAB_BAR_HEIGHT),
+                  flex: '0 0 auto',
+                  display: 'flex',
+                  alignItems: 'center',
+                  background: HexColor('#FFFFFF'),
+                }}
+              >
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <TabBar
+                    tabs={labels}
+                    controller={tabs}
+                    indicator={indicator}
+                    labelStyle={{ fontSize: 15, color: '#2B2B2B', fontWeight: 500 }}
+                    unselectedLabelStyle={{ fontSize: 14, color: '#7C7376' }}
+                    labelPadding={{ left: 10, right: 10 }}
+                  />
+                </div>
+                {searchHidden ? null : <SearchBox onTap={() => model.openSearch(tabIndex)} />}
+              </div>
+              <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+                <TabBarView key={titles.length} controller={tabs}>
+                  {views}
+                </TabBarView>
+              </div>
+            </SliverFillRemaining>
+          </CtmScrollView>
+        </RefreshHeader>
+      </div>
+    </div>
+  );
+}
+
+function SearchBox({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="patrol-search"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: ScreenAdapter.width(150),
+        height: ScreenAdapter.height(30),
+        marginRight: ScreenAdapter.width(12),
+        padding: `0 ${ScreenAdapter.width(10)}px`,
+        border: 0,
+        borderRadius: ScreenAdapter.height(15),
+        background: HexColor('#F5F5F5'),
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      <BaseImage name="search.png" width={14} />
+      <span
+        style={{
+          marginLeft: ScreenAdapter.width(6),
+          fontSize: ScreenAdapter.fontSize(12),
+          color: HexColor('#9A9A9A'),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        请输入搜索关键字
+      </span>
+    </button>
+  );
 }

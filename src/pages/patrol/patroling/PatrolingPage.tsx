@@ -1,6 +1,282 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useMemo } from 'react';
+import { RouteTaskProvider } from '@/db/RouteTaskProvider';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { navigatorKey } from '@/routes/navigatorKey';
+import type { NavigatorState } from '@/routes/NavigatorState';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
+import { useObservable } from '@/utils/Observable';
+import { PermissionUtil } from '@/utils/PermissionUtil';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { CtmToast } from '@/widgets/CtmToast';
+import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
+import { useTabController } from '@/widgets/DefaultTabController';
+import { HexColor } from '@/widgets/HexColor';
+import { closeOverlays } from '@/widgets/OverlayHost';
+import { DefaultPhotoPreviewImageDelegate } from '@/widgets/photoPreview/DefaultPhotoPreviewImageDelegate';
+import { DefaultPhotoPreviewVideoDelegate } from '@/widgets/photoPreview/DefaultPhotoPreviewVideoDelegate';
+import { PhotoPreviewDataSource } from '@/widgets/photoPreview/PhotoPreviewDataSource';
+import { PhotoPreviewPage } from '@/widgets/photoPreview/PhotoPreviewPage';
+import { TabBar } from '@/widgets/TabBar';
+import { BlueStateIcon } from './patrolIcons';
+import {
+  DeviceTopBar,
+  DiagnosisBox,
+  MediaArea,
+  NoteRow,
+  SectionBlock,
+  ValueRow,
+  YesNoRow,
+} from './PatrolingRows';
+import { PatrolingState, type PatrolingDeps } from './PatrolingState';
+import { contentItems, parsePatrolingArgs } from './patrolSections';
 
-/** A patrol route being walked. Its module arrives later; until then the page says so. */
-export function PatrolingPage(_props: { arguments?: unknown }) {
-  return <PlaceholderPage pageName="PatrolingPage" title="巡检中" />;
+const indicator = new CustomeTablineTabIndicator({
+  borderSide: { width: 2, color: '#0073F8' },
+  insets: { left: 4, bottom: 5 },
+});
+const labelStyle = { fontSize: 14, color: '#2B2B2B', fontWeight: 500 };
+const unselectedLabelStyle = { fontSize: 13, color: '#7C7376' };
+const labelPadding = { left: 8, right: 8 };
+
+/** The page's prompts, camera and navigation in the app. */
+export function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
+  return {
+    store: new RouteTaskProvider(),
+    ui: {
+      showLoading: () => CtmLoading.dualBallLoading(),
+      // plain toasts stay, so "保存成功" is still read after moving to the next device
+      closeCards: () => closeOverlays(['prompt', 'loading', 'customToast', 'custom']),
+      toast: (text) => OverlayLayer.toast(text),
+      alert: (text) => CtmToast.showToastWithConfirm(text),
+      ask: (text) =>
+        new Promise<boolean>((resolve) =>
+          CtmToast.showToastWithTitle(
+            text,
+            null,
+            '取消',
+            '确定',
+            () => resolve(false),
+            () => resolve(true),
+          ),
+        ),
+    },
+    media: {
+      requestCamera: () => PermissionUtil.requestCameraPermission(),
+      requestMicrophone: () => PermissionUtil.requestMicrophonePermission(),
+      takePhoto: async () => (await ImagePickerUtil.getImage(50, 'camera'))?.path ?? null,
+      recordVideo: async (seconds) => (await ImagePickerUtil.getVideo(seconds))?.path ?? null,
+    },
+    nav: {
+      pushPage: (page) => NavigatorUtils.pushAndCheckLogin(nav, page),
+      pushNamed: (name, args) => NavigatorUtils.pushNamed(nav, name, args),
+      pushRootNamed: (name, args) => NavigatorUtils.pushNamed(navigatorKey, name, args),
+      openGallery: (items, index) =>
+        void PhotoPreviewPage.navigatorPush(
+          navigatorKey,
+          new PhotoPreviewDataSource(items, index),
+          new DefaultPhotoPreviewImageDelegate(),
+          new DefaultPhotoPreviewVideoDelegate(),
+        ),
+    },
+    now: () => Date.now(),
+  };
+}
+
+function blurKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The child-point tabs, kept in step with the page's selected tab. */
+function ChildPointTabs({ state }: { state: PatrolingState }) {
+  const points = state.taskValueList();
+  const controller = useTabController(points.length, state.currentTab());
+  const tab = state.currentTab();
+  useEffect(() => {
+    if (points.length > 0 && controller.index !== tab) controller.index = tab;
+  }, [controller, tab, points.length]);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        if (controller.index !== state.currentTab()) state.selectTab(controller.index);
+      }),
+    [controller, state],
+  );
+  return (
+    <TabBar
+      controller={controller}
+      isScrollable
+      indicator={indicator}
+      labelStyle={labelStyle}
+      unselectedLabelStyle={unselectedLabelStyle}
+      labelPadding={labelPadding}
+      onTap={(i) => state.selectTab(i)}
+      tabs={points.map((p, i) => (
+        <span key={i}>{typeof p.node_name === 'string' ? p.node_name : ''}</span>
+      ))}
+    />
+  );
+}
+
+function PatrolingBody({ state }: { state: PatrolingState }) {
+  const point = state.selectedPoint();
+  const sections = state.sections();
+  const hasItems = contentItems(point).length > 0;
+  const task = state.routeTask;
+  return (
+    <>
+      <DeviceTopBar
+        nodeName={task.nodeName ?? ''}
+        showPrevious={state.showPrevious()}
+        showNext={state.showNext()}
+        onPrevious={() => void state.clickNextDevice(false)}
+        onNext={() => void state.clickNextDevice(true)}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F5F6F8' }}>
+        {state.yesNoItems().map((item, i) => (
+          <YesNoRow key={i} item={item} onAnswer={(yes) => state.setYesNo(item, yes)} />
+        ))}
+        <NoteRow note={state.note} onChange={(t) => state.setNote(t)} />
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: 50,
+            marginTop: ScreenAdapter.height(10),
+            background: '#ffffff',
+          }}
+        >
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+            {state.taskValueList().length > 0 ? (
+              <ChildPointTabs state={state} />
+            ) : (
+              <span
+                style={{
+                  paddingLeft: ScreenAdapter.width(15),
+                  fontSize: ScreenAdapter.fontSize(14),
+                  color: HexColor('#999999'),
+                }}
+              >
+                暂无子设备巡检内容
+              </span>
+            )}
+          </div>
+          {state.useSensor ? (
+            <button
+              type="button"
+              aria-label={state.isBlueConnected() ? '巡检仪已连接' : '巡检仪未连接'}
+              onClick={() => {
+                blurKeyboard();
+                state.openBlueScan();
+              }}
+              style={{
+                border: 0,
+                background: 'none',
+                padding: `0 ${ScreenAdapter.width(15)}px`,
+                cursor: 'pointer',
+              }}
+            >
+              <BlueStateIcon connected={state.isBlueConnected()} />
+            </button>
+          ) : null}
+        </div>
+        {point
+          ? sections.map((section, i) => (
+              <SectionBlock
+                key={`${state.currentTab()}-${i}`}
+                section={section}
+                useSensor={state.useSensor}
+                onAcquire={() => state.acquire(section.items)}
+              >
+                {section.items.map((item, j) => (
+                  <ValueRow
+                    key={j}
+                    item={item}
+                    useSensor={state.useSensor}
+                    onChange={(t) => state.setItemValue(item, t)}
+                    onChart={() => state.openChart(point, item)}
+                  />
+                ))}
+              </SectionBlock>
+            ))
+          : null}
+        {state.useSensor && point && hasItems ? (
+          <DiagnosisBox alarm={typeof point.alarm === 'string' ? point.alarm : ''} />
+        ) : null}
+        <MediaArea
+          title="图片列表"
+          isVideo={false}
+          cameraLabel="拍照"
+          dataList={state.imageDataList()}
+          onCamera={() => void state.openBottomSheet(0)}
+          onTap={(i) => state.showPhotoBrowser(i)}
+          onDelete={(i) => state.deleteImage(i)}
+        />
+        {state.useVideo ? (
+          <MediaArea
+            title="视频列表"
+            isVideo
+            cameraLabel="录像"
+            dataList={state.videoDataList()}
+            onCamera={() => void state.openBottomSheet(1)}
+            onTap={(i) => state.showVideo(i)}
+            onDelete={(i) => state.deleteVideo(i)}
+          />
+        ) : null}
+        <div style={{ padding: `${ScreenAdapter.height(20)}px ${ScreenAdapter.width(15)}px` }}>
+          <button
+            type="button"
+            onClick={() => void state.clickFinishBtn()}
+            style={{
+              width: '100%',
+              height: ScreenAdapter.height(44),
+              border: 0,
+              borderRadius: 6,
+              background: HexColor('#0073F8'),
+              color: '#ffffff',
+              fontSize: ScreenAdapter.fontSize(16),
+              cursor: 'pointer',
+            }}
+          >
+            完成
+          </button>
+        </div>
+      </div>
+    </>
+  );
+}
+
+/**
+ * The inspection of one route device, offline: yes/no items, note, the child points' values
+ * (typed, or acquired from the collector), photos and a video; "完成", "上一台" and "下一台"
+ * store the device's task row as finished.
+ */
+export function PatrolingPage(props: { arguments?: unknown; deps?: PatrolingDeps }) {
+  const nav = useNavigator();
+  const { arguments: rawArgs, deps } = props;
+  const state = useMemo(
+    () => new PatrolingState(parsePatrolingArgs(rawArgs), deps ?? defaultPatrolingDeps(nav)),
+    // one state per open page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useObservable(state.revision);
+  useBaseStatefulState({
+    initDefaultState: () => void state.open(),
+    initDefaultDispose: () => state.dispose(),
+  });
+  return (
+    <div
+      data-page="PatrolingPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+    >
+      <AppBarView back leftTitle="巡检中" />
+      {state.found ? <PatrolingBody state={state} /> : null}
+    </div>
+  );
 }

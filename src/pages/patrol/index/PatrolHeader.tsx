@@ -1,0 +1,327 @@
+import type { ReactNode } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { CtmBadge } from '@/widgets/CtmBadge';
+import { DashedLine } from '@/widgets/DashedLine';
+import { HexColor } from '@/widgets/HexColor';
+import { assetImageUrl } from '@/widgets/kitImage';
+
+/** A count as text; "**" while it is missing. */
+export function countText(v: unknown): string {
+  return v === null || v === undefined ? '**' : String(v);
+}
+
+export interface PatrolHeaderProps {
+  isTenantUser: boolean;
+  counts: Record<string, unknown>;
+  syncCount: number;
+  syncRotating: boolean;
+  blueConnected: boolean;
+  onSync: () => void;
+  onRfid: () => void;
+  onSetting: () => void;
+  onModule: (index: 1 | 2) => void;
+}
+
+/** The collapsible header card: the counts row with the three actions, and the module cards. */
+export function PatrolHeader(props: PatrolHeaderProps) {
+  return (
+    <div
+      data-testid="patrol-header"
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `${ScreenAdapter.height(14)}px ${ScreenAdapter.width(12)}px 0`,
+        background: HexColor('#FFFFFF'),
+      }}
+    >
+      <HeaderOverall {...props} />
+      <div
+        style={{
+          marginTop: ScreenAdapter.height(21),
+          display: 'flex',
+          justifyContent: 'space-between',
+        }}
+      >
+        <ModuleCard
+          title="巡检任务"
+          subtitle="Patrol task"
+          background="task_bg_hover.png"
+          icon="task_circle.png"
+          active
+        />
+        <ModuleCard
+          title="异常报警"
+          subtitle="abnormal alarm"
+          background="alarm_bg_normal.png"
+          icon="alarm_circle.png"
+          onTap={() => props.onModule(1)}
+        />
+        <ModuleCard
+          title="巡检记录"
+          subtitle="Inspection record"
+          background="record_bg_normal.png"
+          icon="record_circle.png"
+          onTap={() => props.onModule(2)}
+        />
+      </div>
+    </div>
+  );
+}
+
+function HeaderOverall({
+  isTenantUser,
+  counts,
+  syncCount,
+  syncRotating,
+  blueConnected,
+  onSync,
+  onRfid,
+  onSetting,
+}: PatrolHeaderProps) {
+  const scope = isTenantUser ? '我的' : '全部';
+  const routes = isTenantUser ? (
+    <>
+      <Highlight>{countText(counts.route_num)}</Highlight>/{countText(counts.route_all_num)}
+    </>
+  ) : (
+    countText(counts.route_all_num)
+  );
+  const devices = isTenantUser ? (
+    <>
+      <Highlight>{countText(counts.device_num)}</Highlight>/{countText(counts.device_all_num)}
+    </>
+  ) : (
+    countText(counts.device_all_num)
+  );
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', height: ScreenAdapter.height(70) }}
+      data-testid="header-overall"
+    >
+      <CountBlock
+        testId="routes-block"
+        title={`${scope}巡检路线`}
+        english="My inspection route"
+        unit="条"
+      >
+        {routes}
+      </CountBlock>
+      <Divider />
+      <CountBlock
+        testId="devices-block"
+        title={`${scope}巡检设备`}
+        english="Inspection equipment"
+        unit="台"
+      >
+        {devices}
+      </CountBlock>
+      <Divider />
+      <div style={{ display: 'flex', flex: 1.4, justifyContent: 'space-around' }}>
+        <HeaderItem
+          icon="patrol_sync_icon"
+          label="同步数据"
+          onTap={onSync}
+          iconClass={syncRotating ? 'patrol-sync-rotating' : undefined}
+          badge={syncCount}
+        />
+        <HeaderItem icon="patrol_cart_icon" label="RFID读卡" onTap={onRfid} />
+        <HeaderItem
+          icon="patrol_setting_icon"
+          label="设置"
+          onTap={onSetting}
+          corner={blueConnected ? <BaseImage name="blue_icon.png" width={10} /> : null}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Highlight({ children }: { children: ReactNode }) {
+  return <span style={{ color: HexColor('#CAAC56') }}>{children}</span>;
+}
+
+function Divider() {
+  return (
+    <div style={{ height: ScreenAdapter.height(40), margin: `0 ${ScreenAdapter.width(6)}px` }}>
+      <DashedLine axis="vertical" length={ScreenAdapter.height(40)} color={HexColor('#D2D2D2')} />
+    </div>
+  );
+}
+
+function CountBlock({
+  testId,
+  title,
+  english,
+  unit,
+  children,
+}: {
+  testId: string;
+  title: string;
+  english: string;
+  unit: string;
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} style={{ flex: 1, minWidth: 0 }}>
+      <div
+        style={{
+          fontSize: ScreenAdapter.fontSize(13),
+          color: HexColor('#2B2B2B'),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {title}
+      </div>
+      <div
+        style={{
+          fontSize: ScreenAdapter.fontSize(8),
+          color: HexColor('#9A9A9A'),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {english}
+      </div>
+      <div style={{ marginTop: ScreenAdapter.height(4), whiteSpace: 'nowrap' }}>
+        <span
+          data-testid={`${testId}-numbers`}
+          style={{
+            fontSize: ScreenAdapter.fontSize(18),
+            fontWeight: 600,
+            color: HexColor('#2B2B2B'),
+          }}
+        >
+          {children}
+        </span>
+        <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#7C7376') }}>
+          {'  '}
+          {unit}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function HeaderItem({
+  icon,
+  label,
+  onTap,
+  iconClass,
+  badge = 0,
+  corner,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  iconClass?: string;
+  badge?: number;
+  corner?: ReactNode;
+}) {
+  const image = (
+    <span style={{ position: 'relative', display: 'inline-block' }}>
+      <span className={iconClass} style={{ display: 'inline-block' }} data-testid={`${icon}-img`}>
+        <BaseImage name={`${icon}.png`} width={24} />
+      </span>
+      {corner ? (
+        <span data-testid="blue-connected" style={{ position: 'absolute', right: -4, bottom: -2 }}>
+          {corner}
+        </span>
+      ) : null}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {badge > 0 ? (
+        <CtmBadge count={badge} top={-6} end={-10}>
+          {image}
+        </CtmBadge>
+      ) : (
+        image
+      )}
+      <span
+        style={{
+          marginTop: ScreenAdapter.height(6),
+          fontSize: ScreenAdapter.fontSize(11),
+          color: HexColor('#2B2B2B'),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function ModuleCard({
+  title,
+  subtitle,
+  background,
+  icon,
+  active = false,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  background: string;
+  icon: string;
+  active?: boolean;
+  onTap?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      aria-pressed={active}
+      style={{
+        width: ScreenAdapter.width(105),
+        height: ScreenAdapter.width(55),
+        border: 0,
+        padding: `0 ${ScreenAdapter.width(8)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        backgroundImage: `url(${assetImageUrl(`home/${background}`)})`,
+        backgroundSize: '100% 100%',
+        borderRadius: ScreenAdapter.width(6),
+        cursor: onTap ? 'pointer' : 'default',
+        textAlign: 'left',
+      }}
+    >
+      <BaseImage name={icon} width={24} />
+      <span
+        style={{ marginLeft: ScreenAdapter.width(6), display: 'flex', flexDirection: 'column' }}
+      >
+        <span
+          style={{
+            fontSize: ScreenAdapter.fontSize(13),
+            fontWeight: 500,
+            color: HexColor(active ? '#FFFFFF' : '#2B2B2B'),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </span>
+        <span
+          style={{
+            fontSize: ScreenAdapter.fontSize(8),
+            color: HexColor(active ? '#FFFFFF' : '#9A9A9A'),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {subtitle}
+        </span>
+      </span>
+    </button>
+  );
+}

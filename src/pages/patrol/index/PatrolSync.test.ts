@@ -1,0 +1,244 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { patrolSyncControls, type PatrolSyncControls } from '../../../../server/routes/patrolSync';
+import type { StandIns } from '../../../../server/standIn';
+import { freshSession, selectTenant, startApiStandIns } from '@/api/wireTestKit';
+import { RouteTaskProvider } from '@/db/RouteTaskProvider';
+import { SqliteUtil } from '@/db/SqliteUtil';
+import { setNetwork } from '@/platform/network';
+import { SimNetwork } from '@/platform/network/sim';
+import { setSqliteDriver } from '@/platform/sqlite';
+import { SimSqliteDriver } from '@/platform/sqlite/sim';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Storage } from '@/services/Storage';
+import type { PatrolIndexHost } from './PatrolIndexHost';
+import { buildRfidRelNodeList, PatrolSync } from './PatrolSync';
+
+const NODE = 'n-101';
+const TAG = 'E28068940000409999EF';
+
+let si: StandIns;
+let sync: PatrolSyncControls;
+let net: SimNetwork;
+let store: RouteTaskProvider;
+
+beforeAll(async () => {
+  si = await startApiStandIns();
+});
+afterAll(() => si.close());
+beforeEach(async () => {
+  await freshSession(si);
+  selectTenant(101);
+  sync = patrolSyncControls(si.state);
+  net = new SimNetwork(true);
+  setNetwork(net);
+  setSqliteDriver(new SimSqliteDriver());
+  await SqliteUtil.delete();
+  store = new RouteTaskProvider();
+  await store.downloadDataFromServer(NODE);
+  si.recorder.clear();
+  OverlayLayer.clearHistory();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function fakeHost() {
+  const host = {
+    syncRunning: false,
+    isMounted: () => true,
+    redraw: vi.fn(),
+    currentNodeId: () => NODE,
+    currentNodeName: () => '示范化工厂',
+    startSyncRotation: vi.fn(),
+    stopSyncRotation: vi.fn(),
+    handleOnRefresh: vi.fn(async () => undefined),
+    handleGetSyncCount: vi.fn(async () => undefined),
+    lastBlueState: () => null,
+    pushNamed: vi.fn(async () => undefined),
+    pushRootNamed: vi.fn(async () => undefined),
+  } satisfies PatrolIndexHost;
+  return host;
+}
+
+async function finish(routeId: number, nodeId: string): Promise<void> {
+  const task = await store.getRouteTask(routeId, nodeId);
+  if (!task) throw new Error(`no task ${routeId}/${nodeId}`);
+  Object.assign(task, { checkStatus: 1, checkTime: Date.now(), note: `已检${nodeId}` });
+  await store.update(task);
+}
+
+/** Binds a tag to the first device of route 10 on the phone, as the binding page does. */
+function bindLocally(): void {
+  const routes = Storage.routeTaskList as { route_id: number; devices: { rfid: unknown }[] }[];
+  routes.find((r) => r.route_id === 10)!.devices[1].rfid = TAG;
+  Storage.setRouteTaskList(JSON.stringify(routes));
+  Storage.setBadgeList('[10]');
+}
+
+const paths = () => si.recorder.requests.map((r) => r.path);
+const count = (path: string) => si.recorder.find(path).length;
+
+async function runOnce(host: PatrolIndexHost, ota = vi.fn()): Promise<PatrolSync> {
+  const s = new PatrolSync(host, { getOtaVersion: ota }, store);
+  s.syncData();
+  await s.whenIdle();
+  return s;
+}
+
+describe('a synchronisation', () => {
+  it('sends parameters, records and bindings, uploads the finished tasks, then downloads again', async () => {
+    await finish(7, 'd-2001');
+    await finish(7, 'd-2002');
+    Storage.addRegisterList(TAG, { routeId: '10', nodeId: 'd-2004', nodeName: '冷干机' });
+    bindLocally();
+    const host = fakeHost();
+    const ota = vi.fn();
+
+    await runOnce(host, ota);
+
+    expect(ota).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(Storage.getString('patrolSettingKey') ?? '{}')).toMatchObject({
+      inspect_wide_frequency: 1000,
+      sensor_off_time: 30,
+    });
+    expect(sync.rfidRecords).toEqual([expect.objectContaining({ rfid_sn: TAG, route_id: '10' })]);
+    expect(Storage.registerList).toEqual([]);
+    // every device of the route goes, tagged or not, with its tag as stored
+    expect(sync.bindingUploads).toEqual([
+      {
+        list: [
+          {
+            route_id: 10,
+            node_list: [
+              { node_id: 'd-2003', rfid: 'E28068940000401234AB' },
+              { node_id: 'd-2004', rfid: TAG },
+              { node_id: 'd-2005', rfid: '' },
+            ],
+          },
+        ],
+      },
+    ]);
+    expect(Storage.badgeList).toEqual([]);
+    expect(host.handleGetSyncCount).toHaveBeenCalled();
+    expect(sync.submitted.map((t) => [t.taskId, t.fields.note])).toEqual([
+      ['t-9001', '已检d-2001'],
+      ['t-9002', '已检d-2002'],
+    ]);
+    // the download comes after the upload and brings the server's binding back
+    const order = paths();
+    expect(order.lastIndexOf('/system/routeDevice/submitData')).toBeLessThan(
+      order.indexOf('/system/routeDevice/syncSearchTask'),
+    );
+    const route10 = (Storage.routeTaskList as { route_id: number; devices: { rfid: unknown }[] }[])
+      .find((r) => r.route_id === 10)!;
+    expect(route10.devices[1].rfid).toBe(TAG);
+    expect(await store.getCount()).toBe(0);
+    expect(await store.getRouteTask(7, 'd-2001')).toBeNull();
+    expect(host.handleOnRefresh).toHaveBeenCalledTimes(1);
+    expect(host.redraw).toHaveBeenCalled();
+    expect(host.startSyncRotation).toHaveBeenCalledTimes(1);
+    expect(host.stopSyncRotation).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps records and bindings the server refused, and uploads no task after a refused binding', async () => {
+    await finish(7, 'd-2001');
+    Storage.addRegisterList(TAG, { routeId: '10', nodeId: 'd-2004', nodeName: '冷干机' });
+    bindLocally();
+    si.controls.answerCode('/system/rfidHistory/save', 50010, '打卡记录保存失败');
+    si.controls.answerCode('/system/rfidParam/rfidRelNode', 50010, '标签已被占用');
+    const host = fakeHost();
+
+    await runOnce(host);
+
+    expect(Storage.registerList).toHaveLength(1);
+    expect(Storage.badgeList).toEqual([10]);
+    expect(count('/system/routeDevice/submitData')).toBe(0);
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(0);
+    expect(await store.getCount()).toBe(2);
+    // the client shows each refusal once
+    expect(OverlayLayer.toasts().filter((t) => t === '标签已被占用')).toHaveLength(1);
+    expect(host.stopSyncRotation).toHaveBeenCalledTimes(1);
+  });
+
+  it('clears a badge list none of whose routes is downloaded, without a binding request', async () => {
+    Storage.setBadgeList('[99]');
+    const host = fakeHost();
+    await runOnce(host);
+    expect(Storage.badgeList).toEqual([]);
+    expect(count('/system/rfidParam/rfidRelNode')).toBe(0);
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(1);
+  });
+
+  it('offline, says so and keeps everything', async () => {
+    await finish(7, 'd-2001');
+    net.setConnected(false);
+    const host = fakeHost();
+    await runOnce(host);
+    expect(OverlayLayer.toasts()).toContain('请检查您的网络是否链接~');
+    expect(count('/system/routeDevice/submitData')).toBe(0);
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(0);
+    expect(await store.getCount()).toBe(1);
+    expect(host.stopSyncRotation).toHaveBeenCalledTimes(1);
+  });
+
+  it('an upload without an answer closes the overlays, says so and downloads nothing', async () => {
+    await finish(7, 'd-2001');
+    si.controls.drop('/system/routeDevice/submitData');
+    const host = fakeHost();
+    await runOnce(host);
+    const history = OverlayLayer.history;
+    const last = history.length - 1;
+    expect(history[last]).toEqual({ kind: 'toast', text: '请检查您的网络是否连接' });
+    expect(history[last - 1]).toEqual({ kind: 'closeAll' });
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(0);
+    expect(host.handleOnRefresh).not.toHaveBeenCalled();
+    expect(await store.getCount()).toBe(1);
+  });
+
+  it('never overlaps: triggers within 5 s, or while a run is still going, only say so', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    await finish(7, 'd-2001');
+    sync.holdUploads(300);
+    const host = fakeHost();
+    const s = new PatrolSync(host, { getOtaVersion: () => undefined }, store);
+
+    s.syncData();
+    s.syncData();
+    expect(OverlayLayer.toasts()).toEqual(['请勿频繁点击']);
+    // the throttle is over but the first run still uploads
+    vi.advanceTimersByTime(5000);
+    expect(host.syncRunning).toBe(false);
+    s.syncData();
+    expect(OverlayLayer.toasts()).toEqual(['请勿频繁点击', '请勿频繁点击']);
+    await s.whenIdle();
+    expect(count('/system/routeDevice/submitData')).toBe(1);
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(1);
+
+    // once the run has ended, the throttle still holds for 5 s from the start
+    s.syncData();
+    await s.whenIdle();
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(2);
+    s.syncData();
+    expect(OverlayLayer.toasts()).toHaveLength(3);
+    vi.advanceTimersByTime(5000);
+    s.syncData();
+    await s.whenIdle();
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(3);
+    s.dispose();
+  });
+});
+
+describe('buildRfidRelNodeList', () => {
+  it('keeps the order of the task routes and matches ids stored as text', () => {
+    const routes = [
+      { route_id: 3, devices: [{ node_id: 'a', rfid: null }] },
+      { route_id: 4, devices: [] },
+      { route_id: 5, devices: [{ node_id: 'b', rfid: 'T' }] },
+    ];
+    expect(buildRfidRelNodeList(routes, ['5', 3, 9])).toEqual([
+      { route_id: 3, node_list: [{ node_id: 'a', rfid: null }] },
+      { route_id: 5, node_list: [{ node_id: 'b', rfid: 'T' }] },
+    ]);
+  });
+});

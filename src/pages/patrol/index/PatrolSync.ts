@@ -1,0 +1,237 @@
+import { TaskApi } from '@/api/patrol/TaskApi';
+import { isMap, replyCode } from '@/db/mapValues';
+import { RouteTaskProvider } from '@/db/RouteTaskProvider';
+import { network } from '@/platform/network';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { PrefKey, Storage } from '@/services/Storage';
+import type { PatrolIndexHost } from './PatrolIndexHost';
+
+export interface PatrolSyncHooks {
+  /** The collector firmware package check; started with every synchronisation, not awaited. */
+  getOtaVersion: () => void | Promise<void>;
+}
+
+/** One route's tag bindings as the server takes them. */
+export interface RfidRelNodeEntry {
+  route_id: unknown;
+  node_list: { node_id: unknown; rfid: unknown }[];
+}
+
+const THROTTLE_MS = 5000;
+
+const MSG_THROTTLED = '请勿频繁点击';
+const MSG_OFFLINE = '请检查您的网络是否链接~';
+const MSG_UPLOAD_FAILED = '请检查您的网络是否连接';
+
+/** Loose equality of ids as the phone stores them (a route id may come back as text). */
+function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
+}
+
+/**
+ * The binding entries for the routes listed in "badgeList", in the order of "routeTaskList":
+ * every device of such a route, tagged or not, with its "rfid" as stored.
+ */
+export function buildRfidRelNodeList(
+  routeTaskList: readonly unknown[],
+  badgeList: readonly unknown[],
+): RfidRelNodeEntry[] {
+  const entries: RfidRelNodeEntry[] = [];
+  for (const route of routeTaskList) {
+    if (!isMap(route) || !badgeList.some((id) => sameId(id, route.route_id))) continue;
+    const devices = Array.isArray(route.devices) ? route.devices : [];
+    entries.push({
+      route_id: route.route_id,
+      node_list: devices.map((d) => ({
+        node_id: isMap(d) ? d.node_id : null,
+        rfid: isMap(d) ? (d.rfid ?? null) : null,
+      })),
+    });
+  }
+  return entries;
+}
+
+/** `current` without the entries of `sent` (each sent entry removes one equal entry). */
+function withoutSent(current: readonly unknown[], sent: readonly unknown[]): unknown[] {
+  const pending = sent.map((s) => JSON.stringify(s));
+  return current.filter((entry) => {
+    const i = pending.indexOf(JSON.stringify(entry));
+    if (i < 0) return true;
+    pending.splice(i, 1);
+    return false;
+  });
+}
+
+/**
+ * The patrol home's synchronisation with the server for the current organisation node: RFID
+ * parameters, check-in records and tag bindings, then the finished tasks up and the node's tasks
+ * down. Runs never overlap: a trigger while one runs (or within 5 s of the last start) only
+ * says so.
+ */
+export class PatrolSync {
+  private readonly store: RouteTaskProvider;
+  private throttleTimer: ReturnType<typeof setTimeout> | null = null;
+  private current: Promise<void> | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly host: PatrolIndexHost,
+    private readonly hooks: PatrolSyncHooks,
+    store?: RouteTaskProvider,
+  ) {
+    this.store = store ?? new RouteTaskProvider();
+  }
+
+  /** Starts a synchronisation (every trigger of the page calls this); no result. */
+  syncData(): void {
+    if (this.disposed) return;
+    if (this.host.syncRunning || this.current) {
+      OverlayLayer.toast(MSG_THROTTLED);
+      return;
+    }
+    this.host.syncRunning = true;
+    this.throttleTimer = setTimeout(() => {
+      this.throttleTimer = null;
+      this.host.syncRunning = false;
+    }, THROTTLE_MS);
+    const run = this.run()
+      .catch((e: unknown) => {
+        console.log('PatrolSync.syncData failed', e instanceof Error ? e.name : 'error');
+        this.stopRotation();
+      })
+      .finally(() => {
+        if (this.current === run) this.current = null;
+      });
+    this.current = run;
+  }
+
+  /** Resolves when the synchronisation in flight, if any, has ended (download included). */
+  whenIdle(): Promise<void> {
+    return this.current ?? Promise.resolve();
+  }
+
+  /** The page is gone: no new runs; a run in flight finishes its uploads without redrawing. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.throttleTimer) clearTimeout(this.throttleTimer);
+    this.throttleTimer = null;
+  }
+
+  private stopRotation(): void {
+    if (this.host.isMounted()) this.host.stopSyncRotation();
+  }
+
+  private async run(): Promise<void> {
+    this.host.startSyncRotation();
+    void this._getRfidParam();
+    void this._saveRfidHistory();
+    void Promise.resolve()
+      .then(() => this.hooks.getOtaVersion())
+      .catch((e: unknown) => {
+        console.log('PatrolSync.getOtaVersion failed', e instanceof Error ? e.name : 'error');
+      });
+    if (!(await this.uploadBindings())) {
+      this.stopRotation();
+      return;
+    }
+    let completion: Promise<void> | null = null;
+    await this._handleSyncData((done) => {
+      completion = done;
+    });
+    if (completion) await completion;
+  }
+
+  /** The tag bindings step; false ends the synchronisation. */
+  private async uploadBindings(): Promise<boolean> {
+    const badges = Storage.badgeList;
+    if (badges.length === 0) return true;
+    const list = buildRfidRelNodeList(Storage.routeTaskList, badges);
+    if (list.length === 0) {
+      Storage.setBadgeList('[]');
+      void this.host.handleGetSyncCount();
+      return true;
+    }
+    let accepted: boolean;
+    try {
+      accepted = await this._saveRfidRelNode({ list });
+    } catch {
+      // no answer: the client has shown its toast
+      return false;
+    }
+    if (!accepted) return false;
+    const sentIds = list.map((e) => e.route_id);
+    Storage.setBadgeList(
+      JSON.stringify(Storage.badgeList.filter((id) => !sentIds.some((s) => sameId(s, id)))),
+    );
+    void this.host.handleGetSyncCount();
+    return true;
+  }
+
+  /**
+   * The network check and the task upload; after the last upload slice it starts the refresh
+   * and the download and hands that continuation to `onCompletion`. Resolves once the upload
+   * has ended.
+   */
+  async _handleSyncData(onCompletion?: (completion: Promise<void>) => void): Promise<void> {
+    const status = await network().getStatus();
+    if (!status.connected) {
+      this.stopRotation();
+      OverlayLayer.toast(MSG_OFFLINE);
+      return;
+    }
+    try {
+      await this.store.uploadAllRouteTask(() => {
+        onCompletion?.(this.afterUpload());
+      });
+    } catch (e) {
+      console.log('PatrolSync._handleSyncData upload failed', e instanceof Error ? e.name : 'error');
+      this.stopRotation();
+      OverlayLayer.closeAll();
+      OverlayLayer.toast(MSG_UPLOAD_FAILED);
+    }
+  }
+
+  private async afterUpload(): Promise<void> {
+    void this.host.handleOnRefresh().catch(() => undefined);
+    const nodeId = this.host.currentNodeId();
+    try {
+      await this.store.downloadDataFromServer(nodeId);
+    } catch (e) {
+      console.log('PatrolSync download failed', nodeId, e instanceof Error ? e.name : 'error');
+    }
+    if (this.host.isMounted()) this.host.redraw();
+    this.stopRotation();
+  }
+
+  /** Stores the tenant's RFID and collector parameters; a refusal keeps the previous ones. */
+  async _getRfidParam(): Promise<void> {
+    try {
+      const reply = await TaskApi.getRfidParam();
+      if (replyCode(reply) !== 200 || !isMap(reply)) return;
+      if (reply.data == null) return;
+      await Storage.setString(PrefKey.patrolSettingKey, JSON.stringify(reply.data));
+    } catch {
+      // no answer: the client has shown its toast; the previous parameters stay
+    }
+  }
+
+  /** Uploads the stored check-in records; those the server accepted leave the list. */
+  async _saveRfidHistory(): Promise<void> {
+    const records = Storage.registerList;
+    if (records.length === 0) return;
+    try {
+      const reply = await TaskApi.saveRfidHistory({ record: records });
+      if (replyCode(reply) !== 200) return;
+      // records added while the upload ran stay for the next synchronisation
+      Storage.setRegisterList(JSON.stringify(withoutSent(Storage.registerList, records)));
+    } catch {
+      // no answer: the records stay
+    }
+  }
+
+  /** Posts the tag bindings; true when the server answered code 200. A failed request rejects. */
+  async _saveRfidRelNode(body: { list: RfidRelNodeEntry[] }): Promise<boolean> {
+    const reply = await TaskApi.saveRfidRelNode(body as unknown as Record<string, unknown>);
+    return replyCode(reply) === 200;
+  }
+}

@@ -1,0 +1,285 @@
+import { useReducer } from 'react';
+import { isMap } from '@/db/mapValues';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { EmptyData } from '@/widgets/EmptyData';
+import { HexColor } from '@/widgets/HexColor';
+import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
+import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
+import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
+
+export const RFID_ROUTE_TOAST = '该路线为RFID打卡路线';
+
+/** Opens the execution page for one route device. */
+export type JumpAction = (
+  routeId: number,
+  nodeId: string,
+  useVideo: number,
+  useAutoAlarm: number,
+  useSensor: number,
+) => void;
+
+export interface TailListViewProps {
+  coordinator: CtmScrollCoordinator;
+  /** The routes of this tab, as the server sent them; the view writes only their "open" flag. */
+  dataList: Record<string, unknown>[];
+  /** 1 pending routes, 2 missed routes. */
+  type: 1 | 2;
+  onJump: JumpAction;
+  /** The RFID check-in; the pending list has it. */
+  onRfidScan?: () => void;
+}
+
+const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
+const LINE = HexColor('#EDEDED');
+
+/** A value as text; an absent one shows nothing. */
+function shown(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+function devicesOf(route: Record<string, unknown>): Record<string, unknown>[] {
+  return Array.isArray(route.nodeInfo) ? route.nodeInfo.filter(isMap) : [];
+}
+
+/**
+ * The routes of one tab of the patrol home: a card per route that opens to show its devices;
+ * a device tap starts the RFID check-in on forced check-in routes, else opens the device.
+ */
+export function TailListView({
+  coordinator,
+  dataList,
+  type,
+  onJump,
+  onRfidScan,
+}: TailListViewProps) {
+  const controller = useChildScrollController(coordinator);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  if (dataList.length === 0) {
+    return (
+      <div style={{ height: '100%', overflowY: 'auto' }} data-testid={`tail-list-${type}`}>
+        <EmptyData message="暂无数据" subText="" topHeight={100} />
+      </div>
+    );
+  }
+
+  const toggle = (route: Record<string, unknown>) => {
+    route.open = !('open' in route) ? true : !route.open;
+    rebuild();
+  };
+
+  const tapDevice = (route: Record<string, unknown>, device: Record<string, unknown>) => {
+    if (route.useRfid !== undefined && route.useRfid !== null && Number(route.useRfid) === 1) {
+      OverlayLayer.toast(RFID_ROUTE_TOAST);
+      onRfidScan?.();
+      return;
+    }
+    onJump(
+      route.routeId as number,
+      device.nodeId as string,
+      route.useVideo as number,
+      route.useAutoAlarm as number,
+      route.useSensor as number,
+    );
+  };
+
+  return (
+    <CtmScrollView
+      controller={controller}
+      physics={listPhysics}
+      style={{ background: HexColor('#F7F7F7') }}
+      data-testid={`tail-list-${type}`}
+    >
+      <div style={{ padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px` }}>
+        {dataList.map((route, i) => (
+          <RouteCard
+            key={i}
+            route={route}
+            type={type}
+            onToggle={() => toggle(route)}
+            onDevice={(device) => tapDevice(route, device)}
+          />
+        ))}
+      </div>
+    </CtmScrollView>
+  );
+}
+
+function RouteCard({
+  route,
+  type,
+  onToggle,
+  onDevice,
+}: {
+  route: Record<string, unknown>;
+  type: 1 | 2;
+  onToggle: () => void;
+  onDevice: (device: Record<string, unknown>) => void;
+}) {
+  const devices = devicesOf(route);
+  const open = route.open === true;
+  const count = Array.isArray(route.nodeInfo) ? route.nodeInfo.length : 0;
+  return (
+    <div
+      data-testid="route-card"
+      style={{
+        background: HexColor('#FFFFFF'),
+        borderRadius: ScreenAdapter.width(8),
+        marginBottom: ScreenAdapter.height(10),
+        padding: `0 ${ScreenAdapter.width(12)}px ${ScreenAdapter.height(open ? 12 : 0)}px`,
+      }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        onClick={onToggle}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          height: ScreenAdapter.height(50),
+          cursor: 'pointer',
+        }}
+      >
+        <BaseImage name={type === 2 ? 'task_name_icon_red.png' : 'task_name_icon.png'} width={19} />
+        <span
+          style={{
+            marginLeft: ScreenAdapter.width(8),
+            fontSize: ScreenAdapter.fontSize(16),
+            fontWeight: 600,
+            color: HexColor('#2B2B2B'),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {shown(route.routeName)}
+        </span>
+        <span
+          style={{
+            fontSize: ScreenAdapter.fontSize(14),
+            color: HexColor('#7C7376'),
+            flexShrink: 0,
+          }}
+        >
+          {`（共${count}台）`}
+        </span>
+        <span style={{ flex: 1 }} />
+        <BaseImage
+          name={open ? 'pull_up_gray.png' : 'pull_down_gray.png'}
+          width={12}
+          style={{ flexShrink: 0 }}
+        />
+      </div>
+      {Number(route.useRfid) === 1 ? (
+        <div data-testid="rfid-badge" style={{ marginBottom: ScreenAdapter.height(8) }}>
+          <BaseImage name="router_list_rfid_open.png" width={110} />
+        </div>
+      ) : null}
+      {open
+        ? devices.map((d, i) => (
+            <DeviceBlock key={i} device={d} type={type} onTap={() => onDevice(d)} />
+          ))
+        : null}
+    </div>
+  );
+}
+
+function DeviceBlock({
+  device,
+  type,
+  onTap,
+}: {
+  device: Record<string, unknown>;
+  type: 1 | 2;
+  onTap: () => void;
+}) {
+  const code = typeof device.nodeCode === 'string' ? device.nodeCode : shown(device.nodeCode);
+  const columns: [string, string][] = [
+    ['上次巡检', shown(device.latestTime)],
+    ['巡检人', shown(device.username)],
+    ['巡检频次', shown(device.cycle)],
+    type === 2 ? ['已漏检', `${shown(device.missTask)}次`] : ['已巡检', shown(device.overTask)],
+  ];
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="device-block"
+      onClick={onTap}
+      style={{ paddingTop: ScreenAdapter.height(8), cursor: 'pointer' }}
+    >
+      <div style={{ marginBottom: ScreenAdapter.height(8) }}>
+        <span
+          style={{
+            fontSize: ScreenAdapter.fontSize(14),
+            fontWeight: 600,
+            color: HexColor('#2B2B2B'),
+          }}
+        >
+          {shown(device.nodeName)}
+        </span>
+        {code.length > 0 ? (
+          <span
+            style={{ fontSize: ScreenAdapter.fontSize(16), color: HexColor('#2B2B2B') }}
+          >{` (${code})`}</span>
+        ) : null}
+      </div>
+      <div
+        style={{
+          background: HexColor('#FFFFFF'),
+          border: `0.5px solid ${LINE}`,
+          borderRadius: ScreenAdapter.width(6),
+          height: ScreenAdapter.height(94),
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: ScreenAdapter.height(36),
+            background: HexColor('#FAFAFA'),
+          }}
+        >
+          {columns.map(([title], i) => (
+            <Cell key={title} last={i === 3} color={HexColor('#2B2B2B')}>
+              {title}
+            </Cell>
+          ))}
+        </div>
+        <div style={{ display: 'flex', height: ScreenAdapter.height(56) }}>
+          {columns.map(([title, value], i) => (
+            <Cell key={title} last={i === 3}>
+              {value}
+            </Cell>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Cell({ children, last, color }: { children: string; last: boolean; color?: string }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        fontSize: ScreenAdapter.fontSize(12),
+        color,
+        borderRight: last ? undefined : `0.5px solid ${LINE}`,
+        wordBreak: 'break-all',
+        padding: '0 2px',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

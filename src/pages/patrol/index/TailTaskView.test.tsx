@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TaskApi } from '@/api/patrol/TaskApi';
+import { Navigator } from '@/routes/Navigator';
+import { NavigatorKey } from '@/routes/navigatorKey';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Storage } from '@/services/Storage';
+import { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
+import { MSG_NO_DEVICES, MSG_ROUTE_NOT_FOUND, MSG_SYNC_FIRST, TailTaskView } from './TailTaskView';
+
+const opened = vi.hoisted(() => [] as Record<string, unknown>[]);
+vi.mock('@/pages/patrol/rfidManager/RfidManagerPage', () => ({
+  RfidManagerPage: (props: Record<string, unknown>) => {
+    opened.push(props);
+    return <p>绑定页</p>;
+  },
+}));
+
+const devices = [{ node_id: 'd-1', node_name: '泵A', rfid: '' }];
+const onAdd = vi.fn();
+const onReloadCount = vi.fn();
+
+function show() {
+  const key = new NavigatorKey('tail-test');
+  render(
+    <Navigator
+      navKey={key}
+      table="root"
+      initial={
+        <TailTaskView
+          coordinator={new CtmScrollCoordinator()}
+          nodeId="n-1"
+          onAdd={onAdd}
+          onRefresh={vi.fn()}
+          onReloadCount={onReloadCount}
+          onSync={vi.fn()}
+        />
+      }
+    />,
+  );
+}
+
+beforeEach(() => {
+  Storage.resetForTests();
+  OverlayLayer.clearHistory();
+  opened.length = 0;
+  vi.restoreAllMocks();
+  vi.spyOn(TaskApi, 'getTaskList').mockImplementation(async (nodeId) => ({
+    code: 200,
+    data: [{ route_id: 7, route_name: `${String(nodeId)}日巡检` }],
+  }));
+});
+
+describe('TailTaskView', () => {
+  it.each([
+    ['nothing downloaded', [], MSG_SYNC_FIRST],
+    ['no task route of the card', [{ route_id: 8, devices }], MSG_ROUTE_NOT_FOUND],
+    ['a task route without devices', [{ route_id: 7, devices: [] }], MSG_NO_DEVICES],
+  ])('the RFID button with %s only says so', async (_case, taskRoutes, message) => {
+    Storage.setRouteTaskList(JSON.stringify(taskRoutes));
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'RFID' }));
+    expect(OverlayLayer.toasts()).toEqual([message]);
+    expect(opened).toHaveLength(0);
+  });
+
+  it('opens the binding page with the task route devices, the count reload and the route id', async () => {
+    // an id that came back as text still finds its card's route
+    Storage.setRouteTaskList(JSON.stringify([{ route_id: '7', devices }]));
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'RFID' }));
+    await screen.findByText('绑定页');
+    expect(opened[0]).toMatchObject({ deviceList: devices, routeId: 7, reloadCount: onReloadCount });
+  });
+
+  it('reloads for another node through its key, and the add button asks for a new route', async () => {
+    show();
+    await screen.findByText('n-1日巡检');
+    await act(() => TailTaskView.tailTaskKey.current!.getData('n-2'));
+    await waitFor(() => expect(screen.getByText('n-2日巡检')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: '添加新路线' }));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,299 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { textOf } from '@/db/mapValues';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from '@/widgets/HexColor';
+import { PhotoGridView } from '@/widgets/PhotoGridView';
+import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import { AutoIcon, CameraIcon, ChartIcon } from './patrolIcons';
+import type { ContentItem, YesNoItem } from './PatrolingModel';
+import {
+  canAcquire,
+  isItemEditable,
+  itemLabel,
+  MAX_VALUE_LENGTH,
+  type PatrolSection,
+} from './patrolSections';
+
+const plainButton: CSSProperties = {
+  border: 0,
+  background: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+};
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: ScreenAdapter.height(48),
+  padding: `0 ${ScreenAdapter.width(15)}px`,
+  background: '#ffffff',
+  borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
+  boxSizing: 'border-box',
+};
+
+const textStyle = (size: number, color: string, extra: CSSProperties = {}): CSSProperties => ({
+  fontSize: ScreenAdapter.fontSize(size),
+  color: HexColor(color),
+  ...extra,
+});
+
+/** The fixed bar above the contents: previous device, the device name, next device. */
+export function DeviceTopBar(props: {
+  nodeName: string;
+  showPrevious: boolean;
+  showNext: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  const side = (text: string, shown: boolean, onClick: () => void) => (
+    <div style={{ width: ScreenAdapter.width(70), display: 'flex', justifyContent: 'center' }}>
+      {shown ? (
+        <button
+          type="button"
+          onClick={onClick}
+          style={{ ...plainButton, ...textStyle(14, '#0073F8') }}
+        >
+          {text}
+        </button>
+      ) : null}
+    </div>
+  );
+  return (
+    <div
+      data-testid="device-top-bar"
+      style={{ ...rowStyle, padding: 0, flexShrink: 0, justifyContent: 'space-between' }}
+    >
+      {side('上一台', props.showPrevious, props.onPrevious)}
+      <div
+        style={textStyle(15, '#2B2B2B', {
+          flex: 1,
+          textAlign: 'center',
+          fontWeight: 500,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        })}
+      >
+        {props.nodeName}
+      </div>
+      {side('下一台', props.showNext, props.onNext)}
+    </div>
+  );
+}
+
+/** A yes/no item: the question, the yes box, and the red no box. */
+export function YesNoRow({
+  item,
+  onAnswer,
+}: {
+  item: YesNoItem;
+  onAnswer: (yes: boolean) => void;
+}) {
+  const yes = item.value === '1';
+  return (
+    <div data-testid="yes-no-row" style={rowStyle}>
+      <div style={textStyle(14, '#2B2B2B', { flex: 1, minWidth: 0 })}>
+        {textOf(item.content) ?? ''}
+      </div>
+      <RoundCheckBox
+        value={yes}
+        text={textOf(item.is_true) ?? ''}
+        onChanged={() => onAnswer(true)}
+      />
+      <div style={{ width: ScreenAdapter.width(15) }} />
+      <RoundCheckBox
+        value={!yes}
+        text={textOf(item.is_false) ?? ''}
+        selectedBorderColor="#FF3B30"
+        unselectedBorderColor="#FF3B30"
+        selectedIconColor="#FF3B30"
+        onChanged={() => onAnswer(false)}
+      />
+    </div>
+  );
+}
+
+/** The note row. */
+export function NoteRow({ note, onChange }: { note: string; onChange: (text: string) => void }) {
+  return (
+    <div style={rowStyle}>
+      <label htmlFor="patrol-note" style={textStyle(14, '#2B2B2B', { flexShrink: 0 })}>
+        备注
+      </label>
+      <input
+        id="patrol-note"
+        value={note}
+        placeholder="请输入备注信息"
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          marginLeft: ScreenAdapter.width(15),
+          border: 0,
+          outline: 'none',
+          textAlign: 'right',
+          background: 'transparent',
+          ...textStyle(14, '#2B2B2B'),
+        }}
+      />
+    </div>
+  );
+}
+
+/** One content item: label, chart button and the value box. */
+export function ValueRow(props: {
+  item: ContentItem;
+  useSensor: boolean;
+  onChange: (text: string) => void;
+  onChart: () => void;
+}) {
+  const { item } = props;
+  const label = itemLabel(item);
+  const editable = isItemEditable(item, props.useSensor);
+  return (
+    <div data-testid="value-row" style={rowStyle}>
+      <div style={textStyle(14, '#2B2B2B', { minWidth: 0 })}>{label}</div>
+      <button
+        type="button"
+        aria-label={`${label}趋势图`}
+        onClick={props.onChart}
+        style={{ ...plainButton, marginLeft: 6 }}
+      >
+        <ChartIcon />
+      </button>
+      <div style={{ flex: 1 }} />
+      <input
+        aria-label={label}
+        value={textOf(item.value) ?? ''}
+        inputMode="decimal"
+        maxLength={MAX_VALUE_LENGTH}
+        readOnly={!editable}
+        onChange={(e) => {
+          if (editable) props.onChange(e.target.value);
+        }}
+        style={{
+          width: ScreenAdapter.width(90),
+          height: ScreenAdapter.height(30),
+          boxSizing: 'border-box',
+          padding: '0 6px',
+          textAlign: 'right',
+          border: `1px solid ${HexColor('#DDDDDD')}`,
+          borderRadius: 4,
+          outline: 'none',
+          background: editable ? '#ffffff' : HexColor('#F5F6F8'),
+          ...textStyle(14, '#2B2B2B'),
+        }}
+      />
+    </div>
+  );
+}
+
+/** A section: its title line (with "自动获取" where the collector fills it) and its rows. */
+export function SectionBlock(props: {
+  section: PatrolSection;
+  useSensor: boolean;
+  onAcquire: () => void;
+  children: ReactNode;
+}) {
+  const { section, useSensor } = props;
+  return (
+    <section data-testid="patrol-section" style={{ marginTop: ScreenAdapter.height(10) }}>
+      <div style={{ ...rowStyle, minHeight: ScreenAdapter.height(40), borderBottom: 0 }}>
+        <div style={textStyle(15, '#2B2B2B', { flex: 1, fontWeight: 500 })}>{section.title}</div>
+        {canAcquire(section, useSensor) ? (
+          <button
+            type="button"
+            onClick={props.onAcquire}
+            style={{
+              ...plainButton,
+              gap: 4,
+              padding: `4px ${ScreenAdapter.width(10)}px`,
+              borderRadius: 12,
+              background: HexColor('#0073F8'),
+              ...textStyle(13, '#FFFFFF'),
+            }}
+          >
+            <AutoIcon />
+            自动获取
+          </button>
+        ) : null}
+      </div>
+      {props.children}
+    </section>
+  );
+}
+
+/** The diagnosis of the selected child point. */
+export function DiagnosisBox({ alarm }: { alarm: string }) {
+  return (
+    <div
+      style={{
+        padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
+        background: '#ffffff',
+        marginTop: ScreenAdapter.height(10),
+      }}
+    >
+      <div style={textStyle(15, '#2B2B2B', { fontWeight: 500 })}>诊断结论</div>
+      <div
+        data-testid="diagnosis"
+        style={textStyle(13, '#555555', {
+          marginTop: ScreenAdapter.height(8),
+          minHeight: ScreenAdapter.height(60),
+          padding: 8,
+          border: `1px solid ${HexColor('#DDDDDD')}`,
+          borderRadius: 4,
+          whiteSpace: 'pre-wrap',
+        })}
+      >
+        {alarm}
+      </div>
+    </div>
+  );
+}
+
+/** The photo or video area: the grid with the camera button at the right end of its title line. */
+export function MediaArea(props: {
+  title: string;
+  isVideo: boolean;
+  dataList: { url: string }[];
+  cameraLabel: string;
+  onCamera: () => void;
+  onTap: (index: number) => void;
+  onDelete: (index: number) => void;
+}) {
+  return (
+    <div
+      data-testid={props.isVideo ? 'video-area' : 'photo-area'}
+      style={{
+        position: 'relative',
+        marginTop: ScreenAdapter.height(10),
+        padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(15)}px`,
+        background: '#ffffff',
+      }}
+    >
+      <button
+        type="button"
+        aria-label={props.cameraLabel}
+        onClick={props.onCamera}
+        style={{
+          ...plainButton,
+          position: 'absolute',
+          top: ScreenAdapter.height(10),
+          right: ScreenAdapter.width(15),
+        }}
+      >
+        <CameraIcon />
+      </button>
+      <PhotoGridView
+        dataList={props.dataList}
+        title={props.title}
+        isVideo={props.isVideo}
+        editabel
+        onTap={props.onTap}
+        onDelete={props.onDelete}
+      />
+    </div>
+  );
+}

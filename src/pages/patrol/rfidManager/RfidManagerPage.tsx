@@ -1,0 +1,354 @@
+import { useRef, useState } from 'react';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BlueManager } from '@/utils/BlueManager';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { BaseText } from '@/widgets/BaseText';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { CtmToast } from '@/widgets/CtmToast';
+import { DashedLine } from '@/widgets/DashedLine';
+import { HexColor } from '@/widgets/HexColor';
+import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import { CONNECT_DEVICE_PROMPT, openBlueScanPage } from './openBlueScanPage';
+import {
+  type DeviceMap,
+  isBound,
+  markRouteChanged,
+  sameId,
+  tagIdOf,
+  writeRfid,
+} from './rfidBinding';
+
+export interface RfidManagerPageProps {
+  /** The route's "devices" as stored in "routeTaskList". */
+  deviceList: Record<string, unknown>[];
+  /** Run when the route is first added to "badgeList". */
+  reloadCount?: () => void;
+  /** The route's "route_id". */
+  routeId: number;
+}
+
+/** What the ticked devices are: nothing ticked, all bound, all unbound. */
+export type SelectedState = 'selectedNormal' | 'selectedBinding' | 'selectedNoBinding';
+
+export const READ_FAILED_TOAST = 'RFID读取失败，请稍后重试。';
+export const ROUTE_GONE_TOAST = '没有匹配到当前路线，请先同步后再试。';
+
+function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+function selectedStateOf(ticked: readonly DeviceMap[]): SelectedState {
+  if (ticked.length === 0) return 'selectedNormal';
+  return isBound(ticked[0]) ? 'selectedBinding' : 'selectedNoBinding';
+}
+
+/** Binds the RFID tags fixed at one route's devices to those devices, or unbinds them. */
+export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManagerPageProps) {
+  const [devices, setDevices] = useState<DeviceMap[]>(deviceList);
+  const [ticked, setTicked] = useState<DeviceMap[]>([]);
+  // the box of a refused tick flips back on the next render
+  const [, setRefusals] = useState(0);
+  const open = useRef(false);
+  const tickedRef = useRef(ticked);
+  tickedRef.current = ticked;
+  const state = selectedStateOf(ticked);
+
+  useBaseStatefulState({
+    initDefaultState: () => {
+      open.current = true;
+    },
+    initDefaultDispose: () => {
+      open.current = false;
+    },
+  });
+
+  const isTicked = (d: DeviceMap) => ticked.some((t) => sameId(t['node_id'], d['node_id']));
+
+  const canTick = (d: DeviceMap) =>
+    state === 'selectedNormal' || (state === 'selectedBinding') === isBound(d);
+
+  const onTick = (d: DeviceMap, value: boolean) => {
+    if (!canTick(d)) {
+      setRefusals((n) => n + 1);
+      return;
+    }
+    const already = isTicked(d);
+    if (!value && already) setTicked(ticked.filter((t) => !sameId(t['node_id'], d['node_id'])));
+    else if (value && !already) setTicked([...ticked, d]);
+  };
+
+  /** Writes `rfid` into the ticked devices of the stored route; false when nothing was written. */
+  const store = (rfid: string): boolean => {
+    let fresh: DeviceMap[] | null;
+    try {
+      fresh = writeRfid(
+        routeId,
+        tickedRef.current.map((t) => t['node_id']),
+        rfid,
+      );
+    } catch (e) {
+      console.log('RfidManagerPage.store failed', routeId, e instanceof Error ? e.name : 'error');
+      fresh = null;
+    }
+    if (!fresh) {
+      OverlayLayer.toast(ROUTE_GONE_TOAST);
+      return false;
+    }
+    if (open.current) {
+      setDevices(fresh);
+      setTicked([]);
+    }
+    let added = false;
+    try {
+      added = markRouteChanged(routeId);
+    } catch (e) {
+      console.log('RfidManagerPage.badge failed', routeId, e instanceof Error ? e.name : 'error');
+    }
+    if (added) reloadCount?.();
+    return true;
+  };
+
+  const _rfidScan = async () => {
+    CtmLoading.dualBallLoading();
+    const { success, reply } = await BlueManager.exchange('rfid_scan');
+    if (!success) {
+      // the prompt can be closed by the back button, which would leave the loading card up
+      CtmLoading.closeAllLoading();
+      if (!open.current) return;
+      CtmToast.showToastWithTitle(
+        '读取失败',
+        null,
+        '取消',
+        '再次读取',
+        undefined,
+        () => void _rfidScan(),
+      );
+      return;
+    }
+    OverlayLayer.closeAll();
+    if (!open.current) return;
+    const tag = tagIdOf(reply);
+    if (tag === null) {
+      OverlayLayer.toast(READ_FAILED_TOAST);
+      return;
+    }
+    CtmToast.showToastWithConfirm(`读取成功！\n 芯片编码：${tag}`, undefined, {
+      confirmTitle: '确认',
+    });
+    store(tag);
+  };
+
+  const bind = () => {
+    if (BlueManager.bluetoothDeviceState !== 'connected') {
+      CtmToast.showToastWithTitle(
+        CONNECT_DEVICE_PROMPT,
+        null,
+        '取消',
+        '去连接',
+        undefined,
+        openBlueScanPage,
+      );
+      return;
+    }
+    CtmToast.showToastWithConfirm('请将传感器贴近RFID芯片', () => void _rfidScan(), {
+      confirmTitle: '读取',
+    });
+  };
+
+  const unbind = () => {
+    CtmToast.showToastWithTitle('确定解除绑定？', null, '取消', '确定', undefined, () => {
+      store('');
+    });
+  };
+
+  return (
+    <div
+      data-page="RfidManagerPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+    >
+      <AppBarView back leftTitle="RFID管理" />
+      <ul
+        role="list"
+        aria-label="设备列表"
+        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
+      >
+        {devices.map((d, i) => (
+          <DeviceRow
+            key={`${textOf(d['node_id'])}-${i}`}
+            device={d}
+            ticked={isTicked(d)}
+            enabled={canTick(d)}
+            onTick={(v) => onTick(d, v)}
+          />
+        ))}
+      </ul>
+      <div style={{ height: ScreenAdapter.height(10) }} />
+      <BottomButtons state={state} onBind={bind} onUnbind={unbind} />
+      <div style={{ height: ScreenAdapter.height(20) }} />
+    </div>
+  );
+}
+
+function DeviceRow({
+  device,
+  ticked,
+  enabled,
+  onTick,
+}: {
+  device: DeviceMap;
+  ticked: boolean;
+  enabled: boolean;
+  onTick: (value: boolean) => void;
+}) {
+  const bound = isBound(device);
+  return (
+    <li
+      role="listitem"
+      aria-label={textOf(device['node_name'])}
+      data-bound={bound ? 'true' : 'false'}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${ScreenAdapter.height(6)}px ${ScreenAdapter.width(12)}px`,
+      }}
+    >
+      <div aria-disabled={enabled ? undefined : true} data-testid="rfid-tick">
+        <RoundCheckBox value={ticked} onChanged={onTick} color={enabled ? '#FFFFFF' : '#F5F5F5'} />
+      </div>
+      <div style={{ width: ScreenAdapter.width(10) }} />
+      <RfirdManagerListItem device={device} isBound={bound} />
+      {bound ? (
+        <div style={{ position: 'absolute', top: 0, right: 0 }} data-testid="rfid-bound-badge">
+          <BaseImage name="rfid_list_item_bound.png" width={59} />
+        </div>
+      ) : null}
+    </li>
+  );
+}
+
+/** The device card of a binding row. */
+export function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; isBound: boolean }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        maxWidth: ScreenAdapter.getScreenWidth() - ScreenAdapter.width(60),
+        minHeight: ScreenAdapter.height(50),
+        background: '#ffffff',
+        borderRadius: ScreenAdapter.width(6),
+        padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(6) }}>
+        <BaseImage name="deviceName.png" width={16} />
+        <BaseText
+          text={textOf(device['node_name'])}
+          fontSize={15}
+          fontWeight={500}
+          color={HexColor('#353535')}
+          maxLines={1}
+          overflow="ellipsis"
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        <BaseText text={textOf(device['node_code'])} fontSize={13} color={HexColor('#999999')} />
+        {isBound ? <div style={{ width: ScreenAdapter.width(30) }} /> : null}
+      </div>
+      <div style={{ margin: `${ScreenAdapter.height(8)}px 0` }}>
+        <DashedLine />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <BaseText
+          text={`巡检人：${textOf(device['username'])}`}
+          fontSize={13}
+          color={HexColor('#666666')}
+        />
+        <BaseText
+          text={`共${textOf(device['count'])}条`}
+          fontSize={13}
+          color={HexColor('#666666')}
+        />
+      </div>
+    </div>
+  );
+}
+
+type ButtonLook = 'dark' | 'red' | 'grey';
+
+const LOOKS: Record<ButtonLook, { color: string; border: string; background: string }> = {
+  dark: { color: '#353535', border: '#D9D9D9', background: '#FFFFFF' },
+  red: { color: '#EF7060', border: '#EF7060', background: '#FFFFFF' },
+  grey: { color: '#ADADAD', border: '#D9D9D9', background: '#FAFAFA' },
+};
+
+function BottomButtons({
+  state,
+  onBind,
+  onUnbind,
+}: {
+  state: SelectedState;
+  onBind: () => void;
+  onUnbind: () => void;
+}) {
+  const bindLook: ButtonLook = state === 'selectedBinding' ? 'grey' : 'dark';
+  const unbindLook: ButtonLook = state === 'selectedNoBinding' ? 'grey' : 'red';
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: ScreenAdapter.width(12),
+        padding: `0 ${ScreenAdapter.width(16)}px`,
+      }}
+    >
+      <PillButton
+        label="绑定"
+        look={bindLook}
+        active={state === 'selectedNoBinding'}
+        onTap={onBind}
+      />
+      <PillButton
+        label="解绑"
+        look={unbindLook}
+        active={state === 'selectedBinding'}
+        onTap={onUnbind}
+      />
+    </div>
+  );
+}
+
+function PillButton({
+  label,
+  look,
+  active,
+  onTap,
+}: {
+  label: string;
+  look: ButtonLook;
+  active: boolean;
+  onTap: () => void;
+}) {
+  const l = LOOKS[look];
+  return (
+    <button
+      type="button"
+      aria-disabled={active ? undefined : true}
+      onClick={active ? onTap : undefined}
+      style={{
+        flex: 1,
+        height: ScreenAdapter.height(40),
+        borderRadius: ScreenAdapter.height(20),
+        border: `1px solid ${HexColor(l.border)}`,
+        background: HexColor(l.background),
+        color: HexColor(l.color),
+        fontSize: ScreenAdapter.fontSize(15),
+        cursor: active ? 'pointer' : 'default',
+      }}
+    >
+      {label}
+    </button>
+  );
+}

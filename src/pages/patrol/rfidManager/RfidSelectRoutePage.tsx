@@ -1,0 +1,185 @@
+import { useRef } from 'react';
+import { RouteTaskProvider } from '@/db/RouteTaskProvider';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { BaseText } from '@/widgets/BaseText';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { DashedLine } from '@/widgets/DashedLine';
+import { HexColor } from '@/widgets/HexColor';
+import { routeDevices, type TaskRouteMap } from './rfidBinding';
+
+export interface RfidSelectRoutePageProps {
+  /** The tag id as read. */
+  rfid: string;
+  /** The task routes holding a device bound to the tag, in "routeTaskList" order. */
+  routeList: Record<string, unknown>[];
+}
+
+export const NO_TASK_TOAST = '当前路线没有待巡检任务！';
+
+function textOf(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The first inspector's name: the server sends a list of names; a plain text is shown whole. */
+function firstUser(v: unknown): string {
+  if (Array.isArray(v)) return textOf(v[0]);
+  return textOf(v);
+}
+
+/** The ids and names of the route's devices bound to `rfid`, in the route's order. */
+export function matchedDevices(
+  route: TaskRouteMap,
+  rfid: string,
+): { ids: string[]; names: string[] } {
+  const ids: string[] = [];
+  const names: string[] = [];
+  for (const d of routeDevices(route)) {
+    if (d['rfid'] !== rfid) continue;
+    ids.push(textOf(d['node_id']));
+    names.push(textOf(d['node_name']));
+  }
+  return { ids, names };
+}
+
+/** Lets the inspector choose among the routes a tag is bound on, records the check-in and opens the walk. */
+export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProps) {
+  const route = useOptionalRoute();
+  // one tap at a time: a second tap while the task table is asked would open the walk twice
+  const busy = useRef(false);
+  useBaseStatefulState();
+
+  const onTap = async (r: TaskRouteMap) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const { ids, names } = matchedDevices(r, rfid);
+      Storage.addRegisterList(rfid, {
+        routeId: textOf(r['route_id']),
+        nodeId: ids.join(','),
+        nodeName: names.join(','),
+      });
+      const routeId = Number(r['route_id']);
+      let hasTasks: boolean;
+      try {
+        hasTasks = await new RouteTaskProvider().checkRouteTask(routeId);
+      } catch (e) {
+        console.log(
+          'RfidSelectRoutePage.checkRouteTask failed',
+          routeId,
+          e instanceof Error ? e.name : 'error',
+        );
+        OverlayLayer.toast('读取本地任务失败，请稍后重试');
+        return;
+      }
+      if (!hasTasks) {
+        OverlayLayer.toast(NO_TASK_TOAST);
+        return;
+      }
+      if (!route) return;
+      void NavigatorUtils.pushNamed(route.navigator, '/patrolingPage', {
+        routeId: r['route_id'],
+        nodeId: ids[0] ?? '',
+        useVideo: r['useVideo'],
+        useAutoAlarm: r['useAutoAlarm'],
+        useSensor: r['useSensor'],
+      });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div
+      data-page="RfidSelectRoutePage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+    >
+      <AppBarView back leftTitle="当前设备已绑定多条路线，请选择巡检路线" />
+      <ul
+        role="list"
+        aria-label="路线列表"
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          listStyle: 'none',
+          margin: 0,
+          padding: ScreenAdapter.width(12),
+        }}
+      >
+        {routeList.map((r, i) => (
+          <RouteCard key={`${textOf(r['route_id'])}-${i}`} route={r} onTap={() => void onTap(r)} />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function RouteCard({ route, onTap }: { route: TaskRouteMap; onTap: () => void }) {
+  const name = textOf(route['route_name']);
+  return (
+    <li
+      role="button"
+      aria-label={name}
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{
+        background: '#ffffff',
+        borderRadius: ScreenAdapter.width(6),
+        padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
+        marginBottom: ScreenAdapter.height(10),
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(6) }}>
+        <BaseImage name="route_icon.png" width={16} />
+        <BaseText
+          text={name}
+          fontSize={15}
+          fontWeight={500}
+          color={HexColor('#353535')}
+          maxLines={1}
+          overflow="ellipsis"
+        />
+      </div>
+      <div style={{ margin: `${ScreenAdapter.height(10)}px 0` }}>
+        <DashedLine />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <span>
+          <BaseText
+            text="巡检设备总数："
+            fontSize={13}
+            color={HexColor('#666666')}
+            style={{ display: 'inline' }}
+          />
+          <BaseText
+            text={routeDevices(route).length}
+            fontSize={13}
+            fontWeight={700}
+            color={HexColor('#353535')}
+            style={{ display: 'inline' }}
+          />
+          <BaseText
+            text="台"
+            fontSize={13}
+            color={HexColor('#666666')}
+            style={{ display: 'inline' }}
+          />
+        </span>
+        <BaseText
+          text={`巡检人:${firstUser(route['username'])}`}
+          fontSize={13}
+          color={HexColor('#666666')}
+        />
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,103 @@
+import { bleCentral } from '@/platform/ble';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BlueManager } from '@/utils/BlueManager';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { BaseText } from '@/widgets/BaseText';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmToast } from '@/widgets/CtmToast';
+import { HexColor } from '@/widgets/HexColor';
+import { CONNECT_DEVICE_PROMPT, openBlueScanPage } from './openBlueScanPage';
+import { SettingPage } from './SettingPage';
+
+export const OPEN_BLUETOOTH_PROMPT = '前往手机设置打开蓝牙';
+
+function openBluetoothSettings(): void {
+  bleCentral()
+    .openBluetoothSettings()
+    .catch((e: unknown) => {
+      console.log(
+        'SettingIndexPage.openBluetoothSettings failed',
+        e instanceof Error ? e.name : 'error',
+      );
+      OverlayLayer.toast('请在手机设置中打开蓝牙');
+    });
+}
+
+/** The patrol settings menu: the Bluetooth scan page and the collector parameters. */
+export function SettingIndexPage() {
+  const route = useOptionalRoute();
+  useBaseStatefulState();
+
+  const onBluetooth = () => {
+    if (BlueManager.isOpenBlue) {
+      openBlueScanPage();
+      return;
+    }
+    CtmToast.showToastWithTitle(
+      OPEN_BLUETOOTH_PROMPT,
+      null,
+      '取消',
+      '前往',
+      undefined,
+      openBluetoothSettings,
+    );
+  };
+
+  const onParams = () => {
+    if (BlueManager.bluetoothDeviceState === 'connected' && route) {
+      void NavigatorUtils.pushAndCheckLogin(route.navigator, <SettingPage />);
+      return;
+    }
+    CtmToast.showToastWithTitle(
+      CONNECT_DEVICE_PROMPT,
+      null,
+      '取消',
+      '去连接',
+      undefined,
+      openBlueScanPage,
+    );
+  };
+
+  return (
+    <div
+      data-page="SettingIndexPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+    >
+      <AppBarView back leftTitle="设置" />
+      <div style={{ background: '#ffffff' }}>
+        <MenuRow label="蓝牙" onTap={onBluetooth} />
+        <MenuRow label="参数设置" onTap={onParams} />
+      </div>
+    </div>
+  );
+}
+
+function MenuRow({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <div
+      role="button"
+      aria-label={label}
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{
+        height: ScreenAdapter.height(44),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${ScreenAdapter.width(16)}px`,
+        borderBottom: `0.5px solid ${HexColor('#E5E5E5')}`,
+        cursor: 'pointer',
+      }}
+    >
+      <BaseText text={label} fontSize={15} color={HexColor('#353535')} />
+      <BaseImage name="more.png" width={14} />
+    </div>
+  );
+}

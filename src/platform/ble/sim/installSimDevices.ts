@@ -1,0 +1,69 @@
+import { bleCentral, setBleCentral } from '@/platform/ble';
+import { setMediaPicker } from '@/platform/media';
+import { runtimeKind } from '@/platform/runtime';
+import { SimBleCentral } from './SimBleCentral';
+import { SimCamera } from './SimCamera';
+import type { SimCollector } from './SimCollector';
+
+/** The simulated devices of a browser run, as journeys reach them through `window.__simDevices`. */
+export interface SimDevices {
+  central: SimBleCentral;
+  /** The handheld collector "qor-offline-3". */
+  collector: SimCollector;
+  /** The sensor "qor-nb-7". */
+  sensor: SimCollector;
+  camera: SimCamera;
+  /** Holds a tag to the collector's reader (null takes it away). */
+  presentTag(id: string | null): void;
+  /** Collector battery, volts. */
+  setVoltage(volts: number): void;
+  /** Collector firmware version. */
+  setOtaVersion(version: string): void;
+  /** The collector's fault switches. */
+  faults: SimCollector['faults'];
+  /** The commands the collector received, oldest first. */
+  frames(): (string | null)[];
+  /** The verdict of the collector's last firmware transfer. */
+  otaVerdict(): 'match' | 'mismatch' | null;
+}
+
+declare global {
+  interface Window {
+    __simDevices?: SimDevices;
+  }
+}
+
+/**
+ * Puts the simulated collector, sensors and camera in place of the phone's and exposes their
+ * controls as `window.__simDevices`. Called at start-up of browser builds made with VITE_SIM_DEVICES;
+ * on a phone it does nothing (null), whatever the build setting.
+ */
+export function installSimDevices(win: Window = window): SimDevices | null {
+  const kind = runtimeKind();
+  if (kind === 'android' || kind === 'ios') return null;
+  let central = bleCentral();
+  if (!(central instanceof SimBleCentral)) {
+    central = new SimBleCentral();
+    setBleCentral(central);
+  }
+  const sim = central as SimBleCentral;
+  const collector = sim.peer('qor-offline-3') ?? sim.peers[0]!;
+  const sensor = sim.peer('qor-nb-7') ?? sim.peers[1] ?? collector;
+  const camera = new SimCamera();
+  setMediaPicker(camera);
+  const devices: SimDevices = {
+    central: sim,
+    collector,
+    sensor,
+    camera,
+    presentTag: (id) => collector.presentTag(id),
+    setVoltage: (v) => collector.setVoltage(v),
+    setOtaVersion: (v) => collector.setOtaVersion(v),
+    faults: collector.faults,
+    frames: () => collector.commands(),
+    otaVerdict: () => collector.ota?.verdict ?? null,
+  };
+  win.__simDevices = devices;
+  console.log('installSimDevices peers', sim.peers.length);
+  return devices;
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { TsSignalLib, VELOCITY_HIGH_PASS_HZ } from './SignalLib';
+
+const lib = new TsSignalLib();
+
+function sine(n: number, fs: number, f: number, a: number, phase = 0): Float64Array {
+  return Float64Array.from(
+    { length: n },
+    (_, i) => a * Math.sin(2 * Math.PI * f * (i / fs) + phase),
+  );
+}
+
+function rms(x: ArrayLike<number>): number {
+  let s = 0;
+  for (let i = 0; i < x.length; i++) s += x[i] * x[i];
+  return Math.sqrt(s / x.length);
+}
+
+// [n, fs, spectrum line of the sine]: the sine fits the wave a whole number of times
+const SINES: [number, number, number][] = [
+  [8192, 2560, 256], // 80 Hz at 1000 Hz analysis frequency
+  [65536, 25600, 2048], // 800 Hz at 10000 Hz
+  [1000, 2560, 31], // 79.36 Hz on a wave that is no power of two
+  [1024, 5120, 3], // 15 Hz, well above the high-pass
+];
+
+describe('signal functions on analytic sines', () => {
+  it.each(SINES)(
+    'n = %i, fs = %i: velocity RMS, wave and spectrum line of a sine on line %i',
+    (n, fs, line) => {
+      const f = (line * fs) / n;
+      const a = 2.94; // m/s²
+      const acc = sine(n, fs, f, a);
+      const peak = (a / (2 * Math.PI * f)) * 1000; // mm/s
+
+      expect(lib.velRms(acc, fs)).toBeCloseTo(peak / Math.SQRT2, 6);
+
+      // a = A·sin(ωt) integrates to −A/ω·cos(ωt)
+      const vel = lib.accToVel(acc, fs);
+      expect(vel.length).toBe(n);
+      const want = Float64Array.from(
+        { length: n },
+        (_, i) => -peak * Math.cos(2 * Math.PI * f * (i / fs)),
+      );
+      let worst = 0;
+      for (let i = 0; i < n; i++) worst = Math.max(worst, Math.abs(vel[i] - want[i]));
+      expect(worst).toBeLessThan(1e-6 * peak);
+      expect(rms(vel)).toBeCloseTo(lib.velRms(acc, fs), 9);
+
+      const m = Math.floor(n / 2.56);
+      const spectrum = lib.fftCalc(acc, m);
+      expect(spectrum.length).toBe(m);
+      let top = 0;
+      for (let k = 1; k < m; k++) if (spectrum[k] > spectrum[top]) top = k;
+      expect(top).toBe(line);
+      expect(spectrum[line]).toBeCloseTo(a, 9);
+    },
+  );
+
+  it('drops what lies below the high-pass and the mean', () => {
+    const n = 8192;
+    const fs = 2560;
+    const slow = sine(n, fs, (3 * fs) / n, 5); // about 0.94 Hz
+    expect((3 * fs) / n).toBeLessThan(VELOCITY_HIGH_PASS_HZ);
+    const withOffset = slow.map((v) => v + 0.7);
+    expect(lib.velRms(withOffset, fs)).toBeLessThan(1e-9);
+    expect(rms(lib.accToVel(withOffset, fs))).toBeLessThan(1e-9);
+  });
+
+  it('keeps Parseval: the mean square in time equals the squared lines of the spectrum', () => {
+    const n = 4000;
+    const fs = 2560;
+    const m = Math.floor(n / 2.56);
+    let s = 12345;
+    const rnd = () => (s = (s * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const x = new Float64Array(n).fill(0.4); // a mean, which shows on line 0
+    for (let c = 0; c < 40; c++) {
+      const line = 1 + Math.floor(rnd() * (m - 1));
+      const part = sine(n, fs, (line * fs) / n, rnd(), rnd() * 6);
+      for (let i = 0; i < n; i++) x[i] += part[i];
+    }
+    const spectrum = lib.fftCalc(x, m);
+    let lines = spectrum[0] * spectrum[0];
+    for (let k = 1; k < m; k++) lines += (spectrum[k] * spectrum[k]) / 2;
+    expect(lines).toBeCloseTo(rms(x) ** 2, 9);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 0],
+  ])('a wave of %i samples gives velocity RMS %i and a velocity of its length', (n, want) => {
+    const acc = new Float64Array(n).fill(3);
+    expect(lib.velRms(acc, 2560)).toBe(want);
+    expect(Array.from(lib.accToVel(acc, 2560))).toEqual(new Array(n).fill(0));
+  });
+
+  it.each([0, -1, Number.NaN])('refuses the sampling rate %s with a Chinese message', (fs) => {
+    expect(() => lib.velRms(new Float64Array(8), fs)).toThrow(/采样频率无效/);
+    expect(() => lib.accToVel(new Float64Array(8), fs)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,256 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildWavePackets, wavePacket } from '@/platform/ble/sim/wavePackets';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { CRC8Util } from '@/utils/CRC8Util';
+import {
+  BlueManager,
+  type BlueHeld,
+  type BlueReply,
+  type BlueWriteOptions,
+} from '@/utils/BlueManager';
+import {
+  COLLECTION_FAILED_TEXT,
+  NOT_CONNECTED_TEXT,
+  WaveDataCollector,
+  type WavePacket,
+} from './WaveDataCollector';
+import { WaveDataHandler } from './WaveDataHandler';
+
+vi.mock('@/utils/BlueManager', () => ({
+  BlueManager: { deviceType: 1, readCount: 0, characteristic: null, hold: null, exchange: null },
+}));
+
+const OK: BlueReply = { success: true, reply: { code: 200, data: {}, message: 'ok' } };
+const REFUSED: BlueReply = { success: false, reply: { code: 6000, data: {}, message: 'no' } };
+
+interface Script {
+  setParam?: BlueReply;
+  start?: BlueReply;
+  /** What each packet read gives; an Error is a failed or timed-out read. */
+  packets: (Uint8Array | Error)[];
+  changePackage?: BlueReply;
+  startWriteFails?: boolean;
+}
+
+/** A held link that plays a script and records what the collector sent. */
+function scriptedLink(script: Script) {
+  const sent: { cmd: string; opts?: BlueWriteOptions }[] = [];
+  const raw: string[] = [];
+  let next = 0;
+  const link: BlueHeld = {
+    write: async (cmd, opts) => {
+      sent.push({ cmd, opts });
+      if (cmd === 'set_param') return script.setParam ?? OK;
+      return script.changePackage ?? OK;
+    },
+    read: async () => script.start ?? OK,
+    readRaw: async () => {
+      const p = script.packets[next++];
+      if (p === undefined) throw new Error('read timed out');
+      if (p instanceof Error) throw p;
+      return p;
+    },
+    writeRaw: async (bytes) => {
+      if (script.startWriteFails) throw new Error('write failed');
+      raw.push(new TextDecoder().decode(bytes));
+    },
+  };
+  return { link, sent, raw, reads: () => next };
+}
+
+const SAMPLING = { temporary: { bandwidth: 1000, point: 4, num: 3 } };
+
+async function run(script: Script, param: Record<string, unknown> = SAMPLING, deviceType = 1) {
+  const s = scriptedLink(script);
+  BlueManager.hold = (async (job: (l: BlueHeld) => Promise<unknown>) =>
+    job(s.link)) as typeof BlueManager.hold;
+  const packets: WavePacket[] = [];
+  const onFailed = vi.fn<(message: string) => void>();
+  const done = await WaveDataCollector.getWaveData(
+    param,
+    deviceType,
+    (p) => packets.push(p),
+    onFailed,
+  );
+  const changes = s.sent.filter((c) => c.cmd === 'change_package').length;
+  return { ...s, packets, onFailed, done, changes };
+}
+
+function bad(packet: Uint8Array): Uint8Array {
+  const copy = packet.slice();
+  copy[0] ^= 0x01;
+  return copy;
+}
+
+/** A copy of `packet` with byte `at` (negative: from the end) set to `value`. */
+function edited(packet: Uint8Array, at: number, value: number): Uint8Array {
+  const copy = packet.slice();
+  copy[at < 0 ? copy.length + at : at] = value;
+  return copy;
+}
+
+/** The packet with its CRC byte made right again after an edit. */
+function withCrc(packet: Uint8Array): Uint8Array {
+  return edited(packet, -2, CRC8Util.of(packet.subarray(0, packet.length - 2)));
+}
+
+const one = (axis = 90) => wavePacket([0x2a], axis, 7, 7); // a 10-byte, complete transfer
+
+beforeEach(() => {
+  BlueManager.characteristic = { serviceUuid: 'ff', characteristicUuid: 'ff01' } as never;
+  WaveDataCollector.count = 0;
+});
+
+describe('WaveDataCollector._checkPacketData', () => {
+  const good = wavePacket([1, 2, 3, 4], 1, 1, 2, 3);
+  it.each([
+    ['a good packet with filler bytes', good, true],
+    ['the shortest good packet', one(), true],
+    ['9 bytes', good.subarray(good.length - 9), false],
+    ['a changed filler byte', edited(good, 5, good[5] ^ 0x10), false],
+    ['a changed CRC byte', edited(good, -2, good[good.length - 2] ^ 0x01), false],
+    ['a changed last byte (not checked)', edited(good, -1, 0xee), true],
+  ])('%s → %s', (_name, packet, want) => {
+    expect(WaveDataCollector._checkPacketData(packet)).toBe(want);
+  });
+});
+
+describe('WaveDataCollector.getWaveData', () => {
+  it('sends the sampling map, starts the wave and hands on every packet, the last complete', async () => {
+    const wave = buildWavePackets({ deviceType: 1, axisNum: 3, bandwidth: 1000, point: 1 });
+    const r = await run({ packets: wave });
+    expect(r.sent[0]).toEqual({ cmd: 'set_param', opts: { otherParam: SAMPLING } });
+    expect(r.raw).toEqual(['{"version":"1.0","cmd":"wave_datas_start","axis":{"axis_num":3}}']);
+    expect(r.packets).toHaveLength(wave.length);
+    expect(r.packets.map((p) => p.complete)).toEqual(wave.map((_, i) => i === wave.length - 1));
+    expect(r.packets.flatMap((p) => p.data)).toHaveLength(1024 * 4);
+    expect(r.done).toBe(true);
+    expect(r.onFailed).not.toHaveBeenCalled();
+    expect(r.reads()).toBe(wave.length); // nothing read after the last packet
+  });
+
+  it.each([
+    ['a handheld map', { temporary: { bandwidth: 2000, point: 8, num: 5 } }, 1, 5],
+    ['a handheld map without "temporary"', { bandwidth: 2000, point: 8, num: 5 }, 1, null],
+    ['a sensor map', { bandwidth: 2000, point: 8, num: 3 }, 2, 3],
+    ['a sensor map without "num"', { bandwidth: 2000, point: 8 }, 2, null],
+  ])('takes the axes code from %s', async (_name, param, deviceType, want) => {
+    const r = await run({ packets: [one()] }, param, deviceType);
+    expect(JSON.parse(r.raw[0]).axis).toEqual({ axis_num: want });
+    expect(r.raw[0]).toContain(`"axis":{"axis_num":${want}}`);
+  });
+
+  it('delivers a 10-byte packet as one payload byte, complete, with its axis unchanged', async () => {
+    const r = await run({ packets: [one(90)] });
+    expect(r.packets).toEqual([{ complete: true, data: [0x2a], axis: 90 }]);
+    expect(r.done).toBe(true);
+  });
+
+  it('asks again after a packet of 9 bytes', async () => {
+    const r = await run({ packets: [one().subarray(1), one()] });
+    expect(r.changes).toBe(1);
+    expect(r.packets).toHaveLength(1);
+    expect(r.done).toBe(true);
+  });
+
+  it('goes on after five bad packets in a row and starts counting again after a good one', async () => {
+    const [p1, p2] = buildWavePackets(
+      { deviceType: 1, axisNum: 3, bandwidth: 1000, point: 0.1 },
+      256,
+    );
+    const r = await run({
+      packets: [bad(p1), bad(p1), bad(p1), bad(p1), bad(p1), p1, bad(p2), p2],
+    });
+    expect(r.changes).toBe(6);
+    expect(r.packets.map((p) => p.complete)).toEqual([false, true]);
+    expect(WaveDataCollector.count).toBe(0);
+    expect(r.done).toBe(true);
+    expect(OverlayLayer.toasts()).toEqual([]);
+  });
+
+  it('ends at the sixth bad packet in a row with the toast and tells the page once', async () => {
+    const p = one();
+    const r = await run({ packets: [bad(p), bad(p), bad(p), bad(p), bad(p), bad(p), p] });
+    expect(r.changes).toBe(5);
+    expect(r.packets).toEqual([]);
+    expect(OverlayLayer.toasts()).toEqual([COLLECTION_FAILED_TEXT]);
+    expect(r.onFailed.mock.calls).toEqual([[COLLECTION_FAILED_TEXT]]);
+    expect(r.done).toBe(false);
+  });
+
+  const timedOut = { success: false, reply: 'read timed out' };
+  const twoPackets = () =>
+    buildWavePackets({ deviceType: 1, axisNum: 3, bandwidth: 1000, point: 0.1 }, 256);
+  it.each<[string, Script, WavePacket[], number]>([
+    ['set_param refused', { setParam: REFUSED, packets: [one()] }, [], 0],
+    [
+      'set_param written in vain',
+      { setParam: { success: false, reply: '写入失败' }, packets: [one()] },
+      [],
+      0,
+    ],
+    ['the start frame not written', { startWriteFails: true, packets: [one()] }, [], 1],
+    ['the start refused', { start: REFUSED, packets: [one()] }, [{ complete: false, data: [] }], 1],
+    [
+      'the start answered busy 60 times',
+      { start: { success: false, reply: { message: '请求超时' } }, packets: [one()] },
+      [{ complete: false, data: [] }],
+      1,
+    ],
+    [
+      'an undecodable start reply',
+      { start: { success: false, reply: '请求异常' }, packets: [one()] },
+      [{ complete: false, data: [] }],
+      1,
+    ],
+    ['the start reply timed out', { start: timedOut, packets: [one()] }, [], 1],
+    [
+      'a packet read timed out',
+      { packets: [twoPackets()[0], new Error('timeout')] },
+      [WaveDataCollector._packetMap(twoPackets()[0])!],
+      1,
+    ],
+    ['change_package refused', { changePackage: REFUSED, packets: [bad(one()), one()] }, [], 1],
+    ['a length field past the packet', { packets: [withCrc(edited(one(), -4, 1))] }, [], 1],
+  ])('%s: ends, tells the page once', async (_name, script, packets, starts) => {
+    const r = await run(script);
+    expect(r.packets).toEqual(packets);
+    expect(r.raw).toHaveLength(script.startWriteFails ? 0 : starts);
+    expect(r.onFailed).toHaveBeenCalledTimes(1);
+    expect(r.onFailed.mock.calls[0][0]).toMatch(/[\u4e00-\u9fff]/);
+    expect(r.done).toBe(false);
+  });
+
+  it('without a command characteristic toasts and sends no start frame', async () => {
+    BlueManager.characteristic = null;
+    const r = await run({ packets: [one()] });
+    expect(r.raw).toEqual([]);
+    expect(OverlayLayer.toasts()).toEqual([NOT_CONNECTED_TEXT]);
+    expect(r.onFailed.mock.calls).toEqual([[NOT_CONNECTED_TEXT]]);
+  });
+
+  it('tells the page when the link cannot be held', async () => {
+    BlueManager.hold = (async () => {
+      throw new Error('link lost');
+    }) as typeof BlueManager.hold;
+    const onFailed = vi.fn();
+    await expect(
+      WaveDataCollector.getWaveData(SAMPLING, 1, () => undefined, onFailed),
+    ).resolves.toBe(false);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused start leaves the page without a result, as the handler waits for more', async () => {
+    WaveDataHandler.clearBuffer();
+    const onResult = vi.fn();
+    const s = scriptedLink({ start: REFUSED, packets: [] });
+    BlueManager.hold = (async (job: (l: BlueHeld) => Promise<unknown>) =>
+      job(s.link)) as typeof BlueManager.hold;
+    await WaveDataCollector.getWaveData(
+      SAMPLING,
+      1,
+      (p) => void WaveDataHandler.getItemWithResponse(p, onResult, 1000),
+    );
+    expect(onResult).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,215 @@
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { BlueManager, type BlueCallback, type BlueHeld, type BlueReply } from '@/utils/BlueManager';
+import { CRC8Util } from '@/utils/CRC8Util';
+
+/**
+ * One good wave packet as the packet callback receives it: the payload bytes (0..255) and the
+ * axis code (1 X, 2 Y, 90 Z). After a refused start the callback gets `{complete: false,
+ * data: []}` once, without an axis.
+ */
+export interface WavePacket {
+  complete: boolean;
+  data: number[];
+  axis?: number;
+}
+
+export type WavePacketCallback = (packet: WavePacket) => void;
+
+/**
+ * The caller's sampling map: {"temporary": {"bandwidth", "point", "num"}} for the handheld
+ * collector, the same three keys at the top level for the wireless sensor. Sent unchanged.
+ */
+export type SamplingMap = Record<string, unknown>;
+
+/** How a step of the collection ended: `null` when the transfer is complete, else why not. */
+type Ending = string | null;
+
+/** Shortest packet: one payload byte and the nine trailer bytes. */
+const TRAILER = 9;
+const MIN_PACKET = TRAILER + 1;
+/** Each packet read waits this long, ms. */
+const PACKET_READ_MS = 5000;
+/** More bad packets in a row than this end the collection. */
+const MAX_BAD_PACKETS = 5;
+
+export const NOT_CONNECTED_TEXT = '请先连接到传感器后重试';
+export const COLLECTION_FAILED_TEXT = '数据采集失败，请重试。';
+const PARAM_REFUSED_TEXT = '采集参数设置失败，请重试';
+const START_FAILED_TEXT = '启动波形采集失败，请重试';
+const START_REFUSED_TEXT = '传感器未能开始采集，请重试';
+const READ_FAILED_TEXT = '读取波形数据超时，请重试';
+const PACKET_INVALID_TEXT = '波形数据格式错误，请重试';
+const RESEND_REFUSED_TEXT = '波形数据重发失败，请重试';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * The link's ways of reporting a start reply that came but says no: refused (6000), busy too
+ * often, or not decodable. Other failures (a read that failed or timed out) are not a reply.
+ */
+function isStartRefusal(reply: unknown): boolean {
+  if (reply === '请求异常') return true;
+  if (!isRecord(reply)) return false;
+  return reply.code === 6000 || reply.message === '请求超时';
+}
+
+/**
+ * One vibration-wave collection against the connected device: sampling parameters, start
+ * frame, then the packets one by one, each checked with CRC-8 and asked for again after a bad
+ * one. The whole collection holds the link, so no other command's reply can land in between.
+ */
+export class WaveDataCollector {
+  /** Bad packets in a row since the transfer started or since the last good packet. */
+  static count = 0;
+
+  /**
+   * Starts a collection. `onPacket` gets every good packet in order, the last with `complete`
+   * true, and nothing after it. `onFailed` is called once, with a Chinese text, whenever the
+   * collection ends without a complete transfer, so the page can close its loading card.
+   * Resolves true when the transfer was complete, false when it ended otherwise; never rejects.
+   */
+  static getWaveData(
+    param: SamplingMap,
+    deviceType: number,
+    onPacket: WavePacketCallback,
+    onFailed?: (message: string) => void,
+  ): Promise<boolean> {
+    const run = async (link: BlueHeld): Promise<Ending> => {
+      const accepted = await WaveDataCollector.setParam(param, undefined, link);
+      if (!accepted.success) return PARAM_REFUSED_TEXT;
+      const temporary = param.temporary;
+      const block = deviceType === 1 ? (isRecord(temporary) ? temporary : {}) : param;
+      const num = block.num === undefined ? null : block.num;
+      return WaveDataCollector.getLongData('wave_datas_start', { axis_num: num }, onPacket, link);
+    };
+    return BlueManager.hold(run)
+      .catch((err: unknown): Ending => {
+        console.warn('WaveDataCollector.getWaveData', err instanceof Error ? err.name : 'error');
+        return COLLECTION_FAILED_TEXT;
+      })
+      .then((ending) => {
+        if (ending === null) return true;
+        console.log('WaveDataCollector.getWaveData ended without a wave', WaveDataCollector.count);
+        try {
+          onFailed?.(ending);
+        } catch (err) {
+          console.warn(
+            'WaveDataCollector.getWaveData onFailed',
+            err instanceof Error ? err.name : 'error',
+          );
+        }
+        return false;
+      });
+  }
+
+  /**
+   * Sends "set_param" with the sampling map's keys after "version" and "cmd". Through `link`
+   * inside a held collection, otherwise as a queued command of the link. `callBack` gets the
+   * link's (success, reply); the same comes back as the result.
+   */
+  static async setParam(
+    param: SamplingMap,
+    callBack?: BlueCallback,
+    link?: BlueHeld,
+  ): Promise<BlueReply> {
+    const reply = link
+      ? await link.write('set_param', { otherParam: param })
+      : await BlueManager.exchange('set_param', { otherParam: param });
+    callBack?.(reply.success, reply.reply);
+    return reply;
+  }
+
+  /** Writes the start frame straight to the characteristic, then waits for its reply. */
+  static async getLongData(
+    command: string,
+    axis: { axis_num: unknown },
+    onPacket: WavePacketCallback,
+    link: BlueHeld,
+  ): Promise<Ending> {
+    if (!BlueManager.characteristic) {
+      OverlayLayer.toast(NOT_CONNECTED_TEXT);
+      return NOT_CONNECTED_TEXT;
+    }
+    const frame = JSON.stringify({ version: '1.0', cmd: command, axis });
+    // the start reply gets its own allowance of busy replies, not what set_param left over
+    BlueManager.readCount = 0;
+    try {
+      await link.writeRaw(new TextEncoder().encode(frame));
+    } catch (err) {
+      console.warn(
+        'WaveDataCollector.getLongData write',
+        err instanceof Error ? err.name : 'error',
+      );
+      return START_FAILED_TEXT;
+    }
+    WaveDataCollector.count = 0;
+    return WaveDataCollector._readUtilSuccess(onPacket, link);
+  }
+
+  /** Waits for the device's reply to the start frame, then reads the packets. */
+  static async _readUtilSuccess(onPacket: WavePacketCallback, link: BlueHeld): Promise<Ending> {
+    const { success, reply } = await link.read();
+    if (success) return WaveDataCollector._readPacketData(onPacket, link);
+    if (isStartRefusal(reply)) {
+      // the handler files the empty payload and keeps waiting, as the device sent nothing
+      onPacket({ complete: false, data: [] });
+      return START_REFUSED_TEXT;
+    }
+    return READ_FAILED_TEXT;
+  }
+
+  /** Reads packets back to back until the last one, a failure or too many bad ones. */
+  static async _readPacketData(onPacket: WavePacketCallback, link: BlueHeld): Promise<Ending> {
+    for (;;) {
+      let value: Uint8Array;
+      try {
+        value = await link.readRaw(PACKET_READ_MS);
+      } catch (err) {
+        console.warn(
+          'WaveDataCollector._readPacketData read',
+          err instanceof Error ? err.name : 'error',
+        );
+        return READ_FAILED_TEXT;
+      }
+      if (WaveDataCollector._checkPacketData(value)) {
+        WaveDataCollector.count = 0;
+        const packet = WaveDataCollector._packetMap(value);
+        if (!packet) return PACKET_INVALID_TEXT;
+        onPacket(packet);
+        if (packet.complete) return null;
+        continue;
+      }
+      WaveDataCollector.count += 1;
+      if (WaveDataCollector.count > MAX_BAD_PACKETS) {
+        OverlayLayer.toast(COLLECTION_FAILED_TEXT);
+        return COLLECTION_FAILED_TEXT;
+      }
+      const resend = await link.write('change_package');
+      if (!resend.success) return RESEND_REFUSED_TEXT;
+    }
+  }
+
+  /** True when the packet is at least 10 bytes long and byte L-2 is the CRC-8 of bytes 0..L-3. */
+  static _checkPacketData(bytes: ArrayLike<number>): boolean {
+    const length = bytes.length;
+    if (length < MIN_PACKET) return false;
+    const body =
+      bytes instanceof Uint8Array
+        ? bytes.subarray(0, length - 2)
+        : (Array.prototype.slice.call(bytes, 0, length - 2) as number[]);
+    return CRC8Util.of(body) === (bytes[length - 2] & 0xff);
+  }
+
+  /** The packet map of a good packet; null when its length field runs past the packet. */
+  static _packetMap(bytes: Uint8Array): WavePacket | null {
+    const length = bytes.length;
+    const n = bytes[length - 4] * 256 + bytes[length - 3];
+    if (n > length) return null;
+    // the two sequence fields are compared byte for byte; their byte order is the device's
+    const complete =
+      bytes[length - 8] === bytes[length - 6] && bytes[length - 7] === bytes[length - 5];
+    return { complete, data: Array.from(bytes.subarray(0, n)), axis: bytes[length - 9] };
+  }
+}

@@ -1,0 +1,201 @@
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { BlueManager } from '@/utils/BlueManager';
+import { signalLib } from './SignalLib';
+import type { WavePacket } from './WaveDataCollector';
+
+/** The axis a buffer belongs to; it does not change the decoding. */
+export const NodeAxis = { x: 'x', y: 'y', z: 'z' } as const;
+export type NodeAxis = (typeof NodeAxis)[keyof typeof NodeAxis];
+
+/** One axis of a decoded collection, keys in the order the server and the records expect. */
+export interface WaveAxisResult {
+  /** 1 X, 2 Y, 3 Z. */
+  wave_dir: number;
+  /** 3 for X and Y, 2 for Z. */
+  wave_type: number;
+  /** Root of the summed squares of the velocity spectrum's lines, mm/s. */
+  sample_value: number;
+  /** Velocity RMS, mm/s. */
+  vel_value: number;
+  /** Acceleration wave in m/s², mean removed. */
+  data: number[];
+}
+
+/** The device delivers acceleration in g. */
+const G = 9.807;
+/** Sampling rate over analysis frequency. */
+const RATE_FACTOR = 2.56;
+
+/** A failure whose text is meant for the inspector. */
+class WaveDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WaveDecodeError';
+  }
+}
+
+function message(err: unknown): string {
+  if (err instanceof WaveDecodeError || err instanceof RangeError) return err.message;
+  return '波形数据处理失败，请重试';
+}
+
+function lines(n: number): number {
+  return Math.floor(n / RATE_FACTOR);
+}
+
+/** Reads the big-endian single at offset 0 of the scratch word. */
+const word = new DataView(new ArrayBuffer(4));
+
+/**
+ * Turns the packets of one wave transfer into vibration values: payload bytes are filed per
+ * axis and, when the last packet arrives, each non-empty axis is decoded (X, Y, Z) into its
+ * acceleration wave, total value and velocity RMS, handed on as one JSON text.
+ */
+export class WaveDataHandler {
+  static readonly xDataList: number[] = [];
+  static readonly yDataList: number[] = [];
+  static readonly zDataList: number[] = [];
+
+  /** Empties the three axis buffers; call it before every collection. */
+  static clearBuffer(): void {
+    WaveDataHandler.xDataList.length = 0;
+    WaveDataHandler.yDataList.length = 0;
+    WaveDataHandler.zDataList.length = 0;
+  }
+
+  /**
+   * Files the packet's payload under its axis; on the transfer's last packet decodes the
+   * buffers and calls `onResult` once with the JSON text of the per-axis results. `f` is the
+   * collection's analysis frequency in Hz. A decoding failure closes the overlays, toasts its
+   * description, calls `onError` with it and never `onResult`; the buffers keep their bytes.
+   */
+  static async getItemWithResponse(
+    packet: WavePacket,
+    onResult: (json: string) => void,
+    f: number,
+    onError?: (message: string) => void,
+  ): Promise<void> {
+    // filed before the first await, so packets stay in arrival order without being awaited
+    const target =
+      packet.axis === 1
+        ? WaveDataHandler.xDataList
+        : packet.axis === 2
+          ? WaveDataHandler.yDataList
+          : WaveDataHandler.zDataList;
+    const data = packet.data;
+    for (let i = 0; i < data.length; i++) target.push(data[i] & 0xff);
+    if (packet.complete !== true) return;
+
+    let json: string;
+    try {
+      const results: WaveAxisResult[] = [];
+      const axes = [
+        { list: WaveDataHandler.xDataList, axis: NodeAxis.x, dir: 1, type: 3 },
+        { list: WaveDataHandler.yDataList, axis: NodeAxis.y, dir: 2, type: 3 },
+        { list: WaveDataHandler.zDataList, axis: NodeAxis.z, dir: 3, type: 2 },
+      ];
+      for (const { list, axis, dir, type } of axes) {
+        if (list.length === 0) continue;
+        const wave = await WaveDataHandler.getWaveData(list, axis, BlueManager.deviceType);
+        results.push({
+          wave_dir: dir,
+          wave_type: type,
+          sample_value: WaveDataHandler.getSampleValue(wave, f),
+          vel_value: WaveDataHandler.vel_rms(wave, f),
+          data: wave,
+        });
+      }
+      json = JSON.stringify(results);
+    } catch (err) {
+      const text = message(err);
+      console.warn(
+        'WaveDataHandler.getItemWithResponse',
+        err instanceof Error ? err.name : 'error',
+      );
+      OverlayLayer.closeAll();
+      OverlayLayer.toast(text);
+      onError?.(text);
+      return;
+    }
+    onResult(json);
+  }
+
+  /**
+   * Decodes one axis buffer into its acceleration wave in m/s², mean removed. Device type 1
+   * sends little-endian singles, type 2 the upper two bytes of big-endian singles; any other
+   * type gives no samples. A buffer that is not a whole number of samples is a RangeError.
+   */
+  static async getWaveData(
+    bytes: ArrayLike<number>,
+    _axis: NodeAxis,
+    deviceType: number,
+  ): Promise<number[]> {
+    const width = deviceType === 1 ? 4 : deviceType === 2 ? 2 : 0;
+    if (width === 0) return [];
+    const length = bytes.length;
+    if (length % width !== 0) {
+      throw new RangeError(`波形数据不完整：${length} 字节不是整数个采样点，请重新采集`);
+    }
+    const values = new Array<number>(length / width);
+    let sum = 0;
+    for (let i = 0, s = 0; i < length; i += width, s++) {
+      let v: number;
+      if (width === 4) {
+        word.setUint8(0, bytes[i + 3]);
+        word.setUint8(1, bytes[i + 2]);
+        word.setUint8(2, bytes[i + 1]);
+        word.setUint8(3, bytes[i]);
+        v = word.getFloat32(0, false);
+      } else {
+        word.setUint8(0, bytes[i]);
+        word.setUint8(1, bytes[i + 1]);
+        word.setUint16(2, 0);
+        v = word.getFloat32(0, false);
+      }
+      values[s] = v;
+      sum += v;
+    }
+    // singles are far below the double range, so the sum is finite unless a sample is not
+    if (!Number.isFinite(sum)) throw new WaveDecodeError('波形数据含无效数值，请重新采集');
+    const mean = values.length ? sum / values.length : 0;
+    for (let s = 0; s < values.length; s++) values[s] = (values[s] - mean) * G;
+    return values;
+  }
+
+  /** `bytesToFloat32` of the four bytes. */
+  static async bytes2Double(bytes: ArrayLike<number>): Promise<number> {
+    return WaveDataHandler.bytesToFloat32(bytes);
+  }
+
+  /** The first four bytes as a big-endian IEEE-754 single; fewer than four is a RangeError. */
+  static bytesToFloat32(bytes: ArrayLike<number>): number {
+    if (bytes.length < 4) throw new RangeError(`需要 4 个字节，只有 ${bytes.length} 个`);
+    for (let i = 0; i < 4; i++) word.setUint8(i, bytes[i]);
+    return word.getFloat32(0, false);
+  }
+
+  /** Velocity wave in mm/s of the acceleration wave (m/s²), sampled at 2.56·f Hz. */
+  static getSpeedWaveData(acceleration: ArrayLike<number>, f: number): number[] {
+    return Array.from(signalLib.accToVel(Float64Array.from(acceleration), f * RATE_FACTOR));
+  }
+
+  /** Amplitude spectrum: ⌊n/2.56⌋ lines, line i standing for i·fs/n Hz. */
+  static getFrenquencyData(list: ArrayLike<number>): number[] {
+    return Array.from(signalLib.fftCalc(Float64Array.from(list), lines(list.length)));
+  }
+
+  /** Velocity RMS in mm/s of the acceleration wave (m/s²), sampled at 2.56·f Hz. */
+  static vel_rms(acceleration: ArrayLike<number>, f: number): number {
+    return signalLib.velRms(Float64Array.from(acceleration), f * RATE_FACTOR);
+  }
+
+  /** Total value: root of the summed squares of the velocity spectrum's lines. */
+  static getSampleValue(acceleration: ArrayLike<number>, f: number): number {
+    // the same two library calls as getFrenquencyData(getSpeedWaveData(…)), without the lists
+    const velocity = signalLib.accToVel(Float64Array.from(acceleration), f * RATE_FACTOR);
+    const spectrum = signalLib.fftCalc(velocity, lines(velocity.length));
+    let sum = 0;
+    for (const a of spectrum) sum += a * a;
+    return Math.sqrt(sum);
+  }
+}

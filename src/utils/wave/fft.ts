@@ -1,0 +1,297 @@
+// Discrete Fourier transforms of any length: iterative radix-2 for powers of two, Bluestein's
+// chirp-z transform (a power-of-two convolution) for every other length. Plans (twiddles,
+// bit reversal, chirps) are cached per length, since a wave's length repeats from one
+// collection to the next.
+
+interface Radix2Plan {
+  cos: Float64Array; // cos(2πk/n), k < n/2
+  sin: Float64Array;
+  rev: Uint32Array;
+}
+
+interface ChirpPlan {
+  m: number; // convolution length, a power of two ≥ 2n-1
+  wRe: Float64Array; // e^{-iπk²/n}
+  wIm: Float64Array;
+  bRe: Float64Array; // transform of the conjugate chirp, wrapped to length m
+  bIm: Float64Array;
+  aRe: Float64Array; // scratch of length m
+  aIm: Float64Array;
+}
+
+interface RealPlan {
+  cos: Float64Array; // cos(2πk/n), k ≤ n/2
+  sin: Float64Array;
+  zRe: Float64Array; // scratch of length n/2
+  zIm: Float64Array;
+}
+
+const radix2Plans = new Map<number, Radix2Plan>();
+const chirpPlans = new Map<number, ChirpPlan>();
+const realPlans = new Map<number, RealPlan>();
+
+// A few lengths are in use at a time; a long-running app should not keep every length it met.
+const PLAN_CACHE_LIMIT = 8;
+
+function remember<T>(cache: Map<number, T>, n: number, plan: T): T {
+  if (cache.size >= PLAN_CACHE_LIMIT) {
+    const oldest = cache.keys().next().value;
+    if (oldest !== undefined) cache.delete(oldest);
+  }
+  cache.set(n, plan);
+  return plan;
+}
+
+export function isPowerOfTwo(n: number): boolean {
+  return n > 0 && (n & (n - 1)) === 0;
+}
+
+function nextPowerOfTwo(n: number): number {
+  let p = 1;
+  while (p < n) p *= 2;
+  return p;
+}
+
+function radix2Plan(n: number): Radix2Plan {
+  const cached = radix2Plans.get(n);
+  if (cached) return cached;
+  const half = n >> 1;
+  const cos = new Float64Array(half);
+  const sin = new Float64Array(half);
+  for (let k = 0; k < half; k++) {
+    const a = (2 * Math.PI * k) / n;
+    cos[k] = Math.cos(a);
+    sin[k] = Math.sin(a);
+  }
+  const rev = new Uint32Array(n);
+  let bits = 0;
+  while (1 << bits < n) bits++;
+  for (let i = 0; i < n; i++) {
+    let r = 0;
+    for (let b = 0, x = i; b < bits; b++, x >>= 1) r = (r << 1) | (x & 1);
+    rev[i] = r;
+  }
+  return remember(radix2Plans, n, { cos, sin, rev });
+}
+
+function radix2(re: Float64Array, im: Float64Array, n: number): void {
+  const { cos, sin, rev } = radix2Plan(n);
+  for (let i = 0; i < n; i++) {
+    const j = rev[i];
+    if (j > i) {
+      const tr = re[i];
+      re[i] = re[j];
+      re[j] = tr;
+      const ti = im[i];
+      im[i] = im[j];
+      im[j] = ti;
+    }
+  }
+  for (let size = 2; size <= n; size <<= 1) {
+    const half = size >> 1;
+    const step = n / size;
+    for (let start = 0; start < n; start += size) {
+      for (let j = 0, k = 0; j < half; j++, k += step) {
+        const a = start + j;
+        const b = a + half;
+        const c = cos[k];
+        const s = sin[k];
+        // (re + i·im)·e^{-iθ}
+        const tr = re[b] * c + im[b] * s;
+        const ti = im[b] * c - re[b] * s;
+        re[b] = re[a] - tr;
+        im[b] = im[a] - ti;
+        re[a] += tr;
+        im[a] += ti;
+      }
+    }
+  }
+}
+
+function chirpPlan(n: number): ChirpPlan {
+  const cached = chirpPlans.get(n);
+  if (cached) return cached;
+  const m = nextPowerOfTwo(2 * n - 1);
+  const wRe = new Float64Array(n);
+  const wIm = new Float64Array(n);
+  const twoN = 2 * n;
+  for (let k = 0; k < n; k++) {
+    // k² mod 2n keeps the angle small, so long waves lose no precision in the chirp
+    const a = (Math.PI * ((k * k) % twoN)) / n;
+    wRe[k] = Math.cos(a);
+    wIm[k] = -Math.sin(a);
+  }
+  const bRe = new Float64Array(m);
+  const bIm = new Float64Array(m);
+  bRe[0] = wRe[0];
+  bIm[0] = -wIm[0];
+  for (let k = 1; k < n; k++) {
+    bRe[k] = bRe[m - k] = wRe[k];
+    bIm[k] = bIm[m - k] = -wIm[k];
+  }
+  radix2(bRe, bIm, m);
+  return remember(chirpPlans, n, {
+    m,
+    wRe,
+    wIm,
+    bRe,
+    bIm,
+    aRe: new Float64Array(m),
+    aIm: new Float64Array(m),
+  });
+}
+
+function bluestein(re: Float64Array, im: Float64Array, n: number): void {
+  const { m, wRe, wIm, bRe, bIm, aRe, aIm } = chirpPlan(n);
+  aRe.fill(0);
+  aIm.fill(0);
+  for (let k = 0; k < n; k++) {
+    aRe[k] = re[k] * wRe[k] - im[k] * wIm[k];
+    aIm[k] = re[k] * wIm[k] + im[k] * wRe[k];
+  }
+  radix2(aRe, aIm, m);
+  // pointwise product, then the inverse transform as a conjugated forward one
+  for (let k = 0; k < m; k++) {
+    const r = aRe[k] * bRe[k] - aIm[k] * bIm[k];
+    const i = aRe[k] * bIm[k] + aIm[k] * bRe[k];
+    aRe[k] = r;
+    aIm[k] = -i;
+  }
+  radix2(aRe, aIm, m);
+  for (let k = 0; k < n; k++) {
+    const cr = aRe[k] / m;
+    const ci = -aIm[k] / m;
+    re[k] = cr * wRe[k] - ci * wIm[k];
+    im[k] = cr * wIm[k] + ci * wRe[k];
+  }
+}
+
+/** In-place forward transform, X[k] = Σ x[j]·e^{-2πijk/n}, for any length n = re.length. */
+export function fft(re: Float64Array, im: Float64Array): void {
+  const n = re.length;
+  if (im.length !== n) throw new RangeError('fft: real and imaginary parts differ in length');
+  if (n <= 1) return;
+  if (isPowerOfTwo(n)) radix2(re, im, n);
+  else bluestein(re, im, n);
+}
+
+/** In-place inverse transform, scaled by 1/n, so that ifft(fft(x)) is x. */
+export function ifft(re: Float64Array, im: Float64Array): void {
+  const n = re.length;
+  for (let k = 0; k < n; k++) im[k] = -im[k];
+  fft(re, im);
+  for (let k = 0; k < n; k++) {
+    re[k] /= n;
+    im[k] = -im[k] / n;
+  }
+}
+
+/** Bins 0 to ⌊n/2⌋ of the transform of a real sequence (the rest mirror them). */
+export interface HalfSpectrum {
+  re: Float64Array;
+  im: Float64Array;
+}
+
+function realPlan(n: number): RealPlan {
+  const cached = realPlans.get(n);
+  if (cached) return cached;
+  const half = n >> 1;
+  const cos = new Float64Array(half + 1);
+  const sin = new Float64Array(half + 1);
+  for (let k = 0; k <= half; k++) {
+    const a = (2 * Math.PI * k) / n;
+    cos[k] = Math.cos(a);
+    sin[k] = Math.sin(a);
+  }
+  return remember(realPlans, n, {
+    cos,
+    sin,
+    zRe: new Float64Array(half),
+    zIm: new Float64Array(half),
+  });
+}
+
+/**
+ * Transform of a real sequence. An even length packs the samples pairwise into a complex
+ * sequence of half the length, which halves the work.
+ */
+export function realFft(x: ArrayLike<number>): HalfSpectrum {
+  const n = x.length;
+  const bins = (n >> 1) + 1;
+  if (n === 0) return { re: new Float64Array(0), im: new Float64Array(0) };
+  if (n % 2 === 1) {
+    const re = Float64Array.from(x);
+    const im = new Float64Array(n);
+    fft(re, im);
+    return { re: re.slice(0, bins), im: im.slice(0, bins) };
+  }
+  const h = n >> 1;
+  const { cos, sin, zRe, zIm } = realPlan(n);
+  for (let j = 0; j < h; j++) {
+    zRe[j] = x[2 * j];
+    zIm[j] = x[2 * j + 1];
+  }
+  fft(zRe, zIm);
+  const re = new Float64Array(bins);
+  const im = new Float64Array(bins);
+  for (let k = 0; k <= h; k++) {
+    const a = k % h;
+    const b = (h - k) % h;
+    const er = (zRe[a] + zRe[b]) / 2;
+    const ei = (zIm[a] - zIm[b]) / 2;
+    const or = (zIm[a] + zIm[b]) / 2;
+    const oi = -(zRe[a] - zRe[b]) / 2;
+    re[k] = er + cos[k] * or + sin[k] * oi;
+    im[k] = ei + cos[k] * oi - sin[k] * or;
+  }
+  return { re, im };
+}
+
+/**
+ * The real sequence of length n whose half spectrum is given (bins 0 to ⌊n/2⌋); the
+ * imaginary parts of bin 0, and of bin n/2 for an even n, are ignored.
+ */
+export function inverseRealFft(spectrum: HalfSpectrum, n: number): Float64Array {
+  const out = new Float64Array(n);
+  if (n === 0) return out;
+  const { re: xr, im: xi } = spectrum;
+  if (xr.length < (n >> 1) + 1 || xi.length < (n >> 1) + 1) {
+    throw new RangeError('inverseRealFft: spectrum shorter than n/2 + 1 bins');
+  }
+  if (n % 2 === 1) {
+    const re = new Float64Array(n);
+    const im = new Float64Array(n);
+    re[0] = xr[0];
+    for (let k = 1; k <= n >> 1; k++) {
+      re[k] = re[n - k] = xr[k];
+      im[k] = xi[k];
+      im[n - k] = -xi[k];
+    }
+    ifft(re, im);
+    out.set(re);
+    return out;
+  }
+  const h = n >> 1;
+  const { cos, sin, zRe, zIm } = realPlan(n);
+  for (let k = 0; k < h; k++) {
+    // bins 0 and n/2 are real: their imaginary parts are taken as 0
+    const yr = xr[h - k];
+    const yi = k === 0 ? 0 : xi[h - k];
+    const ar = xr[k];
+    const ai = k === 0 ? 0 : xi[k];
+    const er = (ar + yr) / 2;
+    const ei = (ai - yi) / 2;
+    const dr = ar - yr;
+    const di = ai + yi;
+    const or = (dr * cos[k] - di * sin[k]) / 2;
+    const oi = (dr * sin[k] + di * cos[k]) / 2;
+    zRe[k] = er - oi;
+    zIm[k] = ei + or;
+  }
+  ifft(zRe, zIm);
+  for (let j = 0; j < h; j++) {
+    out[2 * j] = zRe[j];
+    out[2 * j + 1] = zIm[j];
+  }
+  return out;
+}

@@ -1,0 +1,259 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { Config } from '@/config/Config';
+import { setting } from '@/config/settings';
+import { localFileUrl } from '@/platform/video/localFileUrl';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from './HexColor';
+import { kitImageUrl } from './kitImage';
+
+/** One item of the grid: "url" is a local file path or a network address. */
+export interface PhotoGridItem {
+  url?: unknown;
+  [key: string]: unknown;
+}
+
+export interface PhotoGridViewProps {
+  dataList: readonly PhotoGridItem[];
+  /** Called with the item's index when its tile is tapped. */
+  onTap: (index: number) => void;
+  /** Drawn above the grid when not empty (a title of blanks keeps its line). */
+  title: string;
+  addImageClick?: () => void;
+  /** Shows a delete mark on every tile; give `onDelete` with it. */
+  editabel?: boolean;
+  /** Draws every item as a video tile. */
+  isVideo?: boolean;
+  /** The add tile is offered while there are fewer items than this. */
+  maxImageCount?: number;
+  onDelete?: (index: number) => void;
+  /** Offers the add tile at all. */
+  showAdd?: boolean;
+}
+
+/**
+ * The picture under every video tile. The grey layer covers it, so any neutral picture serves;
+ * a build can point it elsewhere.
+ */
+export const VideoPreviewImageUrl: string = setting(
+  'VITE_VIDEO_PREVIEW_IMAGE_URL',
+  `${Config.staticBase}/video_preview.png`,
+);
+
+/** True when the address is a network one ("http" anywhere in it). */
+export function isNetImage(url: string): boolean {
+  return url.includes('http');
+}
+
+/** Whether the add tile is shown for `count` items. */
+export function showsAddTile(showAdd: boolean, count: number, maxImageCount: number): boolean {
+  return showAdd && count < maxImageCount;
+}
+
+function urlOf(item: PhotoGridItem | undefined): string {
+  const u = item?.url;
+  return typeof u === 'string' ? u : '';
+}
+
+/**
+ * Where a tile's picture loads from: network addresses as they are, local paths through the
+ * file bridge (the app's media store for "media/…"). Null while loading or when unreadable.
+ */
+function usePictureSrc(url: string): string | null {
+  const net = isNetImage(url);
+  const [local, setLocal] = useState<{ url: string; src: string | null }>({ url: '', src: null });
+  useEffect(() => {
+    if (net || !url) return;
+    let alive = true;
+    let release: (() => void) | null = null;
+    localFileUrl(url).then(
+      (f) => {
+        if (!alive) {
+          f.release();
+          return;
+        }
+        release = f.release;
+        setLocal({ url, src: f.url });
+      },
+      (e: unknown) => {
+        console.log(
+          'PhotoGridView local picture unreadable',
+          e instanceof Error ? e.name : 'error',
+        );
+        if (alive) setLocal({ url, src: null });
+      },
+    );
+    return () => {
+      alive = false;
+      release?.();
+    };
+  }, [url, net]);
+  if (net) return url;
+  return local.url === url ? local.src : null;
+}
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  objectFit: 'cover',
+};
+
+function TilePicture({ url }: { url: string }) {
+  const src = usePictureSrc(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  // a picture that cannot be loaded leaves the tile empty; the tile still takes its taps
+  if (!src || failed === src) return null;
+  return <img src={src} alt="" draggable={false} style={fill} onError={() => setFailed(src)} />;
+}
+
+function DeleteMark({ onDelete }: { onDelete?: () => void }) {
+  const size = ScreenAdapter.width(20);
+  const reach = ScreenAdapter.width(10);
+  return (
+    <button
+      type="button"
+      aria-label="删除"
+      onClick={(e) => {
+        e.stopPropagation();
+        onDelete?.();
+      }}
+      style={{
+        position: 'absolute',
+        top: -reach,
+        right: -reach,
+        width: size,
+        height: size,
+        padding: 0,
+        border: 0,
+        background: 'none',
+        zIndex: 1,
+      }}
+    >
+      <img
+        src={kitImageUrl('delete_round.png')}
+        alt=""
+        draggable={false}
+        style={{ width: size, height: size, display: 'block' }}
+      />
+    </button>
+  );
+}
+
+interface TileProps {
+  url: string;
+  label: string;
+  isVideo: boolean;
+  editabel: boolean;
+  onTap: () => void;
+  onDelete?: () => void;
+}
+
+function GridTile({ url, label, isVideo, editabel, onTap, onDelete }: TileProps) {
+  const margin = ScreenAdapter.width(5);
+  return (
+    <div style={{ position: 'relative', margin, aspectRatio: '1 / 1' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        onClick={onTap}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', cursor: 'pointer' }}
+      >
+        <TilePicture url={isVideo ? VideoPreviewImageUrl : url} />
+        {isVideo ? (
+          <div
+            style={{
+              ...fill,
+              background: HexColor('#D8D8D8'),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img
+              src={kitImageUrl('play.png')}
+              alt=""
+              draggable={false}
+              style={{ width: ScreenAdapter.width(24), height: ScreenAdapter.width(24) }}
+            />
+          </div>
+        ) : null}
+      </div>
+      {editabel ? <DeleteMark onDelete={onDelete} /> : null}
+    </div>
+  );
+}
+
+function AddTile({ onClick }: { onClick?: () => void }) {
+  return (
+    <div style={{ position: 'relative', aspectRatio: '1 / 1' }}>
+      <button
+        type="button"
+        aria-label="添加"
+        onClick={() => onClick?.()}
+        style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none' }}
+      >
+        <img src={kitImageUrl('fix_add_image.png')} alt="" draggable={false} style={fill} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Thumbnails of photos or videos, four to a row under an optional title. The grid keeps no list
+ * of its own: the owner reacts to taps, deletions and the add tile and redraws it.
+ */
+export function PhotoGridView({
+  dataList,
+  onTap,
+  title,
+  addImageClick,
+  editabel = false,
+  isVideo = false,
+  maxImageCount = 12,
+  onDelete,
+  showAdd = false,
+}: PhotoGridViewProps) {
+  const withAdd = showsAddTile(showAdd, dataList.length, maxImageCount);
+  return (
+    <div>
+      {title !== '' ? (
+        <p
+          style={{
+            margin: 0,
+            marginBottom: ScreenAdapter.height(15),
+            fontSize: ScreenAdapter.fontSize(15),
+            color: HexColor('#333333'),
+            whiteSpace: 'pre',
+            minHeight: '1.2em',
+          }}
+        >
+          {title}
+        </p>
+      ) : null}
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+          columnGap: ScreenAdapter.width(10),
+        }}
+      >
+        {dataList.map((item, index) => (
+          <GridTile
+            // the owner's list can hold the same path twice; position keys keep each tile
+            key={`${index}:${urlOf(item)}`}
+            url={urlOf(item)}
+            label={`${isVideo ? '视频' : '图片'}${index + 1}`}
+            isVideo={isVideo}
+            editabel={editabel}
+            onTap={() => onTap(index)}
+            onDelete={onDelete ? () => onDelete(index) : undefined}
+          />
+        ))}
+        {withAdd ? <AddTile onClick={addImageClick} /> : null}
+      </div>
+    </div>
+  );
+}
