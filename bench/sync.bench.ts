@@ -42,9 +42,33 @@ function taskValue(i: number): string {
       node_id: `s-b${i}`,
       node_name: `设备${i}电机`,
       task: [
-        { uuid: `u-${i}-1`, content: '驱动端温度', unit: '℃', group: '1', is_check: true, value: '42.5', standard_name: '温度' },
-        { uuid: `u-${i}-2`, content: '驱动端振动速度', unit: 'mm/s', group: '1', is_check: true, value: '2.31', standard_name: '振动' },
-        { uuid: `u-${i}-3`, content: '电机电流', unit: 'A', group: '1000', is_check: true, value: '18', standard_name: '' },
+        {
+          uuid: `u-${i}-1`,
+          content: '驱动端温度',
+          unit: '℃',
+          group: '1',
+          is_check: true,
+          value: '42.5',
+          standard_name: '温度',
+        },
+        {
+          uuid: `u-${i}-2`,
+          content: '驱动端振动速度',
+          unit: 'mm/s',
+          group: '1',
+          is_check: true,
+          value: '2.31',
+          standard_name: '振动',
+        },
+        {
+          uuid: `u-${i}-3`,
+          content: '电机电流',
+          unit: 'A',
+          group: '1000',
+          is_check: true,
+          value: '18',
+          standard_name: '',
+        },
       ],
     },
   ]);
@@ -55,7 +79,9 @@ const YES_NO = JSON.stringify([
 ]);
 
 /** Peak heap and RSS above the level at the start, sampled every 5 ms while `work` runs. */
-async function withPeakMemory(work: () => Promise<unknown>): Promise<{ ms: number; heapMb: number; rssMb: number }> {
+async function withPeakMemory(
+  work: () => Promise<unknown>,
+): Promise<{ ms: number; heapMb: number; rssMb: number }> {
   global.gc?.();
   const base = process.memoryUsage();
   let heap = base.heapUsed;
@@ -112,7 +138,9 @@ async function prepare(standIns: StandIns, media: SimMediaStore): Promise<void> 
   for (let i = 0; i < TASKS; i++) {
     const images: string[] = [];
     for (let p = 0; p < PHOTOS; p++) {
-      images.push(await media.save({ kind: 'photo', data: photo(i * PHOTOS + p), extension: 'jpg' }));
+      images.push(
+        await media.save({ kind: 'photo', data: photo(i * PHOTOS + p), extension: 'jpg' }),
+      );
     }
     await store.update(
       new RouteTask({
@@ -161,31 +189,34 @@ export async function runSyncBench(opts: { standIns: StandIns }): Promise<BenchR
   const savedBase = Config.QORURL;
   try {
     Config.QORURL = standIns.rest.url;
-    standIns.controls.reset();
-    Storage.resetForTests();
     ABread.set(null, NODE, '压测节点', 101);
-    const user = standIns.state.users[0];
-    const token = issueTokens(standIns.state, user, standIns.settings.tokenTtlMs).access_token;
-    await Storage.setToken(token);
+    // a reset forgets the sessions: every round signs in again
+    const session = async (): Promise<string> => {
+      standIns.controls.reset();
+      Storage.resetForTests();
+      const user = standIns.state.users[0];
+      const token = issueTokens(standIns.state, user, standIns.settings.tokenTtlMs).access_token;
+      await Storage.setToken(token);
+      return token;
+    };
     setNetwork(new SimNetwork(true));
     const quiet = console.log;
     console.log = () => undefined;
     try {
       const media = new SimMediaStore();
       setMediaStore(media);
+      const token = await session();
       await prepare(standIns, media);
       const bare = await withPeakMemory(() => bareUploads(standIns.rest.url, token, media));
 
-      standIns.controls.reset();
+      await session();
       await prepare(standIns, media);
-      quiet("before", await new RouteTaskProvider().getCount(), standIns.recorder.requests.length);
       const sync = new PatrolSync(benchHost(), { getOtaVersion: () => undefined });
       const ours = await withPeakMemory(async () => {
         sync.syncData();
         await sync.whenIdle();
       });
       sync.dispose();
-      quiet("after", standIns.recorder.requests.map((r) => r.path + " " + r.status).slice(-8));
       const left = await new RouteTaskProvider().getCount();
       const accepted = patrolSyncControls(standIns.state).submitted.filter((s) => s.code === 200);
       if (left !== 0 || accepted.length !== TASKS)

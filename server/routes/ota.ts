@@ -92,8 +92,7 @@ function getOtaVersion(ctx: RouteContext): Reply {
 export function firmwareFile(ctx: RouteContext): Reply {
   const pkg = data(ctx.state).announced;
   const file = ctx.params.file ?? '';
-  if (!pkg || file !== firmwareFileName(pkg.version))
-    return ctx.text('not found', 404);
+  if (!pkg || file !== firmwareFileName(pkg.version)) return ctx.text('not found', 404);
   return {
     kind: 'bytes',
     status: 200,

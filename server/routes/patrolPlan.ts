@@ -36,7 +36,9 @@ function professions(ctx: RouteContext): JsonMap[] {
 
 /** A route as the patrol home lists it; `missed` routes count missed checks instead of done ones. */
 function taskRoute(r: JsonMap, missed = false): JsonMap {
-  const inspectors = Array.isArray(r.username) ? r.username.map(String).join(',') : textOf(r.username);
+  const inspectors = Array.isArray(r.username)
+    ? r.username.map(String).join(',')
+    : textOf(r.username);
   return {
     routeId: r.route_id,
     routeName: r.route_name,

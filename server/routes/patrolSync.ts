@@ -282,7 +282,9 @@ function taskRouteCounts(ctx: RouteContext): Reply {
   const entry = data(ctx.state).byNode.get(nodeId);
   const routes = mapList(entry?.task_route);
   const open = entry?.task ?? [];
-  const openRoutes = routes.filter((r) => open.some((t) => textOf(t.routeId) === textOf(r.route_id)));
+  const openRoutes = routes.filter((r) =>
+    open.some((t) => textOf(t.routeId) === textOf(r.route_id)),
+  );
   return ctx.ok({
     route_num: openRoutes.length,
     route_all_num: routes.length,

@@ -448,7 +448,10 @@ export class BlueManager {
       .catch(() => ({ success: false, reply: REQUEST_ERROR }));
   }
 
-  /** Runs `job` with the link held: queued commands wait until it settles. */
+  /**
+   * Runs `job` with the link held: queued commands wait until it settles. Inside the job, talk
+   * through `link` only: a static `write`/`exchange` would wait for the job itself.
+   */
   static hold<T>(job: (link: BlueHeld) => Promise<T>): Promise<T> {
     return BlueManager.link.runExclusive(() => {
       let open = true;

@@ -57,7 +57,7 @@ function usePageModel(nav: NavigatorTarget) {
           NavigatorUtils.pushAndCheckLogin(navRef.current, <SettingIndexPage />),
         );
       },
-      reloadTailTask: (nodeId) => TailTaskView.tailTaskKey.current?.getData(nodeId),
+      reloadTailTask: (nodeId) => void TailTaskView.tailTaskKey.current?.getData(nodeId),
       makeSync: (host, hooks) => new PatrolSync(host, hooks),
       makeOta: (host) => new OtaUpgradeFlow(host),
     });

@@ -130,8 +130,9 @@ describe('a synchronisation', () => {
     expect(order.lastIndexOf('/system/routeDevice/submitData')).toBeLessThan(
       order.indexOf('/system/routeDevice/syncSearchTask'),
     );
-    const route10 = (Storage.routeTaskList as { route_id: number; devices: { rfid: unknown }[] }[])
-      .find((r) => r.route_id === 10)!;
+    const route10 = (
+      Storage.routeTaskList as { route_id: number; devices: { rfid: unknown }[] }[]
+    ).find((r) => r.route_id === 10)!;
     expect(route10.devices[1].rfid).toBe(TAG);
     expect(await store.getCount()).toBe(0);
     expect(await store.getRouteTask(7, 'd-2001')).toBeNull();

@@ -184,7 +184,10 @@ export class PatrolSync {
         onCompletion?.(this.afterUpload());
       });
     } catch (e) {
-      console.log('PatrolSync._handleSyncData upload failed', e instanceof Error ? e.name : 'error');
+      console.log(
+        'PatrolSync._handleSyncData upload failed',
+        e instanceof Error ? e.name : 'error',
+      );
       this.stopRotation();
       OverlayLayer.closeAll();
       OverlayLayer.toast(MSG_UPLOAD_FAILED);

@@ -70,7 +70,11 @@ describe('TailTaskView', () => {
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'RFID' }));
     await screen.findByText('绑定页');
-    expect(opened[0]).toMatchObject({ deviceList: devices, routeId: 7, reloadCount: onReloadCount });
+    expect(opened[0]).toMatchObject({
+      deviceList: devices,
+      routeId: 7,
+      reloadCount: onReloadCount,
+    });
   });
 
   it('reloads for another node through its key, and the add button asks for a new route', async () => {
