@@ -1,5 +1,6 @@
 /** State of the phone's Bluetooth adapter. Only 'on' allows scanning and connecting. */
-export type AdapterState = 'on' | 'off' | 'turningOn' | 'turningOff' | 'unavailable' | 'unauthorized' | 'unknown';
+export type AdapterState =
+  'on' | 'off' | 'turningOn' | 'turningOff' | 'unavailable' | 'unauthorized' | 'unknown';
 
 /** Connection state of one peripheral. */
 export type PeripheralState = 'connected' | 'disconnected' | 'connecting' | 'disconnecting';

@@ -149,7 +149,7 @@ export function PatrolIndexPage() {
   const missCount = handleReduceMissRouteNum(s.missRoute);
   const labels = titles.map((t) =>
     t === '漏检' ? (
-      <CtmBadge key={t} count={missCount} top={-4} end={-14}>
+      <CtmBadge key={t} count={missCount} top={-8} end={-22}>
         <span>{t}</span>
       </CtmBadge>
     ) : (
