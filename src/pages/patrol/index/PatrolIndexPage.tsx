@@ -4,6 +4,7 @@ import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BlueManager } from '@/utils/BlueManager';
 import { useObservable } from '@/utils/Observable';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -62,7 +63,8 @@ function usePageModel(nav: NavigatorTarget) {
       makeOta: (host) => new OtaUpgradeFlow(host),
     });
     const checkIn = new RfidCheckIn(model, {
-      isConnected: () => model.isBlueConnected,
+      // the check-in asks the link itself; the settings badge also follows the last event
+      isConnected: () => BlueManager.bluetoothDeviceState === 'connected',
       openRouteChoice: (rfid: string, routes: TaskRoute[]) => {
         void import('@/pages/patrol/rfidManager/RfidSelectRoutePage').then(
           ({ RfidSelectRoutePage }) =>
@@ -149,7 +151,7 @@ export function PatrolIndexPage() {
   const missCount = handleReduceMissRouteNum(s.missRoute);
   const labels = titles.map((t) =>
     t === '漏检' ? (
-      <CtmBadge key={t} count={missCount} top={-8} end={-22}>
+      <CtmBadge key={t} count={missCount} top={-2} end={-22}>
         <span>{t}</span>
       </CtmBadge>
     ) : (

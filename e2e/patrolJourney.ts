@@ -1,0 +1,192 @@
+// Steps the patrol journeys share: the patrol module opened from the home tile, the route list,
+// the execution page, prompts, the simulated devices (window.__simDevices) and the stand-in's
+// patrol records.
+import type { Locator, Page } from 'playwright-core';
+import type { SubmittedTask } from '../server/routes/patrolSync';
+import { patrolSyncControls } from '../server/routes/patrolSync';
+import { demoUser, signInThroughLoginPage } from './appJourney';
+import type { StandIns } from './Journey';
+import type { SimDevices } from '../src/platform/ble/sim/installSimDevices';
+
+export const DOWNLOAD_PATH = '/system/routeDevice/syncSearchTask';
+export const SUBMIT_PATH = '/system/routeDevice/submitData';
+export const SAVED_TOAST = '保存成功,不要忘记同步数据呀！';
+
+/** Polls `cond` until it holds; throws with `what` after `ms`. */
+export async function waitUntil(
+  cond: () => boolean | Promise<boolean>,
+  what: string,
+  ms = 15000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await cond()) return;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** The number of requests to `path` the stand-ins have received so far. */
+export function requestCount(standIns: StandIns, path: string): number {
+  return standIns.recorder.requests.filter((r) => r.path === path).length;
+}
+
+/** The patrol uploads the stand-in has received, in arrival order. */
+export function submitted(standIns: StandIns): readonly SubmittedTask[] {
+  return patrolSyncControls(standIns.state).submitted;
+}
+
+export function patrolSync(standIns: StandIns) {
+  return patrolSyncControls(standIns.state);
+}
+
+/** The patrol home page. */
+export function patrolHome(page: Page): Locator {
+  return page.getByTestId('patrol-index-page');
+}
+
+/**
+ * Signs the demo user in, taps the home tile "点巡检" and waits until the patrol home has
+ * downloaded the node's tasks (the synchronisation one second after it opens) and lists routes.
+ */
+export async function openPatrolHome(page: Page, appUrl: string, standIns: StandIns): Promise<void> {
+  const before = requestCount(standIns, DOWNLOAD_PATH);
+  await signInThroughLoginPage(page, appUrl, demoUser);
+  await enterPatrolModule(page);
+  await waitUntil(() => requestCount(standIns, DOWNLOAD_PATH) > before, 'the task download');
+  await waitForSyncIdle(page);
+}
+
+/** From the home tab: the tile "点巡检", until the patrol home shows its pending routes. */
+export async function enterPatrolModule(page: Page): Promise<void> {
+  await page.getByText('点巡检', { exact: true }).filter({ visible: true }).first().tap();
+  await patrolHome(page).waitFor();
+  await showTab(page, '待巡检');
+}
+
+/** Taps a tab of the patrol home. */
+export async function showTab(page: Page, name: '任务管理' | '待巡检' | '漏检'): Promise<void> {
+  await patrolHome(page).getByText(name, { exact: true }).filter({ visible: true }).first().tap();
+}
+
+/** Waits until the sync icon stops turning (the synchronisation, download included, is over). */
+export async function waitForSyncIdle(page: Page): Promise<void> {
+  await page
+    .locator('.patrol-sync-rotating')
+    .waitFor({ state: 'detached', timeout: 20000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(300);
+}
+
+/** The action "同步数据" of the patrol home header. */
+export function syncAction(page: Page): Locator {
+  return patrolHome(page).getByRole('button', { name: /同步数据/ });
+}
+
+/** The unsynchronised count on "同步数据" (0 when no badge is shown). */
+export async function syncBadge(page: Page): Promise<number> {
+  const badge = syncAction(page).locator('[data-badge]');
+  if ((await badge.count()) === 0) return 0;
+  const text = (await badge.first().innerText()).trim();
+  return Number(text.replace(/\D/g, '')) || 0;
+}
+
+export async function waitForSyncBadge(page: Page, n: number, ms = 15000): Promise<void> {
+  let seen = -1;
+  await waitUntil(
+    async () => {
+      seen = await syncBadge(page);
+      return seen === n;
+    },
+    `the sync badge ${n} (last seen ${seen})`,
+    ms,
+  );
+}
+
+/** A route card of the shown route list. */
+export function routeCard(page: Page, routeName: string): Locator {
+  return patrolHome(page)
+    .getByTestId('route-card')
+    .filter({ has: page.getByText(routeName, { exact: true }) })
+    .first();
+}
+
+/** Opens a route card (when closed) and taps one of its devices. */
+export async function openDevice(page: Page, routeName: string, deviceName: string): Promise<void> {
+  const card = routeCard(page, routeName);
+  await card.waitFor();
+  const device = card.getByTestId('device-block').filter({ hasText: deviceName }).first();
+  if ((await device.count()) === 0) await card.getByText(routeName, { exact: true }).tap();
+  await device.tap();
+  await executionPage(page, deviceName).waitFor();
+}
+
+/** The execution page of a device (its top bar names the device). */
+export function executionPage(page: Page, deviceName?: string): Locator {
+  const pages = page.locator('[data-page="PatrolingPage"]').filter({ visible: true });
+  return deviceName
+    ? pages.filter({ has: page.getByTestId('device-top-bar').getByText(deviceName, { exact: true }) })
+    : pages;
+}
+
+/** The prompt (a modal card) that shows `text`. */
+export function prompt(page: Page, text: string | RegExp): Locator {
+  return page.getByRole('dialog').filter({ hasText: text }).last();
+}
+
+/** Waits for the prompt with `text` and taps its button `button`. */
+export async function answerPrompt(page: Page, text: string | RegExp, button: string): Promise<void> {
+  const card = prompt(page, text);
+  await card.waitFor();
+  await card.getByRole('button', { name: button, exact: true }).tap();
+  await card.waitFor({ state: 'detached' });
+}
+
+/** The back arrow of the page on top. */
+export async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).last().tap();
+}
+
+/** Runs `fn` in the page on its simulated devices (`window.__simDevices`); `fn` is sent as source. */
+export async function sim<T, A = undefined>(
+  page: Page,
+  fn: (devices: SimDevices, arg: A) => T,
+  arg?: A,
+): Promise<T> {
+  const src = fn.toString();
+  return page.evaluate(
+    ({ src, arg }) => {
+      const devices = window.__simDevices;
+      if (!devices) throw new Error('no simulated devices in this build');
+      // the journey's function, rebuilt in the page
+      const run = (0, eval)(`(${src})`) as (d: SimDevices, a: unknown) => T;
+      return run(devices, arg);
+    },
+    { src, arg: arg as unknown },
+  );
+}
+
+/**
+ * From the patrol home: "设置" → "蓝牙" → the scan page, where the collector "巡检仪-3" is tapped
+ * until it reads "已连接"; the scan page stays open.
+ */
+export async function connectCollector(page: Page): Promise<void> {
+  await patrolHome(page).getByRole('button', { name: '设置', exact: true }).tap();
+  await page.locator('[data-page="SettingIndexPage"]').waitFor();
+  await page.getByRole('button', { name: '蓝牙', exact: true }).tap();
+  const list = page.getByRole('list', { name: '设备列表' });
+  const row = list.getByRole('listitem').filter({ hasText: '巡检仪-3' });
+  await row.waitFor({ timeout: 10000 });
+  await row.tap();
+  await row.getByText('已连接', { exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** Back from pages above the patrol home until it is shown again. */
+export async function backToPatrolHome(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    if (await patrolHome(page).isVisible()) return;
+    await back(page);
+    await page.waitForTimeout(500);
+  }
+  await patrolHome(page).waitFor();
+}
