@@ -25,6 +25,8 @@ export interface SubmittedTask {
   videos: SubmittedFile[];
   /** Uploads open at the moment this one arrived, itself included. */
   inFlightAtArrival: number;
+  /** 1 for the first upload received, 2 for the next, … */
+  arrival: number;
   code: number;
 }
 
@@ -47,6 +49,9 @@ interface PatrolSyncData {
   /** The check-in records received by "rfidHistory/save", in order. */
   rfidRecords: unknown[];
   holdMs: number;
+  /** When the latest upload arrived (ms since the epoch). */
+  lastArrival: number;
+  arrivals: number;
   inFlight: number;
   maxInFlight: number;
   submitted: SubmittedTask[];
@@ -73,6 +78,8 @@ function seed(state: StandInState): PatrolSyncData {
     bindingUploads: [],
     rfidRecords: [],
     holdMs: 0,
+    lastArrival: 0,
+    arrivals: 0,
     inFlight: 0,
     maxInFlight: 0,
     submitted: [],
@@ -101,9 +108,12 @@ export interface PatrolSyncControls {
   refuse(taskId: string, code: number, message?: string, times?: number): void;
   /** Ends the refusal of `taskId` ('*' ends the refusal of every task; nothing ends all). */
   accept(taskId?: string): void;
-  /** Each upload is answered only after this many ms, so uploads sent together overlap. */
+  /**
+   * Each upload is answered only once no other upload has arrived for this many ms, so uploads
+   * sent together overlap however slowly they arrive.
+   */
   holdUploads(ms: number): void;
-  /** Every upload received, in arrival order. */
+  /** Every upload received, in the order they were answered. */
   readonly submitted: readonly SubmittedTask[];
   /** The most uploads open at the same time. */
   readonly maxInFlight: number;
@@ -150,7 +160,8 @@ export function patrolSyncControls(state: StandInState): PatrolSyncControls {
     },
     groupSizes() {
       const sizes: number[] = [];
-      for (const s of data(state).submitted) {
+      const byArrival = [...data(state).submitted].sort((a, b) => a.arrival - b.arrival);
+      for (const s of byArrival) {
         if (s.inFlightAtArrival === 1 || sizes.length === 0) sizes.push(1);
         else sizes[sizes.length - 1]++;
       }
@@ -215,8 +226,14 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
   d.inFlight++;
   d.maxInFlight = Math.max(d.maxInFlight, d.inFlight);
   const inFlightAtArrival = d.inFlight;
+  d.lastArrival = Date.now();
+  const arrival = ++d.arrivals;
   try {
-    if (d.holdMs > 0) await new Promise((r) => setTimeout(r, d.holdMs));
+    while (d.holdMs > 0) {
+      const quiet = Date.now() - d.lastArrival;
+      if (quiet >= d.holdMs) break;
+      await new Promise((r) => setTimeout(r, d.holdMs - quiet));
+    }
     const parts = ctx.parts ?? [];
     const fields: Record<string, string> = {};
     for (const p of parts) if (p.filename == null && p.text != null) fields[p.name] = p.text;
@@ -238,6 +255,7 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
       images: files('imageList[]'),
       videos: files('videoList[]'),
       inFlightAtArrival,
+      arrival,
       code,
     });
     if (refusal) return ctx.fail(refusal.code, refusal.message);

@@ -74,7 +74,7 @@ describe('synchronisation against the stand-in', () => {
     expect(sync.groupSizes()).toEqual([6, 6, 1]);
     expect(sync.maxInFlight).toBe(6);
     expect(sync.submitted.map((t) => t.taskId).sort()).toEqual(tasks.map((t) => t.taskId).sort());
-    expect(sync.submitted[0].fields).toMatchObject({
+    expect(sync.submitted.find((t) => t.taskId === 'T-9-0')?.fields).toMatchObject({
       taskId: 'T-9-0',
       routeId: '9',
       nodeId: 'd0',

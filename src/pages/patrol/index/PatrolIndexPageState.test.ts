@@ -147,6 +147,18 @@ describe('offline route lists', () => {
     expect(model.state.missRoute).toEqual([]);
   });
 
+  it('a late answer for the node shown before is not shown under the new node', async () => {
+    model.open();
+    await settle();
+    let answer: (v: unknown) => void = () => undefined;
+    routes.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const load = model.getRouteAndMissRoute();
+    ABread.set(true, 'n-202', '二车间', 101);
+    answer(ok({ route: [route('A')], missRoute: [] }));
+    await load;
+    expect(model.state.route).toEqual([]);
+  });
+
   it('shows nothing from a row stored without a node', async () => {
     await new RouteProvider().insertAll(JSON.stringify([route('old')]), '[]');
     routes.mockRejectedValue(new Error('offline'));

@@ -236,15 +236,18 @@ export class PatrolIndexPageState implements PatrolIndexHost {
   }
 
   async getHeaderCount(): Promise<void> {
+    const nodeId = this.currentNodeId();
     let reply: unknown;
     try {
-      reply = await TaskApi.getHeaderBaseCount(this.currentNodeId());
+      reply = await TaskApi.getHeaderBaseCount(nodeId);
     } catch (e) {
       logFailure('PatrolIndexPage.getHeaderCount', e);
       return;
     }
     // another code: the HTTP client has shown its message; the previous counts stay
     if (replyCode(reply) !== 200) return;
+    // a late answer for the node shown before must not land under the new node's name
+    if (nodeId !== this.currentNodeId()) return;
     const data = isMap(reply) && isMap(reply.data) ? reply.data : {};
     this.patch({ headerCounts: data });
   }
@@ -260,7 +263,7 @@ export class PatrolIndexPageState implements PatrolIndexHost {
       reply = await TaskApi.getRouteAndMiss(nodeId);
     } catch (e) {
       logFailure('PatrolIndexPage.getRouteAndMissRoute', e);
-      await this.showCachedRoutes(nodeId);
+      if (nodeId === this.currentNodeId()) await this.showCachedRoutes(nodeId);
       return;
     }
     // another code: the HTTP client has shown its message; both lists stay
@@ -268,7 +271,8 @@ export class PatrolIndexPageState implements PatrolIndexHost {
     const data = isMap(reply) && isMap(reply.data) ? reply.data : {};
     const route = routeList(data.route);
     const missRoute = routeList(data.missRoute);
-    this.patch({ route, missRoute });
+    // a late answer for the node shown before is cached under that node, not shown
+    if (nodeId === this.currentNodeId()) this.patch({ route, missRoute });
     new RouteProvider()
       .insertAll(JSON.stringify(route), JSON.stringify(missRoute), nodeId)
       .catch((e: unknown) => logFailure('PatrolIndexPage.insertAll', e));
@@ -281,6 +285,7 @@ export class PatrolIndexPageState implements PatrolIndexHost {
     } catch (e) {
       logFailure('PatrolIndexPage.getRoutesOfNode', e);
     }
+    if (nodeId !== this.currentNodeId()) return;
     this.patch({ route: routeList(cached.route), missRoute: routeList(cached.missRoute) });
   }
 
