@@ -4,6 +4,7 @@ import {
   answerPrompt,
   backToPatrolHome,
   executionPage,
+  keepAppFilesOffline,
   openDevice,
   openPatrolHome,
   SAVED_TOAST,
@@ -26,6 +27,7 @@ export default journey({
     await waitForSyncBadge(page, 0);
     await screenshot('home');
 
+    await keepAppFilesOffline(page);
     await context.setOffline(true);
     await openDevice(page, '一车间日巡检', '1号循环水泵');
     const first = executionPage(page, '1号循环水泵');

@@ -1,6 +1,9 @@
 // Steps the patrol journeys share: the patrol module opened from the home tile, the route list,
 // the execution page, prompts, the simulated devices (window.__simDevices) and the stand-in's
 // patrol records.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import type { SubmittedTask } from '../server/routes/patrolSync';
 import { patrolSyncControls } from '../server/routes/patrolSync';
@@ -38,6 +41,38 @@ export function submitted(standIns: StandIns): readonly SubmittedTask[] {
 
 export function patrolSync(standIns: StandIns) {
   return patrolSyncControls(standIns.state);
+}
+
+const distAssets = join(fileURLToPath(new URL('..', import.meta.url)), '.e2e', 'dist', 'assets');
+
+/**
+ * Loads every script and style sheet of the built app into the page, as a phone holds all of the
+ * installed app's files: with the browser offline, a page opened later must not need the
+ * web server that stands in for the install (the demo pages of the kit are left out).
+ */
+export async function keepAppFilesOffline(page: Page): Promise<void> {
+  const files = readdirSync(distAssets).filter((f) => !/Demo|^kit-/.test(f));
+  const scripts = files.filter((f) => f.endsWith('.js') && !f.startsWith('main-'));
+  const sheets = files.filter((f) => f.endsWith('.css'));
+  await page.evaluate(
+    async ({ scripts, sheets }) => {
+      for (const name of sheets) {
+        const href = `/assets/${name}`;
+        if (document.querySelector(`link[href="${href}"]`)) continue;
+        const link = document.createElement('link');
+        link.rel = 'stylesheet';
+        link.href = href;
+        const loaded = new Promise((r) => {
+          link.onload = r;
+          link.onerror = r;
+        });
+        document.head.appendChild(link);
+        await loaded;
+      }
+      await Promise.all(scripts.map((name) => import(`/assets/${name}`).catch(() => null)));
+    },
+    { scripts, sheets },
+  );
 }
 
 /** The patrol home page. */
