@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { journey } from './Journey';
 import {
+  allowCameraAndMicrophone,
   answerPrompt,
   backToPatrolHome,
   executionPage,
@@ -23,6 +24,7 @@ export default journey({
   timeoutMs: 60000,
   allowConsoleErrors: true, // the requests cut by the offline switch
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
+    await allowCameraAndMicrophone(context);
     await openPatrolHome(page, appUrl, standIns);
     await waitForSyncBadge(page, 0);
     await screenshot('home');
@@ -76,6 +78,7 @@ export default journey({
     const before = submitted(standIns).length;
     await page.waitForTimeout(5200); // past the throttle of the sync at opening
     await syncAction(page).tap();
+    for (let i = 0; i < 8; i++) { console.log('DBG', i, JSON.stringify(await page.evaluate(() => [...document.querySelectorAll('body *')].filter(e => e.children.length === 0 && /网络|频繁|失败|请/.test(e.textContent ?? '')).map(e => e.textContent)))); await page.waitForTimeout(250); }
     await page.getByText('请检查您的网络是否链接~').first().waitFor();
     await screenshot('offline-sync');
     assert.equal(submitted(standIns).length, before, 'nothing sent while offline');

@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { SubmittedTask } from '../server/routes/patrolSync';
 import { patrolSyncControls } from '../server/routes/patrolSync';
 import { demoUser, signInThroughLoginPage } from './appJourney';
@@ -73,6 +73,28 @@ export async function keepAppFilesOffline(page: Page): Promise<void> {
     },
     { scripts, sheets },
   );
+}
+
+/**
+ * The inspector allows camera and microphone, and the browser has both: a camera and a
+ * microphone that deliver a blank stream (the photos themselves come from the simulated camera).
+ * Call before the first navigation.
+ */
+export async function allowCameraAndMicrophone(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    if (!media) return;
+    media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      if (constraints?.video) {
+        const canvas = document.createElement('canvas');
+        canvas.width = 8;
+        canvas.height = 8;
+        return canvas.captureStream(1);
+      }
+      const audio = new AudioContext();
+      return audio.createMediaStreamDestination().stream;
+    };
+  });
 }
 
 /** The patrol home page. */

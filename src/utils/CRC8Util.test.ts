@@ -5,7 +5,9 @@ const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
 
 describe('CRC8Util', () => {
   it('starts the table with the known entries', () => {
-    expect(CRC8Util.crc8_table.slice(0, 8)).toEqual([0x00, 0x07, 0x0e, 0x09, 0x1c, 0x1b, 0x12, 0x15]);
+    expect(CRC8Util.crc8_table.slice(0, 8)).toEqual([
+      0x00, 0x07, 0x0e, 0x09, 0x1c, 0x1b, 0x12, 0x15,
+    ]);
   });
 
   it.each([
