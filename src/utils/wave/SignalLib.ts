@@ -41,8 +41,8 @@ export class TsSignalLib implements SignalLib {
   private velocitySpectrum(acc: Float64Array, fs: number): HalfSpectrum {
     checkRate(fs);
     const n = acc.length;
-    const spec = realFft(acc);
-    const { re, im } = spec;
+    const spectrum = realFft(acc);
+    const { re, im } = spectrum;
     re[0] = 0;
     im[0] = 0;
     for (let k = 1; k < re.length; k++) {
@@ -58,7 +58,7 @@ export class TsSignalLib implements SignalLib {
       re[k] = im[k] * g;
       im[k] = -r * g;
     }
-    return spec;
+    return spectrum;
   }
 
   accToVel(acc: Float64Array, fs: number): Float64Array {

@@ -1,7 +1,7 @@
 import { CRC8Util } from '@/utils/CRC8Util';
 
 /** What the simulated device was asked to sample. */
-export interface WavePacketSpec {
+export interface WavePacketOrder {
   /** 1 handheld collector (little-endian singles), 2 wireless sensor (upper halves of singles). */
   deviceType: 1 | 2;
   /** 5 three axes (X, Y, Z); anything else one axis (X). */
@@ -90,17 +90,17 @@ function encodeAxis(axis: number, samples: number, fs: number, deviceType: 1 | 2
  * of `SIM_SIGNAL` per axis, X then Y then Z, cut into payloads of `payloadBytes`, numbered
  * from 1 across the whole transfer so that only the very last packet is complete.
  */
-export function buildWavePackets(spec: WavePacketSpec, payloadBytes = 200): Uint8Array[] {
+export function buildWavePackets(order: WavePacketOrder, payloadBytes = 200): Uint8Array[] {
   if (!Number.isInteger(payloadBytes) || payloadBytes < 1 || payloadBytes > 0xffff) {
     throw new RangeError(`buildWavePackets: payload of ${payloadBytes} bytes`);
   }
-  const fs = 2.56 * spec.bandwidth;
-  const samples = Number.isFinite(spec.point) ? Math.max(0, Math.round(spec.point * 1024)) : 0;
+  const fs = 2.56 * order.bandwidth;
+  const samples = Number.isFinite(order.point) ? Math.max(0, Math.round(order.point * 1024)) : 0;
   const axes: number[] =
-    spec.axisNum === 5 ? [WAVE_AXIS.x, WAVE_AXIS.y, WAVE_AXIS.z] : [WAVE_AXIS.x];
+    order.axisNum === 5 ? [WAVE_AXIS.x, WAVE_AXIS.y, WAVE_AXIS.z] : [WAVE_AXIS.x];
   const chunks: { axis: number; payload: Uint8Array }[] = [];
   for (const axis of axes) {
-    const bytes = encodeAxis(axis, samples, fs, spec.deviceType);
+    const bytes = encodeAxis(axis, samples, fs, order.deviceType);
     for (let at = 0; at < bytes.length; at += payloadBytes) {
       chunks.push({ axis, payload: bytes.subarray(at, at + payloadBytes) });
     }
