@@ -1,10 +1,10 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { Config } from '@/config/Config';
 import { setting } from '@/config/settings';
-import { localFileUrl } from '@/platform/video/localFileUrl';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { kitImageUrl } from './kitImage';
+import { useLocalPictureSrc } from './useLocalPictureSrc';
 
 /** One item of the grid: "url" is a local file path or a network address. */
 export interface PhotoGridItem {
@@ -59,36 +59,7 @@ function urlOf(item: PhotoGridItem | undefined): string {
  * file bridge (the app's media store for "media/…"). Null while loading or when unreadable.
  */
 function usePictureSrc(url: string): string | null {
-  const net = isNetImage(url);
-  const [local, setLocal] = useState<{ url: string; src: string | null }>({ url: '', src: null });
-  useEffect(() => {
-    if (net || !url) return;
-    let alive = true;
-    let release: (() => void) | null = null;
-    localFileUrl(url).then(
-      (f) => {
-        if (!alive) {
-          f.release();
-          return;
-        }
-        release = f.release;
-        setLocal({ url, src: f.url });
-      },
-      (e: unknown) => {
-        console.log(
-          'PhotoGridView local picture unreadable',
-          e instanceof Error ? e.name : 'error',
-        );
-        if (alive) setLocal({ url, src: null });
-      },
-    );
-    return () => {
-      alive = false;
-      release?.();
-    };
-  }, [url, net]);
-  if (net) return url;
-  return local.url === url ? local.src : null;
+  return useLocalPictureSrc(url, isNetImage(url), 'PhotoGridView').src;
 }
 
 const fill: CSSProperties = {

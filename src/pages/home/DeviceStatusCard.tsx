@@ -3,6 +3,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
+import { CENTRED_COLUMN_FILL } from '@/widgets/centredFill';
 import { GradientCard } from '@/widgets/GradientCard';
 import { blackAlpha, HexColor } from '@/widgets/HexColor';
 import {
@@ -80,17 +81,7 @@ function CentralView({ total }: { total: unknown }) {
   return (
     <div style={{ position: 'relative', width: ScreenAdapter.width(68) }}>
       <BaseImage name="circle_center_bg.png" width={68} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          lineHeight: 1.15,
-        }}
-      >
+      <div style={{ ...CENTRED_COLUMN_FILL, lineHeight: 1.15 }}>
         <BaseText
           text={total === null || total === undefined ? '' : String(total)}
           fontSize={16}

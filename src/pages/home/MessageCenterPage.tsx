@@ -7,13 +7,13 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmBadge } from '@/widgets/CtmBadge';
-import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
 import { useTabController } from '@/widgets/DefaultTabController';
 import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
 import type { TabController } from '@/widgets/TabController';
+import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
 import {
   MessageCenterState,
   textOfField,
@@ -21,14 +21,6 @@ import {
   type MessageMap,
   type MessageTarget,
 } from './MessageCenterState';
-
-const indicator = new CustomeTablineTabIndicator({
-  borderSide: { width: 2, color: '#0073F8' },
-  insets: { left: 4, bottom: 5 },
-});
-const labelStyle = { fontSize: 14, color: '#2B2B2B', fontWeight: 500 };
-const unselectedLabelStyle = { fontSize: 13, color: '#7C7376' };
-const labelPadding = { left: 8, right: 8 };
 
 function useSelectedIndex(c: TabController): number {
   const [index, setIndex] = useState(c.index);
@@ -190,10 +182,7 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
         <TabBar
           controller={controller}
           isScrollable
-          indicator={indicator}
-          labelStyle={labelStyle}
-          unselectedLabelStyle={unselectedLabelStyle}
-          labelPadding={labelPadding}
+          {...underlineTabBarStyle}
           tabs={[
             <CtmBadge key="unread" count={unread.length} top={4} end={-18}>
               <span>未读</span>

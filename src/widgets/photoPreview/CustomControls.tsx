@@ -14,7 +14,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { HexColor } from '@/widgets/HexColor';
 import { assetImageUrl } from '@/widgets/kitImage';
-import { CENTRED_FILL } from './centredFill';
+import { CENTRED_FILL } from '@/widgets/centredFill';
 import { CustomControlsModel } from './CustomControlsModel';
 import { formatDuration } from './formatDuration';
 import { DOUBLE_TAP_MS } from './galleryGestures';

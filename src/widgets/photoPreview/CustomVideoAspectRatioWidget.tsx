@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { VideoController } from '@/platform/video/VideoController';
-import { CENTRED_FILL } from './centredFill';
+import { CENTRED_FILL } from '@/widgets/centredFill';
 import { useGalleryVideoPlayerController } from './GalleryVideoPlayerScope';
 import { ScreenUtils } from './ScreenUtils';
 

@@ -1,9 +1,9 @@
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { localFileUrl } from '@/platform/video/localFileUrl';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AnimationController } from '@/widgets/useAnimationController';
-import { CENTRED_FILL } from './centredFill';
+import { useLocalPictureSrc } from '@/widgets/useLocalPictureSrc';
+import { CENTRED_FILL } from '@/widgets/centredFill';
 import type { PhotoPreviewImageDelegate } from './DefaultPhotoPreviewImageDelegate';
 import { useGalleryPageHandle, type GalleryPageHandle } from './GalleryGestureHub';
 import { NetImageCache } from './NetImageCache';
@@ -245,42 +245,6 @@ function LoadingIndicator() {
   );
 }
 
-/** Where a picture's `<img>` loads from: the network address, or the local file's address. */
-function usePictureSource(url: string): { src: string | null; failed: boolean } {
-  const isNet = PhotoPreviewToolUtils.isNetUrl(url);
-  const [local, setLocal] = useState<{ url: string; src: string | null; failed: boolean }>({
-    url: '',
-    src: null,
-    failed: false,
-  });
-  useEffect(() => {
-    if (isNet || !url) return;
-    let alive = true;
-    let release: (() => void) | null = null;
-    localFileUrl(url).then(
-      (f) => {
-        if (!alive) {
-          f.release();
-          return;
-        }
-        release = f.release;
-        setLocal({ url, src: f.url, failed: false });
-      },
-      (e: unknown) => {
-        console.log('PhotoPreviewImageWidget local picture unreadable', String(e));
-        if (alive) setLocal({ url, src: null, failed: true });
-      },
-    );
-    return () => {
-      alive = false;
-      release?.();
-    };
-  }, [url, isNet]);
-  if (isNet) return { src: url, failed: false };
-  if (local.url !== url) return { src: null, failed: false };
-  return { src: local.src, failed: local.failed };
-}
-
 /**
  * The gallery page of one picture. While it loads a cover picture (when the item has one) or
  * the loading indicator shows; a picture that cannot be loaded shows the cover or the error view.
@@ -291,7 +255,7 @@ export function PhotoPreviewImageWidget({
   delegate,
   onClose,
 }: PhotoPreviewImageWidgetProps) {
-  const { src, failed: unreadable } = usePictureSource(item.url);
+  const { src, failed: unreadable } = useLocalPictureSrc(item.url, PhotoPreviewToolUtils.isNetUrl(item.url), 'PhotoPreviewImageWidget');
   const [state, setState] = useState<ImageLoadState>('loading');
   const [coverState, setCoverState] = useState<ImageLoadState>('loading');
   const cover = item.loadingCoverUrl ?? '';

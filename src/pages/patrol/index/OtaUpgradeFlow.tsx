@@ -12,6 +12,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { uploadProgress, useUploadProgress } from '@/services/UploadProgressChangeProvider';
 import { BlueManager } from '@/utils/BlueManager';
+import { CENTRED_COLUMN_FILL } from '@/widgets/centredFill';
 import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import type { PatrolIndexHost } from './PatrolIndexHost';
@@ -155,16 +156,7 @@ export function OtaProgressDialog() {
           transform={`rotate(-90 ${radius} ${radius})`}
         />
       </svg>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={CENTRED_COLUMN_FILL}>
         <p style={{ margin: 0, fontSize: ScreenAdapter.fontSize(28), color: HexColor('#2B2B2B') }}>
           {progressText(progress)}
         </p>

@@ -13,7 +13,6 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { CtmToast } from '@/widgets/CtmToast';
-import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
 import { useTabController } from '@/widgets/DefaultTabController';
 import { HexColor } from '@/widgets/HexColor';
 import { closeOverlays } from '@/widgets/OverlayHost';
@@ -22,6 +21,7 @@ import { DefaultPhotoPreviewVideoDelegate } from '@/widgets/photoPreview/Default
 import { PhotoPreviewDataSource } from '@/widgets/photoPreview/PhotoPreviewDataSource';
 import { PhotoPreviewPage } from '@/widgets/photoPreview/PhotoPreviewPage';
 import { TabBar } from '@/widgets/TabBar';
+import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
 import { BlueStateIcon } from './patrolIcons';
 import {
   DeviceTopBar,
@@ -34,14 +34,6 @@ import {
 } from './PatrolingRows';
 import { PatrolingState, type PatrolingDeps } from './PatrolingState';
 import { contentItems, parsePatrolingArgs } from './patrolSections';
-
-const indicator = new CustomeTablineTabIndicator({
-  borderSide: { width: 2, color: '#0073F8' },
-  insets: { left: 4, bottom: 5 },
-});
-const labelStyle = { fontSize: 14, color: '#2B2B2B', fontWeight: 500 };
-const unselectedLabelStyle = { fontSize: 13, color: '#7C7376' };
-const labelPadding = { left: 8, right: 8 };
 
 /** The page's prompts, camera and navigation in the app. */
 export function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
@@ -111,10 +103,7 @@ function ChildPointTabs({ state }: { state: PatrolingState }) {
     <TabBar
       controller={controller}
       isScrollable
-      indicator={indicator}
-      labelStyle={labelStyle}
-      unselectedLabelStyle={unselectedLabelStyle}
-      labelPadding={labelPadding}
+      {...underlineTabBarStyle}
       onTap={(i) => state.selectTab(i)}
       tabs={points.map((p, i) => (
         <span key={i}>{typeof p.node_name === 'string' ? p.node_name : ''}</span>

@@ -12,6 +12,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { batteryBand, batteryPercent } from './batteryBand';
 import { blueDeviceLabel } from './blueDeviceLabel';
+import { appBarActionStyle, listRowStyle } from './rfidPageStyles';
 
 /** How long one scan turns the refresh icon, ms. */
 export const SCAN_MS = 4000;
@@ -174,13 +175,7 @@ function RefreshAction({ rotating, onTap }: { rotating: boolean; onTap: () => vo
       aria-label="刷新"
       data-rotating={rotating ? 'true' : 'false'}
       onClick={onTap}
-      style={{
-        border: 0,
-        background: 'none',
-        padding: `0 ${ScreenAdapter.width(16)}px`,
-        height: '100%',
-        cursor: 'pointer',
-      }}
+      style={appBarActionStyle()}
     >
       <style>
         {'@keyframes blue-scan-turn{from{transform:rotate(0)}to{transform:rotate(360deg)}}'}
@@ -203,15 +198,7 @@ function DeviceRow({ device, onTap }: { device: BleScanResult; onTap: () => void
     <li
       role="listitem"
       onClick={onTap}
-      style={{
-        height: ScreenAdapter.height(44),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${ScreenAdapter.width(16)}px`,
-        borderBottom: `0.5px solid ${HexColor('#E5E5E5')}`,
-        cursor: 'pointer',
-      }}
+      style={listRowStyle()}
     >
       <BaseText
         text={blueDeviceLabel(nameOrId(device))}

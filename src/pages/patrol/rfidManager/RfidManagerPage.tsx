@@ -11,7 +11,7 @@ import { CtmToast } from '@/widgets/CtmToast';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
-import { CONNECT_DEVICE_PROMPT, openBlueScanPage } from './openBlueScanPage';
+import { promptConnectDevice } from './openBlueScanPage';
 import {
   type DeviceMap,
   isBound,
@@ -143,14 +143,7 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
 
   const bind = () => {
     if (BlueManager.bluetoothDeviceState !== 'connected') {
-      CtmToast.showToastWithTitle(
-        CONNECT_DEVICE_PROMPT,
-        null,
-        '取消',
-        '去连接',
-        undefined,
-        openBlueScanPage,
-      );
+      promptConnectDevice();
       return;
     }
     CtmToast.showToastWithConfirm('请将传感器贴近RFID芯片', () => void _rfidScan(), {

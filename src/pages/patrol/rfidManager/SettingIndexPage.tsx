@@ -2,7 +2,6 @@ import { bleCentral } from '@/platform/ble';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BlueManager } from '@/utils/BlueManager';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -10,8 +9,9 @@ import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
-import { CONNECT_DEVICE_PROMPT, openBlueScanPage } from './openBlueScanPage';
+import { openBlueScanPage, promptConnectDevice } from './openBlueScanPage';
 import { SettingPage } from './SettingPage';
+import { listRowStyle } from './rfidPageStyles';
 
 export const OPEN_BLUETOOTH_PROMPT = '前往手机设置打开蓝牙';
 
@@ -52,14 +52,7 @@ export function SettingIndexPage() {
       void NavigatorUtils.pushAndCheckLogin(route.navigator, <SettingPage />);
       return;
     }
-    CtmToast.showToastWithTitle(
-      CONNECT_DEVICE_PROMPT,
-      null,
-      '取消',
-      '去连接',
-      undefined,
-      openBlueScanPage,
-    );
+    promptConnectDevice();
   };
 
   return (
@@ -86,15 +79,7 @@ function MenuRow({ label, onTap }: { label: string; onTap: () => void }) {
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{
-        height: ScreenAdapter.height(44),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${ScreenAdapter.width(16)}px`,
-        borderBottom: `0.5px solid ${HexColor('#E5E5E5')}`,
-        cursor: 'pointer',
-      }}
+      style={listRowStyle()}
     >
       <BaseText text={label} fontSize={15} color={HexColor('#353535')} />
       <BaseImage name="more.png" width={14} />

@@ -16,6 +16,7 @@ import { useTextController } from '@/widgets/form/TextController';
 import { digitsAndPoint, digitsOnly } from '@/widgets/form/textInputFormatters';
 import { HexColor } from '@/widgets/HexColor';
 import { blueDeviceLabel } from './blueDeviceLabel';
+import { appBarActionStyle } from './rfidPageStyles';
 import {
   BANDWIDTH_ITEMS,
   buildSetParam,
@@ -168,13 +169,7 @@ export function SettingPage() {
             type="button"
             aria-label="刷新"
             onClick={() => void _getParam()}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: `0 ${ScreenAdapter.width(16)}px`,
-              height: '100%',
-              cursor: 'pointer',
-            }}
+            style={appBarActionStyle()}
           >
             <BaseImage name="patrol_sync_icon.png" width={16} />
           </button>,

@@ -1,5 +1,6 @@
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { CtmToast } from '@/widgets/CtmToast';
 
 export const CONNECT_DEVICE_PROMPT = '请前往【设置】-【蓝牙】连接设备';
 
@@ -10,4 +11,16 @@ export function openBlueScanPage(): void {
   } catch (e) {
     console.log('openBlueScanPage failed', e instanceof Error ? e.name : 'error');
   }
+}
+
+/** Asks to connect a device first; "去连接" opens the scan page. */
+export function promptConnectDevice(): void {
+  CtmToast.showToastWithTitle(
+    CONNECT_DEVICE_PROMPT,
+    null,
+    '取消',
+    '去连接',
+    undefined,
+    openBlueScanPage,
+  );
 }

@@ -8,3 +8,6 @@ export const CENTRED_FILL: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
+
+/** The same layer, centring its children stacked one under the other. */
+export const CENTRED_COLUMN_FILL: CSSProperties = { ...CENTRED_FILL, flexDirection: 'column' };

@@ -1,0 +1,27 @@
+import type { CSSProperties } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from '@/widgets/HexColor';
+
+/** A tappable list row of these pages: label left, state or arrow right, a hairline under it. */
+export function listRowStyle(): CSSProperties {
+  return {
+    height: ScreenAdapter.height(44),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: `0 ${ScreenAdapter.width(16)}px`,
+    borderBottom: `0.5px solid ${HexColor('#E5E5E5')}`,
+    cursor: 'pointer',
+  };
+}
+
+/** An icon button among the header's actions (the refresh of the scan and parameter pages). */
+export function appBarActionStyle(): CSSProperties {
+  return {
+    border: 0,
+    background: 'none',
+    padding: `0 ${ScreenAdapter.width(16)}px`,
+    height: '100%',
+    cursor: 'pointer',
+  };
+}
