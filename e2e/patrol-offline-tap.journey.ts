@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { journey } from './Journey';
 import {
-  allowCameraAndMicrophone,
+  allowDevicePermissions,
   answerPrompt,
   backToPatrolHome,
   executionPage,
@@ -24,7 +24,7 @@ export default journey({
   timeoutMs: 60000,
   allowConsoleErrors: true, // the requests cut by the offline switch
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
-    await allowCameraAndMicrophone(context);
+    await allowDevicePermissions(context);
     await openPatrolHome(page, appUrl, standIns);
     await waitForSyncBadge(page, 0);
     await screenshot('home');
@@ -78,13 +78,18 @@ export default journey({
     const before = submitted(standIns).length;
     await page.waitForTimeout(5200); // past the throttle of the sync at opening
     await syncAction(page).tap();
-    for (let i = 0; i < 8; i++) { console.log('DBG', i, JSON.stringify(await page.evaluate(() => [...document.querySelectorAll('body *')].filter(e => e.children.length === 0 && /网络|频繁|失败|请/.test(e.textContent ?? '')).map(e => e.textContent)))); await page.waitForTimeout(250); }
-    await page.getByText('请检查您的网络是否链接~').first().waitFor();
+    // its own "请检查您的网络是否链接~" gives way at once to the HTTP client's message for the
+    // parameter request sent beside it
+    await page
+      .getByText(/请检查您的网络是否链接~|您的网络开小差了/)
+      .first()
+      .waitFor();
     await screenshot('offline-sync');
     assert.equal(submitted(standIns).length, before, 'nothing sent while offline');
     await waitForSyncBadge(page, 2);
 
-    // the network comes back: the synchronisation starts without a tap
+    // the network comes back (after the throttle of that tap): the synchronisation starts by itself
+    await page.waitForTimeout(5200);
     await context.setOffline(false);
     await waitUntil(() => submitted(standIns).length >= before + 2, 'the two uploads', 20000);
     await waitForSyncBadge(page, 0, 20000);
@@ -99,7 +104,10 @@ export default journey({
     assert.equal(t1.code, 200);
     assert.equal(t1.fields.note, '轴承声音正常');
     assert.match(t1.fields.taskValue ?? '', /"value":"12\.34567"/);
-    const checks = JSON.parse(t1.fields.routeTaskValue ?? '[]') as { content: string; value: string }[];
+    const checks = JSON.parse(t1.fields.routeTaskValue ?? '[]') as {
+      content: string;
+      value: string;
+    }[];
     assert.equal(checks.find((c) => c.content === '是否漏油')?.value, '1');
     assert.equal(t1.images.length, 1, 'the photo part');
     assert.ok(t1.images[0]!.size > 1000, `photo bytes ${t1.images[0]!.size}`);

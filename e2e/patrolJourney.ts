@@ -18,13 +18,14 @@ export const SAVED_TOAST = '保存成功,不要忘记同步数据呀！';
 /** Polls `cond` until it holds; throws with `what` after `ms`. */
 export async function waitUntil(
   cond: () => boolean | Promise<boolean>,
-  what: string,
+  what: string | (() => string),
   ms = 15000,
 ): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     if (await cond()) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > end)
+      throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -76,11 +77,13 @@ export async function keepAppFilesOffline(page: Page): Promise<void> {
 }
 
 /**
- * The inspector allows camera and microphone, and the browser has both: a camera and a
- * microphone that deliver a blank stream (the photos themselves come from the simulated camera).
- * Call before the first navigation.
+ * The inspector allows location (the Bluetooth scan asks for it), camera and microphone, and the
+ * browser has a camera and a microphone that deliver a blank stream (the photos themselves come
+ * from the simulated camera). Call before the first navigation.
  */
-export async function allowCameraAndMicrophone(context: BrowserContext): Promise<void> {
+export async function allowDevicePermissions(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation', 'camera', 'microphone']);
+  await context.setGeolocation({ latitude: 31.23, longitude: 121.47 });
   await context.addInitScript(() => {
     const media = navigator.mediaDevices;
     if (!media) return;
@@ -106,7 +109,11 @@ export function patrolHome(page: Page): Locator {
  * Signs the demo user in, taps the home tile "点巡检" and waits until the patrol home has
  * downloaded the node's tasks (the synchronisation one second after it opens) and lists routes.
  */
-export async function openPatrolHome(page: Page, appUrl: string, standIns: StandIns): Promise<void> {
+export async function openPatrolHome(
+  page: Page,
+  appUrl: string,
+  standIns: StandIns,
+): Promise<void> {
   const before = requestCount(standIns, DOWNLOAD_PATH);
   await signInThroughLoginPage(page, appUrl, demoUser);
   await enterPatrolModule(page);
@@ -118,12 +125,16 @@ export async function openPatrolHome(page: Page, appUrl: string, standIns: Stand
 export async function enterPatrolModule(page: Page): Promise<void> {
   await page.getByText('点巡检', { exact: true }).filter({ visible: true }).first().tap();
   await patrolHome(page).waitFor();
+  // the route-management tab joins once the user's role is read (the demo user is no tenant user)
+  await patrolHome(page).getByRole('tab', { name: '任务管理' }).waitFor();
   await showTab(page, '待巡检');
 }
 
-/** Taps a tab of the patrol home. */
+/** Taps a tab of the patrol home and waits until it is the selected one. */
 export async function showTab(page: Page, name: '任务管理' | '待巡检' | '漏检'): Promise<void> {
-  await patrolHome(page).getByText(name, { exact: true }).filter({ visible: true }).first().tap();
+  const tab = patrolHome(page).getByRole('tab', { name });
+  await tab.tap();
+  await waitUntil(async () => (await tab.getAttribute('aria-selected')) === 'true', `tab ${name}`);
 }
 
 /** Waits until the sync icon stops turning (the synchronisation, download included, is over). */
@@ -182,7 +193,9 @@ export async function openDevice(page: Page, routeName: string, deviceName: stri
 export function executionPage(page: Page, deviceName?: string): Locator {
   const pages = page.locator('[data-page="PatrolingPage"]').filter({ visible: true });
   return deviceName
-    ? pages.filter({ has: page.getByTestId('device-top-bar').getByText(deviceName, { exact: true }) })
+    ? pages.filter({
+        has: page.getByTestId('device-top-bar').getByText(deviceName, { exact: true }),
+      })
     : pages;
 }
 
@@ -192,7 +205,11 @@ export function prompt(page: Page, text: string | RegExp): Locator {
 }
 
 /** Waits for the prompt with `text` and taps its button `button`. */
-export async function answerPrompt(page: Page, text: string | RegExp, button: string): Promise<void> {
+export async function answerPrompt(
+  page: Page,
+  text: string | RegExp,
+  button: string,
+): Promise<void> {
   const card = prompt(page, text);
   await card.waitFor();
   await card.getByRole('button', { name: button, exact: true }).tap();
