@@ -173,7 +173,7 @@ export class RouteTaskProvider extends BaseDbProvider {
         task.nodeId,
       ],
     });
-    console.log('routeTask update success !!!');
+    console.log(`RouteTaskProvider.update: ${res.changes} row(s) changed`);
     return res.changes;
   }
 

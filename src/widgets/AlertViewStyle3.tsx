@@ -16,7 +16,15 @@ export function AlertViewStyle3({ message, confirmTitle, onConfirm }: AlertViewS
     <div style={veilStyle} onClick={absorb} role="presentation">
       <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(200))}>
         <div style={{ height: 30 }} />
-        <p style={{ ...textStyle(14, HexColor('#353535')), textAlign: 'center' }}>{message}</p>
+        <p
+          style={{
+            ...textStyle(14, HexColor('#353535')),
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {message}
+        </p>
         <div style={{ height: 15 }} />
         <button
           type="button"
