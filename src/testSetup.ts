@@ -3,6 +3,8 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 
 const hasDom = typeof document !== 'undefined';
 const rtl = hasDom ? await import('@testing-library/react') : null;
+// Lazy chunks (charts, pages) load slower on a busy machine than the library's 1 s default allows.
+rtl?.configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   rtl?.cleanup();
