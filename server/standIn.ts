@@ -17,6 +17,7 @@ import type {
   StandInSettings,
 } from './core/types';
 import { routeTable } from './routes/index';
+import { accountControlCall } from './routes/accountSms';
 import { patrolControlCall } from './routes/patrolControls';
 
 export type { Route, RouteContext, Reply, ServerName, StandInSettings } from './core/types';
@@ -459,7 +460,9 @@ export class StandInHub {
         this.recorder.clear();
         return json({ ok: true });
       default: {
-        const answer = patrolControlCall(this.state, c, name, args);
+        const answer =
+          patrolControlCall(this.state, c, name, args) ??
+          accountControlCall(this.state, name, args);
         if (answer !== undefined) return json(answer);
         return json({ ok: false, message: `unknown control ${method} ${name}` }, 404);
       }

@@ -64,18 +64,6 @@ const routes: Route[] = [
   },
   {
     method: 'POST',
-    path: '/system/app/applyRole',
-    handler: (ctx) => {
-      const b = ctx.bodyMap;
-      if (!textOf(b.apply_user_name).trim() || b.apply_user_tenant_id == null)
-        return ctx.fail(40010, '请填写姓名并选择企业');
-      const apply = userPart(ctx, 'applyRole');
-      if (isMap(apply)) Object.assign(apply, b, { isPass: 3 });
-      return ctx.ok(null, '申请已提交');
-    },
-  },
-  {
-    method: 'POST',
     path: '/system/push/register',
     handler: (ctx) =>
       textOf(ctx.bodyMap.client_id)

@@ -8,6 +8,7 @@ import type { RouteLoader, ServerName } from '../core/types';
 export const routeTable: Record<ServerName, RouteLoader[]> = {
   rest: [
     () => import('./auth'),
+    () => import('./accountTenant'),
     () => import('./patrolSync'),
     () => import('./ota'),
     () => import('./homeTodo'),

@@ -34,12 +34,12 @@ describe('SignupApi', () => {
 
   it('signs in by SMS code with the mobile number as "username"', async () => {
     await SignupApi.getMobileCode('13800000001');
-    const reply = (await SignupApi.mobileCodeLogin('123456', '13800000001')) as Reply;
+    const reply = (await SignupApi.mobileCodeLogin('1234', '13800000001')) as Reply;
     expect(reply.code).toBe(200);
     expect(si().recorder.last(TOKEN)?.query).toEqual([
       ['grant_type', 'sms'],
       ['username', '13800000001'],
-      ['code', '123456'],
+      ['code', '1234'],
       ['client_id', 'authority'],
       ['client_secret', 'fieldx'],
     ]);
@@ -118,8 +118,8 @@ describe('SignupApi', () => {
 
   it('changes the password through recovery and signs in with the new one', async () => {
     await SignupApi.getMobileCode('13800000001');
-    expect(((await SignupApi.driveValidSmsCode('123456', '13800000001')) as Reply).code).toBe(200);
-    expect(((await SignupApi.forgetSetPwd('123456', '13800000001', 'Fresh@9')) as Reply).code).toBe(
+    expect(((await SignupApi.driveValidSmsCode('1234', '13800000001')) as Reply).code).toBe(200);
+    expect(((await SignupApi.forgetSetPwd('1234', '13800000001', 'Fresh@9')) as Reply).code).toBe(
       200,
     );
     expect(((await SignupApi.namePwdLogin('Demo@2024', 'demo')) as Reply).code).not.toBe(200);
