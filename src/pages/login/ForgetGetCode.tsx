@@ -1,6 +1,107 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { SignupApi } from '@/api/SignupApi';
+import { useRoute } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from '@/widgets/HexColor';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
+import { VerificationBox } from '@/widgets/VerificationBox';
+import { recoveryLinkStyle } from './ForgetPwd';
+import { LoginLayout } from './LoginLayout';
+import { LoginUtils, replyView } from './LoginUtils';
+import { useResendCountdown } from './useResendCountdown';
 
-/** Password recovery: the SMS code. Its module arrives later; until then the page says so. */
-export function ForgetGetCode(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="ForgetGetCode" title="短信验证码验证" />;
+function textArg(args: Record<string, unknown> | undefined, key: string): string {
+  const v = args?.[key];
+  return typeof v === 'string' ? v : '';
+}
+
+/** The resend link of a code page: underlined, disabled while the countdown runs. */
+export function ResendLink({
+  label,
+  running,
+  onResend,
+}: {
+  label: string;
+  running: boolean;
+  onResend: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      disabled={running}
+      onClick={onResend}
+      style={{
+        ...recoveryLinkStyle,
+        textDecoration: 'underline',
+        textDecorationThickness: '0.5px',
+        textDecorationColor: HexColor('#525252'),
+        cursor: running ? 'default' : 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** Password recovery, step two: the code texted to the number. */
+export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
+  const route = useRoute();
+  const [phone] = useState(() => textArg(args, 'phone'));
+  const [code, setCode] = useState('');
+  const [codeComplete, setCodeComplete] = useState(false);
+  const countdown = useResendCountdown();
+  const { start } = countdown;
+
+  // the code went out when this page was opened
+  useEffect(() => start(), [start]);
+
+  const driveValidSmsCode = async () => {
+    try {
+      const reply = replyView(await SignupApi.driveValidSmsCode(code, phone));
+      if (reply.code === 200) {
+        route.navigator.pushNamed('/set-new-pwd', { phone, code }).catch((e: unknown) => {
+          console.warn('ForgetGetCode.driveValidSmsCode', e instanceof Error ? e.name : 'error');
+        });
+        return;
+      }
+      if (reply.message) OverlayLayer.toast(reply.message);
+    } catch (e) {
+      console.log('ForgetGetCode.driveValidSmsCode failed', e instanceof Error ? e.name : 'error');
+      OverlayLayer.toast('请检查您的网络是否连接~');
+    }
+  };
+
+  const resend = () => {
+    void LoginUtils.sendCode(phone);
+    start();
+  };
+
+  return (
+    <LoginLayout title="忘记密码" showAgreement={false} showBack>
+      <div style={{ height: ScreenAdapter.height(48) }}>
+        <VerificationBox
+          itemWidget={43}
+          onChange={(v) => setCodeComplete(v.length === 4)}
+          onSubmitted={setCode}
+        />
+      </div>
+      <div style={{ height: ScreenAdapter.height(20) }} />
+      <RaisedButtonWidget
+        text="下一步"
+        height={ScreenAdapter.height(48)}
+        onPressed={codeComplete ? () => void driveValidSmsCode() : undefined}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <button
+          type="button"
+          style={recoveryLinkStyle}
+          onClick={() => void route.navigator.pushNamed('/login-phone').catch(() => undefined)}
+        >
+          手机号登录
+        </button>
+        <ResendLink label={countdown.label} running={countdown.running} onResend={resend} />
+      </div>
+    </LoginLayout>
+  );
 }

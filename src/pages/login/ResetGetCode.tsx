@@ -1,6 +1,85 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { SignupApi } from '@/api/SignupApi';
+import { useRoute } from '@/routes/routeContext';
+import { eventBus, LoginStateEvent } from '@/services/EventBus';
+import { LoginAuth } from '@/services/LoginAuth';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
+import { VerificationBox } from '@/widgets/VerificationBox';
+import { ResendLink } from './ForgetGetCode';
+import { LoginUtils, replyView } from './LoginUtils';
+import { ResetFrame, ResetNote } from './ResetPwd';
+import { replaceRememberedPassword } from './SetNewPwd';
+import { useResendCountdown } from './useResendCountdown';
 
-/** The SMS code of the password change. Its module arrives later; until then the page says so. */
-export function ResetGetCode(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="ResetGetCode" title="短信验证码验证" />;
+/** Password change of the signed-in user, step two: the code texted to the account's phone. */
+export function ResetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
+  const route = useRoute();
+  const [password] = useState(() =>
+    typeof args?.['password'] === 'string' ? args['password'] : '',
+  );
+  const [code, setCode] = useState('');
+  const [codeComplete, setCodeComplete] = useState(false);
+  // one change request at a time: a second tap would meet an already used code
+  const sending = useRef(false);
+  const countdown = useResendCountdown();
+  const { start } = countdown;
+
+  // the code was requested when this page was opened
+  useEffect(() => start(), [start]);
+
+  const doResetPass = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const reply = replyView(await SignupApi.resetPwd(code, password));
+      if (reply.code !== 200) {
+        if (reply.message) OverlayLayer.toast(reply.message);
+        return;
+      }
+      void LoginAuth.clearToken().catch((e: unknown) => {
+        console.warn('ResetGetCode.doResetPass clearToken', e instanceof Error ? e.name : 'error');
+      });
+      // before the login page reads it
+      await replaceRememberedPassword(password);
+      eventBus.fire(new LoginStateEvent());
+      // not awaited: the push settles only when the login page itself closes
+      route.navigator.replaceAllNamed('/login-name').catch((e: unknown) => {
+        console.warn('ResetGetCode.doResetPass login page', e instanceof Error ? e.name : 'error');
+      });
+    } catch (e) {
+      console.log('ResetGetCode.doResetPass failed', e instanceof Error ? e.name : 'error');
+      OverlayLayer.toast('请检查网络是否连接');
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const resend = () => {
+    void LoginUtils.getSmsCode();
+    start();
+  };
+
+  return (
+    <ResetFrame title="短信验证码验证">
+      <div style={{ height: ScreenAdapter.height(86), flexShrink: 0 }} />
+      <div style={{ height: ScreenAdapter.height(48) }}>
+        <VerificationBox
+          itemWidget={43}
+          onChange={(v) => setCodeComplete(v.length === 4)}
+          onSubmitted={setCode}
+        />
+      </div>
+      <ResetNote text="通过短信验证可以使用新密码" centred />
+      <RaisedButtonWidget
+        text="确认"
+        height={ScreenAdapter.height(48)}
+        onPressed={codeComplete ? () => void doResetPass() : undefined}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ResendLink label={countdown.label} running={countdown.running} onResend={resend} />
+      </div>
+    </ResetFrame>
+  );
 }
