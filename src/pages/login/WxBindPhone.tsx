@@ -1,6 +1,41 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useState } from 'react';
+import { useRoute } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
+import { LoginNote, PhonePill, blurActive, phoneInput } from './LoginByPhone';
+import { LoginLayout } from './LoginLayout';
+import { LoginUtils } from './LoginUtils';
 
-/** Phone binding with sign-in: the phone number. Its module arrives later; until then the page says so. */
+/** Binding a mobile number to the account, first step: the number, then the code page. */
 export function WxBindPhone() {
-  return <PlaceholderPage pageName="WxBindPhone" title="绑定手机号" />;
+  const route = useRoute();
+  // the field shows every digit typed; only the first 11 count
+  const [shown, setShown] = useState('');
+  const [phone, setPhone] = useState('');
+  const [phoneValid, setPhoneValid] = useState(false);
+
+  const onPhoneChange = (raw: string) => {
+    const next = phoneInput(raw);
+    setShown(next.shown);
+    setPhone(next.phone);
+    setPhoneValid(next.phoneValid);
+  };
+
+  const getCode = () => {
+    blurActive();
+    void LoginUtils.sendCode(phone);
+    void route.navigator.pushNamed('/wx-bind-phone-get-code', { phone }).catch(() => undefined);
+  };
+
+  return (
+    <LoginLayout title="绑定手机号" showAgreement={false} showBack>
+      <PhonePill value={shown} onChange={onPhoneChange} />
+      <LoginNote text="已阅读并同意《Qor用户隐私协议》" />
+      <RaisedButtonWidget
+        text="获取验证码"
+        height={ScreenAdapter.height(48)}
+        onPressed={phoneValid ? getCode : undefined}
+      />
+    </LoginLayout>
+  );
 }

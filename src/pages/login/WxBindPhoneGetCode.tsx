@@ -1,6 +1,103 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { SignupApi } from '@/api/SignupApi';
+import { useRoute } from '@/routes/routeContext';
+import { LoginAuth } from '@/services/LoginAuth';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
+import { LoginCodeBox, ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
+import { LoginLayout, consentGiven, requestConsent } from './LoginLayout';
+import { LoginUtils, MissingTokenError, replyView } from './LoginUtils';
+import { useResendCountdown } from './useResendCountdown';
 
-/** Phone binding with sign-in: the SMS code. Its module arrives later; until then the page says so. */
-export function WxBindPhoneGetCode(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="WxBindPhoneGetCode" title="短信验证码验证" />;
+export const BIND_FAILED = '绑定失败';
+
+function asMap(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+function nonEmptyText(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** The reply's "data" of a refused binding as the text of its toast ("" when it has none). */
+export function refusalText(data: unknown): string {
+  if (data === null || data === undefined) return '';
+  if (typeof data === 'string') return data;
+  if (typeof data === 'object') return JSON.stringify(data);
+  return String(data);
+}
+
+/**
+ * Stores the sign-in of a successful binding ("data" → "auth"), each write finished before the
+ * next; a reply without an access token stores nothing and rejects.
+ */
+export async function storeBindingSignIn(data: unknown, phone: string): Promise<void> {
+  const auth = asMap(asMap(data)['auth']);
+  const access = nonEmptyText(auth['access_token']);
+  if (!access) throw new MissingTokenError();
+  await LoginAuth.prepareSignIn(phone);
+  await Storage.setToken(access);
+  await Storage.setRefreshToken(nonEmptyText(auth['refresh_token']));
+  await Storage.setPhone(phone);
+  await Storage.setLoginStatus(true);
+  await Storage.whenPersisted();
+}
+
+/** Binding a mobile number, second step: the 4-digit code, then the sign-in with the new tokens. */
+export function WxBindPhoneGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
+  const route = useRoute();
+  const [phone] = useState(() => textArgument(args, 'phone'));
+  const entry = useCodeEntry();
+  const countdown = useResendCountdown();
+
+  // the code was sent just before this page opened
+  const { start } = countdown;
+  useEffect(() => start(), [start]);
+
+  const resend = () => {
+    void LoginUtils.sendCode(phone);
+    start();
+  };
+
+  const doBindMobile = async () => {
+    if (!consentGiven()) {
+      void requestConsent(route.navigator);
+      return;
+    }
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = replyView(await SignupApi.wxbindMobile(entry.code, phone));
+      if (reply.code !== 200) {
+        // the HTTP client has shown the reply's "message" already
+        const text = refusalText(reply.data);
+        if (text !== '') OverlayLayer.toast(text);
+        else if (reply.message === '') OverlayLayer.toast(BIND_FAILED);
+        return;
+      }
+      await storeBindingSignIn(reply.data, phone);
+      LoginUtils.openTabs();
+    } catch (e) {
+      // a transport failure was shown by the HTTP client; the page stays as it was
+      console.log('WxBindPhoneGetCode.doBindMobile failed', e instanceof Error ? e.name : 'error');
+      if (e instanceof MissingTokenError) OverlayLayer.toast(BIND_FAILED);
+    }
+  };
+
+  return (
+    <LoginLayout title="绑定手机号" showAgreement={false} showBack>
+      <LoginCodeBox onChange={entry.onChange} onSubmitted={entry.onSubmitted} />
+      <div style={{ height: ScreenAdapter.height(20) }} />
+      <RaisedButtonWidget
+        text="确认"
+        height={ScreenAdapter.height(48)}
+        onPressed={entry.codeComplete ? () => void doBindMobile() : undefined}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
+      </div>
+    </LoginLayout>
+  );
 }
