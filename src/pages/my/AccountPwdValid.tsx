@@ -1,6 +1,90 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { SignupApi } from '@/api/SignupApi';
+import { replyView } from '@/pages/login/LoginUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
+import { PhoneChangeLayout, PhoneLink, PhonePillInput, blurFocus } from './PhoneChangeKit';
+import { showSubmitContactAdmin } from './SubmitContactAdmin';
 
-/** Bound-phone change: the check by the account password. Its module arrives later; until then the page says so. */
+/** The other first step of the phone change, for a bound number that no longer works. */
 export function AccountPwdValid() {
-  return <PlaceholderPage pageName="AccountPwdValid" title="账号密码验证" />;
+  const navigator = useNavigator();
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const busy = useRef(false);
+
+  // initPhoneNum: the stored phone is the usual account
+  useEffect(() => {
+    let open = true;
+    Storage.getPhone()
+      .then((v) => {
+        // typing before the read finished wins
+        if (open && v && v !== 'null') setAccount((now) => (now === '' ? v : now));
+      })
+      .catch((e: unknown) => {
+        console.warn('AccountPwdValid.initPhoneNum', e instanceof Error ? e.name : 'error');
+      });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const bindValidByPwd = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const reply = replyView(await SignupApi.bindValidByPwd(password, account));
+      if (reply.code === 200) {
+        OverlayLayer.toast('校验成功，请绑定新的手机号');
+        navigator.pushNamed('/bind-new-phone').catch(() => undefined);
+      } else if (reply.message) {
+        OverlayLayer.toast(reply.message);
+      }
+    } catch (e) {
+      console.log('AccountPwdValid.bindValidByPwd failed', e instanceof Error ? e.name : 'error');
+      OverlayLayer.toast('请检查网络是否连接');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const canGo = account !== '' && password !== '';
+  return (
+    <PhoneChangeLayout pageName="AccountPwdValid" title="账号密码验证">
+      <PhonePillInput
+        label="账号"
+        hint="请输入您的账号"
+        numeric
+        value={account}
+        onChange={setAccount}
+      />
+      <div style={{ height: ScreenAdapter.height(20) }} />
+      <PhonePillInput
+        label="密码"
+        hint="请输入您的密码"
+        password
+        value={password}
+        onChange={setPassword}
+      />
+      <div style={{ height: ScreenAdapter.height(20) }} />
+      <RaisedButtonWidget
+        text="下一步"
+        height={ScreenAdapter.height(48)}
+        fontWeight={400}
+        onPressed={
+          canGo
+            ? () => {
+                blurFocus();
+                void bindValidByPwd();
+              }
+            : undefined
+        }
+      />
+      <div style={{ height: ScreenAdapter.height(12) }} />
+      <PhoneLink text="忘记密码" onPressed={showSubmitContactAdmin} />
+    </PhoneChangeLayout>
+  );
 }

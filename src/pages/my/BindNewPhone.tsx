@@ -1,6 +1,45 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useState } from 'react';
+import { Constant } from '@/config/Constant';
+import { LoginUtils } from '@/pages/login/LoginUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
+import { PhoneChangeLayout, PhoneNote, PhonePillInput } from './PhoneChangeKit';
 
-/** Bound-phone change: the new phone number. Its module arrives later; until then the page says so. */
+/** What the new-number field means: its first 11 characters, and whether they form a mobile number. */
+export function newPhoneValue(text: string): { phone: string; valid: boolean } {
+  const phone = text.length > 10 ? text.slice(0, 11) : text;
+  return { phone, valid: Constant.mobileReg.test(phone) };
+}
+
+/** The new number; a code is texted to it and the code page opened. */
 export function BindNewPhone() {
-  return <PlaceholderPage pageName="BindNewPhone" title="新手机号绑定" />;
+  const navigator = useNavigator();
+  const [text, setText] = useState('');
+  const { phone, valid } = newPhoneValue(text);
+
+  const sendCode = () => {
+    // the code page opens at once; the send reports its own outcome
+    void LoginUtils.sendCode(phone);
+    navigator.pushNamed('/bind-new-phone-get-code', { phone }).catch(() => undefined);
+  };
+
+  return (
+    <PhoneChangeLayout pageName="BindNewPhone" title="新手机号绑定">
+      <PhonePillInput
+        label="新手机号"
+        hint="请输入需要绑定的手机号 "
+        numeric
+        value={text}
+        onChange={setText}
+      />
+      <PhoneNote text="通过验证码验证即可绑定成功" space={16} />
+      <RaisedButtonWidget
+        text="获取手机验证码"
+        height={ScreenAdapter.height(48)}
+        fontWeight={400}
+        onPressed={valid ? sendCode : undefined}
+      />
+    </PhoneChangeLayout>
+  );
 }

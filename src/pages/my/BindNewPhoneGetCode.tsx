@@ -1,6 +1,100 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { SignupApi } from '@/api/SignupApi';
+import { LoginUtils, replyView } from '@/pages/login/LoginUtils';
+import { useResendCountdown } from '@/pages/login/useResendCountdown';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
+import {
+  CODE_PAGE_NET_ERROR,
+  PhoneChangeLayout,
+  PhoneCodeBox,
+  PhoneLink,
+  PhoneNote,
+} from './PhoneChangeKit';
+import { argumentText } from './phoneSpacing';
 
-/** Bound-phone change: the code sent to the new phone. Its module arrives later; until then the page says so. */
-export function BindNewPhoneGetCode(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="BindNewPhoneGetCode" title="短信验证码验证" />;
+/**
+ * Last step of the phone change: the code texted to the new number binds it. Arguments:
+ * {"phone": the new number}. The previous page already asked for the first code.
+ */
+export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
+  const navigator = useNavigator();
+  const [phone] = useState(() => argumentText(args, 'phone'));
+  const [code, setCode] = useState('');
+  const [confirm, setConfirm] = useState(false);
+  const countdown = useResendCountdown();
+  const startCountdown = countdown.start;
+  const busy = useRef(false);
+
+  useEffect(() => {
+    startCountdown();
+  }, [startCountdown]);
+
+  const resend = () => {
+    void LoginUtils.sendCode(phone);
+    countdown.start();
+  };
+
+  const driveValidSmsCode = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      let reply;
+      try {
+        reply = replyView(await SignupApi.driveValidCodeBindNewPhone(code, phone));
+      } catch (e) {
+        console.log(
+          'BindNewPhoneGetCode.driveValidSmsCode failed',
+          e instanceof Error ? e.name : 'error',
+        );
+        OverlayLayer.closeAll();
+        OverlayLayer.toast(CODE_PAGE_NET_ERROR);
+        return;
+      }
+      if (reply.code !== 200) {
+        if (reply.message) OverlayLayer.toast(reply.message);
+        return;
+      }
+      try {
+        await Storage.setPhone(phone);
+      } catch (e) {
+        // the server has bound the number already; only the login page's pre-fill is missed
+        console.warn('BindNewPhoneGetCode.setPhone', e instanceof Error ? e.name : 'error');
+      }
+      // the flow stays underneath: back from the login page returns here
+      navigator.pushNamed('/login-phone').catch(() => undefined);
+      OverlayLayer.toast('手机号更换成功，请重新登录！');
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <PhoneChangeLayout pageName="BindNewPhoneGetCode" title="短信验证码验证">
+      <PhoneCodeBox onChange={(text) => setConfirm(text.length === 4)} onComplete={setCode} />
+      <PhoneNote text="通过验证码验证即可绑定成功" space={18} />
+      <RaisedButtonWidget
+        text="确认"
+        height={ScreenAdapter.height(48)}
+        fontWeight={400}
+        onPressed={
+          confirm
+            ? () => {
+                console.log('BindNewPhoneGetCode 点击了确认');
+                void driveValidSmsCode();
+              }
+            : undefined
+        }
+      />
+      <div style={{ height: ScreenAdapter.height(12) }} />
+      <PhoneLink
+        text={countdown.label}
+        fontWeight={400}
+        onPressed={countdown.running ? undefined : resend}
+      />
+    </PhoneChangeLayout>
+  );
 }

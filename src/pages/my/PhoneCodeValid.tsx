@@ -1,6 +1,86 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { SignupApi } from '@/api/SignupApi';
+import { LoginUtils, replyView } from '@/pages/login/LoginUtils';
+import { useResendCountdown } from '@/pages/login/useResendCountdown';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
+import {
+  CODE_PAGE_NET_ERROR,
+  PhoneChangeLayout,
+  PhoneCodeBox,
+  PhoneLink,
+  PhoneNote,
+} from './PhoneChangeKit';
+import { argumentText } from './phoneSpacing';
 
-/** Bound-phone change: the code sent to the old phone. Its module arrives later; until then the page says so. */
-export function PhoneCodeValid(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="PhoneCodeValid" title="短信验证码验证" />;
+/**
+ * First step of the phone change: a code sent to the bound number proves the account is the
+ * user's. Arguments: {"phoneStr": the spaced number, "phoneNum": the number}.
+ */
+export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string, unknown> }) {
+  const navigator = useNavigator();
+  const [phoneStr] = useState(() => argumentText(args, 'phoneStr'));
+  const [phoneNum] = useState(() => argumentText(args, 'phoneNum'));
+  const [code, setCode] = useState('');
+  const [confirm, setConfirm] = useState(false);
+  const countdown = useResendCountdown();
+  const startCountdown = countdown.start;
+  const sent = useRef(false);
+  const busy = useRef(false);
+
+  // every opening texts a new code to the bound number; the countdown runs whatever the outcome
+  useEffect(() => {
+    if (!sent.current) {
+      sent.current = true;
+      void LoginUtils.getSmsCode();
+    }
+    startCountdown();
+  }, [startCountdown]);
+
+  const resend = () => {
+    void LoginUtils.getSmsCode();
+    countdown.start();
+  };
+
+  const driveValidSmsCode = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const reply = replyView(await SignupApi.driveValidSmsCode(code, phoneNum));
+      if (reply.code === 200) {
+        NavigatorUtils.pushNamed(navigatorKey, '/bind-new-phone').catch(() => undefined);
+      } else if (reply.message) {
+        OverlayLayer.toast(reply.message);
+      }
+    } catch (e) {
+      console.log('PhoneCodeValid.driveValidSmsCode failed', e instanceof Error ? e.name : 'error');
+      OverlayLayer.toast(CODE_PAGE_NET_ERROR);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <PhoneChangeLayout pageName="PhoneCodeValid" title="短信验证码验证">
+      <PhoneCodeBox onChange={(text) => setConfirm(text.length === 4)} onComplete={setCode} />
+      <PhoneNote text={`已向 ${phoneStr} 发送验证码`} space={18} />
+      <RaisedButtonWidget
+        text="确认"
+        height={ScreenAdapter.height(48)}
+        fontWeight={400}
+        onPressed={confirm ? () => void driveValidSmsCode() : undefined}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <PhoneLink text={countdown.label} onPressed={countdown.running ? undefined : resend} />
+        <PhoneLink
+          text="当前手机号不可用"
+          onPressed={() => void navigator.pushNamed('/account-pwd-valid').catch(() => undefined)}
+        />
+      </div>
+    </PhoneChangeLayout>
+  );
 }

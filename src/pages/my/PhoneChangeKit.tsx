@@ -1,0 +1,196 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AppBarView } from '@/widgets/AppBarView';
+import { HexColor } from '@/widgets/HexColor';
+import { VerificationBox } from '@/widgets/VerificationBox';
+
+/** What the two code pages say when a request could not reach the server. */
+export const CODE_PAGE_NET_ERROR = '请检查您的网络是否连接~';
+
+/** Drops the keyboard, as the pages do before a request and on a tap outside the fields. */
+export function blurFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/**
+ * The frame of the phone-change pages after the first one: white, a header with only the back
+ * arrow, the page title in 19 points and the page's controls below it. The whole page scrolls;
+ * a tap outside a field closes the keyboard.
+ */
+export function PhoneChangeLayout({
+  pageName,
+  title,
+  children,
+}: {
+  pageName: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-page={pageName}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <AppBarView back />
+      <div
+        onPointerDown={(e) => {
+          const target = e.target as HTMLElement;
+          if (target.tagName !== 'INPUT') blurFocus();
+        }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `0 ${ScreenAdapter.width(12.5)}px`,
+        }}
+      >
+        <div style={{ height: ScreenAdapter.height(48) }} />
+        <h1
+          style={{
+            margin: 0,
+            paddingLeft: ScreenAdapter.width(13.5),
+            fontSize: ScreenAdapter.fontSize(19),
+            fontWeight: 500,
+            color: HexColor('#2B2B2B'),
+            textAlign: 'left',
+          }}
+        >
+          {title}
+        </h1>
+        <div style={{ height: ScreenAdapter.height(53) }} />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const PLACEHOLDER_CSS = '.phone-pill-input::placeholder { color: #A3A3A4; }';
+
+/** A centred text field in the grey pill of these pages. */
+export function PhonePillInput({
+  label,
+  hint,
+  value,
+  onChange,
+  password = false,
+  numeric = false,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  password?: boolean;
+  /** Digits only, with the numeric keyboard; other characters typed are dropped. */
+  numeric?: boolean;
+}) {
+  return (
+    <div
+      style={{
+        height: ScreenAdapter.height(48),
+        background: HexColor('#FAFAFA'),
+        borderRadius: 50,
+        padding: `0 ${ScreenAdapter.width(20)}px`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <style>{PLACEHOLDER_CSS}</style>
+      <input
+        aria-label={label}
+        placeholder={hint}
+        className="phone-pill-input"
+        type={password ? 'password' : 'text'}
+        inputMode={numeric ? 'numeric' : undefined}
+        autoComplete={password ? 'current-password' : 'off'}
+        value={value}
+        onChange={(e) => onChange(numeric ? e.target.value.replace(/\D/g, '') : e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          textAlign: 'center',
+          fontSize: ScreenAdapter.fontSize(15),
+          color: HexColor('#525252'),
+        }}
+      />
+    </div>
+  );
+}
+
+/** The grey 12-point note under the input, with `space` height units above and below. */
+export function PhoneNote({ text, space }: { text: string; space: number }) {
+  return (
+    <p
+      style={{
+        margin: `${ScreenAdapter.height(space)}px 0`,
+        fontSize: ScreenAdapter.fontSize(12),
+        color: HexColor('#A3A3A4'),
+        textAlign: 'left',
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
+const linkStyle = (disabled: boolean, fontWeight?: CSSProperties['fontWeight']): CSSProperties => ({
+  border: 0,
+  background: 'none',
+  padding: '8px 0',
+  fontSize: ScreenAdapter.fontSize(12),
+  fontWeight,
+  color: HexColor('#525252'),
+  textDecoration: 'underline',
+  textDecorationColor: HexColor('#525252'),
+  cursor: disabled ? 'default' : 'pointer',
+});
+
+/** An underlined 12-point link; without a handler it is disabled. */
+export function PhoneLink({
+  text,
+  onPressed,
+  fontWeight,
+}: {
+  text: string;
+  onPressed?: () => void;
+  fontWeight?: CSSProperties['fontWeight'];
+}) {
+  return (
+    <button
+      type="button"
+      disabled={!onPressed}
+      onClick={onPressed}
+      style={linkStyle(!onPressed, fontWeight)}
+    >
+      {text}
+    </button>
+  );
+}
+
+/**
+ * The four-digit code box of the two code pages. `onChange` gets every text, `onComplete` the
+ * code once its fourth digit is in.
+ */
+export function PhoneCodeBox({
+  onChange,
+  onComplete,
+}: {
+  onChange: (text: string) => void;
+  onComplete: (code: string) => void;
+}) {
+  return (
+    <div style={{ height: ScreenAdapter.height(48) }}>
+      <VerificationBox
+        itemWidget={43}
+        autoFocus={false}
+        focusBorderColor={HexColor('#CAAC56')}
+        cursorColor={HexColor('#CAAC56')}
+        textStyle={{ fontSize: ScreenAdapter.fontSize(20), color: HexColor('#2F2F2F') }}
+        onChange={onChange}
+        onSubmitted={onComplete}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { setting } from '@/config/settings';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { CtmToast } from '@/widgets/CtmToast';
+import { HexColor } from '@/widgets/HexColor';
+import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
+import { spacePhone } from './phoneSpacing';
+
+/** The administrator's number shown to a user who lost both the phone and the password. */
+export const ADMIN_CONTACT_PHONE = setting('VITE_ADMIN_CONTACT_PHONE', '13800000000');
+
+/** A handset in a ring, drawn here: the app's image set has no picture for this card. */
+function CallingPicture() {
+  const w = ScreenAdapter.width(113);
+  return (
+    <svg width={w} height={w * 0.7} viewBox="0 0 113 79" aria-hidden="true">
+      <circle cx="56.5" cy="39.5" r="34" fill={HexColor('#F7F1DD')} />
+      <circle cx="56.5" cy="39.5" r="24" fill={HexColor('#EADCA6')} />
+      <path
+        d="M47 28c1.5-1.5 3.5-1.3 4.6.3l2.6 3.8c.9 1.3.7 3-.4 4.1l-1.6 1.6c1.3 2.8 3.6 5.1 6.4 6.4l1.6-1.6c1.1-1.1 2.8-1.3 4.1-.4l3.8 2.6c1.6 1.1 1.8 3.1.3 4.6l-2 2c-2 2-5.1 2.5-7.6 1.2-6.3-3.2-11.4-8.3-14.6-14.6-1.3-2.5-.8-5.6 1.2-7.6z"
+        fill={HexColor('#CAAC56')}
+      />
+    </svg>
+  );
+}
+
+/** "请联系管理员" with the administrator's number; the close icon and "OK" clear every overlay. */
+export function SubmitContactAdmin() {
+  const close = () => OverlayLayer.closeAll();
+  return (
+    <div style={veilStyle} onClick={absorb} role="presentation">
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label="请联系管理员"
+        style={{
+          ...cardStyle(ScreenAdapter.width(200)),
+          height: ScreenAdapter.width(210),
+          paddingLeft: 0,
+          paddingRight: 0,
+        }}
+      >
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={close}
+            style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
+          >
+            <BaseImage name="close_popup.png" width={25} />
+          </button>
+        </div>
+        <CallingPicture />
+        <p style={{ ...textStyle(14, HexColor('#353535')), marginTop: 6 }}>请联系管理员</p>
+        <p style={{ ...textStyle(11, HexColor('#AEAEAE')), marginTop: 4 }}>
+          {spacePhone(ADMIN_CONTACT_PHONE).trim()}
+        </p>
+        <div style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={close}
+          style={{
+            ...pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535')),
+            minWidth: ScreenAdapter.width(100),
+            height: ScreenAdapter.width(28),
+          }}
+        >
+          OK
+        </button>
+        <div style={{ height: ScreenAdapter.width(14) }} />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the card on the overlay layer. */
+export function showSubmitContactAdmin(): void {
+  CtmToast.showCustomWidget(<SubmitContactAdmin />);
+}
