@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from './Navigator';
@@ -58,8 +58,8 @@ describe('route tables', () => {
     const key = new NavigatorKey('t');
     render(<Navigator navKey={key} table={table} initial={<p>首页</p>} />);
     act(() => void key.currentState!.pushNamed(name, table === 'root' ? undefined : null));
-    const shown = await screen.findByText('该功能将在后续版本中提供');
-    expect(shown.closest('[data-page]')?.getAttribute('data-page')).toBe(page);
+    // built pages and placeholders alike mark their root with the page's name
+    await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
   });
 
   it('yields no route for a name of another table, leaving the stack as it was', async () => {

@@ -1,6 +1,143 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { UserApi } from '@/api/UserApi';
+import { NETWORK_TOAST, type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseText } from '@/widgets/BaseText';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
+import { isEmail } from './emailCheck';
 
-/** The editor of one profile field. Its module arrives later; until then the page says so. */
-export function UpdateBaseInfoItem(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="UpdateBaseInfoItem" title="修改" />;
+export const INVALID_EMAIL_TOAST = '请填写合法的邮箱！';
+export const SAVED_TOAST = '修改成功！';
+
+function argumentText(args: Record<string, unknown> | undefined, key: string): string {
+  const v = args?.[key];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** True when `value` may be sent for `key`; shows why not otherwise. Only the e-mail is checked. */
+export function checkIsValid(key: string, value: string): boolean {
+  if (key === 'email' && !isEmail(value)) {
+    OverlayLayer.toast(INVALID_EMAIL_TOAST);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Sends one field and, once the server accepts it, puts it into the user in memory. Resolves
+ * true when saved; a refusal was already shown by the HTTP client, a failure gets the network text.
+ */
+export async function submitSave(bloc: UserInfoBLoc, key: string, value: string): Promise<boolean> {
+  if (!checkIsValid(key, value)) return false;
+  CtmLoading.dualBallLoading();
+  let reply: unknown;
+  try {
+    reply = await UserApi.updateUserInfo(key, value);
+  } catch (e) {
+    console.log('UpdateBaseInfoItem.submitSave failed', key, e instanceof Error ? e.name : 'error');
+    OverlayLayer.closeAll();
+    OverlayLayer.toast(NETWORK_TOAST);
+    return false;
+  }
+  const code =
+    typeof reply === 'object' && reply !== null
+      ? (reply as Record<string, unknown>).code
+      : undefined;
+  if (code !== 200) {
+    console.log('UpdateBaseInfoItem.submitSave refused', key, code);
+    return false;
+  }
+  OverlayLayer.toast(SAVED_TOAST);
+  bloc.updateItem(key, value);
+  return true;
+}
+
+/** Edits one text field of the signed-in user's profile: `arguments` {"title", "key", "value"}. */
+export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<string, unknown> }) {
+  const route = useOptionalRoute();
+  const bloc = useUserInfoBloc();
+  const [fields] = useState(() => ({
+    title: argumentText(args, 'title'),
+    key: argumentText(args, 'key'),
+  }));
+  const [value, setValue] = useState(() => argumentText(args, 'value'));
+  // the loading card takes the taps; this also holds back a second tap of the same frame
+  const saving = useRef(false);
+  // not on the page template: its closing would clear the "修改成功！" toast the save just showed
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if ((await submitSave(bloc, fields.key, value)) && route) {
+        route.navigator.removeRoute(route.entry.key);
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const { title } = fields;
+  return (
+    <div
+      data-page="UpdateBaseInfoItem"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <AppBarView back leftTitle={`修改 ${title}`} />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `0 ${ScreenAdapter.width(13)}px ${ScreenAdapter.height(20)}px`,
+        }}
+      >
+        <label
+          style={{
+            height: ScreenAdapter.height(39),
+            display: 'flex',
+            alignItems: 'center',
+            borderBottom: `0.5px solid ${HexColor('#E1E1E1')}`,
+          }}
+        >
+          <BaseText text={`您的${title}：`} fontSize={14} color={HexColor('#2B2B2B')} />
+          <input
+            autoFocus
+            value={value}
+            placeholder={`请输入您的${title}`}
+            onChange={(e) => setValue(e.target.value)}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 'none',
+              background: 'transparent',
+              textAlign: 'right',
+              fontSize: ScreenAdapter.fontSize(14),
+              color: HexColor('#2B2B2B'),
+            }}
+          />
+        </label>
+        <div style={{ flex: 1 }} />
+        <AOutlineButton
+          text="保存"
+          textColor="#353535"
+          fontSize={14}
+          height={40}
+          color="#FAFAFA"
+          borderColor="#D2D2D2"
+          borderRadius={50}
+          width="100%"
+          onPressed={() => void save()}
+        />
+      </div>
+    </div>
+  );
 }
