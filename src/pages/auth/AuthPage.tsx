@@ -1,6 +1,266 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { UserApi } from '@/api/UserApi';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { AuthPageFlags, ChangeMainTabEvent, eventBus } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { CtmToast } from '@/widgets/CtmToast';
+import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { HexColor } from '@/widgets/HexColor';
+import { useTextController } from '@/widgets/form/TextController';
+import {
+  applyRoleStateFrom,
+  IS_PASS_UNDER_REVIEW,
+  replyCode,
+  replyData,
+  tenantOptionsFrom,
+  type TenantOption,
+} from './applyRoleReply';
+import { AuthInputRow } from './AuthInputRow';
+import { CompanyResultList } from './CompanyResultList';
+import { isEmail } from './isEmail';
+import { SubmitOKView } from './SubmitOKView';
 
-/** The application for permission to a tenant's data. Its module arrives later; until then the page says so. */
+/** Quiet time after the last edit of the company field before it is searched, ms. */
+export const COMPANY_SEARCH_DEBOUNCE_MS = 300;
+
+/** A company name typed but not picked from the search: the server needs the company's id. */
+export const PICK_COMPANY_TOAST = '请从搜索结果中选择公司';
+
+const SPECIALITIES = [
+  { id: '', name: '机械' },
+  { id: '', name: '电气' },
+  { id: '', name: '仪表' },
+];
+
+/**
+ * The application for permission to a tenant's data. While an application is under review
+ * ("isPass" 3) the form shows it read-only and cannot be sent again.
+ */
 export function AuthPage() {
-  return <PlaceholderPage pageName="AuthPage" title="权限申请" />;
+  const route = useOptionalRoute();
+  const name = useTextController();
+  const department = useTextController();
+  const applicantPhone = useTextController();
+  const email = useTextController();
+  const company = useTextController();
+  const [isPass, setIsPass] = useState<number | null>(null);
+  const [speciality, setSpeciality] = useState('');
+  const [results, setResults] = useState<TenantOption[]>([]);
+  const [adminPhone, setAdminPhone] = useState('');
+  const pickedTenantId = useRef<number | null>(null);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const underReview = isPass === IS_PASS_UNDER_REVIEW;
+
+  const getApplyRole = useCallback(async () => {
+    let reply: unknown;
+    try {
+      reply = await UserApi.getApplyRole();
+    } catch {
+      // the HTTP client has told the user
+      return;
+    } finally {
+      AuthPageFlags.globalAuthPageShouldRefresh = false;
+    }
+    if (replyCode(reply) !== 200) return;
+    const state = applyRoleStateFrom(replyData(reply));
+    setIsPass(state.isPass);
+    if (state.isPass === IS_PASS_UNDER_REVIEW) {
+      setAdminPhone(state.adminPhone);
+      name.text = state.form.name;
+      department.text = state.form.department;
+      setSpeciality(state.form.speciality);
+      applicantPhone.text = state.form.phone;
+      company.text = state.form.company;
+      email.text = state.form.email;
+    } else {
+      for (const field of [name, department, applicantPhone, company, email]) field.clear();
+    }
+  }, [name, department, applicantPhone, company, email]);
+
+  const searchTenantList = async (keyword: string) => {
+    if (keyword === '') return;
+    CtmLoading.dualBallLoading();
+    let reply: unknown;
+    try {
+      reply = await UserApi.searchTenantList(keyword);
+    } catch {
+      return;
+    }
+    if (replyCode(reply) !== 200) return;
+    setResults(tenantOptionsFrom(replyData(reply)));
+  };
+
+  const cancelSearch = () => {
+    if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+    searchTimer.current = null;
+  };
+
+  const onCompanyEdited = (keyword: string) => {
+    // the id belongs to the name picked; an edited name no longer names that company
+    pickedTenantId.current = null;
+    cancelSearch();
+    searchTimer.current = setTimeout(() => {
+      searchTimer.current = null;
+      console.log('开始模糊搜索...');
+      void searchTenantList(keyword);
+    }, COMPANY_SEARCH_DEBOUNCE_MS);
+  };
+
+  const pickCompany = (option: TenantOption) => {
+    pickedTenantId.current = option.id;
+    company.text = option.value;
+  };
+
+  const openSpecialitySheet = async () => {
+    const chosen = await BottomSheetUtil.openModalBottomSheet(
+      route?.navigator,
+      '请选择专业',
+      SPECIALITIES,
+      39,
+      6,
+    );
+    if (chosen) setSpeciality(chosen.name);
+  };
+
+  const applyRole = async () => {
+    const problem = applicationProblem({
+      name: name.text,
+      department: department.text,
+      speciality,
+      email: email.text,
+      company: company.text,
+      tenantId: pickedTenantId.current,
+    });
+    if (problem) {
+      OverlayLayer.toast(problem);
+      return;
+    }
+    UmengUtils.onEvent('051');
+    CtmLoading.dualBallLoading();
+    let reply: unknown;
+    try {
+      reply = await UserApi.applyRole(
+        name.text,
+        department.text,
+        speciality,
+        applicantPhone.text,
+        email.text,
+        pickedTenantId.current,
+      );
+    } catch {
+      return;
+    }
+    // a refusal's message was shown by the HTTP client; the form keeps what was typed
+    if (replyCode(reply) !== 200) return;
+    await getApplyRole();
+    CtmToast.showCustomWidget(<SubmitOKView />);
+  };
+
+  useBaseStatefulState({
+    initDefaultState: () => void getApplyRole(),
+    initDefaultDispose: cancelSearch,
+  });
+
+  // A tab change asks for a reload through the flag; the page is built again to read it.
+  useEffect(() => eventBus.on(ChangeMainTabEvent, () => rebuild()), []);
+  useEffect(() => {
+    if (AuthPageFlags.globalAuthPageShouldRefresh) void getApplyRole();
+  });
+
+  return (
+    <div
+      data-page="AuthPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <AppBarView back leftTitle="权限申请" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <AuthInputRow
+          label="申请人姓名："
+          hint="请输入姓名"
+          controller={name}
+          enabled={!underReview}
+        />
+        <AuthInputRow
+          label="所在部门："
+          hint="请输入部门名称"
+          controller={department}
+          enabled={!underReview}
+        />
+        {FormStyleFactory.getFormItemWithSelect(
+          '专 业：',
+          speciality === '' ? ' 请选择专业' : speciality,
+          () => void openSpecialitySheet(),
+          { showImage: speciality === '' },
+        )}
+        <AuthInputRow
+          label="邮 箱："
+          hint="请输入联系邮箱"
+          controller={email}
+          enabled={!underReview}
+        />
+        <AuthInputRow
+          label="所在公司："
+          hint="请输入公司名称"
+          controller={company}
+          enabled={!underReview}
+          onChange={onCompanyEdited}
+        />
+        <CompanyResultList results={results} onPick={pickCompany} />
+        <div style={{ padding: `${ScreenAdapter.height(45)}px ${ScreenAdapter.width(13)}px 0` }}>
+          <AOutlineButton
+            text={underReview ? '申请审核中' : '提交申请'}
+            onPressed={underReview ? undefined : () => void applyRole()}
+            height={ScreenAdapter.height(40)}
+            borderRadius={ScreenAdapter.height(20)}
+            borderColor="#E0E0E0"
+            disabledColor="#FAFAFA"
+            textColor="#2B2B2B"
+          />
+        </div>
+        <p
+          style={{
+            height: ScreenAdapter.height(15),
+            margin: `${ScreenAdapter.height(5)}px 0 0`,
+            textAlign: 'center',
+            fontSize: ScreenAdapter.fontSize(11),
+            color: HexColor('#AEAEAE'),
+          }}
+        >
+          {underReview ? `紧急时请联系管理员：${adminPhone}` : ''}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** What the form holds when "提交申请" is pressed. */
+export interface ApplicationInput {
+  name: string;
+  department: string;
+  speciality: string;
+  email: string;
+  company: string;
+  tenantId: number | null;
+}
+
+/**
+ * The toast of the first field that stops the application, or null when it may be sent. Texts
+ * are not trimmed: the server takes blanks as they are.
+ */
+export function applicationProblem(input: ApplicationInput): string | null {
+  if (input.name === '') return '姓名不能为空';
+  if (input.department === '') return '部门不能为空';
+  if (input.speciality === '') return '专业不能为空';
+  if (!isEmail(input.email)) return '邮箱格式不正确';
+  if (input.company === '') return '公司不能为空';
+  if (input.tenantId === null) return PICK_COMPANY_TOAST;
+  return null;
 }
