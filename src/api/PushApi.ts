@@ -26,8 +26,11 @@ export class PushApi {
    * moment of the call (the caller clears the tokens right after), sent on a client made for this
    * one request like the token refresh, so an expired sign-in starts no second refresh and no
    * failure shows a toast or records an event; it rejects on a failure without a prompt.
+   * A quiet call may bring the `token` to sign with (a retry after the tokens were cleared).
    */
-  static async cancelRegisterPush(options: { quiet?: boolean } = {}): Promise<unknown> {
+  static async cancelRegisterPush(
+    options: { quiet?: boolean; token?: string | null } = {},
+  ): Promise<unknown> {
     const clientId = PushManager.clientId ?? null;
     const vendor = Utils.getDeviceBrand();
     const url = `${Config.QORURL}/system/push/remove`;
@@ -35,7 +38,7 @@ export class PushApi {
       return HttpUtil.instance().delete(url, { data: { client_id: clientId, vendor } });
     }
     // read before the first await: the caller's clearing of the tokens runs after this call
-    const token = await Storage.getToken();
+    const token = options.token !== undefined ? options.token : await Storage.getToken();
     const reply = await axios.create({ timeout: QUIET_TIMEOUT_MS }).delete(url, {
       headers: { Authorization: `Bearer ${String(token)}` },
       data: { client_id: clientId, vendor },

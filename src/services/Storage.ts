@@ -364,8 +364,8 @@ export class Storage {
   // ---- logout ----
 
   /**
-   * The patrol and tenant clean-up at logout. The writes start one after the other without
-   * waiting; the database file is deleted in the background.
+   * The patrol and tenant clean-up at logout. Resolves once the writes are persisted and the
+   * database file is deleted; a failed delete is logged, never thrown, so the sign-out goes on.
    */
   static async logoutClear(): Promise<void> {
     Storage.setRegisterList('[]');
@@ -375,7 +375,7 @@ export class Storage {
     void Storage.remove(PrefKey.patrolSettingKey);
     // Loaded on demand: the preferences load before the first screen and must not pull in
     // the database code.
-    void import('@/db/SqliteUtil')
+    const deleted = import('@/db/SqliteUtil')
       .then(({ SqliteUtil }) => SqliteUtil.delete())
       .catch((e: unknown) => {
         console.log(
@@ -383,5 +383,7 @@ export class Storage {
           e instanceof Error ? e.name : 'error',
         );
       });
+    await Storage.whenPersisted();
+    await deleted;
   }
 }

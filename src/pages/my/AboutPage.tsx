@@ -1,6 +1,78 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { Config } from '@/config/Config';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseText } from '@/widgets/BaseText';
+import { HexColor } from '@/widgets/HexColor';
+import { kitImageUrl } from '@/widgets/kitImage';
+import { useTapGestures } from './useTapGestures';
 
-/** The about page. Its module arrives later; until then the page says so. */
+export const MAKER_NAME = 'Qor工业智能科技有限公司';
+
+const PARAGRAPHS = [
+  '公司面向设备服务商提供数字化工具，帮助他们及早发现设备隐患，提供故障预警与诊断服务。',
+  '我们的工程团队长期扎根工业现场，熟悉旋转设备的运行与维护，把现场经验沉淀为可复用的产品能力。',
+  '我们的服务平台把应用微服务与现场硬件结合在一起，让巡检、监测、维修与资产管理在同一个平台上协同完成。',
+  '我们的目标是让工厂现场的每一项工作都更安全、更高效。',
+];
+
+/** The maker's page; a double tap on it switches the developers' capture on or off. */
 export function AboutPage() {
-  return <PlaceholderPage pageName="AboutPage" title="关于QOR" />;
+  const onContentTap = useTapGestures({
+    onDoubleTap: Config.proxyAllowed
+      ? () => {
+          Config.enableProxy = !Config.enableProxy;
+          OverlayLayer.toast(Config.enableProxy ? '开启抓包' : '关闭抓包');
+        }
+      : undefined,
+  });
+  return (
+    <div
+      data-page="AboutPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <AppBarView back leftTitle="关于QOR" />
+      <div
+        onClick={onContentTap}
+        data-testid="about-content"
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${ScreenAdapter.height(19)}px ${ScreenAdapter.width(27)}px`,
+        }}
+      >
+        <img
+          src={kitImageUrl('logo.png')}
+          alt=""
+          draggable={false}
+          style={{
+            display: 'block',
+            width: ScreenAdapter.width(80),
+            height: ScreenAdapter.width(80),
+            borderRadius: ScreenAdapter.width(80),
+          }}
+        />
+        <BaseText
+          text={MAKER_NAME}
+          fontSize={15}
+          fontWeight={700}
+          color={HexColor('#2B2B2B')}
+          style={{ display: 'block', marginTop: ScreenAdapter.height(29) }}
+        />
+        {PARAGRAPHS.map((p, i) => (
+          <BaseText
+            key={i}
+            text={`\u3000\u3000${p}`}
+            fontSize={13}
+            color={HexColor('#2B2B2B')}
+            style={{
+              display: 'block',
+              marginTop: ScreenAdapter.height(i === 0 ? 30 : 20),
+              whiteSpace: 'pre-wrap',
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,346 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { useUserInfo } from '@/blocs/userInfo/UserInfoBloc';
+import { UserApi } from '@/api/UserApi';
+import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
+import { BaseWebviewPage } from '@/pages/login/BaseWebviewPage';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator, useRoute } from '@/routes/routeContext';
+import { CheckUpdate } from '@/services/CheckUpdate';
+import { showInstallUpdateDialog } from '@/services/InstallUpdateDialog';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { signOut } from '@/services/SignOut';
+import { Storage } from '@/services/Storage';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { Utils } from '@/utils/Utils';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { BaseText } from '@/widgets/BaseText';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
+import { HexColor } from '@/widgets/HexColor';
+import { myHeaderLines } from './myHeader';
+import { serverChoices } from './serverChoices';
+import { useTapGestures } from './useTapGestures';
 
-/** The "我的" tab. Its module arrives later; until then the page says so. */
+/** Analytics event of the after-sales row. */
+export const POST_SALE_EVENT = '020';
+
+export const LOGOUT_QUESTION = '确定退出登录?';
+
+function errName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/** The row of the list: icon, title and, at the right, the arrow or the row's own suffix. */
+function MyListItem({
+  icon,
+  title,
+  onTap,
+  suffix,
+}: {
+  icon: string;
+  title: string;
+  onTap: () => void;
+  suffix?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        height: ScreenAdapter.height(50),
+        marginTop: ScreenAdapter.height(4),
+        padding: `0 ${ScreenAdapter.width(18)}px 0 ${ScreenAdapter.width(12)}px`,
+        background: HexColor('#FAFAFA'),
+        border: 0,
+        borderRadius: 8,
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
+    >
+      <BaseImage name={icon} width={30} />
+      <BaseText
+        text={title}
+        fontSize={14}
+        color={HexColor('#2B2B2B')}
+        style={{ marginLeft: ScreenAdapter.width(10), flex: 1 }}
+      />
+      {suffix ?? <BaseImage name="more.png" width={12} />}
+    </button>
+  );
+}
+
+/** The version row's suffix: "V" and the version, the arrow, and a red dot when a newer version is known. */
+function VersionSuffix() {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center' }}>
+      <BaseText
+        text={`V${Utils.getVersionString()}`}
+        fontSize={12}
+        color={HexColor('#585058')}
+        style={{ marginRight: ScreenAdapter.width(4) }}
+      />
+      <BaseImage name="more.png" width={12} />
+      {CheckUpdate.hasNewVersion && (
+        <span
+          data-testid="new-version-dot"
+          style={{
+            marginLeft: ScreenAdapter.width(8),
+            width: ScreenAdapter.width(8),
+            height: ScreenAdapter.width(8),
+            borderRadius: 4,
+            background: HexColor('#FF0000'),
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The logout question; "确定" ends the session, which replaces every page with the login page. */
+function LogoutDialog() {
+  const route = useRoute();
+  const [busy, setBusy] = useState(false);
+  const confirm = () => {
+    if (busy) return;
+    setBusy(true);
+    signOut().catch((e: unknown) => {
+      console.log('MyIndexPage.logout failed', errName(e));
+      setBusy(false);
+    });
+  };
+  const button = (color: string) =>
+    ({
+      border: 0,
+      background: 'none',
+      padding: '8px 12px',
+      fontSize: ScreenAdapter.fontSize(14),
+      color,
+      cursor: 'pointer',
+    }) as const;
+  return (
+    <AlertDialogFrame>
+      <p
+        style={{
+          margin: 0,
+          padding: '24px 24px 0',
+          fontSize: ScreenAdapter.fontSize(16),
+          fontWeight: 500,
+          color: HexColor('#2B2B2B'),
+        }}
+      >
+        {LOGOUT_QUESTION}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 }}>
+        <button
+          type="button"
+          style={button(HexColor('#999999'))}
+          onClick={() => route.close(false)}
+        >
+          暂不
+        </button>
+        <button type="button" style={button(HexColor('#4372fa'))} onClick={confirm} disabled={busy}>
+          确定
+        </button>
+      </div>
+    </AlertDialogFrame>
+  );
+}
+
+function showLogoutDialog(): void {
+  DialogUtils.showDialog<boolean>(navigatorKey, <LogoutDialog />, {
+    barrierDismissible: true,
+  }).catch((e: unknown) => console.log('MyIndexPage._showDialog failed', errName(e)));
+}
+
+/** The developers' server switch: the chosen base address serves every later request until restart. */
+async function changeHost(): Promise<void> {
+  const chosen = await BottomSheetUtil.openModalBottomSheet(
+    navigatorKey,
+    '请选择设备分类',
+    serverChoices(),
+    39,
+    6,
+  );
+  if (chosen) {
+    Config.QORURL = chosen.name;
+    console.log('MyIndexPage.changeHost server', chosen.value);
+  }
+}
+
+/** The "我的" tab: the signed-in user, the rows to the personal pages, and the logout. */
 export function MyIndexPage() {
-  return <PlaceholderPage pageName="MyIndexPage" title="我的" />;
+  const navigator = useNavigator();
+  const [touristFlag] = useState(() => Storage.getBool('touristFlag') ?? false);
+  const { bloc } = useUserInfo({ loadUntilNotice: true });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // the opening request; the header itself always reads the bloc
+  useEffect(() => {
+    let open = true;
+    UserApi.getUserInfo()
+      .then((reply) => {
+        const code = reply && typeof reply === 'object' ? (reply as { code?: unknown }).code : null;
+        if (open && code === 200) rebuild();
+      })
+      .catch((e: unknown) => console.log('MyIndexPage.getUserInfo failed', errName(e)));
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const flipProxy = useTapGestures({
+    onDoubleTap: Config.proxyAllowed
+      ? () => {
+          Config.enableProxy = !Config.enableProxy;
+        }
+      : undefined,
+  });
+
+  const push = (name: string) => {
+    navigator
+      .pushNamed(name)
+      .catch((e: unknown) => console.log('MyIndexPage.push', name, errName(e)));
+  };
+  const lines = myHeaderLines(bloc.userMap, touristFlag);
+
+  const rows: Array<{ icon: string; title: string; onTap: () => void; suffix?: ReactNode }> = [
+    { icon: 'about.png', title: '个人设置', onTap: () => push('/account-set') },
+    { icon: 'set_up.png', title: '系统设置', onTap: () => push('/system-set') },
+    { icon: 'power.png', title: '权限申请', onTap: () => push('/authPage') },
+    {
+      icon: 'edition.png',
+      title: '当前版本',
+      suffix: <VersionSuffix />,
+      onTap: () => {
+        CheckUpdate.checkOnMyPage(() => showInstallUpdateDialog()).catch((e: unknown) =>
+          console.log('MyIndexPage.checkOnMyPage failed', errName(e)),
+        );
+      },
+    },
+    {
+      icon: 'connect.png',
+      title: '联系售后',
+      onTap: () => {
+        UmengUtils.onEvent(POST_SALE_EVENT);
+        push('/post-sale');
+      },
+    },
+    {
+      icon: 'hardware_configuration.png',
+      title: '硬件配置',
+      onTap: () => push('/hardwareConfigPage'),
+    },
+    {
+      icon: 'my_index_privacy.png',
+      title: '隐私政策',
+      onTap: () => {
+        NavigatorUtils.pushAndCheckLogin(
+          navigator,
+          <BaseWebviewPage url={HttpAddress.scPrivacy} title="隐私政策" />,
+        ).catch((e: unknown) => console.log('MyIndexPage.privacy', errName(e)));
+      },
+    },
+  ];
+
+  const actions = Utils.isRelease
+    ? undefined
+    : [
+        <button
+          key="host"
+          type="button"
+          onClick={() => {
+            changeHost().catch((e: unknown) => console.log('MyIndexPage.changeHost', errName(e)));
+          }}
+          style={{
+            border: 0,
+            background: 'none',
+            fontSize: ScreenAdapter.fontSize(14),
+            color: HexColor('#2B2B2B'),
+            cursor: 'pointer',
+          }}
+        >
+          切换
+        </button>,
+      ];
+
+  return (
+    <div
+      data-page="MyIndexPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <AppBarView leftTitle="我的" actions={actions} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `0 ${ScreenAdapter.width(13)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ height: ScreenAdapter.height(3), flexShrink: 0 }} />
+        <div onClick={flipProxy} data-testid="my-logo" style={{ alignSelf: 'flex-start' }}>
+          <BaseImage name="logo_light.png" width={80} />
+        </div>
+        {lines.fullName !== null && (
+          <BaseText
+            text={lines.fullName}
+            fontSize={16}
+            color={HexColor('#2B2B2B')}
+            style={{ display: 'block' }}
+          />
+        )}
+        {lines.username !== null && (
+          <BaseText
+            text={lines.username}
+            fontSize={16}
+            color={HexColor('#2B2B2B')}
+            style={{ display: 'block', minHeight: '1em', marginBottom: ScreenAdapter.height(4) }}
+          />
+        )}
+        {lines.roleName !== null && (
+          <span
+            style={{
+              alignSelf: 'flex-start',
+              border: `1px solid ${HexColor('#979797')}`,
+              borderRadius: 999,
+              padding: `${ScreenAdapter.height(1)}px ${ScreenAdapter.width(8)}px`,
+            }}
+          >
+            <BaseText text={lines.roleName} fontSize={11} color={HexColor('#1B1B1B')} />
+          </span>
+        )}
+        <div style={{ height: ScreenAdapter.height(48.5), flexShrink: 0 }} />
+        {rows.map((r) => (
+          <MyListItem
+            key={r.title}
+            icon={r.icon}
+            title={r.title}
+            onTap={r.onTap}
+            suffix={r.suffix}
+          />
+        ))}
+        <div style={{ height: ScreenAdapter.height(14), flexShrink: 0 }} />
+        <AOutlineButton
+          text="退出登录"
+          onPressed={showLogoutDialog}
+          textColor="#353535"
+          fontSize={14}
+          height={40}
+          color="#FAFAFA"
+          borderColor="#E0E0E0"
+          borderRadius={50}
+        />
+        <div style={{ height: ScreenAdapter.height(14), flexShrink: 0 }} />
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,123 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useReducer, useRef } from 'react';
+import { Config } from '@/config/Config';
+import { setting } from '@/config/settings';
+import { HttpUtil } from '@/http/HttpUtil';
+import { appControl } from '@/platform/appControl';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseText } from '@/widgets/BaseText';
+import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { HexColor } from '@/widgets/HexColor';
+import { useTapGestures } from './useTapGestures';
 
-/** The after-sales contacts. Its module arrives later; until then the page says so. */
+/** The maker's after-sales contacts, part of the delivered configuration. */
+const _tel = setting('VITE_POST_SALE_TEL', '400-000-0000');
+const _qq = setting('VITE_POST_SALE_QQ', '100000');
+const _wechat = setting('VITE_POST_SALE_WECHAT', 'qor-service');
+
+export const COPY_DONE = '复制成功';
+export const COPY_FAILED = '复制失败，请手动记下';
+
+function errName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/** A 39-unit row: the title at the left, the value at the right, a line below. */
+function _buildLisTitle(
+  value: string,
+  title: string,
+  { color, onClick }: { color?: string; onClick?: () => void } = {},
+) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        height: ScreenAdapter.height(39),
+        padding: 0,
+        border: 0,
+        borderBottom: `1px solid ${HexColor('#E1E1E1')}`,
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <BaseText text={title} fontSize={14} color={HexColor('#2B2B2B')} />
+      <BaseText text={value} fontSize={14} color={color ?? HexColor('#2B2B2B')} />
+    </button>
+  );
+}
+
+/** Opens the dialler with the after-sales number where the phone can place calls. */
+async function call(): Promise<void> {
+  const control = appControl();
+  if (!(await control.canDial({ number: _tel }))) return;
+  await control.dial({ number: _tel });
+}
+
+async function copy(text: string): Promise<void> {
+  try {
+    await appControl().copyText({ text });
+    OverlayLayer.toast(COPY_DONE);
+  } catch (e) {
+    console.log('PostSalePage.copy failed', errName(e));
+    OverlayLayer.toast(COPY_FAILED);
+  }
+}
+
+/** The after-sales contacts: call the telephone, copy the QQ number or the WeChat ID. */
 export function PostSalePage() {
-  return <PlaceholderPage pageName="PostSalePage" title="联系售后" />;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const proxyHost = useRef('');
+
+  // leaving the page installs the typed proxy (when both switches are on) and turns them off
+  useEffect(
+    () => () => {
+      HttpUtil.instance().setProxy(proxyHost.current);
+      Config.showProxyLabel = false;
+      Config.enableProxy = false;
+    },
+    [],
+  );
+
+  const qqTap = useTapGestures({
+    onTap: () => void copy(_qq),
+    onDoubleTap: Config.proxyAllowed
+      ? () => {
+          Config.showProxyLabel = !Config.showProxyLabel;
+          rebuild();
+        }
+      : undefined,
+  });
+
+  const showProxyRow = Config.proxyAllowed && Config.showProxyLabel && Config.enableProxy;
+  return (
+    <div
+      data-page="PostSalePage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+    >
+      <AppBarView back leftTitle="联系售后" />
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${ScreenAdapter.width(13)}px` }}>
+        {_buildLisTitle(_tel, '电话', {
+          color: HexColor('#448AFF'),
+          onClick: () => {
+            call().catch((e: unknown) => console.log('PostSalePage.call failed', errName(e)));
+          },
+        })}
+        {_buildLisTitle(_qq, 'QQ号', { onClick: qqTap })}
+        {_buildLisTitle(_wechat, '微信号', { onClick: () => void copy(_wechat) })}
+        {showProxyRow &&
+          FormStyleFactory.getFormItemWithInput('代理', {
+            initialValue: proxyHost.current,
+            onChange: (text) => {
+              proxyHost.current = text;
+            },
+          })}
+      </div>
+    </div>
+  );
 }
