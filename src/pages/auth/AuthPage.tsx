@@ -115,6 +115,8 @@ export function AuthPage() {
   };
 
   const pickCompany = (option: TenantOption) => {
+    // a search still waiting from the last keystroke would replace the list after the pick
+    cancelSearch();
     pickedTenantId.current = option.id;
     company.text = option.value;
   };
