@@ -2,22 +2,11 @@
 // "我的" tab and its rows, the root navigator's pages, and what the browser keeps of the session.
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../server/core/Recorder';
+import { waitUntil } from './appJourney';
 import type { StandIns } from './Journey';
 
-/** Polls `cond` until it holds; throws with `what` after `ms`. */
-export async function waitUntil(
-  cond: () => boolean | Promise<boolean>,
-  what: string | (() => string),
-  ms = 15000,
-): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await cond()) return;
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+// the journeys of this family take it from here
+export { waitUntil };
 
 /** The agreement toast of the login pages. */
 export const AGREEMENT_TOAST = '请先仔细阅读《Qor平台用户协议和隐私政策》并同意后重试';

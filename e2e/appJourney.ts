@@ -2,6 +2,21 @@
 // and a sign-in with phone and password on the login page.
 import type { Locator, Page } from 'playwright-core';
 
+/** Polls `cond` until it holds; throws with `what` after `ms`. */
+export async function waitUntil(
+  cond: () => boolean | Promise<boolean>,
+  what: string | (() => string),
+  ms = 15000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await cond()) return;
+    if (Date.now() > end)
+      throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** A stand-in user's phone number and password. */
 export interface Credentials {
   user: string;

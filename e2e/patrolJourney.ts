@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { SubmittedTask } from '../server/routes/patrolSync';
 import { patrolSyncControls } from '../server/routes/patrolSync';
-import { demoUser, signInThroughLoginPage } from './appJourney';
+import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
 import type { StandIns } from './Journey';
 import type { SimDevices } from '../src/platform/ble/sim/installSimDevices';
 
@@ -15,20 +15,8 @@ export const DOWNLOAD_PATH = '/system/routeDevice/syncSearchTask';
 export const SUBMIT_PATH = '/system/routeDevice/submitData';
 export const SAVED_TOAST = '保存成功,不要忘记同步数据呀！';
 
-/** Polls `cond` until it holds; throws with `what` after `ms`. */
-export async function waitUntil(
-  cond: () => boolean | Promise<boolean>,
-  what: string | (() => string),
-  ms = 15000,
-): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await cond()) return;
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${typeof what === 'string' ? what : what()}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+// the journeys of this family take it from here
+export { waitUntil };
 
 /** The number of requests to `path` the stand-ins have received so far. */
 export function requestCount(standIns: StandIns, path: string): number {

@@ -6,7 +6,13 @@ import { DownloadProgress, type ProgressDialog } from '@/services/DownloadProgre
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
-import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
+import {
+  AlertDialogActions,
+  AlertDialogFrame,
+  AlertDialogTitle,
+  DialogUtils,
+  alertActionStyle,
+} from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 
 export const INSTALL_UPDATE_TEXT = {
@@ -23,17 +29,6 @@ export type InstallPlatform = 'android' | 'ios';
 export interface InstallUpdateDialogProps {
   platform: InstallPlatform;
   progress: ProgressDialog;
-}
-
-function actionStyle(color: string) {
-  return {
-    border: 0,
-    background: 'none',
-    padding: '8px 12px',
-    fontSize: ScreenAdapter.fontSize(14),
-    color,
-    cursor: 'pointer',
-  } as const;
 }
 
 /** The question of the update check; closes with true (install) or false (not now). */
@@ -53,17 +48,11 @@ export function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogP
   };
   return (
     <AlertDialogFrame>
-      <p
-        style={{
-          margin: 0,
-          padding: '24px 24px 0',
-          fontSize: ScreenAdapter.fontSize(18),
-          fontWeight: 500,
-          color: HexColor('#2B2B2B'),
-        }}
-      >
-        {INSTALL_UPDATE_TEXT.title}
-      </p>
+      <AlertDialogTitle
+        text={INSTALL_UPDATE_TEXT.title}
+        fontSize={18}
+        color={HexColor('#2B2B2B')}
+      />
       <p
         style={{
           margin: 0,
@@ -74,18 +63,18 @@ export function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogP
       >
         {INSTALL_UPDATE_TEXT.message}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 }}>
+      <AlertDialogActions>
         <button
           type="button"
-          style={actionStyle(HexColor('#999999'))}
+          style={alertActionStyle(HexColor('#999999'))}
           onClick={() => route.close(false)}
         >
           {INSTALL_UPDATE_TEXT.cancel}
         </button>
-        <button type="button" style={actionStyle(HexColor('#4372fa'))} onClick={confirm}>
+        <button type="button" style={alertActionStyle(HexColor('#4372fa'))} onClick={confirm}>
           {INSTALL_UPDATE_TEXT.confirm}
         </button>
-      </div>
+      </AlertDialogActions>
     </AlertDialogFrame>
   );
 }

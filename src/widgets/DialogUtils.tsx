@@ -31,6 +31,52 @@ export function AlertDialogFrame({ children, width }: { children: ReactNode; wid
   );
 }
 
+/** The title line of an alert dialog; `fontSize` in design units. */
+export function AlertDialogTitle({
+  text,
+  fontSize,
+  color,
+}: {
+  text: string;
+  fontSize: number;
+  color: string;
+}) {
+  return (
+    <p
+      style={{
+        margin: 0,
+        padding: '24px 24px 0',
+        fontSize: ScreenAdapter.fontSize(fontSize),
+        fontWeight: 500,
+        color,
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
+/** The row of text buttons at the foot of an alert dialog, right-aligned. */
+export function AlertDialogActions({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 }}>
+      {children}
+    </div>
+  );
+}
+
+/** A text button of an alert dialog's actions in `color`, 14 design units. */
+export function alertActionStyle(color: string) {
+  return {
+    border: 0,
+    background: 'none',
+    padding: '8px 12px',
+    fontSize: ScreenAdapter.fontSize(14),
+    color,
+    cursor: 'pointer',
+  } as const;
+}
+
 const textButton = {
   border: 0,
   background: 'none',
@@ -50,18 +96,8 @@ function TitledConfirmDialog({
   const route = useRoute();
   return (
     <AlertDialogFrame>
-      <p
-        style={{
-          margin: 0,
-          padding: '24px 24px 0',
-          fontSize: ScreenAdapter.fontSize(16),
-          fontWeight: 500,
-          color: 'rgba(0, 0, 0, 0.54)',
-        }}
-      >
-        {title}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 }}>
+      <AlertDialogTitle text={title} fontSize={16} color="rgba(0, 0, 0, 0.54)" />
+      <AlertDialogActions>
         <button
           type="button"
           style={textButton}
@@ -83,7 +119,7 @@ function TitledConfirmDialog({
         >
           确认
         </button>
-      </div>
+      </AlertDialogActions>
     </AlertDialogFrame>
   );
 }

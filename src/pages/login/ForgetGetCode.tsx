@@ -3,53 +3,19 @@ import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { VerificationBox } from '@/widgets/VerificationBox';
-import { recoveryLinkStyle } from './ForgetPwd';
+import { LoginLink } from './LoginByName';
+import { ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
 import { LoginLayout } from './LoginLayout';
 import { LoginUtils, replyView } from './LoginUtils';
 import { useResendCountdown } from './useResendCountdown';
 
-function textArg(args: Record<string, unknown> | undefined, key: string): string {
-  const v = args?.[key];
-  return typeof v === 'string' ? v : '';
-}
-
-/** The resend link of a code page: underlined, disabled while the countdown runs. */
-export function ResendLink({
-  label,
-  running,
-  onResend,
-}: {
-  label: string;
-  running: boolean;
-  onResend: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      disabled={running}
-      onClick={onResend}
-      style={{
-        ...recoveryLinkStyle,
-        textDecoration: 'underline',
-        textDecorationThickness: '0.5px',
-        textDecorationColor: HexColor('#525252'),
-        cursor: running ? 'default' : 'pointer',
-      }}
-    >
-      {label}
-    </button>
-  );
-}
-
 /** Password recovery, step two: the code texted to the number. */
 export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const route = useRoute();
-  const [phone] = useState(() => textArg(args, 'phone'));
-  const [code, setCode] = useState('');
-  const [codeComplete, setCodeComplete] = useState(false);
+  const [phone] = useState(() => textArgument(args, 'phone'));
+  const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
   const countdown = useResendCountdown();
   const { start } = countdown;
 
@@ -80,11 +46,7 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
   return (
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
       <div style={{ height: ScreenAdapter.height(48) }}>
-        <VerificationBox
-          itemWidget={43}
-          onChange={(v) => setCodeComplete(v.length === 4)}
-          onSubmitted={setCode}
-        />
+        <VerificationBox itemWidget={43} onChange={onChange} onSubmitted={onSubmitted} />
       </div>
       <div style={{ height: ScreenAdapter.height(20) }} />
       <RaisedButtonWidget
@@ -93,14 +55,8 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
         onPressed={codeComplete ? () => void driveValidSmsCode() : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <button
-          type="button"
-          style={recoveryLinkStyle}
-          onClick={() => void route.navigator.pushNamed('/login-phone').catch(() => undefined)}
-        >
-          手机号登录
-        </button>
-        <ResendLink label={countdown.label} running={countdown.running} onResend={resend} />
+        <LoginLink text="手机号登录" to="/login-phone" />
+        <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
       </div>
     </LoginLayout>
   );

@@ -1,32 +1,20 @@
-import { type CSSProperties, useEffect, useState } from 'react';
-import { Constant } from '@/config/Constant';
+import { useEffect, useState } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
-import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginPill, pillInputStyle } from './LoginByName';
+import { LoginLink } from './LoginByName';
+import { PhonePill, phoneInput } from './LoginByPhone';
 import { LoginLayout } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
-
-/** The small flat text links of the recovery pages. */
-export const recoveryLinkStyle: CSSProperties = {
-  border: 0,
-  background: 'none',
-  padding: '8px 0',
-  fontSize: ScreenAdapter.fontSize(12),
-  color: HexColor('#525252'),
-  cursor: 'pointer',
-};
 
 /**
  * What the phone field of the recovery keeps of a change: the field shows every digit typed,
  * the number used is its first 11 digits.
  */
 export function recoveryPhone(raw: string): { field: string; phone: string; phoneValid: boolean } {
-  const field = raw.replace(/[^0-9]/g, '');
-  const phone = field.length > 10 ? field.slice(0, 11) : field;
-  return { field, phone, phoneValid: Constant.test(Constant.mobileReg, phone) };
+  const { shown, phone, phoneValid } = phoneInput(raw);
+  return { field: shown, phone, phoneValid };
 }
 
 /** Password recovery, step one: the phone number the code goes to. */
@@ -67,19 +55,7 @@ export function ForgetPwd() {
 
   return (
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
-      <style>{'.login-pill-input::placeholder { color: #A3A3A4; }'}</style>
-      <LoginPill>
-        <input
-          aria-label="手机号"
-          placeholder="请输入手机号"
-          className="login-pill-input"
-          type="tel"
-          inputMode="numeric"
-          value={field}
-          onChange={(e) => onChange(e.target.value)}
-          style={pillInputStyle}
-        />
-      </LoginPill>
+      <PhonePill value={field} onChange={onChange} />
       <div style={{ height: 20 }} />
       <RaisedButtonWidget
         text="下一步"
@@ -87,13 +63,7 @@ export function ForgetPwd() {
         onPressed={phoneValid ? next : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          style={recoveryLinkStyle}
-          onClick={() => void route.navigator.pushNamed('/login-phone').catch(() => undefined)}
-        >
-          手机号登录
-        </button>
+        <LoginLink text="手机号登录" to="/login-phone" />
       </div>
     </LoginLayout>
   );

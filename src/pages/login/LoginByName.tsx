@@ -8,21 +8,29 @@ import { useObservable } from '@/utils/Observable';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { AGREEMENT_TOAST, LoginLayout, consentGiven, requestConsent } from './LoginLayout';
-import { LoginUtils, replyView } from './LoginUtils';
+import { LoginLayout, consentGiven, requestConsent, signInAllowed } from './LoginLayout';
+import { LoginUtils } from './LoginUtils';
 
 /** Delay before the consent dialog comes up over a freshly opened login page, ms. */
 export const CONSENT_DELAY_MS = 1000;
 
-/** The rounded grey field of the login pages. */
-export function LoginPill({ children, below = 0 }: { children: ReactNode; below?: number }) {
+/** The rounded grey field of the login pages; `side` is its inner margin left and right, design units. */
+export function LoginPill({
+  children,
+  below = 0,
+  side = 30,
+}: {
+  children: ReactNode;
+  below?: number;
+  side?: number;
+}) {
   return (
     <div
       style={{
         height: ScreenAdapter.height(48),
         background: HexColor('#FAFAFA'),
         borderRadius: 50,
-        padding: `0 ${ScreenAdapter.width(30)}px`,
+        padding: `0 ${ScreenAdapter.width(side)}px`,
         marginBottom: ScreenAdapter.height(below),
         display: 'flex',
         alignItems: 'center',
@@ -44,7 +52,8 @@ export const pillInputStyle: CSSProperties = {
   color: HexColor('#525252'),
 };
 
-const linkStyle: CSSProperties = {
+/** The small flat text links under the buttons of the login pages. */
+export const loginLinkStyle: CSSProperties = {
   border: 0,
   background: 'none',
   padding: '8px 0',
@@ -52,6 +61,28 @@ const linkStyle: CSSProperties = {
   color: HexColor('#525252'),
   cursor: 'pointer',
 };
+
+/** A flat text link of the login pages; it opens the page `to` on the page's own navigator. */
+export function LoginLink({
+  text,
+  to,
+  underline = false,
+}: {
+  text: string;
+  to: string;
+  underline?: boolean;
+}) {
+  const route = useRoute();
+  return (
+    <button
+      type="button"
+      style={underline ? { ...loginLinkStyle, textDecoration: 'underline' } : loginLinkStyle}
+      onClick={() => void route.navigator.pushNamed(to).catch(() => undefined)}
+    >
+      {text}
+    </button>
+  );
+}
 
 /** Sign-in with mobile number and password; the first page whenever nobody is signed in. */
 export function LoginByName() {
@@ -87,23 +118,10 @@ export function LoginByName() {
   }, []);
 
   const doLoginByName = async () => {
-    if (!consentGiven()) {
-      void requestConsent(route.navigator);
-      return;
-    }
-    if (!LoginLayout.agreement.get()) {
-      OverlayLayer.toast(AGREEMENT_TOAST);
-      return;
-    }
+    if (!signInAllowed(route.navigator)) return;
     try {
-      const reply = replyView(await SignupApi.namePwdLogin(password, phone));
-      if (reply.code !== 200) {
-        OverlayLayer.toast(reply.message || '登录失败');
-        return;
-      }
-      await LoginUtils.completeSignIn({
+      await LoginUtils.signInWithReply(await SignupApi.namePwdLogin(password, phone), {
         userName: phone,
-        data: reply.data,
         phone,
         password: rememberPassword ? password : '',
         touristFlag: false,
@@ -179,20 +197,8 @@ export function LoginByName() {
         }
       />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <button
-          type="button"
-          style={linkStyle}
-          onClick={() => void route.navigator.pushNamed('/login-phone').catch(() => undefined)}
-        >
-          手机号登录
-        </button>
-        <button
-          type="button"
-          style={{ ...linkStyle, textDecoration: 'underline' }}
-          onClick={() => void route.navigator.pushNamed('/forget-pwd').catch(() => undefined)}
-        >
-          忘记密码
-        </button>
+        <LoginLink text="手机号登录" to="/login-phone" />
+        <LoginLink text="忘记密码" to="/forget-pwd" underline />
       </div>
     </LoginLayout>
   );

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Constant } from '@/config/Constant';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -7,7 +7,7 @@ import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginPill, pillInputStyle } from './LoginByName';
+import { LoginLink, LoginPill, pillInputStyle } from './LoginByName';
 import { LoginLayout } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
 
@@ -43,15 +43,6 @@ export function LoginNote({ text }: { text: string }) {
     </div>
   );
 }
-
-export const loginLinkStyle: CSSProperties = {
-  border: 0,
-  background: 'none',
-  padding: '8px 0',
-  fontSize: ScreenAdapter.fontSize(12),
-  color: HexColor('#525252'),
-  cursor: 'pointer',
-};
 
 /** The mobile number field of the SMS pages: digits only, numeric keyboard, centred. */
 export function PhonePill({
@@ -129,13 +120,7 @@ export function LoginByPhone() {
         onPressed={phoneValid ? getCode : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          style={loginLinkStyle}
-          onClick={() => void route.navigator.pushNamed('/login-name').catch(() => undefined)}
-        >
-          账号密码登录
-        </button>
+        <LoginLink text="账号密码登录" to="/login-name" />
       </div>
     </LoginLayout>
   );

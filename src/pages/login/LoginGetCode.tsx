@@ -8,9 +8,10 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { VERIFICATION_CODE_LENGTH, VerificationBox } from '@/widgets/VerificationBox';
-import { AUTO_REGISTER_NOTE, LoginNote, loginLinkStyle } from './LoginByPhone';
-import { AGREEMENT_TOAST, LoginLayout, consentGiven, requestConsent } from './LoginLayout';
-import { LoginUtils, replyView } from './LoginUtils';
+import { loginLinkStyle } from './LoginByName';
+import { AUTO_REGISTER_NOTE, LoginNote } from './LoginByPhone';
+import { LoginLayout, signInAllowed } from './LoginLayout';
+import { LoginUtils } from './LoginUtils';
 import { useResendCountdown } from './useResendCountdown';
 
 /** The text argument `key` of a code page's route arguments ("" when missing). */
@@ -106,24 +107,11 @@ export function LoginGetCode({ arguments: args }: { arguments?: Record<string, u
   };
 
   const doLoginByCode = async () => {
-    if (!consentGiven()) {
-      void requestConsent(route.navigator);
-      return;
-    }
-    if (!LoginLayout.agreement.get()) {
-      OverlayLayer.toast(AGREEMENT_TOAST);
-      return;
-    }
+    if (!signInAllowed(route.navigator)) return;
     try {
-      const reply = replyView(await SignupApi.mobileCodeLogin(entry.code, phone));
-      if (reply.code !== 200) {
-        OverlayLayer.toast(reply.message || '登录失败');
-        return;
-      }
       // no password is stored by this sign-in
-      await LoginUtils.completeSignIn({
+      await LoginUtils.signInWithReply(await SignupApi.mobileCodeLogin(entry.code, phone), {
         userName: phone,
-        data: reply.data,
         phone,
         touristFlag: false,
         eventType: '使用验证码登录',

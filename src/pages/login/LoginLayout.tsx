@@ -20,7 +20,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { PrivacyView } from '@/PrivacyView';
 import { BaseWebviewPage } from './BaseWebviewPage';
-import { LoginUtils, replyView } from './LoginUtils';
+import { LoginUtils } from './LoginUtils';
 
 /** The agreement tick, shared by every login page until the process ends. */
 const agreement = new Observable<boolean>(false);
@@ -200,6 +200,22 @@ export async function requestConsent(nav: NavigatorState | null): Promise<boolea
   }
 }
 
+/**
+ * Whether a sign-in by the user may be sent: without the consent it brings up the consent
+ * dialog on `nav`, without the agreement tick it shows the agreement toast, and says false.
+ */
+export function signInAllowed(nav: NavigatorState | null): boolean {
+  if (!consentGiven()) {
+    void requestConsent(nav);
+    return false;
+  }
+  if (!LoginLayout.agreement.get()) {
+    OverlayLayer.toast(AGREEMENT_TOAST);
+    return false;
+  }
+  return true;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Demonstration login
 
@@ -214,18 +230,15 @@ async function doDemoLogin(nav: NavigatorState | null = null): Promise<void> {
   }
   const name = Config.demoAccountLoginName;
   try {
-    const reply = replyView(await SignupApi.namePwdLogin(Config.demoAccountPassword, name));
-    if (reply.code !== 200) {
-      OverlayLayer.toast(reply.message || '登录失败');
-      return;
-    }
-    await LoginUtils.completeSignIn({
-      userName: name,
-      data: reply.data,
-      touristFlag: true,
-      eventType: '点击体验账号登录',
-      eventFirst: true,
-    });
+    await LoginUtils.signInWithReply(
+      await SignupApi.namePwdLogin(Config.demoAccountPassword, name),
+      {
+        userName: name,
+        touristFlag: true,
+        eventType: '点击体验账号登录',
+        eventFirst: true,
+      },
+    );
   } catch (e) {
     console.log('LoginLayout.doLoginByName failed', e instanceof Error ? e.name : 'error');
     OverlayLayer.toast('请检查网络是否连接');

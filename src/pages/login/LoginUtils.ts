@@ -83,6 +83,19 @@ export class LoginUtils {
     LoginUtils.openTabs();
   }
 
+  /**
+   * Finishes a sign-in from the token grant's reply: with code 200 as `completeSignIn` with the
+   * reply's "data"; otherwise it shows the reply's "message" (or "登录失败") and stores nothing.
+   */
+  static async signInWithReply(raw: unknown, opts: Omit<SignInOptions, 'data'>): Promise<void> {
+    const reply = replyView(raw);
+    if (reply.code !== 200) {
+      OverlayLayer.toast(reply.message || '登录失败');
+      return;
+    }
+    await LoginUtils.completeSignIn({ ...opts, data: reply.data });
+  }
+
   /** The tab shell as the only page of the root navigator. */
   static openTabs(): void {
     const nav = navigatorKey.currentState;

@@ -7,7 +7,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { VerificationBox } from '@/widgets/VerificationBox';
-import { ResendLink } from './ForgetGetCode';
+import { ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
 import { LoginUtils, replyView } from './LoginUtils';
 import { ResetFrame, ResetNote } from './ResetPwd';
 import { replaceRememberedPassword } from './SetNewPwd';
@@ -16,11 +16,8 @@ import { useResendCountdown } from './useResendCountdown';
 /** Password change of the signed-in user, step two: the code texted to the account's phone. */
 export function ResetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const route = useRoute();
-  const [password] = useState(() =>
-    typeof args?.['password'] === 'string' ? args['password'] : '',
-  );
-  const [code, setCode] = useState('');
-  const [codeComplete, setCodeComplete] = useState(false);
+  const [password] = useState(() => textArgument(args, 'password'));
+  const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
   // one change request at a time: a second tap would meet an already used code
   const sending = useRef(false);
   const countdown = useResendCountdown();
@@ -65,11 +62,7 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
     <ResetFrame title="短信验证码验证">
       <div style={{ height: ScreenAdapter.height(86), flexShrink: 0 }} />
       <div style={{ height: ScreenAdapter.height(48) }}>
-        <VerificationBox
-          itemWidget={43}
-          onChange={(v) => setCodeComplete(v.length === 4)}
-          onSubmitted={setCode}
-        />
+        <VerificationBox itemWidget={43} onChange={onChange} onSubmitted={onSubmitted} />
       </div>
       <ResetNote text="通过短信验证可以使用新密码" centred />
       <RaisedButtonWidget
@@ -78,7 +71,7 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
         onPressed={codeComplete ? () => void doResetPass() : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ResendLink label={countdown.label} running={countdown.running} onResend={resend} />
+        <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
       </div>
     </ResetFrame>
   );

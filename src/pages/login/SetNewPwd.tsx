@@ -7,6 +7,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginPill, pillInputStyle } from './LoginByName';
+import { textArgument } from './LoginGetCode';
 import { LoginLayout } from './LoginLayout';
 import { replyView } from './LoginUtils';
 
@@ -40,16 +41,11 @@ export async function replaceRememberedPassword(
   await Storage.setPassword(password);
 }
 
-function textArg(args: Record<string, unknown> | undefined, key: string): string {
-  const v = args?.[key];
-  return typeof v === 'string' ? v : '';
-}
-
 /** Password recovery, step three: the new password, sent with the number and the code. */
 export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const route = useRoute();
-  const [phone] = useState(() => textArg(args, 'phone'));
-  const [code] = useState(() => textArg(args, 'code'));
+  const [phone] = useState(() => textArgument(args, 'phone'));
+  const [code] = useState(() => textArgument(args, 'code'));
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   // one change request at a time: a second tap would meet an already used code

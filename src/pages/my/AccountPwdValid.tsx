@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
+import { blurActive } from '@/pages/login/LoginByPhone';
 import { replyView } from '@/pages/login/LoginUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { PhoneChangeLayout, PhoneLink, PhonePillInput, blurFocus } from './PhoneChangeKit';
+import { PhoneChangeLayout, PhoneLink, PhonePillInput } from './PhoneChangeKit';
 import { showSubmitContactAdmin } from './SubmitContactAdmin';
 
 /** The other first step of the phone change, for a bound number that no longer works. */
@@ -77,7 +78,7 @@ export function AccountPwdValid() {
         onPressed={
           canGo
             ? () => {
-                blurFocus();
+                blurActive();
                 void bindValidByPwd();
               }
             : undefined

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
+import { useCodeEntry } from '@/pages/login/LoginGetCode';
 import { LoginUtils, replyView } from '@/pages/login/LoginUtils';
 import { useResendCountdown } from '@/pages/login/useResendCountdown';
 import { useNavigator } from '@/routes/routeContext';
@@ -23,8 +24,7 @@ import { argumentText } from './phoneSpacing';
 export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const navigator = useNavigator();
   const [phone] = useState(() => argumentText(args, 'phone'));
-  const [code, setCode] = useState('');
-  const [confirm, setConfirm] = useState(false);
+  const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
   const countdown = useResendCountdown();
   const startCountdown = countdown.start;
   const busy = useRef(false);
@@ -74,14 +74,14 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
 
   return (
     <PhoneChangeLayout pageName="BindNewPhoneGetCode" title="短信验证码验证">
-      <PhoneCodeBox onChange={(text) => setConfirm(text.length === 4)} onComplete={setCode} />
+      <PhoneCodeBox onChange={onChange} onComplete={onSubmitted} />
       <PhoneNote text="通过验证码验证即可绑定成功" space={18} />
       <RaisedButtonWidget
         text="确认"
         height={ScreenAdapter.height(48)}
         fontWeight={400}
         onPressed={
-          confirm
+          codeComplete
             ? () => {
                 console.log('BindNewPhoneGetCode 点击了确认');
                 void driveValidSmsCode();

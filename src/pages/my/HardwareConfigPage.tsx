@@ -3,8 +3,8 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
-import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
+import { MenuRow } from './MenuRow';
 
 /** The rows of the hardware menu: title, analytics event (none: null) and route on the tab. */
 export const HARDWARE_ROWS: ReadonlyArray<{ title: string; event: string | null; route: string }> =
@@ -32,26 +32,13 @@ export function HardwareConfigPage() {
       <AppBarView back leftTitle="硬件设置" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${ScreenAdapter.width(13)}px` }}>
         {HARDWARE_ROWS.map(({ title, event, route }) => (
-          <button
+          <MenuRow
             key={route}
-            type="button"
+            title={title}
+            trailing={<BaseImage name="more.png" width={12} />}
+            line={`0.5px solid ${HexColor('#D2D2D2')}`}
             onClick={() => open(event, route)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              width: '100%',
-              height: ScreenAdapter.height(39),
-              padding: 0,
-              border: 0,
-              borderBottom: `0.5px solid ${HexColor('#D2D2D2')}`,
-              background: 'none',
-              cursor: 'pointer',
-            }}
-          >
-            <BaseText text={title} fontSize={14} color={HexColor('#2B2B2B')} />
-            <BaseImage name="more.png" width={12} />
-          </button>
+          />
         ))}
       </div>
     </div>

@@ -19,7 +19,13 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
-import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
+import {
+  AlertDialogActions,
+  AlertDialogFrame,
+  AlertDialogTitle,
+  DialogUtils,
+  alertActionStyle,
+} from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { myHeaderLines } from './myHeader';
 import { serverChoices } from './serverChoices';
@@ -116,40 +122,26 @@ function LogoutDialog() {
       setBusy(false);
     });
   };
-  const button = (color: string) =>
-    ({
-      border: 0,
-      background: 'none',
-      padding: '8px 12px',
-      fontSize: ScreenAdapter.fontSize(14),
-      color,
-      cursor: 'pointer',
-    }) as const;
   return (
     <AlertDialogFrame>
-      <p
-        style={{
-          margin: 0,
-          padding: '24px 24px 0',
-          fontSize: ScreenAdapter.fontSize(16),
-          fontWeight: 500,
-          color: HexColor('#2B2B2B'),
-        }}
-      >
-        {LOGOUT_QUESTION}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 }}>
+      <AlertDialogTitle text={LOGOUT_QUESTION} fontSize={16} color={HexColor('#2B2B2B')} />
+      <AlertDialogActions>
         <button
           type="button"
-          style={button(HexColor('#999999'))}
+          style={alertActionStyle(HexColor('#999999'))}
           onClick={() => route.close(false)}
         >
           暂不
         </button>
-        <button type="button" style={button(HexColor('#4372fa'))} onClick={confirm} disabled={busy}>
+        <button
+          type="button"
+          style={alertActionStyle(HexColor('#4372fa'))}
+          onClick={confirm}
+          disabled={busy}
+        >
           确定
         </button>
-      </div>
+      </AlertDialogActions>
     </AlertDialogFrame>
   );
 }

@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { LoginPill, pillInputStyle } from '@/pages/login/LoginByName';
+import { blurActive } from '@/pages/login/LoginByPhone';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AppBarView } from '@/widgets/AppBarView';
 import { HexColor } from '@/widgets/HexColor';
@@ -6,12 +8,6 @@ import { VerificationBox } from '@/widgets/VerificationBox';
 
 /** What the two code pages say when a request could not reach the server. */
 export const CODE_PAGE_NET_ERROR = '请检查您的网络是否连接~';
-
-/** Drops the keyboard, as the pages do before a request and on a tap outside the fields. */
-export function blurFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
 
 /**
  * The frame of the phone-change pages after the first one: white, a header with only the back
@@ -36,7 +32,7 @@ export function PhoneChangeLayout({
       <div
         onPointerDown={(e) => {
           const target = e.target as HTMLElement;
-          if (target.tagName !== 'INPUT') blurFocus();
+          if (target.tagName !== 'INPUT') blurActive();
         }}
         style={{
           flex: 1,
@@ -84,16 +80,7 @@ export function PhonePillInput({
   numeric?: boolean;
 }) {
   return (
-    <div
-      style={{
-        height: ScreenAdapter.height(48),
-        background: HexColor('#FAFAFA'),
-        borderRadius: 50,
-        padding: `0 ${ScreenAdapter.width(20)}px`,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <LoginPill side={20}>
       <style>{PLACEHOLDER_CSS}</style>
       <input
         aria-label={label}
@@ -104,18 +91,9 @@ export function PhonePillInput({
         autoComplete={password ? 'current-password' : 'off'}
         value={value}
         onChange={(e) => onChange(numeric ? e.target.value.replace(/\D/g, '') : e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          textAlign: 'center',
-          fontSize: ScreenAdapter.fontSize(15),
-          color: HexColor('#525252'),
-        }}
+        style={pillInputStyle}
       />
-    </div>
+    </LoginPill>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
+import { useCodeEntry } from '@/pages/login/LoginGetCode';
 import { LoginUtils, replyView } from '@/pages/login/LoginUtils';
 import { useResendCountdown } from '@/pages/login/useResendCountdown';
 import { navigatorKey } from '@/routes/navigatorKey';
@@ -25,8 +26,7 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
   const navigator = useNavigator();
   const [phoneStr] = useState(() => argumentText(args, 'phoneStr'));
   const [phoneNum] = useState(() => argumentText(args, 'phoneNum'));
-  const [code, setCode] = useState('');
-  const [confirm, setConfirm] = useState(false);
+  const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
   const countdown = useResendCountdown();
   const startCountdown = countdown.start;
   const sent = useRef(false);
@@ -66,13 +66,13 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
 
   return (
     <PhoneChangeLayout pageName="PhoneCodeValid" title="短信验证码验证">
-      <PhoneCodeBox onChange={(text) => setConfirm(text.length === 4)} onComplete={setCode} />
+      <PhoneCodeBox onChange={onChange} onComplete={onSubmitted} />
       <PhoneNote text={`已向 ${phoneStr} 发送验证码`} space={18} />
       <RaisedButtonWidget
         text="确认"
         height={ScreenAdapter.height(48)}
         fontWeight={400}
-        onPressed={confirm ? () => void driveValidSmsCode() : undefined}
+        onPressed={codeComplete ? () => void driveValidSmsCode() : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <PhoneLink text={countdown.label} onPressed={countdown.running ? undefined : resend} />

@@ -9,6 +9,7 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { BaseText } from '@/widgets/BaseText';
 import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
+import { MenuRow } from './MenuRow';
 import { useTapGestures } from './useTapGestures';
 
 /** The maker's after-sales contacts, part of the delivered configuration. */
@@ -30,25 +31,12 @@ function _buildLisTitle(
   { color, onClick }: { color?: string; onClick?: () => void } = {},
 ) {
   return (
-    <button
-      type="button"
+    <MenuRow
+      title={title}
+      trailing={<BaseText text={value} fontSize={14} color={color ?? HexColor('#2B2B2B')} />}
+      line={`1px solid ${HexColor('#E1E1E1')}`}
       onClick={onClick}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: '100%',
-        height: ScreenAdapter.height(39),
-        padding: 0,
-        border: 0,
-        borderBottom: `1px solid ${HexColor('#E1E1E1')}`,
-        background: 'none',
-        cursor: 'pointer',
-      }}
-    >
-      <BaseText text={title} fontSize={14} color={HexColor('#2B2B2B')} />
-      <BaseText text={value} fontSize={14} color={color ?? HexColor('#2B2B2B')} />
-    </button>
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { useReducer } from 'react';
 import { PushApi } from '@/api/PushApi';
 import { type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
+import { replyView } from '@/pages/login/LoginUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { PrefKey, Storage } from '@/services/Storage';
 import { PermissionUtil } from '@/utils/PermissionUtil';
@@ -51,10 +52,7 @@ export async function changePushSwitch(
     );
     return false;
   }
-  const code =
-    typeof reply === 'object' && reply !== null
-      ? (reply as Record<string, unknown>).code
-      : undefined;
+  const { code } = replyView(reply);
   if (code !== 200) {
     console.log('SystemSetting.changePushSwitch refused', which, code);
     return false;

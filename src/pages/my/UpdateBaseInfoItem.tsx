@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { NETWORK_TOAST, type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
+import { replyView } from '@/pages/login/LoginUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -46,10 +47,7 @@ export async function submitSave(bloc: UserInfoBLoc, key: string, value: string)
     OverlayLayer.toast(NETWORK_TOAST);
     return false;
   }
-  const code =
-    typeof reply === 'object' && reply !== null
-      ? (reply as Record<string, unknown>).code
-      : undefined;
+  const { code } = replyView(reply);
   if (code !== 200) {
     console.log('UpdateBaseInfoItem.submitSave refused', key, code);
     return false;

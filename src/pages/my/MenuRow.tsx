@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseText } from '@/widgets/BaseText';
+import { HexColor } from '@/widgets/HexColor';
+
+/** A tappable 39-unit row of the menu pages: the title at the left, `trailing` at the right, `line` below. */
+export function MenuRow({
+  title,
+  trailing,
+  line,
+  onClick,
+}: {
+  title: string;
+  trailing: ReactNode;
+  /** The CSS border under the row. */
+  line: string;
+  onClick?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: '100%',
+        height: ScreenAdapter.height(39),
+        padding: 0,
+        border: 0,
+        borderBottom: line,
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <BaseText text={title} fontSize={14} color={HexColor('#2B2B2B')} />
+      {trailing}
+    </button>
+  );
+}
