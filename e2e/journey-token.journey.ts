@@ -77,13 +77,13 @@ export default journey({
       assert.ok([firstBearer, newBearer].includes(bearer(r)), `${r.path} carries a known bearer`);
       if (bearer(r) === newBearer) assert.ok(r.seq > refreshes[0].seq, `${r.path} after renewal`);
     }
-    // each refused request went out again, with the new token
-    for (const r of refused) {
-      const again = calls.find(
-        (x) => x.seq > r.seq && x.path === r.path && x.rawQuery === r.rawQuery,
-      );
-      assert.ok(again, `${r.path}?${r.rawQuery} is sent again`);
-      assert.equal(bearer(again), newBearer);
+    // each refused request went out again, with the new token (a request the app sends twice
+    // on opening, like the user's details for the home and "我的" tabs, goes out twice again)
+    const key = (r: RecordedRequest) => `${r.method} ${r.path}?${r.rawQuery}`;
+    for (const k of new Set(refused.map(key))) {
+      const before = refused.filter((r) => key(r) === k).length;
+      const again = calls.filter((x) => key(x) === k && bearer(x) === newBearer).length;
+      assert.ok(again >= before, `${k} is sent again with the new token (${again} of ${before})`);
     }
 
     // --- the renewal is refused with 50006 ---

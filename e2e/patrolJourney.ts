@@ -141,10 +141,12 @@ export function syncAction(page: Page): Locator {
 
 /** The unsynchronised count on "同步数据" (0 when no badge is shown). */
 export async function syncBadge(page: Page): Promise<number> {
-  const badge = syncAction(page).locator('[data-badge]');
-  if ((await badge.count()) === 0) return 0;
-  const text = (await badge.first().innerText()).trim();
-  return Number(text.replace(/\D/g, '')) || 0;
+  // read in one go: the badge can go away between a count and a read when the count reaches 0
+  const texts = await syncAction(page)
+    .locator('[data-badge]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+  if (texts.length === 0) return 0;
+  return Number(texts[0].trim().replace(/\D/g, '')) || 0;
 }
 
 export async function waitForSyncBadge(page: Page, n: number, ms = 15000): Promise<void> {
