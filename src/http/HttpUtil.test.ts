@@ -311,25 +311,35 @@ describe('token refresh', () => {
     expect([...perRequest.values()]).toEqual([2, 2, 2, 2, 2, 2]);
   });
 
-  it('a late expired reply after a refused refresh neither refreshes again nor repeats the message', async () => {
-    await signIn();
-    si.controls.expireTokens();
-    si.controls.scriptRefresh({ code: 50006, message: '账号已在别处登录' });
-    si.controls.delay('/secure', 300, 1);
-    const logins: LoginEvent[] = [];
-    const off = eventBus.on(LoginEvent, (e) => logins.push(e));
-    try {
-      const slow = http().get(`${rest}/secure`, { queryParams: { tag: 'slow' } });
-      const fast = await http().get(`${rest}/secure`, { queryParams: { tag: 'fast' } });
-      expect(codeOf(fast)).toBe(40001);
-      expect(codeOf(await slow)).toBe(40001);
-      await vi.waitFor(() => expect(logins).toHaveLength(1));
-      expect(si.recorder.find(TOKEN)).toHaveLength(1);
-      expect(OverlayLayer.toasts()).toEqual(['账号已在别处登录']);
-    } finally {
-      off();
-    }
-  });
+  it.each([
+    ['the sign-in is still stored', false],
+    ['the sign-out has already cleared the token', true],
+  ])(
+    'a late expired reply after a refused refresh neither refreshes again nor repeats the message (%s)',
+    async (_, clearOnSignOut) => {
+      await signIn();
+      si.controls.expireTokens();
+      si.controls.scriptRefresh({ code: 50006, message: '账号已在别处登录' });
+      si.controls.delay('/secure', 300, 1);
+      const logins: LoginEvent[] = [];
+      const off = eventBus.on(LoginEvent, (e) => {
+        logins.push(e);
+        // the forced return to the login page clears the stored sign-in
+        if (clearOnSignOut) void Storage.setToken(null);
+      });
+      try {
+        const slow = http().get(`${rest}/secure`, { queryParams: { tag: 'slow' } });
+        const fast = await http().get(`${rest}/secure`, { queryParams: { tag: 'fast' } });
+        expect(codeOf(fast)).toBe(40001);
+        expect(codeOf(await slow)).toBe(40001);
+        await vi.waitFor(() => expect(logins).toHaveLength(1));
+        expect(si.recorder.find(TOKEN)).toHaveLength(1);
+        expect(OverlayLayer.toasts()).toEqual(['账号已在别处登录']);
+      } finally {
+        off();
+      }
+    },
+  );
 
   it.each([
     ['40003', { code: 40003, message: '刷新失败' }, { signedOut: true, toasts: [], resent: 0 }],

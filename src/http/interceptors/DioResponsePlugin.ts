@@ -142,11 +142,13 @@ export class DioResponsePlugin implements HttpPlugin {
     }
     let outcome: RefreshOutcome;
     const stored = await Storage.getToken();
+    // after a sign-out the stored token is gone (kept as the text "null")
+    const signedOut = stored === null || stored === '' || stored === 'null';
     if (
       !this.refreshing &&
       this.refusedToken !== undefined &&
       meta.sentToken === this.refusedToken &&
-      stored === this.refusedToken
+      (stored === this.refusedToken || signedOut)
     ) {
       // a late reply of the sign-in that was just refused: the user is already being signed out
       return null;
