@@ -78,10 +78,14 @@ export default journey({
     const before = await prefs(page);
     assert.ok(before['selectTenant'], 'a tenant is chosen while signed in');
     assert.ok(before['allTenant'], 'the tenant list is kept while signed in');
-    const dbBefore = await databaseFiles(page);
-    assert.ok(
-      dbBefore.some((f) => f.endsWith('velmorantix.db')),
-      `the local database exists while signed in (${JSON.stringify(dbBefore)})`,
+    // the database file is written shortly after the first store opens it
+    let dbBefore: string[] = [];
+    await waitUntil(
+      async () => {
+        dbBefore = await databaseFiles(page);
+        return dbBefore.some((f) => f.endsWith('velmorantix.db'));
+      },
+      () => `the local database exists while signed in (${JSON.stringify(dbBefore)})`,
     );
 
     // online

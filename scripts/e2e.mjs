@@ -228,16 +228,23 @@ async function main() {
     const appUrl = `http://127.0.0.1:${server.address().port}`;
 
     const { chromium } = await import('playwright-core');
-    browser = await chromium.launch({
-      executablePath,
-      args: chromiumArgs(),
-      headless: process.env.E2E_HEADED !== '1',
-    });
+    const launch = () =>
+      chromium.launch({
+        executablePath,
+        args: chromiumArgs(),
+        headless: process.env.E2E_HEADED !== '1',
+      });
+    browser = await launch();
 
     for (const file of files) {
       const name = file.replace(/\.journey\.ts$/, '');
       const t = Date.now();
       try {
+        // a browser that crashed in the journey before is started again, so one crash costs one journey
+        if (!browser.isConnected()) {
+          console.log('e2e: the browser is gone; starting it again');
+          browser = await launch();
+        }
         await runJourney(browser, file, appUrl, standIns);
         console.log(`ok   ${name} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
       } catch (err) {
