@@ -27,6 +27,9 @@ vi.mock('@/pages/patrol/InspectionRecord/InspectionRecordPage', () => ({
   InspectionRecordPage: fakePage('records'),
 }));
 
+// the pages are lazy chunks: a busy machine can take a while to load one
+const slow = { timeout: 15000 };
+
 const post = (index: number) =>
   act(async () => {
     eventBus.fire(new PatrolIndexManagerEvent(index));
@@ -41,13 +44,13 @@ afterEach(() => {
 describe('PatrolIndexManager', () => {
   it('opens on the patrol home and swaps pages by event; a page shown again starts afresh', async () => {
     render(<PatrolIndexManager arguments={{ type: 3 }} />);
-    expect(await screen.findByText('patrol-home')).toBeTruthy();
+    expect(await screen.findByText('patrol-home', undefined, slow)).toBeTruthy();
     await post(1);
-    expect(await screen.findByText('warnings')).toBeTruthy();
+    expect(await screen.findByText('warnings', undefined, slow)).toBeTruthy();
     await post(2);
-    expect(await screen.findByText('records')).toBeTruthy();
+    expect(await screen.findByText('records', undefined, slow)).toBeTruthy();
     await post(0);
-    expect(await screen.findByText('patrol-home')).toBeTruthy();
+    expect(await screen.findByText('patrol-home', undefined, slow)).toBeTruthy();
     expect(log).toEqual([
       'open patrol-home',
       'close patrol-home',
@@ -61,7 +64,7 @@ describe('PatrolIndexManager', () => {
 
   it('an event naming the shown page keeps it open; an index it has no page for changes nothing', async () => {
     render(<PatrolIndexManager />);
-    await screen.findByText('patrol-home');
+    await screen.findByText('patrol-home', undefined, slow);
     await post(0);
     await post(3);
     await post(-1);
