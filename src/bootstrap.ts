@@ -5,6 +5,7 @@ import { installBackHandling } from '@/routes/backDispatcher';
 import { registerDownloadProgressDialog } from '@/services/DownloadProgressDialog';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { CtmLoading } from '@/widgets/CtmLoading';
 import { textToastRenderer } from '@/widgets/textToastRenderer';
 
 let done = false;
@@ -30,6 +31,7 @@ export function bootstrapPage(win: Window = window): void {
   });
 
   OverlayLayer.setRenderer(textToastRenderer);
+  OverlayLayer.setLoadingView(() => CtmLoading.dualBallLoading());
   ScreenAdapter.attach(win);
   installBackHandling(win);
   registerDownloadProgressDialog();

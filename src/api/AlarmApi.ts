@@ -1,3 +1,5 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { boolOf, mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { GlobalIds } from '@/services/GlobalIds';
@@ -16,7 +18,7 @@ export class AlarmApi {
     isRead: number | boolean | null,
     nodeLevel: number | string | null,
     page: number,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap>> {
     const queryParams: Record<string, unknown> = {
       page,
       page_size: 20,
@@ -27,45 +29,53 @@ export class AlarmApi {
     };
     if (nodeLevel != null) queryParams.nodeLevel = nodeLevel;
     if (isClose != null) queryParams.isClose = isClose;
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/app`, { queryParams });
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/app`, {
+      decode: mapOf,
+      queryParams,
+    });
   }
 
   /** The filter options of the alarm list. */
-  static getAlarmFilterList(): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getFilter`);
+  static getAlarmFilterList(): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getFilter`, { decode: mapsOf });
   }
 
   /** Whether unread alarms exist under the node. */
-  static getAlarmIsRead(nodeId: Id, tenantId: unknown): Promise<unknown> {
+  static getAlarmIsRead(nodeId: Id, tenantId: unknown): Promise<ApiResult<boolean | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/isRead`, {
+      decode: boolOf,
       queryParams: { nodeId, tenantId },
     });
   }
 
   /** Marks one alarm read. */
-  static readAlarm(eventId: Id): Promise<unknown> {
+  static readAlarm(eventId: Id): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/isRead`, {
+      decode: noData,
       data: { event_id: eventId },
     });
   }
 
   /** One page (20) of an alarm's detail. */
-  static getAlarmDetail(eventId: Id, page: number): Promise<unknown> {
+  static getAlarmDetail(eventId: Id, page: number): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/${eventId}/detail/app`, {
+      decode: mapOf,
       queryParams: { page, page_size: 20 },
     });
   }
 
   /** The handling records of an alarm. */
-  static getEndList(eventId: Id): Promise<unknown> {
+  static getEndList(eventId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndListByEventId`, {
+      decode: mapsOf,
       queryParams: { eventId },
     });
   }
 
   /** The latest handling of an alarm. */
-  static getAlarmHandlerDetail(eventId: Id): Promise<unknown> {
+  static getAlarmHandlerDetail(eventId: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndByEventId`, {
+      decode: mapOf,
       queryParams: { eventId },
     });
   }
@@ -78,8 +88,9 @@ export class AlarmApi {
     suggestion: string | null,
     alarmInterval: number | null,
     pushInterval: number | null,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/${eventId}/end`, {
+      decode: noData,
       data: {
         is_close: isClose,
         end_fault: fault,
@@ -91,8 +102,9 @@ export class AlarmApi {
   }
 
   /** Sets how often (1, 3, 5 or 7 days) an alarm is pushed again. */
-  static setAlarmPushInterval(eventId: Id, days: number): Promise<unknown> {
+  static setAlarmPushInterval(eventId: Id, days: number): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/alarmPushInterval`, {
+      decode: noData,
       data: { event_id: eventId, event_alarm_push_interval: days },
     });
   }

@@ -1,3 +1,5 @@
+import { type ApiResult } from '@/http/ApiResult';
+import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 
@@ -9,8 +11,10 @@ type Id = string | number | null;
  */
 export class ChartDataApi {
   /** The warning and alarm limits. */
-  static getLimit(node: Id, code: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/limit/${node}/${code}`);
+  static getLimit(node: Id, code: Id): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/limit/${node}/${code}`, {
+      decode: mapOf,
+    });
   }
 
   /** The trend values between two times. */
@@ -19,12 +23,10 @@ export class ChartDataApi {
     code: Id,
     start: string | null,
     end: string | null,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(
       `${Config.QORURL}/system/diag/bearing/node/${node}/${code}/history_data`,
-      {
-        queryParams: { startTime: start, endTime: end },
-      },
+      { decode: mapsOf, queryParams: { startTime: start, endTime: end } },
     );
   }
 
@@ -35,26 +37,26 @@ export class ChartDataApi {
     type: Id,
     start: string | null,
     end: string | null,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
       `${Config.QORURL}/system/diag/bearing/node/${node}/${type}/history_data`,
-      {
-        queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 },
-      },
+      { decode: mapOf, queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 } },
     );
   }
 
   /** One spectrum. */
-  static getSpectrumData(node: Id, type: Id, time: string): Promise<unknown> {
+  static getSpectrumData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
       `${Config.QORURL}/system/diag/bearing/node/${node}/${type}/spectrum_data/${time}`,
+      { decode: mapOf },
     );
   }
 
   /** One time waveform. */
-  static getWaveData(node: Id, type: Id, time: string): Promise<unknown> {
+  static getWaveData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
       `${Config.QORURL}/system/diag/bearing/node/${node}/${type}/wave_data/${time}`,
+      { decode: mapOf },
     );
   }
 }

@@ -1,3 +1,5 @@
+import { type ApiResult } from '@/http/ApiResult';
+import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 
@@ -5,13 +7,16 @@ type Id = string | number | null;
 
 /** One device's information and the coordinates of its child points. */
 export class DeviceApi {
-  static getDeviceInfo(nodeId: Id): Promise<unknown> {
+  static getDeviceInfo(nodeId: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/getDeviceInfo`, {
+      decode: mapOf,
       queryParams: { nodeId },
     });
   }
 
-  static getDeviceCoordinate(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/node/${nodeId}/child_coordinate_calc`);
+  static getDeviceCoordinate(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/node/${nodeId}/child_coordinate_calc`, {
+      decode: mapsOf,
+    });
   }
 }

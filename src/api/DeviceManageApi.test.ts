@@ -6,7 +6,13 @@ import { ExamReportApi } from '@/api/ExamReportApi';
 import { PushApi } from '@/api/PushApi';
 import { SearchApi } from '@/api/SearchApi';
 import { UserApi } from '@/api/UserApi';
-import { freshSession, onlyRequest, selectTenant, startApiStandIns } from '@/api/wireTestKit';
+import {
+  freshSession,
+  onlyRequest,
+  selectTenant,
+  startApiStandIns,
+  valueOf,
+} from '@/api/wireTestKit';
 import { FormPayload } from '@/http/FormPayload';
 import { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { PushManager } from '@/services/PushManager';
@@ -96,8 +102,7 @@ describe('asset and search bodies', () => {
   it('the part list is typed and asks for 999 parts in one page', async () => {
     const reply = await DeviceManageApi.getComponentList('d-2001');
     expect(onlyRequest(si, '/system/node/feature/component/d-2001').rawQuery).toBe('pageSize=999');
-    expect(reply.success).toBe(true);
-    expect(reply.data?.records?.map((r) => [r.name, r.assetcode])).toEqual([
+    expect(valueOf(reply)?.records?.map((r) => [r.name, r.assetcode])).toEqual([
       ['驱动端轴承', 'ZC-1001'],
       ['机械密封', 'null'],
     ]);
@@ -114,14 +119,14 @@ describe('asset and search bodies', () => {
         'files',
         FormPayload.memoryFile('IMG_0001.jpg', 'image/jpg', new Uint8Array([3])),
       );
-    const reply = (await DeviceManageApi.uploadMultiFile(form)) as { data: string[] };
+    const reply = valueOf(await DeviceManageApi.uploadMultiFile(form));
     const r = onlyRequest(si, '/file/uploadMultiFile');
     expect(r.rawQuery).toBe('');
     expect(r.parts?.map((p) => [p.name, p.filename])).toEqual([
       ['files', 'load_image'],
       ['files', 'IMG_0001.jpg'],
     ]);
-    expect(reply.data).toHaveLength(2);
+    expect(reply).toHaveLength(2);
   });
 
   it('addReport overwrites the report tenant with the current one', async () => {
@@ -130,10 +135,10 @@ describe('asset and search bodies', () => {
     report.tenantId = 5;
     report.deviceId = 'd-2001';
     report.details = [{ toJson: () => ({ sensor_name: '驱动端-垂直', wave: [0.1, -0.2] }) }];
-    const reply = (await ExamReportApi.addReport(report)) as { code: number };
+    const reply = await ExamReportApi.addReport(report);
     const body = onlyRequest(si, '/system/examReport/addReport').json as Record<string, unknown>;
     expect(body.tenant_id).toBe(101);
-    expect(reply.code).toBe(200);
+    expect(reply.ok).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
+import { type ApiResult, modelOf, noData } from '@/http/ApiResult';
+import { mapOf, textsOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
-import type { BaseDataEntity } from '@/http/BaseDataEntity';
 import type { FormPayload } from '@/http/FormPayload';
 import { HttpUtil } from '@/http/HttpUtil';
 import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
@@ -17,136 +18,156 @@ const joinIds = (ids: string | Id[]): string => (typeof ids === 'string' ? ids :
  */
 export class DeviceManageApi {
   /** The devices under the node, of the current tenant (else of `fallbackTenantId`). */
-  static getDeviceDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<unknown> {
+  static getDeviceDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/deviceList`, {
+      decode: mapOf,
       queryParams: { id, tenant_id: ABread._initialTanentId ?? fallbackTenantId ?? null },
     });
   }
 
   /** The routes of the node, of the current tenant (else of `fallbackTenantId`). */
-  static getRouterDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<unknown> {
+  static getRouterDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/route`, {
+      decode: mapOf,
       queryParams: { id, tenant_id: ABread._initialTanentId ?? fallbackTenantId ?? null },
     });
   }
 
   /** The people of the node; "tenant_id" goes as a bare key while no tenant is selected. */
-  static personMangementList(id: Id): Promise<unknown> {
+  static personMangementList(id: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/personList`, {
+      decode: mapOf,
       queryParams: { id, tenant_id: ABread._initialTanentId },
     });
   }
 
   /** Creates a sub-organisation, device or sub-device node. */
-  static postNode(map: Body): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/node`, { data: map });
+  static postNode(map: Body): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/node`, { decode: mapOf, data: map });
   }
 
   /** Saves base information, technical or bearing parameters of a device. */
-  static saveBaseInfo(nodeId: Id, map: Body): Promise<unknown> {
+  static saveBaseInfo(nodeId: Id, map: Body): Promise<ApiResult<void>> {
     const url = `${Config.QORURL}/system/node/${nodeId}`;
     console.log('DeviceManageApi.saveBaseInfo', nodeId, Object.keys(map).length);
-    return HttpUtil.instance().put(url, { data: map });
+    return HttpUtil.instance().put(url, { decode: noData, data: map });
   }
 
   /** Saves an edited attached sub-device. */
-  static modifyDevice(map: Body): Promise<unknown> {
+  static modifyDevice(map: Body): Promise<ApiResult<void>> {
     return HttpUtil.instance().put(`${Config.QORURL}/system/app/deviceMangement/modifyDevice`, {
+      decode: noData,
       data: map,
     });
   }
 
   /** Deletes several nodes; the ids as a list or already joined with ",". */
-  static multiDeviceNode(ids: string | Id[]): Promise<unknown> {
+  static multiDeviceNode(ids: string | Id[]): Promise<ApiResult<void>> {
     return HttpUtil.instance().delete(`${Config.QORURL}/system/node/multiNode`, {
+      decode: noData,
       queryParams: { ids: joinIds(ids) },
     });
   }
 
   /** Creates the enterprise of a new user; on 200 "data" holds "tenant_id" and "node_id". */
-  static createTenantByNewUser(map: Body): Promise<unknown> {
+  static createTenantByNewUser(map: Body): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/auth/tenant/createTenantByNewUser`, {
+      decode: noData,
       data: map,
     });
   }
 
   /** Creates a person under the node. */
-  static createPeople(parentId: Id, map: Body): Promise<unknown> {
+  static createPeople(parentId: Id, map: Body): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/user`, {
+      decode: noData,
       data: map,
       queryParams: { parentId },
     });
   }
 
   /** Saves an edited person. */
-  static deviceUpdateUser(map: Body): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/updateUser`, { data: map });
+  static deviceUpdateUser(map: Body): Promise<ApiResult<void>> {
+    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/updateUser`, {
+      decode: noData,
+      data: map,
+    });
   }
 
   /** Deletes several users; the ids as a list or already joined with ",". */
-  static multiPeopleNode(ids: string | Id[]): Promise<unknown> {
+  static multiPeopleNode(ids: string | Id[]): Promise<ApiResult<void>> {
     return HttpUtil.instance().delete(`${Config.QORURL}/auth/user/deleteMultiUser`, {
+      decode: noData,
       queryParams: { ids: joinIds(ids) },
     });
   }
 
   /** The device categories ("请选择设备分类"). */
-  static getSysDeComponentList(): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/node/feature/getSysDeComponentList`);
+  static getSysDeComponentList(): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/node/feature/getSysDeComponentList`, {
+      decode: mapsOf,
+    });
   }
 
   /** All parts of a device in one page (at most 999), typed. */
-  static getComponentList(nodeId: Id): Promise<BaseDataEntity<AddPartInfoEntity>> {
+  static getComponentList(nodeId: Id): Promise<ApiResult<AddPartInfoEntity | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/node/feature/component/${nodeId}`, {
       queryParams: { pageSize: 999 },
-      type: AddPartInfoEntity,
+      decode: modelOf(AddPartInfoEntity),
     });
   }
 
   /** Saves a part: PUT when editing, POST when creating, same address and body. */
-  static addComponent(map: Body, editing: boolean): Promise<unknown> {
+  static addComponent(map: Body, editing: boolean): Promise<ApiResult<void>> {
     const url = `${Config.QORURL}/system/node/feature/component`;
     return editing
-      ? HttpUtil.instance().put(url, { data: map })
-      : HttpUtil.instance().post(url, { data: map });
+      ? HttpUtil.instance().put(url, { decode: noData, data: map })
+      : HttpUtil.instance().post(url, { decode: noData, data: map });
   }
 
-  static deleteComponent(partId: Id): Promise<unknown> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/node/feature/component/${partId}`);
+  static deleteComponent(partId: Id): Promise<ApiResult<void>> {
+    return HttpUtil.instance().delete(`${Config.QORURL}/system/node/feature/component/${partId}`, {
+      decode: noData,
+    });
   }
 
   /** The triaxial measuring points of the device. */
-  static getTriaxial(parentId: Id): Promise<unknown> {
+  static getTriaxial(parentId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/triaxial`, {
+      decode: mapsOf,
       queryParams: { parentId },
     });
   }
 
   /** Saves the triaxial points; the query is the caller's map ("tenantId", "parentId"). */
-  static postTriaxial(list: unknown[], query: Record<string, unknown>): Promise<unknown> {
+  static postTriaxial(list: unknown[], query: Record<string, unknown>): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/triaxial`, {
+      decode: noData,
       data: { params: list },
       queryParams: { ...query },
     });
   }
 
   /** The drawings and documents of a node, by type. */
-  static getBlueprint(nodeId: Id): Promise<unknown> {
+  static getBlueprint(nodeId: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
       `${Config.QORURL}/system/app/deviceMangement/blueprint/${nodeId}`,
+      { decode: mapOf },
     );
   }
 
   /** Saves a node's uploaded drawings ("node_id", "list" of {"id", "type", "images"}). */
-  static blueprint(map: Body): Promise<unknown> {
+  static blueprint(map: Body): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/blueprint`, {
+      decode: noData,
       data: map,
     });
   }
 
   /** Deletes one drawing; the server reads the three values from body and query alike. */
-  static deleteImage(nodeId: Id, type: number, path: string | null): Promise<unknown> {
+  static deleteImage(nodeId: Id, type: number, path: string | null): Promise<ApiResult<void>> {
     return HttpUtil.instance().delete(`${Config.QORURL}/system/app/deviceMangement/blueprint`, {
+      decode: noData,
       data: { node_id: nodeId, type, path },
       queryParams: { node_id: nodeId, type, path },
     });
@@ -156,7 +177,10 @@ export class DeviceManageApi {
    * Uploads the form's "files" parts; on 200 "data" lists the stored paths in part order.
    * Carries the bearer token but no "tenantId".
    */
-  static uploadMultiFile(form: FormPayload): Promise<unknown> {
-    return HttpUtil.instance().uploadFiles(`${Config.QORURL}/file/uploadMultiFile`, { data: form });
+  static uploadMultiFile(form: FormPayload): Promise<ApiResult<string[]>> {
+    return HttpUtil.instance().uploadFiles(`${Config.QORURL}/file/uploadMultiFile`, {
+      decode: textsOf,
+      data: form,
+    });
   }
 }

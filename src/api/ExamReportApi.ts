@@ -1,3 +1,5 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapOf, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import type { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
@@ -16,8 +18,9 @@ function tenantAsInt(v: unknown): number | null {
 /** Machine health check: device properties, diagnosis conclusions and the report upload. */
 export class ExamReportApi {
   /** The device properties that prefill the examination form. */
-  static getDeviceProps(deviceId: string | number | null): Promise<unknown> {
+  static getDeviceProps(deviceId: string | number | null): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/examReport/getProps`, {
+      decode: mapOf,
       queryParams: { deviceId },
     });
   }
@@ -38,8 +41,9 @@ export class ExamReportApi {
     waveFreq: number | null,
     pdBearingIds: string,
     pndBearingIds: string,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusion`, {
+      decode: mapsOrNull,
       data: {
         device_id: deviceId,
         device_cate: deviceCate,
@@ -61,16 +65,18 @@ export class ExamReportApi {
     deviceId: string | null,
     waveFreq: number | null,
     wave: number[],
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusionNew`, {
+      decode: mapsOrNull,
       data: { device_id: deviceId, wave, wave_freq: waveFreq },
     });
   }
 
   /** Uploads a finished report under the current tenant (whatever tenant it held), sent once. */
-  static addReport(report: ExaminationRecordListEntity): Promise<unknown> {
+  static addReport(report: ExaminationRecordListEntity): Promise<ApiResult<void>> {
     report.tenantId = tenantAsInt(ABread._initialTanentId);
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/addReport`, {
+      decode: noData,
       data: report.toJson(),
       options: {
         sendTimeout: REPORT_TIMEOUT_MS,

@@ -1,4 +1,7 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
+import { GatewayClient } from '@/http/GatewayClient';
 import { HttpUtil } from '@/http/HttpUtil';
 
 /** A command frame of the gateway's local configuration service: "version", then "cmd", then its fields. */
@@ -28,17 +31,13 @@ export class HardwareApi {
   }
 
   /** "query_gw_param": network type, channel, id, addresses, APN, DNS, Wi-Fi. */
-  static getGatewayInfo(): Promise<unknown> {
-    return HttpUtil.instance().post(HardwareApi.gatewayHost, {
-      data: gatewayFrame('query_gw_param'),
-    });
+  static getGatewayInfo(): Promise<JsonMap> {
+    return GatewayClient.command(HardwareApi.gatewayHost, gatewayFrame('query_gw_param'));
   }
 
   /** "query_version": serial number, hardware and firmware versions, MAC. */
-  static getGatewayVersionInfo(): Promise<unknown> {
-    return HttpUtil.instance().post(HardwareApi.gatewayHost, {
-      data: gatewayFrame('query_version'),
-    });
+  static getGatewayVersionInfo(): Promise<JsonMap> {
+    return GatewayClient.command(HardwareApi.gatewayHost, gatewayFrame('query_version'));
   }
 
   /**
@@ -58,7 +57,7 @@ export class HardwareApi {
     netType?: number | null,
     wifiSsid?: string | null,
     wifiPassword?: string | null,
-  ): Promise<unknown> {
+  ): Promise<JsonMap> {
     const f: Record<string, unknown> = {};
     if (serverIp != null) f.server_ip = serverIp;
     if (serverPort != null && serverPort !== '')
@@ -71,14 +70,12 @@ export class HardwareApi {
     if (netType != null) f.net_type = netType;
     if (wifiSsid != null) f.wifi_ssid = wifiSsid;
     if (wifiPassword != null) f.wifi_password = wifiPassword;
-    return HttpUtil.instance().post(HardwareApi.gatewayHost, {
-      data: gatewayFrame('set_gw_param', f),
-    });
+    return GatewayClient.command(HardwareApi.gatewayHost, gatewayFrame('set_gw_param', f));
   }
 
   /** "query_sn": the lists "sn", "makrs" (the gateway's spelling), "euid", "online", one entry per sensor. */
-  static getSnList(): Promise<unknown> {
-    return HttpUtil.instance().post(HardwareApi.gatewayHost, { data: gatewayFrame('query_sn') });
+  static getSnList(): Promise<JsonMap> {
+    return GatewayClient.command(HardwareApi.gatewayHost, gatewayFrame('query_sn'));
   }
 
   /** "clear_add_sn": replaces the gateway's sensor list; empty lists clear it. */
@@ -86,48 +83,57 @@ export class HardwareApi {
     sn: unknown[] = [],
     marks: unknown[] = [],
     euid: unknown[] = [],
-  ): Promise<unknown> {
-    return HttpUtil.instance().post(HardwareApi.gatewayHost, {
-      data: gatewayFrame('clear_add_sn', { sn, marks, euid }),
-    });
+  ): Promise<JsonMap> {
+    return GatewayClient.command(
+      HardwareApi.gatewayHost,
+      gatewayFrame('clear_add_sn', { sn, marks, euid }),
+    );
   }
 
   /** The gateway the server knows by that address. */
-  static getGw(addr: string | null): Promise<unknown> {
+  static getGw(addr: string | null): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getGw`, {
+      decode: mapOf,
       queryParams: { addr },
     });
   }
 
   /** The sensors bound to that address. */
-  static getSensor(addr: string | null): Promise<unknown> {
+  static getSensor(addr: string | null): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getSensor`, {
+      decode: mapOf,
       queryParams: { addr },
     });
   }
 
   /** The address of the device with that serial number. */
-  static getMac(sn: string | null): Promise<unknown> {
+  static getMac(sn: string | null): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getMac`, {
+      decode: mapOf,
       queryParams: { sn },
     });
   }
 
   /** Binds sensors ({"addr", "list"}). */
-  static addBind(map: Record<string, unknown>): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/pickerApp/addBind`, { data: map });
+  static addBind(map: Record<string, unknown>): Promise<ApiResult<void>> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/pickerApp/addBind`, {
+      decode: noData,
+      data: map,
+    });
   }
 
   /** Clears every binding of the address. */
-  static clearAll(addr: string | null): Promise<unknown> {
+  static clearAll(addr: string | null): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/pickerApp/clearAll`, {
+      decode: noData,
       data: { addr },
     });
   }
 
   /** Restarts the gateway with that 12-character code. */
-  static gwRestart(addr: string | null): Promise<unknown> {
+  static gwRestart(addr: string | null): Promise<ApiResult<void>> {
     return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/gwRestart`, {
+      decode: noData,
       queryParams: { addr },
     });
   }

@@ -5,7 +5,13 @@ import { AlarmApi } from '@/api/AlarmApi';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import { HomeApi } from '@/api/HomeApi';
 import { NodeApi } from '@/api/NodeApi';
-import { freshSession, onlyRequest, selectTenant, startApiStandIns } from '@/api/wireTestKit';
+import {
+  freshSession,
+  onlyRequest,
+  selectTenant,
+  startApiStandIns,
+  valueOf,
+} from '@/api/wireTestKit';
 import { GlobalIds } from '@/services/GlobalIds';
 
 let si: StandIns;
@@ -55,13 +61,11 @@ describe('home, alarm and chart query strings', () => {
   it('alarms go for the home tenant and the last alarm list node, level and closed state last', async () => {
     GlobalIds.homeTenantId = 101;
     GlobalIds.alarmListNodeId = 'd-2001';
-    const reply = (await AlarmApi.getAlarm('不平衡', 2, 1, 3, 1)) as {
-      data: { records: unknown[] };
-    };
+    const reply = valueOf(await AlarmApi.getAlarm('不平衡', 2, 1, 3, 1));
     expect(onlyRequest(si, '/system/alarm/app').rawQuery).toBe(
       `page=1&page_size=20&tenantId=101&nodeId=d-2001&isRead=1&filter=${encodeURIComponent('不平衡')}&nodeLevel=3&isClose=2`,
     );
-    expect(reply.data.records).toHaveLength(1);
+    expect(reply.records).toHaveLength(1);
   });
 
   it('a selected tenant replaces the tenant argument in place', async () => {
@@ -83,14 +87,14 @@ describe('home, alarm and chart query strings', () => {
 
 describe('bodies of home and node requests', () => {
   it('overWarn sends the pair in the body and again in the query', async () => {
-    const reply = (await HomeApi.overWarn('d-2001', 7)) as { code: number };
+    const reply = await HomeApi.overWarn('d-2001', 7);
     const r = onlyRequest(si, '/system/routeDevice/overWarn');
     expect([r.method, r.json, r.rawQuery]).toEqual([
       'PUT',
       { nodeId: 'd-2001', routeId: 7 },
       'nodeId=d-2001&routeId=7',
     ]);
-    expect(reply.code).toBe(200);
+    expect(reply.ok).toBe(true);
   });
 
   it('cancelBindSensor is a DELETE with an empty JSON object and the node in the query', async () => {

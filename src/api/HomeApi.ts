@@ -1,3 +1,5 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapOf, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -19,59 +21,78 @@ const HISTORY_START = '2021-01-01 00:00:00';
  */
 export class HomeApi {
   /** The home summary. */
-  static getIndexInfo(): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo`);
+  static getIndexInfo(): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo`, { decode: mapOf });
   }
 
   /** The tenant or organisation summary. */
-  static getCompanyInfo(tenantId: unknown, nodeId: Id): Promise<unknown> {
+  static getCompanyInfo(tenantId: unknown, nodeId: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo/tenantId`, {
+      decode: mapOf,
       queryParams: { tenantId, nodeId },
     });
   }
 
   /** The device summary of a node. */
-  static getDeviceInfo(nodeId: Id): Promise<unknown> {
+  static getDeviceInfo(nodeId: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo/device`, {
+      decode: mapOf,
       queryParams: { nodeId },
     });
   }
 
   /** The children of a node; with `orgOnly` only the organisations among them. */
-  static getOrgList(tenantId: unknown, nodeId: Id, orgOnly: boolean): Promise<unknown> {
+  static getOrgList(
+    tenantId: unknown,
+    nodeId: Id,
+    orgOnly: boolean,
+  ): Promise<ApiResult<JsonMap[] | null>> {
     const path = orgOnly ? '/system/app/getOrigOrgByParentId' : '/system/app/getOrgByParentId';
     return HttpUtil.instance().get(`${Config.QORURL}${path}`, {
+      decode: mapsOrNull,
       queryParams: { tenantId, nodeId },
     });
   }
 
   /** The children of a node down to the measuring points (one-off measurement tool). */
-  static getTempCollectionOrgList(tenantId: unknown, nodeId: Id): Promise<unknown> {
+  static getTempCollectionOrgList(tenantId: unknown, nodeId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/getPointByParentId`, {
+      decode: mapsOf,
       queryParams: { tenantId, nodeId },
     });
   }
 
   /** The to-do list of one kind. */
-  static getAppTodoList(tenantId: unknown, type: Id): Promise<unknown> {
+  static getAppTodoList(tenantId: unknown, type: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/notifyTodo/getAppContent`, {
+      decode: mapOf,
       queryParams: { tenantId, type },
     });
   }
 
   /** The counts of the warning page. */
-  static getWarnIndex(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(HttpAddress.scGetWarnIndex, { queryParams: { nodeId } });
+  static getWarnIndex(nodeId: Id): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(HttpAddress.scGetWarnIndex, {
+      decode: mapOf,
+      queryParams: { nodeId },
+    });
   }
 
   /** Open patrol warnings. */
-  static getWarnList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
-    return HttpUtil.instance().get(HttpAddress.scGetWarnList, { queryParams: { nodeId, pageNum } });
+  static getWarnList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(HttpAddress.scGetWarnList, {
+      decode: mapOf,
+      queryParams: { nodeId, pageNum },
+    });
   }
 
   /** Scheduled warnings; page size and status go as texts, as the server expects. */
-  static getScheduledList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
+  static getScheduledList(
+    nodeId: Id,
+    { pageNum = 1 }: PageOption = {},
+  ): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(HttpAddress.scGetWarnList, {
+      decode: mapOf,
       queryParams: { nodeId, pageSize: '10', pageNum, status: '1' },
     });
   }
@@ -81,35 +102,45 @@ export class HomeApi {
     nodeId: Id,
     status: string | number | null,
     { pageNum = 1 }: PageOption = {},
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(HttpAddress.scGetWarnListByStatus, {
+      decode: mapOf,
       queryParams: { nodeId, status, pageNum },
     });
   }
 
   /** Closes the patrol warning of a device on a route; the server reads the pair from body and query alike. */
-  static overWarn(nodeId: Id, routeId: Id): Promise<unknown> {
+  static overWarn(nodeId: Id, routeId: Id): Promise<ApiResult<void>> {
     return HttpUtil.instance().put(HttpAddress.scOverWarn, {
+      decode: noData,
       data: { nodeId, routeId },
       queryParams: { nodeId, routeId },
     });
   }
 
   /** The counts of the inspection-record page. */
-  static getHistoryIndex(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(HttpAddress.scGetHistoryIndex, { queryParams: { nodeId } });
+  static getHistoryIndex(nodeId: Id): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(HttpAddress.scGetHistoryIndex, {
+      decode: mapOf,
+      queryParams: { nodeId },
+    });
   }
 
   /** Inspection records from the start of the history up to now. */
-  static getHistoryList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
+  static getHistoryList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(HttpAddress.scGetHistoryList, {
+      decode: mapOf,
       queryParams: { nodeId, pageNum, startTime: HISTORY_START, endTime: getCurTime() },
     });
   }
 
   /** Missed inspections from the start of the history up to now. */
-  static getMissHistoryList(nodeId: Id, { pageNum = 1 }: PageOption = {}): Promise<unknown> {
+  static getMissHistoryList(
+    nodeId: Id,
+    { pageNum = 1 }: PageOption = {},
+  ): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(HttpAddress.scGetMissHistoryList, {
+      decode: mapOf,
       queryParams: { nodeId, pageNum, startTime: HISTORY_START, endTime: getCurTime() },
     });
   }

@@ -1,18 +1,36 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 
 type Id = string | number | null;
 
 /** Measuring axes and sibling points of a node, and the binding of an NB sensor to a node. */
 export class NodeApi {
+  /**
+   * The tenant's organisation tree with the children nested, limited to the node types listed
+   * (a comma-separated text, as the server takes it).
+   */
+  static getOrgTree(tenantId: unknown, nodeTypes: string): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(HttpAddress.scGetOrgByParentId, {
+      decode: mapsOf,
+      queryParams: { tenantId, nodeType: nodeTypes },
+    });
+  }
+
   /** The measuring axes of the node. */
-  static getAxisNode(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/node/app/axisNode/${nodeId}`);
+  static getAxisNode(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/node/app/axisNode/${nodeId}`, {
+      decode: mapsOf,
+    });
   }
 
   /** The sibling measuring points. */
-  static getBrotherNode(nodeId: Id): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${nodeId}`);
+  static getBrotherNode(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${nodeId}`, {
+      decode: mapsOf,
+    });
   }
 
   /** Binds the sensor read from its QR code to the node. */
@@ -23,15 +41,17 @@ export class NodeApi {
     ismi: string | null,
     subtype: string | null,
     type: string | null,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/node_nb`, {
+      decode: noData,
       data: { nb_node_id: nodeId, nb_imei: imei, nb_sn: sn, ismi, subtype, type },
     });
   }
 
   /** Removes the sensor binding of the node. */
-  static cancelBindSensor(nodeId: Id): Promise<unknown> {
+  static cancelBindSensor(nodeId: Id): Promise<ApiResult<void>> {
     return HttpUtil.instance().delete(`${Config.QORURL}/system/node_nb`, {
+      decode: noData,
       queryParams: { nbNodeId: nodeId },
     });
   }

@@ -1,5 +1,8 @@
+import { type ApiResult } from '@/http/ApiResult';
+import { mapOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { gatewayFrame, HardwareApi } from '@/api/HardwareApi';
+import { GatewayClient } from '@/http/GatewayClient';
 import { HttpUtil } from '@/http/HttpUtil';
 
 /** Scanning the channels takes the gateway a while; an unreachable one should fail fast. */
@@ -8,16 +11,16 @@ const BEST_CHANNEL_TIMEOUTS = { connectTimeout: 3000, receiveTimeout: 15000 };
 /** The optimal-channel query of the gateway's local service and the server's signal check. */
 export class ProtocolApi {
   /** "query_optimal_channel"; gives up after 3000 ms without a connection and 15000 ms without an answer. */
-  static getBestChannel(): Promise<unknown> {
-    return HttpUtil.instance().post(HardwareApi.gatewayHost, {
-      data: gatewayFrame('query_optimal_channel'),
-      options: { ...BEST_CHANNEL_TIMEOUTS },
+  static getBestChannel(): Promise<JsonMap> {
+    return GatewayClient.command(HardwareApi.gatewayHost, gatewayFrame('query_optimal_channel'), {
+      ...BEST_CHANNEL_TIMEOUTS,
     });
   }
 
   /** The gateway's signal and its sensors' signals, through the server. */
-  static checkSignal(addr: string | null): Promise<unknown> {
+  static checkSignal(addr: string | null): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/checkSignal`, {
+      decode: mapOf,
       queryParams: { addr },
     });
   }

@@ -1,21 +1,21 @@
-import axios from 'axios';
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
+import { quietDelete } from '@/http/quietClient';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
 import { Utils } from '@/utils/Utils';
 
-/** Time limit of the quiet push removal of a forced sign-out, ms. */
-const QUIET_TIMEOUT_MS = 10000;
-
 /** Registration of the phone's push client and the user's notification settings. */
 export class PushApi {
   /** Registers the push client; makes no request and yields null while the push service has reported no client id. */
-  static async registerPush(): Promise<unknown> {
+  static async registerPush(): Promise<ApiResult<void> | null> {
     const clientId = PushManager.clientId;
     if (clientId == null) return null;
     const vendor = Utils.getDeviceBrand();
     return HttpUtil.instance().post(`${Config.QORURL}/system/push/register`, {
+      decode: noData,
       data: { client_id: clientId, vendor },
     });
   }
@@ -30,25 +30,24 @@ export class PushApi {
    */
   static async cancelRegisterPush(
     options: { quiet?: boolean; token?: string | null } = {},
-  ): Promise<unknown> {
+  ): Promise<ApiResult<void>> {
     const clientId = PushManager.clientId ?? null;
     const vendor = Utils.getDeviceBrand();
     const url = `${Config.QORURL}/system/push/remove`;
     if (!options.quiet) {
-      return HttpUtil.instance().delete(url, { data: { client_id: clientId, vendor } });
+      return HttpUtil.instance().delete(url, {
+        decode: noData,
+        data: { client_id: clientId, vendor },
+      });
     }
     // read before the first await: the caller's clearing of the tokens runs after this call
     const token = options.token !== undefined ? options.token : await Storage.getToken();
-    const reply = await axios.create({ timeout: QUIET_TIMEOUT_MS }).delete(url, {
-      headers: { Authorization: `Bearer ${String(token)}` },
-      data: { client_id: clientId, vendor },
-    });
-    return reply.data;
+    return quietDelete(url, { token, data: { client_id: clientId, vendor }, decode: noData });
   }
 
   /** The user's notification settings. */
-  static getPushConfig(): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/push/getOne`);
+  static getPushConfig(): Promise<ApiResult<JsonMap | null>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/push/getOne`, { decode: mapOrNull });
   }
 
   /** Writes the notification switches. "is_vibration" always goes as true (the app offers no switch for it). */
@@ -58,9 +57,10 @@ export class PushApi {
     isDisplayMessage: boolean,
     isRing: boolean,
     _isVibration: boolean,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<void>> {
     const vendor = Utils.getDeviceBrand();
     return HttpUtil.instance().post(`${Config.QORURL}/system/push/init`, {
+      decode: noData,
       data: {
         client_id: PushManager.clientId ?? null,
         user_id: userId,

@@ -1,3 +1,5 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 
@@ -24,8 +26,9 @@ export class SearchApi {
     nodeId: Id,
     startTime: string | null,
     type: Id,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/keyList`, {
+      decode: mapsOf,
       queryParams: { searcherValue, nodeId, startTime, endTime, type },
     });
   }
@@ -34,60 +37,70 @@ export class SearchApi {
   static getValueList(
     keyword: string | null,
     { pageNo = 1 }: { pageNo?: number } = {},
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap[]>> {
     console.log('getValueList');
     return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchValueList`, {
+      decode: mapsOf,
       queryParams: { pageNo, pageSize: 10, keyword },
     });
   }
 
   /** The server-kept search history. */
-  static getHisList(): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchList`);
+  static getHisList(): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchList`, {
+      decode: mapsOf,
+    });
   }
 
   /** Clears the server-kept search history. */
-  static delHis(): Promise<unknown> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/search/delSearchList`);
+  static delHis(): Promise<ApiResult<void>> {
+    return HttpUtil.instance().delete(`${Config.QORURL}/system/search/delSearchList`, {
+      decode: noData,
+    });
   }
 
   /** Patrol records; the map's "start_time" and "end_time" go as "startTime" and "endTime". */
-  static searchHistoryList(map: Filter): Promise<unknown> {
+  static searchHistoryList(map: Filter): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchHistoryList`, {
+      decode: mapOf,
       queryParams: recordQuery(map),
     });
   }
 
   /** Missed inspections (same filter as `searchHistoryList`). */
-  static missHistoryList(map: Filter): Promise<unknown> {
+  static missHistoryList(map: Filter): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchMissHistoryList`, {
+      decode: mapOf,
       queryParams: recordQuery(map),
     });
   }
 
   /** Processed warnings (same filter). */
-  static warnList(map: Filter): Promise<unknown> {
+  static warnList(map: Filter): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchWarnList`, {
+      decode: mapOf,
       queryParams: recordQuery(map),
     });
   }
 
   /** Task information (same filter). */
-  static taskInfo(map: Filter): Promise<unknown> {
+  static taskInfo(map: Filter): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskInfo`, {
+      decode: mapOf,
       queryParams: recordQuery(map),
     });
   }
 
   /** Task data (same filter). */
-  static taskData(map: Filter): Promise<unknown> {
+  static taskData(map: Filter): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskData`, {
+      decode: mapOf,
       queryParams: recordQuery(map),
     });
   }
 
   /** One page (10) of the missed-patrol table; the times go only when the map holds them. */
-  static missHistoryInfoList(map: Filter): Promise<unknown> {
+  static missHistoryInfoList(map: Filter): Promise<ApiResult<JsonMap>> {
     const queryParams: Record<string, unknown> = {
       nodeId: map.nodeId ?? null,
       routeId: map.routeId ?? null,
@@ -97,6 +110,7 @@ export class SearchApi {
     if (map.startTime != null) queryParams.startTime = map.startTime;
     if (map.endTime != null) queryParams.endTime = map.endTime;
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getMissHistoryInfoList`, {
+      decode: mapOf,
       queryParams,
     });
   }
@@ -109,8 +123,9 @@ export class SearchApi {
     pageNum: number | null,
     startTime: string | null,
     type: Id,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/repairAssignment/search`, {
+      decode: mapOf,
       queryParams: { id, category, pageNum, pageSize: 10, type, startTime, endTime },
     });
   }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SignupApi } from '@/api/SignupApi';
+import { valueOf } from '@/api/wireTestKit';
 import { standInSuite } from '@/http/standInTestKit';
 import { ABread } from '@/services/ABread';
 import { Storage } from '@/services/Storage';
@@ -9,19 +10,17 @@ import { openOverlayCount } from '@/widgets/OverlayHost';
 const TOKEN = '/auth/oauth/token';
 const si = standInSuite();
 
-type Reply = { code: number; data: Record<string, unknown> | null };
-
 async function signIn(): Promise<void> {
-  const r = (await SignupApi.namePwdLogin('Demo@2024', 'demo')) as Reply;
-  await Storage.setToken(String(r.data?.['access_token']));
-  await Storage.setRefreshToken(String(r.data?.['refresh_token']));
+  const r = valueOf(await SignupApi.namePwdLogin('Demo@2024', 'demo'));
+  await Storage.setToken(String(r['access_token']));
+  await Storage.setRefreshToken(String(r['refresh_token']));
 }
 
 describe('SignupApi', () => {
   it('signs in by password with the query in the agreed order, closing its loading card', async () => {
     const pending = SignupApi.namePwdLogin('Demo@2024', 'demo');
     expect(openOverlayCount('loading')).toBe(1);
-    expect(((await pending) as Reply).code).toBe(200);
+    expect((await pending).ok).toBe(true);
     expect(openOverlayCount('loading')).toBe(0);
     const sent = si().recorder.last(TOKEN)!;
     expect(sent.method).toBe('POST');
@@ -34,8 +33,8 @@ describe('SignupApi', () => {
 
   it('signs in by SMS code with the mobile number as "username"', async () => {
     await SignupApi.getMobileCode('13800000001');
-    const reply = (await SignupApi.mobileCodeLogin('1234', '13800000001')) as Reply;
-    expect(reply.code).toBe(200);
+    const reply = await SignupApi.mobileCodeLogin('1234', '13800000001');
+    expect(reply.ok).toBe(true);
     expect(si().recorder.last(TOKEN)?.query).toEqual([
       ['grant_type', 'sms'],
       ['username', '13800000001'],
@@ -49,8 +48,8 @@ describe('SignupApi', () => {
     await signIn();
     ABread.set(null, 'n-101', '示范化工厂', 101);
     const refresh = await Storage.getRefreshToken();
-    const reply = (await SignupApi.refreshToken()) as Reply;
-    expect(reply.code).toBe(200);
+    const reply = await SignupApi.refreshToken();
+    expect(reply.ok).toBe(true);
     const sent = si().recorder.last(TOKEN)!;
     expect(sent.rawQuery).toBe(
       `grant_type=refresh_token&refresh_token=${refresh}&client_id=authority&client_secret=fieldx`,
@@ -61,7 +60,7 @@ describe('SignupApi', () => {
   it("asks for the signed-in user's code with nothing but the tenant", async () => {
     await signIn();
     ABread.set(null, 'n-101', '示范化工厂', 101);
-    expect(((await SignupApi.getSmsCode()) as Reply).code).toBe(200);
+    expect((await SignupApi.getSmsCode()).ok).toBe(true);
     const sent = si().recorder.last('/auth/validateCode/userSmsCode')!;
     expect([sent.method, sent.rawQuery, sent.text]).toEqual(['GET', 'tenantId=101', '']);
   });
@@ -118,11 +117,9 @@ describe('SignupApi', () => {
 
   it('changes the password through recovery and signs in with the new one', async () => {
     await SignupApi.getMobileCode('13800000001');
-    expect(((await SignupApi.driveValidSmsCode('1234', '13800000001')) as Reply).code).toBe(200);
-    expect(((await SignupApi.forgetSetPwd('1234', '13800000001', 'Fresh@9')) as Reply).code).toBe(
-      200,
-    );
-    expect(((await SignupApi.namePwdLogin('Demo@2024', 'demo')) as Reply).code).not.toBe(200);
-    expect(((await SignupApi.namePwdLogin('Fresh@9', '13800000001')) as Reply).code).toBe(200);
+    expect((await SignupApi.driveValidSmsCode('1234', '13800000001')).ok).toBe(true);
+    expect((await SignupApi.forgetSetPwd('1234', '13800000001', 'Fresh@9')).ok).toBe(true);
+    expect((await SignupApi.namePwdLogin('Demo@2024', 'demo')).ok).toBe(false);
+    expect((await SignupApi.namePwdLogin('Fresh@9', '13800000001')).ok).toBe(true);
   });
 });

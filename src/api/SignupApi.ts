@@ -1,7 +1,10 @@
+import { decodeEnvelope, type ApiResult, noData } from '@/http/ApiResult';
+import { HttpError } from '@/http/HttpError';
+import { mapOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { TOKEN_PATH, requestTokenRefresh } from '@/http/refreshClient';
-import { CtmLoading } from '@/widgets/CtmLoading';
+import { OverlayLayer } from '@/services/OverlayLayer';
 
 const http = (): HttpUtil => HttpUtil.instance();
 const rest = (path: string): string => `${Config.QORURL}${path}`;
@@ -20,66 +23,85 @@ export class SignupApi {
   }
 
   /** Password grant (name-and-password and demonstration sign-in). Loading card. */
-  static namePwdLogin(password: string, username: string): Promise<unknown> {
-    CtmLoading.dualBallLoading();
+  static namePwdLogin(password: string, username: string): Promise<ApiResult<JsonMap>> {
+    OverlayLayer.loading();
     return http().post(rest(TOKEN_PATH), {
+      decode: mapOf,
       queryParams: SignupApi.configCommonParams({ grant_type: 'password', username, password }),
     });
   }
 
   /** SMS grant; the mobile number travels as "username". Loading card. */
-  static mobileCodeLogin(code: string, mobile: string): Promise<unknown> {
-    CtmLoading.dualBallLoading();
+  static mobileCodeLogin(code: string, mobile: string): Promise<ApiResult<JsonMap>> {
+    OverlayLayer.loading();
     return http().post(rest(TOKEN_PATH), {
+      decode: mapOf,
       queryParams: SignupApi.configCommonParams({ grant_type: 'sms', username: mobile, code }),
     });
   }
 
   /** The refresh grant, on a client of its own (see `requestTokenRefresh`). */
-  static refreshToken(): Promise<unknown> {
-    return requestTokenRefresh();
+  static async refreshToken(): Promise<ApiResult<JsonMap>> {
+    const reply = await requestTokenRefresh();
+    try {
+      return decodeEnvelope(reply, mapOf);
+    } catch {
+      throw new HttpError('reply', { url: rest(TOKEN_PATH), detail: 'token reply unreadable' });
+    }
   }
 
   /** Sends an SMS code to `mobile`. */
-  static getMobileCode(mobile: string): Promise<unknown> {
-    return http().post(rest('/auth/validateCode/smsLoginCode'), { data: { mobile } });
+  static getMobileCode(mobile: string): Promise<ApiResult<void>> {
+    return http().post(rest('/auth/validateCode/smsLoginCode'), {
+      decode: noData,
+      data: { mobile },
+    });
   }
 
   /** Checks an SMS code sent to `mobile`. Loading card. */
-  static driveValidSmsCode(code: string, mobile: string): Promise<unknown> {
-    CtmLoading.dualBallLoading();
-    return http().post(rest('/auth/validateCode/validateSmsCode'), { data: { code, key: mobile } });
+  static driveValidSmsCode(code: string, mobile: string): Promise<ApiResult<void>> {
+    OverlayLayer.loading();
+    return http().post(rest('/auth/validateCode/validateSmsCode'), {
+      decode: noData,
+      data: { code, key: mobile },
+    });
   }
 
   /** Password recovery with an SMS code (the one PUT of this class). Loading card. */
-  static forgetSetPwd(code: string, mobile: string, password: string): Promise<unknown> {
-    CtmLoading.dualBallLoading();
-    return http().put(rest('/auth/user/forgotPass'), { data: { mobile, code, password } });
+  static forgetSetPwd(code: string, mobile: string, password: string): Promise<ApiResult<void>> {
+    OverlayLayer.loading();
+    return http().put(rest('/auth/user/forgotPass'), {
+      decode: noData,
+      data: { mobile, code, password },
+    });
   }
 
   /** Sends a code to the signed-in user's phone. */
-  static getSmsCode(): Promise<unknown> {
-    return http().get(rest('/auth/validateCode/userSmsCode'));
+  static getSmsCode(): Promise<ApiResult<void>> {
+    return http().get(rest('/auth/validateCode/userSmsCode'), { decode: noData });
   }
 
   /** New password for the signed-in user. */
-  static resetPwd(code: string, password: string): Promise<unknown> {
-    return http().post(rest('/auth/user/resetPass'), { data: { code, password } });
+  static resetPwd(code: string, password: string): Promise<ApiResult<void>> {
+    return http().post(rest('/auth/user/resetPass'), { decode: noData, data: { code, password } });
   }
 
   /** Confirms the account by its password before the phone is changed. Loading card. */
-  static bindValidByPwd(password: string, username: string): Promise<unknown> {
-    CtmLoading.dualBallLoading();
-    return http().post(rest('/auth/user/validateAccount'), { data: { username, password } });
+  static bindValidByPwd(password: string, username: string): Promise<ApiResult<void>> {
+    OverlayLayer.loading();
+    return http().post(rest('/auth/user/validateAccount'), {
+      decode: noData,
+      data: { username, password },
+    });
   }
 
   /** Binds a new phone number with the code sent to it. Loading card. */
-  static driveValidCodeBindNewPhone(code: string, mobile: string): Promise<unknown> {
-    CtmLoading.dualBallLoading();
-    return http().post(rest('/auth/user/renewUserTel'), { data: { mobile, code } });
+  static driveValidCodeBindNewPhone(code: string, mobile: string): Promise<ApiResult<void>> {
+    OverlayLayer.loading();
+    return http().post(rest('/auth/user/renewUserTel'), { decode: noData, data: { mobile, code } });
   }
 
-  static wxbindMobile(code: string, mobile: string): Promise<unknown> {
-    return http().post(rest('/auth/user/bind'), { data: { mobile, code } });
+  static wxbindMobile(code: string, mobile: string): Promise<ApiResult<JsonMap>> {
+    return http().post(rest('/auth/user/bind'), { decode: mapOf, data: { mobile, code } });
   }
 }

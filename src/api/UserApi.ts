@@ -1,3 +1,5 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Storage } from '@/services/Storage';
@@ -5,30 +7,35 @@ import { Storage } from '@/services/Storage';
 /** The signed-in user, the user's function permissions and the application for a tenant's data. */
 export class UserApi {
   /** GET the user's function permissions (handed to `Preference.updateAuth`). */
-  static getUserConfig(): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/userConfig`);
+  static getUserConfig(): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/userConfig`, { decode: mapOf });
   }
 
   /** The signed-in user. A POST with an empty body although it only reads: the server asks for it. */
-  static getUserInfo(): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/current`, { data: {} });
+  static getUserInfo(): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/current`, {
+      decode: mapOf,
+      data: {},
+    });
   }
 
   /** Changes one profile field. */
-  static updateUserInfo(key: string, value: unknown): Promise<unknown> {
+  static updateUserInfo(key: string, value: unknown): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/auth/user/modifySingleField`, {
+      decode: noData,
       data: { key, value },
     });
   }
 
   /** The state of the user's application for a tenant's data. */
-  static getApplyRole(): Promise<unknown> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getApplyRole`);
+  static getApplyRole(): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getApplyRole`, { decode: mapOf });
   }
 
   /** Tenants whose name matches the keyword. */
-  static searchTenantList(keyword: string | null): Promise<unknown> {
+  static searchTenantList(keyword: string | null): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/getTenantListByTenantName`, {
+      decode: mapsOf,
       queryParams: { keyword },
     });
   }
@@ -44,7 +51,7 @@ export class UserApi {
     _phone: string | null,
     email: string | null,
     tenantId: unknown,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<void>> {
     const data: Record<string, unknown> = {
       apply_user_name: name,
       apply_user_dep: department,
@@ -53,6 +60,9 @@ export class UserApi {
     data.apply_user_phone = await Storage.getPhone();
     data.apply_user_tenant_id = tenantId;
     data.apply_user_email = email;
-    return HttpUtil.instance().post(`${Config.QORURL}/system/app/applyRole`, { data });
+    return HttpUtil.instance().post(`${Config.QORURL}/system/app/applyRole`, {
+      decode: noData,
+      data,
+    });
   }
 }

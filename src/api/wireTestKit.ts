@@ -2,6 +2,7 @@ import { startStandIns, type StandIns } from '../../server/standIn';
 import { issueTokens } from '../../server/core/tokens';
 import type { RecordedRequest } from '../../server/core/Recorder';
 import { Config } from '@/config/Config';
+import type { ApiResult } from '@/http/ApiResult';
 import { ABread } from '@/services/ABread';
 import { GlobalIds } from '@/services/GlobalIds';
 import { Storage } from '@/services/Storage';
@@ -34,4 +35,10 @@ export function onlyRequest(si: StandIns, path: string): RecordedRequest {
 
 export function selectTenant(tenantId: number): void {
   ABread.set(null, 'n-101', '示范化工厂', tenantId);
+}
+
+/** The decoded data of an accepted reply; fails the test on a refusal. */
+export function valueOf<T>(reply: ApiResult<T>): T {
+  if (!reply.ok) throw new Error(`refused with code ${String(reply.code)}: ${reply.message}`);
+  return reply.value;
 }

@@ -7,8 +7,7 @@ type Env = Record<string, string | boolean | undefined>;
 
 function readEnv(): Env {
   const fromVite = (import.meta as unknown as { env?: Env }).env ?? {};
-  const fromNode: Env =
-    typeof process !== 'undefined' && process.env ? (process.env as Env) : {};
+  const fromNode: Env = typeof process !== 'undefined' && process.env ? (process.env as Env) : {};
   return { ...fromNode, ...fromVite };
 }
 

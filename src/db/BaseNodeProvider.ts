@@ -1,6 +1,6 @@
 import type { SqlRow, SqlStatement } from '@/platform/sqlite/SqliteDriver';
 import { BaseDbProvider } from './BaseDbProvider';
-import { isMap, textOf } from './mapValues';
+import { isJsonMap, textOf } from '@/model/json';
 import { BASE_NODE_TABLE, CREATE_BASE_NODE } from './sql/tables';
 
 const UPDATE =
@@ -34,7 +34,7 @@ export class BaseNodeProvider extends BaseDbProvider {
     if (!nodes || nodes.length === 0) return -1;
     const statements: SqlStatement[] = [];
     for (const raw of nodes) {
-      const node = isMap(raw) ? raw : {};
+      const node = isJsonMap(raw) ? raw : {};
       const nodeId = textOf(node.nodeId);
       const row = [nodeId, String(tenantId), textOf(node.nodeName), parentNodeId];
       // update a node already cached, else add it (also right for a node repeated in the list)

@@ -1,6 +1,6 @@
 import type { SqlRow, SqlStatement } from '@/platform/sqlite/SqliteDriver';
 import { BaseDbProvider } from './BaseDbProvider';
-import { intOf, isMap, textOf } from './mapValues';
+import { intOf, isJsonMap, textOf } from '@/model/json';
 import { CREATE_ROUTE_DEVICE, ROUTE_DEVICE_TABLE } from './sql/tables';
 
 const INSERT =
@@ -32,7 +32,7 @@ export class RouteDeviceProvider extends BaseDbProvider {
   async insertRouteDevices(routes: readonly unknown[]): Promise<void> {
     const statements: SqlStatement[] = [{ sql: `delete from ${ROUTE_DEVICE_TABLE}` }];
     for (const raw of routes) {
-      const route = isMap(raw) ? raw : {};
+      const route = isJsonMap(raw) ? raw : {};
       if (!Array.isArray(route.username)) {
         throw new TypeError('RouteDeviceProvider.insertRouteDevices: a route has no username list');
       }

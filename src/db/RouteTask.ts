@@ -1,4 +1,4 @@
-import { intOf, isMap, textOf } from './mapValues';
+import { intOf, isJsonMap, textOf } from '@/model/json';
 
 function pathList(v: unknown): string[] {
   const text = textOf(v);
@@ -32,7 +32,7 @@ export class RouteTask {
 
   /** Reads a row map whose keys are the column names; missing or mistyped values give the defaults. */
   static fromMap(raw: unknown): RouteTask {
-    const map = isMap(raw) ? raw : {};
+    const map = isJsonMap(raw) ? raw : {};
     const task = new RouteTask();
     task.routeId = intOf(map.routeId);
     task.taskId = textOf(map.taskId);

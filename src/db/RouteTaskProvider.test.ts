@@ -1,3 +1,4 @@
+import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { setSqliteDriver } from '@/platform/sqlite';
@@ -23,11 +24,8 @@ const serverTask = (taskId: string, nodeId: string, extra: Record<string, unknow
   checkStatus: 0,
   ...extra,
 });
-const ok = (task: unknown[], taskRoute: unknown = [{ routeId: 7 }]) => ({
-  code: 200,
-  message: 'ok',
-  data: { task, task_route: taskRoute },
-});
+const ok = (task: unknown[], taskRoute: unknown = [{ routeId: 7 }]) =>
+  apiOk({ task, task_route: taskRoute }, 'ok');
 
 async function rows() {
   const db = await SqliteUtil.getCurrentDatabase();
@@ -117,7 +115,7 @@ describe('download', () => {
     ['a request failure', () => download.mockRejectedValueOnce(new Error('offline')), true],
     [
       'a code other than 200',
-      () => download.mockResolvedValueOnce({ code: 500, message: '服务异常' }),
+      () => download.mockResolvedValueOnce(apiRefused(500, '服务异常')),
       false,
     ],
     [
@@ -187,7 +185,7 @@ describe('upload', () => {
       seen.push(inFlight);
       await new Promise((r) => setTimeout(r, 5));
       inFlight--;
-      return { code: 200 };
+      return apiOk(undefined);
     });
     const onDone = vi.fn();
     await store.uploadAllRouteTask(onDone);
@@ -205,7 +203,7 @@ describe('upload', () => {
   it('keeps a refused task counted and stops after a failed request without onDone', async () => {
     await finishedTasks(8);
     upload.mockImplementation(async (t) =>
-      t.taskId === 'u2' ? { code: 500, message: '拒绝' } : { code: 200 },
+      t.taskId === 'u2' ? apiRefused(500, '拒绝') : apiOk(undefined),
     );
     const onDone = vi.fn();
     await store.uploadAllRouteTask(onDone);
@@ -216,7 +214,7 @@ describe('upload', () => {
     upload.mockReset();
     upload.mockImplementation(async (t) => {
       if (t.taskId === 'u1') throw new Error('timeout');
-      return { code: 200 };
+      return apiOk(undefined);
     });
     await expect(store.uploadAllRouteTask(onDone)).rejects.toThrow('timeout');
     expect(onDone).toHaveBeenCalledTimes(1);

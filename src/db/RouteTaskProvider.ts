@@ -2,7 +2,8 @@ import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import type { SqlStatement, SqlValue } from '@/platform/sqlite/SqliteDriver';
 import { Storage } from '@/services/Storage';
 import { BaseDbProvider } from './BaseDbProvider';
-import { intOf, isMap, replyCode } from './mapValues';
+import type { ApiResult } from '@/http/ApiResult';
+import { intOf, isJsonMap } from '@/model/json';
 import { RouteTask } from './RouteTask';
 import { CREATE_ROUTE_TASK, ROUTE_TASK_TABLE } from './sql/tables';
 
@@ -53,7 +54,7 @@ function boundValue(kind: ColumnKind, raw: unknown): SqlValue {
 
 /** The bound values of one downloaded task map, in `DOWNLOAD_COLUMNS` order. */
 function downloadedValues(raw: unknown): SqlValue[] {
-  const map = isMap(raw) ? raw : {};
+  const map = isJsonMap(raw) ? raw : {};
   return DOWNLOAD_COLUMNS.map(([column, kind]) => {
     const v = boundValue(kind, Object.hasOwn(map, column) ? map[column] : null);
     // only an inspection saved on this phone is finished
@@ -184,12 +185,11 @@ export class RouteTaskProvider extends BaseDbProvider {
    */
   async downloadDataFromServer(nodeId: string): Promise<void> {
     const reply = await PatrolingApi.downloadAllTask(nodeId);
-    const code = replyCode(reply);
-    if (code !== 200) {
-      console.log('RouteTaskProvider.downloadDataFromServer refused', nodeId, code);
+    if (!reply.ok) {
+      console.log('RouteTaskProvider.downloadDataFromServer refused', nodeId, reply.code);
       return;
     }
-    const data = isMap(reply) && isMap(reply.data) ? reply.data : {};
+    const data = reply.value;
     const tasks = Array.isArray(data.task) ? data.task : [];
     await this.replaceWithDownloaded(tasks);
     // after the commit, so the route list never describes tasks that were not stored
@@ -210,15 +210,14 @@ export class RouteTaskProvider extends BaseDbProvider {
   }
 
   /** Uploads one task; deletes it once the server answers code 200. An empty slot sends nothing. */
-  async uploadOneRouteTask(task: UploadSlot): Promise<unknown> {
-    if (task == null) return { code: 200 };
+  async uploadOneRouteTask(task: UploadSlot): Promise<ApiResult<void>> {
+    if (task == null) return { ok: true, value: undefined, message: '' };
     const reply = await PatrolingApi.uploadTask(task);
-    const code = replyCode(reply);
-    if (code === 200) {
+    if (reply.ok) {
       await this.deleteOneRouteTask(task);
     } else {
       // kept with checkStatus 1: it stays counted and goes again with the next synchronisation
-      console.log('RouteTaskProvider.uploadOneRouteTask refused', task.taskId, code);
+      console.log('RouteTaskProvider.uploadOneRouteTask refused', task.taskId, reply.code);
     }
     return reply;
   }
@@ -227,7 +226,7 @@ export class RouteTaskProvider extends BaseDbProvider {
    * Uploads the slots of one group at once and resolves with their replies in slot order.
    * When uploads fail, the group rejects with the first failure, after every upload ended.
    */
-  async uploadOneGroupTask(group: readonly UploadSlot[]): Promise<unknown[]> {
+  async uploadOneGroupTask(group: readonly UploadSlot[]): Promise<ApiResult<void>[]> {
     let failure: { error: unknown } | null = null;
     const replies = await Promise.all(
       group.map((task) =>
@@ -238,7 +237,7 @@ export class RouteTaskProvider extends BaseDbProvider {
       ),
     );
     if (failure) throw (failure as { error: unknown }).error;
-    return replies;
+    return replies.filter((r): r is ApiResult<void> => r !== null);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { intOf, isMap, textOf } from './mapValues';
+import { intOf, isJsonMap, textOf } from '@/model/json';
 
 /** Upload state of a measurement record. */
 export type TempCollectionState = '1' | '2' | '3';
@@ -36,7 +36,7 @@ export class TempCollectionItem {
 
   /** Reads a row map whose keys are the column names; absent keys give null. */
   static fromMap(raw: unknown): TempCollectionItem {
-    const map = isMap(raw) ? raw : {};
+    const map = isJsonMap(raw) ? raw : {};
     const item = new TempCollectionItem();
     item.id = intOf(map.id);
     for (const key of TEXT_COLUMNS) item[key] = textOf(map[key]);

@@ -1,5 +1,5 @@
 import { BaseDbProvider } from './BaseDbProvider';
-import { intOf } from './mapValues';
+import { intOf } from '@/model/json';
 import { CREATE_TEMP_COLLECTION, TEMP_COLLECTION_TABLE } from './sql/tables';
 import { TEXT_COLUMNS, TempCollectionItem } from './TempCollectionItem';
 

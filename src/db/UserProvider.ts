@@ -1,5 +1,5 @@
 import { BaseDbProvider } from './BaseDbProvider';
-import { intOf, isMap } from './mapValues';
+import { intOf, isJsonMap } from '@/model/json';
 import { CREATE_USER, USER_TABLE } from './sql/tables';
 
 /** The signed-in user as the server last returned it. */
@@ -36,7 +36,7 @@ export class UserProvider extends BaseDbProvider {
     const text = rows[0]?.userInfo;
     if (typeof text !== 'string') return {};
     const user: unknown = JSON.parse(text);
-    return isMap(user) ? user : {};
+    return isJsonMap(user) ? user : {};
   }
 
   /** The cached user's "role_num"; null when no user or no number is stored. */

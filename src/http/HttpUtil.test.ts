@@ -7,6 +7,7 @@ import { HttpError } from '@/http/HttpError';
 import { HttpUtil } from '@/http/HttpUtil';
 import { standInSuite } from '@/http/standInTestKit';
 import { NETWORK_MESSAGE, TIMEOUT_MESSAGE } from '@/http/toUserMessage';
+import { modelsOf, noData } from '@/http/ApiResult';
 import { OrgEntity } from '@/model/OrgEntity';
 import { setNetwork } from '@/platform/network';
 import type { NetworkStatus } from '@/platform/network/Network';
@@ -181,6 +182,24 @@ describe('reply codes', () => {
     const refused = await http().get(`${rest}/echo/t`, { type: OrgEntity });
     expect([refused.success, refused.message, refused.data]).toEqual([false, '无权限', null]);
     expect(OverlayLayer.toasts()).toEqual(['无权限']);
+  });
+
+  it('decodes replies into results: a refusal shown once, a reply its decoder cannot read fails', async () => {
+    si.controls.answerJson('/echo/d', { code: 200, data: [{ nodeId: 'a' }] }, 1);
+    const ok = await http().get(`${rest}/echo/d`, { decode: modelsOf(OrgEntity) });
+    expect(ok.ok && ok.value.map((o) => o.nodeId)).toEqual(['a']);
+
+    si.controls.answerJson('/echo/d', { code: 40002, message: '无权限' }, 1);
+    expect(await http().get(`${rest}/echo/d`, { decode: noData })).toMatchObject({
+      ok: false,
+      code: 40002,
+    });
+    expect(OverlayLayer.toasts()).toEqual(['无权限']);
+
+    si.controls.answerJson('/echo/d', { code: 200, data: [{ count: 'many' }] }, 1);
+    const bad = http().get(`${rest}/echo/d`, { decode: modelsOf(OrgEntity) });
+    await expect(bad).rejects.toMatchObject({ name: 'HttpError', kind: 'reply' });
+    expect(OverlayLayer.toasts()).toEqual(['无权限', '您的网络开小差了～']);
   });
 });
 

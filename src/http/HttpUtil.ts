@@ -7,6 +7,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { Config } from '@/config/Config';
+import { decodeEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
 import { BaseDataEntity } from '@/http/BaseDataEntity';
 import type { ModelType } from '@/http/EntityFactory';
 import { FormPayload } from '@/http/FormPayload';
@@ -51,6 +52,8 @@ export interface RequestArgs {
 }
 
 type Typed<T> = { type: ModelType<T> };
+/** The reply envelope is checked and its "data" decoded: the call resolves with an `ApiResult`. */
+type Decoded<T> = { decode: Decoder<T> };
 type GetArgs = Pick<RequestArgs, 'data' | 'queryParams'>;
 type PostArgs = Pick<RequestArgs, 'data' | 'options' | 'queryParams'>;
 
@@ -222,9 +225,13 @@ export class HttpUtil {
   }
 
   /** The general request: placeholders, the tenant, defaults, then the interceptors. */
+  request<T>(url: string, args: RequestArgs & Decoded<T>): Promise<ApiResult<T>>;
   request<T>(url: string, args: RequestArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   request(url: string, args?: RequestArgs): Promise<unknown>;
-  async request<T>(url: string, args: RequestArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+  async request<T>(
+    url: string,
+    args: RequestArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
+  ): Promise<unknown> {
     this.ensureNetworkWatch();
     const data = args.data ?? {};
     const method = (args.method ?? 'GET').toUpperCase();
@@ -248,45 +255,65 @@ export class HttpUtil {
       args.options,
       true,
     );
+    if (args.decode) return this.decoded(reply.data, args.decode, stripQuery(address));
     return args.type ? this.typed(reply.data, args.type, stripQuery(address)) : reply.data;
   }
 
+  get<T>(url: string, args: GetArgs & Decoded<T>): Promise<ApiResult<T>>;
   get<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   get(url: string, args?: GetArgs): Promise<unknown>;
-  get<T>(url: string, args: GetArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+  get<T>(
+    url: string,
+    args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
+  ): Promise<unknown> {
     return this.request<T>(url, {
       data: args.data,
       queryParams: args.queryParams,
       method: 'GET',
       type: args.type,
+      decode: args.decode,
     } as RequestArgs & Typed<T>);
   }
 
+  post<T>(url: string, args: PostArgs & Decoded<T>): Promise<ApiResult<T>>;
   post<T>(url: string, args: PostArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   post(url: string, args?: PostArgs): Promise<unknown>;
-  post<T>(url: string, args: PostArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+  post<T>(
+    url: string,
+    args: PostArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
+  ): Promise<unknown> {
     return this.request<T>(url, { ...args, method: 'POST' } as RequestArgs & Typed<T>);
   }
 
+  put<T>(url: string, args: GetArgs & Decoded<T>): Promise<ApiResult<T>>;
   put<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   put(url: string, args?: GetArgs): Promise<unknown>;
-  put<T>(url: string, args: GetArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+  put<T>(
+    url: string,
+    args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
+  ): Promise<unknown> {
     return this.request<T>(url, {
       data: args.data,
       queryParams: args.queryParams,
       method: 'PUT',
       type: args.type,
+      decode: args.decode,
     } as RequestArgs & Typed<T>);
   }
 
+  delete<T>(url: string, args: GetArgs & Decoded<T>): Promise<ApiResult<T>>;
   delete<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   delete(url: string, args?: GetArgs): Promise<unknown>;
-  delete<T>(url: string, args: GetArgs & Partial<Typed<T>> = {}): Promise<unknown> {
+  delete<T>(
+    url: string,
+    args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
+  ): Promise<unknown> {
     return this.request<T>(url, {
       data: args.data,
       queryParams: args.queryParams,
       method: 'DELETE',
       type: args.type,
+      decode: args.decode,
     } as RequestArgs & Typed<T>);
   }
 
@@ -294,12 +321,17 @@ export class HttpUtil {
    * POSTs a multipart form as it is: no placeholders, no "tenantId", no default time-outs. The
    * interceptors run as for every request; after a token refresh the form is built again.
    */
-  async uploadFiles(
+  uploadFiles<T>(
     url: string,
-    args: { data: FormPayload; options?: HttpOptions },
+    args: { data: FormPayload; options?: HttpOptions } & Decoded<T>,
+  ): Promise<ApiResult<T>>;
+  uploadFiles(url: string, args: { data: FormPayload; options?: HttpOptions }): Promise<unknown>;
+  async uploadFiles<T>(
+    url: string,
+    args: { data: FormPayload; options?: HttpOptions } & Partial<Decoded<T>>,
   ): Promise<unknown> {
     const reply = await this.send(url, 'POST', args.data, [], args.options, false);
-    return reply.data;
+    return args.decode ? this.decoded(reply.data, args.decode, stripQuery(url)) : reply.data;
   }
 
   /**
@@ -365,6 +397,21 @@ export class HttpUtil {
     if (!envelope.success && envelope.message && !alreadyShown)
       OverlayLayer.toast(envelope.message);
     return envelope;
+  }
+
+  /**
+   * Checks the envelope and decodes "data"; a reply that cannot be read fails like any other.
+   * A refusal's message is the reply hooks' to show (they stay silent for a late reply of a
+   * sign-in that has already ended), so nothing is shown here.
+   */
+  private decoded<T>(body: unknown, decode: Decoder<T>, url: string): ApiResult<T> {
+    try {
+      return decodeEnvelope(body, decode);
+    } catch (err) {
+      throw this.replies.fail(
+        new HttpError('reply', { url, detail: err instanceof Error ? err.message : 'reply' }),
+      );
+    }
   }
 
   /** One subscription for the life of the process: a toast each time the network is lost. */

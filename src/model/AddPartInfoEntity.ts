@@ -6,7 +6,7 @@ import {
   readText,
   textForm,
   type JsonMap,
-} from '@/model/jsonFields';
+} from '@/model/json';
 
 /** One part of a device. */
 export class Records {

@@ -1,4 +1,4 @@
-import { asJsonMap, readText } from '@/model/jsonFields';
+import { asJsonMap, readText } from '@/model/json';
 
 /** The update descriptor "velmorantix-config.json" on the static content host. */
 export class AppInfo {

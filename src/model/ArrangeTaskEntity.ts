@@ -1,11 +1,4 @@
-import {
-  asJsonMap,
-  readBool,
-  readInt,
-  readMapList,
-  readText,
-  type JsonMap,
-} from '@/model/jsonFields';
+import { asJsonMap, readBool, readInt, readMapList, readText, type JsonMap } from '@/model/json';
 
 /** A child node of a route device and whether it is already arranged on the route. */
 export class Child {

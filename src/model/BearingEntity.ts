@@ -1,4 +1,4 @@
-import { isJsonMap, textForm, type JsonMap } from '@/model/jsonFields';
+import { isJsonMap, textForm, type JsonMap } from '@/model/json';
 
 /** One bearing of the catalogue. A new entity has every member unset. */
 export class BearingEntity {

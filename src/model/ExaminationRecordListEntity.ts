@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/model/jsonFields';
+import type { JsonMap } from '@/model/json';
 
 /** A measuring point of a report as far as the upload needs it: its own JSON form. */
 export interface ExaminationPointJson {

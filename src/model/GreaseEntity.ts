@@ -1,4 +1,4 @@
-import { isJsonMap, textForm, type JsonMap } from '@/model/jsonFields';
+import { isJsonMap, textForm, type JsonMap } from '@/model/json';
 
 const TEXT_KEYS = [
   'model',

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/model/jsonFields';
+import type { JsonMap } from '@/model/json';
 
 /** One row of the vibration severity table; the tools page builds the rows itself. */
 export class IsoStanData {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/model/jsonFields';
+import type { JsonMap } from '@/model/json';
 
 /** One header cell of the severity table; `value` names the `IsoStanData` member shown in its column. */
 export class IsoStanHeadChildren {

@@ -1,4 +1,4 @@
-import { asJsonMap, readInt, readText, type JsonMap } from '@/model/jsonFields';
+import { asJsonMap, readInt, readText, type JsonMap } from '@/model/json';
 
 /** An organisation node with a count. */
 export class OrgEntity {

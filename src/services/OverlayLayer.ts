@@ -15,12 +15,26 @@ export type OverlayRecord = { kind: 'toast'; text: string } | { kind: 'closeAll'
 
 class OverlayLayerImpl {
   private renderer: OverlayRenderer | null = null;
+  private loadingView: (() => void) | null = null;
   /** What was shown, newest last; tests read and clear it. */
   readonly history: OverlayRecord[] = [];
   private readonly closers = new Set<() => void>();
 
   setRenderer(renderer: OverlayRenderer | null): void {
     this.renderer = renderer;
+  }
+
+  /** Sets what `loading` shows (the UI kit's small loading card). */
+  setLoadingView(show: (() => void) | null): void {
+    this.loadingView = show;
+  }
+
+  /**
+   * Shows the small blocking loading card, for lower layers that start a request the user waits
+   * on; the next reply or failure closes it with everything else.
+   */
+  loading(): void {
+    this.loadingView?.();
   }
 
   toast(text: string): void {

@@ -1,4 +1,6 @@
+import { apiOk } from '@/http/apiResultTestKit';
 import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from '@/http/HttpError';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushApi } from '@/api/PushApi';
 import { setAnalytics } from '@/platform/analytics';
@@ -23,19 +25,22 @@ let net: SimNetwork;
 let analytics: SimAnalytics;
 let push: ReturnType<typeof vi.fn<typeof PushApi.cancelRegisterPush>>;
 
-function transportError(): AxiosError {
-  return new AxiosError('Network Error', 'ERR_NETWORK');
+// what the quiet removal rejects with: the library's errors turned into ours
+function transportError(): HttpError {
+  return HttpError.from(new AxiosError('Network Error', 'ERR_NETWORK'));
 }
 
-function httpError(status: number): AxiosError {
+function httpError(status: number): HttpError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('fail', 'ERR_BAD_RESPONSE', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: null,
-  });
+  return HttpError.from(
+    new AxiosError('fail', 'ERR_BAD_RESPONSE', config, null, {
+      status,
+      statusText: '',
+      headers: {},
+      config,
+      data: null,
+    }),
+  );
 }
 
 beforeEach(() => {
@@ -51,7 +56,7 @@ beforeEach(() => {
   });
   push = vi.fn<typeof PushApi.cancelRegisterPush>(async () => {
     steps.push('pushRemove');
-    return { code: 200 };
+    return apiOk(undefined);
   });
   vi.spyOn(PushApi, 'cancelRegisterPush').mockImplementation(push);
   const clear = LoginAuth.clearToken.bind(LoginAuth);

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { HttpError } from '@/http/HttpError';
 import { PushApi } from '@/api/PushApi';
 import { network } from '@/platform/network';
 import { navigatorKey } from '@/routes/navigatorKey';
@@ -30,9 +30,10 @@ function errName(e: unknown): string {
 
 /** A failure worth another try: no reply reached us, or the server failed on its side. */
 function isRetryable(e: unknown): boolean {
-  if (!axios.isAxiosError(e)) return true;
-  const status = e.response?.status;
-  return status == null || status >= 500;
+  if (!(e instanceof HttpError)) return true;
+  // an answer that cannot be read is still an answer: the server was reached
+  if (e.kind === 'reply') return false;
+  return e.kind !== 'status' || e.status === null || e.status >= 500;
 }
 
 async function isOnline(): Promise<boolean> {

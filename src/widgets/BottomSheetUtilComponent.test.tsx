@@ -1,3 +1,4 @@
+import { apiOk } from '@/http/apiResultTestKit';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
@@ -101,14 +102,10 @@ describe('adding a profession from the sheet', () => {
   });
 
   it('the callers store the typed name and close the dialog through the handle it gets', async () => {
-    const save = vi.spyOn(ProfessionApi, 'add').mockResolvedValue({
-      code: 200,
-      message: '添加成功',
-      data: { id: 3, profession_name: '润滑' },
-    });
+    const save = vi.spyOn(ProfessionApi, 'add').mockResolvedValue(apiOk(undefined, '添加成功'));
     void openNameDialog(async (name, dialog) => {
-      const reply = (await ProfessionApi.add(name)) as { code: number };
-      if (reply.code === 200) dialog.close();
+      const reply = await ProfessionApi.add(name);
+      if (reply.ok) dialog.close();
     });
     fireEvent.change(await screen.findByLabelText('专业名称'), { target: { value: '润滑' } });
     fireEvent.click(screen.getByRole('button', { name: '确认' }));

@@ -1,21 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { HttpAddress } from '@/http/HttpAddress';
-import { HttpUtil } from '@/http/HttpUtil';
+import { NodeApi } from '@/api/NodeApi';
 import { ABread } from '@/services/ABread';
-import {
-  deviceChildren,
-  nodeListOf,
-  orgChildren,
-  pathAfterChoosing,
-  type TreeNode,
-} from './nodeDeviceTree';
+import { deviceChildren, orgChildren, pathAfterChoosing, type TreeNode } from './nodeDeviceTree';
 
 /** Node types the tree request asks for: tenant, sub-organisation, device, sub-device. */
 export const TREE_NODE_TYPES = '6,1,10,100';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * The state of the device picker page: the loaded tree, the crumb path and the lists of the
@@ -92,16 +81,14 @@ export class NodeDeviceSelectProvider {
    * a failed request changes nothing: the HTTP client has already told the user.
    */
   async getOrgList(): Promise<void> {
-    let reply: unknown;
+    let reply;
     try {
-      reply = await HttpUtil.instance().get(HttpAddress.scGetOrgByParentId, {
-        queryParams: { tenantId: ABread._initialTanentId, nodeType: TREE_NODE_TYPES },
-      });
+      reply = await NodeApi.getOrgTree(ABread._initialTanentId, TREE_NODE_TYPES);
     } catch {
       return;
     }
-    if (!isMap(reply) || reply.code !== 200) return;
-    const nodes = nodeListOf(reply.data);
+    if (!reply.ok) return;
+    const nodes = reply.value;
     this.nodeList = nodes;
     console.log('NodeDeviceSelectProvider.getOrgList top nodes', nodes.length);
     if (nodes.length > 0) this.checkNode(nodes[0]);

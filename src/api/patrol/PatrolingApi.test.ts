@@ -6,7 +6,13 @@ import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { TailApi } from '@/api/patrol/TailApi';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { TaskArrangeApi } from '@/api/patrol/TaskArrangeApi';
-import { freshSession, onlyRequest, selectTenant, startApiStandIns } from '@/api/wireTestKit';
+import {
+  freshSession,
+  onlyRequest,
+  selectTenant,
+  startApiStandIns,
+  valueOf,
+} from '@/api/wireTestKit';
 import { RouteTask } from '@/db/RouteTask';
 import { setMediaStore } from '@/platform/media';
 import { SimMediaStore } from '@/platform/media/sim';
@@ -50,7 +56,7 @@ async function keep(kind: 'photo' | 'video'): Promise<string> {
 describe('task upload form', () => {
   it('a task without media sends its seven text parts in order, the empty note included, and no tenant', async () => {
     selectTenant(101);
-    const reply = (await PatrolingApi.uploadTask(task())) as { code: number };
+    const reply = await PatrolingApi.uploadTask(task());
     const r = onlyRequest(si, SUBMIT);
     expect(r.parts?.map((p) => [p.name, p.text])).toEqual([
       ['taskId', 't-9001'],
@@ -63,7 +69,7 @@ describe('task upload form', () => {
     ]);
     expect(r.rawQuery).toBe('');
     expect(r.headers.authorization).toMatch(/^Bearer at-/);
-    expect(reply.code).toBe(200);
+    expect(reply.ok).toBe(true);
   });
 
   it('a null field adds no part', async () => {
@@ -136,19 +142,17 @@ describe('patrol and planning query strings', () => {
 
   it('getRouteById sends the selected tenant as "tenantId" and the argument as "tenant_id"', async () => {
     selectTenant(101);
-    const reply = (await TailApi.getRouteById(7, 102)) as {
-      code: number;
-      data: { route_name: string };
-    };
+    const reply = valueOf(await TailApi.getRouteById(7, 102));
     expect(onlyRequest(si, '/system/route/getRouteById').rawQuery).toBe(
       'routeId=7&tenantId=101&tenant_id=102',
     );
-    expect(reply.data.route_name).toBe('一车间日巡检');
+    expect(reply.route_name).toBe('一车间日巡检');
   });
 
   it('getRouteAndMiss always sends the four search keys empty', async () => {
-    const reply = (await TaskApi.getRouteAndMiss('n-101')) as {
-      data: { route: unknown[]; missRoute: unknown[] };
+    const reply = valueOf(await TaskApi.getRouteAndMiss('n-101')) as {
+      route: unknown[];
+      missRoute: unknown[];
     };
     expect(onlyRequest(si, '/system/routeDevice/searchTask').json).toEqual({
       org_id: 'n-101',
@@ -157,20 +161,16 @@ describe('patrol and planning query strings', () => {
       start_time: '',
       end_time: '',
     });
-    expect([reply.data.route.length, reply.data.missRoute.length]).toEqual([3, 1]);
+    expect([reply.route.length, reply.missRoute.length]).toEqual([3, 1]);
   });
 
   it('a new route carries the current tenant and can be read back', async () => {
     selectTenant(101);
-    const created = (await TailApi.add('n-1011', '一车间', 1, '一车间夜巡', '2024-03-06')) as {
-      data: { route_id: number };
-    };
+    const created = valueOf(await TailApi.add('n-1011', '一车间', 1, '一车间夜巡', '2024-03-06'));
     expect((onlyRequest(si, '/system/route/save').json as Record<string, unknown>).tenant_id).toBe(
       101,
     );
-    const read = (await TailApi.getRouteById(created.data.route_id, 101)) as {
-      data: { route_name: string };
-    };
-    expect(read.data.route_name).toBe('一车间夜巡');
+    const read = valueOf(await TailApi.getRouteById(created.route_id as number, 101));
+    expect(read.route_name).toBe('一车间夜巡');
   });
 });

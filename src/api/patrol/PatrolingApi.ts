@@ -1,3 +1,5 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import type { RouteTask } from '@/db/RouteTask';
 import { FormPayload, type FormFile, type FormPart } from '@/http/FormPayload';
@@ -19,8 +21,9 @@ function fileNameOf(path: string): string {
  */
 export class PatrolingApi {
   /** The grouped inspection items of a route device; a null type goes as a bare key. */
-  static getRouteDeviceGroup(nodeId: Id, routeId: Id, type: Id): Promise<unknown> {
+  static getRouteDeviceGroup(nodeId: Id, routeId: Id, type: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getGroupNew`, {
+      decode: mapsOf,
       queryParams: { nodeId, routeId, type },
     });
   }
@@ -34,15 +37,21 @@ export class PatrolingApi {
     min: unknown,
     max: unknown,
     standardType: Id,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<void>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/updateStandardNew`, {
+      decode: noData,
       queryParams: { childNodeId, nodeId, routeId, uuid, min, max, standardType },
     });
   }
 
   /** The stored photos and videos of one check ("imageList", "videoList", "fullName", "nodeName"). */
-  static getRouteDeviceFile(nodeId: Id, routeId: Id, checkTime: number | null): Promise<unknown> {
+  static getRouteDeviceFile(
+    nodeId: Id,
+    routeId: Id,
+    checkTime: number | null,
+  ): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getFile`, {
+      decode: mapOf,
       queryParams: { nodeId, routeId, checkTime },
     });
   }
@@ -54,12 +63,13 @@ export class PatrolingApi {
     startTime: string | null,
     endTime: string | null,
     uuid: string | null,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap>> {
     const queryParams: Record<string, unknown> = {};
     if (startTime != null) queryParams.startTime = startTime;
     if (endTime != null) queryParams.endTime = endTime;
     Object.assign(queryParams, { routeId, nodeId, uuid });
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/waveDataListNew`, {
+      decode: mapOf,
       queryParams,
     });
   }
@@ -72,26 +82,29 @@ export class PatrolingApi {
     startTime: string | null,
     endTime: string | null,
     type: Id,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap>> {
     const queryParams: Record<string, unknown> = {};
     if (startTime != null) queryParams.startTime = startTime;
     if (endTime != null) queryParams.endTime = endTime;
     Object.assign(queryParams, { nodeId, routeId, uuid, type });
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/dataListNew`, {
+      decode: mapOf,
       queryParams,
     });
   }
 
   /** The chart data of an item. */
-  static getChartData(routeId: Id, nodeId: Id, uuid: string | null): Promise<unknown> {
+  static getChartData(routeId: Id, nodeId: Id, uuid: string | null): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/waveDataNew`, {
+      decode: mapOf,
       queryParams: { routeId, nodeId, uuid },
     });
   }
 
   /** The whole task set of a node for offline work: "data" holds "task" and "task_route". */
-  static downloadAllTask(nodeId: Id): Promise<unknown> {
+  static downloadAllTask(nodeId: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/syncSearchTask`, {
+      decode: mapOf,
       queryParams: { nodeId },
     });
   }
@@ -101,7 +114,7 @@ export class PatrolingApi {
    * that are no longer in the app's media store are left out; the task goes with its other parts.
    * On "code" 200 the caller deletes the local task.
    */
-  static async uploadTask(task: RouteTask): Promise<unknown> {
+  static async uploadTask(task: RouteTask): Promise<ApiResult<void>> {
     const images: FormFile[] = [];
     for (const path of task.imageList ?? []) {
       const f = await PatrolingApi.getUploadFileInfo(path);
@@ -127,6 +140,7 @@ export class PatrolingApi {
     for (const file of videos) parts.push({ name: 'videoList[]', file });
     console.log('PatrolingApi.uploadTask', task.taskId, images.length, videos.length);
     return HttpUtil.instance().uploadFiles(`${Config.QORURL}/system/routeDevice/submitData`, {
+      decode: noData,
       data: new FormPayload(parts),
     });
   }

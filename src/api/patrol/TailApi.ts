@@ -1,3 +1,5 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { ABread } from '@/services/ABread';
@@ -13,8 +15,9 @@ export class TailApi {
     professionId: Id,
     routeName: string | null,
     startDate: string | null,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/route/save`, {
+      decode: mapOf,
       data: {
         route_name: routeName,
         node_id: nodeId,
@@ -31,8 +34,9 @@ export class TailApi {
     routeId: Id,
     routeName: string | null,
     startDate: string | null,
-  ): Promise<unknown> {
+  ): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/route/update`, {
+      decode: noData,
       data: {
         route_id: routeId,
         route_name: routeName,
@@ -43,14 +47,16 @@ export class TailApi {
   }
 
   /** One route. "tenant_id" always carries the argument; "tenantId" becomes the current tenant when one is selected. */
-  static getRouteById(routeId: Id, tenantId: unknown): Promise<unknown> {
+  static getRouteById(routeId: Id, tenantId: unknown): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/route/getRouteById`, {
+      decode: mapOf,
       queryParams: { routeId, tenantId, tenant_id: tenantId },
     });
   }
 
-  static del(routeId: Id): Promise<unknown> {
+  static del(routeId: Id): Promise<ApiResult<void>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/deleteRoute`, {
+      decode: noData,
       queryParams: { routeId },
     });
   }

@@ -1,3 +1,5 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapOf, mapOrNull, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -8,32 +10,41 @@ type Id = string | number | null;
 /** The patrol home page and the route list: counts, pending and missed routes, RFID parameters and records. */
 export class TaskApi {
   /** The current tenant's patrol settings (RFID reader parameters). */
-  static getRfidParam(): Promise<unknown> {
+  static getRfidParam(): Promise<ApiResult<JsonMap | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/rfidParam/getRfidParam`, {
+      decode: mapOrNull,
       queryParams: { tenantId: ABread._initialTanentId },
     });
   }
 
   /** The pending ("route") and missed ("missRoute") routes; the four search keys always go, empty. */
-  static getRouteAndMiss(orgId: Id): Promise<unknown> {
+  static getRouteAndMiss(orgId: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/searchTask`, {
+      decode: mapOf,
       data: { org_id: orgId, searcher_value: '', device_id: '', start_time: '', end_time: '' },
     });
   }
 
   /** Uploads the stored RFID check-in records ({"record": list}). */
-  static saveRfidHistory(map: Record<string, unknown>): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/rfidHistory/save`, { data: map });
+  static saveRfidHistory(map: Record<string, unknown>): Promise<ApiResult<void>> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/rfidHistory/save`, {
+      decode: noData,
+      data: map,
+    });
   }
 
   /** Saves tag-to-node bindings. */
-  static saveRfidRelNode(map: Record<string, unknown>): Promise<unknown> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/rfidParam/rfidRelNode`, { data: map });
+  static saveRfidRelNode(map: Record<string, unknown>): Promise<ApiResult<void>> {
+    return HttpUtil.instance().post(`${Config.QORURL}/system/rfidParam/rfidRelNode`, {
+      decode: noData,
+      data: map,
+    });
   }
 
   /** The counts of the patrol page header. */
-  static getHeaderBaseCount(nodeId: Id): Promise<unknown> {
+  static getHeaderBaseCount(nodeId: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskRoute`, {
+      decode: mapOf,
       queryParams: { nodeId },
     });
   }
@@ -42,13 +53,17 @@ export class TaskApi {
    * Whether a collector firmware package newer than `version` ("" when none is kept) exists:
    * "data" {"code" (1000: download it), "otaPath", "version"}.
    */
-  static getOtaVersion(version: string): Promise<unknown> {
-    return HttpUtil.instance().get(HttpAddress.scGetOTAversion, { queryParams: { version } });
+  static getOtaVersion(version: string): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(HttpAddress.scGetOTAversion, {
+      decode: mapOf,
+      queryParams: { version },
+    });
   }
 
   /** The node's routes with their devices. */
-  static getTaskList(orgId: Id): Promise<unknown> {
+  static getTaskList(orgId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskDetail`, {
+      decode: mapsOf,
       queryParams: { orgId },
     });
   }

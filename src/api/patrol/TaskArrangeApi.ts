@@ -1,3 +1,5 @@
+import { type ApiResult, noData } from '@/http/ApiResult';
+import { mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { ABread } from '@/services/ABread';
@@ -7,36 +9,41 @@ type Id = string | number | null;
 /** Inspection contents of the devices on a route, inspectors and reference devices. */
 export class TaskArrangeApi {
   /** The content dictionary of those devices on the route. */
-  static getSpecialContent(routeId: Id, nodeIds: Id[]): Promise<unknown> {
+  static getSpecialContent(routeId: Id, nodeIds: Id[]): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/defineDevice/getDictionaryNew`, {
+      decode: mapsOf,
       data: { route_id: routeId, node_ids: nodeIds },
     });
   }
 
   /** Saves the arranged contents with inspector, cycle and frequency. */
-  static saveDeviceContent(map: Record<string, unknown>): Promise<unknown> {
+  static saveDeviceContent(map: Record<string, unknown>): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/saveDeviceContentNew`, {
+      decode: noData,
       data: map,
     });
   }
 
   /** Inspectors matching the name, of the current tenant. */
-  static getInspectPerson(userName: string | null, nodeId: Id): Promise<unknown> {
+  static getInspectPerson(userName: string | null, nodeId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getInspectPerson`, {
+      decode: mapsOf,
       queryParams: { user_name: userName, node_id: nodeId, tenantId: ABread._initialTanentId },
     });
   }
 
   /** Devices matching the name; a null route goes as a bare key. */
-  static getRefDevice(nodeName: string | null, routeId: Id): Promise<unknown> {
+  static getRefDevice(nodeName: string | null, routeId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getRefDevice`, {
+      decode: mapsOf,
       queryParams: { nodeName, routeId },
     });
   }
 
   /** Relates the chosen devices to a reference device on the route. */
-  static relRefDevice(nodeId: Id, routeId: Id, currentNodeIds: Id[]): Promise<unknown> {
+  static relRefDevice(nodeId: Id, routeId: Id, currentNodeIds: Id[]): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/relRefDevice`, {
+      decode: noData,
       data: { node_id: nodeId, route_id: routeId, current_node_id: currentNodeIds },
     });
   }

@@ -7,6 +7,8 @@ import {
   useState,
 } from 'react';
 import { PushApi } from '@/api/PushApi';
+import type { ApiResult } from '@/http/ApiResult';
+import type { JsonMap } from '@/model/json';
 import { UserApi } from '@/api/UserApi';
 import { UserProvider } from '@/db/UserProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -44,18 +46,14 @@ function initialUserMap(): UserMap {
   };
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A record value as the map stores it: a missing key becomes null. */
 function field(record: Record<string, unknown>, key: string): unknown {
   return record[key] === undefined ? null : record[key];
 }
 
 export interface UserInfoDeps {
-  getUserInfo: () => Promise<unknown>;
-  getPushConfig: () => Promise<unknown>;
+  getUserInfo: () => Promise<ApiResult<JsonMap>>;
+  getPushConfig: () => Promise<ApiResult<JsonMap | null>>;
   storeUser: (record: Record<string, unknown>) => Promise<unknown>;
   toast: (text: string) => void;
 }
@@ -132,23 +130,22 @@ export class UserInfoBLoc {
   async getUserData(): Promise<void> {
     try {
       const reply = await this.deps.getUserInfo();
-      if (!isMap(reply)) throw new Error('unreadable reply');
-      if (reply.code === 200) {
-        const record = isMap(reply.data) ? reply.data : {};
+      if (reply.ok) {
+        const record = reply.value;
         const map: UserMap = {};
         for (const [key, from] of USER_FIELDS) map[key] = field(record, from);
         this.updateAll(map);
         void this.deps.storeUser(record).catch(() => undefined);
       } else {
-        this.deps.toast(reply.message == null ? '' : String(reply.message));
+        this.deps.toast(reply.message);
       }
     } catch {
       this.deps.toast(NETWORK_TOAST);
     }
     const push = await this.deps.getPushConfig();
-    if (isMap(push) && push.code === 200 && isMap(push.data)) {
-      this.isDisplayMessage = push.data.is_display_message === true;
-      this.isRing = push.data.is_ring === true;
+    if (push.ok && push.value !== null) {
+      this.isDisplayMessage = push.value.is_display_message === true;
+      this.isRing = push.value.is_ring === true;
     }
   }
 }

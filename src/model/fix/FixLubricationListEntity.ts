@@ -1,4 +1,5 @@
-import { readRecord, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord } from '@/model/fix/fixJson';
+import type { JsonMap } from '@/model/json';
 
 /** One interval-lubrication task, as list row and as detail. */
 export class FixLubricationListEntity {

@@ -1,4 +1,5 @@
-import { readRecord, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord } from '@/model/fix/fixJson';
+import type { JsonMap } from '@/model/json';
 
 /** A repair task with its handling record. */
 export class FixRepairEditDetailEntity {

@@ -1,4 +1,5 @@
-import { readRecord, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord } from '@/model/fix/fixJson';
+import type { JsonMap } from '@/model/json';
 
 /** One safe-operation type of the safety dictionary. */
 export class OperationTypeEntity {

@@ -1,4 +1,5 @@
-import { readRecord, type JsonMap } from '@/model/fix/fixJson';
+import { readRecord } from '@/model/fix/fixJson';
+import type { JsonMap } from '@/model/json';
 
 /** The repair handling dictionary: materials, direct causes, indirect causes, defect descriptions. */
 export class RepairAssignmentCopeDictionary {

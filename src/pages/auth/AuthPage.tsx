@@ -17,8 +17,6 @@ import { useTextController } from '@/widgets/form/TextController';
 import {
   applyRoleStateFrom,
   IS_PASS_UNDER_REVIEW,
-  replyCode,
-  replyData,
   tenantOptionsFrom,
   type TenantOption,
 } from './applyRoleReply';
@@ -60,7 +58,7 @@ export function AuthPage() {
   const underReview = isPass === IS_PASS_UNDER_REVIEW;
 
   const getApplyRole = useCallback(async () => {
-    let reply: unknown;
+    let reply;
     try {
       reply = await UserApi.getApplyRole();
     } catch {
@@ -69,8 +67,8 @@ export function AuthPage() {
     } finally {
       AuthPageFlags.globalAuthPageShouldRefresh = false;
     }
-    if (replyCode(reply) !== 200) return;
-    const state = applyRoleStateFrom(replyData(reply));
+    if (!reply.ok) return;
+    const state = applyRoleStateFrom(reply.value);
     setIsPass(state.isPass);
     if (state.isPass === IS_PASS_UNDER_REVIEW) {
       setAdminPhone(state.adminPhone);
@@ -88,14 +86,14 @@ export function AuthPage() {
   const searchTenantList = async (keyword: string) => {
     if (keyword === '') return;
     CtmLoading.dualBallLoading();
-    let reply: unknown;
+    let reply;
     try {
       reply = await UserApi.searchTenantList(keyword);
     } catch {
       return;
     }
-    if (replyCode(reply) !== 200) return;
-    setResults(tenantOptionsFrom(replyData(reply)));
+    if (!reply.ok) return;
+    setResults(tenantOptionsFrom(reply.value));
   };
 
   const cancelSearch = () => {
@@ -147,7 +145,7 @@ export function AuthPage() {
     }
     UmengUtils.onEvent('051');
     CtmLoading.dualBallLoading();
-    let reply: unknown;
+    let reply;
     try {
       reply = await UserApi.applyRole(
         name.text,
@@ -161,7 +159,7 @@ export function AuthPage() {
       return;
     }
     // a refusal's message was shown by the HTTP client; the form keeps what was typed
-    if (replyCode(reply) !== 200) return;
+    if (!reply.ok) return;
     await getApplyRole();
     CtmToast.showCustomWidget(<SubmitOKView />);
   };

@@ -1,28 +1,14 @@
 /** Lenient readers of the application replies: a missing or mistyped field never throws. */
 
-type JsonMap = Record<string, unknown>;
+import { isJsonMap as isMap } from '@/model/json';
 
 /** "isPass" of an application under review. */
 export const IS_PASS_UNDER_REVIEW = 3;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return String(v);
   return '';
-}
-
-/** The reply's "code", or null when it has none. */
-export function replyCode(reply: unknown): number | null {
-  return isMap(reply) && typeof reply.code === 'number' ? reply.code : null;
-}
-
-/** The reply's "data", or undefined. */
-export function replyData(reply: unknown): unknown {
-  return isMap(reply) ? reply.data : undefined;
 }
 
 /** The fields of an application as the form shows them. */

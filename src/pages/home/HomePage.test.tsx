@@ -11,20 +11,26 @@ const config = vi.hoisted(() => ({ status: true }));
 
 vi.mock('@/api/UserApi', () => ({
   UserApi: {
-    getUserConfig: async () => ({ code: 200, data: { status: config.status, analyze: true } }),
+    getUserConfig: async () => ({
+      ok: true,
+      message: '',
+      value: { status: config.status, analyze: true },
+    }),
   },
 }));
 vi.mock('@/api/HomeApi', () => ({
   HomeApi: {
     getIndexInfo: async () => ({
-      code: 200,
-      data: { tenantInfos: [{ tenantId: 101, tenantName: '示范化工厂', nodeId: 'n-101' }] },
+      ok: true,
+      message: '',
+      value: { tenantInfos: [{ tenantId: 101, tenantName: '示范化工厂', nodeId: 'n-101' }] },
     }),
     getCompanyInfo: async () => ({
-      code: 200,
-      data: { total: 3, normal: 1, warning: 1, error: 1 },
+      ok: true,
+      message: '',
+      value: { total: 3, normal: 1, warning: 1, error: 1 },
     }),
-    getAppTodoList: async () => ({ code: 200, data: { eventNum: { msg: [] } } }),
+    getAppTodoList: async () => ({ ok: true, message: '', value: { eventNum: { msg: [] } } }),
   },
 }));
 vi.mock('@/db/SqliteUtil', () => ({ SqliteUtil: { init: async () => undefined } }));

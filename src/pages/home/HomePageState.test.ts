@@ -1,3 +1,5 @@
+import type { ApiResult } from '@/http/ApiResult';
+import type { JsonMap } from '@/model/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preference } from '@/config/Preference';
 import { ABread } from '@/services/ABread';
@@ -10,7 +12,7 @@ import { HomePageState, type HomeDeps, type HomeRequests } from './HomePageState
 const A = { tenantId: 101, tenantName: '示范化工厂', nodeId: 'n-101' };
 const B = { tenantId: 102, tenantName: '东区热电厂', nodeId: 'n-102' };
 
-const ok = (data: unknown) => ({ code: 200, message: '', data });
+const ok = (value: Record<string, unknown>) => ({ ok: true, message: '', value }) as const;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -23,9 +25,9 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** Stub server calls; chart and to-do replies are held until the test releases them. */
-function harness(opts: { config?: unknown; tenants?: unknown[] } = {}) {
-  const chartCalls: { tenantId: unknown; reply: Deferred<unknown> }[] = [];
-  const todoCalls: { tenantId: unknown; type: number; reply: Deferred<unknown> }[] = [];
+function harness(opts: { config?: Record<string, unknown>; tenants?: unknown[] } = {}) {
+  const chartCalls: { tenantId: unknown; reply: Deferred<ApiResult<JsonMap>> }[] = [];
+  const todoCalls: { tenantId: unknown; type: number; reply: Deferred<ApiResult<JsonMap>> }[] = [];
   const api: HomeRequests = {
     getUserConfig: vi.fn(async () =>
       ok(opts.config ?? { status: false, analyze: true, isPass: 1, message: true }),
@@ -35,12 +37,12 @@ function harness(opts: { config?: unknown; tenants?: unknown[] } = {}) {
       return ok({ tenantInfos: opts.tenants ?? [A, B], isPass: 1 });
     }),
     getCompanyInfo: vi.fn((tenantId: unknown) => {
-      const reply = deferred<unknown>();
+      const reply = deferred<ApiResult<JsonMap>>();
       chartCalls.push({ tenantId, reply });
       return reply.promise;
     }),
     getAppTodoList: vi.fn((tenantId: unknown, type: number) => {
-      const reply = deferred<unknown>();
+      const reply = deferred<ApiResult<JsonMap>>();
       todoCalls.push({ tenantId, type, reply });
       return reply.promise;
     }),
@@ -189,7 +191,11 @@ describe('user configuration and welcome dialog', () => {
   it.each([
     ['status true', ok({ status: true, analyze: true }), true],
     ['status false', ok({ status: false, analyze: true }), false],
-    ['code not 200', { code: 500, message: 'x', data: { status: true } }, false],
+    [
+      'code not 200',
+      { ok: false, code: 500, message: 'x', data: { status: true } } as const,
+      false,
+    ],
   ])('%s', async (_label, reply, welcome) => {
     const h = harness();
     h.api.getUserConfig = vi.fn(async () => reply);

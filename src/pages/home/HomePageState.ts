@@ -1,3 +1,5 @@
+import type { ApiResult } from '@/http/ApiResult';
+import { isJsonMap as isMap, type JsonMap as Json } from '@/model/json';
 import { Preference } from '@/config/Preference';
 import { ABread } from '@/services/ABread';
 import { ChangeMainTabEvent, eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
@@ -45,10 +47,10 @@ export interface HomeViewState {
 
 /** The server calls of the home page (the request classes in the app, stubs in tests). */
 export interface HomeRequests {
-  getUserConfig(): Promise<unknown>;
-  getIndexInfo(): Promise<unknown>;
-  getCompanyInfo(tenantId: unknown, nodeId: string | null): Promise<unknown>;
-  getAppTodoList(tenantId: unknown, type: number): Promise<unknown>;
+  getUserConfig(): Promise<ApiResult<Json>>;
+  getIndexInfo(): Promise<ApiResult<Json>>;
+  getCompanyInfo(tenantId: unknown, nodeId: string | null): Promise<ApiResult<Json>>;
+  getAppTodoList(tenantId: unknown, type: number): Promise<ApiResult<Json>>;
 }
 
 export interface HomeDeps {
@@ -63,16 +65,9 @@ export interface HomeDeps {
   showWelcome(): void;
 }
 
-type Json = Record<string, unknown>;
-
-function isMap(v: unknown): v is Json {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** The "data" map of a reply whose "code" is 200, else null. */
-function okData(reply: unknown): Json | null {
-  if (!isMap(reply) || Number(reply.code) !== 200) return null;
-  return isMap(reply.data) ? reply.data : {};
+/** The data of an accepted reply, else null. */
+function okData(reply: ApiResult<Json>): Json | null {
+  return reply.ok ? reply.value : null;
 }
 
 function intOrNull(v: unknown): number | null {

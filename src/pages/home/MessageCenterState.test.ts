@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIns } from '../../../server/standIn';
+import { confirmedOf, messageListOf } from '@/api/MessageApi';
 import { freshSession, startApiStandIns } from '@/api/wireTestKit';
+import { decodeEnvelope } from '@/http/ApiResult';
 import { HttpAddress } from '@/http/HttpAddress';
 import { eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
 import {
@@ -24,15 +26,21 @@ const msg = (id: number, type: string, url = `http://r/${id}`, head = `h${id}`):
 function fakeDeps(replies: Record<string, unknown | (() => unknown)>) {
   const fired = vi.fn();
   const calls: Array<[string, Record<string, unknown> | undefined]> = [];
+  // the server's envelope as it would arrive, decoded the way the request class does
+  const answer = (key: string): unknown => {
+    const r = replies[key];
+    return typeof r === 'function' ? (r as () => unknown)() : r;
+  };
   const deps: MessageCenterDeps = {
     getToken: async () => 'tok',
     fireMessageRead: fired,
-    get: async (url, q) => {
-      calls.push([url, q]);
-      const key = url === HttpAddress.scGetMessageList ? `list${String(q?.type)}` : url;
-      const r = replies[key];
-      if (typeof r === 'function') return (r as () => unknown)();
-      return r;
+    getMessageList: async (type, token) => {
+      calls.push([HttpAddress.scGetMessageList, { type, token }]);
+      return decodeEnvelope(answer(`list${type}`), messageListOf);
+    },
+    confirmRead: async () => {
+      calls.push([HttpAddress.scMessageAllRead, undefined]);
+      return decodeEnvelope(answer(HttpAddress.scMessageAllRead), confirmedOf);
     },
   };
   return { deps, fired, calls };

@@ -1,5 +1,5 @@
-import { HttpAddress } from '@/http/HttpAddress';
-import { HttpUtil } from '@/http/HttpUtil';
+import { MessageApi } from '@/api/MessageApi';
+import type { ApiResult } from '@/http/ApiResult';
 import { eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
 import { Storage } from '@/services/Storage';
 import { Observable } from '@/utils/Observable';
@@ -17,13 +17,15 @@ export type MessageTarget =
   { kind: 'detail'; id: string; type: string } | { kind: 'web'; url: string; title: string };
 
 export interface MessageCenterDeps {
-  get(url: string, queryParams?: Record<string, unknown>): Promise<unknown>;
+  getMessageList(type: '0' | '1', token: string): Promise<ApiResult<MessageMap[] | null>>;
+  confirmRead(): Promise<ApiResult<boolean>>;
   getToken(): Promise<string | null>;
   fireMessageRead(): void;
 }
 
 export const defaultMessageCenterDeps: MessageCenterDeps = {
-  get: (url, queryParams) => HttpUtil.instance().get(url, queryParams ? { queryParams } : {}),
+  getMessageList: (type, token) => MessageApi.getMessageList(type, token),
+  confirmRead: () => MessageApi.confirmRead(),
   getToken: () => Storage.getToken(),
   fireMessageRead: () => eventBus.fire(new ReloadHomeMessageRead()),
 };
@@ -34,14 +36,6 @@ export const READ_TAB = 1;
 export function textOfField(m: MessageMap, key: string): string {
   const v = m[key];
   return v === null || v === undefined ? '' : String(v);
-}
-
-/** The "data" of a reply with code 200 and data present; null for any other reply. */
-export function replyData(reply: unknown): unknown {
-  if (typeof reply !== 'object' || reply === null) return null;
-  const r = reply as Record<string, unknown>;
-  if (Number(r['code']) !== 200) return null;
-  return r['data'] ?? null;
 }
 
 function logFailure(where: string, e: unknown): void {
@@ -78,11 +72,8 @@ export class MessageCenterState {
   private async fetchList(type: '0' | '1'): Promise<MessageMap[] | null> {
     try {
       const token = await this.deps.getToken();
-      const data = replyData(
-        await this.deps.get(HttpAddress.scGetMessageList, { type, token: token ?? '' }),
-      );
-      if (!Array.isArray(data)) return null;
-      return data.filter((m): m is MessageMap => typeof m === 'object' && m !== null);
+      const reply = await this.deps.getMessageList(type, token ?? '');
+      return reply.ok ? reply.value : null;
     } catch (e) {
       logFailure(`MessageCenterState.fetchList type=${type}`, e);
       return null;
@@ -101,14 +92,14 @@ export class MessageCenterState {
 
   /** "一键已读": on success the unread list empties, the read list reloads and home is told. */
   async allRead(): Promise<void> {
-    let reply: unknown;
+    let reply;
     try {
-      reply = await this.deps.get(HttpAddress.scMessageAllRead);
+      reply = await this.deps.confirmRead();
     } catch (e) {
       logFailure('MessageCenterState.allRead', e);
       return;
     }
-    if (replyData(reply) === null) return;
+    if (!reply.ok || !reply.value) return;
     this.patch({ unread: [] });
     void this.getReadMessageList();
     this.deps.fireMessageRead();

@@ -40,9 +40,10 @@ function permissionsIn(state: PermissionState): Permissions & { requested: numbe
 }
 
 const detailReply = {
-  code: 200,
-  data: { title: '周报', start_time: '2026-12-07', end_time: '2026-12-13', url: 'http://r/1.png' },
-};
+  ok: true,
+  message: '',
+  value: { title: '周报', start_time: '2026-12-07', end_time: '2026-12-13', url: 'http://r/1.png' },
+} as const;
 
 afterEach(() => setGallery(new SimGallery()));
 
@@ -72,7 +73,7 @@ describe('saving the report picture', () => {
 
   it('downloads: waits for the picture, asks for the permission, saves the PNG to the gallery', async () => {
     const get = vi.fn().mockResolvedValue(detailReply);
-    const s = new MessageDetailState('301', '1', { get });
+    const s = new MessageDetailState('301', '1', { getViewDetail: get });
     const { ui, log } = recordingUi();
     const sim = new SimGallery();
     setGallery(sim);
@@ -84,7 +85,7 @@ describe('saving the report picture', () => {
     expect(log).toEqual([`toast:${WAIT_FOR_IMAGE}`]);
 
     await s.getMessageDetail();
-    expect(get.mock.calls[0][1]).toEqual({ category: '1', id: '301' });
+    expect(get.mock.calls[0]).toEqual(['1', '301']);
     expect(s.report.get().title).toBe('周报');
     await s.download(capture, 2, ui);
     expect(denied.requested).toBe(1);
@@ -100,7 +101,7 @@ describe('saving the report picture', () => {
   });
 
   it('a phone without a gallery plugin says so at once instead of retrying', async () => {
-    const s = new MessageDetailState('301', '1', { get: async () => detailReply });
+    const s = new MessageDetailState('301', '1', { getViewDetail: async () => detailReply });
     await s.getMessageDetail();
     setPermissions(permissionsIn('granted'));
     setGallery(new CapacitorGallery());
@@ -112,7 +113,9 @@ describe('saving the report picture', () => {
   });
 
   it('a failed detail request keeps the empty report', async () => {
-    const s = new MessageDetailState('9', '1', { get: () => Promise.reject(new Error('x')) });
+    const s = new MessageDetailState('9', '1', {
+      getViewDetail: () => Promise.reject(new Error('x')),
+    });
     await s.getMessageDetail();
     expect(s.report.get()).toEqual({ title: '', start_time: '', end_time: '', url: '' });
   });

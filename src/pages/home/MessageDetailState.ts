@@ -1,5 +1,6 @@
-import { HttpAddress } from '@/http/HttpAddress';
-import { HttpUtil } from '@/http/HttpUtil';
+import { MessageApi } from '@/api/MessageApi';
+import type { ApiResult } from '@/http/ApiResult';
+import type { JsonMap } from '@/model/json';
 import { gallery } from '@/platform/gallery';
 import { permissions } from '@/platform/permissions';
 import type { PermissionName } from '@/platform/permissions/Permissions';
@@ -8,7 +9,6 @@ import { runtimeKind } from '@/platform/runtime';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Observable } from '@/utils/Observable';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { replyData } from './MessageCenterState';
 
 export interface ReportMap {
   title: string;
@@ -95,11 +95,11 @@ export async function requestGalleryPermission(): Promise<void> {
 }
 
 export interface MessageDetailDeps {
-  get(url: string, queryParams?: Record<string, unknown>): Promise<unknown>;
+  getViewDetail(category: string, id: string): Promise<ApiResult<JsonMap | null>>;
 }
 
 const defaultDeps: MessageDetailDeps = {
-  get: (url, queryParams) => HttpUtil.instance().get(url, queryParams ? { queryParams } : {}),
+  getViewDetail: (category, id) => MessageApi.getViewDetail(category, id),
 };
 
 /** The weekly report behind one message, and saving its picture. */
@@ -119,11 +119,9 @@ export class MessageDetailState {
 
   async getMessageDetail(): Promise<void> {
     try {
-      const data = replyData(
-        await this.deps.get(HttpAddress.scGetViewDetail, { category: this.type, id: this.id }),
-      );
-      if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-        const m = data as Record<string, unknown>;
+      const reply = await this.deps.getViewDetail(this.type, this.id);
+      if (reply.ok && reply.value !== null) {
+        const m = reply.value;
         const text = (k: string) => (m[k] === null || m[k] === undefined ? '' : String(m[k]));
         this.report.set({
           ...m,

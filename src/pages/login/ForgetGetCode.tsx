@@ -8,7 +8,7 @@ import { VerificationBox } from '@/widgets/VerificationBox';
 import { LoginLink } from './LoginByName';
 import { ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
 import { LoginLayout } from './LoginLayout';
-import { LoginUtils, replyView } from './LoginUtils';
+import { LoginUtils } from './LoginUtils';
 import { useResendCountdown } from './useResendCountdown';
 
 /** Password recovery, step two: the code texted to the number. */
@@ -24,8 +24,8 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
 
   const driveValidSmsCode = async () => {
     try {
-      const reply = replyView(await SignupApi.driveValidSmsCode(code, phone));
-      if (reply.code === 200) {
+      const reply = await SignupApi.driveValidSmsCode(code, phone);
+      if (reply.ok) {
         route.navigator.pushNamed('/set-new-pwd', { phone, code }).catch((e: unknown) => {
           console.warn('ForgetGetCode.driveValidSmsCode', e instanceof Error ? e.name : 'error');
         });

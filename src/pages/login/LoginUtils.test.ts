@@ -10,10 +10,9 @@ const si = standInSuite();
 
 async function grant(): Promise<Record<string, unknown>> {
   const { SignupApi } = await import('@/api/SignupApi');
-  const reply = (await SignupApi.namePwdLogin('Demo@2024', 'demo')) as {
-    data: Record<string, unknown>;
-  };
-  return reply.data;
+  const reply = await SignupApi.namePwdLogin('Demo@2024', 'demo');
+  if (!reply.ok) throw new Error('the demo sign-in was refused');
+  return reply.value;
 }
 
 describe('LoginUtils', () => {

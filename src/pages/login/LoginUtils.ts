@@ -1,24 +1,12 @@
 import { SignupApi } from '@/api/SignupApi';
+import type { ApiResult } from '@/http/ApiResult';
+import type { JsonMap } from '@/model/json';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { CtmLoading } from '@/widgets/CtmLoading';
-
-/** The reply map's fields the sign-in pages read. */
-export interface ReplyView {
-  code: unknown;
-  message: string;
-  data: unknown;
-}
-
-/** Reads "code", "message" and "data" of a server reply without trusting its shape. */
-export function replyView(raw: unknown): ReplyView {
-  const map = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const message = typeof map['message'] === 'string' ? map['message'] : '';
-  return { code: map['code'], message, data: map['data'] };
-}
 
 /** The token grant had no usable access token; nothing was stored. */
 export class MissingTokenError extends Error {
@@ -87,13 +75,15 @@ export class LoginUtils {
    * Finishes a sign-in from the token grant's reply: with code 200 as `completeSignIn` with the
    * reply's "data"; otherwise it shows the reply's "message" (or "登录失败") and stores nothing.
    */
-  static async signInWithReply(raw: unknown, opts: Omit<SignInOptions, 'data'>): Promise<void> {
-    const reply = replyView(raw);
-    if (reply.code !== 200) {
+  static async signInWithReply(
+    reply: ApiResult<JsonMap>,
+    opts: Omit<SignInOptions, 'data'>,
+  ): Promise<void> {
+    if (!reply.ok) {
       OverlayLayer.toast(reply.message || '登录失败');
       return;
     }
-    await LoginUtils.completeSignIn({ ...opts, data: reply.data });
+    await LoginUtils.completeSignIn({ ...opts, data: reply.value });
   }
 
   /** The tab shell as the only page of the root navigator. */
@@ -112,8 +102,8 @@ export class LoginUtils {
   static async sendCode(phone: string): Promise<void> {
     CtmLoading.dualBallLoading();
     try {
-      const reply = replyView(await SignupApi.getMobileCode(phone));
-      if (reply.code === 200) OverlayLayer.toast('验证码发送成功');
+      const reply = await SignupApi.getMobileCode(phone);
+      if (reply.ok) OverlayLayer.toast('验证码发送成功');
       else console.log('LoginUtils.sendCode business error == ', reply.code);
     } catch (e) {
       OverlayLayer.toast('请检查网络是否连接');
@@ -125,8 +115,8 @@ export class LoginUtils {
   static async getSmsCode(): Promise<void> {
     CtmLoading.dualBallLoading();
     try {
-      const reply = replyView(await SignupApi.getSmsCode());
-      if (reply.code === 200) OverlayLayer.toast('验证码发送成功！');
+      const reply = await SignupApi.getSmsCode();
+      if (reply.ok) OverlayLayer.toast('验证码发送成功！');
       else if (reply.message) OverlayLayer.toast(reply.message);
     } catch (e) {
       OverlayLayer.toast('请检查网络是否连接');

@@ -8,7 +8,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { VerificationBox } from '@/widgets/VerificationBox';
 import { ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
-import { LoginUtils, replyView } from './LoginUtils';
+import { LoginUtils } from './LoginUtils';
 import { ResetFrame, ResetNote } from './ResetPwd';
 import { replaceRememberedPassword } from './SetNewPwd';
 import { useResendCountdown } from './useResendCountdown';
@@ -30,8 +30,8 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
     if (sending.current) return;
     sending.current = true;
     try {
-      const reply = replyView(await SignupApi.resetPwd(code, password));
-      if (reply.code !== 200) {
+      const reply = await SignupApi.resetPwd(code, password);
+      if (!reply.ok) {
         if (reply.message) OverlayLayer.toast(reply.message);
         return;
       }

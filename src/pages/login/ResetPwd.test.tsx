@@ -12,7 +12,7 @@ import { eventBus, LoginStateEvent } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { LoginByName } from './LoginByName';
-import { LoginUtils, replyView } from './LoginUtils';
+import { LoginUtils } from './LoginUtils';
 import { ResetGetCode } from './ResetGetCode';
 import { ResetPwd } from './ResetPwd';
 import { PWD_RULE_TOAST } from './SetNewPwd';
@@ -41,8 +41,8 @@ beforeEach(async () => {
     '/login-name': noArguments(LoginByName),
   });
   // signed in as the demo user, tenants stored
-  const reply = replyView(await SignupApi.namePwdLogin(OLD, PHONE));
-  await LoginUtils.storageLoginInfo(reply.data);
+  const reply = await SignupApi.namePwdLogin(OLD, PHONE);
+  await LoginUtils.storageLoginInfo(reply.ok ? reply.value : null);
   await Storage.setString('allTenant', '[{"tenantId":101}]');
   OverlayLayer.clearHistory();
   stateEvents = 0;
@@ -105,8 +105,8 @@ describe('password change of the signed-in user', () => {
     expect(await stores.secureStore.get('password')).toBe(after);
     await waitFor(() => expect(stateEvents).toBe(1));
     // the server took the new password
-    const again = replyView(await SignupApi.namePwdLogin('654321', PHONE));
-    expect(again.code).toBe(200);
+    const again = await SignupApi.namePwdLogin('654321', PHONE);
+    expect(again.ok).toBe(true);
   });
 
   it('stays signed in on the code page after a refusal or a network failure', async () => {

@@ -9,7 +9,6 @@ import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginPill, pillInputStyle } from './LoginByName';
 import { textArgument } from './LoginGetCode';
 import { LoginLayout } from './LoginLayout';
-import { replyView } from './LoginUtils';
 
 export const PWD_RULE_TOAST = '密码为至少6位的数字/字母组合！';
 export const PWD_MISMATCH_TOAST = '两次密码不一致！';
@@ -54,8 +53,8 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
   const doSetPwd = async () => {
     sending.current = true;
     try {
-      const reply = replyView(await SignupApi.forgetSetPwd(code, phone, password));
-      if (reply.code === 200) {
+      const reply = await SignupApi.forgetSetPwd(code, phone, password);
+      if (reply.ok) {
         await replaceRememberedPassword(password, phone);
         // not awaited: the push settles only when the login page itself closes
         route.navigator.replaceAllNamed('/login-name').catch((e: unknown) => {

@@ -9,7 +9,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginCodeBox, ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
 import { LoginLayout, consentGiven, requestConsent } from './LoginLayout';
-import { LoginUtils, MissingTokenError, replyView } from './LoginUtils';
+import { LoginUtils, MissingTokenError } from './LoginUtils';
 import { useResendCountdown } from './useResendCountdown';
 
 export const BIND_FAILED = '绑定失败';
@@ -69,15 +69,15 @@ export function WxBindPhoneGetCode({ arguments: args }: { arguments?: Record<str
     }
     CtmLoading.dualBallLoading();
     try {
-      const reply = replyView(await SignupApi.wxbindMobile(entry.code, phone));
-      if (reply.code !== 200) {
+      const reply = await SignupApi.wxbindMobile(entry.code, phone);
+      if (!reply.ok) {
         // the HTTP client has shown the reply's "message" already
         const text = refusalText(reply.data);
         if (text !== '') OverlayLayer.toast(text);
         else if (reply.message === '') OverlayLayer.toast(BIND_FAILED);
         return;
       }
-      await storeBindingSignIn(reply.data, phone);
+      await storeBindingSignIn(reply.value, phone);
       LoginUtils.openTabs();
     } catch (e) {
       // a transport failure was shown by the HTTP client; the page stays as it was

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { blurActive } from '@/pages/login/LoginByPhone';
-import { replyView } from '@/pages/login/LoginUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -37,8 +36,8 @@ export function AccountPwdValid() {
     if (busy.current) return;
     busy.current = true;
     try {
-      const reply = replyView(await SignupApi.bindValidByPwd(password, account));
-      if (reply.code === 200) {
+      const reply = await SignupApi.bindValidByPwd(password, account);
+      if (reply.ok) {
         OverlayLayer.toast('校验成功，请绑定新的手机号');
         navigator.pushNamed('/bind-new-phone').catch(() => undefined);
       } else if (reply.message) {

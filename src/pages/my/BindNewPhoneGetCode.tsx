@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useCodeEntry } from '@/pages/login/LoginGetCode';
-import { LoginUtils, replyView } from '@/pages/login/LoginUtils';
+import { LoginUtils } from '@/pages/login/LoginUtils';
 import { useResendCountdown } from '@/pages/login/useResendCountdown';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -44,7 +44,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
     try {
       let reply;
       try {
-        reply = replyView(await SignupApi.driveValidCodeBindNewPhone(code, phone));
+        reply = await SignupApi.driveValidCodeBindNewPhone(code, phone);
       } catch (e) {
         console.log(
           'BindNewPhoneGetCode.driveValidSmsCode failed',
@@ -54,7 +54,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
         OverlayLayer.toast(CODE_PAGE_NET_ERROR);
         return;
       }
-      if (reply.code !== 200) {
+      if (!reply.ok) {
         if (reply.message) OverlayLayer.toast(reply.message);
         return;
       }

@@ -1,3 +1,4 @@
+import { apiOk } from '@/http/apiResultTestKit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserApi } from '@/api/UserApi';
@@ -28,8 +29,8 @@ let analytics: SimAnalytics;
 
 function seedUser(user: UserMap) {
   resetUserInfoBlocForTests({
-    getUserInfo: async () => ({ code: 200, data: user }),
-    getPushConfig: async () => ({ code: 200, data: {} }),
+    getUserInfo: async () => apiOk(user),
+    getPushConfig: async () => apiOk({}),
     storeUser: async () => undefined,
     toast: () => undefined,
   }).updateAll(user);
@@ -37,7 +38,7 @@ function seedUser(user: UserMap) {
 
 beforeEach(() => {
   Storage.resetForTests({ seed: { loginStatus: 'true', touristFlag: 'false' } });
-  vi.spyOn(UserApi, 'getUserInfo').mockResolvedValue({ code: 200, data: {} });
+  vi.spyOn(UserApi, 'getUserInfo').mockResolvedValue(apiOk({}));
   analytics = new SimAnalytics();
   setAnalytics(analytics);
   CheckUpdate.resetForTests();

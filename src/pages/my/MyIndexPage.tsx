@@ -179,8 +179,7 @@ export function MyIndexPage() {
     let open = true;
     UserApi.getUserInfo()
       .then((reply) => {
-        const code = reply && typeof reply === 'object' ? (reply as { code?: unknown }).code : null;
-        if (open && code === 200) rebuild();
+        if (open && reply.ok) rebuild();
       })
       .catch((e: unknown) => console.log('MyIndexPage.getUserInfo failed', errName(e)));
     return () => {

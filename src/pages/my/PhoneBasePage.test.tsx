@@ -227,9 +227,7 @@ describe('the new number', () => {
     ['the bound number again', OLD, '新手机号与当前绑定号码相同'],
     ["another account's number", '13800000002', '该手机号已被绑定'],
   ])('%s is refused: the page stays, nothing is stored', async (_what, mobile, message) => {
-    expect((await SignupApi.bindValidByPwd('Demo@2024', OLD)) as { code: number }).toMatchObject({
-      code: 200,
-    });
+    expect((await SignupApi.bindValidByPwd('Demo@2024', OLD)).ok).toBe(true);
     mount(<BindNewPhone />);
     await bindNumber(mobile);
     await toasted(message);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useCodeEntry } from '@/pages/login/LoginGetCode';
-import { LoginUtils, replyView } from '@/pages/login/LoginUtils';
+import { LoginUtils } from '@/pages/login/LoginUtils';
 import { useResendCountdown } from '@/pages/login/useResendCountdown';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -50,8 +50,8 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
     if (busy.current) return;
     busy.current = true;
     try {
-      const reply = replyView(await SignupApi.driveValidSmsCode(code, phoneNum));
-      if (reply.code === 200) {
+      const reply = await SignupApi.driveValidSmsCode(code, phoneNum);
+      if (reply.ok) {
         NavigatorUtils.pushNamed(navigatorKey, '/bind-new-phone').catch(() => undefined);
       } else if (reply.message) {
         OverlayLayer.toast(reply.message);

@@ -1,7 +1,6 @@
 import { useReducer } from 'react';
 import { PushApi } from '@/api/PushApi';
 import { type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
-import { replyView } from '@/pages/login/LoginUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { PrefKey, Storage } from '@/services/Storage';
 import { PermissionUtil } from '@/utils/PermissionUtil';
@@ -35,7 +34,7 @@ export async function changePushSwitch(
 ): Promise<boolean> {
   const display = which === 'isDisplayMessage' ? value : bloc.isDisplayMessage;
   const ring = which === 'isRing' ? value : bloc.isRing;
-  let reply: unknown;
+  let reply;
   try {
     reply = await PushApi.setPush(
       bloc.userMap.user_id,
@@ -52,9 +51,8 @@ export async function changePushSwitch(
     );
     return false;
   }
-  const { code } = replyView(reply);
-  if (code !== 200) {
-    console.log('SystemSetting.changePushSwitch refused', which, code);
+  if (!reply.ok) {
+    console.log('SystemSetting.changePushSwitch refused', which, reply.code);
     return false;
   }
   bloc[which] = value;

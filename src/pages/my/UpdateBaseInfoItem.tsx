@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { NETWORK_TOAST, type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
-import { replyView } from '@/pages/login/LoginUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -38,7 +37,7 @@ export function checkIsValid(key: string, value: string): boolean {
 export async function submitSave(bloc: UserInfoBLoc, key: string, value: string): Promise<boolean> {
   if (!checkIsValid(key, value)) return false;
   CtmLoading.dualBallLoading();
-  let reply: unknown;
+  let reply;
   try {
     reply = await UserApi.updateUserInfo(key, value);
   } catch (e) {
@@ -47,9 +46,8 @@ export async function submitSave(bloc: UserInfoBLoc, key: string, value: string)
     OverlayLayer.toast(NETWORK_TOAST);
     return false;
   }
-  const { code } = replyView(reply);
-  if (code !== 200) {
-    console.log('UpdateBaseInfoItem.submitSave refused', key, code);
+  if (!reply.ok) {
+    console.log('UpdateBaseInfoItem.submitSave refused', key, reply.code);
     return false;
   }
   OverlayLayer.toast(SAVED_TOAST);

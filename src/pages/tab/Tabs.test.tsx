@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { apiOk } from '@/http/apiResultTestKit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushApi } from '@/api/PushApi';
 import { setPushService } from '@/platform/push';
@@ -72,7 +73,7 @@ beforeEach(() => {
   Storage.resetForTests({ seed: { ...signedInSeed } });
   vi.spyOn(PushManager, 'handleLaunchNotification').mockResolvedValue();
   vi.spyOn(PushApi, 'registerPush').mockResolvedValue(null);
-  vi.spyOn(PushApi, 'cancelRegisterPush').mockResolvedValue(null);
+  vi.spyOn(PushApi, 'cancelRegisterPush').mockResolvedValue(apiOk(undefined));
   vi.spyOn(CheckUpdate, 'check').mockResolvedValue();
 });
 

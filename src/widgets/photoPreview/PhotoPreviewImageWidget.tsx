@@ -255,7 +255,11 @@ export function PhotoPreviewImageWidget({
   delegate,
   onClose,
 }: PhotoPreviewImageWidgetProps) {
-  const { src, failed: unreadable } = useLocalPictureSrc(item.url, PhotoPreviewToolUtils.isNetUrl(item.url), 'PhotoPreviewImageWidget');
+  const { src, failed: unreadable } = useLocalPictureSrc(
+    item.url,
+    PhotoPreviewToolUtils.isNetUrl(item.url),
+    'PhotoPreviewImageWidget',
+  );
   const [state, setState] = useState<ImageLoadState>('loading');
   const [coverState, setCoverState] = useState<ImageLoadState>('loading');
   const cover = item.loadingCoverUrl ?? '';

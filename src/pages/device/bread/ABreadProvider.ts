@@ -1,3 +1,4 @@
+import type { ApiResult } from '@/http/ApiResult';
 import { HomeApi } from '@/api/HomeApi';
 import { BaseNodeProvider } from '@/db/BaseNodeProvider';
 import type { Crumb } from '@/services/ABread';
@@ -40,7 +41,11 @@ export interface BreadNodeCache {
 }
 
 export interface BreadLoadDeps {
-  getOrgList: (tenantId: unknown, nodeId: string, orgOnly: boolean) => Promise<unknown>;
+  getOrgList: (
+    tenantId: unknown,
+    nodeId: string,
+    orgOnly: boolean,
+  ) => Promise<ApiResult<BreadRow[] | null>>;
   cache: BreadNodeCache;
 }
 
@@ -48,10 +53,6 @@ export const defaultBreadLoadDeps = (): BreadLoadDeps => ({
   getOrgList: (t, n, o) => HomeApi.getOrgList(t, n, o),
   cache: new BaseNodeProvider(),
 });
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The tenant as the node cache keys it (the server's integer; a numeric text is read as one). */
 export function tenantKey(tenantId: unknown): number {
@@ -91,14 +92,14 @@ export async function loadBreadRows(
   deps: BreadLoadDeps = defaultBreadLoadDeps(),
 ): Promise<BreadRow[]> {
   const { tenantId, parentId } = trailKeys(trail);
-  let reply: unknown;
+  let reply;
   try {
     reply = await deps.getOrgList(tenantId, parentId, isOrgnize);
   } catch {
     return cachedRows(deps, tenantId, parentId);
   }
-  if (isMap(reply) && reply.code === 200 && reply.data != null) {
-    const rows = Array.isArray(reply.data) ? (reply.data as unknown[]).filter(isMap) : [];
+  if (reply.ok && reply.value !== null) {
+    const rows = reply.value;
     void deps.cache.insertOrUpdate(rows, tenantKey(tenantId), parentId).catch(() => undefined);
     return rows;
   }

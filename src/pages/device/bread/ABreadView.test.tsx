@@ -1,4 +1,5 @@
 // Runs in happy-dom against the REST stand-in (browser XHR adapter), with the simulated SQLite.
+import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSession } from '@/api/wireTestKit';
@@ -110,7 +111,7 @@ describe('loadBreadRows', () => {
     const rows = [{ nodeId: 'c1', nodeName: '泵房', count: 1 }];
     const ok: BreadLoadDeps = {
       cache,
-      getOrgList: () => Promise.resolve({ code: 200, data: rows }),
+      getOrgList: () => Promise.resolve(apiOk(rows)),
     };
     expect(await loadBreadRows(trail, true, ok)).toEqual(rows);
     await waitFor(async () => expect(await cache.getChildNodes(101, 'p1')).toHaveLength(1));
@@ -122,7 +123,7 @@ describe('loadBreadRows', () => {
     const cached = await loadBreadRows(trail, true, failing);
     expect(cached.map((r) => [r.nodeId, r.nodeName])).toEqual([['c1', '泵房']]);
 
-    const badCode: BreadLoadDeps = { cache, getOrgList: () => Promise.resolve({ code: 500 }) };
+    const badCode: BreadLoadDeps = { cache, getOrgList: () => Promise.resolve(apiRefused(500)) };
     expect(await loadBreadRows(trail, true, badCode)).toHaveLength(1);
     expect(await loadBreadRows([trail[0], { nodeId: 'other' }], true, failing)).toEqual([]);
   });

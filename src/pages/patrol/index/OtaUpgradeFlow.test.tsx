@@ -1,3 +1,4 @@
+import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskApi } from '@/api/patrol/TaskApi';
@@ -69,9 +70,7 @@ describe('package check', () => {
   ])('with a %s asks for version %j', async (_n, stored, fileThere, asked) => {
     await Storage.saveOtaVersion(stored);
     if (fileThere) files.files.set(path, new Uint8Array([1]));
-    const ask = vi
-      .spyOn(TaskApi, 'getOtaVersion')
-      .mockResolvedValue({ code: 200, data: { code: 1001 } });
+    const ask = vi.spyOn(TaskApi, 'getOtaVersion').mockResolvedValue(apiOk({ code: 1001 }));
     await flow.getOtaVersion();
     expect(ask).toHaveBeenCalledWith(asked);
   });
@@ -79,12 +78,12 @@ describe('package check', () => {
   it.each([
     [
       'a package to download',
-      { code: 200, data: { code: 1000, otaPath: 'http://s/a.ota', version: '2.2.0' } },
+      apiOk({ code: 1000, otaPath: 'http://s/a.ota', version: '2.2.0' }),
       '2.2.0',
       1,
     ],
-    ['no newer package', { code: 200, data: { code: 1001, otaPath: '', version: '' } }, '1.0.3', 0],
-    ['a refused request', { code: 500, data: null }, '1.0.3', 0],
+    ['no newer package', apiOk({ code: 1001, otaPath: '', version: '' }), '1.0.3', 0],
+    ['a refused request', apiRefused(500, '', null), '1.0.3', 0],
   ])('%s', async (_n, reply, stored, downloads) => {
     await Storage.saveOtaVersion('1.0.3');
     vi.spyOn(TaskApi, 'getOtaVersion').mockResolvedValue(reply);
@@ -97,10 +96,9 @@ describe('package check', () => {
 
   it('keeps the old version when the download fails', async () => {
     await Storage.saveOtaVersion('1.0.3');
-    vi.spyOn(TaskApi, 'getOtaVersion').mockResolvedValue({
-      code: 200,
-      data: { code: 1000, otaPath: 'http://s/a.ota', version: '2.2.0' },
-    });
+    vi.spyOn(TaskApi, 'getOtaVersion').mockResolvedValue(
+      apiOk({ code: 1000, otaPath: 'http://s/a.ota', version: '2.2.0' }),
+    );
     vi.spyOn(HttpUtil, 'downloadFile').mockRejectedValue(new Error('HTTP 404'));
     await expect(flow.getOtaVersion()).resolves.toBeUndefined();
     expect(Storage.otaVersion).toBe('1.0.3');

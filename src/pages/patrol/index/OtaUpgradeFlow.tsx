@@ -214,9 +214,9 @@ export class OtaUpgradeFlow {
       let version = Storage.otaVersion;
       // a lost package file is downloaded again
       if (!(await HttpUtil.fileExists())) version = '';
-      const reply = mapOf(await TaskApi.getOtaVersion(version));
-      const data = mapOf(reply?.data);
-      if (reply?.code !== 200 || !data) return;
+      const reply = await TaskApi.getOtaVersion(version);
+      if (!reply.ok) return;
+      const data = reply.value;
       if (Number(data.code) !== PACKAGE_TO_DOWNLOAD) {
         console.log('OTA文件已存在， 并且不需要升级，无需下载！');
         return;

@@ -1,3 +1,4 @@
+import { apiOk } from '@/http/apiResultTestKit';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskApi } from '@/api/patrol/TaskApi';
@@ -39,18 +40,17 @@ const withDevices = (n: number) => Array.from({ length: n }, (_, i) => ({ nodeId
 
 async function open(user: Record<string, unknown>, counts: Record<string, unknown>) {
   await new UserProvider().insertAll(user);
-  vi.mocked(TaskApi.getHeaderBaseCount).mockResolvedValue({ code: 200, data: counts });
-  vi.mocked(TaskApi.getRouteAndMiss).mockResolvedValue({
-    code: 200,
-    data: {
+  vi.mocked(TaskApi.getHeaderBaseCount).mockResolvedValue(apiOk(counts));
+  vi.mocked(TaskApi.getRouteAndMiss).mockResolvedValue(
+    apiOk({
       route: [{ routeId: 1, routeName: '锅炉房路线', nodeInfo: withDevices(1) }],
       missRoute: [
         { routeId: 2, routeName: 'A', nodeInfo: withDevices(2) },
         { routeId: 3, routeName: 'B', nodeInfo: withDevices(3) },
         { routeId: 4, routeName: 'C' },
       ],
-    },
-  });
+    }),
+  );
   render(<PatrolIndexPage />);
   await screen.findByText('锅炉房路线');
 }

@@ -1,3 +1,6 @@
+import type { ApiResult } from '@/http/ApiResult';
+import type { JsonMap } from '@/model/json';
+import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { RouteProvider } from '@/db/RouteProvider';
@@ -30,7 +33,7 @@ vi.mock('@/api/patrol/TaskApi', () => ({
 const counts = vi.mocked(TaskApi.getHeaderBaseCount);
 const routes = vi.mocked(TaskApi.getRouteAndMiss);
 
-const ok = (data: unknown) => ({ code: 200, message: 'ok', data });
+const ok = (data: Record<string, unknown>) => apiOk(data, 'ok');
 const route = (name: string, devices = 1) => ({
   routeId: 1,
   routeName: name,
@@ -111,8 +114,8 @@ describe('refresh', () => {
     routes.mockResolvedValueOnce(ok({ route: [route('A')], missRoute: [] }));
     model.open();
     await settle();
-    counts.mockResolvedValue({ code: 500, message: '服务异常' });
-    routes.mockResolvedValue({ code: 500, message: '服务异常' });
+    counts.mockResolvedValue(apiRefused(500, '服务异常'));
+    routes.mockResolvedValue(apiRefused(500, '服务异常'));
     await model.handleOnRefresh();
     await settle();
     expect(model.state.headerCounts).toEqual({ route_num: 1, route_all_num: 3 });
@@ -150,7 +153,7 @@ describe('offline route lists', () => {
   it('a late answer for the node shown before is not shown under the new node', async () => {
     model.open();
     await settle();
-    let answer: (v: unknown) => void = () => undefined;
+    let answer: (v: ApiResult<JsonMap>) => void = () => undefined;
     routes.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const load = model.getRouteAndMissRoute();
     ABread.set(true, 'n-202', '二车间', 101);

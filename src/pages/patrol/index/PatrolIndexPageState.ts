@@ -1,5 +1,5 @@
 import { TaskApi } from '@/api/patrol/TaskApi';
-import { isMap, replyCode } from '@/db/mapValues';
+import { isJsonMap } from '@/model/json';
 import { RouteProvider } from '@/db/RouteProvider';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { UserProvider } from '@/db/UserProvider';
@@ -75,13 +75,13 @@ export interface PatrolIndexDeps {
 export function handleReduceMissRouteNum(routes: readonly unknown[]): number {
   let sum = 0;
   for (const r of routes) {
-    if (isMap(r) && Array.isArray(r.nodeInfo)) sum += r.nodeInfo.length;
+    if (isJsonMap(r) && Array.isArray(r.nodeInfo)) sum += r.nodeInfo.length;
   }
   return sum;
 }
 
 function routeList(v: unknown): RouteMap[] {
-  return Array.isArray(v) ? v.filter(isMap) : [];
+  return Array.isArray(v) ? v.filter(isJsonMap) : [];
 }
 
 function logFailure(fn: string, err: unknown): void {
@@ -237,7 +237,7 @@ export class PatrolIndexPageState implements PatrolIndexHost {
 
   async getHeaderCount(): Promise<void> {
     const nodeId = this.currentNodeId();
-    let reply: unknown;
+    let reply;
     try {
       reply = await TaskApi.getHeaderBaseCount(nodeId);
     } catch (e) {
@@ -245,11 +245,10 @@ export class PatrolIndexPageState implements PatrolIndexHost {
       return;
     }
     // another code: the HTTP client has shown its message; the previous counts stay
-    if (replyCode(reply) !== 200) return;
+    if (!reply.ok) return;
     // a late answer for the node shown before must not land under the new node's name
     if (nodeId !== this.currentNodeId()) return;
-    const data = isMap(reply) && isMap(reply.data) ? reply.data : {};
-    this.patch({ headerCounts: data });
+    this.patch({ headerCounts: reply.value });
   }
 
   /**
@@ -258,7 +257,7 @@ export class PatrolIndexPageState implements PatrolIndexHost {
    */
   async getRouteAndMissRoute(): Promise<void> {
     const nodeId = this.currentNodeId();
-    let reply: unknown;
+    let reply;
     try {
       reply = await TaskApi.getRouteAndMiss(nodeId);
     } catch (e) {
@@ -267,8 +266,8 @@ export class PatrolIndexPageState implements PatrolIndexHost {
       return;
     }
     // another code: the HTTP client has shown its message; both lists stay
-    if (replyCode(reply) !== 200) return;
-    const data = isMap(reply) && isMap(reply.data) ? reply.data : {};
+    if (!reply.ok) return;
+    const data = reply.value;
     const route = routeList(data.route);
     const missRoute = routeList(data.missRoute);
     // a late answer for the node shown before is cached under that node, not shown

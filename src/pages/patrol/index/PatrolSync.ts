@@ -1,5 +1,5 @@
 import { TaskApi } from '@/api/patrol/TaskApi';
-import { isMap, replyCode } from '@/db/mapValues';
+import { isJsonMap } from '@/model/json';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { network } from '@/platform/network';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -38,13 +38,13 @@ export function buildRfidRelNodeList(
 ): RfidRelNodeEntry[] {
   const entries: RfidRelNodeEntry[] = [];
   for (const route of routeTaskList) {
-    if (!isMap(route) || !badgeList.some((id) => sameId(id, route.route_id))) continue;
+    if (!isJsonMap(route) || !badgeList.some((id) => sameId(id, route.route_id))) continue;
     const devices = Array.isArray(route.devices) ? route.devices : [];
     entries.push({
       route_id: route.route_id,
       node_list: devices.map((d) => ({
-        node_id: isMap(d) ? d.node_id : null,
-        rfid: isMap(d) ? (d.rfid ?? null) : null,
+        node_id: isJsonMap(d) ? d.node_id : null,
+        rfid: isJsonMap(d) ? (d.rfid ?? null) : null,
       })),
     });
   }
@@ -210,9 +210,8 @@ export class PatrolSync {
   async _getRfidParam(): Promise<void> {
     try {
       const reply = await TaskApi.getRfidParam();
-      if (replyCode(reply) !== 200 || !isMap(reply)) return;
-      if (reply.data == null) return;
-      await Storage.setString(PrefKey.patrolSettingKey, JSON.stringify(reply.data));
+      if (!reply.ok || reply.value === null) return;
+      await Storage.setString(PrefKey.patrolSettingKey, JSON.stringify(reply.value));
     } catch {
       // no answer: the client has shown its toast; the previous parameters stay
     }
@@ -224,7 +223,7 @@ export class PatrolSync {
     if (records.length === 0) return;
     try {
       const reply = await TaskApi.saveRfidHistory({ record: records });
-      if (replyCode(reply) !== 200) return;
+      if (!reply.ok) return;
       // records added while the upload ran stay for the next synchronisation
       Storage.setRegisterList(JSON.stringify(withoutSent(Storage.registerList, records)));
     } catch {
@@ -235,6 +234,6 @@ export class PatrolSync {
   /** Posts the tag bindings; true when the server answered code 200. A failed request rejects. */
   async _saveRfidRelNode(body: { list: RfidRelNodeEntry[] }): Promise<boolean> {
     const reply = await TaskApi.saveRfidRelNode(body as unknown as Record<string, unknown>);
-    return replyCode(reply) === 200;
+    return reply.ok;
   }
 }

@@ -1,4 +1,4 @@
-import { intOf, isMap, textOf } from '@/db/mapValues';
+import { intOf, isJsonMap, textOf } from '@/model/json';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
@@ -27,13 +27,13 @@ export interface RfidCheckInOptions {
 }
 
 function devicesOf(route: TaskRoute): Record<string, unknown>[] {
-  return Array.isArray(route.devices) ? route.devices.filter(isMap) : [];
+  return Array.isArray(route.devices) ? route.devices.filter(isJsonMap) : [];
 }
 
 /** The task routes of the last download; a list that cannot be read counts as none. */
 function taskRoutes(): TaskRoute[] {
   try {
-    return Storage.routeTaskList.filter(isMap);
+    return Storage.routeTaskList.filter(isJsonMap);
   } catch (e) {
     console.log('RfidCheckIn.taskRoutes unreadable', e instanceof Error ? e.name : typeof e);
     return [];
@@ -47,7 +47,7 @@ export function devicesWithTag(route: TaskRoute, tag: string): Record<string, un
 
 /** The tag id of a "rfid_scan" reply ("data"."id"), when it is long enough. */
 export function tagOf(reply: unknown): string | null {
-  if (!isMap(reply) || !isMap(reply.data)) return null;
+  if (!isJsonMap(reply) || !isJsonMap(reply.data)) return null;
   const id = textOf(reply.data.id);
   return id !== null && id.length >= MIN_TAG_LENGTH ? id : null;
 }

@@ -1,5 +1,5 @@
 import { useReducer } from 'react';
-import { isMap } from '@/db/mapValues';
+import { isJsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -40,7 +40,7 @@ function shown(v: unknown): string {
 }
 
 function devicesOf(route: Record<string, unknown>): Record<string, unknown>[] {
-  return Array.isArray(route.nodeInfo) ? route.nodeInfo.filter(isMap) : [];
+  return Array.isArray(route.nodeInfo) ? route.nodeInfo.filter(isJsonMap) : [];
 }
 
 /**

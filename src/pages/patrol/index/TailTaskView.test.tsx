@@ -1,3 +1,4 @@
+import { apiOk } from '@/http/apiResultTestKit';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskApi } from '@/api/patrol/TaskApi';
@@ -45,10 +46,9 @@ beforeEach(() => {
   OverlayLayer.clearHistory();
   opened.length = 0;
   vi.restoreAllMocks();
-  vi.spyOn(TaskApi, 'getTaskList').mockImplementation(async (nodeId) => ({
-    code: 200,
-    data: [{ route_id: 7, route_name: `${String(nodeId)}日巡检` }],
-  }));
+  vi.spyOn(TaskApi, 'getTaskList').mockImplementation(async (nodeId) =>
+    apiOk([{ route_id: 7, route_name: `${String(nodeId)}日巡检` }]),
+  );
 });
 
 describe('TailTaskView', () => {

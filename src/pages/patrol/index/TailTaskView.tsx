@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TaskApi } from '@/api/patrol/TaskApi';
-import { isMap, replyCode } from '@/db/mapValues';
+import { isJsonMap } from '@/model/json';
 import { RfidManagerPage } from '@/pages/patrol/rfidManager/RfidManagerPage';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
@@ -47,10 +47,10 @@ export function rfidTarget(
 ): { toast: string } | { devices: Record<string, unknown>[] } {
   if (routeTaskList.length === 0) return { toast: MSG_SYNC_FIRST };
   const route = routeTaskList.find(
-    (r) => isMap(r) && r.route_id != null && String(r.route_id) === String(routeId),
+    (r) => isJsonMap(r) && r.route_id != null && String(r.route_id) === String(routeId),
   );
-  if (!isMap(route)) return { toast: MSG_ROUTE_NOT_FOUND };
-  const devices = Array.isArray(route.devices) ? route.devices.filter(isMap) : [];
+  if (!isJsonMap(route)) return { toast: MSG_ROUTE_NOT_FOUND };
+  const devices = Array.isArray(route.devices) ? route.devices.filter(isJsonMap) : [];
   if (devices.length === 0) return { toast: MSG_NO_DEVICES };
   return { devices };
 }
@@ -67,8 +67,8 @@ export function TailTaskView({ coordinator, nodeId, onAdd, onReloadCount }: Tail
   const getData = useCallback(async (id: string | null) => {
     try {
       const reply = await TaskApi.getTaskList(id);
-      if (!mounted.current || replyCode(reply) !== 200 || !isMap(reply)) return;
-      setRoutes(Array.isArray(reply.data) ? reply.data.filter(isMap) : []);
+      if (!mounted.current || !reply.ok) return;
+      setRoutes(reply.value);
     } catch {
       // no answer: the client has shown its toast; the list stays as it was
     }

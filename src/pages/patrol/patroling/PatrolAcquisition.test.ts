@@ -3,6 +3,7 @@ import { type ReactNode, isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/config/Config';
 import { Preference } from '@/config/Preference';
+import { decodeEnvelope, type Decoder } from '@/http/ApiResult';
 import { HttpUtil } from '@/http/HttpUtil';
 import { SettingPage } from '@/pages/patrol/rfidManager/SettingPage';
 import { setBleCentral } from '@/platform/ble';
@@ -70,9 +71,13 @@ function waveGives(outcome: { json?: string; failure?: string }) {
 const axisJson = (data: number[]) =>
   JSON.stringify([{ wave_dir: 1, wave_type: 3, sample_value: 1, vel_value: 1, data }]);
 
+/** The server's envelopes for the next diagnosis requests, decoded as the client does. */
 function diagnosisReplies(...replies: unknown[]) {
   const post = vi.spyOn(HttpUtil.instance(), 'post');
-  for (const r of replies) post.mockResolvedValueOnce(r);
+  for (const r of replies) {
+    post.mockImplementationOnce((async (_url: string, args: { decode: Decoder<unknown> }) =>
+      decodeEnvelope(r, args.decode)) as never);
+  }
   return post;
 }
 
@@ -195,6 +200,7 @@ describe('PatrolAcquisition.autoGetSennorData', () => {
       expect.any(Function),
     );
     expect(post).toHaveBeenCalledWith(`${Config.QORURL}/system/examReport/conclusionNew`, {
+      decode: expect.any(Function),
       data: { device_id: 'cp-7', wave: WAVE, wave_freq: 2000 },
     });
     expect(point.conclusions).toEqual([

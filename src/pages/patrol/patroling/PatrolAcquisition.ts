@@ -290,14 +290,12 @@ export class PatrolAcquisition {
     freq: number,
     wave: number[],
   ): Promise<void> {
-    let reply: JsonMap | null;
+    let reply;
     try {
-      reply = asMap(
-        await ExamReportApi.getConclusionNew(
-          typeof childPoint.node_id === 'string' ? childPoint.node_id : null,
-          freq,
-          wave,
-        ),
+      reply = await ExamReportApi.getConclusionNew(
+        typeof childPoint.node_id === 'string' ? childPoint.node_id : null,
+        freq,
+        wave,
       );
     } catch {
       // the request client has already told the user (network, time-out, unreadable reply)
@@ -305,14 +303,13 @@ export class PatrolAcquisition {
       return;
     }
     if (this.disposed) return;
-    if (reply?.code !== 200 || reply.data == null) {
-      const message = reply?.message;
+    if (!reply.ok || reply.value === null) {
       // a reply's own message was shown by the request client; only a silent refusal needs words
-      if (typeof message === 'string' && message !== '') this.hideCard();
+      if (reply.message !== '') this.hideCard();
       else this.fail(ACQUISITION_TEXT.diagnosisFailed);
       return;
     }
-    const conclusion = conclusionOf(Array.isArray(reply.data) ? reply.data : [], group);
+    const conclusion = conclusionOf(reply.value, group);
     if (!conclusion) {
       this.fail(ACQUISITION_TEXT.diagnosisEmpty);
       return;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { textOf } from '@/db/mapValues';
+import { textOf } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { PhotoGridView } from '@/widgets/PhotoGridView';

@@ -1,4 +1,4 @@
-import { intOf, isMap, textOf } from '@/db/mapValues';
+import { intOf, isJsonMap, textOf } from '@/model/json';
 import type { ChildPoint, ContentItem, YesNoItem } from './PatrolingModel';
 
 /** The value box takes at most this many characters; longer input is cut. */
@@ -29,7 +29,7 @@ function optionOn(v: unknown): boolean {
 
 /** Reads the page's argument map; `useAutoAlarm` is accepted and not used by the page. */
 export function parsePatrolingArgs(raw: unknown): PatrolingArgs {
-  const map = isMap(raw) ? raw : {};
+  const map = isJsonMap(raw) ? raw : {};
   return {
     routeId: intOf(map.routeId),
     nodeId: textOf(map.nodeId),
@@ -67,7 +67,7 @@ export function encodeList(decoded: DecodedList<unknown>, original: string | nul
 
 /** The yes/no items the page shows. */
 export function shownYesNoItems(list: readonly YesNoItem[]): YesNoItem[] {
-  return list.filter((i) => isMap(i) && i.is_check === true);
+  return list.filter((i) => isJsonMap(i) && i.is_check === true);
 }
 
 /** The section title, from the section's first item. */
@@ -82,7 +82,7 @@ export function sectionTitle(first: ContentItem): string {
 /** The items of a child point's `task` array (only maps count). */
 export function contentItems(point: ChildPoint | undefined): ContentItem[] {
   const task = point && Array.isArray(point.task) ? point.task : [];
-  return task.filter((i): i is ContentItem => isMap(i));
+  return task.filter((i): i is ContentItem => isJsonMap(i));
 }
 
 /**
@@ -133,11 +133,11 @@ export function itemLabel(item: ContentItem): string {
  */
 export function isTaskComplete(points: readonly ChildPoint[]): boolean {
   for (const point of points) {
-    if (!isMap(point) || !Array.isArray(point.desc)) continue;
+    if (!isJsonMap(point) || !Array.isArray(point.desc)) continue;
     for (const desc of point.desc) {
-      if (!isMap(desc) || !Array.isArray(desc.groupDetail)) continue;
+      if (!isJsonMap(desc) || !Array.isArray(desc.groupDetail)) continue;
       for (const entry of desc.groupDetail) {
-        if (!isMap(entry)) continue;
+        if (!isJsonMap(entry)) continue;
         const notMeasured = entry.value === -1000 || entry.value === '-1000';
         if (notMeasured && entry.category !== '录音' && entry.check === 1) return false;
       }

@@ -195,11 +195,7 @@ function DeviceRow({ device, onTap }: { device: BleScanResult; onTap: () => void
     BlueManager.connectedDevice.deviceId === device.deviceId &&
     BlueManager.scanResult !== null;
   return (
-    <li
-      role="listitem"
-      onClick={onTap}
-      style={listRowStyle()}
-    >
+    <li role="listitem" onClick={onTap} style={listRowStyle()}>
       <BaseText
         text={blueDeviceLabel(nameOrId(device))}
         fontSize={15}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { decodeEnvelope, modelOf, modelsOf, noData } from '@/http/ApiResult';
+import { OrgEntity } from '@/model/OrgEntity';
+import { mapOf } from '@/model/json';
+
+describe('the reply envelope is read once', () => {
+  it('an accepted reply carries its decoded data and message', () => {
+    expect(decodeEnvelope({ code: 200, message: 'ok', data: { a: 1 } }, mapOf)).toEqual({
+      ok: true,
+      value: { a: 1 },
+      message: 'ok',
+    });
+    expect(decodeEnvelope({ code: 200 }, noData)).toEqual({
+      ok: true,
+      value: undefined,
+      message: '',
+    });
+  });
+
+  it('another code is a refusal with its code, message and raw data, and the decoder is not run', () => {
+    const decode = () => {
+      throw new Error('must not run');
+    };
+    expect(decodeEnvelope({ code: 40010, message: '该手机号已被绑定', data: 'x' }, decode)).toEqual(
+      {
+        ok: false,
+        code: 40010,
+        message: '该手机号已被绑定',
+        data: 'x',
+      },
+    );
+    expect(decodeEnvelope({ message: 'no code' }, decode)).toMatchObject({ ok: false, code: null });
+  });
+
+  it.each([
+    ['a list instead of a map', [1]],
+    ['a text code', { code: '200' }],
+    ['a fractional timestamp', { code: 200, timestamps: 1.5 }],
+  ])('%s cannot be read', (_what, reply) => {
+    expect(() => decodeEnvelope(reply, mapOf)).toThrow(TypeError);
+  });
+
+  it('models are built by the factory; a list element that is not a map fails the reply', () => {
+    const one = decodeEnvelope({ code: 200, data: true }, modelOf(OrgEntity));
+    expect(one.ok && one.value).toBeInstanceOf(OrgEntity);
+    const list = decodeEnvelope({ code: 200, data: [{ nodeId: 'n1' }] }, modelsOf(OrgEntity));
+    expect(list.ok && list.value.map((o) => o.nodeId)).toEqual(['n1']);
+    expect(() => decodeEnvelope({ code: 200, data: [{}, 3] }, modelsOf(OrgEntity))).toThrow(
+      TypeError,
+    );
+    expect(() =>
+      decodeEnvelope({ code: 200, data: [{ count: 'x' }] }, modelsOf(OrgEntity)),
+    ).toThrow(TypeError);
+  });
+});

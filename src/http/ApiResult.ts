@@ -1,0 +1,73 @@
+import { BaseDataEntity } from '@/http/BaseDataEntity';
+import { EntityFactory, type ModelType } from '@/http/EntityFactory';
+import { isJsonMap } from '@/model/json';
+
+/** An accepted reply (code 200) with its "data" decoded. */
+export interface ApiOk<T> {
+  readonly ok: true;
+  readonly value: T;
+  /** The reply's "message" ('' when absent). */
+  readonly message: string;
+}
+
+/**
+ * A reply the server answered with another code. Its "message" has already been shown by the
+ * HTTP client, so a caller only decides what to do next.
+ */
+export interface ApiRefused {
+  readonly ok: false;
+  /** The reply's "code"; null when the reply had none. */
+  readonly code: number | null;
+  readonly message: string;
+  /** The reply's "data" as it came: a few refusals give their reason there. */
+  readonly data: unknown;
+}
+
+/**
+ * What every request function of `api/` resolves with. Transport failures and replies that cannot
+ * be read reject with `HttpError` instead (already shown and reported by the client).
+ */
+export type ApiResult<T> = ApiOk<T> | ApiRefused;
+
+/** Turns the "data" of an accepted reply into the caller's type; throws a TypeError on a reply it cannot read. */
+export type Decoder<T> = (data: unknown) => T;
+
+/**
+ * Reads a reply envelope: "code" and "timestamps" must be integers or absent, 200 is acceptance
+ * and its "data" goes through `decode`. Throws a TypeError when the envelope or the data cannot
+ * be read.
+ */
+export function decodeEnvelope<T>(reply: unknown, decode: Decoder<T>): ApiResult<T> {
+  const envelope = BaseDataEntity.fromJson(reply);
+  const data = isJsonMap(reply) ? reply['data'] : undefined;
+  if (!envelope.success) return { ok: false, code: envelope.code, message: envelope.message, data };
+  return { ok: true, value: decode(data), message: envelope.message };
+}
+
+/** For replies whose "data" nobody reads. */
+export const noData: Decoder<void> = () => undefined;
+
+/**
+ * One model of a known type; a bare true or false yields an empty model, and a data that is not
+ * a map yields null (as the typed envelope does).
+ */
+export function modelOf<T>(type: ModelType<T>): Decoder<T | null> {
+  return (data) => {
+    if (typeof data === 'boolean') return EntityFactory.generateOBJ(type, {});
+    if (!isJsonMap(data)) return null;
+    return EntityFactory.generateOBJ(type, data);
+  };
+}
+
+/** A list of models of a known type; every element must be a map, a data that is not a list gives []. */
+export function modelsOf<T>(type: ModelType<T>): Decoder<T[]> {
+  return (data) => {
+    if (!Array.isArray(data)) return [];
+    return data.map((item, i) => {
+      if (!isJsonMap(item)) throw new TypeError(`data[${i}] must be a map`);
+      const model = EntityFactory.generateOBJ(type, item);
+      if (model === null) throw new TypeError(`${type.name} is not a known model`);
+      return model;
+    });
+  };
+}

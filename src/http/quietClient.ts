@@ -1,0 +1,32 @@
+import axios from 'axios';
+import { decodeEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
+import { HttpError } from '@/http/HttpError';
+
+const QUIET_TIMEOUT_MS = 10000;
+
+/**
+ * A best-effort DELETE on a client made for this one request, like the token refresh: signed
+ * with the given token, no interceptors, no toast, no analytics event, no refresh of an expired
+ * token, 10 s at most. Rejects with `HttpError` (not shown to anyone) on a transport failure or
+ * a reply that cannot be read.
+ */
+export async function quietDelete<T>(
+  url: string,
+  args: { token: string | null; data: Record<string, unknown>; decode: Decoder<T> },
+): Promise<ApiResult<T>> {
+  let body: unknown;
+  try {
+    const reply = await axios.create({ timeout: QUIET_TIMEOUT_MS }).delete(url, {
+      headers: { Authorization: `Bearer ${String(args.token)}` },
+      data: args.data,
+    });
+    body = reply.data;
+  } catch (err) {
+    throw HttpError.from(err);
+  }
+  try {
+    return decodeEnvelope(body, args.decode);
+  } catch {
+    throw new HttpError('reply', { url, detail: 'quiet reply unreadable' });
+  }
+}
