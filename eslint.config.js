@@ -3,6 +3,78 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Native plugin packages: only the facilities under src/platform/ talk to them. */
+const NATIVE = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@aparajita/*',
+  'capacitor-native-settings',
+];
+
+/**
+ * Imports flow one way: pages -> blocs, widgets, services, api, db -> http, platform, model,
+ * utils, config. Each entry names a folder and the folders it must not import from; tests and
+ * test kits may reach anywhere.
+ */
+const LAYERS = [
+  ['src/platform/**', ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes']],
+  ['src/model/**', ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes', 'http']],
+  ['src/config/**', ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes']],
+  // the HTTP client reads the session (tokens, tenant) and shows its toasts through services
+  ['src/http/**', ['api', 'db', 'widgets', 'pages', 'blocs', 'routes']],
+  ['src/utils/BlueManager.ts', ['api', 'db', 'widgets', 'pages', 'blocs', 'routes']],
+  ['src/utils/wave/**', ['api', 'db', 'widgets', 'pages', 'blocs', 'routes']],
+  ['src/utils/**', ['api', 'db', 'pages', 'blocs']],
+  ['src/api/**', ['db', 'widgets', 'pages', 'blocs', 'routes']],
+  // the offline task store keeps its own download and upload, under the names callers know
+  ['src/db/RouteTaskProvider.ts', ['widgets', 'pages', 'blocs', 'routes']],
+  ['src/db/**', ['api', 'widgets', 'pages', 'blocs', 'routes']],
+  ['src/services/**', ['pages', 'blocs']],
+  ['src/blocs/**', ['pages', 'widgets']],
+  ['src/widgets/**', ['pages']],
+  ['src/routes/**', []],
+  ['src/pages/**', []],
+];
+
+function layerRules() {
+  const claimed = [];
+  return LAYERS.map(([files, forbidden]) => {
+    const entry = {
+      files: [files],
+      // a file belongs to the first entry that names it
+      ignores: [
+        'src/**/*.test.{ts,tsx}',
+        'src/**/*TestKit.{ts,tsx}',
+        'src/testSetup.ts',
+        ...claimed,
+      ],
+      rules: {
+        // a type-only import carries no code: a lower layer may name an upper layer's record type
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ...forbidden.map((folder) => ({
+                group: [`@/${folder}/*`],
+                allowTypeImports: true,
+                message: `${files} must not import from src/${folder}/ (imports flow one way)`,
+              })),
+              ...(files.startsWith('src/platform/')
+                ? []
+                : [{ group: NATIVE, message: 'native plugins are reached through src/platform/' }]),
+              ...(files.startsWith('src/http/')
+                ? []
+                : [{ group: ['axios'], message: 'HTTP goes through src/http/' }]),
+            ],
+          },
+        ],
+      },
+    };
+    claimed.push(files);
+    return entry;
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,6 +113,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  ...layerRules(),
   {
     // Tooling, stand-in servers, journeys and benchmarks run under Node.
     files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', '*.{js,mjs,cjs,ts}'],

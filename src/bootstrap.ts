@@ -5,7 +5,7 @@ import { installBackHandling } from '@/routes/backDispatcher';
 import { registerDownloadProgressDialog } from '@/services/DownloadProgressDialog';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { CtmLoading } from '@/widgets/CtmLoading';
+import { overlayViews } from '@/widgets/overlayViews';
 import { textToastRenderer } from '@/widgets/textToastRenderer';
 
 let done = false;
@@ -31,7 +31,7 @@ export function bootstrapPage(win: Window = window): void {
   });
 
   OverlayLayer.setRenderer(textToastRenderer);
-  OverlayLayer.setLoadingView(() => CtmLoading.dualBallLoading());
+  OverlayLayer.setViews(overlayViews);
   ScreenAdapter.attach(win);
   installBackHandling(win);
   registerDownloadProgressDialog();

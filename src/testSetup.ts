@@ -3,9 +3,8 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 
 const hasDom = typeof document !== 'undefined';
 const rtl = hasDom ? await import('@testing-library/react') : null;
-// the small loading card that lower layers ask for, as the app's start-up wires it
-const { CtmLoading } = await import('@/widgets/CtmLoading');
-OverlayLayer.setLoadingView(() => CtmLoading.dualBallLoading());
+// the loading card and prompt that lower layers ask for, drawn as the app's start-up wires them
+OverlayLayer.setViews((await import('@/widgets/overlayViews')).overlayViews);
 // Lazy chunks (charts, pages) load slower on a busy machine than the library's 1 s default allows.
 rtl?.configure({ asyncUtilTimeout: 5000 });
 

@@ -1,4 +1,4 @@
-import { App } from '@capacitor/app';
+import { listenNativeBackButton } from '@/platform/lifecycle/backButton';
 import { isNative } from '@/platform/runtime';
 import { handleOverlayBack } from '@/widgets/OverlayHost';
 import type { NavigatorState } from './NavigatorState';
@@ -38,12 +38,7 @@ const GUARD = { fieldAppGuard: true };
 export function installBackHandling(win: Window = window): () => void {
   const cleanups: (() => void)[] = [];
   if (isNative()) {
-    const handle = App.addListener('backButton', () => {
-      if (dispatchBack() === 'exit') void App.exitApp();
-    });
-    cleanups.push(() => {
-      void handle.then((h) => h.remove());
-    });
+    cleanups.push(listenNativeBackButton(() => dispatchBack() === 'exit'));
   } else {
     if (!(win.history.state as { fieldAppGuard?: boolean } | null)?.fieldAppGuard) {
       win.history.pushState(GUARD, '');

@@ -11,11 +11,24 @@ export interface OverlayRenderer {
   closeAll(): void;
 }
 
+export interface PromptOptions {
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  onConfirm?: () => void;
+}
+
+/** The kit's views behind the layer's loading card and prompt. */
+export interface OverlayViews {
+  loading(info?: string): void;
+  prompt(options: PromptOptions): void;
+}
+
 export type OverlayRecord = { kind: 'toast'; text: string } | { kind: 'closeAll' };
 
 class OverlayLayerImpl {
   private renderer: OverlayRenderer | null = null;
-  private loadingView: (() => void) | null = null;
+  private views: OverlayViews | null = null;
   /** What was shown, newest last; tests read and clear it. */
   readonly history: OverlayRecord[] = [];
   private readonly closers = new Set<() => void>();
@@ -24,17 +37,22 @@ class OverlayLayerImpl {
     this.renderer = renderer;
   }
 
-  /** Sets what `loading` shows (the UI kit's small loading card). */
-  setLoadingView(show: (() => void) | null): void {
-    this.loadingView = show;
+  /** Sets how `loading` and `prompt` are drawn (the UI kit's loading card and two-button prompt). */
+  setViews(views: OverlayViews | null): void {
+    this.views = views;
   }
 
   /**
-   * Shows the small blocking loading card, for lower layers that start a request the user waits
-   * on; the next reply or failure closes it with everything else.
+   * Shows the small blocking loading card, for lower layers that start work the user waits on
+   * (`info` under the spinner); the next reply or failure closes it with everything else.
    */
-  loading(): void {
-    this.loadingView?.();
+  loading(info?: string): void {
+    this.views?.loading(info);
+  }
+
+  /** A two-button prompt for lower layers; `onConfirm` runs on the right-hand button. */
+  prompt(options: PromptOptions): void {
+    this.views?.prompt(options);
   }
 
   toast(text: string): void {

@@ -12,8 +12,6 @@ import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
 import { AsyncMutex } from '@/utils/AsyncMutex';
-import { CtmLoading } from '@/widgets/CtmLoading';
-import { CtmToast } from '@/widgets/CtmToast';
 
 /** (success, reply): reply is the decoded JSON object, or a failure text such as "请求异常". */
 export type BlueCallback = (success: boolean, reply: unknown) => void;
@@ -258,10 +256,15 @@ export class BlueManager {
   /** Scans for 4 s; `onFound` gets each kept device once, when it is first seen. */
   static async startScan(onFound: (result: BleScanResult) => void): Promise<void> {
     if (!BlueManager.isOpenBlue) {
-      CtmToast.showToastWithTitle('前往手机设置打开蓝牙', null, '取消', '前往', undefined, () => {
-        void bleCentral()
-          .openBluetoothSettings()
-          .catch(() => console.log('BlueManager.startScan settings not opened'));
+      OverlayLayer.prompt({
+        message: '前往手机设置打开蓝牙',
+        cancelText: '取消',
+        confirmText: '前往',
+        onConfirm: () => {
+          void bleCentral()
+            .openBluetoothSettings()
+            .catch(() => console.log('BlueManager.startScan settings not opened'));
+        },
       });
       return;
     }
@@ -313,7 +316,7 @@ export class BlueManager {
         BlueManager.scanResult = null;
         BlueManager.releaseDevice(old.deviceId);
       }
-      CtmLoading.dualBallLoading({ info: '蓝牙连接中' });
+      OverlayLayer.loading('蓝牙连接中');
       try {
         await central.connect(id, CONNECT_MS);
       } catch (e) {

@@ -54,6 +54,9 @@ const stateLoads = () => si.recorder.find('/system/app/getApplyRole').length;
 async function chooseSpeciality(name: string) {
   fireEvent.click(screen.getByRole('button', { name: '专 业：' }));
   fireEvent.click(await screen.findByRole('option', { name }));
+  // the sheet is a page of the navigator: the pick has landed once that page is gone
+  await waitFor(() => expect(screen.queryByRole('option', { name })).toBeNull());
+  await waitFor(() => expect(navigatorKey.currentState!.entries).toHaveLength(1));
   await screen.findByText(name);
 }
 
