@@ -1,4 +1,4 @@
-import { SerialQueue } from '@/platform/sqlite/SerialQueue';
+import { SerialQueue } from '@/utils/SerialQueue';
 import type { SqliteConnection } from '@/platform/sqlite/SqliteDriver';
 import { sqliteDriver } from '@/platform/sqlite';
 import { CREATE_TABLES } from './sql/tables';

@@ -77,9 +77,11 @@ describe('eventBus', () => {
   it('ChangeMainTabEvent carries its tab and asks the permission page to reload', async () => {
     const tabs: string[] = [];
     const off = eventBus.on(ChangeMainTabEvent, (e) => tabs.push(e.tab));
-    eventBus.fire(new ChangeMainTabEvent('device'));
-    expect(AuthPageFlags.globalAuthPageShouldRefresh).toBe(true);
+    const event = new ChangeMainTabEvent('device');
+    expect(AuthPageFlags.globalAuthPageShouldRefresh).toBe(false);
+    eventBus.fire(event);
     await flush();
+    expect(AuthPageFlags.globalAuthPageShouldRefresh).toBe(true);
     off();
     expect(tabs).toEqual(['device']);
   });

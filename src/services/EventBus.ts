@@ -17,11 +17,9 @@ export const AuthPageFlags = {
   globalAuthPageShouldRefresh: false,
 };
 
-/** Show this tab of the tab shell. Creating one also asks the permission page to reload. */
+/** Show this tab of the tab shell. Every one delivered also asks the permission page to reload. */
 export class ChangeMainTabEvent {
-  constructor(readonly tab: TabItem) {
-    AuthPageFlags.globalAuthPageShouldRefresh = true;
-  }
+  constructor(readonly tab: TabItem) {}
 }
 
 export class BlueEvent {
@@ -81,3 +79,8 @@ class EventBusImpl {
 }
 
 export const eventBus = new EventBusImpl();
+
+// subscribed before any page, so the flag is set when the pages' own listeners run
+eventBus.on(ChangeMainTabEvent, () => {
+  AuthPageFlags.globalAuthPageShouldRefresh = true;
+});

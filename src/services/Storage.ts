@@ -5,7 +5,7 @@ import { SimPreferences } from '@/platform/preferences/sim';
 import { secureStore, setSecureStore } from '@/platform/secureStore';
 import { SimSecureStore } from '@/platform/secureStore/sim';
 import { ABread } from '@/services/ABread';
-import { AsyncMutex } from '@/utils/AsyncMutex';
+import { SerialQueue } from '@/utils/SerialQueue';
 
 /** One RFID check-in waiting for upload, as stored in "registerList". */
 export interface RegisterRecord {
@@ -65,7 +65,7 @@ function decodeList(text: string | null, key: string): unknown[] {
 export class Storage {
   private static _instance: Storage | null = null;
   private static _preferences: Preferences | null = null;
-  private static _lock: AsyncMutex | null = null;
+  private static _lock: SerialQueue | null = null;
   private static values: Map<string, string> | null = null;
   private static persistQueue: Promise<void> = Promise.resolve();
 
@@ -74,20 +74,16 @@ export class Storage {
   /** Loads the preferences once; concurrent callers share the one load. */
   static async shareInstance(): Promise<Storage> {
     if (Storage._instance) return Storage._instance;
-    if (!Storage._lock) Storage._lock = new AsyncMutex();
-    const release = await Storage._lock.acquire();
-    try {
-      if (!Storage._instance) {
-        const store = preferences();
-        const loaded = await store.loadAll();
-        Storage._preferences = store;
-        Storage.values = loaded;
-        Storage._instance = new Storage();
-      }
-    } finally {
-      release();
-    }
-    return Storage._instance;
+    if (!Storage._lock) Storage._lock = new SerialQueue();
+    await Storage._lock.push(async () => {
+      if (Storage._instance) return;
+      const store = preferences();
+      const loaded = await store.loadAll();
+      Storage._preferences = store;
+      Storage.values = loaded;
+      Storage._instance = new Storage();
+    });
+    return Storage._instance!;
   }
 
   /**

@@ -11,7 +11,7 @@ import { Preference } from '@/config/Preference';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
-import { AsyncMutex } from '@/utils/AsyncMutex';
+import { SerialQueue } from '@/utils/SerialQueue';
 
 /** (success, reply): reply is the decoded JSON object, or a failure text such as "请求异常". */
 export type BlueCallback = (success: boolean, reply: unknown) => void;
@@ -173,7 +173,7 @@ export class BlueManager {
   static blueListAll: BleScanResult[] = [];
 
   private static manager: BlueManager | null = null;
-  private static link = new AsyncMutex();
+  private static link = new SerialQueue();
   private static scanGeneration = 0;
   private static mtuWatched = new Map<string, () => void>();
   /** The connection-state listener of the device in `connectedDevice`. */
@@ -196,7 +196,7 @@ export class BlueManager {
     BlueManager.stateWatch = null;
     for (const stop of BlueManager.mtuWatched.values()) stop();
     BlueManager.mtuWatched.clear();
-    BlueManager.link = new AsyncMutex();
+    BlueManager.link = new SerialQueue();
     BlueManager.scanGeneration += 1;
     Object.assign(BlueManager, {
       isOpenBlue: false,
@@ -429,7 +429,7 @@ export class BlueManager {
       written = r;
     });
     void BlueManager.link
-      .runExclusive(() => BlueManager.runCommand(cmd, opts, written))
+      .push(() => BlueManager.runCommand(cmd, opts, written))
       .catch((): BlueReply => ({ success: false, reply: REQUEST_ERROR }))
       .then((result) => {
         written();
@@ -440,14 +440,14 @@ export class BlueManager {
 
   /** Reads replies until a final code, as its own exchange (after any queued command). */
   static async read(callBack: BlueCallback): Promise<void> {
-    const result = await BlueManager.link.runExclusive(() => BlueManager.readReply());
+    const result = await BlueManager.link.push(() => BlueManager.readReply());
     BlueManager.deliver(callBack, result);
   }
 
   /** `write` as a promise: resolves when the exchange has ended (never rejects). */
   static exchange(cmd: string, opts: BlueWriteOptions = {}): Promise<BlueReply> {
     return BlueManager.link
-      .runExclusive(() => BlueManager.runCommand(cmd, opts, () => undefined))
+      .push(() => BlueManager.runCommand(cmd, opts, () => undefined))
       .catch(() => ({ success: false, reply: REQUEST_ERROR }));
   }
 
@@ -456,7 +456,7 @@ export class BlueManager {
    * through `link` only: a static `write`/`exchange` would wait for the job itself.
    */
   static hold<T>(job: (link: BlueHeld) => Promise<T>): Promise<T> {
-    return BlueManager.link.runExclusive(() => {
+    return BlueManager.link.push(() => {
       let open = true;
       const held: BlueHeld = {
         write: (cmd, opts = {}) => BlueManager.runCommand(cmd, opts, () => undefined),

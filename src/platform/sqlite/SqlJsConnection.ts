@@ -1,5 +1,5 @@
 import type { BindParams, Database, Statement } from 'sql.js';
-import { SerialQueue } from './SerialQueue';
+import { SerialQueue } from '@/utils/SerialQueue';
 import type {
   BatchResult,
   ExecuteResult,

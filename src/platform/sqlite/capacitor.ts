@@ -3,7 +3,7 @@ import {
   SQLiteConnection,
   type SQLiteDBConnection,
 } from '@capacitor-community/sqlite';
-import { SerialQueue } from './SerialQueue';
+import { SerialQueue } from '@/utils/SerialQueue';
 import { ClosedConnectionError } from './SqlJsConnection';
 import type {
   BatchResult,

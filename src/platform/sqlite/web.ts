@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { SerialQueue } from './SerialQueue';
+import { SerialQueue } from '@/utils/SerialQueue';
 import { SqlJsConnection } from './SqlJsConnection';
 import type { OpenOptions, SqliteConnection, SqliteDriver } from './SqliteDriver';
 import { sqlJsLoader } from './sqlJsLoader';
