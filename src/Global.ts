@@ -17,6 +17,15 @@ export class Global {
   static async init(callback: () => void): Promise<void> {
     await Storage.shareInstance();
     callback();
+    // check-ins and bindings that an earlier version kept in the preferences move to the
+    // database once; the database code loads only when there is something to move
+    if (Storage.registerList.length > 0 || Storage.badgeList.length > 0) {
+      void import('@/db/moveRfidListsToDatabase')
+        .then((m) => m.moveRfidListsToDatabase())
+        .catch((e: unknown) =>
+          console.log('Global.init moving the RFID lists failed', e instanceof Error ? e.name : e),
+        );
+    }
   }
 
   /** Lets the Bluetooth layer close its link when the app is torn down; null removes it. */

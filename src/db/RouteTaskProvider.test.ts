@@ -1,3 +1,4 @@
+import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
 import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
@@ -152,7 +153,7 @@ describe('saving and reading tasks', () => {
       '/media/p1.jpg',
       '/media/p2.jpg',
     ]);
-    Storage.setBadgeList(JSON.stringify([1, 2, 3]));
+    await new RfidBadgeProvider().addAll([1, 2, 3]);
     expect(await store.getCount()).toBe(5);
   });
 

@@ -1,3 +1,4 @@
+import { RfidBadgeProvider } from './RfidBadgeProvider';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import type { SqlStatement, SqlValue } from '@/platform/sqlite/SqliteDriver';
 import { Storage } from '@/services/Storage';
@@ -152,7 +153,7 @@ export class RouteTaskProvider extends BaseDbProvider {
     const rows = await db.query({
       sql: `select count(*) as n from ${ROUTE_TASK_TABLE} where checkStatus = 1`,
     });
-    return (intOf(rows[0]?.n) ?? 0) + Storage.badgeList.length;
+    return (intOf(rows[0]?.n) ?? 0) + (await new RfidBadgeProvider().count());
   }
 
   /** Saves the entered values of a device; resolves with the number of rows updated. */

@@ -15,6 +15,8 @@ const TABLES = [
   'RouteDevice',
   'TempCollectionTable',
   'NetworkCacheTable',
+  'RfidRecordTable',
+  'RfidBadgeTable',
 ];
 let sim: SimSqliteDriver;
 
@@ -27,11 +29,11 @@ beforeEach(async () => {
 const schemaQueries = () => sim.executed.filter((s) => s.includes('sqlite_master')).length;
 
 describe('the database file', () => {
-  it('is created with the seven tables in order before the first store statement runs', async () => {
+  it('is created with every table in order before the first store statement runs', async () => {
     const init = SqliteUtil.init();
     const count = new RouteTaskProvider().checkRouteTask(1);
     const [, , db] = await Promise.all([init, count, SqliteUtil.getCurrentDatabase()]);
-    expect(sim.executed.slice(0, 7)).toEqual(CREATE_TABLES.map(([, sql]) => sql));
+    expect(sim.executed.slice(0, TABLES.length)).toEqual(CREATE_TABLES.map(([, sql]) => sql));
     expect(db.path).toBe(PATH);
     expect(await SqliteUtil.getCurrentDatabase()).toBe(db);
     const rows = await db.query({

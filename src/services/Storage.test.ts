@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ABread } from '@/services/ABread';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '@/services/Storage';
 import { signedInSeed as signedIn } from '@/services/storageTestKit';
 
@@ -91,41 +90,6 @@ describe('search history', () => {
     Storage.deleteHistorySearch('');
     Storage.deleteHistorySearch('A');
     expect(Storage.historySearchList).toEqual(['B']);
-  });
-});
-
-describe('addRegisterList', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    ABread.clean();
-  });
-
-  it('appends one record per call, in call order, with the padded local time', () => {
-    Storage.resetForTests();
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2024, 1, 3, 9, 5, 7));
-    ABread.set(null, 'n1', '泵房', 42);
-    Storage.addRegisterList('SN1', { nodeId: 'n1', nodeName: '泵房', routeId: 5 });
-    vi.setSystemTime(new Date(2024, 1, 3, 9, 5, 8));
-    Storage.addRegisterList('SN1');
-    expect(Storage.registerList).toEqual([
-      {
-        rfid_sn: 'SN1',
-        route_id: 5,
-        node_id: 'n1',
-        node_name: '泵房',
-        tenant_id: 42,
-        create_date: '2024-02-03 09:05:07',
-      },
-      {
-        rfid_sn: 'SN1',
-        route_id: '',
-        node_id: '',
-        node_name: '',
-        tenant_id: 42,
-        create_date: '2024-02-03 09:05:08',
-      },
-    ]);
   });
 });
 

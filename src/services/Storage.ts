@@ -1,27 +1,9 @@
-import dayjs from 'dayjs';
 import { preferences, setPreferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import { SimPreferences } from '@/platform/preferences/sim';
 import { secureStore, setSecureStore } from '@/platform/secureStore';
 import { SimSecureStore } from '@/platform/secureStore/sim';
-import { ABread } from '@/services/ABread';
 import { SerialQueue } from '@/utils/SerialQueue';
-
-/** One RFID check-in waiting for upload, as stored in "registerList". */
-export interface RegisterRecord {
-  rfid_sn: unknown;
-  route_id: unknown;
-  node_id: unknown;
-  node_name: unknown;
-  tenant_id: unknown;
-  create_date: string;
-}
-
-export interface RegisterOptions {
-  nodeId?: unknown;
-  nodeName?: unknown;
-  routeId?: unknown;
-}
 
 /** Keys of the preferences (the stored names must not change: installed phones hold them). */
 export const PrefKey = {
@@ -274,6 +256,7 @@ export class Storage {
     void Storage.setString(PrefKey.routeTaskList, text ?? '');
   }
 
+  /** Check-ins an earlier version kept here; they now live in the database (moved at start-up). */
   static get registerList(): unknown[] {
     return decodeList(Storage.getString(PrefKey.registerList), PrefKey.registerList);
   }
@@ -282,21 +265,7 @@ export class Storage {
     void Storage.setString(PrefKey.registerList, text ?? '');
   }
 
-  /** Appends one check-in record; no duplicate test, no length limit. */
-  static addRegisterList(rfidSn: unknown, opts: RegisterOptions = {}): void {
-    const list = Storage.registerList;
-    const record: RegisterRecord = {
-      rfid_sn: rfidSn,
-      route_id: opts.routeId ?? '',
-      node_id: opts.nodeId ?? '',
-      node_name: opts.nodeName ?? '',
-      tenant_id: ABread._initialTanentId,
-      create_date: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-    };
-    list.push(record);
-    Storage.setRegisterList(JSON.stringify(list));
-  }
-
+  /** Changed bindings an earlier version kept here; they now live in the database (moved at start-up). */
   static get badgeList(): unknown[] {
     return decodeList(Storage.getString(PrefKey.badgeList), PrefKey.badgeList);
   }

@@ -11,6 +11,8 @@ export const BASE_NODE_TABLE = 'BaseNode';
 export const ROUTE_DEVICE_TABLE = 'RouteDevice';
 export const TEMP_COLLECTION_TABLE = 'TempCollectionTable';
 export const NETWORK_CACHE_TABLE = 'NetworkCacheTable';
+export const RFID_RECORD_TABLE = 'RfidRecordTable';
+export const RFID_BADGE_TABLE = 'RfidBadgeTable';
 
 export const CREATE_ROUTE = 'create table RouteM (route text, missRoute text, grup text)';
 
@@ -38,6 +40,16 @@ export const CREATE_NETWORK_CACHE =
   'create table NetworkCacheTable (id integer not null primary key autoincrement unique, ' +
   'url text, param text, data text, time text)';
 
+/** RFID check-ins waiting for upload; each row keeps the record as the server takes it (JSON). */
+export const CREATE_RFID_RECORD =
+  'create table RfidRecordTable (id integer not null primary key autoincrement unique, ' +
+  'record text not null)';
+
+/** Routes whose tag bindings changed and wait for upload; the id as JSON, in the order added. */
+export const CREATE_RFID_BADGE =
+  'create table RfidBadgeTable (id integer not null primary key autoincrement unique, ' +
+  'routeKey text not null unique, routeId text not null)';
+
 /** Table name and create statement, in the order a new file creates them. */
 export const CREATE_TABLES: readonly (readonly [string, string])[] = [
   [ROUTE_TABLE, CREATE_ROUTE],
@@ -47,4 +59,6 @@ export const CREATE_TABLES: readonly (readonly [string, string])[] = [
   [ROUTE_DEVICE_TABLE, CREATE_ROUTE_DEVICE],
   [TEMP_COLLECTION_TABLE, CREATE_TEMP_COLLECTION],
   [NETWORK_CACHE_TABLE, CREATE_NETWORK_CACHE],
+  [RFID_RECORD_TABLE, CREATE_RFID_RECORD],
+  [RFID_BADGE_TABLE, CREATE_RFID_BADGE],
 ];

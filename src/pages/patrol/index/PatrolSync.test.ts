@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
+import { RfidRecordProvider } from '@/db/RfidRecordProvider';
+import { changedRoutes, storedCheckIns } from '@/db/rfidTestKit';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patrolSyncControls, type PatrolSyncControls } from '../../../../server/routes/patrolSync';
 import type { StandIns } from '../../../../server/standIn';
@@ -69,11 +72,11 @@ async function finish(routeId: number, nodeId: string): Promise<void> {
 }
 
 /** Binds a tag to the first device of route 10 on the phone, as the binding page does. */
-function bindLocally(): void {
+async function bindLocally(): Promise<void> {
   const routes = Storage.routeTaskList as { route_id: number; devices: { rfid: unknown }[] }[];
   routes.find((r) => r.route_id === 10)!.devices[1].rfid = TAG;
   Storage.setRouteTaskList(JSON.stringify(routes));
-  Storage.setBadgeList('[10]');
+  await new RfidBadgeProvider().add(10);
 }
 
 const paths = () => si.recorder.requests.map((r) => r.path);
@@ -90,8 +93,12 @@ describe('a synchronisation', () => {
   it('sends parameters, records and bindings, uploads the finished tasks, then downloads again', async () => {
     await finish(7, 'd-2001');
     await finish(7, 'd-2002');
-    Storage.addRegisterList(TAG, { routeId: '10', nodeId: 'd-2004', nodeName: '冷干机' });
-    bindLocally();
+    await new RfidRecordProvider().add(TAG, {
+      routeId: '10',
+      nodeId: 'd-2004',
+      nodeName: '冷干机',
+    });
+    await bindLocally();
     const host = fakeHost();
     const ota = vi.fn();
 
@@ -103,7 +110,7 @@ describe('a synchronisation', () => {
       sensor_off_time: 30,
     });
     expect(sync.rfidRecords).toEqual([expect.objectContaining({ rfid_sn: TAG, route_id: '10' })]);
-    expect(Storage.registerList).toEqual([]);
+    expect(await storedCheckIns()).toEqual([]);
     // every device of the route goes, tagged or not, with its tag as stored
     expect(sync.bindingUploads).toEqual([
       {
@@ -119,7 +126,7 @@ describe('a synchronisation', () => {
         ],
       },
     ]);
-    expect(Storage.badgeList).toEqual([]);
+    expect(await changedRoutes()).toEqual([]);
     expect(host.handleGetSyncCount).toHaveBeenCalled();
     expect(sync.submitted.map((t) => [t.taskId, t.fields.note])).toEqual([
       ['t-9001', '已检d-2001'],
@@ -144,16 +151,20 @@ describe('a synchronisation', () => {
 
   it('keeps records and bindings the server refused, and uploads no task after a refused binding', async () => {
     await finish(7, 'd-2001');
-    Storage.addRegisterList(TAG, { routeId: '10', nodeId: 'd-2004', nodeName: '冷干机' });
-    bindLocally();
+    await new RfidRecordProvider().add(TAG, {
+      routeId: '10',
+      nodeId: 'd-2004',
+      nodeName: '冷干机',
+    });
+    await bindLocally();
     si.controls.answerCode('/system/rfidHistory/save', 50010, '打卡记录保存失败');
     si.controls.answerCode('/system/rfidParam/rfidRelNode', 50010, '标签已被占用');
     const host = fakeHost();
 
     await runOnce(host);
 
-    expect(Storage.registerList).toHaveLength(1);
-    expect(Storage.badgeList).toEqual([10]);
+    expect(await storedCheckIns()).toHaveLength(1);
+    expect(await changedRoutes()).toEqual([10]);
     expect(count('/system/routeDevice/submitData')).toBe(0);
     expect(count('/system/routeDevice/syncSearchTask')).toBe(0);
     expect(await store.getCount()).toBe(2);
@@ -163,10 +174,10 @@ describe('a synchronisation', () => {
   });
 
   it('clears a badge list none of whose routes is downloaded, without a binding request', async () => {
-    Storage.setBadgeList('[99]');
+    await new RfidBadgeProvider().add(99);
     const host = fakeHost();
     await runOnce(host);
-    expect(Storage.badgeList).toEqual([]);
+    expect(await changedRoutes()).toEqual([]);
     expect(count('/system/rfidParam/rfidRelNode')).toBe(0);
     expect(count('/system/routeDevice/syncSearchTask')).toBe(1);
   });

@@ -1,3 +1,5 @@
+import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
+import { RfidRecordProvider } from '@/db/RfidRecordProvider';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { isJsonMap } from '@/model/json';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
@@ -49,17 +51,6 @@ export function buildRfidRelNodeList(
     });
   }
   return entries;
-}
-
-/** `current` without the entries of `sent` (each sent entry removes one equal entry). */
-function withoutSent(current: readonly unknown[], sent: readonly unknown[]): unknown[] {
-  const pending = sent.map((s) => JSON.stringify(s));
-  return current.filter((entry) => {
-    const i = pending.indexOf(JSON.stringify(entry));
-    if (i < 0) return true;
-    pending.splice(i, 1);
-    return false;
-  });
 }
 
 /**
@@ -143,11 +134,13 @@ export class PatrolSync {
 
   /** The tag bindings step; false ends the synchronisation. */
   private async uploadBindings(): Promise<boolean> {
-    const badges = Storage.badgeList;
+    const badgeStore = new RfidBadgeProvider();
+    const badges = await badgeStore.getAll();
     if (badges.length === 0) return true;
     const list = buildRfidRelNodeList(Storage.routeTaskList, badges);
     if (list.length === 0) {
-      Storage.setBadgeList('[]');
+      // none of the routes is on the phone any more: nothing can be sent for them
+      await badgeStore.remove(badges);
       void this.host.handleGetSyncCount();
       return true;
     }
@@ -159,10 +152,8 @@ export class PatrolSync {
       return false;
     }
     if (!accepted) return false;
-    const sentIds = list.map((e) => e.route_id);
-    Storage.setBadgeList(
-      JSON.stringify(Storage.badgeList.filter((id) => !sentIds.some((s) => sameId(s, id)))),
-    );
+    // routes marked while the upload ran stay for the next synchronisation
+    await badgeStore.remove(list.map((e) => e.route_id));
     void this.host.handleGetSyncCount();
     return true;
   }
@@ -219,15 +210,22 @@ export class PatrolSync {
 
   /** Uploads the stored check-in records; those the server accepted leave the list. */
   async _saveRfidHistory(): Promise<void> {
-    const records = Storage.registerList;
-    if (records.length === 0) return;
+    const store = new RfidRecordProvider();
+    let stored;
     try {
-      const reply = await TaskApi.saveRfidHistory({ record: records });
+      stored = await store.getAll();
+    } catch (e) {
+      console.log('PatrolSync._saveRfidHistory read failed', e instanceof Error ? e.name : e);
+      return;
+    }
+    if (stored.length === 0) return;
+    try {
+      const reply = await TaskApi.saveRfidHistory({ record: stored.map((s) => s.record) });
       if (!reply.ok) return;
       // records added while the upload ran stay for the next synchronisation
-      Storage.setRegisterList(JSON.stringify(withoutSent(Storage.registerList, records)));
+      await store.remove(stored.map((s) => s.id));
     } catch {
-      // no answer: the records stay
+      // no answer (or the rows could not be removed): the records stay
     }
   }
 

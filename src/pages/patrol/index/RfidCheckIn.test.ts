@@ -1,3 +1,4 @@
+import { storedCheckIns } from '@/db/rfidTestKit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { SqliteUtil } from '@/db/SqliteUtil';
@@ -117,7 +118,7 @@ describe('reading a tag', () => {
     reply(id, success);
     await checkIn.readTag();
     expect(OverlayLayer.toasts()).toEqual([READ_FAILED]);
-    expect(Storage.registerList).toEqual([]);
+    expect(await storedCheckIns()).toEqual([]);
     expect(host.pushNamed).not.toHaveBeenCalled();
   });
 
@@ -133,7 +134,7 @@ describe('reading a tag', () => {
     reply(TAG);
     await checkIn.readTag();
     expect(OverlayLayer.toasts()).toEqual([NO_MATCH]);
-    expect(Storage.registerList).toEqual([
+    expect(await storedCheckIns()).toEqual([
       expect.objectContaining({
         rfid_sn: TAG,
         route_id: '',
@@ -160,7 +161,7 @@ describe('reading a tag', () => {
       useAutoAlarm: 0,
       useSensor: 1,
     });
-    expect(Storage.registerList).toEqual([
+    expect(await storedCheckIns()).toEqual([
       expect.objectContaining({
         rfid_sn: tag,
         route_id: '7',
@@ -177,7 +178,7 @@ describe('reading a tag', () => {
     reply(TAG);
     await checkIn.readTag();
     expect(OverlayLayer.toasts()).toEqual([NO_TASK]);
-    expect(Storage.registerList).toEqual([]);
+    expect(await storedCheckIns()).toEqual([]);
     expect(host.pushNamed).not.toHaveBeenCalled();
   });
 
@@ -191,7 +192,7 @@ describe('reading a tag', () => {
     reply(TAG);
     await checkIn.readTag();
     expect(openRouteChoice).toHaveBeenCalledWith(TAG, [routes[0], routes[2]]);
-    expect(Storage.registerList).toEqual([]);
+    expect(await storedCheckIns()).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { saveCheckIn } from '@/db/RfidRecordProvider';
 import { intOf, isJsonMap, textOf } from '@/model/json';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -106,7 +107,7 @@ export class RfidCheckIn {
     const matched = taskRoutes().filter((r) => devicesWithTag(r, tag).length > 0);
     console.log('RfidCheckIn.readTag matched routes', matched.length);
     if (matched.length === 0) {
-      Storage.addRegisterList(tag);
+      await saveCheckIn(tag);
       OverlayLayer.toast(NO_MATCH);
       return;
     }
@@ -132,7 +133,7 @@ export class RfidCheckIn {
     const devices = devicesWithTag(route, tag);
     const ids = devices.map((d) => textOf(d.node_id) ?? '');
     const names = devices.map((d) => textOf(d.node_name) ?? '');
-    Storage.addRegisterList(tag, {
+    await saveCheckIn(tag, {
       routeId: String(routeId),
       nodeId: ids.join(','),
       nodeName: names.join(','),

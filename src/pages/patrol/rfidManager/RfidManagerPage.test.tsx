@@ -1,3 +1,4 @@
+import { changedRoutes, freshRfidTables } from '@/db/rfidTestKit';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -34,7 +35,7 @@ function seedRoutes() {
     ]),
     route(8, [{ node_id: 'a', node_name: '泵A', rfid: '' }]),
   ];
-  Storage.resetForTests({ seed: { routeTaskList: JSON.stringify(list), badgeList: '[3]' } });
+  Storage.resetForTests({ seed: { routeTaskList: JSON.stringify(list) } });
   return list;
 }
 
@@ -45,7 +46,8 @@ const rfidOf = (id: number) => storedRoute(id).devices.map((d) => d['rfid']);
 let reply: BlueReply;
 let reloadCount: ReturnType<typeof vi.fn<() => void>>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await freshRfidTables([3]);
   reply = { success: true, reply: { code: 200, data: { id: TAG } } };
   vi.spyOn(BlueManager, 'exchange').mockImplementation(async () => reply);
   BlueManager.bluetoothDeviceState = 'connected';
@@ -78,8 +80,8 @@ describe('RFID binding', () => {
     await screen.findByText(`读取成功！\n 芯片编码：${TAG}`, { normalizer: (s) => s });
     expect(rfidOf(7)).toEqual([TAG, TAG, 'OLDTAG0000000000']);
     expect(rfidOf(8)).toEqual(['']);
-    expect(Storage.badgeList).toEqual([3, 7]);
-    expect(reloadCount).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(reloadCount).toHaveBeenCalledTimes(1));
+    expect(await changedRoutes()).toEqual([3, 7]);
     // the rows show the stored state, nothing is ticked any more
     expect(row('泵A').dataset.bound).toBe('true');
     expect(screen.getByRole('button', { name: '绑定' }).getAttribute('aria-disabled')).toBe('true');
@@ -90,7 +92,7 @@ describe('RFID binding', () => {
     fireEvent.click(screen.getByRole('button', { name: '解绑' }));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(rfidOf(7)).toEqual(['', TAG, 'OLDTAG0000000000']));
-    expect(Storage.badgeList).toEqual([3, 7]);
+    expect(await changedRoutes()).toEqual([3, 7]);
     expect(reloadCount).toHaveBeenCalledTimes(1);
   });
 
@@ -112,7 +114,7 @@ describe('RFID binding', () => {
     await bindRead();
     await waitFor(() => expect(OverlayLayer.toasts()).toContain(toast));
     expect(rfidOf(7)).toEqual(['', 'null', 'OLDTAG0000000000']);
-    expect(Storage.badgeList).toEqual([3]);
+    expect(await changedRoutes()).toEqual([3]);
     expect(reloadCount).not.toHaveBeenCalled();
     // the ticks stay
     expect(screen.getByRole('button', { name: '绑定' }).getAttribute('aria-disabled')).toBeNull();
@@ -158,6 +160,6 @@ describe('RFID binding', () => {
     await waitFor(() =>
       expect(OverlayLayer.toasts()).toContain('没有匹配到当前路线，请先同步后再试。'),
     );
-    expect(Storage.badgeList).toEqual([3]);
+    expect(await changedRoutes()).toEqual([3]);
   });
 });

@@ -81,7 +81,7 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
   };
 
   /** Writes `rfid` into the ticked devices of the stored route; false when nothing was written. */
-  const store = (rfid: string): boolean => {
+  const store = async (rfid: string): Promise<boolean> => {
     let fresh: DeviceMap[] | null;
     try {
       fresh = writeRfid(
@@ -103,7 +103,7 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
     }
     let added = false;
     try {
-      added = markRouteChanged(routeId);
+      added = await markRouteChanged(routeId);
     } catch (e) {
       console.log('RfidManagerPage.badge failed', routeId, e instanceof Error ? e.name : 'error');
     }
@@ -138,7 +138,7 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
     CtmToast.showToastWithConfirm(`读取成功！\n 芯片编码：${tag}`, undefined, {
       confirmTitle: '确认',
     });
-    store(tag);
+    await store(tag);
   };
 
   const bind = () => {
@@ -153,7 +153,7 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
 
   const unbind = () => {
     CtmToast.showToastWithTitle('确定解除绑定？', null, '取消', '确定', undefined, () => {
-      store('');
+      void store('');
     });
   };
 

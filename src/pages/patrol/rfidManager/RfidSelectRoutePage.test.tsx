@@ -1,3 +1,4 @@
+import { freshRfidTables, storedCheckIns } from '@/db/rfidTestKit';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
@@ -40,8 +41,9 @@ const ROUTES = [
 let hasTasks: Record<number, boolean>;
 let push: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
   Storage.resetForTests();
+  await freshRfidTables();
   ABread.set(true, 'n-101', '示范化工厂', 101);
   hasTasks = { 7: true, 9: false };
   vi.spyOn(RouteTaskProvider.prototype, 'checkRouteTask').mockImplementation(
@@ -89,7 +91,7 @@ describe('RFID route choice', () => {
       useAutoAlarm: 0,
       useSensor: 1,
     });
-    expect(Storage.registerList).toEqual([
+    expect(await storedCheckIns()).toEqual([
       expect.objectContaining({
         rfid_sn: TAG,
         route_id: '7',
@@ -105,9 +107,9 @@ describe('RFID route choice', () => {
     fireEvent.click(screen.getByRole('button', { name: '二号泵房' }));
     await waitFor(() => expect(OverlayLayer.toasts()).toContain('当前路线没有待巡检任务！'));
     fireEvent.click(screen.getByRole('button', { name: '二号泵房' }));
-    await waitFor(() => expect(Storage.registerList).toHaveLength(2));
+    await waitFor(async () => expect(await storedCheckIns()).toHaveLength(2));
     expect(push).not.toHaveBeenCalled();
-    expect(Storage.registerList[0]).toMatchObject({
+    expect((await storedCheckIns())[0]).toMatchObject({
       route_id: '9',
       node_id: 'm1',
       node_name: '风机',

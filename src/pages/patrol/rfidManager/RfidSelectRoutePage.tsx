@@ -1,10 +1,10 @@
+import { saveCheckIn } from '@/db/RfidRecordProvider';
 import { useRef } from 'react';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Storage } from '@/services/Storage';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
@@ -59,7 +59,7 @@ export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProp
     busy.current = true;
     try {
       const { ids, names } = matchedDevices(r, rfid);
-      Storage.addRegisterList(rfid, {
+      await saveCheckIn(rfid, {
         routeId: textOf(r['route_id']),
         nodeId: ids.join(','),
         nodeName: names.join(','),

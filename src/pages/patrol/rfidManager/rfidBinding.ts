@@ -1,3 +1,4 @@
+import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
 import { Storage } from '@/services/Storage';
 
 /** A device of a task route as stored in "routeTaskList" (the server's map, kept as it is). */
@@ -74,11 +75,7 @@ export function writeRfid(
   return devices;
 }
 
-/** Adds the route to "badgeList" when it is not there yet; true when it was added. */
-export function markRouteChanged(routeId: number): boolean {
-  const badges = Storage.badgeList;
-  if (badges.some((id) => sameId(id, routeId))) return false;
-  badges.push(routeId);
-  Storage.setBadgeList(JSON.stringify(badges));
-  return true;
+/** Lists the route among those whose bindings changed when it is not there yet; true when it was added. */
+export function markRouteChanged(routeId: number): Promise<boolean> {
+  return new RfidBadgeProvider().add(routeId);
 }
