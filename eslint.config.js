@@ -115,6 +115,17 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
+    // one logger: its levels drop debug lines from release builds and mask secrets
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*TestKit.{ts,tsx}',
+      'src/testSetup.ts',
+      'src/utils/Logger.ts',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Tooling, stand-in servers, journeys and benchmarks run under Node.
     files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', '*.{js,mjs,cjs,ts}'],
     languageOptions: { globals: { ...globals.node } },

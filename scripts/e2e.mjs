@@ -142,6 +142,53 @@ function shortText(err) {
   return text.split('\n').slice(0, 6).join('\n    ');
 }
 
+const SECRET_QUERY_KEYS = ['password', 'refresh_token', 'client_secret', 'code'];
+const SECRET_BODY_KEYS = ['password', 'code', 'newPassword'];
+
+/**
+ * Everything the app must never write to its console during a journey: the tokens the stand-in
+ * issued, the bearer tokens, passwords and SMS codes it received, the users' passwords and the
+ * client credential.
+ */
+function secretsOf(standIns) {
+  const out = new Set();
+  const add = (v) => {
+    if (typeof v === 'string' && v.length >= 4) out.add(v);
+  };
+  const state = standIns.state;
+  for (const t of state?.accessTokens?.keys?.() ?? []) add(t);
+  for (const t of state?.refreshTokens?.keys?.() ?? []) add(t);
+  for (const c of state?.smsSent?.values?.() ?? []) add(c);
+  for (const u of state?.users ?? []) add(u.password);
+  add(standIns.settings?.clientSecret);
+  for (const r of standIns.recorder?.requests ?? []) {
+    const auth = r.headers?.authorization;
+    if (typeof auth === 'string' && auth.startsWith('Bearer ')) add(auth.slice(7));
+    for (const [k, v] of r.query ?? []) if (SECRET_QUERY_KEYS.includes(k)) add(v);
+    const body = r.json;
+    if (body && typeof body === 'object') {
+      for (const k of SECRET_BODY_KEYS) add(body[k]);
+    }
+  }
+  out.delete('null');
+  return [...out];
+}
+
+/** The first console line that carries a secret, with the secret masked, or null. */
+function leakedSecret(lines, secrets) {
+  for (const line of lines) {
+    for (const secret of secrets) {
+      const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      // a short numeric secret (an SMS code) counts only as a whole number, not inside a longer one
+      const pattern = /^\d+$/.test(secret) ? new RegExp(`(?<!\\d)${escaped}(?!\\d)`) : null;
+      if (pattern ? pattern.test(line) : line.includes(secret)) {
+        return line.split(secret).join('***');
+      }
+    }
+  }
+  return null;
+}
+
 async function runJourney(browser, file, appUrl, standIns) {
   const name = file.replace(/\.journey\.ts$/, '');
   const mod = await import(pathToFileURL(join(repoRoot, 'e2e', file)).href);
@@ -154,7 +201,9 @@ async function runJourney(browser, file, appUrl, standIns) {
   const page = await context.newPage();
   const consoleErrors = [];
   const pageErrors = [];
+  const consoleLines = [];
   page.on('console', (msg) => {
+    consoleLines.push(msg.text());
     if (msg.type() !== 'error') return;
     const where = msg.location()?.url;
     consoleErrors.push(where ? `${msg.text()} (${where})` : msg.text());
@@ -176,6 +225,8 @@ async function runJourney(browser, file, appUrl, standIns) {
     if (pageErrors.length) throw new Error(`page error: ${pageErrors[0]}`);
     if (consoleErrors.length && !j.allowConsoleErrors)
       throw new Error(`console error: ${consoleErrors[0]}`);
+    const leak = leakedSecret(consoleLines, secretsOf(standIns));
+    if (leak) throw new Error(`a secret reached the console: ${leak}`);
   } catch (err) {
     await screenshot('failure').catch(() => undefined);
     throw err;

@@ -14,6 +14,7 @@ import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { HexColor } from '@/widgets/HexColor';
+import { Logger } from '@/utils/Logger';
 
 registerRootRoutes();
 
@@ -76,9 +77,9 @@ export function firstPageKind(): Exclude<StartPageKind, 'guide'> {
 /** Chooses the first page: the guide until the tab shell has once stored the app version. */
 export function startPageKind(): StartPageKind {
   const version = Storage.appVersion;
-  console.log('appversion === ' + version);
+  Logger.debug('appversion === ' + version);
   if (version === '') {
-    console.log('第一次启动，展示引导页');
+    Logger.debug('第一次启动，展示引导页');
     return 'guide';
   }
   return firstPageKind();
@@ -88,7 +89,7 @@ function pageFor(kind: StartPageKind): ReactNode {
   if (kind === 'guide') return <AppGuidePage />;
   const Page = resolveRoute('root', ROUTE_OF[kind]);
   if (!Page) {
-    console.warn('MyApp.pageFor route not registered', ROUTE_OF[kind]);
+    Logger.warn('MyApp.pageFor route not registered', ROUTE_OF[kind]);
     return <StartPage />;
   }
   return <Page />;
@@ -103,7 +104,7 @@ export async function pushManagerInit(): Promise<void> {
 /** The app's lifecycle observer. */
 export function onAppLifecycleState(state: AppLifecycleState): void {
   if (state === 'detached') Global.disconnectBluetoothOnDetach();
-  console.log('AppLifecycleState.' + state);
+  Logger.debug('AppLifecycleState.' + state);
 }
 
 /** The application: the root navigator with the chosen first page, push start and the lifecycle observer. */
@@ -114,7 +115,7 @@ export function MyApp() {
 
   useEffect(() => {
     pushManagerInit().catch((e: unknown) => {
-      console.log('MyApp.pushManagerInit failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('MyApp.pushManagerInit failed', e instanceof Error ? e.name : 'error');
     });
     return appLifecycle().onStateChange(onAppLifecycleState);
   }, []);

@@ -1,4 +1,5 @@
 import { Storage } from '@/services/Storage';
+import { Logger } from '@/utils/Logger';
 
 /**
  * The Bluetooth link as start-up sees it: whether a device is connected and how to close its
@@ -23,7 +24,7 @@ export class Global {
       void import('@/db/moveRfidListsToDatabase')
         .then((m) => m.moveRfidListsToDatabase())
         .catch((e: unknown) =>
-          console.log('Global.init moving the RFID lists failed', e instanceof Error ? e.name : e),
+          Logger.debug('Global.init moving the RFID lists failed', e instanceof Error ? e.name : e),
         );
     }
   }
@@ -38,7 +39,7 @@ export class Global {
     const b = Global.bluetooth;
     if (!b || !b.isConnected()) return;
     b.disconnect().catch((e: unknown) => {
-      console.log(
+      Logger.debug(
         'Global.disconnectBluetoothOnDetach failed',
         e instanceof Error ? e.name : 'error',
       );

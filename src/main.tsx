@@ -5,6 +5,7 @@ import { Global } from '@/Global';
 import { screenOrientation } from '@/platform/orientation';
 import { runtimeKind } from '@/platform/runtime';
 import { statusBar } from '@/platform/statusBar';
+import { Logger } from '@/utils/Logger';
 
 bootstrapPage(window);
 document.title = APP_TITLE;
@@ -20,13 +21,13 @@ function startUi(): void {
     statusBar()
       .setTransparent()
       .catch((e: unknown) => {
-        console.log('main.startUi status bar', e instanceof Error ? e.name : 'error');
+        Logger.debug('main.startUi status bar', e instanceof Error ? e.name : 'error');
       });
   }
 }
 
 Global.init(startUi).catch((e: unknown) => {
-  console.log('main Global.init failed', e instanceof Error ? e.name : 'error');
+  Logger.debug('main Global.init failed', e instanceof Error ? e.name : 'error');
   if (container) {
     container.textContent = '应用数据读取失败，请关闭后重新打开应用';
     container.setAttribute(

@@ -1,10 +1,6 @@
 import { SignupApi } from '@/api/SignupApi';
 import { Storage } from '@/services/Storage';
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * Loads the preferences and, when the page was opened with ?user=&pw=, signs in to the stand-in
  * and stores the tokens (and the sign-in status when `markSignedIn`). Returns the page's query.
@@ -16,8 +12,8 @@ export async function demoSignIn(markSignedIn = false): Promise<URLSearchParams>
   const pw = q.get('pw');
   if (user && pw) {
     const reply = await SignupApi.namePwdLogin(pw, user);
-    const data = isMap(reply) ? reply.data : null;
-    if (isMap(data) && typeof data.access_token === 'string') {
+    const data = reply.ok ? reply.value : null;
+    if (data && typeof data.access_token === 'string') {
       await Storage.setToken(data.access_token);
       if (markSignedIn) {
         if (typeof data.refresh_token === 'string')

@@ -5,6 +5,7 @@ import type { FormPayload } from '@/http/FormPayload';
 import { HttpUtil } from '@/http/HttpUtil';
 import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
 import { ABread } from '@/services/ABread';
+import { Logger } from '@/utils/Logger';
 
 type Id = string | number | null;
 type Body = Record<string, unknown>;
@@ -49,7 +50,7 @@ export class DeviceManageApi {
   /** Saves base information, technical or bearing parameters of a device. */
   static saveBaseInfo(nodeId: Id, map: Body): Promise<ApiResult<void>> {
     const url = `${Config.QORURL}/system/node/${nodeId}`;
-    console.log('DeviceManageApi.saveBaseInfo', nodeId, Object.keys(map).length);
+    Logger.debug('DeviceManageApi.saveBaseInfo', nodeId, Object.keys(map).length);
     return HttpUtil.instance().put(url, { decode: noData, data: map });
   }
 

@@ -2,6 +2,7 @@ import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
+import { Logger } from '@/utils/Logger';
 
 type Id = string | number | null;
 type Filter = Record<string, unknown>;
@@ -38,7 +39,7 @@ export class SearchApi {
     keyword: string | null,
     { pageNo = 1 }: { pageNo?: number } = {},
   ): Promise<ApiResult<JsonMap[]>> {
-    console.log('getValueList');
+    Logger.debug('getValueList');
     return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchValueList`, {
       decode: mapsOf,
       queryParams: { pageNo, pageSize: 10, keyword },

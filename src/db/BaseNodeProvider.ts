@@ -2,6 +2,7 @@ import type { SqlRow, SqlStatement } from '@/platform/sqlite/SqliteDriver';
 import { BaseDbProvider } from './BaseDbProvider';
 import { isJsonMap, textOf } from '@/model/json';
 import { BASE_NODE_TABLE, CREATE_BASE_NODE } from './sql/tables';
+import { Logger } from '@/utils/Logger';
 
 const UPDATE =
   `update ${BASE_NODE_TABLE} set nodeId = ?, tanentId = ?, nodeName = ?, nodeParentId = ? ` +
@@ -43,7 +44,7 @@ export class BaseNodeProvider extends BaseDbProvider {
     }
     const db = await this.getDataBase();
     await db.batch(statements);
-    console.log('save tree data success !!!  total count = ' + nodes.length);
+    Logger.debug('save tree data success !!!  total count = ' + nodes.length);
     return undefined;
   }
 

@@ -3,6 +3,7 @@ import { intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { ABread } from '@/services/ABread';
 import { BaseDbProvider } from './BaseDbProvider';
 import { CREATE_RFID_RECORD, RFID_RECORD_TABLE } from './sql/tables';
+import { Logger } from '@/utils/Logger';
 
 /** Where a check-in happened; empty texts when the tag opened no device. */
 export interface RegisterOptions {
@@ -64,7 +65,7 @@ export class RfidRecordProvider extends BaseDbProvider {
       try {
         record = JSON.parse(String(row.record));
       } catch {
-        console.warn('RfidRecordProvider.getAll unreadable row', id);
+        Logger.warn('RfidRecordProvider.getAll unreadable row', id);
       }
       if (id !== null && isJsonMap(record)) out.push({ id, record });
     }
@@ -90,6 +91,6 @@ export async function saveCheckIn(rfidSn: unknown, opts: RegisterOptions = {}): 
   try {
     await new RfidRecordProvider().add(rfidSn, opts);
   } catch (e) {
-    console.warn('saveCheckIn failed', e instanceof Error ? e.name : 'error');
+    Logger.warn('saveCheckIn failed', e instanceof Error ? e.name : 'error');
   }
 }

@@ -7,6 +7,7 @@ import type { ApiResult } from '@/http/ApiResult';
 import { intOf, isJsonMap } from '@/model/json';
 import { RouteTask } from './RouteTask';
 import { CREATE_ROUTE_TASK, ROUTE_TASK_TABLE } from './sql/tables';
+import { Logger } from '@/utils/Logger';
 
 /** One upload slot: a finished task, or null for a slot the last group does not fill. */
 export type UploadSlot = RouteTask | null;
@@ -175,7 +176,7 @@ export class RouteTaskProvider extends BaseDbProvider {
         task.nodeId,
       ],
     });
-    console.log(`RouteTaskProvider.update: ${res.changes} row(s) changed`);
+    Logger.debug(`RouteTaskProvider.update: ${res.changes} row(s) changed`);
     return res.changes;
   }
 
@@ -187,7 +188,7 @@ export class RouteTaskProvider extends BaseDbProvider {
   async downloadDataFromServer(nodeId: string): Promise<void> {
     const reply = await PatrolingApi.downloadAllTask(nodeId);
     if (!reply.ok) {
-      console.log('RouteTaskProvider.downloadDataFromServer refused', nodeId, reply.code);
+      Logger.debug('RouteTaskProvider.downloadDataFromServer refused', nodeId, reply.code);
       return;
     }
     const data = reply.value;
@@ -195,7 +196,7 @@ export class RouteTaskProvider extends BaseDbProvider {
     await this.replaceWithDownloaded(tasks);
     // after the commit, so the route list never describes tasks that were not stored
     Storage.setRouteTaskList(JSON.stringify(data.task_route ?? null));
-    console.log('sycronizeData success !!!', nodeId, tasks.length);
+    Logger.debug('sycronizeData success !!!', nodeId, tasks.length);
   }
 
   /**
@@ -218,7 +219,7 @@ export class RouteTaskProvider extends BaseDbProvider {
       await this.deleteOneRouteTask(task);
     } else {
       // kept with checkStatus 1: it stays counted and goes again with the next synchronisation
-      console.log('RouteTaskProvider.uploadOneRouteTask refused', task.taskId, reply.code);
+      Logger.debug('RouteTaskProvider.uploadOneRouteTask refused', task.taskId, reply.code);
     }
     return reply;
   }
@@ -258,7 +259,7 @@ export class RouteTaskProvider extends BaseDbProvider {
       while (group.length < size) group.push(null);
       await this.uploadOneGroupTask(group);
     }
-    console.log('uploadAllRouteTask success!!! ', count);
+    Logger.debug('uploadAllRouteTask success!!! ', count);
     onDone();
   }
 }

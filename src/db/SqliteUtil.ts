@@ -2,6 +2,7 @@ import { SerialQueue } from '@/utils/SerialQueue';
 import type { SqliteConnection } from '@/platform/sqlite/SqliteDriver';
 import { sqliteDriver } from '@/platform/sqlite';
 import { CREATE_TABLES } from './sql/tables';
+import { Logger } from '@/utils/Logger';
 
 /**
  * Owns the app's one database file and its one connection. Opening and deleting run one at a
@@ -28,7 +29,7 @@ export class SqliteUtil {
       const again = SqliteUtil._database;
       if (again?.isOpen) return again;
       const path = await SqliteUtil.path();
-      console.log('数据库存储路径path:' + path);
+      Logger.debug('数据库存储路径path:' + path);
       const conn = await sqliteDriver().open({
         path,
         version: SqliteUtil.DB_VERSION,
@@ -74,7 +75,7 @@ export class SqliteUtil {
       SqliteUtil._database = null;
       if (kept) await kept.close();
       await sqliteDriver().deleteDatabase({ path });
-      console.log('退出登录，删除数据库文件');
+      Logger.debug('退出登录，删除数据库文件');
     });
   }
 }

@@ -2,6 +2,7 @@ import { BaseDbProvider } from './BaseDbProvider';
 import { intOf } from '@/model/json';
 import { CREATE_TEMP_COLLECTION, TEMP_COLLECTION_TABLE } from './sql/tables';
 import { TEXT_COLUMNS, TempCollectionItem } from './TempCollectionItem';
+import { Logger } from '@/utils/Logger';
 
 const INSERT =
   `insert into ${TEMP_COLLECTION_TABLE} (${TEXT_COLUMNS.join(', ')}) ` +
@@ -30,7 +31,7 @@ export class TempCollectionProvider extends BaseDbProvider {
   async getTempCollectionList(): Promise<TempCollectionItem[]> {
     const db = await this.getDataBase();
     const counted = await db.query({ sql: `select count(*) as n from ${TEMP_COLLECTION_TABLE}` });
-    console.log('当前查到采集任务记录 ' + (intOf(counted[0]?.n) ?? 0) + ' 个');
+    Logger.debug('当前查到采集任务记录 ' + (intOf(counted[0]?.n) ?? 0) + ' 个');
     const rows = await db.query({ sql: `select * from ${TEMP_COLLECTION_TABLE} order by id asc` });
     return rows.map((r) => TempCollectionItem.fromMap(r)).reverse();
   }

@@ -1,6 +1,7 @@
 import { PrefKey, Storage } from '@/services/Storage';
 import { RfidBadgeProvider } from './RfidBadgeProvider';
 import { RfidRecordProvider } from './RfidRecordProvider';
+import { Logger } from '@/utils/Logger';
 
 /**
  * Earlier versions kept the offline check-ins ("registerList") and the changed tag bindings
@@ -14,12 +15,12 @@ export async function moveRfidListsToDatabase(): Promise<void> {
   if (records.length > 0) {
     await new RfidRecordProvider().addRecords(records);
     await Storage.setString(PrefKey.registerList, '[]');
-    console.log('moveRfidListsToDatabase check-ins moved', records.length);
+    Logger.debug('moveRfidListsToDatabase check-ins moved', records.length);
   }
   const badges = Storage.badgeList;
   if (badges.length > 0) {
     await new RfidBadgeProvider().addAll(badges);
     await Storage.setString(PrefKey.badgeList, '[]');
-    console.log('moveRfidListsToDatabase routes moved', badges.length);
+    Logger.debug('moveRfidListsToDatabase routes moved', badges.length);
   }
 }

@@ -10,6 +10,7 @@ import { FixVerificationListEntity } from '@/model/fix/FixVerificationListEntity
 import { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
 import { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
 import { RepairAssignmentCopeDictionary } from '@/model/fix/RepairAssignmentCopeDictionary';
+import { Logger } from '@/utils/Logger';
 
 /** A model class that typed replies can be built into. */
 export interface ModelType<T> {
@@ -45,7 +46,7 @@ export class EntityFactory {
   static generateOBJ<T>(type: ModelType<T>, map: unknown): T | null {
     const known = KNOWN_TYPES.find((t) => t === type);
     if (!known) {
-      for (let i = 0; i < 3; i++) console.log(`EntityFactory 里面添加 ${type.name}`);
+      for (let i = 0; i < 3; i++) Logger.debug(`EntityFactory 里面添加 ${type.name}`);
       return null;
     }
     if (typeof map !== 'object' || map === null || Array.isArray(map)) {

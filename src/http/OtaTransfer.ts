@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { downloader } from '@/platform/download';
 import { BlueManager, decodeReply, type BlueHeld } from '@/utils/BlueManager';
+import { Logger } from '@/utils/Logger';
 
 /** The firmware package's file name in the save directory. */
 export const OTA_FILE_NAME = 'otaFile.ota';
@@ -61,7 +62,7 @@ export class OtaTransfer {
         const tenth = total > 0 ? Math.floor((received * 10) / total) : -1;
         if (tenth !== lastLogged) {
           lastLogged = tenth;
-          console.log('OtaTransfer.downloadFile', received, total);
+          Logger.debug('OtaTransfer.downloadFile', received, total);
         }
       },
     });
@@ -77,7 +78,7 @@ export class OtaTransfer {
     try {
       bytes = await downloader().readFile(await OtaTransfer.savePath());
     } catch {
-      console.log('OtaTransfer.blueUploadOtaFile no package file');
+      Logger.debug('OtaTransfer.blueUploadOtaFile no package file');
       onResult(false, { message: OTA_FAILED });
       return;
     }
@@ -88,7 +89,7 @@ export class OtaTransfer {
         param: { md5: digest, length: bytes.length },
       });
       if (!start.success) {
-        console.log('OtaTransfer.blueUploadOtaFile ota_update refused', bytes.length);
+        Logger.debug('OtaTransfer.blueUploadOtaFile ota_update refused', bytes.length);
         onResult(false, { message: OTA_FAILED });
         return;
       }
@@ -126,14 +127,14 @@ export class OtaTransfer {
       onProgress((i + 1) / (size / m));
       const last = (i + 1) * m >= size;
       if (!last && !BlueManager.uploadOTA) {
-        console.log('OtaTransfer.upload stopped', i);
+        Logger.debug('OtaTransfer.upload stopped', i);
         onResult(false, { message: OTA_FAILED });
         return;
       }
       try {
         await link.writeRaw(bytes.slice(i * m, last ? size : (i + 1) * m));
       } catch {
-        console.log('OtaTransfer.upload chunk not written', i);
+        Logger.debug('OtaTransfer.upload chunk not written', i);
         onResult(false, { message: OTA_FAILED });
         return;
       }
@@ -142,14 +143,14 @@ export class OtaTransfer {
       try {
         reply = await link.readRaw(FINAL_READ_MS);
       } catch {
-        console.log('OtaTransfer.upload no final reply', i + 1);
+        Logger.debug('OtaTransfer.upload no final reply', i + 1);
         onResult(false, { message: OTA_FAILED });
         return;
       }
       const decoded = decodeReply(reply);
       // a final reply that cannot be read does not prove the collector took the firmware
       const ok = decoded.kind === 'reply' && decoded.code === 200;
-      console.log('OtaTransfer.upload ended', i + 1, ok);
+      Logger.debug('OtaTransfer.upload ended', i + 1, ok);
       onResult(ok, { message: ok ? OTA_DONE : OTA_FAILED });
       return;
     }

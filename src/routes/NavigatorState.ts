@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { createElement } from 'react';
 import { Observable } from '@/utils/Observable';
 import { checkRouteArguments, resolveRoute, type RouteTableName } from './routeRegistry';
+import { Logger } from '@/utils/Logger';
 
 /** A full page (covers what lies beneath) or a dialog (the page beneath stays visible). */
 export type RouteKind = 'page' | 'dialog';
@@ -110,13 +111,13 @@ export class NavigatorState {
   private buildNamed(name: string, args: unknown): ReactNode | Error {
     const component = resolveRoute(this.table, name);
     if (!component) {
-      console.warn('NavigatorState.pushNamed unknown route', this.id, name);
+      Logger.warn('NavigatorState.pushNamed unknown route', this.id, name);
       return new UnknownRouteError(name);
     }
     try {
       checkRouteArguments(this.table, name, args);
     } catch (e) {
-      console.warn('NavigatorState.pushNamed bad arguments', this.id, name);
+      Logger.warn('NavigatorState.pushNamed bad arguments', this.id, name);
       return e instanceof Error ? e : new Error(String(e));
     }
     return createElement(component, { args });

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Logger } from '@/utils/Logger';
 
 interface Props {
   children: ReactNode;
@@ -18,7 +19,7 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    console.error(
+    Logger.error(
       'PageErrorBoundary.componentDidCatch',
       error instanceof Error ? error.name : typeof error,
     );

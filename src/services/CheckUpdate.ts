@@ -8,6 +8,7 @@ import { permissions } from '@/platform/permissions';
 import { runtimeKind } from '@/platform/runtime';
 import { DownloadProgress, type ProgressDialog } from '@/services/DownloadProgress';
 import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger } from '@/utils/Logger';
 
 /** The caller's dialog: resolves true when the user chose to update. */
 export type UpdateDialog = () => Promise<boolean>;
@@ -100,7 +101,7 @@ export class CheckUpdate {
       if (res.status !== 200) return false;
       body = await res.json();
     } catch (e) {
-      console.log(`获取版本号失败---------- ${errorText(e)}`);
+      Logger.debug(`获取版本号失败---------- ${errorText(e)}`);
       return false;
     }
     let info: AppInfo;
@@ -166,7 +167,7 @@ export class CheckUpdate {
     try {
       await appControl().closeApp();
     } catch (e) {
-      console.log('CheckUpdate.closeApp refused', errorText(e));
+      Logger.debug('CheckUpdate.closeApp refused', errorText(e));
     }
   }
 
@@ -186,9 +187,9 @@ export class CheckUpdate {
       const files = downloader();
       if (!(await files.exists(path))) await files.makeDirectory(path);
       CheckUpdate._downloadPath = path;
-      console.log('CheckUpdate._prepareDownload', path);
+      Logger.debug('CheckUpdate._prepareDownload', path);
     } catch (e) {
-      console.log('CheckUpdate._prepareDownload failed', errorText(e));
+      Logger.debug('CheckUpdate._prepareDownload failed', errorText(e));
     }
   }
 
@@ -208,16 +209,16 @@ export class CheckUpdate {
   /** Starts the transfer once the permission is there; asks again a bounded number of times. */
   static async download(progress: ProgressDialog = DownloadProgress.get()): Promise<void> {
     for (let attempt = 1; ; attempt++) {
-      console.log('开始下载最新APK');
+      Logger.debug('开始下载最新APK');
       let answer: { granted: boolean; canAskAgain: boolean };
       try {
         answer = await CheckUpdate._checkPermission();
       } catch (e) {
-        console.log('CheckUpdate._checkPermission failed', errorText(e));
+        Logger.debug('CheckUpdate._checkPermission failed', errorText(e));
         answer = { granted: false, canAskAgain: false };
       }
       if (answer.granted) break;
-      console.log('-----------------未授权');
+      Logger.debug('-----------------未授权');
       // The system may refuse without asking; then asking again would only loop.
       if (!answer.canAskAgain || attempt >= PERMISSION_TRIES) {
         CheckUpdate.fail(progress, UPDATE_TEXT.noPermission);
@@ -239,7 +240,7 @@ export class CheckUpdate {
   ): Promise<void> {
     let lengthKnown = true;
     const onProgress = ({ received, total }: Progress): void => {
-      console.log(`${received} ${total}`);
+      Logger.debug(`${received} ${total}`);
       if (total <= 0) {
         if (lengthKnown) {
           lengthKnown = false;
@@ -253,7 +254,7 @@ export class CheckUpdate {
     try {
       await downloader().download({ url, path: savePath, onProgress });
     } catch (e) {
-      console.log(`downloadFile error---------${errorText(e)}`);
+      Logger.debug(`downloadFile error---------${errorText(e)}`);
       CheckUpdate.fail(progress, UPDATE_TEXT.failed);
       return;
     }
@@ -261,7 +262,7 @@ export class CheckUpdate {
     try {
       await downloader().openInstaller({ path: savePath });
     } catch (e) {
-      console.log('CheckUpdate.openInstaller failed', errorText(e));
+      Logger.debug('CheckUpdate.openInstaller failed', errorText(e));
       OverlayLayer.toast(UPDATE_TEXT.installFailed);
     }
   }

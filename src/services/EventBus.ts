@@ -1,4 +1,5 @@
 import { BroadcastStream, type Unsubscribe } from '@/utils/Observable';
+import { Logger } from '@/utils/Logger';
 
 /** The four tabs of the shell. */
 export type TabItem = 'home' | 'device' | 'tool' | 'my';
@@ -48,7 +49,7 @@ function guarded<T>(listener: (event: T) => void): (event: T) => void {
     try {
       listener(event);
     } catch (e) {
-      console.error('eventBus listener failed', (event as object).constructor?.name, e);
+      Logger.error('eventBus listener failed', (event as object).constructor?.name, e);
     }
   };
 }

@@ -14,6 +14,7 @@ import {
   alertActionStyle,
 } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
+import { Logger } from '@/utils/Logger';
 
 export const INSTALL_UPDATE_TEXT = {
   title: '检测到新版本',
@@ -42,7 +43,7 @@ export function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogP
     }
     // the store takes over; the dialog stays for when the user comes back
     Utils.gotoAppstore().catch((e: unknown) => {
-      console.log('InstallUpdateDialog.gotoAppstore failed', e instanceof Error ? e.name : '');
+      Logger.debug('InstallUpdateDialog.gotoAppstore failed', e instanceof Error ? e.name : '');
       OverlayLayer.toast(INSTALL_UPDATE_TEXT.storeFailed);
     });
   };

@@ -1,4 +1,5 @@
 import { PrefKey, Storage } from '@/services/Storage';
+import { Logger } from '@/utils/Logger';
 
 /** Preference key of ours: a hash of the user name whose data is on the phone. */
 export const DATA_OWNER_KEY = 'dataOwner';
@@ -64,6 +65,6 @@ export class LoginAuth {
     const { SqliteUtil } = await import('@/db/SqliteUtil');
     await SqliteUtil.delete();
     await Storage.whenPersisted();
-    console.log("LoginAuth.prepareSignIn wiped the previous user's local data");
+    Logger.debug("LoginAuth.prepareSignIn wiped the previous user's local data");
   }
 }

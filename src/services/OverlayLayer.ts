@@ -1,3 +1,4 @@
+import { Logger } from '@/utils/Logger';
 /**
  * The overlay layer: toasts, prompts and loading cards that float over the pages. The UI kit
  * registers a renderer at start-up (antd-mobile in the app); lower layers (the HTTP client,
@@ -76,7 +77,7 @@ class OverlayLayerImpl {
       try {
         close();
       } catch (err) {
-        console.warn('OverlayLayer.closeAll', err instanceof Error ? err.name : 'error');
+        Logger.warn('OverlayLayer.closeAll', err instanceof Error ? err.name : 'error');
       }
     }
     this.renderer?.closeAll();

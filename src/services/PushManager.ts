@@ -10,6 +10,7 @@ import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { PrefKey, Storage } from '@/services/Storage';
+import { Logger } from '@/utils/Logger';
 
 type PushPlatform = 'android' | 'ios';
 
@@ -129,7 +130,7 @@ export class PushManager {
       if (PushManager.platform() === 'ios') await PushManager.initIOSPush();
       else await PushManager.initAndroidPush();
     } catch (e) {
-      console.log(
+      Logger.debug(
         'PushManager.init push service not started',
         e instanceof Error ? e.name : 'error',
       );
@@ -152,13 +153,13 @@ export class PushManager {
       onMessage: () => {},
       onChannelCall: () => {},
       onNotificationResponse: (data) => PushManager.gotoNextPage(data),
-      onDeviceToken: () => console.log('PushManager device token registered'),
+      onDeviceToken: () => Logger.debug('PushManager device token registered'),
     });
   }
 
   private static receiveClientId(id: string): void {
     PushManager.clientId = id;
-    console.log('PushManager clientId received', id.length);
+    Logger.debug('PushManager clientId received', id.length);
   }
 
   static async initLocalNotification(): Promise<void> {
@@ -170,7 +171,7 @@ export class PushManager {
         onSelect: (payload) => PushManager.onSelectNotification(payload),
       });
     } catch (e) {
-      console.log(
+      Logger.debug(
         'PushManager.initLocalNotification failed',
         e instanceof Error ? e.name : 'error',
       );
@@ -187,7 +188,7 @@ export class PushManager {
       const sound = switchOn(PrefKey.isPlaySound);
       const vibrate = switchOn(PrefKey.isVibrate);
       if (!play) {
-        console.log('App通知开关关闭不弹窗');
+        Logger.debug('App通知开关关闭不弹窗');
         return;
       }
       const { title, body } = notificationText(payload);
@@ -202,7 +203,7 @@ export class PushManager {
         payload: JSON.stringify(payload),
       });
     } catch (e) {
-      console.log('PushManager.showNotification dropped', e instanceof Error ? e.name : 'error');
+      Logger.debug('PushManager.showNotification dropped', e instanceof Error ? e.name : 'error');
     }
   }
 
@@ -210,7 +211,7 @@ export class PushManager {
     try {
       PushManager.gotoNextPage(asMap(JSON.parse(payload)));
     } catch (e) {
-      console.log(
+      Logger.debug(
         'PushManager.onSelectNotification dropped',
         e instanceof Error ? e.name : 'error',
       );
@@ -229,7 +230,7 @@ export class PushManager {
         PushManager.gotoNextPage(intent);
       }
     } catch (e) {
-      console.log(
+      Logger.debug(
         'PushManager.platformCallHandler dropped',
         call.method,
         e instanceof Error ? e.name : 'error',
@@ -243,7 +244,7 @@ export class PushManager {
       try {
         PushManager.gotoNextPage(await pushService().launchNotification());
       } catch (e) {
-        console.log(
+        Logger.debug(
           'PushManager.handleLaunchNotification failed',
           e instanceof Error ? e.name : 'error',
         );
@@ -260,13 +261,13 @@ export class PushManager {
         return;
       }
     }
-    console.log('android push 未发现离线消息');
+    Logger.debug('android push 未发现离线消息');
   }
 
   /** Opens the page a payload is about; "type" is compared with the numbers 1 to 4 only. */
   static gotoNextPage(payload: Record<string, unknown> | null): void {
     if (payload == null) {
-      console.log('未发现离线消息');
+      Logger.debug('未发现离线消息');
       return;
     }
     const type = payload.type;
@@ -275,14 +276,14 @@ export class PushManager {
     try {
       args = PushManager.platform() === 'ios' ? JSON.parse(String(payload.alarm)) : payload;
     } catch {
-      console.log('PushManager.gotoNextPage unreadable alarm', type);
+      Logger.debug('PushManager.gotoNextPage unreadable alarm', type);
       return;
     }
     const open = (target: NavigatorTarget, route: string): void => {
       try {
         NavigatorUtils.pushNamed(target, route, args).catch(() => {});
       } catch (e) {
-        console.log(
+        Logger.debug(
           'PushManager.gotoNextPage no navigator',
           route,
           e instanceof Error ? e.name : 'error',

@@ -9,6 +9,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { patrolOrgProvider } from '@/services/PatrolOrgProvider';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
+import { Logger } from '@/utils/Logger';
 
 /** The page every sign-out ends on, alone on the root navigator. */
 export const SIGN_OUT_ROUTE = '/login-name';
@@ -75,7 +76,7 @@ async function removePush(token: string | null): Promise<'done' | 'retry' | 'giv
     await PushApi.cancelRegisterPush({ quiet: true, token });
     return 'done';
   } catch (e) {
-    console.log('signOut.removePush failed', errName(e));
+    Logger.debug('signOut.removePush failed', errName(e));
     return isRetryable(e) ? 'retry' : 'give-up';
   }
 }
@@ -93,7 +94,7 @@ async function retryPushRemoval(token: string | null): Promise<void> {
     const outcome = await removePush(token);
     if (outcome !== 'retry') return;
   }
-  console.log('signOut.retryPushRemoval gave up', PUSH_RETRY_DELAYS_MS.length);
+  Logger.debug('signOut.retryPushRemoval gave up', PUSH_RETRY_DELAYS_MS.length);
 }
 
 /** A local step that fails is logged and passed: the session ends on this phone regardless. */
@@ -101,7 +102,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (e) {
-    console.log(`signOut.${name} failed`, errName(e));
+    Logger.debug(`signOut.${name} failed`, errName(e));
   }
 }
 
@@ -142,13 +143,13 @@ async function runSignOut(cancelAccount: boolean): Promise<void> {
 
   OverlayLayer.closeAll();
   navigatorKey.currentState?.replaceAllNamed(SIGN_OUT_ROUTE).catch((e: unknown) => {
-    console.log('signOut login page', errName(e));
+    Logger.debug('signOut login page', errName(e));
   });
-  console.log('signOut done', cancelAccount ? 'cancelAccount' : 'logout', outcome);
+  Logger.debug('signOut done', cancelAccount ? 'cancelAccount' : 'logout', outcome);
 
   if (outcome === 'retry') {
     lastPushRetry = retryPushRemoval(token).catch((e: unknown) => {
-      console.log('signOut.retryPushRemoval failed', errName(e));
+      Logger.debug('signOut.retryPushRemoval failed', errName(e));
     });
   } else {
     lastPushRetry = null;

@@ -4,6 +4,7 @@ import { SimPreferences } from '@/platform/preferences/sim';
 import { secureStore, setSecureStore } from '@/platform/secureStore';
 import { SimSecureStore } from '@/platform/secureStore/sim';
 import { SerialQueue } from '@/utils/SerialQueue';
+import { Logger } from '@/utils/Logger';
 
 /** Keys of the preferences (the stored names must not change: installed phones hold them). */
 export const PrefKey = {
@@ -112,7 +113,7 @@ export class Storage {
         if (value == null) await store.remove(key);
         else await store.set(key, value);
       } catch (e) {
-        console.log('Storage.persist failed', key, e instanceof Error ? e.name : 'error');
+        Logger.debug('Storage.persist failed', key, e instanceof Error ? e.name : 'error');
       }
     });
   }
@@ -187,7 +188,7 @@ export class Storage {
     try {
       return await secureStore().get(PrefKey.password);
     } catch (e) {
-      console.log('Storage.getPassword failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('Storage.getPassword failed', e instanceof Error ? e.name : 'error');
       return null;
     }
   }
@@ -197,7 +198,7 @@ export class Storage {
     try {
       await secureStore().set(PrefKey.password, v ?? '');
     } catch (e) {
-      console.log('Storage.setPassword failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('Storage.setPassword failed', e instanceof Error ? e.name : 'error');
     }
   }
 
@@ -343,7 +344,7 @@ export class Storage {
     const deleted = import('@/db/SqliteUtil')
       .then(({ SqliteUtil }) => SqliteUtil.delete())
       .catch((e: unknown) => {
-        console.log(
+        Logger.debug(
           'Storage.logoutClear database delete failed',
           e instanceof Error ? e.name : 'error',
         );

@@ -12,6 +12,7 @@ import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
 import { SerialQueue } from '@/utils/SerialQueue';
+import { Logger } from '@/utils/Logger';
 
 /** (success, reply): reply is the decoded JSON object, or a failure text such as "请求异常". */
 export type BlueCallback = (success: boolean, reply: unknown) => void;
@@ -234,7 +235,7 @@ export class BlueManager {
       if (device) {
         bleCentral()
           .disconnect(device.deviceId)
-          .catch(() => console.log('BlueManager.onAdapter disconnect refused', device.deviceId));
+          .catch(() => Logger.debug('BlueManager.onAdapter disconnect refused', device.deviceId));
       }
       eventBus.fire(new BlueEvent('disconnected'));
       BlueManager.scanResult = null;
@@ -263,7 +264,7 @@ export class BlueManager {
         onConfirm: () => {
           void bleCentral()
             .openBluetoothSettings()
-            .catch(() => console.log('BlueManager.startScan settings not opened'));
+            .catch(() => Logger.debug('BlueManager.startScan settings not opened'));
         },
       });
       return;
@@ -338,7 +339,7 @@ export class BlueManager {
       OverlayLayer.toast('蓝牙连接成功');
       discovered = await central.discoverServices(id);
     } catch (e) {
-      console.log('BlueManager.connectServicesBle failed', id, e instanceof Error ? e.name : '');
+      Logger.debug('BlueManager.connectServicesBle failed', id, e instanceof Error ? e.name : '');
       OverlayLayer.closeAll();
       BlueManager.scanResult = null;
       OverlayLayer.toast(CONNECT_FAILED);
@@ -482,7 +483,7 @@ export class BlueManager {
     try {
       callBack(result.success, result.reply);
     } catch (e) {
-      console.log('BlueManager.write callback failed', e instanceof Error ? e.name : '');
+      Logger.debug('BlueManager.write callback failed', e instanceof Error ? e.name : '');
       OverlayLayer.closeAll();
       try {
         callBack(false, REQUEST_ERROR);
@@ -517,7 +518,7 @@ export class BlueManager {
           continue;
         }
         BlueManager.retryCount = 0;
-        console.log('BlueManager.write failed', cmd, MAX_WRITES);
+        Logger.debug('BlueManager.write failed', cmd, MAX_WRITES);
         return { success: false, reply: WRITE_FAILED };
       }
       BlueManager.retryCount = 0;
@@ -538,7 +539,7 @@ export class BlueManager {
       try {
         bytes = await bleCentral().read(ch, READ_MS);
       } catch {
-        console.log('BlueManager.read no value', BlueManager.readCount);
+        Logger.debug('BlueManager.read no value', BlueManager.readCount);
         OverlayLayer.closeAll();
         const gone = BlueManager.characteristic !== ch;
         return { success: false, reply: gone ? NOT_CONNECTED : NO_RESPONSE };
@@ -555,7 +556,7 @@ export class BlueManager {
       if (decoded.kind === 'reply' && decoded.code === CODE_REFUSED) {
         return { success: false, reply: decoded.reply };
       }
-      console.log('BlueManager.read unreadable reply', bytes.length);
+      Logger.debug('BlueManager.read unreadable reply', bytes.length);
       OverlayLayer.closeAll();
       return { success: false, reply: REQUEST_ERROR };
     }
@@ -597,7 +598,7 @@ export class BlueManager {
     for (let i = 0; i < 2; i++) {
       await central
         .disconnect(device.deviceId)
-        .catch(() => console.log('BlueManager.disconnectBlue refused', device.deviceId));
+        .catch(() => Logger.debug('BlueManager.disconnectBlue refused', device.deviceId));
     }
     BlueManager.isUpdate = false;
     eventBus.fire(new BlueEvent('disconnected'));

@@ -4,6 +4,7 @@ import { runtimeKind, type RuntimeKind } from '@/platform/runtime';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { AlertViewStyle2 } from '@/widgets/AlertViewStyle2';
 import { showOverlay } from '@/widgets/OverlayHost';
+import { Logger } from '@/utils/Logger';
 
 export const DEFAULT_SETTINGS_MESSAGE = '请前往APP设置中打开相机权限';
 
@@ -54,7 +55,7 @@ export class PermissionUtil {
       permissions()
         .openAppSettings()
         .catch((err: unknown) => {
-          console.warn('PermissionUtil.openSetting', err instanceof Error ? err.name : 'error');
+          Logger.warn('PermissionUtil.openSetting', err instanceof Error ? err.name : 'error');
           OverlayLayer.toast('请在系统设置中为本应用开启权限');
         });
     };

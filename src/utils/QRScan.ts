@@ -2,6 +2,7 @@ import { qrScanner } from '@/platform/qrScanner';
 import { QrScannerError, type QrScanOutcome } from '@/platform/qrScanner/QrScanner';
 import { runtimeKind, type RuntimeKind } from '@/platform/runtime';
 import { PermissionUtil } from './PermissionUtil';
+import { Logger } from '@/utils/Logger';
 
 /** What a scan hands back: the content is what callers read and parse. */
 export interface ScanResult {
@@ -63,7 +64,7 @@ export class QRScan {
       );
     } catch (err) {
       if (!(err instanceof QrScannerError)) throw err;
-      console.warn('QRScan.iOSScan scanner failed', err.code);
+      Logger.warn('QRScan.iOSScan scanner failed', err.code);
       return {
         type: 'error',
         rawContent:

@@ -4,6 +4,7 @@ import { setting } from '@/config/settings';
 import { deviceInfo } from '@/platform/device';
 import type { AppPackageInfo, DeviceDetails } from '@/platform/device/DeviceInfoSource';
 import { runtimeKind, type RuntimeKind } from '@/platform/runtime';
+import { Logger } from '@/utils/Logger';
 
 /** Maker codes sent as "vendor": the five known Android makers, 9 for others, 11 for iOS. */
 const MAKER_CODES: [string, number][] = [
@@ -83,7 +84,7 @@ export class Utils {
   static getDeviceBrand(): number {
     if (platformOf() === 'ios') return 11;
     const manufacturer = Utils._deviceInfo?.manufacturer ?? '';
-    console.log('androidInfo: ' + manufacturer);
+    Logger.debug('androidInfo: ' + manufacturer);
     const lower = manufacturer.toLowerCase();
     return MAKER_CODES.find(([name]) => name === lower)?.[1] ?? 9;
   }

@@ -4,6 +4,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseText, baseTextStyle } from './BaseText';
 import { HexColor } from './HexColor';
 import { showModalBottomSheet, type SheetContext, type SheetControl } from './ModalBottomSheet';
+import { Logger } from '@/utils/Logger';
 
 /** An entry as the caller built it or the server sent it; the sheet hands the same map back. */
 export type SheetEntry = Record<string, unknown>;
@@ -131,7 +132,7 @@ function FutureList<T extends SheetEntry>({
   useEffect(() => {
     let live = true;
     const show = (list: readonly T[]) => {
-      console.log(
+      Logger.debug(
         `contentHeight == ${BottomSheetUtil.contentHeight(list.length, itemHeight, maxRows)}`,
       );
       if (live) setLoaded(list);
@@ -139,7 +140,7 @@ function FutureList<T extends SheetEntry>({
     items.then(
       (list) => show(Array.isArray(list) ? list : []),
       (err: unknown) => {
-        console.warn(
+        Logger.warn(
           'BottomSheetUtil.openModalBottomSheetWithFuture load failed',
           err instanceof Error ? err.name : 'error',
         );
@@ -196,7 +197,7 @@ export class BottomSheetUtil {
   ): Promise<T | null> {
     if (items === null || items === undefined) return Promise.resolve(null);
     const height = BottomSheetUtil.contentHeight(items.length, itemHeight, maxRows);
-    console.log(`contentHeight == ${height}`);
+    Logger.debug(`contentHeight == ${height}`);
     return showModalBottomSheet<T>(
       context,
       (sheet) => (

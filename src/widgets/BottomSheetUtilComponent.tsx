@@ -15,6 +15,7 @@ import { DialogUtils } from './DialogUtils';
 import { HexColor } from './HexColor';
 import { navigatorOf, showModalBottomSheet, type SheetContext } from './ModalBottomSheet';
 import { TestDialogWidget, type DialogHandle } from './TestDialogWidget';
+import { Logger } from '@/utils/Logger';
 
 /** The sheet's answer when its edit icon was tapped: the caller opens "/proManagement". */
 export const EDIT_STATE = 'isEditState';
@@ -125,7 +126,7 @@ export class BottomSheetUtilComponent {
   private static openNameDialog(context: SheetContext, onAdd?: AddProfessionCallback): void {
     const nav = navigatorOf(context);
     if (!nav) {
-      console.warn('BottomSheetUtilComponent.openNameDialog no navigator shown');
+      Logger.warn('BottomSheetUtilComponent.openNameDialog no navigator shown');
       return;
     }
     void DialogUtils.showDialog(
@@ -138,7 +139,7 @@ export class BottomSheetUtilComponent {
       />,
       { barrierDismissible: false },
     ).then((result) => {
-      console.log(
+      Logger.debug(
         'BottomSheetUtilComponent name dialog closed',
         result === undefined ? 'no result' : 'with result',
       );

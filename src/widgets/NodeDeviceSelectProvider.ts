@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { NodeApi } from '@/api/NodeApi';
 import { ABread } from '@/services/ABread';
 import { deviceChildren, orgChildren, pathAfterChoosing, type TreeNode } from './nodeDeviceTree';
+import { Logger } from '@/utils/Logger';
 
 /** Node types the tree request asks for: tenant, sub-organisation, device, sub-device. */
 export const TREE_NODE_TYPES = '6,1,10,100';
@@ -90,7 +91,7 @@ export class NodeDeviceSelectProvider {
     if (!reply.ok) return;
     const nodes = reply.value;
     this.nodeList = nodes;
-    console.log('NodeDeviceSelectProvider.getOrgList top nodes', nodes.length);
+    Logger.debug('NodeDeviceSelectProvider.getOrgList top nodes', nodes.length);
     if (nodes.length > 0) this.checkNode(nodes[0]);
   }
 

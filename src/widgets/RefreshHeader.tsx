@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { blackAlpha } from './HexColor';
+import { Logger } from '@/utils/Logger';
 
 /** How far the header stands out while refreshing, px. */
 export const REFRESH_HEADER_EXTENT = 60;
@@ -57,7 +58,10 @@ export function RefreshHeader({ onRefresh, disabled, children }: RefreshHeaderPr
     Promise.resolve()
       .then(onRefresh)
       .catch((err: unknown) => {
-        console.log('RefreshHeader.onRefresh failed', err instanceof Error ? err.name : typeof err);
+        Logger.debug(
+          'RefreshHeader.onRefresh failed',
+          err instanceof Error ? err.name : typeof err,
+        );
       });
   return (
     <PullToRefresh {...refreshHeaderProps} onRefresh={refresh} disabled={disabled}>

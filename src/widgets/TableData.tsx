@@ -11,6 +11,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseText } from './BaseText';
 import { DashedLine } from './DashedLine';
 import { HexColor } from './HexColor';
+import { Logger } from '@/utils/Logger';
 
 /** One column: its title, its share of the width and the key of the row maps it shows. */
 export interface TableHeaderItem {
@@ -38,7 +39,7 @@ export function cellText(value: unknown): string {
 }
 
 function onCellTap(row: TableRowData): void {
-  console.log('tableData.onCellTap', `点击了搜索结果>>>> ${JSON.stringify(row)}`);
+  Logger.debug('tableData.onCellTap', `点击了搜索结果>>>> ${JSON.stringify(row)}`);
 }
 
 function VerticalRule() {
@@ -154,11 +155,11 @@ function usePullUp(el: React.RefObject<HTMLDivElement | null>, onLoad: LoadMore 
       };
       try {
         Promise.resolve(latest.current.onLoad?.()).then(done, (err: unknown) => {
-          console.log('tableData.onLoad failed', err instanceof Error ? err.name : typeof err);
+          Logger.debug('tableData.onLoad failed', err instanceof Error ? err.name : typeof err);
           done();
         });
       } catch (err) {
-        console.log('tableData.onLoad failed', err instanceof Error ? err.name : typeof err);
+        Logger.debug('tableData.onLoad failed', err instanceof Error ? err.name : typeof err);
         done();
       }
     };

@@ -4,6 +4,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useBaseStatefulState } from './BaseStatefulWidget';
 import { CenterDialog } from './CenterDialog';
 import { HexColor, blackAlpha } from './HexColor';
+import { Logger } from '@/utils/Logger';
 
 /** What the confirm action gets to close the dialog with. */
 export interface DialogHandle {
@@ -24,7 +25,7 @@ export function TestDialogWidget({ professionName = '', onConfirm }: TestDialogW
     <CenterDialog
       contentPadding="25px"
       onConfirm={() => {
-        console.log('TestDialogWidget.confirm', name);
+        Logger.debug('TestDialogWidget.confirm', name);
         onConfirm(name, { close: route.close });
       }}
       content={

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { localFileUrl } from '@/platform/video/localFileUrl';
+import { Logger } from '@/utils/Logger';
 
 /** What a picture's `<img>` loads from; `src` is null while loading or when unreadable. */
 export interface LocalPictureSrc {
@@ -32,7 +33,7 @@ export function useLocalPictureSrc(url: string, isNet: boolean, logTag: string):
         setLocal({ url, src: f.url, failed: false });
       },
       (e: unknown) => {
-        console.log(`${logTag} local picture unreadable`, e instanceof Error ? e.name : 'error');
+        Logger.debug(`${logTag} local picture unreadable`, e instanceof Error ? e.name : 'error');
         if (alive) setLocal({ url, src: null, failed: true });
       },
     );

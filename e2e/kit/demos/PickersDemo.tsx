@@ -3,11 +3,10 @@
 // tenant's professions and "新增专业" stores a new one.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
-import { SignupApi } from '@/api/SignupApi';
+import { demoSignIn } from '../demoSignIn';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { useNavigator } from '@/routes/routeContext';
-import { Storage } from '@/services/Storage';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BottomSheetUtil, type SheetEntry } from '@/widgets/BottomSheetUtil';
 import { BottomSheetUtilComponent } from '@/widgets/BottomSheetUtilComponent';
@@ -25,28 +24,9 @@ const BANDS: SheetEntry[] = [
 
 const CONTENTS: SheetEntry[] = [{ content: '温度' }, { content: '振动' }, { content: '外观' }];
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-async function signIn(): Promise<void> {
-  const q = new URLSearchParams(window.location.search);
-  const user = q.get('user');
-  const pw = q.get('pw');
-  if (!user || !pw) return;
-  await Storage.shareInstance();
-  const reply = await SignupApi.namePwdLogin(pw, user);
-  const data = isMap(reply) ? reply.data : null;
-  if (isMap(data) && typeof data.access_token === 'string') {
-    await Storage.setToken(data.access_token);
-    if (typeof data.refresh_token === 'string') await Storage.setRefreshToken(data.refresh_token);
-  }
-}
-
 async function loadProfessions(): Promise<SheetEntry[]> {
   const reply = await ProfessionApi.getList();
-  if (!isMap(reply) || reply.code !== 200 || !Array.isArray(reply.data)) return [];
-  return reply.data.filter(isMap);
+  return reply.ok ? reply.value : [];
 }
 
 function Row({ label, value, children }: { label: string; value: string; children: ReactNode }) {
@@ -78,7 +58,7 @@ function PickersPage() {
   const [profession, setProfession] = useState('未选择');
 
   useEffect(() => {
-    void signIn().finally(() => setReady(true));
+    void demoSignIn().finally(() => setReady(true));
   }, []);
 
   const pickProfession = async () => {
@@ -91,7 +71,7 @@ function PickersPage() {
       6,
       (name, dialog) => {
         void ProfessionApi.add(name).then((reply) => {
-          if (isMap(reply) && reply.code === 200) {
+          if (reply.ok) {
             dialog.close();
             setProfession(`已添加：${name}`);
           }

@@ -6,6 +6,7 @@ import { FormPayload, type FormFile, type FormPart } from '@/http/FormPayload';
 import { HttpUtil } from '@/http/HttpUtil';
 import { mediaStore } from '@/platform/media';
 import { MediaPathError } from '@/platform/media/MediaStore';
+import { Logger } from '@/utils/Logger';
 
 type Id = string | number | null;
 
@@ -138,7 +139,7 @@ export class PatrolingApi {
     text('routeTaskValue', task.routeTaskValue);
     for (const file of images) parts.push({ name: 'imageList[]', file });
     for (const file of videos) parts.push({ name: 'videoList[]', file });
-    console.log('PatrolingApi.uploadTask', task.taskId, images.length, videos.length);
+    Logger.debug('PatrolingApi.uploadTask', task.taskId, images.length, videos.length);
     return HttpUtil.instance().uploadFiles(`${Config.QORURL}/system/routeDevice/submitData`, {
       decode: noData,
       data: new FormPayload(parts),

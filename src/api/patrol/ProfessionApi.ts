@@ -1,5 +1,5 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
-import { mapOf, type JsonMap } from '@/model/json';
+import { mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { ABread } from '@/services/ABread';
@@ -9,9 +9,9 @@ type Id = string | number | null;
 /** The tenant's inspection professions (the trade of every route). */
 export class ProfessionApi {
   /** The current tenant's professions; "tenantId" goes as a bare key before a tenant is selected. */
-  static getList(): Promise<ApiResult<JsonMap>> {
+  static getList(): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/profession/page`, {
-      decode: mapOf,
+      decode: mapsOf,
       queryParams: { tenantId: ABread._initialTanentId },
     });
   }

@@ -7,6 +7,7 @@ import { LoginEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
+import { Logger } from '@/utils/Logger';
 
 /** Code of an ordinary reply whose access token has expired. */
 export const CODE_TOKEN_EXPIRED = 40001;
@@ -68,8 +69,8 @@ export class DioResponsePlugin implements HttpPlugin {
         OverlayLayer.closeAll();
         const address = response.config.fieldMeta?.url ?? '';
         if (address.endsWith(TOKEN_PATH))
-          console.log(`返回url: ${pathOf(address)} response: (${body.length} chars)`);
-        else console.log(`返回url: ${pathOf(address)} response: ${shortText(body)}`);
+          Logger.debug(`返回url: ${pathOf(address)} response: (${body.length} chars)`);
+        else Logger.debug(`返回url: ${pathOf(address)} response: ${shortText(body)}`);
         throw new HttpError('reply', {
           detail: 'reply is not JSON',
           url: address,
@@ -92,7 +93,7 @@ export class DioResponsePlugin implements HttpPlugin {
     const e = HttpError.from(error, config);
     if (!e.handled) {
       e.handled = true;
-      console.log(`请求error: ${e.message} ${pathOf(e.url)}`);
+      Logger.debug(`请求error: ${e.message} ${pathOf(e.url)}`);
       this.handleError(e);
     }
     return e;
@@ -195,7 +196,7 @@ export class DioResponsePlugin implements HttpPlugin {
       try {
         reply = await requestTokenRefresh();
       } catch (err) {
-        console.log(`DioResponsePlugin.refresh failed: ${HttpError.from(err).kind}`);
+        Logger.debug(`DioResponsePlugin.refresh failed: ${HttpError.from(err).kind}`);
         return 'unchanged';
       }
       if (!isMap(reply)) return 'unreadable';
@@ -252,7 +253,7 @@ export class DioResponsePlugin implements HttpPlugin {
         ),
       });
     } catch (err) {
-      console.warn(
+      Logger.warn(
         'DioResponsePlugin.handleError analytics',
         err instanceof Error ? err.name : 'error',
       );

@@ -2,6 +2,7 @@ import type { AxiosResponse } from 'axios';
 import { HttpError } from '@/http/HttpError';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger } from '@/utils/Logger';
 
 const MAX_RETRIES = 30;
 
@@ -23,10 +24,10 @@ export class DioRetryPlugin implements HttpPlugin {
     if (count === null) throw e;
     if (count < MAX_RETRIES) {
       const next = count + 1;
-      console.log(`请求error: ${e.message},第${next}次重试`);
+      Logger.debug(`请求error: ${e.message},第${next}次重试`);
       return this.host.resend(config, meta.forResend({ ...extra, retryCount: next }));
     }
-    console.log(`重试失败，url === ${meta.url}`);
+    Logger.debug(`重试失败，url === ${meta.url}`);
     OverlayLayer.closeAll();
     throw e;
   }

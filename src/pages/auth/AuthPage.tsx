@@ -24,6 +24,7 @@ import { AuthInputRow } from './AuthInputRow';
 import { CompanyResultList } from './CompanyResultList';
 import { isEmail } from './isEmail';
 import { SubmitOKView } from './SubmitOKView';
+import { Logger } from '@/utils/Logger';
 
 /** Quiet time after the last edit of the company field before it is searched, ms. */
 export const COMPANY_SEARCH_DEBOUNCE_MS = 300;
@@ -107,7 +108,7 @@ export function AuthPage() {
     cancelSearch();
     searchTimer.current = setTimeout(() => {
       searchTimer.current = null;
-      console.log('开始模糊搜索...');
+      Logger.debug('开始模糊搜索...');
       void searchTenantList(keyword);
     }, COMPANY_SEARCH_DEBOUNCE_MS);
   };

@@ -4,6 +4,7 @@ import { Storage } from '@/services/Storage';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
+import { Logger } from '@/utils/Logger';
 
 const GUIDE_PICTURES = ['guide1.png', 'guide2.png'];
 /** Height of a guide page's content, design units. */
@@ -14,12 +15,12 @@ const TOP_MARGIN = 70;
 export function goHomePage(): void {
   const nav = navigatorKey.currentState;
   if (!nav) {
-    console.warn('AppGuidePage.goHomePage root navigator not shown');
+    Logger.warn('AppGuidePage.goHomePage root navigator not shown');
     return;
   }
   const name = Storage.getBool('loginStatus') === true ? '/' : '/login-name';
   nav.replaceAllNamed(name).catch((e: unknown) => {
-    console.warn('AppGuidePage.goHomePage', name, e instanceof Error ? e.name : 'error');
+    Logger.warn('AppGuidePage.goHomePage', name, e instanceof Error ? e.name : 'error');
   });
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
+import { Logger } from '@/utils/Logger';
 
 /** A tile of the grid: the module's name (the dispatcher's key) and its icon file. */
 export interface FunctionTile {
@@ -23,7 +24,7 @@ export async function getData(url = FUNCTION_ASSET_URL): Promise<unknown> {
     if (!res.ok) return {};
     return (await res.json()) as unknown;
   } catch (e) {
-    console.log('HomeFunctionGrid.getData failed', e instanceof Error ? e.name : typeof e);
+    Logger.debug('HomeFunctionGrid.getData failed', e instanceof Error ? e.name : typeof e);
     return {};
   }
 }

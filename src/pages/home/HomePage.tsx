@@ -26,6 +26,7 @@ import { clickFunctionItem, type HomeTenantContext } from './homeEntryDispatcher
 import { homeEntryOpeners } from './homeEntryOpeners';
 import { HomePageState, type HomeDeps } from './HomePageState';
 import { TodoRows } from './TodoRows';
+import { Logger } from '@/utils/Logger';
 
 export const WELCOME_TITLE = '欢迎来到Velmorantix的世界!';
 
@@ -95,7 +96,7 @@ export function HomePage() {
   const openers = homeEntryOpeners(homeNav);
   const dispatch = (item: Record<string, unknown>, top: boolean) => {
     clickFunctionItem(item, top, ctx, openers).catch((e: unknown) =>
-      console.log('HomePage dispatch failed', e instanceof Error ? e.name : typeof e),
+      Logger.debug('HomePage dispatch failed', e instanceof Error ? e.name : typeof e),
     );
   };
 

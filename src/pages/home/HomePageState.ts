@@ -8,6 +8,7 @@ import { Storage } from '@/services/Storage';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
+import { Logger } from '@/utils/Logger';
 
 /** A tenant of the user: "tenantId", "tenantName" and "nodeId" (its root node), plus what the server adds. */
 export type TenantEntry = Record<string, unknown>;
@@ -86,7 +87,7 @@ function tenantList(v: unknown): TenantEntry[] {
 
 function logFailure(fn: string, err: unknown): void {
   // the HTTP client has shown the failure already; nothing on the page changes
-  console.log(`${fn} failed`, err instanceof Error ? err.name : typeof err);
+  Logger.debug(`${fn} failed`, err instanceof Error ? err.name : typeof err);
 }
 
 /**
@@ -295,7 +296,7 @@ export class HomePageState {
     if (this.disposed) return true;
     const stale = this.state.tenantId !== tenantId;
     if (stale)
-      console.log('HomePageState drop reply of tenant', tenantId, 'now', this.state.tenantId);
+      Logger.debug('HomePageState drop reply of tenant', tenantId, 'now', this.state.tenantId);
     return stale;
   }
 

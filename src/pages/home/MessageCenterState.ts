@@ -3,6 +3,7 @@ import type { ApiResult } from '@/http/ApiResult';
 import { eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
 import { Storage } from '@/services/Storage';
 import { Observable } from '@/utils/Observable';
+import { Logger } from '@/utils/Logger';
 
 /** One weekly-report message as the server sends it ("push_time", "head", "msg", "url", "type", "id"). */
 export type MessageMap = Record<string, unknown>;
@@ -39,7 +40,7 @@ export function textOfField(m: MessageMap, key: string): string {
 }
 
 function logFailure(where: string, e: unknown): void {
-  console.warn(where, e instanceof Error ? e.name : 'error');
+  Logger.warn(where, e instanceof Error ? e.name : 'error');
 }
 
 /** The message centre's two lists and what the user does with them. */

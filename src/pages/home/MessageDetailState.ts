@@ -9,6 +9,7 @@ import { runtimeKind } from '@/platform/runtime';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Observable } from '@/utils/Observable';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { Logger } from '@/utils/Logger';
 
 export interface ReportMap {
   title: string;
@@ -59,7 +60,7 @@ export async function saveAtRatios(
       ui.toast(SAVE_OK);
       return { saved: true, tried };
     } catch (e) {
-      console.warn('saveAtRatios', `ratio=${r}`, e instanceof Error ? e.name : 'error');
+      Logger.warn('saveAtRatios', `ratio=${r}`, e instanceof Error ? e.name : 'error');
       if (e instanceof PlatformUnavailableError) {
         ui.closeAll();
         ui.toast(SAVE_UNAVAILABLE);
@@ -132,7 +133,7 @@ export class MessageDetailState {
         });
       }
     } catch (e) {
-      console.warn(
+      Logger.warn(
         'MessageDetailState.getMessageDetail',
         `id=${this.id}`,
         e instanceof Error ? e.name : 'error',

@@ -2,6 +2,7 @@ import { Preference } from '@/config/Preference';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PatrolOrgProvider } from '@/services/PatrolOrgProvider';
 import { UmengUtils } from '@/utils/UmengUtils';
+import { Logger } from '@/utils/Logger';
 
 /** The toast of a module the user has no right to. */
 export const NO_PERMISSION_TEXT = '申请权限后，才可访问';
@@ -103,7 +104,7 @@ export async function clickFunctionItem(
   if (event) UmengUtils.onEvent(event);
   switch (action.kind) {
     case 'none':
-      console.log('clickFunctionItem unknown entry', String(item.name));
+      Logger.debug('clickFunctionItem unknown entry', String(item.name));
       return;
     case 'toast':
       OverlayLayer.toast(NO_PERMISSION_TEXT);

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AppBarView } from '@/widgets/AppBarView';
+import { Logger } from '@/utils/Logger';
 
 export interface WebPageArguments {
   title?: string;
@@ -80,8 +81,8 @@ export function BaseWebviewPage(props: BaseWebviewPageProps) {
       <WebFrame
         url={url}
         allowScripts
-        onStart={() => console.log('BaseWebviewPage 开始加载》》》', url)}
-        onLoaded={() => console.log('BaseWebviewPage 加载完成》》》', url)}
+        onStart={() => Logger.debug('BaseWebviewPage 开始加载》》》', url)}
+        onLoaded={() => Logger.debug('BaseWebviewPage 加载完成》》》', url)}
       />
     </div>
   );

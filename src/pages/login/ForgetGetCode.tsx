@@ -10,6 +10,7 @@ import { ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
 import { LoginLayout } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
 import { useResendCountdown } from './useResendCountdown';
+import { Logger } from '@/utils/Logger';
 
 /** Password recovery, step two: the code texted to the number. */
 export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -27,13 +28,13 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
       const reply = await SignupApi.driveValidSmsCode(code, phone);
       if (reply.ok) {
         route.navigator.pushNamed('/set-new-pwd', { phone, code }).catch((e: unknown) => {
-          console.warn('ForgetGetCode.driveValidSmsCode', e instanceof Error ? e.name : 'error');
+          Logger.warn('ForgetGetCode.driveValidSmsCode', e instanceof Error ? e.name : 'error');
         });
         return;
       }
       if (reply.message) OverlayLayer.toast(reply.message);
     } catch (e) {
-      console.log('ForgetGetCode.driveValidSmsCode failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('ForgetGetCode.driveValidSmsCode failed', e instanceof Error ? e.name : 'error');
       OverlayLayer.toast('请检查您的网络是否连接~');
     }
   };

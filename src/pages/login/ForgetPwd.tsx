@@ -7,6 +7,7 @@ import { LoginLink } from './LoginByName';
 import { PhonePill, phoneInput } from './LoginByPhone';
 import { LoginLayout } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
+import { Logger } from '@/utils/Logger';
 
 /**
  * What the phone field of the recovery keeps of a change: the field shows every digit typed,
@@ -49,7 +50,7 @@ export function ForgetPwd() {
   const next = () => {
     void LoginUtils.sendCode(phone);
     route.navigator.pushNamed('/forget-code', { phone }).catch((e: unknown) => {
-      console.warn('ForgetPwd.next', e instanceof Error ? e.name : 'error');
+      Logger.warn('ForgetPwd.next', e instanceof Error ? e.name : 'error');
     });
   };
 

@@ -10,6 +10,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginLayout, consentGiven, requestConsent, signInAllowed } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
+import { Logger } from '@/utils/Logger';
 
 /** Delay before the consent dialog comes up over a freshly opened login page, ms. */
 export const CONSENT_DELAY_MS = 1000;
@@ -128,7 +129,7 @@ export function LoginByName() {
         eventType: '使用账号密码登录',
       });
     } catch (e) {
-      console.log('LoginByName.doLoginByName failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('LoginByName.doLoginByName failed', e instanceof Error ? e.name : 'error');
       OverlayLayer.toast('请检查网络是否连接');
     }
   };

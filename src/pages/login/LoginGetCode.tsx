@@ -13,6 +13,7 @@ import { AUTO_REGISTER_NOTE, LoginNote } from './LoginByPhone';
 import { LoginLayout, signInAllowed } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
 import { useResendCountdown } from './useResendCountdown';
+import { Logger } from '@/utils/Logger';
 
 /** The text argument `key` of a code page's route arguments ("" when missing). */
 export function textArgument(args: Record<string, unknown> | undefined, key: string): string {
@@ -117,7 +118,7 @@ export function LoginGetCode({ arguments: args }: { arguments?: Record<string, u
         eventType: '使用验证码登录',
       });
     } catch (e) {
-      console.log('LoginGetCode.doLoginByCode failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('LoginGetCode.doLoginByCode failed', e instanceof Error ? e.name : 'error');
       OverlayLayer.toast(CODE_LOGIN_NET_ERROR);
     }
   };
@@ -136,7 +137,7 @@ export function LoginGetCode({ arguments: args }: { arguments?: Record<string, u
           type="button"
           style={loginLinkStyle}
           onClick={() => {
-            console.log('点击了<账号密码登录>');
+            Logger.debug('点击了<账号密码登录>');
             void route.navigator.pushNamed('/login-name').catch(() => undefined);
           }}
         >

@@ -21,6 +21,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { PrivacyView } from '@/PrivacyView';
 import { BaseWebviewPage } from './BaseWebviewPage';
 import { LoginUtils } from './LoginUtils';
+import { Logger } from '@/utils/Logger';
 
 /** The agreement tick, shared by every login page until the process ends. */
 const agreement = new Observable<boolean>(false);
@@ -75,7 +76,7 @@ async function leaveApp(): Promise<boolean> {
     await appControl().closeApp();
     return true;
   } catch (e) {
-    console.log('ConsentDialog.leaveApp', e instanceof Error ? e.name : 'error');
+    Logger.debug('ConsentDialog.leaveApp', e instanceof Error ? e.name : 'error');
     return false;
   }
 }
@@ -92,12 +93,12 @@ export function ConsentDialog() {
       await Storage.saveShowPrivacy();
       await Storage.whenPersisted();
     } catch (e) {
-      console.warn('ConsentDialog.agree store failed', e instanceof Error ? e.name : 'error');
+      Logger.warn('ConsentDialog.agree store failed', e instanceof Error ? e.name : 'error');
       setBusy(false);
       return;
     }
     void PushManager.init().catch((e: unknown) => {
-      console.warn('ConsentDialog.agree push', e instanceof Error ? e.name : 'error');
+      Logger.warn('ConsentDialog.agree push', e instanceof Error ? e.name : 'error');
     });
     UmengUtils.init();
     route.close(true);
@@ -240,7 +241,7 @@ async function doDemoLogin(nav: NavigatorState | null = null): Promise<void> {
       },
     );
   } catch (e) {
-    console.log('LoginLayout.doLoginByName failed', e instanceof Error ? e.name : 'error');
+    Logger.debug('LoginLayout.doLoginByName failed', e instanceof Error ? e.name : 'error');
     OverlayLayer.toast('请检查网络是否连接');
   }
 }

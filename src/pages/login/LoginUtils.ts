@@ -7,6 +7,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { Logger } from '@/utils/Logger';
 
 /** The token grant had no usable access token; nothing was stored. */
 export class MissingTokenError extends Error {
@@ -90,11 +91,11 @@ export class LoginUtils {
   static openTabs(): void {
     const nav = navigatorKey.currentState;
     if (!nav) {
-      console.warn('LoginUtils.openTabs root navigator not shown');
+      Logger.warn('LoginUtils.openTabs root navigator not shown');
       return;
     }
     nav.replaceAllNamed('/').catch((e: unknown) => {
-      console.warn('LoginUtils.openTabs', e instanceof Error ? e.name : 'error');
+      Logger.warn('LoginUtils.openTabs', e instanceof Error ? e.name : 'error');
     });
   }
 
@@ -104,10 +105,10 @@ export class LoginUtils {
     try {
       const reply = await SignupApi.getMobileCode(phone);
       if (reply.ok) OverlayLayer.toast('验证码发送成功');
-      else console.log('LoginUtils.sendCode business error == ', reply.code);
+      else Logger.debug('LoginUtils.sendCode business error == ', reply.code);
     } catch (e) {
       OverlayLayer.toast('请检查网络是否连接');
-      console.log('LoginUtils.sendCode net error == ', e instanceof Error ? e.name : 'error');
+      Logger.debug('LoginUtils.sendCode net error == ', e instanceof Error ? e.name : 'error');
     }
   }
 
@@ -120,7 +121,7 @@ export class LoginUtils {
       else if (reply.message) OverlayLayer.toast(reply.message);
     } catch (e) {
       OverlayLayer.toast('请检查网络是否连接');
-      console.log('LoginUtils.getSmsCode net error == ', e instanceof Error ? e.name : 'error');
+      Logger.debug('LoginUtils.getSmsCode net error == ', e instanceof Error ? e.name : 'error');
     }
   }
 }

@@ -2,6 +2,7 @@ import { Config } from '@/config/Config';
 import { AppBarView } from '@/widgets/AppBarView';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { WebFrame } from './BaseWebviewPage';
+import { Logger } from '@/utils/Logger';
 
 /** The privacy policy of the static host, without scripts, under a loading card while it loads. */
 export function PrivacyPage() {
@@ -15,12 +16,12 @@ export function PrivacyPage() {
         url={url}
         allowScripts={false}
         onStart={() => {
-          console.log('PrivacyPage 开始加载》》》', url);
+          Logger.debug('PrivacyPage 开始加载》》》', url);
           CtmLoading.dualBallLoading();
         }}
         onLoaded={() => {
           CtmLoading.closeAllLoading();
-          console.log('PrivacyPage 加载完成》》》', url);
+          Logger.debug('PrivacyPage 加载完成》》》', url);
         }}
       />
     </div>

@@ -12,6 +12,7 @@ import { LoginUtils } from './LoginUtils';
 import { ResetFrame, ResetNote } from './ResetPwd';
 import { replaceRememberedPassword } from './SetNewPwd';
 import { useResendCountdown } from './useResendCountdown';
+import { Logger } from '@/utils/Logger';
 
 /** Password change of the signed-in user, step two: the code texted to the account's phone. */
 export function ResetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -36,17 +37,17 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
         return;
       }
       void LoginAuth.clearToken().catch((e: unknown) => {
-        console.warn('ResetGetCode.doResetPass clearToken', e instanceof Error ? e.name : 'error');
+        Logger.warn('ResetGetCode.doResetPass clearToken', e instanceof Error ? e.name : 'error');
       });
       // before the login page reads it
       await replaceRememberedPassword(password);
       eventBus.fire(new LoginStateEvent());
       // not awaited: the push settles only when the login page itself closes
       route.navigator.replaceAllNamed('/login-name').catch((e: unknown) => {
-        console.warn('ResetGetCode.doResetPass login page', e instanceof Error ? e.name : 'error');
+        Logger.warn('ResetGetCode.doResetPass login page', e instanceof Error ? e.name : 'error');
       });
     } catch (e) {
-      console.log('ResetGetCode.doResetPass failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('ResetGetCode.doResetPass failed', e instanceof Error ? e.name : 'error');
       OverlayLayer.toast('请检查网络是否连接');
     } finally {
       sending.current = false;

@@ -9,6 +9,7 @@ import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginPill, pillInputStyle } from './LoginByName';
 import { LoginUtils } from './LoginUtils';
 import { PWD_RULE_TOAST } from './SetNewPwd';
+import { Logger } from '@/utils/Logger';
 
 /** The white page of the password change: header with back arrow, one column with margins. */
 export function ResetFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -79,7 +80,7 @@ export function ResetPwd() {
     void LoginUtils.getSmsCode();
     // the new password reaches the code page only as its route argument
     route.navigator.pushNamed('/reset-code', { password }).catch((e: unknown) => {
-      console.warn('ResetPwd.requestCode', e instanceof Error ? e.name : 'error');
+      Logger.warn('ResetPwd.requestCode', e instanceof Error ? e.name : 'error');
     });
   };
 

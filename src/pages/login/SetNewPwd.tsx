@@ -9,6 +9,7 @@ import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginPill, pillInputStyle } from './LoginByName';
 import { textArgument } from './LoginGetCode';
 import { LoginLayout } from './LoginLayout';
+import { Logger } from '@/utils/Logger';
 
 export const PWD_RULE_TOAST = '密码为至少6位的数字/字母组合！';
 export const PWD_MISMATCH_TOAST = '两次密码不一致！';
@@ -58,12 +59,12 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
         await replaceRememberedPassword(password, phone);
         // not awaited: the push settles only when the login page itself closes
         route.navigator.replaceAllNamed('/login-name').catch((e: unknown) => {
-          console.warn('SetNewPwd.doSetPwd login page', e instanceof Error ? e.name : 'error');
+          Logger.warn('SetNewPwd.doSetPwd login page', e instanceof Error ? e.name : 'error');
         });
       }
       if (reply.message) OverlayLayer.toast(reply.message);
     } catch (e) {
-      console.log('SetNewPwd.doSetPwd failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('SetNewPwd.doSetPwd failed', e instanceof Error ? e.name : 'error');
       OverlayLayer.toast('请检查网络是否连接');
     } finally {
       sending.current = false;

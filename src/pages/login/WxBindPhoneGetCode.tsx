@@ -11,6 +11,7 @@ import { LoginCodeBox, ResendLink, textArgument, useCodeEntry } from './LoginGet
 import { LoginLayout, consentGiven, requestConsent } from './LoginLayout';
 import { LoginUtils, MissingTokenError } from './LoginUtils';
 import { useResendCountdown } from './useResendCountdown';
+import { Logger } from '@/utils/Logger';
 
 export const BIND_FAILED = '绑定失败';
 
@@ -81,7 +82,7 @@ export function WxBindPhoneGetCode({ arguments: args }: { arguments?: Record<str
       LoginUtils.openTabs();
     } catch (e) {
       // a transport failure was shown by the HTTP client; the page stays as it was
-      console.log('WxBindPhoneGetCode.doBindMobile failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('WxBindPhoneGetCode.doBindMobile failed', e instanceof Error ? e.name : 'error');
       if (e instanceof MissingTokenError) OverlayLayer.toast(BIND_FAILED);
     }
   };

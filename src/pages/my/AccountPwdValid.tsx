@@ -8,6 +8,7 @@ import { Storage } from '@/services/Storage';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { PhoneChangeLayout, PhoneLink, PhonePillInput } from './PhoneChangeKit';
 import { showSubmitContactAdmin } from './SubmitContactAdmin';
+import { Logger } from '@/utils/Logger';
 
 /** The other first step of the phone change, for a bound number that no longer works. */
 export function AccountPwdValid() {
@@ -25,7 +26,7 @@ export function AccountPwdValid() {
         if (open && v && v !== 'null') setAccount((now) => (now === '' ? v : now));
       })
       .catch((e: unknown) => {
-        console.warn('AccountPwdValid.initPhoneNum', e instanceof Error ? e.name : 'error');
+        Logger.warn('AccountPwdValid.initPhoneNum', e instanceof Error ? e.name : 'error');
       });
     return () => {
       open = false;
@@ -44,7 +45,7 @@ export function AccountPwdValid() {
         OverlayLayer.toast(reply.message);
       }
     } catch (e) {
-      console.log('AccountPwdValid.bindValidByPwd failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('AccountPwdValid.bindValidByPwd failed', e instanceof Error ? e.name : 'error');
       OverlayLayer.toast('请检查网络是否连接');
     } finally {
       busy.current = false;

@@ -10,6 +10,7 @@ import { BaseText } from '@/widgets/BaseText';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
+import { Logger } from '@/utils/Logger';
 
 export const CANCEL_ACCOUNT_MESSAGE = '确定注销账号？';
 export const CANCEL_ACCOUNT_SUBTEXT =
@@ -43,7 +44,7 @@ export function confirmCancelAccount(): void {
     () => {
       CtmLoading.dualBallLoading({ info: CANCEL_ACCOUNT_LOADING });
       void signOut({ cancelAccount: true }).catch((e: unknown) => {
-        console.log('AccountSetting.cancelAccount failed', e instanceof Error ? e.name : 'error');
+        Logger.debug('AccountSetting.cancelAccount failed', e instanceof Error ? e.name : 'error');
       });
     },
   );

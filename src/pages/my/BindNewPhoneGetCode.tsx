@@ -16,6 +16,7 @@ import {
   PhoneNote,
 } from './PhoneChangeKit';
 import { argumentText } from './phoneSpacing';
+import { Logger } from '@/utils/Logger';
 
 /**
  * Last step of the phone change: the code texted to the new number binds it. Arguments:
@@ -46,7 +47,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
       try {
         reply = await SignupApi.driveValidCodeBindNewPhone(code, phone);
       } catch (e) {
-        console.log(
+        Logger.debug(
           'BindNewPhoneGetCode.driveValidSmsCode failed',
           e instanceof Error ? e.name : 'error',
         );
@@ -62,7 +63,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
         await Storage.setPhone(phone);
       } catch (e) {
         // the server has bound the number already; only the login page's pre-fill is missed
-        console.warn('BindNewPhoneGetCode.setPhone', e instanceof Error ? e.name : 'error');
+        Logger.warn('BindNewPhoneGetCode.setPhone', e instanceof Error ? e.name : 'error');
       }
       // the flow stays underneath: back from the login page returns here
       navigator.pushNamed('/login-phone').catch(() => undefined);
@@ -83,7 +84,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
         onPressed={
           codeComplete
             ? () => {
-                console.log('BindNewPhoneGetCode 点击了确认');
+                Logger.debug('BindNewPhoneGetCode 点击了确认');
                 void driveValidSmsCode();
               }
             : undefined

@@ -5,6 +5,7 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';
+import { Logger } from '@/utils/Logger';
 
 /** The rows of the hardware menu: title, analytics event (none: null) and route on the tab. */
 export const HARDWARE_ROWS: ReadonlyArray<{ title: string; event: string | null; route: string }> =
@@ -21,7 +22,7 @@ export function HardwareConfigPage() {
   const open = (event: string | null, route: string) => {
     if (event) UmengUtils.onEvent(event);
     navigator.pushNamed(route).catch((e: unknown) => {
-      console.log('HardwareConfigPage.open', route, e instanceof Error ? e.name : 'error');
+      Logger.debug('HardwareConfigPage.open', route, e instanceof Error ? e.name : 'error');
     });
   };
   return (

@@ -30,6 +30,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { myHeaderLines } from './myHeader';
 import { serverChoices } from './serverChoices';
 import { useTapGestures } from './useTapGestures';
+import { Logger } from '@/utils/Logger';
 
 /** Analytics event of the after-sales row. */
 export const POST_SALE_EVENT = '020';
@@ -118,7 +119,7 @@ function LogoutDialog() {
     if (busy) return;
     setBusy(true);
     signOut().catch((e: unknown) => {
-      console.log('MyIndexPage.logout failed', errName(e));
+      Logger.debug('MyIndexPage.logout failed', errName(e));
       setBusy(false);
     });
   };
@@ -149,7 +150,7 @@ function LogoutDialog() {
 function showLogoutDialog(): void {
   DialogUtils.showDialog<boolean>(navigatorKey, <LogoutDialog />, {
     barrierDismissible: true,
-  }).catch((e: unknown) => console.log('MyIndexPage._showDialog failed', errName(e)));
+  }).catch((e: unknown) => Logger.debug('MyIndexPage._showDialog failed', errName(e)));
 }
 
 /** The developers' server switch: the chosen base address serves every later request until restart. */
@@ -163,7 +164,7 @@ async function changeHost(): Promise<void> {
   );
   if (chosen) {
     Config.QORURL = chosen.name;
-    console.log('MyIndexPage.changeHost server', chosen.value);
+    Logger.debug('MyIndexPage.changeHost server', chosen.value);
   }
 }
 
@@ -181,7 +182,7 @@ export function MyIndexPage() {
       .then((reply) => {
         if (open && reply.ok) rebuild();
       })
-      .catch((e: unknown) => console.log('MyIndexPage.getUserInfo failed', errName(e)));
+      .catch((e: unknown) => Logger.debug('MyIndexPage.getUserInfo failed', errName(e)));
     return () => {
       open = false;
     };
@@ -198,7 +199,7 @@ export function MyIndexPage() {
   const push = (name: string) => {
     navigator
       .pushNamed(name)
-      .catch((e: unknown) => console.log('MyIndexPage.push', name, errName(e)));
+      .catch((e: unknown) => Logger.debug('MyIndexPage.push', name, errName(e)));
   };
   const lines = myHeaderLines(bloc.userMap, touristFlag);
 
@@ -212,7 +213,7 @@ export function MyIndexPage() {
       suffix: <VersionSuffix />,
       onTap: () => {
         CheckUpdate.checkOnMyPage(() => showInstallUpdateDialog()).catch((e: unknown) =>
-          console.log('MyIndexPage.checkOnMyPage failed', errName(e)),
+          Logger.debug('MyIndexPage.checkOnMyPage failed', errName(e)),
         );
       },
     },
@@ -236,7 +237,7 @@ export function MyIndexPage() {
         NavigatorUtils.pushAndCheckLogin(
           navigator,
           <BaseWebviewPage url={HttpAddress.scPrivacy} title="隐私政策" />,
-        ).catch((e: unknown) => console.log('MyIndexPage.privacy', errName(e)));
+        ).catch((e: unknown) => Logger.debug('MyIndexPage.privacy', errName(e)));
       },
     },
   ];
@@ -248,7 +249,7 @@ export function MyIndexPage() {
           key="host"
           type="button"
           onClick={() => {
-            changeHost().catch((e: unknown) => console.log('MyIndexPage.changeHost', errName(e)));
+            changeHost().catch((e: unknown) => Logger.debug('MyIndexPage.changeHost', errName(e)));
           }}
           style={{
             border: 0,

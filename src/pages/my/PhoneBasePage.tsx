@@ -6,6 +6,7 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
 import { HexColor } from '@/widgets/HexColor';
 import { argumentText, spacePhone } from './phoneSpacing';
+import { Logger } from '@/utils/Logger';
 
 /** The bound phone of the account, and the way to bind another one. Arguments: {"phone"}. */
 export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -21,7 +22,7 @@ export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, 
       phoneStr,
       phoneNum: phone,
     }).catch((e: unknown) => {
-      console.warn('PhoneBasePage.bindNew', e instanceof Error ? e.name : 'error');
+      Logger.warn('PhoneBasePage.bindNew', e instanceof Error ? e.name : 'error');
     });
   };
 

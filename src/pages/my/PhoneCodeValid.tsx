@@ -17,6 +17,7 @@ import {
   PhoneNote,
 } from './PhoneChangeKit';
 import { argumentText } from './phoneSpacing';
+import { Logger } from '@/utils/Logger';
 
 /**
  * First step of the phone change: a code sent to the bound number proves the account is the
@@ -57,7 +58,10 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
         OverlayLayer.toast(reply.message);
       }
     } catch (e) {
-      console.log('PhoneCodeValid.driveValidSmsCode failed', e instanceof Error ? e.name : 'error');
+      Logger.debug(
+        'PhoneCodeValid.driveValidSmsCode failed',
+        e instanceof Error ? e.name : 'error',
+      );
       OverlayLayer.toast(CODE_PAGE_NET_ERROR);
     } finally {
       busy.current = false;

@@ -11,6 +11,7 @@ import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';
 import { useTapGestures } from './useTapGestures';
+import { Logger } from '@/utils/Logger';
 
 /** The maker's after-sales contacts, part of the delivered configuration. */
 const _tel = setting('VITE_POST_SALE_TEL', '400-000-0000');
@@ -52,7 +53,7 @@ async function copy(text: string): Promise<void> {
     await appControl().copyText({ text });
     OverlayLayer.toast(COPY_DONE);
   } catch (e) {
-    console.log('PostSalePage.copy failed', errName(e));
+    Logger.debug('PostSalePage.copy failed', errName(e));
     OverlayLayer.toast(COPY_FAILED);
   }
 }
@@ -93,7 +94,7 @@ export function PostSalePage() {
         {_buildLisTitle(_tel, '电话', {
           color: HexColor('#448AFF'),
           onClick: () => {
-            call().catch((e: unknown) => console.log('PostSalePage.call failed', errName(e)));
+            call().catch((e: unknown) => Logger.debug('PostSalePage.call failed', errName(e)));
           },
         })}
         {_buildLisTitle(_qq, 'QQ号', { onClick: qqTap })}

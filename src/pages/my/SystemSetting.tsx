@@ -9,6 +9,7 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
+import { Logger } from '@/utils/Logger';
 
 /** The two notification choices, as the bloc and the preferences name them. */
 export type PushSwitch = 'isDisplayMessage' | 'isRing';
@@ -44,7 +45,7 @@ export async function changePushSwitch(
       true,
     );
   } catch (e) {
-    console.log(
+    Logger.debug(
       'SystemSetting.changePushSwitch failed',
       which,
       e instanceof Error ? e.name : 'error',
@@ -52,7 +53,7 @@ export async function changePushSwitch(
     return false;
   }
   if (!reply.ok) {
-    console.log('SystemSetting.changePushSwitch refused', which, reply.code);
+    Logger.debug('SystemSetting.changePushSwitch refused', which, reply.code);
     return false;
   }
   bloc[which] = value;

@@ -10,6 +10,7 @@ import { BaseText } from '@/widgets/BaseText';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { isEmail } from './emailCheck';
+import { Logger } from '@/utils/Logger';
 
 export const INVALID_EMAIL_TOAST = '请填写合法的邮箱！';
 export const SAVED_TOAST = '修改成功！';
@@ -41,13 +42,17 @@ export async function submitSave(bloc: UserInfoBLoc, key: string, value: string)
   try {
     reply = await UserApi.updateUserInfo(key, value);
   } catch (e) {
-    console.log('UpdateBaseInfoItem.submitSave failed', key, e instanceof Error ? e.name : 'error');
+    Logger.debug(
+      'UpdateBaseInfoItem.submitSave failed',
+      key,
+      e instanceof Error ? e.name : 'error',
+    );
     OverlayLayer.closeAll();
     OverlayLayer.toast(NETWORK_TOAST);
     return false;
   }
   if (!reply.ok) {
-    console.log('UpdateBaseInfoItem.submitSave refused', key, reply.code);
+    Logger.debug('UpdateBaseInfoItem.submitSave refused', key, reply.code);
     return false;
   }
   OverlayLayer.toast(SAVED_TOAST);

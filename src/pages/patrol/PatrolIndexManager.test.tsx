@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventBus, PatrolIndexManagerEvent } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PatrolIndexManager } from './PatrolIndexManager';
@@ -27,8 +27,15 @@ vi.mock('@/pages/patrol/InspectionRecord/InspectionRecordPage', () => ({
   InspectionRecordPage: fakePage('records'),
 }));
 
-// the pages are lazy chunks: a busy machine can take a while to load one
-const slow = { timeout: 15000 };
+// the pages are lazy chunks: load them before any test looks for one, so that a busy machine
+// only makes the set-up slower and never races an assertion
+beforeAll(async () => {
+  await Promise.all([
+    import('@/pages/patrol/index/PatrolIndexPage'),
+    import('@/pages/patrol/abnormalWarning/AbnormalWarningPage'),
+    import('@/pages/patrol/InspectionRecord/InspectionRecordPage'),
+  ]);
+}, 60000);
 
 const post = (index: number) =>
   act(async () => {
@@ -44,13 +51,13 @@ afterEach(() => {
 describe('PatrolIndexManager', () => {
   it('opens on the patrol home and swaps pages by event; a page shown again starts afresh', async () => {
     render(<PatrolIndexManager arguments={{ type: 3 }} />);
-    expect(await screen.findByText('patrol-home', undefined, slow)).toBeTruthy();
+    expect(await screen.findByText('patrol-home')).toBeTruthy();
     await post(1);
-    expect(await screen.findByText('warnings', undefined, slow)).toBeTruthy();
+    expect(await screen.findByText('warnings')).toBeTruthy();
     await post(2);
-    expect(await screen.findByText('records', undefined, slow)).toBeTruthy();
+    expect(await screen.findByText('records')).toBeTruthy();
     await post(0);
-    expect(await screen.findByText('patrol-home', undefined, slow)).toBeTruthy();
+    expect(await screen.findByText('patrol-home')).toBeTruthy();
     expect(log).toEqual([
       'open patrol-home',
       'close patrol-home',
@@ -64,7 +71,7 @@ describe('PatrolIndexManager', () => {
 
   it('an event naming the shown page keeps it open; an index it has no page for changes nothing', async () => {
     render(<PatrolIndexManager />);
-    await screen.findByText('patrol-home', undefined, slow);
+    await screen.findByText('patrol-home');
     await post(0);
     await post(3);
     await post(-1);

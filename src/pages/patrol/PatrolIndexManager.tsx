@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, useRef, useState } from 'react';
 import { eventBus, PatrolIndexManagerEvent } from '@/services/EventBus';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { Logger } from '@/utils/Logger';
 
 /** The module's three top pages, by the index a `PatrolIndexManagerEvent` names. */
 export const PATROL_PAGES: readonly ComponentType[] = [
@@ -28,7 +29,7 @@ export function PatrolIndexManager(_props: { arguments?: unknown }) {
   useBaseStatefulState({
     initDefaultState: () => {
       unsubscribe.current = eventBus.on(PatrolIndexManagerEvent, (e) => {
-        console.log('PatrolIndexManager event', e.index);
+        Logger.debug('PatrolIndexManager event', e.index);
         // callers send 0, 1 or 2 only; anything else keeps the page shown
         if (Number.isInteger(e.index) && e.index >= 0 && e.index < PATROL_PAGES.length) {
           setPageIndex(e.index);

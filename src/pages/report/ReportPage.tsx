@@ -8,6 +8,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { EmptyData } from '@/widgets/EmptyData';
 import { listenReportChannel, reportPageUrl, webOrigin } from './reportChannel';
+import { Logger } from '@/utils/Logger';
 
 export const REPORT_LOAD_FAILED = '加载异常，请检查网络设置';
 
@@ -68,7 +69,7 @@ export function ReportPage(props: { arguments?: Record<string, unknown>; baseUrl
       referrerPolicy: 'no-referrer',
     }).catch(() => {
       if (!alive) return;
-      console.warn('ReportPage: the report address does not answer');
+      Logger.warn('ReportPage: the report address does not answer');
       OverlayLayer.closeAll();
       setLoading(false);
     });

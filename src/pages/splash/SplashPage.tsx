@@ -3,6 +3,7 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { assetImageUrl } from '@/widgets/kitImage';
+import { Logger } from '@/utils/Logger';
 
 /** Seconds the splash stays. */
 const SPLASH_SECONDS = 2;
@@ -10,11 +11,11 @@ const SPLASH_SECONDS = 2;
 function replaceRoot(name: string): void {
   const nav = navigatorKey.currentState;
   if (!nav) {
-    console.warn('SplashPage.replaceRoot root navigator not shown');
+    Logger.warn('SplashPage.replaceRoot root navigator not shown');
     return;
   }
   nav.replaceAllNamed(name).catch((e: unknown) => {
-    console.warn('SplashPage.replaceRoot', name, e instanceof Error ? e.name : 'error');
+    Logger.warn('SplashPage.replaceRoot', name, e instanceof Error ? e.name : 'error');
   });
 }
 
@@ -44,7 +45,7 @@ export function SplashPage() {
   // one one-shot timer per second shown; the page's closing cancels the running one
   useEffect(() => {
     const timer = setTimeout(() => {
-      console.log('timer:', count);
+      Logger.debug('timer:', count);
       if (count === 1) goFirstPage();
       else setCount(count - 1);
     }, 1000);

@@ -13,6 +13,7 @@ import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
 import { Utils } from '@/utils/Utils';
 import { BottomNavigaton } from './BottomNavigationBar';
+import { Logger } from '@/utils/Logger';
 
 /** The tabs in bar order. */
 export const TAB_ORDER: readonly TabItem[] = ['home', 'device', 'tool', 'my'];
@@ -34,7 +35,7 @@ async function init(): Promise<void> {
     Storage.setAppVersion(Utils.getVersionString());
     await pushService().setBadgeCount(0);
   } catch (e) {
-    console.log('Tabs.init failed', errName(e));
+    Logger.debug('Tabs.init failed', errName(e));
   }
 }
 
@@ -46,23 +47,23 @@ async function init(): Promise<void> {
 function goLoginPage(): void {
   ABread.clean();
   navigatorKey.currentState?.replaceAllNamed(LOGIN_ROUTE).catch((e: unknown) => {
-    console.log('Tabs.goLoginPage login page', errName(e));
+    Logger.debug('Tabs.goLoginPage login page', errName(e));
   });
   PushApi.cancelRegisterPush({ quiet: true }).catch((e: unknown) => {
-    console.log('Tabs.goLoginPage push removal failed', errName(e));
+    Logger.debug('Tabs.goLoginPage push removal failed', errName(e));
   });
   LoginAuth.clearToken().catch((e: unknown) => {
-    console.log('Tabs.goLoginPage clearToken failed', errName(e));
+    Logger.debug('Tabs.goLoginPage clearToken failed', errName(e));
   });
 }
 
 /** The update check and then the push registration; runs even when the shell is gone by then. */
 function startStep(): void {
   CheckUpdate.check(() => showInstallUpdateDialog()).catch((e: unknown) => {
-    console.log('Tabs.startStep update check failed', errName(e));
+    Logger.debug('Tabs.startStep update check failed', errName(e));
   });
   PushApi.registerPush().catch((e: unknown) => {
-    console.log('Tabs.startStep registerPush failed', errName(e));
+    Logger.debug('Tabs.startStep registerPush failed', errName(e));
   });
 }
 
@@ -106,7 +107,7 @@ export function Tabs() {
     });
     const offTab = eventBus.on(ChangeMainTabEvent, (e) => selectTab(e.tab));
     PushManager.handleLaunchNotification().catch((e: unknown) => {
-      console.log('Tabs.handleLaunchNotification failed', errName(e));
+      Logger.debug('Tabs.handleLaunchNotification failed', errName(e));
     });
     // not cancelled with the shell
     setTimeout(startStep, TABS_START_STEP_MS);

@@ -5,6 +5,7 @@ import type {
   AnalyticsRecord,
 } from './Analytics';
 import { redactParams } from './redact';
+import { Logger } from '@/utils/Logger';
 
 /** Records analytics calls in memory (bounded), free of secrets. Shared by the app and the sim. */
 export class AnalyticsRecorder implements Analytics {
@@ -32,7 +33,7 @@ export class AnalyticsRecorder implements Analytics {
     const clean = redactParams(params);
     this.push({ kind: 'event', id, params: clean });
     // keys only: values may be people's data (phone numbers of the sign-in events)
-    if (this.echo) console.debug('Analytics.event', id, Object.keys(clean).join(','));
+    if (this.echo) Logger.debug('Analytics.event', id, Object.keys(clean).join(','));
   }
 
   private push(record: AnalyticsRecord): void {

@@ -1,3 +1,4 @@
+import { Logger } from '@/utils/Logger';
 /**
  * Listeners per peripheral for one kind of report (connection state, MTU). Reports are delivered on
  * a zero-delay timer, after the call that caused them has returned, so a listener added right
@@ -23,7 +24,7 @@ export class DeviceListeners<T> {
         try {
           l(value);
         } catch (err) {
-          console.log('DeviceListeners.report listener failed', deviceId, String(err));
+          Logger.debug('DeviceListeners.report listener failed', deviceId, String(err));
         }
       }
     }, 0);

@@ -9,6 +9,7 @@ import type {
 } from '@/platform/ble/BleCentral';
 import { DeviceListeners } from '@/platform/ble/DeviceListeners';
 import { runtimeKind } from '@/platform/runtime';
+import { Logger } from '@/utils/Logger';
 
 /** A plugin call that failed, with the operation and device in the message (never the data). */
 export class BleOperationError extends Error {
@@ -60,7 +61,7 @@ export class CapacitorBleCentral implements BleCentral {
       try {
         await BleClient.initialize({ androidNeverForLocation: true });
       } catch (err) {
-        console.log('CapacitorBleCentral.init refused', String(err));
+        Logger.debug('CapacitorBleCentral.init refused', String(err));
         this.setAdapter('unauthorized');
         return false;
       }
@@ -68,7 +69,7 @@ export class CapacitorBleCentral implements BleCentral {
         this.setAdapter((await BleClient.isEnabled()) ? 'on' : 'off');
         await BleClient.startEnabledNotifications((on) => this.setAdapter(on ? 'on' : 'off'));
       } catch (err) {
-        console.log('CapacitorBleCentral.init adapter state unknown', String(err));
+        Logger.debug('CapacitorBleCentral.init adapter state unknown', String(err));
       }
       return true;
     })();
@@ -154,7 +155,7 @@ export class CapacitorBleCentral implements BleCentral {
       this.mtuListeners.report(deviceId, await BleClient.getMtu(deviceId));
     } catch (err) {
       // no MTU to report: the link keeps its last size
-      console.log('CapacitorBleCentral.reportMtu failed', deviceId, String(err));
+      Logger.debug('CapacitorBleCentral.reportMtu failed', deviceId, String(err));
     }
   }
 
@@ -195,7 +196,7 @@ export class CapacitorBleCentral implements BleCentral {
       await BleClient.openBluetoothSettings();
     } catch (err) {
       // iOS offers no way into its Bluetooth settings
-      console.log('CapacitorBleCentral.openBluetoothSettings unavailable', String(err));
+      Logger.debug('CapacitorBleCentral.openBluetoothSettings unavailable', String(err));
     }
   }
 }

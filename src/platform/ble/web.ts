@@ -8,6 +8,7 @@ import type {
 } from '@/platform/ble/BleCentral';
 import { DeviceListeners } from '@/platform/ble/DeviceListeners';
 import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
+import { Logger } from '@/utils/Logger';
 
 // The slice of Web Bluetooth used here (the DOM library of TypeScript does not declare it).
 interface WebCharacteristic {
@@ -141,7 +142,7 @@ export class WebBleCentral implements BleCentral {
       },
       (err: unknown) => {
         // the user closed the chooser: a scan that found nothing
-        console.log('WebBleCentral.startScan no device chosen', String(err));
+        Logger.debug('WebBleCentral.startScan no device chosen', String(err));
       },
     );
   }

@@ -1,5 +1,6 @@
 import { KeepAwake as CapKeepAwake } from '@capacitor-community/keep-awake';
 import type { KeepAwake, KeepAwakeState } from './KeepAwake';
+import { Logger } from '@/utils/Logger';
 
 /** The phone's own hold on the screen (window flag on Android, idle timer on iOS). */
 export class CapacitorKeepAwake implements KeepAwake {
@@ -8,7 +9,7 @@ export class CapacitorKeepAwake implements KeepAwake {
       const r = await CapKeepAwake.isKeptAwake();
       return { isKeptAwake: r.isKeptAwake === true };
     } catch (e) {
-      console.log('CapacitorKeepAwake.isKeptAwake failed', String(e));
+      Logger.debug('CapacitorKeepAwake.isKeptAwake failed', String(e));
       return { isKeptAwake: false };
     }
   }

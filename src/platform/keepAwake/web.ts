@@ -1,5 +1,6 @@
 import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
 import type { KeepAwake, KeepAwakeState } from './KeepAwake';
+import { Logger } from '@/utils/Logger';
 
 interface WakeLockSentinelLike {
   readonly released: boolean;
@@ -26,7 +27,7 @@ export class WebKeepAwake implements KeepAwake {
     doc?.addEventListener('visibilitychange', () => {
       if (this.wanted && doc.visibilityState === 'visible' && !this.held()) {
         this.acquire().catch((e: unknown) =>
-          console.log('WebKeepAwake re-acquire failed', String(e)),
+          Logger.debug('WebKeepAwake re-acquire failed', String(e)),
         );
       }
     });

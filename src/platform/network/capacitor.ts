@@ -1,6 +1,7 @@
 import { Network as CapNetwork } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Network, NetworkStatus } from '@/platform/network/Network';
+import { Logger } from '@/utils/Logger';
 
 /** The phone's connectivity service. */
 export class CapacitorNetwork implements Network {
@@ -9,7 +10,7 @@ export class CapacitorNetwork implements Network {
       const s = await CapNetwork.getStatus();
       return { connected: s.connected };
     } catch (e) {
-      console.log('CapacitorNetwork.getStatus failed', String(e));
+      Logger.debug('CapacitorNetwork.getStatus failed', String(e));
       return { connected: true };
     }
   }

@@ -2,6 +2,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { App } from '@capacitor/app';
 import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
 import { asMap, type PushHandlers, type PushService } from '@/platform/push/PushService';
+import { Logger } from '@/utils/Logger';
 
 /**
  * A tap that reaches us within this time after start, with the app never sent to the
@@ -35,7 +36,7 @@ export class CapacitorPushService implements PushService {
       if (this.platform === 'ios') handlers.onDeviceToken();
     });
     await PushNotifications.addListener('registrationError', (e) => {
-      console.log(
+      Logger.debug(
         'CapacitorPushService registration failed',
         typeof e.error === 'string' ? e.error.slice(0, 80) : '',
       );

@@ -1,4 +1,5 @@
 import { SimPushService } from '@/platform/push/sim';
+import { Logger } from '@/utils/Logger';
 
 /** The Badging API where the browser has it (an installed web app). */
 interface BadgingNavigator {
@@ -19,7 +20,7 @@ export class WebPushService extends SimPushService {
       if (count <= 0 && nav.clearAppBadge) await nav.clearAppBadge();
       else if (count > 0 && nav.setAppBadge) await nav.setAppBadge(count);
     } catch (e) {
-      console.log('WebPushService.setBadgeCount', e instanceof Error ? e.name : 'error');
+      Logger.debug('WebPushService.setBadgeCount', e instanceof Error ? e.name : 'error');
     }
   }
 }

@@ -15,6 +15,7 @@ import type {
   SqliteConnection,
   SqliteDriver,
 } from './SqliteDriver';
+import { Logger } from '@/utils/Logger';
 
 // The plugin keeps its files in its own databases folder ("default") and names a database
 // "x" on disk "xSQLite.db"; the app's file name without ".db" is the plugin's name for it.
@@ -157,7 +158,7 @@ export class CapacitorSqliteDriver implements SqliteDriver {
       await this.sqlite.moveDatabasesAndAddSuffix(FOLDER, [file]);
       return (await this.sqlite.isDatabase(pluginName(path))).result === true;
     } catch (err) {
-      console.warn(
+      Logger.warn(
         'CapacitorSqliteDriver.adoptPlainFile failed',
         err instanceof Error ? err.name : 'error',
       );

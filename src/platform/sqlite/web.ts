@@ -4,6 +4,7 @@ import { SerialQueue } from '@/utils/SerialQueue';
 import { SqlJsConnection } from './SqlJsConnection';
 import type { OpenOptions, SqliteConnection, SqliteDriver } from './SqliteDriver';
 import { sqlJsLoader } from './sqlJsLoader';
+import { Logger } from '@/utils/Logger';
 
 /** Where the browser keeps database files: whole files as bytes under their path. */
 export interface FileStore {
@@ -154,7 +155,7 @@ export class WebSqliteDriver implements SqliteDriver {
               .whenIdle((d) => d.export())
               .then(save)
               .catch((err: unknown) => {
-                console.warn(
+                Logger.warn(
                   'WebSqliteDriver.save failed',
                   err instanceof Error ? err.name : 'error',
                 );

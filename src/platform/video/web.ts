@@ -11,6 +11,7 @@ import {
   type VolumeOptions,
 } from './VideoController';
 import { clampPosition, clampVolume, VideoValueStore } from './VideoValueStore';
+import { Logger } from '@/utils/Logger';
 
 const MEDIA_ERRORS: Record<number, string> = {
   1: 'playback aborted',
@@ -64,7 +65,7 @@ export class HtmlVideoController implements VideoController {
     } catch (e) {
       // interrupted by a pause, or refused by the browser's autoplay rule: stays paused
       const name = e instanceof DOMException ? e.name : String(e);
-      if (name !== 'AbortError') console.log('HtmlVideoController.play refused', name);
+      if (name !== 'AbortError') Logger.debug('HtmlVideoController.play refused', name);
       this.update({ isPlaying: !this.el.paused });
     }
   }

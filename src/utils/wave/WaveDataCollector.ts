@@ -1,6 +1,7 @@
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { BlueManager, type BlueCallback, type BlueHeld, type BlueReply } from '@/utils/BlueManager';
 import { CRC8Util } from '@/utils/CRC8Util';
+import { Logger } from '@/utils/Logger';
 
 /**
  * One good wave packet as the packet callback receives it: the payload bytes (0..255) and the
@@ -86,16 +87,16 @@ export class WaveDataCollector {
     };
     return BlueManager.hold(run)
       .catch((err: unknown): Ending => {
-        console.warn('WaveDataCollector.getWaveData', err instanceof Error ? err.name : 'error');
+        Logger.warn('WaveDataCollector.getWaveData', err instanceof Error ? err.name : 'error');
         return COLLECTION_FAILED_TEXT;
       })
       .then((ending) => {
         if (ending === null) return true;
-        console.log('WaveDataCollector.getWaveData ended without a wave', WaveDataCollector.count);
+        Logger.debug('WaveDataCollector.getWaveData ended without a wave', WaveDataCollector.count);
         try {
           onFailed?.(ending);
         } catch (err) {
-          console.warn(
+          Logger.warn(
             'WaveDataCollector.getWaveData onFailed',
             err instanceof Error ? err.name : 'error',
           );
@@ -138,10 +139,7 @@ export class WaveDataCollector {
     try {
       await link.writeRaw(new TextEncoder().encode(frame));
     } catch (err) {
-      console.warn(
-        'WaveDataCollector.getLongData write',
-        err instanceof Error ? err.name : 'error',
-      );
+      Logger.warn('WaveDataCollector.getLongData write', err instanceof Error ? err.name : 'error');
       return START_FAILED_TEXT;
     }
     WaveDataCollector.count = 0;
@@ -167,7 +165,7 @@ export class WaveDataCollector {
       try {
         value = await link.readRaw(PACKET_READ_MS);
       } catch (err) {
-        console.warn(
+        Logger.warn(
           'WaveDataCollector._readPacketData read',
           err instanceof Error ? err.name : 'error',
         );

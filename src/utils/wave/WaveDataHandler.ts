@@ -2,6 +2,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { BlueManager } from '@/utils/BlueManager';
 import { signalLib } from './SignalLib';
 import type { WavePacket } from './WaveDataCollector';
+import { Logger } from '@/utils/Logger';
 
 /** The axis a buffer belongs to; it does not change the decoding. */
 export const NodeAxis = { x: 'x', y: 'y', z: 'z' } as const;
@@ -108,10 +109,7 @@ export class WaveDataHandler {
       json = JSON.stringify(results);
     } catch (err) {
       const text = message(err);
-      console.warn(
-        'WaveDataHandler.getItemWithResponse',
-        err instanceof Error ? err.name : 'error',
-      );
+      Logger.warn('WaveDataHandler.getItemWithResponse', err instanceof Error ? err.name : 'error');
       OverlayLayer.closeAll();
       OverlayLayer.toast(text);
       onError?.(text);

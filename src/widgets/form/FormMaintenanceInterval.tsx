@@ -20,6 +20,7 @@ import {
 import { FormTextField } from './FormTextField';
 import type { TextController } from './TextController';
 import { digitsAndPoint } from './textInputFormatters';
+import { Logger } from '@/utils/Logger';
 
 /** What the calculator button shows while the calculator page is not part of the app. */
 export const CALCULATOR_UNAVAILABLE_TEXT = '暂未开放';
@@ -68,7 +69,7 @@ export async function openSupplyCalculator(
   );
   if (result === undefined || result === null) return;
   if (typeof result !== 'number' && typeof result !== 'string') {
-    console.warn('openSupplyCalculator: ignored a result of type', typeof result);
+    Logger.warn('openSupplyCalculator: ignored a result of type', typeof result);
     return;
   }
   supplementValue(String(result));

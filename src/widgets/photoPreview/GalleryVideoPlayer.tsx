@@ -7,9 +7,10 @@ import { CustomPlayerWithControls } from './CustomPlayerWithControls';
 import type { GalleryVideoPlayerController } from './GalleryVideoPlayerController';
 import { GalleryVideoPlayerScope } from './GalleryVideoPlayerScope';
 import { PhotoPreviewToolUtils } from './PhotoPreviewToolUtils';
+import { Logger } from '@/utils/Logger';
 
 function logged(what: string, p: Promise<void>): Promise<void> {
-  return p.catch((e: unknown) => console.log(`GalleryVideoPlayer ${what} failed`, String(e)));
+  return p.catch((e: unknown) => Logger.debug(`GalleryVideoPlayer ${what} failed`, String(e)));
 }
 
 /** The black full-screen page: the same player and controls, centred. */
@@ -49,7 +50,7 @@ async function runFullScreen(controller: GalleryVideoPlayerController, done: () 
     );
   }
   if (root) await root.push(<FullScreenVideoPage controller={controller} />);
-  else console.log('GalleryVideoPlayer full screen without a root navigator');
+  else Logger.debug('GalleryVideoPlayer full screen without a root navigator');
   done();
   controller.exitFullScreen();
   await PhotoPreviewToolUtils.wakeLockDisable();

@@ -4,6 +4,7 @@ import {
   type SystemBar,
 } from '@/platform/orientation/ScreenOrientationControl';
 import type { VideoController } from '@/platform/video/VideoController';
+import { Logger } from '@/utils/Logger';
 
 export interface GalleryVideoPlayerOptions {
   autoPlay: boolean;
@@ -70,7 +71,7 @@ export class GalleryVideoPlayerController {
       if (this.autoPlay && !this.disposed) await v.play();
     } catch (e) {
       // the error is in the player's value, where the controls show it
-      console.log(
+      Logger.debug(
         'GalleryVideoPlayerController.start failed',
         e instanceof Error ? e.name : 'error',
       );

@@ -1,6 +1,7 @@
 import { keepAwake } from '@/platform/keepAwake';
 import type { PhotoPreviewType } from './PhotoPreviewType';
 import { PhotoPreviewValueSingleton } from './PhotoPreviewValueSingleton';
+import { Logger } from '@/utils/Logger';
 
 const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'bmp', 'webp']);
 const VIDEO_EXTENSIONS = new Set([
@@ -86,10 +87,10 @@ export class PhotoPreviewToolUtils {
     try {
       const { isKeptAwake } = await keepAwake().isKeptAwake();
       if (isKeptAwake) return;
-      console.log('PhotoPreviewToolUtils.wakeLockEnable 开启常亮');
+      Logger.debug('PhotoPreviewToolUtils.wakeLockEnable 开启常亮');
       await keepAwake().keepAwake();
     } catch (e) {
-      console.log('PhotoPreviewToolUtils.wakeLockEnable failed', String(e));
+      Logger.debug('PhotoPreviewToolUtils.wakeLockEnable failed', String(e));
     }
   }
 
@@ -98,10 +99,10 @@ export class PhotoPreviewToolUtils {
     try {
       const { isKeptAwake } = await keepAwake().isKeptAwake();
       if (!isKeptAwake) return;
-      console.log('PhotoPreviewToolUtils.wakeLockDisable 关闭常亮');
+      Logger.debug('PhotoPreviewToolUtils.wakeLockDisable 关闭常亮');
       await keepAwake().allowSleep();
     } catch (e) {
-      console.log('PhotoPreviewToolUtils.wakeLockDisable failed', String(e));
+      Logger.debug('PhotoPreviewToolUtils.wakeLockDisable failed', String(e));
     }
   }
 }

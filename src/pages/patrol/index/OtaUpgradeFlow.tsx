@@ -16,6 +16,7 @@ import { CENTRED_COLUMN_FILL } from '@/widgets/centredFill';
 import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import type { PatrolIndexHost } from './PatrolIndexHost';
+import { Logger } from '@/utils/Logger';
 
 /** Wait after a collector connects before its firmware version is asked. */
 export const OTA_CHECK_DELAY_MS = 2000;
@@ -218,16 +219,16 @@ export class OtaUpgradeFlow {
       if (!reply.ok) return;
       const data = reply.value;
       if (Number(data.code) !== PACKAGE_TO_DOWNLOAD) {
-        console.log('OTA文件已存在， 并且不需要升级，无需下载！');
+        Logger.debug('OTA文件已存在， 并且不需要升级，无需下载！');
         return;
       }
       const otaPath = textOf(data.otaPath);
       if (!otaPath) return;
-      console.log('正在下载OTA升级包');
+      Logger.debug('正在下载OTA升级包');
       await HttpUtil.downloadFile({ urlPath: otaPath });
       await Storage.saveOtaVersion(textOf(data.version));
     } catch (e) {
-      console.log('OtaUpgradeFlow.getOtaVersion ended', e instanceof Error ? e.name : '');
+      Logger.debug('OtaUpgradeFlow.getOtaVersion ended', e instanceof Error ? e.name : '');
     }
   }
 
@@ -271,7 +272,7 @@ export class OtaUpgradeFlow {
     this.progressDialog = opened;
     void HttpUtil.blueUploadOtaFile(
       (ok, result) => {
-        console.log('OtaUpgradeFlow.startOTA result', result.message);
+        Logger.debug('OtaUpgradeFlow.startOTA result', result.message);
         BlueManager.isUpdate = false;
         if (this.progressDialog === opened) this.closeProgressDialog();
         OverlayLayer.toast(ok ? OTA_TEXT.succeeded : OTA_TEXT.failed);

@@ -19,6 +19,7 @@ import { BlueManager } from '@/utils/BlueManager';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import type { PatrolIndexHost } from './PatrolIndexHost';
+import { Logger } from '@/utils/Logger';
 
 export const PAGE_NAME = 'PatrolIndexPage';
 /** The first synchronisation runs this long after the page opens, ms. */
@@ -86,7 +87,7 @@ function routeList(v: unknown): RouteMap[] {
 
 function logFailure(fn: string, err: unknown): void {
   // the HTTP client has shown its own message for a request without an answer
-  console.log(`${fn} failed`, err instanceof Error ? err.name : typeof err);
+  Logger.debug(`${fn} failed`, err instanceof Error ? err.name : typeof err);
 }
 
 /**
@@ -178,14 +179,14 @@ export class PatrolIndexPageState implements PatrolIndexHost {
     this.subscriptions.push(
       network().onChange((status) => {
         if (status.connected) this.syncData();
-        else console.log('PatrolIndexPage connectivity lost');
+        else Logger.debug('PatrolIndexPage connectivity lost');
       }),
     );
     void this.handleOnRefresh();
     try {
       BlueManager.init();
     } catch (e) {
-      console.log(
+      Logger.debug(
         'PatrolIndexPage BlueManager.init failed',
         e instanceof Error ? e.name : typeof e,
       );
@@ -302,13 +303,13 @@ export class PatrolIndexPageState implements PatrolIndexHost {
   onBlueEvent(state: BlueConnectionState): void {
     this.patch({ lastBlueState: state });
     if (state === 'disconnected') {
-      console.log('PatrolIndexPage blue disconnected');
+      Logger.debug('PatrolIndexPage blue disconnected');
       OverlayLayer.closeAll();
       BlueManager.isUpdate = false;
       this.ota?.closeProgressDialog();
       BlueManager.scanResult = null;
     } else if (state === 'connected') {
-      console.log('PatrolIndexPage blue connected');
+      Logger.debug('PatrolIndexPage blue connected');
       this.ota?.checkOtaVersion();
     }
   }

@@ -7,6 +7,7 @@ import { network } from '@/platform/network';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
 import type { PatrolIndexHost } from './PatrolIndexHost';
+import { Logger } from '@/utils/Logger';
 
 export interface PatrolSyncHooks {
   /** The collector firmware package check; started with every synchronisation, not awaited. */
@@ -87,7 +88,7 @@ export class PatrolSync {
     }, THROTTLE_MS);
     const run = this.run()
       .catch((e: unknown) => {
-        console.log('PatrolSync.syncData failed', e instanceof Error ? e.name : 'error');
+        Logger.debug('PatrolSync.syncData failed', e instanceof Error ? e.name : 'error');
         this.stopRotation();
       })
       .finally(() => {
@@ -119,7 +120,7 @@ export class PatrolSync {
     void Promise.resolve()
       .then(() => this.hooks.getOtaVersion())
       .catch((e: unknown) => {
-        console.log('PatrolSync.getOtaVersion failed', e instanceof Error ? e.name : 'error');
+        Logger.debug('PatrolSync.getOtaVersion failed', e instanceof Error ? e.name : 'error');
       });
     if (!(await this.uploadBindings())) {
       this.stopRotation();
@@ -175,7 +176,7 @@ export class PatrolSync {
         onCompletion?.(this.afterUpload());
       });
     } catch (e) {
-      console.log(
+      Logger.debug(
         'PatrolSync._handleSyncData upload failed',
         e instanceof Error ? e.name : 'error',
       );
@@ -191,7 +192,7 @@ export class PatrolSync {
     try {
       await this.store.downloadDataFromServer(nodeId);
     } catch (e) {
-      console.log('PatrolSync download failed', nodeId, e instanceof Error ? e.name : 'error');
+      Logger.debug('PatrolSync download failed', nodeId, e instanceof Error ? e.name : 'error');
     }
     if (this.host.isMounted()) this.host.redraw();
     this.stopRotation();
@@ -215,7 +216,7 @@ export class PatrolSync {
     try {
       stored = await store.getAll();
     } catch (e) {
-      console.log('PatrolSync._saveRfidHistory read failed', e instanceof Error ? e.name : e);
+      Logger.debug('PatrolSync._saveRfidHistory read failed', e instanceof Error ? e.name : e);
       return;
     }
     if (stored.length === 0) return;

@@ -8,6 +8,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { CtmToast } from '@/widgets/CtmToast';
 import type { PatrolIndexHost } from './PatrolIndexHost';
 import { hasPatrolSetting } from './PatrolIndexPageState';
+import { Logger } from '@/utils/Logger';
 
 /** A tag id is accepted from this many characters on. */
 export const MIN_TAG_LENGTH = 16;
@@ -36,7 +37,7 @@ function taskRoutes(): TaskRoute[] {
   try {
     return Storage.routeTaskList.filter(isJsonMap);
   } catch (e) {
-    console.log('RfidCheckIn.taskRoutes unreadable', e instanceof Error ? e.name : typeof e);
+    Logger.debug('RfidCheckIn.taskRoutes unreadable', e instanceof Error ? e.name : typeof e);
     return [];
   }
 }
@@ -96,7 +97,7 @@ export class RfidCheckIn {
     try {
       ({ success, reply } = await BlueManager.exchange('rfid_scan'));
     } catch (e) {
-      console.log('RfidCheckIn.readTag exchange failed', e instanceof Error ? e.name : typeof e);
+      Logger.debug('RfidCheckIn.readTag exchange failed', e instanceof Error ? e.name : typeof e);
     }
     OverlayLayer.closeAll();
     const tag = success ? tagOf(reply) : null;
@@ -105,7 +106,7 @@ export class RfidCheckIn {
       return;
     }
     const matched = taskRoutes().filter((r) => devicesWithTag(r, tag).length > 0);
-    console.log('RfidCheckIn.readTag matched routes', matched.length);
+    Logger.debug('RfidCheckIn.readTag matched routes', matched.length);
     if (matched.length === 0) {
       await saveCheckIn(tag);
       OverlayLayer.toast(NO_MATCH);
@@ -121,7 +122,7 @@ export class RfidCheckIn {
     try {
       hasRows = routeId !== null && (await new RouteTaskProvider().checkRouteTask(routeId));
     } catch (e) {
-      console.log(
+      Logger.debug(
         'RfidCheckIn.readTag checkRouteTask failed',
         e instanceof Error ? e.name : typeof e,
       );
@@ -162,7 +163,7 @@ export class RfidCheckIn {
     try {
       found = (await new RouteTaskProvider().getRouteTask(routeId, nodeId)) !== null;
     } catch (e) {
-      console.log('RfidCheckIn.jump getRouteTask failed', e instanceof Error ? e.name : typeof e);
+      Logger.debug('RfidCheckIn.jump getRouteTask failed', e instanceof Error ? e.name : typeof e);
     }
     if (!found) {
       OverlayLayer.toast(SYNC_FIRST);

@@ -11,6 +11,7 @@ import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
 import { CtmAlerView } from '@/widgets/CtmAlerView';
 import { CtmToast } from '@/widgets/CtmToast';
 import type { ChildPoint, Conclusion, ContentItem, PatrolingHost } from './PatrolingModel';
+import { Logger } from '@/utils/Logger';
 
 /** User texts of the acquisition. */
 export const ACQUISITION_TEXT = {
@@ -130,7 +131,7 @@ export class PatrolAcquisition {
           bleCentral()
             .openBluetoothSettings()
             .catch((e: unknown) =>
-              console.log(
+              Logger.debug(
                 'PatrolAcquisition.checkState settings',
                 e instanceof Error ? e.name : 'error',
               ),
@@ -175,7 +176,7 @@ export class PatrolAcquisition {
    * stored, or a failure told to the user.
    */
   async autoGetSennorData(items: ContentItem[]): Promise<void> {
-    console.log('点击了自动获取');
+    Logger.debug('点击了自动获取');
     if (!this.checkState() || items.length === 0) return;
     // the results belong to the section tapped, whatever tab is selected when they arrive
     const list = this.host.taskValueList();
@@ -231,7 +232,7 @@ export class PatrolAcquisition {
       // the pipeline tells why in its own words; the card must close either way
       const onFailed = (message?: string) => end(message || ACQUISITION_TEXT.waveFailed);
       const crashed = (where: string) => (e: unknown) => {
-        console.log(
+        Logger.debug(
           `PatrolAcquisition.getSpeedWaveData ${where}`,
           e instanceof Error ? e.name : 'error',
         );
@@ -274,7 +275,7 @@ export class PatrolAcquisition {
     if (at >= 0) list[at] = entry;
     else list.push(entry);
     childPoint.alarm = PatrolAcquisition._suggestion(list);
-    console.log(`结论是:::${childPoint.alarm}`);
+    Logger.debug(`结论是:::${childPoint.alarm}`);
     this.redraw();
   }
 

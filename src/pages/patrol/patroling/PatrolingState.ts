@@ -20,6 +20,7 @@ import {
   sectionsOf,
   shownYesNoItems,
 } from './patrolSections';
+import { Logger } from '@/utils/Logger';
 
 export const PAGE_NAME = 'PatrolingPage';
 export const MAX_IMAGES = 3;
@@ -183,7 +184,7 @@ export class PatrolingState implements PatrolingHost {
       this.nodeTaskList = await this.deps.store.getAllNodes(routeId);
     } catch (err) {
       // without the list the page still works on its own device; previous / next stay hidden
-      console.warn('PatrolingState.open nodes', routeId, err instanceof Error ? err.name : 'error');
+      Logger.warn('PatrolingState.open nodes', routeId, err instanceof Error ? err.name : 'error');
       this.nodeTaskList = [];
     }
     this.currentIndex = this.nodeTaskList.findIndex((t) => t.nodeId === nodeId);
@@ -205,8 +206,8 @@ export class PatrolingState implements PatrolingHost {
   getSensorCennectState(): void {
     this.blueSubscription?.();
     this.blueSubscription = eventBus.on(BlueEvent, (e) => {
-      if (e.state === 'connected') console.log('状态监测到   ----   成功连接');
-      else if (e.state === 'disconnected') console.log('状态监测到   ----   断开连接');
+      if (e.state === 'connected') Logger.debug('状态监测到   ----   成功连接');
+      else if (e.state === 'disconnected') Logger.debug('状态监测到   ----   断开连接');
       this.redraw();
     });
   }
@@ -218,7 +219,7 @@ export class PatrolingState implements PatrolingHost {
     try {
       row = await this.deps.store.getRouteTask(routeId, nodeId);
     } catch (err) {
-      console.warn('PatrolingState.getData', routeId, err instanceof Error ? err.name : 'error');
+      Logger.warn('PatrolingState.getData', routeId, err instanceof Error ? err.name : 'error');
       this.deps.ui.closeCards();
       this.deps.ui.toast(LOAD_FAILED_TEXT);
       row = null;
@@ -334,7 +335,7 @@ export class PatrolingState implements PatrolingHost {
           ? await this.deps.media.takePhoto()
           : await this.deps.media.recordVideo(VIDEO_SECONDS);
     } catch (err) {
-      console.warn('PatrolingState.chooseAsset', kind, err instanceof Error ? err.name : 'error');
+      Logger.warn('PatrolingState.chooseAsset', kind, err instanceof Error ? err.name : 'error');
       this.deps.ui.toast(kind === 0 ? PHOTO_FAILED_TEXT : VIDEO_FAILED_TEXT);
       return;
     }
@@ -390,7 +391,7 @@ export class PatrolingState implements PatrolingHost {
     try {
       changed = await this.deps.store.update(saved);
     } catch (err) {
-      console.warn(
+      Logger.warn(
         'PatrolingState.saveToLocal',
         saved.taskId,
         err instanceof Error ? err.name : 'error',
@@ -398,7 +399,7 @@ export class PatrolingState implements PatrolingHost {
       this.deps.ui.toast(SAVE_FAILED_TEXT);
       return false;
     }
-    console.log(' sql routeTask id : ', changed);
+    Logger.debug(' sql routeTask id : ', changed);
     if (changed < 1) {
       // the row is gone (uploaded and removed by a synchronisation meanwhile): nothing was stored
       this.deps.ui.toast(SAVE_NO_ROW_TEXT);

@@ -13,6 +13,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { batteryBand, batteryPercent } from './batteryBand';
 import { blueDeviceLabel } from './blueDeviceLabel';
 import { appBarActionStyle, listRowStyle } from './rfidPageStyles';
+import { Logger } from '@/utils/Logger';
 
 /** How long one scan turns the refresh icon, ms. */
 export const SCAN_MS = 4000;
@@ -84,7 +85,7 @@ export function BlueScanPage() {
       deviceList = [...deviceList, result];
       redraw();
     }).catch((e: unknown) => {
-      console.log('BlueScanPage.scan failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('BlueScanPage.scan failed', e instanceof Error ? e.name : 'error');
     });
     if (scanTimer.current !== null) clearTimeout(scanTimer.current);
     scanTimer.current = setTimeout(() => {
@@ -110,7 +111,7 @@ export function BlueScanPage() {
           });
         })
         .catch((e: unknown) => {
-          console.log('BlueScanPage.permission failed', e instanceof Error ? e.name : 'error');
+          Logger.debug('BlueScanPage.permission failed', e instanceof Error ? e.name : 'error');
         });
     },
     initDefaultDispose: () => {

@@ -20,6 +20,7 @@ import {
   tagIdOf,
   writeRfid,
 } from './rfidBinding';
+import { Logger } from '@/utils/Logger';
 
 export interface RfidManagerPageProps {
   /** The route's "devices" as stored in "routeTaskList". */
@@ -90,7 +91,7 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
         rfid,
       );
     } catch (e) {
-      console.log('RfidManagerPage.store failed', routeId, e instanceof Error ? e.name : 'error');
+      Logger.debug('RfidManagerPage.store failed', routeId, e instanceof Error ? e.name : 'error');
       fresh = null;
     }
     if (!fresh) {
@@ -105,7 +106,7 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
     try {
       added = await markRouteChanged(routeId);
     } catch (e) {
-      console.log('RfidManagerPage.badge failed', routeId, e instanceof Error ? e.name : 'error');
+      Logger.debug('RfidManagerPage.badge failed', routeId, e instanceof Error ? e.name : 'error');
     }
     if (added) reloadCount?.();
     return true;

@@ -12,6 +12,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { routeDevices, type TaskRouteMap } from './rfidBinding';
+import { Logger } from '@/utils/Logger';
 
 export interface RfidSelectRoutePageProps {
   /** The tag id as read. */
@@ -69,7 +70,7 @@ export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProp
       try {
         hasTasks = await new RouteTaskProvider().checkRouteTask(routeId);
       } catch (e) {
-        console.log(
+        Logger.debug(
           'RfidSelectRoutePage.checkRouteTask failed',
           routeId,
           e instanceof Error ? e.name : 'error',

@@ -12,6 +12,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { openBlueScanPage, promptConnectDevice } from './openBlueScanPage';
 import { SettingPage } from './SettingPage';
 import { listRowStyle } from './rfidPageStyles';
+import { Logger } from '@/utils/Logger';
 
 export const OPEN_BLUETOOTH_PROMPT = '前往手机设置打开蓝牙';
 
@@ -19,7 +20,7 @@ function openBluetoothSettings(): void {
   bleCentral()
     .openBluetoothSettings()
     .catch((e: unknown) => {
-      console.log(
+      Logger.debug(
         'SettingIndexPage.openBluetoothSettings failed',
         e instanceof Error ? e.name : 'error',
       );

@@ -1,6 +1,7 @@
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { CtmToast } from '@/widgets/CtmToast';
+import { Logger } from '@/utils/Logger';
 
 export const CONNECT_DEVICE_PROMPT = '请前往【设置】-【蓝牙】连接设备';
 
@@ -9,7 +10,7 @@ export function openBlueScanPage(): void {
   try {
     void NavigatorUtils.pushNamed(navigatorKey, '/blueScanPage');
   } catch (e) {
-    console.log('openBlueScanPage failed', e instanceof Error ? e.name : 'error');
+    Logger.debug('openBlueScanPage failed', e instanceof Error ? e.name : 'error');
   }
 }
 

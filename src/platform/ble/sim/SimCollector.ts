@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import type { BleService } from '@/platform/ble/BleCentral';
 import { SimFaults } from './faults';
 import { buildWavePackets } from './wavePackets';
+import { Logger } from '@/utils/Logger';
 
 /** The command service 0x00FF in the Bluetooth base form. */
 export const COMMAND_SERVICE_UUID = '000000ff-0000-1000-8000-00805f9b34fb';
@@ -297,7 +298,7 @@ export class SimCollector {
       );
     } catch (err) {
       // a sampling block the device cannot take
-      console.log('SimCollector.startWave refused', this.deviceId, String(err));
+      Logger.debug('SimCollector.startWave refused', this.deviceId, String(err));
       this.answer('wave_datas_start', CODE_FAIL, {}, 'bad sampling block');
       return;
     }

@@ -4,6 +4,7 @@ import { runtimeKind } from '@/platform/runtime';
 import { SimBleCentral } from './SimBleCentral';
 import { SimCamera } from './SimCamera';
 import type { SimCollector } from './SimCollector';
+import { Logger } from '@/utils/Logger';
 
 /** The simulated devices of a browser run, as journeys reach them through `window.__simDevices`. */
 export interface SimDevices {
@@ -64,6 +65,6 @@ export function installSimDevices(win: Window = window): SimDevices | null {
     otaVerdict: () => collector.ota?.verdict ?? null,
   };
   win.__simDevices = devices;
-  console.log('installSimDevices peers', sim.peers.length);
+  Logger.debug('installSimDevices peers', sim.peers.length);
   return devices;
 }
