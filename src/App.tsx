@@ -15,6 +15,7 @@ import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 registerRootRoutes();
 
@@ -45,7 +46,7 @@ export function StartPage() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: ScreenAdapter.height(12),
-        background: '#ffffff',
+        background: Theme.white,
       }}
     >
       <h1
@@ -53,12 +54,14 @@ export function StartPage() {
           margin: 0,
           fontSize: ScreenAdapter.fontSize(22),
           fontWeight: 500,
-          color: HexColor('#2B2B2B'),
+          color: HexColor(Theme.textPrimary),
         }}
       >
         设备巡检
       </h1>
-      <p style={{ margin: 0, fontSize: ScreenAdapter.fontSize(14), color: HexColor('#999999') }}>
+      <p
+        style={{ margin: 0, fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textHint) }}
+      >
         正在启动…
       </p>
     </main>
@@ -122,7 +125,7 @@ export function MyApp() {
 
   return (
     <ConfigProvider locale={zhCN}>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#ffffff' }}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: Theme.white }}>
         <Navigator navKey={navigatorKey} table="root" initial={initial} />
       </div>
     </ConfigProvider>

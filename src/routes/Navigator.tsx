@@ -5,6 +5,7 @@ import type { NavigatorKey } from './navigatorKey';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteContext } from './routeContext';
 import type { RouteTableName } from './routeRegistry';
+import { Theme } from '@/config/Theme';
 
 export interface NavigatorProps {
   navKey?: NavigatorKey;
@@ -17,7 +18,7 @@ export interface NavigatorProps {
 }
 
 function PageLoading() {
-  return <div style={{ height: '100%', background: '#ffffff' }} />;
+  return <div style={{ height: '100%', background: Theme.white }} />;
 }
 
 function RouteLayer({
@@ -71,7 +72,7 @@ function RouteLayer({
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#ffffff',
+        background: Theme.white,
         overflow: 'hidden',
         // left unset when shown, so that a hidden page's nested stacks stay hidden with it
         visibility: hidden ? 'hidden' : undefined,

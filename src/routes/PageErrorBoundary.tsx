@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 interface Props {
   children: ReactNode;
@@ -37,10 +38,12 @@ export class PageErrorBoundary extends Component<Props, State> {
           alignItems: 'center',
           justifyContent: 'center',
           gap: 16,
-          background: '#ffffff',
+          background: Theme.white,
         }}
       >
-        <p style={{ margin: 0, fontSize: 15, color: '#2b2b2b' }}>页面出错了，请返回后重试</p>
+        <p style={{ margin: 0, fontSize: 15, color: Theme.textPrimary }}>
+          页面出错了，请返回后重试
+        </p>
         {this.props.onBack ? (
           <button
             type="button"

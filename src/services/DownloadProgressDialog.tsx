@@ -6,6 +6,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Observable, useObservable } from '@/utils/Observable';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
+import { Theme } from '@/config/Theme';
 
 /** What the dialog shows: the message and the transfer so far (megabytes, one decimal). */
 export interface DownloadProgressState {
@@ -22,7 +23,11 @@ export function DownloadProgressView({ state }: { state: Observable<DownloadProg
   // not closed by the back button either: only the download ends it
   useBackInterceptor(() => true);
   const share = max > 0 ? Math.min(1, Math.max(0, progress / max)) : 0;
-  const small = { margin: 0, fontSize: ScreenAdapter.fontSize(13), color: HexColor('#666666') };
+  const small = {
+    margin: 0,
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor(Theme.textSecondary),
+  };
   return (
     <div
       role="dialog"
@@ -32,12 +37,18 @@ export function DownloadProgressView({ state }: { state: Observable<DownloadProg
         width: Math.min(ScreenAdapter.getScreenWidth() - 80, 320),
         boxSizing: 'border-box',
         padding: '20px 24px',
-        background: '#ffffff',
+        background: Theme.white,
         borderRadius: 4,
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
       }}
     >
-      <p style={{ margin: 0, fontSize: ScreenAdapter.fontSize(16), color: HexColor('#2B2B2B') }}>
+      <p
+        style={{
+          margin: 0,
+          fontSize: ScreenAdapter.fontSize(16),
+          color: HexColor(Theme.textPrimary),
+        }}
+      >
         {message}
       </p>
       <div
@@ -45,7 +56,7 @@ export function DownloadProgressView({ state }: { state: Observable<DownloadProg
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(share * 100)}
-        style={{ height: 4, margin: '14px 0 8px', background: HexColor('#E0E0E0') }}
+        style={{ height: 4, margin: '14px 0 8px', background: HexColor(Theme.divider) }}
       >
         <div
           style={{ width: `${share * 100}%`, height: '100%', background: HexColor('#4372fa') }}

@@ -15,6 +15,7 @@ import {
 } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 export const INSTALL_UPDATE_TEXT = {
   title: '检测到新版本',
@@ -52,14 +53,14 @@ export function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogP
       <AlertDialogTitle
         text={INSTALL_UPDATE_TEXT.title}
         fontSize={18}
-        color={HexColor('#2B2B2B')}
+        color={HexColor(Theme.textPrimary)}
       />
       <p
         style={{
           margin: 0,
           padding: '16px 24px 0',
           fontSize: ScreenAdapter.fontSize(15),
-          color: HexColor('#666666'),
+          color: HexColor(Theme.textSecondary),
         }}
       >
         {INSTALL_UPDATE_TEXT.message}
@@ -67,7 +68,7 @@ export function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogP
       <AlertDialogActions>
         <button
           type="button"
-          style={alertActionStyle(HexColor('#999999'))}
+          style={alertActionStyle(HexColor(Theme.textHint))}
           onClick={() => route.close(false)}
         >
           {INSTALL_UPDATE_TEXT.cancel}

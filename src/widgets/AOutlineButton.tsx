@@ -2,6 +2,7 @@ import { type CSSProperties } from 'react';
 import { BaseText } from './BaseText';
 import { kitColor } from './kitColor';
 import { pillButtonStyle, usePressable } from './usePressable';
+import { Theme } from '@/config/Theme';
 
 export interface AOutlineButtonProps {
   text: string;
@@ -41,7 +42,7 @@ export function AOutlineButton({
   height = 48,
   width,
   fontWeight,
-  borderColor = '#E1E1E1',
+  borderColor = Theme.hairline,
   textColor = '#2D2427',
   fontSize = 14,
   borderRadius = 8,

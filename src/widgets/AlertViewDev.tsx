@@ -3,6 +3,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { KitImage } from './kitImage';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+import { Theme } from '@/config/Theme';
 
 export interface AlertViewDevProps {
   image: string;
@@ -24,7 +25,11 @@ export function AlertViewDev({
   onRight,
   onClose,
 }: AlertViewDevProps) {
-  const button = pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535'));
+  const button = pillButtonStyle(
+    HexColor(Theme.surface),
+    HexColor(Theme.divider),
+    HexColor(Theme.textHeading),
+  );
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">
       <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(200))}>
@@ -45,7 +50,7 @@ export function AlertViewDev({
         </button>
         <KitImage name={image} width={87} />
         <div style={{ height: 5 }} />
-        <p style={{ ...textStyle(11, HexColor('#353535')), textAlign: 'center' }}>{text}</p>
+        <p style={{ ...textStyle(11, HexColor(Theme.textHeading)), textAlign: 'center' }}>{text}</p>
         <div style={{ height: 21 }} />
         <div style={{ height: 28, display: 'flex', gap: ScreenAdapter.width(5) }}>
           <button type="button" style={button} onClick={() => onLeft?.()}>

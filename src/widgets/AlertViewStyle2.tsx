@@ -2,6 +2,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+import { Theme } from '@/config/Theme';
 
 export interface AlertViewStyle2Props {
   message: string;
@@ -31,7 +32,9 @@ export function AlertViewStyle2({
     <div style={veilStyle} onClick={absorb} role="presentation">
       <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.getScreenWidth() - 100)}>
         <div style={{ height: 30 }} />
-        <p style={{ ...textStyle(14, HexColor('#353535')), textAlign: 'center' }}>{message}</p>
+        <p style={{ ...textStyle(14, HexColor(Theme.textHeading)), textAlign: 'center' }}>
+          {message}
+        </p>
         {subText != null ? (
           <>
             <div style={{ height: 5 }} />
@@ -57,7 +60,7 @@ export function AlertViewStyle2({
           </button>
           <button
             type="button"
-            style={{ ...pillButtonStyle(blue, HexColor('#E0E0E0'), '#ffffff'), flex: 1 }}
+            style={{ ...pillButtonStyle(blue, HexColor(Theme.divider), Theme.white), flex: 1 }}
             onClick={press(onRight)}
           >
             {rightText}

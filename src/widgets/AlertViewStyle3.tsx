@@ -2,6 +2,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+import { Theme } from '@/config/Theme';
 
 export interface AlertViewStyle3Props {
   message: string;
@@ -18,7 +19,7 @@ export function AlertViewStyle3({ message, confirmTitle, onConfirm }: AlertViewS
         <div style={{ height: 30 }} />
         <p
           style={{
-            ...textStyle(14, HexColor('#353535')),
+            ...textStyle(14, HexColor(Theme.textHeading)),
             textAlign: 'center',
             whiteSpace: 'pre-line',
           }}
@@ -28,7 +29,11 @@ export function AlertViewStyle3({ message, confirmTitle, onConfirm }: AlertViewS
         <div style={{ height: 15 }} />
         <button
           type="button"
-          style={pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535'))}
+          style={pillButtonStyle(
+            HexColor(Theme.surface),
+            HexColor(Theme.divider),
+            HexColor(Theme.textHeading),
+          )}
           onClick={() => {
             OverlayLayer.closeAll();
             onConfirm?.();

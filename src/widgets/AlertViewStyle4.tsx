@@ -3,6 +3,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+import { Theme } from '@/config/Theme';
 
 /** The threshold of one measured value: "standardType" 0 "≤", 1 "≥", 2 a range; "min", "max", "unit". */
 export type ThresholdRecord = Record<string, unknown>;
@@ -57,7 +58,7 @@ function NumberField({
         width: ScreenAdapter.width(width),
         height: ScreenAdapter.height(21),
         boxSizing: 'border-box',
-        border: `0.5px solid ${HexColor('#D2D2D2')}`,
+        border: `0.5px solid ${HexColor(Theme.border)}`,
         borderRadius: 4,
         display: 'flex',
         alignItems: 'center',
@@ -83,7 +84,7 @@ function NumberField({
           textAlign: 'right',
           fontSize: 14,
           fontWeight: 300,
-          color: HexColor('#2B2B2B'),
+          color: HexColor(Theme.textPrimary),
           padding: '0 4px',
         }}
       />
@@ -95,7 +96,7 @@ function SymbolBox({ symbol }: { symbol: string }) {
   return (
     <span
       style={{
-        ...textStyle(12, HexColor('#353535'), 300),
+        ...textStyle(12, HexColor(Theme.textHeading), 300),
         width: ScreenAdapter.width(20),
         textAlign: 'center',
       }}
@@ -120,8 +121,12 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
   const put = (key: 'min' | 'max') => (text: string) => {
     draft[key] = text;
   };
-  const label = textStyle(12, HexColor('#353535'), 300);
-  const button = pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535'));
+  const label = textStyle(12, HexColor(Theme.textHeading), 300);
+  const button = pillButtonStyle(
+    HexColor(Theme.surface),
+    HexColor(Theme.divider),
+    HexColor(Theme.textHeading),
+  );
 
   const confirm = () => {
     const problem = thresholdProblem(draft);

@@ -4,6 +4,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
+import { Theme } from '@/config/Theme';
 
 /** A header's preferred size: as wide as the page allows, `height` high. */
 export interface PreferredSize {
@@ -51,7 +52,7 @@ export function AppBarView({
   return (
     <header
       style={{
-        background: '#ffffff',
+        background: Theme.white,
         paddingTop: ScreenAdapter.getStatusBarHeight(),
         flexShrink: 0,
       }}
@@ -82,7 +83,7 @@ export function AppBarView({
             text={leftTitle}
             fontSize={19}
             fontWeight={500}
-            color={HexColor('#2B2B2B')}
+            color={HexColor(Theme.textPrimary)}
             maxLines={1}
             overflow="ellipsis"
             onClick={titleTap}

@@ -5,6 +5,7 @@ import { BaseText, baseTextStyle } from './BaseText';
 import { HexColor } from './HexColor';
 import { showModalBottomSheet, type SheetContext, type SheetControl } from './ModalBottomSheet';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** An entry as the caller built it or the server sent it; the sheet hands the same map back. */
 export type SheetEntry = Record<string, unknown>;
@@ -37,7 +38,7 @@ export function SheetTitle({ title, children }: { title: string; children?: Reac
         text={title}
         fontSize={16}
         fontWeight={500}
-        color={HexColor('#2B2B2B')}
+        color={HexColor(Theme.textPrimary)}
         textAlign="center"
       />
       {children}

@@ -4,6 +4,7 @@ import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { AlertDialogFrame } from './DialogUtils';
+import { Theme } from '@/config/Theme';
 
 export interface CenterDialogProps {
   content: ReactNode;
@@ -18,7 +19,7 @@ function raised(fill: string) {
     width: ScreenAdapter.getScreenWidth() * 0.2,
     height: 36,
     background: fill,
-    color: '#000000',
+    color: Theme.black,
     border: 0,
     borderRadius: 30,
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
@@ -40,7 +41,7 @@ export function CenterDialog({
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <button
           type="button"
-          style={{ ...raised('#ffffff'), marginRight: 10 }}
+          style={{ ...raised(Theme.white), marginRight: 10 }}
           onClick={() => {
             OverlayLayer.closeAll();
             route.close();

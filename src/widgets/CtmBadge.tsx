@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
+import { Theme } from '@/config/Theme';
 
 /** The badge's text: "99+" above 99, else the count; null when no badge is shown (0 or less). */
 export function badgeLabel(count: number): string | null {
@@ -39,7 +40,7 @@ export function CtmBadge({ count, children, top = 0, end = 0 }: CtmBadgeProps) {
             pointerEvents: 'none',
           }}
         >
-          <BaseText text={label} fontSize={12} color={HexColor('#FFFFFF')} />
+          <BaseText text={label} fontSize={12} color={HexColor(Theme.white)} />
         </span>
       ) : null}
     </span>

@@ -5,6 +5,7 @@ import { HexColor, blackAlpha } from './HexColor';
 import { KitImage } from './kitImage';
 import { closeOverlays, showOverlay } from './OverlayHost';
 import { absorb, textStyle, veilStyle } from './overlayStyles';
+import { Theme } from '@/config/Theme';
 
 /** The one info text that gives the large card its close icon: the wait can be abandoned. */
 export const ABANDONABLE_INFO = '获取结论中...';
@@ -28,7 +29,7 @@ function LargeLoadingCard({ info }: { info?: string }) {
       style={{
         width: ScreenAdapter.width(230),
         height: ScreenAdapter.height(170),
-        background: '#ffffff',
+        background: Theme.white,
         borderRadius: 8,
         display: 'flex',
         flexDirection: 'column',
@@ -61,7 +62,7 @@ function LargeLoadingCard({ info }: { info?: string }) {
       <div style={{ height: 10 }} />
       <KitImage name="blueapp.webp" width={80} />
       <div style={{ height: 12 }} />
-      <p style={textStyle(16, HexColor('#353535'))}>{info ?? '上传中，请稍候…'}</p>
+      <p style={textStyle(16, HexColor(Theme.textHeading))}>{info ?? '上传中，请稍候…'}</p>
       <div style={{ height: 6 }} />
     </div>
   );
@@ -74,7 +75,7 @@ function SmallLoadingCard({ info }: { info?: string }) {
       style={{
         width: ScreenAdapter.height(80),
         height: ScreenAdapter.height(80),
-        background: '#ffffff',
+        background: Theme.white,
         borderRadius: 6,
         display: 'flex',
         flexDirection: 'column',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { kitColor } from './kitColor';
 import { type Rect, lerp, lerpColor } from './tabBarGeometry';
+import { Theme } from '@/config/Theme';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -52,7 +53,7 @@ export class CustomeTablineTabIndicator implements TabIndicatorDecoration {
 
   constructor(options: { borderSide?: Partial<BorderSide>; insets?: IndicatorInsets } = {}) {
     this.borderSide = {
-      color: options.borderSide?.color ?? '#FFFFFF',
+      color: options.borderSide?.color ?? Theme.white,
       width: options.borderSide?.width ?? 2,
     };
     this.insets = { ...options.insets };

@@ -5,6 +5,7 @@ import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import type { NavigatorState } from '@/routes/NavigatorState';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Theme } from '@/config/Theme';
 
 function navOf(target: NavigatorTarget): NavigatorState {
   const nav = target instanceof NavigatorKey ? target.currentState : target;
@@ -20,7 +21,7 @@ export function AlertDialogFrame({ children, width }: { children: ReactNode; wid
       aria-modal="true"
       style={{
         width: width ?? Math.min(ScreenAdapter.getScreenWidth() - 80, 320),
-        background: '#ffffff',
+        background: Theme.white,
         borderRadius: 4,
         boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
         overflow: 'hidden',

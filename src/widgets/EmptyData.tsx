@@ -3,6 +3,7 @@ import { AOutlineButton } from './AOutlineButton';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
 import { kitImageUrl } from './kitImage';
+import { Theme } from '@/config/Theme';
 
 /** The picture of every empty state. */
 export const EMPTY_DATA_IMAGE = 'nodata.png';
@@ -38,7 +39,9 @@ export function EmptyData({
         style={{ height: 84, width: 'auto', objectFit: 'contain', display: 'block' }}
       />
       <div style={{ height: 15, flexShrink: 0 }} />
-      {message ? <BaseText text={message} fontSize={12} color={HexColor('#2B2B2B')} /> : null}
+      {message ? (
+        <BaseText text={message} fontSize={12} color={HexColor(Theme.textPrimary)} />
+      ) : null}
       {subText ? <BaseText text={subText} fontSize={11} color={HexColor('#828282')} /> : null}
       {buttonText ? (
         <AOutlineButton

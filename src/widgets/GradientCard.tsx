@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { HexColor, blackAlpha } from './HexColor';
+import { Theme } from '@/config/Theme';
 
 export interface EdgeInsets {
   top?: number;
@@ -29,7 +30,7 @@ export function GradientCard({ margin = 10, children, style }: GradientCardProps
         margin: marginOf(margin),
         border: `0.5px solid ${HexColor('#F4F4F4')}`,
         borderRadius: 10,
-        background: `linear-gradient(to right, ${HexColor('#F5F5F5')}, ${HexColor('#FFFFFF')})`,
+        background: `linear-gradient(to right, ${HexColor('#F5F5F5')}, ${HexColor(Theme.white)})`,
         boxShadow: `0 -1px 5px ${blackAlpha(4)}`,
         ...style,
       }}

@@ -1,5 +1,6 @@
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
+import { Theme } from '@/config/Theme';
 
 /** One run of the highlighted text. */
 export interface TextRun {
@@ -41,7 +42,7 @@ export interface LightTextSpanListProps {
 /** A search result's text with the keyword in dark grey over the normal grey. */
 export function LightTextSpanList({ text, lightText, prefix = '' }: LightTextSpanListProps) {
   const normal = HexColor('#797979');
-  const strong = HexColor('#2B2B2B');
+  const strong = HexColor(Theme.textPrimary);
   return (
     <span style={{ fontSize: ScreenAdapter.fontSize(14), overflowWrap: 'anywhere' }}>
       {buildLightTextSpanList(text ?? '', lightText ?? '', prefix ?? '').map((run, i) => (

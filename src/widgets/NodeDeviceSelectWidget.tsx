@@ -21,6 +21,7 @@ import {
   type TreeNode,
 } from './nodeDeviceTree';
 import { Curves } from './useAnimationController';
+import { Theme } from '@/config/Theme';
 
 const w = (x: number) => ScreenAdapter.width(x);
 
@@ -56,7 +57,7 @@ function SearchRow({
   onChange: (text: string) => void;
   onClear: () => void;
 }) {
-  const inputStyle = baseTextStyle({ fontSize: 13, color: HexColor('#7C7376') });
+  const inputStyle = baseTextStyle({ fontSize: 13, color: HexColor(Theme.textMuted) });
   return (
     <div
       style={{
@@ -66,7 +67,7 @@ function SearchRow({
         flexShrink: 0,
       }}
     >
-      <BaseText text="搜索：" fontSize={15} color={HexColor('#2B2B2B')} />
+      <BaseText text="搜索：" fontSize={15} color={HexColor(Theme.textPrimary)} />
       <div
         style={{
           flex: 1,
@@ -114,7 +115,7 @@ function SearchRow({
         ) : null}
       </div>
       {/* the placeholder in the field's own text style, and no native clear cross */}
-      <style>{`.node-device-search::placeholder{color:${HexColor('#7C7376')};opacity:1}
+      <style>{`.node-device-search::placeholder{color:${HexColor(Theme.textMuted)};opacity:1}
 .node-device-search::-webkit-search-cancel-button{display:none}`}</style>
     </div>
   );
@@ -225,7 +226,7 @@ function DeviceRow({
   return (
     <div
       data-device-row=""
-      style={{ background: '#ffffff', borderBottom: `${w(5)}px solid ${HexColor('fafafa')}` }}
+      style={{ background: Theme.white, borderBottom: `${w(5)}px solid ${HexColor('fafafa')}` }}
     >
       <div
         role="button"
@@ -245,7 +246,7 @@ function DeviceRow({
             text={`  ${nodeName(device)}`}
             fontSize={16}
             fontWeight={700}
-            color={HexColor('#2B2B2B')}
+            color={HexColor(Theme.textPrimary)}
             maxLines={1}
             overflow="ellipsis"
             style={{ whiteSpace: 'pre', minWidth: 0 }}
@@ -255,7 +256,7 @@ function DeviceRow({
           <BaseText
             text={`${nodeCode(device)}  `}
             fontSize={16}
-            color={HexColor('#2B2B2B')}
+            color={HexColor(Theme.textPrimary)}
             style={{ whiteSpace: 'pre' }}
           />
           <BaseImage name={unfolded ? 'pull_down_gray.png' : 'pull_up_gray.png'} width={16} />
@@ -270,7 +271,7 @@ function DeviceRow({
               onClick={() => onPick(child)}
               style={{
                 height: w(44),
-                background: '#ffffff',
+                background: Theme.white,
                 padding: `0 ${w(15)}px`,
                 display: 'flex',
                 alignItems: 'center',
@@ -354,7 +355,7 @@ export function NodeDeviceSelectWidget() {
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: '#ffffff',
+          background: Theme.white,
         }}
       >
         <AppBarView back leftTitle="设备列表" />

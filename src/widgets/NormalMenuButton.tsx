@@ -2,6 +2,7 @@ import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useS
 import { createPortal } from 'react-dom';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { kitColor } from './kitColor';
+import { Theme } from '@/config/Theme';
 
 /** One choice of the field: `label` is shown, `value` is what the page gets. */
 export interface MenuOption<V = unknown> {
@@ -145,7 +146,7 @@ export function NormalMenuButton<V = unknown>({
           alignItems: 'center',
           height: FIELD_HEIGHT,
           padding: '0 11px 0 16px',
-          background: '#ffffff',
+          background: Theme.white,
           borderBottom: `1px solid ${kitColor('#BDBDBD')}`,
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',
@@ -194,8 +195,8 @@ export function NormalMenuButton<V = unknown>({
                   margin: 0,
                   padding: 0,
                   listStyle: 'none',
-                  background: '#ffffff',
-                  border: `1px solid ${kitColor('#E0E0E0')}`,
+                  background: Theme.white,
+                  border: `1px solid ${kitColor(Theme.divider)}`,
                   borderRadius: 3,
                   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
                 }}

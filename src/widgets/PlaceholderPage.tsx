@@ -2,6 +2,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AppBarView } from './AppBarView';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
+import { Theme } from '@/config/Theme';
 
 export interface PlaceholderPageProps {
   /** The page's class name, for tests and for finding the page in the tree. */
@@ -18,7 +19,12 @@ export function PlaceholderPage({ pageName, title }: PlaceholderPageProps) {
   return (
     <div
       data-page={pageName}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
     >
       <AppBarView back leftTitle={title} />
       <div
@@ -30,7 +36,7 @@ export function PlaceholderPage({ pageName, title }: PlaceholderPageProps) {
           padding: ScreenAdapter.width(24),
         }}
       >
-        <BaseText text={PLACEHOLDER_NOTICE} fontSize={15} color={HexColor('#999999')} />
+        <BaseText text={PLACEHOLDER_NOTICE} fontSize={15} color={HexColor(Theme.textHint)} />
       </div>
     </div>
   );

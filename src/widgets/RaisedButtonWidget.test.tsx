@@ -11,6 +11,6 @@ describe('RaisedButtonWidget', () => {
       <RaisedButtonWidget text="确认" onPressed={withCallback ? () => undefined : undefined} />,
     );
     expect((getByRole('button') as HTMLButtonElement).disabled).toBe(disabled);
-    expect(getByText('确认').style.color).toBe(labelColor);
+    expect(getByText('确认').style.color.toLowerCase()).toBe(labelColor);
   });
 });

@@ -1,6 +1,7 @@
 import { type CSSProperties } from 'react';
 import { kitColor } from './kitColor';
 import { pillButtonStyle, usePressable } from './usePressable';
+import { Theme } from '@/config/Theme';
 
 export interface RaisedButtonWidgetProps {
   text: string;
@@ -20,7 +21,7 @@ export interface RaisedButtonWidgetProps {
 export function RaisedButtonWidget({
   text,
   onPressed,
-  colors = ['#E7D68F', '#CAAC56'],
+  colors = ['#E7D68F', Theme.gold],
   disabledColor = '#EADCA6',
   height = 48,
   fontWeight = 400,
@@ -45,7 +46,7 @@ export function RaisedButtonWidget({
         {/* the label size is fixed at 15 on every screen size */}
         <span
           style={{
-            color: disabled ? 'rgba(255, 255, 255, 0.7)' : '#ffffff',
+            color: disabled ? 'rgba(255, 255, 255, 0.7)' : Theme.white,
             fontSize: 15,
             fontWeight,
             textAlign: 'left',

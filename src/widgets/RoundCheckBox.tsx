@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { BaseText } from './BaseText';
 import { kitColor } from './kitColor';
+import { Theme } from '@/config/Theme';
 
 export type CheckBoxShape = 'circle' | 'rectangle';
 
@@ -54,14 +55,14 @@ export function RoundCheckBox(props: RoundCheckBoxProps) {
     value,
     onChanged,
     text,
-    selectedTextColor = '#2B2B2B',
+    selectedTextColor = Theme.textPrimary,
     unselectedTextColor = '#979797',
     selectedFontSize = 12,
     unselectedFontSize = 12,
     roundTextPadding = 5,
-    color = '#FFFFFF',
+    color = Theme.white,
     selectedBorderColor = '#979797',
-    selectedIconColor = '#000000',
+    selectedIconColor = Theme.black,
     width = 18,
     height = 18,
     shape = 'circle',

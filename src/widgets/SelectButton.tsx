@@ -3,6 +3,7 @@ import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { kitColor } from './kitColor';
 import { bareButtonStyle, usePressable } from './usePressable';
+import { Theme } from '@/config/Theme';
 
 export interface SelectButtonProps {
   /** The current choice. */
@@ -23,7 +24,7 @@ export interface SelectButtonProps {
  */
 export function SelectButton({
   text,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = Theme.white,
   onPressed,
   height = 29,
   borderRadius = 14.5,
@@ -38,7 +39,7 @@ export function SelectButton({
         height,
         minWidth: 0,
         background: kitColor(backgroundColor),
-        border: `0.5px solid ${kitColor('#D2D2D2')}`,
+        border: `0.5px solid ${kitColor(Theme.border)}`,
         borderRadius,
         overflow: 'hidden',
       }}
@@ -59,7 +60,7 @@ export function SelectButton({
           text={text}
           fontSize={13}
           fontWeight={300}
-          color={kitColor('#7C7376')}
+          color={kitColor(Theme.textMuted)}
           maxLines={1}
           overflow="ellipsis"
           textAlign="left"

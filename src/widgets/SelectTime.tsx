@@ -6,6 +6,7 @@ import { useBaseStatefulState } from './BaseStatefulWidget';
 import { BaseText } from './BaseText';
 import { kitColor } from './kitColor';
 import { ZyPickerTool } from './ZyPickerTool';
+import { Theme } from '@/config/Theme';
 
 export interface SelectTimeProps {
   /** Text of the start button. */
@@ -74,7 +75,7 @@ export function SelectTime(props: SelectTimeProps) {
       <BaseText
         text="日期选择："
         fontSize={15}
-        color={kitColor('#2B2B2B')}
+        color={kitColor(Theme.textPrimary)}
         style={{ flexShrink: 0 }}
       />
       <div
@@ -92,7 +93,7 @@ export function SelectTime(props: SelectTimeProps) {
           style={{
             width: ScreenAdapter.width(12),
             height: 1.5,
-            background: kitColor('#2B2B2B'),
+            background: kitColor(Theme.textPrimary),
             flexShrink: 0,
           }}
         />

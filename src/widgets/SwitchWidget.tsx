@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { kitColor } from './kitColor';
 import { Curves, useAnimationController, type AnimationController } from './useAnimationController';
+import { Theme } from '@/config/Theme';
 
 export type DragStartBehavior = 'start' | 'down';
 
@@ -268,7 +269,7 @@ export function SwitchWidget({
             top: SWITCH.trackHeight / 2 - SWITCH.thumbRadius,
             height: SWITCH.thumbRadius * 2,
             borderRadius: SWITCH.thumbRadius,
-            background: '#ffffff',
+            background: Theme.white,
             boxShadow: '0 3px 8px rgba(0, 0, 0, 0.149), 0 3px 1px rgba(0, 0, 0, 0.059)',
           }}
         />

@@ -12,6 +12,7 @@ import { BaseText } from './BaseText';
 import { DashedLine } from './DashedLine';
 import { HexColor } from './HexColor';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** One column: its title, its share of the width and the key of the row maps it shows. */
 export interface TableHeaderItem {
@@ -215,7 +216,7 @@ export function TableData({ rows, tableHeader, onLoad, style }: TableDataProps) 
     <div
       role="table"
       style={{
-        border: `0.5px solid ${HexColor('#D2D2D2')}`,
+        border: `0.5px solid ${HexColor(Theme.border)}`,
         borderRadius: 10,
         overflow: 'hidden',
         display: 'flex',
@@ -229,7 +230,7 @@ export function TableData({ rows, tableHeader, onLoad, style }: TableDataProps) 
         {withRules(
           tableHeader.map((col, i) => (
             <div key={i} role="columnheader" style={cellStyle(col.flex)}>
-              <BaseText text={col.name} fontSize={12} color={HexColor('#2B2B2B')} />
+              <BaseText text={col.name} fontSize={12} color={HexColor(Theme.textPrimary)} />
             </div>
           )),
         )}
@@ -254,7 +255,7 @@ export function TableData({ rows, tableHeader, onLoad, style }: TableDataProps) 
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: HexColor('#999999'),
+              color: HexColor(Theme.textHint),
               fontSize: ScreenAdapter.fontSize(12),
             }}
           >

@@ -5,6 +5,7 @@ import { useBaseStatefulState } from './BaseStatefulWidget';
 import { CenterDialog } from './CenterDialog';
 import { HexColor, blackAlpha } from './HexColor';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** What the confirm action gets to close the dialog with. */
 export interface DialogHandle {
@@ -37,7 +38,7 @@ export function TestDialogWidget({ professionName = '', onConfirm }: TestDialogW
             style={{
               flex: 2,
               marginRight: 5,
-              background: HexColor('#FAFAFA'),
+              background: HexColor(Theme.surface),
               border: `0.5px solid ${HexColor('#D1D1D1')}`,
               borderRadius: 8,
             }}
@@ -57,7 +58,7 @@ export function TestDialogWidget({ professionName = '', onConfirm }: TestDialogW
                 fontSize: 14,
                 fontWeight: 300,
                 lineHeight: 1.5,
-                color: HexColor('#2B2B2B'),
+                color: HexColor(Theme.textPrimary),
               }}
             />
           </div>

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
+import { Theme } from '@/config/Theme';
 
 /** Number of digits of an SMS code, and so of cells. */
 export const VERIFICATION_CODE_LENGTH = 4;
@@ -47,8 +48,8 @@ export interface VerificationBoxProps {
 export function VerificationBox({
   itemWidget = 43,
   textStyle,
-  focusBorderColor = HexColor('#CAAC56'),
-  cursorColor = HexColor('#CAAC56'),
+  focusBorderColor = HexColor(Theme.gold),
+  cursorColor = HexColor(Theme.gold),
   onChange,
   onSubmitted,
   autoFocus = true,

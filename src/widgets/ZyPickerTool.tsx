@@ -14,6 +14,7 @@ import {
 } from './dateWheelModel';
 import { HexColor } from './HexColor';
 import { showModalBottomSheet, type SheetContext } from './ModalBottomSheet';
+import { Theme } from '@/config/Theme';
 
 export { DateType } from './dateWheelModel';
 
@@ -79,7 +80,7 @@ export function DatePickerSheet({
     setValue((prev) => applyWheels(model.dateType, prev, next, model));
   };
   return (
-    <div style={{ background: '#ffffff' }} data-value={dateTimeText(value)}>
+    <div style={{ background: Theme.white }} data-value={dateTimeText(value)}>
       <div
         style={{
           height: ScreenAdapter.height(HEADER_HEIGHT),

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor, blackAlpha } from './HexColor';
+import { Theme } from '@/config/Theme';
 
 /** The veil under every card: black at alpha 25 of 255 over the whole screen, taking all taps. */
 export const veilStyle: CSSProperties = {
@@ -18,7 +19,7 @@ export function cardStyle(width: number | string): CSSProperties {
   return {
     width,
     boxSizing: 'border-box',
-    background: '#ffffff',
+    background: Theme.white,
     border: `0.5px solid ${HexColor('#D1D1D1')}`,
     borderRadius: 8,
     boxShadow: `0 0 4.5px ${blackAlpha(5)}`,

@@ -1,5 +1,6 @@
 import { CustomeTablineTabIndicator } from './CustomeTablineTabIndicator';
 import type { TabBarProps } from './TabBar';
+import { Theme } from '@/config/Theme';
 
 /**
  * The look of the app's scrolling tab bars with a blue underline (message centre, device tabs
@@ -10,10 +11,10 @@ export const underlineTabBarStyle: Pick<
   'indicator' | 'labelStyle' | 'unselectedLabelStyle' | 'labelPadding'
 > = {
   indicator: new CustomeTablineTabIndicator({
-    borderSide: { width: 2, color: '#0073F8' },
+    borderSide: { width: 2, color: Theme.blue },
     insets: { left: 4, bottom: 5 },
   }),
-  labelStyle: { fontSize: 14, color: '#2B2B2B', fontWeight: 500 },
-  unselectedLabelStyle: { fontSize: 13, color: '#7C7376' },
+  labelStyle: { fontSize: 14, color: Theme.textPrimary, fontWeight: 500 },
+  unselectedLabelStyle: { fontSize: 13, color: Theme.textMuted },
   labelPadding: { left: 8, right: 8 },
 };

@@ -2,6 +2,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { KitImage } from '@/widgets/kitImage';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
+import { Theme } from '@/config/Theme';
 
 /**
  * The small card of the permission popups over a veil: a close cross, a picture, one line and
@@ -23,7 +24,11 @@ export function AuthNoticeCard({
   onButton: () => void;
 }) {
   const button = {
-    ...pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535')),
+    ...pillButtonStyle(
+      HexColor(Theme.surface),
+      HexColor(Theme.divider),
+      HexColor(Theme.textHeading),
+    ),
     minWidth: ScreenAdapter.width(100),
   };
   return (
@@ -50,7 +55,7 @@ export function AuthNoticeCard({
         </button>
         <KitImage name={picture} width={113} />
         <div style={{ height: gaps[0] }} />
-        <p style={textStyle(14, HexColor('#353535'))}>{text}</p>
+        <p style={textStyle(14, HexColor(Theme.textHeading))}>{text}</p>
         <div style={{ height: gaps[1] }} />
         <button type="button" style={button} onClick={onButton}>
           {buttonText}

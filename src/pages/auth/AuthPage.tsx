@@ -25,6 +25,7 @@ import { CompanyResultList } from './CompanyResultList';
 import { isEmail } from './isEmail';
 import { SubmitOKView } from './SubmitOKView';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** Quiet time after the last edit of the company field before it is searched, ms. */
 export const COMPANY_SEARCH_DEBOUNCE_MS = 300;
@@ -179,7 +180,7 @@ export function AuthPage() {
   return (
     <div
       data-page="AuthPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="权限申请" />
       <div style={{ flex: 1, overflowY: 'auto' }}>

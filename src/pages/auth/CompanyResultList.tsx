@@ -1,6 +1,7 @@
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import type { TenantOption } from './applyRoleReply';
+import { Theme } from '@/config/Theme';
 
 export interface CompanyResultListProps {
   results: readonly TenantOption[];
@@ -16,7 +17,7 @@ export function CompanyResultList({ results, onPick }: CompanyResultListProps) {
         height: ScreenAdapter.height(170),
         marginTop: ScreenAdapter.height(25),
         overflowY: 'auto',
-        background: '#ffffff',
+        background: Theme.white,
       }}
     >
       {results.map((option, i) => (
@@ -34,8 +35,8 @@ export function CompanyResultList({ results, onPick }: CompanyResultListProps) {
             margin: `0 ${ScreenAdapter.width(13)}px`,
             marginTop: i === 0 ? 0 : ScreenAdapter.height(13),
             padding: 0,
-            background: '#ffffff',
-            border: `0.5px solid ${HexColor('#E0E0E0')}`,
+            background: Theme.white,
+            border: `0.5px solid ${HexColor(Theme.divider)}`,
             borderRadius: 8,
             color: HexColor('#808080'),
             fontSize: ScreenAdapter.fontSize(13),

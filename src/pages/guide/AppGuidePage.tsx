@@ -5,6 +5,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 const GUIDE_PICTURES = ['guide1.png', 'guide2.png'];
 /** Height of a guide page's content, design units. */
@@ -76,7 +77,7 @@ function GuidePicture({ name, index }: { name: string; index: number }) {
 export function AppGuidePage() {
   useScreenAdapter();
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: Theme.white }}>
       <div
         data-guide-pager=""
         style={{

@@ -13,6 +13,7 @@ import {
   type DeviceCategory,
   type DeviceStatusData,
 } from './deviceStatusOption';
+import { Theme } from '@/config/Theme';
 
 const DeviceStatusRing = lazy(() => import('./DeviceStatusRing'));
 
@@ -86,14 +87,14 @@ function CentralView({ total }: { total: unknown }) {
           text={total === null || total === undefined ? '' : String(total)}
           fontSize={16}
           fontWeight={700}
-          color={HexColor('#2B2B2B')}
+          color={HexColor(Theme.textPrimary)}
         />
         <BaseText text="设备总数" fontSize={11} color={HexColor('#8E8E8E')} />
         <BaseText
           text="TOTAL NUMBER OF DEVICES"
           fontSize={3}
           fontWeight={100}
-          color={HexColor('#2B2B2B')}
+          color={HexColor(Theme.textPrimary)}
         />
       </div>
     </div>
@@ -110,7 +111,7 @@ export function chartButtonText(isPass: number | null): string {
 }
 
 function LegendLabel({ category }: { category: DeviceCategory }) {
-  const look = { fontSize: 12, fontWeight: 300, color: HexColor('#2B2B2B') } as const;
+  const look = { fontSize: 12, fontWeight: 300, color: HexColor(Theme.textPrimary) } as const;
   if (category === 'normal') return <BaseText text="正常设备：" {...look} />;
   if (category === 'warning') return <BaseText text="高报设备：" {...look} />;
   // "高高报" padded with an invisible character so it lines up with the five-character labels
@@ -142,7 +143,7 @@ function LegendRow({ category, count }: { category: DeviceCategory; count: numbe
           color={color}
         />
       </span>
-      <BaseText text="台" fontSize={10} fontWeight={300} color={HexColor('#2B2B2B')} />
+      <BaseText text="台" fontSize={10} fontWeight={300} color={HexColor(Theme.textPrimary)} />
     </div>
   );
 }
@@ -154,15 +155,15 @@ export function PieChartInfoView() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: ScreenAdapter.height(21), display: 'flex', alignItems: 'center' }}>
-        <BaseText text="设备监测" fontSize={15} fontWeight={500} color={HexColor('#000000')} />
-        <BaseText text="实时数据" fontSize={15} fontWeight={300} color={HexColor('#000000')} />
+        <BaseText text="设备监测" fontSize={15} fontWeight={500} color={HexColor(Theme.black)} />
+        <BaseText text="实时数据" fontSize={15} fontWeight={300} color={HexColor(Theme.black)} />
       </div>
       <div style={{ height: ScreenAdapter.height(9), display: 'flex', alignItems: 'center' }}>
         <BaseText
           text="REAL TIME DATA OF EQUIPMENT DETECTION"
           fontSize={6}
           fontWeight={100}
-          color={HexColor('#000000')}
+          color={HexColor(Theme.black)}
         />
       </div>
       {LEGEND.map((c) => (

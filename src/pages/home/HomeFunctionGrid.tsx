@@ -3,6 +3,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** A tile of the grid: the module's name (the dispatcher's key) and its icon file. */
 export interface FunctionTile {
@@ -55,7 +56,7 @@ export function FunctionItem({
       style={{
         border: 0,
         padding: 0,
-        background: '#ffffff',
+        background: Theme.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -67,7 +68,7 @@ export function FunctionItem({
       <div
         style={{
           borderRadius: '50%',
-          background: '#ffffff',
+          background: Theme.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

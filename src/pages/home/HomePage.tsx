@@ -27,6 +27,7 @@ import { homeEntryOpeners } from './homeEntryOpeners';
 import { HomePageState, type HomeDeps } from './HomePageState';
 import { TodoRows } from './TodoRows';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 export const WELCOME_TITLE = '欢迎来到Velmorantix的世界!';
 
@@ -140,7 +141,7 @@ export function HomePage() {
         style={{
           fontSize: ScreenAdapter.fontSize(19),
           fontWeight: 500,
-          color: HexColor('#2B2B2B'),
+          color: HexColor(Theme.textPrimary),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -194,7 +195,7 @@ export function HomePage() {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#ffffff',
+        background: Theme.white,
         position: 'relative',
       }}
     >
@@ -216,7 +217,7 @@ export function HomePage() {
                   paddingLeft: ScreenAdapter.width(12),
                   fontSize: ScreenAdapter.fontSize(15),
                   fontWeight: 500,
-                  color: '#000000',
+                  color: Theme.black,
                 }}
               >
                 待办事项
@@ -253,7 +254,7 @@ function LoadingLayer() {
           width: 80,
           height: 80,
           borderRadius: 6,
-          background: '#ffffff',
+          background: Theme.white,
           boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
           display: 'flex',
           flexDirection: 'column',

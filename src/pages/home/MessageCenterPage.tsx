@@ -21,6 +21,7 @@ import {
   type MessageMap,
   type MessageTarget,
 } from './MessageCenterState';
+import { Theme } from '@/config/Theme';
 
 function useSelectedIndex(c: TabController): number {
   const [index, setIndex] = useState(c.index);
@@ -30,7 +31,9 @@ function useSelectedIndex(c: TabController): number {
 
 function MessageCard({ message, onTap }: { message: MessageMap; onTap: () => void }) {
   const line = (text: string) => (
-    <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#7C7376') }}>{text}</div>
+    <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textMuted) }}>
+      {text}
+    </div>
   );
   return (
     <div data-testid="message-card" style={{ padding: '10px 10px 0' }}>
@@ -49,7 +52,7 @@ function MessageCard({ message, onTap }: { message: MessageMap; onTap: () => voi
           padding: 0,
           border: 0,
           borderRadius: 5,
-          background: '#ffffff',
+          background: Theme.white,
           textAlign: 'left',
           cursor: 'pointer',
         }}
@@ -59,7 +62,7 @@ function MessageCard({ message, onTap }: { message: MessageMap; onTap: () => voi
             width: 4,
             height: 50,
             flexShrink: 0,
-            background: HexColor('#0073F8'),
+            background: HexColor(Theme.blue),
             borderRadius: '5px 0 0 5px',
           }}
         />
@@ -70,7 +73,7 @@ function MessageCard({ message, onTap }: { message: MessageMap; onTap: () => voi
             minWidth: 0,
             fontSize: ScreenAdapter.fontSize(17),
             fontWeight: 700,
-            color: HexColor('#2b2b2b'),
+            color: HexColor(Theme.textPrimary),
           }}
         >
           {textOfField(message, 'msg')}
@@ -94,7 +97,7 @@ function MessageList({
   return (
     <div
       data-testid={testId}
-      style={{ height: '100%', overflowY: 'auto', background: HexColor('#FAFAFA') }}
+      style={{ height: '100%', overflowY: 'auto', background: HexColor(Theme.surface) }}
     >
       {list.length === 0 ? (
         <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
@@ -155,7 +158,7 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
         background: 'none',
         padding: '0 12px',
         fontSize: ScreenAdapter.fontSize(15),
-        color: HexColor('#2b2b2b'),
+        color: HexColor(Theme.textPrimary),
         cursor: 'pointer',
       }}
     >
@@ -165,7 +168,7 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
 
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="消息中心" actions={[allRead]} />
       <div
@@ -173,7 +176,7 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
         data-selected={selected}
         style={{
           height: 50,
-          background: '#ffffff',
+          background: Theme.white,
           flexShrink: 0,
           display: 'flex',
           alignItems: 'center',

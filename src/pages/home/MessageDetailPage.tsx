@@ -7,6 +7,7 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { MessageDetailState, renderImagePng, type MessageDetailDeps } from './MessageDetailState';
+import { Theme } from '@/config/Theme';
 
 export interface MessageDetailPageProps {
   id: string;
@@ -37,7 +38,7 @@ export function MessageDetailPage({ id, type, deps }: MessageDetailPageProps) {
 
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="消息中心" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 10px 20px' }}>
@@ -45,7 +46,7 @@ export function MessageDetailPage({ id, type, deps }: MessageDetailPageProps) {
           style={{
             fontSize: ScreenAdapter.fontSize(19),
             fontWeight: 700,
-            color: HexColor('#2b2b2b'),
+            color: HexColor(Theme.textPrimary),
           }}
         >
           {report.title}
@@ -55,7 +56,7 @@ export function MessageDetailPage({ id, type, deps }: MessageDetailPageProps) {
           style={{
             fontSize: ScreenAdapter.fontSize(13),
             fontWeight: 700,
-            color: HexColor('#2b2b2b'),
+            color: HexColor(Theme.textPrimary),
           }}
         >
           {`周报时间：${report.start_time}-${report.end_time}`}

@@ -4,6 +4,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { noticeParts } from './todoNotice';
+import { Theme } from '@/config/Theme';
 
 /** One to-do row: the module's icon and name and the server's notices (missing before the reply). */
 export interface TodoRow {
@@ -17,7 +18,7 @@ export const NOTICE_STAY_MS = 3000;
 /** Duration of the slide to the next notice, ms. */
 export const NOTICE_SLIDE_MS = 300;
 
-const TEXT = HexColor('#2B2B2B');
+const TEXT = HexColor(Theme.textPrimary);
 
 function FinishedItem() {
   return (
@@ -159,7 +160,7 @@ export function NotifyItem({ icon, name, content, onTap }: NotifyItemProps) {
         <span style={{ width: ScreenAdapter.width(15), flexShrink: 0 }} />
         <BaseImage name={icon} width={29} />
         <span style={{ width: ScreenAdapter.width(8), flexShrink: 0 }} />
-        <BaseText text={name} fontSize={13} color={HexColor('#000000')} />
+        <BaseText text={name} fontSize={13} color={HexColor(Theme.black)} />
         <span style={{ flex: 1 }} />
         <ScrollNotifyView content={content} />
         <span style={{ width: ScreenAdapter.width(15), flexShrink: 0 }} />
@@ -187,7 +188,7 @@ export function TodoRows<R extends TodoRow>({ rows, onTap }: TodoRowsProps<R>) {
       {rows.map((r, i) => (
         <div key={i}>
           {i > 0 ? (
-            <div style={{ height: ScreenAdapter.height(1), background: '#ffffff' }} />
+            <div style={{ height: ScreenAdapter.height(1), background: Theme.white }} />
           ) : null}
           <NotifyItem icon={r.icon} name={r.name} content={r.content} onTap={() => onTap(r)} />
         </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppBarView } from '@/widgets/AppBarView';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 export interface WebPageArguments {
   title?: string;
@@ -75,7 +76,7 @@ export function BaseWebviewPage(props: BaseWebviewPageProps) {
   const title = props.title ?? fromRoute.title ?? '';
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle={title} />
       <WebFrame

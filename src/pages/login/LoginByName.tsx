@@ -11,6 +11,7 @@ import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginLayout, consentGiven, requestConsent, signInAllowed } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** Delay before the consent dialog comes up over a freshly opened login page, ms. */
 export const CONSENT_DELAY_MS = 1000;
@@ -29,7 +30,7 @@ export function LoginPill({
     <div
       style={{
         height: ScreenAdapter.height(48),
-        background: HexColor('#FAFAFA'),
+        background: HexColor(Theme.surface),
         borderRadius: 50,
         padding: `0 ${ScreenAdapter.width(side)}px`,
         marginBottom: ScreenAdapter.height(below),

@@ -14,6 +14,7 @@ import { LoginLayout, signInAllowed } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
 import { useResendCountdown } from './useResendCountdown';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** The text argument `key` of a code page's route arguments ("" when missing). */
 export function textArgument(args: Record<string, unknown> | undefined, key: string): string {
@@ -48,8 +49,8 @@ export function LoginCodeBox(props: {
       <VerificationBox
         itemWidget={43}
         textStyle={{ fontSize: ScreenAdapter.fontSize(20), color: HexColor('#2F2F2F') }}
-        focusBorderColor={HexColor('#CAAC56')}
-        cursorColor={HexColor('#CAAC56')}
+        focusBorderColor={HexColor(Theme.gold)}
+        cursorColor={HexColor(Theme.gold)}
         autoFocus
         onChange={props.onChange}
         onSubmitted={props.onSubmitted}

@@ -22,6 +22,7 @@ import { PrivacyView } from '@/PrivacyView';
 import { BaseWebviewPage } from './BaseWebviewPage';
 import { LoginUtils } from './LoginUtils';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** The agreement tick, shared by every login page until the process ends. */
 const agreement = new Observable<boolean>(false);
@@ -130,7 +131,7 @@ export function ConsentDialog() {
       style={{
         width: ScreenAdapter.getScreenWidth() * 0.8,
         height: ScreenAdapter.getScreenHeight() * 0.6,
-        background: '#ffffff',
+        background: Theme.white,
         borderRadius: 4,
         display: 'flex',
         flexDirection: 'column',
@@ -152,7 +153,7 @@ export function ConsentDialog() {
       >
         Qor隐私政策
       </div>
-      <div style={{ height: 1, background: '#e0e0e0', flexShrink: 0 }} />
+      <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 8, whiteSpace: 'pre-wrap', fontSize: 14 }}>
         <PrivacyView
           text={CONSENT_TEXT}
@@ -167,15 +168,15 @@ export function ConsentDialog() {
           }
         />
       </div>
-      <div style={{ height: 1, background: '#e0e0e0', flexShrink: 0 }} />
+      <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
       <div style={{ display: 'flex', flexShrink: 0 }}>
-        <button type="button" style={{ ...button, color: '#666666' }} onClick={disagree}>
+        <button type="button" style={{ ...button, color: Theme.textSecondary }} onClick={disagree}>
           不同意
         </button>
-        <div style={{ width: 1, background: '#e0e0e0' }} />
+        <div style={{ width: 1, background: Theme.divider }} />
         <button
           type="button"
-          style={{ ...button, color: HexColor('#CAAC56') }}
+          style={{ ...button, color: HexColor(Theme.gold) }}
           onClick={() => void agree()}
         >
           同意
@@ -269,7 +270,7 @@ function useEntered(): boolean {
 function AgreementRow({ nav }: { nav: NavigatorState | null }) {
   const ticked = useObservable(agreement);
   const small = { fontSize: ScreenAdapter.fontSize(10), color: HexColor('#C3C3C3') };
-  const link = { ...small, color: HexColor('#CAAC56'), cursor: 'pointer' };
+  const link = { ...small, color: HexColor(Theme.gold), cursor: 'pointer' };
   const flip = () => agreement.set(!agreement.get());
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -327,7 +328,7 @@ export function LoginLayout({ title, showAgreement, showBack, children }: LoginL
     <DoubleTapBackExitApp>
       <div
         style={{
-          background: '#ffffff',
+          background: Theme.white,
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -365,7 +366,7 @@ export function LoginLayout({ title, showAgreement, showBack, children }: LoginL
               marginTop: ScreenAdapter.height(16),
               textAlign: 'center',
               fontSize: ScreenAdapter.fontSize(20),
-              color: HexColor('#2B2B2B'),
+              color: HexColor(Theme.textPrimary),
             }}
           >
             {title}

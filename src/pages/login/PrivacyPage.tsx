@@ -3,13 +3,14 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { WebFrame } from './BaseWebviewPage';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** The privacy policy of the static host, without scripts, under a loading card while it loads. */
 export function PrivacyPage() {
   const url = `${Config.apkDownloadDomin}privacy.html`;
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="用户协议和隐私政策" />
       <WebFrame

@@ -10,6 +10,7 @@ import { LoginPill, pillInputStyle } from './LoginByName';
 import { LoginUtils } from './LoginUtils';
 import { PWD_RULE_TOAST } from './SetNewPwd';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** The white page of the password change: header with back arrow, one column with margins. */
 export function ResetFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -17,7 +18,7 @@ export function ResetFrame({ title, children }: { title: string; children: React
   return (
     <div
       style={{
-        background: '#ffffff',
+        background: Theme.white,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
@@ -39,7 +40,7 @@ export function ResetFrame({ title, children }: { title: string; children: React
             paddingLeft: ScreenAdapter.width(13.5),
             marginBottom: ScreenAdapter.height(10),
             fontSize: ScreenAdapter.fontSize(19),
-            color: HexColor('#2B2B2B'),
+            color: HexColor(Theme.textPrimary),
           }}
         >
           {title}

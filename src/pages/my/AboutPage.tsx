@@ -6,6 +6,7 @@ import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { kitImageUrl } from '@/widgets/kitImage';
 import { useTapGestures } from './useTapGestures';
+import { Theme } from '@/config/Theme';
 
 export const MAKER_NAME = 'Qor工业智能科技有限公司';
 
@@ -29,7 +30,7 @@ export function AboutPage() {
   return (
     <div
       data-page="AboutPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="关于QOR" />
       <div
@@ -56,7 +57,7 @@ export function AboutPage() {
           text={MAKER_NAME}
           fontSize={15}
           fontWeight={700}
-          color={HexColor('#2B2B2B')}
+          color={HexColor(Theme.textPrimary)}
           style={{ display: 'block', marginTop: ScreenAdapter.height(29) }}
         />
         {PARAGRAPHS.map((p, i) => (
@@ -64,7 +65,7 @@ export function AboutPage() {
             key={i}
             text={`\u3000\u3000${p}`}
             fontSize={13}
-            color={HexColor('#2B2B2B')}
+            color={HexColor(Theme.textPrimary)}
             style={{
               display: 'block',
               marginTop: ScreenAdapter.height(i === 0 ? 30 : 20),

@@ -11,6 +11,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 export const CANCEL_ACCOUNT_MESSAGE = '确定注销账号？';
 export const CANCEL_ACCOUNT_SUBTEXT =
@@ -67,7 +68,7 @@ export function AccountSetting() {
   return (
     <div
       data-page="AccountSetting"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="个人设置" />
       <div style={{ padding: `0 ${ScreenAdapter.width(13)}px` }}>
@@ -130,17 +131,17 @@ function AccountRow({
         height: ScreenAdapter.height(44),
         display: 'flex',
         alignItems: 'center',
-        borderBottom: `0.5px solid ${HexColor('#D2D2D2')}`,
+        borderBottom: `0.5px solid ${HexColor(Theme.border)}`,
         cursor: 'pointer',
       }}
     >
-      <BaseText text={title} fontSize={14} color={HexColor('#2B2B2B')} />
+      <BaseText text={title} fontSize={14} color={HexColor(Theme.textPrimary)} />
       <div style={{ flex: 1 }} />
       {value !== undefined ? (
         <BaseText
           text={value}
           fontSize={14}
-          color={HexColor('#2B2B2B')}
+          color={HexColor(Theme.textPrimary)}
           maxLines={1}
           overflow="ellipsis"
           style={{ minWidth: 0, marginLeft: ScreenAdapter.width(10) }}

@@ -6,6 +6,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** The rows of the hardware menu: title, analytics event (none: null) and route on the tab. */
 export const HARDWARE_ROWS: ReadonlyArray<{ title: string; event: string | null; route: string }> =
@@ -28,7 +29,7 @@ export function HardwareConfigPage() {
   return (
     <div
       data-page="HardwareConfigPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="硬件设置" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${ScreenAdapter.width(13)}px` }}>
@@ -37,7 +38,7 @@ export function HardwareConfigPage() {
             key={route}
             title={title}
             trailing={<BaseImage name="more.png" width={12} />}
-            line={`0.5px solid ${HexColor('#D2D2D2')}`}
+            line={`0.5px solid ${HexColor(Theme.border)}`}
             onClick={() => open(event, route)}
           />
         ))}

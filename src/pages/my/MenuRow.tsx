@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
+import { Theme } from '@/config/Theme';
 
 /** A tappable 39-unit row of the menu pages: the title at the left, `trailing` at the right, `line` below. */
 export function MenuRow({
@@ -33,7 +34,7 @@ export function MenuRow({
         cursor: 'pointer',
       }}
     >
-      <BaseText text={title} fontSize={14} color={HexColor('#2B2B2B')} />
+      <BaseText text={title} fontSize={14} color={HexColor(Theme.textPrimary)} />
       {trailing}
     </button>
   );

@@ -31,6 +31,7 @@ import { myHeaderLines } from './myHeader';
 import { serverChoices } from './serverChoices';
 import { useTapGestures } from './useTapGestures';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** Analytics event of the after-sales row. */
 export const POST_SALE_EVENT = '020';
@@ -65,7 +66,7 @@ function MyListItem({
         height: ScreenAdapter.height(50),
         marginTop: ScreenAdapter.height(4),
         padding: `0 ${ScreenAdapter.width(18)}px 0 ${ScreenAdapter.width(12)}px`,
-        background: HexColor('#FAFAFA'),
+        background: HexColor(Theme.surface),
         border: 0,
         borderRadius: 8,
         cursor: 'pointer',
@@ -76,7 +77,7 @@ function MyListItem({
       <BaseText
         text={title}
         fontSize={14}
-        color={HexColor('#2B2B2B')}
+        color={HexColor(Theme.textPrimary)}
         style={{ marginLeft: ScreenAdapter.width(10), flex: 1 }}
       />
       {suffix ?? <BaseImage name="more.png" width={12} />}
@@ -125,11 +126,11 @@ function LogoutDialog() {
   };
   return (
     <AlertDialogFrame>
-      <AlertDialogTitle text={LOGOUT_QUESTION} fontSize={16} color={HexColor('#2B2B2B')} />
+      <AlertDialogTitle text={LOGOUT_QUESTION} fontSize={16} color={HexColor(Theme.textPrimary)} />
       <AlertDialogActions>
         <button
           type="button"
-          style={alertActionStyle(HexColor('#999999'))}
+          style={alertActionStyle(HexColor(Theme.textHint))}
           onClick={() => route.close(false)}
         >
           暂不
@@ -255,7 +256,7 @@ export function MyIndexPage() {
             border: 0,
             background: 'none',
             fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor('#2B2B2B'),
+            color: HexColor(Theme.textPrimary),
             cursor: 'pointer',
           }}
         >
@@ -266,7 +267,7 @@ export function MyIndexPage() {
   return (
     <div
       data-page="MyIndexPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView leftTitle="我的" actions={actions} />
       <div
@@ -286,7 +287,7 @@ export function MyIndexPage() {
           <BaseText
             text={lines.fullName}
             fontSize={16}
-            color={HexColor('#2B2B2B')}
+            color={HexColor(Theme.textPrimary)}
             style={{ display: 'block' }}
           />
         )}
@@ -294,7 +295,7 @@ export function MyIndexPage() {
           <BaseText
             text={lines.username}
             fontSize={16}
-            color={HexColor('#2B2B2B')}
+            color={HexColor(Theme.textPrimary)}
             style={{ display: 'block', minHeight: '1em', marginBottom: ScreenAdapter.height(4) }}
           />
         )}

@@ -7,6 +7,7 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { HexColor } from '@/widgets/HexColor';
 import { argumentText, spacePhone } from './phoneSpacing';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** The bound phone of the account, and the way to bind another one. Arguments: {"phone"}. */
 export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -26,11 +27,11 @@ export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, 
     });
   };
 
-  const text = { fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2B2B2B') };
+  const text = { fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) };
   return (
     <div
       data-page="PhoneBasePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="绑定的手机号" />
       <div style={{ flex: 1, padding: `0 ${ScreenAdapter.width(12.5)}px` }}>
@@ -40,7 +41,7 @@ export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
-            borderBottom: `0.5px solid ${HexColor('#E1E1E1')}`,
+            borderBottom: `0.5px solid ${HexColor(Theme.hairline)}`,
           }}
         >
           <span style={text}>当前绑定号码：</span>

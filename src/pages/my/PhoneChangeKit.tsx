@@ -5,6 +5,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AppBarView } from '@/widgets/AppBarView';
 import { HexColor } from '@/widgets/HexColor';
 import { VerificationBox } from '@/widgets/VerificationBox';
+import { Theme } from '@/config/Theme';
 
 /** What the two code pages say when a request could not reach the server. */
 export const CODE_PAGE_NET_ERROR = '请检查您的网络是否连接~';
@@ -26,7 +27,7 @@ export function PhoneChangeLayout({
   return (
     <div
       data-page={pageName}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back />
       <div
@@ -47,7 +48,7 @@ export function PhoneChangeLayout({
             paddingLeft: ScreenAdapter.width(13.5),
             fontSize: ScreenAdapter.fontSize(19),
             fontWeight: 500,
-            color: HexColor('#2B2B2B'),
+            color: HexColor(Theme.textPrimary),
             textAlign: 'left',
           }}
         >
@@ -163,8 +164,8 @@ export function PhoneCodeBox({
       <VerificationBox
         itemWidget={43}
         autoFocus={false}
-        focusBorderColor={HexColor('#CAAC56')}
-        cursorColor={HexColor('#CAAC56')}
+        focusBorderColor={HexColor(Theme.gold)}
+        cursorColor={HexColor(Theme.gold)}
         textStyle={{ fontSize: ScreenAdapter.fontSize(20), color: HexColor('#2F2F2F') }}
         onChange={onChange}
         onSubmitted={onComplete}

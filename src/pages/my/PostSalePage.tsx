@@ -12,6 +12,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';
 import { useTapGestures } from './useTapGestures';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** The maker's after-sales contacts, part of the delivered configuration. */
 const _tel = setting('VITE_POST_SALE_TEL', '400-000-0000');
@@ -34,8 +35,10 @@ function _buildLisTitle(
   return (
     <MenuRow
       title={title}
-      trailing={<BaseText text={value} fontSize={14} color={color ?? HexColor('#2B2B2B')} />}
-      line={`1px solid ${HexColor('#E1E1E1')}`}
+      trailing={
+        <BaseText text={value} fontSize={14} color={color ?? HexColor(Theme.textPrimary)} />
+      }
+      line={`1px solid ${HexColor(Theme.hairline)}`}
       onClick={onClick}
     />
   );
@@ -87,7 +90,7 @@ export function PostSalePage() {
   return (
     <div
       data-page="PostSalePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="联系售后" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${ScreenAdapter.width(13)}px` }}>

@@ -6,6 +6,7 @@ import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
 import { spacePhone } from './phoneSpacing';
+import { Theme } from '@/config/Theme';
 
 /** The administrator's number shown to a user who lost both the phone and the password. */
 export const ADMIN_CONTACT_PHONE = setting('VITE_ADMIN_CONTACT_PHONE', '13800000000');
@@ -19,7 +20,7 @@ function CallingPicture() {
       <circle cx="56.5" cy="39.5" r="24" fill={HexColor('#EADCA6')} />
       <path
         d="M47 28c1.5-1.5 3.5-1.3 4.6.3l2.6 3.8c.9 1.3.7 3-.4 4.1l-1.6 1.6c1.3 2.8 3.6 5.1 6.4 6.4l1.6-1.6c1.1-1.1 2.8-1.3 4.1-.4l3.8 2.6c1.6 1.1 1.8 3.1.3 4.6l-2 2c-2 2-5.1 2.5-7.6 1.2-6.3-3.2-11.4-8.3-14.6-14.6-1.3-2.5-.8-5.6 1.2-7.6z"
-        fill={HexColor('#CAAC56')}
+        fill={HexColor(Theme.gold)}
       />
     </svg>
   );
@@ -52,7 +53,7 @@ export function SubmitContactAdmin() {
           </button>
         </div>
         <CallingPicture />
-        <p style={{ ...textStyle(14, HexColor('#353535')), marginTop: 6 }}>请联系管理员</p>
+        <p style={{ ...textStyle(14, HexColor(Theme.textHeading)), marginTop: 6 }}>请联系管理员</p>
         <p style={{ ...textStyle(11, HexColor('#AEAEAE')), marginTop: 4 }}>
           {spacePhone(ADMIN_CONTACT_PHONE).trim()}
         </p>
@@ -61,7 +62,11 @@ export function SubmitContactAdmin() {
           type="button"
           onClick={close}
           style={{
-            ...pillButtonStyle(HexColor('#FAFAFA'), HexColor('#E0E0E0'), HexColor('#353535')),
+            ...pillButtonStyle(
+              HexColor(Theme.surface),
+              HexColor(Theme.divider),
+              HexColor(Theme.textHeading),
+            ),
             minWidth: ScreenAdapter.width(100),
             height: ScreenAdapter.width(28),
           }}

@@ -10,6 +10,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** The two notification choices, as the bloc and the preferences name them. */
 export type PushSwitch = 'isDisplayMessage' | 'isRing';
@@ -82,7 +83,7 @@ export function SystemSetting() {
   return (
     <div
       data-page="SystemSetting"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle="系统设置" />
       <div style={{ padding: `0 ${ScreenAdapter.width(13)}px` }}>
@@ -115,10 +116,10 @@ function SwitchRow({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        borderBottom: `0.5px solid ${HexColor('#E1E1E1')}`,
+        borderBottom: `0.5px solid ${HexColor(Theme.hairline)}`,
       }}
     >
-      <BaseText text={label} fontSize={14} color={HexColor('#2B2B2B')} />
+      <BaseText text={label} fontSize={14} color={HexColor(Theme.textPrimary)} />
       <SwitchWidget value={value} onChanged={onChanged} activeColor="192C4B" />
     </div>
   );

@@ -11,6 +11,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { isEmail } from './emailCheck';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 export const INVALID_EMAIL_TOAST = '请填写合法的邮箱！';
 export const SAVED_TOAST = '修改成功！';
@@ -89,7 +90,7 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
   return (
     <div
       data-page="UpdateBaseInfoItem"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView back leftTitle={`修改 ${title}`} />
       <div
@@ -105,10 +106,10 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
             height: ScreenAdapter.height(39),
             display: 'flex',
             alignItems: 'center',
-            borderBottom: `0.5px solid ${HexColor('#E1E1E1')}`,
+            borderBottom: `0.5px solid ${HexColor(Theme.hairline)}`,
           }}
         >
-          <BaseText text={`您的${title}：`} fontSize={14} color={HexColor('#2B2B2B')} />
+          <BaseText text={`您的${title}：`} fontSize={14} color={HexColor(Theme.textPrimary)} />
           <input
             autoFocus
             value={value}
@@ -122,7 +123,7 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
               background: 'transparent',
               textAlign: 'right',
               fontSize: ScreenAdapter.fontSize(14),
-              color: HexColor('#2B2B2B'),
+              color: HexColor(Theme.textPrimary),
             }}
           />
         </label>

@@ -9,6 +9,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { EmptyData } from '@/widgets/EmptyData';
 import { listenReportChannel, reportPageUrl, webOrigin } from './reportChannel';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 export const REPORT_LOAD_FAILED = '加载异常，请检查网络设置';
 
@@ -83,7 +84,7 @@ export function ReportPage(props: { arguments?: Record<string, unknown>; baseUrl
   const sameAsApp = origin !== null && origin === window.location.origin;
   return (
     <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
     >
       <AppBarView height={0} />
       {loading ? (

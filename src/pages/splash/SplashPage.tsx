@@ -4,6 +4,7 @@ import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { assetImageUrl } from '@/widgets/kitImage';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** Seconds the splash stays. */
 const SPLASH_SECONDS = 2;
@@ -53,7 +54,7 @@ export function SplashPage() {
   }, [count, goFirstPage]);
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: Theme.white }}>
       <img
         src={assetImageUrl('splash.png')}
         alt=""
@@ -77,7 +78,7 @@ export function SplashPage() {
           border: 'none',
           borderRadius: ScreenAdapter.width(4),
           background: `rgba(0, 0, 0, ${(0x37 / 0xff).toFixed(3)})`,
-          color: '#ffffff',
+          color: Theme.white,
           fontSize: ScreenAdapter.fontSize(14),
           cursor: 'pointer',
         }}

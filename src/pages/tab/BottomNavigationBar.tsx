@@ -3,6 +3,7 @@ import { ChangeMainTabEvent, eventBus, type TabItem } from '@/services/EventBus'
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
+import { Theme } from '@/config/Theme';
 
 /** The bar's items, in bar order; the order is the bar index. */
 export const BOTTOM_ITEMS: readonly {
@@ -58,7 +59,7 @@ function BarItem({
     marginTop: ScreenAdapter.height(3),
     fontSize: ScreenAdapter.fontSize(9),
     lineHeight: 1.2,
-    color: HexColor(selected ? '#2B2B2B' : '#826262'),
+    color: HexColor(selected ? Theme.textPrimary : '#826262'),
   };
   const icon = (
     <BaseImage
@@ -87,7 +88,7 @@ function BarItem({
         justifyContent: 'center',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
-        color: selected ? HexColor('#2B2B2B') : undefined,
+        color: selected ? HexColor(Theme.textPrimary) : undefined,
       }}
     >
       {selected ? (
@@ -134,7 +135,7 @@ export function BottomNavigaton({ currentTab, onSelectTab }: BottomNavigatonProp
         display: 'flex',
         boxSizing: 'border-box',
         overflow: 'hidden',
-        background: '#ffffff',
+        background: Theme.white,
         border: `0.5px solid ${HexColor('#F4F4F4')}`,
         borderTopLeftRadius: radius,
         borderTopRightRadius: radius,

@@ -14,6 +14,7 @@ import { Storage } from '@/services/Storage';
 import { Utils } from '@/utils/Utils';
 import { BottomNavigaton } from './BottomNavigationBar';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** The tabs in bar order. */
 export const TAB_ORDER: readonly TabItem[] = ['home', 'device', 'tool', 'my'];
@@ -125,7 +126,7 @@ export function Tabs() {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#ffffff',
+        background: Theme.white,
         WebkitTapHighlightColor: 'transparent',
       }}
     >

@@ -6,6 +6,7 @@ import {
   type QrScanner,
   type ScannerStrings,
 } from './QrScanner';
+import { Theme } from '@/config/Theme';
 
 const DEFAULT_STRINGS: ScannerStrings = {
   cancel: 'Cancel',
@@ -67,7 +68,7 @@ function button(text: string): HTMLButtonElement {
     border: '1px solid rgba(255,255,255,0.7)',
     borderRadius: '20px',
     background: 'rgba(0,0,0,0.35)',
-    color: '#ffffff',
+    color: Theme.white,
     fontSize: '15px',
   });
   return b;
@@ -111,7 +112,7 @@ export class WebQrScanner implements QrScanner {
       position: 'fixed',
       inset: '0',
       zIndex: '2147483000',
-      background: '#000000',
+      background: Theme.black,
     });
     const video = document.createElement('video');
     video.muted = true;

@@ -6,6 +6,7 @@ import type { SheetContext } from '../ModalBottomSheet';
 import { DateType } from '../ZyPickerTool';
 import { FormLabel, FormRowFrame } from './FormRow';
 import { openRowDatePicker } from './openRowDatePicker';
+import { Theme } from '@/config/Theme';
 
 export const RANGE_START_PICKER_TITLE = '请选择开始时间';
 export const RANGE_END_PICKER_TITLE = '请选择结束时间';
@@ -46,10 +47,10 @@ export function FormItemWithRangeTime({
     width: ScreenAdapter.width(dateType ? 120 : 100),
     height: 25,
     borderRadius: 50,
-    textColor: '#2B2B2B',
+    textColor: Theme.textPrimary,
     fontSize: 11,
-    color: isRecord ? '#FFFFFF' : '#FAFAFA',
-    borderColor: isRecord ? '#FFFFFF' : '#D2D2D2',
+    color: isRecord ? Theme.white : Theme.surface,
+    borderColor: isRecord ? Theme.white : Theme.border,
   };
   return (
     <FormRowFrame testId="form-item-range-time">
@@ -67,7 +68,7 @@ export function FormItemWithRangeTime({
           width: ScreenAdapter.width(8),
           height: 1.5,
           margin: '0 5px',
-          background: HexColor('#7C7376'),
+          background: HexColor(Theme.textMuted),
         }}
       />
       <AOutlineButton

@@ -7,6 +7,7 @@ import {
   formColor,
   ruleWidth,
 } from './FormRow';
+import { Theme } from '@/config/Theme';
 
 export interface FormItemWithSelectProps {
   leftTitle: string;
@@ -26,7 +27,7 @@ export function FormItemWithSelect({
   leftTitle,
   trailingTitle,
   onTap,
-  imageBgColor = '#FFFFFF',
+  imageBgColor = Theme.white,
   required = false,
   showBottomBorder = true,
   showImage = true,

@@ -3,11 +3,12 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '../BaseImage';
 import { BaseText } from '../BaseText';
 import { HexColor } from '../HexColor';
+import { Theme } from '@/config/Theme';
 
 /** Text colour of labels and values of the form rows. */
-export const FORM_TEXT_COLOR = HexColor('#2B2B2B');
+export const FORM_TEXT_COLOR = HexColor(Theme.textPrimary);
 /** The rule under a row. */
-export const FORM_RULE_COLOR = HexColor('#D2D2D2');
+export const FORM_RULE_COLOR = HexColor(Theme.border);
 /** Red of the required marker. */
 export const FORM_REQUIRED_COLOR = HexColor('#F44336');
 /** Width of the rule of a row whose rule is switched off: it keeps the row's height. */

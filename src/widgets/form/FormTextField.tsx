@@ -4,6 +4,7 @@ import { HexColor } from '../HexColor';
 import type { TextInputFormatter } from './textInputFormatters';
 import { TextController } from './TextController';
 import './formField.css';
+import { Theme } from '@/config/Theme';
 
 /** The keyboard a field asks for. */
 export type KeyboardType = NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>;
@@ -55,7 +56,7 @@ export function FormTextField({
   onTap,
   textAlign = 'right',
   fontSize = 14,
-  color = HexColor('#2B2B2B'),
+  color = HexColor(Theme.textPrimary),
   ariaLabel,
   style,
 }: FormTextFieldProps) {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Theme } from '@/config/Theme';
 
 /** The player's icons, drawn white on the dark bar; `size` in logical pixels. */
 interface IconProps {
@@ -20,7 +21,7 @@ function Svg({ size, children }: { size: number; children: ReactNode }) {
   );
 }
 
-export function PlayIcon({ size, color = '#ffffff' }: IconProps) {
+export function PlayIcon({ size, color = Theme.white }: IconProps) {
   return (
     <Svg size={size}>
       <path d="M8 5.5v13l10.5-6.5z" fill={color} />
@@ -28,7 +29,7 @@ export function PlayIcon({ size, color = '#ffffff' }: IconProps) {
   );
 }
 
-export function PauseIcon({ size, color = '#ffffff' }: IconProps) {
+export function PauseIcon({ size, color = Theme.white }: IconProps) {
   return (
     <Svg size={size}>
       <rect x="6.5" y="5" width="3.6" height="14" rx="0.6" fill={color} />
@@ -41,7 +42,7 @@ function Speaker({ color }: { color: string }) {
   return <path d="M4 9.2h3.6L12 5v14l-4.4-4.2H4z" fill={color} />;
 }
 
-export function VolumeUpIcon({ size, color = '#ffffff' }: IconProps) {
+export function VolumeUpIcon({ size, color = Theme.white }: IconProps) {
   return (
     <Svg size={size}>
       <Speaker color={color} />
@@ -56,7 +57,7 @@ export function VolumeUpIcon({ size, color = '#ffffff' }: IconProps) {
   );
 }
 
-export function VolumeOffIcon({ size, color = '#ffffff' }: IconProps) {
+export function VolumeOffIcon({ size, color = Theme.white }: IconProps) {
   return (
     <Svg size={size}>
       <Speaker color={color} />
@@ -81,15 +82,15 @@ function CornerStrokes({ size, color, d }: { size: number; color: string; d: str
   );
 }
 
-export function FullScreenIcon({ size, color = '#ffffff' }: IconProps) {
+export function FullScreenIcon({ size, color = Theme.white }: IconProps) {
   return <CornerStrokes size={size} color={color} d="M5 10V5h5M14 5h5v5M19 14v5h-5M10 19H5v-5" />;
 }
 
-export function FullScreenExitIcon({ size, color = '#ffffff' }: IconProps) {
+export function FullScreenExitIcon({ size, color = Theme.white }: IconProps) {
   return <CornerStrokes size={size} color={color} d="M10 5v5H5M19 10h-5V5M14 19v-5h5M5 14h5v5" />;
 }
 
-export function ErrorIcon({ size, color = '#ffffff' }: IconProps) {
+export function ErrorIcon({ size, color = Theme.white }: IconProps) {
   return (
     <Svg size={size}>
       <circle cx="12" cy="12" r="9.5" fill={color} />

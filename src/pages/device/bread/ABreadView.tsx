@@ -17,6 +17,7 @@ import {
   loadBreadRows,
   rowHasChildren,
 } from './ABreadProvider';
+import { Theme } from '@/config/Theme';
 
 const DEFAULT_TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 
@@ -181,7 +182,7 @@ export function ABreadView({ isOrgnize, onConfirm, deps }: ABreadViewProps) {
       style={{ background: '#fff', height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {trail.length > 0 ? <CrumbStrip trail={trail} onCrumb={onCrumb} /> : null}
-      <div style={{ height: 8, background: HexColor('#FAFAFA'), flexShrink: 0 }} />
+      <div style={{ height: 8, background: HexColor(Theme.surface), flexShrink: 0 }} />
       <RowList rows={rows} onRow={onRow} />
       <div style={{ padding: '0 12px', flexShrink: 0 }}>
         <AOutlineButton

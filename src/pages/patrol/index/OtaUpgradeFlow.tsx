@@ -17,6 +17,7 @@ import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import type { PatrolIndexHost } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** Wait after a collector connects before its firmware version is asked. */
 export const OTA_CHECK_DELAY_MS = 2000;
@@ -66,7 +67,7 @@ export function OtaPromptDialog({ onUpgrade }: { onUpgrade: () => void }) {
           textAlign: 'center',
           fontSize: ScreenAdapter.fontSize(17),
           fontWeight: 600,
-          color: HexColor('#2B2B2B'),
+          color: HexColor(Theme.textPrimary),
         }}
       >
         {OTA_TEXT.title}
@@ -77,7 +78,7 @@ export function OtaPromptDialog({ onUpgrade }: { onUpgrade: () => void }) {
           padding: '0 24px 20px',
           textAlign: 'center',
           fontSize: ScreenAdapter.fontSize(14),
-          color: HexColor('#666666'),
+          color: HexColor(Theme.textSecondary),
         }}
       >
         {OTA_TEXT.prompt}
@@ -85,7 +86,7 @@ export function OtaPromptDialog({ onUpgrade }: { onUpgrade: () => void }) {
       <div style={{ display: 'flex', borderTop: `1px solid ${HexColor('#EEEEEE')}` }}>
         <button
           type="button"
-          style={{ ...dialogButton, color: HexColor('#999999') }}
+          style={{ ...dialogButton, color: HexColor(Theme.textHint) }}
           onClick={() => {
             OverlayLayer.closeAll();
             route.close();
@@ -137,7 +138,7 @@ export function OtaProgressDialog() {
           cx={radius}
           cy={radius}
           r={inner}
-          fill={HexColor('#FFFFFF')}
+          fill={HexColor(Theme.white)}
           stroke={HexColor('#E6E6E6')}
           strokeWidth={line}
         />
@@ -158,14 +159,20 @@ export function OtaProgressDialog() {
         />
       </svg>
       <div style={CENTRED_COLUMN_FILL}>
-        <p style={{ margin: 0, fontSize: ScreenAdapter.fontSize(28), color: HexColor('#2B2B2B') }}>
+        <p
+          style={{
+            margin: 0,
+            fontSize: ScreenAdapter.fontSize(28),
+            color: HexColor(Theme.textPrimary),
+          }}
+        >
           {progressText(progress)}
         </p>
         <p
           style={{
             margin: '8px 0 0',
             fontSize: ScreenAdapter.fontSize(15),
-            color: HexColor('#666666'),
+            color: HexColor(Theme.textSecondary),
           }}
         >
           {OTA_TEXT.upgrading}

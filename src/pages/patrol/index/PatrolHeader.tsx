@@ -5,6 +5,7 @@ import { CtmBadge } from '@/widgets/CtmBadge';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { assetImageUrl } from '@/widgets/kitImage';
+import { Theme } from '@/config/Theme';
 
 /** A count as text; "**" while it is missing. */
 export function countText(v: unknown): string {
@@ -32,7 +33,7 @@ export function PatrolHeader(props: PatrolHeaderProps) {
         height: '100%',
         boxSizing: 'border-box',
         padding: `${ScreenAdapter.height(14)}px ${ScreenAdapter.width(12)}px 0`,
-        background: HexColor('#FFFFFF'),
+        background: HexColor(Theme.white),
       }}
     >
       <HeaderOverall {...props} />
@@ -138,13 +139,17 @@ function HeaderOverall({
 }
 
 function Highlight({ children }: { children: ReactNode }) {
-  return <span style={{ color: HexColor('#CAAC56') }}>{children}</span>;
+  return <span style={{ color: HexColor(Theme.gold) }}>{children}</span>;
 }
 
 function Divider() {
   return (
     <div style={{ height: ScreenAdapter.height(40), margin: `0 ${ScreenAdapter.width(6)}px` }}>
-      <DashedLine axis="vertical" length={ScreenAdapter.height(40)} color={HexColor('#D2D2D2')} />
+      <DashedLine
+        axis="vertical"
+        length={ScreenAdapter.height(40)}
+        color={HexColor(Theme.border)}
+      />
     </div>
   );
 }
@@ -167,7 +172,7 @@ function CountBlock({
       <div
         style={{
           fontSize: ScreenAdapter.fontSize(13),
-          color: HexColor('#2B2B2B'),
+          color: HexColor(Theme.textPrimary),
           whiteSpace: 'nowrap',
         }}
       >
@@ -188,12 +193,12 @@ function CountBlock({
           style={{
             fontSize: ScreenAdapter.fontSize(18),
             fontWeight: 600,
-            color: HexColor('#2B2B2B'),
+            color: HexColor(Theme.textPrimary),
           }}
         >
           {children}
         </span>
-        <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#7C7376') }}>
+        <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor(Theme.textMuted) }}>
           {'  '}
           {unit}
         </span>
@@ -254,7 +259,7 @@ function HeaderItem({
         style={{
           marginTop: ScreenAdapter.height(6),
           fontSize: ScreenAdapter.fontSize(11),
-          color: HexColor('#2B2B2B'),
+          color: HexColor(Theme.textPrimary),
           whiteSpace: 'nowrap',
         }}
       >
@@ -306,7 +311,7 @@ function ModuleCard({
           style={{
             fontSize: ScreenAdapter.fontSize(13),
             fontWeight: 500,
-            color: HexColor(active ? '#FFFFFF' : '#2B2B2B'),
+            color: HexColor(active ? Theme.white : Theme.textPrimary),
             whiteSpace: 'nowrap',
           }}
         >
@@ -315,7 +320,7 @@ function ModuleCard({
         <span
           style={{
             fontSize: ScreenAdapter.fontSize(8),
-            color: HexColor(active ? '#FFFFFF' : '#9A9A9A'),
+            color: HexColor(active ? Theme.white : '#9A9A9A'),
             whiteSpace: 'nowrap',
           }}
         >

@@ -33,11 +33,12 @@ import { RfidCheckIn, type TaskRoute } from './RfidCheckIn';
 import { TailListView } from './TailListView';
 import { TailTaskView } from './TailTaskView';
 import './patrolIndex.css';
+import { Theme } from '@/config/Theme';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
 const TAB_BAR_HEIGHT = 50;
-const GOLD = '#CAAC56';
+const GOLD = Theme.gold;
 // the pull-to-refresh takes the pull at the top; the page itself does not spring
 const pagePhysics = new ClampingScrollPhysics();
 
@@ -214,7 +215,7 @@ export function PatrolIndexPage() {
       <span
         style={{
           fontSize: ScreenAdapter.fontSize(15),
-          color: HexColor('#2B2B2B'),
+          color: HexColor(Theme.textPrimary),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -228,7 +229,7 @@ export function PatrolIndexPage() {
 
   return (
     <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.white }}
       data-testid="patrol-index-page"
     >
       <AppBarView back leftTitle="点巡检" actions={[nodeSwitch]} />
@@ -249,7 +250,7 @@ export function PatrolIndexPage() {
                   flex: '0 0 auto',
                   display: 'flex',
                   alignItems: 'center',
-                  background: HexColor('#FFFFFF'),
+                  background: HexColor(Theme.white),
                 }}
               >
                 <div style={{ flex: 1, minWidth: 0 }}>
@@ -257,8 +258,8 @@ export function PatrolIndexPage() {
                     tabs={labels}
                     controller={tabs}
                     indicator={indicator}
-                    labelStyle={{ fontSize: 15, color: '#2B2B2B', fontWeight: 500 }}
-                    unselectedLabelStyle={{ fontSize: 14, color: '#7C7376' }}
+                    labelStyle={{ fontSize: 15, color: Theme.textPrimary, fontWeight: 500 }}
+                    unselectedLabelStyle={{ fontSize: 14, color: Theme.textMuted }}
                     labelPadding={{ left: 10, right: 10 }}
                   />
                 </div>

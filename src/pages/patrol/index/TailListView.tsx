@@ -8,6 +8,7 @@ import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
+import { Theme } from '@/config/Theme';
 
 export const RFID_ROUTE_TOAST = '该路线为RFID打卡路线';
 
@@ -125,7 +126,7 @@ function RouteCard({
     <div
       data-testid="route-card"
       style={{
-        background: HexColor('#FFFFFF'),
+        background: HexColor(Theme.white),
         borderRadius: ScreenAdapter.width(8),
         marginBottom: ScreenAdapter.height(10),
         padding: `0 ${ScreenAdapter.width(12)}px ${ScreenAdapter.height(open ? 12 : 0)}px`,
@@ -149,7 +150,7 @@ function RouteCard({
             marginLeft: ScreenAdapter.width(8),
             fontSize: ScreenAdapter.fontSize(16),
             fontWeight: 600,
-            color: HexColor('#2B2B2B'),
+            color: HexColor(Theme.textPrimary),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -160,7 +161,7 @@ function RouteCard({
         <span
           style={{
             fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor('#7C7376'),
+            color: HexColor(Theme.textMuted),
             flexShrink: 0,
           }}
         >
@@ -216,20 +217,20 @@ function DeviceBlock({
           style={{
             fontSize: ScreenAdapter.fontSize(14),
             fontWeight: 600,
-            color: HexColor('#2B2B2B'),
+            color: HexColor(Theme.textPrimary),
           }}
         >
           {shown(device.nodeName)}
         </span>
         {code.length > 0 ? (
           <span
-            style={{ fontSize: ScreenAdapter.fontSize(16), color: HexColor('#2B2B2B') }}
+            style={{ fontSize: ScreenAdapter.fontSize(16), color: HexColor(Theme.textPrimary) }}
           >{` (${code})`}</span>
         ) : null}
       </div>
       <div
         style={{
-          background: HexColor('#FFFFFF'),
+          background: HexColor(Theme.white),
           border: `0.5px solid ${LINE}`,
           borderRadius: ScreenAdapter.width(6),
           height: ScreenAdapter.height(94),
@@ -241,11 +242,11 @@ function DeviceBlock({
           style={{
             display: 'flex',
             height: ScreenAdapter.height(36),
-            background: HexColor('#FAFAFA'),
+            background: HexColor(Theme.surface),
           }}
         >
           {columns.map(([title], i) => (
-            <Cell key={title} last={i === 3} color={HexColor('#2B2B2B')}>
+            <Cell key={title} last={i === 3} color={HexColor(Theme.textPrimary)}>
               {title}
             </Cell>
           ))}

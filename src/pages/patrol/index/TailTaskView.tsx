@@ -13,6 +13,7 @@ import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
+import { Theme } from '@/config/Theme';
 
 export const MSG_SYNC_FIRST = '请先同步数据';
 export const MSG_ROUTE_NOT_FOUND = '没有匹配到当前路线，请先同步后再试。';
@@ -122,7 +123,7 @@ export function TailTaskView({ coordinator, nodeId, onAdd, onReloadCount }: Tail
             marginTop: ScreenAdapter.height(10),
             border: `1px solid ${HexColor('#2A6BF2')}`,
             borderRadius: ScreenAdapter.width(4),
-            background: HexColor('#FFFFFF'),
+            background: HexColor(Theme.white),
             color: HexColor('#2A6BF2'),
             fontSize: ScreenAdapter.fontSize(15),
           }}
@@ -152,7 +153,7 @@ function RouteCardRow({
         alignItems: 'center',
         marginBottom: ScreenAdapter.height(6),
         padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
-        background: HexColor('#FFFFFF'),
+        background: HexColor(Theme.white),
         borderRadius: ScreenAdapter.width(6),
       }}
     >

@@ -34,6 +34,7 @@ import {
 } from './PatrolingRows';
 import { PatrolingState, type PatrolingDeps } from './PatrolingState';
 import { contentItems, parsePatrolingArgs } from './patrolSections';
+import { Theme } from '@/config/Theme';
 
 /** The page's prompts, camera and navigation in the app. */
 export function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
@@ -126,7 +127,7 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
         onPrevious={() => void state.clickNextDevice(false)}
         onNext={() => void state.clickNextDevice(true)}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#F5F6F8' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Theme.pageBackground }}>
         {state.yesNoItems().map((item, i) => (
           <YesNoRow key={i} item={item} onAnswer={(yes) => state.setYesNo(item, yes)} />
         ))}
@@ -137,7 +138,7 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
             alignItems: 'center',
             height: 50,
             marginTop: ScreenAdapter.height(10),
-            background: '#ffffff',
+            background: Theme.white,
           }}
         >
           <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
@@ -148,7 +149,7 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
                 style={{
                   paddingLeft: ScreenAdapter.width(15),
                   fontSize: ScreenAdapter.fontSize(14),
-                  color: HexColor('#999999'),
+                  color: HexColor(Theme.textHint),
                 }}
               >
                 暂无子设备巡检内容
@@ -226,8 +227,8 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
               height: ScreenAdapter.height(44),
               border: 0,
               borderRadius: 6,
-              background: HexColor('#0073F8'),
-              color: '#ffffff',
+              background: HexColor(Theme.blue),
+              color: Theme.white,
               fontSize: ScreenAdapter.fontSize(16),
               cursor: 'pointer',
             }}
@@ -262,7 +263,12 @@ export function PatrolingPage(props: { arguments?: unknown; deps?: PatrolingDeps
   return (
     <div
       data-page="PatrolingPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
     >
       <AppBarView back leftTitle="巡检中" />
       {state.found ? <PatrolingBody state={state} /> : null}

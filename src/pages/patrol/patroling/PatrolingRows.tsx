@@ -13,6 +13,7 @@ import {
   MAX_VALUE_LENGTH,
   type PatrolSection,
 } from './patrolSections';
+import { Theme } from '@/config/Theme';
 
 const plainButton: CSSProperties = {
   border: 0,
@@ -28,7 +29,7 @@ const rowStyle: CSSProperties = {
   alignItems: 'center',
   minHeight: ScreenAdapter.height(48),
   padding: `0 ${ScreenAdapter.width(15)}px`,
-  background: '#ffffff',
+  background: Theme.white,
   borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
   boxSizing: 'border-box',
 };
@@ -53,7 +54,7 @@ export function DeviceTopBar(props: {
         <button
           type="button"
           onClick={onClick}
-          style={{ ...plainButton, ...textStyle(14, '#0073F8') }}
+          style={{ ...plainButton, ...textStyle(14, Theme.blue) }}
         >
           {text}
         </button>
@@ -67,7 +68,7 @@ export function DeviceTopBar(props: {
     >
       {side('上一台', props.showPrevious, props.onPrevious)}
       <div
-        style={textStyle(15, '#2B2B2B', {
+        style={textStyle(15, Theme.textPrimary, {
           flex: 1,
           textAlign: 'center',
           fontWeight: 500,
@@ -94,7 +95,7 @@ export function YesNoRow({
   const yes = item.value === '1';
   return (
     <div data-testid="yes-no-row" style={rowStyle}>
-      <div style={textStyle(14, '#2B2B2B', { flex: 1, minWidth: 0 })}>
+      <div style={textStyle(14, Theme.textPrimary, { flex: 1, minWidth: 0 })}>
         {textOf(item.content) ?? ''}
       </div>
       <RoundCheckBox
@@ -119,7 +120,7 @@ export function YesNoRow({
 export function NoteRow({ note, onChange }: { note: string; onChange: (text: string) => void }) {
   return (
     <div style={rowStyle}>
-      <label htmlFor="patrol-note" style={textStyle(14, '#2B2B2B', { flexShrink: 0 })}>
+      <label htmlFor="patrol-note" style={textStyle(14, Theme.textPrimary, { flexShrink: 0 })}>
         备注
       </label>
       <input
@@ -135,7 +136,7 @@ export function NoteRow({ note, onChange }: { note: string; onChange: (text: str
           outline: 'none',
           textAlign: 'right',
           background: 'transparent',
-          ...textStyle(14, '#2B2B2B'),
+          ...textStyle(14, Theme.textPrimary),
         }}
       />
     </div>
@@ -154,7 +155,7 @@ export function ValueRow(props: {
   const editable = isItemEditable(item, props.useSensor);
   return (
     <div data-testid="value-row" style={rowStyle}>
-      <div style={textStyle(14, '#2B2B2B', { minWidth: 0 })}>{label}</div>
+      <div style={textStyle(14, Theme.textPrimary, { minWidth: 0 })}>{label}</div>
       <button
         type="button"
         aria-label={`${label}趋势图`}
@@ -182,8 +183,8 @@ export function ValueRow(props: {
           border: `1px solid ${HexColor('#DDDDDD')}`,
           borderRadius: 4,
           outline: 'none',
-          background: editable ? '#ffffff' : HexColor('#F5F6F8'),
-          ...textStyle(14, '#2B2B2B'),
+          background: editable ? Theme.white : HexColor(Theme.pageBackground),
+          ...textStyle(14, Theme.textPrimary),
         }}
       />
     </div>
@@ -201,7 +202,9 @@ export function SectionBlock(props: {
   return (
     <section data-testid="patrol-section" style={{ marginTop: ScreenAdapter.height(10) }}>
       <div style={{ ...rowStyle, minHeight: ScreenAdapter.height(40), borderBottom: 0 }}>
-        <div style={textStyle(15, '#2B2B2B', { flex: 1, fontWeight: 500 })}>{section.title}</div>
+        <div style={textStyle(15, Theme.textPrimary, { flex: 1, fontWeight: 500 })}>
+          {section.title}
+        </div>
         {canAcquire(section, useSensor) ? (
           <button
             type="button"
@@ -211,8 +214,8 @@ export function SectionBlock(props: {
               gap: 4,
               padding: `4px ${ScreenAdapter.width(10)}px`,
               borderRadius: 12,
-              background: HexColor('#0073F8'),
-              ...textStyle(13, '#FFFFFF'),
+              background: HexColor(Theme.blue),
+              ...textStyle(13, Theme.white),
             }}
           >
             <AutoIcon />
@@ -231,11 +234,11 @@ export function DiagnosisBox({ alarm }: { alarm: string }) {
     <div
       style={{
         padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
-        background: '#ffffff',
+        background: Theme.white,
         marginTop: ScreenAdapter.height(10),
       }}
     >
-      <div style={textStyle(15, '#2B2B2B', { fontWeight: 500 })}>诊断结论</div>
+      <div style={textStyle(15, Theme.textPrimary, { fontWeight: 500 })}>诊断结论</div>
       <div
         data-testid="diagnosis"
         style={textStyle(13, '#555555', {
@@ -270,7 +273,7 @@ export function MediaArea(props: {
         position: 'relative',
         marginTop: ScreenAdapter.height(10),
         padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(15)}px`,
-        background: '#ffffff',
+        background: Theme.white,
       }}
     >
       <button

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
+import { Theme } from '@/config/Theme';
 
 // The execution page's small pictures, drawn here since the app's image set has none of them.
 
@@ -15,7 +16,7 @@ function Svg({ size, children }: { size: number; children: ReactNode }) {
 
 /** The Bluetooth mark: blue while the collector is connected, grey otherwise. */
 export function BlueStateIcon({ connected, size = 22 }: { connected: boolean; size?: number }) {
-  const c = HexColor(connected ? '#0073F8' : '#B5B5B5');
+  const c = HexColor(connected ? Theme.blue : '#B5B5B5');
   return (
     <Svg size={size}>
       <path
@@ -32,7 +33,7 @@ export function BlueStateIcon({ connected, size = 22 }: { connected: boolean; si
 
 /** The trend-chart button of an input row. */
 export function ChartIcon({ size = 18 }: { size?: number }) {
-  const c = HexColor('#0073F8');
+  const c = HexColor(Theme.blue);
   return (
     <Svg size={size}>
       <path d="M3 20h18" stroke={c} strokeWidth={2} strokeLinecap="round" />
@@ -50,7 +51,7 @@ export function ChartIcon({ size = 18 }: { size?: number }) {
 
 /** The camera button of the photo and video areas. */
 export function CameraIcon({ size = 22 }: { size?: number }) {
-  const c = HexColor('#0073F8');
+  const c = HexColor(Theme.blue);
   return (
     <Svg size={size}>
       <path
@@ -67,7 +68,7 @@ export function CameraIcon({ size = 22 }: { size?: number }) {
 
 /** The mark in front of "自动获取". */
 export function AutoIcon({ size = 14 }: { size?: number }) {
-  const c = HexColor('#FFFFFF');
+  const c = HexColor(Theme.white);
   return (
     <Svg size={size}>
       <path

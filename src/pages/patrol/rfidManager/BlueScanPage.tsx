@@ -14,6 +14,7 @@ import { batteryBand, batteryPercent } from './batteryBand';
 import { blueDeviceLabel } from './blueDeviceLabel';
 import { appBarActionStyle, listRowStyle } from './rfidPageStyles';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 /** How long one scan turns the refresh icon, ms. */
 export const SCAN_MS = 4000;
@@ -141,18 +142,23 @@ export function BlueScanPage() {
   return (
     <div
       data-page="BlueScanPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
     >
       <AppBarView
         back
         leftTitle="蓝牙连接"
         actions={[<RefreshAction key="refresh" rotating={rotating} onTap={scan} />]}
       />
-      <div style={{ flex: 1, overflowY: 'auto', background: '#ffffff' }}>
+      <div style={{ flex: 1, overflowY: 'auto', background: Theme.white }}>
         <BaseText
           text="   设备列表"
           fontSize={14}
-          color={HexColor('#999999')}
+          color={HexColor(Theme.textHint)}
           style={{
             padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
             whiteSpace: 'pre',
@@ -200,7 +206,7 @@ function DeviceRow({ device, onTap }: { device: BleScanResult; onTap: () => void
       <BaseText
         text={blueDeviceLabel(nameOrId(device))}
         fontSize={15}
-        color={HexColor('#353535')}
+        color={HexColor(Theme.textHeading)}
         maxLines={1}
         overflow="ellipsis"
       />
@@ -222,7 +228,7 @@ function BatteryBlock() {
       data-testid="battery-block"
       style={{
         padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(16)}px`,
-        background: '#ffffff',
+        background: Theme.white,
       }}
     >
       <div
@@ -239,7 +245,7 @@ function BatteryBlock() {
         }}
       >
         <BaseImage name={band.picture} width={22} />
-        <BaseText text="当前设备电量剩余：" fontSize={14} color={HexColor('#353535')} />
+        <BaseText text="当前设备电量剩余：" fontSize={14} color={HexColor(Theme.textHeading)} />
         <BaseText
           text={`${percent}%`}
           fontSize={15}
@@ -250,7 +256,11 @@ function BatteryBlock() {
       </div>
       <div style={{ marginTop: ScreenAdapter.height(6), display: 'flex' }}>
         <BaseText text="*" fontSize={12} color={HexColor('#ff0000')} />
-        <BaseText text="设备充电时电量显示仅供参考" fontSize={12} color={HexColor('#999999')} />
+        <BaseText
+          text="设备充电时电量显示仅供参考"
+          fontSize={12}
+          color={HexColor(Theme.textHint)}
+        />
       </div>
     </div>
   );

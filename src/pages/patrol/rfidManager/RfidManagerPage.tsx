@@ -21,6 +21,7 @@ import {
   writeRfid,
 } from './rfidBinding';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 export interface RfidManagerPageProps {
   /** The route's "devices" as stored in "routeTaskList". */
@@ -161,7 +162,12 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
   return (
     <div
       data-page="RfidManagerPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
     >
       <AppBarView back leftTitle="RFID管理" />
       <ul
@@ -211,7 +217,11 @@ function DeviceRow({
       }}
     >
       <div aria-disabled={enabled ? undefined : true} data-testid="rfid-tick">
-        <RoundCheckBox value={ticked} onChanged={onTick} color={enabled ? '#FFFFFF' : '#F5F5F5'} />
+        <RoundCheckBox
+          value={ticked}
+          onChanged={onTick}
+          color={enabled ? Theme.white : '#F5F5F5'}
+        />
       </div>
       <div style={{ width: ScreenAdapter.width(10) }} />
       <RfirdManagerListItem device={device} isBound={bound} />
@@ -232,7 +242,7 @@ export function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; i
         flex: 1,
         maxWidth: ScreenAdapter.getScreenWidth() - ScreenAdapter.width(60),
         minHeight: ScreenAdapter.height(50),
-        background: '#ffffff',
+        background: Theme.white,
         borderRadius: ScreenAdapter.width(6),
         padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
         boxSizing: 'border-box',
@@ -244,12 +254,16 @@ export function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; i
           text={textOf(device['node_name'])}
           fontSize={15}
           fontWeight={500}
-          color={HexColor('#353535')}
+          color={HexColor(Theme.textHeading)}
           maxLines={1}
           overflow="ellipsis"
           style={{ flex: 1, minWidth: 0 }}
         />
-        <BaseText text={textOf(device['node_code'])} fontSize={13} color={HexColor('#999999')} />
+        <BaseText
+          text={textOf(device['node_code'])}
+          fontSize={13}
+          color={HexColor(Theme.textHint)}
+        />
         {isBound ? <div style={{ width: ScreenAdapter.width(30) }} /> : null}
       </div>
       <div style={{ margin: `${ScreenAdapter.height(8)}px 0` }}>
@@ -259,12 +273,12 @@ export function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; i
         <BaseText
           text={`巡检人：${textOf(device['username'])}`}
           fontSize={13}
-          color={HexColor('#666666')}
+          color={HexColor(Theme.textSecondary)}
         />
         <BaseText
           text={`共${textOf(device['count'])}条`}
           fontSize={13}
-          color={HexColor('#666666')}
+          color={HexColor(Theme.textSecondary)}
         />
       </div>
     </div>
@@ -274,9 +288,9 @@ export function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; i
 type ButtonLook = 'dark' | 'red' | 'grey';
 
 const LOOKS: Record<ButtonLook, { color: string; border: string; background: string }> = {
-  dark: { color: '#353535', border: '#D9D9D9', background: '#FFFFFF' },
-  red: { color: '#EF7060', border: '#EF7060', background: '#FFFFFF' },
-  grey: { color: '#ADADAD', border: '#D9D9D9', background: '#FAFAFA' },
+  dark: { color: Theme.textHeading, border: '#D9D9D9', background: Theme.white },
+  red: { color: '#EF7060', border: '#EF7060', background: Theme.white },
+  grey: { color: '#ADADAD', border: '#D9D9D9', background: Theme.surface },
 };
 
 function BottomButtons({

@@ -13,6 +13,7 @@ import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { routeDevices, type TaskRouteMap } from './rfidBinding';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 export interface RfidSelectRoutePageProps {
   /** The tag id as read. */
@@ -98,7 +99,12 @@ export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProp
   return (
     <div
       data-page="RfidSelectRoutePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
     >
       <AppBarView back leftTitle="当前设备已绑定多条路线，请选择巡检路线" />
       <ul
@@ -132,7 +138,7 @@ function RouteCard({ route, onTap }: { route: TaskRouteMap; onTap: () => void })
         if (e.key === 'Enter') onTap();
       }}
       style={{
-        background: '#ffffff',
+        background: Theme.white,
         borderRadius: ScreenAdapter.width(6),
         padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
         marginBottom: ScreenAdapter.height(10),
@@ -145,7 +151,7 @@ function RouteCard({ route, onTap }: { route: TaskRouteMap; onTap: () => void })
           text={name}
           fontSize={15}
           fontWeight={500}
-          color={HexColor('#353535')}
+          color={HexColor(Theme.textHeading)}
           maxLines={1}
           overflow="ellipsis"
         />
@@ -158,27 +164,27 @@ function RouteCard({ route, onTap }: { route: TaskRouteMap; onTap: () => void })
           <BaseText
             text="巡检设备总数："
             fontSize={13}
-            color={HexColor('#666666')}
+            color={HexColor(Theme.textSecondary)}
             style={{ display: 'inline' }}
           />
           <BaseText
             text={routeDevices(route).length}
             fontSize={13}
             fontWeight={700}
-            color={HexColor('#353535')}
+            color={HexColor(Theme.textHeading)}
             style={{ display: 'inline' }}
           />
           <BaseText
             text="台"
             fontSize={13}
-            color={HexColor('#666666')}
+            color={HexColor(Theme.textSecondary)}
             style={{ display: 'inline' }}
           />
         </span>
         <BaseText
           text={`巡检人:${firstUser(route['username'])}`}
           fontSize={13}
-          color={HexColor('#666666')}
+          color={HexColor(Theme.textSecondary)}
         />
       </div>
     </li>

@@ -13,6 +13,7 @@ import { openBlueScanPage, promptConnectDevice } from './openBlueScanPage';
 import { SettingPage } from './SettingPage';
 import { listRowStyle } from './rfidPageStyles';
 import { Logger } from '@/utils/Logger';
+import { Theme } from '@/config/Theme';
 
 export const OPEN_BLUETOOTH_PROMPT = '前往手机设置打开蓝牙';
 
@@ -59,10 +60,15 @@ export function SettingIndexPage() {
   return (
     <div
       data-page="SettingIndexPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
     >
       <AppBarView back leftTitle="设置" />
-      <div style={{ background: '#ffffff' }}>
+      <div style={{ background: Theme.white }}>
         <MenuRow label="蓝牙" onTap={onBluetooth} />
         <MenuRow label="参数设置" onTap={onParams} />
       </div>
@@ -82,7 +88,7 @@ function MenuRow({ label, onTap }: { label: string; onTap: () => void }) {
       }}
       style={listRowStyle()}
     >
-      <BaseText text={label} fontSize={15} color={HexColor('#353535')} />
+      <BaseText text={label} fontSize={15} color={HexColor(Theme.textHeading)} />
       <BaseImage name="more.png" width={14} />
     </div>
   );

@@ -27,6 +27,7 @@ import {
   type SettingsMap,
   settingText,
 } from './collectorParams';
+import { Theme } from '@/config/Theme';
 
 export const LOW_FREQUENCY_TOAST = '请输入临采低频截止频率';
 export const NO_SETTINGS_TOAST = '请先同步数据';
@@ -158,7 +159,12 @@ export function SettingPage() {
   return (
     <div
       data-page="SettingPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
     >
       <AppBarView
         back
@@ -176,7 +182,7 @@ export function SettingPage() {
         ]}
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ background: '#ffffff', padding: `0 ${ScreenAdapter.width(16)}px` }}>
+        <div style={{ background: Theme.white, padding: `0 ${ScreenAdapter.width(16)}px` }}>
           <FormNormal leftTitle="巡检仪名称：" value={deviceName || HINT} />
           <FormItemWithInput
             leftTitle="巡检仪系数："
@@ -215,7 +221,7 @@ export function SettingPage() {
               borderRadius: ScreenAdapter.height(22),
               border: 0,
               background: HexColor('#1F48D1'),
-              color: '#ffffff',
+              color: Theme.white,
               fontSize: ScreenAdapter.fontSize(16),
               cursor: 'pointer',
             }}

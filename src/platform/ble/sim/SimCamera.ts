@@ -4,6 +4,7 @@ import type {
   RecordVideoOptions,
 } from '@/platform/media/MediaPicker';
 import { SimMediaPicker } from '@/platform/media/sim';
+import { Theme } from '@/config/Theme';
 
 function canvas(
   width: number,
@@ -45,7 +46,7 @@ async function drawPhoto(n: number): Promise<Blob | null> {
   ctx.lineTo(320 + 120 * Math.cos(angle), 230 + 120 * Math.sin(angle));
   ctx.strokeStyle = '#d32f2f';
   ctx.stroke();
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = Theme.white;
   ctx.font = 'bold 44px sans-serif';
   ctx.textAlign = 'center';
   ctx.fillText(`#${n}`, 320, 440);
@@ -69,7 +70,7 @@ async function recordClip(seconds: number): Promise<Blob | null> {
       const t = (performance.now() - t0) / 1000;
       ctx.fillStyle = `hsl(${(t * 90) % 360}, 55%, 35%)`;
       ctx.fillRect(0, 0, 320, 180);
-      ctx.fillStyle = '#ffffff';
+      ctx.fillStyle = Theme.white;
       ctx.font = 'bold 64px sans-serif';
       ctx.textAlign = 'center';
       ctx.textBaseline = 'middle';
