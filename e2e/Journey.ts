@@ -5,7 +5,7 @@ import type { startStandIns } from '../server/standIn';
 export type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
 /** What the runner (`scripts/e2e.mjs`) hands each journey. Every journey gets a fresh browser context. */
-export interface JourneyContext {
+interface JourneyContext {
   /** A new phone-sized page (375 x 667, touch), not yet navigated. */
   page: Page;
   context: BrowserContext;

@@ -39,7 +39,7 @@ export async function recordToasts(page: Page): Promise<void> {
 }
 
 /** The toasts shown so far, oldest first. */
-export function toasts(page: Page): Promise<string[]> {
+function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 }
 
@@ -99,7 +99,7 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 /** The bottom bar of the tab shell. */
-export function bottomBar(page: Page): Locator {
+function bottomBar(page: Page): Locator {
   return page.locator('nav[aria-label="底部导航"]');
 }
 

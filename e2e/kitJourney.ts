@@ -2,7 +2,7 @@
 // the DevTools protocol), and the check that every picture loaded.
 import type { CDPSession, Page } from 'playwright-core';
 
-export async function touch(
+async function touch(
   cdp: CDPSession,
   type: 'touchStart' | 'touchMove' | 'touchEnd',
   x: number,

@@ -19,7 +19,7 @@ export const SAVED_TOAST = '保存成功,不要忘记同步数据呀！';
 export { waitUntil };
 
 /** The number of requests to `path` the stand-ins have received so far. */
-export function requestCount(standIns: StandIns, path: string): number {
+function requestCount(standIns: StandIns, path: string): number {
   return standIns.recorder.requests.filter((r) => r.path === path).length;
 }
 
@@ -126,7 +126,7 @@ export async function showTab(page: Page, name: '任务管理' | '待巡检' | '
 }
 
 /** Waits until the sync icon stops turning (the synchronisation, download included, is over). */
-export async function waitForSyncIdle(page: Page): Promise<void> {
+async function waitForSyncIdle(page: Page): Promise<void> {
   await page
     .locator('.patrol-sync-rotating')
     .waitFor({ state: 'detached', timeout: 20000 })
@@ -140,7 +140,7 @@ export function syncAction(page: Page): Locator {
 }
 
 /** The unsynchronised count on "同步数据" (0 when no badge is shown). */
-export async function syncBadge(page: Page): Promise<number> {
+async function syncBadge(page: Page): Promise<number> {
   // read in one go: the badge can go away between a count and a read when the count reaches 0
   const texts = await syncAction(page)
     .locator('[data-badge]')
@@ -162,7 +162,7 @@ export async function waitForSyncBadge(page: Page, n: number, ms = 15000): Promi
 }
 
 /** A route card of the shown route list. */
-export function routeCard(page: Page, routeName: string): Locator {
+function routeCard(page: Page, routeName: string): Locator {
   return patrolHome(page)
     .getByTestId('route-card')
     .filter({ has: page.getByText(routeName, { exact: true }) })

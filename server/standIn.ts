@@ -20,7 +20,7 @@ import { routeTable } from './routes/index';
 import { accountControlCall } from './routes/accountSms';
 import { patrolControlCall } from './routes/patrolControls';
 
-export type { Route, RouteContext, Reply, ServerName, StandInSettings } from './core/types';
+export type { Route } from './core/types';
 
 export interface StandInOptions {
   /** Ports; 0 (the default) takes a free port. */
@@ -386,7 +386,7 @@ class StandInServer {
 }
 
 /** What the servers share: data, recorder, controls, settings. */
-export class StandInHub {
+class StandInHub {
   readonly state: StandInState;
   readonly recorder = new Recorder();
   readonly controls: Controls;

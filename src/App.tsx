@@ -36,7 +36,7 @@ const ROUTE_OF: Record<Exclude<StartPageKind, 'guide'>, string> = {
 };
 
 /** Shown while the first page's route is not registered. */
-export function StartPage() {
+function StartPage() {
   return (
     <main
       style={{
@@ -72,7 +72,7 @@ export function StartPage() {
  * The page for a start after the first one. Analytics start here only for a user who has
  * consented; otherwise the consent dialog of the login page starts them on "同意".
  */
-export function firstPageKind(): Exclude<StartPageKind, 'guide'> {
+function firstPageKind(): Exclude<StartPageKind, 'guide'> {
   if (Storage.showPrivacy) UmengUtils.init();
   return Storage.loginStatus ? 'tabs' : 'login';
 }
@@ -105,13 +105,13 @@ export async function pushManagerInit(): Promise<void> {
 }
 
 /** The app's lifecycle observer. */
-export function onAppLifecycleState(state: AppLifecycleState): void {
+function onAppLifecycleState(state: AppLifecycleState): void {
   if (state === 'detached') Global.disconnectBluetoothOnDetach();
   Logger.debug('AppLifecycleState.' + state);
 }
 
 /** The application: the root navigator with the chosen first page, push start and the lifecycle observer. */
-export function MyApp() {
+function MyApp() {
   useScreenAdapter();
   // chosen once: a rebuild (the screen turned) keeps the page that is shown
   const [initial] = useState(() => pageFor(startPageKind()));

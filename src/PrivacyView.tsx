@@ -13,7 +13,7 @@ export interface PrivacyViewProps {
 }
 
 /** The earliest key phrase at or after `from`; on equal positions the earlier key wins. */
-export function nextKeyIndex(
+function nextKeyIndex(
   text: string,
   keys: readonly string[],
   from: number,

@@ -37,7 +37,7 @@ function sameDeps(a = {}, b = {}) {
  * record of what it installed (node_modules/.package-lock.json) with the lock file; optional
  * packages for other platforms are never installed, so only the ones present are compared.
  */
-export function nodeModulesProblem() {
+function nodeModulesProblem() {
   const lock = readJson(join(repoRoot, 'package-lock.json'));
   const pkg = readJson(join(repoRoot, 'package.json'));
   if (!pkg) return 'package.json is unreadable';
@@ -103,7 +103,7 @@ export function findChromium() {
 }
 
 /** Whether fontconfig knows a font with Chinese glyphs (without one, screenshots show boxes). */
-export function hasCjkFont() {
+function hasCjkFont() {
   const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
   return r.status === 0 && r.stdout.trim() !== '';
 }

@@ -91,5 +91,5 @@ export interface Route {
   handler(ctx: RouteContext): Reply | Promise<Reply>;
 }
 
-export type RouteModule = { default: Route[] };
+type RouteModule = { default: Route[] };
 export type RouteLoader = () => Promise<RouteModule>;

@@ -18,9 +18,9 @@ interface SentCode {
 }
 
 /** How long a sent code can be used, ms. */
-export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 /** How long a passed identity check allows the phone change, ms. */
-export const VERIFIED_TTL_MS = 10 * 60 * 1000;
+const VERIFIED_TTL_MS = 10 * 60 * 1000;
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired';
 

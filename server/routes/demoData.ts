@@ -5,9 +5,7 @@ import type { StandInState } from '../core/state';
 
 // The JSON readers and paging live in ../core; they are offered here too, so a route module can
 // take every demo helper from one import.
-export { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
-export { pageOf, totalPages } from '../core/paging';
-
+export { isMap, mapList, textOf, type JsonMap } from '../core/json';
 /**
  * A module's mutable copy of one fixture file, made on first use and again after every reset
  * (the reset empties the state's bag).

@@ -14,7 +14,12 @@ function typesOf(raw: string | null | undefined): Set<number> | null {
 /** A copy of `node` with the children of the wanted types only (other branches are left out). */
 function pruned(node: JsonMap, types: Set<number> | null): JsonMap {
   const keep = (n: JsonMap) => !types || types.has(Number(n.node_type));
-  return { ...node, child_nodes: childrenOf(node).filter(keep).map((c) => pruned(c, types)) };
+  return {
+    ...node,
+    child_nodes: childrenOf(node)
+      .filter(keep)
+      .map((c) => pruned(c, types)),
+  };
 }
 
 /** The whole organisation tree of a tenant in one reply, as the device picker loads it. */

@@ -1,6 +1,6 @@
 import { intOf, isJsonMap, textOf } from '@/model/json';
 
-/** Upload state of a measurement record. */
+/** Upload state of a measurement record. @public */
 export type TempCollectionState = '1' | '2' | '3';
 
 /**

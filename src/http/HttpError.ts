@@ -103,7 +103,7 @@ function describe(kind: HttpFailureKind, status: number | null, detail: string):
 }
 
 /** The request's address without query string or fragment. */
-export function addressOf(config?: { url?: string; fieldMeta?: { url: string } }): string {
+function addressOf(config?: { url?: string; fieldMeta?: { url: string } }): string {
   if (!config) return '';
   if (config.fieldMeta) return config.fieldMeta.url;
   return stripQuery(config.url ?? '');

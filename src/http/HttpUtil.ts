@@ -27,7 +27,7 @@ import { runtimeKind } from '@/platform/runtime';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
 
 /** Per-request options. Given options replace the defaults (30000 ms send and receive) whole. */
 export interface HttpOptions {

@@ -6,8 +6,8 @@ import { Logger } from '@/utils/Logger';
 /** The firmware package's file name in the save directory. */
 export const OTA_FILE_NAME = 'otaFile.ota';
 
-export const OTA_DONE = '升级完成';
-export const OTA_FAILED = '升级失败';
+const OTA_DONE = '升级完成';
+const OTA_FAILED = '升级失败';
 
 /** Outcome of a transfer: the success flag and {"message": text}. */
 export type OtaResult = (success: boolean, result: { message: string }) => void;

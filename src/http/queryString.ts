@@ -26,7 +26,7 @@ function scalarText(v: unknown): string {
  * undefined value as the bare key without "=", a list as the key repeated once per element,
  * a map as its JSON text.
  */
-export function serializeQuery(entries: QueryEntries): string {
+function serializeQuery(entries: QueryEntries): string {
   const out: string[] = [];
   const add = (key: string, v: unknown): void => {
     if (v === null || v === undefined) out.push(encodeURIComponent(key));

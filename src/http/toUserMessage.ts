@@ -2,7 +2,7 @@ import { HttpError } from '@/http/HttpError';
 
 export const TIMEOUT_MESSAGE = '链接超时请稍后重试～';
 export const NETWORK_MESSAGE = '您的网络开小差了～';
-export const STATUS_MESSAGE_PREFIX = '服务报错了：';
+const STATUS_MESSAGE_PREFIX = '服务报错了：';
 export const OFFLINE_MESSAGE = '请检查网络链接';
 
 /**

@@ -85,7 +85,7 @@ export function bearingEntityFromJson(entity: BearingEntity, raw: unknown): Bear
   return entity;
 }
 
-export function bearingEntityToJson(e: BearingEntity): JsonMap {
+function bearingEntityToJson(e: BearingEntity): JsonMap {
   return {
     id: e.id,
     thumb: e.thumb,

@@ -81,7 +81,7 @@ export function greaseEntityFromJson(entity: GreaseEntity, raw: unknown): Grease
   return entity;
 }
 
-export function greaseEntityToJson(e: GreaseEntity): JsonMap {
+function greaseEntityToJson(e: GreaseEntity): JsonMap {
   const out: JsonMap = { id: e.id };
   for (const k of TEXT_KEYS) out[k] = e[k];
   return out;

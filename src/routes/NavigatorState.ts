@@ -5,7 +5,7 @@ import { checkRouteArguments, resolveRoute, type RouteTableName } from './routeR
 import { Logger } from '@/utils/Logger';
 
 /** A full page (covers what lies beneath) or a dialog (the page beneath stays visible). */
-export type RouteKind = 'page' | 'dialog';
+type RouteKind = 'page' | 'dialog';
 
 export interface RouteEntry {
   readonly key: number;

@@ -13,7 +13,7 @@ import {
  * that type (nothing given is allowed), `any` passes them on unchecked, `none` builds the page
  * without them.
  */
-export type RouteArgumentKind = 'none' | 'map' | 'integer' | 'text' | 'any' | 'custom';
+type RouteArgumentKind = 'none' | 'map' | 'integer' | 'text' | 'any' | 'custom';
 
 /** Builds one table's page from the route arguments. */
 export interface PageBuilder {

@@ -45,10 +45,6 @@ export function resolveRoute(table: RouteTableName, name: string): RouteComponen
   return tables.get(table)?.get(name);
 }
 
-export function hasRoute(table: RouteTableName, name: string): boolean {
-  return tables.get(table)?.has(name) ?? false;
-}
-
 /** Adds argument checks to a table's routes; a route without one takes any arguments. */
 export function registerRouteArgumentChecks(
   table: RouteTableName,

@@ -4,7 +4,7 @@ import { Observable, useObservable } from '@/utils/Observable';
  * The device record being edited (its contents grow with the device record pages, which extend this
  * state with its templates and row makers). Every setter stores the value and notifies.
  */
-export interface DeviceManageState {
+interface DeviceManageState {
   /** The device node of the open record page (its node map). */
   payload: Record<string, unknown> | null;
   deviceTypeOptions: Array<Record<string, unknown>>;
@@ -18,9 +18,9 @@ export interface DeviceManageState {
   recordsList: string[];
 }
 
-export const CONTROLLER_COUNT = 22;
+const CONTROLLER_COUNT = 22;
 
-export function defaultDeviceManageState(): DeviceManageState {
+function defaultDeviceManageState(): DeviceManageState {
   return {
     payload: null,
     deviceTypeOptions: [],
@@ -34,7 +34,7 @@ export function defaultDeviceManageState(): DeviceManageState {
 }
 
 /** App-wide change notifier of the device record being edited. */
-export class DeviceManageProvider extends Observable<DeviceManageState> {
+class DeviceManageProvider extends Observable<DeviceManageState> {
   constructor() {
     super(defaultDeviceManageState());
   }
@@ -53,7 +53,7 @@ export class DeviceManageProvider extends Observable<DeviceManageState> {
 /** The one app-wide instance. */
 export const deviceManage = new DeviceManageProvider();
 
-/** Re-renders on change; returns the device record state. */
+/** Re-renders on change; returns the device record state. @public */
 export function useDeviceManage(): DeviceManageState {
   return useObservable(deviceManage);
 }

@@ -9,7 +9,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { Theme } from '@/config/Theme';
 
 /** What the dialog shows: the message and the transfer so far (megabytes, one decimal). */
-export interface DownloadProgressState {
+interface DownloadProgressState {
   message: string;
   progress: number;
   max: number;
@@ -18,7 +18,7 @@ export interface DownloadProgressState {
 const INITIAL: DownloadProgressState = { message: '正在下载...', progress: 0, max: 0 };
 
 /** The download-style progress card: message, bar, percent and "progress/max". */
-export function DownloadProgressView({ state }: { state: Observable<DownloadProgressState> }) {
+function DownloadProgressView({ state }: { state: Observable<DownloadProgressState> }) {
   const { message, progress, max } = useObservable(state);
   // not closed by the back button either: only the download ends it
   useBackInterceptor(() => true);

@@ -33,8 +33,11 @@ export class RefreshAlarmReadPointEvent {
 export class RefreshAlarmListEvent {}
 export class ReloadHomeMessageRead {}
 export class PatrolIndexPageSyncData {}
+/** @public */
 export class PatrolTaskIndexSelectDeviceEvent {}
+/** @public */
 export class TaskArrangeDeviceEvent {}
+/** @public */
 export class RefreshMonitorPageEvent {}
 /** Page index of the patrol module's container: 0 patrol home, 1 abnormal warnings, 2 records. */
 export class PatrolIndexManagerEvent {

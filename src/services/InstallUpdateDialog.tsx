@@ -28,13 +28,13 @@ export const INSTALL_UPDATE_TEXT = {
 /** How "确认" installs: Android downloads the installer here, iOS goes to the store. */
 export type InstallPlatform = 'android' | 'ios';
 
-export interface InstallUpdateDialogProps {
+interface InstallUpdateDialogProps {
   platform: InstallPlatform;
   progress: ProgressDialog;
 }
 
 /** The question of the update check; closes with true (install) or false (not now). */
-export function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogProps) {
+function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogProps) {
   const route = useRoute();
   const confirm = () => {
     if (platform === 'android') {

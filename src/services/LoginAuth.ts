@@ -8,7 +8,7 @@ export const DATA_OWNER_KEY = 'dataOwner';
  * 64-bit FNV-1a of the trimmed user name, as hex. The stored owner is compared, never read
  * back as a name, so a hash keeps the user name out of the preferences file.
  */
-export function ownerHash(userName: string): string {
+function ownerHash(userName: string): string {
   let h = 0xcbf29ce484222325n;
   const prime = 0x100000001b3n;
   const mask = 0xffffffffffffffffn;

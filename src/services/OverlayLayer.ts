@@ -12,7 +12,7 @@ export interface OverlayRenderer {
   closeAll(): void;
 }
 
-export interface PromptOptions {
+interface PromptOptions {
   message: string;
   cancelText: string;
   confirmText: string;
@@ -25,7 +25,7 @@ export interface OverlayViews {
   prompt(options: PromptOptions): void;
 }
 
-export type OverlayRecord = { kind: 'toast'; text: string } | { kind: 'closeAll' };
+type OverlayRecord = { kind: 'toast'; text: string } | { kind: 'closeAll' };
 
 class OverlayLayerImpl {
   private renderer: OverlayRenderer | null = null;

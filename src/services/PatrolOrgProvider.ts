@@ -47,7 +47,7 @@ export function patrolOrgProvider(): PatrolOrgProvider {
 /** Shorthand: the app-wide instance (read without listening). */
 export const patrolOrg: PatrolOrgProvider = patrolOrgProvider();
 
-/** Re-renders on change; returns the current patrol node (or null). */
+/** Re-renders on change; returns the current patrol node (or null). @public */
 export function usePatrolOrg(): CurrentSelectNode | null {
   return useObservable(patrolOrg).currentSelectNode;
 }

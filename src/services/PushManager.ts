@@ -53,7 +53,7 @@ const TYPE_NAMES: Record<number, string> = {
  * One channel per message type. Android fixes a channel's sound and vibration when it is
  * created, so each combination of the two switches has a channel of its own.
  */
-export function channelFor(type: unknown, sound: boolean, vibration: boolean): NotificationChannel {
+function channelFor(type: unknown, sound: boolean, vibration: boolean): NotificationChannel {
   const known = typeof type === 'number' && TYPE_NAMES[type] != null;
   const key = known ? String(type) : 'other';
   let name = known ? TYPE_NAMES[type as number] : '消息通知';
@@ -70,7 +70,7 @@ export function channelFor(type: unknown, sound: boolean, vibration: boolean): N
 }
 
 /** The title and body of a push payload. */
-export function notificationText(payload: Record<string, unknown>): {
+function notificationText(payload: Record<string, unknown>): {
   title: string;
   body: string;
 } {

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
 /** Design size every layout is drawn for. */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 667;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 667;
 
-export type ScreenOrientation = 'portrait' | 'landscape';
+type ScreenOrientation = 'portrait' | 'landscape';
 
 /** What the root layout reports: its constraints (logical px) and the window's metrics. */
 export interface ScreenMetrics {
@@ -152,16 +152,6 @@ export class ScreenAdapter {
     state.topInset = 0;
     state.bottomInset = 0;
   }
-}
-
-/** `ScreenAdapter.width(x)` as a CSS length. */
-export function sw(x: number): string {
-  return `${ScreenAdapter.width(x)}px`;
-}
-
-/** `ScreenAdapter.height(x)` as a CSS length. */
-export function sh(x: number): string {
-  return `${ScreenAdapter.height(x)}px`;
 }
 
 let version = 0;

@@ -12,10 +12,10 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { Logger } from '@/utils/Logger';
 
 /** The page every sign-out ends on, alone on the root navigator. */
-export const SIGN_OUT_ROUTE = '/login-name';
+const SIGN_OUT_ROUTE = '/login-name';
 
 /** Analytics event of the logout (the account cancellation sends none). */
-export const LOGOUT_EVENT = '016';
+const LOGOUT_EVENT = '016';
 
 /** Waits before the retries of a failed push removal, ms. */
 export const PUSH_RETRY_DELAYS_MS: readonly number[] = [5000, 30000, 120000];

@@ -4,7 +4,7 @@ import { Observable, useObservable } from '@/utils/Observable';
  * App-wide change notifier of the collector firmware upload progress, 0 to 1.
  * Created on first read with progress 0; kept for the life of the process.
  */
-export class UploadProgressChangeProvider extends Observable<number> {
+class UploadProgressChangeProvider extends Observable<number> {
   constructor() {
     super(0);
   }

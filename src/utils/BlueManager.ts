@@ -43,13 +43,13 @@ export interface BlueHeld {
 }
 
 /** The command characteristic of the maker's devices (in service 0x00FF). */
-export const COMMAND_CHARACTERISTIC = '0000ff01-0000-1000-8000-00805f9b34fb';
+const COMMAND_CHARACTERISTIC = '0000ff01-0000-1000-8000-00805f9b34fb';
 
-export const NOT_CONNECTED = '传感器未连接';
-export const WRITE_FAILED = '写入失败';
-export const REQUEST_ERROR = '请求异常';
-export const NO_RESPONSE = '设备无响应';
-export const CONNECT_FAILED = '蓝牙连接失败，请稍后重试。';
+const NOT_CONNECTED = '传感器未连接';
+const WRITE_FAILED = '写入失败';
+const REQUEST_ERROR = '请求异常';
+const NO_RESPONSE = '设备无响应';
+const CONNECT_FAILED = '蓝牙连接失败，请稍后重试。';
 
 const SCAN_MS = 4000;
 const CONNECT_MS = 10_000;

@@ -3,7 +3,7 @@ import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
 /** A second back press within this time leaves the app, ms. */
-export const EXIT_WINDOW_MS = 2500;
+const EXIT_WINDOW_MS = 2500;
 
 /**
  * Leaving the app takes two back presses: the first (when nothing else takes it) shows

@@ -10,7 +10,7 @@ export class DeviceManageListReloadEvent {
   ) {}
 }
 
-/** The profession lists are to reload. */
+/** The profession lists are to reload. @public */
 export class ProfessionListReloadEvent {}
 
 /** The reload requests travel on the one event bus; this name is where callers reach it for them. */

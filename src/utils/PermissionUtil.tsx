@@ -6,7 +6,7 @@ import { AlertViewStyle2 } from '@/widgets/AlertViewStyle2';
 import { showOverlay } from '@/widgets/OverlayHost';
 import { Logger } from '@/utils/Logger';
 
-export const DEFAULT_SETTINGS_MESSAGE = '请前往APP设置中打开相机权限';
+const DEFAULT_SETTINGS_MESSAGE = '请前往APP设置中打开相机权限';
 
 let platformOf: () => RuntimeKind = runtimeKind;
 

@@ -14,7 +14,7 @@ export interface ScanResult {
 }
 
 /** Content of the result when the camera was refused inside the scanner view. */
-export const PERMISSION_NOT_GRANTED_TEXT = 'The user did not grant the camera permission!';
+const PERMISSION_NOT_GRANTED_TEXT = 'The user did not grant the camera permission!';
 
 let platformOf: () => RuntimeKind = runtimeKind;
 

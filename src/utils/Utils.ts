@@ -15,7 +15,7 @@ const MAKER_CODES: [string, number][] = [
   ['meizu', 5],
 ];
 
-export const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
+const DEFAULT_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
 const TOKEN = /yyyy|yy|MM|M|dd|d|HH|H|mm|m|ss|s/g;
 

@@ -31,8 +31,6 @@ export interface AOutlineButtonProps {
   padding?: CSSProperties['padding'];
 }
 
-export { PRESSED_HIGHLIGHT } from './usePressable';
-
 /** The outlined flat text button, with an optional red dot after its label. */
 export function AOutlineButton({
   text,

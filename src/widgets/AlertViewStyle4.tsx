@@ -25,7 +25,7 @@ function isNumberText(v: unknown): boolean {
 }
 
 /** The Chinese message for a threshold that cannot be saved, or null when it can. */
-export function thresholdProblem(edited: ThresholdRecord): string | null {
+function thresholdProblem(edited: ThresholdRecord): string | null {
   const mode = modeOf(edited);
   if (mode === '-') {
     if (!isNumberText(edited['min']) || !isNumberText(edited['max'])) return '请输入最小值和最大值';

@@ -3,8 +3,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { kitImageUrl } from './kitImage';
 
 /** How the picture fills its box; fit-to-width keeps its proportions at the given width. */
-export type ImageFit =
-  'fitWidth' | 'fitHeight' | 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
+type ImageFit = 'fitWidth' | 'fitHeight' | 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
 
 export interface BaseImageProps {
   /** File name under "lib/assets/images/home/". */

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { blackAlpha } from './HexColor';
 
-export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
-export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
 export interface BaseTextProps {
   /** The displayed string; nothing is shown without one. */
@@ -27,7 +27,7 @@ export interface BaseTextProps {
 }
 
 /** The kit's default text colour: black at 54 %. */
-export const BASE_TEXT_COLOR = blackAlpha(138);
+const BASE_TEXT_COLOR = blackAlpha(138);
 
 /** The style of a `BaseText` with these options (for inputs and rich texts that must match it). */
 export function baseTextStyle({

@@ -14,7 +14,7 @@ export type SheetEntry = Record<string, unknown>;
 const NAME_KEYS = ['name', 'tenantName', 'nodeName', 'content', 'label'] as const;
 
 /** Gaps and title row around the list area: 22 + 22 + 8 + 20 design units. */
-export const SHEET_CHROME_HEIGHT = 74;
+const SHEET_CHROME_HEIGHT = 74;
 export const DEFAULT_ITEM_HEIGHT = 39;
 export const DEFAULT_MAX_ROWS = 6;
 

@@ -8,7 +8,7 @@ import { absorb, textStyle, veilStyle } from './overlayStyles';
 import { Theme } from '@/config/Theme';
 
 /** The one info text that gives the large card its close icon: the wait can be abandoned. */
-export const ABANDONABLE_INFO = '获取结论中...';
+const ABANDONABLE_INFO = '获取结论中...';
 
 const appear = { animation: 'ctm-overlay-in 300ms ease-out' };
 

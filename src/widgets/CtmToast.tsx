@@ -6,7 +6,7 @@ import { CtmAlerView } from './CtmAlerView';
 import { showOverlay } from './OverlayHost';
 
 /** How long the result card stays, ms. */
-export const CUSTOM_TOAST_MS = 2000;
+const CUSTOM_TOAST_MS = 2000;
 
 /**
  * Prompts on the overlay layer, above every page and across page changes. Each card's buttons

@@ -33,7 +33,7 @@ export interface TabIndicatorDecoration {
 }
 
 /** The bar's length, logical pixels; deliberately not scaled to the screen. */
-export const INDICATOR_LENGTH = 20;
+const INDICATOR_LENGTH = 20;
 
 function resolveInsets(i: IndicatorInsets, dir: TextDirection) {
   const startSide = dir === 'ltr' ? 'left' : 'right';

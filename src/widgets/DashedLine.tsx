@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { HexColor } from './HexColor';
 
-export type Axis = 'horizontal' | 'vertical';
+type Axis = 'horizontal' | 'vertical';
 
 /** Length of one dash along the line, and the length each dash needs including its share of gap. */
-export const DASH_LENGTH = 2;
+const DASH_LENGTH = 2;
 const DASH_PITCH = 4;
 
 /**

@@ -28,7 +28,7 @@ export function useTabController(length: number, initialIndex = 0): TabControlle
   return controller;
 }
 
-/** Gives the tab bars and tab views below it a shared controller of `length` tabs. */
+/** Gives the tab bars and tab views below it a shared controller of `length` tabs. @public */
 export function DefaultTabController({
   length,
   initialIndex = 0,

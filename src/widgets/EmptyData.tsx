@@ -6,7 +6,7 @@ import { kitImageUrl } from './kitImage';
 import { Theme } from '@/config/Theme';
 
 /** The picture of every empty state. */
-export const EMPTY_DATA_IMAGE = 'nodata.png';
+const EMPTY_DATA_IMAGE = 'nodata.png';
 
 export interface EmptyDataProps {
   /** Usually "暂无数据"; absent: no line. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Opening and closing time of the block from fully closed to fully open, ms. */
-export const EXPANSION_DURATION_MS = 200;
+const EXPANSION_DURATION_MS = 200;
 
 /** The ease-in curve (cubic Bézier 0.42, 0, 1, 1) at linear progress t in [0, 1]. */
 export function easeIn(t: number): number {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { HexColor, blackAlpha } from './HexColor';
 import { Theme } from '@/config/Theme';
 
-export interface EdgeInsets {
+interface EdgeInsets {
   top?: number;
   right?: number;
   bottom?: number;

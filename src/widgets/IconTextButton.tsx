@@ -28,7 +28,7 @@ const THEME = { minWidth: 88, minHeight: 36, padding: '0 16px', radius: 2 };
 const TAP_TARGET = 48;
 
 /** The gap between icon and label: 8 unless a non-negative gap is given. */
-export function iconTextGap(paddingIconText?: number): number {
+function iconTextGap(paddingIconText?: number): number {
   return paddingIconText === undefined || paddingIconText < 0 ? 8 : paddingIconText;
 }
 

@@ -5,7 +5,7 @@ import { deviceChildren, orgChildren, pathAfterChoosing, type TreeNode } from '.
 import { Logger } from '@/utils/Logger';
 
 /** Node types the tree request asks for: tenant, sub-organisation, device, sub-device. */
-export const TREE_NODE_TYPES = '6,1,10,100';
+const TREE_NODE_TYPES = '6,1,10,100';
 
 /**
  * The state of the device picker page: the loaded tree, the crumb path and the lists of the

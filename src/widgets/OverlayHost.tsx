@@ -84,7 +84,7 @@ function subscribe(cb: () => void): () => void {
 }
 
 /** Draws the open cards above every page, in the order they were opened. */
-export function OverlayHost() {
+function OverlayHost() {
   const list = useSyncExternalStore(
     subscribe,
     () => entries,
@@ -102,7 +102,7 @@ export function OverlayHost() {
 }
 
 /** Mounts the host on the document the first time a card is shown. */
-export function ensureOverlayHost(): void {
+function ensureOverlayHost(): void {
   if (typeof document === 'undefined') return;
   if (autoHost?.isConnected) return;
   autoHost = document.createElement('div');

@@ -7,7 +7,7 @@ import { kitImageUrl } from './kitImage';
 import { useLocalPictureSrc } from './useLocalPictureSrc';
 
 /** One item of the grid: "url" is a local file path or a network address. */
-export interface PhotoGridItem {
+interface PhotoGridItem {
   url?: unknown;
   [key: string]: unknown;
 }
@@ -45,7 +45,7 @@ export function isNetImage(url: string): boolean {
 }
 
 /** Whether the add tile is shown for `count` items. */
-export function showsAddTile(showAdd: boolean, count: number, maxImageCount: number): boolean {
+function showsAddTile(showAdd: boolean, count: number, maxImageCount: number): boolean {
   return showAdd && count < maxImageCount;
 }
 

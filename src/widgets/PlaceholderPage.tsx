@@ -12,7 +12,7 @@ export interface PlaceholderPageProps {
 }
 
 /** The line a page shows while its module has not been delivered. */
-export const PLACEHOLDER_NOTICE = '该功能将在后续版本中提供';
+const PLACEHOLDER_NOTICE = '该功能将在后续版本中提供';
 
 /** A page whose module arrives with a later version: its header (with the back arrow) and a short notice. */
 export function PlaceholderPage({ pageName, title }: PlaceholderPageProps) {

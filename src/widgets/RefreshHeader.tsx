@@ -6,14 +6,14 @@ import { blackAlpha } from './HexColor';
 import { Logger } from '@/utils/Logger';
 
 /** How far the header stands out while refreshing, px. */
-export const REFRESH_HEADER_EXTENT = 60;
+const REFRESH_HEADER_EXTENT = 60;
 /** How far the header must be pulled out before a release refreshes, px. */
-export const REFRESH_TRIGGER_DISTANCE = 70;
+const REFRESH_TRIGGER_DISTANCE = 70;
 /** The one text of the header, in every state of the pull. */
-export const REFRESH_HEADER_TEXT = '刷新中...';
+const REFRESH_HEADER_TEXT = '刷新中...';
 
 /** The header's content, the same while pulling, armed, refreshing and done: logo over text. */
-export function RefreshHeaderContent() {
+function RefreshHeaderContent() {
   return (
     <div
       style={{
@@ -34,7 +34,7 @@ export function RefreshHeaderContent() {
 }
 
 /** Settings for antd-mobile's `PullToRefresh` that give it the app's header. */
-export const refreshHeaderProps = {
+const refreshHeaderProps = {
   headHeight: REFRESH_HEADER_EXTENT,
   threshold: REFRESH_TRIGGER_DISTANCE,
   completeDelay: 0,

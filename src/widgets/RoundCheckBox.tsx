@@ -3,7 +3,7 @@ import { BaseText } from './BaseText';
 import { kitColor } from './kitColor';
 import { Theme } from '@/config/Theme';
 
-export type CheckBoxShape = 'circle' | 'rectangle';
+type CheckBoxShape = 'circle' | 'rectangle';
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -43,7 +43,7 @@ export interface RoundCheckBoxProps {
 }
 
 /** Fade of the tick. */
-export const TICK_FADE_MS = 250;
+const TICK_FADE_MS = 250;
 
 /**
  * The round (or square) check box. A tap flips what the box shows at once and reports the new

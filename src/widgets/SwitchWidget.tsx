@@ -25,7 +25,7 @@ export interface SwitchWidgetProps {
 }
 
 /** Geometry, logical pixels: the 59 x 39 box, the 38 x 22 track and the 10-radius thumb. */
-export const SWITCH = {
+const SWITCH = {
   boxWidth: 59,
   boxHeight: 39,
   trackWidth: 38,
@@ -74,10 +74,7 @@ function lerpColor(a: Rgba, b: Rgba, t: number): string {
 }
 
 /** The thumb's rectangle inside the track for a visual position (0 left .. 1 right). */
-export function thumbRect(
-  visualPosition: number,
-  reaction: number,
-): { left: number; right: number } {
+function thumbRect(visualPosition: number, reaction: number): { left: number; right: number } {
   const ext = SWITCH.extension * reaction;
   const r = SWITCH.thumbRadius;
   return {

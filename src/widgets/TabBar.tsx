@@ -33,14 +33,12 @@ import {
 import { Curves } from './useAnimationController';
 
 /** Design units. */
-export interface TabEdgeInsets {
+interface TabEdgeInsets {
   left?: number;
   top?: number;
   right?: number;
   bottom?: number;
 }
-
-export type { TabLabelStyle } from './tabBarGeometry';
 
 export interface TabBarProps {
   /** One label per tab (a text or any view). */

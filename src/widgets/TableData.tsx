@@ -27,8 +27,8 @@ export type TableRowData = Record<string, unknown>;
 export type LoadMore = () => Promise<unknown> | void;
 
 /** How far the footer stands out while loading, and how far it must be pulled to load, px. */
-export const LOAD_FOOTER_EXTENT = 60;
-export const LOAD_TRIGGER_DISTANCE = 70;
+const LOAD_FOOTER_EXTENT = 60;
+const LOAD_TRIGGER_DISTANCE = 70;
 
 /** The text of a cell: callers give texts; numbers and flags are written out, nothing else shows. */
 export function cellText(value: unknown): string {
@@ -69,7 +69,7 @@ function withRules(cells: ReactNode[]): ReactNode[] {
 }
 
 /** One body row, 46 high: the row's value under each column's "code", centred. */
-export function myRow(row: TableRowData, tableHeader: TableHeaderItem[]): ReactNode {
+function myRow(row: TableRowData, tableHeader: TableHeaderItem[]): ReactNode {
   return (
     <div
       role="row"

@@ -163,7 +163,7 @@ interface VerificationBoxItemProps {
 }
 
 /** One cell: the digit centred above a 2-wide underline, and the cursor when it is the next cell. */
-export function VerificationBoxItem({
+function VerificationBoxItem({
   text,
   width,
   textStyle,
@@ -191,7 +191,7 @@ export function VerificationBoxItem({
 }
 
 /** A vertical line that fades in over 500 ms and out over 500 ms for as long as it is shown. */
-export function VerificationBoxCursor({ color }: { color: string }) {
+function VerificationBoxCursor({ color }: { color: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = ref.current;

@@ -64,13 +64,7 @@ interface DatePickerSheetProps {
 }
 
 /** The sheet's content: the header row and the wheels. */
-export function DatePickerSheet({
-  model,
-  title,
-  height,
-  onCancel,
-  onConfirm,
-}: DatePickerSheetProps) {
+function DatePickerSheet({ model, title, height, onCancel, onConfirm }: DatePickerSheetProps) {
   const [value, setValue] = useState(model.value);
   const columns = useMemo(() => wheelColumns(model.dateType, value, model), [model, value]);
   // one array per moment: the wheels report a change only when it differs from this one

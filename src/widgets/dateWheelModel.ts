@@ -67,7 +67,7 @@ export function yearRange(bounds: DateBounds): { from: number; to: number } {
   return { from, to: Math.max(from, to) };
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 

@@ -8,21 +8,21 @@
 export type TreeNode = Record<string, unknown>;
 
 /** "node_type" of a sub-organisation. */
-export const ORG_NODE_TYPE = 1;
+const ORG_NODE_TYPE = 1;
 /** "node_type" of a device; its children are the attached sub-devices the picker returns. */
-export const DEVICE_NODE_TYPE = 10;
+const DEVICE_NODE_TYPE = 10;
 
 function isMap(v: unknown): v is TreeNode {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The maps of a JSON list; anything else is an empty list. */
-export function nodeListOf(raw: unknown): TreeNode[] {
+function nodeListOf(raw: unknown): TreeNode[] {
   return Array.isArray(raw) ? raw.filter(isMap) : [];
 }
 
 /** "node_type" as a number; the server sends integers, a numeric text is read as one too. */
-export function nodeType(node: TreeNode): number | null {
+function nodeType(node: TreeNode): number | null {
   const t = node.node_type;
   if (typeof t === 'number') return t;
   if (typeof t === 'string' && /^\s*-?\d+\s*$/.test(t)) return Number(t);
@@ -49,7 +49,7 @@ export function childNodes(node: TreeNode): TreeNode[] {
   return nodeListOf(node.child_nodes);
 }
 
-export function isDevice(node: TreeNode): boolean {
+function isDevice(node: TreeNode): boolean {
   return nodeType(node) === DEVICE_NODE_TYPE;
 }
 

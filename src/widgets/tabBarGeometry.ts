@@ -45,7 +45,7 @@ export function indexChangeProgress(s: TabSelection): number {
 }
 
 /** How far the pages are dragged away from tab `tabIndex`, 0..1. */
-export function dragAnimationValue(s: TabSelection, tabIndex: number): number {
+function dragAnimationValue(s: TabSelection, tabIndex: number): number {
   return clamp01(Math.abs(s.value - tabIndex));
 }
 
@@ -205,7 +205,7 @@ export function tabLabelLook(
 type Rgba = [number, number, number, number];
 
 /** A CSS colour as "#rrggbb", "#rgb" or rgb()/rgba(), or a hex text the kit takes; null otherwise. */
-export function parseColor(color: string): Rgba | null {
+function parseColor(color: string): Rgba | null {
   const c = kitColor(color.trim());
   let m = /^#([0-9a-f]{3})$/i.exec(c);
   if (m) {

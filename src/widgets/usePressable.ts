@@ -1,7 +1,7 @@
 import { type CSSProperties, type MouseEvent, useState } from 'react';
 
 /** Highlight of a pressed flat button. */
-export const PRESSED_HIGHLIGHT = 'rgba(0, 0, 0, 0.12)';
+const PRESSED_HIGHLIGHT = 'rgba(0, 0, 0, 0.12)';
 
 /**
  * The tap and press handling shared by the kit's buttons: absent `onPressed` disables the

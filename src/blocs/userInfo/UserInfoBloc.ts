@@ -15,7 +15,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { BroadcastStream, type Listener, type Unsubscribe } from '@/utils/Observable';
 
 /** The user map's keys and what they are filled from in the server's user record. */
-export const USER_FIELDS = [
+const USER_FIELDS = [
   ['username', 'username'],
   ['nick_name', 'nick_name'],
   ['full_name', 'full_name'],

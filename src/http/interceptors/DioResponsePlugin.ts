@@ -10,11 +10,11 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { Logger } from '@/utils/Logger';
 
 /** Code of an ordinary reply whose access token has expired. */
-export const CODE_TOKEN_EXPIRED = 40001;
+const CODE_TOKEN_EXPIRED = 40001;
 /** Refresh refused: sign out without a word. */
-export const CODE_REFRESH_REFUSED = 40003;
+const CODE_REFRESH_REFUSED = 40003;
 /** Refresh refused: sign out and show the refusal. */
-export const CODE_REFRESH_REFUSED_WITH_MESSAGE = 50006;
+const CODE_REFRESH_REFUSED_WITH_MESSAGE = 50006;
 
 /** Query keys that never go into the analytics event. */
 const SECRET_QUERY_KEYS = new Set(['password', 'client_secret', 'code', 'refresh_token']);

@@ -8,7 +8,7 @@ import { boolOf, intOf, mapOf, mapsOf, textOf, type JsonMap } from '@/model/json
  * How one member of a record is read: `int`, `text` (null when absent or mistyped), `flag` (false
  * when absent or mistyped) or `maps` (the list's map elements as sent, [] when absent).
  */
-export type FieldKind = 'int' | 'text' | 'flag' | 'maps';
+type FieldKind = 'int' | 'text' | 'flag' | 'maps';
 
 interface KindValue {
   int: number | null;

@@ -28,7 +28,7 @@ import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** Quiet time after the last edit of the company field before it is searched, ms. */
-export const COMPANY_SEARCH_DEBOUNCE_MS = 300;
+const COMPANY_SEARCH_DEBOUNCE_MS = 300;
 
 /** A company name typed but not picked from the search: the server needs the company's id. */
 export const PICK_COMPANY_TOAST = '请从搜索结果中选择公司';

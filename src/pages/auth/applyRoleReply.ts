@@ -12,7 +12,7 @@ function text(v: unknown): string {
 }
 
 /** The fields of an application as the form shows them. */
-export interface ApplyRoleForm {
+interface ApplyRoleForm {
   name: string;
   department: string;
   speciality: string;

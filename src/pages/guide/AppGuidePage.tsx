@@ -13,7 +13,7 @@ const CONTENT_HEIGHT = 517;
 const TOP_MARGIN = 70;
 
 /** Leaves the guide: the tab shell for a user still signed in, else the name login page; nothing stays beneath. */
-export function goHomePage(): void {
+function goHomePage(): void {
   const nav = navigatorKey.currentState;
   if (!nav) {
     Logger.warn('AppGuidePage.goHomePage root navigator not shown');

@@ -24,7 +24,7 @@ interface HeadViewValue {
 
 const HeadViewContext = createContext<HeadViewValue>({ data: {}, onTap: () => {} });
 
-export interface HeadViewProps {
+interface HeadViewProps {
   /** The device-status map; an empty map before the first reply. */
   data: DeviceStatusData;
   /** The action button's press, whatever its text. */
@@ -36,18 +36,18 @@ export interface HeadViewProps {
  * Hands the card's data and action to the views below it. A new data map redraws them (equal
  * numbers included); a value changed inside the same map does not.
  */
-export function HeadView({ data, onTap, children }: HeadViewProps) {
+function HeadView({ data, onTap, children }: HeadViewProps) {
   const value = useMemo(() => ({ data, onTap }), [data, onTap]);
   return <HeadViewContext.Provider value={value}>{children}</HeadViewContext.Provider>;
 }
 
 /** The data and action of the nearest `HeadView`. */
-export function useHeadView(): HeadViewValue {
+function useHeadView(): HeadViewValue {
   return useContext(HeadViewContext);
 }
 
 /** The ring of the three counts around the total, or the placeholder without the permission. */
-export function PieChartView() {
+function PieChartView() {
   const { data } = useHeadView();
   const side = ScreenAdapter.width(150);
   if (isPassOf(data) !== 1) {
@@ -104,7 +104,7 @@ function CentralView({ total }: { total: unknown }) {
 const LEGEND: readonly DeviceCategory[] = ['normal', 'warning', 'error'];
 
 /** The text of the action button for an "isPass" value. */
-export function chartButtonText(isPass: number | null): string {
+function chartButtonText(isPass: number | null): string {
   if (isPass === 1) return '查看报警详情';
   if (isPass === 3) return '权限申请中';
   return '申请区域权限';
@@ -149,7 +149,7 @@ function LegendRow({ category, count }: { category: DeviceCategory; count: numbe
 }
 
 /** The legend with the three counts and the action button. */
-export function PieChartInfoView() {
+function PieChartInfoView() {
   const { data, onTap } = useHeadView();
   const gap = <div style={{ height: ScreenAdapter.height(7) }} />;
   return (

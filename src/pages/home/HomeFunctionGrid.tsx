@@ -13,13 +13,13 @@ export interface FunctionTile {
 }
 
 /** Address of the tile list supplied with the app. */
-export const FUNCTION_ASSET_URL = `${import.meta.env.BASE_URL}lib/assets/jsons/home_page_items.json`;
+const FUNCTION_ASSET_URL = `${import.meta.env.BASE_URL}lib/assets/jsons/home_page_items.json`;
 
 /** Height of the grid section, design units (scaled by the screen height). */
-export const FUNCTION_GRID_HEIGHT = 108;
+const FUNCTION_GRID_HEIGHT = 108;
 
 /** Reads the tile list supplied with the app; an unreadable file gives an empty map. */
-export async function getData(url = FUNCTION_ASSET_URL): Promise<unknown> {
+async function getData(url = FUNCTION_ASSET_URL): Promise<unknown> {
   try {
     const res = await fetch(url);
     if (!res.ok) return {};
@@ -31,7 +31,7 @@ export async function getData(url = FUNCTION_ASSET_URL): Promise<unknown> {
 }
 
 /** The tiles of the asset's "function" list; null when the list is missing. */
-export function functionTiles(data: unknown): FunctionTile[] | null {
+function functionTiles(data: unknown): FunctionTile[] | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
   const list = (data as Record<string, unknown>).function;
   if (!Array.isArray(list)) return null;
@@ -40,15 +40,7 @@ export function functionTiles(data: unknown): FunctionTile[] | null {
     .map((t) => ({ ...t, name: String(t.name ?? ''), icon: String(t.icon ?? '') }));
 }
 
-export function FunctionItem({
-  name,
-  icon,
-  onTap,
-}: {
-  name: string;
-  icon: string;
-  onTap: () => void;
-}) {
+function FunctionItem({ name, icon, onTap }: { name: string; icon: string; onTap: () => void }) {
   return (
     <button
       type="button"

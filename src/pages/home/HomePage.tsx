@@ -29,10 +29,10 @@ import { TodoRows } from './TodoRows';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
-export const WELCOME_TITLE = '欢迎来到Velmorantix的世界!';
+const WELCOME_TITLE = '欢迎来到Velmorantix的世界!';
 
 /** Opens the welcome dialog of a user without an enterprise; a tap outside does not close it. */
-export function showWelcomeDialog(homeNav: NavigatorTarget): void {
+function showWelcomeDialog(homeNav: NavigatorTarget): void {
   const close = () => DialogUtils.close(homeNav);
   void DialogUtils.showDialog(
     homeNav,

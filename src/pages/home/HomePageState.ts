@@ -14,14 +14,14 @@ import { Logger } from '@/utils/Logger';
 export type TenantEntry = Record<string, unknown>;
 
 /** One to-do row of the home page; "content" arrives with its reply. */
-export interface NotifyRow {
+interface NotifyRow {
   name: string;
   icon: string;
   content?: string[];
 }
 
 /** The to-do rows in their fixed order; the to-do type of a row is its position counted from 1. */
-export const NOTIFY_ROWS: readonly NotifyRow[] = [
+const NOTIFY_ROWS: readonly NotifyRow[] = [
   { name: '在线监测', icon: 'on_line_monitoring_square.png' },
   { name: '点巡检', icon: 'routing_inspection_square.png' },
   { name: '润滑', icon: 'lubrication_square.png' },
@@ -29,7 +29,7 @@ export const NOTIFY_ROWS: readonly NotifyRow[] = [
 ];
 
 /** Delay of the asset tab's reload after a tenant is applied while the page loads, ms. */
-export const TENANT_RELOAD_DELAY_MS = 500;
+const TENANT_RELOAD_DELAY_MS = 500;
 
 export interface HomeViewState {
   tenantInfos: TenantEntry[];

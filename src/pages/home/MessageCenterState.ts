@@ -24,7 +24,7 @@ export interface MessageCenterDeps {
   fireMessageRead(): void;
 }
 
-export const defaultMessageCenterDeps: MessageCenterDeps = {
+const defaultMessageCenterDeps: MessageCenterDeps = {
   getMessageList: (type, token) => MessageApi.getMessageList(type, token),
   confirmRead: () => MessageApi.confirmRead(),
   getToken: () => Storage.getToken(),

@@ -19,7 +19,7 @@ export interface ReportMap {
   [key: string]: unknown;
 }
 
-export const EMPTY_REPORT: ReportMap = { title: '', start_time: '', end_time: '', url: '' };
+const EMPTY_REPORT: ReportMap = { title: '', start_time: '', end_time: '', url: '' };
 
 export const SAVE_OK = '图片保存成功';
 export const SAVE_FAILED = '图片保存失败，请重新尝试。';
@@ -33,7 +33,7 @@ export interface SaveUi {
   toast(text: string): void;
 }
 
-export const defaultSaveUi: SaveUi = {
+const defaultSaveUi: SaveUi = {
   showLoading: () => CtmLoading.dualBallLoading(),
   closeAll: () => OverlayLayer.closeAll(),
   toast: (t) => OverlayLayer.toast(t),
@@ -81,7 +81,7 @@ function galleryPermission(): PermissionName {
   return runtimeKind() === 'ios' ? 'photos' : 'storage';
 }
 
-export async function galleryPermissionGranted(): Promise<boolean> {
+async function galleryPermissionGranted(): Promise<boolean> {
   try {
     return (await permissions().check({ permission: galleryPermission() })).state === 'granted';
   } catch {
@@ -89,7 +89,7 @@ export async function galleryPermissionGranted(): Promise<boolean> {
   }
 }
 
-export async function requestGalleryPermission(): Promise<void> {
+async function requestGalleryPermission(): Promise<void> {
   await permissions()
     .request({ permission: galleryPermission() })
     .catch(() => undefined);

@@ -123,13 +123,13 @@ function NoticeCarousel({ content }: { content: readonly string[] }) {
 }
 
 /** The notices of a row, or the finished line when there are none. */
-export function ScrollNotifyView({ content }: { content?: readonly string[] }) {
+function ScrollNotifyView({ content }: { content?: readonly string[] }) {
   if (!content || content.length === 0) return <FinishedItem />;
   // a new list starts again at its first notice
   return <NoticeCarousel key={content.join('\n')} content={content} />;
 }
 
-export interface NotifyItemProps {
+interface NotifyItemProps {
   icon: string;
   name: string;
   content?: readonly string[];
@@ -137,7 +137,7 @@ export interface NotifyItemProps {
 }
 
 /** One row; a tap anywhere on it, the notices included, opens the module. */
-export function NotifyItem({ icon, name, content, onTap }: NotifyItemProps) {
+function NotifyItem({ icon, name, content, onTap }: NotifyItemProps) {
   return (
     <div
       role="button"

@@ -34,7 +34,7 @@ export function isPassOf(data: DeviceStatusData): number | null {
   return countOf(data, 'isPass');
 }
 
-export interface RingSlice {
+interface RingSlice {
   value: number | null;
   name: string;
   itemStyle: {

@@ -8,13 +8,13 @@ import { Logger } from '@/utils/Logger';
 export const NO_PERMISSION_TEXT = '申请权限后，才可访问';
 
 /** Arguments of the alarm list opened from the monitoring to-do row. */
-export const ALARM_LIST_ARGS = { nodeId: null, title: '' } as const;
+const ALARM_LIST_ARGS = { nodeId: null, title: '' } as const;
 
 /** The flags the dispatcher reads (those of the last user configuration). */
 export type EntryFlags = Pick<Preference, 'analyze' | 'isPass' | 'fix' | 'report' | 'patrol'>;
 
 /** What a tap on a tile or a to-do row leads to. */
-export type EntryAction =
+type EntryAction =
   | { kind: 'none' }
   | { kind: 'toast' }
   | { kind: 'noAuth' }

@@ -17,7 +17,7 @@ function readArguments(raw: unknown): WebPageArguments {
 }
 
 /** Only web addresses are shown; anything else (script or data addresses) is refused. */
-export function isWebAddress(url: string): boolean {
+function isWebAddress(url: string): boolean {
   try {
     const u = new URL(url);
     return u.protocol === 'http:' || u.protocol === 'https:';

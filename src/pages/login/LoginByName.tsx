@@ -14,7 +14,7 @@ import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** Delay before the consent dialog comes up over a freshly opened login page, ms. */
-export const CONSENT_DELAY_MS = 1000;
+const CONSENT_DELAY_MS = 1000;
 
 /** The rounded grey field of the login pages; `side` is its inner margin left and right, design units. */
 export function LoginPill({

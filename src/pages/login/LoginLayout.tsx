@@ -29,7 +29,7 @@ const agreement = new Observable<boolean>(false);
 
 export const AGREEMENT_TOAST = '请先仔细阅读《Qor平台用户协议和隐私政策》并同意后重试';
 
-export const CONSENT_TEXT = [
+const CONSENT_TEXT = [
   '       亲爱的用户，感谢您使用Velmorantix!',
   '我们依据相关法律制定了《用户协议》和《隐私政策》，请您在点击同意之前仔细阅读并充分理解相关条款，其中的重点条款已为您标注。为方便您了解自己的权利，我们提供了《隐私政策概要》向您简要介绍我们的个人信息使用情况，平台资质及其他服务规则请查阅《资质与规则》。',
   '为了向您提供更好的服务，我们需要获取以下权限和信息，系统将以弹窗提示征求您的授权。',
@@ -83,7 +83,7 @@ async function leaveApp(): Promise<boolean> {
 }
 
 /** The first-use consent dialog; only its buttons (or back = "不同意") leave it. */
-export function ConsentDialog() {
+function ConsentDialog() {
   const route = useRoute();
   const [busy, setBusy] = useState(false);
 

@@ -24,7 +24,7 @@ function nonEmptyText(v: unknown): string | null {
 }
 
 /** The reply's "data" of a refused binding as the text of its toast ("" when it has none). */
-export function refusalText(data: unknown): string {
+function refusalText(data: unknown): string {
   if (data === null || data === undefined) return '';
   if (typeof data === 'string') return data;
   if (typeof data === 'object') return JSON.stringify(data);
@@ -35,7 +35,7 @@ export function refusalText(data: unknown): string {
  * Stores the sign-in of a successful binding ("data" → "auth"), each write finished before the
  * next; a reply without an access token stores nothing and rejects.
  */
-export async function storeBindingSignIn(data: unknown, phone: string): Promise<void> {
+async function storeBindingSignIn(data: unknown, phone: string): Promise<void> {
   const auth = asMap(asMap(data)['auth']);
   const access = nonEmptyText(auth['access_token']);
   if (!access) throw new MissingTokenError();

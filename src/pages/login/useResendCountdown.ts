@@ -2,13 +2,13 @@ import { useEffect, useMemo } from 'react';
 import { Observable, useObservable } from '@/utils/Observable';
 
 /** Text of the resend link once a new code may be requested. */
-export const RESEND_IDLE_LABEL = '重新获取验证码';
+const RESEND_IDLE_LABEL = '重新获取验证码';
 
 /** Time the resend link stays disabled after a code was sent, in milliseconds. */
-export const RESEND_TOTAL_MS = 59000;
+const RESEND_TOTAL_MS = 59000;
 
 /** Period of the countdown, in milliseconds. */
-export const RESEND_INTERVAL_MS = 1000;
+const RESEND_INTERVAL_MS = 1000;
 
 export interface ResendCountdownState {
   /** "N秒后重新获取" while running, "重新获取验证码" otherwise. */

@@ -8,7 +8,7 @@ import { kitImageUrl } from '@/widgets/kitImage';
 import { useTapGestures } from './useTapGestures';
 import { Theme } from '@/config/Theme';
 
-export const MAKER_NAME = 'Qor工业智能科技有限公司';
+const MAKER_NAME = 'Qor工业智能科技有限公司';
 
 const PARAGRAPHS = [
   '公司面向设备服务商提供数字化工具，帮助他们及早发现设备隐患，提供故障预警与诊断服务。',

@@ -23,7 +23,7 @@ export const CANCEL_ACCOUNT_LOADING = '申请注销中...';
  * an eleven-digit mobile number keeps its first three and last four digits. Written without a
  * look-behind, which older phone web views lack.
  */
-export function convertPhoneNum(text: string): string {
+function convertPhoneNum(text: string): string {
   return text.replace(/(\d{3})\d{4}/, '$1 **** ');
 }
 
@@ -35,7 +35,7 @@ function textOf(v: unknown): string {
  * Asks for confirmation, then signs the user out on this phone as the logout does, without its
  * analytics event. Nothing but the push removal reaches the server.
  */
-export function confirmCancelAccount(): void {
+function confirmCancelAccount(): void {
   CtmToast.showToastWithTitle(
     CANCEL_ACCOUNT_MESSAGE,
     CANCEL_ACCOUNT_SUBTEXT,

@@ -7,7 +7,7 @@ import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { PhoneChangeLayout, PhoneNote, PhonePillInput } from './PhoneChangeKit';
 
 /** What the new-number field means: its first 11 characters, and whether they form a mobile number. */
-export function newPhoneValue(text: string): { phone: string; valid: boolean } {
+function newPhoneValue(text: string): { phone: string; valid: boolean } {
   const phone = text.length > 10 ? text.slice(0, 11) : text;
   return { phone, valid: Constant.mobileReg.test(phone) };
 }

@@ -9,13 +9,12 @@ import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** The rows of the hardware menu: title, analytics event (none: null) and route on the tab. */
-export const HARDWARE_ROWS: ReadonlyArray<{ title: string; event: string | null; route: string }> =
-  [
-    { title: '数采器配置', event: '052', route: '/dataCollectorCofigPage' },
-    { title: '传感器配置', event: null, route: '/sensorConfigTypePage' },
-    { title: '传感器信号检测', event: '055', route: '/signalCheckPage' },
-    { title: '远程重启数采器', event: '035', route: '/restartGatewayPage' },
-  ];
+const HARDWARE_ROWS: ReadonlyArray<{ title: string; event: string | null; route: string }> = [
+  { title: '数采器配置', event: '052', route: '/dataCollectorCofigPage' },
+  { title: '传感器配置', event: null, route: '/sensorConfigTypePage' },
+  { title: '传感器信号检测', event: '055', route: '/signalCheckPage' },
+  { title: '远程重启数采器', event: '035', route: '/restartGatewayPage' },
+];
 
 /** The menu of the field-hardware pages. */
 export function HardwareConfigPage() {

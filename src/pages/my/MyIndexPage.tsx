@@ -34,7 +34,7 @@ import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** Analytics event of the after-sales row. */
-export const POST_SALE_EVENT = '020';
+const POST_SALE_EVENT = '020';
 
 export const LOGOUT_QUESTION = '确定退出登录?';
 

@@ -27,7 +27,7 @@ function CallingPicture() {
 }
 
 /** "请联系管理员" with the administrator's number; the close icon and "OK" clear every overlay. */
-export function SubmitContactAdmin() {
+function SubmitContactAdmin() {
   const close = () => OverlayLayer.closeAll();
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">

@@ -29,7 +29,7 @@ function textOf(v: unknown): string | null {
  * change reaches the bloc and the preferences; resolves true then. A refusal or failure was
  * already shown by the HTTP client and changes nothing.
  */
-export async function changePushSwitch(
+async function changePushSwitch(
   bloc: UserInfoBLoc,
   which: PushSwitch,
   value: boolean,

@@ -24,7 +24,7 @@ function argumentText(args: Record<string, unknown> | undefined, key: string): s
 }
 
 /** True when `value` may be sent for `key`; shows why not otherwise. Only the e-mail is checked. */
-export function checkIsValid(key: string, value: string): boolean {
+function checkIsValid(key: string, value: string): boolean {
   if (key === 'email' && !isEmail(value)) {
     OverlayLayer.toast(INVALID_EMAIL_TOAST);
     return false;
@@ -36,7 +36,7 @@ export function checkIsValid(key: string, value: string): boolean {
  * Sends one field and, once the server accepts it, puts it into the user in memory. Resolves
  * true when saved; a refusal was already shown by the HTTP client, a failure gets the network text.
  */
-export async function submitSave(bloc: UserInfoBLoc, key: string, value: string): Promise<boolean> {
+async function submitSave(bloc: UserInfoBLoc, key: string, value: string): Promise<boolean> {
   if (!checkIsValid(key, value)) return false;
   CtmLoading.dualBallLoading();
   let reply;

@@ -4,7 +4,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { Logger } from '@/utils/Logger';
 
 /** The module's three top pages, by the index a `PatrolIndexManagerEvent` names. */
-export const PATROL_PAGES: readonly ComponentType[] = [
+const PATROL_PAGES: readonly ComponentType[] = [
   lazy(async () => ({
     default: (await import('@/pages/patrol/index/PatrolIndexPage')).PatrolIndexPage,
   })),

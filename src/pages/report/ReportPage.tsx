@@ -11,7 +11,7 @@ import { listenReportChannel, reportPageUrl, webOrigin } from './reportChannel';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
-export const REPORT_LOAD_FAILED = '加载异常，请检查网络设置';
+const REPORT_LOAD_FAILED = '加载异常，请检查网络设置';
 
 function argumentsOf(raw: unknown): Record<string, unknown> {
   return raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};

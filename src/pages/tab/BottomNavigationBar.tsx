@@ -6,7 +6,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { Theme } from '@/config/Theme';
 
 /** The bar's items, in bar order; the order is the bar index. */
-export const BOTTOM_ITEMS: readonly {
+const BOTTOM_ITEMS: readonly {
   tab: TabItem;
   label: string;
   icon: string;
@@ -19,7 +19,7 @@ export const BOTTOM_ITEMS: readonly {
 ];
 
 /** Scale-in of the selected item, ms. */
-export const SELECT_ANIMATION_MS = 300;
+const SELECT_ANIMATION_MS = 300;
 
 const KEYFRAMES =
   '@keyframes bottomNavScaleIn { from { transform: scale(1.1); } to { transform: scale(1); } }';

@@ -17,7 +17,7 @@ import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** The tabs in bar order. */
-export const TAB_ORDER: readonly TabItem[] = ['home', 'device', 'tool', 'my'];
+const TAB_ORDER: readonly TabItem[] = ['home', 'device', 'tool', 'my'];
 
 /** Delay from the shell's start to the update check and the push registration, ms. */
 export const TABS_START_STEP_MS = 5000;

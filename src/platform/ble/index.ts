@@ -7,7 +7,7 @@ import { facility } from '@/platform/facility';
 import { runtimeKind } from '@/platform/runtime';
 
 /** Browser builds for local walks and journeys talk to the simulated collector and sensors. */
-export const simDevicesEnabled = flagSetting('VITE_SIM_DEVICES', false);
+const simDevicesEnabled = flagSetting('VITE_SIM_DEVICES', false);
 
 const slot = facility<BleCentral>(() => {
   const kind = runtimeKind();

@@ -1,7 +1,7 @@
 import { type MediaKind, MediaPathError } from './MediaStore';
 
 /** Every store path starts here. */
-export const MEDIA_ROOT = 'media';
+const MEDIA_ROOT = 'media';
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
 

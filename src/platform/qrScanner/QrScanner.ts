@@ -1,5 +1,5 @@
 /** Symbologies a scan may recognise; the app reads QR codes only. */
-export type BarcodeFormat = 'qr';
+type BarcodeFormat = 'qr';
 
 /** Button texts of the scanner view by key. */
 export interface ScannerStrings {
@@ -23,7 +23,7 @@ export interface QrScanOptions {
 }
 
 /** "scanned": a code was read; "cancelled": the user closed the scanner without one. */
-export type QrScanKind = 'scanned' | 'cancelled';
+type QrScanKind = 'scanned' | 'cancelled';
 
 export interface QrScanOutcome {
   kind: QrScanKind;

@@ -2,8 +2,8 @@ import { registerPlugin } from '@capacitor/core';
 import { outcomeOfText, type QrScanOutcome, type QrScanner } from './QrScanner';
 
 /** The channel of the app's own Android scanner screen, and its one method. */
-export const SCAN_CHANNEL = 'velmorantix/zxinglitescan';
-export const SCAN_METHOD = 'startScan';
+const SCAN_CHANNEL = 'velmorantix/zxinglitescan';
+const SCAN_METHOD = 'startScan';
 
 /**
  * The Android side's contract: "startScan", called without arguments, opens the native scanner

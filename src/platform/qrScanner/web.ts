@@ -31,7 +31,7 @@ type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 type TorchConstraints = MediaTrackConstraintSet & { torch?: boolean };
 
 /** The frame size for decoding: the video's proportions with the longer side at most `max`. */
-export function decodeSize(width: number, height: number, max = DECODE_SIDE): [number, number] {
+function decodeSize(width: number, height: number, max = DECODE_SIDE): [number, number] {
   const scale = Math.min(1, max / Math.max(width, height, 1));
   return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
 }

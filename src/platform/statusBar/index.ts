@@ -15,5 +15,5 @@ const slot = facility<StatusBarControl>(() => {
 /** The status bar chosen for this platform at first use. */
 export const statusBar: () => StatusBarControl = slot.get;
 
-/** Replaces it (tests, simulated runs). */
+/** Replaces it (tests, simulated runs). @public */
 export const setStatusBar: (impl: StatusBarControl) => void = slot.set;

@@ -42,7 +42,7 @@ function remember<T>(cache: Map<number, T>, n: number, plan: T): T {
   return plan;
 }
 
-export function isPowerOfTwo(n: number): boolean {
+function isPowerOfTwo(n: number): boolean {
   return n > 0 && (n & (n - 1)) === 0;
 }
 

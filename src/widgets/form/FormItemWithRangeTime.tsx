@@ -8,8 +8,8 @@ import { FormLabel, FormRowFrame } from './FormRow';
 import { openRowDatePicker } from './openRowDatePicker';
 import { Theme } from '@/config/Theme';
 
-export const RANGE_START_PICKER_TITLE = '请选择开始时间';
-export const RANGE_END_PICKER_TITLE = '请选择结束时间';
+const RANGE_START_PICKER_TITLE = '请选择开始时间';
+const RANGE_END_PICKER_TITLE = '请选择结束时间';
 
 export interface FormItemWithRangeTimeProps {
   leftTitle: string;

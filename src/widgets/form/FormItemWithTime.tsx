@@ -8,7 +8,7 @@ import { FORM_TEXT_COLOR, FormLabel, FormRowFrame, ruleWidth } from './FormRow';
 import { openRowDatePicker } from './openRowDatePicker';
 
 /** Title of the picker of every single-date row. */
-export const SINGLE_TIME_PICKER_TITLE = '请选择结束时间';
+const SINGLE_TIME_PICKER_TITLE = '请选择结束时间';
 
 export interface FormItemWithTimeProps {
   leftTitle: string;

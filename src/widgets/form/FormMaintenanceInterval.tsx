@@ -54,7 +54,7 @@ const FIELD_FONT = 10;
  * Opens the re-lubrication calculator in its form mode and hands the computed amount to
  * `supplementValue`; nothing when the user leaves the calculator without one.
  */
-export async function openSupplyCalculator(
+async function openSupplyCalculator(
   target: NavigatorTarget,
   supplementValue: (text: string) => void,
 ): Promise<void> {

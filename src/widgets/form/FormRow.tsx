@@ -10,7 +10,7 @@ export const FORM_TEXT_COLOR = HexColor(Theme.textPrimary);
 /** The rule under a row. */
 export const FORM_RULE_COLOR = HexColor(Theme.border);
 /** Red of the required marker. */
-export const FORM_REQUIRED_COLOR = HexColor('#F44336');
+const FORM_REQUIRED_COLOR = HexColor('#F44336');
 /** Width of the rule of a row whose rule is switched off: it keeps the row's height. */
 export const HIDDEN_RULE_WIDTH = 0.001;
 

@@ -2,7 +2,7 @@ import { type DateType, ZyPickerTool } from '../ZyPickerTool';
 import type { SheetContext } from '../ModalBottomSheet';
 
 /** Height of the wheel area of the rows' date pickers, design units. */
-export const ROW_PICKER_HEIGHT = 200;
+const ROW_PICKER_HEIGHT = 200;
 
 /**
  * Closes any open keyboard and opens the wheel date picker; on "确定" hands the picked moment

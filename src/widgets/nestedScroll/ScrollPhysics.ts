@@ -29,13 +29,13 @@ function devicePixelRatio(): number {
 }
 
 /** Below a twentieth of a physical pixel per 50 ms a motion counts as at rest. */
-export function defaultTolerance(): Tolerance {
+function defaultTolerance(): Tolerance {
   const dpr = devicePixelRatio();
   return { distance: 1 / dpr, velocity: 1 / (0.05 * dpr) };
 }
 
 /** Exponential slow-down: the velocity is multiplied by `drag` every second. */
-export class FrictionSimulation implements Simulation {
+class FrictionSimulation implements Simulation {
   private readonly lnDrag: number;
 
   constructor(
@@ -82,14 +82,14 @@ export interface SpringDescription {
 }
 
 /** The scroll views' spring: mass 0.5, stiffness 100, damping ratio 1.1 (slightly overdamped). */
-export function defaultSpring(): SpringDescription {
+function defaultSpring(): SpringDescription {
   const mass = 0.5;
   const stiffness = 100;
   return { mass, stiffness, damping: 1.1 * 2 * Math.sqrt(mass * stiffness) };
 }
 
 /** A damped spring from `start` towards `end`; reports `end` exactly once it has come to rest. */
-export class ScrollSpringSimulation implements Simulation {
+class ScrollSpringSimulation implements Simulation {
   private readonly solve: (t: number) => [number, number];
 
   constructor(
@@ -152,7 +152,7 @@ export class ScrollSpringSimulation implements Simulation {
 }
 
 /** Friction inside the range; past an edge a spring brings the position back to that edge. */
-export class BouncingScrollSimulation implements Simulation {
+class BouncingScrollSimulation implements Simulation {
   private readonly friction: FrictionSimulation | null = null;
   private readonly spring: Simulation | null = null;
   private readonly springTime: number;

@@ -56,7 +56,7 @@ export abstract class ScrollActivity {
   dispose(): void {}
 }
 
-export class IdleScrollActivity extends ScrollActivity {
+class IdleScrollActivity extends ScrollActivity {
   get isScrolling(): boolean {
     return false;
   }
@@ -138,7 +138,7 @@ export class DragScrollActivity extends ScrollActivity {
 }
 
 /** Runs a simulation (a fling, a spring back) frame by frame. */
-export class BallisticScrollActivity extends ScrollActivity {
+class BallisticScrollActivity extends ScrollActivity {
   private readonly ticker: Ticker;
   private elapsed = 0;
 
@@ -183,7 +183,7 @@ export class BallisticScrollActivity extends ScrollActivity {
 }
 
 /** Moves from one offset to another over a fixed time along a curve. */
-export class DrivenScrollActivity extends ScrollActivity {
+class DrivenScrollActivity extends ScrollActivity {
   private readonly ticker: Ticker;
   private resolveDone!: () => void;
   /** Completes when the animation ends or is replaced by another activity. */

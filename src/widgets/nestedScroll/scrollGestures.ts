@@ -16,7 +16,7 @@ export interface DragMember {
 }
 
 /** Movement before a touch counts as a drag (logical pixels); a mouse starts at once. */
-export const TOUCH_SLOP = 18;
+const TOUCH_SLOP = 18;
 const MOUSE_SLOP = 1;
 
 interface Sample {
@@ -26,7 +26,7 @@ interface Sample {
 }
 
 /** Estimates the finger's velocity from the last 100 ms of its movement. */
-export class VelocityTracker {
+class VelocityTracker {
   private readonly samples: Sample[] = [];
 
   add(t: number, x: number, y: number): void {

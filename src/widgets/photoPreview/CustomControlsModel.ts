@@ -3,13 +3,13 @@ import { Observable } from '@/utils/Observable';
 import type { GalleryVideoPlayerController } from './GalleryVideoPlayerController';
 
 /** The controls hide this long after the last interaction, ms. */
-export const HIDE_AFTER_MS = 3000;
+const HIDE_AFTER_MS = 3000;
 /** And first show this long after they start, ms. */
-export const SHOW_AFTER_START_MS = 200;
+const SHOW_AFTER_START_MS = 200;
 /** After a full-screen switch the controls come back after this time, ms. */
-export const FULL_SCREEN_SHOW_MS = 300;
+const FULL_SCREEN_SHOW_MS = 300;
 /** Volume restored by unmuting when no earlier volume is known. */
-export const DEFAULT_UNMUTE_VOLUME = 0.5;
+const DEFAULT_UNMUTE_VOLUME = 0.5;
 
 export interface ControlsState {
   /** The controls are faded out and let touches through to the video area. */

@@ -5,7 +5,7 @@ import { useGalleryVideoPlayerController } from './GalleryVideoPlayerScope';
 import { ScreenUtils } from './ScreenUtils';
 
 /** The ratio a video picture of `size` is shown at: its own, or `fallback` for a 0 side. */
-export function videoRatio(size: { width: number; height: number }, fallback: number): number {
+function videoRatio(size: { width: number; height: number }, fallback: number): number {
   return size.width > 0 && size.height > 0 ? size.width / size.height : fallback;
 }
 

@@ -28,7 +28,7 @@ export interface ExtendedSlideDelegate {
 }
 
 /** A slide must end further down than this (logical pixels) to close the gallery. */
-export const SLIDE_CLOSE_DISTANCE = 100;
+const SLIDE_CLOSE_DISTANCE = 100;
 
 const length = (x: number, y: number) => Math.hypot(x, y);
 

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useGalleryPageHandle } from './GalleryGestureHub';
 
-export type ExtendedCustomMode = 'gesture' | 'editor';
+type ExtendedCustomMode = 'gesture' | 'editor';
 
 export interface ExtendedCustomWidgetProps {
   mode?: ExtendedCustomMode;

@@ -12,7 +12,7 @@ export interface GalleryPageHandle {
 }
 
 /** The zoom of a shown picture, driven by the gallery's gesture handling. */
-export interface ZoomHandle {
+interface ZoomHandle {
   currentScale(): number;
   initialScale(): number;
   isZoomedIn(): boolean;
@@ -51,11 +51,6 @@ export function GalleryGestureHubProvider({
 /** Gives the views of one pager slot their page index. */
 export function GalleryPageSlot({ index, children }: { index: number; children?: ReactNode }) {
   return <SlotContext.Provider value={index}>{children}</SlotContext.Provider>;
-}
-
-/** The page index of the pager slot the calling view is in; -1 outside the pager. */
-export function useGalleryPageIndex(): number {
-  return useContext(SlotContext);
 }
 
 /**

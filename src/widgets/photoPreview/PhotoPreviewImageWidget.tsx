@@ -29,7 +29,7 @@ import {
 } from './zoomModel';
 
 /** Length of the zoom steps of a tap and a double tap, ms. */
-export const ZOOM_STEP_MS = 150;
+const ZOOM_STEP_MS = 150;
 
 export type ImageLoadState = 'loading' | 'completed' | 'failed';
 

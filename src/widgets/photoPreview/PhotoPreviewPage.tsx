@@ -48,9 +48,9 @@ import { PhotoPreviewVideoWidget } from './PhotoPreviewVideoWidget';
 import type { Point } from './zoomModel';
 
 /** The gallery fades in over this time, ms (ease-in). */
-export const GALLERY_OPEN_MS = 180;
+const GALLERY_OPEN_MS = 180;
 /** And out over this time, ms. */
-export const GALLERY_CLOSE_MS = 300;
+const GALLERY_CLOSE_MS = 300;
 
 function windowSize(): Size {
   if (typeof window === 'undefined') return { width: 375, height: 667 };

@@ -6,7 +6,7 @@ import type { PhotoPreviewValueSingleton } from './PhotoPreviewValueSingleton';
 export type PhotoVideoStatusType = 'playing' | 'pause';
 
 /** Position past which a video's first playing is checked, ms. */
-export const FIRST_PLAY_CHECK_MS = 200;
+const FIRST_PLAY_CHECK_MS = 200;
 
 /**
  * What the video page of the gallery does as pages change: pauses its video when the user pages

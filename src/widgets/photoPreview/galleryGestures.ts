@@ -2,11 +2,11 @@
 export type DragMode = 'page' | 'slide' | 'pan';
 
 /** Movement (logical pixels) below which a touch is still a tap. */
-export const TOUCH_SLOP = 8;
+const TOUCH_SLOP = 8;
 /** Longest gap between the two taps of a double tap, ms (single taps wait this long). */
 export const DOUBLE_TAP_MS = 300;
 /** Farthest apart the two taps of a double tap may be, logical pixels. */
-export const DOUBLE_TAP_SLOP = 40;
+const DOUBLE_TAP_SLOP = 40;
 /** Time the pager takes to settle on a page, ms. */
 export const PAGE_SETTLE_MS = 300;
 
@@ -38,7 +38,7 @@ export function chooseDragMode(f: DragFacts): DragMode | null {
 }
 
 /** Speed (logical pixels per ms) above which a released drag turns the page whatever its length. */
-export const FLING_VELOCITY = 0.4;
+const FLING_VELOCITY = 0.4;
 
 /**
  * The page a released sideways drag settles on: the next or previous one when flung that way or

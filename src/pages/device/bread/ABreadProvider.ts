@@ -31,7 +31,7 @@ export class ABreadProvider extends Observable<ABreadSelection> {
 }
 
 /** The store the picker's loader uses; replaceable in tests. */
-export interface BreadNodeCache {
+interface BreadNodeCache {
   insertOrUpdate(
     nodes: readonly unknown[],
     tenantId: number,
@@ -55,13 +55,13 @@ export const defaultBreadLoadDeps = (): BreadLoadDeps => ({
 });
 
 /** The tenant as the node cache keys it (the server's integer; a numeric text is read as one). */
-export function tenantKey(tenantId: unknown): number {
+function tenantKey(tenantId: unknown): number {
   const n = typeof tenantId === 'number' ? tenantId : Number(tenantId);
   return Number.isFinite(n) ? n : 0;
 }
 
 /** The tenant (first crumb's "tenantId") and parent (last crumb's "nodeId") of a trail. */
-export function trailKeys(trail: readonly Crumb[]): { tenantId: unknown; parentId: string } {
+function trailKeys(trail: readonly Crumb[]): { tenantId: unknown; parentId: string } {
   const first = trail[0] ?? {};
   const last = trail[trail.length - 1] ?? {};
   const parent = last.nodeId;

@@ -26,7 +26,7 @@ function nameOf(v: Crumb): string {
   return n == null ? '' : String(n);
 }
 
-export interface ABreadViewProps {
+interface ABreadViewProps {
   isOrgnize: boolean;
   /** Called after "确认" with the last crumb. */
   onConfirm: (crumb: Crumb) => void;
@@ -143,7 +143,7 @@ const spinner = {
  * The breadcrumb picker's sheet content. Its trail is `ABread.tabData` itself:
  * entering a row appends to it in place, a tap on an earlier crumb cuts it back as a new list.
  */
-export function ABreadView({ isOrgnize, onConfirm, deps }: ABreadViewProps) {
+function ABreadView({ isOrgnize, onConfirm, deps }: ABreadViewProps) {
   // the trail is changed in place, so its change count drives the re-render and the reload
   const version = useObservable(ABread.trailVersion);
   const trail = ABread.tabData;
@@ -200,7 +200,7 @@ export function ABreadView({ isOrgnize, onConfirm, deps }: ABreadViewProps) {
 }
 
 /** Adds the root crumb when the trail is empty; a non-empty trail stays (reopens where left). */
-export function prepareTrail(): void {
+function prepareTrail(): void {
   if (ABread.tabData.length === 0) ABread.appendCrumb(ABread.rootCrumb());
 }
 

@@ -20,11 +20,11 @@ import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** Wait after a collector connects before its firmware version is asked. */
-export const OTA_CHECK_DELAY_MS = 2000;
+const OTA_CHECK_DELAY_MS = 2000;
 /** Data code of the version reply: a package is to be downloaded. */
 const PACKAGE_TO_DOWNLOAD = 1000;
 
-export const OTA_TEXT = {
+const OTA_TEXT = {
   title: 'OTA升级',
   prompt: '点巡检仪发现新版本，是否升级？',
   later: '下次再说',
@@ -56,7 +56,7 @@ const dialogButton = {
 } as const;
 
 /** "OTA升级": later or now. */
-export function OtaPromptDialog({ onUpgrade }: { onUpgrade: () => void }) {
+function OtaPromptDialog({ onUpgrade }: { onUpgrade: () => void }) {
   const route = useRoute();
   return (
     <AlertDialogFrame>
@@ -117,7 +117,7 @@ export function progressText(progress: number): string {
 }
 
 /** The upgrade's progress ring; neither the back button nor a tap beside it closes it. */
-export function OtaProgressDialog() {
+function OtaProgressDialog() {
   const progress = useUploadProgress();
   useBackInterceptor(() => true);
   const radius = ScreenAdapter.width(130);

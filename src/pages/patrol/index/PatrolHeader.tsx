@@ -8,7 +8,7 @@ import { assetImageUrl } from '@/widgets/kitImage';
 import { Theme } from '@/config/Theme';
 
 /** A count as text; "**" while it is missing. */
-export function countText(v: unknown): string {
+function countText(v: unknown): string {
   return v === null || v === undefined ? '**' : String(v);
 }
 

@@ -21,12 +21,12 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import type { PatrolIndexHost } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';
 
-export const PAGE_NAME = 'PatrolIndexPage';
+const PAGE_NAME = 'PatrolIndexPage';
 /** The first synchronisation runs this long after the page opens, ms. */
-export const FIRST_SYNC_DELAY_MS = 1000;
+const FIRST_SYNC_DELAY_MS = 1000;
 
 /** One route as the server sends it ("routeId", "routeName", "useRfid", "nodeInfo", ...). */
-export type RouteMap = Record<string, unknown>;
+type RouteMap = Record<string, unknown>;
 
 export interface PatrolIndexView {
   /** The stored user's "role_num" is 4; true until the role has been read. */

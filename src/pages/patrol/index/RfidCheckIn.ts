@@ -11,7 +11,7 @@ import { hasPatrolSetting } from './PatrolIndexPageState';
 import { Logger } from '@/utils/Logger';
 
 /** A tag id is accepted from this many characters on. */
-export const MIN_TAG_LENGTH = 16;
+const MIN_TAG_LENGTH = 16;
 
 export const READ_FAILED = 'RFID读取失败，请稍后重试。';
 export const NO_MATCH = '没有匹配到和当前RFID一致的设备';
@@ -43,12 +43,12 @@ function taskRoutes(): TaskRoute[] {
 }
 
 /** The devices of `route` bound to `tag`, in route order. */
-export function devicesWithTag(route: TaskRoute, tag: string): Record<string, unknown>[] {
+function devicesWithTag(route: TaskRoute, tag: string): Record<string, unknown>[] {
   return devicesOf(route).filter((d) => textOf(d.rfid) === tag);
 }
 
 /** The tag id of a "rfid_scan" reply ("data"."id"), when it is long enough. */
-export function tagOf(reply: unknown): string | null {
+function tagOf(reply: unknown): string | null {
   if (!isJsonMap(reply) || !isJsonMap(reply.data)) return null;
   const id = textOf(reply.data.id);
   return id !== null && id.length >= MIN_TAG_LENGTH ? id : null;

@@ -10,10 +10,10 @@ import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import { Theme } from '@/config/Theme';
 
-export const RFID_ROUTE_TOAST = '该路线为RFID打卡路线';
+const RFID_ROUTE_TOAST = '该路线为RFID打卡路线';
 
 /** Opens the execution page for one route device. */
-export type JumpAction = (
+type JumpAction = (
   routeId: number,
   nodeId: string,
   useVideo: number,

@@ -20,7 +20,7 @@ export const MSG_ROUTE_NOT_FOUND = '没有匹配到当前路线，请先同步�
 export const MSG_NO_DEVICES = '该路线下没有已安排设备，如已添加设备请同步数据后再试。';
 
 /** What the patrol home reaches through `TailTaskView.tailTaskKey`. */
-export interface TailTaskHandle {
+interface TailTaskHandle {
   getData(nodeId: string | null): Promise<void>;
 }
 
@@ -42,7 +42,7 @@ type RouteRecord = Record<string, unknown>;
  * What the RFID button of a route card does with the stored task routes: a toast, or the
  * devices to bind. Ids compare by their text, since a stored id may have come back as text.
  */
-export function rfidTarget(
+function rfidTarget(
   routeTaskList: readonly unknown[],
   routeId: unknown,
 ): { toast: string } | { devices: Record<string, unknown>[] } {

@@ -14,7 +14,7 @@ import type { ChildPoint, Conclusion, ContentItem, PatrolingHost } from './Patro
 import { Logger } from '@/utils/Logger';
 
 /** User texts of the acquisition. */
-export const ACQUISITION_TEXT = {
+const ACQUISITION_TEXT = {
   bluetoothOff: '前往手机设置打开蓝牙',
   notConnected: '请前往【设置】-【蓝牙】连接设备',
   notCollector: '当前连接的不是巡检仪，请连接巡检仪后重试',
@@ -39,13 +39,13 @@ function asMap(v: unknown): JsonMap | null {
 }
 
 /** A device reading as text with exactly 2 decimals; null when there is no usable number. */
-export function readingText(v: unknown): string | null {
+function readingText(v: unknown): string | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
   return Number.isFinite(n) ? n.toFixed(2) : null;
 }
 
 /** The "query_datas" parameters for the items of one section. */
-export function queryParams(items: readonly ContentItem[]): JsonMap {
+function queryParams(items: readonly ContentItem[]): JsonMap {
   const has = (name: string) => items.some((i) => i.standard_name === name);
   return {
     tempeture: has(TEMPERATURE) ? 'true' : null,
@@ -71,7 +71,7 @@ function linkFailureText(reply: unknown): string {
  * diagnosed): the faulty ones, each as question, line break, suggestion, one per distinct
  * suggestion; with no faulty one, the first conclusion alone; with none, the empty text.
  */
-export function suggestionText(conclusions: readonly Conclusion[] | null | undefined): string {
+function suggestionText(conclusions: readonly Conclusion[] | null | undefined): string {
   const list = conclusions ?? [];
   if (list.length === 0) return '';
   const faulty = list.filter((c) => c.isFault === true);
@@ -88,7 +88,7 @@ export function suggestionText(conclusions: readonly Conclusion[] | null | undef
 }
 
 /** The conclusion of one diagnosis reply's entries, or null when there is no entry. */
-export function conclusionOf(entries: readonly unknown[], group: string): Conclusion | null {
+function conclusionOf(entries: readonly unknown[], group: string): Conclusion | null {
   const maps = entries.map(asMap).filter((m): m is JsonMap => m !== null);
   if (maps.length === 0) return null;
   let suggestion = '';

@@ -33,7 +33,7 @@ export interface ContentItem {
 }
 
 /** One entry of a child point's `desc[].groupDetail`, read by the completeness check. */
-export interface GroupDetail {
+interface GroupDetail {
   /** -1000 or "-1000" means not measured. */
   value?: number | string | null;
   /** "录音" (recording) is exempt from the check. */

@@ -37,7 +37,7 @@ import { contentItems, parsePatrolingArgs } from './patrolSections';
 import { Theme } from '@/config/Theme';
 
 /** The page's prompts, camera and navigation in the app. */
-export function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
+function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
   return {
     store: new RouteTaskProvider(),
     ui: {

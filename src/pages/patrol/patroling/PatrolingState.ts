@@ -22,30 +22,30 @@ import {
 } from './patrolSections';
 import { Logger } from '@/utils/Logger';
 
-export const PAGE_NAME = 'PatrolingPage';
-export const MAX_IMAGES = 3;
-export const MAX_VIDEOS = 1;
+const PAGE_NAME = 'PatrolingPage';
+const MAX_IMAGES = 3;
+const MAX_VIDEOS = 1;
 /** Longest video, seconds. */
-export const VIDEO_SECONDS = 5;
+const VIDEO_SECONDS = 5;
 
 export const SAVED_TEXT = '保存成功,不要忘记同步数据呀！';
 export const SAVE_FAILED_TEXT = '保存失败，请重试';
 export const SAVE_NO_ROW_TEXT = '保存失败，本机已没有该设备的巡检任务，请同步后重新进入';
-export const LOAD_FAILED_TEXT = '读取巡检任务失败，请返回后重试';
+const LOAD_FAILED_TEXT = '读取巡检任务失败，请返回后重试';
 export const FINISH_UNFINISHED_TEXT = '该设备尚有巡检任务未完成, 确认保存项吗？';
 export const LEAVE_UNFINISHED_TEXT = '该设备尚有巡检任务未完成, 是否离开此页?';
-export const NO_NEXT_TEXT = '没有下一台啦';
+const NO_NEXT_TEXT = '没有下一台啦';
 export const NO_PREVIOUS_TEXT = '没有上一台啦';
 export const IMAGE_LIMIT_TEXT = '您最多可上传3张图片';
 export const VIDEO_LIMIT_TEXT = '您最多可上传1个视频';
-export const PHOTO_FAILED_TEXT = '拍照失败，请重试';
-export const VIDEO_FAILED_TEXT = '录制视频失败，请重试';
+const PHOTO_FAILED_TEXT = '拍照失败，请重试';
+const VIDEO_FAILED_TEXT = '录制视频失败，请重试';
 
 /** The task rows the page reads and writes. */
-export type PatrolingStore = Pick<RouteTaskProvider, 'getAllNodes' | 'getRouteTask' | 'update'>;
+type PatrolingStore = Pick<RouteTaskProvider, 'getAllNodes' | 'getRouteTask' | 'update'>;
 
 /** The prompts the page shows. */
-export interface PatrolingUi {
+interface PatrolingUi {
   showLoading(): void;
   /** Closes the prompts and loading or acquisition cards; plain toasts stay. */
   closeCards(): void;
@@ -57,7 +57,7 @@ export interface PatrolingUi {
 }
 
 /** The camera and its permissions; photos and videos resolve with their store path. */
-export interface PatrolingMedia {
+interface PatrolingMedia {
   requestCamera(): Promise<boolean>;
   requestMicrophone(): Promise<boolean>;
   /** A photo from the rear camera, or null when cancelled. */
@@ -67,7 +67,7 @@ export interface PatrolingMedia {
 }
 
 /** Where the page opens other pages. */
-export interface PatrolingNav {
+interface PatrolingNav {
   /** A page object on the page's own navigator. */
   pushPage(page: ReactNode): Promise<unknown>;
   /** A route of the page's own navigator (the home tab). */

@@ -5,7 +5,7 @@ import type { ChildPoint, ContentItem, YesNoItem } from './PatrolingModel';
 export const MAX_VALUE_LENGTH = 8;
 
 /** The group of the custom contents, which the inspector always types in. */
-export const CUSTOM_GROUP = '1000';
+const CUSTOM_GROUP = '1000';
 
 /** A section of one child point: the shown items of one group, in their order in `task`. */
 export interface PatrolSection {
@@ -71,7 +71,7 @@ export function shownYesNoItems(list: readonly YesNoItem[]): YesNoItem[] {
 }
 
 /** The section title, from the section's first item. */
-export function sectionTitle(first: ContentItem): string {
+function sectionTitle(first: ContentItem): string {
   if (first.group === CUSTOM_GROUP) return '自定义';
   const content = typeof first.content === 'string' ? first.content : '';
   if (content.startsWith('驱动端')) return '驱动端';

@@ -38,7 +38,7 @@ export function childPoint(name: string, required: number | string = '36.5'): Ch
   };
 }
 
-export const yesNo = (): YesNoItem[] => [
+const yesNo = (): YesNoItem[] => [
   { content: '外观是否完好', is_check: true, is_true: '是', is_false: '否', value: '1' },
   { content: '隐藏项', is_check: false, value: '1' },
 ];

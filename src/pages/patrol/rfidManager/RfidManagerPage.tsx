@@ -35,8 +35,8 @@ export interface RfidManagerPageProps {
 /** What the ticked devices are: nothing ticked, all bound, all unbound. */
 export type SelectedState = 'selectedNormal' | 'selectedBinding' | 'selectedNoBinding';
 
-export const READ_FAILED_TOAST = 'RFID读取失败，请稍后重试。';
-export const ROUTE_GONE_TOAST = '没有匹配到当前路线，请先同步后再试。';
+const READ_FAILED_TOAST = 'RFID读取失败，请稍后重试。';
+const ROUTE_GONE_TOAST = '没有匹配到当前路线，请先同步后再试。';
 
 function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
@@ -235,7 +235,7 @@ function DeviceRow({
 }
 
 /** The device card of a binding row. */
-export function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; isBound: boolean }) {
+function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; isBound: boolean }) {
   return (
     <div
       style={{

@@ -22,7 +22,7 @@ export interface RfidSelectRoutePageProps {
   routeList: Record<string, unknown>[];
 }
 
-export const NO_TASK_TOAST = '当前路线没有待巡检任务！';
+const NO_TASK_TOAST = '当前路线没有待巡检任务！';
 
 function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
@@ -35,10 +35,7 @@ function firstUser(v: unknown): string {
 }
 
 /** The ids and names of the route's devices bound to `rfid`, in the route's order. */
-export function matchedDevices(
-  route: TaskRouteMap,
-  rfid: string,
-): { ids: string[]; names: string[] } {
+function matchedDevices(route: TaskRouteMap, rfid: string): { ids: string[]; names: string[] } {
   const ids: string[] = [];
   const names: string[] = [];
   for (const d of routeDevices(route)) {

@@ -15,7 +15,7 @@ import { listRowStyle } from './rfidPageStyles';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
-export const OPEN_BLUETOOTH_PROMPT = '前往手机设置打开蓝牙';
+const OPEN_BLUETOOTH_PROMPT = '前往手机设置打开蓝牙';
 
 function openBluetoothSettings(): void {
   bleCentral()

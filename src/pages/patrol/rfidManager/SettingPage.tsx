@@ -30,8 +30,8 @@ import {
 import { Theme } from '@/config/Theme';
 
 export const LOW_FREQUENCY_TOAST = '请输入临采低频截止频率';
-export const NO_SETTINGS_TOAST = '请先同步数据';
-export const BAD_COEFFICIENT_TOAST = '请输入正确的巡检仪系数';
+const NO_SETTINGS_TOAST = '请先同步数据';
+const BAD_COEFFICIENT_TOAST = '请输入正确的巡检仪系数';
 
 const HINT = '--';
 

@@ -3,7 +3,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { CtmToast } from '@/widgets/CtmToast';
 import { Logger } from '@/utils/Logger';
 
-export const CONNECT_DEVICE_PROMPT = '请前往【设置】-【蓝牙】连接设备';
+const CONNECT_DEVICE_PROMPT = '请前往【设置】-【蓝牙】连接设备';
 
 /** Opens the scan page on the root navigator. */
 export function openBlueScanPage(): void {

@@ -7,7 +7,7 @@ export type DeviceMap = Record<string, unknown>;
 export type TaskRouteMap = Record<string, unknown>;
 
 /** Shortest tag id the collector reports for a real tag. */
-export const MIN_RFID_LENGTH = 16;
+const MIN_RFID_LENGTH = 16;
 
 function textOf(v: unknown): string {
   if (v === undefined) return '';
@@ -42,13 +42,6 @@ function asDevices(v: unknown): DeviceMap[] {
 /** A task route's "devices", the entries that are maps. */
 export function routeDevices(route: TaskRouteMap): DeviceMap[] {
   return asDevices(route['devices']);
-}
-
-/** The stored task routes, the entries that are maps. */
-export function storedTaskRoutes(): TaskRouteMap[] {
-  return Storage.routeTaskList.filter(
-    (r): r is TaskRouteMap => r !== null && typeof r === 'object' && !Array.isArray(r),
-  );
 }
 
 /**

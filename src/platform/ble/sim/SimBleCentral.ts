@@ -25,21 +25,21 @@ export interface SimBleCentralOptions {
 }
 
 /** The simulated radio refused or lost an operation. */
-export class SimBleError extends Error {
+class SimBleError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SimBleError';
   }
 }
 
-export const DEFAULT_NOISE: readonly SimNoiseDevice[] = [
+const DEFAULT_NOISE: readonly SimNoiseDevice[] = [
   { deviceId: 'C0:11:22:33:44:01', name: 'Qor-x', rssi: -70 },
   { deviceId: 'C0:11:22:33:44:02', name: 'LE-Speaker', rssi: -64 },
   { deviceId: 'C0:11:22:33:44:03', name: '', rssi: -88 },
 ];
 
 /** The peers a local walk meets: one handheld collector and two sensors. */
-export function defaultSimPeers(): SimCollector[] {
+function defaultSimPeers(): SimCollector[] {
   return [
     new SimCollector({
       deviceId: '5A:0F:00:00:00:03',

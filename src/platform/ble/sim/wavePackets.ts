@@ -27,7 +27,7 @@ export const SIM_SIGNAL = {
 } as const;
 
 /** Axis codes in the packet trailer. */
-export const WAVE_AXIS = { x: 1, y: 2, z: 90 } as const;
+const WAVE_AXIS = { x: 1, y: 2, z: 90 } as const;
 
 /** Sample `i` of `axis` (g) at sampling rate `fs` Hz. */
 export function simSignalSample(axis: number, i: number, fs: number): number {
