@@ -1,12 +1,9 @@
+import { isJsonMap } from '@/model/json';
 import { EntityFactory, type ModelType } from '@/http/EntityFactory';
 
 function kindOf(v: unknown): string {
   if (v === null) return 'null';
   return Array.isArray(v) ? 'list' : typeof v;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function readOptionalInt(m: Record<string, unknown>, key: string): number | null {
@@ -37,7 +34,8 @@ export class BaseDataEntity<T> {
    * not a map, "code" or "timestamps" is not an integer, or a list element is not a map.
    */
   static fromJson<T>(raw: unknown, type?: ModelType<T>): BaseDataEntity<T> {
-    if (!isMap(raw)) throw new TypeError(`BaseDataEntity: reply must be a map, got ${kindOf(raw)}`);
+    if (!isJsonMap(raw))
+      throw new TypeError(`BaseDataEntity: reply must be a map, got ${kindOf(raw)}`);
     const e = new BaseDataEntity<T>();
     e.code = readOptionalInt(raw, 'code');
     e.success = e.code === 200;
@@ -58,13 +56,13 @@ export class BaseDataEntity<T> {
     }
     if (Array.isArray(data)) {
       e.dataList = data.map((item, i) => {
-        if (!isMap(item))
+        if (!isJsonMap(item))
           throw new TypeError(`BaseDataEntity: data[${i}] must be a map, got ${kindOf(item)}`);
         return EntityFactory.generateOBJ(type, item) as T;
       });
     } else if (typeof data === 'boolean') {
       e.data = EntityFactory.generateOBJ(type, {});
-    } else if (isMap(data)) {
+    } else if (isJsonMap(data)) {
       e.data = EntityFactory.generateOBJ(type, data);
     }
     return e;

@@ -11,6 +11,7 @@ import { decodeEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
 import { BaseDataEntity } from '@/http/BaseDataEntity';
 import type { ModelType } from '@/http/EntityFactory';
 import { FormPayload } from '@/http/FormPayload';
+import { isJsonMap } from '@/model/json';
 import { HttpError, stripQuery } from '@/http/HttpError';
 import { DioRequestPlugin } from '@/http/interceptors/DioRequestPlugin';
 import { DioResponsePlugin } from '@/http/interceptors/DioResponsePlugin';
@@ -67,8 +68,9 @@ const DEFAULT_TIMEOUTS: Timeouts = {
 };
 const PROXY_PORT = 8888;
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof FormPayload);
+/** A body map whose keys may fill the {key} placeholders of an address (a form never does). */
+function isPlaceholderMap(v: unknown): v is Record<string, unknown> {
+  return isJsonMap(v) && !(v instanceof FormPayload);
 }
 
 function textForm(v: unknown): string {
@@ -236,7 +238,7 @@ export class HttpUtil {
     const data = args.data ?? {};
     const method = (args.method ?? 'GET').toUpperCase();
     let address = url;
-    if (isMap(data)) {
+    if (isPlaceholderMap(data)) {
       for (const [key, value] of Object.entries(data)) {
         if (address.includes(key)) address = address.split(`{${key}}`).join(textForm(value));
       }

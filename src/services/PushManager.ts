@@ -1,10 +1,11 @@
+import { mapOrNull } from '@/model/json';
 import { localNotifier } from '@/platform/localNotifications';
 import type {
   LocalNotifier,
   NotificationChannel,
 } from '@/platform/localNotifications/LocalNotifier';
 import { pushService } from '@/platform/push';
-import { asMap, type PushChannelCall } from '@/platform/push/PushService';
+import { type PushChannelCall } from '@/platform/push/PushService';
 import { runtimeKind } from '@/platform/runtime';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -38,8 +39,8 @@ function switchOn(key: string): boolean {
 }
 
 function decodeMap(v: unknown): Record<string, unknown> | null {
-  if (typeof v === 'string') return asMap(JSON.parse(v));
-  return asMap(v);
+  if (typeof v === 'string') return mapOrNull(JSON.parse(v));
+  return mapOrNull(v);
 }
 
 const TYPE_NAMES: Record<number, string> = {
@@ -182,7 +183,7 @@ export class PushManager {
   static async showNotification(message: Record<string, unknown>): Promise<void> {
     try {
       if (typeof message.payload !== 'string') throw new TypeError('payload is not text');
-      const payload = asMap(JSON.parse(message.payload));
+      const payload = mapOrNull(JSON.parse(message.payload));
       if (!payload) throw new TypeError('payload is not an object');
       const play = switchOn(PrefKey.isPlayMessage);
       const sound = switchOn(PrefKey.isPlaySound);
@@ -209,7 +210,7 @@ export class PushManager {
 
   static onSelectNotification(payload: string): void {
     try {
-      PushManager.gotoNextPage(asMap(JSON.parse(payload)));
+      PushManager.gotoNextPage(mapOrNull(JSON.parse(payload)));
     } catch (e) {
       Logger.debug(
         'PushManager.onSelectNotification dropped',

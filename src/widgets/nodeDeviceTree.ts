@@ -4,22 +4,15 @@
  * "node_id" of the one returned); nothing here changes them.
  */
 
+import { isJsonMap as isMap, mapsOf, type JsonMap } from '@/model/json';
+
 /** A node of "/system/node/tree" as it arrives. */
-export type TreeNode = Record<string, unknown>;
+export type TreeNode = JsonMap;
 
 /** "node_type" of a sub-organisation. */
 const ORG_NODE_TYPE = 1;
 /** "node_type" of a device; its children are the attached sub-devices the picker returns. */
 const DEVICE_NODE_TYPE = 10;
-
-function isMap(v: unknown): v is TreeNode {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The maps of a JSON list; anything else is an empty list. */
-function nodeListOf(raw: unknown): TreeNode[] {
-  return Array.isArray(raw) ? raw.filter(isMap) : [];
-}
 
 /** "node_type" as a number; the server sends integers, a numeric text is read as one too. */
 function nodeType(node: TreeNode): number | null {
@@ -46,7 +39,7 @@ export function nodeCode(node: TreeNode): string {
 
 /** "child_nodes"; an absent or broken list counts as empty. */
 export function childNodes(node: TreeNode): TreeNode[] {
-  return nodeListOf(node.child_nodes);
+  return mapsOf(node.child_nodes);
 }
 
 function isDevice(node: TreeNode): boolean {

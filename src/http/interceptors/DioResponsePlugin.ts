@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/json';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpError } from '@/http/HttpError';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
@@ -22,10 +23,6 @@ const SECRET_QUERY_KEYS = new Set(['password', 'client_secret', 'code', 'refresh
 type RefreshOutcome = 'renewed' | 'unchanged' | 'signedOut' | 'unreadable';
 
 type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function isRawBytes(v: unknown): boolean {
   return (
@@ -107,7 +104,7 @@ export class DioResponsePlugin implements HttpPlugin {
     OverlayLayer.closeAll();
     const body: unknown = response.data;
     const address = response.config.fieldMeta?.url ?? '';
-    if (!isMap(body)) {
+    if (!isJsonMap(body)) {
       throw new HttpError('reply', {
         detail: 'reply is not a map',
         url: address,
@@ -199,11 +196,11 @@ export class DioResponsePlugin implements HttpPlugin {
         Logger.debug(`DioResponsePlugin.refresh failed: ${HttpError.from(err).kind}`);
         return 'unchanged';
       }
-      if (!isMap(reply)) return 'unreadable';
+      if (!isJsonMap(reply)) return 'unreadable';
       const code = reply['code'];
       if (code === 200) {
         const data = reply['data'];
-        if (!isMap(data)) return 'unreadable';
+        if (!isJsonMap(data)) return 'unreadable';
         await Storage.setToken(textOrNull(data['access_token']));
         await Storage.setRefreshToken(textOrNull(data['refresh_token']));
         this.refusedToken = undefined;

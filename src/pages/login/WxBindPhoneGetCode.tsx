@@ -1,3 +1,4 @@
+import { mapOf } from '@/model/json';
 import { useEffect, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
@@ -14,10 +15,6 @@ import { useResendCountdown } from './useResendCountdown';
 import { Logger } from '@/utils/Logger';
 
 export const BIND_FAILED = '绑定失败';
-
-function asMap(v: unknown): Record<string, unknown> {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
 
 function nonEmptyText(v: unknown): string | null {
   return typeof v === 'string' && v !== '' ? v : null;
@@ -36,7 +33,7 @@ function refusalText(data: unknown): string {
  * next; a reply without an access token stores nothing and rejects.
  */
 async function storeBindingSignIn(data: unknown, phone: string): Promise<void> {
-  const auth = asMap(asMap(data)['auth']);
+  const auth = mapOf(mapOf(data)['auth']);
   const access = nonEmptyText(auth['access_token']);
   if (!access) throw new MissingTokenError();
   await LoginAuth.prepareSignIn(phone);

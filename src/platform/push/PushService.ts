@@ -39,10 +39,3 @@ export interface PushService {
    */
   setBadgeCount(count: number): Promise<void>;
 }
-
-/** Narrows an SDK value to a plain map, or null. */
-export function asMap(v: unknown): Record<string, unknown> | null {
-  return v != null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : null;
-}

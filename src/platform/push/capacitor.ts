@@ -1,7 +1,8 @@
+import { mapOrNull } from '@/model/json';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { App } from '@capacitor/app';
 import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
-import { asMap, type PushHandlers, type PushService } from '@/platform/push/PushService';
+import { type PushHandlers, type PushService } from '@/platform/push/PushService';
 import { Logger } from '@/utils/Logger';
 
 /**
@@ -42,11 +43,11 @@ export class CapacitorPushService implements PushService {
       );
     });
     await PushNotifications.addListener('pushNotificationReceived', (n) => {
-      const data = asMap(n.data) ?? {};
+      const data = mapOrNull(n.data) ?? {};
       handlers.onMessage(data);
     });
     await PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
-      const data = asMap(a.notification.data) ?? {};
+      const data = mapOrNull(a.notification.data) ?? {};
       const atLaunch = !wentToBackground && Date.now() - startedAt < LAUNCH_WINDOW_MS;
       if (this.platform === 'ios') {
         // The launching tap waits for the tab shell, which asks for it with launchNotification().

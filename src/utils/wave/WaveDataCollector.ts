@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { BlueManager, type BlueCallback, type BlueHeld, type BlueReply } from '@/utils/BlueManager';
 import { CRC8Util } from '@/utils/CRC8Util';
@@ -42,17 +43,13 @@ const READ_FAILED_TEXT = '读取波形数据超时，请重试';
 const PACKET_INVALID_TEXT = '波形数据格式错误，请重试';
 const RESEND_REFUSED_TEXT = '波形数据重发失败，请重试';
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * The link's ways of reporting a start reply that came but says no: refused (6000), busy too
  * often, or not decodable. Other failures (a read that failed or timed out) are not a reply.
  */
 function isStartRefusal(reply: unknown): boolean {
   if (reply === '请求异常') return true;
-  if (!isRecord(reply)) return false;
+  if (!isJsonMap(reply)) return false;
   return reply.code === 6000 || reply.message === '请求超时';
 }
 
@@ -81,7 +78,7 @@ export class WaveDataCollector {
       const accepted = await WaveDataCollector.setParam(param, undefined, link);
       if (!accepted.success) return PARAM_REFUSED_TEXT;
       const temporary = param.temporary;
-      const block = deviceType === 1 ? (isRecord(temporary) ? temporary : {}) : param;
+      const block = deviceType === 1 ? (isJsonMap(temporary) ? temporary : {}) : param;
       const num = block.num === undefined ? null : block.num;
       return WaveDataCollector.getLongData('wave_datas_start', { axis_num: num }, onPacket, link);
     };

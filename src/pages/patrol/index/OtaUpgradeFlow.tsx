@@ -1,3 +1,4 @@
+import { mapOrNull } from '@/model/json';
 import type { ReactNode } from 'react';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -33,12 +34,6 @@ const OTA_TEXT = {
   succeeded: '升级成功，请稍后重新连接',
   failed: '升级失败，请稍后重试',
 } as const;
-
-function mapOf(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : null;
-}
 
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -254,7 +249,7 @@ export class OtaUpgradeFlow {
     if (BlueManager.bluetoothDeviceState !== 'connected' || !BlueManager.characteristic) return;
     const { success, reply } = await BlueManager.exchange('get_param');
     if (!success || this.disposed || !this.host.isMounted()) return;
-    const deviceVersion = textOf(mapOf(mapOf(reply)?.data)?.ota_version);
+    const deviceVersion = textOf(mapOrNull(mapOrNull(reply)?.data)?.ota_version);
     if (!deviceVersion || deviceVersion === Storage.otaVersion) return;
     this.closePrompt();
     this.showInstallUpdateDialog();

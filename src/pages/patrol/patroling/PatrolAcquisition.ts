@@ -1,3 +1,4 @@
+import { mapOrNull } from '@/model/json';
 import { createElement } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
 import { Preference } from '@/config/Preference';
@@ -34,10 +35,6 @@ const VIBRATION = '振动';
 
 type JsonMap = Record<string, unknown>;
 
-function asMap(v: unknown): JsonMap | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : null;
-}
-
 /** A device reading as text with exactly 2 decimals; null when there is no usable number. */
 function readingText(v: unknown): string | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -58,7 +55,7 @@ function queryParams(items: readonly ContentItem[]): JsonMap {
 function linkFailureText(reply: unknown): string {
   if (typeof reply === 'string' && reply !== '')
     return `${ACQUISITION_TEXT.readFailed}（${reply}）`;
-  const m = asMap(reply);
+  const m = mapOrNull(reply);
   // the device's own "message" (a reply with a code) is not shown; the link's time-out is
   if (m && m.code === undefined && typeof m.message === 'string' && m.message !== '') {
     return `${ACQUISITION_TEXT.readFailed}（${m.message}）`;
@@ -89,7 +86,7 @@ function suggestionText(conclusions: readonly Conclusion[] | null | undefined): 
 
 /** The conclusion of one diagnosis reply's entries, or null when there is no entry. */
 function conclusionOf(entries: readonly unknown[], group: string): Conclusion | null {
-  const maps = entries.map(asMap).filter((m): m is JsonMap => m !== null);
+  const maps = entries.map(mapOrNull).filter((m): m is JsonMap => m !== null);
   if (maps.length === 0) return null;
   let suggestion = '';
   let question = '';
@@ -195,7 +192,7 @@ export class PatrolAcquisition {
       this.fail(linkFailureText(reply));
       return;
     }
-    const data = asMap(asMap(reply)?.data) ?? {};
+    const data = mapOrNull(mapOrNull(reply)?.data) ?? {};
     for (const item of items) {
       const raw =
         item.standard_name === TEMPERATURE
@@ -356,7 +353,7 @@ function firstAxisWave(text: string): number[] | null {
     return null;
   }
   if (!Array.isArray(parsed)) return null;
-  const data = asMap(parsed[0])?.data;
+  const data = mapOrNull(parsed[0])?.data;
   if (!Array.isArray(data) || data.length === 0) return null;
   if (!data.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
   return data as number[];

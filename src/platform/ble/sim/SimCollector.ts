@@ -1,3 +1,4 @@
+import { isJsonMap } from '@/model/json';
 import { md5 } from 'js-md5';
 import type { BleService } from '@/platform/ble/BleCentral';
 import { SimFaults } from './faults';
@@ -64,10 +65,6 @@ const strictDecoder = new TextDecoder('utf-8', { fatal: true });
 
 /** Bytes that are neither UTF-8 nor JSON: what a garbled reply reads as. */
 const GARBLED = new Uint8Array([0xff, 0xfe, 0x7b, 0x22, 0xc3, 0x28, 0x00]);
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function finiteNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
@@ -199,7 +196,7 @@ export class SimCollector {
     let frame: Record<string, unknown> | null = null;
     try {
       const parsed: unknown = JSON.parse(strictDecoder.decode(value));
-      if (isRecord(parsed)) frame = parsed;
+      if (isJsonMap(parsed)) frame = parsed;
     } catch {
       frame = null;
     }
@@ -269,12 +266,12 @@ export class SimCollector {
     // a sampling block alone must not wipe the collector settings: merge, one level deep
     for (const [key, value] of Object.entries(rest)) {
       const old = this.settings[key];
-      this.settings[key] = isRecord(old) && isRecord(value) ? { ...old, ...value } : value;
+      this.settings[key] = isJsonMap(old) && isJsonMap(value) ? { ...old, ...value } : value;
     }
     const coefficient = finiteNumber(rest.coefficient);
     if (coefficient !== null) this.coefficient = coefficient;
     // the collector's block stands in "temporary", the sensor's at the top level; either is taken
-    const block = isRecord(rest.temporary) ? rest.temporary : rest;
+    const block = isJsonMap(rest.temporary) ? rest.temporary : rest;
     const bandwidth = finiteNumber(block.bandwidth);
     const point = finiteNumber(block.point);
     if (bandwidth !== null) this.sampling.bandwidth = bandwidth;
@@ -283,7 +280,7 @@ export class SimCollector {
   }
 
   private startWave(frame: Record<string, unknown>): void {
-    const axis = isRecord(frame.axis) ? frame.axis : {};
+    const axis = isJsonMap(frame.axis) ? frame.axis : {};
     const axisNum = finiteNumber(axis.axis_num);
     let packets: Uint8Array[];
     try {
