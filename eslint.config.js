@@ -115,6 +115,23 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
+    // the network is reached through src/http/ (and the platform's own downloads)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/http/**',
+      'src/platform/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*TestKit.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'requests go through src/http/' },
+        { name: 'XMLHttpRequest', message: 'requests go through src/http/' },
+      ],
+    },
+  },
+  {
     // one logger: its levels drop debug lines from release builds and mask secrets
     files: ['src/**/*.{ts,tsx}'],
     ignores: [

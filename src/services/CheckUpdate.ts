@@ -1,3 +1,4 @@
+import { StaticHostClient } from '@/http/StaticHostClient';
 import { Config } from '@/config/Config';
 import { AppInfo } from '@/model/AppInfo';
 import { appControl } from '@/platform/appControl';
@@ -95,11 +96,9 @@ export class CheckUpdate {
     let body: unknown;
     try {
       // URL ends in "/", so the path sent begins with two slashes, as the host has always seen it.
-      const res = await fetch(`${CheckUpdate.URL}/velmorantix-config.json`, {
-        signal: AbortSignal.timeout(DESCRIPTOR_TIMEOUT_MS),
+      body = await StaticHostClient.getJson(`${CheckUpdate.URL}/velmorantix-config.json`, {
+        timeoutMs: DESCRIPTOR_TIMEOUT_MS,
       });
-      if (res.status !== 200) return false;
-      body = await res.json();
     } catch (e) {
       Logger.debug(`获取版本号失败---------- ${errorText(e)}`);
       return false;

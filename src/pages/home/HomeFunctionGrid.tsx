@@ -1,3 +1,4 @@
+import { StaticHostClient } from '@/http/StaticHostClient';
 import { useEffect, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -21,9 +22,7 @@ const FUNCTION_GRID_HEIGHT = 108;
 /** Reads the tile list supplied with the app; an unreadable file gives an empty map. */
 async function getData(url = FUNCTION_ASSET_URL): Promise<unknown> {
   try {
-    const res = await fetch(url);
-    if (!res.ok) return {};
-    return (await res.json()) as unknown;
+    return await StaticHostClient.getJson(url);
   } catch (e) {
     Logger.debug('HomeFunctionGrid.getData failed', e instanceof Error ? e.name : typeof e);
     return {};

@@ -1,3 +1,4 @@
+import { StaticHostClient } from '@/http/StaticHostClient';
 import { useEffect, useRef, useState } from 'react';
 import { Config } from '@/config/Config';
 import { useRoute } from '@/routes/routeContext';
@@ -63,13 +64,8 @@ export function ReportPage(props: { arguments?: Record<string, unknown>; baseUrl
       return;
     }
     let alive = true;
-    fetch(url, {
-      mode: 'no-cors',
-      cache: 'no-store',
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-    }).catch(() => {
-      if (!alive) return;
+    void StaticHostClient.answers(url).then((answered) => {
+      if (answered || !alive) return;
       Logger.warn('ReportPage: the report address does not answer');
       OverlayLayer.closeAll();
       setLoading(false);
