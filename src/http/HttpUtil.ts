@@ -25,7 +25,7 @@ import { OFFLINE_MESSAGE } from '@/http/toUserMessage';
 import { createTransferAdapter } from '@/http/transferAdapter';
 import { network } from '@/platform/network';
 import { runtimeKind } from '@/platform/runtime';
-import { ABread } from '@/services/ABread';
+import { session } from '@/services/Session';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
@@ -245,7 +245,7 @@ export class HttpUtil {
     }
     address = address.trim();
     const query = toQueryEntries(args.queryParams);
-    const tenantId = ABread._initialTanentId;
+    const tenantId = session.get().tenantId;
     if (tenantId !== null && tenantId !== undefined && isRestAddress(address)) {
       putQueryEntry(query, 'tenantId', tenantId);
     }

@@ -1,6 +1,7 @@
+import { patchSession, session } from '@/services/Session';
 import { Observable } from '@/utils/Observable';
 
-export interface CurrentNode {
+interface CurrentNode {
   nodeId: string | null;
   nodeName: string | null;
   /** Whatever JSON value the tenant record holds (an integer in practice), passed on unchanged. */
@@ -32,8 +33,8 @@ function textOrNull(v: unknown): string | null {
  * instantiated; nothing is stored on disk.
  */
 export class ABread {
-  /** The tenant's root (the initial values). */
-  static readonly current = new Observable<CurrentNode>(EMPTY);
+  /** The tenant's root (the initial values): the node part of the session. */
+  static readonly current = session;
 
   /**
    * The trail holder. `tabData` is the list object inside it; the picker appends to that list in
@@ -121,14 +122,14 @@ export class ABread {
   ): void {
     ABread.tabData.length = 0;
     ABread.trailChanged();
-    ABread.current.set({ nodeId, nodeName, tenantId: tenantId ?? null });
+    patchSession({ nodeId, nodeName, tenantId: tenantId ?? null });
   }
 
   /** Back to no node and no tenant (at logout); the trail is emptied in place, the first-node copies stay. */
   static clean(): void {
     ABread.tabData.length = 0;
     ABread.trailChanged();
-    ABread.current.set(EMPTY);
+    patchSession(EMPTY);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { patchSession } from '@/services/Session';
 import { preferences, setPreferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences/Preferences';
 import { SimPreferences } from '@/platform/preferences/sim';
@@ -65,6 +66,7 @@ export class Storage {
       Storage._preferences = store;
       Storage.values = loaded;
       Storage._instance = new Storage();
+      patchSession({ signedIn: Storage.loginStatus });
     });
     return Storage._instance!;
   }
@@ -92,6 +94,7 @@ export class Storage {
       Storage._preferences = prefs;
       Storage.values = new Map(prefs.persisted);
     }
+    patchSession({ signedIn: Storage.values !== null && Storage.loginStatus });
     return { preferences: prefs, secureStore: secure };
   }
 
@@ -155,6 +158,7 @@ export class Storage {
   }
 
   static setLoginStatus(v: boolean): Promise<void> {
+    patchSession({ signedIn: v });
     return Storage.setBool(PrefKey.loginStatus, v);
   }
 

@@ -11,6 +11,7 @@ import { Preference } from '@/config/Preference';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
+import { Observable, useObservable } from '@/utils/Observable';
 import { SerialQueue } from '@/utils/SerialQueue';
 import { Logger } from '@/utils/Logger';
 
@@ -153,25 +154,156 @@ const encoder = new TextEncoder();
  * (and behind a job running in `hold`), so a reply is only ever read by the caller that sent the
  * command. Every exchange ends with its callback, also when the device stays silent.
  */
-export class BlueManager {
-  static isOpenBlue = false;
-  static isUpdate = false;
-  static uploadOTA = false;
+/** Everything the link knows, in one observable (`BlueManager.state`). */
+export interface BlueLinkState {
+  isOpenBlue: boolean;
+  isUpdate: boolean;
+  uploadOTA: boolean;
   /** 1 handheld collector, 2 sensor. */
-  static deviceType = 1;
+  deviceType: number;
   /** Payload bytes per firmware chunk. */
-  static getMTU = 20;
-  static readInterval = 500;
-  static retryCount = 0;
-  static readCount = 0;
-  static connectedDevice: BleScanResult | null = null;
-  static scanResult: BleScanResult | null = null;
-  static characteristic: BleCharacteristicRef | null = null;
-  static bluetoothDeviceState: PeripheralState | null = null;
-  static canGetDeviceVoltage = false;
-  static deviceVoltage: string | null = null;
-  static blueList: BleScanResult[] = [];
-  static blueListAll: BleScanResult[] = [];
+  getMTU: number;
+  readInterval: number;
+  retryCount: number;
+  readCount: number;
+  connectedDevice: BleScanResult | null;
+  scanResult: BleScanResult | null;
+  characteristic: BleCharacteristicRef | null;
+  bluetoothDeviceState: PeripheralState | null;
+  canGetDeviceVoltage: boolean;
+  deviceVoltage: string | null;
+  blueList: BleScanResult[];
+  blueListAll: BleScanResult[];
+}
+
+const initialLinkState = (): BlueLinkState => ({
+  isOpenBlue: false,
+  isUpdate: false,
+  uploadOTA: false,
+  deviceType: 1,
+  getMTU: 20,
+  readInterval: 500,
+  retryCount: 0,
+  readCount: 0,
+  connectedDevice: null,
+  scanResult: null,
+  characteristic: null,
+  bluetoothDeviceState: null,
+  canGetDeviceVoltage: false,
+  deviceVoltage: null,
+  blueList: [],
+  blueListAll: [],
+});
+
+export class BlueManager {
+  /**
+   * The link's state. Pages that show it subscribe here (`useBlueLink`); the named members
+   * below read and write it.
+   */
+  static readonly state = new Observable<BlueLinkState>(initialLinkState());
+
+  private static patch(p: Partial<BlueLinkState>): void {
+    BlueManager.state.set({ ...BlueManager.state.get(), ...p });
+  }
+
+  static get isOpenBlue(): boolean {
+    return BlueManager.state.get().isOpenBlue;
+  }
+  static set isOpenBlue(v: boolean) {
+    BlueManager.patch({ isOpenBlue: v });
+  }
+  static get isUpdate(): boolean {
+    return BlueManager.state.get().isUpdate;
+  }
+  static set isUpdate(v: boolean) {
+    BlueManager.patch({ isUpdate: v });
+  }
+  static get uploadOTA(): boolean {
+    return BlueManager.state.get().uploadOTA;
+  }
+  static set uploadOTA(v: boolean) {
+    BlueManager.patch({ uploadOTA: v });
+  }
+  /** 1 handheld collector, 2 sensor. */
+  static get deviceType(): number {
+    return BlueManager.state.get().deviceType;
+  }
+  static set deviceType(v: number) {
+    BlueManager.patch({ deviceType: v });
+  }
+  /** Payload bytes per firmware chunk. */
+  static get getMTU(): number {
+    return BlueManager.state.get().getMTU;
+  }
+  static set getMTU(v: number) {
+    BlueManager.patch({ getMTU: v });
+  }
+  static get readInterval(): number {
+    return BlueManager.state.get().readInterval;
+  }
+  static set readInterval(v: number) {
+    BlueManager.patch({ readInterval: v });
+  }
+  static get retryCount(): number {
+    return BlueManager.state.get().retryCount;
+  }
+  static set retryCount(v: number) {
+    BlueManager.patch({ retryCount: v });
+  }
+  static get readCount(): number {
+    return BlueManager.state.get().readCount;
+  }
+  static set readCount(v: number) {
+    BlueManager.patch({ readCount: v });
+  }
+  static get connectedDevice(): BleScanResult | null {
+    return BlueManager.state.get().connectedDevice;
+  }
+  static set connectedDevice(v: BleScanResult | null) {
+    BlueManager.patch({ connectedDevice: v });
+  }
+  static get scanResult(): BleScanResult | null {
+    return BlueManager.state.get().scanResult;
+  }
+  static set scanResult(v: BleScanResult | null) {
+    BlueManager.patch({ scanResult: v });
+  }
+  static get characteristic(): BleCharacteristicRef | null {
+    return BlueManager.state.get().characteristic;
+  }
+  static set characteristic(v: BleCharacteristicRef | null) {
+    BlueManager.patch({ characteristic: v });
+  }
+  static get bluetoothDeviceState(): PeripheralState | null {
+    return BlueManager.state.get().bluetoothDeviceState;
+  }
+  static set bluetoothDeviceState(v: PeripheralState | null) {
+    BlueManager.patch({ bluetoothDeviceState: v });
+  }
+  static get canGetDeviceVoltage(): boolean {
+    return BlueManager.state.get().canGetDeviceVoltage;
+  }
+  static set canGetDeviceVoltage(v: boolean) {
+    BlueManager.patch({ canGetDeviceVoltage: v });
+  }
+  static get deviceVoltage(): string | null {
+    return BlueManager.state.get().deviceVoltage;
+  }
+  static set deviceVoltage(v: string | null) {
+    BlueManager.patch({ deviceVoltage: v });
+  }
+  static get blueList(): BleScanResult[] {
+    return BlueManager.state.get().blueList;
+  }
+  static set blueList(v: BleScanResult[]) {
+    BlueManager.patch({ blueList: v });
+  }
+  static get blueListAll(): BleScanResult[] {
+    return BlueManager.state.get().blueListAll;
+  }
+  static set blueListAll(v: BleScanResult[]) {
+    BlueManager.patch({ blueListAll: v });
+  }
 
   private static manager: BlueManager | null = null;
   private static link = new SerialQueue();
@@ -199,24 +331,7 @@ export class BlueManager {
     BlueManager.mtuWatched.clear();
     BlueManager.link = new SerialQueue();
     BlueManager.scanGeneration += 1;
-    Object.assign(BlueManager, {
-      isOpenBlue: false,
-      isUpdate: false,
-      uploadOTA: false,
-      deviceType: 1,
-      getMTU: 20,
-      readInterval: 500,
-      retryCount: 0,
-      readCount: 0,
-      connectedDevice: null,
-      scanResult: null,
-      characteristic: null,
-      bluetoothDeviceState: null,
-      canGetDeviceVoltage: false,
-      deviceVoltage: null,
-      blueList: [],
-      blueListAll: [],
-    });
+    BlueManager.state.set(initialLinkState());
   }
 
   /** Follows the adapter state for the life of the process. */
@@ -607,4 +722,9 @@ export class BlueManager {
     BlueManager.characteristic = null;
     Preference.get().isSettingSensor = false;
   }
+}
+
+/** Re-renders on every change of the link; returns its state. */
+export function useBlueLink(): BlueLinkState {
+  return useObservable(BlueManager.state);
 }

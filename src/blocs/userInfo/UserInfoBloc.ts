@@ -1,3 +1,4 @@
+import { patchSession } from '@/services/Session';
 import {
   createContext,
   createElement,
@@ -154,13 +155,21 @@ let instance: UserInfoBLoc | null = null;
 
 /** The one process-wide bloc (the provider at the root holds this same instance). */
 export function userInfoBloc(): UserInfoBLoc {
-  instance ??= new UserInfoBLoc();
+  if (!instance) instance = publishedInSession(new UserInfoBLoc());
   return instance;
+}
+
+/** The app-wide bloc's user is the session's: every change of it reaches the session store. */
+function publishedInSession(bloc: UserInfoBLoc): UserInfoBLoc {
+  bloc.stream.listen(() => {
+    if (instance === bloc) patchSession({ user: bloc.userMap });
+  });
+  return bloc;
 }
 
 /** Tests: a fresh bloc (optionally with stand-in dependencies) becomes the process-wide one. */
 export function resetUserInfoBlocForTests(deps?: UserInfoDeps): UserInfoBLoc {
-  instance = new UserInfoBLoc(deps);
+  instance = publishedInSession(new UserInfoBLoc(deps));
   return instance;
 }
 

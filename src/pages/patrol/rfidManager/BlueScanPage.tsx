@@ -3,7 +3,7 @@ import type { BleScanResult } from '@/platform/ble/BleCentral';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager, useBlueLink } from '@/utils/BlueManager';
 import { PermissionUtil } from '@/utils/PermissionUtil';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -197,10 +197,11 @@ function RefreshAction({ rotating, onTap }: { rotating: boolean; onTap: () => vo
 }
 
 function DeviceRow({ device, onTap }: { device: BleScanResult; onTap: () => void }) {
+  const link = useBlueLink();
   const connected =
-    BlueManager.connectedDevice !== null &&
-    BlueManager.connectedDevice.deviceId === device.deviceId &&
-    BlueManager.scanResult !== null;
+    link.connectedDevice !== null &&
+    link.connectedDevice.deviceId === device.deviceId &&
+    link.scanResult !== null;
   return (
     <li role="listitem" onClick={onTap} style={listRowStyle()}>
       <BaseText
@@ -220,8 +221,9 @@ function DeviceRow({ device, onTap }: { device: BleScanResult; onTap: () => void
 }
 
 function BatteryBlock() {
-  const percent = batteryPercent(BlueManager.deviceVoltage);
-  if (percent === null || !BlueManager.scanResult || !BlueManager.canGetDeviceVoltage) return null;
+  const link = useBlueLink();
+  const percent = batteryPercent(link.deviceVoltage);
+  if (percent === null || !link.scanResult || !link.canGetDeviceVoltage) return null;
   const band = batteryBand(percent);
   return (
     <div
