@@ -16,6 +16,7 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { AppOverlayHost } from '@/widgets/OverlayHost';
 
 registerRootRoutes();
 
@@ -128,6 +129,7 @@ function MyApp() {
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: Theme.white }}>
         <Navigator navKey={navigatorKey} table="root" initial={initial} />
       </div>
+      <AppOverlayHost />
     </ConfigProvider>
   );
 }

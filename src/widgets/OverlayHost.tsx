@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
@@ -19,6 +19,9 @@ let entries: OverlayEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 let autoHost: HTMLElement | null = null;
+/** Hosts mounted inside the app's providers; while one is, the automatic host draws nothing. */
+let appHosts = 0;
+const NONE: OverlayEntry[] = [];
 
 function publish(next: OverlayEntry[]): void {
   entries = next;
@@ -84,12 +87,9 @@ function subscribe(cb: () => void): () => void {
 }
 
 /** Draws the open cards above every page, in the order they were opened. */
-function OverlayHost() {
-  const list = useSyncExternalStore(
-    subscribe,
-    () => entries,
-    () => entries,
-  );
+function OverlayHost({ standalone = false }: { standalone?: boolean }) {
+  const snapshot = () => (standalone && appHosts > 0 ? NONE : entries);
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
     <div data-overlay-host="" style={{ position: 'relative', zIndex: 2000 }}>
       {list.map((e) => (
@@ -101,14 +101,33 @@ function OverlayHost() {
   );
 }
 
-/** Mounts the host on the document the first time a card is shown. */
+/**
+ * The overlay host of the app, inside its providers (locale, theme), so that a card is drawn
+ * like the pages around it.
+ */
+export function AppOverlayHost() {
+  useEffect(() => {
+    appHosts += 1;
+    publish(entries);
+    return () => {
+      appHosts -= 1;
+      publish(entries);
+    };
+  }, []);
+  return <OverlayHost />;
+}
+
+/**
+ * Mounts a host of its own on the document the first time a card is shown while the app's host
+ * is not there (tests of single widgets, kit demos).
+ */
 function ensureOverlayHost(): void {
-  if (typeof document === 'undefined') return;
+  if (typeof document === 'undefined' || appHosts > 0) return;
   if (autoHost?.isConnected) return;
   autoHost = document.createElement('div');
   autoHost.id = 'overlay-host';
   document.body.appendChild(autoHost);
-  createRoot(autoHost).render(<OverlayHost />);
+  createRoot(autoHost).render(<OverlayHost standalone />);
 }
 
 /** Drops every card and the automatic host, for tests. */
