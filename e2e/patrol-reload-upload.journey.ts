@@ -103,7 +103,7 @@ export default journey({
 
     // back online (past the throttle of the sync at opening): 13 uploads in slices of 6, 6, 1
     const sync = patrolSync(standIns);
-    sync.holdUploads(400);
+    sync.holdUploads(1500, 6);
     // the sync one second after the patrol home opened holds the throttle for five more
     const wait = 7000 - (Date.now() - reopenedAt);
     if (wait > 0) await page.waitForTimeout(wait);

@@ -39,7 +39,7 @@ export function patrolControlCall(
       sync.accept(str(args.taskId));
       return { ok: true };
     case 'holdUploads':
-      sync.holdUploads(num(args.ms) ?? 0);
+      sync.holdUploads(num(args.ms) ?? 0, num(args.groupOf) ?? 0);
       return { ok: true };
     case 'delay': {
       // {"path", "ms", "times"?}: answers of that path wait

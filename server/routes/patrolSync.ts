@@ -49,6 +49,10 @@ interface PatrolSyncData {
   /** The check-in records received by "rfidHistory/save", in order. */
   rfidRecords: unknown[];
   holdMs: number;
+  /** With a hold: a group this large is answered as soon as it is complete. */
+  holdGroupOf: number;
+  /** The open uploads reached `holdGroupOf`: the group is complete and is being answered. */
+  groupComplete: boolean;
   /** When the latest upload arrived (ms since the epoch). */
   lastArrival: number;
   arrivals: number;
@@ -78,6 +82,8 @@ function seed(state: StandInState): PatrolSyncData {
     bindingUploads: [],
     rfidRecords: [],
     holdMs: 0,
+    holdGroupOf: 0,
+    groupComplete: false,
     lastArrival: 0,
     arrivals: 0,
     inFlight: 0,
@@ -110,9 +116,10 @@ export interface PatrolSyncControls {
   accept(taskId?: string): void;
   /**
    * Each upload is answered only once no other upload has arrived for this many ms, so uploads
-   * sent together overlap however slowly they arrive.
+   * sent together overlap however slowly they arrive; with `groupOf`, a group of that many open
+   * uploads is answered as soon as it is complete (the wait then only ends a smaller group).
    */
-  holdUploads(ms: number): void;
+  holdUploads(ms: number, groupOf?: number): void;
   /** Every upload received, in the order they were answered. */
   readonly submitted: readonly SubmittedTask[];
   /** The most uploads open at the same time. */
@@ -149,8 +156,9 @@ export function patrolSyncControls(state: StandInState): PatrolSyncControls {
       if (taskId === undefined) d.refusals.clear();
       else d.refusals.delete(taskId);
     },
-    holdUploads(ms) {
+    holdUploads(ms, groupOf = 0) {
       data(state).holdMs = ms;
+      data(state).holdGroupOf = groupOf;
     },
     get submitted() {
       return data(state).submitted;
@@ -229,10 +237,11 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
   d.lastArrival = Date.now();
   const arrival = ++d.arrivals;
   try {
-    while (d.holdMs > 0) {
+    if (d.holdGroupOf > 0 && d.inFlight >= d.holdGroupOf) d.groupComplete = true;
+    while (d.holdMs > 0 && !d.groupComplete) {
       const quiet = Date.now() - d.lastArrival;
       if (quiet >= d.holdMs) break;
-      await new Promise((r) => setTimeout(r, d.holdMs - quiet));
+      await new Promise((r) => setTimeout(r, Math.min(d.holdMs - quiet, 20)));
     }
     const parts = ctx.parts ?? [];
     const fields: Record<string, string> = {};
@@ -265,6 +274,7 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
     return ctx.ok(null, '提交成功');
   } finally {
     d.inFlight--;
+    if (d.inFlight === 0) d.groupComplete = false;
   }
 }
 

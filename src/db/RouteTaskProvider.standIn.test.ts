@@ -63,7 +63,8 @@ describe('synchronisation against the stand-in', () => {
       checkStatus: 0,
     }));
     sync.setTasks(NODE, tasks);
-    sync.holdUploads(40);
+    // a group of 6 is answered once complete; the lone last one after 1.5 s without another
+    sync.holdUploads(1500, 6);
     const store = new RouteTaskProvider();
     await store.downloadDataFromServer(NODE);
     for (let i = 0; i < 13; i++) await finish(store, 9, `d${i}`);

@@ -20,6 +20,8 @@ beforeEach(async () => {
   await freshSession(si());
   setSqliteDriver(new SimSqliteDriver());
   await SqliteUtil.delete();
+  // the file and the node table exist before a test starts: opening them is no part of a step
+  await new BaseNodeProvider().getDataBase();
   ABread.set(true, 'n-101', '示范化工厂', 101);
 });
 afterEach(() => {
