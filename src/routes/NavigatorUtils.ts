@@ -1,17 +1,22 @@
 import type { ComponentType, ReactNode } from 'react';
 import { type NavigatorState } from './NavigatorState';
-import { NavigatorKey } from './navigatorKey';
+import { navigatorFor, type NavigatorKey } from './navigatorKey';
 
 /** What identifies the navigator to push on: the page's own (`useNavigator()`) or a key. */
 export type NavigatorTarget = NavigatorState | NavigatorKey;
 
 function resolve(target: NavigatorTarget): NavigatorState {
-  const nav = target instanceof NavigatorKey ? target.currentState : target;
+  const nav = navigatorFor(target);
   if (!nav) throw new Error('NavigatorUtils: navigator not shown');
   return nav;
 }
 
 export class NavigatorUtils {
+  /** The navigator `target` names; throws when it is not shown. */
+  static of(target: NavigatorTarget): NavigatorState {
+    return resolve(target);
+  }
+
   /**
    * Pushes `page` as a full page on the given navigator and resolves with the value the page
    * is closed with (undefined when it is closed by the back button). Despite its name it checks

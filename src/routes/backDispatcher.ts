@@ -2,7 +2,7 @@ import { listenNativeBackButton } from '@/platform/lifecycle/backButton';
 import { isNative } from '@/platform/runtime';
 import { handleOverlayBack } from '@/widgets/OverlayHost';
 import type { NavigatorState } from './NavigatorState';
-import { navigatorKey } from './navigatorKey';
+import { navigatorFor } from './navigatorKey';
 
 export type BackOutcome = 'handled' | 'exit';
 
@@ -12,7 +12,7 @@ export type BackOutcome = 'handled' | 'exit';
  * page's back handlers may take it, else the top page is popped (closing without a value).
  * When nothing can be popped the app is to be left.
  */
-export function dispatchBack(root: NavigatorState | null = navigatorKey.currentState): BackOutcome {
+export function dispatchBack(root: NavigatorState | null = navigatorFor()): BackOutcome {
   if (handleOverlayBack()) return 'handled';
   if (!root) return 'exit';
   const chain: NavigatorState[] = [root];

@@ -1,7 +1,7 @@
 import { HttpError } from '@/http/HttpError';
 import { PushApi } from '@/api/PushApi';
 import { network } from '@/platform/network';
-import { navigatorKey } from '@/routes/navigatorKey';
+import { navigatorFor } from '@/routes/navigatorKey';
 import { ABread } from '@/services/ABread';
 import { eventBus, LoginStateEvent } from '@/services/EventBus';
 import { LoginAuth } from '@/services/LoginAuth';
@@ -142,9 +142,11 @@ async function runSignOut(cancelAccount: boolean): Promise<void> {
   await Storage.whenPersisted();
 
   OverlayLayer.closeAll();
-  navigatorKey.currentState?.replaceAllNamed(SIGN_OUT_ROUTE).catch((e: unknown) => {
-    Logger.debug('signOut login page', errName(e));
-  });
+  navigatorFor()
+    ?.replaceAllNamed(SIGN_OUT_ROUTE)
+    .catch((e: unknown) => {
+      Logger.debug('signOut login page', errName(e));
+    });
   Logger.debug('signOut done', cancelAccount ? 'cancelAccount' : 'logout', outcome);
 
   if (outcome === 'retry') {

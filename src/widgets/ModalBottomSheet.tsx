@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorKey, navigatorKey } from '@/routes/navigatorKey';
+import { navigatorFor } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import type { NavigatorState } from '@/routes/NavigatorState';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -29,9 +29,8 @@ export interface ModalBottomSheetOptions {
 
 /** The navigator sheets and their follow-up dialogs open on, or null (a bare test bench). */
 export function navigatorOf(context: SheetContext): NavigatorState | null {
-  if (navigatorKey.currentState) return navigatorKey.currentState;
-  if (!context) return null;
-  return context instanceof NavigatorKey ? context.currentState : context;
+  // the root first: a sheet covers the tab bar whoever opens it
+  return navigatorFor() ?? navigatorFor(context ?? undefined);
 }
 
 interface SheetHostProps<T> {

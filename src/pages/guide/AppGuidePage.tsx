@@ -1,4 +1,4 @@
-import { navigatorKey } from '@/routes/navigatorKey';
+import { navigatorFor } from '@/routes/navigatorKey';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -14,7 +14,7 @@ const TOP_MARGIN = 70;
 
 /** Leaves the guide: the tab shell for a user still signed in, else the name login page; nothing stays beneath. */
 function goHomePage(): void {
-  const nav = navigatorKey.currentState;
+  const nav = navigatorFor();
   if (!nav) {
     Logger.warn('AppGuidePage.goHomePage root navigator not shown');
     return;

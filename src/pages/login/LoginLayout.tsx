@@ -3,7 +3,7 @@ import { SignupApi } from '@/api/SignupApi';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { appControl } from '@/platform/appControl';
-import { navigatorKey } from '@/routes/navigatorKey';
+import { navigatorFor } from '@/routes/navigatorKey';
 import type { NavigatorState } from '@/routes/NavigatorState';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute, useRoute } from '@/routes/routeContext';
@@ -53,7 +53,7 @@ const CONSENT_TEXT = [
 ].join('\n');
 
 function rootNavigator(own?: NavigatorState | null): NavigatorState | null {
-  return own ?? navigatorKey.currentState;
+  return navigatorFor(own);
 }
 
 function openWebPage(nav: NavigatorState | null, title: string, url: string): void {

@@ -1,7 +1,7 @@
 import { SignupApi } from '@/api/SignupApi';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
-import { navigatorKey } from '@/routes/navigatorKey';
+import { navigatorFor } from '@/routes/navigatorKey';
 import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
@@ -89,7 +89,7 @@ export class LoginUtils {
 
   /** The tab shell as the only page of the root navigator. */
   static openTabs(): void {
-    const nav = navigatorKey.currentState;
+    const nav = navigatorFor();
     if (!nav) {
       Logger.warn('LoginUtils.openTabs root navigator not shown');
       return;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { navigatorKey } from '@/routes/navigatorKey';
+import { navigatorFor } from '@/routes/navigatorKey';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { assetImageUrl } from '@/widgets/kitImage';
@@ -10,7 +10,7 @@ import { Theme } from '@/config/Theme';
 const SPLASH_SECONDS = 2;
 
 function replaceRoot(name: string): void {
-  const nav = navigatorKey.currentState;
+  const nav = navigatorFor();
   if (!nav) {
     Logger.warn('SplashPage.replaceRoot root navigator not shown');
     return;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PushApi } from '@/api/PushApi';
 import { pushService } from '@/platform/push';
-import { navigatorKey, tabNavigatorKeys, type NavigatorKey } from '@/routes/navigatorKey';
+import { navigatorFor, tabNavigatorKeys, type NavigatorKey } from '@/routes/navigatorKey';
 import { TabNavigator } from '@/routes/TabNavigator';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { ABread } from '@/services/ABread';
@@ -47,9 +47,11 @@ async function init(): Promise<void> {
  */
 function goLoginPage(): void {
   ABread.clean();
-  navigatorKey.currentState?.replaceAllNamed(LOGIN_ROUTE).catch((e: unknown) => {
-    Logger.debug('Tabs.goLoginPage login page', errName(e));
-  });
+  navigatorFor()
+    ?.replaceAllNamed(LOGIN_ROUTE)
+    .catch((e: unknown) => {
+      Logger.debug('Tabs.goLoginPage login page', errName(e));
+    });
   PushApi.cancelRegisterPush({ quiet: true }).catch((e: unknown) => {
     Logger.debug('Tabs.goLoginPage push removal failed', errName(e));
   });

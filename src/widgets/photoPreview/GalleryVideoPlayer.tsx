@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { screenOrientation } from '@/platform/orientation';
 import { runtimeKind } from '@/platform/runtime';
-import { navigatorKey } from '@/routes/navigatorKey';
+import { navigatorFor } from '@/routes/navigatorKey';
 import { HexColor } from '@/widgets/HexColor';
 import { CustomPlayerWithControls } from './CustomPlayerWithControls';
 import type { GalleryVideoPlayerController } from './GalleryVideoPlayerController';
@@ -41,7 +41,7 @@ function FullScreenVideoPage({ controller }: { controller: GalleryVideoPlayerCon
 async function runFullScreen(controller: GalleryVideoPlayerController, done: () => void) {
   const isAndroid = runtimeKind() === 'android';
   const screen = screenOrientation();
-  const root = navigatorKey.currentState;
+  const root = navigatorFor();
   await logged('hideSystemBars', screen.hideSystemBars());
   if (isAndroid) {
     await logged(
@@ -77,7 +77,7 @@ export function GalleryVideoPlayer({ controller }: { controller: GalleryVideoPla
           pushed.current = false;
         });
       } else if (pushed.current) {
-        navigatorKey.currentState?.pop();
+        navigatorFor()?.pop();
         pushed.current = false;
       }
     };

@@ -8,8 +8,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
-import { NavigatorKey } from '@/routes/navigatorKey';
-import type { NavigatorTarget } from '@/routes/NavigatorUtils';
+
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { Curves, useAnimationController } from '@/widgets/useAnimationController';
@@ -528,12 +528,6 @@ export function PhotoPreviewPage({ dataSource, onClosed }: PhotoPreviewPageProps
   );
 }
 
-function navigatorOf(target: NavigatorTarget) {
-  const nav = target instanceof NavigatorKey ? target.currentState : target;
-  if (!nav) throw new Error('PhotoPreviewPage.navigatorPush: navigator not shown');
-  return nav;
-}
-
 /**
  * Opens the gallery over the page of `context` (the page stays drawn beneath) and resolves as
  * soon as it is pushed, not when it closes. An empty list opens nothing.
@@ -555,7 +549,7 @@ async function navigatorPush(
   imageDelegate.context = { screenSize: windowSize };
   singleton.currentPageIndex = dataSource.initialPage;
   singleton.setPageChangedCallBack();
-  void navigatorOf(context).pushDialog(
+  void NavigatorUtils.of(context).pushDialog(
     <PhotoPreviewDataInherited value={delegates}>
       <PhotoPreviewCustomCommonClassInherited value={null}>
         <PhotoPreviewPage dataSource={dataSource} />
