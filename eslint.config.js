@@ -26,8 +26,6 @@ const LAYERS = [
   ['src/utils/wave/**', ['api', 'db', 'widgets', 'pages', 'blocs', 'routes']],
   ['src/utils/**', ['api', 'db', 'pages', 'blocs']],
   ['src/api/**', ['db', 'widgets', 'pages', 'blocs', 'routes']],
-  // the offline task store keeps its own download and upload, under the names callers know
-  ['src/db/RouteTaskProvider.ts', ['widgets', 'pages', 'blocs', 'routes']],
   ['src/db/**', ['api', 'widgets', 'pages', 'blocs', 'routes']],
   ['src/services/**', ['pages', 'blocs']],
   ['src/blocs/**', ['pages', 'widgets']],

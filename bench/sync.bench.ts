@@ -2,6 +2,7 @@
 // the whole run (bindings, upload in groups of 6, download) through the app's sync, its store on
 // sql.js and its HTTP client, beside the same 100 multipart forms posted with bare axios in
 // groups of 6. Peak memory is sampled while each runs.
+import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import axios from 'axios';
 import { issueTokens } from '../server/core/tokens';
 import { patrolSyncControls } from '../server/routes/patrolSync';
@@ -133,7 +134,7 @@ async function prepare(standIns: StandIns, media: SimMediaStore): Promise<void> 
   sync.setTasks(NODE, tasks, [{ route_id: 900, route_name: '压测路线', devices: [] }]);
   setSqliteDriver(new SimSqliteDriver());
   await SqliteUtil.delete();
-  const store = new RouteTaskProvider();
+  const store = new RouteTaskProvider(PatrolingApi);
   await store.downloadDataFromServer(NODE);
   for (let i = 0; i < TASKS; i++) {
     const images: string[] = [];

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patrolSyncControls, type PatrolSyncControls } from '../../server/routes/patrolSync';
 import { startStandIns, type StandIns } from '../../server/standIn';
@@ -65,7 +66,7 @@ describe('synchronisation against the stand-in', () => {
     sync.setTasks(NODE, tasks);
     // a group of 6 is answered once complete; the lone last one after 1.5 s without another
     sync.holdUploads(1500, 6);
-    const store = new RouteTaskProvider();
+    const store = new RouteTaskProvider(PatrolingApi);
     await store.downloadDataFromServer(NODE);
     for (let i = 0; i < 13; i++) await finish(store, 9, `d${i}`);
 
@@ -86,7 +87,7 @@ describe('synchronisation against the stand-in', () => {
   });
 
   it('keeps a refused task through the next download, still counted and still finished', async () => {
-    const store = new RouteTaskProvider();
+    const store = new RouteTaskProvider(PatrolingApi);
     await store.downloadDataFromServer(NODE);
     expect(Storage.routeTaskList).toHaveLength(4);
     await finish(store, 7, 'd-2001');

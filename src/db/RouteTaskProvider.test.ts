@@ -51,7 +51,7 @@ beforeEach(async () => {
   Storage.resetForTests();
   download.mockReset();
   upload.mockReset();
-  store = new RouteTaskProvider();
+  store = new RouteTaskProvider(PatrolingApi);
   download.mockResolvedValueOnce(
     ok([serverTask('t1', 'n1'), serverTask('t2', 'n2'), serverTask('t3', 'n3')]),
   );

@@ -1,10 +1,9 @@
 import { RfidBadgeProvider } from './RfidBadgeProvider';
-import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import type { SqlStatement, SqlValue } from '@/platform/sqlite/SqliteDriver';
 import { Storage } from '@/services/Storage';
 import { BaseDbProvider } from './BaseDbProvider';
 import type { ApiResult } from '@/http/ApiResult';
-import { intOf, isJsonMap } from '@/model/json';
+import { intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { RouteTask } from './RouteTask';
 import { CREATE_ROUTE_TASK, ROUTE_TASK_TABLE } from './sql/tables';
 import { Logger } from '@/utils/Logger';
@@ -81,10 +80,28 @@ export function downloadStatements(tasks: readonly unknown[]): SqlStatement[] {
 }
 
 /** The store of RouteTaskTable: the offline patrol tasks of the selected organisation node. */
+/** The server side of the synchronisation, handed in by whoever synchronises. */
+export interface RouteTaskRemote {
+  /** The node's current tasks: "data" {"task", "task_route"}. */
+  downloadAllTask(nodeId: string): Promise<ApiResult<JsonMap>>;
+  /** One finished task as a multipart form. */
+  uploadTask(task: RouteTask): Promise<ApiResult<void>>;
+}
+
 export class RouteTaskProvider extends BaseDbProvider {
   static readonly TABLE = ROUTE_TASK_TABLE;
   /** Uploads per group; at most this many run at once. */
   static readonly UPLOAD_GROUP_SIZE = 6;
+
+  /** `remote` is needed only by the download and the uploads; the local operations do without. */
+  constructor(private readonly remote: RouteTaskRemote | null = null) {
+    super();
+  }
+
+  private server(): RouteTaskRemote {
+    if (!this.remote) throw new Error('RouteTaskProvider: synchronising needs the server requests');
+    return this.remote;
+  }
 
   tableName(): string {
     return RouteTaskProvider.TABLE;
@@ -186,7 +203,7 @@ export class RouteTaskProvider extends BaseDbProvider {
    * code or a bad task list leaves the table as it was (a failed request or a bad list rejects).
    */
   async downloadDataFromServer(nodeId: string): Promise<void> {
-    const reply = await PatrolingApi.downloadAllTask(nodeId);
+    const reply = await this.server().downloadAllTask(nodeId);
     if (!reply.ok) {
       Logger.debug('RouteTaskProvider.downloadDataFromServer refused', nodeId, reply.code);
       return;
@@ -214,7 +231,7 @@ export class RouteTaskProvider extends BaseDbProvider {
   /** Uploads one task; deletes it once the server answers code 200. An empty slot sends nothing. */
   async uploadOneRouteTask(task: UploadSlot): Promise<ApiResult<void>> {
     if (task == null) return { ok: true, value: undefined, message: '' };
-    const reply = await PatrolingApi.uploadTask(task);
+    const reply = await this.server().uploadTask(task);
     if (reply.ok) {
       await this.deleteOneRouteTask(task);
     } else {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
 import { RfidRecordProvider } from '@/db/RfidRecordProvider';
 import { changedRoutes, storedCheckIns } from '@/db/rfidTestKit';
@@ -37,7 +38,7 @@ beforeEach(async () => {
   setNetwork(net);
   setSqliteDriver(new SimSqliteDriver());
   await SqliteUtil.delete();
-  store = new RouteTaskProvider();
+  store = new RouteTaskProvider(PatrolingApi);
   await store.downloadDataFromServer(NODE);
   si.recorder.clear();
   OverlayLayer.clearHistory();

@@ -1,3 +1,4 @@
+import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
 import { RfidRecordProvider } from '@/db/RfidRecordProvider';
 import { TaskApi } from '@/api/patrol/TaskApi';
@@ -71,7 +72,7 @@ export class PatrolSync {
     private readonly hooks: PatrolSyncHooks,
     store?: RouteTaskProvider,
   ) {
-    this.store = store ?? new RouteTaskProvider();
+    this.store = store ?? new RouteTaskProvider(PatrolingApi);
   }
 
   /** Starts a synchronisation (every trigger of the page calls this); no result. */
