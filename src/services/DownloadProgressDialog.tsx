@@ -1,4 +1,4 @@
-import { navigatorKey, NavigatorKey } from '@/routes/navigatorKey';
+import { navigatorFor, navigatorKey } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { DownloadProgress, type ProgressDialog } from '@/services/DownloadProgress';
@@ -84,7 +84,7 @@ export function createDownloadProgressDialog(
   return {
     show() {
       if (open) return;
-      const nav = target instanceof NavigatorKey ? target.currentState : target;
+      const nav = navigatorFor(target);
       if (!nav) return;
       state.set(INITIAL);
       const closed = DialogUtils.showDialog(nav, <DownloadProgressView state={state} />, {

@@ -2,16 +2,8 @@ import type { ReactNode } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { useRoute } from '@/routes/routeContext';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
-import { NavigatorKey } from '@/routes/navigatorKey';
-import type { NavigatorState } from '@/routes/NavigatorState';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Theme } from '@/config/Theme';
-
-function navOf(target: NavigatorTarget): NavigatorState {
-  const nav = target instanceof NavigatorKey ? target.currentState : target;
-  if (!nav) throw new Error('DialogUtils: navigator not shown');
-  return nav;
-}
 
 /** The frame of the kit's alert dialogs: a white card with its title, content and actions. */
 export function AlertDialogFrame({ children, width }: { children: ReactNode; width?: number }) {
@@ -135,7 +127,7 @@ export class DialogUtils {
     title: string,
     confirmClick?: () => void,
   ): Promise<boolean | undefined> {
-    return navOf(target).pushDialog<boolean>(
+    return NavigatorUtils.of(target).pushDialog<boolean>(
       <TitledConfirmDialog title={title} confirmClick={confirmClick} />,
       {
         barrierDismissible: true,
@@ -149,7 +141,7 @@ export class DialogUtils {
     dialog: ReactNode,
     options: { barrierDismissible?: boolean; barrierColor?: string } = {},
   ): Promise<T | undefined> {
-    return navOf(target).pushDialog<T>(dialog, options);
+    return NavigatorUtils.of(target).pushDialog<T>(dialog, options);
   }
 
   /** Closes the top dialog or page of the navigator with `result`. */

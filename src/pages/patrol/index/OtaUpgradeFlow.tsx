@@ -2,8 +2,7 @@ import { mapOrNull } from '@/model/json';
 import type { ReactNode } from 'react';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { HttpUtil } from '@/http/HttpUtil';
-import { navigatorKey, NavigatorKey } from '@/routes/navigatorKey';
-import type { NavigatorState } from '@/routes/NavigatorState';
+import { navigatorFor, navigatorKey } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useRoute } from '@/routes/routeContext';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
@@ -310,8 +309,7 @@ export class OtaUpgradeFlow {
 
   /** Shows a dialog that a tap beside it does not close; `onClosed` runs however it closes. */
   private open(view: ReactNode, onClosed: () => void): OpenDialog | null {
-    const nav: NavigatorState | null =
-      this.target instanceof NavigatorKey ? this.target.currentState : this.target;
+    const nav = navigatorFor(this.target);
     if (!nav) return null;
     const closed = DialogUtils.showDialog(nav, view, { barrierDismissible: false });
     // the push puts the dialog on top at once
