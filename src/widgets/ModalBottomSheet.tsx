@@ -1,7 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { navigatorFor } from '@/routes/navigatorKey';
+import { showOverlay } from './OverlayHost';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import type { NavigatorState } from '@/routes/NavigatorState';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -134,14 +134,13 @@ export function showModalBottomSheet<T>(
     return result;
   }
 
-  const container = document.createElement('div');
-  container.setAttribute('data-kit-sheet', 'standalone');
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  const remove = () => {
-    root.unmount();
-    container.remove();
-  };
-  root.render(<SheetHost<T> build={build} finish={finish} remove={remove} options={options} />);
+  // no navigator is shown (a bench of single widgets): the sheet goes on the overlay layer
+  let remove: () => void = () => undefined;
+  remove = showOverlay(
+    'sheet',
+    <div data-kit-sheet="standalone">
+      <SheetHost<T> build={build} finish={finish} remove={() => remove()} options={options} />
+    </div>,
+  );
   return result;
 }

@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useOverlayEntry } from './OverlayHost';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { kitColor } from './kitColor';
 import { Theme } from '@/config/Theme';
@@ -125,6 +125,56 @@ export function NormalMenuButton<V = unknown>({
     onChanged?.(option.value);
   };
 
+  const menu = place ? (
+    <div
+      data-kit="NormalMenuButton-barrier"
+      onClick={close}
+      style={{ position: 'fixed', inset: 0, zIndex: 1500 }}
+    >
+      <ul
+        role="listbox"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: 'fixed',
+          left: place.left,
+          width: place.width,
+          top: place.top,
+          bottom: place.bottom,
+          maxHeight: place.maxHeight,
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          margin: 0,
+          padding: 0,
+          listStyle: 'none',
+          background: Theme.white,
+          border: `1px solid ${kitColor(Theme.divider)}`,
+          borderRadius: 3,
+          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
+        }}
+      >
+        {options.map((o, i) => (
+          <li
+            key={`${i}:${o.label}`}
+            role="option"
+            aria-selected={o.label === label}
+            onClick={() => choose(o)}
+            style={{
+              padding: '10px 12px 10px 16px',
+              fontSize: 14,
+              color: 'rgba(0, 0, 0, 0.87)',
+              textAlign: 'left',
+              cursor: 'pointer',
+            }}
+          >
+            {o.label}
+          </li>
+        ))}
+      </ul>
+    </div>
+  ) : null;
+  // the menu belongs to the field: it closes with it, not with the page's other overlays
+  useOverlayEntry('menu', menu, close);
+
   return (
     <div data-kit="NormalMenuButton">
       <div
@@ -173,56 +223,6 @@ export function NormalMenuButton<V = unknown>({
           {error}
         </div>
       ) : null}
-      {place
-        ? createPortal(
-            <div
-              data-kit="NormalMenuButton-barrier"
-              onClick={close}
-              style={{ position: 'fixed', inset: 0, zIndex: 1500 }}
-            >
-              <ul
-                role="listbox"
-                onClick={(e) => e.stopPropagation()}
-                style={{
-                  position: 'fixed',
-                  left: place.left,
-                  width: place.width,
-                  top: place.top,
-                  bottom: place.bottom,
-                  maxHeight: place.maxHeight,
-                  overflowY: 'auto',
-                  boxSizing: 'border-box',
-                  margin: 0,
-                  padding: 0,
-                  listStyle: 'none',
-                  background: Theme.white,
-                  border: `1px solid ${kitColor(Theme.divider)}`,
-                  borderRadius: 3,
-                  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
-                }}
-              >
-                {options.map((o, i) => (
-                  <li
-                    key={`${i}:${o.label}`}
-                    role="option"
-                    aria-selected={o.label === label}
-                    onClick={() => choose(o)}
-                    style={{
-                      padding: '10px 12px 10px 16px',
-                      fontSize: 14,
-                      color: 'rgba(0, 0, 0, 0.87)',
-                      textAlign: 'left',
-                      cursor: 'pointer',
-                    }}
-                  >
-                    {o.label}
-                  </li>
-                ))}
-              </ul>
-            </div>,
-            document.body,
-          )
-        : null}
     </div>
   );
 }

@@ -1,12 +1,14 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
 /**
  * Kinds of cards on the overlay layer: prompts and custom overlays close with the back button,
- * result toasts close themselves, loading cards close only when the page's work ends.
+ * result toasts close themselves, loading cards close only when the page's work ends. A field's
+ * drop-down menu and a sheet opened where no navigator is shown belong to their opener, which
+ * closes them (neither the back button nor `OverlayLayer.closeAll` does).
  */
-export type OverlayKind = 'prompt' | 'customToast' | 'custom' | 'loading';
+export type OverlayKind = 'prompt' | 'customToast' | 'custom' | 'loading' | 'menu' | 'sheet';
 
 interface OverlayEntry {
   id: number;
@@ -37,7 +39,7 @@ export function showOverlay(
   kind: OverlayKind,
   node: ReactNode,
   options: { onClosed?: () => void } = {},
-): () => void {
+): OverlayHandle {
   ensureOverlayHost();
   const id = nextId++;
   let closed = false;
@@ -48,9 +50,50 @@ export function showOverlay(
     publish(entries.filter((e) => e.id !== id));
     options.onClosed?.();
   };
-  const untrack = OverlayLayer.track(close);
+  const owned = kind === 'menu' || kind === 'sheet';
+  const untrack = owned ? () => undefined : OverlayLayer.track(close);
   publish([...entries, { id, kind, node, close }]);
-  return close;
+  return Object.assign(close, {
+    update(next: ReactNode) {
+      if (closed) return;
+      publish(entries.map((e) => (e.id === id ? { ...e, node: next } : e)));
+    },
+  });
+}
+
+/** Closes a card; `update` draws it anew with other content. */
+export type OverlayHandle = (() => void) & { update(node: ReactNode): void };
+
+/**
+ * Keeps `node` on the overlay layer while it is not null and the calling component is mounted,
+ * drawn anew on every render; `onClosed` runs when the layer closed it.
+ */
+export function useOverlayEntry(
+  kind: OverlayKind,
+  node: ReactNode | null,
+  onClosed?: () => void,
+): void {
+  const handle = useRef<OverlayHandle | null>(null);
+  const closedRef = useRef(onClosed);
+  closedRef.current = onClosed;
+  const shown = node !== null;
+  useEffect(() => {
+    if (!shown) return;
+    const h = showOverlay(kind, null, {
+      onClosed: () => {
+        handle.current = null;
+        closedRef.current?.();
+      },
+    });
+    handle.current = h;
+    return () => {
+      handle.current = null;
+      h();
+    };
+  }, [kind, shown]);
+  useEffect(() => {
+    handle.current?.update(node);
+  });
 }
 
 /** Closes every open card of the given kinds. */
