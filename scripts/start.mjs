@@ -129,7 +129,11 @@ async function main() {
     `  Stand-ins: REST ${base(ports.rest)}, static ${base(ports.static)}, catalogue ${base(ports.catalog)}, gateway ${base(ports.gateway)}, report ${base(ports.report)}/report`,
   );
   const user = demoUser();
-  if (user) console.log(`  Demo sign-in: ${user.phone} / ${user.password}`);
+  if (user) console.log(`  Sign in as: ${user.phone} / ${user.password}`);
+  // the login page's demonstration account (its settings, as the README lists them)
+  const demoName = process.env.VITE_DEMO_LOGIN_NAME || '13800000000';
+  const demoPassword = process.env.VITE_DEMO_LOGIN_PASSWORD || '246810';
+  console.log(`  The login page's demonstration account: ${demoName} / ${demoPassword}`);
   console.log('  Ctrl-C stops everything.');
   console.log('');
 }

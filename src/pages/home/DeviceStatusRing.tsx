@@ -1,11 +1,15 @@
 // Loaded on demand by the device-status card: the chart library stays out of the start-up bundle.
 import { useEffect, useRef } from 'react';
 import { PieChart } from 'echarts/charts';
+import { TitleComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { deviceStatusOption, type DeviceStatusData } from './deviceStatusOption';
 
-echarts.use([PieChart, CanvasRenderer]);
+/** Everything the ring's option uses; a part left out is a console warning at every draw. */
+export const RING_PARTS = [PieChart, TitleComponent, TooltipComponent, CanvasRenderer];
+
+echarts.use(RING_PARTS);
 
 export interface DeviceStatusRingProps {
   data: DeviceStatusData;

@@ -1,0 +1,20 @@
+// @vitest-environment node
+import * as echarts from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+import { afterEach, expect, it, vi } from 'vitest';
+import { deviceStatusOption } from './deviceStatusOption';
+import { RING_PARTS } from './DeviceStatusRing';
+
+afterEach(() => vi.restoreAllMocks());
+
+it('registers every part its option uses: drawing the ring warns about nothing', () => {
+  echarts.use([...RING_PARTS, SVGRenderer]);
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 160, height: 160 });
+  chart.setOption(deviceStatusOption({ isPass: 1, total: 9, normal: 5, warning: 1, error: 3 }));
+  const svg = chart.renderToSVGString();
+  chart.dispose();
+  expect([...warn.mock.calls, ...error.mock.calls].map((c) => String(c[0]))).toEqual([]);
+  expect(svg).toContain('<path');
+});
