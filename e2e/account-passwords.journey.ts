@@ -12,7 +12,7 @@ import {
   waitForOnlyPage,
   waitForToast,
 } from './accountJourney';
-import { acceptConsent, demoUser, openApp, submitLogin, tabsShell } from './appJourney';
+import { acceptConsent, demoUser, doubleTap, openApp, submitLogin, tabsShell } from './appJourney';
 import { journey } from './Journey';
 
 const RECOVERED = 'Recover2024';
@@ -122,10 +122,10 @@ export default journey({
 
     await typeCode(page, changeCode);
     since = mark(standIns);
-    await page.getByRole('button', { name: '确认', exact: true }).tap();
+    await doubleTap(page.getByRole('button', { name: '确认', exact: true }));
     await waitForOnlyPage(page, 'login-name');
     const change = requests(standIns, '/auth/user/resetPass', since);
-    assert.equal(change.length, 1);
+    assert.equal(change.length, 1, 'one password change for a double tap');
     assert.deepEqual(body(change[0]), { code: changeCode, password: CHANGED });
     await page.waitForTimeout(700); // the page's entrance
     await screenshot('login-after-change');

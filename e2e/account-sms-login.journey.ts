@@ -12,7 +12,7 @@ import {
   waitForToast,
   prefs,
 } from './accountJourney';
-import { acceptConsent, openApp, tabsShell } from './appJourney';
+import { acceptConsent, doubleTap, openApp, tabsShell } from './appJourney';
 import { journey } from './Journey';
 
 const PHONE = '13800000001';
@@ -83,10 +83,10 @@ export default journey({
     await screenshot('agreement');
 
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).last().tap();
-    await login.tap();
+    await doubleTap(login);
     await tabsShell(page).waitFor();
     const grant = requests(standIns, TOKEN, since);
-    assert.equal(grant.length, 1, 'one token request');
+    assert.equal(grant.length, 1, 'one token request for a double tap');
     const q = Object.fromEntries(grant[0].query.map(([k, v]) => [k, v ?? '']));
     assert.equal(q['grant_type'], 'sms');
     assert.equal(q['username'] ?? q['mobile'], PHONE);

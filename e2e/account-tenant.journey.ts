@@ -11,7 +11,7 @@ import {
   waitForToast,
   waitUntil,
 } from './accountJourney';
-import { demoUser, signInThroughLoginPage } from './appJourney';
+import { demoUser, doubleTap, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 
 const SEARCH = '/system/app/getTenantListByTenantName';
@@ -96,9 +96,10 @@ export default journey({
     await screenshot('filled');
 
     since = mark(standIns);
-    await submit.tap();
+    await doubleTap(submit);
     const ok = page.getByText('申请提交成功！正在审核中', { exact: true });
     await ok.waitFor();
+    assert.equal(requests(standIns, APPLY, since).length, 1, 'one application for a double tap');
     const sent = body(requests(standIns, APPLY, since)[0]);
     assert.equal(sent['apply_user_name'], '张工');
     assert.equal(sent['apply_user_dep'], '设备部');

@@ -72,3 +72,11 @@ export async function signInThroughLoginPage(
   await submitLogin(page, creds);
   await tabsShell(page).waitFor();
 }
+
+/** Two taps on a button within one task, faster than any finger: the app must send one request. */
+export async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((el) => {
+    (el as HTMLElement).click();
+    (el as HTMLElement).click();
+  });
+}

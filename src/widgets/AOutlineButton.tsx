@@ -1,13 +1,14 @@
 import { type CSSProperties } from 'react';
 import { BaseText } from './BaseText';
 import { kitColor } from './kitColor';
-import { pillButtonStyle, usePressable } from './usePressable';
+import { pillButtonStyle, usePressable, type PressAction } from './usePressable';
 import { Theme } from '@/config/Theme';
 
 export interface AOutlineButtonProps {
   text: string;
   /** Absent: the button is disabled (and shows `disabledColor`). */
-  onPressed?: () => void;
+  /** Returning a promise keeps the button from a second tap until it settles. */
+  onPressed?: PressAction;
   /** Fill of the outlined box; default transparent. Hex text. */
   color?: string;
   /** Fill of the inner button while disabled; default "#EADCA6". */

@@ -1,12 +1,13 @@
 import { type CSSProperties } from 'react';
 import { kitColor } from './kitColor';
-import { pillButtonStyle, usePressable } from './usePressable';
+import { pillButtonStyle, usePressable, type PressAction } from './usePressable';
 import { Theme } from '@/config/Theme';
 
 export interface RaisedButtonWidgetProps {
   text: string;
   /** Absent: disabled, drawn in `disabledColor` with the label at 70 % white. */
-  onPressed?: () => void;
+  /** Returning a promise keeps the button from a second tap until it settles. */
+  onPressed?: PressAction;
   /** The two gradient colours, top to bottom; default the gold "#E7D68F" to "#CAAC56". */
   colors?: readonly [string, string];
   /** Default "#EADCA6". */

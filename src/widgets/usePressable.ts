@@ -1,15 +1,20 @@
-import { type CSSProperties, type MouseEvent, useState } from 'react';
+import { type CSSProperties, type MouseEvent, useRef, useState } from 'react';
 
 /** Highlight of a pressed flat button. */
 const PRESSED_HIGHLIGHT = 'rgba(0, 0, 0, 0.12)';
 
+/** A button's action; one that returns a promise (a request) keeps the button from a second tap until it settles. */
+export type PressAction = () => unknown;
+
 /**
  * The tap and press handling shared by the kit's buttons: absent `onPressed` disables the
  * button; `tapProps` go on the `<button>` (type, disabled, click), `pressProps` track the
- * finger for the pressed highlight.
+ * finger for the pressed highlight. While the promise of the last tap is pending, taps do
+ * nothing: a double tap sends one request.
  */
-export function usePressable(onPressed?: () => void) {
+export function usePressable(onPressed?: PressAction) {
   const [pressed, setPressed] = useState(false);
+  const running = useRef(false);
   const disabled = !onPressed;
   const release = () => setPressed(false);
   return {
@@ -23,7 +28,15 @@ export function usePressable(onPressed?: () => void) {
       onClick: (e: MouseEvent) => {
         // the button takes its own taps, as a tappable row around it must not get them too
         e.stopPropagation();
-        onPressed?.();
+        if (running.current || !onPressed) return;
+        const pending = onPressed();
+        if (!(pending instanceof Promise)) return;
+        running.current = true;
+        void pending
+          .catch(() => undefined)
+          .finally(() => {
+            running.current = false;
+          });
       },
     },
     pressProps: {

@@ -219,7 +219,7 @@ export function AuthPage() {
         <div style={{ padding: `${ScreenAdapter.height(45)}px ${ScreenAdapter.width(13)}px 0` }}>
           <AOutlineButton
             text={underReview ? '申请审核中' : '提交申请'}
-            onPressed={underReview ? undefined : () => void applyRole()}
+            onPressed={underReview ? undefined : () => applyRole()}
             height={ScreenAdapter.height(40)}
             borderRadius={ScreenAdapter.height(20)}
             borderColor="#E0E0E0"

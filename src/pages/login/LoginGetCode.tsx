@@ -131,7 +131,7 @@ export function LoginGetCode({ arguments: args }: { arguments?: Record<string, u
       <RaisedButtonWidget
         text="登录 / 注册"
         height={ScreenAdapter.height(48)}
-        onPressed={entry.codeComplete ? () => void doLoginByCode() : undefined}
+        onPressed={entry.codeComplete ? () => doLoginByCode() : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <button

@@ -69,7 +69,7 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
       <RaisedButtonWidget
         text="确认"
         height={ScreenAdapter.height(48)}
-        onPressed={codeComplete ? () => void doResetPass() : undefined}
+        onPressed={codeComplete ? () => doResetPass() : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
