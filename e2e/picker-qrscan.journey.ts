@@ -54,6 +54,8 @@ export default journey({
       };
     })();`);
     await page.goto(`${appUrl}/e2e/kit/index.html?c=QRScan`, { waitUntil: 'networkidle' });
+    // the simulated phone's permissions stand in front of the browser's: both are set
+    await page.waitForFunction(() => 'setPermission' in (window.__simDevices ?? {}));
     const setCamera = (mode: string, permission: string) =>
       page.evaluate(
         ([m, p]) => {
@@ -61,6 +63,7 @@ export default journey({
             mode: m,
             permission: p,
           });
+          window.__simDevices?.setPermission('camera', p === 'granted' ? 'granted' : 'denied');
         },
         [mode, permission],
       );

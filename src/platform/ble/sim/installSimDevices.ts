@@ -1,5 +1,8 @@
 import { bleCentral, setBleCentral } from '@/platform/ble';
 import { setMediaPicker } from '@/platform/media';
+import { setPermissions } from '@/platform/permissions';
+import type { PermissionName, PermissionState } from '@/platform/permissions/Permissions';
+import { SimPermissions } from '@/platform/permissions/sim';
 import { runtimeKind } from '@/platform/runtime';
 import { SimBleCentral } from './SimBleCentral';
 import { SimCamera } from './SimCamera';
@@ -26,6 +29,12 @@ export interface SimDevices {
   frames(): (string | null)[];
   /** The verdict of the collector's last firmware transfer. */
   otaVerdict(): 'match' | 'mismatch' | null;
+  /**
+   * The phone's permissions: every one is given when asked, as on a phone whose user allowed
+   * them; `setPermission` sets one's state (a refusal, for the refusal texts).
+   */
+  permissions: SimPermissions;
+  setPermission(name: PermissionName, state: PermissionState): void;
 }
 
 declare global {
@@ -52,6 +61,9 @@ export function installSimDevices(win: Window = window): SimDevices | null {
   const sensor = sim.peer('qor-nb-7') ?? sim.peers[1] ?? collector;
   const camera = new SimCamera();
   setMediaPicker(camera);
+  // the simulated phone's user allows what the app asks for: no browser prompt stands in between
+  const permissions = new SimPermissions();
+  setPermissions(permissions);
   const devices: SimDevices = {
     central: sim,
     collector,
@@ -63,6 +75,8 @@ export function installSimDevices(win: Window = window): SimDevices | null {
     faults: collector.faults,
     frames: () => collector.commands(),
     otaVerdict: () => collector.ota?.verdict ?? null,
+    permissions,
+    setPermission: (name, state) => permissions.setState(name, state),
   };
   win.__simDevices = devices;
   Logger.debug('installSimDevices peers', sim.peers.length);
