@@ -1,5 +1,4 @@
-import { decodeEnvelope, type ApiResult, noData } from '@/http/ApiResult';
-import { HttpError } from '@/http/HttpError';
+import { readEnvelope, type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -42,12 +41,7 @@ export class SignupApi {
 
   /** The refresh grant, on a client of its own (see `requestTokenRefresh`). */
   static async refreshToken(): Promise<ApiResult<JsonMap>> {
-    const reply = await requestTokenRefresh();
-    try {
-      return decodeEnvelope(reply, mapOf);
-    } catch {
-      throw new HttpError('reply', { url: rest(TOKEN_PATH), detail: 'token reply unreadable' });
-    }
+    return readEnvelope(await requestTokenRefresh(), mapOf, rest(TOKEN_PATH));
   }
 
   /** Sends an SMS code to `mobile`. */

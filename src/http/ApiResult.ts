@@ -1,5 +1,6 @@
 import { BaseDataEntity } from '@/http/BaseDataEntity';
 import { EntityFactory, type ModelType } from '@/http/EntityFactory';
+import { HttpError } from '@/http/HttpError';
 import { isJsonMap } from '@/model/json';
 
 /** An accepted reply (code 200) with its "data" decoded. */
@@ -42,6 +43,15 @@ export function decodeEnvelope<T>(reply: unknown, decode: Decoder<T>): ApiResult
   const data = isJsonMap(reply) ? reply['data'] : undefined;
   if (!envelope.success) return { ok: false, code: envelope.code, message: envelope.message, data };
   return { ok: true, value: decode(data), message: envelope.message };
+}
+
+/** `decodeEnvelope` for a reply that arrived: one it cannot read rejects as an `HttpError` of kind "reply". */
+export function readEnvelope<T>(body: unknown, decode: Decoder<T>, url: string): ApiResult<T> {
+  try {
+    return decodeEnvelope(body, decode);
+  } catch (err) {
+    throw new HttpError('reply', { url, detail: err instanceof Error ? err.message : 'reply' });
+  }
 }
 
 /** For replies whose "data" nobody reads. */

@@ -7,7 +7,7 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { Config } from '@/config/Config';
-import { decodeEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
+import { readEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
 import { BaseDataEntity } from '@/http/BaseDataEntity';
 import type { ModelType } from '@/http/EntityFactory';
 import { FormPayload } from '@/http/FormPayload';
@@ -408,11 +408,9 @@ export class HttpUtil {
    */
   private decoded<T>(body: unknown, decode: Decoder<T>, url: string): ApiResult<T> {
     try {
-      return decodeEnvelope(body, decode);
+      return readEnvelope(body, decode, url);
     } catch (err) {
-      throw this.replies.fail(
-        new HttpError('reply', { url, detail: err instanceof Error ? err.message : 'reply' }),
-      );
+      throw this.replies.fail(err);
     }
   }
 

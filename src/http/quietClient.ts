@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { decodeEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
+import { readEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
 import { HttpError } from '@/http/HttpError';
 
 const QUIET_TIMEOUT_MS = 10000;
@@ -24,9 +24,5 @@ export async function quietDelete<T>(
   } catch (err) {
     throw HttpError.from(err);
   }
-  try {
-    return decodeEnvelope(body, args.decode);
-  } catch {
-    throw new HttpError('reply', { url, detail: 'quiet reply unreadable' });
-  }
+  return readEnvelope(body, args.decode, url);
 }

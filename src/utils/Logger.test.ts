@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Logger, scrubText } from '@/utils/Logger';
+import { Logger } from '@/utils/Logger';
+import { scrubText } from '@/utils/redact';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,52 +1,7 @@
 import { isReleaseBuild } from '@/config/settings';
+import { maskSecrets } from '@/utils/redact';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
-
-/** Keys whose values never reach the log, at any depth of a logged object. */
-const SECRET_KEYS = new Set([
-  'password',
-  'newpassword',
-  'oldpassword',
-  'token',
-  'access_token',
-  'refresh_token',
-  'refreshtoken',
-  'accesstoken',
-  'client_secret',
-  'clientsecret',
-  'authorization',
-  'smscode',
-]);
-
-const MASK = '***';
-
-// "Bearer at-…", "password=…" in a query, "\"token\":\"…\"" in JSON text
-const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
-const QUERY_SECRET =
-  /\b(password|access_token|refresh_token|client_secret|token|code)=([^&\s"']+)/gi;
-const JSON_SECRET =
-  /"(password|access_token|refresh_token|client_secret|token|authorization)"\s*:\s*"[^"]*"/gi;
-
-/** A text with bearer tokens and secret query or JSON values masked. */
-export function scrubText(text: string): string {
-  return text
-    .replace(BEARER, `$1 ${MASK}`)
-    .replace(QUERY_SECRET, `$1=${MASK}`)
-    .replace(JSON_SECRET, `"$1":"${MASK}"`);
-}
-
-function scrub(value: unknown, depth: number): unknown {
-  if (typeof value === 'string') return scrubText(value);
-  if (value instanceof Error) return `${value.name}: ${scrubText(value.message)}`;
-  if (typeof value !== 'object' || value === null) return value;
-  if (depth >= 4) return Array.isArray(value) ? `[list of ${value.length}]` : '[map]';
-  if (Array.isArray(value)) return value.map((v) => scrub(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_KEYS.has(k.toLowerCase()) ? MASK : scrub(v, depth + 1);
-  }
-  return out;
-}
 
 const WRITERS: Record<LogLevel, (...args: unknown[]) => void> = {
   // debug lines go out as plain console lines, as the rest of the app's output does
@@ -82,6 +37,6 @@ export class Logger {
   }
 
   private static write(level: LogLevel, args: unknown[]): void {
-    WRITERS[level](...args.map((a) => scrub(a, 0)));
+    WRITERS[level](...args.map(maskSecrets));
   }
 }

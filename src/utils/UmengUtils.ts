@@ -1,6 +1,6 @@
 import { setting } from '@/config/settings';
 import { analytics } from '@/platform/analytics';
-import { redactParams } from '@/platform/analytics/redact';
+import { redactParams } from '@/utils/redact';
 import { Storage } from '@/services/Storage';
 
 /** The tenant event, the one event that is sent without "appVersion". */

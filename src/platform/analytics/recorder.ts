@@ -4,7 +4,7 @@ import type {
   AnalyticsParams,
   AnalyticsRecord,
 } from './Analytics';
-import { redactParams } from './redact';
+import { redactParams } from '@/utils/redact';
 import { Logger } from '@/utils/Logger';
 
 /** Records analytics calls in memory (bounded), free of secrets. Shared by the app and the sim. */
