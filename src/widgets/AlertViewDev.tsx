@@ -1,7 +1,7 @@
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
-import { KitImage } from './kitImage';
+import { BaseImage } from './BaseImage';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
 import { Theme } from '@/config/Theme';
 
@@ -46,9 +46,9 @@ export function AlertViewDev({
             cursor: 'pointer',
           }}
         >
-          <KitImage name="dev_close.png" width={20} />
+          <BaseImage name="dev_close.png" width={20} />
         </button>
-        <KitImage name={image} width={87} />
+        <BaseImage name={image} width={87} />
         <div style={{ height: 5 }} />
         <p style={{ ...textStyle(11, HexColor(Theme.textHeading)), textAlign: 'center' }}>{text}</p>
         <div style={{ height: 21 }} />

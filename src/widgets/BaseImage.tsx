@@ -1,40 +1,39 @@
 import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { kitImageUrl } from './kitImage';
+import { Logger } from '@/utils/Logger';
+import { pictureOf } from './pictures/pictureCatalog';
+import './pictures/kitPictures';
 
 /** How the picture fills its box; fit-to-width keeps its proportions at the given width. */
 type ImageFit = 'fitWidth' | 'fitHeight' | 'contain' | 'cover' | 'fill' | 'none' | 'scaleDown';
 
 export interface BaseImageProps {
-  /** File name under "lib/assets/images/home/". */
+  /** File name of the home image set ("lib/assets/images/home/" + name). */
   name: string;
   /** Design units, scaled by the screen width. */
   width: number;
+  /** Every picture of the set is drawn to its width in its own proportions. */
   fit?: ImageFit;
   style?: CSSProperties;
 }
 
-const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
-  fitWidth: 'contain',
-  fitHeight: 'contain',
-  contain: 'contain',
-  cover: 'cover',
-  fill: 'fill',
-  none: 'none',
-  scaleDown: 'scale-down',
-};
+const missing = new Set<string>();
 
-/** An image of the home set, `width` design units wide. */
-export function BaseImage({ name, width, fit = 'fitWidth', style }: BaseImageProps) {
+/**
+ * A picture of the home image set, `width` design units wide. The pictures are vector drawings
+ * registered by name (the kit's own here, each page area's with its pages); a name nobody
+ * registered leaves an empty box of that width and a warning in the log.
+ */
+export function BaseImage({ name, width, style }: BaseImageProps) {
   const w = ScreenAdapter.width(width);
+  const picture = pictureOf(name);
+  if (!picture && !missing.has(name)) {
+    missing.add(name);
+    Logger.warn('BaseImage: no picture named', name);
+  }
   return (
-    <div style={{ width: w, flexShrink: 0, ...style }}>
-      <img
-        src={kitImageUrl(name)}
-        alt=""
-        draggable={false}
-        style={{ width: w, height: 'auto', display: 'block', objectFit: objectFit[fit] }}
-      />
+    <div data-picture={name} style={{ width: w, flexShrink: 0, lineHeight: 0, ...style }}>
+      {picture ? picture.draw(w) : <span style={{ display: 'block', width: w, height: w }} />}
     </div>
   );
 }

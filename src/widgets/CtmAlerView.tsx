@@ -1,6 +1,6 @@
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { blackAlpha } from './HexColor';
-import { KitImage } from './kitImage';
+import { BaseImage } from './BaseImage';
 import { absorb, cardStyle, textStyle, veilStyle } from './overlayStyles';
 
 export interface CtmAlerViewProps {
@@ -23,7 +23,7 @@ export function CtmAlerView({ icon, message, subText }: CtmAlerViewProps) {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <KitImage name={icon} width={17} />
+          <BaseImage name={icon} width={17} />
           <div style={{ width: ScreenAdapter.width(4) }} />
           <p style={plain}>{message}</p>
         </div>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { HexColor, blackAlpha } from './HexColor';
-import { KitImage } from './kitImage';
+import { BaseImage } from './BaseImage';
 import { closeOverlays, showOverlay } from './OverlayHost';
 import { absorb, textStyle, veilStyle } from './overlayStyles';
 import { Theme } from '@/config/Theme';
@@ -54,13 +54,13 @@ function LargeLoadingCard({ info }: { info?: string }) {
               justifyContent: 'center',
             }}
           >
-            <KitImage name="close_popup.png" width={20} />
+            <BaseImage name="close_popup.png" width={20} />
           </button>
           <div style={{ width: 10 }} />
         </div>
       ) : null}
       <div style={{ height: 10 }} />
-      <KitImage name="blueapp.webp" width={80} />
+      <BaseImage name="blueapp.webp" width={80} />
       <div style={{ height: 12 }} />
       <p style={textStyle(16, HexColor(Theme.textHeading))}>{info ?? '上传中，请稍候…'}</p>
       <div style={{ height: 6 }} />
@@ -83,7 +83,7 @@ function SmallLoadingCard({ info }: { info?: string }) {
         justifyContent: 'center',
       }}
     >
-      <KitImage name="logooo.webp" width={30} />
+      <BaseImage name="logooo.webp" width={30} />
       <div style={{ height: 5 }} />
       <p style={textStyle(12, blackAlpha(31))}>{info ?? '加载中...'}</p>
     </div>

@@ -5,9 +5,8 @@ import { EmptyData } from './EmptyData';
 describe('EmptyData', () => {
   it('without texts and button shows only the gap and the picture', () => {
     const { container } = render(<EmptyData topHeight={100} />);
-    const img = container.querySelector('img');
-    expect(img?.getAttribute('src')).toMatch(/lib\/assets\/images\/home\/nodata\.png$/);
-    expect(img?.style.height).toBe('84px');
+    const picture = container.querySelector<HTMLElement>('svg')?.parentElement;
+    expect(picture?.style.height).toBe('84px');
     expect(container.textContent).toBe('');
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -2,11 +2,13 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from './AOutlineButton';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
-import { kitImageUrl } from './kitImage';
+import { pictureOf } from './pictures/pictureCatalog';
+import './pictures/kitPictures';
 import { Theme } from '@/config/Theme';
 
 /** The picture of every empty state. */
-const EMPTY_DATA_IMAGE = 'nodata.png';
+/** The picture over the message, 84 high. */
+const EMPTY_PICTURE = pictureOf('nodata.png');
 
 export interface EmptyDataProps {
   /** Usually "暂无数据"; absent: no line. */
@@ -32,12 +34,7 @@ export function EmptyData({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {topHeight > 0 ? <div style={{ height: topHeight, flexShrink: 0 }} /> : null}
-      <img
-        src={kitImageUrl(EMPTY_DATA_IMAGE)}
-        alt=""
-        draggable={false}
-        style={{ height: 84, width: 'auto', objectFit: 'contain', display: 'block' }}
-      />
+      {EMPTY_PICTURE?.draw(84 / EMPTY_PICTURE.aspect)}
       <div style={{ height: 15, flexShrink: 0 }} />
       {message ? (
         <BaseText text={message} fontSize={12} color={HexColor(Theme.textPrimary)} />

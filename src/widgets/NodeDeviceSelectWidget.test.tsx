@@ -81,11 +81,11 @@ describe('device picker against the stand-in', () => {
     expect(treeGets()).toHaveLength(1);
     expect(crumbTexts()).toEqual(['示范化工厂']);
     const crumb = crumbs()[0];
-    expect(crumb.querySelector('img')).toBeNull();
+    expect(crumb.querySelector('[data-picture]')).toBeNull();
     expect((crumb.firstElementChild as HTMLElement).style.color).toBe('#2b2b2b');
     const row = screen.getByText('一车间').closest('[role="button"]')!;
     expect(row.textContent).toBe('一车间共2台  ');
-    expect(row.querySelector('img')!.getAttribute('src')).toContain('more.png');
+    expect(row.querySelector('[data-picture]')!.getAttribute('data-picture')).toBe('more.png');
   });
 
   it('picks an unfolded sub-device and resolves with its node map; back resolves with nothing', async () => {
@@ -148,7 +148,9 @@ describe('walking by crumbs', () => {
       (await screen.findByText(name)).closest('[role="button"]')!;
     const first = await orgRow('一分厂');
     expect(first.textContent).toBe('一分厂共3台  ');
-    expect(first.querySelector('img')!.getAttribute('src')).toContain('org_right_icon.png');
+    expect(first.querySelector('[data-picture]')!.getAttribute('data-picture')).toBe(
+      'org_right_icon.png',
+    );
     fireEvent.click(first);
     fireEvent.click(await orgRow('车间'));
     fireEvent.click(await orgRow('工段'));
@@ -161,7 +163,9 @@ describe('walking by crumbs', () => {
 
     fireEvent.click(crumbs()[1]);
     expect(crumbTexts()).toEqual(['厂', '一分厂']);
-    expect(crumbs()[0].querySelector('img')!.getAttribute('src')).toContain('more_blue_icon.png');
+    expect(crumbs()[0].querySelector('[data-picture]')!.getAttribute('data-picture')).toBe(
+      'more_blue_icon.png',
+    );
     const devices = within(screen.getByRole('region', { name: '设备列表' }));
     expect(devices.getAllByRole('button').map((b) => b.textContent)).toEqual([
       '  风机C-风机  ',

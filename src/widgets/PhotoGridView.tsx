@@ -3,7 +3,8 @@ import { Config } from '@/config/Config';
 import { setting } from '@/config/settings';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
-import { kitImageUrl } from './kitImage';
+import { BaseImage } from './BaseImage';
+import { pictureOf } from './pictures/pictureCatalog';
 import { useLocalPictureSrc } from './useLocalPictureSrc';
 
 /** One item of the grid: "url" is a local file path or a network address. */
@@ -102,12 +103,7 @@ function DeleteMark({ onDelete }: { onDelete?: () => void }) {
         zIndex: 1,
       }}
     >
-      <img
-        src={kitImageUrl('delete_round.png')}
-        alt=""
-        draggable={false}
-        style={{ width: size, height: size, display: 'block' }}
-      />
+      {pictureOf('delete_round.png')?.draw(size)}
     </button>
   );
 }
@@ -143,12 +139,7 @@ function GridTile({ url, label, isVideo, editabel, onTap, onDelete }: TileProps)
               justifyContent: 'center',
             }}
           >
-            <img
-              src={kitImageUrl('play.png')}
-              alt=""
-              draggable={false}
-              style={{ width: ScreenAdapter.width(24), height: ScreenAdapter.width(24) }}
-            />
+            <BaseImage name="play.png" width={24} />
           </div>
         ) : null}
       </div>
@@ -166,7 +157,9 @@ function AddTile({ onClick }: { onClick?: () => void }) {
         onClick={() => onClick?.()}
         style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none' }}
       >
-        <img src={kitImageUrl('fix_add_image.png')} alt="" draggable={false} style={fill} />
+        <span style={{ ...fill, display: 'block' }}>
+          {pictureOf('fix_add_image.png')?.draw('100%')}
+        </span>
       </button>
     </div>
   );

@@ -12,8 +12,8 @@ describe('SelectButton', () => {
     const label = getByText(text);
     expect(label.style.whiteSpace).toBe('nowrap');
     expect(label.style.textOverflow).toBe('ellipsis');
-    expect(container.querySelector('img')?.getAttribute('src')).toMatch(
-      /lib\/assets\/images\/home\/pull_down\.png$/,
+    expect(container.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe(
+      'pull_down.png',
     );
   });
 

@@ -1,6 +1,6 @@
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
-import { KitImage } from '@/widgets/kitImage';
+import { BaseImage } from '@/widgets/BaseImage';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
 import { Theme } from '@/config/Theme';
 
@@ -51,9 +51,9 @@ export function AuthNoticeCard({
             cursor: 'pointer',
           }}
         >
-          <KitImage name="close_popup.png" width={25} />
+          <BaseImage name="close_popup.png" width={25} />
         </button>
-        <KitImage name={picture} width={113} />
+        <BaseImage name={picture} width={113} />
         <div style={{ height: gaps[0] }} />
         <p style={textStyle(14, HexColor(Theme.textHeading))}>{text}</p>
         <div style={{ height: gaps[1] }} />

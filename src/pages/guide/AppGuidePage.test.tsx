@@ -21,13 +21,10 @@ function mountGuide(seed: Record<string, string>) {
 describe('AppGuidePage', () => {
   it('shows the two pictures in order', () => {
     mountGuide({});
-    const pictures = [...document.querySelectorAll('[data-guide-page] img')].map((i) =>
-      i.getAttribute('src'),
+    const pictures = [...document.querySelectorAll('[data-guide-page] [data-picture]')].map((i) =>
+      i.getAttribute('data-picture'),
     );
-    expect(pictures).toEqual([
-      expect.stringMatching(/lib\/assets\/images\/home\/guide1\.png$/),
-      expect.stringMatching(/lib\/assets\/images\/home\/guide2\.png$/),
-    ]);
+    expect(pictures).toEqual(['guide1.png', 'guide2.png']);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { navigatorFor } from '@/routes/navigatorKey';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { BaseImage } from '@/widgets/BaseImage';
+import './guidePictures';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';

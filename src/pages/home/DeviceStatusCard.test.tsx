@@ -21,7 +21,7 @@ describe('DeviceStatusCard', () => {
     const onTap = vi.fn();
     const { container } = render(<DeviceStatusCard data={data} onTap={onTap} />);
     expect(screen.queryByTestId('device-status-chart')).toBeNull();
-    expect(container.querySelector('img[src$="new_chart_bg.png"]')).not.toBeNull();
+    expect(container.querySelector('[data-picture="new_chart_bg.png"] svg')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

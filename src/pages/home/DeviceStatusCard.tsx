@@ -2,6 +2,7 @@ import { createContext, lazy, Suspense, useContext, useMemo, type ReactNode } fr
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
+import './homePictures';
 import { BaseText } from '@/widgets/BaseText';
 import { CENTRED_COLUMN_FILL } from '@/widgets/centredFill';
 import { GradientCard } from '@/widgets/GradientCard';

@@ -2,6 +2,7 @@ import { StaticHostClient } from '@/http/StaticHostClient';
 import { useEffect, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
+import './homePictures';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';

@@ -15,6 +15,7 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { AlertViewDev } from '@/widgets/AlertViewDev';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
+import './homePictures';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';

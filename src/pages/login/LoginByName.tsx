@@ -6,6 +6,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { useObservable } from '@/utils/Observable';
 import { BaseImage } from '@/widgets/BaseImage';
+import './loginPictures';
 import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginLayout, consentGiven, requestConsent, signInAllowed } from './LoginLayout';

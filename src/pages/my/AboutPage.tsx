@@ -4,7 +4,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
-import { kitImageUrl } from '@/widgets/kitImage';
+import { BaseImage } from '@/widgets/BaseImage';
 import { useTapGestures } from './useTapGestures';
 import { Theme } from '@/config/Theme';
 
@@ -42,17 +42,7 @@ export function AboutPage() {
           padding: `${ScreenAdapter.height(19)}px ${ScreenAdapter.width(27)}px`,
         }}
       >
-        <img
-          src={kitImageUrl('logo.png')}
-          alt=""
-          draggable={false}
-          style={{
-            display: 'block',
-            width: ScreenAdapter.width(80),
-            height: ScreenAdapter.width(80),
-            borderRadius: ScreenAdapter.width(80),
-          }}
-        />
+        <BaseImage name="logo.png" width={80} />
         <BaseText
           text={MAKER_NAME}
           fontSize={15}

@@ -17,6 +17,7 @@ import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
+import './myPictures';
 import { BaseText } from '@/widgets/BaseText';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import {

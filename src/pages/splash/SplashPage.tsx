@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorFor } from '@/routes/navigatorKey';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
-import { assetImageUrl } from '@/widgets/kitImage';
+import { BaseImage } from '@/widgets/BaseImage';
+import { BaseText } from '@/widgets/BaseText';
+import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
@@ -55,18 +57,26 @@ export function SplashPage() {
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: Theme.white }}>
-      <img
-        src={assetImageUrl('splash.png')}
-        alt=""
-        draggable={false}
+      {/* the splash picture: the app's mark over a pale ground */}
+      <div
         style={{
           position: 'absolute',
           inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'linear-gradient(180deg, #FFFFFF 0%, #EEF5FF 100%)',
         }}
-      />
+      >
+        <BaseImage name="logo.png" width={96} />
+        <BaseText
+          text="设备点巡检与状态监测"
+          fontSize={15}
+          color={HexColor(Theme.textSecondary)}
+          style={{ marginTop: ScreenAdapter.height(16) }}
+        />
+      </div>
       <button
         type="button"
         onClick={goFirstPage}

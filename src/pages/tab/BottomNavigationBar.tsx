@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ChangeMainTabEvent, eventBus, type TabItem } from '@/services/EventBus';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
+import './tabPictures';
 import { HexColor } from '@/widgets/HexColor';
 import { Theme } from '@/config/Theme';
 

@@ -138,10 +138,15 @@ describe('tab shell: switching', () => {
     tap('工具');
     const item = screen.getByRole('tab', { name: '工具' });
     expect(item.getAttribute('aria-selected')).toBe('true');
-    expect(item.querySelector('img')!.getAttribute('src')).toMatch(/home\/tool_hover\.png$/);
+    expect(item.querySelector('[data-picture]')!.getAttribute('data-picture')).toBe(
+      'tool_hover.png',
+    );
     expect(
-      screen.getByRole('tab', { name: '首页' }).querySelector('img')!.getAttribute('src'),
-    ).toMatch(/home\/index_normal\.png$/);
+      screen
+        .getByRole('tab', { name: '首页' })
+        .querySelector('[data-picture]')!
+        .getAttribute('data-picture'),
+    ).toBe('index_normal.png');
   });
 });
 

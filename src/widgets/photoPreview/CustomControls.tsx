@@ -13,7 +13,8 @@ import { runtimeKind } from '@/platform/runtime';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { HexColor } from '@/widgets/HexColor';
-import { assetImageUrl } from '@/widgets/kitImage';
+import { pictureOf } from '@/widgets/pictures/pictureCatalog';
+import '@/widgets/pictures/kitPictures';
 import { CENTRED_FILL } from '@/widgets/centredFill';
 import { CustomControlsModel } from './CustomControlsModel';
 import { formatDuration } from './formatDuration';
@@ -188,15 +189,11 @@ export function CustomControls() {
                 model.restartHideTimer();
               }}
             >
-              <img
-                src={assetImageUrl('play_list_home.png')}
-                alt=""
-                draggable={false}
+              <span
                 data-testid="video-play-image"
                 data-shown={playImageShown}
                 style={{
                   width: u(60),
-                  height: 'auto',
                   display: 'block',
                   borderRadius: u(48),
                   background: 'transparent',
@@ -204,7 +201,9 @@ export function CustomControls() {
                   transition: fade,
                   pointerEvents: 'none',
                 }}
-              />
+              >
+                {pictureOf('play_list_home.png')?.draw(u(60))}
+              </span>
             </div>
           )}
         </div>

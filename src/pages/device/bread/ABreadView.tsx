@@ -6,7 +6,7 @@ import { useObservable } from '@/utils/Observable';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
-import { KitImage } from '@/widgets/kitImage';
+import { BaseImage } from '@/widgets/BaseImage';
 import { showModalBottomSheet, type SheetContext } from '@/widgets/ModalBottomSheet';
 import {
   ABreadProvider,
@@ -122,7 +122,7 @@ function RowList({ rows, onRow }: { rows: BreadRow[] | null; onRow: (row: BreadR
             <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2D2427') }}>
               {row.nodeName == null ? '' : String(row.nodeName)}
             </span>
-            {rowHasChildren(row) ? <KitImage name="more.png" width={10} /> : null}
+            {rowHasChildren(row) ? <BaseImage name="more.png" width={10} /> : null}
           </div>
         </Fragment>
       ))}

@@ -4,7 +4,8 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { CtmBadge } from '@/widgets/CtmBadge';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
-import { assetImageUrl } from '@/widgets/kitImage';
+import { pictureOf } from '@/widgets/pictures/pictureCatalog';
+import '../patrolPictures';
 import { Theme } from '@/config/Theme';
 
 /** A count as text; "**" while it is missing. */
@@ -296,16 +297,24 @@ function ModuleCard({
         padding: `0 ${ScreenAdapter.width(8)}px`,
         display: 'flex',
         alignItems: 'center',
-        backgroundImage: `url(${assetImageUrl(`home/${background}`)})`,
-        backgroundSize: '100% 100%',
+        position: 'relative',
+        overflow: 'hidden',
+        background: 'none',
         borderRadius: ScreenAdapter.width(6),
         cursor: onTap ? 'pointer' : 'default',
         textAlign: 'left',
       }}
     >
-      <BaseImage name={icon} width={24} />
+      <span style={{ position: 'absolute', inset: 0 }}>{pictureOf(background)?.draw('100%')}</span>
+      <BaseImage name={icon} width={24} style={{ position: 'relative' }} />
       <span
-        style={{ marginLeft: ScreenAdapter.width(6), display: 'flex', flexDirection: 'column' }}
+        style={{
+          position: 'relative',
+          marginLeft: ScreenAdapter.width(6),
+          display: 'flex',
+          flexDirection: 'column',
+          minWidth: 0,
+        }}
       >
         <span
           style={{
@@ -321,7 +330,7 @@ function ModuleCard({
           style={{
             fontSize: ScreenAdapter.fontSize(8),
             color: HexColor(active ? Theme.white : '#9A9A9A'),
-            whiteSpace: 'nowrap',
+            lineHeight: 1.15,
           }}
         >
           {subtitle}

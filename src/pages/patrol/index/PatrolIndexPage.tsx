@@ -8,6 +8,7 @@ import { BlueManager } from '@/utils/BlueManager';
 import { useObservable } from '@/utils/Observable';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
+import '../patrolPictures';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmBadge } from '@/widgets/CtmBadge';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';

@@ -96,9 +96,9 @@ describe('TailListView', () => {
     expect(block.textContent).toContain(title);
     expect(block.textContent).toContain(value);
     expect(block.textContent).toContain('张工');
-    const icon = screen.getAllByTestId('route-card')[0].querySelector('img')!;
-    expect(icon.getAttribute('src')).toMatch(
-      type === 2 ? /task_name_icon_red\.png$/ : /task_name_icon\.png$/,
+    const icon = screen.getAllByTestId('route-card')[0].querySelector('[data-picture]')!;
+    expect(icon.getAttribute('data-picture')).toBe(
+      type === 2 ? 'task_name_icon_red.png' : 'task_name_icon.png',
     );
   });
 

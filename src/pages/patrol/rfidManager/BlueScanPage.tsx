@@ -7,6 +7,8 @@ import { BlueManager, useBlueLink } from '@/utils/BlueManager';
 import { PermissionUtil } from '@/utils/PermissionUtil';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
+import { BatteryGauge } from './BatteryGauge';
+import '../patrolPictures';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -246,7 +248,7 @@ function BatteryBlock() {
           background: HexColor(`#14${band.color.slice(1)}`),
         }}
       >
-        <BaseImage name={band.picture} width={22} />
+        <BatteryGauge percent={percent} color={band.color} width={22} />
         <BaseText text="当前设备电量剩余：" fontSize={14} color={HexColor(Theme.textHeading)} />
         <BaseText
           text={`${percent}%`}

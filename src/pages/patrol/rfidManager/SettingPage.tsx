@@ -7,6 +7,7 @@ import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager } from '@/utils/BlueManager';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
+import '../patrolPictures';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';

@@ -1,13 +1,12 @@
 export interface BatteryBand {
   color: string;
-  picture: string;
 }
 
-/** The colour and picture of a battery level in whole percent. */
+/** The colour of a battery level in whole percent: red to 29, yellow to 59, blue above. */
 export function batteryBand(percent: number): BatteryBand {
-  if (percent <= 29) return { color: '#ff666c', picture: 'blue_scan_voltage_3.png' };
-  if (percent <= 59) return { color: '#f3c33b', picture: 'blue_scan_voltage_2.png' };
-  return { color: '#1F48D1', picture: 'blue_scan_voltage_1.png' };
+  if (percent <= 29) return { color: '#ff666c' };
+  if (percent <= 59) return { color: '#f3c33b' };
+  return { color: '#1F48D1' };
 }
 
 /** The whole percent held in `BlueManager.deviceVoltage`, or null when there is none. */

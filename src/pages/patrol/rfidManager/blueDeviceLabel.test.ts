@@ -19,14 +19,14 @@ describe('blueDeviceLabel', () => {
 
 describe('battery bands', () => {
   it.each([
-    [1, '#ff666c', 'blue_scan_voltage_3.png'],
-    [29, '#ff666c', 'blue_scan_voltage_3.png'],
-    [30, '#f3c33b', 'blue_scan_voltage_2.png'],
-    [59, '#f3c33b', 'blue_scan_voltage_2.png'],
-    [60, '#1F48D1', 'blue_scan_voltage_1.png'],
-    [100, '#1F48D1', 'blue_scan_voltage_1.png'],
-  ])('%i %% is %s', (p, color, picture) => {
-    expect(batteryBand(p)).toEqual({ color, picture });
+    [1, '#ff666c'],
+    [29, '#ff666c'],
+    [30, '#f3c33b'],
+    [59, '#f3c33b'],
+    [60, '#1F48D1'],
+    [100, '#1F48D1'],
+  ])('%i %% is %s', (p, color) => {
+    expect(batteryBand(p)).toEqual({ color });
   });
 
   it.each([

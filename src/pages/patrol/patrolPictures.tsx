@@ -1,0 +1,151 @@
+import { useId } from 'react';
+import Bluetooth from 'lucide-react/icons/bluetooth';
+import ClipboardList from 'lucide-react/icons/clipboard-list';
+import History from 'lucide-react/icons/history';
+import Nfc from 'lucide-react/icons/nfc';
+import RefreshCw from 'lucide-react/icons/refresh-cw';
+import Route from 'lucide-react/icons/route';
+import ScanLine from 'lucide-react/icons/scan-line';
+import Search from 'lucide-react/icons/search';
+import Settings from 'lucide-react/icons/settings';
+import Siren from 'lucide-react/icons/siren';
+import Cog from 'lucide-react/icons/cog';
+import { drawnPicture, iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
+
+/* The patrol area's pictures: the header's module cards and buttons, the route and device
+   marks of the lists, and the RFID badges. */
+
+const BLUE = '#1F48D1';
+const full = { width: '100%', height: '100%', display: 'block' } as const;
+
+/** The ground of a module card: a soft gradient with two light rings at the right. */
+function cardGround(from: string, to: string, ring: string) {
+  return function CardGround() {
+    const id = useId();
+    return (
+      <svg viewBox="0 0 210 110" preserveAspectRatio="none" style={full} aria-hidden>
+        <defs>
+          <linearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor={from} />
+            <stop offset="1" stopColor={to} />
+          </linearGradient>
+        </defs>
+        <rect width="210" height="110" rx="12" fill={`url(#${id})`} />
+        <circle cx="188" cy="18" r="40" fill="none" stroke={ring} strokeWidth="10" />
+        <circle cx="196" cy="100" r="22" fill={ring} />
+      </svg>
+    );
+  };
+}
+
+/** A corner badge of a row: a ribbon with a short label. */
+function ribbon(label: string, color: string) {
+  return function Ribbon() {
+    return (
+      <svg viewBox="0 0 48 48" style={full} aria-hidden>
+        <path d="M0 0h48v48z" fill={color} />
+        <text
+          x="34"
+          y="16"
+          transform="rotate(45 34 16)"
+          textAnchor="middle"
+          dominantBaseline="central"
+          fontSize="10"
+          fill="#FFFFFF"
+          fontFamily="sans-serif"
+        >
+          {label}
+        </text>
+      </svg>
+    );
+  };
+}
+
+/** The forced check-in badge of a route: an RFID mark and "RFID打卡" on a light pill. */
+function RfidForced() {
+  return (
+    <svg viewBox="0 0 220 64" style={full} aria-hidden>
+      <rect
+        x="2"
+        y="2"
+        width="216"
+        height="60"
+        rx="30"
+        fill="#FFF4E8"
+        stroke="#F5A25D"
+        strokeWidth="3"
+      />
+      <rect
+        x="24"
+        y="16"
+        width="32"
+        height="32"
+        rx="8"
+        fill="none"
+        stroke="#F08A2C"
+        strokeWidth="4"
+      />
+      <path
+        d="M34 26a8 8 0 0 1 0 12M41 22a14 14 0 0 1 0 20"
+        fill="none"
+        stroke="#F08A2C"
+        strokeWidth="3.5"
+        strokeLinecap="round"
+      />
+      <text
+        x="136"
+        y="33"
+        textAnchor="middle"
+        dominantBaseline="central"
+        fontSize="26"
+        fill="#E0761B"
+        fontFamily="sans-serif"
+      >
+        RFID打卡
+      </text>
+    </svg>
+  );
+}
+
+registerPictures({
+  // the header's module cards
+  'task_bg_hover.png': drawnPicture(
+    110 / 210,
+    cardGround('#4C7BFF', '#1F48D1', 'rgba(255,255,255,0.18)'),
+  ),
+  'alarm_bg_normal.png': drawnPicture(
+    110 / 210,
+    cardGround('#FFF5F0', '#FFE9DF', 'rgba(244,117,108,0.12)'),
+  ),
+  'record_bg_normal.png': drawnPicture(
+    110 / 210,
+    cardGround('#F0F7FF', '#E3EEFF', 'rgba(31,72,209,0.10)'),
+  ),
+  'task_circle.png': iconPicture(ClipboardList, {
+    tile: { background: '#FFFFFF', shape: 'circle' },
+    color: BLUE,
+  }),
+  'alarm_circle.png': iconPicture(Siren, { tile: { background: '#F4756C', shape: 'circle' } }),
+  'record_circle.png': iconPicture(History, { tile: { background: '#4C8DFF', shape: 'circle' } }),
+  // the header's buttons
+  'patrol_sync_icon.png': iconPicture(RefreshCw, { color: BLUE }),
+  'patrol_cart_icon.png': iconPicture(ScanLine, { color: BLUE }),
+  'patrol_setting_icon.png': iconPicture(Settings, { color: BLUE }),
+  'blue_icon.png': iconPicture(Bluetooth, {
+    tile: { background: '#0073F8', shape: 'rounded', scale: 0.75 },
+    strokeWidth: 2.6,
+  }),
+  'search.png': iconPicture(Search, { color: '#999999', strokeWidth: 2.4 }),
+  // routes, devices and tags
+  'task_name_icon.png': iconPicture(Route, {
+    tile: { background: BLUE, shape: 'rounded', scale: 0.62 },
+  }),
+  'task_name_icon_red.png': iconPicture(Route, {
+    tile: { background: '#F45343', shape: 'rounded', scale: 0.62 },
+  }),
+  'route_icon.png': iconPicture(Route, { color: BLUE }),
+  'deviceName.png': iconPicture(Cog, { color: BLUE }),
+  'rfid_icon.png': iconPicture(Nfc, { color: '#F08A2C' }),
+  'router_list_rfid_open.png': drawnPicture(64 / 220, RfidForced),
+  'rfid_list_item_bound.png': drawnPicture(1, ribbon('已绑定', '#2BB673')),
+});
