@@ -14,7 +14,7 @@ interface JourneyContext {
   standIns: StandIns;
   /** Saves a full-page screenshot as `test-results/<journey>-<name>.png` and returns its path. */
   screenshot(name: string): Promise<string>;
-  /** Console errors and uncaught page errors seen so far in this journey. */
+  /** Console errors and warnings seen so far in this journey ("error: …", "warning: …"), and uncaught page errors. */
   consoleErrors: string[];
   pageErrors: string[];
 }
@@ -22,8 +22,11 @@ interface JourneyContext {
 export interface Journey {
   /** Runs the walk; throws (e.g. through node:assert) when the app misbehaves. */
   run(ctx: JourneyContext): Promise<void>;
-  /** Console errors fail a journey unless it expects them (say, while the network is cut). */
-  allowConsoleErrors?: boolean;
+  /**
+   * Console errors and warnings fail a journey unless one of these matches them (say, the
+   * failed requests while the network is cut).
+   */
+  expectedConsole?: RegExp[];
   /** Whole-journey limit in ms; 60000 when unset. */
   timeoutMs?: number;
 }

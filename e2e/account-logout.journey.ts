@@ -70,7 +70,8 @@ async function offline(page: Page, context: BrowserContext, on: boolean): Promis
 // and the next start opens the login page. Offline, the push removal is sent once the network is back.
 export default journey({
   timeoutMs: 75000,
-  allowConsoleErrors: true, // the requests cut while offline
+  // the requests cut while offline
+  expectedConsole: [/ERR_INTERNET_DISCONNECTED/],
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
     await recordToasts(page);
     await signInThroughLoginPage(page, appUrl, demoUser);

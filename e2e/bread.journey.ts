@@ -7,8 +7,8 @@ import { journey } from './Journey';
 export default journey({
   timeoutMs: 90000,
   // the dropped requests of the offline step show up as failed loads
-  allowConsoleErrors: true,
-  async run({ page, appUrl, standIns, screenshot, consoleErrors }) {
+  expectedConsole: [/\/system\/app\/getOrgByParentId/],
+  async run({ page, appUrl, standIns, screenshot }) {
     await page.goto(`${appUrl}/e2e/kit/index.html?c=ABreadView&org=0&user=demo&pw=Demo%402024`, {
       waitUntil: 'networkidle',
     });
@@ -38,7 +38,5 @@ export default journey({
     await page.getByText('确认').tap();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('当前组织').textContent(), '一车间');
-    const unexpected = consoleErrors.filter((e) => !e.includes('/system/app/getOrgByParentId'));
-    assert.deepEqual(unexpected, []);
   },
 });

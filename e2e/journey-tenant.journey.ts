@@ -74,8 +74,8 @@ async function homeOf102(page: Page): Promise<void> {
 export default journey({
   timeoutMs: 90000,
   // the picker's requests fail while the browser is offline
-  allowConsoleErrors: true,
-  async run({ page, context, appUrl, screenshot, standIns, consoleErrors }) {
+  expectedConsole: [/getOrgByParentId|ERR_INTERNET_DISCONNECTED/],
+  async run({ page, context, appUrl, screenshot, standIns }) {
     const { recorder } = standIns;
     await signInThroughLoginPage(page, appUrl, { user: '13800000002', pw: 'Lisi@2024' });
     await homeOf101(page);
@@ -157,9 +157,5 @@ export default journey({
     await page.getByText('确认').tap();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('当前组织').textContent(), '二车间');
-    const unexpected = consoleErrors.filter(
-      (e) => !/getOrgByParentId|ERR_INTERNET_DISCONNECTED/.test(e),
-    );
-    assert.deepEqual(unexpected, []);
   },
 });

@@ -22,7 +22,8 @@ const UNFINISHED = /该设备尚有巡检任务未完成/;
 // stand-in then holds both uploads with their values, the note and the photo.
 export default journey({
   timeoutMs: 60000,
-  allowConsoleErrors: true, // the requests cut by the offline switch
+  // the requests cut by the offline switch
+  expectedConsole: [/ERR_INTERNET_DISCONNECTED/],
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
     await allowDevicePermissions(context);
     await openPatrolHome(page, appUrl, standIns);

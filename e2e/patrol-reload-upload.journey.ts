@@ -58,7 +58,8 @@ async function nextDevice(page: Page, device: string): Promise<void> {
 // entries of the device that was open; thirteen finished devices then go up in slices of 6, 6, 1.
 export default journey({
   timeoutMs: 60000,
-  allowConsoleErrors: true, // the requests cut while offline
+  // the requests cut while offline
+  expectedConsole: [/ERR_INTERNET_DISCONNECTED/],
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
     await allowDevicePermissions(context);
     await openPatrolHome(page, appUrl, standIns);

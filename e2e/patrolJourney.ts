@@ -126,7 +126,7 @@ export async function showTab(page: Page, name: '任务管理' | '待巡检' | '
 }
 
 /** Waits until the sync icon stops turning (the synchronisation, download included, is over). */
-async function waitForSyncIdle(page: Page): Promise<void> {
+export async function waitForSyncIdle(page: Page): Promise<void> {
   await page
     .locator('.patrol-sync-rotating')
     .waitFor({ state: 'detached', timeout: 20000 })

@@ -18,6 +18,8 @@ function qrModules(text: string): boolean[][] {
 
 export default journey({
   timeoutMs: 90000,
+  // the scanner refused the camera in the denial step
+  expectedConsole: [/QRScan\.iOSScan scanner failed PERMISSION_NOT_GRANTED/],
   async run({ page, appUrl, screenshot }) {
     // plain text: functions handed to the page must not carry the journey's compiled helpers
     await page.addInitScript(`(() => {

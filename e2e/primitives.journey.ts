@@ -16,12 +16,14 @@ export default journey({
     const labels = await badges.locator('[data-badge]').allTextContents();
     assert.deepEqual(labels, ['9', '42', '99+'], 'a zero count has no badge; above 99 reads 99+');
 
-    // the badge sits on the label's top end corner and reaches past it
-    const label = await badges.getByText('消息').boundingBox();
-    const badge = await badges.locator('[data-badge]').last().boundingBox();
-    assert.ok(label && badge);
-    assert.ok(badge.x + badge.width > label.x + label.width, 'badge reaches beyond the label end');
-    assert.ok(badge.y < label.y, 'badge rides above the label');
+    // each badge rides above its label's end and never covers the label, whatever its width
+    for (const [text, index] of [['待巡', 0], ['异常', 1], ['消息', 2]] as const) {
+      const label = await badges.getByText(text).boundingBox();
+      const badge = await badges.locator('[data-badge]').nth(index).boundingBox();
+      assert.ok(label && badge);
+      assert.ok(badge.x >= label.x + label.width, `the badge of "${text}" starts after its label`);
+      assert.ok(badge.y < label.y, `the badge of "${text}" rides above the label`);
+    }
 
     // dashes fill their line: floor(width / 4) of them, the last one at the end
     const dash = await page.locator('[role="separator"][aria-orientation="horizontal"]').first();

@@ -202,11 +202,12 @@ async function runJourney(browser, file, appUrl, standIns) {
   const consoleErrors = [];
   const pageErrors = [];
   const consoleLines = [];
+  // every error and warning the page writes; the journey names those it expects
   page.on('console', (msg) => {
     consoleLines.push(msg.text());
-    if (msg.type() !== 'error') return;
+    if (msg.type() !== 'error' && msg.type() !== 'warning') return;
     const where = msg.location()?.url;
-    consoleErrors.push(where ? `${msg.text()} (${where})` : msg.text());
+    consoleErrors.push(`${msg.type()}: ${msg.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (err) => pageErrors.push(err.message));
   const screenshot = async (shot) => {
@@ -223,8 +224,9 @@ async function runJourney(browser, file, appUrl, standIns) {
       name,
     );
     if (pageErrors.length) throw new Error(`page error: ${pageErrors[0]}`);
-    if (consoleErrors.length && !j.allowConsoleErrors)
-      throw new Error(`console error: ${consoleErrors[0]}`);
+    const expected = j.expectedConsole ?? [];
+    const unexpected = consoleErrors.find((line) => !expected.some((re) => re.test(line)));
+    if (unexpected) throw new Error(`unexpected console line: ${unexpected}`);
     const leak = leakedSecret(consoleLines, secretsOf(standIns));
     if (leak) throw new Error(`a secret reached the console: ${leak}`);
   } catch (err) {

@@ -80,6 +80,17 @@ describe('PermissionUtil', () => {
     },
   );
 
+  it('in a browser a refusal points to the site settings, with nothing to open', async () => {
+    const browser = sim;
+    browser.settingsPlace = 'browser';
+    browser.setState('location', 'denied');
+    expect(await ask(() => PermissionUtil.requestLocationPermission())).toBe(false);
+    expect(screen.queryByText('请前往APP设置中打开定位权限')).toBeNull();
+    expect(screen.getByText(/浏览器已禁止本网站使用位置信息.*网站设置/)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    expect([browser.settingsOpened, openOverlayCount()]).toEqual([0, 0]);
+  });
+
   it('the microphone on Android is granted without asking', async () => {
     PermissionUtil.setPlatformForTests('android');
     sim.setState('microphone', 'denied');

@@ -8,6 +8,16 @@ import { Logger } from '@/utils/Logger';
 
 const DEFAULT_SETTINGS_MESSAGE = '请前往APP设置中打开相机权限';
 
+/** What each permission lets the app use, in the browser's prompt. */
+const BROWSER_LABEL: Record<PermissionName, string> = {
+  location: '位置信息',
+  camera: '摄像头',
+  microphone: '麦克风',
+  notifications: '通知',
+  storage: '文件',
+  photos: '相册',
+};
+
 let platformOf: () => RuntimeKind = runtimeKind;
 
 /** Settings prompts now on screen, by message: one prompt per permission at a time. */
@@ -81,8 +91,28 @@ export class PermissionUtil {
       const answer = await permissions().request({ permission });
       if (answer.state === 'granted') return true;
     }
-    PermissionUtil.openSetting({ msg: prompt });
+    if (permissions().settingsPlace === 'browser') PermissionUtil.browserPrompt(permission);
+    else PermissionUtil.openSetting({ msg: prompt });
     return false;
+  }
+
+  /** In a browser the refusal is undone in the site's settings, which the page cannot open. */
+  private static browserPrompt(permission: PermissionName): void {
+    const msg = `浏览器已禁止本网站使用${BROWSER_LABEL[permission]}，请点击地址栏左侧的网站设置图标，允许后重试`;
+    if (openPrompts.has(msg)) return;
+    openPrompts.add(msg);
+    showOverlay(
+      'prompt',
+      <AlertViewStyle2
+        message={msg}
+        subText={null}
+        leftText="取消"
+        rightText="知道了"
+        onLeft={() => undefined}
+        onRight={() => undefined}
+      />,
+      { onClosed: () => openPrompts.delete(msg) },
+    );
   }
 
   static setPlatformForTests(kind: RuntimeKind | null): void {

@@ -31,7 +31,10 @@ export function CtmBadge({ count, children, top = 0, end = 0 }: CtmBadgeProps) {
           style={{
             position: 'absolute',
             top,
-            insetInlineEnd: end,
+            // a badge beyond the end edge starts there, so a wide count never covers the label
+            ...(end < 0
+              ? { insetInlineStart: '100%', marginInlineStart: 2 }
+              : { insetInlineEnd: end }),
             padding: `1px ${side}px`,
             background: HexColor('#f16b62'),
             borderRadius: '7px 7px 7px 0',

@@ -1,6 +1,7 @@
 // The gallery over a page of thumbnails: three local pictures, a local video, a network picture
 // and an item of unknown type. `?c=PhotoPreview&open=N` opens item N at once.
 import { useEffect, useState } from 'react';
+import { Config } from '@/config/Config';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { DefaultPhotoPreviewImageDelegate } from '@/widgets/photoPreview/DefaultPhotoPreviewImageDelegate';
@@ -37,7 +38,8 @@ function Thumbnails() {
       const list = [
         ...m.pictures,
         m.video,
-        `${window.location.origin}/lib/assets/images/play_list_home.png`,
+        // a picture by network address: a weekly-report picture of the REST stand-in
+        `${Config.QORURL.replace(/\/+$/, '')}/system/weekDetail/image/301.png`,
         'media/doc/manual.pdf',
       ];
       setUrls(list);

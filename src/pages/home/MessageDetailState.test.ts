@@ -27,6 +27,7 @@ function recordingUi() {
 
 function permissionsIn(state: PermissionState): Permissions & { requested: number } {
   return {
+    settingsPlace: 'app',
     requested: 0,
     async check() {
       return { state };

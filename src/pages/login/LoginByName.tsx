@@ -166,7 +166,15 @@ export function LoginByName() {
           type="button"
           aria-label={hidePassword ? '显示密码' : '隐藏密码'}
           onClick={() => setHidePassword(!hidePassword)}
-          style={{ border: 0, background: 'none', padding: 0, width: 20, height: 24 }}
+          style={{
+            border: 0,
+            background: 'none',
+            padding: 0,
+            marginLeft: 8,
+            width: 20,
+            height: 24,
+            flexShrink: 0,
+          }}
         >
           <BaseImage
             name={hidePassword ? 'login-un-show-password.png' : 'login-show-password.png'}

@@ -23,6 +23,11 @@ export interface PermissionResult {
  * Rejects with `PlatformUnavailableError` where the platform cannot read or ask.
  */
 export interface Permissions {
+  /**
+   * Where the user gives back a refused permission: the app's page in the system settings,
+   * or the site settings of the browser (which no code can open).
+   */
+  readonly settingsPlace: 'app' | 'browser';
   /** The current state; shows nothing. */
   check(options: PermissionOptions): Promise<PermissionResult>;
   /** Asks the user through the system's dialog and resolves with the answer. */

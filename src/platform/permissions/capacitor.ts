@@ -33,6 +33,8 @@ function fromPlugin(state: PluginState | 'limited'): PermissionState {
  * through the web view, whose requests the native shell passes to the system.
  */
 export class CapacitorPermissions implements Permissions {
+  readonly settingsPlace = 'app';
+
   private readonly web = new WebPermissions();
 
   async check({ permission }: PermissionOptions): Promise<PermissionResult> {

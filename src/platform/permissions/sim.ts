@@ -12,6 +12,9 @@ import type {
  * system dialog shown and every visit of the settings page.
  */
 export class SimPermissions implements Permissions {
+  /** Tests set 'browser' to see the browser's wording. */
+  settingsPlace: 'app' | 'browser' = 'app';
+
   readonly states = new Map<PermissionName, PermissionState>();
   readonly answers = new Map<PermissionName, 'granted' | 'denied' | 'permanentlyDenied'>();
   readonly dialogsShown: PermissionName[] = [];

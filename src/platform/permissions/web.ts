@@ -28,6 +28,8 @@ function fromQuery(state: string): PermissionState {
  * "photos" read as granted.
  */
 export class WebPermissions implements Permissions {
+  readonly settingsPlace = 'browser';
+
   async check({ permission }: PermissionOptions): Promise<PermissionResult> {
     const name = QUERY_NAME[permission];
     if (!name) return { state: 'granted' };

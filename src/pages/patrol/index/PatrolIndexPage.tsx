@@ -254,7 +254,7 @@ export function PatrolIndexPage() {
                   background: HexColor(Theme.white),
                 }}
               >
-                <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
                   <TabBar
                     tabs={labels}
                     controller={tabs}

@@ -141,7 +141,16 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
             background: Theme.white,
           }}
         >
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              alignSelf: 'stretch',
+              display: 'flex',
+              alignItems: 'center',
+              paddingLeft: ScreenAdapter.width(7),
+            }}
+          >
             {state.taskValueList().length > 0 ? (
               <ChildPointTabs state={state} />
             ) : (
