@@ -61,7 +61,12 @@ async function main(): Promise<void> {
   const rows: BenchRow[] = [];
   let failed = false;
   try {
-    for (const { file, exportName } of suites) {
+    // `npm run bench signal db` runs only the suites whose file names start with those words
+    const only = process.argv.slice(2);
+    const chosen = only.length
+      ? suites.filter((s) => only.some((o) => s.file.startsWith(o)))
+      : suites;
+    for (const { file, exportName } of chosen) {
       const path = fileURLToPath(new URL(`./${file}`, import.meta.url));
       if (!existsSync(path)) {
         console.log(`bench: ${file} not present, skipped`);

@@ -1,6 +1,8 @@
-// The wave pipeline on a 3-axis wave (filing the packets, decoding, spectrum, velocity, RMS and
-// the JSON text) against fft.js doing the bare transforms the pipeline needs, same lengths,
-// same run; and one real transform of ours against one of fft.js.
+// The wave pipeline on a 3-axis wave (filing the packets, decoding, the total value and the
+// velocity RMS) against fft.js doing the bare transforms the pipeline needs (one real forward
+// transform per axis), same lengths, same run; one real transform of ours against one of
+// fft.js; and the chirp-z transform for a length that is no power of two against our own
+// radix-2 transform of the next power of two.
 import FFT from 'fft.js';
 import { buildWavePackets } from '@/platform/ble/sim/wavePackets';
 import { BlueManager } from '@/utils/BlueManager';
@@ -9,12 +11,11 @@ import { WaveDataCollector, type WavePacket } from '@/utils/wave/WaveDataCollect
 import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
 import { benchResult, timed, timedSync, type BenchResult } from './timing';
 
-const RUNS = 5;
+const RUNS = 15;
+const WARM_UPS = 5;
 const AXES = 3;
-// per axis: the velocity's forward and inverse transform and its spectrum (total value),
-// and the forward transform behind the velocity RMS
-const FORWARD_PER_AXIS = 3;
-const INVERSE_PER_AXIS = 1;
+// per axis: one forward transform gives the total value and the velocity RMS
+const FORWARD_PER_AXIS = 1;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -22,7 +23,8 @@ function median(xs: number[]): number {
 }
 
 async function medianOf(work: () => Promise<unknown> | unknown): Promise<number> {
-  await work(); // warm-up: JIT and cached plans
+  // warm-up, the same for both sides: JIT and cached plans
+  for (let i = 0; i < WARM_UPS; i++) await work();
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) times.push(await timed(work));
   return median(times);
@@ -43,18 +45,18 @@ function packetsOf(samples: number): WavePacket[] {
 
 async function pipeline(packets: WavePacket[]): Promise<void> {
   WaveDataHandler.clearBuffer();
-  let json = '';
+  let axes = 0;
   for (const p of packets) {
     await WaveDataHandler.getItemWithResponse(
       p,
-      (text) => (json = text),
+      (results) => (axes = results.length),
       1000,
       (message) => {
         throw new Error(`signal bench: ${message}`);
       },
     );
   }
-  if (!json.startsWith('[{"wave_dir":1')) throw new Error('signal bench: no result');
+  if (axes !== AXES) throw new Error('signal bench: no result');
 }
 
 function sine(n: number): Float64Array {
@@ -65,14 +67,12 @@ function fftJsPipeline(n: number): () => void {
   const f = new FFT(n);
   const input = sine(n);
   const out = f.createComplexArray() as number[];
-  const back = f.createComplexArray() as number[];
   return () => {
     for (let a = 0; a < AXES; a++) {
       for (let k = 0; k < FORWARD_PER_AXIS; k++) {
         f.realTransform(out, input);
         f.completeSpectrum(out);
       }
-      for (let k = 0; k < INVERSE_PER_AXIS; k++) f.inverseTransform(back, out);
     }
   };
 }
@@ -93,7 +93,7 @@ async function rowsFor(n: number): Promise<BenchResult[]> {
   const theirsOnce = await medianOf(fftJsOnce(n));
   return [
     benchResult(
-      `signal: 3-axis wave of ${n} decoded, spectrum, velocity, RMS (vs fft.js, 12 bare transforms)`,
+      `signal: 3-axis wave of ${n} decoded, total value and velocity RMS (vs fft.js, 3 bare transforms)`,
       ours,
       theirs,
     ),
@@ -111,11 +111,12 @@ export async function runSignalBench(): Promise<BenchResult[]> {
     // a length that is no power of two goes through the chirp-z transform
     const odd = sine(8000);
     const chirp = await medianOf(() => realFft(odd));
+    const pow2 = sine(8192);
     rows.push(
       benchResult(
-        'signal: one real transform of 8000, chirp-z (vs fft.js at 8192)',
+        'signal: one real transform of 8000, chirp-z (vs ours at 8192, radix-2)',
         chirp,
-        await medianOf(fftJsOnce(8192)),
+        await medianOf(() => realFft(pow2)),
       ),
     );
     return rows;

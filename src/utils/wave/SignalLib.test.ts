@@ -33,7 +33,12 @@ describe('signal functions on analytic sines', () => {
       const acc = sine(n, fs, f, a);
       const peak = (a / (2 * Math.PI * f)) * 1000; // mm/s
 
-      expect(lib.velRms(acc, fs)).toBeCloseTo(peak / Math.SQRT2, 6);
+      // the window spreads the tone over the lines beside it, whose 1/f gains differ a little
+      const k = line;
+      const spread =
+        ((1 / (k - 1) ** 2 + 1 / (k + 1) ** 2) / 16 + 1 / (4 * k * k)) / (3 / (8 * k * k));
+      const bias = Math.sqrt(spread) - 1;
+      expect(Math.abs(lib.velRms(acc, fs) / (peak / Math.SQRT2) - 1)).toBeLessThan(bias + 1e-6);
 
       // a = A·sin(ωt) integrates to −A/ω·cos(ωt)
       const vel = lib.accToVel(acc, fs);
@@ -45,7 +50,7 @@ describe('signal functions on analytic sines', () => {
       let worst = 0;
       for (let i = 0; i < n; i++) worst = Math.max(worst, Math.abs(vel[i] - want[i]));
       expect(worst).toBeLessThan(1e-6 * peak);
-      expect(rms(vel)).toBeCloseTo(lib.velRms(acc, fs), 9);
+      expect(rms(vel)).toBeCloseTo(peak / Math.SQRT2, 9);
 
       const m = Math.floor(n / 2.56);
       const spectrum = lib.fftCalc(acc, m);
@@ -56,6 +61,35 @@ describe('signal functions on analytic sines', () => {
       expect(spectrum[line]).toBeCloseTo(a, 9);
     },
   );
+
+  // three tones that fit no wave a whole number of times: 49.3, 151.7 and 612.9 Hz at fs 2560
+  const TONES = [
+    { f: 49.3, a: 3.0, phase: 0 },
+    { f: 151.7, a: 1.2, phase: 0.4 },
+    { f: 612.9, a: 0.6, phase: 1.1 },
+  ];
+  const trueRms = Math.sqrt(
+    TONES.reduce((s, t) => s + ((1000 * t.a) / (2 * Math.PI * t.f)) ** 2 / 2, 0),
+  );
+  it.each([
+    [1000, 0.05],
+    [4096, 0.02],
+    [8192, 0.02],
+    [65536, 0.02],
+  ])('velocity RMS of a multi-tone wave of %i samples is within %f of the truth', (n, within) => {
+    const fs = 2560;
+    const acc = new Float64Array(n);
+    for (const t of TONES) {
+      const w = sine(n, fs, t.f, t.a, t.phase);
+      for (let i = 0; i < n; i++) acc[i] += w[i];
+    }
+    const { velRms, sampleValue } = lib.analyse(acc, fs, Math.floor(n / 2.56));
+    expect(Math.abs(velRms / trueRms - 1)).toBeLessThan(within);
+    expect(lib.velRms(acc, fs)).toBe(velRms);
+    // the total value is that of the velocity's own spectrum, from the same transform
+    const lines = lib.fftCalc(lib.accToVel(acc, fs), Math.floor(n / 2.56));
+    expect(sampleValue).toBeCloseTo(Math.hypot(...lines), 9);
+  });
 
   it('drops what lies below the high-pass and the mean', () => {
     const n = 8192;

@@ -30,12 +30,12 @@ async function connect(): Promise<void> {
 
 async function collect(param: Record<string, unknown>) {
   WaveDataHandler.clearBuffer();
-  const results: string[] = [];
+  const results: WaveAxisResult[][] = [];
   const failures: string[] = [];
   const done = WaveDataCollector.getWaveData(
     param,
     BlueManager.deviceType,
-    (p) => void WaveDataHandler.getItemWithResponse(p, (json) => results.push(json), 1000),
+    (p) => void WaveDataHandler.getItemWithResponse(p, (r) => results.push(r), 1000),
     (message) => failures.push(message),
   );
   await vi.advanceTimersByTimeAsync(60_000);
@@ -70,14 +70,15 @@ describe('a wave from the simulated collector', () => {
       'change_package',
     ]);
     expect(results).toHaveLength(1);
-    const [x] = JSON.parse(results[0]) as WaveAxisResult[];
+    const [x] = results[0];
     expect(x.wave_dir).toBe(1);
     expect(x.data).toHaveLength(4096);
     // 0.3 g at 80 Hz and 0.1 g at 160 Hz, both on lines at 4 K samples and 2560 Hz
     const want =
       (Math.hypot((0.3 * 9.807) / (2 * Math.PI * 80), (0.1 * 9.807) / (2 * Math.PI * 160)) * 1000) /
       Math.SQRT2;
-    expect(x.vel_value).toBeCloseTo(want, 4);
+    // the windowed estimate reads 1/(2·128²) high at most for tones on line 128 and above
+    expect(Math.abs(x.vel_value / want - 1)).toBeLessThan(1e-4);
   });
 
   it('tells the page when the device refuses the start', async () => {

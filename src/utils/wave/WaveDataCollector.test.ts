@@ -123,7 +123,7 @@ describe('WaveDataCollector.getWaveData', () => {
     expect(r.raw).toEqual(['{"version":"1.0","cmd":"wave_datas_start","axis":{"axis_num":3}}']);
     expect(r.packets).toHaveLength(wave.length);
     expect(r.packets.map((p) => p.complete)).toEqual(wave.map((_, i) => i === wave.length - 1));
-    expect(r.packets.flatMap((p) => p.data)).toHaveLength(1024 * 4);
+    expect(r.packets.flatMap((p) => Array.from(p.data))).toHaveLength(1024 * 4);
     expect(r.done).toBe(true);
     expect(r.onFailed).not.toHaveBeenCalled();
     expect(r.reads()).toBe(wave.length); // nothing read after the last packet
@@ -142,7 +142,7 @@ describe('WaveDataCollector.getWaveData', () => {
 
   it('delivers a 10-byte packet as one payload byte, complete, with its axis unchanged', async () => {
     const r = await run({ packets: [one(90)] });
-    expect(r.packets).toEqual([{ complete: true, data: [0x2a], axis: 90 }]);
+    expect(r.packets).toEqual([{ complete: true, data: Uint8Array.of(0x2a), axis: 90 }]);
     expect(r.done).toBe(true);
   });
 

@@ -11,7 +11,8 @@ import { Logger } from '@/utils/Logger';
  */
 export interface WavePacket {
   complete: boolean;
-  data: number[];
+  /** The payload bytes. */
+  data: ArrayLike<number>;
   axis?: number;
 }
 
@@ -205,6 +206,6 @@ export class WaveDataCollector {
     // the two sequence fields are compared byte for byte; their byte order is the device's
     const complete =
       bytes[length - 8] === bytes[length - 6] && bytes[length - 7] === bytes[length - 5];
-    return { complete, data: Array.from(bytes.subarray(0, n)), axis: bytes[length - 9] };
+    return { complete, data: bytes.slice(0, n), axis: bytes[length - 9] };
   }
 }

@@ -20,7 +20,7 @@ async function collect(
   packets: Parameters<typeof WaveDataHandler.getItemWithResponse>[0][],
   f = 1000,
 ) {
-  const onResult = vi.fn<(json: string) => void>();
+  const onResult = vi.fn<(results: WaveAxisResult[]) => void>();
   const onError = vi.fn<(message: string) => void>();
   for (const p of packets) await WaveDataHandler.getItemWithResponse(p, onResult, f, onError);
   return { onResult, onError };
@@ -77,9 +77,9 @@ describe('WaveDataHandler.getItemWithResponse', () => {
     [2, 'yDataList'],
   ] as const)('files axis %s under %s', async (axis, list) => {
     const { onResult } = await collect([{ complete: false, data: [1, 2, 3, 4], axis }]);
-    expect(WaveDataHandler[list]).toEqual([1, 2, 3, 4]);
+    expect(Array.from(WaveDataHandler[list].bytes())).toEqual([1, 2, 3, 4]);
     const others = (['xDataList', 'yDataList', 'zDataList'] as const).filter((l) => l !== list);
-    for (const o of others) expect(WaveDataHandler[o]).toEqual([]);
+    for (const o of others) expect(WaveDataHandler[o].length).toBe(0);
     expect(onResult).not.toHaveBeenCalled();
   });
 
@@ -91,8 +91,7 @@ describe('WaveDataHandler.getItemWithResponse', () => {
     ]);
     expect(onError).not.toHaveBeenCalled();
     expect(onResult).toHaveBeenCalledTimes(1);
-    const json = onResult.mock.calls[0][0];
-    const results = JSON.parse(json) as WaveAxisResult[];
+    const results = onResult.mock.calls[0][0];
     expect(results.map((r) => [r.wave_dir, r.wave_type, r.data.length])).toEqual([
       [1, 3, 4],
       [3, 2, 2],
@@ -104,15 +103,14 @@ describe('WaveDataHandler.getItemWithResponse', () => {
       'vel_value',
       'data',
     ]);
-    expect(json).not.toMatch(/\s/);
     expect(results[1].data[0]).toBeCloseTo(-G, 9);
     // the buffers keep their bytes after the result
     expect(WaveDataHandler.xDataList.length).toBe(16);
   });
 
-  it('gives "[]" for a last packet with every buffer empty', async () => {
+  it('gives no results for a last packet with every buffer empty', async () => {
     const { onResult } = await collect([{ complete: true, data: [] }]);
-    expect(onResult).toHaveBeenCalledWith('[]');
+    expect(onResult).toHaveBeenCalledWith([]);
   });
 
   it('never answers the empty packet of a refused start', async () => {
@@ -129,7 +127,7 @@ describe('WaveDataHandler.getItemWithResponse', () => {
     const text = onError.mock.calls[0][0];
     expect(text).toMatch(/波形数据不完整/);
     expect(OverlayLayer.history).toEqual([{ kind: 'closeAll' }, { kind: 'toast', text }]);
-    expect(WaveDataHandler.xDataList).toEqual(bytes);
+    expect(Array.from(WaveDataHandler.xDataList.bytes())).toEqual(bytes);
   });
 
   it('refuses a wave holding a value that is not a number', async () => {
@@ -176,12 +174,13 @@ describe('a simulated transfer end to end', () => {
       expect(maps.filter((m) => m.complete)).toHaveLength(1);
       expect(maps[maps.length - 1].complete).toBe(true);
       const { onResult } = await collect(maps, 1000);
-      const results = JSON.parse(onResult.mock.calls[0][0]) as WaveAxisResult[];
+      const results = onResult.mock.calls[0][0];
       expect(results.map((r) => r.data.length)).toEqual([8192, 8192, 8192]);
       const scales = [1, 0.5, 0.25];
       results.forEach((r, i) => {
         const want = velocityRms(scales[i]);
-        expect(Math.abs(r.vel_value - want) / want).toBeLessThan(tolerance);
+        // the windowed RMS reads up to 1/(2·256²) high for tones on line 256 and above
+        expect(Math.abs(r.vel_value - want) / want).toBeLessThan(tolerance + 1e-5);
         // the total value of two sines is the root of their summed squared peaks
         expect(Math.abs(r.sample_value - want * Math.SQRT2) / (want * Math.SQRT2)).toBeLessThan(
           tolerance,

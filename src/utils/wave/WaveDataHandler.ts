@@ -1,6 +1,7 @@
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { BlueManager } from '@/utils/BlueManager';
 import { signalLib } from './SignalLib';
+import { AxisBytes } from './AxisBytes';
 import type { WavePacket } from './WaveDataCollector';
 import { Logger } from '@/utils/Logger';
 
@@ -19,7 +20,7 @@ export interface WaveAxisResult {
   /** Velocity RMS, mm/s. */
   vel_value: number;
   /** Acceleration wave in m/s², mean removed. */
-  data: number[];
+  data: Float64Array;
 }
 
 /** The device delivers acceleration in g. */
@@ -44,35 +45,40 @@ function lines(n: number): number {
   return Math.floor(n / RATE_FACTOR);
 }
 
+function typed(x: ArrayLike<number>): Float64Array {
+  return x instanceof Float64Array ? x : Float64Array.from(x);
+}
+
 /** Reads the big-endian single at offset 0 of the scratch word. */
 const word = new DataView(new ArrayBuffer(4));
 
 /**
  * Turns the packets of one wave transfer into vibration values: payload bytes are filed per
  * axis and, when the last packet arrives, each non-empty axis is decoded (X, Y, Z) into its
- * acceleration wave, total value and velocity RMS, handed on as one JSON text.
+ * acceleration wave, total value and velocity RMS. One transform per axis gives both values,
+ * and the results are handed on as they are (a request serialises only what it sends).
  */
 export class WaveDataHandler {
-  static readonly xDataList: number[] = [];
-  static readonly yDataList: number[] = [];
-  static readonly zDataList: number[] = [];
+  static readonly xDataList = new AxisBytes();
+  static readonly yDataList = new AxisBytes();
+  static readonly zDataList = new AxisBytes();
 
   /** Empties the three axis buffers; call it before every collection. */
   static clearBuffer(): void {
-    WaveDataHandler.xDataList.length = 0;
-    WaveDataHandler.yDataList.length = 0;
-    WaveDataHandler.zDataList.length = 0;
+    WaveDataHandler.xDataList.clear();
+    WaveDataHandler.yDataList.clear();
+    WaveDataHandler.zDataList.clear();
   }
 
   /**
    * Files the packet's payload under its axis; on the transfer's last packet decodes the
-   * buffers and calls `onResult` once with the JSON text of the per-axis results. `f` is the
+   * buffers and calls `onResult` once with the per-axis results, in the order X, Y, Z. `f` is the
    * collection's analysis frequency in Hz. A decoding failure closes the overlays, toasts its
    * description, calls `onError` with it and never `onResult`; the buffers keep their bytes.
    */
   static async getItemWithResponse(
     packet: WavePacket,
-    onResult: (json: string) => void,
+    onResult: (results: WaveAxisResult[]) => void,
     f: number,
     onError?: (message: string) => void,
   ): Promise<void> {
@@ -83,13 +89,11 @@ export class WaveDataHandler {
         : packet.axis === 2
           ? WaveDataHandler.yDataList
           : WaveDataHandler.zDataList;
-    const data = packet.data;
-    for (let i = 0; i < data.length; i++) target.push(data[i] & 0xff);
+    target.push(packet.data);
     if (packet.complete !== true) return;
 
-    let json: string;
+    const results: WaveAxisResult[] = [];
     try {
-      const results: WaveAxisResult[] = [];
       const axes = [
         { list: WaveDataHandler.xDataList, axis: NodeAxis.x, dir: 1, type: 3 },
         { list: WaveDataHandler.yDataList, axis: NodeAxis.y, dir: 2, type: 3 },
@@ -97,16 +101,16 @@ export class WaveDataHandler {
       ];
       for (const { list, axis, dir, type } of axes) {
         if (list.length === 0) continue;
-        const wave = await WaveDataHandler.getWaveData(list, axis, BlueManager.deviceType);
+        const wave = WaveDataHandler.decode(list.bytes(), axis, BlueManager.deviceType);
+        const values = signalLib.analyse(wave, f * RATE_FACTOR, lines(wave.length));
         results.push({
           wave_dir: dir,
           wave_type: type,
-          sample_value: WaveDataHandler.getSampleValue(wave, f),
-          vel_value: WaveDataHandler.vel_rms(wave, f),
+          sample_value: values.sampleValue,
+          vel_value: values.velRms,
           data: wave,
         });
       }
-      json = JSON.stringify(results);
     } catch (err) {
       const text = message(err);
       Logger.warn('WaveDataHandler.getItemWithResponse', err instanceof Error ? err.name : 'error');
@@ -115,7 +119,7 @@ export class WaveDataHandler {
       onError?.(text);
       return;
     }
-    onResult(json);
+    onResult(results);
   }
 
   /**
@@ -125,28 +129,31 @@ export class WaveDataHandler {
    */
   static async getWaveData(
     bytes: ArrayLike<number>,
-    _axis: NodeAxis,
+    axis: NodeAxis,
     deviceType: number,
   ): Promise<number[]> {
+    return Array.from(WaveDataHandler.decode(bytes, axis, deviceType));
+  }
+
+  /** `getWaveData` into a typed array, at once. */
+  static decode(bytes: ArrayLike<number>, _axis: NodeAxis, deviceType: number): Float64Array {
     const width = deviceType === 1 ? 4 : deviceType === 2 ? 2 : 0;
-    if (width === 0) return [];
+    if (width === 0) return new Float64Array(0);
     const length = bytes.length;
     if (length % width !== 0) {
       throw new RangeError(`波形数据不完整：${length} 字节不是整数个采样点，请重新采集`);
     }
-    const values = new Array<number>(length / width);
+    const raw = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes, (b) => b & 0xff);
+    const view = new DataView(raw.buffer, raw.byteOffset, raw.byteLength);
+    const values = new Float64Array(length / width);
     let sum = 0;
     for (let i = 0, s = 0; i < length; i += width, s++) {
       let v: number;
       if (width === 4) {
-        word.setUint8(0, bytes[i + 3]);
-        word.setUint8(1, bytes[i + 2]);
-        word.setUint8(2, bytes[i + 1]);
-        word.setUint8(3, bytes[i]);
-        v = word.getFloat32(0, false);
+        v = view.getFloat32(i, true);
       } else {
-        word.setUint8(0, bytes[i]);
-        word.setUint8(1, bytes[i + 1]);
+        // the upper half of a big-endian single; the lower mantissa bits are zero
+        word.setUint16(0, view.getUint16(i, false));
         word.setUint16(2, 0);
         v = word.getFloat32(0, false);
       }
@@ -184,16 +191,15 @@ export class WaveDataHandler {
 
   /** Velocity RMS in mm/s of the acceleration wave (m/s²), sampled at 2.56·f Hz. */
   static vel_rms(acceleration: ArrayLike<number>, f: number): number {
-    return signalLib.velRms(Float64Array.from(acceleration), f * RATE_FACTOR);
+    return signalLib.velRms(typed(acceleration), f * RATE_FACTOR);
   }
 
-  /** Total value: root of the summed squares of the velocity spectrum's lines. */
+  /**
+   * Total value: root of the summed squares of the velocity spectrum's ⌊n/2.56⌋ lines, what
+   * `getFrenquencyData(getSpeedWaveData(…))` gives, from one transform.
+   */
   static getSampleValue(acceleration: ArrayLike<number>, f: number): number {
-    // the same two library calls as getFrenquencyData(getSpeedWaveData(…)), without the lists
-    const velocity = signalLib.accToVel(Float64Array.from(acceleration), f * RATE_FACTOR);
-    const spectrum = signalLib.fftCalc(velocity, lines(velocity.length));
-    let sum = 0;
-    for (const a of spectrum) sum += a * a;
-    return Math.sqrt(sum);
+    const wave = typed(acceleration);
+    return signalLib.analyse(wave, f * RATE_FACTOR, lines(wave.length)).sampleValue;
   }
 }

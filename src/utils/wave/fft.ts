@@ -87,7 +87,40 @@ function radix2(re: Float64Array, im: Float64Array, n: number): void {
       im[j] = ti;
     }
   }
-  for (let size = 2; size <= n; size <<= 1) {
+  // the first two stages need no twiddles: size-2 butterflies, then size 4 with 1 and -i
+  if (n >= 2) {
+    for (let a = 0; a < n; a += 2) {
+      const b = a + 1;
+      const tr = re[b];
+      const ti = im[b];
+      re[b] = re[a] - tr;
+      im[b] = im[a] - ti;
+      re[a] += tr;
+      im[a] += ti;
+    }
+  }
+  if (n >= 4) {
+    for (let a = 0; a < n; a += 4) {
+      const c = a + 2;
+      // twiddle 1 on the first pair
+      let tr = re[c];
+      let ti = im[c];
+      re[c] = re[a] - tr;
+      im[c] = im[a] - ti;
+      re[a] += tr;
+      im[a] += ti;
+      // twiddle -i on the second: (re + i·im)·(-i) = im - i·re
+      const b = a + 1;
+      const d = a + 3;
+      tr = im[d];
+      ti = -re[d];
+      re[d] = re[b] - tr;
+      im[d] = im[b] - ti;
+      re[b] += tr;
+      im[b] += ti;
+    }
+  }
+  for (let size = 8; size <= n; size <<= 1) {
     const half = size >> 1;
     const step = n / size;
     for (let start = 0; start < n; start += size) {

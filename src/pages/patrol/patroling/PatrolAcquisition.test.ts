@@ -12,7 +12,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager, type BlueReply } from '@/utils/BlueManager';
 import { WaveDataCollector, type WavePacket } from '@/utils/wave/WaveDataCollector';
-import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
+import { WaveDataHandler, type WaveAxisResult } from '@/utils/wave/WaveDataHandler';
 import { openOverlayCount, resetOverlaysForTests } from '@/widgets/OverlayHost';
 import { PatrolAcquisition } from './PatrolAcquisition';
 import type { ChildPoint, Conclusion, PatrolingHost } from './PatrolingModel';
@@ -49,8 +49,8 @@ function linkReplies(reply: BlueReply) {
   return vi.spyOn(BlueManager, 'exchange').mockResolvedValue(reply);
 }
 
-/** The wave pipeline delivers one complete packet whose decoding gives `json` (or fails with `failure`). */
-function waveGives(outcome: { json?: string; failure?: string }) {
+/** The wave pipeline delivers one complete packet whose decoding gives `results` (or fails with `failure`). */
+function waveGives(outcome: { results?: WaveAxisResult[]; failure?: string }) {
   vi.spyOn(WaveDataCollector, 'getWaveData').mockImplementation(
     async (_param, _type, onPacket, onFailed) => {
       if (outcome.failure !== undefined) {
@@ -62,14 +62,15 @@ function waveGives(outcome: { json?: string; failure?: string }) {
     },
   );
   vi.spyOn(WaveDataHandler, 'getItemWithResponse').mockImplementation(
-    async (_p: WavePacket, onResult: (json: string) => void) => {
-      if (outcome.json !== undefined) onResult(outcome.json);
+    async (_p: WavePacket, onResult: (results: WaveAxisResult[]) => void) => {
+      if (outcome.results !== undefined) onResult(outcome.results);
     },
   );
 }
 
-const axisJson = (data: number[]) =>
-  JSON.stringify([{ wave_dir: 1, wave_type: 3, sample_value: 1, vel_value: 1, data }]);
+const axisResults = (data: number[]): WaveAxisResult[] => [
+  { wave_dir: 1, wave_type: 3, sample_value: 1, vel_value: 1, data: Float64Array.from(data) },
+];
 
 /** The server's envelopes for the next diagnosis requests, decoded as the client does. */
 function diagnosisReplies(...replies: unknown[]) {
@@ -184,7 +185,7 @@ describe('PatrolAcquisition.autoGetSennorData', () => {
     const other: ChildPoint = { node_id: 'cp-8', task: [] };
     const host = makeHost([other, point]); // the selected tab is another child point
     linkReplies({ success: true, reply: { code: 200, data: { tempeture: 36.5, speed: 2 } } });
-    waveGives({ json: axisJson(WAVE) });
+    waveGives({ results: axisResults(WAVE) });
     const post = diagnosisReplies({
       code: 200,
       data: [entry('轴承磨损', '更换轴承', true), entry('不对中', '重新找正', false)],
@@ -225,7 +226,7 @@ describe('PatrolAcquisition.autoGetSennorData', () => {
     const point = childPoint();
     const acq = new PatrolAcquisition(makeHost([point]));
     linkReplies({ success: true, reply: { code: 200, data: { tempeture: 30 } } });
-    waveGives({ json: axisJson(WAVE) });
+    waveGives({ results: axisResults(WAVE) });
     diagnosisReplies(
       { code: 200, data: [entry('q1', 's1', true)] },
       { code: 200, data: [entry('q2', 's2', false)] },
@@ -271,7 +272,7 @@ describe('PatrolAcquisition failures close the card and say so', () => {
       'the wave result holds no samples',
       () => {
         linkReplies({ success: true, reply: { code: 200, data: { tempeture: 1 } } });
-        waveGives({ json: '[]' });
+        waveGives({ results: [] });
       },
       '波形数据异常，请重试',
     ],
@@ -279,7 +280,7 @@ describe('PatrolAcquisition failures close the card and say so', () => {
       'the diagnosis is refused without a message',
       () => {
         linkReplies({ success: true, reply: { code: 200, data: { tempeture: 1 } } });
-        waveGives({ json: axisJson(WAVE) });
+        waveGives({ results: axisResults(WAVE) });
         diagnosisReplies({ code: 500, message: '' });
       },
       '诊断失败，请重试',
@@ -288,7 +289,7 @@ describe('PatrolAcquisition failures close the card and say so', () => {
       'the diagnosis has no entry',
       () => {
         linkReplies({ success: true, reply: { code: 200, data: { tempeture: 1 } } });
-        waveGives({ json: axisJson(WAVE) });
+        waveGives({ results: axisResults(WAVE) });
         diagnosisReplies({ code: 200, data: [] });
       },
       '未获得诊断结论',
@@ -303,7 +304,7 @@ describe('PatrolAcquisition failures close the card and say so', () => {
   it('a request that fails in transport closes the card (the client has said why)', async () => {
     await runWith(() => {
       linkReplies({ success: true, reply: { code: 200, data: { tempeture: 1 } } });
-      waveGives({ json: axisJson(WAVE) });
+      waveGives({ results: axisResults(WAVE) });
       vi.spyOn(HttpUtil.instance(), 'post').mockRejectedValue(new Error('offline'));
     });
     expect(openOverlayCount('custom')).toBe(0);

@@ -8,7 +8,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager } from '@/utils/BlueManager';
 import { WaveDataCollector } from '@/utils/wave/WaveDataCollector';
-import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
+import { WaveDataHandler, type WaveAxisResult } from '@/utils/wave/WaveDataHandler';
 import { CtmAlerView } from '@/widgets/CtmAlerView';
 import { CtmToast } from '@/widgets/CtmToast';
 import type { ChildPoint, Conclusion, ContentItem, PatrolingHost } from './PatrolingModel';
@@ -224,8 +224,8 @@ export class PatrolAcquisition {
         settled = true;
         resolve(v);
       };
-      const onResult = (text: string) =>
-        end(firstAxisWave(text) ?? ACQUISITION_TEXT.waveUnreadable);
+      const onResult = (results: WaveAxisResult[]) =>
+        end(firstAxisWave(results) ?? ACQUISITION_TEXT.waveUnreadable);
       // the pipeline tells why in its own words; the card must close either way
       const onFailed = (message?: string) => end(message || ACQUISITION_TEXT.waveFailed);
       const crashed = (where: string) => (e: unknown) => {
@@ -345,16 +345,8 @@ export class PatrolAcquisition {
 }
 
 /** The first axis's samples of the wave result text, or null when it holds none. */
-function firstAxisWave(text: string): number[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  const data = mapOrNull(parsed[0])?.data;
-  if (!Array.isArray(data) || data.length === 0) return null;
-  if (!data.every((v) => typeof v === 'number' && Number.isFinite(v))) return null;
-  return data as number[];
+function firstAxisWave(results: WaveAxisResult[]): number[] | null {
+  const data = results[0]?.data;
+  if (!data || data.length === 0) return null;
+  return Array.from(data);
 }
