@@ -1,9 +1,10 @@
 // Offline task store on sql.js (in memory, through our driver, queue and stores) against the
-// same statements on native SQLite (better-sqlite3), for 5,000 downloaded tasks.
-import Database from 'better-sqlite3';
+// same statements, tables and indexes on bare sql.js (prepared statements, no driver), for
+// 5,000 downloaded tasks; and the longest single step of the download, which blocks the page.
+import initSqlJs from 'sql.js';
 import { RouteTask } from '@/db/RouteTask';
 import { downloadStatements, RouteTaskProvider } from '@/db/RouteTaskProvider';
-import { CREATE_ROUTE_TASK } from '@/db/sql/tables';
+import { CREATE_INDEXES, CREATE_ROUTE_TASK, ROUTE_TASK_TABLE } from '@/db/sql/tables';
 import { SqliteUtil } from '@/db/SqliteUtil';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
@@ -47,14 +48,37 @@ async function medians(run: () => Promise<Phases>): Promise<Phases> {
   for (let i = 0; i < RUNS; i++) runs.push(await run());
   const mid = (key: keyof Phases) =>
     runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-  return { store: mid('store'), byRoute: mid('byRoute'), each: mid('each') };
+  return { store: mid('store'), byRoute: mid('byRoute'), each: mid('each'), block: mid('block') };
 }
 
 interface Phases {
   store: number;
   byRoute: number;
   each: number;
+  /** Longest stretch without a turn of the event loop while storing, ms. */
+  block: number;
 }
+
+/** Runs `work` while a 1 ms ticker notes the longest gap between its turns. */
+async function longestBlock(work: () => Promise<unknown>): Promise<number> {
+  let last = performance.now();
+  let worst = 0;
+  const ticker = setInterval(() => {
+    const now = performance.now();
+    worst = Math.max(worst, now - last);
+    last = now;
+  }, 1);
+  try {
+    await work();
+    const now = performance.now();
+    return Math.max(worst, now - last);
+  } finally {
+    clearInterval(ticker);
+  }
+}
+
+/** The block a user action may cause at most, ms. */
+const BLOCK_LIMIT_MS = 100;
 
 async function ours(tasks: Record<string, unknown>[]): Promise<Phases> {
   setSqliteDriver(new SimSqliteDriver());
@@ -75,26 +99,35 @@ async function ours(tasks: Record<string, unknown>[]): Promise<Phases> {
     }
   });
   await SqliteUtil.delete();
-  return { store, byRoute, each };
+  await SqliteUtil.init();
+  const block = await longestBlock(() => new RouteTaskProvider().replaceWithDownloaded(tasks));
+  await SqliteUtil.delete();
+  return { store, byRoute, each, block };
 }
 
-function baseline(tasks: Record<string, unknown>[]): Phases {
-  const db = new Database(':memory:');
-  db.exec(CREATE_ROUTE_TASK);
+async function baseline(tasks: Record<string, unknown>[]): Promise<Phases> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(CREATE_ROUTE_TASK);
+  for (const sql of CREATE_INDEXES[ROUTE_TASK_TABLE] ?? []) db.run(sql);
   const store = timedSync(() => {
-    const prepared = new Map<string, Database.Statement>();
-    db.transaction(() => {
-      for (const st of downloadStatements(tasks)) {
-        let p = prepared.get(st.sql);
-        if (!p) prepared.set(st.sql, (p = db.prepare(st.sql)));
-        p.run(...(st.params ?? []));
-      }
-    })();
+    const prepared = new Map<string, ReturnType<typeof db.prepare>>();
+    db.run('begin');
+    for (const st of downloadStatements(tasks)) {
+      let p = prepared.get(st.sql);
+      if (!p) prepared.set(st.sql, (p = db.prepare(st.sql)));
+      p.run((st.params ?? []) as never);
+    }
+    db.run('commit');
+    for (const p of prepared.values()) p.free();
   });
   const nodesOf = db.prepare('select nodeId from RouteTaskTable where routeId = ? order by rowid');
   const byRoute = timedSync(() => {
     for (let r = 0; r < ROUTES; r++) {
-      const nodes = nodesOf.all(1000 + r).map((row) => RouteTask.fromMap(row));
+      nodesOf.bind([1000 + r]);
+      const nodes: RouteTask[] = [];
+      while (nodesOf.step()) nodes.push(RouteTask.fromMap(nodesOf.getAsObject()));
+      nodesOf.reset();
       if (nodes.length !== PER_ROUTE) throw new Error('db bench: lost rows');
     }
   });
@@ -103,13 +136,16 @@ function baseline(tasks: Record<string, unknown>[]): Phases {
   );
   const each = timedSync(() => {
     for (const t of tasks) {
-      const row = one.get(t.routeId, t.nodeId);
-      if (!row) throw new Error('db bench: missing task');
-      RouteTask.fromMap(row);
+      one.bind([t.routeId as number, t.nodeId as string]);
+      if (!one.step()) throw new Error('db bench: missing task');
+      RouteTask.fromMap(one.getAsObject());
+      one.reset();
     }
   });
+  nodesOf.free();
+  one.free();
   db.close();
-  return { store, byRoute, each };
+  return { store, byRoute, each, block: store };
 }
 
 export async function runDbBench(): Promise<BenchResult[]> {
@@ -118,11 +154,16 @@ export async function runDbBench(): Promise<BenchResult[]> {
   try {
     const tasks = downloadedTasks();
     const o = await medians(() => ours(tasks));
-    const b = await medians(async () => baseline(tasks));
+    const b = await medians(() => baseline(tasks));
     return [
       benchResult('db: store 5000 downloaded tasks (one transaction)', o.store, b.store),
       benchResult('db: read 50 routes of 100 devices (getAllNodes)', o.byRoute, b.byRoute),
       benchResult('db: read 5000 tasks one by one (getRouteTask)', o.each, b.each),
+      benchResult(
+        `db: longest block of the thread while storing 5000 tasks (vs the ${BLOCK_LIMIT_MS} ms limit)`,
+        o.block,
+        BLOCK_LIMIT_MS,
+      ),
     ];
   } finally {
     console.log = log;

@@ -1,5 +1,6 @@
 import type { ExecuteResult, SqliteConnection } from '@/platform/sqlite/SqliteDriver';
 import { SqliteUtil } from './SqliteUtil';
+import { CREATE_INDEXES } from './sql/tables';
 
 /**
  * Base of the table stores. A store names its table and gives its create statement; the base
@@ -18,12 +19,15 @@ export abstract class BaseDbProvider {
   abstract tableName(): string;
   abstract createTableString(): string;
 
-  /** Creates the table when the file lacks it; resolves with the create's result, or nothing. */
+  /**
+   * Creates the table when the file lacks it, and its indexes when missing; resolves with the
+   * table's create result, or nothing when the table was there.
+   */
   async prepare(name: string, createSql: string): Promise<ExecuteResult | undefined> {
-    this.isTableExist = await SqliteUtil.isTableExits(name);
-    if (this.isTableExist) return undefined;
+    const existed = await SqliteUtil.isTableExits(name);
     const db = await SqliteUtil.getCurrentDatabase();
-    const res = await db.execute({ sql: createSql });
+    const res = existed ? undefined : await db.execute({ sql: createSql });
+    for (const sql of CREATE_INDEXES[name] ?? []) await db.execute({ sql });
     this.isTableExist = true;
     return res;
   }

@@ -3,7 +3,7 @@ import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { RouteProvider } from './RouteProvider';
 import { RouteTaskProvider } from './RouteTaskProvider';
-import { CREATE_TABLES } from './sql/tables';
+import { CREATE_INDEXES, CREATE_TABLES } from './sql/tables';
 import { SqliteUtil } from './SqliteUtil';
 
 const PATH = '/sim/databases/velmorantix.db';
@@ -33,7 +33,11 @@ describe('the database file', () => {
     const init = SqliteUtil.init();
     const count = new RouteTaskProvider().checkRouteTask(1);
     const [, , db] = await Promise.all([init, count, SqliteUtil.getCurrentDatabase()]);
-    expect(sim.executed.slice(0, TABLES.length)).toEqual(CREATE_TABLES.map(([, sql]) => sql));
+    const tablesFirst = CREATE_TABLES.flatMap(([name, sql]) => [
+      sql,
+      ...(CREATE_INDEXES[name] ?? []),
+    ]);
+    expect(sim.executed.slice(0, tablesFirst.length)).toEqual(tablesFirst);
     expect(db.path).toBe(PATH);
     expect(await SqliteUtil.getCurrentDatabase()).toBe(db);
     const rows = await db.query({

@@ -1,7 +1,7 @@
 import { SerialQueue } from '@/utils/SerialQueue';
 import type { SqliteConnection } from '@/platform/sqlite/SqliteDriver';
 import { sqliteDriver } from '@/platform/sqlite';
-import { CREATE_TABLES } from './sql/tables';
+import { CREATE_INDEXES, CREATE_TABLES } from './sql/tables';
 import { Logger } from '@/utils/Logger';
 
 /**
@@ -35,7 +35,10 @@ export class SqliteUtil {
         version: SqliteUtil.DB_VERSION,
         // only for a new file; each table is created before the next
         onCreate: async (db) => {
-          for (const [, sql] of CREATE_TABLES) await db.execute({ sql });
+          for (const [name, sql] of CREATE_TABLES) {
+            await db.execute({ sql });
+            for (const index of CREATE_INDEXES[name] ?? []) await db.execute({ sql: index });
+          }
         },
       });
       SqliteUtil._database = conn;

@@ -62,3 +62,23 @@ export const CREATE_TABLES: readonly (readonly [string, string])[] = [
   [RFID_RECORD_TABLE, CREATE_RFID_RECORD],
   [RFID_BADGE_TABLE, CREATE_RFID_BADGE],
 ];
+
+/**
+ * Indexes behind every lookup the stores make, by table. A new file gets them with its tables;
+ * a store creates its table's when missing on its first operation, so files made before they
+ * existed get them too. Indexes change no table's layout.
+ */
+export const CREATE_INDEXES: Readonly<Record<string, readonly string[]>> = {
+  [ROUTE_TASK_TABLE]: [
+    // a route's devices, one device of a route, the update of a saved inspection
+    'create index if not exists RouteTaskTable_route_node on RouteTaskTable (routeId, nodeId)',
+    // the finished inspections waiting for upload
+    'create index if not exists RouteTaskTable_check on RouteTaskTable (checkStatus)',
+  ],
+  [BASE_NODE_TABLE]: [
+    // a node by id, and the children of a node in a tenant
+    'create index if not exists BaseNode_node on BaseNode (nodeId)',
+    'create index if not exists BaseNode_parent on BaseNode (nodeParentId, tanentId)',
+  ],
+  [ROUTE_TABLE]: ['create index if not exists RouteM_grup on RouteM (grup)'],
+};

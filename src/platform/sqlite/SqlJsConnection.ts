@@ -21,6 +21,17 @@ export interface SqlJsConnectionHooks {
   onClose?(bytes: Uint8Array): Promise<void> | void;
 }
 
+/** Longest run of a batch's statements between two chances for the page, ms. */
+const SLICE_MS = 30;
+/** Query texts kept prepared; the stores use a few dozen. */
+const READ_CACHE_LIMIT = 64;
+/** Statements between two looks at the clock. */
+const SLICE_CHECK = 64;
+
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 export class ClosedConnectionError extends Error {
   constructor(readonly path: string) {
     super('the database connection is closed');
@@ -36,6 +47,7 @@ export class ClosedConnectionError extends Error {
 export class SqlJsConnection implements SqliteConnection {
   private readonly queue = new SerialQueue();
   private closing = false;
+  private readonly reads = new Map<string, Statement>();
 
   constructor(
     readonly path: string,
@@ -66,28 +78,52 @@ export class SqlJsConnection implements SqliteConnection {
   query(statement: SqlStatement): Promise<SqlRow[]> {
     return this.enqueue(() => {
       this.hooks.onStatement?.(statement.sql);
-      const prepared = this.db.prepare(statement.sql);
+      const prepared = this.readStatement(statement.sql);
       try {
         prepared.bind(bind(statement));
         const rows: SqlRow[] = [];
         while (prepared.step()) rows.push(prepared.getAsObject() as SqlRow);
         return rows;
       } finally {
-        prepared.free();
+        prepared.reset();
       }
     });
   }
 
+  /** The prepared form of a query text, kept for the next query of the same text. */
+  private readStatement(sql: string): Statement {
+    const kept = this.reads.get(sql);
+    if (kept) return kept;
+    if (this.reads.size >= READ_CACHE_LIMIT) this.forgetReads();
+    const prepared = this.db.prepare(sql);
+    this.reads.set(sql, prepared);
+    return prepared;
+  }
+
+  /** Frees the kept queries: exporting the file would free them under us. */
+  private forgetReads(): void {
+    for (const p of this.reads.values()) p.free();
+    this.reads.clear();
+  }
+
   batch(statements: readonly SqlStatement[]): Promise<BatchResult> {
     let saved: Promise<void> | void = undefined;
-    return this.enqueue(() => {
+    return this.enqueue(async () => {
       // Prepared once per distinct text for this batch only: exporting the file frees every
       // prepared statement, so none may outlive the job.
       const prepared = new Map<string, Statement>();
       let changes = 0;
       this.db.run('begin');
       try {
-        for (const st of statements) {
+        // a long batch lets the page draw and take taps between slices; the transaction and
+        // the queue stay held, so no other statement runs inside it
+        let sliceStart = performance.now();
+        for (let i = 0; i < statements.length; i++) {
+          if (i % SLICE_CHECK === 0 && performance.now() - sliceStart > SLICE_MS) {
+            await yieldToPage();
+            sliceStart = performance.now();
+          }
+          const st = statements[i];
           this.hooks.onStatement?.(st.sql);
           let p = prepared.get(st.sql);
           if (!p) {
@@ -114,13 +150,17 @@ export class SqlJsConnection implements SqliteConnection {
 
   /** Runs a job on the connection's queue, between statements (used to save the file). */
   whenIdle<T>(job: (db: Database) => T | Promise<T>): Promise<T> {
-    return this.queue.push(() => job(this.db));
+    return this.queue.push(() => {
+      this.forgetReads();
+      return job(this.db);
+    });
   }
 
   close(): Promise<void> {
     if (this.closing) return this.queue.idle();
     this.closing = true;
     return this.queue.push(async () => {
+      this.forgetReads();
       const bytes = this.db.export();
       this.db.close();
       await this.hooks.onClose?.(bytes);
