@@ -1,23 +1,19 @@
-// Start-up in Chromium at phone size (375 x 667) with the CPU slowed four times: the time from
-// navigation to the interactive login page and to the interactive tab shell, beside a bare page
-// with one React button built by the same Vite and plugin, served by the same server, in the
-// same run. Also the gzip size of the JavaScript and CSS each start loads.
-//
-// "Interactive" is measured inside the page, from the navigation's start (performance.now()):
-//   - login page: the password field ("密码") is in the document, visible, neither disabled nor
-//     read-only, and the "登录 / 注册" button is visible (it enables once both fields are filled);
-//   - tab shell: the bottom bar shows its four tabs, the home page's tenant header is visible and
-//     the home page's loading layer (which swallows taps) is gone;
-//   - bare page: its button is visible.
-// Once that holds, the time is taken when the next frame has been drawn and the main thread then
-// runs a fresh task: the screen is up and a tap would be handled.
+// Start-up in Chromium at phone size (375 x 667) with the CPU slowed four times, beside a bare
+// page with one React heading built by the same Vite and plugin, served by the same server (one
+// that lets the browser keep the hashed assets, as a static host does), in the same run:
+//   - first screen: the first contentful paint of the login page (a returning user's start);
+//   - signed-in start: the time until the home page's function grid is drawn (tokens kept);
+// each cold (a fresh browser context) and warm (the same context loading the page again, its
+// cache filled). Times are read inside the page from the navigation's start; the screen counts
+// as shown once its element is in the document with a size and the next frame has been drawn.
+// Also the gzip size of the JavaScript and CSS each start fetched until then.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { buildAppForBrowser, standInEnv } from '../scripts/lib/appBuild.mjs';
 import {
   chromiumArgs,
@@ -34,7 +30,7 @@ const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 /** Limit for one page to become interactive, ms. */
 const LOAD_LIMIT_MS = 60_000;
-const INTERACTIVE = 'bench-interactive ';
+const SHOWN = 'bench-shown ';
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const workDir = join(repoRoot, '.e2e', 'bench');
@@ -47,9 +43,16 @@ interface Load {
   cssGzip: number;
 }
 
+interface ColdWarm {
+  cold: Load;
+  warm: Load;
+}
+
 /**
- * Runs in the page before its own scripts: seeds localStorage, then watches the document until
- * the probe's screen is up. Plain JavaScript text, so the loader's helpers never reach the page.
+ * Runs in the page before its own scripts: seeds localStorage, then reports when the probe's
+ * screen is shown. The login page and the bare page report their first contentful paint; the
+ * signed-in start reports the frame after the function grid appears. Plain JavaScript text, so
+ * the loader's helpers never reach the page.
  */
 function probeScript(kind: Probe, seed: Record<string, string>): string {
   return `(() => {
@@ -57,34 +60,24 @@ function probeScript(kind: Probe, seed: Record<string, string>): string {
   const kind = ${JSON.stringify(kind)};
   const seed = ${JSON.stringify(seed)};
   for (const k of Object.keys(seed)) localStorage.setItem(k, seed[k]);
+  const report = (t) => console.debug(${JSON.stringify(SHOWN)} + t.toFixed(1));
+  if (kind !== 'tabs') {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') report(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+    return;
+  }
   const shown = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
-  const byText = (text) =>
-    Array.from(document.querySelectorAll('button')).find((b) => (b.textContent || '').trim() === text) || null;
-  const ready = () => {
-    if (kind === 'bare') return shown(document.querySelector('button'));
-    if (kind === 'login') {
-      const pwd = document.querySelector('input[aria-label="密码"]');
-      return !!pwd && !pwd.disabled && !pwd.readOnly && shown(pwd) && shown(byText('登录 / 注册'));
-    }
-    const bar = document.querySelector('[role="tablist"][aria-label="底部导航"]');
-    if (!bar || bar.querySelectorAll('[role="tab"]').length !== 4) return false;
-    if (document.querySelector('[data-testid="home-loading"]')) return false;
-    return shown(document.querySelector('[data-testid="tenant-switch"]')) && shown(bar);
-  };
   let done = false;
   const check = () => {
-    if (done || !ready()) return;
+    if (done || !shown(document.querySelector('[data-testid="function-grid"]'))) return;
     done = true;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => console.debug(${JSON.stringify(INTERACTIVE)} + performance.now().toFixed(1));
-      ch.port2.postMessage(0);
-    });
+    requestAnimationFrame(() => report(performance.now()));
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -96,52 +89,41 @@ function median(values: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** One cold start in a fresh context: time to interactive and the JS and CSS fetched until then. */
-async function loadOnce(
-  browser: Browser,
+/** One load of `url` in the page: the time its screen was shown and the JS and CSS fetched. */
+async function loadIn(
+  page: Page,
   url: string,
   kind: Probe,
-  seed: Record<string, string>,
 ): Promise<Load> {
-  const context = await browser.newContext(phoneContextOptions());
+  let collecting = true;
+  const sizes: Promise<{ type: 'js' | 'css'; gz: number }>[] = [];
+  const onResponse = (res: Response) => {
+    if (!collecting) return;
+    const type = res.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    sizes.push(
+      res.body().then(
+        (body) => ({ type: type === 'script' ? 'js' : 'css', gz: gzipSync(body).length }),
+        () => ({ type: 'js', gz: 0 }),
+      ),
+    );
+  };
+  page.on('response', onResponse);
+  const pageErrors: string[] = [];
+  const onError = (e: Error) => pageErrors.push(e.message);
+  page.on('pageerror', onError);
   try {
-    await context.addInitScript({ content: probeScript(kind, seed) });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    let collecting = true;
-    const sizes: Promise<{ type: 'js' | 'css'; gz: number }>[] = [];
-    page.on('response', (res) => {
-      if (!collecting) return;
-      const type = res.request().resourceType();
-      if (type !== 'script' && type !== 'stylesheet') return;
-      sizes.push(
-        res.body().then(
-          (body) => ({ type: type === 'script' ? 'js' : 'css', gz: gzipSync(body).length }),
-          () => ({ type: 'js', gz: 0 }),
-        ),
-      );
+    const shown = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith(SHOWN),
+      timeout: LOAD_LIMIT_MS,
     });
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-
-    const interactive = Promise.race([
-      page.waitForEvent('console', {
-        predicate: (m) => m.text().startsWith(INTERACTIVE),
-        timeout: LOAD_LIMIT_MS,
-      }),
-      page.waitForEvent('pageerror', { timeout: LOAD_LIMIT_MS }).then((e) => {
-        throw e;
-      }),
-    ]);
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_LIMIT_MS });
     let ms: number;
     try {
-      ms = Number((await interactive).text().slice(INTERACTIVE.length));
+      ms = Number((await shown).text().slice(SHOWN.length));
     } catch (err) {
       const why = pageErrors.length ? ` (page error: ${pageErrors[0]})` : '';
-      throw new Error(`startup bench: ${kind} page not interactive${why}`, { cause: err });
+      throw new Error(`startup bench: ${kind} page not shown${why}`, { cause: err });
     }
     collecting = false;
     let jsGzip = 0;
@@ -152,11 +134,36 @@ async function loadOnce(
     }
     return { ms, jsGzip, cssGzip };
   } finally {
+    page.off('response', onResponse);
+    page.off('pageerror', onError);
+  }
+}
+
+/** A cold start in a fresh context, then a warm one: the same context loading the page again. */
+async function coldAndWarm(
+  browser: Browser,
+  url: string,
+  kind: Probe,
+  seed: Record<string, string>,
+): Promise<ColdWarm> {
+  const context = await browser.newContext(phoneContextOptions());
+  try {
+    await context.addInitScript({ content: probeScript(kind, seed) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cold = await loadIn(page, url, kind);
+    // let the first start settle (its late chunks and requests) before the second
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await page.goto('about:blank');
+    const warm = await loadIn(page, url, kind);
+    return { cold, warm };
+  } finally {
     await context.close().catch(() => undefined);
   }
 }
 
-/** A page with one React button, built the way the app is (same Vite, plugin and target). */
+/** A page with one React heading, built the way the app is (same Vite, plugin and target). */
 async function buildBare(srcDir: string, outDir: string): Promise<void> {
   writeFileSync(
     join(srcDir, 'index.html'),
@@ -167,7 +174,7 @@ async function buildBare(srcDir: string, outDir: string): Promise<void> {
   writeFileSync(
     join(srcDir, 'main.tsx'),
     "import { createRoot } from 'react-dom/client';\n\n" +
-      'createRoot(document.getElementById(\'root\')!).render(<button type="button">确定</button>);\n',
+      "createRoot(document.getElementById('root')!).render(<h1>设备点巡检</h1>);\n",
   );
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
@@ -232,9 +239,9 @@ export async function runStartupBench(opts: { standIns: StandIns }): Promise<Ben
       envDir: join(workDir, 'env'),
     });
     await buildBare(bareDir, join(bareDir, 'dist'));
-    const app = await serveDir(appOut);
+    const app = await serveDir(appOut, { cache: true });
     servers.push(app);
-    const bare = await serveDir(join(bareDir, 'dist'));
+    const bare = await serveDir(join(bareDir, 'dist'), { cache: true });
     servers.push(bare);
 
     const auth = await signIn(standIns);
@@ -253,26 +260,36 @@ export async function runStartupBench(opts: { standIns: StandIns }): Promise<Ben
 
     const { chromium } = await import('playwright-core');
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    // one throw-away start of each warms the server and the disk cache, then the runs interleave
-    for (const c of cases) await loadOnce(browser, c.at, c.kind, c.seed);
-    const loads: Record<Probe, Load[]> = { bare: [], login: [], tabs: [] };
+    // one throw-away start of each warms the server and the disk, then the runs interleave
+    for (const c of cases) await coldAndWarm(browser, c.at, c.kind, c.seed);
+    const loads: Record<Probe, ColdWarm[]> = { bare: [], login: [], tabs: [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const c of cases) loads[c.kind].push(await loadOnce(browser, c.at, c.kind, c.seed));
+      for (const c of cases) loads[c.kind].push(await coldAndWarm(browser, c.at, c.kind, c.seed));
     }
 
-    const mid = (kind: Probe, key: keyof Load) => median(loads[kind].map((l) => l[key]));
-    const bareMs = mid('bare', 'ms');
-    const kb = (kind: Probe, key: 'jsGzip' | 'cssGzip') => mid(kind, key) / 1024;
+    const mid = (kind: Probe, when: keyof ColdWarm, key: keyof Load) =>
+      median(loads[kind].map((l) => l[when][key]));
+    const kb = (kind: Probe, key: 'jsGzip' | 'cssGzip') => mid(kind, 'cold', key) / 1024;
     const rows = [
       benchResult(
-        `startup: login page interactive (4x CPU, median of ${RUNS})`,
-        mid('login', 'ms'),
-        bareMs,
+        `startup: login page first contentful paint, cold (4x CPU, median of ${RUNS})`,
+        mid('login', 'cold', 'ms'),
+        mid('bare', 'cold', 'ms'),
       ),
       benchResult(
-        `startup: tab shell interactive (4x CPU, median of ${RUNS})`,
-        mid('tabs', 'ms'),
-        bareMs,
+        `startup: login page first contentful paint, warm (4x CPU, median of ${RUNS})`,
+        mid('login', 'warm', 'ms'),
+        mid('bare', 'warm', 'ms'),
+      ),
+      benchResult(
+        `startup: signed-in start to the home grid, cold (vs bare first paint)`,
+        mid('tabs', 'cold', 'ms'),
+        mid('bare', 'cold', 'ms'),
+      ),
+      benchResult(
+        `startup: signed-in start to the home grid, warm (vs bare first paint)`,
+        mid('tabs', 'warm', 'ms'),
+        mid('bare', 'warm', 'ms'),
       ),
       // sizes in KiB, beside the bare page's
       benchResult('startup: login page JS gzip KiB', kb('login', 'jsGzip'), kb('bare', 'jsGzip')),
@@ -281,14 +298,17 @@ export async function runStartupBench(opts: { standIns: StandIns }): Promise<Ben
         kb('login', 'cssGzip'),
         kb('bare', 'cssGzip'),
       ),
-      benchResult('startup: tab shell JS gzip KiB', kb('tabs', 'jsGzip'), kb('bare', 'jsGzip')),
-      benchResult('startup: tab shell CSS gzip KiB', kb('tabs', 'cssGzip'), kb('bare', 'cssGzip')),
+      benchResult(
+        'startup: signed-in start JS gzip KiB',
+        kb('tabs', 'jsGzip'),
+        kb('bare', 'jsGzip'),
+      ),
+      benchResult(
+        'startup: signed-in start CSS gzip KiB',
+        kb('tabs', 'cssGzip'),
+        kb('bare', 'cssGzip'),
+      ),
     ];
-    for (const r of rows.slice(0, 2)) {
-      console.log(
-        `${r.name}: ${r.ours_ms.toFixed(0)} ms vs bare ${r.baseline_ms.toFixed(0)} ms, ratio ${r.ratio.toFixed(2)}`,
-      );
-    }
     return rows;
   } finally {
     await browser?.close().catch(() => undefined);

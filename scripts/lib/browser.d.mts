@@ -13,5 +13,8 @@ export function phoneContextOptions(): {
 };
 /** Flags for a quiet, local-only Chromium. */
 export function chromiumArgs(): string[];
-/** Serves a built folder on 127.0.0.1 (free port), with the single-page fallback to index.html. */
-export function serveDir(root: string): Promise<Server>;
+/**
+ * Serves a built folder on 127.0.0.1 (free port), with the single-page fallback to index.html;
+ * with `cache`, the browser may keep the hashed assets.
+ */
+export function serveDir(root: string, options?: { cache?: boolean }): Promise<Server>;

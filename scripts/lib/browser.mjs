@@ -55,9 +55,11 @@ const contentTypes = {
 
 /**
  * Serves the built folder `root` on 127.0.0.1 (a free port). Routes of the single-page app fall
- * back to index.html; a missing asset is a 404; nothing outside `root` is served.
+ * back to index.html; a missing asset is a 404; nothing outside `root` is served. With `cache`,
+ * the hashed files under /assets/ may be kept by the browser (as a static host serves them) and
+ * the pages are revalidated; without it nothing is kept.
  */
-export function serveDir(root) {
+export function serveDir(root, { cache = false } = {}) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path = normalize(join(root, decodeURIComponent(url.pathname)));
@@ -74,7 +76,11 @@ export function serveDir(root) {
     }
     res.writeHead(200, {
       'content-type': contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'cache-control': !cache
+        ? 'no-store'
+        : url.pathname.startsWith('/assets/')
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
     });
     createReadStream(path).pipe(res);
   });

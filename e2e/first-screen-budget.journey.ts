@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { gzipSync } from 'node:zlib';
+import { journey } from './Journey';
+import type { Response } from 'playwright-core';
+
+/**
+ * Gzip bytes of the JavaScript a returning user's first screen (the login page) may load. The
+ * sizes are exact for a build, so a change that adds to the first screen fails here rather than
+ * in a timing. The figure holds today's first screen; the aim is 120 KiB.
+ */
+const FIRST_SCREEN_JS_GZIP_BUDGET = 200 * 1024;
+
+// A returning user (guide seen, consent given) opens the app: the login page's password field is
+// shown, and the scripts fetched until then stay within the budget.
+export default journey({
+  async run({ page, appUrl }) {
+    await page.addInitScript(() => {
+      localStorage.setItem('fieldapp.appVersion', '1.0.0');
+      localStorage.setItem('fieldapp.showPrivacy', 'true');
+    });
+    const scripts: Promise<number>[] = [];
+    const onResponse = (res: Response) => {
+      if (res.request().resourceType() !== 'script') return;
+      scripts.push(res.body().then((b) => gzipSync(b).length));
+    };
+    page.on('response', onResponse);
+    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
+    await page.getByLabel('密码', { exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    page.off('response', onResponse);
+    const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+    console.log(`first screen: ${scripts.length} scripts, ${(total / 1024).toFixed(1)} KiB gzip`);
+    assert.ok(
+      total <= FIRST_SCREEN_JS_GZIP_BUDGET,
+      `the first screen loads ${total} gzip bytes of JavaScript, over the budget of ${FIRST_SCREEN_JS_GZIP_BUDGET}`,
+    );
+  },
+});
