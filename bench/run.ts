@@ -18,6 +18,7 @@ const suites: { file: string; exportName: string }[] = [
   { file: 'db.bench.ts', exportName: 'runDbBench' },
   { file: 'picker.bench.ts', exportName: 'runPickerBench' },
   { file: 'startup.bench.ts', exportName: 'runStartupBench' },
+  { file: 'interaction.bench.ts', exportName: 'runInteractionBench' },
   { file: 'signal.bench.ts', exportName: 'runSignalBench' },
   { file: 'sync.bench.ts', exportName: 'runSyncBench' },
 ];

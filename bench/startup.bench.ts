@@ -90,11 +90,7 @@ function median(values: number[]): number {
 }
 
 /** One load of `url` in the page: the time its screen was shown and the JS and CSS fetched. */
-async function loadIn(
-  page: Page,
-  url: string,
-  kind: Probe,
-): Promise<Load> {
+async function loadIn(page: Page, url: string, kind: Probe): Promise<Load> {
   let collecting = true;
   const sizes: Promise<{ type: 'js' | 'css'; gz: number }>[] = [];
   const onResponse = (res: Response) => {

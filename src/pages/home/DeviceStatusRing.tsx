@@ -21,6 +21,9 @@ export interface DeviceStatusRingProps {
 export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
+  // a redraw restarts the ring's animation: only a change of what it shows redraws it (the page
+  // hands in a new map whenever it renders)
+  const drawn = useRef<string | null>(null);
 
   useEffect(() => {
     const el = host.current;
@@ -29,12 +32,19 @@ export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) 
     chart.current = c;
     return () => {
       chart.current = null;
+      drawn.current = null;
       c.dispose();
     };
   }, [size]);
 
   useEffect(() => {
-    chart.current?.setOption(deviceStatusOption(data), true);
+    const c = chart.current;
+    if (!c) return;
+    const option = deviceStatusOption(data);
+    const key = `${size}|${JSON.stringify(option)}`;
+    if (drawn.current === key) return;
+    drawn.current = key;
+    c.setOption(option, true);
   }, [data, size]);
 
   return (
