@@ -61,6 +61,11 @@ function showWelcomeDialog(homeNav: NavigatorTarget): void {
   );
 }
 
+/** Resolves once the next frame has been drawn. */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
   return {
     api: {
@@ -70,7 +75,8 @@ function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
       getAppTodoList: (tenantId, type) => HomeApi.getAppTodoList(tenantId, type),
     },
     userRoleNum: () => new UserProvider().userRoleNum,
-    openDatabase: () => SqliteUtil.init(),
+    // the database (and its wasm) waits until the home page is on screen
+    openDatabase: () => afterFirstPaint().then(() => SqliteUtil.init()),
     reloadUser: () => void userInfoBloc().getUserData(),
     showWelcome: () => showWelcomeDialog(homeNav),
   };

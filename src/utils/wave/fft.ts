@@ -120,7 +120,58 @@ function radix2(re: Float64Array, im: Float64Array, n: number): void {
       im[b] += ti;
     }
   }
-  for (let size = 8; size <= n; size <<= 1) {
+  // the other stages two at a time (stage `size` and stage 2·size in one pass over the data),
+  // and a last single stage when their number is odd
+  let size = 8;
+  for (; size * 2 <= n; size *= 4) {
+    const h = size >> 1; // a quarter of the merged block
+    const block = size * 2;
+    const step = n / block; // W_block^j = W_n^(j·step)
+    for (let start = 0; start < n; start += block) {
+      for (let j = 0; j < h; j++) {
+        const a = start + j;
+        const b = a + h;
+        const c = b + h;
+        const d = c + h;
+        // stage `size`: (a, b) and (c, d) with W_size^j = W_block^2j
+        const k1 = 2 * j * step;
+        const c1 = cos[k1];
+        const s1 = sin[k1];
+        let tr = re[b] * c1 + im[b] * s1;
+        let ti = im[b] * c1 - re[b] * s1;
+        const ar = re[a] + tr;
+        const ai = im[a] + ti;
+        const br = re[a] - tr;
+        const bi = im[a] - ti;
+        tr = re[d] * c1 + im[d] * s1;
+        ti = im[d] * c1 - re[d] * s1;
+        const cr = re[c] + tr;
+        const ci = im[c] + ti;
+        const dr = re[c] - tr;
+        const di = im[c] - ti;
+        // stage 2·size: (a, c) with W_block^j and (b, d) with W_block^(j+h) = W_block^j·(-i)
+        const k2 = j * step;
+        const c2 = cos[k2];
+        const s2 = sin[k2];
+        tr = cr * c2 + ci * s2;
+        ti = ci * c2 - cr * s2;
+        re[a] = ar + tr;
+        im[a] = ai + ti;
+        re[c] = ar - tr;
+        im[c] = ai - ti;
+        // (dr + i·di)·W·(-i)
+        const wr = dr * c2 + di * s2;
+        const wi = di * c2 - dr * s2;
+        tr = wi;
+        ti = -wr;
+        re[b] = br + tr;
+        im[b] = bi + ti;
+        re[d] = br - tr;
+        im[d] = bi - ti;
+      }
+    }
+  }
+  if (size <= n) {
     const half = size >> 1;
     const step = n / size;
     for (let start = 0; start < n; start += size) {
