@@ -1,4 +1,13 @@
-import { createContext, lazy, Suspense, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -17,6 +26,25 @@ import {
 import { Theme } from '@/config/Theme';
 
 const DeviceStatusRing = lazy(() => import('./DeviceStatusRing'));
+
+/**
+ * False until the frame after the first one has been drawn: the chart library (the largest
+ * script of the home page) is fetched only once the page is on screen.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 interface HeadViewValue {
   data: DeviceStatusData;
@@ -51,6 +79,7 @@ function useHeadView(): HeadViewValue {
 function PieChartView() {
   const { data } = useHeadView();
   const side = ScreenAdapter.width(150);
+  const painted = usePainted();
   if (isPassOf(data) !== 1) {
     return <BaseImage name="new_chart_bg.png" width={150} />;
   }
@@ -68,9 +97,11 @@ function PieChartView() {
     >
       <div style={{ ...layer, borderRadius: '50%', background: blackAlpha(8) }} />
       <div style={layer}>
-        <Suspense fallback={null}>
-          <DeviceStatusRing data={data} size={side} />
-        </Suspense>
+        {painted ? (
+          <Suspense fallback={null}>
+            <DeviceStatusRing data={data} size={side} />
+          </Suspense>
+        ) : null}
       </div>
       <div style={{ ...layer, pointerEvents: 'none' }}>
         <CentralView total={data.total} />
