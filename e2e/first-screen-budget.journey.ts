@@ -8,7 +8,7 @@ import type { Response } from 'playwright-core';
  * sizes are exact for a build, so a change that adds to the first screen fails here rather than
  * in a timing. The figure holds today's first screen; the aim is 120 KiB.
  */
-const FIRST_SCREEN_JS_GZIP_BUDGET = 200 * 1024;
+const FIRST_SCREEN_JS_GZIP_BUDGET = 175 * 1024;
 
 // A returning user (guide seen, consent given) opens the app: the login page's password field is
 // shown, and the scripts fetched until then stay within the budget.
@@ -26,7 +26,7 @@ export default journey({
     page.on('response', onResponse);
     await page.goto(`${appUrl}/`, { waitUntil: 'load' });
     await page.getByLabel('密码', { exact: true }).waitFor();
-    await page.waitForLoadState('networkidle');
+    // what the screen needed has arrived; code fetched later while idle is not the first screen's
     page.off('response', onResponse);
     const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
     console.log(`first screen: ${scripts.length} scripts, ${(total / 1024).toFixed(1)} KiB gzip`);

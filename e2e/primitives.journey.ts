@@ -17,7 +17,11 @@ export default journey({
     assert.deepEqual(labels, ['9', '42', '99+'], 'a zero count has no badge; above 99 reads 99+');
 
     // each badge rides above its label's end and never covers the label, whatever its width
-    for (const [text, index] of [['待巡', 0], ['异常', 1], ['消息', 2]] as const) {
+    for (const [text, index] of [
+      ['待巡', 0],
+      ['异常', 1],
+      ['消息', 2],
+    ] as const) {
       const label = await badges.getByText(text).boundingBox();
       const badge = await badges.locator('[data-badge]').nth(index).boundingBox();
       assert.ok(label && badge);

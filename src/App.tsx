@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { lazy, type ReactNode, useEffect, useState } from 'react';
 import { UserInfoBlocProvider } from '@/blocs/userInfo/UserInfoBloc';
 import { Global } from '@/Global';
@@ -125,12 +123,13 @@ function MyApp() {
   }, []);
 
   return (
-    <ConfigProvider locale={zhCN}>
+    // the kit's components speak Chinese by default (no provider: none of it loads with the first screen)
+    <>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: Theme.white }}>
         <Navigator navKey={navigatorKey} table="root" initial={initial} />
       </div>
       <AppOverlayHost />
-    </ConfigProvider>
+    </>
   );
 }
 

@@ -1,12 +1,13 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
 import { flagSetting } from '@/config/settings';
 import { installBackHandling } from '@/routes/backDispatcher';
 import { registerDownloadProgressDialog } from '@/services/DownloadProgressDialog';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { overlayViews } from '@/widgets/overlayViews';
-import { textToastRenderer } from '@/widgets/textToastRenderer';
+import { lazyToastRenderer, preloadToasts } from '@/widgets/lazyToastRenderer';
+
+/** When the toast code is fetched if no touch came first, ms after start. */
+const TOAST_PRELOAD_MS = 3000;
 
 let done = false;
 
@@ -14,23 +15,11 @@ let done = false;
 export function bootstrapPage(win: Window = window): void {
   if (done) return;
   done = true;
-  // antd-mobile's imperative overlays need a React 19 render function
-  const roots = new WeakMap<Element | DocumentFragment, Root>();
-  unstableSetRender((node, container) => {
-    let root = roots.get(container);
-    if (!root) {
-      root = createRoot(container);
-      roots.set(container, root);
-    }
-    root.render(node);
-    return async () => {
-      await Promise.resolve();
-      roots.get(container)?.unmount();
-      roots.delete(container);
-    };
-  });
-
-  OverlayLayer.setRenderer(textToastRenderer);
+  OverlayLayer.setRenderer(lazyToastRenderer);
+  // the toast code follows the first screen (at the first touch, or 3 s in), while the network
+  // is surely there; fetched earlier it would compete with the first screen's own code
+  win.addEventListener('pointerdown', preloadToasts, { once: true, capture: true });
+  win.setTimeout(preloadToasts, TOAST_PRELOAD_MS);
   OverlayLayer.setViews(overlayViews);
   ScreenAdapter.attach(win);
   installBackHandling(win);

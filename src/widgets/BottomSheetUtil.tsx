@@ -1,3 +1,4 @@
+import './antdRender';
 import { SpinLoading } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';

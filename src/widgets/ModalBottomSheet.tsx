@@ -1,3 +1,4 @@
+import './antdRender';
 import { Popup } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorFor } from '@/routes/navigatorKey';

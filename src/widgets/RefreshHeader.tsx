@@ -1,3 +1,4 @@
+import './antdRender';
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { BaseImage } from './BaseImage';

@@ -1,3 +1,4 @@
+import './antdRender';
 import { DotLoading } from 'antd-mobile';
 import {
   type CSSProperties,

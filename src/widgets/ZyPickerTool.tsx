@@ -1,3 +1,4 @@
+import './antdRender';
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { type CSSProperties, useMemo, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';

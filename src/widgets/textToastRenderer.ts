@@ -1,3 +1,4 @@
+import './antdRender';
 import { Toast } from 'antd-mobile';
 import type { OverlayRenderer } from '@/services/OverlayLayer';
 import './textToast.css';

@@ -1,3 +1,4 @@
+import '../antdRender';
 import { SpinLoading } from 'antd-mobile';
 import {
   useEffect,

@@ -1,3 +1,4 @@
+import '../antdRender';
 import { SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
