@@ -16,7 +16,7 @@ import {
   serveDir,
 } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
-import { benchResult, type BenchResult } from './timing';
+import { benchResult, median, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
@@ -90,11 +90,6 @@ async function oneRun(
   } finally {
     await context.close().catch(() => undefined);
   }
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 export async function runInteractionBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {

@@ -9,18 +9,13 @@ import { BlueManager } from '@/utils/BlueManager';
 import { realFft } from '@/utils/wave/fft';
 import { WaveDataCollector, type WavePacket } from '@/utils/wave/WaveDataCollector';
 import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
-import { benchResult, timed, timedSync, type BenchResult } from './timing';
+import { benchResult, median, timed, timedSync, type BenchResult } from './timing';
 
 const RUNS = 15;
 const WARM_UPS = 5;
 const AXES = 3;
 // per axis: one forward transform gives the total value and the velocity RMS
 const FORWARD_PER_AXIS = 1;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function medianOf(work: () => Promise<unknown> | unknown): Promise<number> {
   // warm-up, the same for both sides: JIT and cached plans

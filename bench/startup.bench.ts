@@ -22,7 +22,7 @@ import {
   serveDir,
 } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
-import { benchResult, type BenchResult } from './timing';
+import { benchResult, median, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
@@ -82,11 +82,6 @@ function probeScript(kind: Probe, seed: Record<string, string>): string {
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 /** One load of `url` in the page: the time its screen was shown and the JS and CSS fetched. */

@@ -34,3 +34,9 @@ export function timedSync(work: () => unknown): number {
   work();
   return performance.now() - t;
 }
+
+/** The middle value (the upper one of an even count). */
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}

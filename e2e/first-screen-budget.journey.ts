@@ -8,7 +8,7 @@ import type { Response } from 'playwright-core';
  * sizes are exact for a build, so a change that adds to the first screen fails here rather than
  * in a timing. The figure holds today's first screen; the aim is 120 KiB.
  */
-const FIRST_SCREEN_JS_GZIP_BUDGET = 175 * 1024;
+const FIRST_SCREEN_JS_GZIP_BUDGET = 150 * 1024;
 
 // A returning user (guide seen, consent given) opens the app: the login page's password field is
 // shown, and the scripts fetched until then stay within the budget.

@@ -1,4 +1,5 @@
 import { flagSetting } from '@/config/settings';
+import { HttpUtil } from '@/http/HttpUtil';
 import { installBackHandling } from '@/routes/backDispatcher';
 import { registerDownloadProgressDialog } from '@/services/DownloadProgressDialog';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -6,8 +7,8 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { overlayViews } from '@/widgets/overlayViews';
 import { lazyToastRenderer, preloadToasts } from '@/widgets/lazyToastRenderer';
 
-/** When the toast code is fetched if no touch came first, ms after start. */
-const TOAST_PRELOAD_MS = 3000;
+/** When the code kept off the first screen is fetched if no touch came first, ms after start. */
+const PRELOAD_MS = 3000;
 
 let done = false;
 
@@ -16,10 +17,15 @@ export function bootstrapPage(win: Window = window): void {
   if (done) return;
   done = true;
   OverlayLayer.setRenderer(lazyToastRenderer);
-  // the toast code follows the first screen (at the first touch, or 3 s in), while the network
-  // is surely there; fetched earlier it would compete with the first screen's own code
-  win.addEventListener('pointerdown', preloadToasts, { once: true, capture: true });
-  win.setTimeout(preloadToasts, TOAST_PRELOAD_MS);
+  // the code of the toasts and of the request library follows the first screen (at the first
+  // touch, or 3 s in), while the network is surely there; fetched earlier it would compete with
+  // the first screen's own code
+  const preload = (): void => {
+    preloadToasts();
+    HttpUtil.preload();
+  };
+  win.addEventListener('pointerdown', preload, { once: true, capture: true });
+  win.setTimeout(preload, PRELOAD_MS);
   OverlayLayer.setViews(overlayViews);
   ScreenAdapter.attach(win);
   installBackHandling(win);

@@ -1,10 +1,10 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
+import type {
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosResponseHeaders,
+  InternalAxiosRequestConfig,
+  RawAxiosResponseHeaders,
 } from 'axios';
 import { Config } from '@/config/Config';
 import { readEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
@@ -27,6 +27,7 @@ import { network } from '@/platform/network';
 import { runtimeKind } from '@/platform/runtime';
 import { session } from '@/services/Session';
 import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger } from '@/utils/Logger';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
 
@@ -122,7 +123,9 @@ function decodeReply(
 export class HttpUtil {
   private static shared: HttpUtil | null = null;
 
-  private readonly client: AxiosInstance;
+  /** The request library's client, built when the first request goes out (its code loads then). */
+  private client: Promise<AxiosInstance> | null = null;
+  private proxy: AxiosRequestConfig['proxy'] | null = null;
   private readonly hold = new RequestHold();
   private readonly replies: DioResponsePlugin;
   private controller = new AbortController();
@@ -177,19 +180,45 @@ export class HttpUtil {
     return HttpUtil.shared;
   }
 
+  private readonly plugins: HttpPlugin[];
+
   private constructor() {
-    this.client = axios.create({
-      responseType: 'text',
-      transformResponse: [decodeReply],
-      adapter: createTransferAdapter(() => this.controller.signal, DEFAULT_TIMEOUTS),
-    });
     const host: PluginHost = {
       hold: this.hold,
       resend: (config, meta) => this.resend(config, meta),
     };
     this.replies = new DioResponsePlugin(host);
-    this.install([this.replies, new DioRequestPlugin(), new DioRetryPlugin(host)]);
+    this.plugins = [this.replies, new DioRequestPlugin(), new DioRetryPlugin(host)];
     this.setProxy(null);
+  }
+
+  private clientOf(): Promise<AxiosInstance> {
+    this.client ??= import('axios').then(({ default: axios }) => {
+      const client = axios.create({
+        responseType: 'text',
+        transformResponse: [decodeReply],
+        adapter: createTransferAdapter(
+          axios.getAdapter(['xhr', 'http', 'fetch']),
+          () => this.controller.signal,
+          DEFAULT_TIMEOUTS,
+        ),
+      });
+      if (this.proxy) client.defaults.proxy = this.proxy;
+      this.install(client, this.plugins);
+      return client;
+    });
+    // the code could not be fetched (offline before it came): the next request tries again
+    this.client.catch(() => (this.client = null));
+    return this.client;
+  }
+
+  /** Fetches the request library's code ahead of the first request. */
+  static preload(): void {
+    HttpUtil.instance()
+      .clientOf()
+      .catch((e: unknown) =>
+        Logger.debug('HttpUtil.preload failed', e instanceof Error ? e.name : 'error'),
+      );
   }
 
   /**
@@ -197,16 +226,16 @@ export class HttpUtil {
    * interceptors in reverse order of registration, reply interceptors in order; the request
    * hold goes in front of every request hook.
    */
-  private install(plugins: HttpPlugin[]): void {
+  private install(client: AxiosInstance, plugins: HttpPlugin[]): void {
     for (const p of [...plugins].reverse()) {
-      if (p.onRequest) this.client.interceptors.request.use((c) => p.onRequest!(c));
+      if (p.onRequest) client.interceptors.request.use((c) => p.onRequest!(c));
     }
-    this.client.interceptors.request.use(async (c) => {
+    client.interceptors.request.use(async (c) => {
       await this.hold.wait();
       return c;
     });
     for (const p of plugins) {
-      this.client.interceptors.response.use(
+      client.interceptors.response.use(
         p.onResponse ? (r) => p.onResponse!(r) : undefined,
         p.onError ? (e: unknown) => p.onError!(e) : undefined,
       );
@@ -223,7 +252,7 @@ export class HttpUtil {
       config.headers.delete('Content-Type');
       next.headers = config.headers;
     }
-    return this.client.request(next);
+    return (await this.clientOf()).request(next);
   }
 
   /** The general request: placeholders, the tenant, defaults, then the interceptors. */
@@ -345,7 +374,9 @@ export class HttpUtil {
     if (!delegate || !delegate.trim()) return;
     if (!Config.proxyAllowed || !Config.enableProxy || !Config.showProxyLabel) return;
     if (runtimeKind() !== 'node') return;
-    this.client.defaults.proxy = { protocol: 'http', host: delegate.trim(), port: PROXY_PORT };
+    this.proxy = { protocol: 'http', host: delegate.trim(), port: PROXY_PORT };
+    // a client already built takes it for its later requests; a new one at its start
+    void this.client?.then((c) => (c.defaults.proxy = this.proxy ?? undefined));
   }
 
   /** Aborts every request in flight; later requests are not affected. */
@@ -372,7 +403,8 @@ export class HttpUtil {
     });
     try {
       const data = form ? await form.toFormData() : body;
-      return await this.client.request({
+      const client = await this.clientOf();
+      return await client.request({
         url: appendQuery(address, query),
         method,
         data,

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { readEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
 import { HttpError } from '@/http/HttpError';
 
@@ -16,6 +15,7 @@ export async function quietDelete<T>(
 ): Promise<ApiResult<T>> {
   let body: unknown;
   try {
+    const { default: axios } = await import('axios');
     const reply = await axios.create({ timeout: QUIET_TIMEOUT_MS }).delete(url, {
       headers: { Authorization: `Bearer ${String(args.token)}` },
       data: args.data,

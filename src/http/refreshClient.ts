@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Config } from '@/config/Config';
 import { appendQuery } from '@/http/queryString';
 import { Storage } from '@/services/Storage';
@@ -20,6 +19,7 @@ export async function requestTokenRefresh(): Promise<unknown> {
     ['client_id', Config.clientId],
     ['client_secret', Config.clientSecret],
   ]);
+  const { default: axios } = await import('axios');
   const client = axios.create();
   const reply = await client.post(url);
   return reply.data;

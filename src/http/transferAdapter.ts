@@ -1,8 +1,4 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
 import type * as NodeHttp from 'node:http';
 import { HttpError } from '@/http/HttpError';
 import type { Timeouts } from '@/http/RequestMeta';
@@ -62,10 +58,10 @@ function uploadEvent(watch: TimeoutWatch) {
  * rejects with an `HttpError` of that phase; every other failure becomes an `HttpError` too.
  */
 export function createTransferAdapter(
+  base: AxiosAdapter,
   sharedSignal: () => AbortSignal,
   fallback: Timeouts,
 ): AxiosAdapter {
-  const base = axios.getAdapter(['xhr', 'http', 'fetch']);
   return async (config: InternalAxiosRequestConfig) => {
     const limits = config.fieldMeta?.timeouts ?? fallback;
     const controller = new AbortController();

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import './homePictures';
@@ -33,16 +34,7 @@ const DeviceStatusRing = lazy(() => import('./DeviceStatusRing'));
  */
 function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   return painted;
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { HomeApi } from '@/api/HomeApi';
 import { SqliteUtil } from '@/db/SqliteUtil';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { UserProvider } from '@/db/UserProvider';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -61,11 +62,6 @@ function showWelcomeDialog(homeNav: NavigatorTarget): void {
   );
 }
 
-/** Resolves once the next frame has been drawn. */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
   return {
     api: {
@@ -76,7 +72,8 @@ function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
     },
     userRoleNum: () => new UserProvider().userRoleNum,
     // the database (and its wasm) waits until the home page is on screen
-    openDatabase: () => afterFirstPaint().then(() => SqliteUtil.init()),
+    openDatabase: () =>
+      new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => SqliteUtil.init()),
     reloadUser: () => void userInfoBloc().getUserData(),
     showWelcome: () => showWelcomeDialog(homeNav),
   };
