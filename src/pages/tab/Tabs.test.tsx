@@ -86,18 +86,13 @@ afterEach(() => {
 });
 
 describe('tab shell: switching', () => {
-  it('shows home first with only its stack built; a tab is built when first shown, then kept', () => {
+  it('keeps all four stacks mounted and shows home first; sets the home key', () => {
     mountShell();
     expect(shown()).toBe('home');
-    expect(tabNavigatorKeys.home.currentState).not.toBeNull();
-    for (const tab of ['device', 'tool', 'my'] as const) {
-      expect(tabNavigatorKeys[tab].currentState).toBeNull();
+    for (const tab of ['home', 'device', 'tool', 'my'] as const) {
+      expect(tabNavigatorKeys[tab].currentState).not.toBeNull();
     }
     expect(Tabs.globalHomeNavigatorKey).toBe(tabNavigatorKeys.home);
-    tap('工具');
-    tap('首页');
-    expect(tabNavigatorKeys.tool.currentState).not.toBeNull();
-    expect(tabNavigatorKeys.device.currentState).toBeNull();
   });
 
   it('pops the tab that is left to its first page, and keeps the pages of the others', async () => {
@@ -129,8 +124,6 @@ describe('tab shell: switching', () => {
 
   it('a tap on the device item ends with the device tab at its first page', async () => {
     mountShell();
-    tap('设备');
-    tap('首页');
     push('home', 'home-detail');
     push('device', 'device-hidden-push');
     tap('设备');

@@ -71,21 +71,18 @@ function startStep(): void {
 }
 
 /**
- * The main screen of a signed-in user: the four tab stacks under the bottom bar. A tab's stack
- * is built the first time it is shown (so a start loads only the home tab's pages) and then kept
- * mounted. A tab that is left (or tapped again) goes back to its first page.
+ * The main screen of a signed-in user: the four tab stacks, all kept mounted, under the bottom
+ * bar. A tab that is left (or tapped again) goes back to its first page.
  */
 export function Tabs() {
   const [currentTab, setCurrentTab] = useState<TabItem>('home');
   const current = useRef<TabItem>('home');
-  const [built, setBuilt] = useState<ReadonlySet<TabItem>>(() => new Set(['home']));
 
   const selectTab = useCallback((tab: TabItem) => {
     const shown = current.current;
     tabNavigatorKeys[shown].currentState?.popToFirst();
     if (tab === shown) return;
     current.current = tab;
-    setBuilt((b) => (b.has(tab) ? b : new Set([...b, tab])));
     setCurrentTab(tab);
   }, []);
 
@@ -102,7 +99,7 @@ export function Tabs() {
       const state = tabNavigatorKeys[tab].currentState;
       if (state) state.active = tab === currentTab;
     }
-  }, [currentTab, built]);
+  }, [currentTab]);
 
   useEffect(() => {
     void init();
@@ -150,9 +147,7 @@ export function Tabs() {
                 pointerEvents: shown ? undefined : 'none',
               }}
             >
-              {built.has(tab) ? (
-                <TabNavigator navKey={tabNavigatorKeys[tab]} tab={tab} active={shown} />
-              ) : null}
+              <TabNavigator navKey={tabNavigatorKeys[tab]} tab={tab} active={shown} />
             </div>
           );
         })}
