@@ -14,6 +14,8 @@ import { CREATE_INDEXES } from './sql/tables';
  */
 export abstract class BaseDbProvider {
   private static handOut: Promise<unknown> = Promise.resolve();
+  /** Tables whose indexes were made sure of, per connection: once each, not once per store. */
+  private static indexed = new WeakMap<SqliteConnection, Set<string>>();
   private isTableExist = false;
 
   abstract tableName(): string;
@@ -27,7 +29,13 @@ export abstract class BaseDbProvider {
     const existed = await SqliteUtil.isTableExits(name);
     const db = await SqliteUtil.getCurrentDatabase();
     const res = existed ? undefined : await db.execute({ sql: createSql });
-    for (const sql of CREATE_INDEXES[name] ?? []) await db.execute({ sql });
+    let done = BaseDbProvider.indexed.get(db);
+    if (!done) BaseDbProvider.indexed.set(db, (done = new Set()));
+    // a table made just now needs its indexes even where an earlier one of its name had them
+    if (!existed || !done.has(name)) {
+      for (const sql of CREATE_INDEXES[name] ?? []) await db.execute({ sql });
+      done.add(name);
+    }
     this.isTableExist = true;
     return res;
   }

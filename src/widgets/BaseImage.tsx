@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger } from '@/utils/Logger';
 import { pictureOf } from './pictures/pictureCatalog';
 import './pictures/kitPictures';
 
@@ -17,8 +16,6 @@ export interface BaseImageProps {
   style?: CSSProperties;
 }
 
-const missing = new Set<string>();
-
 /**
  * A picture of the home image set, `width` design units wide. The pictures are vector drawings
  * registered by name (the kit's own here, each page area's with its pages); a name nobody
@@ -27,10 +24,6 @@ const missing = new Set<string>();
 export function BaseImage({ name, width, style }: BaseImageProps) {
   const w = ScreenAdapter.width(width);
   const picture = pictureOf(name);
-  if (!picture && !missing.has(name)) {
-    missing.add(name);
-    Logger.warn('BaseImage: no picture named', name);
-  }
   return (
     <div data-picture={name} style={{ width: w, flexShrink: 0, lineHeight: 0, ...style }}>
       {picture ? picture.draw(w) : <span style={{ display: 'block', width: w, height: w }} />}

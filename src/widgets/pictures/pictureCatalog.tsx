@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { LucideIcon } from 'lucide-react';
+import { Logger } from '@/utils/Logger';
 
 /**
  * A picture of the app's image set, drawn as vector graphics at any width. `aspect` is the
@@ -16,6 +17,7 @@ function heightOf(width: number | '100%', aspect: number): number | '100%' {
 }
 
 const catalog = new Map<string, Picture>();
+const missing = new Set<string>();
 
 /**
  * Adds pictures under their file names ("back.png"). Each page area registers its own set
@@ -25,9 +27,14 @@ export function registerPictures(set: Record<string, Picture>): void {
   for (const [name, picture] of Object.entries(set)) catalog.set(name, picture);
 }
 
-/** The picture registered under a file name, or undefined. */
+/** The picture registered under a file name, or undefined (and a warning, once per name). */
 export function pictureOf(name: string): Picture | undefined {
-  return catalog.get(name);
+  const picture = catalog.get(name);
+  if (!picture && !missing.has(name)) {
+    missing.add(name);
+    Logger.warn('no picture named', name);
+  }
+  return picture;
 }
 
 export interface IconPictureOptions {
