@@ -37,11 +37,15 @@ beforeAll(async () => {
   ]);
 }, 60000);
 
-const post = (index: number) =>
-  act(async () => {
+const post = async (index: number) => {
+  // the page subscribes in an effect: let every pending effect run before the event is sent,
+  // or a busy machine sends it to nobody
+  await act(async () => undefined);
+  await act(async () => {
     eventBus.fire(new PatrolIndexManagerEvent(index));
     await Promise.resolve();
   });
+};
 
 afterEach(() => {
   cleanup();
