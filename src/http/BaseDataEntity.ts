@@ -1,5 +1,6 @@
 import { isJsonMap } from '@/model/json';
 import { EntityFactory, type ModelType } from '@/http/EntityFactory';
+import { serverMessage } from '@/http/serverMessage';
 
 function kindOf(v: unknown): string {
   if (v === null) return 'null';
@@ -22,7 +23,7 @@ function readOptionalInt(m: Record<string, unknown>, key: string): number | null
 export class BaseDataEntity<T> {
   code: number | null = null;
   success = false;
-  /** The reply's "message"; '' when it is absent or null. */
+  /** The reply's "message" as it may be shown (`serverMessage`); '' when it is none. */
   message = '';
   data: T | null = null;
   dataList: T[] = [];
@@ -39,13 +40,7 @@ export class BaseDataEntity<T> {
     const e = new BaseDataEntity<T>();
     e.code = readOptionalInt(raw, 'code');
     e.success = e.code === 200;
-    const message = raw['message'];
-    e.message =
-      message === undefined || message === null
-        ? ''
-        : typeof message === 'string'
-          ? message
-          : String(message);
+    e.message = serverMessage(raw['message']);
     readOptionalInt(raw, 'timestamps');
     if (!('data' in raw)) return e;
     const data = raw['data'];

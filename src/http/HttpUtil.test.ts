@@ -5,6 +5,8 @@ import { Config } from '@/config/Config';
 import { FormPayload } from '@/http/FormPayload';
 import { HttpError } from '@/http/HttpError';
 import { HttpUtil } from '@/http/HttpUtil';
+import { refreshTimeouts } from '@/http/refreshClient';
+import { UNREADABLE_MESSAGE } from '@/http/serverMessage';
 import { standInSuite } from '@/http/standInTestKit';
 import { NETWORK_MESSAGE, TIMEOUT_MESSAGE } from '@/http/toUserMessage';
 import { modelsOf, noData } from '@/http/ApiResult';
@@ -162,6 +164,13 @@ describe('reply codes', () => {
     [{ code: 500 }, []],
     [{ code: 500, message: '参数错误' }, ['参数错误']],
     [{ message: '没有结果码' }, ['没有结果码']],
+    [{ code: 500, message: '   ' }, []],
+    [{ code: 500, message: { text: '参数错误' } }, [UNREADABLE_MESSAGE]],
+    [{ code: 500, message: ['参数错误'] }, [UNREADABLE_MESSAGE]],
+    [{ code: 500, message: true }, [UNREADABLE_MESSAGE]],
+    [{ code: 500, message: 42 }, [UNREADABLE_MESSAGE]],
+    [{ code: 500, message: `${'错'.repeat(99)}误多余` }, [`${'错'.repeat(99)}误…`]],
+    [{ code: 500, message: '很长'.repeat(1000) }, [`${'很长'.repeat(50)}…`]],
   ])('%j reaches the caller and shows %j', async (body, toasts) => {
     si.controls.answerJson('/echo/c', body);
     expect(await http().get(`${rest}/echo/c`)).toEqual(body);
@@ -372,12 +381,6 @@ describe('token refresh', () => {
       { code: 500, message: '服务繁忙' },
       { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1 },
     ],
-    [
-      'HTTP 500',
-      { status: 500 },
-      { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1 },
-    ],
-    ['no answer', 'fail', { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1 }],
   ] as const)('a refresh answered %s', async (_, script, expected) => {
     await signIn();
     si.controls.expireTokens();
@@ -400,17 +403,64 @@ describe('token refresh', () => {
     }
   });
 
-  it('fails the request when the renewal answers 200 without "data", and releases the hold', async () => {
-    await signIn();
-    si.controls.expireTokens();
-    si.controls.scriptRefresh({ body: { code: 200, message: 'ok' } });
-    const err: unknown = await http()
-      .get(`${rest}/secure`)
-      .catch((e: unknown) => e);
-    expect((err as HttpError).kind).toBe('reply');
-    expect(OverlayLayer.toasts()).toEqual([NETWORK_MESSAGE]);
-    expect(codeOf(await http().get(`${rest}/echo/after`))).toBe(200);
-  });
+  it.each([
+    ['HTTP 500', () => si.controls.scriptRefresh({ status: 500 }), 'status', '服务报错了：500'],
+    ['a dropped connection', () => si.controls.scriptRefresh('fail'), 'network', NETWORK_MESSAGE],
+    [
+      '200 without "data"',
+      () => si.controls.scriptRefresh({ body: { code: 200, message: 'ok' } }),
+      'reply',
+      NETWORK_MESSAGE,
+    ],
+    ['no answer at all', () => si.controls.hang(TOKEN, 1), 'receiveTimeout', TIMEOUT_MESSAGE],
+  ] as const)(
+    'a refresh that fails (%s) fails every request waiting for it with one message, and releases the hold',
+    async (_, script, kind, message) => {
+      await signIn();
+      si.controls.expireTokens();
+      // the refresh answers after 300 ms, so that a request can be sent while it is under way
+      si.controls.delay(TOKEN, 300, 1);
+      script();
+      const limits = { ...refreshTimeouts };
+      Object.assign(refreshTimeouts, { connect: 400, send: 400, receive: 400 });
+      const logins: LoginEvent[] = [];
+      const off = eventBus.on(LoginEvent, (e) => logins.push(e));
+      try {
+        const started = Date.now();
+        const expired = [0, 1, 2].map((i) =>
+          http()
+            .get(`${rest}/secure`, { queryParams: { i } })
+            .catch((e: unknown) => e),
+        );
+        await vi.waitFor(() => expect(si.recorder.find(TOKEN)).toHaveLength(1));
+        // sent while the refresh is under way: waits at the hold, then fails with the others
+        const held = http()
+          .get(`${rest}/echo/held`)
+          .catch((e: unknown) => e);
+        const errors = (await Promise.all([...expired, held])) as HttpError[];
+        expect(Date.now() - started).toBeLessThan(5000);
+        expect(errors.map((e) => [e instanceof HttpError, e.kind])).toEqual(
+          Array(4).fill([true, kind]),
+        );
+        expect(errors.map((e) => e.url)).toEqual([
+          `${rest}/secure`,
+          `${rest}/secure`,
+          `${rest}/secure`,
+          `${rest}/echo/held`,
+        ]);
+        expect(OverlayLayer.toasts()).toEqual([message]);
+        expect(si.recorder.find('/secure')).toHaveLength(3);
+        expect(si.recorder.find('/echo/held')).toHaveLength(0);
+        expect(si.recorder.find(TOKEN)).toHaveLength(1);
+        expect(logins).toHaveLength(0);
+        si.controls.scriptRefresh(null);
+        expect(codeOf(await http().get(`${rest}/echo/after`))).toBe(200);
+      } finally {
+        Object.assign(refreshTimeouts, limits);
+        off();
+      }
+    },
+  );
 
   it('re-sends a multipart upload as a fresh form with the same parts', async () => {
     await signIn();

@@ -19,7 +19,7 @@ import { DioRetryPlugin } from '@/http/interceptors/DioRetryPlugin';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { appendQuery, putQueryEntry, toQueryEntries, type QueryEntries } from '@/http/queryString';
 import { RequestHold } from '@/http/RequestHold';
-import { RequestMeta, type Timeouts } from '@/http/RequestMeta';
+import { DEFAULT_TIMEOUTS, RequestMeta, type Timeouts } from '@/http/RequestMeta';
 import { isRestAddress } from '@/http/restBase';
 import { OFFLINE_MESSAGE } from '@/http/toUserMessage';
 import { createTransferAdapter } from '@/http/transferAdapter';
@@ -59,14 +59,8 @@ type Decoded<T> = { decode: Decoder<T> };
 type GetArgs = Pick<RequestArgs, 'data' | 'queryParams'>;
 type PostArgs = Pick<RequestArgs, 'data' | 'options' | 'queryParams'>;
 
-const CONNECT_TIMEOUT = 30000;
-const RECEIVE_TIMEOUT = 30000;
-const SEND_TIMEOUT = 30000;
-const DEFAULT_TIMEOUTS: Timeouts = {
-  connect: CONNECT_TIMEOUT,
-  send: SEND_TIMEOUT,
-  receive: RECEIVE_TIMEOUT,
-};
+const CONNECT_TIMEOUT = DEFAULT_TIMEOUTS.connect;
+const RECEIVE_TIMEOUT = DEFAULT_TIMEOUTS.receive;
 const PROXY_PORT = 8888;
 
 /** A body map whose keys may fill the {key} placeholders of an address (a form never does). */
@@ -231,7 +225,14 @@ export class HttpUtil {
       if (p.onRequest) client.interceptors.request.use((c) => p.onRequest!(c));
     }
     client.interceptors.request.use(async (c) => {
-      await this.hold.wait();
+      try {
+        await this.hold.wait();
+      } catch (e) {
+        // the refresh this request waited for failed: it fails too, with its own address
+        const failed = HttpError.from(e, c);
+        failed.url ||= c.fieldMeta?.url ?? '';
+        throw failed;
+      }
       return c;
     });
     for (const p of plugins) {

@@ -1,11 +1,14 @@
+type Failure = () => Error;
+
 /**
  * The gate in front of the request hooks of the shared client. While it is held, a request that
  * has not yet run its request hooks waits; on release the waiting requests go on in the order
- * they arrived. Holding a held gate and releasing a free one change nothing.
+ * they arrived, or, when the release gives a failure, each fails with an error of its own made by
+ * it. Holding a held gate and releasing a free one change nothing.
  */
 export class RequestHold {
-  private gate: Promise<void> | null = null;
-  private open: (() => void) | null = null;
+  private gate: Promise<Failure | null> | null = null;
+  private open: ((failure: Failure | null) => void) | null = null;
 
   get isHeld(): boolean {
     return this.gate !== null;
@@ -13,20 +16,23 @@ export class RequestHold {
 
   hold(): void {
     if (this.gate) return;
-    this.gate = new Promise<void>((resolve) => {
+    this.gate = new Promise<Failure | null>((resolve) => {
       this.open = resolve;
     });
   }
 
-  release(): void {
+  /** Opens the gate; with `failure`, the requests that waited at it fail with what it makes. */
+  release(failure?: Failure): void {
     const open = this.open;
     this.gate = null;
     this.open = null;
-    open?.();
+    open?.(failure ?? null);
   }
 
-  /** Resolves at once while free, else when the gate is released. */
-  wait(): Promise<void> {
-    return this.gate ?? Promise.resolve();
+  /** Resolves at once while free, else when the gate is released (rejects on a failed release). */
+  async wait(): Promise<void> {
+    if (!this.gate) return;
+    const failure = await this.gate;
+    if (failure) throw failure();
   }
 }

@@ -8,6 +8,9 @@ export interface Timeouts {
   receive: number | null;
 }
 
+/** The client's own limits: 30 s to connect, to send and to receive. */
+export const DEFAULT_TIMEOUTS: Timeouts = { connect: 30000, send: 30000, receive: 30000 };
+
 /**
  * What the client keeps about one request beside the library's options: the address without its
  * query, the query entries, the caller's extra settings, the form to rebuild on a re-send, the

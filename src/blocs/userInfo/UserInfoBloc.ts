@@ -137,7 +137,7 @@ export class UserInfoBLoc {
         for (const [key, from] of USER_FIELDS) map[key] = field(record, from);
         this.updateAll(map);
         void this.deps.storeUser(record).catch(() => undefined);
-      } else {
+      } else if (reply.message) {
         this.deps.toast(reply.message);
       }
     } catch {

@@ -3,6 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpError } from '@/http/HttpError';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { TOKEN_PATH, requestTokenRefresh } from '@/http/refreshClient';
+import { serverMessage, UNREADABLE_MESSAGE } from '@/http/serverMessage';
 import { toUserMessage } from '@/http/toUserMessage';
 import { LoginEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -20,7 +21,13 @@ const CODE_REFRESH_REFUSED_WITH_MESSAGE = 50006;
 /** Query keys that never go into the analytics event. */
 const SECRET_QUERY_KEYS = new Set(['password', 'client_secret', 'code', 'refresh_token']);
 
-type RefreshOutcome = 'renewed' | 'unchanged' | 'signedOut' | 'unreadable';
+/** A refresh that got no usable answer; the first request to fail from it reports it. */
+interface RefreshFailure {
+  failed: HttpError;
+  reported: boolean;
+}
+
+type RefreshOutcome = 'renewed' | 'unchanged' | 'signedOut' | RefreshFailure;
 
 type JsonMap = Record<string, unknown>;
 
@@ -158,13 +165,7 @@ export class DioResponsePlugin implements HttpPlugin {
       outcome = await this.sharedRefresh();
     }
     if (outcome === 'signedOut') return null;
-    if (outcome === 'unreadable') {
-      throw new HttpError('reply', {
-        detail: 'token refresh reply unreadable',
-        url: meta.url,
-        config,
-      });
-    }
+    if (typeof outcome === 'object') throw failureOf(outcome, config);
     try {
       return await this.host.resend(config, meta.forResend());
     } catch {
@@ -183,24 +184,37 @@ export class DioResponsePlugin implements HttpPlugin {
     return this.refreshing;
   }
 
-  /** One refresh with the hold on new requests; the hold is released however it ends. */
+  /**
+   * One refresh with the hold on new requests; the hold is released however it ends. When the
+   * refresh fails (no answer within its time-outs, a dropped connection, a status outside 200 to
+   * 299, an unreadable reply), every request waiting for it, expired or held, fails with that
+   * failure, and one message is shown for all of them.
+   */
   private async refresh(): Promise<RefreshOutcome> {
     const hold = this.host.hold;
     hold.hold();
     const tokenAtStart = await Storage.getToken();
+    const failWith = (failed: HttpError): RefreshFailure => {
+      const outcome: RefreshFailure = { failed, reported: false };
+      hold.release(() => failureOf(outcome));
+      return outcome;
+    };
     try {
       let reply: unknown;
       try {
         reply = await requestTokenRefresh();
       } catch (err) {
-        Logger.debug(`DioResponsePlugin.refresh failed: ${HttpError.from(err).kind}`);
-        return 'unchanged';
+        const failed = HttpError.from(err);
+        Logger.debug(`DioResponsePlugin.refresh failed: ${failed.kind}`);
+        return failWith(failed);
       }
-      if (!isJsonMap(reply)) return 'unreadable';
+      const unreadable = (): RefreshFailure =>
+        failWith(new HttpError('reply', { detail: 'token refresh reply unreadable' }));
+      if (!isJsonMap(reply)) return unreadable();
       const code = reply['code'];
       if (code === 200) {
         const data = reply['data'];
-        if (!isJsonMap(data)) return 'unreadable';
+        if (!isJsonMap(data)) return unreadable();
         await Storage.setToken(textOrNull(data['access_token']));
         await Storage.setRefreshToken(textOrNull(data['refresh_token']));
         this.refusedToken = undefined;
@@ -225,11 +239,14 @@ export class DioResponsePlugin implements HttpPlugin {
     }
   }
 
-  /** Shows a reply's "message" when it is present and not empty. */
+  /**
+   * Shows a reply's "message" when it is a text that is not empty (cut to its limit); a message
+   * of another kind is replaced by the app's own sentence, an absent or blank one shows nothing.
+   */
   showMessage(body: JsonMap): void {
     const message = body['message'];
     if (message === undefined || message === null) return;
-    const text = typeof message === 'string' ? message : String(message);
+    const text = typeof message === 'string' ? serverMessage(message) : UNREADABLE_MESSAGE;
     if (text === '') return;
     OverlayLayer.toast(text);
     this.shownMessages.add(body);
@@ -258,6 +275,22 @@ export class DioResponsePlugin implements HttpPlugin {
     OverlayLayer.closeAll();
     OverlayLayer.toast(toUserMessage(e));
   }
+}
+
+/**
+ * The error a request fails with when the refresh it waited for failed: the refresh's kind and
+ * status, the request's own address. Only the first one is left to the failure hooks to report.
+ */
+function failureOf(outcome: RefreshFailure, config?: InternalAxiosRequestConfig): HttpError {
+  const e = new HttpError(outcome.failed.kind, {
+    status: outcome.failed.status,
+    detail: 'token refresh failed',
+    config,
+  });
+  e.url = config?.fieldMeta?.url ?? '';
+  e.handled = outcome.reported;
+  outcome.reported = true;
+  return e;
 }
 
 /** The path of an address, without scheme, host and query (for console lines). */
