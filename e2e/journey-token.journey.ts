@@ -86,6 +86,25 @@ export default journey({
       assert.ok(again >= before, `${k} is sent again with the new token (${again} of ${before})`);
     }
 
+    // the tokens are kept only sealed: no text the page stores holds one in the clear
+    const stored = await page.evaluate(() => {
+      const out: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i)!;
+        out.push(`${k}=${localStorage.getItem(k) ?? ''}`);
+      }
+      return out;
+    });
+    const issued = [firstBearer, newBearer].map((b) => b.slice('Bearer '.length));
+    const refreshToken = refreshes[0].query.find(([k]) => k === 'refresh_token')?.[1];
+    assert.ok(refreshToken, 'the renewal names its refresh token');
+    issued.push(refreshToken);
+    for (const entry of stored) {
+      for (const t of issued)
+        assert.ok(!entry.includes(t), `a token in the clear: ${entry.split('=')[0]}`);
+      assert.ok(!/^fieldapp\.(token|refreshToken)=/.test(entry), `${entry.split('=')[0]} is kept`);
+    }
+
     // --- the renewal is refused with 50006 ---
     controls.expireTokens();
     controls.scriptRefresh({ code: 50006, message: '您的账号已在其他设备登录' });

@@ -18,6 +18,9 @@ export class Global {
   static async init(callback: () => void): Promise<void> {
     await Storage.shareInstance();
     callback();
+    // the tokens are read from the secure store (and moved there from the preferences of an
+    // earlier version) while the first screen draws
+    void Storage.secrets();
     // check-ins and bindings that an earlier version kept in the preferences move to the
     // database once; the database code loads only when there is something to move
     if (Storage.registerList.length > 0 || Storage.badgeList.length > 0) {

@@ -88,9 +88,10 @@ afterEach(() => {
   navigatorKey.currentState = null;
 });
 
-function expectSignedOutHere() {
+async function expectSignedOutHere() {
   expect(Storage.loginStatus).toBe(false);
-  expect(Storage.getString(PrefKey.token)).toBe('null');
+  expect(await Storage.getToken()).toBe('null');
+  expect(Storage.getString(PrefKey.token)).toBeNull();
   expect(Storage.getString(PrefKey.phone)).toBe(signedInSeed.phone);
   expect(Storage.selectTenant).toBeNull();
   expect(Storage.allTenant).toBeNull();
@@ -115,7 +116,7 @@ describe('signOut', () => {
     expect(steps).toEqual(['pushRemove', ...LOCAL_STEPS]);
     expect(push).toHaveBeenCalledWith({ quiet: true, token: 'tok' });
     expect(analytics.eventsOnly().map((e) => e.id)).toEqual(['016']);
-    expectSignedOutHere();
+    await expectSignedOutHere();
     expect(lastPushRetry).toBeNull();
   });
 
@@ -123,7 +124,7 @@ describe('signOut', () => {
     await signOut({ cancelAccount: true });
     expect(steps).toEqual(['pushRemove', ...LOCAL_STEPS]);
     expect(analytics.eventsOnly()).toEqual([]);
-    expectSignedOutHere();
+    await expectSignedOutHere();
   });
 
   it('a second tap while it runs joins the first sign-out', async () => {
@@ -144,7 +145,7 @@ describe('signOut', () => {
     });
     await signOut();
     expect(steps).toEqual(['pushRemove', ...LOCAL_STEPS]);
-    expectSignedOutHere();
+    await expectSignedOutHere();
     await vi.advanceTimersByTimeAsync(PUSH_RETRY_DELAYS_MS[0]);
     await lastPushRetry;
     expect(push).toHaveBeenCalledTimes(retried ? 2 : 1);
@@ -156,7 +157,7 @@ describe('signOut', () => {
     net.setConnected(false);
     await signOut();
     expect(steps).toEqual(LOCAL_STEPS);
-    expectSignedOutHere();
+    await expectSignedOutHere();
     await vi.advanceTimersByTimeAsync(PUSH_RETRY_DELAYS_MS[0] * 2);
     expect(push).not.toHaveBeenCalled();
     net.setConnected(true);

@@ -149,3 +149,35 @@ describe('sign-out clearing', () => {
     expect(preferences.persisted.get('registerList')).toBe('[]');
   });
 });
+
+describe('tokens', () => {
+  it('moves the tokens an earlier version kept in the preferences to the secure store, once', async () => {
+    const { preferences, secureStore } = Storage.resetForTests({ seed: signedIn });
+    expect(await Storage.getToken()).toBe(signedIn.token);
+    expect(await Storage.getRefreshToken()).toBe(signedIn.refreshToken);
+    await Storage.whenPersisted();
+    expect(preferences.persisted.has('token')).toBe(false);
+    expect(preferences.persisted.has('refreshToken')).toBe(false);
+    expect(Object.fromEntries(secureStore.values)).toEqual({
+      token: signedIn.token,
+      refreshToken: signedIn.refreshToken,
+    });
+
+    await Storage.setToken('renewed');
+    await Storage.setRefreshToken(null);
+    expect(secureStore.values.get('token')).toBe('renewed');
+    expect(secureStore.values.get('refreshToken')).toBe('null');
+    expect([...preferences.persisted.values()]).not.toContain('renewed');
+  });
+
+  it('keeps the tokens where they are when the secure store refuses them', async () => {
+    const { preferences, secureStore } = Storage.resetForTests({ seed: signedIn });
+    secureStore.failWith = new Error('locked');
+    expect(await Storage.getToken()).toBe(signedIn.token);
+    await Storage.whenPersisted();
+    expect(preferences.persisted.get('token')).toBe(signedIn.token);
+    // a renewal lasts the session even though the store refuses it
+    await Storage.setToken('renewed');
+    expect(await Storage.getToken()).toBe('renewed');
+  });
+});

@@ -33,6 +33,10 @@ export const PrefKey = {
   userInfoEntity: 'userInfoEntity',
 } as const;
 
+/** Sign-in secrets: kept in the secure store; earlier versions kept them in the preferences. */
+const SECRET_KEYS = [PrefKey.token, PrefKey.refreshToken] as const;
+type SecretKey = (typeof SECRET_KEYS)[number];
+
 function decodeList(text: string | null, key: string): unknown[] {
   if (text == null || text === '') return [];
   const v: unknown = JSON.parse(text);
@@ -44,7 +48,8 @@ function decodeList(text: string | null, key: string): unknown[] {
  * The one door to the phone's preferences. `shareInstance` loads them into memory once before
  * the first screen; reads are synchronous from memory, writes change the memory at once and
  * persist in the background, in the order they were made. Booleans are stored as the texts
- * "true" and "false". The remembered password lives in the secure store, never here.
+ * "true" and "false". The remembered password and the two tokens live in the secure store,
+ * never here.
  */
 export class Storage {
   private static _instance: Storage | null = null;
@@ -52,6 +57,9 @@ export class Storage {
   private static _lock: SerialQueue | null = null;
   private static values: Map<string, string> | null = null;
   private static persistQueue: Promise<void> = Promise.resolve();
+  /** The tokens, read from the secure store once (see `secrets`). */
+  private static secretValues: Promise<Map<SecretKey, string>> | null = null;
+  private static secretQueue: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -85,6 +93,8 @@ export class Storage {
     setSecureStore(secure);
     Storage._lock = null;
     Storage.persistQueue = Promise.resolve();
+    Storage.secretValues = null;
+    Storage.secretQueue = Promise.resolve();
     if (opts.loaded === false) {
       Storage._instance = null;
       Storage._preferences = null;
@@ -99,8 +109,74 @@ export class Storage {
   }
 
   /** Resolves once every write made so far has reached the platform store (or failed there). */
-  static whenPersisted(): Promise<void> {
-    return Storage.persistQueue;
+  static async whenPersisted(): Promise<void> {
+    await Storage.persistQueue;
+    await Storage.secretQueue;
+  }
+
+  /**
+   * The tokens, read from the secure store at the first use (the start-up asks early). A token
+   * an earlier version left in the preferences is written to the secure store and then removed
+   * from the preferences; if the secure store refuses it, it stays where it is, so the sign-in
+   * is not lost.
+   */
+  static secrets(): Promise<Map<SecretKey, string>> {
+    Storage.secretValues ??= (async () => {
+      const store = secureStore();
+      const out = new Map<SecretKey, string>();
+      for (const key of SECRET_KEYS) {
+        const old = Storage.memory().get(key);
+        if (old !== undefined) {
+          out.set(key, old);
+          try {
+            await store.set(key, old);
+            await Storage.remove(key);
+          } catch (e) {
+            Logger.warn(
+              'Storage: a token could not move to the secure store',
+              e instanceof Error ? e.name : 'error',
+            );
+          }
+          continue;
+        }
+        try {
+          const value = await store.get(key);
+          if (value !== null) out.set(key, value);
+        } catch (e) {
+          Logger.warn(
+            'Storage: the secure store could not be read',
+            e instanceof Error ? e.name : 'error',
+          );
+        }
+      }
+      return out;
+    })();
+    return Storage.secretValues;
+  }
+
+  private static async getSecret(key: SecretKey): Promise<string | null> {
+    return (await Storage.secrets()).get(key) ?? null;
+  }
+
+  /**
+   * Changes the token in memory, then writes it to the secure store after the writes before
+   * it; resolves once it is there (a refusing store is logged: the value lasts this session).
+   */
+  private static async setSecret(key: SecretKey, value: string): Promise<void> {
+    const values = await Storage.secrets();
+    values.set(key, value);
+    const write = Storage.secretQueue.then(async () => {
+      try {
+        await secureStore().set(key, value);
+      } catch (e) {
+        Logger.warn(
+          'Storage: the secure store refused a token',
+          e instanceof Error ? e.name : 'error',
+        );
+      }
+    });
+    Storage.secretQueue = write;
+    await write;
   }
 
   private static memory(): Map<string, string> {
@@ -162,21 +238,21 @@ export class Storage {
     return Storage.setBool(PrefKey.loginStatus, v);
   }
 
-  static async getToken(): Promise<string | null> {
-    return Storage.getString(PrefKey.token);
+  static getToken(): Promise<string | null> {
+    return Storage.getSecret(PrefKey.token);
   }
 
   /** A missing token is stored as the text "null"; the request interceptor relies on that. */
   static setToken(v: string | null): Promise<void> {
-    return Storage.setString(PrefKey.token, v ?? 'null');
+    return Storage.setSecret(PrefKey.token, v ?? 'null');
   }
 
-  static async getRefreshToken(): Promise<string | null> {
-    return Storage.getString(PrefKey.refreshToken);
+  static getRefreshToken(): Promise<string | null> {
+    return Storage.getSecret(PrefKey.refreshToken);
   }
 
   static setRefreshToken(v: string | null): Promise<void> {
-    return Storage.setString(PrefKey.refreshToken, v ?? 'null');
+    return Storage.setSecret(PrefKey.refreshToken, v ?? 'null');
   }
 
   static async getPhone(): Promise<string | null> {

@@ -1,7 +1,7 @@
 /**
- * A store for secrets (the remembered password): the keychain on iOS, the keystore on Android.
- * Values never go to the ordinary preferences. `persistent` tells whether a value survives the
- * process; the browser store keeps values for this session only.
+ * A store for secrets (the remembered password, the tokens): the keychain on iOS, the keystore
+ * on Android, sealed values in the browser. Values never go to the ordinary preferences.
+ * `persistent` tells whether a value survives the process.
  */
 export interface SecureStore {
   /** True when stored values outlive the process. */
