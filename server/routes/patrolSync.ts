@@ -48,6 +48,8 @@ interface PatrolSyncData {
   bindingUploads: unknown[];
   /** The check-in records received by "rfidHistory/save", in order. */
   rfidRecords: unknown[];
+  /** The next this many accepted uploads lose their reply: the connection is cut after the task is taken. */
+  loseReplies: number;
   holdMs: number;
   /** With a hold: a group this large is answered as soon as it is complete. */
   holdGroupOf: number;
@@ -81,6 +83,7 @@ function seed(state: StandInState): PatrolSyncData {
     bindings: new Map(),
     bindingUploads: [],
     rfidRecords: [],
+    loseReplies: 0,
     holdMs: 0,
     holdGroupOf: 0,
     groupComplete: false,
@@ -120,6 +123,8 @@ export interface PatrolSyncControls {
    * uploads is answered as soon as it is complete (the wait then only ends a smaller group).
    */
   holdUploads(ms: number, groupOf?: number): void;
+  /** The next `times` accepted uploads are taken, and then their connection is cut before the reply. */
+  loseReplies(times: number): void;
   /** Every upload received, in the order they were answered. */
   readonly submitted: readonly SubmittedTask[];
   /** The most uploads open at the same time. */
@@ -155,6 +160,9 @@ export function patrolSyncControls(state: StandInState): PatrolSyncControls {
       if (taskId === undefined || taskId === '*') d.refuseAll = null;
       if (taskId === undefined) d.refusals.clear();
       else d.refusals.delete(taskId);
+    },
+    loseReplies(times) {
+      data(state).loseReplies = times;
     },
     holdUploads(ms, groupOf = 0) {
       data(state).holdMs = ms;
@@ -271,6 +279,10 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
     if (code !== 200) return ctx.fail(500, '巡检任务不存在');
     // an accepted task is done: the next download no longer lists it
     for (const n of d.byNode.values()) n.task = n.task.filter((t) => String(t.taskId) !== taskId);
+    if (d.loseReplies > 0) {
+      d.loseReplies--;
+      return { kind: 'raw', write: (res) => res.socket?.destroy() };
+    }
     return ctx.ok(null, '提交成功');
   } finally {
     d.inFlight--;

@@ -114,8 +114,82 @@ describe('synchronisation against the stand-in', () => {
     // the unfinished task of the other route comes down again
     expect((await store.getAllNodes(8)).map((t) => t.nodeId)).toEqual(['d-2003']);
 
+    // the refusal is not sent again by itself; when the user asks, it goes again
     sync.accept('t-9002');
     await store.uploadAllRouteTask(() => undefined);
+    expect(sync.submitted.filter((t) => t.taskId === 't-9002')).toHaveLength(1);
+    expect(await store.getCount()).toBe(1);
+    await store.uploadAllRouteTask(() => undefined, { retryRefused: true });
     expect(await store.getCount()).toBe(0);
   });
+});
+
+describe('delivery when connections are cut', () => {
+  /** A small fixed sequence of pseudo-random numbers in [0, 1), the same on every run. */
+  function random(seed: number): () => number {
+    let x = seed >>> 0 || 1;
+    return () => {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      return (x >>> 0) / 2 ** 32;
+    };
+  }
+
+  const UPLOAD = '/system/routeDevice/submitData';
+  const LIST = '/system/routeDevice/syncSearchTask';
+
+  it('200 synchronisations cut at random points: every task reaches the server once, none is lost or stuck', async () => {
+    const rnd = random(20261227);
+    const store = new RouteTaskProvider(PatrolingApi);
+    let resentAfterArrival = 0;
+    for (let trial = 0; trial < 200; trial++) {
+      s.controls.reset();
+      s.state.users.push(inspector);
+      await Storage.setToken(issueTokens(s.state, inspector, 3_600_000).access_token);
+      await SqliteUtil.delete();
+      const count = 1 + Math.floor(rnd() * 8);
+      const tasks = Array.from({ length: count }, (_, i) => ({
+        taskId: `T-${trial}-${i}`,
+        routeId: 9,
+        nodeId: `d${i}`,
+        nodeName: `设备${i}`,
+        routeTaskValue: '[]',
+        taskValue: '[]',
+        checkStatus: 0,
+      }));
+      sync.setTasks(NODE, tasks);
+      await store.downloadDataFromServer(NODE);
+      for (let i = 0; i < count; i++) await finish(store, 9, `d${i}`);
+
+      // up to three synchronisations, each cut at a random point (an upload dropped before
+      // the server takes it, a reply lost after it took it, or the task list cut), then one
+      // that goes through
+      for (let attempt = 0; attempt < 4; attempt++) {
+        if (attempt < 3) {
+          const cut = rnd();
+          const times = 1 + Math.floor(rnd() * 3);
+          if (cut < 0.4) s.controls.drop(UPLOAD, times);
+          else if (cut < 0.8) sync.loseReplies(times);
+          else if (cut < 0.9) s.controls.drop(LIST, 1);
+        }
+        try {
+          await store.uploadAllRouteTask(() => undefined, { nodeId: NODE });
+          await store.downloadDataFromServer(NODE);
+        } catch {
+          // the cut ends this synchronisation; the next one starts from what the phone kept
+        }
+        s.controls.clearOverride(UPLOAD);
+        s.controls.clearOverride(LIST);
+        sync.loseReplies(0);
+      }
+
+      const accepted = sync.submitted.filter((t) => t.code === 200).map((t) => t.taskId);
+      resentAfterArrival += sync.submitted.filter((t) => t.code !== 200).length;
+      expect(accepted.sort(), `trial ${trial}`).toEqual(tasks.map((t) => t.taskId).sort());
+      expect(await store.getCount(), `trial ${trial}: left on the phone`).toBe(0);
+    }
+    // a task the server had was never sent to it again
+    expect(resentAfterArrival).toBe(0);
+  }, 120_000);
 });

@@ -7,6 +7,13 @@ import { intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { RouteTask } from './RouteTask';
 import { CREATE_ROUTE_TASK, ROUTE_TASK_TABLE } from './sql/tables';
 import { Logger } from '@/utils/Logger';
+import { SerialQueue } from '@/utils/SerialQueue';
+import {
+  TaskUploadProvider,
+  UPLOAD_REFUSED,
+  UPLOAD_SENT,
+  type TaskUpload,
+} from './TaskUploadProvider';
 
 /** One upload slot: a finished task, or null for a slot the last group does not fill. */
 export type UploadSlot = RouteTask | null;
@@ -88,10 +95,23 @@ export interface RouteTaskRemote {
   uploadTask(task: RouteTask): Promise<ApiResult<void>>;
 }
 
+/** How one upload of the finished tasks runs. */
+export interface UploadOptions {
+  /** The organisation node whose task list settles uploads whose reply was lost. */
+  nodeId?: string;
+  /** Sends the tasks the server refused before as well (the user asked for the synchronisation). */
+  retryRefused?: boolean;
+}
+
 export class RouteTaskProvider extends BaseDbProvider {
   static readonly TABLE = ROUTE_TASK_TABLE;
   /** Uploads per group; at most this many run at once. */
   static readonly UPLOAD_GROUP_SIZE = 6;
+  /**
+   * Uploads and downloads of the whole app, one after another, so that none works from a list
+   * another is changing, whoever started them.
+   */
+  private static readonly exchanges = new SerialQueue();
 
   /** `remote` is needed only by the download and the uploads; the local operations do without. */
   constructor(private readonly remote: RouteTaskRemote | null = null) {
@@ -202,18 +222,64 @@ export class RouteTaskProvider extends BaseDbProvider {
    * code 200, then in one transaction that keeps every finished task; a failed request, another
    * code or a bad task list leaves the table as it was (a failed request or a bad list rejects).
    */
-  async downloadDataFromServer(nodeId: string): Promise<void> {
-    const reply = await this.server().downloadAllTask(nodeId);
-    if (!reply.ok) {
-      Logger.debug('RouteTaskProvider.downloadDataFromServer refused', nodeId, reply.code);
-      return;
+  downloadDataFromServer(nodeId: string): Promise<void> {
+    return RouteTaskProvider.exchanges.push(async () => {
+      const reply = await this.server().downloadAllTask(nodeId);
+      if (!reply.ok) {
+        Logger.debug('RouteTaskProvider.downloadDataFromServer refused', nodeId, reply.code);
+        return;
+      }
+      const data = reply.value;
+      const tasks = Array.isArray(data.task) ? data.task : [];
+      const sent = (await new TaskUploadProvider().getAll()).filter(
+        (m) => m.state === UPLOAD_SENT && m.nodeId === nodeId,
+      );
+      await this.settle(sent, tasks);
+      await this.replaceWithDownloaded(tasks);
+      // after the commit, so the route list never describes tasks that were not stored
+      Storage.setRouteTaskList(JSON.stringify(data.task_route ?? null));
+      Logger.debug('sycronizeData success !!!', nodeId, tasks.length);
+    });
+  }
+
+  /**
+   * Settles uploads whose reply was lost with the server's task list of their node: a task the
+   * list no longer holds is with the server and leaves the phone; one it still holds did not
+   * arrive and goes again.
+   */
+  private async settle(
+    sent: readonly TaskUpload[],
+    serverTasks: readonly unknown[],
+  ): Promise<void> {
+    if (sent.length === 0) return;
+    const listed = new Set(
+      serverTasks.map((t) => (isJsonMap(t) && t.taskId != null ? String(t.taskId) : null)),
+    );
+    const arrived = sent.filter((m) => !listed.has(m.taskId)).map((m) => m.taskId);
+    const missing = sent.filter((m) => listed.has(m.taskId)).map((m) => m.taskId);
+    const journal = new TaskUploadProvider();
+    await journal.delivered(arrived);
+    await journal.forget(missing);
+    if (arrived.length > 0)
+      Logger.info('RouteTaskProvider: uploads confirmed by the task list', arrived.length);
+  }
+
+  /** Settles every upload whose reply was lost, asking each node's task list once. */
+  private async settleSent(): Promise<void> {
+    const sent = (await new TaskUploadProvider().getAll()).filter((m) => m.state === UPLOAD_SENT);
+    const byNode = new Map<string, TaskUpload[]>();
+    for (const m of sent) byNode.set(m.nodeId, [...(byNode.get(m.nodeId) ?? []), m]);
+    for (const [nodeId, marks] of byNode) {
+      if (nodeId === '') {
+        // sent without a node to ask: it goes again
+        await new TaskUploadProvider().forget(marks.map((m) => m.taskId));
+        continue;
+      }
+      const reply = await this.server().downloadAllTask(nodeId);
+      if (!reply.ok) continue;
+      const tasks = Array.isArray(reply.value.task) ? reply.value.task : [];
+      await this.settle(marks, tasks);
     }
-    const data = reply.value;
-    const tasks = Array.isArray(data.task) ? data.task : [];
-    await this.replaceWithDownloaded(tasks);
-    // after the commit, so the route list never describes tasks that were not stored
-    Storage.setRouteTaskList(JSON.stringify(data.task_route ?? null));
-    Logger.debug('sycronizeData success !!!', nodeId, tasks.length);
   }
 
   /**
@@ -228,15 +294,26 @@ export class RouteTaskProvider extends BaseDbProvider {
     await db.batch(statements);
   }
 
-  /** Uploads one task; deletes it once the server answers code 200. An empty slot sends nothing. */
-  async uploadOneRouteTask(task: UploadSlot): Promise<ApiResult<void>> {
+  /**
+   * Uploads one task; deletes it once the server answers code 200. An empty slot sends nothing.
+   * The task is marked sent before the request goes out, so that a reply lost on the way is
+   * settled with the server later instead of sending the task blindly again; a refusal is kept
+   * with the server's message.
+   */
+  async uploadOneRouteTask(task: UploadSlot, nodeId = ''): Promise<ApiResult<void>> {
     if (task == null) return { ok: true, value: undefined, message: '' };
+    const id = task.taskId;
+    // a row without a task id cannot be asked about: it is sent as it is
+    const journal = id === null ? null : new TaskUploadProvider();
+    if (id !== null) await journal?.markSent(id, nodeId);
     const reply = await this.server().uploadTask(task);
     if (reply.ok) {
-      await this.deleteOneRouteTask(task);
+      if (id !== null) await journal?.delivered([id]);
+      else await this.deleteOneRouteTask(task);
     } else {
-      // kept with checkStatus 1: it stays counted and goes again with the next synchronisation
-      Logger.debug('RouteTaskProvider.uploadOneRouteTask refused', task.taskId, reply.code);
+      // kept with checkStatus 1: it stays counted, and goes again when the user asks for it
+      Logger.debug('RouteTaskProvider.uploadOneRouteTask refused', id, reply.code);
+      if (id !== null) await journal?.markRefused(id, nodeId, reply.message);
     }
     return reply;
   }
@@ -245,11 +322,11 @@ export class RouteTaskProvider extends BaseDbProvider {
    * Uploads the slots of one group at once and resolves with their replies in slot order.
    * When uploads fail, the group rejects with the first failure, after every upload ended.
    */
-  async uploadOneGroupTask(group: readonly UploadSlot[]): Promise<ApiResult<void>[]> {
+  async uploadOneGroupTask(group: readonly UploadSlot[], nodeId = ''): Promise<ApiResult<void>[]> {
     let failure: { error: unknown } | null = null;
     const replies = await Promise.all(
       group.map((task) =>
-        this.uploadOneRouteTask(task).catch((error: unknown) => {
+        this.uploadOneRouteTask(task, nodeId).catch((error: unknown) => {
           failure ??= { error };
           return null;
         }),
@@ -261,10 +338,28 @@ export class RouteTaskProvider extends BaseDbProvider {
 
   /**
    * Uploads every finished task in groups of six, one group after another, then calls `onDone`.
-   * A refused task stays; a failed request rejects after its group, without `onDone`.
+   * A refused task stays (sent again only with `retryRefused`); a failed request rejects after
+   * its group, without `onDone`. Uploads whose reply was lost are settled first; one the server
+   * could not be asked about stays out of this upload. Runs after any upload or download in
+   * flight, and reads the list when its turn comes.
    */
-  async uploadAllRouteTask(onDone: () => void): Promise<void> {
-    const tasks = (await this.getAllRouteTask()) ?? [];
+  uploadAllRouteTask(onDone: () => void, options: UploadOptions = {}): Promise<void> {
+    return RouteTaskProvider.exchanges.push(() => this.uploadAll(onDone, options));
+  }
+
+  private async uploadAll(onDone: () => void, options: UploadOptions): Promise<void> {
+    const journal = new TaskUploadProvider();
+    await this.settleSent();
+    const held = new Set(
+      (await journal.getAll())
+        .filter(
+          (m) => m.state === UPLOAD_SENT || (m.state === UPLOAD_REFUSED && !options.retryRefused),
+        )
+        .map((m) => m.taskId),
+    );
+    const tasks = ((await this.getAllRouteTask()) ?? []).filter(
+      (t) => t.taskId === null || !held.has(t.taskId),
+    );
     const count = tasks.length;
     const size = RouteTaskProvider.UPLOAD_GROUP_SIZE;
     if (count === 0) {
@@ -274,7 +369,7 @@ export class RouteTaskProvider extends BaseDbProvider {
     for (let start = 0; start < count; start += size) {
       const group: UploadSlot[] = tasks.slice(start, start + size);
       while (group.length < size) group.push(null);
-      await this.uploadOneGroupTask(group);
+      await this.uploadOneGroupTask(group, options.nodeId ?? '');
     }
     Logger.debug('uploadAllRouteTask success!!! ', count);
     onDone();

@@ -17,6 +17,7 @@ const TABLES = [
   'NetworkCacheTable',
   'RfidRecordTable',
   'RfidBadgeTable',
+  'TaskUploadTable',
 ];
 let sim: SimSqliteDriver;
 

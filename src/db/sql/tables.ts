@@ -13,6 +13,7 @@ export const TEMP_COLLECTION_TABLE = 'TempCollectionTable';
 export const NETWORK_CACHE_TABLE = 'NetworkCacheTable';
 export const RFID_RECORD_TABLE = 'RfidRecordTable';
 export const RFID_BADGE_TABLE = 'RfidBadgeTable';
+export const TASK_UPLOAD_TABLE = 'TaskUploadTable';
 
 export const CREATE_ROUTE = 'create table RouteM (route text, missRoute text, grup text)';
 
@@ -50,6 +51,15 @@ export const CREATE_RFID_BADGE =
   'create table RfidBadgeTable (id integer not null primary key autoincrement unique, ' +
   'routeKey text not null unique, routeId text not null)';
 
+/**
+ * What became of the uploads of finished tasks: state 1, sent and not answered (the reply may
+ * have been lost after the server took it); state 2, refused by the server with `message`.
+ * `nodeId` is the organisation node whose task list tells whether the server has the task.
+ */
+export const CREATE_TASK_UPLOAD =
+  'create table TaskUploadTable (taskId text primary key, nodeId text not null, ' +
+  'state integer not null, message text, time integer not null)';
+
 /** Table name and create statement, in the order a new file creates them. */
 export const CREATE_TABLES: readonly (readonly [string, string])[] = [
   [ROUTE_TABLE, CREATE_ROUTE],
@@ -61,6 +71,7 @@ export const CREATE_TABLES: readonly (readonly [string, string])[] = [
   [NETWORK_CACHE_TABLE, CREATE_NETWORK_CACHE],
   [RFID_RECORD_TABLE, CREATE_RFID_RECORD],
   [RFID_BADGE_TABLE, CREATE_RFID_BADGE],
+  [TASK_UPLOAD_TABLE, CREATE_TASK_UPLOAD],
 ];
 
 /**

@@ -101,4 +101,25 @@ describe('browser driver keeps the file in its store', () => {
     const fresh = await driver.open({ path: 'databases/a.db', version: 1, onCreate: create });
     expect(await fresh.query({ sql: 'select count(*) as n from t' })).toEqual([{ n: 0 }]);
   });
+
+  it('fails the writes whose save failed, and reports later ones done once saved', async () => {
+    const store = new CountingStore();
+    const driver = new WebSqliteDriver({ store });
+    const db = await driver.open({ path: 'databases/b.db', version: 1, onCreate: create });
+    const write = store.write.bind(store);
+    store.write = async () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    await expect(
+      db.execute({ sql: 'insert into t values (?)', params: ['lost'] }),
+    ).rejects.toThrow();
+    store.write = write;
+    await db.execute({ sql: 'insert into t values (?)', params: ['kept'] });
+    const again = new WebSqliteDriver({ store });
+    const reopened = await again.open({ path: 'databases/b.db', version: 1, onCreate: create });
+    expect(await reopened.query({ sql: 'select k from t' })).toEqual([
+      { k: 'lost' },
+      { k: 'kept' },
+    ]);
+  });
 });

@@ -45,7 +45,10 @@ export class IndexedDbFileStore implements FileStore {
     work: (s: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
     const db = await this.idb();
-    const t = db.transaction(IDB_STORE, mode);
+    // a write is reported done only once it is on disk, so a kill right after keeps it
+    const t = db.transaction(IDB_STORE, mode, {
+      durability: mode === 'readwrite' ? 'strict' : 'default',
+    });
     const result = request(work(t.objectStore(IDB_STORE)));
     await new Promise<void>((resolve, reject) => {
       t.oncomplete = () => resolve();
@@ -135,7 +138,8 @@ export class WebSqliteDriver implements SqliteDriver {
     ]);
     const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
     const path = options.path;
-    // One save per burst of writes: every write of the burst resolves once that save is done.
+    // One save per burst of writes: every write of the burst resolves once that save is done,
+    // and rejects when it failed (the change then lives in memory only).
     let timer: ReturnType<typeof setTimeout> | null = null;
     let pending: Promise<void> | null = null;
     let settle: (() => void) | null = null;
@@ -143,7 +147,7 @@ export class WebSqliteDriver implements SqliteDriver {
     const conn: SqlJsConnection = new SqlJsConnection(path, db, {
       onWrite: () => {
         if (pending) return pending;
-        pending = new Promise<void>((resolve) => {
+        pending = new Promise<void>((resolve, reject) => {
           settle = resolve;
           timer = setTimeout(() => {
             timer = null;
@@ -154,13 +158,13 @@ export class WebSqliteDriver implements SqliteDriver {
             conn
               .whenIdle((d) => d.export())
               .then(save)
-              .catch((err: unknown) => {
+              .then(resolve, (err: unknown) => {
                 Logger.warn(
                   'WebSqliteDriver.save failed',
                   err instanceof Error ? err.name : 'error',
                 );
-              })
-              .finally(resolve);
+                reject(err instanceof Error ? err : new Error('the database file was not saved'));
+              });
           }, 0);
         });
         return pending;

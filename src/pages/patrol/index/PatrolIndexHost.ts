@@ -1,5 +1,8 @@
 import type { BlueConnectionState } from '@/services/EventBus';
 
+/** What started a synchronisation: the user's button, or the page (opening, network back, an event). */
+export type SyncTrigger = 'user' | 'auto';
+
 /**
  * What the patrol home page offers to the operations that run on its behalf (synchronisation,
  * RFID check-in, collector firmware upgrade). The page creates one host per open page and hands

@@ -132,7 +132,7 @@ export function PatrolIndexPage() {
             syncCount={s.syncCount}
             syncRotating={s.syncRotating}
             blueConnected={blueConnected}
-            onSync={() => model.syncData()}
+            onSync={() => model.syncData('user')}
             onRfid={() => checkIn._rfidScan()}
             onSetting={() => model.openSettings()}
             onModule={(i) => model.openModule(i)}
@@ -178,7 +178,7 @@ export function PatrolIndexPage() {
             onAdd={() => void model.addRoute()}
             onRefresh={() => void model.handleOnRefresh()}
             onReloadCount={() => void model.handleGetSyncCount()}
-            onSync={() => model.syncData()}
+            onSync={() => model.syncData('user')}
           />,
         ]),
     <TailListView

@@ -18,7 +18,7 @@ import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager } from '@/utils/BlueManager';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
-import type { PatrolIndexHost } from './PatrolIndexHost';
+import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';
 
 const PAGE_NAME = 'PatrolIndexPage';
@@ -46,7 +46,7 @@ export interface PatrolIndexView {
 
 /** What runs on the page's behalf: the synchronisation and the firmware upgrade. */
 export interface PatrolSyncLike {
-  syncData(): void;
+  syncData(trigger?: SyncTrigger): void;
   dispose(): void;
 }
 export interface OtaFlowLike {
@@ -213,9 +213,9 @@ export class PatrolIndexPageState implements PatrolIndexHost {
     this.ota?.dispose();
   }
 
-  syncData(): void {
+  syncData(trigger: SyncTrigger = 'auto'): void {
     if (!this.mounted) return;
-    this.sync?.syncData();
+    this.sync?.syncData(trigger);
   }
 
   // ---- loads ----

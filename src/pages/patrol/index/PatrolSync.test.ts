@@ -242,6 +242,49 @@ describe('a synchronisation', () => {
   });
 });
 
+describe('one synchronisation at a time', () => {
+  it('a second patrol home started while the first synchronises waits for it and sends nothing twice', async () => {
+    await finish(7, 'd-2001');
+    await finish(7, 'd-2002');
+    sync.holdUploads(200);
+    const first = fakeHost();
+    const second = fakeHost();
+    const a = new PatrolSync(first, { getOtaVersion: () => undefined }, store);
+    const b = new PatrolSync(
+      second,
+      { getOtaVersion: () => undefined },
+      new RouteTaskProvider(PatrolingApi),
+    );
+    a.syncData();
+    await vi.waitFor(() => expect(count('/system/routeDevice/submitData')).toBeGreaterThan(0));
+    // the page opened again (network back, a new page): joins the run in flight
+    b.syncData('auto');
+    await b.whenIdle();
+    await a.whenIdle();
+    expect(sync.submitted.map((t) => [t.taskId, t.code]).sort()).toEqual([
+      ['t-9001', 200],
+      ['t-9002', 200],
+    ]);
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(1);
+    expect(second.redraw).toHaveBeenCalled();
+    expect(await store.getCount()).toBe(0);
+    a.dispose();
+    b.dispose();
+  });
+
+  it('uploads started together by two stores run one after the other, each from the list as it is then', async () => {
+    await finish(7, 'd-2001');
+    sync.holdUploads(150);
+    const other = new RouteTaskProvider(PatrolingApi);
+    await Promise.all([
+      store.uploadAllRouteTask(() => undefined, { nodeId: NODE }),
+      other.uploadAllRouteTask(() => undefined, { nodeId: NODE }),
+    ]);
+    expect(sync.submitted.map((t) => t.taskId)).toEqual(['t-9001']);
+    expect(await store.getCount()).toBe(0);
+  });
+});
+
 describe('buildRfidRelNodeList', () => {
   it('keeps the order of the task routes and matches ids stored as text', () => {
     const routes = [

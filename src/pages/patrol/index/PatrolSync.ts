@@ -7,7 +7,7 @@ import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { network } from '@/platform/network';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
-import type { PatrolIndexHost } from './PatrolIndexHost';
+import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';
 
 export interface PatrolSyncHooks {
@@ -58,11 +58,16 @@ export function buildRfidRelNodeList(
 /**
  * The patrol home's synchronisation with the server for the current organisation node: RFID
  * parameters, check-in records and tag bindings, then the finished tasks up and the node's tasks
- * down. Runs never overlap: a trigger while one runs (or within 5 s of the last start) only
- * says so.
+ * down. Runs never overlap, across every patrol home there is: a trigger while this page's run
+ * goes on (or within 5 s of its last start) only says so; a trigger while another page's run
+ * goes on waits for that one and redraws after it. Tasks the server refused go again only when
+ * the user starts the synchronisation.
  */
 export class PatrolSync {
+  /** The synchronisation in flight in the whole app. */
+  private static active: Promise<void> | null = null;
   private readonly store: RouteTaskProvider;
+  private trigger: SyncTrigger = 'auto';
   private throttleTimer: ReturnType<typeof setTimeout> | null = null;
   private current: Promise<void> | null = null;
   private disposed = false;
@@ -76,12 +81,25 @@ export class PatrolSync {
   }
 
   /** Starts a synchronisation (every trigger of the page calls this); no result. */
-  syncData(): void {
+  syncData(trigger: SyncTrigger = 'auto'): void {
     if (this.disposed) return;
     if (this.host.syncRunning || this.current) {
       OverlayLayer.toast(MSG_THROTTLED);
       return;
     }
+    const other = PatrolSync.active;
+    if (other) {
+      // another patrol home is synchronising: this page shows its outcome
+      this.current = other.finally(() => {
+        this.current = null;
+        if (!this.disposed && this.host.isMounted()) {
+          void this.host.handleOnRefresh().catch(() => undefined);
+          this.host.redraw();
+        }
+      });
+      return;
+    }
+    this.trigger = trigger;
     this.host.syncRunning = true;
     this.throttleTimer = setTimeout(() => {
       this.throttleTimer = null;
@@ -94,8 +112,10 @@ export class PatrolSync {
       })
       .finally(() => {
         if (this.current === run) this.current = null;
+        if (PatrolSync.active === run) PatrolSync.active = null;
       });
     this.current = run;
+    PatrolSync.active = run;
   }
 
   /** Resolves when the synchronisation in flight, if any, has ended (download included). */
@@ -173,9 +193,12 @@ export class PatrolSync {
       return;
     }
     try {
-      await this.store.uploadAllRouteTask(() => {
-        onCompletion?.(this.afterUpload());
-      });
+      await this.store.uploadAllRouteTask(
+        () => {
+          onCompletion?.(this.afterUpload());
+        },
+        { nodeId: this.host.currentNodeId(), retryRefused: this.trigger === 'user' },
+      );
     } catch (e) {
       Logger.debug(
         'PatrolSync._handleSyncData upload failed',
