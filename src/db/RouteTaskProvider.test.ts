@@ -119,16 +119,6 @@ describe('download', () => {
       () => download.mockResolvedValueOnce(apiRefused(500, '服务异常')),
       false,
     ],
-    [
-      'a task without its not-null columns',
-      () => download.mockResolvedValueOnce(ok([serverTask('t9', 'n9'), { taskId: 't10' }])),
-      true,
-    ],
-    [
-      'a task id repeated in the list',
-      () => download.mockResolvedValueOnce(ok([serverTask('t9', 'n9'), serverTask('t9', 'n8')])),
-      true,
-    ],
   ])('leaves the table and the route list untouched after %s', async (_, arrange, rejects) => {
     await finish(store, 'n1');
     const before = await rows();
@@ -140,6 +130,31 @@ describe('download', () => {
     expect(await rows()).toEqual(before);
     expect(Storage.routeTaskList).toEqual(routes);
   });
+});
+
+describe('a task list with tasks that cannot be read', () => {
+  it.each([
+    ['a task without its not-null columns', [{ taskId: 't10' }]],
+    ['a task without an id', [{ ...serverTask('x', 'n7'), taskId: null }]],
+    ['an empty task id', [{ ...serverTask('x', 'n7'), taskId: '' }]],
+    ['a route id that is not a number', [{ ...serverTask('t11', 'n7'), routeId: 'seven' }]],
+    ['a task that is not a map', ['t12', null, 7]],
+    ['a task id repeated in the list', [serverTask('t9', 'n8')]],
+  ])(
+    'stores the rest, keeps the finished tasks, and counts what it left out (%s)',
+    async (_, bad) => {
+      await finish(store, 'n1');
+      const finished = (await rows()).find((r) => r.checkStatus === 1);
+      download.mockResolvedValueOnce(ok([serverTask('t9', 'n9'), ...bad, serverTask('t13', 'n6')]));
+      expect(await store.downloadDataFromServer('org1')).toBe(bad.length);
+      const after = await rows();
+      expect(after.map((r) => r.taskId)).toEqual(
+        expect.arrayContaining([finished!.taskId, 't9', 't13']),
+      );
+      expect(after.find((r) => r.taskId === 't9')).toMatchObject({ nodeId: 'n9' });
+      expect(after).toHaveLength(3);
+    },
+  );
 });
 
 describe('saving and reading tasks', () => {

@@ -70,20 +70,45 @@ function downloadedValues(raw: unknown): SqlValue[] {
   });
 }
 
+/** Columns the table requires (not null); a downloaded task without one cannot be stored. */
+const REQUIRED_COLUMNS = new Set(['taskId', 'routeId', 'nodeId', 'routeTaskValue', 'taskValue']);
+
+/** The statements of a downloaded task list, and the tasks left out of it. */
+export interface DownloadPlan {
+  statements: SqlStatement[];
+  /** Positions in the list of the tasks that could not be read. */
+  skipped: number[];
+}
+
 /**
  * The statements that replace the table with a downloaded task list, to run as one batch:
  * delete the tasks not finished, then per task insert it unless its finished row is kept, and
- * move a kept row to the task's place in the list.
+ * move a kept row to the task's place in the list. A task that is not a map, lacks a value the
+ * table requires, or repeats a task id already in the list is left out (the first one stays).
  */
-export function downloadStatements(tasks: readonly unknown[]): SqlStatement[] {
+export function downloadStatements(tasks: readonly unknown[]): DownloadPlan {
   const statements: SqlStatement[] = [{ sql: DELETE_UNFINISHED }];
-  for (const raw of tasks) {
+  const skipped: number[] = [];
+  const seen = new Set<string>();
+  tasks.forEach((raw, index) => {
     const values = downloadedValues(raw);
     const taskId = values[0];
+    const readable =
+      isJsonMap(raw) &&
+      DOWNLOAD_COLUMNS.every(
+        ([column], i) => !REQUIRED_COLUMNS.has(column) || values[i] !== null,
+      ) &&
+      taskId !== '' &&
+      !seen.has(String(taskId));
+    if (!readable) {
+      skipped.push(index);
+      return;
+    }
+    seen.add(String(taskId));
     statements.push({ sql: INSERT_DOWNLOADED, params: [...values, taskId] });
     statements.push({ sql: MOVE_KEPT, params: [taskId] });
-  }
-  return statements;
+  });
+  return { statements, skipped };
 }
 
 /** The store of RouteTaskTable: the offline patrol tasks of the selected organisation node. */
@@ -219,15 +244,16 @@ export class RouteTaskProvider extends BaseDbProvider {
 
   /**
    * Replaces the node's tasks with the server's. The table changes only after a reply with
-   * code 200, then in one transaction that keeps every finished task; a failed request, another
-   * code or a bad task list leaves the table as it was (a failed request or a bad list rejects).
+   * code 200, then in one transaction that keeps every finished task; a failed request or
+   * another code leaves the table as it was (a failed request rejects). Tasks of the list that
+   * cannot be read are left out and logged; resolves with how many.
    */
-  downloadDataFromServer(nodeId: string): Promise<void> {
+  downloadDataFromServer(nodeId: string): Promise<number> {
     return RouteTaskProvider.exchanges.push(async () => {
       const reply = await this.server().downloadAllTask(nodeId);
       if (!reply.ok) {
         Logger.debug('RouteTaskProvider.downloadDataFromServer refused', nodeId, reply.code);
-        return;
+        return 0;
       }
       const data = reply.value;
       const tasks = Array.isArray(data.task) ? data.task : [];
@@ -235,10 +261,11 @@ export class RouteTaskProvider extends BaseDbProvider {
         (m) => m.state === UPLOAD_SENT && m.nodeId === nodeId,
       );
       await this.settle(sent, tasks);
-      await this.replaceWithDownloaded(tasks);
+      const skipped = await this.replaceWithDownloaded(tasks);
       // after the commit, so the route list never describes tasks that were not stored
       Storage.setRouteTaskList(JSON.stringify(data.task_route ?? null));
       Logger.debug('sycronizeData success !!!', nodeId, tasks.length);
+      return skipped;
     });
   }
 
@@ -285,13 +312,20 @@ export class RouteTaskProvider extends BaseDbProvider {
   /**
    * Stores a downloaded task list in one transaction: deletes the tasks not finished, inserts
    * the list in order through the fixed column list, and keeps each finished task (with its
-   * entered values and media) in place of its downloaded copy. A map missing a required value,
-   * or a task id repeated in the list, rolls everything back and rejects.
+   * entered values and media) in place of its downloaded copy. Tasks that cannot be read are
+   * left out and logged; resolves with how many.
    */
-  async replaceWithDownloaded(tasks: readonly unknown[]): Promise<void> {
-    const statements = downloadStatements(tasks);
+  async replaceWithDownloaded(tasks: readonly unknown[]): Promise<number> {
+    const { statements, skipped } = downloadStatements(tasks);
+    if (skipped.length > 0) {
+      Logger.warn(
+        'RouteTaskProvider: tasks of the list left out (unreadable or repeated)',
+        skipped,
+      );
+    }
     const db = await this.getDataBase();
     await db.batch(statements);
+    return skipped.length;
   }
 
   /**

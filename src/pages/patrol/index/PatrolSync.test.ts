@@ -16,7 +16,7 @@ import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import type { PatrolIndexHost } from './PatrolIndexHost';
-import { buildRfidRelNodeList, PatrolSync } from './PatrolSync';
+import { buildRfidRelNodeList, PatrolSync, unreadableTasksMessage } from './PatrolSync';
 
 const NODE = 'n-101';
 const TAG = 'E28068940000409999EF';
@@ -270,6 +270,20 @@ describe('one synchronisation at a time', () => {
     expect(await store.getCount()).toBe(0);
     a.dispose();
     b.dispose();
+  });
+
+  it('tells the user when tasks of the downloaded list could not be read, and stores the rest', async () => {
+    const good = {
+      taskId: 't-1',
+      routeId: 7,
+      nodeId: 'd-1',
+      routeTaskValue: '[]',
+      taskValue: '[]',
+    };
+    sync.setTasks(NODE, [good, { taskId: 't-2', routeId: 7 }, { ...good, nodeId: 'd-9' }]);
+    await runOnce(fakeHost());
+    expect(OverlayLayer.toasts()).toEqual([unreadableTasksMessage(2)]);
+    expect((await store.getAllNodes(7)).map((t) => t.nodeId)).toEqual(['d-1']);
   });
 
   it('uploads started together by two stores run one after the other, each from the list as it is then', async () => {

@@ -27,6 +27,11 @@ const MSG_THROTTLED = '请勿频繁点击';
 const MSG_OFFLINE = '请检查您的网络是否链接~';
 const MSG_UPLOAD_FAILED = '请检查您的网络是否连接';
 
+/** Told when tasks of the downloaded list could not be read and were left out. */
+export function unreadableTasksMessage(count: number): string {
+  return `有${count}条巡检任务数据有误，未能下载`;
+}
+
 /** Loose equality of ids as the phone stores them (a route id may come back as text). */
 function sameId(a: unknown, b: unknown): boolean {
   return a != null && b != null && String(a) === String(b);
@@ -214,7 +219,8 @@ export class PatrolSync {
     void this.host.handleOnRefresh().catch(() => undefined);
     const nodeId = this.host.currentNodeId();
     try {
-      await this.store.downloadDataFromServer(nodeId);
+      const skipped = await this.store.downloadDataFromServer(nodeId);
+      if (skipped > 0) OverlayLayer.toast(unreadableTasksMessage(skipped));
     } catch (e) {
       Logger.debug('PatrolSync download failed', nodeId, e instanceof Error ? e.name : 'error');
     }
