@@ -113,7 +113,7 @@ async function baseline(tasks: Record<string, unknown>[]): Promise<Phases> {
   const store = timedSync(() => {
     const prepared = new Map<string, ReturnType<typeof db.prepare>>();
     db.run('begin');
-    for (const st of downloadStatements(tasks)) {
+    for (const st of downloadStatements(tasks).statements) {
       let p = prepared.get(st.sql);
       if (!p) prepared.set(st.sql, (p = db.prepare(st.sql)));
       p.run((st.params ?? []) as never);
