@@ -94,25 +94,43 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/**
+ * Reads a multipart body part by part, headers included, so a text part's own content type is
+ * seen as sent. Rejects a body without its boundary or its closing line.
+ */
 async function parseMultipart(body: Buffer, contentType: string): Promise<MultipartPart[]> {
-  const form = await new Response(new Uint8Array(body), {
-    headers: { 'content-type': contentType },
-  }).formData();
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const boundary = m ? (m[1] ?? m[2]).trim() : '';
+  if (!boundary) throw new Error('multipart without a boundary');
+  const delimiter = Buffer.from(`--${boundary}`);
   const parts: MultipartPart[] = [];
-  for (const [name, value] of form.entries()) {
-    if (typeof value === 'string') {
-      parts.push({ name, filename: null, contentType: null, size: 0, text: value });
-    } else {
-      parts.push({
-        name,
-        filename: value.name,
-        contentType: value.type || null,
-        size: value.size,
-        text: null,
-      });
+  let at = body.indexOf(delimiter);
+  if (at < 0) throw new Error('multipart without its first boundary');
+  for (;;) {
+    at += delimiter.length;
+    if (body.subarray(at, at + 2).toString() === '--') return parts;
+    at += 2; // CRLF after the boundary line
+    const headerEnd = body.indexOf('\r\n\r\n', at);
+    const next = body.indexOf(delimiter, at);
+    if (headerEnd < 0 || next < 0) throw new Error('multipart part cut short');
+    const headers = new Map<string, string>();
+    for (const line of body.subarray(at, headerEnd).toString('utf8').split('\r\n')) {
+      const colon = line.indexOf(':');
+      if (colon > 0)
+        headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
     }
+    const content = body.subarray(headerEnd + 4, next - 2); // the CRLF before the boundary
+    const disposition = headers.get('content-disposition') ?? '';
+    const name = /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '';
+    const filename = /\bfilename="([^"]*)"/.exec(disposition)?.[1] ?? null;
+    const type = headers.get('content-type') ?? null;
+    parts.push(
+      filename === null
+        ? { name, filename: null, contentType: type, size: 0, text: content.toString('utf8') }
+        : { name, filename, contentType: type, size: content.length, text: null },
+    );
+    at = next;
   }
-  return parts;
 }
 
 function normalisePath(p: string): string {

@@ -1,3 +1,17 @@
+/** Printable ASCII and the line characters: a text part of these needs no type of its own. */
+const ASCII = /^[\x09\x0a\x0d\x20-\x7e]*$/;
+
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+/** A name or file name as a quoted header value: quotes and line breaks escaped as browsers do. */
+function quoted(text: string): string {
+  return text.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+}
+
 /** A file of a multipart form; `read` is called anew for every send, so a form can be re-sent. */
 export interface FormFile {
   fileName: string;
@@ -43,26 +57,37 @@ export class FormPayload {
     };
   }
 
-  /** Builds a fresh `FormData` with the parts in order (works in browsers and in Node 20). */
-  async toFormData(): Promise<FormData> {
-    const form = new FormData();
+  /**
+   * Builds a fresh multipart body with the parts in order and a random boundary: a text part
+   * that is not plain ASCII is marked "text/plain; charset=utf-8" (a browser's own form gives
+   * no text part a type), a file part carries its name and content type. Resolves with the
+   * body and the request's content type naming the boundary.
+   */
+  async toMultipart(): Promise<{ body: Uint8Array; contentType: string }> {
+    const boundary = `----fieldformboundary${randomHex(16)}`;
+    const chunks: BlobPart[] = [];
     for (const part of this.parts) {
+      const name = quoted(part.name);
       if ('file' in part) {
         const blob = await part.file.read();
-        const typed =
-          part.file.contentType && blob.type !== part.file.contentType
-            ? new Blob([blob], { type: part.file.contentType })
-            : blob;
-        // a File keeps its name in every FormData implementation; a Blob's name is not always kept
-        const file =
-          typeof File !== 'undefined'
-            ? new File([typed], part.file.fileName, { type: typed.type })
-            : typed;
-        form.append(part.name, file, part.file.fileName);
+        const type = part.file.contentType || blob.type || 'application/octet-stream';
+        chunks.push(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${quoted(part.file.fileName)}"\r\nContent-Type: ${type}\r\n\r\n`,
+          blob,
+          '\r\n',
+        );
       } else {
-        form.append(part.name, part.value);
+        const type = ASCII.test(part.value) ? '' : 'Content-Type: text/plain; charset=utf-8\r\n';
+        chunks.push(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n${type}\r\n`,
+          part.value,
+          '\r\n',
+        );
       }
     }
-    return form;
+    chunks.push(`--${boundary}--\r\n`);
+    const contentType = `multipart/form-data; boundary=${boundary}`;
+    // as bytes: every transport (XHR, Node's http, a test DOM) sends those unchanged
+    return { body: new Uint8Array(await new Blob(chunks).arrayBuffer()), contentType };
   }
 }

@@ -249,8 +249,9 @@ export class HttpUtil {
   ): Promise<AxiosResponse> {
     const next: AxiosRequestConfig = { ...config, fieldMeta: meta };
     if (meta.form) {
-      next.data = await meta.form.toFormData();
-      config.headers.delete('Content-Type');
+      const { body, contentType } = await meta.form.toMultipart();
+      next.data = body;
+      config.headers.set('Content-Type', contentType);
       next.headers = config.headers;
     }
     return (await this.clientOf()).request(next);
@@ -403,13 +404,16 @@ export class HttpUtil {
       timeouts: timeoutsOf(options, useDefaults),
     });
     try {
-      const data = form ? await form.toFormData() : body;
+      const multipart = form ? await form.toMultipart() : null;
       const client = await this.clientOf();
       return await client.request({
         url: appendQuery(address, query),
         method,
-        data,
-        headers: { ...options?.headers },
+        data: multipart ? multipart.body : body,
+        headers: {
+          ...options?.headers,
+          ...(multipart ? { 'Content-Type': multipart.contentType } : {}),
+        },
         fieldMeta: meta,
       });
     } catch (err) {

@@ -72,6 +72,25 @@ describe('task upload form', () => {
     expect(reply.ok).toBe(true);
   });
 
+  it('marks the text parts that are not plain ASCII as UTF-8 plain text, and files with their type', async () => {
+    await PatrolingApi.uploadTask(
+      task({ note: '轴承异响，已复查', taskValue: '[{"uuid":"c-1","value":"正常"}]' }),
+    );
+    const r = onlyRequest(si, SUBMIT);
+    expect(
+      r.parts?.filter((p) => p.filename === null).map((p) => [p.name, p.contentType, p.text]),
+    ).toEqual([
+      ['taskId', null, 't-9001'],
+      ['routeId', null, '7'],
+      ['nodeId', null, 'd-2001'],
+      ['note', 'text/plain; charset=utf-8', '轴承异响，已复查'],
+      ['checkTime', null, '1709600000000'],
+      ['taskValue', 'text/plain; charset=utf-8', '[{"uuid":"c-1","value":"正常"}]'],
+      ['routeTaskValue', 'text/plain; charset=utf-8', '[{"name":"是否漏油","value":false}]'],
+    ]);
+    expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=-+\w+$/);
+  });
+
   it('a null field adds no part', async () => {
     await PatrolingApi.uploadTask(task({ routeTaskValue: null, checkTime: null }));
     expect(onlyRequest(si, SUBMIT).parts?.map((p) => p.name)).toEqual([
