@@ -1,5 +1,11 @@
 /** Printable ASCII and the line characters: a text part of these needs no type of its own. */
-const ASCII = /^[\x09\x0a\x0d\x20-\x7e]*$/;
+function isPlainAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c > 0x7e || (c < 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d)) return false;
+  }
+  return true;
+}
 
 function randomHex(bytes: number): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
@@ -77,7 +83,7 @@ export class FormPayload {
           '\r\n',
         );
       } else {
-        const type = ASCII.test(part.value) ? '' : 'Content-Type: text/plain; charset=utf-8\r\n';
+        const type = isPlainAscii(part.value) ? '' : 'Content-Type: text/plain; charset=utf-8\r\n';
         chunks.push(
           `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n${type}\r\n`,
           part.value,
