@@ -80,7 +80,9 @@ export class HttpError extends Error {
       config ?? (err as { config?: InternalAxiosRequestConfig } | null)?.config ?? undefined;
     const url = addressOf(cfg);
     const status = typeof e.response?.status === 'number' ? e.response.status : null;
-    if (status !== null) return new HttpError('status', { status, url, config: cfg, cause: err });
+    // a failure after a status of 200 to 299 (a body cut short) is the connection's, not the server's
+    if (status !== null && (status < 200 || status > 299))
+      return new HttpError('status', { status, url, config: cfg, cause: err });
     const code = typeof e.code === 'string' ? e.code : '';
     if (code === 'ERR_CANCELED' || e.name === 'CanceledError') {
       return new HttpError('cancel', { url, config: cfg, cause: err });

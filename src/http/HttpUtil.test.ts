@@ -42,11 +42,42 @@ const secure: Route = {
   handler: (ctx) => ctx.ok({ user: ctx.user?.id }),
 };
 
+const moved: Route = {
+  method: '*',
+  path: /^\/moved\/(30[1278])$/,
+  auth: false,
+  handler: (ctx) => ({
+    kind: 'raw',
+    write: (res) => {
+      res.writeHead(Number(ctx.path.slice('/moved/'.length)), { Location: '/echo/target' });
+      res.end();
+    },
+  }),
+};
+const cutShort: Route = {
+  method: 'GET',
+  path: '/cut-short',
+  auth: false,
+  handler: () => ({
+    kind: 'raw',
+    write: (res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '400' });
+      res.write('{"code": 200, "data": [');
+      setTimeout(() => res.socket?.destroy(), 20);
+    },
+  }),
+};
+
 const net = new CountingNetwork();
 const http = () => HttpUtil.instance();
 beforeAll(() => setNetwork(net));
 const standIns = standInSuite({
-  extraRoutes: { rest: [echo, secure], static: [echo], catalog: [echo], gateway: [echo] },
+  extraRoutes: {
+    rest: [echo, secure, moved, cutShort],
+    static: [echo],
+    catalog: [echo],
+    gateway: [echo],
+  },
 });
 let si: StandIns;
 let rest: string;
@@ -154,6 +185,27 @@ describe('the request road', () => {
       Config.enableProxy = false;
       Config.showProxyLabel = false;
     }
+  });
+});
+
+describe('the transport in Node', () => {
+  it.each([
+    ['301', 'POST', 'GET'],
+    ['302', 'POST', 'GET'],
+    ['307', 'POST', 'POST'],
+    ['308', 'PUT', 'PUT'],
+  ] as const)('follows a %s redirect of a %s as a %s', async (status, method, expected) => {
+    const reply = await http().request(`${rest}/moved/${status}`, { method, data: { a: 1 } });
+    expect(reply).toMatchObject({ code: 200, data: { path: '/echo/target' } });
+    expect(si.recorder.last('/echo/target')?.method).toBe(expected);
+  });
+
+  it('reports a body cut short as a network failure, not as a server status', async () => {
+    const err = (await http()
+      .get(`${rest}/cut-short`)
+      .catch((e: unknown) => e)) as HttpError;
+    expect([err.kind, err.status]).toEqual(['network', null]);
+    expect(OverlayLayer.toasts()).toEqual([NETWORK_MESSAGE]);
   });
 });
 

@@ -88,7 +88,7 @@ export function createTransferAdapter(
     watch.start(inNode);
     if (!inNode && !uploadsSlowly) watch.sent();
     try {
-      return await base(config);
+      return inNode ? await withRedirects(base, config) : await base(config);
     } catch (err) {
       if (watch.fired) throw new HttpError(watch.fired, { url: urlOf(config), config, cause: err });
       throw HttpError.from(err, config);
@@ -100,6 +100,53 @@ export function createTransferAdapter(
       config.signal = undefined;
     }
   };
+}
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+/**
+ * Follows redirects where the app owns its sockets (a browser follows them itself): 303, and
+ * 301/302 after a POST, continue as a GET without a body; 307/308 repeat the request. The
+ * "Authorization" header does not go to another host.
+ */
+async function withRedirects(base: AxiosAdapter, config: InternalAxiosRequestConfig) {
+  let current = config;
+  for (let hop = 0; ; hop++) {
+    try {
+      return await base(current);
+    } catch (err) {
+      const res = (err as { response?: { status?: number; headers?: Record<string, unknown> } })
+        .response;
+      const location = res?.headers?.['location'];
+      if (
+        !res ||
+        !REDIRECTS.has(res.status ?? 0) ||
+        typeof location !== 'string' ||
+        hop >= MAX_REDIRECTS
+      )
+        throw err;
+      const from = new URL(current.url ?? '', current.baseURL);
+      const to = new URL(location, from);
+      const method = (current.method ?? 'get').toUpperCase();
+      const asGet =
+        res.status === 303 || ((res.status === 301 || res.status === 302) && method === 'POST');
+      const headers = current.headers.concat();
+      if (to.host !== from.host) headers.delete('Authorization');
+      if (asGet) {
+        headers.delete('Content-Type');
+        headers.delete('Content-Length');
+      }
+      current = {
+        ...current,
+        url: to.toString(),
+        baseURL: undefined,
+        method: asGet ? 'get' : current.method,
+        data: asGet ? undefined : current.data,
+        headers,
+      };
+    }
+  }
 }
 
 function urlOf(config: InternalAxiosRequestConfig): string {
