@@ -94,7 +94,7 @@ function withCrc(packet: Uint8Array): Uint8Array {
   return edited(packet, -2, CRC8Util.of(packet.subarray(0, packet.length - 2)));
 }
 
-const one = (axis = 90) => wavePacket([0x2a], axis, 7, 7); // a 10-byte, complete transfer
+const one = (axis = 90) => wavePacket([0x2a], axis, 1, 1); // a 10-byte, complete transfer
 
 beforeEach(() => {
   BlueManager.characteristic = { serviceUuid: 'ff', characteristicUuid: 'ff01' } as never;
@@ -211,7 +211,6 @@ describe('WaveDataCollector.getWaveData', () => {
       1,
     ],
     ['change_package refused', { changePackage: REFUSED, packets: [bad(one()), one()] }, [], 1],
-    ['a length field past the packet', { packets: [withCrc(edited(one(), -4, 1))] }, [], 1],
   ])('%s: ends, tells the page once', async (_name, script, packets, starts) => {
     const r = await run(script);
     expect(r.packets).toEqual(packets);
@@ -252,5 +251,78 @@ describe('WaveDataCollector.getWaveData', () => {
       (p) => void WaveDataHandler.getItemWithResponse(p, onResult, 1000),
     );
     expect(onResult).not.toHaveBeenCalled();
+  });
+
+  describe('packets whose CRC holds but which are out of place', () => {
+    const wave = () =>
+      buildWavePackets({ deviceType: 1, axisNum: 3, bandwidth: 1000, point: 0.5 }, 200);
+    const swapped = (p: Uint8Array, at: number, value: number) => withCrc(edited(p, at, value));
+    /** A copy with `extra` appended: the trailer is no longer where the phone reads it. */
+    const appended = (p: Uint8Array, extra: number[]) => {
+      const out = new Uint8Array(p.length + extra.length);
+      out.set(p);
+      out.set(extra, p.length);
+      return out;
+    };
+    it.each<[string, (w: Uint8Array[]) => Uint8Array, number]>([
+      // the stray byte follows a 0 end byte, so byte L-2 holds the CRC of bytes 0..L-3 again
+      ['a stray byte appended', (w) => appended(w[1], [CRC8Util.of(w[1])]), 1],
+      ['a length field reaching into the trailer', (w) => swapped(w[1], -3, 250), 1],
+      ['a packet from further on (one lost)', (w) => w[2], 1],
+      ['a wrong sequence number', (w) => swapped(w[1], -7, 9), 1],
+      ['a wrong last-packet number', (w) => swapped(w[1], -5, 2), 1],
+      ['several damaged bytes, CRC made to fit', (w) => swapped(swapped(w[1], -8, 3), -6, 7), 1],
+      ['the good packet again', (w) => w[0], 0],
+    ])(
+      '%s: asked for again, the wave completes with the right samples',
+      async (_, damage, asks) => {
+        const w = wave();
+        const packets = [w[0], damage(w), ...w.slice(1)];
+        const r = await run({ packets });
+        expect(r.done).toBe(true);
+        expect(r.changes).toBe(asks);
+        expect(r.packets).toEqual(w.map((p) => WaveDataCollector._packetMap(p)));
+      },
+    );
+
+    it('1,000 waves with 1 % of their packets damaged all complete with the right samples', async () => {
+      let x = 0x9e3779b9;
+      const rnd = () => {
+        x ^= x << 13;
+        x ^= x >>> 17;
+        x ^= x << 5;
+        return (x >>> 0) / 2 ** 32;
+      };
+      const w = buildWavePackets({ deviceType: 1, axisNum: 3, bandwidth: 1000, point: 1 }, 200);
+      const digest = (list: (WavePacket | null)[]) =>
+        list.map((p) => (p ? `${p.axis}:${p.complete}:${Array.from(p.data).join(',')}` : '-'));
+      const want = digest(w.map((p) => WaveDataCollector._packetMap(p)));
+      const kinds = [
+        (p: Uint8Array) => edited(p, Math.floor(rnd() * p.length), Math.floor(rnd() * 256)),
+        (p: Uint8Array) => appended(p, [Math.floor(rnd() * 256)]),
+        (p: Uint8Array) => p.subarray(0, p.length - 1 - Math.floor(rnd() * 4)),
+        (p: Uint8Array) => swapped(p, -7, (p[p.length - 7] + 1 + Math.floor(rnd() * 5)) & 0xff),
+        (p: Uint8Array) => swapped(p, -3, 255),
+      ];
+      let damaged = 0;
+      for (let i = 0; i < 1000; i++) {
+        const packets: Uint8Array[] = [];
+        for (const p of w) {
+          if (rnd() < 0.01) {
+            const d = kinds[Math.floor(rnd() * kinds.length)](p);
+            // a change of the unchecked end byte alone leaves the packet good
+            if (d.length !== p.length || d.some((b, k) => b !== p[k] && k !== p.length - 1)) {
+              packets.push(d);
+              damaged++;
+            }
+          }
+          packets.push(p);
+        }
+        const r = await run({ packets });
+        expect(r.done, `wave ${i}`).toBe(true);
+        expect(digest(r.packets), `wave ${i}`).toEqual(want);
+      }
+      expect(damaged).toBeGreaterThan(150);
+    });
   });
 });

@@ -54,6 +54,45 @@ function isStartRefusal(reply: unknown): boolean {
   return reply.code === 6000 || reply.message === '请求超时';
 }
 
+type Verdict = 'next' | 'repeat' | 'wrong';
+
+/**
+ * The sequence fields of one transfer's packets. The device numbers its packets one by one,
+ * from 0 or 1, and names the last number in every packet; the phone reads no byte order from the fields, so
+ * the order is learnt from the first step (the next number in either order is taken, and the
+ * one that fits is kept). A packet repeating the last good one's number is a repeat; one with
+ * another number, or naming another last packet, is out of place.
+ */
+class SequenceCheck {
+  private prev: [number, number] | null = null;
+  private last: [number, number] | null = null;
+  private order: 'high-first' | 'low-first' | null = null;
+
+  verdict(bytes: Uint8Array): Verdict {
+    const L = bytes.length;
+    const seq: [number, number] = [bytes[L - 8], bytes[L - 7]];
+    // a transfer starts at number 0 or 1 (in either byte order)
+    if (!this.prev || !this.last) return seq[0] + seq[1] <= 1 ? 'next' : 'wrong';
+    if (bytes[L - 6] !== this.last[0] || bytes[L - 5] !== this.last[1]) return 'wrong';
+    if (seq[0] === this.prev[0] && seq[1] === this.prev[1]) return 'repeat';
+    const highFirst = seq[0] * 256 + seq[1] === this.prev[0] * 256 + this.prev[1] + 1;
+    const lowFirst = seq[1] * 256 + seq[0] === this.prev[1] * 256 + this.prev[0] + 1;
+    if (this.order === 'high-first') return highFirst ? 'next' : 'wrong';
+    if (this.order === 'low-first') return lowFirst ? 'next' : 'wrong';
+    if (highFirst) this.order = 'high-first';
+    else if (lowFirst) this.order = 'low-first';
+    else return 'wrong';
+    return 'next';
+  }
+
+  /** Takes the good packet's numbers as the ones the next packet follows. */
+  accept(bytes: Uint8Array): void {
+    const L = bytes.length;
+    this.prev = [bytes[L - 8], bytes[L - 7]];
+    this.last ??= [bytes[L - 6], bytes[L - 5]];
+  }
+}
+
 /**
  * One vibration-wave collection against the connected device: sampling parameters, start
  * frame, then the packets one by one, each checked with CRC-8 and asked for again after a bad
@@ -62,6 +101,8 @@ function isStartRefusal(reply: unknown): boolean {
 export class WaveDataCollector {
   /** Bad packets in a row since the transfer started or since the last good packet. */
   static count = 0;
+  /** The sequence of the transfer in progress. */
+  private static sequence = new SequenceCheck();
 
   /**
    * Starts a collection. `onPacket` gets every good packet in order, the last with `complete`
@@ -141,6 +182,7 @@ export class WaveDataCollector {
       return START_FAILED_TEXT;
     }
     WaveDataCollector.count = 0;
+    WaveDataCollector.sequence = new SequenceCheck();
     return WaveDataCollector._readUtilSuccess(onPacket, link);
   }
 
@@ -169,8 +211,16 @@ export class WaveDataCollector {
         );
         return READ_FAILED_TEXT;
       }
-      if (WaveDataCollector._checkPacketData(value)) {
+      // a packet whose CRC holds can still be out of place (a stray byte appended moves its
+      // trailer; a lost or repeated packet breaks the numbering): asked for again as well
+      const verdict: Verdict | 'bad' = !WaveDataCollector._checkPacketData(value)
+        ? 'bad'
+        : !WaveDataCollector._lengthFits(value)
+          ? 'bad'
+          : WaveDataCollector.sequence.verdict(value);
+      if (verdict === 'next') {
         WaveDataCollector.count = 0;
+        WaveDataCollector.sequence.accept(value);
         const packet = WaveDataCollector._packetMap(value);
         if (!packet) return PACKET_INVALID_TEXT;
         onPacket(packet);
@@ -178,6 +228,14 @@ export class WaveDataCollector {
         continue;
       }
       WaveDataCollector.count += 1;
+      if (verdict === 'repeat') {
+        // the good packet came twice: the copy is dropped and the next one read
+        if (WaveDataCollector.count > MAX_BAD_PACKETS) {
+          OverlayLayer.toast(COLLECTION_FAILED_TEXT);
+          return COLLECTION_FAILED_TEXT;
+        }
+        continue;
+      }
       if (WaveDataCollector.count > MAX_BAD_PACKETS) {
         OverlayLayer.toast(COLLECTION_FAILED_TEXT);
         return COLLECTION_FAILED_TEXT;
@@ -196,6 +254,12 @@ export class WaveDataCollector {
         ? bytes.subarray(0, length - 2)
         : (Array.prototype.slice.call(bytes, 0, length - 2) as number[]);
     return CRC8Util.of(body) === (bytes[length - 2] & 0xff);
+  }
+
+  /** True when the payload length field stays clear of the trailer (n ≤ L − 9). */
+  static _lengthFits(bytes: ArrayLike<number>): boolean {
+    const length = bytes.length;
+    return bytes[length - 4] * 256 + bytes[length - 3] <= length - TRAILER;
   }
 
   /** The packet map of a good packet; null when its length field runs past the packet. */
