@@ -8,6 +8,7 @@ import type { NavigatorState } from '@/routes/NavigatorState';
 import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
+import { signedInSeed } from '@/services/storageTestKit';
 
 type Opened = { nav: string; route: string; args: unknown };
 let opened: Opened[];
@@ -36,7 +37,7 @@ beforeEach(() => {
   push = new SimPushService();
   setLocalNotifier(notifier);
   setPushService(push);
-  Storage.resetForTests();
+  Storage.resetForTests({ seed: signedInSeed });
   PushManager.resetForTests('android');
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -46,6 +47,19 @@ afterEach(() => {
   tabNavigatorKeys.home.currentState = null;
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('a signed-out phone', () => {
+  it('shows no message and opens no page, even when its push registration was not removed', async () => {
+    await PushManager.init();
+    await Storage.setLoginStatus(false);
+    push.receiveMessage({ type: 1, event_level: 4, event_node_name: '1#泵' });
+    await flush();
+    PushManager.gotoNextPage({ type: 1, alarm: '{}' });
+    await flush();
+    expect(notifier.shown).toEqual([]);
+    expect(opened).toEqual([]);
+  });
 });
 
 describe('incoming messages (Android flow)', () => {

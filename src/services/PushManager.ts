@@ -10,6 +10,7 @@ import { runtimeKind } from '@/platform/runtime';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
+import { session } from '@/services/Session';
 import { PrefKey, Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
 
@@ -181,6 +182,11 @@ export class PushManager {
 
   /** Shows one incoming message as a local notification, unless the user switched them off. */
   static async showNotification(message: Record<string, unknown>): Promise<void> {
+    // a signed-out phone may still be registered (the removal can fail): it shows nothing
+    if (!session.get().signedIn) {
+      Logger.debug('PushManager.showNotification dropped: signed out');
+      return;
+    }
     try {
       if (typeof message.payload !== 'string') throw new TypeError('payload is not text');
       const payload = mapOrNull(JSON.parse(message.payload));
@@ -269,6 +275,10 @@ export class PushManager {
   static gotoNextPage(payload: Record<string, unknown> | null): void {
     if (payload == null) {
       Logger.debug('未发现离线消息');
+      return;
+    }
+    if (!session.get().signedIn) {
+      Logger.debug('PushManager.gotoNextPage dropped: signed out');
       return;
     }
     const type = payload.type;
