@@ -75,6 +75,20 @@ afterEach(() => {
 });
 
 describe('tenant apply', () => {
+  it('after a restart, applies the saved tenant before it asks for the permissions', async () => {
+    Storage.setAllTenant([A, B]);
+    Storage.setSelectTenant(B);
+    const h = harness();
+    let tenantAtConfig: unknown = 'not asked';
+    h.api.getUserConfig = vi.fn(async () => {
+      tenantAtConfig = ABread._initialTanentId;
+      return ok({ status: false });
+    });
+    h.model.open();
+    await settle();
+    expect(tenantAtConfig).toBe(102);
+  });
+
   it('first start: selects the first server tenant, stores it and loads its card then its rows', async () => {
     const h = harness();
     h.model.open();

@@ -129,10 +129,13 @@ export class HomePageState {
   /** The page's opening steps; nothing is awaited. */
   open(): void {
     this.disposed = false;
+    // the saved tenant is applied first (synchronously), so that the permissions are asked for
+    // the tenant the page shows
+    const tenants = this.getCacheAllTenant();
     void this.geUserConfig();
     this.subscriptions.push(eventBus.on(ChangeMainTabEvent, (e) => this.onChangeTab(e)));
     this.deps.openDatabase().catch((e: unknown) => logFailure('HomePageState.openDatabase', e));
-    void this.getCacheAllTenant().then(() => this.getTodoList());
+    void tenants.then(() => this.getTodoList());
     this.subscriptions.push(
       eventBus.on(ReloadHomeMessageRead, () => {
         Preference.get().message = false;
