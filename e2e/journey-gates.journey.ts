@@ -57,6 +57,13 @@ export default journey({
     assert.equal(await page.getByText(DENIED, { exact: true }).count(), 0, 'no toast');
     await page.waitForTimeout(300); // the popup's fade, for the picture only
     await screenshot('no-auth-popup');
+    // the popup's barrier covers the bottom bar: a tap there reaches no tab
+    const mine = page.locator('nav[aria-label="底部导航"]').getByRole('tab', { name: '我的' });
+    const box = (await mine.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    assert.equal(await mine.getAttribute('aria-selected'), 'false', 'the bottom bar is covered');
+    await popup.waitFor();
     await popup.getByRole('button', { name: '关闭' }).tap();
     await popup.waitFor({ state: 'detached' });
 

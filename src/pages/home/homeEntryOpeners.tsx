@@ -40,7 +40,8 @@ export function homeEntryOpeners(homeNav: NavigatorTarget): EntryOpeners {
     },
     async openNoAuth() {
       const { NoAuthView } = await import('@/pages/auth/NoAuthView');
-      return DialogUtils.showDialog(homeNav, <NoAuthView />);
+      // above the tab shell, so that its barrier covers the bottom bar too
+      return DialogUtils.showDialog(navigatorKey, <NoAuthView />);
     },
   };
 }
