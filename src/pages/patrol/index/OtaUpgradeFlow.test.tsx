@@ -106,11 +106,14 @@ describe('package check', () => {
 });
 
 describe('version check', () => {
+  beforeEach(() => {
+    files.files.set(path, new Uint8Array([1]));
+  });
+
   it.each([
     ['equal', '2.1.0', '2.1.0', false],
     ['older', '2.0.0', '2.1.0', true],
     ['newer', '2.2.0', '2.1.0', true],
-    ['nothing stored', '', '2.1.0', true],
     ['empty device version', '2.1.0', '', false],
   ])('%s: stored %j, collector %j → prompt %s', async (_n, stored, device, shown) => {
     await Storage.saveOtaVersion(stored);
@@ -124,7 +127,24 @@ describe('version check', () => {
     expect(prompt() !== null).toBe(shown);
   });
 
+  it.each([
+    ['no package downloaded yet', '', true, 1],
+    ['the package file gone', '2.2.0', false, 1],
+    ['a sensor connected', '2.2.0', true, 2],
+  ] as const)('%s: nothing is asked or offered', async (_n, stored, fileThere, kind) => {
+    await Storage.saveOtaVersion(stored);
+    if (!fileThere) files.files.delete(path);
+    BlueManager.deviceType = kind;
+    collector.setOtaVersion('2.1.0');
+    const sent = collector.commands().length;
+    flow.checkOtaVersion();
+    await tick(2500);
+    expect(collector.commands().slice(sent)).toEqual([]);
+    expect(prompt()).toBeNull();
+  });
+
   it('a second connection replaces the open prompt', async () => {
+    await Storage.saveOtaVersion('2.2.0');
     flow.checkOtaVersion();
     await tick(2200);
     flow.checkOtaVersion();

@@ -180,6 +180,9 @@ interface OpenDialog {
   close(): void;
 }
 
+/** The device kind the firmware package is made for. */
+const HANDHELD_COLLECTOR = 1;
+
 /**
  * The collector firmware upgrade of the patrol home page: the package check at each
  * synchronisation, the version check 2 s after a collector connects, the upgrade prompt and the
@@ -246,6 +249,10 @@ export class OtaUpgradeFlow {
   private async compareVersions(): Promise<void> {
     // the collector left within the 2 s: nothing to ask, and no "not connected" toast
     if (BlueManager.bluetoothDeviceState !== 'connected' || !BlueManager.characteristic) return;
+    // the package is the handheld collector's: a sensor is never offered it, and without a
+    // downloaded package there is nothing to offer
+    if (BlueManager.deviceType !== HANDHELD_COLLECTOR) return;
+    if (!Storage.otaVersion || !(await HttpUtil.fileExists())) return;
     const { success, reply } = await BlueManager.exchange('get_param');
     if (!success || this.disposed || !this.host.isMounted()) return;
     const deviceVersion = textOf(mapOrNull(mapOrNull(reply)?.data)?.ota_version);
