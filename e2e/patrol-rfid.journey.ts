@@ -36,8 +36,13 @@ export default journey({
     await battery.getByText('当前设备电量剩余：').waitFor();
     assert.match(await battery.innerText(), /\d+%/);
     await screenshot('scan-connected');
-    // no package was ever downloaded: any firmware the collector reports is offered (later)
-    await answerPrompt(page, '点巡检仪发现新版本，是否升级？', '下次再说');
+    // no package was ever downloaded: nothing is offered (the check runs 2 s after connecting)
+    await page.waitForTimeout(2600);
+    assert.equal(
+      await page.getByRole('dialog').filter({ hasText: '点巡检仪发现新版本，是否升级？' }).count(),
+      0,
+      'no firmware offered without a downloaded package',
+    );
     await backToPatrolHome(page);
     await patrolHome(page).getByTestId('blue-connected').waitFor();
 
