@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import {
   AGREEMENT_TOAST,
+  back,
   body,
   mark,
   pageNow,
@@ -10,10 +11,12 @@ import {
   typeCode,
   waitForOnlyPage,
   waitForToast,
+  waitUntil,
   prefs,
 } from './accountJourney';
 import { acceptConsent, doubleTap, openApp, tabsShell } from './appJourney';
 import { journey } from './Journey';
+import { smsLimits } from '../server/routes/accountSms';
 
 const PHONE = '13800000001';
 const SEND = '/auth/validateCode/smsLoginCode';
@@ -21,8 +24,10 @@ const TOKEN = '/auth/oauth/token';
 
 // Sign-in by SMS code: the phone page enables "获取验证码" only for a whole mobile number; the code
 // page counts "59秒后重新获取" down second by second on a controlled clock, then offers the resend;
-// four digits without the agreement tick only show its toast and send nothing; with it the user
-// is signed in and the tab shell is the only page.
+// a resend the server refuses (one code a minute) shows the server's refusal; four digits without
+// the agreement tick only show its toast and send nothing; wrong codes are refused and, after the
+// server's limit of tries, void the code; with a new code the user is signed in and the tab shell
+// is the only page.
 export default journey({
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
     await recordToasts(page);
@@ -63,6 +68,24 @@ export default journey({
     await again.waitFor();
     assert.ok(await again.isEnabled(), 'the resend link is enabled after 59 s');
 
+    // the server's own clock has run only seconds: it sends one code a minute, and says so
+    since = mark(standIns);
+    await again.tap();
+    await resend('59秒后重新获取').waitFor();
+    // the toast is drawn on the page's clock
+    await waitUntil(async () => {
+      await page.clock.runFor(50);
+      return requests(standIns, SEND, since).some((r) => r.status !== undefined);
+    }, 'the resend answered');
+    await page.clock.runFor(500);
+    await waitForToast(page, /^验证码发送过于频繁，请\d+秒后重试$/);
+    assert.equal(requests(standIns, SEND, since).length, 1, 'the resend asked for');
+    await screenshot('resend-refused');
+
+    // a minute later (on both clocks) the resend goes through
+    smsLimits(standIns.state).resendMs = 0;
+    await page.clock.runFor(59000);
+    await again.waitFor();
     since = mark(standIns);
     await again.tap();
     await resend('59秒后重新获取').waitFor();
@@ -83,6 +106,32 @@ export default journey({
     await screenshot('agreement');
 
     await page.getByRole('checkbox', { name: '我已阅读并同意' }).last().tap();
+
+    // wrong codes: each refused; after the third the code itself is void, even typed right
+    smsLimits(standIns.state).maxMisses = 3;
+    for (let i = 0; i < 3; i++) {
+      await typeCode(page, '0000');
+      since = mark(standIns);
+      await login.tap();
+      await waitUntil(
+        () => requests(standIns, TOKEN, since).some((r) => r.status !== undefined),
+        'the token request answered',
+      );
+    }
+    await waitForToast(page, '验证码错误');
+    await typeCode(page, code);
+    await login.tap();
+    await waitForToast(page, '验证码错误次数过多，请重新获取');
+    await screenshot('code-void');
+    assert.equal(await tabsShell(page).count(), 0, 'still signed out');
+
+    // a new code, and the sign-in goes through
+    since = mark(standIns);
+    await back(page);
+    await getCode.tap();
+    const fresh = await sentCode(standIns, PHONE, since);
+    await typeCode(page, fresh);
+    since = mark(standIns);
     await doubleTap(login);
     await tabsShell(page).waitFor();
     const grant = requests(standIns, TOKEN, since);

@@ -44,12 +44,15 @@ function toasts(page: Page): Promise<string[]> {
 }
 
 /** Waits until a toast with `text` has been shown (now or earlier). */
-export async function waitForToast(page: Page, text: string, ms = 10000): Promise<void> {
-  await waitUntil(async () => (await toasts(page)).includes(text), `the toast "${text}"`, ms).catch(
-    async (err: unknown) => {
-      throw new Error(`${(err as Error).message}; seen: ${JSON.stringify(await toasts(page))}`);
-    },
-  );
+export async function waitForToast(page: Page, text: string | RegExp, ms = 10000): Promise<void> {
+  const seen = (t: string) => (typeof text === 'string' ? t === text : text.test(t));
+  await waitUntil(
+    async () => (await toasts(page)).some(seen),
+    `the toast "${String(text)}"`,
+    ms,
+  ).catch(async (err: unknown) => {
+    throw new Error(`${(err as Error).message}; seen: ${JSON.stringify(await toasts(page))}`);
+  });
 }
 
 /** Requests to `path` received since the request numbered `since` (see `mark`). */

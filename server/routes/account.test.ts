@@ -153,6 +153,17 @@ describe('SMS codes', () => {
     expect((await smsSignIn('13800000001', code)).code).toBe(40007);
   });
 
+  it('are sent again to a number only after 60 s, and are void after five wrong tries', async () => {
+    const MOBILE = '13800000001';
+    expect((await sendLoginCode(MOBILE)).code).toBe(200);
+    const again = await sendLoginCode(MOBILE);
+    expect([again.code, again.message]).toEqual([40016, '验证码发送过于频繁，请60秒后重试']);
+    const code = s.controls.smsCode(MOBILE)!;
+    for (let i = 0; i < 5; i++) expect((await smsSignIn(MOBILE, '0000')).code).toBe(40007);
+    const void_ = await smsSignIn(MOBILE, code);
+    expect([void_.code, void_.message]).toEqual([40017, '验证码错误次数过多，请重新获取']);
+  });
+
   it('register a new number on its first SMS sign-in, with no rights and no password login', async () => {
     await sendLoginCode('13912345678');
     const reply = await smsSignIn('13912345678', s.controls.smsCode('13912345678')!);

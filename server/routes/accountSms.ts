@@ -15,6 +15,28 @@ export type SmsPurpose = 'login' | 'user';
 interface SentCode {
   code: string;
   expiresAt: number;
+  /** Wrong codes entered against this one. */
+  misses: number;
+  sentAt: number;
+}
+
+/** How the stand-in limits codes, as a real SMS service must. */
+export interface SmsLimits {
+  /** The same number and purpose get a new code only this long after the last, ms. */
+  resendMs: number;
+  /** A code is void after this many wrong tries. */
+  maxMisses: number;
+}
+
+const DEFAULT_LIMITS: SmsLimits = { resendMs: 60_000, maxMisses: 5 };
+const LIMITS_KEY = 'account:smsLimits';
+
+export function smsLimits(state: StandInState): SmsLimits {
+  const kept = state.bag[LIMITS_KEY] as SmsLimits | undefined;
+  if (kept) return kept;
+  const fresh = { ...DEFAULT_LIMITS };
+  state.bag[LIMITS_KEY] = fresh;
+  return fresh;
 }
 
 /** How long a sent code can be used, ms. */
@@ -22,7 +44,7 @@ const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 /** How long a passed identity check allows the phone change, ms. */
 const VERIFIED_TTL_MS = 10 * 60 * 1000;
 
-export type CodeCheck = 'ok' | 'wrong' | 'expired';
+export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'tooManyTries';
 
 const SMS_KEY = 'account:sms';
 const VERIFIED_KEY = 'account:verified';
@@ -38,10 +60,23 @@ function bagMap<V>(state: StandInState, key: string): Map<string, V> {
 const codes = (state: StandInState) => bagMap<SentCode>(state, SMS_KEY);
 const slot = (purpose: SmsPurpose, mobile: string) => `${purpose}:${mobile}`;
 
+/** Ms until `mobile` may get a new code for `purpose`; 0 when it may now. */
+export function resendWait(state: StandInState, purpose: SmsPurpose, mobile: string): number {
+  const last = codes(state).get(slot(purpose, mobile));
+  if (!last) return 0;
+  return Math.max(0, last.sentAt + smsLimits(state).resendMs - Date.now());
+}
+
 /** "Sends" the state's SMS code to `mobile`; a new code replaces the one of the same purpose. */
 export function sendCode(state: StandInState, purpose: SmsPurpose, mobile: string): string {
   const code = state.smsCode;
-  codes(state).set(slot(purpose, mobile), { code, expiresAt: Date.now() + SMS_CODE_TTL_MS });
+  const now = Date.now();
+  codes(state).set(slot(purpose, mobile), {
+    code,
+    expiresAt: now + SMS_CODE_TTL_MS,
+    misses: 0,
+    sentAt: now,
+  });
   // the last code sent to a number, read by `controls.smsCode`
   state.smsSent.set(mobile, code);
   return code;
@@ -58,8 +93,15 @@ export function checkCode(
   const seeded = sentHere(state, mobile) ? undefined : state.smsSent.get(mobile);
   const sent =
     codes(state).get(slot(purpose, mobile)) ??
-    (seeded !== undefined ? { code: seeded, expiresAt: Infinity } : undefined);
-  if (!sent || typeof code !== 'string' || code === '' || sent.code !== code) return 'wrong';
+    (seeded !== undefined
+      ? { code: seeded, expiresAt: Infinity, misses: 0, sentAt: 0 }
+      : undefined);
+  if (sent && sent.misses >= smsLimits(state).maxMisses) return 'tooManyTries';
+  if (!sent || typeof code !== 'string' || code === '' || sent.code !== code) {
+    // every wrong try counts against the code, so it cannot be guessed
+    if (sent) sent.misses++;
+    return 'wrong';
+  }
   return sent.expiresAt <= Date.now() ? 'expired' : 'ok';
 }
 
@@ -93,7 +135,8 @@ export function accountControls(state: StandInState) {
     /** Every code sent so far (to `mobile` only, when given) is expired. */
     expireCodes(mobile?: string): void {
       for (const [key, sent] of codes(state)) {
-        if (!mobile || key.endsWith(`:${mobile}`)) sent.expiresAt = 0;
+        // long enough ago for a new code to be sent too
+        if (!mobile || key.endsWith(`:${mobile}`)) Object.assign(sent, { expiresAt: 0, sentAt: 0 });
       }
     },
   };
@@ -109,6 +152,13 @@ export function accountControlCall(
   args: Record<string, unknown>,
 ): unknown {
   switch (name) {
+    case 'smsLimits': {
+      // {"resendMs"?: number, "maxMisses"?: number}
+      const limits = smsLimits(state);
+      if (typeof args.resendMs === 'number') limits.resendMs = args.resendMs;
+      if (typeof args.maxMisses === 'number') limits.maxMisses = args.maxMisses;
+      return { ok: true };
+    }
     case 'expireSmsCodes':
       // {"mobile"?: number}: every code sent (to that number) answers "验证码已过期"
       accountControls(state).expireCodes(typeof args.mobile === 'string' ? args.mobile : undefined);

@@ -6,6 +6,7 @@ import {
   clearVerified,
   isVerified,
   markVerified,
+  resendWait,
   sendCode,
   useCode,
   type CodeCheck,
@@ -56,9 +57,23 @@ function register(state: StandInState, mobile: string): StandInUser {
 }
 
 /** The refusal of a failed code check, its text also in "data" when `withData`. */
+const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, [number, string]> = {
+  wrong: [40007, '验证码错误'],
+  expired: [40014, '验证码已过期，请重新获取'],
+  tooManyTries: [40017, '验证码错误次数过多，请重新获取'],
+};
+
 function refusalOf(ctx: RouteContext, check: CodeCheck, withData = false): Reply {
-  const message = check === 'expired' ? '验证码已过期，请重新获取' : '验证码错误';
-  return ctx.fail(check === 'expired' ? 40014 : 40007, message, withData ? message : undefined);
+  const [code, message] = CODE_REFUSALS[check === 'ok' ? 'wrong' : check];
+  return ctx.fail(code, message, withData ? message : undefined);
+}
+
+/** A new code for the number and purpose, unless the last one was sent too recently. */
+function sendLimited(ctx: RouteContext, purpose: SmsPurpose, mobile: string): Reply {
+  const wait = resendWait(ctx.state, purpose, mobile);
+  if (wait > 0) return ctx.fail(40016, `验证码发送过于频繁，请${Math.ceil(wait / 1000)}秒后重试`);
+  sendCode(ctx.state, purpose, mobile);
+  return ctx.ok(null, '发送成功');
 }
 
 /** The refusal of a code check, or null when the code may be used. */
@@ -217,17 +232,13 @@ const routes: Route[] = [
     handler: (ctx) => {
       const mobile = textField(ctx.bodyMap['mobile']);
       if (!MOBILE.test(mobile)) return ctx.fail(40008, '手机号格式不正确');
-      sendCode(ctx.state, 'login', mobile);
-      return ctx.ok(null, '发送成功');
+      return sendLimited(ctx, 'login', mobile);
     },
   },
   {
     method: 'GET',
     path: '/auth/validateCode/userSmsCode',
-    handler: (ctx) => {
-      sendCode(ctx.state, 'user', ctx.user!.mobile);
-      return ctx.ok(null, '发送成功');
-    },
+    handler: (ctx) => sendLimited(ctx, 'user', ctx.user!.mobile),
   },
   {
     method: 'POST',
