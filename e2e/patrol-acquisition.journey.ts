@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { journey } from './Journey';
 import {
   allowDevicePermissions,
-  answerPrompt,
   backToPatrolHome,
   connectCollector,
   executionPage,
@@ -23,7 +22,6 @@ export default journey({
     await allowDevicePermissions(context);
     await openPatrolHome(page, appUrl, standIns);
     await connectCollector(page);
-    await answerPrompt(page, '点巡检仪发现新版本，是否升级？', '下次再说');
     await backToPatrolHome(page);
 
     await openDevice(page, '一车间日巡检', '1号循环水泵');

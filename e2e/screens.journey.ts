@@ -4,7 +4,6 @@ import { acceptConsent, demoUser, submitLogin, tabsShell } from './appJourney';
 import { openMyTab } from './accountJourney';
 import { journey } from './Journey';
 import {
-  answerPrompt,
   backToPatrolHome,
   connectCollector,
   enterPatrolModule,
@@ -129,7 +128,6 @@ export default journey({
     const battery = page.getByTestId('battery-block').getByRole('img', { name: /^电量\d+%$/ });
     await battery.waitFor();
     await screenshot('bluetooth');
-    await answerPrompt(page, '点巡检仪发现新版本，是否升级？', '下次再说');
     await backToPatrolHome(page);
 
     // a phone 320 wide starts the app at that width

@@ -14,6 +14,52 @@ import {
 const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'home');
 
 /**
+ * The patrol warnings: the fixture's rows, grown once (per reset) by an open warning for every
+ * other device of the demo node's routes and a handled one for each device of route 9, so that
+ * the open and handled lists run to two pages. Each row names a device of the tree on its route.
+ */
+function warnings(ctx: RouteContext): JsonMap[] {
+  const all = data(ctx);
+  const rows = mapList(all.warnings);
+  if (all.warningsGrown === true) return rows;
+  all.warningsGrown = true;
+  const plan = fixtureCopy(ctx.state, 'patrol-tasks');
+  const node = isMap(plan.byNode) && isMap(plan.byNode['n-101']) ? plan.byNode['n-101'] : {};
+  const has = (nodeId: string, routeId: number, status: number) =>
+    rows.some((w) => w.nodeId === nodeId && w.routeId === routeId && w.status === status);
+  let minute = 0;
+  const at = (day: number) => {
+    minute += 7;
+    const mm = String(minute % 60).padStart(2, '0');
+    const hh = String(8 + Math.floor(minute / 60)).padStart(2, '0');
+    return `2024-03-${String(day).padStart(2, '0')} ${hh}:${mm}:00`;
+  };
+  for (const route of mapList(node.task_route)) {
+    const routeId = Number(route.route_id);
+    for (const dev of mapList(route.devices)) {
+      const nodeId = textOf(dev.node_id);
+      const tree = findNode(ctx.state, nodeId);
+      if (!tree) continue;
+      const row = (status: number, day: number): JsonMap => ({
+        nodeId,
+        routeId,
+        deviceName: tree.node_name,
+        nodeCode: tree.node_code ?? '',
+        routeName: route.route_name,
+        warnTime: at(day),
+        latestTime: at(day + 1),
+        latestUser: status === 2 ? '王班长' : '赵工',
+        status,
+      });
+      if (!has(nodeId, routeId, 0) && !has(nodeId, routeId, 1)) rows.push(row(0, 4));
+      if (routeId === 9) rows.push(row(2, 1));
+    }
+  }
+  all.warnings = rows;
+  return rows;
+}
+
+/**
  * A field of the signed-in user's own block ("byUser", keyed by user id) when it has one, else
  * the shared value: a user may differ in rights, application state and tenant summaries.
  */
@@ -161,7 +207,7 @@ const routes: Route[] = [
     path: '/system/routeDevice/getWarnList',
     handler: (ctx) => {
       const status = ctx.queryValue('status');
-      const rows = mapList(data(ctx).warnings).filter((w) =>
+      const rows = warnings(ctx).filter((w) =>
         status == null ? w.status === 0 : String(w.status) === status,
       );
       return ctx.ok(dataPage(rows, askedPage(ctx)));
@@ -172,7 +218,7 @@ const routes: Route[] = [
     path: '/system/routeDevice/getWarnListByStatus',
     handler: (ctx) => {
       const status = textOf(ctx.queryValue('status'));
-      const rows = mapList(data(ctx).warnings).filter((w) => String(w.status) === status);
+      const rows = warnings(ctx).filter((w) => String(w.status) === status);
       return ctx.ok(dataPage(rows, askedPage(ctx)));
     },
   },
@@ -182,8 +228,9 @@ const routes: Route[] = [
     handler: (ctx) => {
       const nodeId = textOf(ctx.bodyMap.nodeId ?? ctx.queryValue('nodeId'));
       const routeId = textOf(ctx.bodyMap.routeId ?? ctx.queryValue('routeId'));
-      const hit = mapList(data(ctx).warnings).find(
-        (w) => String(w.nodeId) === nodeId && String(w.routeId) === routeId,
+      // the device's open warning on that route
+      const hit = warnings(ctx).find(
+        (w) => w.status === 0 && String(w.nodeId) === nodeId && String(w.routeId) === routeId,
       );
       if (!hit) return ctx.fail(40004, '未找到该预警');
       hit.status = 2;

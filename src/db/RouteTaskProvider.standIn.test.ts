@@ -11,6 +11,7 @@ import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { Storage } from '@/services/Storage';
 import { RouteTaskProvider } from './RouteTaskProvider';
 import { SqliteUtil } from './SqliteUtil';
+import { seededRandom } from '@/utils/seededRandom';
 
 /** The demo tenant's organisation node: routes 7 and 8 with three tasks. */
 const NODE = 'n-101';
@@ -125,22 +126,11 @@ describe('synchronisation against the stand-in', () => {
 });
 
 describe('delivery when connections are cut', () => {
-  /** A small fixed sequence of pseudo-random numbers in [0, 1), the same on every run. */
-  function random(seed: number): () => number {
-    let x = seed >>> 0 || 1;
-    return () => {
-      x ^= x << 13;
-      x ^= x >>> 17;
-      x ^= x << 5;
-      return (x >>> 0) / 2 ** 32;
-    };
-  }
-
   const UPLOAD = '/system/routeDevice/submitData';
   const LIST = '/system/routeDevice/syncSearchTask';
 
   it('200 synchronisations cut at random points: every task reaches the server once, none is lost or stuck', async () => {
-    const rnd = random(20261227);
+    const rnd = seededRandom(20261227);
     const store = new RouteTaskProvider(PatrolingApi);
     let resentAfterArrival = 0;
     for (let trial = 0; trial < 200; trial++) {

@@ -10,6 +10,11 @@ import Search from 'lucide-react/icons/search';
 import Settings from 'lucide-react/icons/settings';
 import Siren from 'lucide-react/icons/siren';
 import Cog from 'lucide-react/icons/cog';
+import BellOff from 'lucide-react/icons/bell-off';
+import ChevronRight from 'lucide-react/icons/chevron-right';
+import Clock from 'lucide-react/icons/clock';
+import SquarePen from 'lucide-react/icons/square-pen';
+import UserRound from 'lucide-react/icons/user-round';
 import { drawnPicture, iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 /* The patrol area's pictures: the header's module cards and buttons, the route and device
@@ -121,6 +126,19 @@ registerPictures({
     110 / 210,
     cardGround('#F0F7FF', '#E3EEFF', 'rgba(31,72,209,0.10)'),
   ),
+  // the same cards where they are not, or are, the page shown
+  'task_bg_noemal.png': drawnPicture(
+    110 / 210,
+    cardGround('#F0F4FF', '#E2E9FF', 'rgba(31,72,209,0.10)'),
+  ),
+  'alarm_bg_hover.png': drawnPicture(
+    110 / 210,
+    cardGround('#F8877E', '#E2544A', 'rgba(255,255,255,0.18)'),
+  ),
+  'record_bg_hover.png': drawnPicture(
+    110 / 210,
+    cardGround('#6AA2FF', '#2F6BE0', 'rgba(255,255,255,0.18)'),
+  ),
   'task_circle.png': iconPicture(ClipboardList, {
     tile: { background: '#FFFFFF', shape: 'circle' },
     color: BLUE,
@@ -148,4 +166,10 @@ registerPictures({
   'rfid_icon.png': iconPicture(Nfc, { color: '#F08A2C' }),
   'router_list_rfid_open.png': drawnPicture(64 / 220, RfidForced),
   'rfid_list_item_bound.png': drawnPicture(1, ribbon('已绑定', '#2BB673')),
+  // warning and record rows
+  'abnormal_waring_edit.png': iconPicture(SquarePen, { color: BLUE }),
+  'abnormal_waring_off.png': iconPicture(BellOff, { color: '#F4756C' }),
+  'time.png': iconPicture(Clock, { color: '#9A9A9A' }),
+  'people.png': iconPicture(UserRound, { color: '#9A9A9A' }),
+  'right_arrow_icon.png': iconPicture(ChevronRight, { color: '#9A9A9A' }),
 });

@@ -1,3 +1,4 @@
+import { idbRequest } from '@/platform/idbRequest';
 import type { SecureStore } from '@/platform/secureStore/SecureStore';
 
 const KEY_DATABASE = 'fieldapp.secure';
@@ -5,12 +6,6 @@ const KEY_TABLE = 'keys';
 const KEY_NAME = 'values';
 const VALUE_PREFIX = 'fieldapp-secure.';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -42,10 +37,10 @@ export class WebSecureStore implements SecureStore {
     this.key ??= (async () => {
       const open = indexedDB.open(KEY_DATABASE, 1);
       open.onupgradeneeded = () => open.result.createObjectStore(KEY_TABLE);
-      const db = await request(open);
+      const db = await idbRequest(open);
       try {
         const read = db.transaction(KEY_TABLE, 'readonly').objectStore(KEY_TABLE).get(KEY_NAME);
-        const found = (await request(read)) as CryptoKey | undefined;
+        const found = (await idbRequest(read)) as CryptoKey | undefined;
         if (found) return found;
         const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
           'encrypt',
@@ -54,11 +49,11 @@ export class WebSecureStore implements SecureStore {
         // a key made by another tab meanwhile wins: `add` refuses to replace it
         const tx = db.transaction(KEY_TABLE, 'readwrite').objectStore(KEY_TABLE);
         try {
-          await request(tx.add(made, KEY_NAME));
+          await idbRequest(tx.add(made, KEY_NAME));
           return made;
         } catch {
           const again = db.transaction(KEY_TABLE, 'readonly').objectStore(KEY_TABLE);
-          return (await request(again.get(KEY_NAME))) as CryptoKey;
+          return (await idbRequest(again.get(KEY_NAME))) as CryptoKey;
         }
       } finally {
         db.close();

@@ -1,3 +1,4 @@
+import { idbRequest } from '@/platform/idbRequest';
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { SerialQueue } from '@/utils/SerialQueue';
@@ -16,12 +17,6 @@ export interface FileStore {
 const IDB_NAME = 'app-sqlite-files';
 const IDB_STORE = 'files';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 /** Files in one IndexedDB object store; the preferred store of the browser. */
 export class IndexedDbFileStore implements FileStore {
@@ -49,7 +44,7 @@ export class IndexedDbFileStore implements FileStore {
     const t = db.transaction(IDB_STORE, mode, {
       durability: mode === 'readwrite' ? 'strict' : 'default',
     });
-    const result = request(work(t.objectStore(IDB_STORE)));
+    const result = idbRequest(work(t.objectStore(IDB_STORE)));
     await new Promise<void>((resolve, reject) => {
       t.oncomplete = () => resolve();
       t.onabort = t.onerror = () => reject(t.error ?? new Error('IndexedDB transaction failed'));

@@ -15,6 +15,7 @@ import {
   type WavePacket,
 } from './WaveDataCollector';
 import { WaveDataHandler } from './WaveDataHandler';
+import { seededRandom } from '@/utils/seededRandom';
 
 vi.mock('@/utils/BlueManager', () => ({
   BlueManager: { deviceType: 1, readCount: 0, characteristic: null, hold: null, exchange: null },
@@ -286,13 +287,7 @@ describe('WaveDataCollector.getWaveData', () => {
     );
 
     it('1,000 waves with 1 % of their packets damaged all complete with the right samples', async () => {
-      let x = 0x9e3779b9;
-      const rnd = () => {
-        x ^= x << 13;
-        x ^= x >>> 17;
-        x ^= x << 5;
-        return (x >>> 0) / 2 ** 32;
-      };
+      const rnd = seededRandom(0x9e3779b9);
       const w = buildWavePackets({ deviceType: 1, axisNum: 3, bandwidth: 1000, point: 1 }, 200);
       const digest = (list: (WavePacket | null)[]) =>
         list.map((p) => (p ? `${p.axis}:${p.complete}:${Array.from(p.data).join(',')}` : '-'));

@@ -9,7 +9,7 @@ import '../patrolPictures';
 import { Theme } from '@/config/Theme';
 
 /** A count as text; "**" while it is missing. */
-function countText(v: unknown): string {
+export function countText(v: unknown): string {
   return v === null || v === undefined ? '**' : String(v);
 }
 
@@ -38,35 +38,65 @@ export function PatrolHeader(props: PatrolHeaderProps) {
       }}
     >
       <HeaderOverall {...props} />
-      <div
-        style={{
-          marginTop: ScreenAdapter.height(21),
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
+      <PatrolModuleCards shown={0} onModule={(i) => i !== 0 && props.onModule(i)} />
+    </div>
+  );
+}
+
+const MODULES = [
+  {
+    title: '巡检任务',
+    subtitle: 'Patrol task',
+    normal: 'task_bg_noemal.png',
+    hover: 'task_bg_hover.png',
+    icon: 'task_circle.png',
+  },
+  {
+    title: '异常报警',
+    subtitle: 'abnormal alarm',
+    normal: 'alarm_bg_normal.png',
+    hover: 'alarm_bg_hover.png',
+    icon: 'alarm_circle.png',
+  },
+  {
+    title: '巡检记录',
+    subtitle: 'Inspection record',
+    normal: 'record_bg_normal.png',
+    hover: 'record_bg_hover.png',
+    icon: 'record_circle.png',
+  },
+] as const;
+
+/**
+ * The three module cards of the patrol pages: the card of the page shown uses its "hover"
+ * ground and does nothing; the others switch the patrol module to their page.
+ */
+export function PatrolModuleCards({
+  shown,
+  onModule,
+}: {
+  shown: 0 | 1 | 2;
+  onModule: (index: 0 | 1 | 2) => void;
+}) {
+  return (
+    <div
+      style={{
+        marginTop: ScreenAdapter.height(21),
+        display: 'flex',
+        justifyContent: 'space-between',
+      }}
+    >
+      {MODULES.map((m, i) => (
         <ModuleCard
-          title="巡检任务"
-          subtitle="Patrol task"
-          background="task_bg_hover.png"
-          icon="task_circle.png"
-          active
+          key={m.title}
+          title={m.title}
+          subtitle={m.subtitle}
+          background={i === shown ? m.hover : m.normal}
+          icon={m.icon}
+          active={i === shown}
+          onTap={i === shown ? undefined : () => onModule(i as 0 | 1 | 2)}
         />
-        <ModuleCard
-          title="异常报警"
-          subtitle="abnormal alarm"
-          background="alarm_bg_normal.png"
-          icon="alarm_circle.png"
-          onTap={() => props.onModule(1)}
-        />
-        <ModuleCard
-          title="巡检记录"
-          subtitle="Inspection record"
-          background="record_bg_normal.png"
-          icon="record_circle.png"
-          onTap={() => props.onModule(2)}
-        />
-      </div>
+      ))}
     </div>
   );
 }
@@ -143,7 +173,7 @@ function Highlight({ children }: { children: ReactNode }) {
   return <span style={{ color: HexColor(Theme.gold) }}>{children}</span>;
 }
 
-function Divider() {
+export function Divider() {
   return (
     <div style={{ height: ScreenAdapter.height(40), margin: `0 ${ScreenAdapter.width(6)}px` }}>
       <DashedLine
@@ -155,7 +185,7 @@ function Divider() {
   );
 }
 
-function CountBlock({
+export function CountBlock({
   testId,
   title,
   english,

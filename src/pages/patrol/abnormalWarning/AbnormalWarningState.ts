@@ -1,0 +1,170 @@
+import type { ApiResult } from '@/http/ApiResult';
+import { isJsonMap, type JsonMap } from '@/model/json';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger } from '@/utils/Logger';
+import { Observable } from '@/utils/Observable';
+
+/** Which tab a warning list is: open, scheduled or handled warnings. */
+export type ListViewType = 'alarmList' | 'ordered' | 'processed';
+
+export type WarningRow = JsonMap;
+
+/** The server calls of the warning page and its lists. */
+export interface WarningRequests {
+  getWarnIndex(nodeId: string): Promise<ApiResult<JsonMap>>;
+  getWarnList(nodeId: string, options?: { pageNum?: number }): Promise<ApiResult<JsonMap>>;
+  getScheduledList(nodeId: string, options?: { pageNum?: number }): Promise<ApiResult<JsonMap>>;
+  getWarnListByStatus(
+    nodeId: string,
+    status: string,
+    options?: { pageNum?: number },
+  ): Promise<ApiResult<JsonMap>>;
+  overWarn(nodeId: string, routeId: number | null): Promise<ApiResult<void>>;
+}
+
+export interface WarningView {
+  counts: JsonMap;
+  /** One row list per tab, in tab order; a reload puts a new list in its place. */
+  lists: Record<ListViewType, WarningRow[]>;
+}
+
+export const CLOSED_TOAST = '关闭报警成功';
+
+function rowsOf(data: JsonMap): WarningRow[] {
+  const rows = data['data'];
+  return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
+}
+
+/** The page of further rows a list view asks for, by its type. */
+export function pageRequest(
+  api: WarningRequests,
+  type: ListViewType,
+  nodeId: string,
+  pageNum: number,
+): Promise<ApiResult<JsonMap>> {
+  if (type === 'alarmList') return api.getWarnList(nodeId, { pageNum });
+  if (type === 'ordered') return api.getScheduledList(nodeId, { pageNum });
+  return api.getWarnListByStatus(nodeId, '2', { pageNum });
+}
+
+/**
+ * The abnormal warning page's data: the summary counts and page 1 of the open, scheduled and
+ * handled warnings of the current organisation node, closing a warning, and the reloads after
+ * a close or a saved repair plan. Replies that come after the page was left are dropped.
+ */
+export class AbnormalWarningState {
+  readonly view = new Observable<WarningView>({
+    counts: {},
+    lists: { alarmList: [], ordered: [], processed: [] },
+  });
+  private shown = true;
+
+  constructor(
+    private readonly api: WarningRequests,
+    private readonly showLoading: () => void,
+  ) {}
+
+  private nodeId(): string {
+    return String(ABread.currentNodeId ?? '');
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  /** Starts the four loads without waiting for them. */
+  getData(): void {
+    void this.getHeaderCount();
+    void this.getWarnList();
+    void this.getScheduledList();
+    void this.getFinishList();
+  }
+
+  private async load(
+    what: string,
+    request: () => Promise<ApiResult<JsonMap>>,
+    apply: (data: JsonMap) => void,
+  ): Promise<void> {
+    this.showLoading();
+    try {
+      const reply = await request();
+      if (reply.ok && this.shown) apply(reply.value);
+    } catch (e) {
+      // the HTTP client has shown the failure; the page keeps what it showed
+      Logger.debug(`AbnormalWarningState.${what} failed`, e instanceof Error ? e.name : 'error');
+    }
+  }
+
+  private setList(type: ListViewType, rows: WarningRow[]): void {
+    const v = this.view.get();
+    this.view.set({ ...v, lists: { ...v.lists, [type]: rows } });
+  }
+
+  getHeaderCount(): Promise<void> {
+    return this.load(
+      'getHeaderCount',
+      () => this.api.getWarnIndex(this.nodeId()),
+      (data) => {
+        Logger.debug('AbnormalWarningPage summary', data);
+        this.view.set({ ...this.view.get(), counts: data });
+      },
+    );
+  }
+
+  getWarnList(): Promise<void> {
+    return this.load(
+      'getWarnList',
+      () => this.api.getWarnList(this.nodeId()),
+      (data) => this.setList('alarmList', rowsOf(data)),
+    );
+  }
+
+  getScheduledList(): Promise<void> {
+    return this.load(
+      'getScheduledList',
+      () => this.api.getScheduledList(this.nodeId()),
+      (data) => this.setList('ordered', rowsOf(data)),
+    );
+  }
+
+  getFinishList(): Promise<void> {
+    return this.load(
+      'getFinishList',
+      () => this.api.getWarnListByStatus(this.nodeId(), '2'),
+      (data) => this.setList('processed', rowsOf(data)),
+    );
+  }
+
+  /** Closes an open warning the user confirmed; on success it leaves the open tab. */
+  async closeWarning(row: WarningRow): Promise<void> {
+    Logger.debug('AbnormalWarningPage close', row['routeId']);
+    this.showLoading();
+    const routeId = Number(row['routeId']);
+    let reply: ApiResult<void>;
+    try {
+      reply = await this.api.overWarn(
+        String(row['nodeId'] ?? ''),
+        Number.isInteger(routeId) ? routeId : null,
+      );
+    } catch (e) {
+      Logger.debug('AbnormalWarningState.closeWarning failed', e instanceof Error ? e.name : '');
+      return;
+    }
+    if (!reply.ok || !this.shown) return;
+    const v = this.view.get();
+    // the same list object loses the row, so the list view keeps its paging
+    const open = v.lists.alarmList;
+    const at = open.indexOf(row);
+    if (at >= 0) open.splice(at, 1);
+    this.view.set({ ...v, lists: { ...v.lists } });
+    void this.getFinishList();
+    OverlayLayer.toast(CLOSED_TOAST);
+  }
+
+  /** After a repair plan was saved from an open warning. */
+  onRepairCreated(): void {
+    void this.getWarnList();
+    void this.getScheduledList();
+  }
+}
