@@ -158,8 +158,9 @@ export class AbnormalWarningState {
     const at = open.indexOf(row);
     if (at >= 0) open.splice(at, 1);
     this.view.set({ ...v, lists: { ...v.lists } });
-    void this.getFinishList();
-    OverlayLayer.toast(CLOSED_TOAST);
+    // shown once the handled list has answered: its reply closes every toast that is up
+    await this.getFinishList();
+    if (this.shown) OverlayLayer.toast(CLOSED_TOAST);
   }
 
   /** After a repair plan was saved from an open warning. */
