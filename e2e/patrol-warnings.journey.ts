@@ -11,7 +11,7 @@ function warningPage(page: Page) {
 }
 
 function openRows(page: Page) {
-  return page.getByTestId('warning-list-alarmList').getByTestId('warning-row');
+  return page.getByTestId('warning-list-alarmList').getByTestId('patrol-row');
 }
 
 /** Pulls the list up from near the screen's bottom, past its end when it is at its end. */
@@ -38,7 +38,7 @@ export default journey({
     assert.equal(await page.getByTestId('scheduled-devices-numbers').innerText(), '1');
     await openRows(page).first().waitFor();
     assert.equal(await openRows(page).count(), 10, 'page 1 of the open warnings');
-    assert.equal(await page.getByTestId('warning-search').count(), 0, 'no search on tab 0');
+    assert.equal(await page.getByTestId('patrol-list-search').count(), 0, 'no search on tab 0');
     await screenshot('warnings');
 
     // close the first open warning
@@ -65,11 +65,11 @@ export default journey({
 
     // the handled tab shows the search entry
     await warningPage(page).getByRole('tab', { name: '已处理' }).tap();
-    await page.getByTestId('warning-search').waitFor();
-    await page.getByTestId('warning-list-processed').getByTestId('warning-row').first().waitFor();
+    await page.getByTestId('patrol-list-search').waitFor();
+    await page.getByTestId('warning-list-processed').getByTestId('patrol-row').first().waitFor();
     await warningPage(page).getByRole('tab', { name: '报警列表' }).tap();
     await waitUntil(
-      async () => (await page.getByTestId('warning-search').count()) === 0,
+      async () => (await page.getByTestId('patrol-list-search').count()) === 0,
       'no search on tab 0',
     );
 
@@ -98,6 +98,37 @@ export default journey({
     await screenshot('detail');
     await page.getByRole('button', { name: '返回' }).last().tap();
     await warningPage(page).waitFor();
+
+    // the records card: counts, both tabs, the search of the selected tab, a missed record
+    await page
+      .getByRole('button', { name: /巡检记录/ })
+      .first()
+      .tap();
+    const records = page.getByTestId('inspection-record-page');
+    await records.waitFor();
+    await page.getByTestId('all-records-numbers').getByText('128').waitFor();
+    const recordRows = page.getByTestId('record-list-inspectionRecords').getByTestId('patrol-row');
+    await recordRows.first().waitFor();
+    assert.equal(await recordRows.count(), 10, 'page 1 of the records');
+    assert.ok(
+      (await recordRows.filter({ hasText: '报警' }).count()) > 0 &&
+        (await recordRows.filter({ hasText: '正常' }).count()) > 0,
+      'alarm and normal records',
+    );
+    await screenshot('records');
+    const since = standIns.recorder.requests.length;
+    await records.getByRole('tab', { name: '漏检记录' }).tap();
+    const missed = page
+      .getByTestId('record-list-missingInspectionRecords')
+      .getByTestId('patrol-row');
+    await missed.first().waitFor();
+    assert.match(await missed.first().innerText(), /\d+次/);
+    await page.waitForTimeout(600);
+    await missed.first().tap();
+    await page.locator('[data-page="MissTaskDetail"]').waitFor();
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await records.waitFor();
+    assert.equal(standIns.recorder.requests.length >= since, true);
     assert.deepEqual(pageErrors, [], 'page errors');
   },
 });

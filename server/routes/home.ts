@@ -60,6 +60,41 @@ function warnings(ctx: RouteContext): JsonMap[] {
 }
 
 /**
+ * The patrol records: the fixture's rows, grown once (per reset) by a record of every other
+ * device of the demo node's routes (every third one with an alarm), so the list runs to two
+ * pages; each row names a device of the tree on its route.
+ */
+function history(ctx: RouteContext): JsonMap[] {
+  const all = data(ctx);
+  const rows = mapList(all.history);
+  if (all.historyGrown === true) return rows;
+  all.historyGrown = true;
+  const plan = fixtureCopy(ctx.state, 'patrol-tasks');
+  const node = isMap(plan.byNode) && isMap(plan.byNode['n-101']) ? plan.byNode['n-101'] : {};
+  let n = 0;
+  for (const route of mapList(node.task_route)) {
+    for (const dev of mapList(route.devices)) {
+      const nodeId = textOf(dev.node_id);
+      const tree = findNode(ctx.state, nodeId);
+      if (!tree || rows.some((r) => r.nodeId === nodeId && r.routeId === route.route_id)) continue;
+      n++;
+      rows.push({
+        deviceName: tree.node_name,
+        nodeCode: tree.node_code ?? '',
+        alarm: n % 3 === 0 ? '1' : 0,
+        latestTime: `2024-03-0${1 + (n % 5)} 0${8 + (n % 2)}:${String(10 + n).padStart(2, '0')}:00`,
+        latestUserName: n % 2 ? '赵工' : '张工',
+        routeName: route.route_name,
+        nodeId,
+        routeId: route.route_id,
+      });
+    }
+  }
+  all.history = rows;
+  return rows;
+}
+
+/**
  * A field of the signed-in user's own block ("byUser", keyed by user id) when it has one, else
  * the shared value: a user may differ in rights, application state and tenant summaries.
  */
@@ -245,7 +280,7 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/system/routeDevice/getHistoryList',
-    handler: (ctx) => ctx.ok(dataPage(mapList(data(ctx).history), askedPage(ctx))),
+    handler: (ctx) => ctx.ok(dataPage(history(ctx), askedPage(ctx))),
   },
   {
     method: 'GET',

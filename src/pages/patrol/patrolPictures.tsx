@@ -15,6 +15,8 @@ import ChevronRight from 'lucide-react/icons/chevron-right';
 import Clock from 'lucide-react/icons/clock';
 import SquarePen from 'lucide-react/icons/square-pen';
 import UserRound from 'lucide-react/icons/user-round';
+import TriangleAlert from 'lucide-react/icons/triangle-alert';
+import CircleCheck from 'lucide-react/icons/circle-check';
 import { drawnPicture, iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 /* The patrol area's pictures: the header's module cards and buttons, the route and device
@@ -172,4 +174,6 @@ registerPictures({
   'time.png': iconPicture(Clock, { color: '#9A9A9A' }),
   'people.png': iconPicture(UserRound, { color: '#9A9A9A' }),
   'right_arrow_icon.png': iconPicture(ChevronRight, { color: '#9A9A9A' }),
+  'inspection_record_alert_icon.png': iconPicture(TriangleAlert, { color: '#F4756C' }),
+  'inspection_record_list_normal.png': iconPicture(CircleCheck, { color: '#2BB673' }),
 });

@@ -6,7 +6,6 @@ const KEY_TABLE = 'keys';
 const KEY_NAME = 'values';
 const VALUE_PREFIX = 'fieldapp-secure.';
 
-
 function toBase64(bytes: Uint8Array): string {
   let text = '';
   for (const b of bytes) text += String.fromCharCode(b);

@@ -17,7 +17,6 @@ export interface FileStore {
 const IDB_NAME = 'app-sqlite-files';
 const IDB_STORE = 'files';
 
-
 /** Files in one IndexedDB object store; the preferred store of the browser. */
 export class IndexedDbFileStore implements FileStore {
   private opening: Promise<IDBDatabase> | null = null;

@@ -10,7 +10,7 @@ import {
   pageRequest,
   type WarningRequests,
 } from './AbnormalWarningState';
-import { WarningPager } from './WarningPager';
+import { ListPager } from '../records/ListPager';
 
 const row = (id: string, routeId: number | string = 7): JsonMap => ({
   nodeId: id,
@@ -104,7 +104,7 @@ describe('the further pages of a warning list', () => {
 
   it('with 3 pages: loads 2 and 3, then asks 4 and 5 and appends nothing; a failure keeps the number', async () => {
     const rows = [row('1')];
-    const pager = new WarningPager();
+    const pager = new ListPager();
     pager.follow(rows);
     const server = vi.fn(async (n: number) => page(n <= 3 ? [row(`p${n}`)] : [], 3));
     expect(await pager.loadMore(server)).toBe(true);
@@ -118,7 +118,7 @@ describe('the further pages of a warning list', () => {
   });
 
   it('a new row list (page 1 again) restarts at page 2; the same list keeps its number', async () => {
-    const pager = new WarningPager();
+    const pager = new ListPager();
     const first = [row('1')];
     pager.follow(first);
     await pager.loadMore(async () => page([row('2')], 5));
@@ -129,7 +129,7 @@ describe('the further pages of a warning list', () => {
   });
 
   it('drops a page that arrives after the list was reloaded, and runs one load at a time', async () => {
-    const pager = new WarningPager();
+    const pager = new ListPager();
     const old = [row('1')];
     pager.follow(old);
     let release!: () => void;

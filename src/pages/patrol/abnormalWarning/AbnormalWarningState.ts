@@ -1,9 +1,9 @@
 import type { ApiResult } from '@/http/ApiResult';
-import { isJsonMap, type JsonMap } from '@/model/json';
+import type { JsonMap } from '@/model/json';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
-import { Observable } from '@/utils/Observable';
+import { PatrolListState } from '../records/PatrolListState';
 
 /** Which tab a warning list is: open, scheduled or handled warnings. */
 export type ListViewType = 'alarmList' | 'ordered' | 'processed';
@@ -23,18 +23,7 @@ export interface WarningRequests {
   overWarn(nodeId: string, routeId: number | null): Promise<ApiResult<void>>;
 }
 
-export interface WarningView {
-  counts: JsonMap;
-  /** One row list per tab, in tab order; a reload puts a new list in its place. */
-  lists: Record<ListViewType, WarningRow[]>;
-}
-
 export const CLOSED_TOAST = '关闭报警成功';
-
-function rowsOf(data: JsonMap): WarningRow[] {
-  const rows = data['data'];
-  return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
-}
 
 /** The page of further rows a list view asks for, by its type. */
 export function pageRequest(
@@ -53,24 +42,16 @@ export function pageRequest(
  * handled warnings of the current organisation node, closing a warning, and the reloads after
  * a close or a saved repair plan. Replies that come after the page was left are dropped.
  */
-export class AbnormalWarningState {
-  readonly view = new Observable<WarningView>({
-    counts: {},
-    lists: { alarmList: [], ordered: [], processed: [] },
-  });
-  private shown = true;
-
+export class AbnormalWarningState extends PatrolListState<ListViewType> {
   constructor(
     private readonly api: WarningRequests,
-    private readonly showLoading: () => void,
-  ) {}
+    showLoading: () => void,
+  ) {
+    super(['alarmList', 'ordered', 'processed'], showLoading);
+  }
 
   private nodeId(): string {
     return String(ABread.currentNodeId ?? '');
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   /** Starts the four loads without waiting for them. */
@@ -81,58 +62,23 @@ export class AbnormalWarningState {
     void this.getFinishList();
   }
 
-  private async load(
-    what: string,
-    request: () => Promise<ApiResult<JsonMap>>,
-    apply: (data: JsonMap) => void,
-  ): Promise<void> {
-    this.showLoading();
-    try {
-      const reply = await request();
-      if (reply.ok && this.shown) apply(reply.value);
-    } catch (e) {
-      // the HTTP client has shown the failure; the page keeps what it showed
-      Logger.debug(`AbnormalWarningState.${what} failed`, e instanceof Error ? e.name : 'error');
-    }
-  }
-
-  private setList(type: ListViewType, rows: WarningRow[]): void {
-    const v = this.view.get();
-    this.view.set({ ...v, lists: { ...v.lists, [type]: rows } });
-  }
-
   getHeaderCount(): Promise<void> {
-    return this.load(
-      'getHeaderCount',
-      () => this.api.getWarnIndex(this.nodeId()),
-      (data) => {
-        Logger.debug('AbnormalWarningPage summary', data);
-        this.view.set({ ...this.view.get(), counts: data });
-      },
-    );
+    return this.loadCounts('AbnormalWarningPage', () => this.api.getWarnIndex(this.nodeId()));
   }
 
   getWarnList(): Promise<void> {
-    return this.load(
-      'getWarnList',
-      () => this.api.getWarnList(this.nodeId()),
-      (data) => this.setList('alarmList', rowsOf(data)),
-    );
+    return this.loadList('getWarnList', 'alarmList', () => this.api.getWarnList(this.nodeId()));
   }
 
   getScheduledList(): Promise<void> {
-    return this.load(
-      'getScheduledList',
-      () => this.api.getScheduledList(this.nodeId()),
-      (data) => this.setList('ordered', rowsOf(data)),
+    return this.loadList('getScheduledList', 'ordered', () =>
+      this.api.getScheduledList(this.nodeId()),
     );
   }
 
   getFinishList(): Promise<void> {
-    return this.load(
-      'getFinishList',
-      () => this.api.getWarnListByStatus(this.nodeId(), '2'),
-      (data) => this.setList('processed', rowsOf(data)),
+    return this.loadList('getFinishList', 'processed', () =>
+      this.api.getWarnListByStatus(this.nodeId(), '2'),
     );
   }
 

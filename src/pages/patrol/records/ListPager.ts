@@ -8,7 +8,7 @@ import { Logger } from '@/utils/Logger';
  * a page are appended to the same list while the reply's "totalPage" reaches the page asked
  * for. A failed load keeps both. Past the last page a load appends nothing (the list has no end).
  */
-export class WarningPager {
+export class ListPager {
   private rows: JsonMap[] | null = null;
   private next = 2;
   private loading: Promise<boolean> | null = null;
@@ -42,7 +42,7 @@ export class WarningPager {
     try {
       reply = await request(pageNum);
     } catch (e) {
-      Logger.debug('WarningPager.loadMore failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('ListPager.loadMore failed', e instanceof Error ? e.name : 'error');
       return false;
     }
     // the page reloaded page 1 meanwhile: this page belongs to the old rows and is dropped

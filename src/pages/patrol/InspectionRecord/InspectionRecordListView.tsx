@@ -1,0 +1,119 @@
+import dayjs from 'dayjs';
+import { HomeApi } from '@/api/HomeApi';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { HexColor } from '@/widgets/HexColor';
+import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
+import { PatrolPagedList } from '../records/PatrolPagedList';
+import { CellLine, PatrolRowCard, ROW_GREY, RowCell, text } from '../records/PatrolRowCard';
+import { recordPageRequest, type RecordListType } from './InspectionRecordState';
+
+export interface InspectionRecordListViewProps {
+  coordinator: CtmScrollCoordinator;
+  listViewType: RecordListType;
+  /** The tab's rows, owned by the page; further pages are appended to this list. */
+  dataList: JsonMap[];
+}
+
+/** Whether a patrol record's last check raised an alarm ("alarm" 1, as a number or a text). */
+export function isAlarm(row: JsonMap): boolean {
+  return text(row['alarm']) === '1';
+}
+
+/**
+ * One tab of the inspection record page: a row per route device with its last check. A patrol
+ * record opens the device's patrol detail; a missed-patrol record opens the table of missed
+ * patrols for today.
+ */
+export function InspectionRecordListView({
+  coordinator,
+  listViewType,
+  dataList,
+}: InspectionRecordListViewProps) {
+  const route = useOptionalRoute();
+  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const open = (row: JsonMap) => {
+    if (listViewType === 'inspectionRecords') {
+      NavigatorUtils.pushNamed(nav, '/patrolDetailPage', row).catch(() => undefined);
+      return;
+    }
+    const today = dayjs().format('YYYY-MM-DD');
+    row['startTime'] = today;
+    row['endTime'] = today;
+    NavigatorUtils.pushNamed(nav, '/missTaskDetail', row).catch(() => undefined);
+  };
+  return (
+    <PatrolPagedList
+      coordinator={coordinator}
+      testId={`record-list-${listViewType}`}
+      dataList={dataList}
+      request={(pageNum) =>
+        recordPageRequest(HomeApi, listViewType, String(ABread.currentNodeId ?? ''), pageNum)
+      }
+      row={(row, i) => <RecordCard key={i} row={row} type={listViewType} onTap={() => open(row)} />}
+    />
+  );
+}
+
+function RecordCard({
+  row,
+  type,
+  onTap,
+}: {
+  row: JsonMap;
+  type: RecordListType;
+  onTap: () => void;
+}) {
+  const code = text(row['nodeCode']);
+  const small = {
+    fontSize: ScreenAdapter.fontSize(11),
+    color: ROW_GREY,
+    whiteSpace: 'nowrap',
+  } as const;
+  const end =
+    type === 'missingInspectionRecords' ? (
+      <span style={small}>{`${text(row['missCount'])}次`}</span>
+    ) : isAlarm(row) ? (
+      <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <BaseImage name="inspection_record_alert_icon.png" width={13} />
+        <span style={{ ...small, color: HexColor('#F4756C'), marginLeft: 3 }}>报警</span>
+      </span>
+    ) : (
+      <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <BaseImage name="inspection_record_list_normal.png" width={13} />
+        <span style={{ ...small, marginLeft: 3 }}>正常</span>
+      </span>
+    );
+  return (
+    <PatrolRowCard
+      onTap={onTap}
+      end={end}
+      title={
+        <>
+          <span
+            style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) }}
+          >
+            {`  ${text(row['deviceName'])}`}
+          </span>
+          {code ? (
+            <span style={{ fontSize: ScreenAdapter.fontSize(11), color: ROW_GREY }}>({code})</span>
+          ) : null}
+        </>
+      }
+    >
+      <RowCell icon="time.png" flex="1 1 0" lines={1}>
+        上次巡检时间：{text(row['latestTime'])}
+      </RowCell>
+      <CellLine />
+      <RowCell icon="people.png" flex="1 1 0" lines={1}>
+        巡检人：{text(row['latestUserName'])}
+      </RowCell>
+    </PatrolRowCard>
+  );
+}

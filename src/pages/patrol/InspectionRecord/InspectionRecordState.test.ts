@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiOk } from '@/http/apiResultTestKit';
+import type { JsonMap } from '@/model/json';
+import { ABread } from '@/services/ABread';
+import { isAlarm } from './InspectionRecordListView';
+import { InspectionRecordState, recordPageRequest } from './InspectionRecordState';
+
+const page = (rows: JsonMap[]) => apiOk<JsonMap>({ data: rows, totalPage: 1 });
+
+function api() {
+  return {
+    getHistoryIndex: vi.fn(async () => apiOk<JsonMap>({ allHistory: 128 })),
+    getHistoryList: vi.fn(async (_n: string, _o?: { pageNum?: number }) => page([{ nodeId: 'a' }])),
+    getMissHistoryList: vi.fn(async (_n: string, _o?: { pageNum?: number }) =>
+      page([{ nodeId: 'b', missCount: 3 }]),
+    ),
+  };
+}
+
+beforeEach(() => ABread.set(true, 'n-101', '示范化工厂', 101));
+
+describe('the inspection record page', () => {
+  it('loads the summary and page 1 of both lists for the current node', async () => {
+    const a = api();
+    const loading = vi.fn();
+    const m = new InspectionRecordState(a, loading);
+    m.getData();
+    await vi.waitFor(() =>
+      expect(m.view.get().lists.missingInspectionRecords).toEqual([{ nodeId: 'b', missCount: 3 }]),
+    );
+    expect(m.view.get().lists.inspectionRecords).toEqual([{ nodeId: 'a' }]);
+    expect(m.view.get().counts).toEqual({ allHistory: 128 });
+    expect(loading).toHaveBeenCalledTimes(3);
+    expect(a.getHistoryList).toHaveBeenCalledWith('n-101');
+  });
+
+  it('asks each tab for its further pages', async () => {
+    const a = api();
+    await recordPageRequest(a, 'inspectionRecords', 'n', 2);
+    await recordPageRequest(a, 'missingInspectionRecords', 'n', 3);
+    expect(a.getHistoryList).toHaveBeenCalledWith('n', { pageNum: 2 });
+    expect(a.getMissHistoryList).toHaveBeenCalledWith('n', { pageNum: 3 });
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    [undefined, false],
+    ['报警', false],
+    [2, false],
+  ])('a record with "alarm" %j is an alarm: %s', (alarm, expected) => {
+    expect(isAlarm({ alarm })).toBe(expected);
+  });
+});

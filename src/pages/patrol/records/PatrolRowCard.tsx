@@ -1,0 +1,120 @@
+import type { ReactNode } from 'react';
+import { Theme } from '@/config/Theme';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { DashedLine } from '@/widgets/DashedLine';
+import { HexColor } from '@/widgets/HexColor';
+import '../patrolPictures';
+
+export const ROW_GREY = HexColor('#585058');
+
+/** A value as text; an absent one shows nothing. */
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** One cell of a row's lower line: an optional picture, a gap of 3, grey text of up to 2 lines. */
+export function RowCell({
+  icon,
+  children,
+  flex,
+  lines = 2,
+}: {
+  icon?: string;
+  children: ReactNode;
+  flex: string;
+  lines?: number;
+}) {
+  return (
+    <div
+      style={{
+        flex,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${ScreenAdapter.width(4)}px`,
+      }}
+    >
+      {icon ? (
+        <BaseImage name={icon} width={13} style={{ marginRight: ScreenAdapter.width(3) }} />
+      ) : null}
+      <span
+        style={{
+          fontSize: ScreenAdapter.fontSize(11),
+          color: ROW_GREY,
+          display: '-webkit-box',
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** The vertical dashed line between two cells. */
+export function CellLine() {
+  return (
+    <DashedLine axis="vertical" length={ScreenAdapter.height(25)} color={HexColor('#D2D2D2')} />
+  );
+}
+
+/**
+ * The card of one warning or record row, 82 high: the device line (32) with `title` after the
+ * device picture and `end` at the right, a dashed line, and the lower line (48) of cells.
+ */
+export function PatrolRowCard({
+  title,
+  end,
+  children,
+  onTap,
+}: {
+  title: ReactNode;
+  end?: ReactNode;
+  children: ReactNode;
+  onTap?: () => void;
+}) {
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      data-testid="patrol-row"
+      onClick={onTap}
+      style={{
+        height: ScreenAdapter.height(82),
+        flex: '0 0 auto',
+        boxSizing: 'border-box',
+        border: `1px solid ${HexColor('#D2D2D2')}`,
+        borderRadius: ScreenAdapter.width(10),
+        padding: `0 ${ScreenAdapter.width(15)}px`,
+        background: HexColor(Theme.white),
+        display: 'flex',
+        flexDirection: 'column',
+        cursor: onTap ? 'pointer' : 'default',
+      }}
+    >
+      <div style={{ height: ScreenAdapter.height(32), display: 'flex', alignItems: 'center' }}>
+        <BaseImage name="deviceName.png" width={14} />
+        <span
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            whiteSpace: 'pre',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </span>
+        {end}
+      </div>
+      <DashedLine axis="horizontal" color={HexColor('#D2D2D2')} />
+      <div style={{ height: ScreenAdapter.height(48), display: 'flex', alignItems: 'center' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
