@@ -95,6 +95,17 @@ export default journey({
     // a row opens the device's patrol detail
     await inView.tap();
     await page.locator('[data-page="PatrolDetailPage"]').waitFor();
+    // the list view: its content sheet opens by itself; a content fills the history table
+    await page.getByRole('button', { name: '列表', exact: true }).tap();
+    const sheet = page.getByRole('dialog').filter({ hasText: '请选择巡检内容' });
+    await sheet.waitFor();
+    await sheet.getByText('驱动端轴承', { exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('patrol-detail-list').getByText('开始时间').waitFor();
+    await waitUntil(
+      async () => (await page.getByTestId('patrol-detail-list').getByText('张工').count()) > 0,
+      'history rows',
+    );
     await screenshot('detail');
     await page.getByRole('button', { name: '返回' }).last().tap();
     await warningPage(page).waitFor();

@@ -83,13 +83,14 @@ export class PatrolingApi {
     startTime: string | null,
     endTime: string | null,
     type: Id,
-  ): Promise<ApiResult<JsonMap>> {
+  ): Promise<ApiResult<JsonMap[]>> {
     const queryParams: Record<string, unknown> = {};
     if (startTime != null) queryParams.startTime = startTime;
     if (endTime != null) queryParams.endTime = endTime;
     Object.assign(queryParams, { nodeId, routeId, uuid, type });
+    // "data" is the list of history rows
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/dataListNew`, {
-      decode: mapOf,
+      decode: mapsOf,
       queryParams,
     });
   }

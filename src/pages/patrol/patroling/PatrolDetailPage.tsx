@@ -1,6 +1,76 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useState } from 'react';
+import { Theme } from '@/config/Theme';
+import { isJsonMap, type JsonMap } from '@/model/json';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseText } from '@/widgets/BaseText';
+import { HexColor } from '@/widgets/HexColor';
+import { PatrolDetailListView } from './PatrolDetailListView';
 
-/** The inspection of one device. Its module arrives later; until then the page says so. */
-export function PatrolDetailPage(_props: { arguments?: unknown }) {
-  return <PlaceholderPage pageName="PatrolDetailPage" title="巡检详情" />;
+/** The line the trend view shows until its chart is delivered. */
+const TREND_LATER = '趋势图将在后续版本中提供';
+
+/**
+ * The inspection history of one device on one route: "趋势" (the trend of one content) and
+ * "列表" (the table of its inspections). Each switch builds the shown view afresh.
+ */
+export function PatrolDetailPage({ arguments: raw }: { arguments?: unknown }) {
+  const args: JsonMap = isJsonMap(raw) ? raw : {};
+  const [view, setView] = useState<1 | 2>(1);
+  const title = `${String(args['routeName'] ?? '')}-${String(args['deviceName'] ?? '')}`;
+  const button = (label: string, which: 1 | 2) => (
+    <button
+      type="button"
+      aria-pressed={view === which}
+      onClick={() => setView(which)}
+      style={{
+        flex: 1,
+        height: ScreenAdapter.height(40),
+        borderRadius: ScreenAdapter.width(8),
+        border: `1px solid ${HexColor('#EEEEEE')}`,
+        background: HexColor(view === which ? '#FAFAFA' : Theme.white),
+        fontSize: ScreenAdapter.fontSize(13),
+        color: HexColor(Theme.textPrimary),
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div
+      data-page="PatrolDetailPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    >
+      <AppBarView back leftTitle={title} />
+      <div
+        style={{
+          display: 'flex',
+          gap: ScreenAdapter.width(8),
+          padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(15)}px`,
+          background: HexColor(Theme.white),
+        }}
+      >
+        {button('趋势', 1)}
+        {button('列表', 2)}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {view === 1 ? (
+          <div
+            data-testid="patrol-trend"
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <BaseText text={TREND_LATER} fontSize={15} color={HexColor(Theme.textHint)} />
+          </div>
+        ) : (
+          <PatrolDetailListView key="list" args={args} />
+        )}
+      </div>
+    </div>
+  );
 }

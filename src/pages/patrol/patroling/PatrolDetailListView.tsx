@@ -1,0 +1,196 @@
+import { useEffect, useRef, useState } from 'react';
+import { PatrolingApi } from '@/api/patrol/PatrolingApi';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger } from '@/utils/Logger';
+import { BaseText } from '@/widgets/BaseText';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
+import { SelectButton } from '@/widgets/SelectButton';
+import { SelectTime } from '@/widgets/SelectTime';
+import { TableData, type TableHeaderItem } from '@/widgets/TableData';
+
+/** A date not chosen yet, as the date row shows it. */
+export const NO_DATE = ' --';
+
+const HISTORY_COLUMNS: TableHeaderItem[] = [
+  { name: '开始时间', flex: 73, code: 'eigenTime' },
+  { name: '巡检人', flex: 73, code: 'fullName' },
+  { name: '巡检结果', flex: 73, code: 'value' },
+  { name: '判断标准', flex: 73, code: 'standard' },
+  { name: '数据单位', flex: 73, code: 'unit' },
+];
+
+/** What the list view sends for a history: the dates only when chosen. */
+export interface HistoryQuery {
+  routeId: unknown;
+  nodeId: unknown;
+  uuid: string | null;
+  startTime: string | null;
+  endTime: string | null;
+  type: unknown;
+}
+
+/**
+ * The history of one device on one route for one inspection content, and the choices behind it:
+ * the content (from the device's contents, loaded once per view), the dates, the rows.
+ */
+export class PatrolDetailListModel {
+  readonly routeId: unknown;
+  nodeId: unknown;
+  startTime = NO_DATE;
+  endTime = NO_DATE;
+  content = '';
+  uuid: string | null = null;
+  type: unknown = null;
+  private groups: JsonMap[] = [];
+
+  constructor(
+    private readonly args: JsonMap,
+    private readonly api: Pick<typeof PatrolingApi, 'getRouteDeviceGroup' | 'getRouteDeviceData'>,
+    private readonly showLoading: () => void,
+  ) {
+    this.routeId = args['routeId'];
+    this.nodeId = args['nodeId'];
+  }
+
+  /** The device's contents: the kept ones, else asked for (and kept only when answered). */
+  async contents(): Promise<JsonMap[]> {
+    if (this.groups.length > 0) return this.groups;
+    try {
+      const reply = await this.api.getRouteDeviceGroup(
+        this.args['nodeId'] as string,
+        this.routeId as number,
+        null,
+      );
+      if (reply.ok) this.groups = reply.value;
+    } catch (e) {
+      Logger.debug('PatrolDetailListView contents failed', e instanceof Error ? e.name : 'error');
+    }
+    return this.groups;
+  }
+
+  choose(content: JsonMap): void {
+    this.content = content['content'] == null ? '' : String(content['content']);
+    this.type = content['type'] ?? null;
+    this.uuid = content['uuid'] == null ? null : String(content['uuid']);
+    this.nodeId = content['nodeId'];
+  }
+
+  query(): HistoryQuery {
+    const date = (d: string) => (d === NO_DATE || d === '' ? null : d);
+    return {
+      routeId: this.routeId,
+      nodeId: this.nodeId,
+      uuid: this.uuid,
+      startTime: date(this.startTime),
+      endTime: date(this.endTime),
+      type: this.type,
+    };
+  }
+
+  /** The rows of the history as chosen now; null when the server did not answer with them. */
+  async history(): Promise<JsonMap[] | null> {
+    this.showLoading();
+    const q = this.query();
+    try {
+      const reply = await this.api.getRouteDeviceData(
+        q.routeId as number,
+        q.nodeId as string,
+        q.uuid,
+        q.startTime,
+        q.endTime,
+        q.type as number,
+      );
+      return reply.ok ? reply.value : null;
+    } catch (e) {
+      Logger.debug('PatrolDetailListView history failed', e instanceof Error ? e.name : 'error');
+      return null;
+    }
+  }
+}
+
+/**
+ * "列表": the table of the device's inspections for the chosen content and dates. The content
+ * sheet opens by itself when the view is shown.
+ */
+export function PatrolDetailListView({ args }: { args: JsonMap }) {
+  const model = useRef(
+    new PatrolDetailListModel(args, PatrolingApi, () => CtmLoading.dualBallLoading()),
+  ).current;
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [, setVersion] = useState(0);
+  const shown = useRef(true);
+  const redraw = () => setVersion((v) => v + 1);
+
+  const load = async () => {
+    const next = await model.history();
+    if (next && shown.current) setRows(next);
+  };
+  const openSheet = async () => {
+    const chosen = await BottomSheetUtil.openModalBottomSheetWithFuture(
+      null,
+      '请选择巡检内容',
+      model.contents(),
+      39,
+      6,
+    );
+    if (!chosen || !shown.current) return;
+    model.choose(chosen as JsonMap);
+    redraw();
+    void load();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const t = setTimeout(() => void openSheet(), 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(t);
+    };
+    // the sheet opens once, when the view is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <div
+      data-testid="patrol-detail-list"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `0 ${ScreenAdapter.width(15)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ height: ScreenAdapter.height(15) }} />
+      <SelectTime
+        startTime={model.startTime}
+        endTime={model.endTime}
+        getStartTime={(picked) => {
+          model.startTime = picked.slice(0, 10);
+          redraw();
+          void load();
+        }}
+        getEndTime={(picked) => {
+          model.endTime = picked.slice(0, 10);
+          redraw();
+          void load();
+        }}
+      />
+      <div style={{ height: ScreenAdapter.height(15) }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(8) }}>
+        <BaseText text="巡检内容:" fontSize={15} color={HexColor(Theme.textPrimary)} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SelectButton text={model.content} onPressed={() => void openSheet()} />
+        </div>
+      </div>
+      <div style={{ height: ScreenAdapter.height(24) }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <TableData rows={rows} tableHeader={HISTORY_COLUMNS} />
+      </div>
+    </div>
+  );
+}
