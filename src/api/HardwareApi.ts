@@ -1,5 +1,5 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
-import { mapOf, type JsonMap } from '@/model/json';
+import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { GatewayClient } from '@/http/GatewayClient';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -90,18 +90,18 @@ export class HardwareApi {
     );
   }
 
-  /** The gateway the server knows by that address. */
-  static getGw(addr: string | null): Promise<ApiResult<JsonMap>> {
+  /** The gateways the server knows by that address ("data" is their list). */
+  static getGw(addr: string | null): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getGw`, {
-      decode: mapOf,
+      decode: mapsOf,
       queryParams: { addr },
     });
   }
 
-  /** The sensors bound to that address. */
-  static getSensor(addr: string | null): Promise<ApiResult<JsonMap>> {
+  /** The sensors bound to that address ("data" is their list). */
+  static getSensor(addr: string | null): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getSensor`, {
-      decode: mapOf,
+      decode: mapsOf,
       queryParams: { addr },
     });
   }

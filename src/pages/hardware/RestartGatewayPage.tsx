@@ -1,6 +1,168 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { HardwareApi } from '@/api/HardwareApi';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { Logger } from '@/utils/Logger';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { CtmToast } from '@/widgets/CtmToast';
+import { DashedLine } from '@/widgets/DashedLine';
+import { GradientCard } from '@/widgets/GradientCard';
+import { HexColor } from '@/widgets/HexColor';
+import { CODE_LENGTH_TOAST, GATEWAY_CODE_LENGTH, GatewayCodeSearch } from './GatewayCodeSearch';
+import './hardwarePictures';
 
-/** The remote gateway restart. Its module arrives later; until then the page says so. */
+export const RESTART_PROMPT = '请确认是否重启网关，重启操作会短暂影响数据正常采集，请谨慎操作';
+const RESTARTED_TOAST = '完成重启';
+const OFFLINE_HINT = '本网关暂时离线，请手动断电操作重启';
+
+/** A gateway is online when its "flag" is the number 1. */
+function isOnline(gateway: JsonMap): boolean {
+  return gateway['flag'] === 1;
+}
+
+/**
+ * "远程重启数采器": gateways found by their 12-character code, each with its online state; an
+ * online one can be restarted through the server after a confirmation.
+ */
 export function RestartGatewayPage() {
-  return <PlaceholderPage pageName="RestartGatewayPage" title="远程重启数采器" />;
+  const [code, setCode] = useState('');
+  const [gateways, setGateways] = useState<JsonMap[]>([]);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const getGw = async (addr: string) => {
+    CtmLoading.dualBallLoading();
+    try {
+      // a refusal's message is shown by the reply hooks
+      const reply = await HardwareApi.getGw(addr);
+      if (reply.ok && shown.current) setGateways(reply.value);
+    } catch (e) {
+      Logger.debug('RestartGatewayPage.getGw failed', e instanceof Error ? e.name : 'error');
+    }
+  };
+  const gwRestart = async (addr: string) => {
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await HardwareApi.gwRestart(addr);
+      if (reply.ok && shown.current) OverlayLayer.toast(RESTARTED_TOAST);
+    } catch (e) {
+      Logger.debug('RestartGatewayPage.gwRestart failed', e instanceof Error ? e.name : 'error');
+    }
+  };
+  const askRestart = (addr: string) =>
+    CtmToast.showToastWithTitle(RESTART_PROMPT, null, '取消', '确认', undefined, () => {
+      void gwRestart(addr);
+    });
+
+  return (
+    <div
+      data-page="RestartGatewayPage"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
+    >
+      <AppBarView back leftTitle="远程重启数采器" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <GatewayCodeSearch
+          code={code}
+          onChange={(text, blur) => {
+            setCode(text);
+            Logger.debug(`将要搜索${text}`);
+            // the 12th character searches at once
+            if (text.length === GATEWAY_CODE_LENGTH) {
+              blur();
+              Storage.addHistorySearchList(text);
+              void getGw(text);
+            }
+          }}
+          onQuery={() => {
+            if (code.length !== GATEWAY_CODE_LENGTH) {
+              OverlayLayer.toast(CODE_LENGTH_TOAST);
+              return;
+            }
+            void getGw(code);
+          }}
+          onPick={(picked) => {
+            setCode(picked);
+            Storage.addHistorySearchList(picked);
+            void getGw(picked);
+          }}
+        />
+        <div
+          style={{
+            margin: `${ScreenAdapter.height(15)}px ${ScreenAdapter.width(15)}px ${ScreenAdapter.height(5)}px`,
+            fontSize: ScreenAdapter.fontSize(14),
+            color: HexColor(Theme.textPrimary),
+          }}
+        >
+          查询结果
+        </div>
+        <GradientCard margin={{ left: 15, right: 15, top: 0, bottom: 15 }}>
+          <div data-testid="gateway-results">
+            {gateways.map((g, i) => (
+              <Fragment key={i}>
+                {i > 0 ? <DashedLine color={HexColor('#D2D2D2')} /> : null}
+                <GatewayCard gateway={g} onRestart={() => askRestart(String(g['addr'] ?? ''))} />
+              </Fragment>
+            ))}
+          </div>
+        </GradientCard>
+      </div>
+    </div>
+  );
+}
+
+function GatewayCard({ gateway, onRestart }: { gateway: JsonMap; onRestart: () => void }) {
+  const online = isOnline(gateway);
+  return (
+    <div data-testid="gateway-card" style={{ padding: ScreenAdapter.width(15) }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span
+          style={{
+            flex: 1,
+            fontSize: ScreenAdapter.fontSize(14),
+            color: HexColor(Theme.textPrimary),
+          }}
+        >
+          {`${String(gateway['addr'] ?? '')}数采器`}
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(4) }}>
+          <BaseImage name={online ? 'blue_online.png' : 'red_offline.png'} width={16} />
+          <span
+            style={{
+              fontSize: ScreenAdapter.fontSize(12),
+              color: HexColor(online ? '#1F7BFF' : '#F4756C'),
+            }}
+          >
+            {online ? '在线' : '暂时离线'}
+          </span>
+        </span>
+      </div>
+      <div
+        style={{ marginTop: ScreenAdapter.height(10), display: 'flex', justifyContent: 'flex-end' }}
+      >
+        {online ? (
+          <AOutlineButton text="重启" width={67} height={28} onPressed={onRestart} />
+        ) : (
+          <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textMuted) }}>
+            {OFFLINE_HINT}
+          </span>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,141 @@
+import { useRef, useState } from 'react';
+import { Theme } from '@/config/Theme';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { BaseImage } from '@/widgets/BaseImage';
+import { GradientCard } from '@/widgets/GradientCard';
+import { HexColor } from '@/widgets/HexColor';
+import './hardwarePictures';
+
+/** Gateway codes are exactly this long. */
+export const GATEWAY_CODE_LENGTH = 12;
+export const CODE_LENGTH_TOAST = '请输入12位有效数采器编码 ';
+
+export interface GatewayCodeSearchProps {
+  /** The code box's text. */
+  code: string;
+  /** Every change of the box's text; `blur` takes the focus away (closing the history). */
+  onChange: (code: string, blur: () => void) => void;
+  onQuery: (blur: () => void) => void;
+  /** A code picked from the history (the focus has already left the box). */
+  onPick: (code: string) => void;
+}
+
+/**
+ * The head card of the gateway pages: "数采器编码:" over the code box and "查询", and the history
+ * of searched codes under the box while it has the focus (a tap picks a code, the red mark
+ * deletes one). The history is read from the preferences at every draw.
+ */
+export function GatewayCodeSearch({ code, onChange, onQuery, onPick }: GatewayCodeSearchProps) {
+  const box = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  const [, setVersion] = useState(0);
+  const history = Storage.historySearchList;
+  const blur = () => {
+    box.current?.blur();
+    setFocused(false);
+  };
+  const open = focused && history.length > 0;
+  return (
+    <div style={{ position: 'relative' }}>
+      <GradientCard margin={{ left: 15, right: 15, top: 10, bottom: 0 }}>
+        <div style={{ padding: ScreenAdapter.width(15) }}>
+          <div style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) }}>
+            数采器编码:
+          </div>
+          <div
+            style={{
+              marginTop: ScreenAdapter.height(10),
+              display: 'flex',
+              alignItems: 'center',
+              gap: ScreenAdapter.width(10),
+            }}
+          >
+            <input
+              ref={box}
+              aria-label="数采器编码"
+              value={code}
+              placeholder="请输入搜索关键字"
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              onChange={(e) => onChange(e.target.value, blur)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                height: ScreenAdapter.height(32),
+                border: `1px solid ${HexColor('#E0E0E0')}`,
+                borderRadius: ScreenAdapter.width(4),
+                padding: `0 ${ScreenAdapter.width(8)}px`,
+                fontSize: ScreenAdapter.fontSize(14),
+              }}
+            />
+            <AOutlineButton text="查询" width={67} height={28} onPressed={() => onQuery(blur)} />
+          </div>
+        </div>
+      </GradientCard>
+      {open ? (
+        <div
+          data-testid="gateway-history"
+          style={{
+            position: 'absolute',
+            top: ScreenAdapter.height(80),
+            left: ScreenAdapter.width(15),
+            right: ScreenAdapter.width(15),
+            height: ScreenAdapter.height(280),
+            overflowY: 'auto',
+            background: HexColor(Theme.white),
+            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+            zIndex: 5,
+          }}
+          // a tap in the list must not take the focus away before it lands
+          onPointerDown={(e) => e.preventDefault()}
+          onMouseDown={(e) => e.preventDefault()}
+        >
+          {history.map((h) => (
+            <div
+              key={h}
+              style={{
+                height: ScreenAdapter.height(44),
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${ScreenAdapter.width(12)}px`,
+                borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
+              }}
+            >
+              <button
+                type="button"
+                onClick={() => {
+                  blur();
+                  onPick(h);
+                }}
+                style={{
+                  flex: 1,
+                  textAlign: 'left',
+                  border: 0,
+                  background: 'none',
+                  fontSize: ScreenAdapter.fontSize(14),
+                  color: HexColor(Theme.textPrimary),
+                  cursor: 'pointer',
+                }}
+              >
+                {h}
+              </button>
+              <button
+                type="button"
+                aria-label={`删除 ${h}`}
+                onClick={() => {
+                  Storage.deleteHistorySearch(h);
+                  setVersion((v) => v + 1);
+                }}
+                style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
+              >
+                <BaseImage name="red_delete.png" width={14} />
+              </button>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
