@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
 import { back, myTab, openMyTab, recordToasts, row, waitForToast } from './accountJourney';
 import { demoUser, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
@@ -60,10 +61,7 @@ export default journey({
   },
 });
 
-async function waitUntilText(
-  locator: import('playwright-core').Locator,
-  text: string,
-): Promise<void> {
+async function waitUntilText(locator: Locator, text: string): Promise<void> {
   for (let i = 0; i < 50; i++) {
     if ((await locator.innerText()) === text) return;
     await new Promise((r) => setTimeout(r, 100));
