@@ -5,6 +5,7 @@ import { SimAnalytics } from '@/platform/analytics/sim';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { registerTabRoutes } from '@/routes/TabNavigator';
+import { Storage } from '@/services/Storage';
 import { HardwareConfigPage } from './HardwareConfigPage';
 
 registerTabRoutes();
@@ -12,6 +13,8 @@ registerTabRoutes();
 let analytics: SimAnalytics;
 
 beforeEach(() => {
+  // the gateway pages read the searched codes from the preferences
+  Storage.resetForTests();
   analytics = new SimAnalytics();
   setAnalytics(analytics);
 });
