@@ -13,6 +13,37 @@ import {
 /** Home and tenant summaries, permissions, push settings, the org-tree levels and the patrol warning and record lists. */
 const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'home');
 
+interface RouteDevice {
+  routeId: number;
+  routeName: unknown;
+  nodeId: string;
+  deviceName: unknown;
+  nodeCode: unknown;
+}
+
+/** The devices of the demo node's task routes that stand in the tree, route by route. */
+function demoRouteDevices(ctx: RouteContext): RouteDevice[] {
+  const plan = fixtureCopy(ctx.state, 'patrol-tasks');
+  const node = isMap(plan.byNode) && isMap(plan.byNode['n-101']) ? plan.byNode['n-101'] : {};
+  return mapList(node.task_route).flatMap((route) =>
+    mapList(route.devices).flatMap((dev): RouteDevice[] => {
+      const nodeId = textOf(dev.node_id);
+      const tree = findNode(ctx.state, nodeId);
+      if (!tree) return [];
+      const routeId = Number(route.route_id);
+      return [
+        {
+          routeId,
+          routeName: route.route_name,
+          nodeId,
+          deviceName: tree.node_name,
+          nodeCode: tree.node_code ?? '',
+        },
+      ];
+    }),
+  );
+}
+
 /**
  * The patrol warnings: the fixture's rows, grown once (per reset) by an open warning for every
  * other device of the demo node's routes and a handled one for each device of route 9, so that
@@ -23,8 +54,6 @@ function warnings(ctx: RouteContext): JsonMap[] {
   const rows = mapList(all.warnings);
   if (all.warningsGrown === true) return rows;
   all.warningsGrown = true;
-  const plan = fixtureCopy(ctx.state, 'patrol-tasks');
-  const node = isMap(plan.byNode) && isMap(plan.byNode['n-101']) ? plan.byNode['n-101'] : {};
   const has = (nodeId: string, routeId: number, status: number) =>
     rows.some((w) => w.nodeId === nodeId && w.routeId === routeId && w.status === status);
   let minute = 0;
@@ -34,26 +63,20 @@ function warnings(ctx: RouteContext): JsonMap[] {
     const hh = String(8 + Math.floor(minute / 60)).padStart(2, '0');
     return `2024-03-${String(day).padStart(2, '0')} ${hh}:${mm}:00`;
   };
-  for (const route of mapList(node.task_route)) {
-    const routeId = Number(route.route_id);
-    for (const dev of mapList(route.devices)) {
-      const nodeId = textOf(dev.node_id);
-      const tree = findNode(ctx.state, nodeId);
-      if (!tree) continue;
-      const row = (status: number, day: number): JsonMap => ({
-        nodeId,
-        routeId,
-        deviceName: tree.node_name,
-        nodeCode: tree.node_code ?? '',
-        routeName: route.route_name,
-        warnTime: at(day),
-        latestTime: at(day + 1),
-        latestUser: status === 2 ? '王班长' : '赵工',
-        status,
-      });
-      if (!has(nodeId, routeId, 0) && !has(nodeId, routeId, 1)) rows.push(row(0, 4));
-      if (routeId === 9) rows.push(row(2, 1));
-    }
+  for (const { routeId, routeName, nodeId, deviceName, nodeCode } of demoRouteDevices(ctx)) {
+    const row = (status: number, day: number): JsonMap => ({
+      nodeId,
+      routeId,
+      deviceName,
+      nodeCode,
+      routeName,
+      warnTime: at(day),
+      latestTime: at(day + 1),
+      latestUser: status === 2 ? '王班长' : '赵工',
+      status,
+    });
+    if (!has(nodeId, routeId, 0) && !has(nodeId, routeId, 1)) rows.push(row(0, 4));
+    if (routeId === 9) rows.push(row(2, 1));
   }
   all.warnings = rows;
   return rows;
@@ -69,26 +92,20 @@ function history(ctx: RouteContext): JsonMap[] {
   const rows = mapList(all.history);
   if (all.historyGrown === true) return rows;
   all.historyGrown = true;
-  const plan = fixtureCopy(ctx.state, 'patrol-tasks');
-  const node = isMap(plan.byNode) && isMap(plan.byNode['n-101']) ? plan.byNode['n-101'] : {};
   let n = 0;
-  for (const route of mapList(node.task_route)) {
-    for (const dev of mapList(route.devices)) {
-      const nodeId = textOf(dev.node_id);
-      const tree = findNode(ctx.state, nodeId);
-      if (!tree || rows.some((r) => r.nodeId === nodeId && r.routeId === route.route_id)) continue;
-      n++;
-      rows.push({
-        deviceName: tree.node_name,
-        nodeCode: tree.node_code ?? '',
-        alarm: n % 3 === 0 ? '1' : 0,
-        latestTime: `2024-03-0${1 + (n % 5)} 0${8 + (n % 2)}:${String(10 + n).padStart(2, '0')}:00`,
-        latestUserName: n % 2 ? '赵工' : '张工',
-        routeName: route.route_name,
-        nodeId,
-        routeId: route.route_id,
-      });
-    }
+  for (const { routeId, routeName, nodeId, deviceName, nodeCode } of demoRouteDevices(ctx)) {
+    if (rows.some((r) => r.nodeId === nodeId && r.routeId === routeId)) continue;
+    n++;
+    rows.push({
+      deviceName,
+      nodeCode,
+      alarm: n % 3 === 0 ? '1' : 0,
+      latestTime: `2024-03-0${1 + (n % 5)} 0${8 + (n % 2)}:${String(10 + n).padStart(2, '0')}:00`,
+      latestUserName: n % 2 ? '赵工' : '张工',
+      routeName,
+      nodeId,
+      routeId,
+    });
   }
   all.history = rows;
   return rows;

@@ -138,6 +138,9 @@ export class RouteTaskProvider extends BaseDbProvider {
    */
   private static readonly exchanges = new SerialQueue();
 
+  /** What became of the uploads (stores hold no rows: one is enough). */
+  private readonly journal = new TaskUploadProvider();
+
   /** `remote` is needed only by the download and the uploads; the local operations do without. */
   constructor(private readonly remote: RouteTaskRemote | null = null) {
     super();
@@ -257,7 +260,7 @@ export class RouteTaskProvider extends BaseDbProvider {
       }
       const data = reply.value;
       const tasks = Array.isArray(data.task) ? data.task : [];
-      const sent = (await new TaskUploadProvider().getAll()).filter(
+      const sent = (await this.journal.getAll()).filter(
         (m) => m.state === UPLOAD_SENT && m.nodeId === nodeId,
       );
       await this.settle(sent, tasks);
@@ -284,22 +287,21 @@ export class RouteTaskProvider extends BaseDbProvider {
     );
     const arrived = sent.filter((m) => !listed.has(m.taskId)).map((m) => m.taskId);
     const missing = sent.filter((m) => listed.has(m.taskId)).map((m) => m.taskId);
-    const journal = new TaskUploadProvider();
-    await journal.delivered(arrived);
-    await journal.forget(missing);
+    await this.journal.delivered(arrived);
+    await this.journal.forget(missing);
     if (arrived.length > 0)
       Logger.info('RouteTaskProvider: uploads confirmed by the task list', arrived.length);
   }
 
   /** Settles every upload whose reply was lost, asking each node's task list once. */
   private async settleSent(): Promise<void> {
-    const sent = (await new TaskUploadProvider().getAll()).filter((m) => m.state === UPLOAD_SENT);
+    const sent = (await this.journal.getAll()).filter((m) => m.state === UPLOAD_SENT);
     const byNode = new Map<string, TaskUpload[]>();
     for (const m of sent) byNode.set(m.nodeId, [...(byNode.get(m.nodeId) ?? []), m]);
     for (const [nodeId, marks] of byNode) {
       if (nodeId === '') {
         // sent without a node to ask: it goes again
-        await new TaskUploadProvider().forget(marks.map((m) => m.taskId));
+        await this.journal.forget(marks.map((m) => m.taskId));
         continue;
       }
       const reply = await this.server().downloadAllTask(nodeId);
@@ -338,16 +340,15 @@ export class RouteTaskProvider extends BaseDbProvider {
     if (task == null) return { ok: true, value: undefined, message: '' };
     const id = task.taskId;
     // a row without a task id cannot be asked about: it is sent as it is
-    const journal = id === null ? null : new TaskUploadProvider();
-    if (id !== null) await journal?.markSent(id, nodeId);
+    if (id !== null) await this.journal.markSent(id, nodeId);
     const reply = await this.server().uploadTask(task);
     if (reply.ok) {
-      if (id !== null) await journal?.delivered([id]);
+      if (id !== null) await this.journal.delivered([id]);
       else await this.deleteOneRouteTask(task);
     } else {
       // kept with checkStatus 1: it stays counted, and goes again when the user asks for it
       Logger.debug('RouteTaskProvider.uploadOneRouteTask refused', id, reply.code);
-      if (id !== null) await journal?.markRefused(id, nodeId, reply.message);
+      if (id !== null) await this.journal.markRefused(id, nodeId, reply.message);
     }
     return reply;
   }
@@ -382,10 +383,9 @@ export class RouteTaskProvider extends BaseDbProvider {
   }
 
   private async uploadAll(onDone: () => void, options: UploadOptions): Promise<void> {
-    const journal = new TaskUploadProvider();
     await this.settleSent();
     const held = new Set(
-      (await journal.getAll())
+      (await this.journal.getAll())
         .filter(
           (m) => m.state === UPLOAD_SENT || (m.state === UPLOAD_REFUSED && !options.retryRefused),
         )

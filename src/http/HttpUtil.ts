@@ -229,9 +229,7 @@ export class HttpUtil {
         await this.hold.wait();
       } catch (e) {
         // the refresh this request waited for failed: it fails too, with its own address
-        const failed = HttpError.from(e, c);
-        failed.url ||= c.fieldMeta?.url ?? '';
-        throw failed;
+        throw HttpError.from(e, c);
       }
       return c;
     });

@@ -213,11 +213,10 @@ export class WaveDataCollector {
       }
       // a packet whose CRC holds can still be out of place (a stray byte appended moves its
       // trailer; a lost or repeated packet breaks the numbering): asked for again as well
-      const verdict: Verdict | 'bad' = !WaveDataCollector._checkPacketData(value)
-        ? 'bad'
-        : !WaveDataCollector._lengthFits(value)
-          ? 'bad'
-          : WaveDataCollector.sequence.verdict(value);
+      const verdict: Verdict | 'bad' =
+        WaveDataCollector._checkPacketData(value) && WaveDataCollector._lengthFits(value)
+          ? WaveDataCollector.sequence.verdict(value)
+          : 'bad';
       if (verdict === 'next') {
         WaveDataCollector.count = 0;
         WaveDataCollector.sequence.accept(value);

@@ -35,6 +35,7 @@ import { TailListView } from './TailListView';
 import { TailTaskView } from './TailTaskView';
 import './patrolIndex.css';
 import { Theme } from '@/config/Theme';
+import { PatrolOrgSwitch } from '../PatrolOrgSwitch';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
@@ -199,33 +200,7 @@ export function PatrolIndexPage() {
   ];
 
   const nodeSwitch = (
-    <button
-      type="button"
-      data-testid="node-switch"
-      onClick={() => void ABread.show(null, () => void model.handleOnRefresh())}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: 0,
-        background: 'none',
-        padding: `0 ${ScreenAdapter.width(12)}px 0 0`,
-        maxWidth: ScreenAdapter.width(180),
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          fontSize: ScreenAdapter.fontSize(15),
-          color: HexColor(Theme.textPrimary),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {nodeName}
-      </span>
-      <BaseImage name="pull_down.png" width={14} style={{ marginLeft: 4 }} />
-    </button>
+    <PatrolOrgSwitch name={nodeName} onChosen={() => void model.handleOnRefresh()} />
   );
 
   return (

@@ -22,6 +22,7 @@ import { ScrollPerHeaderDelegate } from '@/widgets/nestedScroll/ScrollPerHeaderD
 import { ClampingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import type { ScrollNotification } from '@/widgets/nestedScroll/ScrollPosition';
 import '../patrolPictures';
+import { PatrolOrgSwitch } from '../PatrolOrgSwitch';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
@@ -95,35 +96,7 @@ export function PatrolListPageShell({
     [],
   );
 
-  const nodeSwitch = (
-    <button
-      type="button"
-      data-testid="node-switch"
-      onClick={() => void ABread.show(null, () => onReload())}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: 0,
-        background: 'none',
-        padding: `0 ${ScreenAdapter.width(12)}px 0 0`,
-        maxWidth: ScreenAdapter.width(180),
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          fontSize: ScreenAdapter.fontSize(15),
-          color: HexColor(Theme.textPrimary),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {nodeName}
-      </span>
-      <BaseImage name="pull_down.png" width={14} style={{ marginLeft: 4 }} />
-    </button>
-  );
+  const nodeSwitch = <PatrolOrgSwitch name={nodeName} onChosen={() => onReload()} />;
 
   return (
     <div

@@ -1,0 +1,42 @@
+import { Theme } from '@/config/Theme';
+import { ABread } from '@/services/ABread';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { HexColor } from '@/widgets/HexColor';
+import './patrolPictures';
+
+/**
+ * The title-bar action of the patrol pages: the current organisation node's name with a
+ * down-arrow; a tap opens the organisation picker, and `onChosen` runs once a node is chosen.
+ */
+export function PatrolOrgSwitch({ name, onChosen }: { name: string; onChosen: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="node-switch"
+      onClick={() => void ABread.show(null, () => onChosen())}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        border: 0,
+        background: 'none',
+        padding: `0 ${ScreenAdapter.width(12)}px 0 0`,
+        maxWidth: ScreenAdapter.width(180),
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          fontSize: ScreenAdapter.fontSize(15),
+          color: HexColor(Theme.textPrimary),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </span>
+      <BaseImage name="pull_down.png" width={14} style={{ marginLeft: 4 }} />
+    </button>
+  );
+}
