@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { swipe as fingerSwipe } from './galleryTouch';
 import { openPatrolHome, patrolHome, waitUntil } from './patrolJourney';
-import { journey } from './Journey';
+import { journey, type StandIns } from './Journey';
 import { swipe } from './tabsGestures';
 
 const LIST = '/system/routeDevice/getWarnList';
@@ -20,6 +21,99 @@ async function pullUp(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/**
+ * The trend view of the device detail: its content sheet opens by itself; the chart draws the
+ * content's values; a point with pictures lights "查看图片/视频", which opens the album of that
+ * check (a photo opens the gallery there, swiping on reaches the video); "修改标准" changes
+ * the limits, and "取消" sends nothing.
+ */
+async function trendPhotosAndStandard(
+  page: Page,
+  context: BrowserContext,
+  screenshot: (name: string) => Promise<unknown>,
+  standIns: StandIns,
+): Promise<void> {
+  const sheet = page.getByRole('dialog').filter({ hasText: '请选择巡检内容' });
+  await sheet.waitFor();
+  await sheet.getByText('驱动端轴承', { exact: true }).tap();
+  await sheet.waitFor({ state: 'detached' });
+  const chart = page.getByTestId('trend-chart');
+  await chart.waitFor();
+  // the chosen content on its button, and as the chart's title
+  await page.getByTestId('patrol-trend').getByText('振动', { exact: true }).nth(1).waitFor();
+  const photos = page.getByRole('button', { name: '查看图片/视频' });
+  assert.equal(await photos.getAttribute('aria-disabled'), 'true', 'nothing picked yet');
+  await photos.tap({ force: true });
+  assert.equal(
+    await page.locator('[data-page="PhotoPage"]').count(),
+    0,
+    'a faint button does nothing',
+  );
+
+  // tap along the chart from the right until the point under the tooltip has pictures
+  const box = await chart.boundingBox();
+  assert.ok(box, 'the chart has a box');
+  for (let x = box.x + box.width - 24; x > box.x + 24; x -= 6) {
+    await page.touchscreen.tap(x, box.y + box.height / 2);
+    if ((await photos.getAttribute('aria-disabled')) === 'false') break;
+  }
+  assert.equal(await photos.getAttribute('aria-disabled'), 'false', 'a point with pictures');
+  await screenshot('trend');
+
+  await photos.tap();
+  const album = page.locator('[data-page="PhotoPage"]');
+  await album.waitFor();
+  await album.getByText('巡检人：张工').waitFor();
+  await album.getByRole('button', { name: '图片3' }).waitFor();
+  assert.equal(await album.getByRole('button', { name: '视频1' }).count(), 1);
+  assert.match(await album.innerText(), /上传时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+  await screenshot('album');
+  await album.getByRole('button', { name: '图片2' }).tap();
+  const gallery = page.getByTestId('photo-preview-page');
+  await gallery.waitFor();
+  assert.equal(await gallery.getAttribute('data-page-index'), '1', 'opened on the tapped photo');
+  const cdp = await context.newCDPSession(page);
+  for (const want of ['2', '3']) {
+    await fingerSwipe(cdp, { x: 320, y: 400 }, { x: 60, y: 400 });
+    await waitUntil(
+      async () => (await gallery.getAttribute('data-page-index')) === want,
+      `page ${want}`,
+    );
+  }
+  await page.goBack();
+  await gallery.waitFor({ state: 'detached' });
+  await album.getByRole('button', { name: '视频1' }).tap();
+  await gallery.waitFor();
+  assert.equal(await gallery.getAttribute('data-page-index'), '3', 'the video follows the photos');
+  await page.goBack();
+  await gallery.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await album.waitFor({ state: 'detached' });
+
+  // the standard: "取消" sends nothing; "确定" sends the range and the trend is asked again
+  const CHANGE = '/system/routeDevice/updateStandardNew';
+  const TREND = '/system/routeDevice/waveDataListNew';
+  await page.getByRole('button', { name: '修改标准' }).tap();
+  await page.getByText('判断标准：').waitFor();
+  await page.getByLabel('阈值').fill('9');
+  await page.getByRole('button', { name: '取消' }).tap();
+  await page.getByText('判断标准：').waitFor({ state: 'detached' });
+  assert.equal(standIns.recorder.find(CHANGE).length, 0, 'a cancelled edit sends nothing');
+  const trends = standIns.recorder.find(TREND).length;
+  await page.getByRole('button', { name: '修改标准' }).tap();
+  await page.getByLabel('阈值').fill('6');
+  await page.getByRole('button', { name: '确定' }).tap();
+  await waitUntil(async () => standIns.recorder.find(CHANGE).length === 1, 'the standard sent');
+  assert.match(
+    standIns.recorder.find(CHANGE)[0].rawQuery,
+    /uuid=c-2001-1&min=0&max=6&standardType=1/,
+  );
+  await waitUntil(
+    async () => standIns.recorder.find(TREND).length === trends + 1,
+    'the trend reloaded',
+  );
+}
+
 // The abnormal warnings of the patrol module: the card switches pages; the header shows the
 // server's counts; an open warning is closed after its confirmation (it leaves the list, the
 // handled tab reloads); pulling past the end of the open list loads page 2; the handled tab
@@ -27,7 +121,7 @@ async function pullUp(page: Page): Promise<void> {
 // a row opens the device's patrol detail.
 export default journey({
   timeoutMs: 90000,
-  async run({ page, appUrl, screenshot, standIns, pageErrors }) {
+  async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
     await openPatrolHome(page, appUrl, standIns);
     await patrolHome(page)
       .getByRole('button', { name: /异常报警/ })
@@ -95,6 +189,7 @@ export default journey({
     // a row opens the device's patrol detail
     await inView.tap();
     await page.locator('[data-page="PatrolDetailPage"]').waitFor();
+    await trendPhotosAndStandard(page, context, screenshot, standIns);
     // the list view: its content sheet opens by itself; a content fills the history table
     await page.getByRole('button', { name: '列表', exact: true }).tap();
     const sheet = page.getByRole('dialog').filter({ hasText: '请选择巡检内容' });

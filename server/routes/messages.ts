@@ -13,7 +13,8 @@ function messages(ctx: RouteContext): JsonMap[] {
   return mapList(m.messages);
 }
 
-function baseOf(ctx: RouteContext): string {
+/** The address the caller reached this server at. */
+export function baseOf(ctx: RouteContext): string {
   const host = typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1';
   return `http://${host}`;
 }

@@ -2,6 +2,7 @@ import type { Route, RouteContext } from '../core/types';
 import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage } from '../core/paging';
 import { devicesUnder, fixtureCopy, findNode, pathTo } from './demoData';
+import { baseOf, reportPng } from './messages';
 
 /**
  * Patrol planning and records: routes, professions, inspection contents, inspectors, the patrol
@@ -63,6 +64,12 @@ const BASE_TIME = Date.UTC(2024, 2, 5, 0, 30, 0);
 
 function timeText(ms: number): string {
   return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/** Every fourth stored check (the first, the fifth, …) left photos and a video. */
+function hasPictures(time: number): boolean {
+  const i = 11 - (BASE_TIME - time) / (24 * HOUR);
+  return Number.isInteger(i) && i >= 0 && i <= 11 && i % 4 === 0;
 }
 
 /** The stored checks of one inspection content, newest last. */
@@ -134,15 +141,41 @@ const routes: Route[] = [
     method: 'GET',
     path: '/system/routeDevice/getFile',
     handler: (ctx) => {
+      const nodeId = textOf(ctx.queryValue('nodeId'));
       const node = mapList(routesOf(ctx).flatMap((r) => mapList(r.devices))).find(
-        (d) => d.node_id === ctx.queryValue('nodeId'),
+        (d) => d.node_id === nodeId,
       );
+      const time = Number(ctx.queryValue('checkTime'));
+      const files = (names: string[]) =>
+        hasPictures(time)
+          ? names.map(
+              (n) => `${baseOf(ctx)}/files/patrol/${encodeURIComponent(nodeId)}-${time}-${n}`,
+            )
+          : [];
       return ctx.ok({
-        imageList: ['/files/patrol/d-2001-1.jpg', '/files/patrol/d-2001-2.jpg'],
-        videoList: [],
+        imageList: files(['1.png', '2.png', '3.png']),
+        videoList: files(['1.mp4']),
         fullName: '张工',
         nodeName: node?.node_name ?? '',
       });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/files/patrol/:name',
+    auth: false,
+    handler: (ctx) => {
+      const m = /-(\d+)-(\d)\.(png|mp4)$/.exec(ctx.params.name);
+      if (!m) return ctx.text('not found', 404);
+      // the stand-in draws its photos; it keeps no footage, so a video is an empty file
+      if (m[3] === 'mp4')
+        return { kind: 'bytes', status: 200, bytes: new Uint8Array(0), contentType: 'video/mp4' };
+      return {
+        kind: 'bytes',
+        status: 200,
+        bytes: reportPng((Number(m[1]) % 997) + Number(m[2])),
+        contentType: 'image/png',
+      };
     },
   },
   {
@@ -153,7 +186,7 @@ const routes: Route[] = [
       const g = groupOf(ctx, uuid);
       const points = checks(uuid)
         .filter((c) => inRange(ctx, c.time))
-        .map((c, i) => ({ ...c, has_images: i % 4 === 0 }));
+        .map((c) => ({ ...c, has_images: hasPictures(c.time) }));
       return ctx.ok({
         content: g.content,
         unit: g.unit ?? '',

@@ -1,5 +1,5 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
-import { mapOf, mapsOf, type JsonMap } from '@/model/json';
+import { mapOf, mapOrNull, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import type { RouteTask } from '@/db/RouteTask';
 import { FormPayload, type FormFile, type FormPart } from '@/http/FormPayload';
@@ -57,20 +57,20 @@ export class PatrolingApi {
     });
   }
 
-  /** The wave list of an item; the time range goes only where given. */
+  /** The trend of an item (null when the reply has no "data"); the time range goes only where given. */
   static getWaveDataList(
     routeId: Id,
     nodeId: Id,
     startTime: string | null,
     endTime: string | null,
     uuid: string | null,
-  ): Promise<ApiResult<JsonMap>> {
+  ): Promise<ApiResult<JsonMap | null>> {
     const queryParams: Record<string, unknown> = {};
     if (startTime != null) queryParams.startTime = startTime;
     if (endTime != null) queryParams.endTime = endTime;
     Object.assign(queryParams, { routeId, nodeId, uuid });
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/waveDataListNew`, {
-      decode: mapOf,
+      decode: mapOrNull,
       queryParams,
     });
   }

@@ -3,12 +3,9 @@ import { Theme } from '@/config/Theme';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AppBarView } from '@/widgets/AppBarView';
-import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { PatrolDetailListView } from './PatrolDetailListView';
-
-/** The line the trend view shows until its chart is delivered. */
-const TREND_LATER = '趋势图将在后续版本中提供';
+import { PatrolDetailTrendView } from './PatrolDetailTrendView';
 
 /**
  * The inspection history of one device on one route: "趋势" (the trend of one content) and
@@ -56,17 +53,7 @@ export function PatrolDetailPage({ arguments: raw }: { arguments?: unknown }) {
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {view === 1 ? (
-          <div
-            data-testid="patrol-trend"
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <BaseText text={TREND_LATER} fontSize={15} color={HexColor(Theme.textHint)} />
-          </div>
+          <PatrolDetailTrendView key="trend" args={args} />
         ) : (
           <PatrolDetailListView key="list" args={args} />
         )}

@@ -1,6 +1,181 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { PatrolingApi } from '@/api/patrol/PatrolingApi';
+import { Theme } from '@/config/Theme';
+import { isJsonMap, type JsonMap } from '@/model/json';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { GradientCard } from '@/widgets/GradientCard';
+import { HexColor } from '@/widgets/HexColor';
+import { PhotoGridView } from '@/widgets/PhotoGridView';
+import { DefaultPhotoPreviewImageDelegate } from '@/widgets/photoPreview/DefaultPhotoPreviewImageDelegate';
+import { DefaultPhotoPreviewVideoDelegate } from '@/widgets/photoPreview/DefaultPhotoPreviewVideoDelegate';
+import { PhotoPreviewDataSource } from '@/widgets/photoPreview/PhotoPreviewDataSource';
+import { PhotoPreviewInfoVo } from '@/widgets/photoPreview/PhotoPreviewInfoVo';
+import { PhotoPreviewPage } from '@/widgets/photoPreview/PhotoPreviewPage';
+import { PhotoPreviewToolUtils } from '@/widgets/photoPreview/PhotoPreviewToolUtils';
 
-/** The photos of an inspection. Its module arrives later; until then the page says so. */
-export function PhotoPage(_props: { arguments?: unknown }) {
-  return <PlaceholderPage pageName="PhotoPage" title="拍照" />;
+interface MediaItem {
+  url: string;
+  [key: string]: unknown;
+}
+
+/** What one check left on the server: its photos and videos, who made it, the device's name. */
+export interface CheckMedia {
+  imageList: MediaItem[];
+  videoList: MediaItem[];
+  fullName: string;
+  nodeName: string;
+}
+
+const NO_MEDIA: CheckMedia = { imageList: [], videoList: [], fullName: '', nodeName: '' };
+
+function textOr(v: unknown): string {
+  return typeof v === 'string' ? v : v == null ? '' : String(v);
+}
+
+function urls(v: unknown): MediaItem[] {
+  return Array.isArray(v) ? v.filter((u) => typeof u === 'string').map((url) => ({ url })) : [];
+}
+
+/** Reads the "data" of a media reply; absent lists and texts are empty. */
+export function checkMediaOf(data: JsonMap): CheckMedia {
+  return {
+    imageList: urls(data['imageList']),
+    videoList: urls(data['videoList']),
+    fullName: textOr(data['fullName']),
+    nodeName: textOr(data['nodeName']),
+  };
+}
+
+/** The gallery's items: the photos, then the videos. */
+export function galleryItems(media: CheckMedia): PhotoPreviewInfoVo[] {
+  return [...media.imageList, ...media.videoList].map(
+    ({ url }) =>
+      new PhotoPreviewInfoVo({
+        url,
+        type: PhotoPreviewToolUtils.getType(url),
+        heroTag: url,
+        loadingCoverUrl: url,
+      }),
+  );
+}
+
+function Dot({ color }: { color: string }) {
+  return (
+    <span
+      style={{
+        flex: 'none',
+        width: 7,
+        height: 7,
+        borderRadius: 3.5,
+        background: HexColor(color),
+        marginRight: ScreenAdapter.width(5),
+      }}
+    />
+  );
+}
+
+/**
+ * "相册": the photos and videos of one check of a route device, with the device, the upload time
+ * and the inspector. A tap on any of them opens the gallery there.
+ */
+export function PhotoPage({ arguments: raw }: { arguments?: unknown }) {
+  const args: JsonMap = isJsonMap(raw) ? raw : {};
+  const checkTime = typeof args['checkTime'] === 'number' ? args['checkTime'] : null;
+  const [media, setMedia] = useState<CheckMedia>(NO_MEDIA);
+  const [checkTimeText] = useState(() => Utils.formatDateMs(checkTime));
+  const alive = useRef(true);
+  useBaseStatefulState({
+    initDefaultState: () => {
+      Logger.debug('PhotoPage arguments', JSON.stringify(args));
+      CtmLoading.dualBallLoading();
+      PatrolingApi.getRouteDeviceFile(
+        (args['nodeId'] ?? null) as string | null,
+        (args['routeId'] ?? null) as number | null,
+        checkTime,
+      ).then(
+        (reply) => {
+          if (reply.ok && alive.current) setMedia(checkMediaOf(reply.value));
+        },
+        (e: unknown) =>
+          Logger.debug('PhotoPage files failed', e instanceof Error ? e.name : 'error'),
+      );
+    },
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  const showPhotoBrowser = (index = 0) =>
+    void PhotoPreviewPage.navigatorPush(
+      navigatorKey,
+      new PhotoPreviewDataSource(galleryItems(media), index),
+      new DefaultPhotoPreviewImageDelegate(),
+      new DefaultPhotoPreviewVideoDelegate(),
+    );
+  const line = { display: 'flex', alignItems: 'center', minWidth: 0 } as const;
+  const small = {
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor(Theme.textSecondary),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  } as const;
+
+  return (
+    <div
+      data-page="PhotoPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    >
+      <AppBarView back leftTitle="相册" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `0 ${ScreenAdapter.width(15)}px`,
+        }}
+      >
+        <GradientCard margin={{ top: 20, bottom: 10 }}>
+          <div style={{ padding: ScreenAdapter.width(12) }}>
+            <div
+              style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textPrimary) }}
+            >
+              {media.nodeName}
+            </div>
+            <div style={{ height: ScreenAdapter.height(10) }} />
+            <div style={{ ...line, gap: ScreenAdapter.width(12) }}>
+              <span style={line}>
+                <Dot color="#EA4A42" />
+                <span style={small}>上传时间：{checkTimeText}</span>
+              </span>
+              <span style={{ ...line, flex: 1 }}>
+                <Dot color="#779BD8" />
+                <span style={small}>巡检人：{media.fullName}</span>
+              </span>
+            </div>
+          </div>
+        </GradientCard>
+        <PhotoGridView
+          title="图片列表"
+          dataList={media.imageList}
+          showAdd={false}
+          onTap={(i) => showPhotoBrowser(i)}
+        />
+        <div style={{ height: ScreenAdapter.height(20) }} />
+        <PhotoGridView
+          title="视频列表"
+          dataList={media.videoList}
+          isVideo
+          showAdd={false}
+          onTap={() => showPhotoBrowser(media.imageList.length)}
+        />
+      </div>
+    </div>
+  );
 }

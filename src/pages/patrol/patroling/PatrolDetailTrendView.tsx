@@ -1,0 +1,312 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PatrolingApi } from '@/api/patrol/PatrolingApi';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger } from '@/utils/Logger';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { AlertViewStyle4 } from '@/widgets/AlertViewStyle4';
+import { BaseText } from '@/widgets/BaseText';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { HexColor } from '@/widgets/HexColor';
+import { SelectButton } from '@/widgets/SelectButton';
+import { SelectTime } from '@/widgets/SelectTime';
+import { trendLists, type TrendPoint } from './trendChartOption';
+import { TrendChartView } from './TrendChartView';
+
+const PAGE_NAME = 'PatrolDetailTrendView';
+/** A date not chosen yet. */
+const NO_DATE = '--';
+
+type TrendApi = Pick<
+  typeof PatrolingApi,
+  'getRouteDeviceGroup' | 'getWaveDataList' | 'changeStandard'
+>;
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/**
+ * The trend of one inspection content of a device: the chosen content and dates, the last trend
+ * the server gave and the point picked in its chart.
+ */
+export class PatrolDetailTrendModel {
+  startTime = NO_DATE;
+  endTime = NO_DATE;
+  content = '请选择巡检项';
+  uuid: string | null = null;
+  nodeId: unknown = null;
+  /** The "data" of the last accepted trend reply. */
+  trend: JsonMap | null = null;
+  selectedHasImages = false;
+  checkTime: number | null = null;
+  private groups: JsonMap[] = [];
+
+  constructor(
+    private readonly args: JsonMap,
+    private readonly api: TrendApi,
+    private readonly showLoading: () => void,
+  ) {}
+
+  /** The device's contents of type 2: the kept ones, else asked for (kept once answered). */
+  async contents(): Promise<JsonMap[]> {
+    if (this.groups.length > 0) return this.groups;
+    try {
+      const reply = await this.api.getRouteDeviceGroup(
+        this.args['nodeId'] as string,
+        this.args['routeId'] as number,
+        2,
+      );
+      if (reply.ok) this.groups = reply.value;
+    } catch (e) {
+      Logger.debug('PatrolDetailTrendView contents failed', errorName(e));
+    }
+    return this.groups;
+  }
+
+  choose(content: JsonMap): void {
+    this.uuid = content['uuid'] == null ? null : String(content['uuid']);
+    this.nodeId = content['nodeId'] ?? null;
+    this.content = content['content'] == null ? '' : String(content['content']);
+  }
+
+  /** Loads the trend as chosen now; true when a new trend is shown. */
+  async loadTrend(): Promise<boolean> {
+    const date = (d: string) => (d === NO_DATE || d === '' ? null : d);
+    this.showLoading();
+    try {
+      const reply = await this.api.getWaveDataList(
+        this.args['routeId'] as number,
+        this.nodeId as string,
+        date(this.startTime),
+        date(this.endTime),
+        this.uuid,
+      );
+      if (!reply.ok || !reply.value) return false;
+      this.trend = reply.value;
+      return true;
+    } catch (e) {
+      Logger.debug('PatrolDetailTrendView trend failed', errorName(e));
+      return false;
+    }
+  }
+
+  pick(point: TrendPoint): void {
+    this.selectedHasImages = point[2] === 1;
+    this.checkTime = point[0];
+  }
+
+  /**
+   * Sends the standard as the editor left it in the trend map, then reloads the trend whatever
+   * the server answered; a request that did not reach the server reloads nothing.
+   */
+  async changeStandard(): Promise<boolean> {
+    const t = this.trend;
+    if (!t) return false;
+    try {
+      await this.api.changeStandard(
+        (t['nodeId'] ?? null) as string | null,
+        (this.args['nodeId'] ?? null) as string | null,
+        (this.args['routeId'] ?? null) as number | null,
+        t['uuid'] == null ? null : String(t['uuid']),
+        t['min'] ?? null,
+        t['max'] ?? null,
+        (t['standardType'] ?? null) as number | null,
+      );
+    } catch (e) {
+      Logger.debug('PatrolDetailTrendView standard failed', errorName(e));
+      return false;
+    }
+    return this.loadTrend();
+  }
+}
+
+function ChangeStandardButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPressed}
+      style={{
+        width: ScreenAdapter.width(60),
+        height: ScreenAdapter.height(22),
+        borderRadius: 11,
+        border: `1px solid ${HexColor('#FF8888')}`,
+        background: HexColor(Theme.white),
+        color: HexColor('#FF8888'),
+        fontSize: ScreenAdapter.fontSize(10),
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      修改标准
+    </button>
+  );
+}
+
+/**
+ * "趋势": the values of one inspection content over the chosen dates with its warning and alarm
+ * limits, the standard editor, and the pictures of the point picked in the chart. The content
+ * sheet opens by itself when the view is shown.
+ */
+export function PatrolDetailTrendView({ args }: { args: JsonMap }) {
+  const route = useOptionalRoute();
+  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const model = useRef(
+    new PatrolDetailTrendModel(args, PatrolingApi, () => CtmLoading.dualBallLoading()),
+  ).current;
+  const [, setVersion] = useState(0);
+  const shown = useRef(true);
+  const redraw = () => {
+    if (shown.current) setVersion((v) => v + 1);
+  };
+  useBaseStatefulState({
+    initDefaultState: () => UmengUtils.onPageStart(PAGE_NAME),
+    initDefaultDispose: () => UmengUtils.onPageEnd(PAGE_NAME),
+  });
+
+  const load = async () => {
+    if (await model.loadTrend()) redraw();
+  };
+  const openSheet = async () => {
+    const chosen = await BottomSheetUtil.openModalBottomSheetWithFuture(
+      null,
+      '请选择巡检内容',
+      model.contents(),
+      39,
+      6,
+    );
+    if (!chosen || !shown.current) return;
+    model.choose(chosen as JsonMap);
+    redraw();
+    void load();
+  };
+  const editStandard = () => {
+    const record = model.trend;
+    if (!record) return;
+    const close = () => DialogUtils.close(nav);
+    void DialogUtils.showDialog(
+      nav,
+      <AlertViewStyle4
+        record={record}
+        onCancel={close}
+        onConfirm={() => {
+          close();
+          redraw();
+          void model.changeStandard().then((changed) => changed && redraw());
+        }}
+      />,
+      { barrierDismissible: false },
+    );
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    const t = setTimeout(() => void openSheet(), 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(t);
+    };
+    // the sheet opens once, when the view is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const trend = model.trend;
+  // a confirmed standard is written into the trend map: its limits are drawn at once; a picked
+  // point redraws the page but not the chart
+  const min = trend?.['min'];
+  const max = trend?.['max'];
+  const lists = useMemo(
+    () => (trend ? trendLists({ ...trend, min, max }, true) : null),
+    [trend, min, max],
+  );
+  const gap = <div style={{ height: ScreenAdapter.height(15) }} />;
+
+  return (
+    <div
+      data-testid="patrol-trend"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: `0 ${ScreenAdapter.width(15)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {gap}
+      <SelectTime
+        startTime={model.startTime}
+        endTime={model.endTime}
+        getStartTime={(picked) => {
+          model.startTime = picked.slice(0, 10);
+          redraw();
+          void load();
+        }}
+        getEndTime={(picked) => {
+          model.endTime = picked.slice(0, 10);
+          redraw();
+          void load();
+        }}
+      />
+      {gap}
+      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(8) }}>
+        <BaseText text="巡检内容:" fontSize={15} color={HexColor(Theme.textPrimary)} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <SelectButton text={model.content} onPressed={() => void openSheet()} />
+        </div>
+      </div>
+      {trend && lists ? (
+        <>
+          {gap}
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <BaseText
+              text={trend['content'] == null ? '' : String(trend['content'])}
+              fontSize={14}
+              color={HexColor(Theme.textPrimary)}
+            />
+            <ChangeStandardButton onPressed={editStandard} />
+          </div>
+          <TrendChartView
+            lists={lists}
+            unit={trend['unit'] == null ? '' : String(trend['unit'])}
+            onSelect={(point) => {
+              model.pick(point);
+              redraw();
+            }}
+          />
+          {gap}
+          <button
+            type="button"
+            aria-disabled={!model.selectedHasImages}
+            onClick={() => {
+              if (!model.selectedHasImages) return;
+              void NavigatorUtils.pushNamed(nav, '/photoPage', {
+                routeId: args['routeId'],
+                nodeId: args['nodeId'],
+                checkTime: model.checkTime,
+              });
+            }}
+            style={{
+              width: '100%',
+              height: ScreenAdapter.height(40),
+              borderRadius: 20,
+              border: `1px solid ${HexColor('#EEEEEE')}`,
+              background: HexColor(model.selectedHasImages ? Theme.white : '#FAFAFA'),
+              color: HexColor(model.selectedHasImages ? Theme.textPrimary : Theme.textHint),
+              fontSize: ScreenAdapter.fontSize(14),
+              cursor: model.selectedHasImages ? 'pointer' : 'default',
+            }}
+          >
+            查看图片/视频
+          </button>
+          {gap}
+        </>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { lazy, Suspense } from 'react';
+import { Theme } from '@/config/Theme';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseText } from '@/widgets/BaseText';
+import { HexColor } from '@/widgets/HexColor';
+import type { TrendLists, TrendPoint } from './trendChartOption';
+
+const TrendChartCanvas = lazy(() => import('./TrendChartCanvas'));
+
+export interface TrendChartViewProps {
+  lists: TrendLists;
+  /** Name of the value axis. */
+  unit: string;
+  /** Gets the measured point under the tooltip. */
+  onSelect: (point: TrendPoint) => void;
+}
+
+/** The trend chart, 200 design units high; "暂无趋势数据" while there is no measured point. */
+export function TrendChartView({ lists, unit, onSelect }: TrendChartViewProps) {
+  const height = ScreenAdapter.height(200);
+  if (lists.values.length === 0)
+    return (
+      <div
+        data-testid="trend-empty"
+        style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <BaseText text="暂无趋势数据" fontSize={14} color={HexColor(Theme.textHint)} />
+      </div>
+    );
+  return (
+    <Suspense fallback={<div style={{ height }} />}>
+      <TrendChartCanvas lists={lists} unit={unit} height={height} onSelect={onSelect} />
+    </Suspense>
+  );
+}
