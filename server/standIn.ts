@@ -6,6 +6,8 @@ import { Controls, type PathOverride } from './core/Controls';
 import { envelope, fail, json, ok, text } from './core/envelope';
 import { parseQuery } from './core/query';
 import { Recorder, type RecordedRequest } from './core/Recorder';
+import { UnacceptedPort } from './core/UnacceptedPort';
+import { GATEWAY_PATH } from './routes/gateway';
 import { StandInState } from './core/state';
 import { userOfBearer } from './core/tokens';
 import type {
@@ -145,6 +147,7 @@ function normalisePath(p: string): string {
 class StandInServer {
   private server: Server | null = null;
   private compiled: CompiledRoute[] = [];
+  private bound: { routes: Route[]; port: number; host: string } | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   url = '';
 
@@ -171,6 +174,18 @@ class StandInServer {
     });
     const addr = this.server.address() as AddressInfo;
     this.url = `http://${host}:${addr.port}`;
+    this.bound = { routes, port: addr.port, host };
+  }
+
+  /** Where the server listens (after `start`). */
+  get address(): { port: number; host: string } | null {
+    return this.bound ? { port: this.bound.port, host: this.bound.host } : null;
+  }
+
+  /** Listens again on the port it had, with its routes. */
+  async restart(): Promise<void> {
+    if (this.server || !this.bound) return;
+    await this.start(this.bound.routes, this.bound.port, this.bound.host);
   }
 
   async close(): Promise<void> {
@@ -234,7 +249,12 @@ class StandInServer {
     if (this.name === 'rest' && path.startsWith('/__control/')) {
       this.send(
         res,
-        this.hub.controlCall(method, path.slice('/__control/'.length), parseQuery(rawQuery), body),
+        await this.hub.controlCall(
+          method,
+          path.slice('/__control/'.length),
+          parseQuery(rawQuery),
+          body,
+        ),
       );
       return;
     }
@@ -408,6 +428,8 @@ class StandInHub {
   readonly state: StandInState;
   readonly recorder = new Recorder();
   readonly controls: Controls;
+  /** Switches how the gateway answers; set once the servers are up. */
+  gatewayMode: (mode: GatewayMode) => Promise<void> = async () => undefined;
 
   constructor(
     fixturesDir: string,
@@ -423,12 +445,12 @@ class StandInHub {
   }
 
   /** The HTTP face of the controls, for browser journeys. */
-  controlCall(
+  async controlCall(
     method: string,
     name: string,
     query: Array<[string, string | null]>,
     body: unknown,
-  ): Reply {
+  ): Promise<Reply> {
     const args = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
     const c = this.controls;
     const q = (k: string) => query.find(([key]) => key === k)?.[1] ?? undefined;
@@ -436,8 +458,16 @@ class StandInHub {
     const path = typeof args['path'] === 'string' ? args['path'] : '';
     switch (name) {
       case 'reset':
+        await this.gatewayMode('normal');
         c.reset();
         return json({ ok: true });
+      case 'gatewayMode': {
+        const mode = args['mode'];
+        if (mode !== 'normal' && mode !== 'noConnect' && mode !== 'silent')
+          return json({ ok: false, message: 'mode: normal, noConnect or silent' }, 400);
+        await this.gatewayMode(mode);
+        return json({ ok: true });
+      }
       case 'expireTokens':
         c.expireTokens();
         return json({ ok: true });
@@ -488,7 +518,15 @@ class StandInHub {
   }
 }
 
+/**
+ * How the gateway's configuration service behaves: as a gateway does, as one that is switched off
+ * (its port never accepts a connection) or as one that takes commands and never answers.
+ */
+type GatewayMode = 'normal' | 'noConnect' | 'silent';
+
 export interface StandIns {
+  /** Switches the gateway's behaviour (also POST "/__control/gatewayMode" {"mode"}). */
+  gatewayMode(mode: GatewayMode): Promise<void>;
   rest: { url: string };
   static: { url: string };
   catalog: { url: string };
@@ -534,7 +572,26 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     gateway: opts.gatewayPort ?? 0,
     report: opts.reportPort ?? 0,
   };
+  let held: UnacceptedPort | null = null;
+  const gatewayMode = async (mode: GatewayMode): Promise<void> => {
+    const gw = servers.gateway;
+    if (held) {
+      await held.close();
+      held = null;
+      await gw.restart();
+    }
+    hub.controls.clearOverride(GATEWAY_PATH);
+    if (mode === 'silent') hub.controls.hang(GATEWAY_PATH);
+    const at = gw.address;
+    if (mode === 'noConnect' && at) {
+      await gw.close();
+      held = await UnacceptedPort.open(at.port, at.host);
+    }
+  };
+  hub.gatewayMode = gatewayMode;
   const close = async (): Promise<void> => {
+    await held?.close();
+    held = null;
     await Promise.all(Object.values(servers).map((s) => s.close()));
   };
   try {
@@ -558,6 +615,7 @@ export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns
     throw err;
   }
   return {
+    gatewayMode,
     rest: { url: servers.rest.url },
     static: { url: servers.static.url },
     catalog: { url: servers.catalog.url },

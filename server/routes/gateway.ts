@@ -6,7 +6,7 @@ import { fixtureCopy } from './demoData';
  * The gateway's local configuration service: one path, one JSON command per POST. Answers are
  * plain JSON objects without an envelope, as a real gateway gives them.
  */
-const PATH = '/cgi-bin/config.fcgi';
+export const GATEWAY_PATH = '/cgi-bin/config.fcgi';
 
 const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'gateway');
 
@@ -19,7 +19,7 @@ function section(ctx: RouteContext, key: string): JsonMap {
 const IPV4 = /^(25[0-5]|2[0-4]\d|1?\d?\d)(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/;
 
 function command(cmd: string, handler: Route['handler']): Route {
-  return { method: 'POST', path: PATH, cmd, handler };
+  return { method: 'POST', path: GATEWAY_PATH, cmd, handler };
 }
 
 /** Checks a "set_gw_param" frame as the gateway does; null when it may be applied. */

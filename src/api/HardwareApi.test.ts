@@ -87,6 +87,25 @@ describe('gateway command frames', () => {
     );
   });
 
+  it('getBestChannel gives up 3000 ms after asking a gateway that never accepts the connection', async () => {
+    await si.gatewayMode('noConnect');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const outcome = ProtocolApi.getBestChannel().then(
+        () => 'answered',
+        (e: HttpError) => e.kind,
+      );
+      await vi.advanceTimersByTimeAsync(2_900);
+      expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(await outcome).toBe('connectTimeout');
+    } finally {
+      vi.useRealTimers();
+      await si.gatewayMode('normal');
+    }
+    expect(await HardwareApi.getGatewayVersionInfo()).toHaveProperty('host_ver');
+  });
+
   it('getBestChannel gives up 15000 ms after the gateway took the command without answering', async () => {
     si.controls.hang(GW);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -2,7 +2,9 @@ import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } fro
 import type * as NodeHttp from 'node:http';
 import { HttpError } from '@/http/HttpError';
 import type { Timeouts } from '@/http/RequestMeta';
+import { LOCAL_NETWORK, sendLocally } from '@/http/localAdapter';
 import { TimeoutWatch } from '@/http/TimeoutWatch';
+import { localHttp } from '@/platform/localHttp';
 import { runtimeKind } from '@/platform/runtime';
 
 type HttpModule = typeof NodeHttp;
@@ -64,6 +66,9 @@ export function createTransferAdapter(
 ): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     const limits = config.fieldMeta?.timeouts ?? fallback;
+    // a plant-network device: on a phone only the native stack can reach it
+    if (config.fieldMeta?.extra?.[LOCAL_NETWORK] === true && localHttp().available)
+      return sendLocally(localHttp(), config, limits);
     const controller = new AbortController();
     const shared = sharedSignal();
     const onShared = (): void => controller.abort();
