@@ -1,5 +1,5 @@
-import { type ApiResult, noData } from '@/http/ApiResult';
-import { mapOf, mapsOf, type JsonMap } from '@/model/json';
+import type { ApiResult } from '@/http/ApiResult';
+import { mapOrNull, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { GatewayClient } from '@/http/GatewayClient';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -11,6 +11,9 @@ export function gatewayFrame(
 ): Record<string, unknown> {
   return { version: '1.0', cmd, ...fields };
 }
+
+/** Whether an accepted reply carried "data" at all: the server's own sign that it acted. */
+const present = (data: unknown): boolean => data !== undefined && data !== null;
 
 /** The integer a port or channel text spells; anything else is refused before a frame is sent. */
 function parseIntText(text: string, what: string): number {
@@ -90,50 +93,52 @@ export class HardwareApi {
     );
   }
 
+  // The replies below succeed only with "data": null or absent data is a refusal with its message.
+
   /** The gateways the server knows by that address ("data" is their list). */
-  static getGw(addr: string | null): Promise<ApiResult<JsonMap[]>> {
+  static getGw(addr: string | null): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getGw`, {
-      decode: mapsOf,
+      decode: mapsOrNull,
       queryParams: { addr },
     });
   }
 
   /** The sensors bound to that address ("data" is their list). */
-  static getSensor(addr: string | null): Promise<ApiResult<JsonMap[]>> {
+  static getSensor(addr: string | null): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getSensor`, {
-      decode: mapsOf,
+      decode: mapsOrNull,
       queryParams: { addr },
     });
   }
 
   /** The address of the device with that serial number. */
-  static getMac(sn: string | null): Promise<ApiResult<JsonMap>> {
+  static getMac(sn: string | null): Promise<ApiResult<JsonMap | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getMac`, {
-      decode: mapOf,
+      decode: mapOrNull,
       queryParams: { sn },
     });
   }
 
   /** Binds sensors ({"addr", "list"}). */
-  static addBind(map: Record<string, unknown>): Promise<ApiResult<void>> {
+  static addBind(map: Record<string, unknown>): Promise<ApiResult<boolean>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/pickerApp/addBind`, {
-      decode: noData,
+      decode: present,
       data: map,
     });
   }
 
   /** Clears every binding of the address. */
-  static clearAll(addr: string | null): Promise<ApiResult<void>> {
+  static clearAll(addr: string | null): Promise<ApiResult<boolean>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/pickerApp/clearAll`, {
-      decode: noData,
+      decode: present,
       data: { addr },
     });
   }
 
   /** Restarts the gateway with that 12-character code. */
-  static gwRestart(addr: string | null): Promise<ApiResult<void>> {
+  static gwRestart(addr: string | null): Promise<ApiResult<boolean>> {
     return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/gwRestart`, {
-      decode: noData,
+      decode: present,
       queryParams: { addr },
     });
   }

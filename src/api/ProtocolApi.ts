@@ -1,5 +1,5 @@
 import { type ApiResult } from '@/http/ApiResult';
-import { mapOf, type JsonMap } from '@/model/json';
+import { mapOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { gatewayFrame, HardwareApi } from '@/api/HardwareApi';
 import { GatewayClient } from '@/http/GatewayClient';
@@ -18,9 +18,9 @@ export class ProtocolApi {
   }
 
   /** The gateway's signal and its sensors' signals, through the server. */
-  static checkSignal(addr: string | null): Promise<ApiResult<JsonMap>> {
+  static checkSignal(addr: string | null): Promise<ApiResult<JsonMap | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/checkSignal`, {
-      decode: mapOf,
+      decode: mapOrNull,
       queryParams: { addr },
     });
   }

@@ -14,6 +14,7 @@ describe('the logger', () => {
     ['refresh_token=rt-1&client_secret=fieldx', 'refresh_token=***&client_secret=***'],
     ['grant_type=sms&username=13800000001&code=2468', 'code=***'],
     ['{"access_token":"at-1","user":"demo"}', '"access_token":"***"'],
+    ['{"wifi_ssid":"plant","wifi_password":"Demo%402024"}', '"wifi_password":"***"'],
   ])('masks the secret in %j', (text, masked) => {
     const out = scrubText(text);
     expect(out).toContain(masked);

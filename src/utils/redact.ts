@@ -18,6 +18,8 @@ const SECRET_KEYS = new Set([
   'refreshtoken',
   'authorization',
   'smscode',
+  // a gateway's Wi-Fi credential, read from and written to its configuration service
+  'wifi_password',
 ]);
 
 /** Keys that mark a map as the parameters of a token request, whose "code" is the SMS code. */
@@ -27,7 +29,7 @@ const TOKEN_PATH = '/auth/oauth/token';
 const MASK = '***';
 const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
 const JSON_SECRET =
-  /"(password|access_token|refresh_token|client_secret|token|authorization)"\s*:\s*"[^"]*"/gi;
+  /"(password|wifi_password|access_token|refresh_token|client_secret|token|authorization)"\s*:\s*"[^"]*"/gi;
 
 type Mode = 'drop' | 'mask';
 

@@ -50,7 +50,7 @@ describe('the gateway restart page', () => {
 
   it('"查询" with any length but 12 only says so; a confirmed restart sends one request for that card', async () => {
     vi.spyOn(HardwareApi, 'getGw').mockResolvedValue(apiOk([{ addr: ONLINE, flag: 1 }]));
-    const restart = vi.spyOn(HardwareApi, 'gwRestart').mockResolvedValue(apiOk(undefined));
+    const restart = vi.spyOn(HardwareApi, 'gwRestart').mockResolvedValue(apiOk(true));
     render(<RestartGatewayPage />);
     const box = screen.getByLabelText('数采器编码');
     fireEvent.change(box, { target: { value: `${ONLINE}X` } });

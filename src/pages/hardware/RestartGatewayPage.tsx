@@ -14,6 +14,7 @@ import { CtmToast } from '@/widgets/CtmToast';
 import { DashedLine } from '@/widgets/DashedLine';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
+import { acceptedData } from './acceptedData';
 import { CODE_LENGTH_TOAST, GATEWAY_CODE_LENGTH, GatewayCodeSearch } from './GatewayCodeSearch';
 import './hardwarePictures';
 
@@ -45,8 +46,8 @@ export function RestartGatewayPage() {
     CtmLoading.dualBallLoading();
     try {
       // a refusal's message is shown by the reply hooks
-      const reply = await HardwareApi.getGw(addr);
-      if (reply.ok && shown.current) setGateways(reply.value);
+      const found = acceptedData(await HardwareApi.getGw(addr));
+      if (found && shown.current) setGateways(found);
     } catch (e) {
       Logger.debug('RestartGatewayPage.getGw failed', e instanceof Error ? e.name : 'error');
     }
@@ -54,8 +55,8 @@ export function RestartGatewayPage() {
   const gwRestart = async (addr: string) => {
     CtmLoading.dualBallLoading();
     try {
-      const reply = await HardwareApi.gwRestart(addr);
-      if (reply.ok && shown.current) OverlayLayer.toast(RESTARTED_TOAST);
+      const done = acceptedData(await HardwareApi.gwRestart(addr));
+      if (done && shown.current) OverlayLayer.toast(RESTARTED_TOAST);
     } catch (e) {
       Logger.debug('RestartGatewayPage.gwRestart failed', e instanceof Error ? e.name : 'error');
     }

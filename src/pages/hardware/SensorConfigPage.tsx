@@ -1,6 +1,259 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { HardwareApi } from '@/api/HardwareApi';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger } from '@/utils/Logger';
+import { QRScan } from '@/utils/QRScan';
+import { Utils } from '@/utils/Utils';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { CtmToast } from '@/widgets/CtmToast';
+import { GradientCard } from '@/widgets/GradientCard';
+import { HexColor } from '@/widgets/HexColor';
+import {
+  CellIcon,
+  CellInput,
+  cellText,
+  saveProblem,
+  SensorTable,
+  type SensorRow,
+} from './SensorTable';
+import './hardwarePictures';
 
-/** The sensor configuration. Its module arrives later; until then the page says so. */
+const REQUIRED: [string, string][] = [
+  ['sn', 'SN码'],
+  ['marks', '设备位号'],
+  ['euid', 'MAC地址'],
+];
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/**
+ * The rows of a "query_sn" reply: one per entry of "sn", with the entries of "makrs" (the
+ * gateway's spelling), "euid" and "online" at the same place; a shorter list leaves its key out.
+ */
+export function rowsOfSnList(reply: JsonMap): SensorRow[] {
+  const list = (k: string) => (Array.isArray(reply[k]) ? (reply[k] as unknown[]) : []);
+  const [sn, marks, euid, online] = [list('sn'), list('makrs'), list('euid'), list('online')];
+  return sn.map((s, i) => {
+    const row: SensorRow = { sn: s as SensorRow[string] };
+    if (i < marks.length) row['marks'] = marks[i] as SensorRow[string];
+    if (i < euid.length) row['euid'] = euid[i] as SensorRow[string];
+    if (i < online.length) row['online'] = online[i] as SensorRow[string];
+    return row;
+  });
+}
+
+/** The SN and MAC of a scanned sensor code: the query after its last "?"; a missing key is "". */
+export function scannedSensor(text: string): { sn: string; euid: string } {
+  const map = Utils.urlParamsToMap(text.split('?').pop() ?? '');
+  return { sn: map['SN'] ?? '', euid: map['EUID'] ?? '' };
+}
+
+/**
+ * "传感器配置" over the gateway's local service: the gateway's code and sensor list, edited as a
+ * table and written back whole, or cleared.
+ */
 export function SensorConfigPage() {
-  return <PlaceholderPage pageName="SensorConfigPage" title="传感器配置" />;
+  const [code, setCode] = useState('');
+  const [rows, setRows] = useState<SensorRow[]>([]);
+  const alive = useRef(true);
+  useBaseStatefulState({
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+  const edit = (i: number, patch: SensorRow) =>
+    setRows((rs) => rs.map((r, j) => (j === i ? { ...r, ...patch } : r)));
+
+  const getVersionInfo = async () => {
+    try {
+      const reply = await HardwareApi.getGatewayInfo();
+      if (alive.current) setCode(cellText(reply, 'id'));
+    } catch (e) {
+      Logger.debug('SensorConfigPage gateway failed', errorName(e));
+    }
+  };
+  const getSnList = async () => {
+    try {
+      const reply = await HardwareApi.getSnList();
+      if (!alive.current) return;
+      CtmToast.showCustomToast('finish_black.png', '获取配置成功', '延时2s后自动关闭');
+      setRows(rowsOfSnList(reply));
+    } catch (e) {
+      Logger.debug('SensorConfigPage sensors failed', errorName(e));
+    }
+  };
+  const startScanAction = async (i: number) => {
+    const scanned = await QRScan.scan();
+    if (!scanned || scanned.type !== 'barcode' || !alive.current) return;
+    Logger.debug('SensorConfigPage scanned', scanned.rawContent);
+    edit(i, scannedSensor(scanned.rawContent));
+  };
+  const batchProcess = async (
+    snList: string[] = [],
+    markList: string[] = [],
+    euid: string[] = [],
+  ) => {
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await HardwareApi.configSnList(snList, markList, euid);
+      if (!alive.current) return;
+      if ('ack' in reply && String(reply['ack']) === 'success') {
+        if (snList.length === 0) {
+          setRows([]);
+          OverlayLayer.toast('清除成功');
+        } else OverlayLayer.toast('保存成功');
+      } else OverlayLayer.toast('操作失败，请重新尝试。');
+    } catch (e) {
+      Logger.debug('SensorConfigPage write failed', errorName(e));
+    }
+  };
+  const save = () => {
+    const problem = saveProblem(rows, REQUIRED);
+    if (problem) {
+      OverlayLayer.toast(problem);
+      return;
+    }
+    void batchProcess(
+      rows.map((r) => cellText(r, 'sn')),
+      rows.map((r) => cellText(r, 'marks')),
+      rows.map((r) => cellText(r, 'euid')),
+    );
+  };
+  const showCleanAllDialog = () =>
+    CtmToast.showToastWithTitle(
+      '清空所有列表',
+      '确定要清空所有列表吗？',
+      '取消',
+      '确认',
+      undefined,
+      () => {
+        void batchProcess();
+      },
+    );
+
+  return (
+    <div
+      data-page="SensorConfigPage"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
+    >
+      <AppBarView
+        back
+        leftTitle="传感器配置"
+        actions={[
+          <button
+            key="download"
+            type="button"
+            aria-label="读取配置"
+            onClick={() => {
+              void getVersionInfo();
+              void getSnList();
+            }}
+            style={{
+              border: 0,
+              background: 'none',
+              padding: 8,
+              display: 'flex',
+              cursor: 'pointer',
+            }}
+          >
+            <BaseImage name="download.png" width={20} />
+          </button>,
+        ]}
+      />
+      <GradientCard margin={{ left: 15, right: 15, top: 10, bottom: 10 }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: ScreenAdapter.width(8),
+            padding: ScreenAdapter.width(15),
+            fontSize: ScreenAdapter.fontSize(14),
+            color: HexColor(Theme.textPrimary),
+          }}
+        >
+          <BaseImage name="gateway.png" width={22} />
+          <span data-testid="gateway-code">当前数采器编码：{code}</span>
+        </div>
+      </GradientCard>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          margin: `0 ${ScreenAdapter.width(15)}px`,
+        }}
+      >
+        <SensorTable
+          rows={rows}
+          onAdd={() => setRows((rs) => [...rs, { sn: '', marks: '', online: 0 }])}
+          cells={(row, i) => [
+            <CellInput
+              key="sn"
+              label={`第${i + 1}行SN码`}
+              value={cellText(row, 'sn')}
+              hint="请输入"
+              onChange={(t) => edit(i, { sn: t })}
+            />,
+            <CellInput
+              key="marks"
+              label={`第${i + 1}行设备位号`}
+              value={cellText(row, 'marks')}
+              hint="请输入"
+              onChange={(t) => edit(i, { marks: t })}
+            />,
+            <CellInput
+              key="euid"
+              label={`第${i + 1}行MAC地址`}
+              value={cellText(row, 'euid')}
+              hint="请输入或点击右侧扫码"
+              onChange={(t) => edit(i, { euid: t })}
+            />,
+            <>
+              <CellIcon
+                name="scan_s.png"
+                label={`扫码第${i + 1}行`}
+                onTap={() => void startScanAction(i)}
+              />
+              <CellIcon
+                name="delete_red.png"
+                label={`删除第${i + 1}行`}
+                onTap={() => setRows((rs) => rs.filter((_, j) => j !== i))}
+              />
+            </>,
+          ]}
+        />
+      </div>
+      <div
+        style={{ display: 'flex', gap: ScreenAdapter.width(6), padding: ScreenAdapter.width(15) }}
+      >
+        <div style={{ flex: 1 }}>
+          <AOutlineButton
+            text="清空所有列表"
+            width="100%"
+            height={40}
+            textColor="#F4756C"
+            borderColor="#F4756C"
+            onPressed={showCleanAllDialog}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <AOutlineButton text="保存" width="100%" height={40} onPressed={save} />
+        </div>
+      </div>
+    </div>
+  );
 }

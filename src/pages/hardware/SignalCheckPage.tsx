@@ -14,6 +14,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { TableData, type TableHeaderItem } from '@/widgets/TableData';
+import { acceptedData } from './acceptedData';
 import { GATEWAY_CODE_LENGTH, GatewayCodeSearch } from './GatewayCodeSearch';
 
 /** This page's own length message (without the final blank of the other gateway pages). */
@@ -144,13 +145,12 @@ export function SignalCheckPage() {
     CtmLoading.dualBallLoading();
     try {
       // a refusal's message is shown by the reply hooks
-      const reply = await ProtocolApi.checkSignal(addr);
+      const data = acceptedData(await ProtocolApi.checkSignal(addr));
       if (!shown.current) return;
-      if (!reply.ok) {
+      if (!data) {
         failed();
         return;
       }
-      const data = reply.value;
       setFields(Object.fromEntries(FIELDS.map(({ key }) => [key, textOf(data[key])])));
       setSensors(Array.isArray(data['list']) ? data['list'].filter(isJsonMap) : []);
     } catch (e) {

@@ -1,4 +1,8 @@
 import CircleX from 'lucide-react/icons/circle-x';
+import Download from 'lucide-react/icons/download';
+import Router from 'lucide-react/icons/router';
+import ScanLine from 'lucide-react/icons/scan-line';
+import Trash2 from 'lucide-react/icons/trash-2';
 import Wifi from 'lucide-react/icons/wifi';
 import WifiOff from 'lucide-react/icons/wifi-off';
 import { iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
@@ -8,4 +12,9 @@ registerPictures({
   'blue_online.png': iconPicture(Wifi, { color: '#1F7BFF' }),
   'red_offline.png': iconPicture(WifiOff, { color: '#F4756C' }),
   'red_delete.png': iconPicture(CircleX, { color: '#F4756C' }),
+  'download.png': iconPicture(Download, { color: '#353535' }),
+  'gateway.png': iconPicture(Router, { color: '#5F6C82' }),
+  'scan_s.png': iconPicture(ScanLine, { color: '#5F6C82' }),
+  'delete_red.png': iconPicture(Trash2, { color: '#F4756C' }),
+  'fail.png': iconPicture(CircleX, { color: '#353535', strokeWidth: 2.2 }),
 });

@@ -1,0 +1,178 @@
+import { Fragment, type ReactNode } from 'react';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { DashedLine } from '@/widgets/DashedLine';
+import { HexColor } from '@/widgets/HexColor';
+import './hardwarePictures';
+
+/** One sensor of a table: texts under the keys the page uses, plus whatever else it carries. */
+export type SensorRow = JsonMap;
+
+const DASH = HexColor('#D2D2D2');
+/** Column widths of "SN码", "设备位号", "MAC地址", "操作". */
+const FLEX = [80, 90, 180, 80] as const;
+const HEADS = ['SN码', '设备位号', 'MAC地址', '操作'] as const;
+
+/**
+ * The first row missing one of `required` (checked in that order within a row), as the toast
+ * "第n行 …"; null when every row has them all. An empty table is refused too.
+ */
+export function saveProblem(
+  rows: readonly SensorRow[],
+  required: readonly [string, string][],
+): string | null {
+  if (rows.length === 0) return '最少一条数据才能保存。';
+  for (let i = 0; i < rows.length; i++) {
+    for (const [key, what] of required) {
+      const v = rows[i][key];
+      if (v === undefined || v === null || v === '') return `第${i + 1}行 没有输入${what}`;
+    }
+  }
+  return null;
+}
+
+/** The text of a row's key ("" when absent). */
+export function cellText(row: SensorRow, key: string): string {
+  const v = row[key];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function VerticalDash() {
+  return (
+    <div
+      style={{ width: 0, alignSelf: 'stretch', borderLeft: `1px dashed ${DASH}`, flex: 'none' }}
+    />
+  );
+}
+
+function Cells({ cells }: { cells: ReactNode[] }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'stretch', minHeight: ScreenAdapter.height(44) }}>
+      {cells.map((c, i) => (
+        <Fragment key={i}>
+          {i > 0 ? <VerticalDash /> : null}
+          <div
+            style={{
+              flex: FLEX[i],
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: ScreenAdapter.width(6),
+              padding: `0 ${ScreenAdapter.width(2)}px`,
+            }}
+          >
+            {c}
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** A centred one-line input of a table cell. */
+export function CellInput({
+  label,
+  value,
+  hint,
+  readOnly = false,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  readOnly?: boolean;
+  onChange?: (text: string) => void;
+}) {
+  return (
+    <input
+      aria-label={label}
+      value={value}
+      placeholder={hint}
+      readOnly={readOnly}
+      onChange={(e) => onChange?.(e.target.value)}
+      style={{
+        width: '100%',
+        minWidth: 0,
+        border: 0,
+        outline: 'none',
+        background: 'transparent',
+        textAlign: 'center',
+        fontSize: ScreenAdapter.fontSize(12),
+        color: HexColor(Theme.textPrimary),
+      }}
+    />
+  );
+}
+
+/** An icon button of the actions column. */
+export function CellIcon({
+  name,
+  label,
+  onTap,
+}: {
+  name: string;
+  label: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ border: 0, background: 'none', padding: 2, display: 'flex', cursor: 'pointer' }}
+    >
+      <BaseImage name={name} width={18} />
+    </button>
+  );
+}
+
+export interface SensorTableProps {
+  rows: readonly SensorRow[];
+  /** The SN, position number, MAC and action cells of row `i`. */
+  cells: (row: SensorRow, i: number) => [ReactNode, ReactNode, ReactNode, ReactNode];
+  onAdd: () => void;
+}
+
+/** The sensor table: heads, one dashed-off line per row, and "+  新增一行 " after the last. */
+export function SensorTable({ rows, cells, onAdd }: SensorTableProps) {
+  return (
+    <div data-testid="sensor-table" style={{ background: HexColor(Theme.white) }}>
+      <Cells
+        cells={HEADS.map((h) => (
+          <span
+            key={h}
+            style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textHeading) }}
+          >
+            {h}
+          </span>
+        ))}
+      />
+      {rows.map((row, i) => (
+        <div key={i} data-testid="sensor-row">
+          <DashedLine color={DASH} />
+          <Cells cells={cells(row, i)} />
+        </div>
+      ))}
+      <DashedLine color={DASH} />
+      <button
+        type="button"
+        onClick={onAdd}
+        style={{
+          width: '100%',
+          height: ScreenAdapter.height(44),
+          border: 0,
+          background: 'none',
+          fontSize: ScreenAdapter.fontSize(14),
+          color: HexColor(Theme.blue),
+          cursor: 'pointer',
+          whiteSpace: 'pre',
+        }}
+      >
+        {'+  新增一行 '}
+      </button>
+    </div>
+  );
+}
