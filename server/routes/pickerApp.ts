@@ -45,10 +45,8 @@ const routes: Route[] = [
       if (!gateways(ctx).some((g) => g.addr === addr)) return ctx.fail(40004, '网关不存在');
       const list = mapList(ctx.bodyMap.list);
       if (!list.length) return ctx.fail(40010, '请选择要绑定的传感器');
-      const current = mapList(bound(ctx)[addr]);
-      for (const s of list)
-        if (!current.some((c) => c.sn === s.sn))
-          current.push({ sn: s.sn, device_no: s.device_no ?? '', mac: s.mac ?? '' });
+      // the app sends its whole table: it replaces what the gateway had
+      const current = list.map((r) => ({ ...r }));
       bound(ctx)[addr] = current;
       return ctx.ok(current.length, '绑定成功');
     },
