@@ -26,6 +26,7 @@ import {
   withVersions,
   type GatewayFields,
 } from './gatewayConfig';
+import { GatewayReadAction } from './SensorTable';
 import './hardwarePictures';
 
 const ROW_HEIGHT = 48;
@@ -299,24 +300,13 @@ export function DataCollectorCofigPage() {
         back
         leftTitle="数采器配置"
         actions={[
-          <button
+          <GatewayReadAction
             key="download"
-            type="button"
-            aria-label="读取配置"
-            onClick={() => {
+            onRead={() => {
               void getGatewayInfo();
               void getGatewayVersionInfo();
             }}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: 8,
-              display: 'flex',
-              cursor: 'pointer',
-            }}
-          >
-            <BaseImage name="download.png" width={20} />
-          </button>,
+          />,
         ]}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

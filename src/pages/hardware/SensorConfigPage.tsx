@@ -7,7 +7,6 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { QRScan } from '@/utils/QRScan';
 import { Utils } from '@/utils/Utils';
-import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -19,8 +18,10 @@ import {
   CellIcon,
   CellInput,
   cellText,
+  GatewayReadAction,
   saveProblem,
   SensorTable,
+  SensorTableButtons,
   type SensorRow,
 } from './SensorTable';
 import './hardwarePictures';
@@ -154,24 +155,13 @@ export function SensorConfigPage() {
         back
         leftTitle="传感器配置"
         actions={[
-          <button
+          <GatewayReadAction
             key="download"
-            type="button"
-            aria-label="读取配置"
-            onClick={() => {
+            onRead={() => {
               void getVersionInfo();
               void getSnList();
             }}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: 8,
-              display: 'flex',
-              cursor: 'pointer',
-            }}
-          >
-            <BaseImage name="download.png" width={20} />
-          </button>,
+          />,
         ]}
       />
       <GradientCard margin={{ left: 15, right: 15, top: 10, bottom: 10 }}>
@@ -237,23 +227,7 @@ export function SensorConfigPage() {
           ]}
         />
       </div>
-      <div
-        style={{ display: 'flex', gap: ScreenAdapter.width(6), padding: ScreenAdapter.width(15) }}
-      >
-        <div style={{ flex: 1 }}>
-          <AOutlineButton
-            text="清空所有列表"
-            width="100%"
-            height={40}
-            textColor="#F4756C"
-            borderColor="#F4756C"
-            onPressed={showCleanAllDialog}
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <AOutlineButton text="保存" width="100%" height={40} onPressed={save} />
-        </div>
-      </div>
+      <SensorTableButtons onClear={showCleanAllDialog} onSave={save} />
     </div>
   );
 }

@@ -6,7 +6,6 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
-import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -20,6 +19,7 @@ import {
   cellText,
   saveProblem,
   SensorTable,
+  SensorTableButtons,
   type SensorRow,
 } from './SensorTable';
 
@@ -266,27 +266,7 @@ export function SensorOnlineConfigPage() {
               ]}
             />
           </div>
-          <div
-            style={{
-              display: 'flex',
-              gap: ScreenAdapter.width(6),
-              padding: ScreenAdapter.width(15),
-            }}
-          >
-            <div style={{ flex: 1 }}>
-              <AOutlineButton
-                text="清空所有列表"
-                width="100%"
-                height={40}
-                textColor="#F4756C"
-                borderColor="#F4756C"
-                onPressed={showCleanAllDialog}
-              />
-            </div>
-            <div style={{ flex: 1 }}>
-              <AOutlineButton text="保存" width="100%" height={40} onPressed={save} />
-            </div>
-          </div>
+          <SensorTableButtons onClear={showCleanAllDialog} onSave={save} />
         </>
       ) : (
         <div data-testid="gateway-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

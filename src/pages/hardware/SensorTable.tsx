@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -174,5 +175,46 @@ export function SensorTable({ rows, cells, onAdd }: SensorTableProps) {
         {'+  新增一行 '}
       </button>
     </div>
+  );
+}
+
+/** The bar under a sensor table: the red "清空所有列表" and "保存", equally wide, 6 apart. */
+export function SensorTableButtons({
+  onClear,
+  onSave,
+}: {
+  onClear: () => void;
+  onSave: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: ScreenAdapter.width(6), padding: ScreenAdapter.width(15) }}>
+      <div style={{ flex: 1 }}>
+        <AOutlineButton
+          text="清空所有列表"
+          width="100%"
+          height={40}
+          textColor="#F4756C"
+          borderColor="#F4756C"
+          onPressed={onClear}
+        />
+      </div>
+      <div style={{ flex: 1 }}>
+        <AOutlineButton text="保存" width="100%" height={40} onPressed={onSave} />
+      </div>
+    </div>
+  );
+}
+
+/** The header action that reads the gateway over its local service (the download icon). */
+export function GatewayReadAction({ onRead }: { onRead: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="读取配置"
+      onClick={onRead}
+      style={{ border: 0, background: 'none', padding: 8, display: 'flex', cursor: 'pointer' }}
+    >
+      <BaseImage name="download.png" width={20} />
+    </button>
   );
 }

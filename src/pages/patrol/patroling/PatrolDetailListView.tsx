@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
-import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
-import { BaseText } from '@/widgets/BaseText';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { HexColor } from '@/widgets/HexColor';
-import { SelectButton } from '@/widgets/SelectButton';
-import { SelectTime } from '@/widgets/SelectTime';
 import { TableData, type TableHeaderItem } from '@/widgets/TableData';
+import { DetailChoiceRows, DeviceContents } from './DeviceContents';
 
 /** A date not chosen yet, as the date row shows it. */
 export const NO_DATE = ' --';
@@ -45,31 +41,21 @@ export class PatrolDetailListModel {
   content = '';
   uuid: string | null = null;
   type: unknown = null;
-  private groups: JsonMap[] = [];
+  private readonly groups: DeviceContents;
 
   constructor(
-    private readonly args: JsonMap,
+    args: JsonMap,
     private readonly api: Pick<typeof PatrolingApi, 'getRouteDeviceGroup' | 'getRouteDeviceData'>,
     private readonly showLoading: () => void,
   ) {
     this.routeId = args['routeId'];
     this.nodeId = args['nodeId'];
+    this.groups = new DeviceContents(args, api, null, 'PatrolDetailListView');
   }
 
   /** The device's contents: the kept ones, else asked for (and kept only when answered). */
-  async contents(): Promise<JsonMap[]> {
-    if (this.groups.length > 0) return this.groups;
-    try {
-      const reply = await this.api.getRouteDeviceGroup(
-        this.args['nodeId'] as string,
-        this.routeId as number,
-        null,
-      );
-      if (reply.ok) this.groups = reply.value;
-    } catch (e) {
-      Logger.debug('PatrolDetailListView contents failed', e instanceof Error ? e.name : 'error');
-    }
-    return this.groups;
+  contents(): Promise<JsonMap[]> {
+    return this.groups.list();
   }
 
   choose(content: JsonMap): void {
@@ -166,27 +152,22 @@ export function PatrolDetailListView({ args }: { args: JsonMap }) {
       }}
     >
       <div style={{ height: ScreenAdapter.height(15) }} />
-      <SelectTime
+      <DetailChoiceRows
         startTime={model.startTime}
         endTime={model.endTime}
-        getStartTime={(picked) => {
-          model.startTime = picked.slice(0, 10);
+        content={model.content}
+        onStart={(date) => {
+          model.startTime = date;
           redraw();
           void load();
         }}
-        getEndTime={(picked) => {
-          model.endTime = picked.slice(0, 10);
+        onEnd={(date) => {
+          model.endTime = date;
           redraw();
           void load();
         }}
+        onOpenSheet={() => void openSheet()}
       />
-      <div style={{ height: ScreenAdapter.height(15) }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(8) }}>
-        <BaseText text="巡检内容:" fontSize={15} color={HexColor(Theme.textPrimary)} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <SelectButton text={model.content} onPressed={() => void openSheet()} />
-        </div>
-      </div>
       <div style={{ height: ScreenAdapter.height(24) }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <TableData rows={rows} tableHeader={HISTORY_COLUMNS} />

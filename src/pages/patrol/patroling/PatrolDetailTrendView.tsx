@@ -15,8 +15,7 @@ import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
-import { SelectButton } from '@/widgets/SelectButton';
-import { SelectTime } from '@/widgets/SelectTime';
+import { DetailChoiceRows, DeviceContents } from './DeviceContents';
 import { trendLists, type TrendPoint } from './trendChartOption';
 import { TrendChartView } from './TrendChartView';
 
@@ -47,28 +46,19 @@ export class PatrolDetailTrendModel {
   trend: JsonMap | null = null;
   selectedHasImages = false;
   checkTime: number | null = null;
-  private groups: JsonMap[] = [];
+  private readonly groups: DeviceContents;
 
   constructor(
     private readonly args: JsonMap,
     private readonly api: TrendApi,
     private readonly showLoading: () => void,
-  ) {}
+  ) {
+    this.groups = new DeviceContents(args, api, 2, PAGE_NAME);
+  }
 
   /** The device's contents of type 2: the kept ones, else asked for (kept once answered). */
-  async contents(): Promise<JsonMap[]> {
-    if (this.groups.length > 0) return this.groups;
-    try {
-      const reply = await this.api.getRouteDeviceGroup(
-        this.args['nodeId'] as string,
-        this.args['routeId'] as number,
-        2,
-      );
-      if (reply.ok) this.groups = reply.value;
-    } catch (e) {
-      Logger.debug('PatrolDetailTrendView contents failed', errorName(e));
-    }
-    return this.groups;
+  contents(): Promise<JsonMap[]> {
+    return this.groups.list();
   }
 
   choose(content: JsonMap): void {
@@ -239,27 +229,22 @@ export function PatrolDetailTrendView({ args }: { args: JsonMap }) {
       }}
     >
       {gap}
-      <SelectTime
+      <DetailChoiceRows
         startTime={model.startTime}
         endTime={model.endTime}
-        getStartTime={(picked) => {
-          model.startTime = picked.slice(0, 10);
+        content={model.content}
+        onStart={(date) => {
+          model.startTime = date;
           redraw();
           void load();
         }}
-        getEndTime={(picked) => {
-          model.endTime = picked.slice(0, 10);
+        onEnd={(date) => {
+          model.endTime = date;
           redraw();
           void load();
         }}
+        onOpenSheet={() => void openSheet()}
       />
-      {gap}
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(8) }}>
-        <BaseText text="巡检内容:" fontSize={15} color={HexColor(Theme.textPrimary)} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <SelectButton text={model.content} onPressed={() => void openSheet()} />
-        </div>
-      </div>
       {trend && lists ? (
         <>
           {gap}
