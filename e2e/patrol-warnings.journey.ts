@@ -73,19 +73,26 @@ async function trendPhotosAndStandard(
   await gallery.waitFor();
   assert.equal(await gallery.getAttribute('data-page-index'), '1', 'opened on the tapped photo');
   const cdp = await context.newCDPSession(page);
-  for (const want of ['2', '3']) {
-    await fingerSwipe(cdp, { x: 320, y: 400 }, { x: 60, y: 400 });
+  const turnTo = async (want: string, from: number, to: number) => {
+    await fingerSwipe(cdp, { x: from, y: 400 }, { x: to, y: 400 });
     await waitUntil(
       async () => (await gallery.getAttribute('data-page-index')) === want,
       `page ${want}`,
     );
-  }
-  await page.goBack();
+  };
+  // on to the third photo and the video, back to the photo, whose tap closes the gallery
+  await turnTo('2', 320, 60);
+  await turnTo('3', 320, 60);
+  await turnTo('2', 60, 320);
+  await page.waitForTimeout(400);
+  await page.touchscreen.tap(187, 333);
   await gallery.waitFor({ state: 'detached' });
   await album.getByRole('button', { name: '视频1' }).tap();
   await gallery.waitFor();
   assert.equal(await gallery.getAttribute('data-page-index'), '3', 'the video follows the photos');
-  await page.goBack();
+  await turnTo('2', 60, 320);
+  await page.waitForTimeout(400);
+  await page.touchscreen.tap(187, 333);
   await gallery.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '返回' }).last().tap();
   await album.waitFor({ state: 'detached' });
