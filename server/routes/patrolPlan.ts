@@ -59,6 +59,18 @@ function taskRoute(r: JsonMap, missed = false): JsonMap {
   };
 }
 
+/** The on/off options of a route, kept on its record. */
+const ADVANCED = [
+  'use_sensor',
+  'use_rfid',
+  'use_auto_alarm',
+  'use_video',
+  'skip_time',
+  'use_sat',
+  'use_sun',
+  'use_holiday',
+];
+
 const HOUR = 3600 * 1000;
 const BASE_TIME = Date.UTC(2024, 2, 5, 0, 30, 0);
 
@@ -294,6 +306,31 @@ const routes: Route[] = [
       if (prof)
         Object.assign(route, { profession_id: prof.id, profession_name: prof.profession_name });
       return ctx.ok(null, '修改成功');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/route/routeAdvanced',
+    handler: (ctx) => {
+      const route = routeById(ctx, ctx.queryValue('routeId'));
+      if (!route) return ctx.fail(40004, '路线不存在');
+      return ctx.ok(
+        Object.fromEntries(ADVANCED.map((k) => [k, route[k] ?? (k === 'use_sensor' ? 1 : 0)])),
+      );
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/system/route/routeAdvanced',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      if (typeof b.route_id !== 'string') return ctx.fail(40010, 'route_id 须为文本');
+      const route = routeById(ctx, b.route_id);
+      if (!route) return ctx.fail(40004, '路线不存在');
+      if (ADVANCED.some((k) => b[k] !== null && b[k] !== 0 && b[k] !== 1))
+        return ctx.fail(40010, '选项只能是0或1');
+      for (const k of ADVANCED) if (b[k] !== null) route[k] = b[k];
+      return ctx.ok(null, '设置成功');
     },
   },
   {

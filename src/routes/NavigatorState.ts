@@ -197,6 +197,17 @@ export class NavigatorState {
     return pushed;
   }
 
+  /** `pushReplacement` by route name, built from the table. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const built = this.buildNamed(name, args);
+    if (built instanceof Error) return Promise.reject(built);
+    return this.pushReplacement<T>(built, result);
+  }
+
   /** Links this navigator under the page `entryKey` of `parent`. */
   attach(parent: NavigatorState, entryKey: number): void {
     this.parent = parent;

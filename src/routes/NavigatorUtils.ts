@@ -38,6 +38,16 @@ export class NavigatorUtils {
     return resolve(target).pushNamed<T>(name, args);
   }
 
+  /** Opens the route `name` in place of the top page, which closes with `result`. */
+  static pushReplacementNamed<T = unknown>(
+    target: NavigatorTarget,
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return resolve(target).pushReplacementNamed<T>(name, args, result);
+  }
+
   /** Closes the top page of the navigator with `result`. */
   static pop(target: NavigatorTarget, result?: unknown): boolean {
     return resolve(target).pop(result);

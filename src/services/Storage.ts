@@ -20,6 +20,7 @@ export const PrefKey = {
   selectTenant: 'selectTenant',
   allTenant: 'allTenant',
   routeTaskList: 'routeTaskList',
+  routeListCacheOwner: 'routeListCacheOwner',
   registerList: 'registerList',
   badgeList: 'badgeList',
   historySearchList: 'historySearchList',
@@ -335,6 +336,15 @@ export class Storage {
 
   static setRouteTaskList(text: string | null): void {
     void Storage.setString(PrefKey.routeTaskList, text ?? '');
+  }
+
+  /** Whose route list the route cache holds ("tenant|node"); "" while it is being replaced. */
+  static get routeListCacheOwner(): string {
+    return Storage.getString(PrefKey.routeListCacheOwner) ?? '';
+  }
+
+  static setRouteListCacheOwner(owner: string): Promise<void> {
+    return Storage.setString(PrefKey.routeListCacheOwner, owner);
   }
 
   /** Check-ins an earlier version kept here; they now live in the database (moved at start-up). */

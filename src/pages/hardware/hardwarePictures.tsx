@@ -2,9 +2,9 @@ import CircleX from 'lucide-react/icons/circle-x';
 import Download from 'lucide-react/icons/download';
 import Router from 'lucide-react/icons/router';
 import ScanLine from 'lucide-react/icons/scan-line';
-import Trash2 from 'lucide-react/icons/trash-2';
 import Wifi from 'lucide-react/icons/wifi';
 import WifiOff from 'lucide-react/icons/wifi-off';
+import { DELETE_RED } from '@/widgets/pictures/deleteRedPicture';
 import { iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 // the pictures of the gateway and sensor pages
@@ -15,6 +15,6 @@ registerPictures({
   'download.png': iconPicture(Download, { color: '#353535' }),
   'gateway.png': iconPicture(Router, { color: '#5F6C82' }),
   'scan_s.png': iconPicture(ScanLine, { color: '#5F6C82' }),
-  'delete_red.png': iconPicture(Trash2, { color: '#F4756C' }),
+  'delete_red.png': DELETE_RED,
   'fail.png': iconPicture(CircleX, { color: '#353535', strokeWidth: 2.2 }),
 });

@@ -17,6 +17,7 @@ import SquarePen from 'lucide-react/icons/square-pen';
 import UserRound from 'lucide-react/icons/user-round';
 import TriangleAlert from 'lucide-react/icons/triangle-alert';
 import CircleCheck from 'lucide-react/icons/circle-check';
+import { DELETE_RED } from '@/widgets/pictures/deleteRedPicture';
 import { drawnPicture, iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 /* The patrol area's pictures: the header's module cards and buttons, the route and device
@@ -167,6 +168,9 @@ registerPictures({
   'deviceName.png': iconPicture(Cog, { color: BLUE }),
   'rfid_icon.png': iconPicture(Nfc, { color: '#F08A2C' }),
   'router_list_rfid_open.png': drawnPicture(64 / 220, RfidForced),
+  'task_setting_icon.png': iconPicture(Settings, { color: '#9A9A9A' }),
+  'edit_icon.png': iconPicture(SquarePen, { color: '#9A9A9A' }),
+  'delete_red.png': DELETE_RED,
   'rfid_list_item_bound.png': drawnPicture(1, ribbon('已绑定', '#2BB673')),
   // warning and record rows
   'abnormal_waring_edit.png': iconPicture(SquarePen, { color: BLUE }),

@@ -1,6 +1,233 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { ProfessionApi } from '@/api/patrol/ProfessionApi';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { EventBusUtils, ProfessionListReloadEvent } from '@/utils/EventBusUtils';
+import { Logger } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CenterDialog } from '@/widgets/CenterDialog';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { HexColor } from '@/widgets/HexColor';
+import { RefreshHeader } from '@/widgets/RefreshHeader';
+import { TestDialogWidget, type DialogHandle } from '@/widgets/TestDialogWidget';
 
-/** The management of patrol routes. Its module arrives later; until then the page says so. */
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+function nameOf(p: JsonMap | null): string {
+  const v = p?.['profession_name'];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function blurInput(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function ModifyNameBtn({
+  text,
+  borderColor,
+  textColor = '#353535',
+  clicked,
+}: {
+  text: string;
+  borderColor: string;
+  textColor?: string;
+  clicked: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={clicked}
+      style={{
+        flex: 1,
+        height: ScreenAdapter.height(40),
+        borderRadius: 20,
+        border: `1px solid ${HexColor(borderColor)}`,
+        background: HexColor(Theme.surface),
+        color: HexColor(textColor),
+        fontSize: ScreenAdapter.fontSize(14),
+        cursor: 'pointer',
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/**
+ * "巡检专业管理": the tenant's inspection professions; the selected one is renamed or deleted, and
+ * every change tells the open route forms to reload their professions.
+ */
 export function ProManagementPage() {
-  return <PlaceholderPage pageName="ProManagementPage" title="路线管理" />;
+  const route = useOptionalRoute();
+  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const [list, setList] = useState<JsonMap[]>([]);
+  const [selected, setSelected] = useState<JsonMap | null>(null);
+  const selectedRef = useRef<JsonMap | null>(null);
+  selectedRef.current = selected;
+  const alive = useRef(true);
+  const bus = EventBusUtils.getInstance();
+
+  /** True when the list was answered (refused or not); false when no answer came. */
+  const getProfessionList = async (): Promise<boolean> => {
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await ProfessionApi.getList();
+      if (reply.ok && alive.current) setList(reply.value);
+      else if (!reply.ok) OverlayLayer.toast(reply.message);
+      return true;
+    } catch (e) {
+      Logger.debug('ProManagementPage list failed', errorName(e));
+      return false;
+    }
+  };
+  useBaseStatefulState({
+    initDefaultState: () => void getProfessionList(),
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  const clickSure = async (name: string, dialog: DialogHandle) => {
+    const chosen = selectedRef.current;
+    if (!chosen) return;
+    blurInput();
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await ProfessionApi.update(chosen['id'] as number, name);
+      if (!reply.ok) {
+        OverlayLayer.toast(reply.message);
+        return;
+      }
+    } catch (e) {
+      Logger.debug('ProManagementPage rename failed', errorName(e));
+      return;
+    }
+    if (!(await getProfessionList())) return;
+    const renamed = { ...chosen, profession_name: name };
+    if (alive.current) setSelected(renamed);
+    dialog.close();
+    bus.fire(new ProfessionListReloadEvent());
+  };
+  const onClickModify = () => {
+    if (!selected) return;
+    void DialogUtils.showDialog(
+      nav,
+      <TestDialogWidget
+        professionName={nameOf(selected)}
+        onConfirm={(name, dialog) => void clickSure(name, dialog)}
+      />,
+      { barrierDismissible: false },
+    );
+  };
+  const handleDel = async (close: () => void) => {
+    const chosen = selectedRef.current;
+    if (!chosen) return;
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await ProfessionApi.del(chosen['id'] as number, nameOf(chosen));
+      if (!reply.ok) {
+        OverlayLayer.toast(reply.message);
+        return;
+      }
+    } catch (e) {
+      Logger.debug('ProManagementPage delete failed', errorName(e));
+      return;
+    }
+    OverlayLayer.toast('删除成功！');
+    if (alive.current) {
+      setList((l) => l.filter((p) => p !== chosen && String(p['id']) !== String(chosen['id'])));
+      setSelected(null);
+    }
+    close();
+    bus.fire(new ProfessionListReloadEvent());
+  };
+  const showDelDialog = () => {
+    if (!selected) return;
+    const close = () => DialogUtils.close(nav);
+    void DialogUtils.showDialog(
+      nav,
+      <CenterDialog
+        content={
+          <div style={{ textAlign: 'center', fontSize: ScreenAdapter.fontSize(14) }}>
+            {`确定要删除 "${nameOf(selected)}" 吗？`}
+          </div>
+        }
+        onConfirm={() => void handleDel(close)}
+      />,
+      { barrierDismissible: false },
+    );
+  };
+
+  const selectedId = selected ? String(selected['id']) : null;
+  return (
+    <div
+      data-page="ProManagementPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    >
+      <AppBarView back leftTitle="巡检专业管理" />
+      <div
+        style={{
+          padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(15)}px`,
+          fontSize: ScreenAdapter.fontSize(14),
+          color: HexColor(Theme.textSecondary),
+        }}
+      >
+        当前全部专业
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <RefreshHeader onRefresh={getProfessionList}>
+          <div role="radiogroup" aria-label="当前全部专业">
+            {list.map((p, i) => {
+              const on = selectedId !== null && String(p['id']) === selectedId;
+              return (
+                <label
+                  key={`${String(p['id'])}-${i}`}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: ScreenAdapter.width(10),
+                    height: ScreenAdapter.height(44),
+                    padding: `0 ${ScreenAdapter.width(15)}px`,
+                    borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
+                    fontSize: ScreenAdapter.fontSize(14),
+                    color: HexColor(Theme.textPrimary),
+                    cursor: 'pointer',
+                  }}
+                >
+                  <input
+                    type="radio"
+                    name="profession"
+                    checked={on}
+                    onChange={() => setSelected(p)}
+                    style={{ accentColor: Theme.gold }}
+                  />
+                  {nameOf(p)}
+                </label>
+              );
+            })}
+          </div>
+        </RefreshHeader>
+      </div>
+      <div
+        style={{ display: 'flex', gap: ScreenAdapter.width(15), padding: ScreenAdapter.width(15) }}
+      >
+        <ModifyNameBtn text="修改名称" borderColor="#E0E0E0" clicked={onClickModify} />
+        <ModifyNameBtn
+          text="删除专业"
+          borderColor="#F4756C"
+          textColor="#F68076"
+          clicked={showDelDialog}
+        />
+      </div>
+    </div>
+  );
 }

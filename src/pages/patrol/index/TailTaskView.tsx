@@ -1,13 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { TailApi } from '@/api/patrol/TailApi';
 import { TaskApi } from '@/api/patrol/TaskApi';
+import { RouteDeviceProvider } from '@/db/RouteDeviceProvider';
 import { isJsonMap } from '@/model/json';
 import { RfidManagerPage } from '@/pages/patrol/rfidManager/RfidManagerPage';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
+import { Logger } from '@/utils/Logger';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { CtmToast } from '@/widgets/CtmToast';
 import '../patrolPictures';
 import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
@@ -59,22 +67,97 @@ function rfidTarget(
 
 const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
 
-/** The route-management tab of the patrol home: the node's routes, their RFID binding, a new route. */
-export function TailTaskView({ coordinator, nodeId, onAdd, onReloadCount }: TailTaskViewProps) {
+/** Whose list the route cache may hold: the tenant and the listed node. */
+function cacheOwner(nodeId: string | null): string {
+  return `${String(ABread._initialTanentId ?? '')}|${nodeId ?? ''}`;
+}
+
+/** The routes last loaded for this node and tenant, or null when the cache holds another's. */
+async function cachedRoutes(nodeId: string | null): Promise<RouteRecord[] | null> {
+  if (Storage.routeListCacheOwner !== cacheOwner(nodeId)) return null;
+  try {
+    return await new RouteDeviceProvider().getAll();
+  } catch (e) {
+    Logger.debug('TailTaskView cache read failed', errorName(e));
+    return null;
+  }
+}
+
+/** Replaces the cache with a node's routes; the owner is written only once the rows are in. */
+async function cacheRoutes(nodeId: string | null, routes: RouteRecord[]): Promise<void> {
+  try {
+    await Storage.setRouteListCacheOwner('');
+    await new RouteDeviceProvider().insertRouteDevices(routes);
+    await Storage.setRouteListCacheOwner(cacheOwner(nodeId));
+  } catch (e) {
+    Logger.debug('TailTaskView cache write failed', errorName(e));
+  }
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/**
+ * The inspectors of a card: the names as a list (a cached row keeps them joined by ","); none
+ * gives "", an empty list "--", one its name, more the first followed by "..".
+ */
+export function inspectorText(username: unknown): string {
+  if (username === undefined || username === null) return '';
+  const list =
+    typeof username === 'string' ? username.split(',') : Array.isArray(username) ? username : [];
+  if (list.length === 0) return '--';
+  return list.length === 1 ? String(list[0]) : `${String(list[0])}..`;
+}
+
+/** The route-management tab of the patrol home: the node's routes and what a card leads to. */
+export function TailTaskView({
+  coordinator,
+  nodeId,
+  onAdd,
+  onRefresh,
+  onReloadCount,
+  onSync,
+}: TailTaskViewProps) {
   const navigator = useNavigator();
   const controller = useChildScrollController(coordinator);
   const [routes, setRoutes] = useState<RouteRecord[]>([]);
+  const [cached, setCached] = useState(false);
+  const shownRef = useRef(routes);
+  shownRef.current = routes;
+  const nodeRef = useRef(nodeId);
+  nodeRef.current = nodeId;
   const mounted = useRef(true);
 
-  const getData = useCallback(async (id: string | null) => {
-    try {
-      const reply = await TaskApi.getTaskList(id);
-      if (!mounted.current || !reply.ok) return;
-      setRoutes(reply.value);
-    } catch {
-      // no answer: the client has shown its toast; the list stays as it was
-    }
+  const showCache = useCallback(async (id: string | null, refusal: string | null) => {
+    const rows = await cachedRoutes(id);
+    if (!mounted.current) return;
+    if (refusal !== null && shownRef.current.length === 0) OverlayLayer.toast(refusal);
+    setRoutes(rows ?? []);
+    setCached(rows !== null && rows.length > 0);
   }, []);
+
+  const getData = useCallback(
+    async (id: string | null) => {
+      CtmLoading.dualBallLoading();
+      try {
+        const reply = await TaskApi.getTaskList(id);
+        if (!mounted.current) return;
+        if (reply.ok) {
+          setRoutes(reply.value);
+          setCached(false);
+          void cacheRoutes(id, reply.value);
+          return;
+        }
+        await showCache(id, reply.message);
+      } catch {
+        // no answer: the client's toast goes with the loading card; the cache is shown instead
+        OverlayLayer.closeAll();
+        await showCache(id, null);
+      }
+    },
+    [showCache],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -92,6 +175,7 @@ export function TailTaskView({ coordinator, nodeId, onAdd, onReloadCount }: Tail
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [getData]);
 
+  const reload = () => void getData(nodeRef.current);
   const openRfid = (record: RouteRecord) => {
     const target = rfidTarget(Storage.routeTaskList, record.route_id);
     if ('toast' in target) {
@@ -107,30 +191,93 @@ export function TailTaskView({ coordinator, nodeId, onAdd, onReloadCount }: Tail
       />,
     );
   };
+  const openDevices = (record: RouteRecord) =>
+    void NavigatorUtils.pushNamed(navigator, '/taskArrangeDevicePage', {
+      routeId: record.route_id,
+      routeName: record.route_name,
+      nodeId: nodeRef.current,
+      nodeName: record.node_name,
+    }).then(reload);
+  const openEdit = (record: RouteRecord) =>
+    void NavigatorUtils.pushNamed(navigator, '/EditLinePage', { routeId: record.route_id }).then(
+      reload,
+    );
+  const openOptions = (record: RouteRecord) =>
+    void import('./AdvancedSettingPage').then(({ AdvancedSettingPage }) =>
+      NavigatorUtils.pushAndCheckLogin(
+        navigator,
+        <AdvancedSettingPage routeId={String(record.route_id)} onSaveSuccess={onSync} />,
+      ),
+    );
+  const delTailItem = async (record: RouteRecord) => {
+    try {
+      const reply = await TailApi.del(String(record.route_id));
+      if (!mounted.current) return;
+      if (!reply.ok) {
+        OverlayLayer.toast(`删除失败：${reply.message}`);
+        return;
+      }
+      OverlayLayer.toast('删除成功！');
+      setRoutes((list) => list.filter((r) => r !== record));
+      onRefresh();
+    } catch (e) {
+      Logger.debug('TailTaskView delete failed', errorName(e));
+    }
+  };
+  const askDelete = (record: RouteRecord) =>
+    CtmToast.showToastWithTitle(
+      `确定要删除 "${record.route_name == null ? '' : String(record.route_name)}" 吗？`,
+      null,
+      '取消',
+      '确定',
+      undefined,
+      () => void delTailItem(record),
+    );
 
   return (
     <CtmScrollView controller={controller} physics={listPhysics} data-testid="tail-task-view">
       <div style={{ padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px` }}>
-        {routes.length === 0 ? <EmptyData message="暂无数据" subText="" topHeight={100} /> : null}
-        {routes.map((record, i) => (
-          <RouteCardRow key={`${String(record.route_id)}-${i}`} record={record} onRfid={openRfid} />
-        ))}
-        <button
-          type="button"
-          onClick={onAdd}
-          style={{
-            width: '100%',
-            height: ScreenAdapter.height(40),
-            marginTop: ScreenAdapter.height(10),
-            border: `1px solid ${HexColor('#2A6BF2')}`,
-            borderRadius: ScreenAdapter.width(4),
-            background: HexColor(Theme.white),
-            color: HexColor('#2A6BF2'),
-            fontSize: ScreenAdapter.fontSize(15),
-          }}
-        >
-          添加新路线
-        </button>
+        {routes.length === 0 ? (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <EmptyData message="暂无数据" subText="" topHeight={100} />
+            <AOutlineButton text="创建新路线" width={110} height={32} onPressed={onAdd} />
+          </div>
+        ) : (
+          <>
+            {cached ? (
+              <div
+                data-testid="route-cache-note"
+                style={{
+                  marginBottom: ScreenAdapter.height(6),
+                  fontSize: ScreenAdapter.fontSize(12),
+                  color: HexColor(Theme.textHint),
+                }}
+              >
+                离线缓存：上次加载的路线
+              </div>
+            ) : null}
+            {routes.map((record, i) => (
+              <TailTaskItemCard
+                key={`${String(record.route_id)}-${i}`}
+                e={record}
+                onTapTitle={() => openDevices(record)}
+                onAdvanceSettingClick={() => openOptions(record)}
+                onRfid={() => openRfid(record)}
+                onEdit={() => openEdit(record)}
+                onDelete={() => askDelete(record)}
+              />
+            ))}
+            <AOutlineButton
+              text="添加新路线"
+              width="100%"
+              height={40}
+              onPressed={() => {
+                UmengUtils.onEvent('030', {});
+                onAdd();
+              }}
+            />
+          </>
+        )}
       </div>
     </CtmScrollView>
   );
@@ -139,45 +286,101 @@ export function TailTaskView({ coordinator, nodeId, onAdd, onReloadCount }: Tail
 /** The global key through which the patrol home reloads the tab. */
 TailTaskView.tailTaskKey = { current: null } as { current: TailTaskHandle | null };
 
-function RouteCardRow({
-  record,
+function CardIcon({ name, label, onTap }: { name: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: ScreenAdapter.width(4),
+        display: 'flex',
+      }}
+    >
+      <BaseImage name={name} width={20} />
+    </button>
+  );
+}
+
+function TailTaskItemCard({
+  e,
+  onTapTitle,
+  onAdvanceSettingClick,
   onRfid,
+  onEdit,
+  onDelete,
 }: {
-  record: RouteRecord;
-  onRfid: (record: RouteRecord) => void;
+  e: RouteRecord;
+  onTapTitle: () => void;
+  onAdvanceSettingClick: () => void;
+  onRfid: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
 }) {
+  const box = {
+    flex: 1,
+    minWidth: 0,
+    padding: `${ScreenAdapter.height(6)}px ${ScreenAdapter.width(8)}px`,
+    borderRadius: 4,
+    background: HexColor(Theme.surface),
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor(Theme.textSecondary),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'pre',
+  } as const;
   return (
     <div
       data-testid="tail-task-card"
+      role="button"
+      tabIndex={0}
+      onClick={onTapTitle}
       style={{
-        display: 'flex',
-        alignItems: 'center',
         marginBottom: ScreenAdapter.height(6),
         padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
         background: HexColor(Theme.white),
         borderRadius: ScreenAdapter.width(6),
+        cursor: 'pointer',
       }}
     >
-      <BaseImage name="task_name_icon.png" width={19} />
-      <span
-        style={{
-          flex: 1,
-          marginLeft: ScreenAdapter.width(8),
-          fontSize: ScreenAdapter.fontSize(16),
-          fontWeight: 600,
-          color: HexColor('#333333'),
-        }}
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <BaseImage name="task_name_icon.png" width={19} />
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            marginLeft: ScreenAdapter.width(8),
+            fontSize: ScreenAdapter.fontSize(16),
+            fontWeight: 600,
+            color: HexColor('#333333'),
+          }}
+        >
+          {e.route_name == null ? '' : String(e.route_name)}
+        </span>
+        <CardIcon name="task_setting_icon.png" label="高级设置" onTap={onAdvanceSettingClick} />
+        <CardIcon name="rfid_icon.png" label="RFID" onTap={onRfid} />
+        <CardIcon name="edit_icon.png" label="修改路线" onTap={onEdit} />
+        <CardIcon name="delete_red.png" label="删除路线" onTap={onDelete} />
+      </div>
+      {e.use_rfid === 1 ? (
+        <div style={{ marginTop: ScreenAdapter.height(6) }}>
+          <BaseImage name="router_list_rfid_open.png" width={64} />
+        </div>
+      ) : null}
+      <div
+        style={{ display: 'flex', gap: ScreenAdapter.width(8), marginTop: ScreenAdapter.height(8) }}
       >
-        {record.route_name == null ? '' : String(record.route_name)}
-      </span>
-      <button
-        type="button"
-        aria-label="RFID"
-        onClick={() => onRfid(record)}
-        style={{ border: 'none', background: 'transparent', padding: ScreenAdapter.width(4) }}
-      >
-        <BaseImage name="rfid_icon.png" width={20} />
-      </button>
+        <span style={box}>
+          {'巡检设备总数  '}
+          <b>{e.virtual_count == null ? '' : String(e.virtual_count)}</b>
+        </span>
+        <span style={box}>{`巡检人 ${inspectorText(e.username)}`}</span>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,144 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { TailApi } from '@/api/patrol/TailApi';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
+import {
+  FormRow,
+  professionName,
+  RowChoice,
+  RowInput,
+  SaveButton,
+  StartDatePill,
+  useProfessions,
+} from './RouteForm';
 
-/** The editor of one patrol route. Its module arrives later; until then the page says so. */
-export function EditLinePage(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="EditLinePage" title="编辑路线" />;
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/**
+ * "修改路线": the name, profession and start date of an existing route. It saves only once the
+ * route has loaded: a form that never showed the route would overwrite it with blanks.
+ */
+export function EditLinePage({ arguments: args }: { arguments?: Record<string, unknown> }) {
+  const route = useOptionalRoute();
+  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const routeId = (args?.['routeId'] ?? null) as number | null;
+  const professions = useProfessions(nav);
+  const [name, setName] = useState('');
+  const [startDate, setStartDate] = useState<string | null>(null);
+  const [nodeName, setNodeName] = useState('');
+  const [loaded, setLoaded] = useState(false);
+  const alive = useRef(true);
+
+  useBaseStatefulState({
+    initDefaultState: () => {
+      void (async () => {
+        const list = await professions.load();
+        if (!list || !alive.current) return;
+        CtmLoading.dualBallLoading();
+        try {
+          const reply = await TailApi.getRouteById(routeId, ABread._initialTanentId);
+          if (!reply.ok || !alive.current) {
+            if (!reply.ok) OverlayLayer.toast(reply.message);
+            return;
+          }
+          const data: JsonMap = reply.value;
+          setName(data['route_name'] == null ? '' : String(data['route_name']));
+          const p = list.find((x) => x['id'] === data['profession_id']) ?? null;
+          professions.setChosen(p);
+          setStartDate(data['start_date'] == null ? null : String(data['start_date']));
+          setNodeName(data['node_name'] == null ? '' : String(data['node_name']));
+          setLoaded(true);
+        } catch (e) {
+          Logger.debug('EditLinePage route failed', errorName(e));
+        }
+      })();
+    },
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  const applySave = async () => {
+    if (!loaded) {
+      OverlayLayer.toast('路线尚未加载，请返回后重试');
+      return;
+    }
+    const problem =
+      name === '' ? '路线名称不能为空' : !professions.chosen ? '请选择巡检专业' : null;
+    if (problem || !professions.chosen) {
+      OverlayLayer.toast(problem ?? '');
+      return;
+    }
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await TailApi.edit(
+        professions.chosen['id'] as number,
+        routeId,
+        name,
+        startDate,
+      );
+      if (!reply.ok) {
+        OverlayLayer.toast(`保存修改失败！${reply.message}`);
+        return;
+      }
+      OverlayLayer.toast('路线修改成功');
+      NavigatorUtils.pop(nav);
+    } catch (e) {
+      Logger.debug('EditLinePage save failed', errorName(e));
+    }
+  };
+
+  return (
+    <div
+      data-page="EditLinePage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    >
+      <AppBarView
+        back
+        leftTitle="修改路线"
+        actions={[
+          <span
+            key="node"
+            style={{
+              fontSize: ScreenAdapter.fontSize(13),
+              color: HexColor(Theme.textSecondary),
+              whiteSpace: 'pre',
+            }}
+          >
+            {`${nodeName}   `}
+          </span>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <FormRow label="路线名称：">
+          <RowInput label="路线名称" value={name} hint="请输入路线名称" onChange={setName} />
+        </FormRow>
+        <FormRow label="巡检专业：">
+          <RowChoice
+            label="巡检专业"
+            value={professionName(professions.chosen)}
+            hint="请选择巡检专业"
+            onTap={() => void professions.openSheet()}
+          />
+        </FormRow>
+        <FormRow label="起始时间：">
+          <StartDatePill date={startDate ?? ''} fromToday={false} onPicked={setStartDate} />
+        </FormRow>
+      </div>
+      <SaveButton onPressed={() => void applySave()} />
+    </div>
+  );
 }

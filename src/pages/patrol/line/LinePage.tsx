@@ -1,6 +1,116 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useState } from 'react';
+import dayjs from 'dayjs';
+import { TailApi } from '@/api/patrol/TailApi';
+import { Theme } from '@/config/Theme';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import {
+  FormRow,
+  professionName,
+  RowChoice,
+  RowInput,
+  SaveButton,
+  StartDatePill,
+  useProfessions,
+} from './RouteForm';
 
-/** The patrol routes. Its module arrives later; until then the page says so. */
+/** "添加路线": a new route's name, organisation, profession and start date; then its devices. */
 export function LinePage() {
-  return <PlaceholderPage pageName="LinePage" title="巡检路线" />;
+  const route = useOptionalRoute();
+  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const professions = useProfessions(nav);
+  const [name, setName] = useState('');
+  const [org, setOrg] = useState<{ nodeId: unknown; nodeName: string } | null>(null);
+  const [startDate, setStartDate] = useState(() => dayjs().format('YYYY/MM/DD'));
+  useBaseStatefulState();
+
+  const chooseOrg = () =>
+    void ABread.show(
+      null,
+      (crumb) =>
+        setOrg({
+          nodeId: crumb['nodeId'] ?? null,
+          nodeName: crumb['nodeName'] == null ? '' : String(crumb['nodeName']),
+        }),
+      { isOrgnize: true },
+    );
+  const applySave = async () => {
+    const problem =
+      name === ''
+        ? '路线名称不能为空'
+        : !org || org.nodeName === ''
+          ? '请选择组织'
+          : !professions.chosen
+            ? '请选择巡检专业'
+            : null;
+    if (problem || !org || !professions.chosen) {
+      OverlayLayer.toast(problem ?? '');
+      return;
+    }
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await TailApi.add(
+        org.nodeId as string,
+        ABread.currentNodeName,
+        professions.chosen['id'] as number,
+        name,
+        startDate,
+      );
+      if (!reply.ok) {
+        OverlayLayer.toast(`保存路线失败！${reply.message}`);
+        return;
+      }
+      OverlayLayer.toast('路线创建成功');
+      const data = reply.value;
+      void NavigatorUtils.pushReplacementNamed(nav, '/taskArrangeDevicePage', {
+        routeId: data['route_id'],
+        routeName: data['route_name'],
+        nodeId: org.nodeId,
+        nodeName: data['node_name'],
+      });
+    } catch (e) {
+      Logger.debug('LinePage save failed', e instanceof Error ? e.name : 'error');
+    }
+  };
+
+  return (
+    <div
+      data-page="LinePage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    >
+      <AppBarView back leftTitle="添加路线" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <FormRow label="路线名称：">
+          <RowInput label="路线名称" value={name} hint="请输入路线名称" onChange={setName} />
+        </FormRow>
+        <FormRow label="组织选择：">
+          <RowChoice
+            label="组织选择"
+            value={org?.nodeName ?? ''}
+            hint="请选择组织"
+            onTap={chooseOrg}
+          />
+        </FormRow>
+        <FormRow label="巡检专业：">
+          <RowChoice
+            label="巡检专业"
+            value={professionName(professions.chosen)}
+            hint="请选择巡检专业"
+            onTap={() => void professions.openSheet()}
+          />
+        </FormRow>
+        <FormRow label="起始时间：">
+          <StartDatePill date={startDate} fromToday onPicked={setStartDate} />
+        </FormRow>
+      </div>
+      <SaveButton onPressed={() => void applySave()} />
+    </div>
+  );
 }

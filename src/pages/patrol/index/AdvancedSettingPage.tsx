@@ -1,0 +1,205 @@
+import { useRef, useState } from 'react';
+import { RouteAdvancedApi } from '@/api/patrol/RouteAdvancedApi';
+import { Theme } from '@/config/Theme';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger } from '@/utils/Logger';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
+import {
+  isOn,
+  optionList,
+  optionsBody,
+  tapDay,
+  tapOption,
+  type OptionItem,
+} from './advancedOptions';
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/** A circular tick box with its label; only the box takes the tap. */
+function Tick({
+  label,
+  on,
+  color = Theme.gold,
+  onTap,
+}: {
+  label: string;
+  on: boolean;
+  color?: string;
+  onTap: () => void;
+}) {
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenAdapter.width(4) }}>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={on}
+        aria-label={label}
+        onClick={onTap}
+        style={{
+          width: 16,
+          height: 16,
+          padding: 0,
+          borderRadius: 8,
+          border: `1.5px solid ${HexColor(on ? color : '#B5B5B5')}`,
+          background: on
+            ? `radial-gradient(${HexColor(color)} 45%, transparent 50%)`
+            : 'transparent',
+          cursor: 'pointer',
+        }}
+      />
+      <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textSecondary) }}>
+        {label}
+      </span>
+    </span>
+  );
+}
+
+export interface AdvancedSettingPageProps {
+  routeId: string;
+  /** Runs after a successful save. */
+  onSaveSuccess?: () => void;
+}
+
+/** "高级设置": the on/off options of one route, read from the server and written back whole. */
+export function AdvancedSettingPage({ routeId, onSaveSuccess }: AdvancedSettingPageProps) {
+  const route = useOptionalRoute();
+  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const [list, setList] = useState<OptionItem[]>([]);
+  const [, setVersion] = useState(0);
+  const alive = useRef(true);
+  const redraw = () => setVersion((v) => v + 1);
+  useBaseStatefulState({
+    initDefaultState: () => {
+      CtmLoading.dualBallLoading();
+      RouteAdvancedApi.get(routeId).then(
+        (reply) => {
+          if (reply.ok && reply.value && alive.current) setList(optionList(reply.value));
+        },
+        (e: unknown) => Logger.debug('AdvancedSettingPage read failed', errorName(e)),
+      );
+    },
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  const tap = (item: OptionItem, on: boolean) => {
+    const refused = tapOption(list, item.key, on);
+    if (refused) {
+      OverlayLayer.toast(refused);
+      return;
+    }
+    if (item.key === 'use_rfid') UmengUtils.onEvent(on ? '039' : '040', {});
+    redraw();
+  };
+  const save = async () => {
+    if (list.length === 0) return;
+    const out = optionsBody(routeId, list);
+    if ('problem' in out) {
+      OverlayLayer.toast(out.problem);
+      return;
+    }
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await RouteAdvancedApi.put(out.body);
+      if (!reply.ok || !alive.current) return;
+      OverlayLayer.toast('设置成功');
+      onSaveSuccess?.();
+      NavigatorUtils.pop(nav);
+    } catch (e) {
+      Logger.debug('AdvancedSettingPage save failed', errorName(e));
+    }
+  };
+
+  return (
+    <div
+      data-page="AdvancedSettingPage"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
+    >
+      <AppBarView back leftTitle="高级设置" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(12) }}>
+        {list.map((item) => (
+          <div
+            key={item.key}
+            data-testid={`option-${item.key}`}
+            style={{
+              background: HexColor(Theme.white),
+              borderRadius: 6,
+              padding: ScreenAdapter.width(12),
+              marginBottom: ScreenAdapter.height(10),
+            }}
+          >
+            <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(10) }}>
+              <span
+                style={{
+                  flex: 1,
+                  fontSize: ScreenAdapter.fontSize(14),
+                  color: HexColor(Theme.textPrimary),
+                }}
+              >
+                {item.title}
+              </span>
+              <Tick label="开启" on={isOn(item.value)} onTap={() => tap(item, true)} />
+              <Tick
+                label="关闭"
+                on={!isOn(item.value)}
+                color="#F4756C"
+                onTap={() => tap(item, false)}
+              />
+            </div>
+            {item.sub && isOn(item.value) ? (
+              <div
+                style={{
+                  display: 'flex',
+                  gap: ScreenAdapter.width(16),
+                  marginTop: ScreenAdapter.height(10),
+                }}
+              >
+                {item.sub.map((d) => (
+                  <Tick
+                    key={d.key}
+                    label={d.title}
+                    on={isOn(d.value)}
+                    onTap={() => {
+                      tapDay(list, d.key);
+                      redraw();
+                    }}
+                  />
+                ))}
+              </div>
+            ) : null}
+            <div
+              style={{
+                marginTop: ScreenAdapter.height(8),
+                fontSize: ScreenAdapter.fontSize(12),
+                lineHeight: 1.5,
+                color: HexColor(Theme.textHint),
+              }}
+            >
+              {item.des}
+            </div>
+          </div>
+        ))}
+      </div>
+      <div style={{ padding: ScreenAdapter.width(15) }}>
+        <AOutlineButton text="保存" width="100%" height={40} onPressed={() => void save()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,258 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ProfessionApi } from '@/api/patrol/ProfessionApi';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { EventBusUtils, ProfessionListReloadEvent } from '@/utils/EventBusUtils';
+import { Logger } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
+import { BottomSheetUtilComponent, EDIT_STATE } from '@/widgets/BottomSheetUtilComponent';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
+import type { DialogHandle } from '@/widgets/TestDialogWidget';
+import { ZyPickerTool } from '@/widgets/ZyPickerTool';
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+export function professionName(p: JsonMap | null): string {
+  const v = p?.['profession_name'];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export interface Professions {
+  chosen: JsonMap | null;
+  setChosen: (p: JsonMap | null) => void;
+  /** Loads the list; resolves with the list held then, or null when no answer came. */
+  load: () => Promise<JsonMap[] | null>;
+  /** The profession sheet, with its edit entry and "新增专业". */
+  openSheet: () => Promise<void>;
+}
+
+/**
+ * The inspection professions of a route form: the tenant's list, the chosen one, the sheet with
+ * its inline addition, and the reload after the professions page changed them (the choice is
+ * dropped then: it may be gone).
+ */
+export function useProfessions(nav: NavigatorTarget): Professions {
+  const [chosen, setChosen] = useState<JsonMap | null>(null);
+  // the sheet reads the list as last loaded
+  const listRef = useRef<JsonMap[]>([]);
+  const alive = useRef(true);
+
+  const load = async (): Promise<JsonMap[] | null> => {
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await ProfessionApi.getList();
+      if (reply.ok) {
+        listRef.current = reply.value;
+      } else OverlayLayer.toast(reply.message);
+      return listRef.current;
+    } catch (e) {
+      Logger.debug('route form professions failed', errorName(e));
+      return null;
+    }
+  };
+  const add = async (name: string, dialog: DialogHandle) => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await ProfessionApi.add(name);
+      if (!reply.ok) {
+        OverlayLayer.toast(reply.message);
+        return;
+      }
+    } catch (e) {
+      Logger.debug('route form add profession failed', errorName(e));
+      return;
+    }
+    OverlayLayer.toast('添加成功！');
+    dialog.close();
+    await load();
+    if (alive.current) await openSheet();
+  };
+  const openSheet = async (): Promise<void> => {
+    const picked = await BottomSheetUtilComponent.openModalBottomSheet(
+      null,
+      '请选择巡检专业',
+      listRef.current,
+      39,
+      6,
+      (name, dialog) => void add(name, dialog),
+    );
+    if (!picked || !alive.current) return;
+    if (picked === EDIT_STATE) {
+      void NavigatorUtils.pushNamed(nav, '/proManagement');
+      return;
+    }
+    setChosen(picked);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    const off = EventBusUtils.getInstance().on(ProfessionListReloadEvent, () => {
+      setChosen(null);
+      void load();
+    });
+    return () => {
+      alive.current = false;
+      off();
+    };
+    // the list loads once when the form opens, and again on each reload event
+  }, []);
+
+  return { chosen, setChosen, load, openSheet };
+}
+
+/** One form row, 39 high with a thin line under it: the label, and the value at the right. */
+export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        height: ScreenAdapter.height(39),
+        display: 'flex',
+        alignItems: 'center',
+        gap: ScreenAdapter.width(10),
+        padding: `0 ${ScreenAdapter.width(15)}px`,
+        borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
+      }}
+    >
+      <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) }}>
+        {label}
+      </span>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+const valueStyle = {
+  width: '100%',
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  textAlign: 'right',
+  fontSize: ScreenAdapter.fontSize(14),
+  color: HexColor(Theme.textPrimary),
+  padding: 0,
+} as const;
+
+/** A typed value of a row. */
+export function RowInput({
+  label,
+  value,
+  hint,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <input
+      aria-label={label}
+      value={value}
+      placeholder={hint}
+      onChange={(e) => onChange(e.target.value)}
+      style={valueStyle}
+    />
+  );
+}
+
+/** A chosen value of a row: read-only, a tap opens the choice. */
+export function RowChoice({
+  label,
+  value,
+  hint,
+  onTap,
+}: {
+  label: string;
+  value: string;
+  hint: string;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        ...valueStyle,
+        color: HexColor(value ? Theme.textPrimary : Theme.textHint),
+        cursor: 'pointer',
+      }}
+    >
+      {value || hint}
+    </button>
+  );
+}
+
+/** The start-date pill; a tap opens the date picker, whose pick comes back as "yyyy/MM/dd". */
+export function StartDatePill({
+  date,
+  fromToday,
+  onPicked,
+}: {
+  date: string;
+  /** Offers no date before today. */
+  fromToday: boolean;
+  onPicked: (date: string) => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label="起始时间"
+      onClick={() =>
+        ZyPickerTool.showDatePicker(
+          null,
+          (_label, dateText) => onPicked(Utils.formatDateStr(dateText.slice(0, 10)) ?? ''),
+          '请选择开始时间',
+          { myheight: 200, ...(fromToday ? { minValue: new Date() } : {}) },
+        )
+      }
+      style={{
+        minWidth: ScreenAdapter.width(110),
+        height: ScreenAdapter.height(26),
+        borderRadius: 13,
+        border: `1px solid ${HexColor('#E0E0E0')}`,
+        background: HexColor(Theme.surface),
+        fontSize: ScreenAdapter.fontSize(13),
+        color: HexColor(Theme.textPrimary),
+        cursor: 'pointer',
+      }}
+    >
+      {date}
+    </button>
+  );
+}
+
+/** The form's "保存", 330 by 40, near the bottom edge. */
+export function SaveButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: ScreenAdapter.height(20) }}>
+      <button
+        type="button"
+        onClick={onPressed}
+        style={{
+          width: ScreenAdapter.width(330),
+          height: ScreenAdapter.height(40),
+          borderRadius: 20,
+          border: 0,
+          background: HexColor(Theme.gold),
+          color: HexColor(Theme.white),
+          fontSize: ScreenAdapter.fontSize(16),
+          cursor: 'pointer',
+        }}
+      >
+        保存
+      </button>
+    </div>
+  );
+}
