@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { body, mark, recordToasts, requests, waitForToast } from './accountJourney';
+import { journey } from './Journey';
+import { back, openPatrolHome, patrolHome, showTab, waitUntil } from './patrolJourney';
+
+const NEW_ROUTE = '三号泵房夜巡';
+
+function cards(page: Page) {
+  return patrolHome(page).getByTestId('tail-task-card');
+}
+
+function card(page: Page, name: string) {
+  return cards(page).filter({ hasText: name });
+}
+
+// (The toasts of a save go with the reload that follows it: the client closes them on a reply.)
+// Route planning from the patrol home's "任务管理": a new route with its organisation and a
+// profession added from the sheet, which then leads to the route's devices; the route's options
+// (a skip needs a day); editing its name; deleting it; and offline, the cached routes shown only
+// for the node they were loaded for.
+export default journey({
+  timeoutMs: 120000,
+  // the requests cut in the offline step show up as failed loads
+  expectedConsole: [/getTaskDetail/, /ERR_INTERNET_DISCONNECTED/],
+  async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
+    await recordToasts(page);
+    await openPatrolHome(page, appUrl, standIns);
+    await showTab(page, '任务管理');
+    await card(page, '一车间日巡检').waitFor();
+    const before = await cards(page).count();
+    await screenshot('routes');
+
+    // --- a new route ---------------------------------------------------------------------------
+    await patrolHome(page).getByRole('button', { name: '添加新路线' }).tap();
+    const form = page.locator('[data-page="LinePage"]');
+    await form.waitFor();
+    await form.getByText('保存').tap();
+    await waitForToast(page, '路线名称不能为空');
+    await form.getByLabel('路线名称').fill(NEW_ROUTE);
+    await form.getByRole('button', { name: '组织选择' }).tap();
+    const rows = page.getByTestId('bread-row');
+    await rows.filter({ hasText: '一车间' }).first().tap();
+    await page.getByText('确认', { exact: true }).last().tap();
+    await waitUntil(
+      async () => (await form.getByRole('button', { name: '组织选择' }).innerText()) === '一车间',
+      'the organisation',
+    );
+    // a profession added from the sheet, then picked from the sheet that opens again
+    await form.getByRole('button', { name: '巡检专业' }).tap();
+    const sheet = page.getByTestId('profession-sheet');
+    await sheet.getByText('新增专业').tap();
+    await page.getByLabel('专业名称').fill('润滑');
+    await page.getByRole('button', { name: '确认', exact: true }).last().tap();
+    await sheet.getByText('润滑', { exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await screenshot('new-route');
+    await form.getByText('保存').tap();
+    // its toast goes when the route list reloads behind the new page
+    await page.locator('[data-page="TaskArrangeDevice"]').waitFor();
+    const saved = body(requests(standIns, '/system/route/save').at(-1));
+    assert.deepEqual([saved.route_name, saved.node_id], [NEW_ROUTE, 'n-1011']);
+    await back(page);
+    await card(page, NEW_ROUTE).waitFor();
+    // the organisation chosen on the form became the app's current node
+    assert.match(await patrolHome(page).getByTestId('node-switch').innerText(), /一车间/);
+    assert.ok((await cards(page).count()) < before, 'the routes of 一车间 only');
+
+    // --- its options: a skip needs a day -------------------------------------------------------
+    await card(page, NEW_ROUTE).getByRole('button', { name: '高级设置' }).tap();
+    const options = page.locator('[data-page="AdvancedSettingPage"]');
+    await options.waitFor();
+    const skip = options.getByTestId('option-skip_time');
+    await skip.getByRole('radio', { name: '开启' }).tap();
+    await options.getByRole('button', { name: '保存' }).tap();
+    await waitForToast(page, '请选择巡检跳过时间，如果不需要跳过请选择关闭跳过时间');
+    await skip.getByRole('radio', { name: '周六' }).tap();
+    await options.getByTestId('option-use_rfid').getByRole('radio', { name: '开启' }).tap();
+    await screenshot('options');
+    const written = mark(standIns);
+    await options.getByRole('button', { name: '保存' }).tap();
+    await options.waitFor({ state: 'detached' });
+    const put = body(requests(standIns, '/system/route/routeAdvanced', written).at(-1));
+    assert.deepEqual([put.use_rfid, put.skip_time, put.use_sat, put.use_sun], [1, 1, 1, 0]);
+    assert.equal(typeof put.route_id, 'string');
+
+    // --- editing and deleting it ---------------------------------------------------------------
+    await card(page, NEW_ROUTE).getByRole('button', { name: '修改路线' }).tap();
+    const edit = page.locator('[data-page="EditLinePage"]');
+    await edit.waitFor();
+    await waitUntil(
+      async () => (await edit.getByLabel('路线名称').inputValue()) === NEW_ROUTE,
+      'the route loaded',
+    );
+    assert.equal(await edit.getByRole('button', { name: '巡检专业' }).innerText(), '润滑');
+    await edit.getByLabel('路线名称').fill(`${NEW_ROUTE}（改）`);
+    await edit.getByText('保存').tap();
+    await edit.waitFor({ state: 'detached' });
+    await card(page, `${NEW_ROUTE}（改）`).waitFor();
+    await card(page, `${NEW_ROUTE}（改）`).getByRole('button', { name: '删除路线' }).tap();
+    await page.getByText(`确定要删除 "${NEW_ROUTE}（改）" 吗？`).waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).last().tap();
+    await waitUntil(async () => (await card(page, NEW_ROUTE).count()) === 0, 'the route gone');
+
+    // --- offline: the cached routes belong to the node they were loaded for --------------------
+    const chooseNode = async (name: string) => {
+      await patrolHome(page).getByTestId('node-switch').tap();
+      await page.getByTestId('bread-crumb-0').tap();
+      await rows.filter({ hasText: name }).first().tap();
+      await page.getByText('确认', { exact: true }).last().tap();
+      await page.getByTestId('bread-crumb-0').waitFor({ state: 'detached' });
+    };
+    await chooseNode('二车间');
+    await card(page, '二车间周检').waitFor();
+    await context.setOffline(true);
+    await chooseNode('一车间');
+    await page.getByTestId('tail-task-view').getByText('暂无数据').waitFor();
+    assert.equal(await cards(page).count(), 0, "another node's cache is not shown");
+    await screenshot('offline-other-node');
+    await chooseNode('二车间');
+    await card(page, '二车间周检').waitFor();
+    await patrolHome(page).getByTestId('route-cache-note').waitFor();
+    await context.setOffline(false);
+    assert.deepEqual(pageErrors, [], 'page errors');
+  },
+});
