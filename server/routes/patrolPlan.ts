@@ -71,6 +71,19 @@ const ADVANCED = [
   'use_holiday',
 ];
 
+/** The names the patrol home's route lists give four of the options. */
+const CAMEL: Record<string, string> = {
+  use_sensor: 'useSensor',
+  use_rfid: 'useRfid',
+  use_auto_alarm: 'useAutoAlarm',
+  use_video: 'useVideo',
+};
+
+/** An option as stored on a route record: its own key, else the route list's name, else off. */
+function advancedOf(route: JsonMap, key: string): unknown {
+  return route[key] ?? route[CAMEL[key] ?? ''] ?? 0;
+}
+
 const HOUR = 3600 * 1000;
 const BASE_TIME = Date.UTC(2024, 2, 5, 0, 30, 0);
 
@@ -287,6 +300,9 @@ const routes: Route[] = [
         user_id: ctx.user?.id ?? null,
         username: [],
         use_rfid: 0,
+        useVideo: 0,
+        useAutoAlarm: 0,
+        useSensor: 1,
         devices: [],
       };
       routesOf(ctx).push(route);
@@ -314,9 +330,7 @@ const routes: Route[] = [
     handler: (ctx) => {
       const route = routeById(ctx, ctx.queryValue('routeId'));
       if (!route) return ctx.fail(40004, '路线不存在');
-      return ctx.ok(
-        Object.fromEntries(ADVANCED.map((k) => [k, route[k] ?? (k === 'use_sensor' ? 1 : 0)])),
-      );
+      return ctx.ok(Object.fromEntries(ADVANCED.map((k) => [k, advancedOf(route, k)])));
     },
   },
   {
@@ -330,6 +344,8 @@ const routes: Route[] = [
       if (ADVANCED.some((k) => b[k] !== null && b[k] !== 0 && b[k] !== 1))
         return ctx.fail(40010, '选项只能是0或1');
       for (const k of ADVANCED) if (b[k] !== null) route[k] = b[k];
+      // the patrol home's route lists carry four of them under their own names
+      for (const [k, camel] of Object.entries(CAMEL)) if (b[k] !== null) route[camel] = b[k];
       return ctx.ok(null, '设置成功');
     },
   },
