@@ -4,7 +4,7 @@ import Router from 'lucide-react/icons/router';
 import ScanLine from 'lucide-react/icons/scan-line';
 import Wifi from 'lucide-react/icons/wifi';
 import WifiOff from 'lucide-react/icons/wifi-off';
-import { DELETE_RED } from '@/widgets/pictures/deleteRedPicture';
+import { DELETE_RED } from '@/widgets/pictures/sharedPictures';
 import { iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 // the pictures of the gateway and sensor pages

@@ -6,7 +6,6 @@ import Nfc from 'lucide-react/icons/nfc';
 import RefreshCw from 'lucide-react/icons/refresh-cw';
 import Route from 'lucide-react/icons/route';
 import ScanLine from 'lucide-react/icons/scan-line';
-import Search from 'lucide-react/icons/search';
 import Settings from 'lucide-react/icons/settings';
 import Siren from 'lucide-react/icons/siren';
 import Cog from 'lucide-react/icons/cog';
@@ -17,7 +16,7 @@ import SquarePen from 'lucide-react/icons/square-pen';
 import UserRound from 'lucide-react/icons/user-round';
 import TriangleAlert from 'lucide-react/icons/triangle-alert';
 import CircleCheck from 'lucide-react/icons/circle-check';
-import { DELETE_RED } from '@/widgets/pictures/deleteRedPicture';
+import { DELETE_RED, SEARCH } from '@/widgets/pictures/sharedPictures';
 import { drawnPicture, iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 /* The patrol area's pictures: the header's module cards and buttons, the route and device
@@ -156,7 +155,7 @@ registerPictures({
     tile: { background: '#0073F8', shape: 'rounded', scale: 0.75 },
     strokeWidth: 2.6,
   }),
-  'search.png': iconPicture(Search, { color: '#999999', strokeWidth: 2.4 }),
+  'search.png': SEARCH,
   // routes, devices and tags
   'task_name_icon.png': iconPicture(Route, {
     tile: { background: BLUE, shape: 'rounded', scale: 0.62 },

@@ -1,0 +1,12 @@
+import Search from 'lucide-react/icons/search';
+import Trash2 from 'lucide-react/icons/trash-2';
+import { iconPicture } from './pictureCatalog';
+
+// Pictures that more than one area shows; each area registers the ones it uses, so none of them
+// rides in the start-up bundle.
+
+/** "delete_red.png": the red bin of list rows. */
+export const DELETE_RED = iconPicture(Trash2, { color: '#F4756C' });
+
+/** "search.png": the grey magnifier of search fields and result rows. */
+export const SEARCH = iconPicture(Search, { color: '#999999', strokeWidth: 2.4 });
