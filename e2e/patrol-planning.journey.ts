@@ -57,9 +57,37 @@ export default journey({
     await screenshot('new-route');
     await form.getByText('保存').tap();
     // its toast goes when the route list reloads behind the new page
-    await page.locator('[data-page="TaskArrangeDevice"]').waitFor();
+    const devices = page.locator('[data-page="TaskArrangeDevice"]');
+    await devices.waitFor();
     const saved = body(requests(standIns, '/system/route/save').at(-1));
     assert.deepEqual([saved.route_name, saved.node_id], [NEW_ROUTE, 'n-1011']);
+
+    // --- its devices: two child nodes placed from the picker, then taken off again ------------
+    const arranged = page.getByTestId('route-devices-0');
+    const open = page.getByTestId('route-devices-1');
+    await arranged.getByRole('button', { name: '设备' }).tap();
+    const picker = page.locator('[data-page="TaskDeviceList"]');
+    await picker.waitFor();
+    await picker.getByTestId('picker-child').filter({ hasText: '电机驱动端' }).tap();
+    await picker.getByTestId('picker-child').filter({ hasText: '泵非驱动端' }).tap();
+    await screenshot('picker');
+    const placing = mark(standIns);
+    await picker.getByRole('button', { name: '完成' }).tap();
+    await picker.waitFor({ state: 'detached' });
+    const placed = body(requests(standIns, '/system/routeDevice/saveNodeDeviceNew', placing)[0]);
+    assert.deepEqual(
+      (placed.list as { node_id: string; route_id: unknown }[]).map((c) => c.node_id),
+      ['s-3001', 's-3002'],
+    );
+    // the picker's save turns the page to "未安排", everything ticked
+    await open.getByText('1号循环水泵').waitFor();
+    await open.getByRole('button', { name: '展开' }).first().tap();
+    await open.getByText('泵非驱动端').waitFor();
+    await screenshot('not-arranged');
+    await open.getByRole('button', { name: '删除' }).tap();
+    await page.getByText('确定删除?').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).last().tap();
+    await waitUntil(async () => (await open.getByText('1号循环水泵').count()) === 0, 'taken off');
     await back(page);
     await card(page, NEW_ROUTE).waitFor();
     // the organisation chosen on the form became the app's current node
@@ -101,6 +129,43 @@ export default journey({
     await page.getByText(`确定要删除 "${NEW_ROUTE}（改）" 吗？`).waitFor();
     await page.getByRole('button', { name: '确定', exact: true }).last().tap();
     await waitUntil(async () => (await card(page, NEW_ROUTE).count()) === 0, 'the route gone');
+
+    // --- the order of a route's arranged devices: a long press and a drag ----------------------
+    await card(page, '一车间日巡检').tap();
+    await devices.waitFor();
+    const rowsOf = arranged.getByTestId('reorderable-list').locator(':scope > div');
+    await arranged.getByText('2号引风机').waitFor();
+    assert.deepEqual(
+      (await rowsOf.allInnerTexts()).map((t) => t.split('\n')[0]),
+      ['1号循环水泵', '2号引风机'],
+    );
+    const first = await rowsOf.first().boundingBox();
+    const second = await rowsOf.nth(1).boundingBox();
+    assert.ok(first && second, 'the rows have boxes');
+    const cdp = await context.newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: first.x + first.width / 2, y, id: 0 }],
+      });
+    const moving = mark(standIns);
+    const y0 = first.y + first.height / 2;
+    await finger('touchStart', y0);
+    await page.waitForTimeout(700);
+    for (let y = y0; y <= second.y + second.height; y += 12) await finger('touchMove', y);
+    await finger('touchEnd', 0);
+    await waitUntil(
+      async () => requests(standIns, '/system/routeDevice/saveDeviceMoveNew', moving).length === 1,
+      'the move stored',
+    );
+    assert.match(
+      requests(standIns, '/system/routeDevice/saveDeviceMoveNew', moving)[0].rawQuery,
+      /nodeId=d-2001&serial=2/,
+    );
+    // (its toast goes with the patrol home's synchronisation that the move starts)
+    assert.equal((await rowsOf.first().innerText()).split('\n')[0], '2号引风机');
+    await back(page);
+    await devices.waitFor({ state: 'detached' });
 
     // --- offline: the cached routes belong to the node they were loaded for --------------------
     const chooseNode = async (name: string) => {

@@ -15,6 +15,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./home'),
     () => import('./alarm'),
     () => import('./patrolPlan'),
+    () => import('./routeDevices'),
     () => import('./assets'),
     () => import('./pickerApp'),
     () => import('./nodeTree'),

@@ -16,6 +16,9 @@ import SquarePen from 'lucide-react/icons/square-pen';
 import UserRound from 'lucide-react/icons/user-round';
 import TriangleAlert from 'lucide-react/icons/triangle-alert';
 import CircleCheck from 'lucide-react/icons/circle-check';
+import CirclePlus from 'lucide-react/icons/circle-plus';
+import ChevronUp from 'lucide-react/icons/chevron-up';
+import CornerDownRight from 'lucide-react/icons/corner-down-right';
 import { DELETE_RED, SEARCH } from '@/widgets/pictures/sharedPictures';
 import { drawnPicture, iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
@@ -170,6 +173,10 @@ registerPictures({
   'task_setting_icon.png': iconPicture(Settings, { color: '#9A9A9A' }),
   'edit_icon.png': iconPicture(SquarePen, { color: '#9A9A9A' }),
   'delete_red.png': DELETE_RED,
+  'add_round.png': iconPicture(CirclePlus, { color: BLUE }),
+  'pull_up.png': iconPicture(ChevronUp, { color: '#353535', strokeWidth: 2.4 }),
+  'child_subset_icon.png': iconPicture(CornerDownRight, { color: BLUE }),
+  'child_subset_icon_gray.png': iconPicture(CornerDownRight, { color: '#B5B5B5' }),
   'rfid_list_item_bound.png': drawnPicture(1, ribbon('已绑定', '#2BB673')),
   // warning and record rows
   'abnormal_waring_edit.png': iconPicture(SquarePen, { color: BLUE }),

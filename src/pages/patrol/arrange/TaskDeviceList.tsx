@@ -1,0 +1,310 @@
+import { useMemo, useRef, useState } from 'react';
+import { HomeApi } from '@/api/HomeApi';
+import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
+import { Theme } from '@/config/Theme';
+import type { ArrangeTaskEntity } from '@/model/ArrangeTaskEntity';
+import { isJsonMap, type JsonMap } from '@/model/json';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { eventBus, TaskArrangeDeviceEvent } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger } from '@/utils/Logger';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
+import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import '../patrolPictures';
+import { placedIds } from './routeDeviceTabs';
+
+export interface RouteInfo {
+  routeName: string;
+  routeId: number | null;
+  nodeName: string;
+}
+
+type ChildNode = { node_id: unknown; node_parent_id: unknown; node_name: unknown };
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function childrenOf(device: JsonMap): JsonMap[] {
+  return Array.isArray(device['children']) ? device['children'].filter(isJsonMap) : [];
+}
+
+/**
+ * The chosen child nodes after a row reported a tick: a new tick appends the node with the
+ * route's id under "routeId" and "route_id"; an untick removes it; a node is never chosen twice.
+ */
+export function withTick(
+  chosen: JsonMap[],
+  node: ChildNode,
+  on: boolean,
+  routeId: unknown,
+): JsonMap[] {
+  const at = chosen.findIndex((c) => text(c['node_id']) === text(node.node_id));
+  if (at >= 0 && !on) return chosen.filter((_, i) => i !== at);
+  if (at < 0 && on) return [...chosen, { ...node, routeId, route_id: routeId }];
+  return chosen;
+}
+
+function TaskDeviceItemWidget({
+  e,
+  isUsable,
+  onCheckChanged,
+  selectedIdList,
+}: {
+  e: JsonMap;
+  isUsable: boolean;
+  onCheckChanged: (on: boolean, node: ChildNode) => void;
+  selectedIdList: readonly string[];
+}) {
+  const [open, setOpen] = useState(true);
+  const [ticked, setTicked] = useState<string[]>([]);
+  const shownOpen = open || !isUsable;
+  const set = (id: string, on: boolean, node: ChildNode) => {
+    setTicked((t) => (on ? (t.includes(id) ? t : [...t, id]) : t.filter((x) => x !== id)));
+    onCheckChanged(on, node);
+  };
+  return (
+    <div
+      style={{
+        marginBottom: ScreenAdapter.height(8),
+        background: HexColor(Theme.white),
+        borderRadius: 6,
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: ScreenAdapter.width(8),
+          padding: ScreenAdapter.width(10),
+          background: HexColor(Theme.surface),
+        }}
+      >
+        <BaseImage name="deviceName.png" width={16} />
+        <span
+          style={{
+            flex: 1,
+            fontSize: ScreenAdapter.fontSize(14),
+            color: HexColor(Theme.textPrimary),
+          }}
+        >
+          {text(e['node_name'])}
+        </span>
+        <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textHint) }}>
+          {text(e['node_code'])}
+        </span>
+        <button
+          type="button"
+          aria-label={open ? '收起' : '展开'}
+          onClick={() => setOpen((o) => !o)}
+          style={{ border: 0, background: 'none', padding: 2, display: 'flex', cursor: 'pointer' }}
+        >
+          <BaseImage name={open ? 'pull_up.png' : 'pull_down.png'} width={12} />
+        </button>
+      </div>
+      {shownOpen
+        ? childrenOf(e).map((c, i) => {
+            const id = text(c['node_id']);
+            const node: ChildNode = {
+              node_id: c['node_id'],
+              node_parent_id: c['node_parent_id'],
+              node_name: c['node_name'],
+            };
+            const placed = selectedIdList.includes(id);
+            const on = ticked.includes(id);
+            return (
+              <div
+                key={`${id}-${i}`}
+                data-testid="picker-child"
+                data-placed={placed || undefined}
+                onClick={placed ? undefined : () => set(id, !on, node)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: ScreenAdapter.width(8),
+                  padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
+                  borderTop: `0.5px solid ${HexColor('#EEEEEE')}`,
+                  cursor: placed ? 'default' : 'pointer',
+                }}
+              >
+                <BaseImage
+                  name={placed ? 'child_subset_icon_gray.png' : 'child_subset_icon.png'}
+                  width={14}
+                />
+                <span
+                  style={{
+                    flex: 1,
+                    fontSize: ScreenAdapter.fontSize(13),
+                    color: HexColor(placed ? '979797' : '2B2B2B'),
+                  }}
+                >
+                  {text(c['node_name'])}
+                </span>
+                {placed ? null : (
+                  <span onClick={(ev) => ev.stopPropagation()}>
+                    <RoundCheckBox value={on} onChanged={(v) => set(id, v, node)} />
+                  </span>
+                )}
+              </div>
+            );
+          })
+        : null}
+    </div>
+  );
+}
+
+/**
+ * The devices of the tenant's organisation with their child nodes; the ticked child nodes that
+ * are not yet on the route are placed on it with "完成".
+ */
+export function TaskDeviceList({
+  routeInfo,
+  routeDevices,
+  onSaved,
+}: {
+  routeInfo: RouteInfo;
+  routeDevices: readonly ArrangeTaskEntity[];
+  onSaved?: () => void;
+}) {
+  const route = useOptionalRoute();
+  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const placed = useMemo(() => placedIds(routeDevices), [routeDevices]);
+  const [devices, setDevices] = useState<JsonMap[]>([]);
+  const [chosen, setChosen] = useState<JsonMap[]>([]);
+  const chosenRef = useRef(chosen);
+  chosenRef.current = chosen;
+  const [saving, setSaving] = useState(false);
+  const alive = useRef(true);
+
+  const getData = async (nodeId: string) => {
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await RouteDeviceApi.getNodeDevList(nodeId, routeInfo.routeId);
+      if (!reply.ok || !alive.current) return;
+      setChosen([]);
+      if (!reply.value) {
+        setDevices([]);
+        OverlayLayer.toast('该组织下未查询到匹配的设备!');
+        return;
+      }
+      setDevices(reply.value.filter((d) => childrenOf(d).length > 0));
+    } catch (e) {
+      Logger.debug('TaskDeviceList devices failed', e instanceof Error ? e.name : 'error');
+    }
+  };
+  useBaseStatefulState({
+    initDefaultState: () => {
+      CtmLoading.dualBallLoading();
+      HomeApi.getIndexInfo().then(
+        (reply) => {
+          if (!reply.ok || !alive.current) return;
+          const infos = Array.isArray(reply.value['tenantInfos']) ? reply.value['tenantInfos'] : [];
+          const first: unknown = infos[0];
+          void getData(isJsonMap(first) ? text(first['nodeId']) : '');
+        },
+        (e: unknown) =>
+          Logger.debug('TaskDeviceList summary failed', e instanceof Error ? e.name : 'error'),
+      );
+    },
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  const save = async () => {
+    const list = chosenRef.current;
+    if (list.length === 0) {
+      OverlayLayer.toast('请至少选择一个设备');
+      return;
+    }
+    // one save at a time: a second tap would send the same nodes again
+    if (saving) return;
+    setSaving(true);
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await RouteDeviceApi.saveNodeDevice(list);
+      if (!reply.ok) {
+        OverlayLayer.toast(reply.message);
+        return;
+      }
+      if (onSaved) onSaved();
+      else eventBus.fire(new TaskArrangeDeviceEvent());
+      NavigatorUtils.pop(nav);
+      OverlayLayer.toast('保存成功');
+    } catch (e) {
+      Logger.debug('TaskDeviceList save failed', e instanceof Error ? e.name : 'error');
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  return (
+    <div
+      data-page="TaskDeviceList"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Theme.pageBackground,
+      }}
+    >
+      <AppBarView
+        back
+        leftTitle={routeInfo.routeName}
+        actions={[
+          <span
+            key="node"
+            style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textSecondary) }}
+          >
+            {routeInfo.nodeName}
+          </span>,
+        ]}
+      />
+      <div
+        style={{
+          padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
+          fontSize: ScreenAdapter.fontSize(14),
+        }}
+      >
+        设备列表
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `0 ${ScreenAdapter.width(10)}px`,
+        }}
+      >
+        {devices.map((d, i) => (
+          <TaskDeviceItemWidget
+            key={`${text(d['node_id'])}-${i}`}
+            e={d}
+            isUsable={!placed.includes(text(d['node_id']))}
+            selectedIdList={placed}
+            onCheckChanged={(on, node) =>
+              setChosen((c) => withTick(c, node, on, routeInfo.routeId))
+            }
+          />
+        ))}
+      </div>
+      <div style={{ padding: ScreenAdapter.width(15) }}>
+        <AOutlineButton
+          text="完成"
+          width="100%"
+          height={40}
+          onPressed={saving ? undefined : () => void save()}
+        />
+      </div>
+    </div>
+  );
+}
