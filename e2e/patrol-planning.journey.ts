@@ -84,10 +84,60 @@ export default journey({
     await open.getByRole('button', { name: '展开' }).first().tap();
     await open.getByText('泵非驱动端').waitFor();
     await screenshot('not-arranged');
-    await open.getByRole('button', { name: '删除' }).tap();
+    // --- their inspection plan: a yes/no item, a custom content with a signed decimal range,
+    // the cycle and frequency; "完成" saves and the page turns to "已安排" ---------------------
+    await open.getByRole('button', { name: '任务管理' }).tap();
+    const plan = page.locator('[data-page="TaskArrange"]');
+    await plan.getByText('已选设备：1台').waitFor();
+    await plan.getByText('是否漏油').waitFor();
+    await plan.getByRole('button', { name: '自定义巡检内容' }).first().tap();
+    await page.getByLabel('巡检内容', { exact: true }).fill('是否有异味');
+    await page.getByRole('button', { name: '确认', exact: true }).last().tap();
+    await plan.getByText('是否有异味').waitFor();
+    const table = plan.getByTestId('contents-table');
+    await table.getByRole('tab', { name: '泵非驱动端' }).tap();
+    await table.getByRole('button', { name: '自定义巡检内容' }).tap();
+    await page.getByLabel('巡检内容', { exact: true }).fill('轴承温度');
+    await page.getByLabel('类别').fill('温度');
+    await page.getByLabel('单位').fill('℃');
+    await page.getByRole('button', { name: '判断符号' }).tap();
+    await page.getByRole('dialog').last().getByText('区间', { exact: true }).tap();
+    await page.getByLabel('最小值').fill('-1.5');
+    await page.getByLabel('最大值').fill('85.5');
+    await page.getByRole('button', { name: '确认', exact: true }).last().tap();
+    await table.getByText('轴承温度').waitFor();
+    await plan.getByLabel('周期').fill('3');
+    await plan.getByLabel('频次').fill('2');
+    await screenshot('plan');
+    const planned = mark(standIns);
+    await plan.getByRole('button', { name: '完成' }).tap();
+    await plan.waitFor({ state: 'detached' });
+    const sent = body(requests(standIns, '/system/routeDevice/saveDeviceContentNew', planned)[0]);
+    const device = (sent.data as Record<string, unknown>[])[0];
+    assert.deepEqual([device.cycle, device.frequency], ['3', '2']);
+    assert.ok(
+      (device.content_dicts as { content: string }[]).some((c) => c.content === '是否有异味'),
+      'the yes/no item sent',
+    );
+    const points = device.child_node_task as {
+      node_name: string;
+      task: Record<string, unknown>[];
+    }[];
+    const added = points.find((p) => p.node_name === '泵非驱动端')?.task.at(-1);
+    assert.deepEqual(
+      [added?.content, added?.limit_min, added?.limit_max, added?.standard_type],
+      ['轴承温度', '-1.5', '85.5', 2],
+    );
+    // both child nodes now stand on "已安排"; take them off the route again
+    await arranged.getByText('1号循环水泵').waitFor();
+    await arranged.getByRole('checkbox').first().tap();
+    await arranged.getByRole('button', { name: '删除' }).tap();
     await page.getByText('确定删除?').waitFor();
     await page.getByRole('button', { name: '确定', exact: true }).last().tap();
-    await waitUntil(async () => (await open.getByText('1号循环水泵').count()) === 0, 'taken off');
+    await waitUntil(
+      async () => (await arranged.getByText('1号循环水泵').count()) === 0,
+      'taken off',
+    );
     await back(page);
     await card(page, NEW_ROUTE).waitFor();
     // the organisation chosen on the form became the app's current node

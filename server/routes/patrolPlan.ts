@@ -1,5 +1,5 @@
 import type { Route, RouteContext } from '../core/types';
-import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
+import { intOf, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage } from '../core/paging';
 import { devicesUnder, fixtureCopy, findNode, pathTo } from './demoData';
 import { baseOf, reportPng } from './messages';
@@ -406,23 +406,6 @@ const routes: Route[] = [
       list.splice(i, 1);
       return ctx.ok(null, '删除成功');
     },
-  },
-  {
-    method: 'POST',
-    path: '/system/defineDevice/getDictionaryNew',
-    handler: (ctx) => {
-      const ids = Array.isArray(ctx.bodyMap.node_ids) ? ctx.bodyMap.node_ids : [];
-      const dict = mapList(plan(ctx).contentDict);
-      return ctx.ok(ids.map((id) => ({ node_id: isMap(id) ? id.node_id : id, contents: dict })));
-    },
-  },
-  {
-    method: 'POST',
-    path: '/system/routeDevice/saveDeviceContentNew',
-    handler: (ctx) =>
-      Object.keys(ctx.bodyMap).length
-        ? ctx.ok(true, '保存成功')
-        : ctx.fail(40010, '没有要保存的内容'),
   },
   {
     method: 'GET',

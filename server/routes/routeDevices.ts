@@ -51,7 +51,110 @@ function syncDevices(ctx: RouteContext, r: JsonMap): void {
   r.virtual_count = kept.length;
 }
 
+/** A device's plan as kept for the route; a first one from the content dictionary. */
+function planOf(ctx: RouteContext, r: JsonMap, deviceId: string, childIds: string[]): JsonMap {
+  if (!isMap(r.plans)) r.plans = {};
+  const plans = r.plans as Record<string, JsonMap>;
+  const dict = mapList(plan(ctx).contentDict);
+  const kept = plans[deviceId];
+  const inspector = mapList(plan(ctx).inspectors)[0] ?? {};
+  const base: JsonMap = kept
+    ? structuredClone(kept)
+    : {
+        node_id: deviceId,
+        node_name: nodeName(ctx, deviceId),
+        full_name: inspector.full_name ?? null,
+        user_id: inspector.user_id ?? null,
+        cycle: '1',
+        frequency: '1',
+        push_time: '08:00',
+        content_dicts: dict
+          .filter((c) => c.type === 1)
+          .map((c, i) => ({
+            is_false: '否',
+            is_warn: null,
+            is_check: true,
+            uuid: `yn-${deviceId}-${i}`,
+            value: '1',
+            content: c.content,
+            is_true: '是',
+          })),
+        child_node_task: [],
+      };
+  // the plan lists the child nodes asked for, each with its contents
+  const points = mapList(base.child_node_task);
+  base.child_node_task = childIds.map(
+    (id) =>
+      points.find((p) => textOf(p.node_id) === id) ?? {
+        node_id: id,
+        node_name: nodeName(ctx, id),
+        task: dict
+          .filter((c) => c.type === 2)
+          .map((c, i) => ({
+            is_check: true,
+            content: c.content,
+            limit_max: String(c.max ?? ''),
+            limit_min: String(c.min ?? ''),
+            unit: c.unit ?? '',
+            is_warn: null,
+            standard_name: c.content,
+            standard_type: 2,
+            group: '1',
+            uuid: `ct-${id}-${i}`,
+          })),
+      },
+  );
+  return base;
+}
+
 const routes: Route[] = [
+  {
+    method: 'POST',
+    path: '/system/defineDevice/getDictionaryNew',
+    handler: (ctx) => {
+      const r = route(ctx, ctx.bodyMap.route_id);
+      if (!r) return ctx.fail(40004, '路线不存在');
+      const refs = mapList(ctx.bodyMap.node_ids);
+      const devices = [...new Set(refs.map((x) => textOf(x.parent_id)))];
+      return ctx.ok(
+        devices.map((d) =>
+          planOf(
+            ctx,
+            r,
+            d,
+            refs.filter((x) => textOf(x.parent_id) === d).map((x) => textOf(x.child_id)),
+          ),
+        ),
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/routeDevice/saveDeviceContentNew',
+    handler: (ctx) => {
+      const r = route(ctx, ctx.bodyMap.route_id);
+      if (!r) return ctx.fail(40004, '路线不存在');
+      const list = mapList(ctx.bodyMap.data);
+      if (!list.length) return ctx.fail(40010, '没有要保存的内容');
+      for (const p of list)
+        if (
+          !textOf(p.full_name) ||
+          !/^[1-9]\d*$/.test(textOf(p.cycle).trim()) ||
+          !/^[1-9]\d*$/.test(textOf(p.frequency).trim())
+        )
+          return ctx.fail(40010, '巡检人、周期和频次须填写');
+      if (!isMap(r.plans)) r.plans = {};
+      const ps = points(ctx, r);
+      for (const p of list) {
+        (r.plans as Record<string, JsonMap>)[textOf(p.node_id)] = structuredClone(p);
+        for (const c of mapList(p.child_node_task)) {
+          const point = ps.find((x) => x.child_id === textOf(c.node_id));
+          if (point) point.arranged = true;
+        }
+      }
+      return ctx.ok(true, '保存成功');
+    },
+  },
   {
     method: 'GET',
     path: '/system/app/getArrangedNew',

@@ -115,6 +115,11 @@ export function textOf(v: unknown): string | null {
   return null;
 }
 
+/** A value as a page shows it: nothing for null or absent, else its text form. */
+export function shownText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
 /** A bool, from true/false or 1/0; anything else gives null. */
 export function boolOf(v: unknown): boolean | null {
   if (typeof v === 'boolean') return v;

@@ -16,6 +16,7 @@ import SquarePen from 'lucide-react/icons/square-pen';
 import UserRound from 'lucide-react/icons/user-round';
 import TriangleAlert from 'lucide-react/icons/triangle-alert';
 import CircleCheck from 'lucide-react/icons/circle-check';
+import Circle from 'lucide-react/icons/circle';
 import CirclePlus from 'lucide-react/icons/circle-plus';
 import ChevronUp from 'lucide-react/icons/chevron-up';
 import CornerDownRight from 'lucide-react/icons/corner-down-right';
@@ -174,6 +175,7 @@ registerPictures({
   'edit_icon.png': iconPicture(SquarePen, { color: '#9A9A9A' }),
   'delete_red.png': DELETE_RED,
   'add_round.png': iconPicture(CirclePlus, { color: BLUE }),
+  'unselected.png': iconPicture(Circle, { color: '#B5B5B5', strokeWidth: 2.4 }),
   'pull_up.png': iconPicture(ChevronUp, { color: '#353535', strokeWidth: 2.4 }),
   'child_subset_icon.png': iconPicture(CornerDownRight, { color: BLUE }),
   'child_subset_icon_gray.png': iconPicture(CornerDownRight, { color: '#B5B5B5' }),

@@ -3,7 +3,7 @@ import { HomeApi } from '@/api/HomeApi';
 import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
 import { Theme } from '@/config/Theme';
 import type { ArrangeTaskEntity } from '@/model/ArrangeTaskEntity';
-import { isJsonMap, type JsonMap } from '@/model/json';
+import { isJsonMap, type JsonMap, shownText } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -29,10 +29,6 @@ export interface RouteInfo {
 
 type ChildNode = { node_id: unknown; node_parent_id: unknown; node_name: unknown };
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 function childrenOf(device: JsonMap): JsonMap[] {
   return Array.isArray(device['children']) ? device['children'].filter(isJsonMap) : [];
 }
@@ -47,7 +43,7 @@ export function withTick(
   on: boolean,
   routeId: unknown,
 ): JsonMap[] {
-  const at = chosen.findIndex((c) => text(c['node_id']) === text(node.node_id));
+  const at = chosen.findIndex((c) => shownText(c['node_id']) === shownText(node.node_id));
   if (at >= 0 && !on) return chosen.filter((_, i) => i !== at);
   if (at < 0 && on) return [...chosen, { ...node, routeId, route_id: routeId }];
   return chosen;
@@ -97,10 +93,10 @@ function TaskDeviceItemWidget({
             color: HexColor(Theme.textPrimary),
           }}
         >
-          {text(e['node_name'])}
+          {shownText(e['node_name'])}
         </span>
         <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textHint) }}>
-          {text(e['node_code'])}
+          {shownText(e['node_code'])}
         </span>
         <button
           type="button"
@@ -113,7 +109,7 @@ function TaskDeviceItemWidget({
       </div>
       {shownOpen
         ? childrenOf(e).map((c, i) => {
-            const id = text(c['node_id']);
+            const id = shownText(c['node_id']);
             const node: ChildNode = {
               node_id: c['node_id'],
               node_parent_id: c['node_parent_id'],
@@ -147,7 +143,7 @@ function TaskDeviceItemWidget({
                     color: HexColor(placed ? '979797' : '2B2B2B'),
                   }}
                 >
-                  {text(c['node_name'])}
+                  {shownText(c['node_name'])}
                 </span>
                 {placed ? null : (
                   <span onClick={(ev) => ev.stopPropagation()}>
@@ -209,7 +205,7 @@ export function TaskDeviceList({
           if (!reply.ok || !alive.current) return;
           const infos = Array.isArray(reply.value['tenantInfos']) ? reply.value['tenantInfos'] : [];
           const first: unknown = infos[0];
-          void getData(isJsonMap(first) ? text(first['nodeId']) : '');
+          void getData(isJsonMap(first) ? shownText(first['nodeId']) : '');
         },
         (e: unknown) =>
           Logger.debug('TaskDeviceList summary failed', e instanceof Error ? e.name : 'error'),
@@ -287,9 +283,9 @@ export function TaskDeviceList({
       >
         {devices.map((d, i) => (
           <TaskDeviceItemWidget
-            key={`${text(d['node_id'])}-${i}`}
+            key={`${shownText(d['node_id'])}-${i}`}
             e={d}
-            isUsable={!placed.includes(text(d['node_id']))}
+            isUsable={!placed.includes(shownText(d['node_id']))}
             selectedIdList={placed}
             onCheckChanged={(on, node) =>
               setChosen((c) => withTick(c, node, on, routeInfo.routeId))

@@ -1,6 +1,23 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
 
-/** The inspection contents and standards. Its module arrives later; until then the page says so. */
+/** "测试": a test screen that no page opens: the logo skewed in a light blue area. */
 export function TestBox() {
-  return <PlaceholderPage pageName="TestBox" title="巡检内容" />;
+  return (
+    <div data-page="TestBox" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBarView back leftTitle="测试" />
+      <div style={{ flex: 1, background: '#E3F2FD' }}>
+        <div
+          style={{
+            width: ScreenAdapter.width(60),
+            transform: 'skewY(16.7deg)',
+            transformOrigin: 'top right',
+          }}
+        >
+          <BaseImage name="logo.png" width={60} />
+        </div>
+      </div>
+    </div>
+  );
 }
