@@ -9,7 +9,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { patrolOrgProvider } from '@/services/PatrolOrgProvider';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 
 /** The page every sign-out ends on, alone on the root navigator. */
 const SIGN_OUT_ROUTE = '/login-name';
@@ -23,10 +23,6 @@ export const PUSH_RETRY_DELAYS_MS: readonly number[] = [5000, 30000, 120000];
 export interface SignOutOptions {
   /** The account cancellation: the same sequence without the logout's analytics event. */
   cancelAccount?: boolean;
-}
-
-function errName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
 }
 
 /** A failure worth another try: no reply reached us, or the server failed on its side. */
@@ -76,7 +72,7 @@ async function removePush(token: string | null): Promise<'done' | 'retry' | 'giv
     await PushApi.cancelRegisterPush({ quiet: true, token });
     return 'done';
   } catch (e) {
-    Logger.debug('signOut.removePush failed', errName(e));
+    Logger.debug('signOut.removePush failed', errorName(e));
     return isRetryable(e) ? 'retry' : 'give-up';
   }
 }
@@ -102,7 +98,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (e) {
-    Logger.debug(`signOut.${name} failed`, errName(e));
+    Logger.debug(`signOut.${name} failed`, errorName(e));
   }
 }
 
@@ -145,13 +141,13 @@ async function runSignOut(cancelAccount: boolean): Promise<void> {
   navigatorFor()
     ?.replaceAllNamed(SIGN_OUT_ROUTE)
     .catch((e: unknown) => {
-      Logger.debug('signOut login page', errName(e));
+      Logger.debug('signOut login page', errorName(e));
     });
   Logger.debug('signOut done', cancelAccount ? 'cancelAccount' : 'logout', outcome);
 
   if (outcome === 'retry') {
     lastPushRetry = retryPushRemoval(token).catch((e: unknown) => {
-      Logger.debug('signOut.retryPushRemoval failed', errName(e));
+      Logger.debug('signOut.retryPushRemoval failed', errorName(e));
     });
   } else {
     lastPushRetry = null;

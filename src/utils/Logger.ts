@@ -16,6 +16,11 @@ const WRITERS: Record<LogLevel, (...args: unknown[]) => void> = {
  * counts; secrets are masked on the way out whatever the caller passes (tokens, passwords, SMS
  * codes in queries, the client credential). Debug lines are dropped from release builds.
  */
+/** What a log line says of a failure: its name only, never its message (which may hold data). */
+export function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
 export class Logger {
   /** False drops debug lines (release builds). */
   static debugEnabled = !isReleaseBuild;

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/model/json';
 import { wifiList } from '@/platform/wifi';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -30,10 +30,6 @@ import { GatewayReadAction } from './SensorTable';
 import './hardwarePictures';
 
 const ROW_HEIGHT = 48;
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (

@@ -4,7 +4,7 @@ import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { QRScan } from '@/utils/QRScan';
 import { Utils } from '@/utils/Utils';
 import { AppBarView } from '@/widgets/AppBarView';
@@ -31,10 +31,6 @@ const REQUIRED: [string, string][] = [
   ['marks', '设备位号'],
   ['euid', 'MAC地址'],
 ];
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /**
  * The rows of a "query_sn" reply: one per entry of "sn", with the entries of "makrs" (the

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -30,10 +30,6 @@ const REQUIRED: [string, string][] = [
   ['sn', 'SN码'],
   ['mac', 'MAC地址'],
 ];
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /** A row after a successful MAC lookup: the server's sensor, its ids as texts. */
 function withLookup(row: SensorRow, data: JsonMap): void {

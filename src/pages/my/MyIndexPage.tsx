@@ -31,17 +31,13 @@ import { HexColor } from '@/widgets/HexColor';
 import { myHeaderLines } from './myHeader';
 import { serverChoices } from './serverChoices';
 import { useTapGestures } from './useTapGestures';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** Analytics event of the after-sales row. */
 const POST_SALE_EVENT = '020';
 
 export const LOGOUT_QUESTION = '确定退出登录?';
-
-function errName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /** The row of the list: icon, title and, at the right, the arrow or the row's own suffix. */
 function MyListItem({
@@ -121,7 +117,7 @@ function LogoutDialog() {
     if (busy) return;
     setBusy(true);
     signOut().catch((e: unknown) => {
-      Logger.debug('MyIndexPage.logout failed', errName(e));
+      Logger.debug('MyIndexPage.logout failed', errorName(e));
       setBusy(false);
     });
   };
@@ -152,7 +148,7 @@ function LogoutDialog() {
 function showLogoutDialog(): void {
   DialogUtils.showDialog<boolean>(navigatorKey, <LogoutDialog />, {
     barrierDismissible: true,
-  }).catch((e: unknown) => Logger.debug('MyIndexPage._showDialog failed', errName(e)));
+  }).catch((e: unknown) => Logger.debug('MyIndexPage._showDialog failed', errorName(e)));
 }
 
 /** The developers' server switch: the chosen base address serves every later request until restart. */
@@ -184,7 +180,7 @@ export function MyIndexPage() {
       .then((reply) => {
         if (open && reply.ok) rebuild();
       })
-      .catch((e: unknown) => Logger.debug('MyIndexPage.getUserInfo failed', errName(e)));
+      .catch((e: unknown) => Logger.debug('MyIndexPage.getUserInfo failed', errorName(e)));
     return () => {
       open = false;
     };
@@ -201,7 +197,7 @@ export function MyIndexPage() {
   const push = (name: string) => {
     navigator
       .pushNamed(name)
-      .catch((e: unknown) => Logger.debug('MyIndexPage.push', name, errName(e)));
+      .catch((e: unknown) => Logger.debug('MyIndexPage.push', name, errorName(e)));
   };
   const lines = myHeaderLines(bloc.userMap, touristFlag);
 
@@ -215,7 +211,7 @@ export function MyIndexPage() {
       suffix: <VersionSuffix />,
       onTap: () => {
         CheckUpdate.checkOnMyPage(() => showInstallUpdateDialog()).catch((e: unknown) =>
-          Logger.debug('MyIndexPage.checkOnMyPage failed', errName(e)),
+          Logger.debug('MyIndexPage.checkOnMyPage failed', errorName(e)),
         );
       },
     },
@@ -239,7 +235,7 @@ export function MyIndexPage() {
         NavigatorUtils.pushAndCheckLogin(
           navigator,
           <BaseWebviewPage url={HttpAddress.scPrivacy} title="隐私政策" />,
-        ).catch((e: unknown) => Logger.debug('MyIndexPage.privacy', errName(e)));
+        ).catch((e: unknown) => Logger.debug('MyIndexPage.privacy', errorName(e)));
       },
     },
   ];
@@ -251,7 +247,9 @@ export function MyIndexPage() {
           key="host"
           type="button"
           onClick={() => {
-            changeHost().catch((e: unknown) => Logger.debug('MyIndexPage.changeHost', errName(e)));
+            changeHost().catch((e: unknown) =>
+              Logger.debug('MyIndexPage.changeHost', errorName(e)),
+            );
           }}
           style={{
             border: 0,

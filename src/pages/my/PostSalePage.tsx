@@ -11,7 +11,7 @@ import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';
 import { useTapGestures } from './useTapGestures';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** The maker's after-sales contacts, part of the delivered configuration. */
@@ -21,10 +21,6 @@ const _wechat = setting('VITE_POST_SALE_WECHAT', 'qor-service');
 
 export const COPY_DONE = '复制成功';
 export const COPY_FAILED = '复制失败，请手动记下';
-
-function errName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /** A 39-unit row: the title at the left, the value at the right, a line below. */
 function _buildLisTitle(
@@ -56,7 +52,7 @@ async function copy(text: string): Promise<void> {
     await appControl().copyText({ text });
     OverlayLayer.toast(COPY_DONE);
   } catch (e) {
-    Logger.debug('PostSalePage.copy failed', errName(e));
+    Logger.debug('PostSalePage.copy failed', errorName(e));
     OverlayLayer.toast(COPY_FAILED);
   }
 }
@@ -97,7 +93,7 @@ export function PostSalePage() {
         {_buildLisTitle(_tel, '电话', {
           color: HexColor('#448AFF'),
           onClick: () => {
-            call().catch((e: unknown) => Logger.debug('PostSalePage.call failed', errName(e)));
+            call().catch((e: unknown) => Logger.debug('PostSalePage.call failed', errorName(e)));
           },
         })}
         {_buildLisTitle(_qq, 'QQ号', { onClick: qqTap })}

@@ -13,7 +13,7 @@ import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
 import { Utils } from '@/utils/Utils';
 import { BottomNavigaton } from './BottomNavigationBar';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** The tabs in bar order. */
@@ -25,10 +25,6 @@ export const TABS_START_STEP_MS = 5000;
 /** The root route of the name login page. */
 const LOGIN_ROUTE = '/login-name';
 
-function errName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
-
 /** App version for the guide, read once the package information is loaded; then the badge is cleared. */
 async function init(): Promise<void> {
   try {
@@ -36,7 +32,7 @@ async function init(): Promise<void> {
     Storage.setAppVersion(Utils.getVersionString());
     await pushService().setBadgeCount(0);
   } catch (e) {
-    Logger.debug('Tabs.init failed', errName(e));
+    Logger.debug('Tabs.init failed', errorName(e));
   }
 }
 
@@ -50,23 +46,23 @@ function goLoginPage(): void {
   navigatorFor()
     ?.replaceAllNamed(LOGIN_ROUTE)
     .catch((e: unknown) => {
-      Logger.debug('Tabs.goLoginPage login page', errName(e));
+      Logger.debug('Tabs.goLoginPage login page', errorName(e));
     });
   PushApi.cancelRegisterPush({ quiet: true }).catch((e: unknown) => {
-    Logger.debug('Tabs.goLoginPage push removal failed', errName(e));
+    Logger.debug('Tabs.goLoginPage push removal failed', errorName(e));
   });
   LoginAuth.clearToken().catch((e: unknown) => {
-    Logger.debug('Tabs.goLoginPage clearToken failed', errName(e));
+    Logger.debug('Tabs.goLoginPage clearToken failed', errorName(e));
   });
 }
 
 /** The update check and then the push registration; runs even when the shell is gone by then. */
 function startStep(): void {
   CheckUpdate.check(() => showInstallUpdateDialog()).catch((e: unknown) => {
-    Logger.debug('Tabs.startStep update check failed', errName(e));
+    Logger.debug('Tabs.startStep update check failed', errorName(e));
   });
   PushApi.registerPush().catch((e: unknown) => {
-    Logger.debug('Tabs.startStep registerPush failed', errName(e));
+    Logger.debug('Tabs.startStep registerPush failed', errorName(e));
   });
 }
 
@@ -110,7 +106,7 @@ export function Tabs() {
     });
     const offTab = eventBus.on(ChangeMainTabEvent, (e) => selectTab(e.tab));
     PushManager.handleLaunchNotification().catch((e: unknown) => {
-      Logger.debug('Tabs.handleLaunchNotification failed', errName(e));
+      Logger.debug('Tabs.handleLaunchNotification failed', errorName(e));
     });
     // not cancelled with the shell
     setTimeout(startStep, TABS_START_STEP_MS);

@@ -13,7 +13,7 @@ import {
 } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { SerialQueue } from '@/utils/SerialQueue';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
@@ -63,10 +63,6 @@ function argsOf(raw: Record<string, unknown> | undefined): RouteArgs {
     nodeId: raw?.['nodeId'] == null ? null : String(raw['nodeId']),
     nodeName: text(raw?.['nodeName']),
   };
-}
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
 }
 
 /** One device with its child nodes of the tab; collapsed at first. */

@@ -6,7 +6,7 @@ import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
@@ -21,10 +21,6 @@ import {
   tapOption,
   type OptionItem,
 } from './advancedOptions';
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /** A circular tick box with its label; only the box takes the tap. */
 function Tick({

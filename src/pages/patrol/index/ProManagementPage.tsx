@@ -7,7 +7,7 @@ import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { EventBusUtils, ProfessionListReloadEvent } from '@/utils/EventBusUtils';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CenterDialog } from '@/widgets/CenterDialog';
@@ -16,10 +16,6 @@ import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { TestDialogWidget, type DialogHandle } from '@/widgets/TestDialogWidget';
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 function nameOf(p: JsonMap | null): string {
   const v = p?.['profession_name'];

@@ -8,7 +8,7 @@ import { useOptionalRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -22,10 +22,6 @@ import {
   StartDatePill,
   useProfessions,
 } from './RouteForm';
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /**
  * "修改路线": the name, profession and start date of an existing route. It saves only once the

@@ -6,17 +6,13 @@ import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { EventBusUtils, ProfessionListReloadEvent } from '@/utils/EventBusUtils';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { BottomSheetUtilComponent, EDIT_STATE } from '@/widgets/BottomSheetUtilComponent';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import type { DialogHandle } from '@/widgets/TestDialogWidget';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 export function professionName(p: JsonMap | null): string {
   const v = p?.['profession_name'];

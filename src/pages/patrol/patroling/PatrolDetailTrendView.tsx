@@ -6,7 +6,7 @@ import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AlertViewStyle4 } from '@/widgets/AlertViewStyle4';
 import { BaseText } from '@/widgets/BaseText';
@@ -27,10 +27,6 @@ type TrendApi = Pick<
   typeof PatrolingApi,
   'getRouteDeviceGroup' | 'getWaveDataList' | 'changeStandard'
 >;
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : 'error';
-}
 
 /**
  * The trend of one inspection content of a device: the chosen content and dates, the last trend
