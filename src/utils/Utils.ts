@@ -108,6 +108,12 @@ export class Utils {
   }
 
   /** A millisecond timestamp as local time in `format`; no timestamp gives the empty text. */
+  /** Takes the focus from the field that has it, which closes the on-screen keyboard. */
+  static hideKeyboard(): void {
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+
   static formatDateMs(ms: number | null | undefined, options: { format?: string } = {}): string {
     if (ms === null || ms === undefined || !Number.isFinite(ms)) return '';
     return formatWith(new Date(ms), options.format ?? DEFAULT_DATE_FORMAT);

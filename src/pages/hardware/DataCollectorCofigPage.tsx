@@ -7,6 +7,7 @@ import { wifiList } from '@/platform/wifi';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -230,8 +231,7 @@ export function DataCollectorCofigPage() {
     if (picked && alive.current) put({ channel: String(picked.value) });
   };
   const pickWifi = async () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    Utils.hideKeyboard();
     try {
       Logger.debug('DataCollectorCofigPage current Wi-Fi', await wifiList().currentSsid());
       const entries = wifiEntries(await wifiList().scan());

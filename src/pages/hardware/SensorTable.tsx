@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import type { JsonMap } from '@/model/json';
+import { shownText, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
@@ -36,8 +36,7 @@ export function saveProblem(
 
 /** The text of a row's key ("" when absent). */
 export function cellText(row: SensorRow, key: string): string {
-  const v = row[key];
-  return v === undefined || v === null ? '' : String(v);
+  return shownText(row[key]);
 }
 
 function VerticalDash() {

@@ -15,6 +15,7 @@ import {
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -35,11 +36,6 @@ import { newYesNoItem, planProblem, yesNoItems } from './taskArrangePlan';
 
 const PAGE_NAME = 'TaskArrange';
 const DASH = HexColor('#E0E0E0');
-
-function blurInput(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** "巡检周期": the cycle in days and the number of inspections, typed as whole numbers. */
 function Cycle({
@@ -321,7 +317,7 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(12) }}
         onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) blurInput();
+          if (!(e.target instanceof HTMLInputElement)) Utils.hideKeyboard();
         }}
       >
         {plans.length === 0 || !plan ? null : (

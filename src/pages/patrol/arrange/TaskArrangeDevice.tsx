@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
 import { Theme } from '@/config/Theme';
 import type { ArrangeTaskEntity, Child } from '@/model/ArrangeTaskEntity';
+import { shownText } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute, useRoute } from '@/routes/routeContext';
@@ -56,12 +57,11 @@ interface RouteArgs {
 }
 
 function argsOf(raw: Record<string, unknown> | undefined): RouteArgs {
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return {
     routeId: typeof raw?.['routeId'] === 'number' ? raw['routeId'] : null,
-    routeName: text(raw?.['routeName']),
+    routeName: shownText(raw?.['routeName']),
     nodeId: raw?.['nodeId'] == null ? null : String(raw['nodeId']),
-    nodeName: text(raw?.['nodeName']),
+    nodeName: shownText(raw?.['nodeName']),
   };
 }
 

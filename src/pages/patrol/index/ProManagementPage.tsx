@@ -2,12 +2,14 @@ import { useRef, useState } from 'react';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
+import { professionName } from '@/pages/patrol/line/RouteForm';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { EventBusUtils, ProfessionListReloadEvent } from '@/utils/EventBusUtils';
 import { errorName, Logger } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CenterDialog } from '@/widgets/CenterDialog';
@@ -16,16 +18,6 @@ import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { TestDialogWidget, type DialogHandle } from '@/widgets/TestDialogWidget';
-
-function nameOf(p: JsonMap | null): string {
-  const v = p?.['profession_name'];
-  return v === undefined || v === null ? '' : String(v);
-}
-
-function blurInput(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function ModifyNameBtn({
   text,
@@ -95,7 +87,7 @@ export function ProManagementPage() {
   const clickSure = async (name: string, dialog: DialogHandle) => {
     const chosen = selectedRef.current;
     if (!chosen) return;
-    blurInput();
+    Utils.hideKeyboard();
     CtmLoading.dualBallLoading();
     try {
       const reply = await ProfessionApi.update(chosen['id'] as number, name);
@@ -118,7 +110,7 @@ export function ProManagementPage() {
     void DialogUtils.showDialog(
       nav,
       <TestDialogWidget
-        professionName={nameOf(selected)}
+        professionName={professionName(selected)}
         onConfirm={(name, dialog) => void clickSure(name, dialog)}
       />,
       { barrierDismissible: false },
@@ -129,7 +121,7 @@ export function ProManagementPage() {
     if (!chosen) return;
     CtmLoading.dualBallLoading();
     try {
-      const reply = await ProfessionApi.del(chosen['id'] as number, nameOf(chosen));
+      const reply = await ProfessionApi.del(chosen['id'] as number, professionName(chosen));
       if (!reply.ok) {
         OverlayLayer.toast(reply.message);
         return;
@@ -154,7 +146,7 @@ export function ProManagementPage() {
       <CenterDialog
         content={
           <div style={{ textAlign: 'center', fontSize: ScreenAdapter.fontSize(14) }}>
-            {`确定要删除 "${nameOf(selected)}" 吗？`}
+            {`确定要删除 "${professionName(selected)}" 吗？`}
           </div>
         }
         onConfirm={() => void handleDel(close)}
@@ -206,7 +198,7 @@ export function ProManagementPage() {
                     onChange={() => setSelected(p)}
                     style={{ accentColor: Theme.gold }}
                   />
-                  {nameOf(p)}
+                  {professionName(p)}
                 </label>
               );
             })}

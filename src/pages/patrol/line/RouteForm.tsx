@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { Theme } from '@/config/Theme';
-import type { JsonMap } from '@/model/json';
+import { shownText, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -15,8 +15,7 @@ import type { DialogHandle } from '@/widgets/TestDialogWidget';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
 
 export function professionName(p: JsonMap | null): string {
-  const v = p?.['profession_name'];
-  return v === undefined || v === null ? '' : String(v);
+  return shownText(p?.['profession_name']);
 }
 
 export interface Professions {
@@ -53,8 +52,7 @@ export function useProfessions(nav: NavigatorTarget): Professions {
     }
   };
   const add = async (name: string, dialog: DialogHandle) => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    Utils.hideKeyboard();
     CtmLoading.dualBallLoading();
     try {
       const reply = await ProfessionApi.add(name);

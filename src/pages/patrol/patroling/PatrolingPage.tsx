@@ -1,3 +1,4 @@
+import { Utils } from '@/utils/Utils';
 import { useEffect, useMemo } from 'react';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -78,11 +79,6 @@ function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
     },
     now: () => Date.now(),
   };
-}
-
-function blurKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /** The child-point tabs, kept in step with the page's selected tab. */
@@ -170,7 +166,7 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
               type="button"
               aria-label={state.isBlueConnected() ? '巡检仪已连接' : '巡检仪未连接'}
               onClick={() => {
-                blurKeyboard();
+                Utils.hideKeyboard();
                 state.openBlueScan();
               }}
               style={{

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { Theme } from '@/config/Theme';
-import { isJsonMap, type JsonMap } from '@/model/json';
+import { isJsonMap, shownText, type JsonMap } from '@/model/json';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
@@ -34,10 +34,6 @@ export interface CheckMedia {
 
 const NO_MEDIA: CheckMedia = { imageList: [], videoList: [], fullName: '', nodeName: '' };
 
-function textOr(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
-}
-
 function urls(v: unknown): MediaItem[] {
   return Array.isArray(v) ? v.filter((u) => typeof u === 'string').map((url) => ({ url })) : [];
 }
@@ -47,8 +43,8 @@ export function checkMediaOf(data: JsonMap): CheckMedia {
   return {
     imageList: urls(data['imageList']),
     videoList: urls(data['videoList']),
-    fullName: textOr(data['fullName']),
-    nodeName: textOr(data['nodeName']),
+    fullName: shownText(data['fullName']),
+    nodeName: shownText(data['nodeName']),
   };
 }
 
