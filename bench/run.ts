@@ -21,6 +21,7 @@ const suites: { file: string; exportName: string }[] = [
   { file: 'interaction.bench.ts', exportName: 'runInteractionBench' },
   { file: 'signal.bench.ts', exportName: 'runSignalBench' },
   { file: 'sync.bench.ts', exportName: 'runSyncBench' },
+  { file: 'arrange.bench.ts', exportName: 'runArrangeBench' },
 ];
 
 function toRow(raw: unknown): BenchRow | null {

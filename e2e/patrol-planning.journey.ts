@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { body, mark, recordToasts, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
-import { back, openPatrolHome, patrolHome, showTab, waitUntil } from './patrolJourney';
+import {
+  back,
+  backToPatrolHome,
+  executionPage,
+  openDevice,
+  openPatrolHome,
+  patrolHome,
+  showTab,
+  waitForSyncIdle,
+  waitUntil,
+} from './patrolJourney';
 
 const NEW_ROUTE = '三号泵房夜巡';
 
@@ -128,7 +138,25 @@ export default journey({
       [added?.content, added?.limit_min, added?.limit_max, added?.standard_type],
       ['轴承温度', '-1.5', '85.5', 2],
     );
-    // both child nodes now stand on "已安排"; take them off the route again
+    await arranged.getByText('1号循环水泵').waitFor();
+
+    // --- the save resynchronised the patrol home: the new route is walked with its new contents
+    await back(page);
+    await showTab(page, '待巡检');
+    await waitForSyncIdle(page);
+    await openDevice(page, NEW_ROUTE, '1号循环水泵');
+    const walk = executionPage(page, '1号循环水泵');
+    await walk.getByText('是否有异味').waitFor();
+    await walk.getByText('泵非驱动端').tap();
+    await walk.getByText('轴承温度').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot('walk');
+    await backToPatrolHome(page);
+    await showTab(page, '任务管理');
+    await card(page, NEW_ROUTE).tap();
+    await devices.waitFor();
+
+    // both child nodes stand on "已安排"; take them off the route again
     await arranged.getByText('1号循环水泵').waitFor();
     await arranged.getByRole('checkbox').first().tap();
     await arranged.getByRole('button', { name: '删除' }).tap();

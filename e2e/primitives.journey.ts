@@ -32,17 +32,22 @@ export default journey({
     // dashes fill their line: floor(width / 4) of them, the last one at the end
     const dash = await page.locator('[role="separator"][aria-orientation="horizontal"]').first();
     const geom = await dash.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const kids = [...el.children].map((k) => k.getBoundingClientRect());
+      const [on, off] = (el.querySelector('line')?.getAttribute('stroke-dasharray') ?? '')
+        .split(' ')
+        .map(Number);
       return {
-        width: box.width,
-        right: box.right,
-        count: kids.length,
-        lastRight: kids.at(-1)?.right ?? 0,
+        width: el.getBoundingClientRect().width,
+        stroke: el.querySelector('svg')?.getBoundingClientRect().width,
+        count: Number((el as HTMLElement).dataset.dashes),
+        pitch: on + off,
       };
     });
+    assert.equal(geom.stroke, geom.width, 'the stroke runs the whole line');
     assert.equal(geom.count, Math.floor(geom.width / 4));
-    assert.ok(Math.abs(geom.lastRight - geom.right) < 0.5, 'last dash at the end of the line');
+    assert.ok(
+      Math.abs((geom.count - 1) * geom.pitch + 2 - geom.width) < 0.5,
+      `last dash at the end of the line (${JSON.stringify(geom)})`,
+    );
 
     await page.getByText('暂无数据').waitFor();
     await page.getByText('没有找到相应内容').waitFor();

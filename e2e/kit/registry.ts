@@ -23,4 +23,5 @@ export const demos: Record<string, DemoLoader> = {
   DeviceStatusCard: () => import('./demos/DeviceStatusCardDemo'),
   TabsShell: () => import('./demos/TabsShellDemo'),
   PlaceholderPage: () => import('./demos/PlaceholderPageDemo'),
+  ArrangeBench: () => import('./demos/ArrangeBenchDemo'),
 };

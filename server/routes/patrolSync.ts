@@ -1,6 +1,7 @@
 import { isMap, mapList, textOf, type JsonMap } from '../core/json';
 import type { StandInState } from '../core/state';
 import type { Reply, Route, RouteContext } from '../core/types';
+import { fixtureCopy, pathTo } from './demoData';
 
 interface NodeTasks {
   task: JsonMap[];
@@ -61,6 +62,8 @@ interface PatrolSyncData {
   inFlight: number;
   maxInFlight: number;
   submitted: SubmittedTask[];
+  /** Tasks of planned routes that were accepted: the next download no longer lists them. */
+  donePlanned: Set<string>;
 }
 
 const BAG_KEY = 'patrolSync';
@@ -92,6 +95,7 @@ function seed(state: StandInState): PatrolSyncData {
     inFlight: 0,
     maxInFlight: 0,
     submitted: [],
+    donePlanned: new Set(),
   };
 }
 
@@ -149,7 +153,7 @@ export function patrolSyncControls(state: StandInState): PatrolSyncControls {
         task_route: taskRoute ?? old?.task_route ?? [],
       });
     },
-    tasks: (nodeId) => data(state).byNode.get(nodeId)?.task ?? [],
+    tasks: (nodeId) => currentTasks(state, nodeId).task,
     refuse(taskId, code, message = '任务已关闭，无法提交', times) {
       const refusal = { code, message, times: times ?? null };
       if (taskId === '*') data(state).refuseAll = refusal;
@@ -226,14 +230,127 @@ function takeRefusal(d: PatrolSyncData, taskId: string): Refusal | null {
   return refusal;
 }
 
+/**
+ * The routes with an inspection plan saved for a device: those under `nodeId` (itself included),
+ * or all of them.
+ */
+function plannedRoutes(state: StandInState, nodeId?: string): JsonMap[] {
+  return mapList(fixtureCopy(state, 'patrol-plan').routes).filter(
+    (r) =>
+      isMap(r.plans) &&
+      Object.keys(r.plans).length > 0 &&
+      (nodeId === undefined ||
+        pathTo(state, textOf(r.node_id)).some((n) => textOf(n.node_id) === nodeId)),
+  );
+}
+
+const inspectorsOf = (plan: JsonMap): string[] =>
+  textOf(plan.full_name)
+    .split(',')
+    .filter((n) => n !== '');
+
+/**
+ * The download of a planned route: a task per planned device, in route order, with the yes/no
+ * items and the contents of the child nodes still on the route, and the route with its devices.
+ */
+function plannedDownload(route: JsonMap): { tasks: JsonMap[]; taskRoute: JsonMap } {
+  const plans = route.plans as Record<string, unknown>;
+  const onRoute = Array.isArray(route.points)
+    ? new Set(mapList(route.points).map((p) => textOf(p.child_id)))
+    : null;
+  const planned = mapList(route.devices).filter((d) => isMap(plans[textOf(d.node_id)]));
+  const planOf = (d: JsonMap) => plans[textOf(d.node_id)] as JsonMap;
+  const tasks = planned.map((d) => {
+    const plan = planOf(d);
+    return {
+      taskId: `p-${textOf(route.route_id)}-${textOf(d.node_id)}`,
+      routeId: route.route_id,
+      nodeId: d.node_id,
+      nodeName: d.node_name,
+      routeTaskValue: JSON.stringify(
+        mapList(plan.content_dicts).map((c) => ({
+          content: c.content,
+          is_check: c.is_check,
+          is_true: c.is_true,
+          is_false: c.is_false,
+          value: c.value,
+        })),
+      ),
+      taskValue: JSON.stringify(
+        mapList(plan.child_node_task)
+          .filter((p) => !onRoute || onRoute.has(textOf(p.node_id)))
+          .map((p) => ({
+            node_id: p.node_id,
+            node_name: p.node_name,
+            task: mapList(p.task).map((t) => ({
+              uuid: t.uuid,
+              content: t.content,
+              unit: t.unit ?? '',
+              group: t.group ?? '1',
+              is_check: t.is_check,
+              value: '',
+              standard_name: t.standard_name ?? '',
+            })),
+            desc: [],
+          })),
+      ),
+      note: '',
+      checkStatus: 0,
+    };
+  });
+  const useOf = (camel: string, snake: string) => route[camel] ?? route[snake] ?? 0;
+  return {
+    tasks,
+    taskRoute: {
+      route_id: route.route_id,
+      route_name: route.route_name,
+      username: [...new Set(planned.flatMap((d) => inspectorsOf(planOf(d))))],
+      useRfid: useOf('useRfid', 'use_rfid'),
+      useVideo: useOf('useVideo', 'use_video'),
+      useAutoAlarm: useOf('useAutoAlarm', 'use_auto_alarm'),
+      useSensor: useOf('useSensor', 'use_sensor'),
+      devices: planned.map((d) => ({
+        node_id: d.node_id,
+        node_name: d.node_name,
+        node_code: d.node_code ?? '',
+        rfid: '',
+        username: inspectorsOf(planOf(d)),
+        count: Number(planOf(d).frequency) || 1,
+      })),
+    },
+  };
+}
+
+/**
+ * What the node's download holds now: the seeded tasks and routes, where a route planned on the
+ * planning pages is replaced by what its plans make of it; accepted tasks are gone.
+ */
+function currentTasks(state: StandInState, nodeId: string): NodeTasks {
+  const d = data(state);
+  const seeded = d.byNode.get(nodeId) ?? { task: [], task_route: [] };
+  const planned = plannedRoutes(state, nodeId);
+  if (planned.length === 0) return seeded;
+  const ids = new Set(planned.map((r) => textOf(r.route_id)));
+  const made = planned.map(plannedDownload);
+  return {
+    task: [
+      ...seeded.task.filter((t) => !ids.has(textOf(t.routeId))),
+      ...made.flatMap((m) => m.tasks).filter((t) => !d.donePlanned.has(textOf(t.taskId))),
+    ],
+    task_route: [
+      ...seeded.task_route.filter((r) => !(isMap(r) && ids.has(textOf(r.route_id)))),
+      ...made.map((m) => m.taskRoute),
+    ],
+  };
+}
+
 function syncSearchTask(ctx: RouteContext): Reply {
   const nodeId = ctx.queryValue('nodeId');
   if (nodeId == null || nodeId === '') return ctx.fail(500, '组织节点不能为空');
-  const entry = data(ctx.state).byNode.get(nodeId);
-  const d = data(ctx.state);
+  const entry = currentTasks(ctx.state, nodeId);
   return ctx.ok({
-    task: structuredClone(entry?.task ?? []),
-    task_route: withBindings(d, entry?.task_route ?? []),
+    task: structuredClone(entry.task),
+    task_route: withBindings(data(ctx.state), entry.task_route),
   });
 }
 
@@ -260,9 +377,11 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
         .map((p) => ({ name: p.filename as string, size: p.size, contentType: p.contentType }));
     const taskId = fields.taskId ?? '';
     const refusal = takeRefusal(d, taskId);
-    const known = [...d.byNode.values()].some((n) =>
-      n.task.some((t) => String(t.taskId) === taskId),
-    );
+    const known =
+      [...d.byNode.values()].some((n) => n.task.some((t) => String(t.taskId) === taskId)) ||
+      plannedRoutes(ctx.state).some((r) =>
+        plannedDownload(r).tasks.some((t) => t.taskId === taskId && !d.donePlanned.has(taskId)),
+      );
     const code = refusal ? refusal.code : taskId && known ? 200 : 500;
     d.submitted.push({
       taskId,
@@ -279,6 +398,7 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
     if (code !== 200) return ctx.fail(500, '巡检任务不存在');
     // an accepted task is done: the next download no longer lists it
     for (const n of d.byNode.values()) n.task = n.task.filter((t) => String(t.taskId) !== taskId);
+    d.donePlanned.add(taskId);
     if (d.loseReplies > 0) {
       d.loseReplies--;
       return { kind: 'raw', write: (res) => res.socket?.destroy() };
@@ -319,9 +439,9 @@ function saveRfidRelNode(ctx: RouteContext): Reply {
 /** The counts of the patrol header: routes and devices of the node, and those still open. */
 function taskRouteCounts(ctx: RouteContext): Reply {
   const nodeId = textOf(ctx.queryValue('nodeId'));
-  const entry = data(ctx.state).byNode.get(nodeId);
-  const routes = mapList(entry?.task_route);
-  const open = entry?.task ?? [];
+  const entry = currentTasks(ctx.state, nodeId);
+  const routes = mapList(entry.task_route);
+  const open = entry.task;
   const openRoutes = routes.filter((r) =>
     open.some((t) => textOf(t.routeId) === textOf(r.route_id)),
   );

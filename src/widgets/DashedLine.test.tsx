@@ -21,9 +21,15 @@ describe('dashed line', () => {
     );
     const line = getByRole('separator');
     expect(line.getAttribute('aria-orientation')).toBe('vertical');
-    const dashes = [...line.children] as HTMLElement[];
-    expect(dashes).toHaveLength(11);
-    expect(dashes[0].style.width).toBe('0.5px');
-    expect(dashes[0].style.height).toBe('2px');
+    // 11 dashes of 2 along 45: the gaps share 23, so one dash every 4.3
+    expect(line.dataset.dashes).toBe('11');
+    expect(line.style.width).toBe('0.5px');
+    expect(line.style.height).toBe('45px');
+    const stroke = line.querySelector('line');
+    expect(stroke?.getAttribute('stroke-dasharray')).toBe('2 2.3');
+    expect([stroke?.getAttribute('y2'), stroke?.getAttribute('stroke-width')]).toEqual([
+      '45',
+      '0.5',
+    ]);
   });
 });

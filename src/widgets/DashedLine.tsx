@@ -56,28 +56,44 @@ export function DashedLine({
     return () => observer.disconnect();
   }, [horizontal, length]);
 
-  const { count } = dashLayout(length ?? measured);
-  const dash = horizontal
-    ? { width: DASH_LENGTH, height: thickness }
-    : { width: thickness, height: DASH_LENGTH };
+  const along = length ?? measured;
+  const { count, gap } = dashLayout(along);
+  // one stroked line instead of an element per dash: a table of a hundred rows would otherwise
+  // carry thousands of them; a stroke also keeps a half-pixel line visible wherever it falls
+  const middle = thickness / 2;
   return (
     <div
       ref={ref}
       role="separator"
       aria-orientation={axis}
+      data-dashes={count}
       style={{
-        display: 'flex',
-        flexDirection: horizontal ? 'row' : 'column',
-        justifyContent: count === 1 ? 'flex-start' : 'space-between',
         flexShrink: 0,
+        lineHeight: 0,
         ...(horizontal
           ? { width: length ?? '100%', height: thickness }
           : { height: length ?? '100%', width: thickness }),
       }}
     >
-      {Array.from({ length: count }, (_, i) => (
-        <div key={i} style={{ ...dash, background: color, flexShrink: 0 }} />
-      ))}
+      {count > 0 ? (
+        <svg
+          width={horizontal ? along : thickness}
+          height={horizontal ? thickness : along}
+          style={{ display: 'block', overflow: 'visible' }}
+          aria-hidden
+        >
+          <line
+            x1={horizontal ? 0 : middle}
+            y1={horizontal ? middle : 0}
+            x2={horizontal ? along : middle}
+            y2={horizontal ? middle : along}
+            stroke={color}
+            strokeWidth={thickness}
+            // a single dash has nothing to share its room with
+            strokeDasharray={`${DASH_LENGTH} ${count > 1 ? gap : along}`}
+          />
+        </svg>
+      ) : null}
     </div>
   );
 }
