@@ -1,24 +1,58 @@
 import type { Route, RouteContext } from '../core/types';
-import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
-import { askedPage, pageOf, recordsPage } from '../core/paging';
-import { fixtureCopy, findNode } from './demoData';
+import { intOf, mapList, textOf, type JsonMap } from '../core/json';
+import { askedPage, recordsPage } from '../core/paging';
+import { fixtureCopy } from './demoData';
 
-/** Alarms, the chart data of a measuring point, device information and NB sensor binding. */
+/** Alarms: the lists by level and read state, their records, handling and push intervals. */
 const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'alarm');
 
 const PAGE = 20;
 
+const LEVELS = [4, 3, 5, null];
+const FAULTS = ['轴承外圈故障', '不对中', '润滑不良', '松动', '不平衡'];
+const POINTS: [string, string][] = [
+  ['1号循环水泵', '电机驱动端'],
+  ['1号循环水泵', '泵非驱动端'],
+  ['2号引风机', '风机轴承'],
+];
+
+/**
+ * The fixture's alarms, grown once (per reset) by open alarms at every level (the high-high,
+ * the high, another and none) and closed ones read and unread, so that "全部" runs to two pages.
+ */
 function alarmsOf(ctx: RouteContext): JsonMap[] {
-  return mapList(data(ctx).alarms);
+  const all = data(ctx);
+  const rows = mapList(all.alarms);
+  if (all.alarmsGrown === true) return rows;
+  all.alarmsGrown = true;
+  for (let i = 0; i < 24; i++) {
+    const closed = i >= 18;
+    const [device, point] = POINTS[i % POINTS.length];
+    const level = LEVELS[i % LEVELS.length];
+    const day = String(4 - (i % 4)).padStart(2, '0');
+    rows.push({
+      e_id: 5101 + i,
+      ...(level === null ? {} : { ed_level: level }),
+      event_node_name: device,
+      node_name: point,
+      remark: FAULTS[i % FAULTS.length],
+      ed_value: (7.5 + i * 0.1).toFixed(2),
+      ...(i % 6 === 5 ? {} : { ed_uni: 'mm/s' }),
+      ed_limit: '7.10',
+      ed_time_year: `2024-03-${day}`,
+      ed_time_time: `${String(6 + (i % 12)).padStart(2, '0')}:30:00`,
+      ed_detal_time_year: `2024-03-${day}`,
+      is_close: closed ? 2 : 0,
+      is_read: closed && i % 2 === 0 ? 1 : 0,
+      node_id: 'd-2001',
+    });
+  }
+  all.alarms = rows;
+  return rows;
 }
 
 function alarmById(ctx: RouteContext, id: unknown): JsonMap | undefined {
   return alarmsOf(ctx).find((a) => String(a.e_id) === textOf(id));
-}
-
-/** A smooth, repeatable series: the demo trend, spectrum and wave. */
-function series(n: number, f: (i: number) => number): number[] {
-  return Array.from({ length: n }, (_, i) => Math.round(f(i) * 1000) / 1000);
 }
 
 function timeText(ms: number): string {
@@ -27,8 +61,28 @@ function timeText(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-const DAY = 24 * 3600 * 1000;
-const BASE_TIME = Date.UTC(2024, 2, 5, 0, 0, 0);
+/**
+ * The records of an alarm event: 25 readings of its point's Z-axis velocity, newest first, the
+ * first at the alarm's level and the others alternating below it.
+ */
+function detailRecords(a: JsonMap): JsonMap[] {
+  const point = textOf(a.node_name);
+  return Array.from({ length: 25 }, (_, i) => ({
+    node_name: `${textOf(a.event_node_name)}-${point}`,
+    ...(i === 0 && a.ed_level != null ? { ed_level: a.ed_level } : { ed_level: i % 2 ? 3 : 4 }),
+    ed_value: (11.2 - i * 0.1).toFixed(2),
+    ed_uni: 'mm/s',
+    ed_limit: '7.10',
+    ed_detal_time_year: textOf(a.ed_time_year),
+    ed_detal_time_hour: `${String(23 - (i % 24)).padStart(2, '0')}:12:36`,
+    remark: a.remark,
+    node_id: 'z-3001',
+    ed_type: 21,
+    ed_index_code: 107,
+    ed_node_name: 'Z轴',
+    ed_time: `${textOf(a.ed_time_year)} ${textOf(a.ed_time_time)}`,
+  }));
+}
 
 const routes: Route[] = [
   {
@@ -75,9 +129,10 @@ const routes: Route[] = [
     method: 'GET',
     path: '/system/alarm/:eventId/detail/app',
     handler: (ctx) => {
-      if (!alarmById(ctx, ctx.params.eventId)) return ctx.fail(40004, '报警不存在');
+      const a = alarmById(ctx, ctx.params.eventId);
+      if (!a) return ctx.fail(40004, '报警不存在');
       const ask = askedPage(ctx, { page: 'page', size: null, defaultSize: PAGE });
-      return ctx.ok(recordsPage(mapList(data(ctx).detail), ask));
+      return ctx.ok(recordsPage(detailRecords(a), ask));
     },
   },
   {
@@ -140,137 +195,6 @@ const routes: Route[] = [
         return ctx.fail(40010, '推送间隔只能是1、3、5或7天');
       a.event_alarm_push_interval = days;
       return ctx.ok(true, '设置成功');
-    },
-  },
-  { method: 'GET', path: '/system/limit/:node/:code', handler: (ctx) => ctx.ok(data(ctx).limits) },
-  {
-    method: 'GET',
-    path: '/system/diag/bearing/node/:node/:code/history_data',
-    handler: (ctx) => {
-      const byPage = ctx.query.some(([k]) => k === 'pageIndex');
-      if (byPage) {
-        const ask = askedPage(ctx, { page: 'pageIndex' });
-        const all = Array.from({ length: 25 }, (_, i) => ({
-          time: timeText(BASE_TIME - i * 6 * 3600 * 1000),
-          value: 3 + (i % 5) * 0.8,
-        }));
-        return ctx.ok(pageOf(all, ask.page, ask.size));
-      }
-      const values = series(30, (i) => 4 + 1.5 * Math.sin(i / 3) + (i > 24 ? (i - 24) * 1.2 : 0));
-      return ctx.ok(
-        values.map((value, i) => ({ time: timeText(BASE_TIME - (29 - i) * DAY), value })),
-      );
-    },
-  },
-  {
-    method: 'GET',
-    path: '/system/diag/bearing/node/:node/:type/spectrum_data/:time',
-    handler: (ctx) => {
-      const [day, clock] = ctx.params.time.split(' ');
-      const amps = series(
-        400,
-        (i) =>
-          0.05 + (i % 25 === 0 ? 1.2 : 0) + (i % 73 === 0 ? 0.6 : 0) + 0.02 * Math.abs(Math.sin(i)),
-      );
-      return ctx.ok({ wave_date: day ?? '', wave_time: clock ?? '', wave_coe: 2.5, data: amps });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/system/diag/bearing/node/:node/:type/wave_data/:time',
-    handler: (ctx) => {
-      const [day, clock] = ctx.params.time.split(' ');
-      const wave = series(
-        1024,
-        (i) => 2 * Math.sin((2 * Math.PI * i) / 64) + 0.6 * Math.sin((2 * Math.PI * i) / 9),
-      );
-      return ctx.ok({
-        wave_date: day ?? '',
-        wave_time: clock ?? '',
-        wave_coe: 0.390625,
-        data: wave,
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/system/diag/bearing/node/:node',
-    handler: (ctx) =>
-      ctx.ok(
-        mapList(data(ctx).axes).map((a) => ({
-          nodeId: a.node_id,
-          nodeName: a.node_name,
-          nodeType: a.nodeType,
-        })),
-      ),
-  },
-  {
-    method: 'GET',
-    path: '/system/app/getDeviceInfo',
-    handler: (ctx) => {
-      const info = data(ctx).deviceInfo;
-      const nodeId = textOf(ctx.queryValue('nodeId'));
-      if (isMap(info) && isMap(info[nodeId])) return ctx.ok(info[nodeId]);
-      const node = findNode(ctx.state, nodeId);
-      return ctx.ok({
-        devices: [
-          {
-            name: '基本信息',
-            list: [
-              { label: '设备名称', value: node?.node_name ?? '' },
-              { label: '设备编号', value: node?.node_code ?? '' },
-            ],
-          },
-        ],
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/system/node/:nodeId/child_coordinate_calc',
-    handler: (ctx) => {
-      const node = findNode(ctx.state, ctx.params.nodeId);
-      const points = mapList(node?.child_nodes);
-      return ctx.ok({
-        parent: { node_id: ctx.params.nodeId, image: '/files/demo/device-overview.png' },
-        coordinates: points.map((p, i) => ({
-          node_id: p.node_id,
-          node_name: p.node_name,
-          coordinate: [String(0.25 + 0.4 * i), '0.5'],
-          node_alarm: i === 0 ? 4 : 1,
-        })),
-      });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/system/node/app/axisNode/:nodeId',
-    handler: (ctx) => ctx.ok(mapList(data(ctx).axes)),
-  },
-  {
-    method: 'POST',
-    path: '/system/node_nb',
-    handler: (ctx) => {
-      const b = ctx.bodyMap;
-      const axis = mapList(data(ctx).axes).find((a) => String(a.node_id) === textOf(b.nb_node_id));
-      if (!axis) return ctx.fail(40004, '测点不存在');
-      if (!textOf(b.nb_sn) || !textOf(b.nb_imei)) return ctx.fail(40010, '传感器信息不完整');
-      axis.nb_sn = b.nb_sn;
-      axis.nb_imei = b.nb_imei;
-      return ctx.ok(null, '绑定成功');
-    },
-  },
-  {
-    method: 'DELETE',
-    path: '/system/node_nb',
-    handler: (ctx) => {
-      const axis = mapList(data(ctx).axes).find(
-        (a) => String(a.node_id) === textOf(ctx.queryValue('nbNodeId')),
-      );
-      if (!axis) return ctx.fail(40004, '测点不存在');
-      delete axis.nb_sn;
-      delete axis.nb_imei;
-      return ctx.ok(null, '解绑成功');
     },
   },
 ];

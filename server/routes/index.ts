@@ -14,6 +14,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./homeTodo'),
     () => import('./home'),
     () => import('./alarm'),
+    () => import('./monitoring'),
     () => import('./patrolPlan'),
     () => import('./routeDevices'),
     () => import('./assets'),

@@ -1,5 +1,5 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
-import { boolOf, mapOf, mapsOf, type JsonMap } from '@/model/json';
+import { mapOf, mapOrNull, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { GlobalIds } from '@/services/GlobalIds';
@@ -40,10 +40,10 @@ export class AlarmApi {
     return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getFilter`, { decode: mapsOf });
   }
 
-  /** Whether unread alarms exist under the node. */
-  static getAlarmIsRead(nodeId: Id, tenantId: unknown): Promise<ApiResult<boolean | null>> {
+  /** The unread state under the node: "isRead" false while closed alarms are unread; null without data. */
+  static getAlarmIsRead(nodeId: Id, tenantId: unknown): Promise<ApiResult<JsonMap | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/isRead`, {
-      decode: boolOf,
+      decode: mapOrNull,
       queryParams: { nodeId, tenantId },
     });
   }
@@ -58,29 +58,35 @@ export class AlarmApi {
 
   /** One page (20) of an alarm's detail. */
   static getAlarmDetail(eventId: Id, page: number): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/${eventId}/detail/app`, {
-      decode: mapOf,
-      queryParams: { page, page_size: 20 },
-    });
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/alarm/${encodeURIComponent(String(eventId))}/detail/app`,
+      {
+        decode: mapOf,
+        queryParams: { page, page_size: 20 },
+      },
+    );
   }
 
-  /** The handling records of an alarm. */
-  static getEndList(eventId: Id): Promise<ApiResult<JsonMap[]>> {
+  /** The diagnosis records of an alarm; null without data. */
+  static getEndList(eventId: Id): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndListByEventId`, {
-      decode: mapsOf,
+      decode: mapsOrNull,
       queryParams: { eventId },
     });
   }
 
-  /** The latest handling of an alarm. */
-  static getAlarmHandlerDetail(eventId: Id): Promise<ApiResult<JsonMap>> {
+  /** How an alarm was handled (its handling detail); null without data. */
+  static getAlarmHandlerDetail(eventId: Id): Promise<ApiResult<JsonMap | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndByEventId`, {
-      decode: mapOf,
+      decode: mapOrNull,
       queryParams: { eventId },
     });
   }
 
-  /** Handles an alarm; `isClose` 2 closes it, 1 records a handling without closing. Intervals may be null. */
+  /**
+   * Handles an alarm; `isClose` 2 closes it, 1 records a handling without closing. Intervals may
+   * be null. Resolves true when the accepted reply carries data (the server's sign of success).
+   */
   static postEnd(
     eventId: Id,
     isClose: number,
@@ -88,17 +94,20 @@ export class AlarmApi {
     suggestion: string | null,
     alarmInterval: number | null,
     pushInterval: number | null,
-  ): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/${eventId}/end`, {
-      decode: noData,
-      data: {
-        is_close: isClose,
-        end_fault: fault,
-        end_suggestion: suggestion,
-        event_alarm_interval: alarmInterval,
-        event_alarm_push_interval: pushInterval,
+  ): Promise<ApiResult<boolean>> {
+    return HttpUtil.instance().post(
+      `${Config.QORURL}/system/alarm/${encodeURIComponent(String(eventId))}/end`,
+      {
+        decode: (d) => d !== undefined && d !== null,
+        data: {
+          is_close: isClose,
+          end_fault: fault,
+          end_suggestion: suggestion,
+          event_alarm_interval: alarmInterval,
+          event_alarm_push_interval: pushInterval,
+        },
       },
-    });
+    );
   }
 
   /** Sets how often (1, 3, 5 or 7 days) an alarm is pushed again. */

@@ -5,6 +5,9 @@ import { HttpUtil } from '@/http/HttpUtil';
 
 type Id = string | number | null;
 
+/** A path segment from data (a node id, a sampling time with its blank and colons). */
+const seg = (v: Id) => encodeURIComponent(String(v));
+
 /**
  * Limits, trend history, history time list, spectrum and waveform of one measuring point.
  * `node` is the point's node id, `code` the feature code, `type` the spectrum type, `time` the wave's time text.
@@ -12,7 +15,7 @@ type Id = string | number | null;
 export class ChartDataApi {
   /** The warning and alarm limits. */
   static getLimit(node: Id, code: Id): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/limit/${node}/${code}`, {
+    return HttpUtil.instance().get(`${Config.QORURL}/system/limit/${seg(node)}/${seg(code)}`, {
       decode: mapOf,
     });
   }
@@ -25,7 +28,7 @@ export class ChartDataApi {
     end: string | null,
   ): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${node}/${code}/history_data`,
+      `${Config.QORURL}/system/diag/bearing/node/${seg(node)}/${seg(code)}/history_data`,
       { decode: mapsOf, queryParams: { startTime: start, endTime: end } },
     );
   }
@@ -39,7 +42,7 @@ export class ChartDataApi {
     end: string | null,
   ): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${node}/${type}/history_data`,
+      `${Config.QORURL}/system/diag/bearing/node/${seg(node)}/${seg(type)}/history_data`,
       { decode: mapOf, queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 } },
     );
   }
@@ -47,7 +50,7 @@ export class ChartDataApi {
   /** One spectrum. */
   static getSpectrumData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${node}/${type}/spectrum_data/${time}`,
+      `${Config.QORURL}/system/diag/bearing/node/${seg(node)}/${seg(type)}/spectrum_data/${seg(time)}`,
       { decode: mapOf },
     );
   }
@@ -55,7 +58,7 @@ export class ChartDataApi {
   /** One time waveform. */
   static getWaveData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${node}/${type}/wave_data/${time}`,
+      `${Config.QORURL}/system/diag/bearing/node/${seg(node)}/${seg(type)}/wave_data/${seg(time)}`,
       { decode: mapOf },
     );
   }

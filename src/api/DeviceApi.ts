@@ -1,5 +1,5 @@
 import { type ApiResult } from '@/http/ApiResult';
-import { mapOf, mapsOf, type JsonMap } from '@/model/json';
+import { mapOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 
@@ -14,9 +14,11 @@ export class DeviceApi {
     });
   }
 
-  static getDeviceCoordinate(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/node/${nodeId}/child_coordinate_calc`, {
-      decode: mapsOf,
-    });
+  /** The overview picture ("parent"."image") and the points placed on it ("coordinates"). */
+  static getDeviceCoordinate(nodeId: Id): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/node/${encodeURIComponent(String(nodeId))}/child_coordinate_calc`,
+      { decode: mapOf },
+    );
   }
 }

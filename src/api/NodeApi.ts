@@ -21,16 +21,22 @@ export class NodeApi {
 
   /** The measuring axes of the node. */
   static getAxisNode(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/node/app/axisNode/${nodeId}`, {
-      decode: mapsOf,
-    });
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/node/app/axisNode/${encodeURIComponent(String(nodeId))}`,
+      {
+        decode: mapsOf,
+      },
+    );
   }
 
   /** The sibling measuring points. */
   static getBrotherNode(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/diag/bearing/node/${nodeId}`, {
-      decode: mapsOf,
-    });
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/diag/bearing/node/${encodeURIComponent(String(nodeId))}`,
+      {
+        decode: mapsOf,
+      },
+    );
   }
 
   /** Binds the sensor read from its QR code to the node. */
@@ -39,8 +45,8 @@ export class NodeApi {
     imei: string | null,
     sn: string | null,
     ismi: string | null,
-    subtype: string | null,
-    type: string | null,
+    subtype: string | number | null,
+    type: string | number | null,
   ): Promise<ApiResult<void>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/node_nb`, {
       decode: noData,

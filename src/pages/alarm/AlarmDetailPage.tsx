@@ -1,6 +1,98 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { AlarmApi } from '@/api/AlarmApi';
+import type { JsonMap } from '@/model/json';
+import { eventBus, RefreshAlarmListEvent, RefreshAlarmReadPointEvent } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
+import { AlarmHeadView, DiagnosisList, intervalText } from './alarmHandlingViews';
+import { unreadState } from './AlarmListPage';
 
-/** One alarm, by its id. Its module arrives later; until then the page says so. */
-export function AlarmDetailPage(_props: { arguments?: number }) {
-  return <PlaceholderPage pageName="AlarmDetailPage" title="报警详情" />;
+/** "手动" for an alarm closed by hand ("endType" 0), "自动" otherwise. */
+export function closeText(detail: JsonMap): string {
+  return detail['endType'] === 0 ? '手动' : '自动';
+}
+
+/**
+ * Marks the alarm read, then tells the alarm lists the unread state (when the server gives one)
+ * and to reload. A transport failure ends it without events.
+ */
+async function readAlarm(eventId: number): Promise<void> {
+  try {
+    await AlarmApi.readAlarm(eventId);
+  } catch (e) {
+    Logger.debug('read marking failed', errorName(e));
+    return;
+  }
+  const isRead = await unreadState();
+  if (isRead === 'failed') return;
+  if (isRead !== null) eventBus.fire(new RefreshAlarmReadPointEvent(isRead));
+  eventBus.fire(new RefreshAlarmListEvent());
+}
+
+/** How a closed alarm was handled, read-only; opening it marks the alarm read. */
+export function AlarmDetailPage({ arguments: eventId = -1 }: { arguments?: number }) {
+  const [detail, setDetail] = useState<JsonMap>({});
+  const [records, setRecords] = useState<JsonMap[]>([]);
+  const open = useRef(true);
+  useBaseStatefulState();
+  useEffect(() => {
+    open.current = true;
+    void readAlarm(eventId);
+    CtmLoading.dualBallLoading();
+    void AlarmApi.getAlarmHandlerDetail(eventId)
+      .then((reply) => {
+        if (!open.current) return;
+        if (reply.ok && reply.value !== null) setDetail(reply.value);
+        else OverlayLayer.toast(reply.message);
+      })
+      .catch((e: unknown) => Logger.debug('handling detail failed', errorName(e)));
+    void AlarmApi.getEndList(eventId)
+      .then((reply) => {
+        if (open.current && reply.ok && reply.value !== null) setRecords(reply.value);
+      })
+      .catch((e: unknown) => Logger.debug('diagnosis records failed', errorName(e)));
+    return () => {
+      open.current = false;
+    };
+  }, [eventId]);
+
+  const row = (label: string, text: string, color = '#2B2B2B') => (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 15, marginTop: 15 }}>
+      <span style={{ fontSize: ScreenAdapter.fontSize(15), color: HexColor('#2B2B2B') }}>
+        {label}
+      </span>
+      <span
+        style={{ fontSize: ScreenAdapter.fontSize(13), fontWeight: 300, color: HexColor(color) }}
+      >
+        {text}
+      </span>
+    </div>
+  );
+
+  return (
+    <div
+      data-page="AlarmDetailPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle="处理详情" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `10px ${ScreenAdapter.width(13)}px 30px`,
+        }}
+      >
+        <AlarmHeadView detail={detail} alwaysHandled />
+        <DiagnosisList records={records} />
+        {row('报警推送间隔', intervalText(detail))}
+        {row('关闭报警', closeText(detail), '#2D2427')}
+      </div>
+    </div>
+  );
 }

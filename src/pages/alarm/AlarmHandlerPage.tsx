@@ -1,6 +1,228 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { AlarmApi } from '@/api/AlarmApi';
+import type { JsonMap } from '@/model/json';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import { eventBus, RefreshAlarmListEvent } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
+import { SwitchWidget } from '@/widgets/SwitchWidget';
+import {
+  AlarmHeadView,
+  DiagnosisList,
+  intervalOf,
+  intervalText,
+  PUSH_INTERVAL_CHOICES,
+} from './alarmHandlingViews';
 
-/** The handling of one alarm, by its id. Its module arrives later; until then the page says so. */
-export function AlarmHandlerPage(_props: { arguments?: number }) {
-  return <PlaceholderPage pageName="AlarmHandlerPage" title="报警处理" />;
+/** The title over an input box and the box itself. */
+function TextBox({
+  title,
+  hint,
+  value,
+  disabled,
+  onChange,
+}: {
+  title: string;
+  hint: string;
+  value: string;
+  disabled: boolean;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <label style={{ display: 'block', marginTop: 16 }}>
+      <div
+        style={{
+          fontSize: ScreenAdapter.fontSize(15),
+          color: HexColor('#2B2B2B'),
+          marginBottom: 8,
+        }}
+      >
+        {title}
+      </div>
+      <textarea
+        aria-label={title}
+        placeholder={hint}
+        value={value}
+        disabled={disabled}
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          width: '100%',
+          height: ScreenAdapter.height(75),
+          boxSizing: 'border-box',
+          border: `0.5px solid ${HexColor('#D2D2D2')}`,
+          borderRadius: 10,
+          padding: 8,
+          resize: 'none',
+          fontSize: ScreenAdapter.fontSize(12),
+          fontWeight: 300,
+          color: '#000000',
+        }}
+      />
+    </label>
+  );
+}
+
+const rowLabel = { fontSize: ScreenAdapter.fontSize(15), color: HexColor('#2B2B2B') };
+
+/**
+ * Records the handling of an open alarm: diagnosis, suggestion, push interval and whether it
+ * closes the alarm. The form waits for the alarm's detail, so a late reply cannot overwrite the
+ * user's choices; a refused detail leaves the form usable.
+ */
+export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: number }) {
+  const route = useOptionalRoute();
+  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const [detail, setDetail] = useState<JsonMap>({});
+  const [ready, setReady] = useState(false);
+  const [close, setClose] = useState(false);
+  const [fault, setFault] = useState('');
+  const [suggestion, setSuggestion] = useState('');
+  const [records, setRecords] = useState<JsonMap[]>([]);
+  const open = useRef(true);
+  useBaseStatefulState({
+    initDefaultState: () => UmengUtils.onPageStart('AlarmHandlerPage'),
+    initDefaultDispose: () => UmengUtils.onPageEnd('AlarmHandlerPage'),
+  });
+  useEffect(() => {
+    open.current = true;
+    CtmLoading.dualBallLoading();
+    void AlarmApi.getAlarmHandlerDetail(eventId)
+      .then((reply) => {
+        if (!open.current) return;
+        if (reply.ok && reply.value !== null) {
+          setDetail(reply.value);
+          setClose(reply.value['isClose'] === 2);
+        } else OverlayLayer.toast(reply.message);
+      })
+      .catch((e: unknown) => Logger.debug('handling detail failed', errorName(e)))
+      .finally(() => open.current && setReady(true));
+    void AlarmApi.getEndList(eventId)
+      .then((reply) => {
+        if (open.current && reply.ok && reply.value !== null) setRecords(reply.value);
+      })
+      .catch((e: unknown) => Logger.debug('diagnosis records failed', errorName(e)));
+    return () => {
+      open.current = false;
+    };
+  }, [eventId]);
+
+  const openPushIntervalSheet = async () => {
+    const picked = await BottomSheetUtil.openModalBottomSheet(
+      nav,
+      '请设置推送间隔',
+      PUSH_INTERVAL_CHOICES,
+      39,
+      6,
+    );
+    if (picked) setDetail((d) => ({ ...d, eventAlarmPushInterval: picked.value }));
+  };
+
+  const postAlarmEnd = async () => {
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await AlarmApi.postEnd(
+        eventId,
+        close ? 2 : 1,
+        fault,
+        suggestion,
+        intervalOf(detail['eventAlarmInterval']),
+        intervalOf(detail['eventAlarmPushInterval']),
+      );
+      if (reply.ok && reply.value) {
+        UmengUtils.onEvent('060', {});
+        eventBus.fire(new RefreshAlarmListEvent());
+        NavigatorUtils.pop(nav);
+      } else OverlayLayer.toast(reply.message);
+    } catch (e) {
+      Logger.debug('handling failed', errorName(e));
+    }
+  };
+
+  return (
+    <div
+      data-page="AlarmHandlerPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle="报警处理" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: `10px ${ScreenAdapter.width(13)}px 30px`,
+        }}
+      >
+        <AlarmHeadView detail={detail} alwaysHandled={false} />
+        {records.length > 0 ? <DiagnosisList records={records} /> : null}
+        <fieldset disabled={!ready} aria-busy={!ready} style={{ border: 0, padding: 0, margin: 0 }}>
+          <TextBox
+            title="诊断故障"
+            hint="故障具体内容..."
+            value={fault}
+            disabled={!ready}
+            onChange={setFault}
+          />
+          <TextBox
+            title="检维修建议"
+            hint="检维修建议具体内..."
+            value={suggestion}
+            disabled={!ready}
+            onChange={setSuggestion}
+          />
+          <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
+            <span style={{ ...rowLabel, flex: 1 }}>推送间隔设置</span>
+            <button
+              type="button"
+              aria-label="推送间隔"
+              onClick={() => void openPushIntervalSheet()}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                border: 0,
+                background: 'none',
+                cursor: 'pointer',
+                fontSize: ScreenAdapter.fontSize(13),
+              }}
+            >
+              {intervalText(detail)}
+              <BaseImage name="pull_down.png" width={12} />
+            </button>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
+            <span style={{ ...rowLabel, flex: 1 }}>关闭报警</span>
+            <SwitchWidget
+              value={close}
+              onChanged={ready ? () => setClose((c) => !c) : undefined}
+              activeColor="#192C4B"
+            />
+          </div>
+          <div style={{ marginTop: 30 }}>
+            <AOutlineButton
+              text="提交"
+              height={40}
+              color="#FAFAFA"
+              textColor="#2D2427"
+              fontSize={12}
+              fontWeight={300}
+              borderColor="#E1E1E1"
+              borderRadius={50}
+              onPressed={ready ? () => postAlarmEnd() : undefined}
+            />
+          </div>
+        </fieldset>
+      </div>
+    </div>
+  );
 }

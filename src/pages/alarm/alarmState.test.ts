@@ -1,0 +1,163 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiResult } from '@/http/ApiResult';
+import type { JsonMap } from '@/model/json';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { closeText } from './AlarmDetailPage';
+import { AlarmRecordsState } from './AlarmInfoPage';
+import { ALL_ALARMS_LABEL, AlarmListState, alarmTabs } from './AlarmListState';
+import { AlarmUtil } from './AlarmUtil';
+import { diagnosisCells } from './AlarmTableItem';
+import { intervalText } from './alarmHandlingViews';
+
+const ok = (value: JsonMap): ApiResult<JsonMap> => ({ ok: true, value, message: '' });
+const refused: ApiResult<JsonMap> = { ok: false, code: 500, message: '服务错误', data: null };
+const rows = (...ids: number[]) => ({ records: ids.map((e_id) => ({ e_id })) });
+
+/** A list state whose requests answer from `replies` in turn; it records what was asked. */
+function listWith(replies: (ApiResult<JsonMap> | Error)[], tab = alarmTabs(0)[0]) {
+  const asked: unknown[][] = [];
+  const getAlarm = vi.fn(async (...a: unknown[]) => {
+    asked.push(a);
+    const r = replies.shift();
+    if (!r || r instanceof Error) throw r ?? new Error('no reply');
+    return r;
+  });
+  const filters = [{ filter: '不对中' }, { filter: '松动' }];
+  const getAlarmFilterList = vi.fn(async () => ({
+    ok: true as const,
+    value: filters,
+    message: '',
+  }));
+  const state = new AlarmListState(tab, { getAlarm, getAlarmFilterList });
+  const ids = () => state.entries.get().map((e) => e.e_id);
+  return { state, asked, ids, getAlarmFilterList };
+}
+
+describe('alarm list paging', () => {
+  it('appends further pages; a refused or failed page puts the page number back', async () => {
+    const { state, asked, ids } = listWith([
+      ok(rows(1, 2)),
+      ok(rows(3)),
+      refused,
+      new Error('offline'),
+      ok(rows(4)),
+    ]);
+    await state.searchData();
+    await state.searchData({ isMore: true });
+    expect(ids()).toEqual([1, 2, 3]);
+    await state.searchData({ isMore: true });
+    expect(state.pageNum).toBe(2);
+    await state.searchData();
+    expect([ids(), state.pageNum]).toEqual([[1, 2, 3], 1]);
+    await state.searchData({ isMore: true });
+    // the pages asked for: 1, 2, 3 (refused), 1 (failed), then 2 again
+    expect(asked.map((a) => a[4])).toEqual([1, 2, 3, 1, 2]);
+    expect(ids()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('an empty first page empties the list; a page without records says there is no more', async () => {
+    OverlayLayer.clearHistory();
+    const { state, ids } = listWith([ok(rows(1)), ok({}), ok(rows())]);
+    await state.searchData();
+    await state.searchData({ isMore: true });
+    expect([ids(), OverlayLayer.toasts()]).toEqual([[1], ['没有更多数据了']]);
+    await state.searchData();
+    expect(ids()).toEqual([]);
+  });
+
+  it('sends each tab its own parameters and a chosen filter with every later load', async () => {
+    const closedUnread = alarmTabs(2)[0];
+    const { state, asked, getAlarmFilterList } = listWith(
+      [ok(rows(1)), ok(rows(2)), ok(rows(3))],
+      closedUnread,
+    );
+    expect(state.label.get()).toBe(ALL_ALARMS_LABEL);
+    await state.searchData();
+    const options = await state.getAlarmFilterList();
+    await state.getAlarmFilterList();
+    expect(getAlarmFilterList).toHaveBeenCalledTimes(1);
+    expect(options.map((o) => o.name)).toEqual(['不对中', '松动']);
+    await state.chooseFilter(options[1]);
+    await state.searchData({ isMore: true });
+    expect(state.label.get()).toBe('松动');
+    // filter, isClose, isRead, nodeLevel, page
+    expect(asked).toEqual([
+      ['', 2, null, null, 1],
+      ['松动', 2, null, null, 1],
+      ['松动', 2, null, null, 2],
+    ]);
+    expect(alarmTabs(2)[1]).toMatchObject({ title: '已读', isClose: 2, isRead: 1 });
+    expect(alarmTabs(0).map((t) => [t.title, t.nodeLevel])).toEqual([
+      ['全部', null],
+      ['高高报', 4],
+      ['高报', 3],
+    ]);
+  });
+});
+
+describe('alarm texts', () => {
+  it.each([
+    [4, '高高报', '#FF666C', 'dangerous.png'],
+    [3, '高报', '#FDC01C', 'remind.png'],
+    [5, '报警', '#585058', 'dangerous.png'],
+    [null, null, '#585058', 'dangerous.png'],
+  ])('level %s', (level, text, color, badge) => {
+    expect([
+      AlarmUtil.levelText(level),
+      AlarmUtil.gainColor(level),
+      AlarmUtil.badge(level),
+    ]).toEqual([text, color, badge]);
+  });
+
+  it('names intervals, closings and the cells of a diagnosis record', () => {
+    expect([
+      intervalText({ eventAlarmPushInterval: 3 }),
+      intervalText({}),
+      intervalText({ eventAlarmPushInterval: null }),
+    ]).toEqual(['3天', '默认间隔', '默认间隔']);
+    expect([closeText({ endType: 0 }), closeText({ endType: 1 }), closeText({})]).toEqual([
+      '手动',
+      '自动',
+      '自动',
+    ]);
+    const cells = diagnosisCells({
+      endFault: '松动',
+      suggestion: '紧固',
+      endTime: 't',
+      endPerson: '张工',
+    });
+    expect(cells.map((c) => [c.title, c.value])).toEqual([
+      ['诊断故障', '松动'],
+      ['诊断时间', 't'],
+      ['诊断人', '张工'],
+    ]);
+    expect(cells[0].suggestion).toBe('   维修建议：紧固');
+    expect(diagnosisCells({})[0].suggestion).toBe('   维修建议：');
+  });
+});
+
+describe('alarm event records', () => {
+  it('asks nothing for an event id that is not an integer', async () => {
+    const getDetail = vi.fn();
+    const state = new AlarmRecordsState('12', getDetail);
+    await state.searchData();
+    expect([getDetail.mock.calls.length, state.records.get()]).toEqual([0, []]);
+  });
+
+  it('keeps the records when a refresh brings none, and asks the same page again after a refusal', async () => {
+    OverlayLayer.clearHistory();
+    const replies = [ok(rows(1, 2)), refused, ok(rows()), ok(rows(3))];
+    const pages: number[] = [];
+    const state = new AlarmRecordsState(12, async (_id, page) => {
+      pages.push(page);
+      return replies.shift() as ApiResult<JsonMap>;
+    });
+    await state.searchData();
+    await state.searchData({ isMore: true });
+    await state.searchData();
+    await state.searchData({ isMore: true });
+    expect(pages).toEqual([1, 2, 1, 2]);
+    expect(state.records.get().map((r) => r.e_id)).toEqual([1, 2, 3]);
+    expect(OverlayLayer.toasts()).toEqual(['没有更多数据了']);
+  });
+});
