@@ -214,8 +214,20 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/system/app/indexInfo/device',
+    // each point with its latest temperature and velocity, as the monitoring detail shows them
     handler: (ctx) =>
-      ctx.ok({ devices: mapList(fixtureCopy(ctx.state, 'alarm').monitoredDevices) }),
+      ctx.ok({
+        devices: mapList(fixtureCopy(ctx.state, 'alarm').monitoredDevices).map((d) => ({
+          ...d,
+          child_nodes: mapList(d.child_nodes).map((p) => ({
+            temperature: '45.3',
+            temperature_unit: '℃',
+            speed: '1.458',
+            speed_unit: 'mm/s',
+            ...p,
+          })),
+        })),
+      }),
   },
   {
     method: 'GET',

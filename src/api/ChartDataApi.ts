@@ -1,5 +1,5 @@
 import { type ApiResult } from '@/http/ApiResult';
-import { mapOf, mapsOf, type JsonMap } from '@/model/json';
+import { mapOf, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 
@@ -33,17 +33,17 @@ export class ChartDataApi {
     );
   }
 
-  /** A page (10) of the times at which waves exist; without a page index "pageIndex" goes as a bare key. */
+  /** A page (10) of the times at which waves exist (null without data); without a page index "pageIndex" goes as a bare key. */
   static getHistoryDataTimeList(
     pageIndex: number | null,
     node: Id,
     type: Id,
     start: string | null,
     end: string | null,
-  ): Promise<ApiResult<JsonMap>> {
+  ): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(
       `${Config.QORURL}/system/diag/bearing/node/${seg(node)}/${seg(type)}/history_data`,
-      { decode: mapOf, queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 } },
+      { decode: mapsOrNull, queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 } },
     );
   }
 

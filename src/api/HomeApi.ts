@@ -1,5 +1,5 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
-import { mapOf, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
+import { mapOf, mapOrNull, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -33,10 +33,10 @@ export class HomeApi {
     });
   }
 
-  /** The device summary of a node. */
-  static getDeviceInfo(nodeId: Id): Promise<ApiResult<JsonMap>> {
+  /** The monitored devices of an organisation ("devices"); null without data. */
+  static getDeviceInfo(nodeId: Id): Promise<ApiResult<JsonMap | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo/device`, {
-      decode: mapOf,
+      decode: mapOrNull,
       queryParams: { nodeId },
     });
   }

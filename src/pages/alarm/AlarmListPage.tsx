@@ -36,16 +36,17 @@ export function AlarmListPage({ arguments: raw }: { arguments?: unknown }) {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
   const args = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
-  const [title] = useState(() => textOf(args['title']) ?? '');
+  // set before the lists below load (their effects run before the page's)
+  const [title] = useState(() => {
+    const node = args['nodeId'];
+    GlobalIds.alarmListNodeId = node === undefined || node === null ? null : String(node);
+    return textOf(args['title']) ?? '';
+  });
   const [group, setGroup] = useState(1);
   const [closedShown, setClosedShown] = useState(false);
   const [isRead, setIsRead] = useState(true);
   useBaseStatefulState({
-    initDefaultState: () => {
-      UmengUtils.onPageStart('AlarmListPage');
-      const node = args['nodeId'];
-      GlobalIds.alarmListNodeId = node === undefined || node === null ? null : String(node);
-    },
+    initDefaultState: () => UmengUtils.onPageStart('AlarmListPage'),
     initDefaultDispose: () => UmengUtils.onPageEnd('AlarmListPage'),
   });
   useEffect(() => {

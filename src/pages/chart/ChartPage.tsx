@@ -1,6 +1,229 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import dayjs from 'dayjs';
+import { ChartDataApi } from '@/api/ChartDataApi';
+import { NodeApi } from '@/api/NodeApi';
+import { shownText, textOf, type JsonMap } from '@/model/json';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger, errorName } from '@/utils/Logger';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { ChartCubit } from './ChartCubit';
+import { ChartDrawer } from './ChartDrawer';
+import {
+  featureOf,
+  limitOf,
+  selectedTime,
+  trendOption,
+  trendSeries,
+  type TrendSeries,
+} from './trendOption';
+import { useLandscapeLock, useWiderThanHigh } from './useLandscape';
+import './chartPictures';
 
-/** The trend chart of a measuring point. Its module arrives later; until then the page says so. */
-export function ChartPage(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="ChartPage" title="趋势图" />;
+const ChartView = lazy(() => import('./ChartView'));
+
+const DAY = 'YYYY-MM-DD';
+
+/** The trend chart's argument: the axis node, its type, the feature and the point's name. */
+interface TrendArgs {
+  nodeId: string;
+  axisType: number;
+  code: number;
+  nodeName: string;
+}
+
+function argsOf(raw: Record<string, unknown> | undefined): TrendArgs {
+  return {
+    nodeId: textOf(raw?.['node_id']) ?? '',
+    axisType: typeof raw?.['ed_type'] === 'number' ? raw['ed_type'] : 0,
+    code: featureOf(raw?.['ed_index_code']).code,
+    nodeName: textOf(raw?.['ed_node_name']) ?? '',
+  };
+}
+
+/**
+ * The trend of one feature value of a measuring point over a date range, against its warning
+ * and alarm limits, in landscape. The drawer chooses another feature or range and opens the
+ * waveforms; the point's name switches to a sibling axis.
+ */
+export function ChartPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
+  const [args] = useState(() => argsOf(raw));
+  const [nodeId, setNodeId] = useState(args.nodeId);
+  const [pointName, setPointName] = useState(args.nodeName);
+  const [code, setCode] = useState(args.code);
+  const range = useRef({ start: dayjs().subtract(7, 'day').format(DAY), end: dayjs().format(DAY) });
+  const spectrumTime = useRef(dayjs().subtract(7, 'day').format('YYYY-MM-DD HH:mm:ss'));
+  const [series, setSeries] = useState<TrendSeries>({ values: [], warning: [], alarm: [] });
+  const [limits, setLimits] = useState({ warning: 0, alarm: 0 });
+  const [siblings, setSiblings] = useState<JsonMap[]>([]);
+  const [drawer, setDrawer] = useState(false);
+  const cubit = useMemo(() => {
+    const c = new ChartCubit();
+    c.init(args.code);
+    c.setIndexList(args.code, args.axisType);
+    return c;
+  }, [args]);
+  const open = useRef(true);
+  const wide = useWiderThanHigh();
+  useLandscapeLock();
+
+  const load = async (node: string, feature: number) => {
+    const start = range.current.start.replaceAll('/', '-');
+    const end = range.current.end.replaceAll('/', '-');
+    let warning = 0;
+    let alarm = 0;
+    try {
+      const reply = await ChartDataApi.getLimit(node, feature);
+      const data = reply.ok ? reply.value : reply.data;
+      if (data && typeof data === 'object') {
+        warning = limitOf((data as JsonMap)['limit3']);
+        alarm = limitOf((data as JsonMap)['limit4']);
+      }
+      if (open.current) setLimits({ warning, alarm });
+    } catch (e) {
+      Logger.debug('limits failed', errorName(e));
+      return;
+    }
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await ChartDataApi.getHistoryData(node, feature, start, end);
+      if (!open.current) return;
+      if (!reply.ok) return OverlayLayer.toast(reply.message);
+      if (reply.value.length === 0) return OverlayLayer.toast('暂无趋势图数据');
+      setSeries(trendSeries(reply.value, warning, alarm));
+      setCode(feature);
+    } catch (e) {
+      Logger.debug('history failed', errorName(e));
+    }
+  };
+
+  useEffect(() => {
+    open.current = true;
+    UmengUtils.onPageStart('ChartPage');
+    void load(args.nodeId, args.code);
+    void NodeApi.getBrotherNode(args.nodeId)
+      .then((reply) => {
+        if (reply.ok && open.current) setSiblings(reply.value);
+      })
+      .catch((e: unknown) => Logger.debug('sibling axes failed', errorName(e)));
+    return () => {
+      open.current = false;
+      UmengUtils.onPageEnd('ChartPage');
+    };
+    // opening runs once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSelect = useRef((entries: Parameters<typeof selectedTime>[0]) => {
+    const t = selectedTime(entries);
+    if (t !== null) spectrumTime.current = dayjs(t).format('YYYY-MM-DD HH:mm');
+  }).current;
+  const feature = featureOf(code);
+  const option = useMemo(
+    () => trendOption(series, feature.code, feature.unit, limits.warning, limits.alarm, onSelect),
+    [series, feature, limits, onSelect],
+  );
+
+  const confirm = () => {
+    const s = cubit.state.get();
+    range.current = { start: s.startDate, end: s.endDate };
+    void load(nodeId, featureOf(cubit.selectedCode).code);
+  };
+
+  const gotoSpectrum = (name: string) =>
+    void NavigatorUtils.pushNamed(navigatorKey, '/spectrumPage', {
+      nodeId,
+      nodeName: args.nodeName,
+      spectrumName: name,
+      spectrumTime: spectrumTime.current,
+      spectrumType: cubit.selectedCode,
+      startTime: range.current.start.replaceAll('/', '-'),
+      endTime: range.current.end.replaceAll('/', '-'),
+    });
+
+  const openAxisSheet = async () => {
+    if (siblings.length === 0) return;
+    const picked = await BottomSheetUtil.openModalBottomSheet(
+      navigatorKey,
+      '请选择轴向',
+      siblings,
+      39,
+      3,
+    );
+    if (!picked) return;
+    cubit.changeAxisDirecton(typeof picked['nodeType'] === 'number' ? picked['nodeType'] : 0);
+    const next = shownText(picked['nodeId']);
+    setNodeId(next);
+    setPointName(shownText(picked['nodeName']));
+    setCode(107);
+    void load(next, 107);
+  };
+
+  return (
+    <div
+      data-page="ChartPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView
+        back
+        leftTitle={`趋势图-${feature.name}`}
+        leftWidget={
+          <button
+            type="button"
+            data-testid="axis-switch"
+            onClick={() => void openAxisSheet()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              border: 0,
+              background: 'none',
+              cursor: 'pointer',
+              fontSize: 14,
+            }}
+          >
+            {pointName}
+            <BaseImage name="pull_down.png" width={12} />
+          </button>
+        }
+        actions={[
+          <button
+            key="more"
+            type="button"
+            onClick={() => setDrawer(true)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              border: 0,
+              background: 'none',
+              cursor: 'pointer',
+              fontSize: 14,
+            }}
+          >
+            <BaseImage name="pll_out.png" width={16} /> 更多
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {wide && series.values.length > 0 ? (
+          <Suspense fallback={null}>
+            <ChartView option={option} testId="trend-chart" />
+          </Suspense>
+        ) : null}
+      </div>
+      <ChartDrawer
+        cubit={cubit}
+        open={drawer}
+        onClose={() => setDrawer(false)}
+        onConfirm={confirm}
+        onWave={gotoSpectrum}
+        nav={navigatorKey}
+      />
+    </div>
+  );
 }

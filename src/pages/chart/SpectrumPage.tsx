@@ -1,6 +1,160 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { ChartDataApi } from '@/api/ChartDataApi';
+import { mapOf, shownText, textOf } from '@/model/json';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger, errorName } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { SpectrumCubit } from './SpectrumCubit';
+import { SpectrumDrawer } from './SpectrumDrawer';
+import {
+  amplitudeUnit,
+  quantityLabel,
+  spectrumOption,
+  waveLists,
+  waveTypeOf,
+  type WaveLists,
+} from './spectrumOption';
+import { useWiderThanHigh } from './useLandscape';
+import './chartPictures';
 
-/** The spectrum chart of a measuring point. Its module arrives later; until then the page says so. */
-export function SpectrumPage(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="SpectrumPage" title="频谱图" />;
+const ChartView = lazy(() => import('./ChartView'));
+
+const WAVE_NAMES = ['频谱', '时域'];
+
+/**
+ * One sampling of a measuring point as its amplitude spectrum ("频谱") or time waveform ("时域");
+ * the drawer chooses the quantity, the kind and the sampling time.
+ */
+export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
+  const args = useRef<Record<string, unknown>>(raw ?? {}).current;
+  const nodeId = textOf(args['nodeId']) ?? '';
+  const time = useRef(textOf(args['spectrumTime']) ?? '');
+  const initialName = textOf(args['spectrumName']) ?? '';
+  const waveName = useRef<string | null>(WAVE_NAMES.includes(initialName) ? initialName : null);
+  const waveType = useRef(waveTypeOf(args['spectrumType']));
+  const [shown, setShown] = useState<{
+    lists: WaveLists;
+    name: string;
+    yUnit: string;
+    xUnit: string;
+  } | null>(null);
+  const [stamp, setStamp] = useState('');
+  const [label, setLabel] = useState(() => quantityLabel(args['spectrumType']));
+  const [drawer, setDrawer] = useState(false);
+  const open = useRef(true);
+  const wide = useWiderThanHigh();
+  const cubit = useMemo(() => new SpectrumCubit(), []);
+
+  const getSpectrumData = async (at: string) => {
+    const yUnit = amplitudeUnit(waveType.current);
+    const name = waveName.current;
+    if (name !== '频谱' && name !== '时域') return OverlayLayer.toast('服务错误');
+    const xUnit = name === '频谱' ? 'HZ' : 'ms';
+    CtmLoading.dualBallLoading();
+    try {
+      const reply =
+        name === '频谱'
+          ? await ChartDataApi.getSpectrumData(nodeId, waveType.current, at)
+          : await ChartDataApi.getWaveData(nodeId, waveType.current, at);
+      if (!open.current) return;
+      if (!reply.ok) return OverlayLayer.toast(reply.message || '服务错误');
+      const d = mapOf(reply.value);
+      setStamp(`${shownText(d['wave_date'] ?? '')} ${shownText(d['wave_time'] ?? '')}`);
+      const amplitudes = Array.isArray(d['data']) ? d['data'] : [];
+      if (amplitudes.length === 0) return OverlayLayer.toast('暂无图表数据');
+      const lists = waveLists(amplitudes, d['wave_coe']);
+      // without a step there are no x values to draw against
+      if (lists === null) return;
+      setShown({ lists, name, yUnit, xUnit });
+    } catch (e) {
+      Logger.debug('wave failed', errorName(e));
+    }
+  };
+
+  useEffect(() => {
+    open.current = true;
+    cubit.init();
+    cubit.set(
+      initialName,
+      time.current,
+      typeof args['spectrumType'] === 'number' ? args['spectrumType'] : 0,
+    );
+    void cubit.getTimeList(
+      null,
+      nodeId,
+      waveType.current,
+      textOf(args['startTime']) ?? '',
+      textOf(args['endTime']) ?? '',
+    );
+    const off = cubit.state.subscribe((s) => {
+      time.current = s.time;
+      waveName.current = s.waveName;
+    });
+    void getSpectrumData(time.current);
+    return () => {
+      open.current = false;
+      off();
+    };
+    // opening runs once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const confirm = () => {
+    const code = cubit.state.get().code;
+    args['spectrumType'] = code;
+    waveType.current = waveTypeOf(code);
+    setLabel(quantityLabel(code));
+    void getSpectrumData(time.current);
+  };
+
+  const option = useMemo(
+    () => (shown ? spectrumOption(shown.lists, shown.name, shown.yUnit, shown.xUnit) : null),
+    [shown],
+  );
+
+  return (
+    <div
+      data-page="SpectrumPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView
+        back
+        leftTitle={`${shown?.name ?? waveName.current ?? ''}图`}
+        leftWidget={
+          <span
+            data-testid="spectrum-subtitle"
+            style={{ fontSize: 14, color: '#2B2B2B', fontWeight: 300, whiteSpace: 'pre' }}
+          >
+            {`  ${textOf(args['nodeName']) ?? ''} ${label}${stamp}`}
+          </span>
+        }
+        actions={[
+          <button
+            key="more"
+            type="button"
+            aria-label="更多"
+            onClick={() => setDrawer(true)}
+            style={{ border: 0, background: 'none', cursor: 'pointer' }}
+          >
+            <BaseImage name="pll_out.png" width={16} />
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {wide && option && shown && shown.lists.points.length > 0 ? (
+          <Suspense fallback={null}>
+            <ChartView option={option} testId="spectrum-chart" />
+          </Suspense>
+        ) : null}
+      </div>
+      <SpectrumDrawer
+        cubit={cubit}
+        open={drawer}
+        onClose={() => setDrawer(false)}
+        onConfirm={confirm}
+      />
+    </div>
+  );
 }

@@ -1,6 +1,242 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { NodeApi } from '@/api/NodeApi';
+import { shownText, textOf, type JsonMap } from '@/model/json';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { QRScan } from '@/utils/QRScan';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
+import { GradientCard } from '@/widgets/GradientCard';
+import { HexColor } from '@/widgets/HexColor';
+import { parseSensorCode } from './sensorQr';
+import './devicePictures';
 
-/** A sensor's information. Its module arrives later; until then the page says so. */
-export function SeniorInfoPage(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="SeniorInfoPage" title="传感器信息" />;
+/** Breaks anywhere: a zero-width space before, between and after the characters. */
+const breakable = (text: string) => `\u200b${[...text].join('\u200b')}\u200b`;
+
+function UnbindQuestion({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
+  const button = {
+    flex: 1,
+    height: 44,
+    border: 0,
+    background: 'none',
+    fontSize: 15,
+    cursor: 'pointer',
+  };
+  return (
+    <AlertDialogFrame>
+      <div style={{ padding: '22px 18px', fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
+        解绑传感器会造成设备监测数据丢失，请谨慎操作。
+      </div>
+      <div style={{ display: 'flex', borderTop: '0.5px solid #EEEEEE' }}>
+        <button type="button" style={{ ...button, color: '#7C7376' }} onClick={onNo}>
+          暂不
+        </button>
+        <button type="button" style={{ ...button, color: '#3A70F6' }} onClick={onYes}>
+          确定
+        </button>
+      </div>
+    </AlertDialogFrame>
+  );
+}
+
+/**
+ * "传感器连接": the axes of a measuring point with the sensor bound to each; a sensor is bound by
+ * scanning its QR code and unbound after a warning. A scan binds to the axis whose icon started it.
+ */
+export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
+  const route = useOptionalRoute();
+  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const nodeId = textOf(raw?.['nodeId']) ?? '';
+  const [axes, setAxes] = useState<JsonMap[]>([]);
+  const [, setVersion] = useState(0);
+  const selected = useRef<JsonMap | null>(null);
+  useBaseStatefulState({
+    initDefaultState: () => UmengUtils.onPageStart('SeniorInfoPage'),
+    initDefaultDispose: () => UmengUtils.onPageEnd('SeniorInfoPage'),
+  });
+  useEffect(() => {
+    Logger.debug('设备id：', nodeId);
+    CtmLoading.dualBallLoading();
+    NodeApi.getAxisNode(nodeId)
+      .then((reply) => {
+        if (reply.ok) setAxes(reply.value);
+      })
+      .catch((e: unknown) => Logger.debug('axes failed', errorName(e)));
+  }, [nodeId]);
+
+  const startScanAction = async (axis: JsonMap) => {
+    selected.current = axis;
+    UmengUtils.onEvent('042', {});
+    const result = await QRScan.scan();
+    if (!result || result.type !== 'barcode') return;
+    Logger.debug('scan result length', result.rawContent.length);
+    const code = parseSensorCode(result.rawContent);
+    if (!code) {
+      OverlayLayer.toast('二维码中没有传感器信息');
+      return;
+    }
+    // the binding goes to the axis chosen when the scan started
+    const target = axis;
+    try {
+      const reply = await NodeApi.bindSensor(
+        target['node_id'] as string,
+        code.imei,
+        code.sn,
+        code.ismi,
+        code.subtype,
+        code.type,
+      );
+      OverlayLayer.toast(reply.message);
+      if (!reply.ok) return Logger.debug('传感器绑定error');
+      target['nb_imei'] = code.form === 'link' ? (code.imei ?? '--') : code.imei;
+      target['nb_sn'] = code.sn;
+      setVersion((v) => v + 1);
+    } catch (e) {
+      Logger.debug('binding failed', errorName(e));
+    }
+  };
+
+  const cancelBind = async () => {
+    const axis = selected.current;
+    if (!axis) return;
+    try {
+      const reply = await NodeApi.cancelBindSensor(axis['node_id'] as string);
+      if (!reply.ok) {
+        Logger.debug('解除传感器绑定error');
+        return OverlayLayer.toast(reply.message);
+      }
+      Logger.debug('解除传感器绑定OK');
+      delete axis['nb_imei'];
+      delete axis['nb_sn'];
+      setVersion((v) => v + 1);
+    } catch (e) {
+      Logger.debug('unbinding failed', errorName(e));
+    }
+  };
+
+  const showDialog = (axis: JsonMap) => {
+    selected.current = axis;
+    void DialogUtils.showDialog(
+      nav,
+      <UnbindQuestion
+        onNo={() => NavigatorUtils.pop(nav)}
+        onYes={() => {
+          NavigatorUtils.pop(nav);
+          void cancelBind();
+        }}
+      />,
+      { barrierDismissible: false },
+    );
+  };
+
+  const dot = (color: string) => (
+    <span
+      style={{ width: 7, height: 7, borderRadius: 3.5, background: color, display: 'inline-block' }}
+    />
+  );
+  const light = {
+    fontWeight: 300,
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor('#2B2B2B'),
+  };
+
+  return (
+    <div
+      data-page="SeniorInfoPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle="传感器连接" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ margin: '20px 13px 10px' }}>
+          <GradientCard margin={0}>
+            <div style={{ padding: '15px 14px 20px 15px' }}>
+              <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#2B2B2B') }}>
+                {textOf(raw?.['nodeName']) ?? ''}
+              </div>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 10 }}>
+                {dot('#EA4A42')}
+                <span style={light}>{`设备编号： ${textOf(raw?.['nodeCode']) ?? ''}`}</span>
+              </div>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 10 }}>
+                {dot('#F7BE24')}
+                <span style={light}>{`所属组件：${textOf(raw?.['nodeParentName']) ?? ''}`}</span>
+              </div>
+            </div>
+          </GradientCard>
+        </div>
+        {axes.map((a, i) => (
+          <div
+            key={`${shownText(a['node_id'])}-${i}`}
+            data-testid="axis-card"
+            style={{ margin: '5px 13px' }}
+          >
+            <GradientCard margin={0}>
+              <div style={{ display: 'flex', alignItems: 'center', padding: '0 10px 0 15px' }}>
+                <div style={{ paddingBottom: 20 }}>
+                  <BaseImage name="sensor_black.png" width={10} />
+                </div>
+                <div style={{ width: 6 }} />
+                <div style={{ padding: '15px 0', minWidth: 0 }}>
+                  <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#2B2B2B') }}>
+                    {shownText(a['node_name'] ?? '')}
+                  </div>
+                  <div
+                    data-testid="axis-sn"
+                    style={{
+                      width: 180,
+                      fontSize: ScreenAdapter.fontSize(12),
+                      color: HexColor('#A9A1A9'),
+                      fontWeight: 300,
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                    }}
+                  >
+                    {breakable(`SN: ${shownText(a['nb_sn'] ?? '')}`)}
+                  </div>
+                  <div
+                    data-testid="axis-imei"
+                    style={{
+                      fontSize: ScreenAdapter.fontSize(12),
+                      color: HexColor('#A9A1A9'),
+                      fontWeight: 300,
+                    }}
+                  >
+                    {`IMEI: ${shownText(a['nb_imei'] ?? '')}`}
+                  </div>
+                </div>
+                <span style={{ flex: 1 }} />
+                <button
+                  type="button"
+                  aria-label="扫码绑定"
+                  onClick={() => void startScanAction(a)}
+                  style={{ border: 0, background: 'none', cursor: 'pointer' }}
+                >
+                  <BaseImage name="scan.png" width={34} />
+                </button>
+                <button
+                  type="button"
+                  aria-label="解除绑定"
+                  onClick={() => showDialog(a)}
+                  style={{ border: 0, background: 'none', cursor: 'pointer' }}
+                >
+                  <BaseImage name="break_link.png" width={34} />
+                </button>
+              </div>
+            </GradientCard>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
 }

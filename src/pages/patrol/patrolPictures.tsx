@@ -18,9 +18,8 @@ import TriangleAlert from 'lucide-react/icons/triangle-alert';
 import CircleCheck from 'lucide-react/icons/circle-check';
 import Circle from 'lucide-react/icons/circle';
 import CirclePlus from 'lucide-react/icons/circle-plus';
-import ChevronUp from 'lucide-react/icons/chevron-up';
 import CornerDownRight from 'lucide-react/icons/corner-down-right';
-import { DELETE_RED, SEARCH } from '@/widgets/pictures/sharedPictures';
+import { DELETE_RED, PULL_UP, SEARCH } from '@/widgets/pictures/sharedPictures';
 import { drawnPicture, iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 /* The patrol area's pictures: the header's module cards and buttons, the route and device
@@ -176,7 +175,7 @@ registerPictures({
   'delete_red.png': DELETE_RED,
   'add_round.png': iconPicture(CirclePlus, { color: BLUE }),
   'unselected.png': iconPicture(Circle, { color: '#B5B5B5', strokeWidth: 2.4 }),
-  'pull_up.png': iconPicture(ChevronUp, { color: '#353535', strokeWidth: 2.4 }),
+  'pull_up.png': PULL_UP,
   'child_subset_icon.png': iconPicture(CornerDownRight, { color: BLUE }),
   'child_subset_icon_gray.png': iconPicture(CornerDownRight, { color: '#B5B5B5' }),
   'rfid_list_item_bound.png': drawnPicture(1, ribbon('已绑定', '#2BB673')),

@@ -1,3 +1,4 @@
+import ChevronUp from 'lucide-react/icons/chevron-up';
 import Search from 'lucide-react/icons/search';
 import Trash2 from 'lucide-react/icons/trash-2';
 import { iconPicture } from './pictureCatalog';
@@ -10,3 +11,6 @@ export const DELETE_RED = iconPicture(Trash2, { color: '#F4756C' });
 
 /** "search.png": the grey magnifier of search fields and result rows. */
 export const SEARCH = iconPicture(Search, { color: '#999999', strokeWidth: 2.4 });
+
+/** "pull_up.png": the arrow of an unfolded section (its folded twin "pull_down.png" is the kit's). */
+export const PULL_UP = iconPicture(ChevronUp, { color: '#353535', strokeWidth: 2.4 });

@@ -1,0 +1,94 @@
+import { shownText } from '@/model/json';
+import { useObservable } from '@/utils/Observable';
+import { ConfirmButton, EndDrawer, Pill, PillGrid, SectionTitle } from './drawerParts';
+import type { SpectrumCubit } from './SpectrumCubit';
+
+/** The spectrum page's end drawer: quantity, wave kind and the sampling time from the time list. */
+export function SpectrumDrawer({
+  cubit,
+  open,
+  onClose,
+  onConfirm,
+}: {
+  cubit: SpectrumCubit;
+  open: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}) {
+  const s = useObservable(cubit.state);
+  return (
+    <EndDrawer open={open} onClose={onClose} testId="spectrum-drawer">
+      <SectionTitle text="特征值" />
+      <PillGrid>
+        {s.indexList.map((e) => (
+          <Pill
+            key={e.value}
+            text={e.name}
+            selected={e.selected}
+            onTap={() => cubit.set(s.waveName, s.time, e.value)}
+          />
+        ))}
+      </PillGrid>
+      <div style={{ height: 10 }} />
+      <SectionTitle text="波形" />
+      <PillGrid>
+        {s.waveList.map((w) => (
+          <Pill
+            key={w.name}
+            text={w.name}
+            selected={w.selected}
+            onTap={() => cubit.selectSpectrumName(w.name)}
+          />
+        ))}
+      </PillGrid>
+      <div style={{ height: 10 }} />
+      <SectionTitle text="时间选择" />
+      <button
+        type="button"
+        data-testid="time-input"
+        onClick={() => cubit.clickTimeInput()}
+        style={{
+          width: '100%',
+          height: 25,
+          borderRadius: 50,
+          background: 'none',
+          border: '0.5px solid #D5D5D5',
+          color: '#2B2B2B',
+          fontSize: 12,
+          cursor: 'pointer',
+        }}
+      >
+        {s.time}
+      </button>
+      <div
+        data-testid="time-list"
+        style={{ height: 100, overflowY: 'auto', background: '#F9F9F9', marginTop: 4 }}
+      >
+        {s.showList
+          ? s.timeList.map((t, i) => (
+              <button
+                key={i}
+                type="button"
+                onClick={() => cubit.selectTimeList(shownText(t['time'] ?? ''), i)}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  height: 33,
+                  border: 0,
+                  background: 'none',
+                  textAlign: 'center',
+                  fontSize: 12,
+                  color: '#2D2427',
+                  fontWeight: i === s.timeIndex ? 400 : 300,
+                  cursor: 'pointer',
+                }}
+              >
+                {`${shownText(t['time'] ?? '')}  ${shownText(t['value'] ?? '')}`}
+              </button>
+            ))
+          : null}
+      </div>
+      <ConfirmButton onTap={onConfirm} />
+    </EndDrawer>
+  );
+}

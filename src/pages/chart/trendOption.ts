@@ -1,0 +1,218 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { numOf, type JsonMap } from '@/model/json';
+
+dayjs.extend(customParseFormat);
+
+export interface Feature {
+  code: number;
+  name: string;
+  unit: string;
+  /** The reading's label in the tooltip. */
+  label: string;
+}
+
+const FEATURES: Record<number, Feature> = {
+  100: { code: 100, name: '温度', unit: '℃', label: 'T：' },
+  101: { code: 101, name: '低频总值', unit: 'm/s²', label: 'LFT：' },
+  107: { code: 107, name: '速度', unit: 'mm/s', label: 'V：' },
+  112: { code: 112, name: '高频总值', unit: 'm/s²', label: 'HFT：' },
+};
+
+/** The feature of a code; a code outside the table is the temperature. */
+export function featureOf(code: unknown): Feature {
+  return (typeof code === 'number' ? FEATURES[code] : undefined) ?? FEATURES[100];
+}
+
+/** A point: [ms since the epoch or null when the time cannot be read, value]. */
+export type TrendPoint = [number | null, unknown];
+
+export interface TrendSeries {
+  values: TrendPoint[];
+  warning: TrendPoint[];
+  alarm: TrendPoint[];
+}
+
+const TIME_FORMATS = [
+  'YYYY-MM-DD HH:mm:ss',
+  'YYYY-MM-DDTHH:mm:ss',
+  'YYYY-MM-DD HH:mm',
+  'YYYY-MM-DDTHH:mm',
+  'YYYY-MM-DD',
+];
+
+/** A server time ("yyyy-MM-dd HH:mm:ss", local) in ms; null when it cannot be read. */
+export function timeOf(v: unknown): number | null {
+  if (typeof v !== 'string') return null;
+  const text = v.trim();
+  for (const f of TIME_FORMATS) {
+    const d = dayjs(text, f, true);
+    if (d.isValid()) return d.valueOf();
+  }
+  return null;
+}
+
+/**
+ * The three series of a history reply, in the reverse of the reply's order (the server sends the
+ * newest first); a limit series holds its limit at every time and is empty when the limit is 0.
+ */
+export function trendSeries(entries: JsonMap[], warning: number, alarm: number): TrendSeries {
+  const s: TrendSeries = { values: [], warning: [], alarm: [] };
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const t = timeOf(entries[i]['time']);
+    s.values.push([t, entries[i]['value']]);
+    if (warning > 0) s.warning.push([t, warning]);
+    if (alarm > 0) s.alarm.push([t, alarm]);
+  }
+  return s;
+}
+
+/** A limit of the limit reply: a number, 0 when absent or not a number. */
+export function limitOf(v: unknown): number {
+  return numOf(v) ?? 0;
+}
+
+/** A real number as the tooltip writes it: at least one digit after the point (5 → "5.0"). */
+export function realText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/** One picture of the tooltip, drawn inline at 13 × 13. */
+function icon(svgBody: string, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="13" height="13" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="2"><circle cx="12" cy="12" r="10"/>${svgBody}</svg>`;
+  return `<img src="data:image/svg+xml;base64,${btoa(svg)}" style="width:13px;height:13px;vertical-align:top;margin-top:3px">`;
+}
+
+const ICONS = {
+  T: icon('<path d="M12 6v8"/><circle cx="12" cy="16" r="2"/>', '#5F6C82'),
+  LFT: icon('<path d="M5 12c2-4 4-4 7 0s5 4 7 0"/>', '#5F6C82'),
+  V: icon('<path d="M12 12l4-4"/><path d="M6 16a7 7 0 0 1 12 0"/>', '#5F6C82'),
+  HFT: icon('<path d="M5 12l2-3 2 6 2-6 2 6 2-6 2 6 2-3"/>', '#5F6C82'),
+  H: icon('<path d="M8 16h8M9 16V11a3 3 0 0 1 6 0v5"/>', '#F7C43A'),
+  HH: icon('<path d="M8 16h8M9 16V11a3 3 0 0 1 6 0v5"/>', '#F68076'),
+};
+
+interface TooltipEntry {
+  seriesName?: string;
+  seriesIndex?: number;
+  dataIndex?: number;
+  data?: unknown;
+  value?: unknown;
+}
+
+const NBSP2 = '&nbsp;&nbsp;';
+
+/** The tooltip's block: the time, the reading with its label and unit, and the limits. */
+export function trendTooltip(
+  entries: TooltipEntry[],
+  unit: string,
+  warning: number,
+  alarm: number,
+): string {
+  const first = entries[0];
+  if (!first) return '';
+  const point = Array.isArray(first.data) ? first.data : [];
+  const time = typeof point[0] === 'number' ? dayjs(point[0]).format('YYYY-MM-DD HH:mm:ss') : '';
+  const name = String(first.seriesName ?? '');
+  const reading = numOf(point[1]);
+  const readingText = reading === null ? '--' : String(reading);
+  const u = escapeHtml(unit);
+  const label = name === '100' ? 'T' : name === '101' ? 'LFT' : name === '107' ? 'V' : 'HFT';
+  const parts = [`${NBSP2}${ICONS[label as keyof typeof ICONS]} ${label}：${readingText}${u}`];
+  if (name !== '100')
+    parts.push(
+      `${NBSP2}${ICONS.H} <span style="color:#F7C43A"> H：${realText(warning)} ${u}</span>`,
+    );
+  parts.push(`${NBSP2}${ICONS.HH} <span style="color:#F68076"> HH：${realText(alarm)} ${u}</span>`);
+  return `<div>${escapeHtml(time)}${parts.join('')}</div>`;
+}
+
+/** Past this many points a line is drawn without its entry animation. */
+const ANIMATION_LIMIT = 2000;
+
+/**
+ * The trend's ECharts option: the readings as a thin line, the warning and alarm limits dotted,
+ * on a time axis with pinch and drag zoom. Every placing of the tooltip hands the entries under
+ * it to `onSelect` (the value series first).
+ */
+export function trendOption(
+  series: TrendSeries,
+  code: number,
+  unit: string,
+  warning: number,
+  alarm: number,
+  onSelect: (entries: TooltipEntry[]) => void,
+) {
+  const large = series.values.length > ANIMATION_LIMIT;
+  const line = (
+    name: string,
+    data: TrendPoint[],
+    color: string,
+    width: number,
+    dotted: boolean,
+  ) => ({
+    name,
+    type: 'line' as const,
+    data,
+    symbol: dotted ? 'none' : 'circle',
+    ...(dotted ? {} : { showSymbol: false, symbolSize: 1.5 }),
+    lineStyle: { color, width, ...(dotted ? { type: 'dotted' as const } : {}) },
+    itemStyle: { color },
+    endLabel: { show: true },
+    sampling: 'lttb' as const,
+    animation: !large,
+  });
+  return {
+    animation: !large,
+    tooltip: {
+      backgroundColor: '#fff',
+      padding: 0,
+      textStyle: { color: '#000' },
+      trigger: 'axis' as const,
+      position: () => [80, 0],
+      formatter: (params: unknown) => {
+        const entries = (Array.isArray(params) ? params : [params]) as TooltipEntry[];
+        onSelect(entries);
+        return trendTooltip(entries, unit, warning, alarm);
+      },
+    },
+    xAxis: {
+      type: 'time' as const,
+      boundaryGap: false as const,
+      axisTick: { interval: 0, show: true, alignWithLabel: true },
+      axisLabel: { interval: 6 },
+      splitLine: { lineStyle: { width: 0.5, color: '#eeeeee' } },
+    },
+    yAxis: {
+      name: unit,
+      type: 'value' as const,
+      splitLine: { lineStyle: { width: 0.5, color: '#e6e6e6' } },
+    },
+    grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
+    dataZoom: [{ type: 'inside' as const, start: 0, end: 100 }],
+    series: [
+      line(String(code), series.values, '#5F6C82', 0.5, false),
+      line('预警值', series.warning, '#F7C43A', 1, true),
+      line('报警值', series.alarm, '#F68076', 1, true),
+    ],
+  };
+}
+
+/** The time (ms) of the value series' point in a selection, or null. */
+export function selectedTime(entries: TooltipEntry[]): number | null {
+  const data = entries[0]?.data;
+  const t = Array.isArray(data) ? data[0] : null;
+  return typeof t === 'number' && Number.isInteger(t) ? t : null;
+}
