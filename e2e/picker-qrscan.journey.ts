@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import qrcode from 'qrcode-generator';
 import { journey } from './Journey';
+import { cameraShows, fakeQrCamera, type CameraMode } from './qrCamera';
 
 // QR scanning in the browser: the camera is a canvas stream drawn by the page (blank, showing a
 // QR code, or refused) and its permission state is scripted; the scanner view decodes the stream
@@ -8,67 +8,16 @@ import { journey } from './Journey';
 
 const CONTENT = 'DEV-SN:A1B2C3';
 
-function qrModules(text: string): boolean[][] {
-  const qr = qrcode(0, 'M');
-  qr.addData(text);
-  qr.make();
-  const n = qr.getModuleCount();
-  return Array.from({ length: n }, (_, r) => Array.from({ length: n }, (_, c) => qr.isDark(r, c)));
-}
-
 export default journey({
   timeoutMs: 90000,
   // the scanner refused the camera in the denial step
   expectedConsole: [/QRScan\.iOSScan scanner failed PERMISSION_NOT_GRANTED/],
   async run({ page, appUrl, screenshot }) {
-    // plain text: functions handed to the page must not carry the journey's compiled helpers
-    await page.addInitScript(`(() => {
-      const modules = ${JSON.stringify(qrModules(CONTENT))};
-      const cam = { mode: 'blank', permission: 'granted', streams: [] };
-      window.__camera = cam;
-      const query = navigator.permissions.query.bind(navigator.permissions);
-      navigator.permissions.query = async (d) =>
-        d.name === 'camera' ? { state: cam.permission } : query(d);
-      navigator.mediaDevices.getUserMedia = async () => {
-        if (cam.mode === 'refuse') throw new DOMException('refused', 'NotAllowedError');
-        const canvas = document.createElement('canvas');
-        canvas.width = 640;
-        canvas.height = 480;
-        const ctx = canvas.getContext('2d');
-        const cell = Math.floor(300 / modules.length);
-        const x0 = (640 - cell * modules.length) / 2;
-        const y0 = (480 - cell * modules.length) / 2;
-        const paint = () => {
-          ctx.fillStyle = '#ffffff';
-          ctx.fillRect(0, 0, 640, 480);
-          if (cam.mode === 'qr') {
-            ctx.fillStyle = '#000000';
-            modules.forEach((row, r) => row.forEach((dark, c) => {
-              if (dark) ctx.fillRect(x0 + c * cell, y0 + r * cell, cell, cell);
-            }));
-          }
-          requestAnimationFrame(paint);
-        };
-        paint();
-        const stream = canvas.captureStream(15);
-        cam.streams.push(stream);
-        return stream;
-      };
-    })();`);
+    await fakeQrCamera(page, CONTENT);
     await page.goto(`${appUrl}/e2e/kit/index.html?c=QRScan`, { waitUntil: 'networkidle' });
     // the simulated phone's permissions stand in front of the browser's: both are set
     await page.waitForFunction(() => 'setPermission' in (window.__simDevices ?? {}));
-    const setCamera = (mode: string, permission: string) =>
-      page.evaluate(
-        ([m, p]) => {
-          Object.assign((window as unknown as { __camera: object }).__camera, {
-            mode: m,
-            permission: p,
-          });
-          window.__simDevices?.setPermission('camera', p === 'granted' ? 'granted' : 'denied');
-        },
-        [mode, permission],
-      );
+    const setCamera = (mode: CameraMode, permission: string) => cameraShows(page, mode, permission);
     const shown = page.getByRole('status', { name: '扫码结果' });
     const scanButton = page.getByRole('button', { name: '扫码', exact: true });
 

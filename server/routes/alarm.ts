@@ -155,7 +155,8 @@ const routes: Route[] = [
         isClose: a.is_close === 2 ? 2 : 1,
         eventAlarmInterval: a.event_alarm_interval ?? null,
         eventAlarmPushInterval: a.event_alarm_push_interval ?? null,
-        endType: 1,
+        // 0: closed by a handling, anything else automatically
+        endType: a.end_type ?? 1,
         endFault: last.endFault ?? null,
         endSuggestion: last.suggestion ?? null,
       });
@@ -169,7 +170,7 @@ const routes: Route[] = [
       if (!a) return ctx.fail(40004, '报警不存在');
       const b = ctx.bodyMap;
       if (!textOf(b.end_fault).trim()) return ctx.fail(40010, '请填写诊断故障');
-      if (b.is_close === 2) a.is_close = 2;
+      if (b.is_close === 2) Object.assign(a, { is_close: 2, end_type: 0 });
       a.event_alarm_interval = b.event_alarm_interval ?? null;
       a.event_alarm_push_interval = b.event_alarm_push_interval ?? null;
       const list = data(ctx).endList;

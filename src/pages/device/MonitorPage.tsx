@@ -18,6 +18,7 @@ import { TabBar } from '@/widgets/TabBar';
 import { TabController } from '@/widgets/TabController';
 import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
 import { DeviceStatusCard } from '@/pages/home/DeviceStatusCard';
+import { isPassOf } from '@/pages/home/deviceStatusOption';
 import { DeviceListView } from './DeviceListView';
 import './devicePictures';
 
@@ -66,7 +67,13 @@ export function MonitorPage() {
     initDefaultDispose: () => UmengUtils.onPageEnd('MonitorPage'),
   });
 
+  // the alarms only with access to the node's data; otherwise the application for it (or its
+  // pending state), as on the home page
   const openAlarms = () => {
+    if (isPassOf(loaded?.summary ?? {}) !== 1) {
+      void NavigatorUtils.pushNamed(nav, '/authPage');
+      return;
+    }
     const args = { nodeId: ABread.currentNodeId, title: `-${ABread.currentNodeName ?? ''}` };
     Logger.debug('alarm list of', args.nodeId);
     void NavigatorUtils.pushNamed(nav, '/alarmListPage', args);
