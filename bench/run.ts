@@ -22,6 +22,7 @@ const suites: { file: string; exportName: string }[] = [
   { file: 'signal.bench.ts', exportName: 'runSignalBench' },
   { file: 'sync.bench.ts', exportName: 'runSyncBench' },
   { file: 'arrange.bench.ts', exportName: 'runArrangeBench' },
+  { file: 'charts.bench.ts', exportName: 'runChartsBench' },
 ];
 
 function toRow(raw: unknown): BenchRow | null {

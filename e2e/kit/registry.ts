@@ -24,4 +24,5 @@ export const demos: Record<string, DemoLoader> = {
   TabsShell: () => import('./demos/TabsShellDemo'),
   PlaceholderPage: () => import('./demos/PlaceholderPageDemo'),
   ArrangeBench: () => import('./demos/ArrangeBenchDemo'),
+  ChartBench: () => import('./demos/ChartBenchDemo'),
 };

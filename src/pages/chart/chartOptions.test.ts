@@ -38,10 +38,18 @@ describe('trend series and option', () => {
     expect(s.warning).toEqual([]);
     expect(s.alarm.map((p) => p[1])).toEqual([5.2, 5.2, 5.2]);
     const option = trendOption(s, 107, 'mm/s', 0, 5.2, () => {});
-    expect(option.series.map((x) => [x.name, x.lineStyle.color, x.data.length])).toEqual([
-      ['107', '#5F6C82', 3],
-      ['预警值', '#F7C43A', 0],
-      ['报警值', '#F68076', 3],
+    // a limit line is drawn between the first and the last timed point: the same line
+    expect(option.series.map((x) => [x.name, x.lineStyle.color, x.data])).toEqual([
+      ['107', '#5F6C82', s.values],
+      ['预警值', '#F7C43A', []],
+      [
+        '报警值',
+        '#F68076',
+        [
+          [at('2024-03-05 09:30:00'), 5.2],
+          [at('2024-03-05 10:00:00'), 5.2],
+        ],
+      ],
     ]);
     expect(option.series[1].lineStyle).toMatchObject({ type: 'dotted', width: 1 });
     expect([option.yAxis.name, option.xAxis.type, option.dataZoom[0].type]).toEqual([

@@ -25,7 +25,8 @@ export interface WaveLists {
 
 /** Four decimals, halves away from zero (as fixed notation rounds). */
 function fourDecimals(v: number): number {
-  return Number(v.toFixed(4));
+  const r = Math.round(Math.abs(v) * 1e4) / 1e4;
+  return v < 0 ? -r : r;
 }
 
 /** The points of a wave reply: the first lies one step from the origin; null without a numeric step. */

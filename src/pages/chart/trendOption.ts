@@ -1,8 +1,5 @@
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { numOf, type JsonMap } from '@/model/json';
-
-dayjs.extend(customParseFormat);
 
 export interface Feature {
   code: number;
@@ -33,23 +30,49 @@ export interface TrendSeries {
   alarm: TrendPoint[];
 }
 
-const TIME_FORMATS = [
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DDTHH:mm:ss',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DDTHH:mm',
-  'YYYY-MM-DD',
-];
+const SERVER_TIME = /^(\d{4})-(\d\d)-(\d\d)(?:[ T](\d\d):(\d\d)(?::(\d\d))?)?$/;
+const DAY_MS = 24 * 3600 * 1000;
 
-/** A server time ("yyyy-MM-dd HH:mm:ss", local) in ms; null when it cannot be read. */
-export function timeOf(v: unknown): number | null {
+/** Local midnight of a day, and whether the day is 24 hours long (no clock change in it). */
+type DayStart = { ms: number; even: boolean };
+
+function daysIn(y: number, mo: number): number {
+  return mo === 2
+    ? y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0)
+      ? 29
+      : 28
+    : [4, 6, 9, 11].includes(mo)
+      ? 30
+      : 31;
+}
+
+/**
+ * A server time ("yyyy-MM-dd HH:mm:ss", a "T" or a blank between date and time, local time) in
+ * ms; null when it cannot be read. Read field by field: a history holds thousands of them, so the
+ * midnights of the days met are kept in `days` when one is given.
+ */
+export function timeOf(v: unknown, days?: Map<string, DayStart>): number | null {
   if (typeof v !== 'string') return null;
-  const text = v.trim();
-  for (const f of TIME_FORMATS) {
-    const d = dayjs(text, f, true);
-    if (d.isValid()) return d.valueOf();
+  const m = SERVER_TIME.exec(v.trim());
+  if (!m) return null;
+  const y = Number(m[1]);
+  const mo = Number(m[2]);
+  const d = Number(m[3]);
+  const h = m[4] === undefined ? 0 : Number(m[4]);
+  const mi = m[5] === undefined ? 0 : Number(m[5]);
+  const sec = m[6] === undefined ? 0 : Number(m[6]);
+  // a day or time past its end (2024-02-30, 25:00) is refused rather than rolled over
+  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || sec > 59) return null;
+  const key = `${m[1]}-${m[2]}-${m[3]}`;
+  let day = days?.get(key);
+  if (!day) {
+    const ms = new Date(y, mo - 1, d).getTime();
+    day = { ms, even: new Date(y, mo - 1, d + 1).getTime() - ms === DAY_MS };
+    days?.set(key, day);
   }
-  return null;
+  return day.even
+    ? day.ms + ((h * 60 + mi) * 60 + sec) * 1000
+    : new Date(y, mo - 1, d, h, mi, sec).getTime();
 }
 
 /**
@@ -58,8 +81,9 @@ export function timeOf(v: unknown): number | null {
  */
 export function trendSeries(entries: JsonMap[], warning: number, alarm: number): TrendSeries {
   const s: TrendSeries = { values: [], warning: [], alarm: [] };
+  const days = new Map<string, DayStart>();
   for (let i = entries.length - 1; i >= 0; i--) {
-    const t = timeOf(entries[i]['time']);
+    const t = timeOf(entries[i]['time'], days);
     s.values.push([t, entries[i]['value']]);
     if (warning > 0) s.warning.push([t, warning]);
     if (alarm > 0) s.alarm.push([t, alarm]);
@@ -139,6 +163,15 @@ export function trendTooltip(
   return `<div>${escapeHtml(time)}${parts.join('')}</div>`;
 }
 
+/**
+ * A limit line as drawn: its first and last point with a time. The limit is the same at every
+ * time, so the line is the same; a dotted line of thousands of segments is slow to draw.
+ */
+function span(limit: TrendPoint[]): TrendPoint[] {
+  const timed = limit.filter((p) => p[0] !== null);
+  return timed.length > 2 ? [timed[0], timed[timed.length - 1]] : timed;
+}
+
 /** Past this many points a line is drawn without its entry animation. */
 const ANIMATION_LIMIT = 2000;
 
@@ -204,8 +237,8 @@ export function trendOption(
     dataZoom: [{ type: 'inside' as const, start: 0, end: 100 }],
     series: [
       line(String(code), series.values, '#5F6C82', 0.5, false),
-      line('预警值', series.warning, '#F7C43A', 1, true),
-      line('报警值', series.alarm, '#F68076', 1, true),
+      line('预警值', span(series.warning), '#F7C43A', 1, true),
+      line('报警值', span(series.alarm), '#F68076', 1, true),
     ],
   };
 }
