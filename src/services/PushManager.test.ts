@@ -160,6 +160,13 @@ describe('routing', () => {
     expect(opened).toEqual([]);
   });
 
+  it('hands the alarm records an event id sent as text as a number', async () => {
+    PushManager.gotoNextPage({ type: 1, event_id: '12' });
+    PushManager.gotoNextPage({ type: 1, event_id: '12a' });
+    await flush();
+    expect(opened.map((o) => (o.args as { event_id: unknown }).event_id)).toEqual([12, '12a']);
+  });
+
   it('switches to the home tab before the patrol page opens', async () => {
     const off = eventBus.on(ChangeMainTabEvent, (e) => log.push(`tab ${e.tab}`));
     PushManager.gotoNextPage({ type: 3 });

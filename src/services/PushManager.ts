@@ -1,4 +1,4 @@
-import { mapOrNull } from '@/model/json';
+import { isJsonMap, mapOrNull } from '@/model/json';
 import { localNotifier } from '@/platform/localNotifications';
 import type {
   LocalNotifier,
@@ -302,6 +302,9 @@ export class PushManager {
       }
     };
     if (type === 1) {
+      // push extras arrive as texts on Android: the event id the records page reads is a number
+      if (isJsonMap(args) && typeof args.event_id === 'string' && /^\d+$/.test(args.event_id))
+        args = { ...args, event_id: Number(args.event_id) };
       open(navigatorKey, '/alarmInfoPage');
     } else if (type === 3) {
       eventBus.fire(new ChangeMainTabEvent('home'));

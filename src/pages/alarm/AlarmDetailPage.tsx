@@ -1,15 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { AlarmApi } from '@/api/AlarmApi';
 import type { JsonMap } from '@/model/json';
 import { eventBus, RefreshAlarmListEvent, RefreshAlarmReadPointEvent } from '@/services/EventBus';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
-import { AlarmHeadView, DiagnosisList, intervalText } from './alarmHandlingViews';
+import {
+  AlarmHeadView,
+  DiagnosisList,
+  intervalText,
+  useHandlingDetail,
+} from './alarmHandlingViews';
 import { unreadState } from './AlarmListPage';
 
 /** "手动" for an alarm closed by hand ("endType" 0), "自动" otherwise. */
@@ -36,30 +39,10 @@ async function readAlarm(eventId: number): Promise<void> {
 
 /** How a closed alarm was handled, read-only; opening it marks the alarm read. */
 export function AlarmDetailPage({ arguments: eventId = -1 }: { arguments?: number }) {
-  const [detail, setDetail] = useState<JsonMap>({});
-  const [records, setRecords] = useState<JsonMap[]>([]);
-  const open = useRef(true);
+  // the read marking goes first, the detail and the records with it
+  useEffect(() => void readAlarm(eventId), [eventId]);
+  const { detail, records } = useHandlingDetail(eventId);
   useBaseStatefulState();
-  useEffect(() => {
-    open.current = true;
-    void readAlarm(eventId);
-    CtmLoading.dualBallLoading();
-    void AlarmApi.getAlarmHandlerDetail(eventId)
-      .then((reply) => {
-        if (!open.current) return;
-        if (reply.ok && reply.value !== null) setDetail(reply.value);
-        else OverlayLayer.toast(reply.message);
-      })
-      .catch((e: unknown) => Logger.debug('handling detail failed', errorName(e)));
-    void AlarmApi.getEndList(eventId)
-      .then((reply) => {
-        if (open.current && reply.ok && reply.value !== null) setRecords(reply.value);
-      })
-      .catch((e: unknown) => Logger.debug('diagnosis records failed', errorName(e)));
-    return () => {
-      open.current = false;
-    };
-  }, [eventId]);
 
   const row = (label: string, text: string, color = '#2B2B2B') => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 15, marginTop: 15 }}>

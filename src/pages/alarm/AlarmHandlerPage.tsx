@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AlarmApi } from '@/api/AlarmApi';
-import type { JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -23,6 +22,7 @@ import {
   intervalOf,
   intervalText,
   PUSH_INTERVAL_CHOICES,
+  useHandlingDetail,
 } from './alarmHandlingViews';
 
 /** The title over an input box and the box itself. */
@@ -83,39 +83,16 @@ const rowLabel = { fontSize: ScreenAdapter.fontSize(15), color: HexColor('#2B2B2
 export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: number }) {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
-  const [detail, setDetail] = useState<JsonMap>({});
-  const [ready, setReady] = useState(false);
   const [close, setClose] = useState(false);
   const [fault, setFault] = useState('');
   const [suggestion, setSuggestion] = useState('');
-  const [records, setRecords] = useState<JsonMap[]>([]);
-  const open = useRef(true);
+  const { detail, setDetail, records, ready } = useHandlingDetail(eventId, (d) =>
+    setClose(d['isClose'] === 2),
+  );
   useBaseStatefulState({
     initDefaultState: () => UmengUtils.onPageStart('AlarmHandlerPage'),
     initDefaultDispose: () => UmengUtils.onPageEnd('AlarmHandlerPage'),
   });
-  useEffect(() => {
-    open.current = true;
-    CtmLoading.dualBallLoading();
-    void AlarmApi.getAlarmHandlerDetail(eventId)
-      .then((reply) => {
-        if (!open.current) return;
-        if (reply.ok && reply.value !== null) {
-          setDetail(reply.value);
-          setClose(reply.value['isClose'] === 2);
-        } else OverlayLayer.toast(reply.message);
-      })
-      .catch((e: unknown) => Logger.debug('handling detail failed', errorName(e)))
-      .finally(() => open.current && setReady(true));
-    void AlarmApi.getEndList(eventId)
-      .then((reply) => {
-        if (open.current && reply.ok && reply.value !== null) setRecords(reply.value);
-      })
-      .catch((e: unknown) => Logger.debug('diagnosis records failed', errorName(e)));
-    return () => {
-      open.current = false;
-    };
-  }, [eventId]);
 
   const openPushIntervalSheet = async () => {
     const picked = await BottomSheetUtil.openModalBottomSheet(

@@ -18,7 +18,10 @@ import { HexColor } from '@/widgets/HexColor';
 import { PullUpLoadList } from '@/widgets/PullUpLoadList';
 import { AlarmBottomRow, AlarmCard } from './AlarmInfoItem';
 
-/** The paged records of one alarm event; a failed or refused page puts the page number back. */
+/**
+ * The paged records of one alarm event; a failed or refused page puts the page number back, a
+ * refresh that finds none empties the list.
+ */
 export class AlarmRecordsState {
   readonly records = new Observable<JsonMap[]>([]);
   private page = 1;
@@ -50,8 +53,9 @@ export class AlarmRecordsState {
       if (!reply.ok) return void back();
       const list = reply.value['records'];
       const rows = Array.isArray(list) ? list.filter(isJsonMap) : [];
-      if (rows.length === 0) {
-        if (this.records.get().length > 0) OverlayLayer.toast('没有更多数据了');
+      // an empty first page empties the list; past the last page there is no more
+      if (rows.length === 0 && isMore) {
+        OverlayLayer.toast('没有更多数据了');
         return;
       }
       this.records.set([...(isMore ? this.records.get() : []), ...rows]);

@@ -1,4 +1,9 @@
+import { useEffect, useRef, useState } from 'react';
+import { AlarmApi } from '@/api/AlarmApi';
 import { shownText, type JsonMap } from '@/model/json';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger, errorName } from '@/utils/Logger';
+import { CtmLoading } from '@/widgets/CtmLoading';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { GradientCard } from '@/widgets/GradientCard';
@@ -109,4 +114,39 @@ export function DiagnosisList({ records }: { records: JsonMap[] }) {
       ))}
     </ExpansionTileList>
   );
+}
+
+/**
+ * The handling detail and the diagnosis records of an alarm, loaded at once when the page opens
+ * (the loading card goes with the first answer). `onDetail` sees each accepted detail; `ready`
+ * turns true once the detail has answered in any way. Replies after the page closed are dropped.
+ */
+export function useHandlingDetail(eventId: number, onDetail?: (detail: JsonMap) => void) {
+  const [detail, setDetail] = useState<JsonMap>({});
+  const [records, setRecords] = useState<JsonMap[]>([]);
+  const [ready, setReady] = useState(false);
+  const seen = useRef(onDetail);
+  useEffect(() => {
+    let open = true;
+    CtmLoading.dualBallLoading();
+    void AlarmApi.getAlarmHandlerDetail(eventId)
+      .then((reply) => {
+        if (!open) return;
+        if (reply.ok && reply.value !== null) {
+          setDetail(reply.value);
+          seen.current?.(reply.value);
+        } else OverlayLayer.toast(reply.message);
+      })
+      .catch((e: unknown) => Logger.debug('handling detail failed', errorName(e)))
+      .finally(() => open && setReady(true));
+    void AlarmApi.getEndList(eventId)
+      .then((reply) => {
+        if (open && reply.ok && reply.value !== null) setRecords(reply.value);
+      })
+      .catch((e: unknown) => Logger.debug('diagnosis records failed', errorName(e)));
+    return () => {
+      open = false;
+    };
+  }, [eventId]);
+  return { detail, setDetail, records, ready };
 }

@@ -144,9 +144,9 @@ describe('alarm event records', () => {
     expect([getDetail.mock.calls.length, state.records.get()]).toEqual([0, []]);
   });
 
-  it('keeps the records when a refresh brings none, and asks the same page again after a refusal', async () => {
+  it('asks the same page again after a refusal; past the last page there is no more, an empty refresh empties', async () => {
     OverlayLayer.clearHistory();
-    const replies = [ok(rows(1, 2)), refused, ok(rows()), ok(rows(3))];
+    const replies = [ok(rows(1, 2)), refused, ok(rows(3)), ok(rows()), ok(rows())];
     const pages: number[] = [];
     const state = new AlarmRecordsState(12, async (_id, page) => {
       pages.push(page);
@@ -154,10 +154,12 @@ describe('alarm event records', () => {
     });
     await state.searchData();
     await state.searchData({ isMore: true });
-    await state.searchData();
     await state.searchData({ isMore: true });
-    expect(pages).toEqual([1, 2, 1, 2]);
+    await state.searchData({ isMore: true });
+    expect(pages).toEqual([1, 2, 2, 3]);
     expect(state.records.get().map((r) => r.e_id)).toEqual([1, 2, 3]);
     expect(OverlayLayer.toasts()).toEqual(['没有更多数据了']);
+    await state.searchData();
+    expect(state.records.get()).toEqual([]);
   });
 });

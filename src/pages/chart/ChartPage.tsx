@@ -25,7 +25,7 @@ import {
 import { useLandscapeLock, useWiderThanHigh } from './useLandscape';
 import './chartPictures';
 
-const ChartView = lazy(() => import('./ChartView'));
+const ChartView = lazy(() => import('@/widgets/ChartView'));
 
 const DAY = 'YYYY-MM-DD';
 

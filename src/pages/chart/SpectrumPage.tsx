@@ -19,7 +19,7 @@ import {
 import { useWiderThanHigh } from './useLandscape';
 import './chartPictures';
 
-const ChartView = lazy(() => import('./ChartView'));
+const ChartView = lazy(() => import('@/widgets/ChartView'));
 
 const WAVE_NAMES = ['频谱', '时域'];
 

@@ -1,5 +1,6 @@
 import { numOf } from '@/model/json';
-import { escapeHtml } from './trendOption';
+import { escapeHtml } from '@/utils/html';
+import { tooltipIcon } from './trendOption';
 
 /** The wave type the requests name a quantity by: 12 high-, 11 low-frequency acceleration, else 15 velocity. */
 export function waveTypeOf(code: unknown): number {
@@ -43,14 +44,9 @@ export function waveLists(amplitudes: unknown[], step: unknown): WaveLists | nul
   return { xList, points };
 }
 
-function icon(body: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="13" height="13" viewBox="0 0 24 24" fill="none" stroke="#5F6C82" stroke-width="2"><circle cx="12" cy="12" r="10"/>${body}</svg>`;
-  return `<img src="data:image/svg+xml;base64,${btoa(svg)}" style="width:13px;height:13px;vertical-align:top;margin-top:3px">`;
-}
-
-const AMPLITUDE = icon('<path d="M8 16v-3M12 16v-6M16 16V8M7 10l5-3 4 2"/>');
-const CLOCK = icon('<path d="M12 7v5l3 2"/>');
-const PULSE = icon('<path d="M5 12h4l2-5 2 10 2-5h4"/>');
+const AMPLITUDE = tooltipIcon('<path d="M8 16v-3M12 16v-6M16 16V8M7 10l5-3 4 2"/>', '#5F6C82');
+const CLOCK = tooltipIcon('<path d="M12 7v5l3 2"/>', '#5F6C82');
+const PULSE = tooltipIcon('<path d="M5 12h4l2-5 2 10 2-5h4"/>', '#5F6C82');
 
 interface TooltipEntry {
   seriesName?: string;

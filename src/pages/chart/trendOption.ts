@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { numOf, type JsonMap } from '@/model/json';
+import { escapeHtml } from '@/utils/html';
 
 export interface Feature {
   code: number;
@@ -101,31 +102,19 @@ export function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
-/** One picture of the tooltip, drawn inline at 13 × 13. */
-function icon(svgBody: string, color: string): string {
+/** One picture of a chart tooltip: an outlined circle with `svgBody`, inline at 13 × 13. */
+export function tooltipIcon(svgBody: string, color: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="13" height="13" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="2"><circle cx="12" cy="12" r="10"/>${svgBody}</svg>`;
   return `<img src="data:image/svg+xml;base64,${btoa(svg)}" style="width:13px;height:13px;vertical-align:top;margin-top:3px">`;
 }
 
 const ICONS = {
-  T: icon('<path d="M12 6v8"/><circle cx="12" cy="16" r="2"/>', '#5F6C82'),
-  LFT: icon('<path d="M5 12c2-4 4-4 7 0s5 4 7 0"/>', '#5F6C82'),
-  V: icon('<path d="M12 12l4-4"/><path d="M6 16a7 7 0 0 1 12 0"/>', '#5F6C82'),
-  HFT: icon('<path d="M5 12l2-3 2 6 2-6 2 6 2-6 2 6 2-3"/>', '#5F6C82'),
-  H: icon('<path d="M8 16h8M9 16V11a3 3 0 0 1 6 0v5"/>', '#F7C43A'),
-  HH: icon('<path d="M8 16h8M9 16V11a3 3 0 0 1 6 0v5"/>', '#F68076'),
+  T: tooltipIcon('<path d="M12 6v8"/><circle cx="12" cy="16" r="2"/>', '#5F6C82'),
+  LFT: tooltipIcon('<path d="M5 12c2-4 4-4 7 0s5 4 7 0"/>', '#5F6C82'),
+  V: tooltipIcon('<path d="M12 12l4-4"/><path d="M6 16a7 7 0 0 1 12 0"/>', '#5F6C82'),
+  HFT: tooltipIcon('<path d="M5 12l2-3 2 6 2-6 2 6 2-6 2 6 2-3"/>', '#5F6C82'),
+  H: tooltipIcon('<path d="M8 16h8M9 16V11a3 3 0 0 1 6 0v5"/>', '#F7C43A'),
+  HH: tooltipIcon('<path d="M8 16h8M9 16V11a3 3 0 0 1 6 0v5"/>', '#F68076'),
 };
 
 interface TooltipEntry {

@@ -25,6 +25,7 @@ import {
   sensorIcon,
   titleColor,
 } from './deviceDetailModel';
+import { SensorStateIcons } from './SensorStateIcons';
 import './devicePictures';
 
 const DASH = '#E5E5E5';
@@ -153,13 +154,7 @@ function PointCard({ point, onFold }: { point: JsonMap; onFold: () => void }) {
           {shownText(point['sen_name'] ?? '')}
         </span>
         <span style={{ width: 11 }} />
-        {point['is_low'] === true ? (
-          <>
-            <BaseImage name="low_battery.png" width={18} />
-            <span style={{ width: 7 }} />
-          </>
-        ) : null}
-        {point['is_down'] === true ? <BaseImage name="offline.png" width={18} /> : null}
+        <SensorStateIcons of={point} />
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#585058') }}>
           {`SN：${shownText(point['sn'] ?? '')}`}

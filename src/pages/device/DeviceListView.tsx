@@ -10,6 +10,7 @@ import { DashedLine } from '@/widgets/DashedLine';
 import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
 import { AlarmUtil } from '@/pages/alarm/AlarmUtil';
+import { SensorStateIcons } from './SensorStateIcons';
 import './devicePictures';
 
 const LONG_PRESS_MS = 500;
@@ -162,19 +163,7 @@ function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTarget }) 
           {shownText(device['node_name'])}
         </span>
         <span style={{ width: 11 }} />
-        {device['is_low'] === true ? (
-          <>
-            <span data-testid="low-battery">
-              <BaseImage name="low_battery.png" width={18} />
-            </span>
-            <span style={{ width: 7 }} />
-          </>
-        ) : null}
-        {device['is_down'] === true ? (
-          <span data-testid="offline">
-            <BaseImage name="offline.png" width={18} />
-          </span>
-        ) : null}
+        <SensorStateIcons of={device} />
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor(GREY) }}>
           {shownText(device['node_code'] ?? '')}
@@ -227,7 +216,11 @@ export function DeviceListView({
           setData(reply.value);
         }
       })
-      .catch((e: unknown) => Logger.debug('monitored devices failed', errorName(e)));
+      .catch((e: unknown) => {
+        // a failed load leaves the empty block; the next reload of the page asks again
+        Logger.debug('monitored devices failed', errorName(e));
+        if (live) setLoading(false);
+      });
     return () => {
       live = false;
     };

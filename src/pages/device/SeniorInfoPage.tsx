@@ -78,7 +78,7 @@ export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, 
     UmengUtils.onEvent('042', {});
     const result = await QRScan.scan();
     if (!result || result.type !== 'barcode') return;
-    Logger.debug('scan result length', result.rawContent.length);
+    Logger.debug('scan result: ', result.rawContent);
     const code = parseSensorCode(result.rawContent);
     if (!code) {
       OverlayLayer.toast('二维码中没有传感器信息');

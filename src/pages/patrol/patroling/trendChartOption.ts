@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { numOf, type JsonMap } from '@/model/json';
+import { escapeHtml } from '@/utils/html';
 
 /** A measured point as drawn: [time ms, value] or [time ms, value, 1 with pictures / 0 without]. */
 export type TrendPoint = readonly number[];
@@ -42,18 +43,6 @@ export function trendLists(data: JsonMap, withPictures: boolean): TrendLists {
     warningLine: line(numOf(data['min'])),
     alarmLine: line(numOf(data['max'])),
   };
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
 interface TooltipParam {

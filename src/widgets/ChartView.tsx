@@ -1,4 +1,5 @@
-// Loaded on demand by the chart pages: the chart library stays out of the start-up bundle.
+// Loaded on demand by the chart pages and the patrol trends: the chart library stays out of the
+// start-up bundle.
 import { useEffect, useRef } from 'react';
 import { LineChart } from 'echarts/charts';
 import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echarts/components';
