@@ -31,40 +31,58 @@ export interface TrendSeries {
   alarm: TrendPoint[];
 }
 
-const SERVER_TIME = /^(\d{4})-(\d\d)-(\d\d)(?:[ T](\d\d):(\d\d)(?::(\d\d))?)?$/;
 const DAY_MS = 24 * 3600 * 1000;
 
 /** Local midnight of a day, and whether the day is 24 hours long (no clock change in it). */
 type DayStart = { ms: number; even: boolean };
 
 function daysIn(y: number, mo: number): number {
-  return mo === 2
-    ? y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0)
-      ? 29
-      : 28
-    : [4, 6, 9, 11].includes(mo)
-      ? 30
-      : 31;
+  if (mo === 2) return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) ? 29 : 28;
+  return mo === 4 || mo === 6 || mo === 9 || mo === 11 ? 30 : 31;
+}
+
+/** The number of `len` digits at `at`, or -1 when one of them is not a digit. */
+function digits(t: string, at: number, len: number): number {
+  let n = 0;
+  for (let i = at; i < at + len; i++) {
+    const c = t.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
 }
 
 /**
- * A server time ("yyyy-MM-dd HH:mm:ss", a "T" or a blank between date and time, local time) in
- * ms; null when it cannot be read. Read field by field: a history holds thousands of them, so the
- * midnights of the days met are kept in `days` when one is given.
+ * A server time ("yyyy-MM-dd HH:mm:ss", or without seconds, or the day alone; a "T" or a blank
+ * between date and time; local time) in ms; null when it cannot be read. Read field by field at
+ * fixed places: a history holds thousands of them, and the midnights of the days met are kept in
+ * `days` when one is given.
  */
 export function timeOf(v: unknown, days?: Map<string, DayStart>): number | null {
   if (typeof v !== 'string') return null;
-  const m = SERVER_TIME.exec(v.trim());
-  if (!m) return null;
-  const y = Number(m[1]);
-  const mo = Number(m[2]);
-  const d = Number(m[3]);
-  const h = m[4] === undefined ? 0 : Number(m[4]);
-  const mi = m[5] === undefined ? 0 : Number(m[5]);
-  const sec = m[6] === undefined ? 0 : Number(m[6]);
+  const t = v.trim();
+  const len = t.length;
+  if (len !== 10 && len !== 16 && len !== 19) return null;
+  if (t[4] !== '-' || t[7] !== '-') return null;
+  const y = digits(t, 0, 4);
+  const mo = digits(t, 5, 2);
+  const d = digits(t, 8, 2);
+  let h = 0;
+  let mi = 0;
+  let sec = 0;
+  if (len > 10) {
+    if ((t[10] !== ' ' && t[10] !== 'T') || t[13] !== ':') return null;
+    h = digits(t, 11, 2);
+    mi = digits(t, 14, 2);
+    if (len === 19) {
+      if (t[16] !== ':') return null;
+      sec = digits(t, 17, 2);
+    }
+  }
   // a day or time past its end (2024-02-30, 25:00) is refused rather than rolled over
-  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59 || sec > 59) return null;
-  const key = `${m[1]}-${m[2]}-${m[3]}`;
+  if (y < 0 || mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo)) return null;
+  if (h < 0 || h > 23 || mi < 0 || mi > 59 || sec < 0 || sec > 59) return null;
+  const key = t.slice(0, 10);
   let day = days?.get(key);
   if (!day) {
     const ms = new Date(y, mo - 1, d).getTime();
