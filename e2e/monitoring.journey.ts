@@ -22,6 +22,47 @@ export default journey({
     await monitor.getByText('查看报警详情').waitFor();
     await monitor.getByTestId('monitored-device').first().waitFor();
     await screenshot('monitor');
+    // a sideways stroke over the lists turns to the next organisation, whose list loads then
+    const swipeLists = async (dx: number) => {
+      const box = await monitor.getByTestId('org-lists').boundingBox();
+      assert.ok(box, 'the lists have a box');
+      const cdp = await page.context().newCDPSession(page);
+      const y = box.y + 40;
+      const x0 = box.x + box.width / 2;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 0 }],
+        });
+      await touch('touchStart', x0);
+      for (let d = 15; d <= Math.abs(dx); d += 15) await touch('touchMove', x0 + Math.sign(dx) * d);
+      await touch('touchEnd', 0);
+    };
+    const turning = mark(standIns);
+    await swipeLists(-120);
+    await waitUntil(
+      async () =>
+        (await monitor.getByRole('tab', { name: '二车间' }).getAttribute('aria-selected')) ===
+        'true',
+      'the second organisation',
+    );
+    await waitUntil(
+      () => requests(standIns, '/system/app/indexInfo/device', turning).length === 1,
+      'its devices',
+    );
+    assert.match(
+      requests(standIns, '/system/app/indexInfo/device', turning)[0].rawQuery,
+      /nodeId=n-1012/,
+    );
+    await swipeLists(120);
+    await waitUntil(
+      async () =>
+        (await monitor.getByRole('tab', { name: '一车间' }).getAttribute('aria-selected')) ===
+        'true',
+      'back to the first',
+    );
+    // the first list kept its devices: nothing is asked again
+    assert.equal(requests(standIns, '/system/app/indexInfo/device', turning).length, 1);
 
     // --- a device's detail -------------------------------------------------------------------
     await monitor.getByTestId('monitored-device').filter({ hasText: '1号循环水泵' }).first().tap();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { HomeApi } from '@/api/HomeApi';
 import { mapsOf, shownText, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -21,6 +21,9 @@ import { DeviceStatusCard } from '@/pages/home/DeviceStatusCard';
 import { isPassOf } from '@/pages/home/deviceStatusOption';
 import { DeviceListView } from './DeviceListView';
 import './devicePictures';
+
+/** How far a finger travels sideways over the lists before it turns the tab, px. */
+const SWIPE_PX = 60;
 
 interface Loaded {
   summary: JsonMap;
@@ -151,6 +154,7 @@ function OrgTabs({
     () => controller.index,
   );
   const [shown, setShown] = useState<ReadonlySet<string>>(new Set());
+  const swipe = useRef<{ x: number; y: number } | null>(null);
   const current = children[Math.min(index, children.length - 1)]?.nodeId ?? '';
   useEffect(() => {
     setShown((s) => (s.has(current) ? s : new Set([...s, current])));
@@ -180,11 +184,30 @@ function OrgTabs({
           ))}
         />
       </div>
-      {kept.map((c) => (
-        <div key={c.nodeId} style={{ display: c.nodeId === current ? 'block' : 'none' }}>
-          <DeviceListView nodeId={c.nodeId} generation={generation} nav={nav} />
-        </div>
-      ))}
+      <div
+        data-testid="org-lists"
+        onTouchStart={(e) => {
+          const t = e.touches[0];
+          swipe.current = t ? { x: t.clientX, y: t.clientY } : null;
+        }}
+        onTouchEnd={(e) => {
+          const from = swipe.current;
+          const t = e.changedTouches[0];
+          swipe.current = null;
+          if (!from || !t) return;
+          const dx = t.clientX - from.x;
+          // a mostly sideways stroke turns to the next or the previous organisation
+          if (Math.abs(dx) < SWIPE_PX || Math.abs(t.clientY - from.y) > Math.abs(dx) / 2) return;
+          const next = index + (dx < 0 ? 1 : -1);
+          if (next >= 0 && next < children.length) controller.animateTo(next);
+        }}
+      >
+        {kept.map((c) => (
+          <div key={c.nodeId} style={{ display: c.nodeId === current ? 'block' : 'none' }}>
+            <DeviceListView nodeId={c.nodeId} generation={generation} nav={nav} />
+          </div>
+        ))}
+      </div>
     </>
   );
 }
