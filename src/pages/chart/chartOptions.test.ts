@@ -4,7 +4,6 @@ import {
   amplitudeUnit,
   quantityLabel,
   spectrumOption,
-  spectrumTooltip,
   waveLists,
   waveTypeOf,
 } from './spectrumOption';
@@ -160,14 +159,10 @@ describe('spectrum and waveform', () => {
       option.xAxis.data,
       option.yAxis.name,
     ]).toEqual([1, '频谱', [1.25, 2.5], 'mm/s']);
-    expect(spectrumTooltip([{ seriesName: '频谱', value: [80, 2] }], 'mm/s', 'HZ')).toContain(
-      '频率：80HZ',
-    );
-    expect(spectrumTooltip([{ seriesName: '时域', value: [0.39, -1] }], 'm/s²', 'ms')).toContain(
-      '采样时间：0.39ms',
-    );
-    expect(spectrumTooltip([{ seriesName: '时域', value: [0.39, -1] }], 'm/s²', 'ms')).toContain(
-      '幅值：-1m/s²',
-    );
+    const tooltip = (name: string, value: number[], y: string, x: string) =>
+      spectrumOption(lists, name, y, x).tooltip.formatter([{ value }]) as string;
+    expect(tooltip('频谱', [80, 2], 'mm/s', 'HZ')).toContain('频率：80HZ');
+    expect(tooltip('时域', [0.39, -1], 'm/s²', 'ms')).toContain('采样时间：0.39ms');
+    expect(tooltip('时域', [0.39, -1], 'm/s²', 'ms')).toContain('幅值：-1m/s²');
   });
 });

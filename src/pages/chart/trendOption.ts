@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { numOf, type JsonMap } from '@/model/json';
-import { escapeHtml } from '@/utils/html';
+import { escapeHtml, tooltipIcon } from '@/utils/html';
 
 export interface Feature {
   code: number;
@@ -118,12 +118,6 @@ export function limitOf(v: unknown): number {
 /** A real number as the tooltip writes it: at least one digit after the point (5 → "5.0"). */
 export function realText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
-/** One picture of a chart tooltip: an outlined circle with `svgBody`, inline at 13 × 13. */
-export function tooltipIcon(svgBody: string, color: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="13" height="13" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="2"><circle cx="12" cy="12" r="10"/>${svgBody}</svg>`;
-  return `<img src="data:image/svg+xml;base64,${btoa(svg)}" style="width:13px;height:13px;vertical-align:top;margin-top:3px">`;
 }
 
 const ICONS = {

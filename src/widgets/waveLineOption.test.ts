@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { waveChartPoints, waveChartUnits, waveLineOption } from './waveLineOption';
+
+describe('handheld wave charts', () => {
+  it.each([
+    ['the wave at 2000 Hz, in ms', 1, 1 / 5120, [0, 0.1953, 0.3906]],
+    ['the acceleration spectrum at 2000 Hz and K = 4, in Hz', 2, 1.25, [0, 1.25, 2.5]],
+    ['the velocity spectrum', 3, 1.25, [0, 1.25, 2.5]],
+  ])('%s', (_what, type, step, xs) => {
+    expect(waveChartPoints([0.1, -0.78125, 2], type, step).map((p) => p[0])).toEqual(xs);
+  });
+
+  it('labels the axes by type and draws an empty list as an empty chart', () => {
+    expect([waveChartUnits(1), waveChartUnits(2), waveChartUnits(3), waveChartUnits(7)]).toEqual([
+      { yUnit: 'm/s²', xUnit: 'ms' },
+      { yUnit: 'm/s²', xUnit: 'HZ' },
+      { yUnit: 'mm/s', xUnit: 'HZ' },
+      { yUnit: 'mm/s', xUnit: 'HZ' },
+    ]);
+    expect(waveChartPoints(null, 1, 0.1)).toEqual([]);
+    expect(waveChartPoints([-0.78125], 2, 1)).toEqual([[0, -0.7813]]);
+    const option = waveLineOption([], {
+      name: '低加波形',
+      yUnit: 'm/s²',
+      xUnit: 'ms',
+      overTime: true,
+      color: '#3A70F6',
+      tooltipLeft: 50,
+    });
+    expect([option.yAxis.name, option.series[0].data, option.series[0].lineStyle.color]).toEqual([
+      'm/s²',
+      [],
+      '#3A70F6',
+    ]);
+    expect(option.tooltip.position()).toEqual([50, 0]);
+    expect(option.tooltip.formatter([{ value: [0.1953, 1] }])).toContain('采样时间：0.1953ms');
+    expect('data' in option.xAxis).toBe(false);
+  });
+});

@@ -1,0 +1,123 @@
+import { numOf } from '@/model/json';
+import { escapeHtml, tooltipIcon } from '@/utils/html';
+
+/** Four decimals, halves away from zero (as fixed notation rounds). */
+export function fourDecimals(v: number): number {
+  const r = Math.round(Math.abs(v) * 1e4) / 1e4;
+  return v < 0 ? -r : r;
+}
+
+const AMPLITUDE = tooltipIcon('<path d="M8 16v-3M12 16v-6M16 16V8M7 10l5-3 4 2"/>', '#5F6C82');
+const CLOCK = tooltipIcon('<path d="M12 7v5l3 2"/>', '#5F6C82');
+const PULSE = tooltipIcon('<path d="M5 12h4l2-5 2 10 2-5h4"/>', '#5F6C82');
+
+interface TooltipEntry {
+  value?: unknown;
+}
+
+/**
+ * One block per entry: the amplitude, then the sampling time (a curve over time) or the
+ * frequency (a spectrum). Only numbers and our own units reach the HTML.
+ */
+function waveTooltip(
+  entries: TooltipEntry[],
+  yUnit: string,
+  xUnit: string,
+  overTime: boolean,
+): string {
+  return entries
+    .map((e) => {
+      const v = Array.isArray(e.value) ? e.value : [];
+      const y = numOf(v[1]);
+      const x = numOf(v[0]);
+      const amp = `${AMPLITUDE} 幅值：${y === null ? '--' : y}${escapeHtml(yUnit)}`;
+      const tail = overTime
+        ? `${CLOCK} 采样时间：${x === null ? '--' : x}${escapeHtml(xUnit)}`
+        : `${PULSE} 频率：${x === null ? '--' : x}${escapeHtml(xUnit)}`;
+      return `<div>${amp}&nbsp;&nbsp;${tail}</div>`;
+    })
+    .join('');
+}
+
+export interface WaveLineLook {
+  /** The series' name. */
+  name: string;
+  yUnit: string;
+  xUnit: string;
+  /** Whether x is a time (the tooltip then says "采样时间"). */
+  overTime: boolean;
+  color: string;
+  /** Where the tooltip stands: this many pixels from the left, at the top. */
+  tooltipLeft: number;
+  /** The x values, when the axis is given them. */
+  xData?: number[];
+}
+
+/** Past this many points the line is drawn without its entry animation. */
+const ANIMATION_LIMIT = 2000;
+
+/** The ECharts option of a wave or spectrum: one thin line on a value axis, zoomable. */
+export function waveLineOption(points: [number, number][], look: WaveLineLook) {
+  const large = points.length > ANIMATION_LIMIT;
+  return {
+    animation: !large,
+    tooltip: {
+      backgroundColor: '#fff',
+      textStyle: { color: '#000' },
+      trigger: 'axis' as const,
+      position: () => [look.tooltipLeft, 0],
+      formatter: (params: unknown) =>
+        waveTooltip(
+          (Array.isArray(params) ? params : [params]) as TooltipEntry[],
+          look.yUnit,
+          look.xUnit,
+          look.overTime,
+        ),
+    },
+    xAxis: {
+      type: 'value' as const,
+      boundaryGap: false as const,
+      ...(look.xData ? { data: look.xData } : {}),
+      splitLine: { lineStyle: { width: 0.5, color: '#eeeeee' } },
+    },
+    yAxis: {
+      name: look.yUnit,
+      type: 'value' as const,
+      splitLine: { lineStyle: { width: 0.5, color: '#e6e6e6' } },
+    },
+    grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
+    dataZoom: [{ type: 'inside' as const, start: 0, end: 100 }],
+    series: [
+      {
+        symbol: 'circle',
+        showSymbol: false,
+        symbolSize: 1.5,
+        name: look.name,
+        type: 'line' as const,
+        data: points,
+        sampling: 'lttb' as const,
+        lineStyle: { color: look.color, width: 0.5 },
+        itemStyle: { color: look.color },
+      },
+    ],
+  };
+}
+
+/** The units of the handheld wave charts: 1 the acceleration wave, 2 its spectrum, else velocity. */
+export function waveChartUnits(type: number): { yUnit: string; xUnit: string } {
+  if (type === 1) return { yUnit: 'm/s²', xUnit: 'ms' };
+  return { yUnit: type === 2 ? 'm/s²' : 'mm/s', xUnit: 'HZ' };
+}
+
+/**
+ * The points of a handheld wave chart: value i at i × step (ms for the wave, the step being dt
+ * in seconds; Hz for the spectra), both to four decimals.
+ */
+export function waveChartPoints(
+  data: readonly number[] | null | undefined,
+  type: number,
+  coefficient: number,
+): [number, number][] {
+  const scale = type === 1 ? 1000 : 1;
+  return (data ?? []).map((v, i) => [fourDecimals(i * coefficient * scale), fourDecimals(v)]);
+}
