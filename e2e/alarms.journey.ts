@@ -127,7 +127,7 @@ export default journey({
     const closedCard = unread.getByTestId('alarm-card').filter({ hasText: '11.20' }).first();
     await closedCard.waitFor();
     assert.ok(
-      await alarms.getByTestId('closed-dot').isVisible(),
+      await alarms.getByRole('button', { name: '已关闭' }).getByTestId('red-point').isVisible(),
       'the closed group has unread alarms',
     );
     await screenshot('closed');

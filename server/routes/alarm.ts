@@ -1,4 +1,5 @@
 import type { Route, RouteContext } from '../core/types';
+import { localTimeText } from '../core/time';
 import { intOf, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage } from '../core/paging';
 import { fixtureCopy } from './demoData';
@@ -53,12 +54,6 @@ function alarmsOf(ctx: RouteContext): JsonMap[] {
 
 function alarmById(ctx: RouteContext, id: unknown): JsonMap | undefined {
   return alarmsOf(ctx).find((a) => String(a.e_id) === textOf(id));
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /**
@@ -178,7 +173,7 @@ const routes: Route[] = [
         list.push({
           endFault: b.end_fault,
           suggestion: b.end_suggestion ?? '',
-          endTime: timeText(Date.now()),
+          endTime: localTimeText(Date.now()),
           endPerson: ctx.user?.full_name ?? '',
         });
       }

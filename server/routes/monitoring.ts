@@ -1,4 +1,5 @@
 import type { Route, RouteContext } from '../core/types';
+import { localTimeText } from '../core/time';
 import { mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, pageOf } from '../core/paging';
 import { fixtureCopy, findNode } from './demoData';
@@ -110,12 +111,6 @@ const LIMITS: Record<string, { limit3: number; limit4: number }> = {
 const HALF_HOUR = 30 * 60 * 1000;
 /** At most this many readings are answered for one range. */
 const MAX_READINGS = 20_000;
-
-function timeText(ms: number): string {
-  const d = new Date(ms);
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
 
 /** A "yyyy-MM-dd" day at local midnight, or null. */
 function dayStart(text: string | null | undefined): number | null {
@@ -277,13 +272,13 @@ const routes: Route[] = [
         const ask = askedPage(ctx, { page: 'pageIndex' });
         const times = Array.from({ length: 25 }, (_, i) => end - i * 6 * 3600 * 1000)
           .filter((t) => t >= from)
-          .map((t) => ({ time: timeText(t).slice(0, 16), value: reading('107', t, end) }));
+          .map((t) => ({ time: localTimeText(t).slice(0, 16), value: reading('107', t, end) }));
         return ctx.ok(pageOf(times, ask.page, 25));
       }
       if (end < from) return ctx.ok([]);
       const rows: JsonMap[] = [];
       for (let t = end; t >= from && rows.length < MAX_READINGS; t -= HALF_HOUR)
-        rows.push({ time: timeText(t), value: reading(ctx.params.code, t, end) });
+        rows.push({ time: localTimeText(t), value: reading(ctx.params.code, t, end) });
       return ctx.ok(rows);
     },
   },

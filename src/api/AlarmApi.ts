@@ -2,6 +2,7 @@ import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapOrNull, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
+import { pathSegment } from '@/http/queryString';
 import { GlobalIds } from '@/services/GlobalIds';
 
 type Id = string | number | null;
@@ -59,7 +60,7 @@ export class AlarmApi {
   /** One page (20) of an alarm's detail. */
   static getAlarmDetail(eventId: Id, page: number): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/alarm/${encodeURIComponent(String(eventId))}/detail/app`,
+      `${Config.QORURL}/system/alarm/${pathSegment(eventId)}/detail/app`,
       {
         decode: mapOf,
         queryParams: { page, page_size: 20 },
@@ -95,19 +96,16 @@ export class AlarmApi {
     alarmInterval: number | null,
     pushInterval: number | null,
   ): Promise<ApiResult<boolean>> {
-    return HttpUtil.instance().post(
-      `${Config.QORURL}/system/alarm/${encodeURIComponent(String(eventId))}/end`,
-      {
-        decode: (d) => d !== undefined && d !== null,
-        data: {
-          is_close: isClose,
-          end_fault: fault,
-          end_suggestion: suggestion,
-          event_alarm_interval: alarmInterval,
-          event_alarm_push_interval: pushInterval,
-        },
+    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/${pathSegment(eventId)}/end`, {
+      decode: (d) => d !== undefined && d !== null,
+      data: {
+        is_close: isClose,
+        end_fault: fault,
+        end_suggestion: suggestion,
+        event_alarm_interval: alarmInterval,
+        event_alarm_push_interval: pushInterval,
       },
-    );
+    });
   }
 
   /** Sets how often (1, 3, 5 or 7 days) an alarm is pushed again. */

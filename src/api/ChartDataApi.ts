@@ -2,11 +2,9 @@ import { type ApiResult } from '@/http/ApiResult';
 import { mapOf, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
+import { pathSegment } from '@/http/queryString';
 
 type Id = string | number | null;
-
-/** A path segment from data (a node id, a sampling time with its blank and colons). */
-const seg = (v: Id) => encodeURIComponent(String(v));
 
 /**
  * Limits, trend history, history time list, spectrum and waveform of one measuring point.
@@ -15,9 +13,12 @@ const seg = (v: Id) => encodeURIComponent(String(v));
 export class ChartDataApi {
   /** The warning and alarm limits. */
   static getLimit(node: Id, code: Id): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/limit/${seg(node)}/${seg(code)}`, {
-      decode: mapOf,
-    });
+    return HttpUtil.instance().get(
+      `${Config.QORURL}/system/limit/${pathSegment(node)}/${pathSegment(code)}`,
+      {
+        decode: mapOf,
+      },
+    );
   }
 
   /** The trend values between two times. */
@@ -28,7 +29,7 @@ export class ChartDataApi {
     end: string | null,
   ): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${seg(node)}/${seg(code)}/history_data`,
+      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(code)}/history_data`,
       { decode: mapsOf, queryParams: { startTime: start, endTime: end } },
     );
   }
@@ -42,15 +43,18 @@ export class ChartDataApi {
     end: string | null,
   ): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${seg(node)}/${seg(type)}/history_data`,
-      { decode: mapsOrNull, queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 } },
+      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(type)}/history_data`,
+      {
+        decode: mapsOrNull,
+        queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 },
+      },
     );
   }
 
   /** One spectrum. */
   static getSpectrumData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${seg(node)}/${seg(type)}/spectrum_data/${seg(time)}`,
+      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(type)}/spectrum_data/${pathSegment(time)}`,
       { decode: mapOf },
     );
   }
@@ -58,7 +62,7 @@ export class ChartDataApi {
   /** One time waveform. */
   static getWaveData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${seg(node)}/${seg(type)}/wave_data/${seg(time)}`,
+      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(type)}/wave_data/${pathSegment(time)}`,
       { decode: mapOf },
     );
   }

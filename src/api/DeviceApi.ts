@@ -2,6 +2,7 @@ import { type ApiResult } from '@/http/ApiResult';
 import { mapOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
+import { pathSegment } from '@/http/queryString';
 
 type Id = string | number | null;
 
@@ -17,7 +18,7 @@ export class DeviceApi {
   /** The overview picture ("parent"."image") and the points placed on it ("coordinates"). */
   static getDeviceCoordinate(nodeId: Id): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/node/${encodeURIComponent(String(nodeId))}/child_coordinate_calc`,
+      `${Config.QORURL}/system/node/${pathSegment(nodeId)}/child_coordinate_calc`,
       { decode: mapOf },
     );
   }

@@ -3,6 +3,7 @@ import { mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
+import { pathSegment } from '@/http/queryString';
 
 type Id = string | number | null;
 
@@ -22,7 +23,7 @@ export class NodeApi {
   /** The measuring axes of the node. */
   static getAxisNode(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/node/app/axisNode/${encodeURIComponent(String(nodeId))}`,
+      `${Config.QORURL}/system/node/app/axisNode/${pathSegment(nodeId)}`,
       {
         decode: mapsOf,
       },
@@ -32,7 +33,7 @@ export class NodeApi {
   /** The sibling measuring points. */
   static getBrotherNode(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${encodeURIComponent(String(nodeId))}`,
+      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(nodeId)}`,
       {
         decode: mapsOf,
       },

@@ -49,3 +49,8 @@ export function appendQuery(url: string, entries: QueryEntries): string {
     base + (base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?') + qs
   );
 }
+
+/** One segment of a request path from data (an id, a time with its blank and colons), encoded. */
+export function pathSegment(v: string | number | null): string {
+  return encodeURIComponent(String(v));
+}

@@ -2,14 +2,14 @@ import { useRef, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
-import { RefreshHeader } from './RefreshHeader';
+import { RefreshHeader, type RefreshHeaderProps } from './RefreshHeader';
 
 /** How far a finger pulls the list up past its end before the next page is asked for, px. */
 const PULL_UP_PX = 40;
 
 export interface PullUpLoadListProps {
   /** Pull down from the top. */
-  onRefresh: () => Promise<unknown>;
+  onRefresh: RefreshHeaderProps['onRefresh'];
   /** Pull up past the end (or scroll the wheel on at the end). */
   onLoadMore: () => void;
   testId?: string;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { shownText, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
@@ -140,14 +141,6 @@ export function AlarmInfoItem({
   onHandle,
 }: AlarmInfoItemProps) {
   const active = isClose === 0;
-  const pill = {
-    border: `0.5px solid ${HexColor('#D2D2D2')}`,
-    borderRadius: 50,
-    background: '#FAFAFA',
-    padding: '2px 10px',
-    cursor: 'pointer',
-    ...small(11, '#2D2427'),
-  };
   return (
     <AlarmCard level={entry['ed_level']}>
       <div style={{ ...small(15, '#2B2B2B', 400), paddingRight: 36 }}>
@@ -157,9 +150,17 @@ export function AlarmInfoItem({
         <span style={{ flex: 1, minWidth: 0, ...small(11) }}>
           {`${shownText(entry['ed_time_year'])} ${shownText(entry['ed_time_time'])} （${shownText(entry['node_name'])}）`}
         </span>
-        <button type="button" onClick={onHandle} style={pill}>
-          {active ? '处理报警' : '处理详情'}
-        </button>
+        <AOutlineButton
+          text={active ? '处理报警' : '处理详情'}
+          onPressed={onHandle}
+          color="#FAFAFA"
+          height={ScreenAdapter.height(22)}
+          borderRadius={50}
+          borderColor="#D2D2D2"
+          fontSize={11}
+          fontWeight={300}
+          padding="0 10px"
+        />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, gap: 6 }}>
         <span style={{ flex: 1, minWidth: 0, ...small(12, GREY, 400) }}>

@@ -8,9 +8,9 @@ import { GlobalIds } from '@/services/GlobalIds';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { HexColor } from '@/widgets/HexColor';
 import { AlarmTabView } from './AlarmTabView';
 
 /**
@@ -60,41 +60,22 @@ export function AlarmListPage({ arguments: raw }: { arguments?: unknown }) {
   }, []);
 
   const groupButton = (label: string, value: number) => (
-    <button
-      type="button"
-      aria-pressed={group === value}
-      onClick={() => {
-        setGroup(value);
-        if (value === 2) setClosedShown(true);
-      }}
-      style={{
-        position: 'relative',
-        flex: 1,
-        height: ScreenAdapter.height(40),
-        border: `0.5px solid ${HexColor('#D2D2D2')}`,
-        borderRadius: 50,
-        background: group === value ? '#FAFAFA' : '#FFFFFF',
-        fontSize: ScreenAdapter.fontSize(13),
-        color: HexColor('#2B2B2B'),
-        cursor: 'pointer',
-      }}
-    >
-      {label}
-      {value === 2 && !isRead ? (
-        <span
-          data-testid="closed-dot"
-          style={{
-            position: 'absolute',
-            top: 6,
-            right: 14,
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            background: '#FF464D',
-          }}
-        />
-      ) : null}
-    </button>
+    <div style={{ flex: 1 }}>
+      <AOutlineButton
+        text={label}
+        height={ScreenAdapter.height(40)}
+        borderRadius={50}
+        borderColor="#D2D2D2"
+        color={group === value ? '#FAFAFA' : '#FFFFFF'}
+        textColor="#2B2B2B"
+        fontSize={13}
+        showRedPoint={value === 2 && !isRead}
+        onPressed={() => {
+          setGroup(value);
+          if (value === 2) setClosedShown(true);
+        }}
+      />
+    </div>
   );
 
   return (

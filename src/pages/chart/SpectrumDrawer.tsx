@@ -1,5 +1,6 @@
 import { shownText } from '@/model/json';
 import { useObservable } from '@/utils/Observable';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { ConfirmButton, EndDrawer, Pill, PillGrid, SectionTitle } from './drawerParts';
 import type { SpectrumCubit } from './SpectrumCubit';
 
@@ -43,23 +44,17 @@ export function SpectrumDrawer({
       </PillGrid>
       <div style={{ height: 10 }} />
       <SectionTitle text="时间选择" />
-      <button
-        type="button"
-        data-testid="time-input"
-        onClick={() => cubit.clickTimeInput()}
-        style={{
-          width: '100%',
-          height: 25,
-          borderRadius: 50,
-          background: 'none',
-          border: '0.5px solid #D5D5D5',
-          color: '#2B2B2B',
-          fontSize: 12,
-          cursor: 'pointer',
-        }}
-      >
-        {s.time}
-      </button>
+      <div data-testid="time-input">
+        <AOutlineButton
+          text={s.time}
+          onPressed={() => cubit.clickTimeInput()}
+          height={25}
+          borderRadius={50}
+          borderColor="#D5D5D5"
+          textColor="#2B2B2B"
+          fontSize={12}
+        />
+      </div>
       <div
         data-testid="time-list"
         style={{ height: 100, overflowY: 'auto', background: '#F9F9F9', marginTop: 4 }}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
 
 const ACCENT = '#F68076';
 
@@ -53,7 +54,7 @@ export function SectionTitle({ text }: { text: string }) {
   );
 }
 
-/** A pill of the drawer's grids: the accent colour when selected. */
+/** A pill of the drawer's grids (the kit's outlined button): the accent colour when selected. */
 export function Pill({
   text,
   selected,
@@ -68,25 +69,17 @@ export function Pill({
   width?: number;
 }) {
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      onClick={onTap}
-      style={{
-        height: 25,
-        width,
-        borderRadius: 50,
-        background: '#FAFAFA',
-        border: `0.5px solid ${selected ? ACCENT : '#D2D2D2'}`,
-        color: selected ? ACCENT : '#2B2B2B',
-        fontSize,
-        padding: '0 6px',
-        cursor: 'pointer',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </button>
+    <AOutlineButton
+      text={text}
+      onPressed={onTap}
+      color="#FAFAFA"
+      height={25}
+      width={width}
+      borderRadius={50}
+      borderColor={selected ? ACCENT : '#D2D2D2'}
+      textColor={selected ? ACCENT : '#2B2B2B'}
+      fontSize={fontSize}
+    />
   );
 }
 
@@ -97,21 +90,15 @@ export function PillGrid({ children }: { children: ReactNode }) {
 
 export function ConfirmButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: 25,
-        borderRadius: 50,
-        background: ACCENT,
-        border: '0.5px solid #D5D5D5',
-        color: '#FFFFFF',
-        fontSize: 12,
-        cursor: 'pointer',
-      }}
-    >
-      确定
-    </button>
+    <AOutlineButton
+      text="确定"
+      onPressed={onTap}
+      color={ACCENT}
+      height={25}
+      borderRadius={50}
+      borderColor="#D5D5D5"
+      textColor="#FFFFFF"
+      fontSize={12}
+    />
   );
 }

@@ -13,7 +13,13 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
+import {
+  AlertDialogActions,
+  AlertDialogFrame,
+  AlertDialogTitle,
+  alertActionStyle,
+  DialogUtils,
+} from '@/widgets/DialogUtils';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { parseSensorCode } from './sensorQr';
@@ -22,28 +28,23 @@ import './devicePictures';
 /** Breaks anywhere: a zero-width space before, between and after the characters. */
 const breakable = (text: string) => `\u200b${[...text].join('\u200b')}\u200b`;
 
+/** The question before an unbinding, with the kit's text buttons "暂不" and "确定". */
 function UnbindQuestion({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
-  const button = {
-    flex: 1,
-    height: 44,
-    border: 0,
-    background: 'none',
-    fontSize: 15,
-    cursor: 'pointer',
-  };
   return (
     <AlertDialogFrame>
-      <div style={{ padding: '22px 18px', fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
-        解绑传感器会造成设备监测数据丢失，请谨慎操作。
-      </div>
-      <div style={{ display: 'flex', borderTop: '0.5px solid #EEEEEE' }}>
-        <button type="button" style={{ ...button, color: '#7C7376' }} onClick={onNo}>
+      <AlertDialogTitle
+        text="解绑传感器会造成设备监测数据丢失，请谨慎操作。"
+        fontSize={16}
+        color={HexColor('#2B2B2B')}
+      />
+      <AlertDialogActions>
+        <button type="button" style={alertActionStyle(HexColor('#7C7376'))} onClick={onNo}>
           暂不
         </button>
-        <button type="button" style={{ ...button, color: '#3A70F6' }} onClick={onYes}>
+        <button type="button" style={alertActionStyle(HexColor('#3A70F6'))} onClick={onYes}>
           确定
         </button>
-      </div>
+      </AlertDialogActions>
     </AlertDialogFrame>
   );
 }
