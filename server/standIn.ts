@@ -281,12 +281,17 @@ class StandInServer {
     res.once('close', end);
 
     const override = this.hub.controls.take(path);
-    if (override) {
+    if (override && override.kind !== 'dropReply') {
       const handled = await this.applyOverride(override, res, record);
       if (handled) return;
     }
 
     const reply = await this.route(method, path, rawQuery, req, body, parts ?? null);
+    if (override?.kind === 'dropReply') {
+      this.hub.log(`${this.name} ${method} ${path} handled, answer dropped`);
+      res.socket?.destroy();
+      return;
+    }
     record.status = reply.kind === 'raw' ? undefined : reply.status;
     this.hub.log(`${this.name} ${method} ${path} ${record.status ?? ''}`);
     this.send(res, reply);
@@ -318,6 +323,7 @@ class StandInServer {
         this.send(res, fail(o.code, o.message, o.data));
         return true;
       case 'drop':
+      case 'dropReply':
         res.socket?.destroy();
         return true;
       case 'delay':

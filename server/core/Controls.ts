@@ -9,7 +9,9 @@ export type PathOverride =
   | { kind: 'json'; body: unknown; status?: number }
   | { kind: 'code'; code: number; message: string; data?: unknown }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The handler runs (whatever it stores stays stored), then the connection is cut unanswered. */
+  | { kind: 'dropReply' };
 
 /** The answer of the next refresh grants: an envelope code, an HTTP status, a raw body, or a dropped connection. */
 export type RefreshScript =
@@ -71,6 +73,11 @@ export class Controls {
   /** The connection is closed without an answer. */
   drop(path: string, times?: number): void {
     this.override(path, { kind: 'drop' }, times);
+  }
+
+  /** The request is handled, but its answer is lost: the connection closes without it. */
+  dropReply(path: string, times?: number): void {
+    this.override(path, { kind: 'dropReply' }, times);
   }
 
   clearOverride(path: string): void {

@@ -21,6 +21,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./pickerApp'),
     () => import('./nodeTree'),
     () => import('./messages'),
+    () => import('./collect'),
   ],
   static: [
     () => import('./staticHost'),

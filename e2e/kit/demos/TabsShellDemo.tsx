@@ -1,12 +1,17 @@
 // The tab shell as a signed-in user sees it: signs in to the stand-in with ?user=&pw=, then shows
 // the shell as the root navigator's only page. `window.tabsDemo.push(tab, text)` puts a page on a
-// tab's stack, so a journey can see the stack go back to its first page.
+// tab's stack, so a journey can see the stack go back to its first page; `pushRoot(route)` opens a
+// named route of the root navigator, for tools whose entry tile comes with a later module.
 import { useEffect, useState } from 'react';
 import { Tabs } from '@/pages/tab/Tabs';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { registerRootRoutes } from '@/routes/Routes';
 import type { TabItem } from '@/services/EventBus';
 import { demoSignIn } from '../demoSignIn';
+
+registerRootRoutes();
 
 async function signIn(): Promise<void> {
   await demoSignIn(true);
@@ -14,7 +19,11 @@ async function signIn(): Promise<void> {
 
 declare global {
   interface Window {
-    tabsDemo?: { push(tab: TabItem, text: string): void; depth(tab: TabItem): number };
+    tabsDemo?: {
+      push(tab: TabItem, text: string): void;
+      depth(tab: TabItem): number;
+      pushRoot(route: string): void;
+    };
   }
 }
 
@@ -26,6 +35,7 @@ window.tabsDemo = {
       </p>,
     ),
   depth: (tab) => tabNavigatorKeys[tab].currentState?.entries.length ?? 0,
+  pushRoot: (route) => void NavigatorUtils.pushNamed(navigatorKey, route),
 };
 
 export default function TabsShellDemo() {

@@ -71,7 +71,7 @@ describe('a wave from the simulated collector', () => {
     ]);
     expect(results).toHaveLength(1);
     const [x] = results[0];
-    expect(x.wave_dir).toBe(1);
+    expect(x.wave_dir).toBe(3); // the probe's one axis comes as the vertical
     expect(x.data).toHaveLength(4096);
     // 0.3 g at 80 Hz and 0.1 g at 160 Hz, both on lines at 4 K samples and 2560 Hz
     const want =

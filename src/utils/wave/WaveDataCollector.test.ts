@@ -11,6 +11,8 @@ import {
 import {
   COLLECTION_FAILED_TEXT,
   NOT_CONNECTED_TEXT,
+  TIMED_OUT_TEXT,
+  collectionDeadlineMs,
   WaveDataCollector,
   type WavePacket,
 } from './WaveDataCollector';
@@ -238,6 +240,46 @@ describe('WaveDataCollector.getWaveData', () => {
       WaveDataCollector.getWaveData(SAMPLING, 1, () => undefined, onFailed),
     ).resolves.toBe(false);
     expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a device that stalls the transfer is given up at the deadline: told once, nothing after', async () => {
+    vi.useFakeTimers();
+    try {
+      const packets = twoPackets();
+      let release: (() => void) | null = null;
+      const s = scriptedLink({ packets });
+      const stalled: BlueHeld = {
+        ...s.link,
+        // the first packet comes, the second read only returns long after the deadline
+        readRaw: async (ms) => {
+          if (s.reads() === 1) await new Promise<void>((r) => (release = r));
+          return s.link.readRaw(ms);
+        },
+      };
+      BlueManager.hold = (async (job: (l: BlueHeld) => Promise<unknown>) =>
+        job(stalled)) as typeof BlueManager.hold;
+      const got: WavePacket[] = [];
+      const onFailed = vi.fn();
+      const done = WaveDataCollector.getWaveData(SAMPLING, 1, (p) => got.push(p), onFailed);
+      await vi.advanceTimersByTimeAsync(collectionDeadlineMs(SAMPLING, 1) - 1);
+      expect(onFailed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(onFailed.mock.calls).toEqual([[TIMED_OUT_TEXT]]);
+      release!();
+      await expect(done).resolves.toBe(false);
+      expect(got).toHaveLength(1); // the late last packet is not handed on
+      expect(onFailed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ temporary: { bandwidth: 2000, point: 4, num: 3 } }, 1, 46_000],
+    [{ bandwidth: 2000, point: 8, num: 5 }, 2, 126_000],
+    [{ bandwidth: 2000, point: 8, num: 5 }, 1, 286_000], // no "temporary": the longest
+  ])('the deadline grows with the samples asked for (%j)', (param, type, ms) => {
+    expect(collectionDeadlineMs(param, type)).toBe(ms);
   });
 
   it('a refused start leaves the page without a result, as the handler waits for more', async () => {

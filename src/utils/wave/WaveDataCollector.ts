@@ -43,6 +43,38 @@ const START_REFUSED_TEXT = '传感器未能开始采集，请重试';
 const READ_FAILED_TEXT = '读取波形数据超时，请重试';
 const PACKET_INVALID_TEXT = '波形数据格式错误，请重试';
 const RESEND_REFUSED_TEXT = '波形数据重发失败，请重试';
+export const TIMED_OUT_TEXT = '数据采集超时，请重试';
+
+/** A collection may take this long before any packet, ms. */
+const DEADLINE_BASE_MS = 30_000;
+/** And this long per 1024 samples of each axis it brings. */
+const DEADLINE_PER_K_MS = 4_000;
+
+/**
+ * The overall time a collection may take: every step has a limit of its own, but a device
+ * that keeps answering slowly must not hold the link and the page's loading card for ever.
+ */
+export function collectionDeadlineMs(param: SamplingMap, deviceType: number): number {
+  const temporary = param.temporary;
+  const block = deviceType === 1 ? (isJsonMap(temporary) ? temporary : {}) : param;
+  // a length the device is not told is taken as the longest it offers
+  const k = typeof block.point === 'number' && block.point > 0 ? block.point : 64;
+  const axes = block.num === 5 ? 3 : 1;
+  return DEADLINE_BASE_MS + DEADLINE_PER_K_MS * k * axes;
+}
+
+/** The held link, refusing every further step once the collection is over its time. */
+function guardedLink(link: BlueHeld, over: () => boolean): BlueHeld {
+  const check = () => {
+    if (over()) throw new Error('collection deadline passed');
+  };
+  return {
+    write: async (cmd, opts) => (check(), link.write(cmd, opts)),
+    read: async () => (check(), link.read()),
+    readRaw: async (timeoutMs) => (check(), link.readRaw(timeoutMs)),
+    writeRaw: async (bytes) => (check(), link.writeRaw(bytes)),
+  };
+}
 
 /**
  * The link's ways of reporting a start reply that came but says no: refused (6000), busy too
@@ -107,8 +139,10 @@ export class WaveDataCollector {
   /**
    * Starts a collection. `onPacket` gets every good packet in order, the last with `complete`
    * true, and nothing after it. `onFailed` is called once, with a Chinese text, whenever the
-   * collection ends without a complete transfer, so the page can close its loading card.
-   * Resolves true when the transfer was complete, false when it ended otherwise; never rejects.
+   * collection ends without a complete transfer, so the page can close its loading card; that
+   * includes passing the overall deadline of `collectionDeadlineMs`, after which no further step
+   * is taken and no packet handed on. Resolves true when the transfer was complete, false when
+   * it ended otherwise; never rejects.
    */
   static getWaveData(
     param: SamplingMap,
@@ -116,13 +150,40 @@ export class WaveDataCollector {
     onPacket: WavePacketCallback,
     onFailed?: (message: string) => void,
   ): Promise<boolean> {
-    const run = async (link: BlueHeld): Promise<Ending> => {
+    let over = false;
+    let reported = false;
+    const report = (ending: string) => {
+      if (reported) return;
+      reported = true;
+      Logger.debug('WaveDataCollector.getWaveData ended without a wave', WaveDataCollector.count);
+      try {
+        onFailed?.(ending);
+      } catch (err) {
+        Logger.warn(
+          'WaveDataCollector.getWaveData onFailed',
+          err instanceof Error ? err.name : 'error',
+        );
+      }
+    };
+    const timer = setTimeout(
+      () => {
+        over = true;
+        report(TIMED_OUT_TEXT);
+      },
+      collectionDeadlineMs(param, deviceType),
+    );
+    // nothing reaches the page after the deadline has told it the collection is over
+    const deliver: WavePacketCallback = (packet) => {
+      if (!over) onPacket(packet);
+    };
+    const run = async (held: BlueHeld): Promise<Ending> => {
+      const link = guardedLink(held, () => over);
       const accepted = await WaveDataCollector.setParam(param, undefined, link);
       if (!accepted.success) return PARAM_REFUSED_TEXT;
       const temporary = param.temporary;
       const block = deviceType === 1 ? (isJsonMap(temporary) ? temporary : {}) : param;
       const num = block.num === undefined ? null : block.num;
-      return WaveDataCollector.getLongData('wave_datas_start', { axis_num: num }, onPacket, link);
+      return WaveDataCollector.getLongData('wave_datas_start', { axis_num: num }, deliver, link);
     };
     return BlueManager.hold(run)
       .catch((err: unknown): Ending => {
@@ -130,16 +191,9 @@ export class WaveDataCollector {
         return COLLECTION_FAILED_TEXT;
       })
       .then((ending) => {
-        if (ending === null) return true;
-        Logger.debug('WaveDataCollector.getWaveData ended without a wave', WaveDataCollector.count);
-        try {
-          onFailed?.(ending);
-        } catch (err) {
-          Logger.warn(
-            'WaveDataCollector.getWaveData onFailed',
-            err instanceof Error ? err.name : 'error',
-          );
-        }
+        clearTimeout(timer);
+        if (ending === null && !over) return true;
+        report(ending ?? TIMED_OUT_TEXT);
         return false;
       });
   }

@@ -104,6 +104,12 @@ describe('WaveDataHandler.getItemWithResponse', () => {
       'data',
     ]);
     expect(results[1].data[0]).toBeCloseTo(-G, 9);
+    // the record's text: the same keys in order, the wave as a plain list
+    const text = WaveDataHandler.resultsText(results);
+    expect(text).toMatch(
+      /^\[\{"wave_dir":1,"wave_type":3,"sample_value":[^,]+,"vel_value":[^,]+,"data":\[/,
+    );
+    expect((JSON.parse(text) as { data: number[] }[])[1].data).toEqual(Array.from(results[1].data));
     // the buffers keep their bytes after the result
     expect(WaveDataHandler.xDataList.length).toBe(16);
   });

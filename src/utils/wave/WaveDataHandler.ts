@@ -123,6 +123,14 @@ export class WaveDataHandler {
   }
 
   /**
+   * The JSON text of a collection's results, as records keep it: keys in their order, the
+   * wave as a plain list of numbers, no spaces.
+   */
+  static resultsText(results: readonly WaveAxisResult[]): string {
+    return JSON.stringify(results.map((r) => ({ ...r, data: Array.from(r.data) })));
+  }
+
+  /**
    * Decodes one axis buffer into its acceleration wave in m/s², mean removed. Device type 1
    * sends little-endian singles, type 2 the upper two bytes of big-endian singles; any other
    * type gives no samples. A buffer that is not a whole number of samples is a RangeError.

@@ -111,8 +111,3 @@ export function canEnterRow(row: BreadRow, isOrgnize: boolean): boolean {
   if (isOrgnize) return true;
   return !(row.count !== undefined && row.count !== null && Number(row.count) === 0);
 }
-
-/** Whether the row shows the arrow: its "count" is greater than 0. */
-export function rowHasChildren(row: BreadRow): boolean {
-  return typeof row.count === 'number' ? row.count > 0 : Number(row.count) > 0;
-}

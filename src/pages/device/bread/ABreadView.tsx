@@ -1,12 +1,10 @@
-import { Fragment, useEffect, useState } from 'react';
-import { Constant } from '@/config/Constant';
+import { useEffect, useState } from 'react';
 import { ABread, type BreadTapCallback, type Crumb } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { DashedLine } from '@/widgets/DashedLine';
+import { CrumbStrip, LevelRows } from '@/widgets/BreadSheetParts';
 import { HexColor } from '@/widgets/HexColor';
-import { BaseImage } from '@/widgets/BaseImage';
 import { showModalBottomSheet, type SheetContext } from '@/widgets/ModalBottomSheet';
 import {
   ABreadProvider,
@@ -15,16 +13,8 @@ import {
   canEnterRow,
   defaultBreadLoadDeps,
   loadBreadRows,
-  rowHasChildren,
 } from './ABreadProvider';
 import { Theme } from '@/config/Theme';
-
-const DEFAULT_TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
-
-function nameOf(v: Crumb): string {
-  const n = v.nodeName;
-  return n == null ? '' : String(n);
-}
 
 interface ABreadViewProps {
   isOrgnize: boolean;
@@ -33,111 +23,6 @@ interface ABreadViewProps {
   /** Loader dependencies (tests). */
   deps?: BreadLoadDeps;
 }
-
-/** The crumb strip: every crumb but the last light and followed by " > ". */
-function CrumbStrip({ trail, onCrumb }: { trail: Crumb[]; onCrumb: (i: number) => void }) {
-  return (
-    <div
-      data-testid="bread-crumbs"
-      style={{
-        height: ScreenAdapter.height(56),
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        whiteSpace: 'nowrap',
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: 12,
-        flexShrink: 0,
-      }}
-    >
-      {trail.map((c, i) => {
-        const last = i === trail.length - 1;
-        return (
-          <Fragment key={i}>
-            <span
-              data-testid={`bread-crumb-${i}`}
-              role="button"
-              onClick={() => onCrumb(i)}
-              style={{
-                fontSize: ScreenAdapter.fontSize(15),
-                color: last ? DEFAULT_TEXT_COLOR : HexColor('#2D2427'),
-                fontWeight: last ? 500 : 300,
-                cursor: last ? undefined : 'pointer',
-              }}
-            >
-              {nameOf(c)}
-            </span>
-            {last ? null : (
-              <span
-                style={{
-                  fontSize: ScreenAdapter.fontSize(15),
-                  color: HexColor('#2D2427'),
-                  fontWeight: 300,
-                  whiteSpace: 'pre',
-                }}
-              >
-                {' > '}
-              </span>
-            )}
-          </Fragment>
-        );
-      })}
-    </div>
-  );
-}
-
-function RowList({ rows, onRow }: { rows: BreadRow[] | null; onRow: (row: BreadRow) => void }) {
-  if (rows === null) {
-    return (
-      <div
-        data-testid="bread-loading"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <div className="adm-spin-loading" aria-label="loading" style={spinner} />
-      </div>
-    );
-  }
-  return (
-    <div data-testid="bread-rows" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-      {rows.map((row, i) => (
-        <Fragment key={`${String(row.nodeId)}-${i}`}>
-          {i > 0 ? (
-            <div style={{ padding: '0 12px' }}>
-              <DashedLine thickness={0.5} color={HexColor(Constant.dashedLineColor)} />
-            </div>
-          ) : null}
-          <div
-            data-testid="bread-row"
-            role="button"
-            onClick={() => onRow(row)}
-            style={{
-              height: 40,
-              padding: '0 12px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              cursor: 'pointer',
-            }}
-          >
-            <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2D2427') }}>
-              {row.nodeName == null ? '' : String(row.nodeName)}
-            </span>
-            {rowHasChildren(row) ? <BaseImage name="more.png" width={10} /> : null}
-          </div>
-        </Fragment>
-      ))}
-    </div>
-  );
-}
-
-const spinner = {
-  width: 28,
-  height: 28,
-  borderRadius: '50%',
-  border: '3px solid #B3E5FC',
-  borderTopColor: '#1677ff',
-  animation: 'kit-spin 0.8s linear infinite',
-} as const;
 
 /**
  * The breadcrumb picker's sheet content. Its trail is `ABread.tabData` itself:
@@ -183,7 +68,7 @@ function ABreadView({ isOrgnize, onConfirm, deps }: ABreadViewProps) {
     >
       {trail.length > 0 ? <CrumbStrip trail={trail} onCrumb={onCrumb} /> : null}
       <div style={{ height: 8, background: HexColor(Theme.surface), flexShrink: 0 }} />
-      <RowList rows={rows} onRow={onRow} />
+      <LevelRows rows={rows} onRow={onRow} />
       <div style={{ padding: '0 12px', flexShrink: 0 }}>
         <AOutlineButton
           text="确认"

@@ -7,8 +7,8 @@ import { bleCentral } from '@/platform/ble';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager } from '@/utils/BlueManager';
-import { WaveDataCollector } from '@/utils/wave/WaveDataCollector';
-import { WaveDataHandler, type WaveAxisResult } from '@/utils/wave/WaveDataHandler';
+import { collectWave } from '@/utils/wave/collectWave';
+import type { WaveAxisResult } from '@/utils/wave/WaveDataHandler';
 import { CtmAlerView } from '@/widgets/CtmAlerView';
 import { CtmToast } from '@/widgets/CtmToast';
 import type { ChildPoint, Conclusion, ContentItem, PatrolingHost } from './PatrolingModel';
@@ -24,7 +24,6 @@ const ACQUISITION_TEXT = {
   cardMessage: '获取数据中...',
   cardSubText: '请耐心等待',
   readFailed: '获取数据失败，请重试',
-  waveFailed: '波形采集失败，请重试',
   waveUnreadable: '波形数据异常，请重试',
   diagnosisFailed: '诊断失败，请重试',
   diagnosisEmpty: '未获得诊断结论',
@@ -217,44 +216,10 @@ export class PatrolAcquisition {
     const params = {
       temporary: { bandwidth: freq, point: Math.trunc(pref.analysisLength), num: 3 },
     };
-    const wave = await new Promise<number[] | string>((resolve) => {
-      let settled = false;
-      const end = (v: number[] | string) => {
-        if (settled) return;
-        settled = true;
-        resolve(v);
-      };
-      const onResult = (results: WaveAxisResult[]) =>
-        end(firstAxisWave(results) ?? ACQUISITION_TEXT.waveUnreadable);
-      // the pipeline tells why in its own words; the card must close either way
-      const onFailed = (message?: string) => end(message || ACQUISITION_TEXT.waveFailed);
-      const crashed = (where: string) => (e: unknown) => {
-        Logger.debug(
-          `PatrolAcquisition.getSpeedWaveData ${where}`,
-          e instanceof Error ? e.name : 'error',
-        );
-        onFailed();
-      };
-      try {
-        WaveDataHandler.clearBuffer();
-        WaveDataCollector.getWaveData(
-          params,
-          BlueManager.deviceType,
-          (packet) => {
-            if (settled) return;
-            WaveDataHandler.getItemWithResponse(
-              packet,
-              onResult,
-              pref.analysisFreq,
-              onFailed,
-            ).catch(crashed('decode'));
-          },
-          onFailed,
-        ).catch(crashed('collect'));
-      } catch (e) {
-        crashed('start')(e);
-      }
-    });
+    const outcome = await collectWave(params, BlueManager.deviceType, pref.analysisFreq);
+    const wave = outcome.ok
+      ? (firstAxisWave(outcome.results) ?? ACQUISITION_TEXT.waveUnreadable)
+      : outcome.message;
     if (this.disposed) return;
     if (typeof wave === 'string') {
       this.fail(wave);

@@ -16,10 +16,10 @@ function trailer(p: Uint8Array) {
 describe('buildWavePackets', () => {
   it.each([
     // [deviceType, axisNum, axes sent, bytes per sample]
-    [1, 3, [1], 4],
+    [1, 3, [90], 4],
     [1, 5, [1, 2, 90], 4],
     [2, 5, [1, 2, 90], 2],
-    [2, null, [1], 2],
+    [2, null, [90], 2],
   ] as const)(
     'device %i, axis_num %s: axes %j in numbered, checked packets',
     (deviceType, axisNum, axes, width) => {

@@ -4,7 +4,7 @@ import { CRC8Util } from '@/utils/CRC8Util';
 export interface WavePacketOrder {
   /** 1 handheld collector (little-endian singles), 2 wireless sensor (upper halves of singles). */
   deviceType: 1 | 2;
-  /** 5 three axes (X, Y, Z); anything else one axis (X). */
+  /** 5 three axes (X, Y, Z); anything else the one axis of the probe, sent as Z (the vertical). */
   axisNum: number | null;
   /** Analysis frequency in Hz; the device samples at 2.56 times it. */
   bandwidth: number;
@@ -14,8 +14,8 @@ export interface WavePacketOrder {
 
 /**
  * The known signal of the simulated device, in g: a 0.3 g sine at 80 Hz plus a 0.1 g sine at
- * 160 Hz, both starting at phase 0. Y carries it at half and Z at a quarter of X's size, so
- * a mixed-up axis shows at once. At 1000 Hz analysis frequency and 8 K samples both sines sit
+ * 160 Hz, both starting at phase 0. Of three axes, Y carries it at half and Z at a quarter of
+ * X's size, so a mixed-up axis shows at once; a single axis carries it at full size. At 1000 Hz analysis frequency and 8 K samples both sines sit
  * on spectrum lines (256 and 512).
  */
 export const SIM_SIGNAL = {
@@ -96,11 +96,18 @@ export function buildWavePackets(order: WavePacketOrder, payloadBytes = 200): Ui
   }
   const fs = 2.56 * order.bandwidth;
   const samples = Number.isFinite(order.point) ? Math.max(0, Math.round(order.point * 1024)) : 0;
-  const axes: number[] =
-    order.axisNum === 5 ? [WAVE_AXIS.x, WAVE_AXIS.y, WAVE_AXIS.z] : [WAVE_AXIS.x];
+  // [axis code in the trailer, axis whose size of the signal it carries]
+  const axes: [number, number][] =
+    order.axisNum === 5
+      ? [
+          [WAVE_AXIS.x, WAVE_AXIS.x],
+          [WAVE_AXIS.y, WAVE_AXIS.y],
+          [WAVE_AXIS.z, WAVE_AXIS.z],
+        ]
+      : [[WAVE_AXIS.z, WAVE_AXIS.x]];
   const chunks: { axis: number; payload: Uint8Array }[] = [];
-  for (const axis of axes) {
-    const bytes = encodeAxis(axis, samples, fs, order.deviceType);
+  for (const [axis, signal] of axes) {
+    const bytes = encodeAxis(signal, samples, fs, order.deviceType);
     for (let at = 0; at < bytes.length; at += payloadBytes) {
       chunks.push({ axis, payload: bytes.subarray(at, at + payloadBytes) });
     }
@@ -108,7 +115,7 @@ export function buildWavePackets(order: WavePacketOrder, payloadBytes = 200): Ui
   if (chunks.length === 0) {
     // nothing to sample: one complete packet without payload (a filler byte keeps it at the
     // 10-byte minimum the phone accepts)
-    return [wavePacket([], WAVE_AXIS.x, 1, 1, 1)];
+    return [wavePacket([], WAVE_AXIS.z, 1, 1, 1)];
   }
   if (chunks.length > 0xffff) throw new RangeError(`buildWavePackets: ${chunks.length} packets`);
   const last = chunks.length;

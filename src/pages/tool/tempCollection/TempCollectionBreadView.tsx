@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react';
+import { HomeApi } from '@/api/HomeApi';
+import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { Observable, useObservable } from '@/utils/Observable';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { BaseImage } from '@/widgets/BaseImage';
+import { CrumbStrip, LevelRows } from '@/widgets/BreadSheetParts';
+import { HexColor } from '@/widgets/HexColor';
+import { showModalBottomSheet, type SheetContext } from '@/widgets/ModalBottomSheet';
+import './tempCollectionPictures';
+
+/** The node kind of a measuring point, the only kind that can be chosen. */
+const POINT_KIND = 21;
+export const NO_POINT_TEXT = '请先选择一个测点';
+
+/** The chosen measuring point. */
+export interface ChosenPoint {
+  nodeId: string;
+  nodeName: string;
+}
+
+/** The sheet's choice: both texts empty until a point's mark is tapped. */
+class TempProvider extends Observable<ChosenPoint> {
+  constructor() {
+    super({ nodeId: '', nodeName: '' });
+  }
+
+  choose(nodeId: string, nodeName: string): void {
+    this.set({ nodeId, nodeName });
+  }
+}
+
+export type LevelLoader = (tenantId: unknown, nodeId: string) => Promise<JsonMap[]>;
+
+const serverLevel: LevelLoader = async (tenantId, nodeId) => {
+  try {
+    const reply = await HomeApi.getTempCollectionOrgList(tenantId, nodeId);
+    return reply.ok ? reply.value : [];
+  } catch (e) {
+    // the request client has told the user; the level stays empty
+    Logger.debug('TempCollectionBreadView level', errorName(e));
+    return [];
+  }
+};
+
+const text = (v: unknown) => (v == null ? '' : String(v));
+const isPoint = (row: JsonMap) => Number(row.nodeType) === POINT_KIND;
+
+/**
+ * The picker's content: the crumbs over the levels entered, the children of the last crumb
+ * and "确认". Every redraw of the level (opening, a row entered, a crumb tapped) asks the
+ * server again; only the answer of the latest request is shown.
+ */
+function TempCollectionContent({
+  crumbs,
+  onConfirm,
+  load = serverLevel,
+}: {
+  crumbs: JsonMap[];
+  onConfirm: (point: ChosenPoint) => void;
+  load?: LevelLoader;
+}) {
+  const [provider] = useState(() => new TempProvider());
+  const chosen = useObservable(provider);
+  const [drawing, setDrawing] = useState(0);
+  const [level, setLevel] = useState<{ drawing: number; rows: JsonMap[] } | null>(null);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    latest.current = drawing;
+    const last = crumbs[crumbs.length - 1];
+    if (!last) {
+      setLevel({ drawing, rows: [] });
+      return;
+    }
+    void load(crumbs[0].tenantId, text(last.nodeId)).then((rows) => {
+      if (latest.current === drawing) setLevel({ drawing, rows });
+    });
+  }, [drawing, crumbs, load]);
+
+  const redraw = () => setDrawing((d) => d + 1);
+  const rows = level && level.drawing === drawing ? level.rows : null;
+
+  const onRow = (row: JsonMap) => {
+    if (isPoint(row)) {
+      Logger.debug('已无下层组织');
+      return;
+    }
+    crumbs.push(row);
+    redraw();
+  };
+  const onCrumb = (i: number) => {
+    Logger.debug(`tab index === ${i}`);
+    if (i >= crumbs.length - 1) return;
+    crumbs.length = i + 1;
+    redraw();
+  };
+  const confirm = () => {
+    if (chosen.nodeId === '') {
+      OverlayLayer.toast(NO_POINT_TEXT);
+      return;
+    }
+    onConfirm({ ...chosen });
+  };
+
+  return (
+    <div
+      data-testid="temp-bread-view"
+      style={{ background: '#fff', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <CrumbStrip trail={crumbs} onCrumb={onCrumb} followEnd />
+      <div style={{ height: 1, background: HexColor(Theme.surface), flexShrink: 0 }} />
+      <LevelRows
+        rows={rows}
+        onRow={onRow}
+        leading={(row) =>
+          isPoint(row) ? (
+            <span
+              role="checkbox"
+              aria-checked={text(row.nodeId) === chosen.nodeId}
+              aria-label={`选择${text(row.nodeName)}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                provider.choose(text(row.nodeId), text(row.nodeName));
+              }}
+              style={{ display: 'flex', padding: 4, margin: -4, cursor: 'pointer' }}
+            >
+              <BaseImage
+                name={text(row.nodeId) === chosen.nodeId ? 'selected.png' : 'unselected.png'}
+                width={16}
+              />
+            </span>
+          ) : null
+        }
+      />
+      <div style={{ padding: '0 12px', flexShrink: 0 }}>
+        <AOutlineButton
+          text="确认"
+          onPressed={confirm}
+          color="#FAFAFA"
+          textColor="#353535"
+          borderRadius={50}
+          height={40}
+        />
+      </div>
+      <div style={{ height: ScreenAdapter.height(30), flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/** The measuring-point picker of the uploads; its crumbs start at the tenant's root each time. */
+export class TempCollectionBreadView {
+  static readonly tabData: JsonMap[] = [];
+
+  /**
+   * Opens the sheet on the root navigator; "确认" with a point calls `onConfirm` once, right
+   * before the sheet closes. Resolves when the sheet has closed; a dismissal calls nothing.
+   */
+  static async show(
+    context: SheetContext,
+    onConfirm: (point: ChosenPoint) => void,
+    load?: LevelLoader,
+  ): Promise<void> {
+    const crumbs = TempCollectionBreadView.tabData;
+    crumbs.length = 0;
+    crumbs.push({
+      nodeId: ABread.firstNodeId,
+      tenantId: ABread._initialTanentId,
+      nodeName: ABread.firstNodeName,
+    });
+    // a sheet takes at most 9/16 of the screen
+    const boxHeight = Math.min(
+      ScreenAdapter.height(500),
+      (ScreenAdapter.getScreenHeight() * 9) / 16,
+    );
+    await showModalBottomSheet<true>(
+      context,
+      (sheet) => (
+        <div style={{ height: boxHeight, background: 'transparent' }}>
+          <TempCollectionContent
+            crumbs={crumbs}
+            load={load}
+            onConfirm={(point) => {
+              onConfirm(point);
+              sheet.close(true);
+            }}
+          />
+        </div>
+      ),
+      { closeOnSwipe: true, testId: 'temp-bread-sheet' },
+    );
+  }
+}

@@ -1,0 +1,91 @@
+import type { TempCollectionItem } from '@/db/TempCollectionItem';
+import { TempCollectionItem as RecordEvent } from '@/db/TempCollectionItem';
+import { TempCollectionProvider } from '@/db/TempCollectionProvider';
+import { useNavigator } from '@/routes/routeContext';
+import { eventBus } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmToast } from '@/widgets/CtmToast';
+import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { ToolCard, ToolHeading } from './recordParts';
+import { WaveChartContainer } from './WaveChartContainer';
+import './tempCollectionPictures';
+
+const ACCENT = '#4372fa';
+
+/** One kept measurement: its parameters, its temperature (collector records), its charts. */
+export function TempCollectionRecordDetailPage({ record }: { record: TempCollectionItem }) {
+  const nav = useNavigator();
+  useBaseStatefulState({});
+
+  const remove = async () => {
+    try {
+      await new TempCollectionProvider().deleteOneRouteTask(record.id == null ? [] : [record.id]);
+    } catch (e) {
+      Logger.warn('TempCollectionRecordDetailPage delete', errorName(e));
+      OverlayLayer.toast('删除失败，请重试');
+      return;
+    }
+    eventBus.fire(new RecordEvent());
+    nav.pop();
+  };
+
+  const ask = () =>
+    CtmToast.showToastWithTitle('确定是否删除', null, '取消', '确认', undefined, () => {
+      void remove();
+    });
+
+  const row = (label: string, value: string | null, last = false) =>
+    FormStyleFactory.getFormNormal(label, value ?? '', ACCENT, { showBottomBorder: !last });
+
+  return (
+    <div
+      data-page="TempCollectionRecordDetailPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}
+    >
+      <AppBarView
+        back
+        leftTitle="采集记录"
+        actions={[
+          <button
+            key="delete"
+            type="button"
+            aria-label="删除"
+            onClick={ask}
+            style={{ border: 'none', background: 'none', padding: '0 12px', display: 'flex' }}
+          >
+            <BaseImage name="delete_red_top_icon.png" width={20} />
+          </button>,
+        ]}
+      />
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenAdapter.height(20) }}>
+        <div style={{ height: ScreenAdapter.height(10) }} />
+        <ToolCard>
+          {row('测点名称：', record.pointName)}
+          {row('采集时间:', record.collectTime)}
+          {row('传感器信息：', record.sensorInfo)}
+          {row('SN信息：', record.sensorSn)}
+          {row('采集长度：', `${record.waveLen ?? ''}K`)}
+          {row('分析频率(Hz）：', record.analyzeFreq)}
+          {row('采集方向：', record.collectDir, true)}
+        </ToolCard>
+        {record.sensorInfoType === '1' ? (
+          <>
+            <ToolHeading text=" 采集结果" />
+            <ToolCard>
+              {FormStyleFactory.getFormNormal('温度', `${record.temperature ?? ''}℃`, ACCENT, {
+                showBottomBorder: false,
+              })}
+            </ToolCard>
+          </>
+        ) : null}
+        <div style={{ height: ScreenAdapter.height(12) }} />
+        <WaveChartContainer record={record} />
+      </div>
+    </div>
+  );
+}

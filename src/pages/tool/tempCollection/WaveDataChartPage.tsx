@@ -1,0 +1,122 @@
+import { useMemo, useState } from 'react';
+import type { TempCollectionItem } from '@/db/TempCollectionItem';
+import { useNavigator } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { useLandscapeLock, useWiderThanHigh } from '@/pages/chart/useLandscape';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { WaveDataChart } from '@/widgets/WaveDataChart';
+import {
+  AXES,
+  CHART_TITLES,
+  FIRST_AXIS,
+  curveOf,
+  recordCharts,
+  resultOf,
+  stepOf,
+  type ChartType,
+} from './recordCharts';
+
+/** The type buttons, in header order. */
+const TYPE_BUTTONS: ChartType[] = [1, 3, 2];
+
+/**
+ * One chart of a kept measurement full screen, in landscape: the three curves by button, the
+ * axis by sheet. It starts on "V轴" whatever the opening section showed; the chart is drawn
+ * only while the screen is wider than high.
+ */
+export function WaveDataChartPage({
+  record,
+  type,
+}: {
+  record: TempCollectionItem;
+  type: ChartType;
+}) {
+  const nav = useNavigator();
+  useLandscapeLock();
+  const wide = useWiderThanHigh();
+  const charts = useMemo(() => recordCharts(record), [record]);
+  const [current, setCurrent] = useState<ChartType>(type);
+  const [axis, setAxis] = useState(FIRST_AXIS);
+  const [curve, setCurve] = useState<number[]>(() => {
+    const hit = resultOf(charts, FIRST_AXIS.id);
+    return hit ? curveOf(hit, type, charts.f) : [];
+  });
+  useBaseStatefulState({});
+
+  /** The curve of `t` on axis `id`; without a result for it the curve stays. */
+  const handleData = (t: ChartType, id: number) => {
+    const hit = resultOf(charts, id);
+    if (hit) setCurve(curveOf(hit, t, charts.f));
+  };
+
+  const showSheet = async () => {
+    if (!charts.threeAxes) return;
+    const chosen = await BottomSheetUtil.openModalBottomSheet(nav, '请选择轴向', AXES, 39, 6);
+    if (!chosen) return;
+    setAxis(chosen);
+    handleData(current, chosen.id);
+  };
+
+  const axisRow = (
+    <div
+      role="button"
+      aria-label="选择轴向"
+      onClick={() => void showSheet()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        marginLeft: 10,
+        fontSize: ScreenAdapter.fontSize(13),
+        color: '#2B2B2B',
+        cursor: 'pointer',
+      }}
+    >
+      <span>{axis.name}</span>
+      {charts.threeAxes ? <BaseImage name="pull_down.png" width={10} /> : null}
+      <span style={{ marginLeft: 6, color: '#797979' }}>{record.collectTime ?? ''}</span>
+    </div>
+  );
+
+  const buttons = TYPE_BUTTONS.map((t) => (
+    <div key={t} data-selected={t === current} style={{ marginLeft: 6 }}>
+      <AOutlineButton
+        text={CHART_TITLES[t]}
+        onPressed={() => {
+          setCurrent(t);
+          handleData(t, axis.id);
+        }}
+        color={t === current ? '#3A70F6' : '#FAFAFA'}
+        textColor={t === current ? '#FFFFFF' : '#2B2B2B'}
+        borderColor={t === current ? '#3A70F6' : '#E5E5E5'}
+        borderRadius={50}
+        height={26}
+        width={76}
+        fontSize={12}
+      />
+    </div>
+  ));
+
+  return (
+    <div
+      data-page="WaveDataChartPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle="采集记录" leftWidget={axisRow} actions={buttons} />
+      <div style={{ flex: 1, minHeight: 0, padding: '0 8px 8px' }}>
+        {wide && curve.length > 0 ? (
+          <WaveDataChart
+            waveData={curve}
+            type={current}
+            coefficient={stepOf(charts, current)}
+            height="100%"
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from '@/widgets/HexColor';
+
+/** A white card of the tool's pages. */
+export function ToolCard({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        margin: `0 ${ScreenAdapter.width(10)}px`,
+        padding: `0 ${ScreenAdapter.width(10)}px`,
+        background: '#FFFFFF',
+        borderRadius: 6,
+        boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A heading of the tool's pages, optionally with a red marker before it. */
+export function ToolHeading({ text, marker = false }: { text: string; marker?: boolean }) {
+  return (
+    <div
+      style={{
+        padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(15)}px ${ScreenAdapter.height(8)}px`,
+        fontSize: ScreenAdapter.fontSize(15),
+        fontWeight: 500,
+        color: HexColor('#2B2B2B'),
+        whiteSpace: 'pre',
+      }}
+    >
+      {marker ? <span style={{ color: HexColor('#FF5858') }}>*</span> : null}
+      {text}
+    </div>
+  );
+}

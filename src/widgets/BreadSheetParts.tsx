@@ -1,0 +1,177 @@
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Constant } from '@/config/Constant';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from './BaseImage';
+import { DashedLine } from './DashedLine';
+import { HexColor } from './HexColor';
+
+/** One crumb or level row of a tree sheet: a server map with "nodeId", "nodeName", "count". */
+type NodeMap = Record<string, unknown>;
+
+const DEFAULT_TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
+/** The strip's slide to its end after a crumb is added, ms. */
+const SCROLL_TO_END_MS = 200;
+
+function nameOf(v: NodeMap): string {
+  const n = v.nodeName;
+  return n == null ? '' : String(n);
+}
+
+/** Whether the row shows the arrow: its "count" is greater than 0. */
+function rowHasChildren(row: NodeMap): boolean {
+  return typeof row.count === 'number' ? row.count > 0 : Number(row.count) > 0;
+}
+
+/** Slides the strip to its end (ease-out). */
+function slideToEnd(el: HTMLElement): void {
+  const from = el.scrollLeft;
+  const to = el.scrollWidth - el.clientWidth;
+  if (to <= from) return;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / SCROLL_TO_END_MS);
+    el.scrollLeft = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * The crumb strip of the tree sheets: every crumb but the last light and followed by " > ".
+ * With `followEnd` a crumb added at the end slides the strip to it.
+ */
+export function CrumbStrip({
+  trail,
+  onCrumb,
+  followEnd = false,
+}: {
+  trail: readonly NodeMap[];
+  onCrumb: (i: number) => void;
+  followEnd?: boolean;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const shown = useRef(trail.length);
+  useEffect(() => {
+    const grew = trail.length > shown.current;
+    shown.current = trail.length;
+    if (followEnd && grew && strip.current) slideToEnd(strip.current);
+  }, [trail.length, followEnd]);
+  return (
+    <div
+      ref={strip}
+      data-testid="bread-crumbs"
+      style={{
+        height: ScreenAdapter.height(56),
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        whiteSpace: 'nowrap',
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: 12,
+        flexShrink: 0,
+      }}
+    >
+      {trail.map((c, i) => {
+        const last = i === trail.length - 1;
+        return (
+          <Fragment key={i}>
+            <span
+              data-testid={`bread-crumb-${i}`}
+              role="button"
+              onClick={() => onCrumb(i)}
+              style={{
+                fontSize: ScreenAdapter.fontSize(15),
+                color: last ? DEFAULT_TEXT_COLOR : HexColor('#2D2427'),
+                fontWeight: last ? 500 : 300,
+                cursor: last ? undefined : 'pointer',
+              }}
+            >
+              {nameOf(c)}
+            </span>
+            {last ? null : (
+              <span
+                style={{
+                  fontSize: ScreenAdapter.fontSize(15),
+                  color: HexColor('#2D2427'),
+                  fontWeight: 300,
+                  whiteSpace: 'pre',
+                }}
+              >
+                {' > '}
+              </span>
+            )}
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}
+
+const spinner = {
+  width: 28,
+  height: 28,
+  borderRadius: '50%',
+  border: '3px solid #B3E5FC',
+  borderTopColor: '#1677ff',
+  animation: 'kit-spin 0.8s linear infinite',
+} as const;
+
+/**
+ * The rows of one level: a spinner while `rows` is null, then one 40-high row per child with
+ * dashed separators, an optional `leading` view before the name and the arrow when the row
+ * has children.
+ */
+export function LevelRows<R extends NodeMap>({
+  rows,
+  onRow,
+  leading,
+}: {
+  rows: readonly R[] | null;
+  onRow: (row: R) => void;
+  leading?: (row: R) => ReactNode;
+}) {
+  if (rows === null) {
+    return (
+      <div
+        data-testid="bread-loading"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div className="adm-spin-loading" aria-label="loading" style={spinner} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="bread-rows" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      {rows.map((row, i) => (
+        <Fragment key={`${String(row.nodeId)}-${i}`}>
+          {i > 0 ? (
+            <div style={{ padding: '0 12px' }}>
+              <DashedLine thickness={0.5} color={HexColor(Constant.dashedLineColor)} />
+            </div>
+          ) : null}
+          <div
+            data-testid="bread-row"
+            role="button"
+            onClick={() => onRow(row)}
+            style={{
+              height: 40,
+              padding: '0 12px',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              cursor: 'pointer',
+            }}
+          >
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+              {leading?.(row)}
+              <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2D2427') }}>
+                {row.nodeName == null ? '' : String(row.nodeName)}
+              </span>
+            </span>
+            {rowHasChildren(row) ? <BaseImage name="more.png" width={10} /> : null}
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

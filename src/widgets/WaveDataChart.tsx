@@ -1,0 +1,49 @@
+import { lazy, Suspense, useMemo } from 'react';
+import { waveChartPoints, waveChartUnits, waveLineOption } from './waveLineOption';
+
+const ChartView = lazy(() => import('./ChartView'));
+
+const LINE_COLOR = '#3A70F6';
+const NAMES: Record<number, string> = { 1: '低加波形', 2: '低加频谱' };
+
+export interface WaveDataChartProps {
+  /** The acceleration samples (type 1) or the spectrum lines (2 and 3). */
+  waveData: readonly number[] | null | undefined;
+  /** 1 acceleration wave, 2 acceleration spectrum, anything else the velocity spectrum. */
+  type: number;
+  /** The x step: dt in seconds for the wave, df in Hz for the spectra. */
+  coefficient: number;
+  /** Default 280; a full-screen chart passes '100%'. */
+  height?: number | string;
+}
+
+/** The option of one handheld wave chart: its points, units and tooltip. */
+function waveDataChartOption(
+  waveData: readonly number[] | null | undefined,
+  type: number,
+  coefficient: number,
+) {
+  const units = waveChartUnits(type);
+  return waveLineOption(waveChartPoints(waveData, type, coefficient), {
+    name: NAMES[type] ?? '速度频谱',
+    ...units,
+    overTime: type === 1,
+    color: LINE_COLOR,
+    tooltipLeft: 50,
+  });
+}
+
+/** One vibration curve over time or frequency, as wide as its place and 280 high. */
+export function WaveDataChart({ waveData, type, coefficient, height = 280 }: WaveDataChartProps) {
+  const option = useMemo(
+    () => waveDataChartOption(waveData, type, coefficient),
+    [waveData, type, coefficient],
+  );
+  return (
+    <div style={{ width: '100%', maxWidth: 1000, height }}>
+      <Suspense fallback={null}>
+        <ChartView option={option} testId="wave-data-chart" />
+      </Suspense>
+    </div>
+  );
+}
