@@ -18,7 +18,7 @@ export interface WaveDataChartProps {
 }
 
 /** The option of one handheld wave chart: its points, units and tooltip. */
-function waveDataChartOption(
+export function waveDataChartOption(
   waveData: readonly number[] | null | undefined,
   type: number,
   coefficient: number,

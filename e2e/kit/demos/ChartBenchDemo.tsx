@@ -5,8 +5,16 @@ import { LineChart } from 'echarts/charts';
 import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
+import { TempCollectionItem } from '@/db/TempCollectionItem';
 import { spectrumOption, waveLists } from '@/pages/chart/spectrumOption';
 import { trendOption, trendSeries } from '@/pages/chart/trendOption';
+import { curveOf, recordCharts, resultOf } from '@/pages/tool/tempCollection/recordCharts';
+import { buildWavePackets } from '@/platform/ble/sim/wavePackets';
+import { BlueManager } from '@/utils/BlueManager';
+import { WaveDataCollector } from '@/utils/wave/WaveDataCollector';
+import { WaveDataHandler, type WaveAxisResult } from '@/utils/wave/WaveDataHandler';
+import { waveChartPoints } from '@/widgets/waveLineOption';
+import { waveDataChartOption } from '@/widgets/WaveDataChart';
 
 echarts.use([LineChart, GridComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
 
@@ -93,6 +101,76 @@ function spectrum(kind: Kind, n: number): Promise<number> {
   return measure(() => bareOption('value', points));
 }
 
+/** Draws the two options side by side; resolves when both charts have finished drawing. */
+async function drawBoth(first: () => object, second: () => object): Promise<void> {
+  const hosts = [host(), host()];
+  hosts[1].style.top = '375px';
+  const charts = hosts.map((el) => echarts.init(el));
+  try {
+    await Promise.all([drawn(charts[0], first), drawn(charts[1], second)]);
+  } finally {
+    charts.forEach((c) => c.dispose());
+    hosts.forEach((el) => el.remove());
+  }
+}
+
+/** The packets of one handheld wave of `samples` samples at 1000 Hz, made once per length. */
+const wavePackets = new Map<number, ReturnType<typeof WaveDataCollector._packetMap>[]>();
+function packetsOf(samples: number) {
+  let packets = wavePackets.get(samples);
+  if (!packets) {
+    packets = buildWavePackets({
+      deviceType: 1,
+      axisNum: 3,
+      bandwidth: 1000,
+      point: samples / 1024,
+    }).map((p) => WaveDataCollector._packetMap(p));
+    wavePackets.set(samples, packets);
+  }
+  return packets;
+}
+
+/**
+ * A handheld wave of `samples` samples, from its packets to the drawn wave and velocity spectrum:
+ * filing and decoding, the total value and velocity RMS, the record's text and its charts as the
+ * measuring page shows them. "bare" draws the same two arrays, made ahead, with a minimal option.
+ */
+async function handheldWave(kind: Kind, samples: number): Promise<number> {
+  const packets = packetsOf(samples);
+  const t = performance.now();
+  BlueManager.deviceType = 1;
+  WaveDataHandler.clearBuffer();
+  let results: WaveAxisResult[] = [];
+  for (const p of packets) {
+    await WaveDataHandler.getItemWithResponse(p!, (r) => (results = r), 1000);
+  }
+  const record = new TempCollectionItem({
+    analyzeFreq: '1000',
+    waveLen: String(samples / 1024),
+    collectDir: '单轴',
+    waveDt: WaveDataHandler.resultsText(results),
+  });
+  const charts = recordCharts(record);
+  const v = resultOf(charts, 3);
+  if (!v) throw new Error('no wave');
+  const velocity = curveOf(v, 3, charts.f);
+  if (kind === 'ours') {
+    await drawBoth(
+      () => waveDataChartOption(v.data, 1, charts.dt),
+      () => waveDataChartOption(velocity, 3, charts.df),
+    );
+    return performance.now() - t;
+  }
+  const wave = waveChartPoints(v.data, 1, charts.dt);
+  const spectrum = waveChartPoints(velocity, 3, charts.df);
+  const bare = performance.now();
+  await drawBoth(
+    () => bareOption('value', wave),
+    () => bareOption('value', spectrum),
+  );
+  return performance.now() - bare;
+}
+
 /**
  * The longest task of the main thread while the spectrum is zoomed in step by step and panned
  * across, one step a frame (0 when no task took 50 ms or more, the least the browser reports).
@@ -131,11 +209,12 @@ declare global {
       trend: typeof trend;
       spectrum: typeof spectrum;
       zoomFrames: typeof zoomFrames;
+      handheldWave: typeof handheldWave;
     };
   }
 }
 
 export default function ChartBenchDemo() {
-  window.__chartBench = { trend, spectrum, zoomFrames };
+  window.__chartBench = { trend, spectrum, zoomFrames, handheldWave };
   return <p>chart benchmark</p>;
 }

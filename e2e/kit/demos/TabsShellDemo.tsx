@@ -2,8 +2,7 @@
 // the shell as the root navigator's only page. `window.tabsDemo.push(tab, text)` puts a page on a
 // tab's stack, so a journey can see the stack go back to its first page; `pushRoot(route)` opens a
 // named route of the root navigator, for tools whose entry tile comes with a later module.
-import { useEffect, useState } from 'react';
-import { Tabs } from '@/pages/tab/Tabs';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -12,6 +11,9 @@ import type { TabItem } from '@/services/EventBus';
 import { demoSignIn } from '../demoSignIn';
 
 registerRootRoutes();
+
+// loaded as the app loads it: on demand
+const Tabs = lazy(() => import('@/pages/tab/Tabs').then((m) => ({ default: m.Tabs })));
 
 async function signIn(): Promise<void> {
   await demoSignIn(true);
@@ -46,7 +48,9 @@ export default function TabsShellDemo() {
   if (!ready) return <p>登录中…</p>;
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
-      <Navigator navKey={navigatorKey} table="root" initial={<Tabs />} />
+      <Suspense fallback={null}>
+        <Navigator navKey={navigatorKey} table="root" initial={<Tabs />} />
+      </Suspense>
     </div>
   );
 }
