@@ -6,14 +6,27 @@ import { Suspense, lazy, useEffect, useState } from 'react';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { registerRootRoutes } from '@/routes/Routes';
+import { noArguments, registerRouteTable } from '@/routes/pageBuilder';
 import type { TabItem } from '@/services/EventBus';
 import { demoSignIn } from '../demoSignIn';
 
-registerRootRoutes();
-
-// loaded as the app loads it: on demand
+// loaded as the app loads them, on demand, so that the demo leaves the app's chunks as they are
 const Tabs = lazy(() => import('@/pages/tab/Tabs').then((m) => ({ default: m.Tabs })));
+// the root routes the tools pushed here need (the app's own table would split off its chunk)
+registerRouteTable('root', {
+  '/tempCollection': noArguments(
+    lazy(() =>
+      import('@/pages/tool/tempCollection/TempCollectionBottomNavigationWidget').then((m) => ({
+        default: m.TempCollectionBottomNavigationWidget,
+      })),
+    ),
+  ),
+  '/blueScanPage': noArguments(
+    lazy(() =>
+      import('@/pages/patrol/rfidManager/BlueScanPage').then((m) => ({ default: m.BlueScanPage })),
+    ),
+  ),
+});
 
 async function signIn(): Promise<void> {
   await demoSignIn(true);

@@ -96,18 +96,12 @@ export function buildWavePackets(order: WavePacketOrder, payloadBytes = 200): Ui
   }
   const fs = 2.56 * order.bandwidth;
   const samples = Number.isFinite(order.point) ? Math.max(0, Math.round(order.point * 1024)) : 0;
-  // [axis code in the trailer, axis whose size of the signal it carries]
-  const axes: [number, number][] =
-    order.axisNum === 5
-      ? [
-          [WAVE_AXIS.x, WAVE_AXIS.x],
-          [WAVE_AXIS.y, WAVE_AXIS.y],
-          [WAVE_AXIS.z, WAVE_AXIS.z],
-        ]
-      : [[WAVE_AXIS.z, WAVE_AXIS.x]];
+  const axes: number[] =
+    order.axisNum === 5 ? [WAVE_AXIS.x, WAVE_AXIS.y, WAVE_AXIS.z] : [WAVE_AXIS.z];
   const chunks: { axis: number; payload: Uint8Array }[] = [];
-  for (const [axis, signal] of axes) {
-    const bytes = encodeAxis(signal, samples, fs, order.deviceType);
+  for (const axis of axes) {
+    // a single axis carries the signal at full size
+    const bytes = encodeAxis(axes.length > 1 ? axis : WAVE_AXIS.x, samples, fs, order.deviceType);
     for (let at = 0; at < bytes.length; at += payloadBytes) {
       chunks.push({ axis, payload: bytes.subarray(at, at + payloadBytes) });
     }
