@@ -9,6 +9,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BlueManager } from '@/utils/BlueManager';
 import { getCurTime } from '@/utils/getCurTime';
+import { Utils } from '@/utils/Utils';
 import { Logger, errorName } from '@/utils/Logger';
 import { collectWave } from '@/utils/wave/collectWave';
 import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
@@ -38,11 +39,6 @@ const NAME_DELAY_MS = 300;
 const SAVE_FAILED_TEXT = '采集记录保存失败，请重试';
 
 const connectedName = () => sensorDisplayName(BlueManager.connectedDevice?.name);
-
-function dismissKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
 
 /**
  * "临时采集": one point measured with whatever device is connected. The handheld collector
@@ -98,7 +94,7 @@ export function TempCollectionPage() {
   const handheldConnected = link === 'connected' && BlueManager.deviceType === 1;
 
   const showSheet = async ({ title = '请选择采集长度', type = 1 as 1 | 2 | 3 } = {}) => {
-    dismissKeyboard();
+    Utils.hideKeyboard();
     const sheet = choiceSheet(type, handheldConnected);
     const entry = await BottomSheetUtil.openModalBottomSheet(nav, title, sheet.items, 39, 6);
     if (!entry) return;
@@ -108,7 +104,7 @@ export function TempCollectionPage() {
   };
 
   const start = async () => {
-    dismissKeyboard();
+    Utils.hideKeyboard();
     if (BlueManager.bluetoothDeviceState !== 'connected') {
       promptConnectDevice();
       return;
@@ -191,7 +187,7 @@ export function TempCollectionPage() {
       <div
         style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenAdapter.height(24) }}
         onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) dismissKeyboard();
+          if (!(e.target instanceof HTMLInputElement)) Utils.hideKeyboard();
         }}
       >
         <div style={{ height: ScreenAdapter.height(10) }} />

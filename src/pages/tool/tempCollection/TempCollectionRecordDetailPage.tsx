@@ -12,6 +12,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmToast } from '@/widgets/CtmToast';
 import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { ToolCard, ToolHeading } from './recordParts';
+import { DELETE_FAILED_TEXT } from './TempCollectionRecordState';
 import { WaveChartContainer } from './WaveChartContainer';
 import './tempCollectionPictures';
 
@@ -27,7 +28,7 @@ export function TempCollectionRecordDetailPage({ record }: { record: TempCollect
       await new TempCollectionProvider().deleteOneRouteTask(record.id == null ? [] : [record.id]);
     } catch (e) {
       Logger.warn('TempCollectionRecordDetailPage delete', errorName(e));
-      OverlayLayer.toast('删除失败，请重试');
+      OverlayLayer.toast(DELETE_FAILED_TEXT);
       return;
     }
     eventBus.fire(new RecordEvent());

@@ -12,7 +12,7 @@ export const RECORD_TABS = ['未上传', '已上传', '全部'];
 export const NOTHING_SELECTED_TEXT = '至少选择一条采集记录';
 export const ALREADY_UPLOADED_TEXT = '请勿重复选择已上传的数据';
 const UNREADABLE_RECORD_TEXT = '采集记录数据异常，无法上传';
-const DELETE_FAILED_TEXT = '删除失败，请重试';
+export const DELETE_FAILED_TEXT = '删除失败，请重试';
 
 /** The label and its colour of a record's upload state; null for an unknown state. */
 export function stateLabel(state: string | null): { text: string; color: string } | null {

@@ -3,12 +3,11 @@ import type { TempCollectionItem } from '@/db/TempCollectionItem';
 import { useNavigator } from '@/routes/routeContext';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { Utils } from '@/utils/Utils';
 import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
 import { WaveDataChart } from '@/widgets/WaveDataChart';
 import {
-  AXES,
   CHART_TITLES,
   FIRST_AXIS,
   curveOf,
@@ -18,6 +17,7 @@ import {
   totalText,
   type ChartType,
 } from './recordCharts';
+import { chooseAxis } from './recordParts';
 import { WaveDataChartPage } from './WaveDataChartPage';
 
 /** What the page holding the block calls after it has saved a new collection into a record. */
@@ -57,12 +57,6 @@ function loaded(record: TempCollectionItem, before: Curves): Curves {
   };
 }
 
-/** Moves the focus off any field, so the keyboard goes before a sheet opens. */
-function dismissKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
 /**
  * The three charts of a kept measurement: the acceleration wave with its total value, the
  * velocity spectrum and the acceleration spectrum, each with its axis and "全  屏". Each
@@ -91,9 +85,8 @@ export function WaveChartContainer({
   const handheld = record.sensorInfoType === '1';
 
   const showSheet = async (type: ChartType) => {
-    dismissKeyboard();
-    if (!charts.threeAxes) return;
-    const axis = await BottomSheetUtil.openModalBottomSheet(nav, '请选择轴向', AXES, 39, 6);
+    Utils.hideKeyboard();
+    const axis = await chooseAxis(nav, charts.threeAxes);
     if (!axis) return;
     const hit = resultOf(charts, axis.id);
     setCurves((c) => {

@@ -7,10 +7,8 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { WaveDataChart } from '@/widgets/WaveDataChart';
 import {
-  AXES,
   CHART_TITLES,
   FIRST_AXIS,
   curveOf,
@@ -19,6 +17,7 @@ import {
   stepOf,
   type ChartType,
 } from './recordCharts';
+import { chooseAxis } from './recordParts';
 
 /** The type buttons, in header order. */
 const TYPE_BUTTONS: ChartType[] = [1, 3, 2];
@@ -54,8 +53,7 @@ export function WaveDataChartPage({
   };
 
   const showSheet = async () => {
-    if (!charts.threeAxes) return;
-    const chosen = await BottomSheetUtil.openModalBottomSheet(nav, '请选择轴向', AXES, 39, 6);
+    const chosen = await chooseAxis(nav, charts.threeAxes);
     if (!chosen) return;
     setAxis(chosen);
     handleData(current, chosen.id);

@@ -1,6 +1,18 @@
 import type { ReactNode } from 'react';
+import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { HexColor } from '@/widgets/HexColor';
+import { AXES } from './recordCharts';
+
+/** The axis sheet of a record's charts; a record of one axis offers none (null at once). */
+export function chooseAxis(
+  nav: NavigatorTarget,
+  threeAxes: boolean,
+): Promise<(typeof AXES)[number] | null> {
+  if (!threeAxes) return Promise.resolve(null);
+  return BottomSheetUtil.openModalBottomSheet(nav, '请选择轴向', AXES, 39, 6);
+}
 
 /** A white card of the tool's pages. */
 export function ToolCard({ children }: { children: ReactNode }) {
