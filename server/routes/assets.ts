@@ -46,9 +46,15 @@ function nodeView(n: JsonMap): JsonMap {
   };
 }
 
+/** The people of an organisation; each carries its user id also as `id`, as the server sends it. */
 function peopleOf(ctx: RouteContext, nodeId: string): JsonMap[] {
-  return listAt(ctx, 'people', nodeId);
+  const list = listAt(ctx, 'people', nodeId);
+  for (const p of list) p.id ??= p.user_id;
+  return list;
 }
+
+/** The industries of the enterprise form. */
+const INDUSTRIES = ['化工', '电力', '冶金', '水务', '造纸', '食品', '制药', '机械制造'];
 
 function removeNode(nodes: JsonMap[], id: string): boolean {
   const i = nodes.findIndex((n) => String(n.node_id) === id);
@@ -210,6 +216,12 @@ const routes: Route[] = [
     },
   },
   {
+    method: 'GET',
+    path: '/file/img/info.json',
+    auth: false,
+    handler: (ctx) => ctx.json(INDUSTRIES.map((name, i) => ({ id: i + 1, name }))),
+  },
+  {
     method: 'POST',
     path: '/system/app/deviceMangement/user',
     handler: (ctx) => {
@@ -218,7 +230,9 @@ const routes: Route[] = [
       const b = ctx.bodyMap;
       if (!textOf(b.full_name ?? b.username).trim()) return ctx.fail(40010, '请输入姓名');
       if (!/^1\d{10}$/.test(textOf(b.mobile))) return ctx.fail(40010, '请输入正确的手机号');
-      const person = { ...b, user_id: nextId(ctx, 'u') };
+      const userId = nextId(ctx, 'u');
+      const { password: _password, ...fields } = b;
+      const person = { ...fields, user_id: userId, id: userId };
       peopleOf(ctx, parentId).push(person);
       return ctx.ok(person.user_id, '添加成功');
     },
@@ -232,7 +246,10 @@ const routes: Route[] = [
         .flat()
         .find((p) => String(p.user_id) === id);
       if (!person) return ctx.fail(40004, '人员不存在');
-      Object.assign(person, ctx.bodyMap);
+      // a password is never kept in the person's list
+      const { password: _password, id: _id, user_id: _userId, ...fields } = ctx.bodyMap;
+      Object.assign(person, fields);
+      if (typeof fields.nick_name === 'string') person.full_name = fields.nick_name;
       return ctx.ok(null, '保存成功');
     },
   },
@@ -245,7 +262,7 @@ const routes: Route[] = [
       let removed = 0;
       for (const list of Object.values(keyed(ctx, 'people'))) {
         for (let i = list.length - 1; i >= 0; i--) {
-          if (ids.includes(String(list[i].user_id))) {
+          if (ids.includes(String(list[i].user_id)) || ids.includes(String(list[i].id))) {
             list.splice(i, 1);
             removed += 1;
           }

@@ -3,6 +3,7 @@ import { mapOf, textsOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import type { FormPayload } from '@/http/FormPayload';
 import { HttpUtil } from '@/http/HttpUtil';
+import { PlainHttp } from '@/http/PlainHttp';
 import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
 import { ABread } from '@/services/ABread';
 import { Logger } from '@/utils/Logger';
@@ -26,10 +27,10 @@ export class DeviceManageApi {
     });
   }
 
-  /** The routes of the node, of the current tenant (else of `fallbackTenantId`). */
-  static getRouterDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<ApiResult<JsonMap>> {
+  /** The path from the tenant's root down to the node ({node_id, node_name} each). */
+  static getRouterDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/route`, {
-      decode: mapOf,
+      decode: mapsOf,
       queryParams: { id, tenant_id: ABread._initialTanentId ?? fallbackTenantId ?? null },
     });
   }
@@ -71,9 +72,9 @@ export class DeviceManageApi {
   }
 
   /** Creates the enterprise of a new user; on 200 "data" holds "tenant_id" and "node_id". */
-  static createTenantByNewUser(map: Body): Promise<ApiResult<void>> {
+  static createTenantByNewUser(map: Body): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().post(`${Config.QORURL}/auth/tenant/createTenantByNewUser`, {
-      decode: noData,
+      decode: mapOf,
       data: map,
     });
   }
@@ -183,5 +184,12 @@ export class DeviceManageApi {
       decode: textsOf,
       data: form,
     });
+  }
+
+  /** The industries of the enterprise form (entries with a "name"); read outside the app's client. */
+  static async getIndustry(): Promise<JsonMap[]> {
+    const body = await PlainHttp.getJson(Config.industryListUrl);
+    Logger.debug('所属行业', body);
+    return mapsOf(body);
   }
 }

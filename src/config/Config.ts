@@ -28,6 +28,15 @@ export class Config {
    */
   static reportUrl: string = setting('VITE_REPORT_URL', defaultReportUrl());
 
+  /**
+   * The industry list of the enterprise form, read without the app's client (no token, no
+   * tenant). By default on the API server's host and port; it does not follow the server menu.
+   */
+  static industryListUrl: string = setting(
+    'VITE_INDUSTRY_LIST_URL',
+    `${restBase}/file/img/info.json`,
+  );
+
   /** Static content host, scheme and host only, no port. */
   static baseDomin: string = `http://${staticHost}`;
 

@@ -170,10 +170,8 @@ describe('the name "/"', () => {
     const device = mountTab('device');
     act(() => void device.pushNamed('/'));
     expect(device.entries).toHaveLength(2);
-    const pages = await screen.findAllByText('该功能将在后续版本中提供');
-    expect(pages.map((p) => p.closest('[data-page]')?.getAttribute('data-page'))).toEqual([
-      'DeviceOrgManage',
-      'DeviceOrgManage',
-    ]);
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-page="DeviceOrgManage"]')).toHaveLength(2),
+    );
   });
 });

@@ -3,10 +3,12 @@ import { eventBus } from '@/services/EventBus';
 /** The asset organisation page is to reload (after a tenant switch, a save or a new enterprise). */
 export class DeviceManageListReloadEvent {
   constructor(
-    /** The app-wide current organisation node has changed. */
-    readonly changeNode: boolean,
-    readonly nodeId?: string,
-    readonly tenantId?: number,
+    /** Show the app-wide current organisation node (in the devices view). */
+    readonly useCurrentNode: boolean,
+    /** The tenant to load when the app holds none (a new enterprise). */
+    readonly reloadTenantId: number | null = null,
+    /** The node to show when the page has none. */
+    readonly reloadNodeId: string | null = null,
   ) {}
 }
 

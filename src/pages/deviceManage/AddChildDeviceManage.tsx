@@ -1,6 +1,59 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { isJsonMap } from '@/model/json';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger, errorName } from '@/utils/Logger';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { useTextController } from '@/widgets/form/TextController';
+import { NAME_REQUIRED_TEXT } from './AddDeviceManage';
+import { Input } from './assetControls';
+import { FormPage } from './formPage';
+import { encodeProps, NodeKind } from './nodeProps';
 
-/** The creation or edit of a child device. Its module arrives later; until then the page says so. */
-export function AddChildDeviceManage(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="AddChildDeviceManage" title="新增子设备" />;
+/** "添加子组织": a sub-organisation under the organisation shown; closes with its `flag_name`. */
+export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }) {
+  const nav = useNavigator();
+  const parent = isJsonMap(raw) ? raw : {};
+  const name = useTextController();
+  const code = useTextController();
+  const person = useTextController();
+  const phone = useTextController();
+  useBaseStatefulState({});
+
+  const confirm = async () => {
+    if (name.text === '') {
+      OverlayLayer.toast(NAME_REQUIRED_TEXT);
+      return;
+    }
+    CtmLoading.dualBallLoading();
+    let reply;
+    try {
+      reply = await DeviceManageApi.postNode({
+        node_code: code.text,
+        node_name: name.text,
+        node_parent_id: parent.node_id,
+        node_props: encodeProps({ phone: phone.text, person: person.text }),
+        node_type: NodeKind.subOrganisation,
+      });
+    } catch (e) {
+      Logger.debug('AddChildDeviceManage post', errorName(e));
+      return;
+    }
+    if (reply.ok) nav.pop(parent.flag_name);
+  };
+
+  return (
+    <FormPage
+      page="AddChildDeviceManage"
+      title="添加子组织"
+      button="确认"
+      onConfirm={() => void confirm()}
+    >
+      <Input title="组织名称" hintText="请输入组织名称" controller={name} />
+      <Input title="组织编号" hintText="请输入组织编号" controller={code} />
+      <Input title="联系人" hintText="请输入联系人" controller={person} />
+      <Input title="联系电话" hintText="请输入联系电话" controller={phone} />
+    </FormPage>
+  );
 }

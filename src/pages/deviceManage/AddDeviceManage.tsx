@@ -1,6 +1,98 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useState } from 'react';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { Preference } from '@/config/Preference';
+import { useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
+import { intOf, textOf } from '@/model/json';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
+import { Logger, errorName } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { useTextController } from '@/widgets/form/TextController';
+import { BottomDialog, Input } from './assetControls';
+import { encodeProps } from './nodeProps';
+import { FormPage } from './formPage';
 
-/** The creation or edit of a device. Its module arrives later; until then the page says so. */
-export function AddDeviceManage(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="AddDeviceManage" title="新增设备" />;
+export const NAME_REQUIRED_TEXT = '组织名称不能为空';
+
+/** "添加企业": the enterprise with its top node, for a user who has none yet. */
+export function AddDeviceManage() {
+  const nav = useNavigator();
+  const bloc = useUserInfoBloc();
+  // read once: a later change of the flag does not affect an open form
+  const [noEnterprise] = useState(() => Preference.get().status);
+  const name = useTextController();
+  const code = useTextController();
+  const industry = useTextController();
+  const person = useTextController();
+  const phone = useTextController(noEnterprise ? bloc.mobile : '');
+  useBaseStatefulState({});
+
+  const pickIndustry = async () => {
+    Utils.hideKeyboard();
+    let list;
+    try {
+      list = await DeviceManageApi.getIndustry();
+    } catch (e) {
+      Logger.warn('AddDeviceManage industries', errorName(e));
+      return;
+    }
+    const picked = await BottomDialog.openModalBottomSheet(nav, '请选择所属行业', list);
+    if (picked) industry.text = textOf(picked.name) ?? '';
+  };
+
+  const confirm = async () => {
+    if (name.text === '') {
+      OverlayLayer.toast(NAME_REQUIRED_TEXT);
+      return;
+    }
+    const props = {
+      node_code: code.text,
+      phone: phone.text,
+      person: person.text,
+      industry: industry.text,
+    };
+    if (!noEnterprise) return;
+    CtmLoading.dualBallLoading();
+    let reply;
+    try {
+      reply = await DeviceManageApi.createTenantByNewUser({
+        tenant_name: name.text,
+        node_props: encodeProps(props),
+        type_id: 0,
+      });
+    } catch (e) {
+      Logger.debug('AddDeviceManage create', errorName(e));
+      return;
+    }
+    if (!reply.ok) return;
+    const data = reply.value;
+    Preference.get().status = false;
+    EventBusUtils.getInstance().fire(
+      new DeviceManageListReloadEvent(false, intOf(data.tenant_id), textOf(data.node_id)),
+    );
+    nav.pop(true);
+  };
+
+  return (
+    <FormPage
+      page="AddDeviceManage"
+      title="添加企业"
+      button="确认"
+      onConfirm={() => void confirm()}
+    >
+      <Input title="组织名称" hintText="请输入组织名称" controller={name} />
+      <Input title="组织编号" hintText="请输入组织编号" controller={code} />
+      <Input
+        title="所属行业"
+        hintText="请选择所属行业"
+        controller={industry}
+        onTap={() => void pickIndustry()}
+      />
+      <Input title="联系人" hintText="请输入联系人" controller={person} />
+      <Input title="联系电话" hintText="请输入联系电话" controller={phone} />
+    </FormPage>
+  );
 }

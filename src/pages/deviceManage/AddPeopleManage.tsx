@@ -1,6 +1,85 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useState } from 'react';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { isJsonMap } from '@/model/json';
+import { useNavigator } from '@/routes/routeContext';
+import { GlobalIds } from '@/services/GlobalIds';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger, errorName } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { useTextController } from '@/widgets/form/TextController';
+import { BottomDialog, Input } from './assetControls';
+import { FormPage } from './formPage';
+import { createBody, editBody, personFields, personRefusal } from './peopleForm';
 
-/** The creation of a person. Its module arrives later; until then the page says so. */
-export function AddPeopleManage(_props: { arguments?: unknown }) {
-  return <PlaceholderPage pageName="AddPeopleManage" title="人员管理" />;
+const PROFESSIONS = ['机械', '电气', '仪表'].map((name) => ({ name, id: '' }));
+
+/** "添加人员" / "编辑人员": a person under an organisation, or an existing person. */
+export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
+  const nav = useNavigator();
+  const [args] = useState(() => (isJsonMap(raw) ? raw : {}));
+  const editMode = args.flag === true;
+  const [start] = useState(() => (editMode ? personFields(args) : null));
+  const name = useTextController(start?.name ?? '');
+  const mobile = useTextController(start?.mobile ?? '');
+  const department = useTextController(start?.department ?? '');
+  const jobNum = useTextController(start?.jobNum ?? '');
+  const industry = useTextController(start?.industry ?? '');
+  useBaseStatefulState({});
+
+  const pickProfession = async () => {
+    Utils.hideKeyboard();
+    const picked = await BottomDialog.openModalBottomSheet(nav, '请选择所属专业', PROFESSIONS);
+    if (picked) industry.text = picked.name;
+  };
+
+  const save = async () => {
+    const fields = {
+      name: name.text,
+      mobile: mobile.text,
+      department: department.text,
+      jobNum: jobNum.text,
+      industry: industry.text,
+    };
+    const refusal = personRefusal(fields);
+    if (refusal) {
+      OverlayLayer.toast(refusal);
+      return;
+    }
+    CtmLoading.dualBallLoading();
+    let reply;
+    try {
+      reply = editMode
+        ? await DeviceManageApi.deviceUpdateUser(editBody(args.id, fields, GlobalIds.homeTenantId))
+        : await DeviceManageApi.createPeople(
+            args.node_id == null ? null : String(args.node_id),
+            createBody(fields, GlobalIds.homeTenantId),
+          );
+    } catch (e) {
+      Logger.debug('AddPeopleManage save', errorName(e));
+      return;
+    }
+    if (reply.ok) nav.pop(0);
+  };
+
+  return (
+    <FormPage
+      page="AddPeopleManage"
+      title={editMode ? '编辑人员' : '添加人员'}
+      button="保存"
+      onConfirm={() => void save()}
+    >
+      <Input title="人员名称：" hintText="请输入人员名称" controller={name} />
+      <Input title="联系电话：" hintText="请输入联系电话" controller={mobile} />
+      <Input title="所在部门：" hintText="请输入所在部门" controller={department} />
+      <Input title="工  号" hintText="请输入工号" controller={jobNum} />
+      <Input
+        title="专业选择："
+        hintText="请选择专业"
+        controller={industry}
+        onTap={() => void pickProfession()}
+      />
+    </FormPage>
+  );
 }

@@ -1,6 +1,33 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { AuthPageFlags, ChangeMainTabEvent, eventBus } from '@/services/EventBus';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { ImgBtn, Button } from './assetControls';
+import './deviceManagePictures';
 
-/** The device list of an organisation node. Its module arrives later; until then the page says so. */
+/** The device tab of a user without an enterprise: the empty picture and "添加企业". */
 export function DeviceManagePage() {
-  return <PlaceholderPage pageName="DeviceManagePage" title="设备管理" />;
+  const nav = useNavigator();
+  const addEnterprise = async () => {
+    const created = await NavigatorUtils.pushNamed(nav, '/addDeviceManage');
+    if (created == null) return;
+    AuthPageFlags.globalAuthPageShouldRefresh = true;
+    eventBus.fire(new ChangeMainTabEvent('device'));
+  };
+  return (
+    <div
+      data-page="DeviceManagePage"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: ScreenAdapter.height(20),
+      }}
+    >
+      <ImgBtn img="none_device_manage.png" width={140} />
+      <Button btnName="添加企业" clickBtnFun={() => void addEnterprise()} width={150} />
+    </div>
+  );
 }

@@ -1,6 +1,142 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { Preference } from '@/config/Preference';
+import type { JsonMap } from '@/model/json';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
+import { useObservable } from '@/utils/Observable';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmToast } from '@/widgets/CtmToast';
+import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import { BottomButtonTwo } from './assetControls';
+import { DeviceManagePage } from './DeviceManagePage';
+import { DeviceOrgState, NOTHING_TICKED_TEXT, type ListType } from './DeviceOrgState';
+import { RouterTag, Tree } from './Tree';
 
-/** The organisation tree of the asset tab. Its module arrives later; until then the page says so. */
+/**
+ * "设备组织管理": the first page of the device tab. It loads nothing by itself; its level comes
+ * with the first reload request, which the home page sends once the tenant's root node is set.
+ */
 export function DeviceOrgManage() {
-  return <PlaceholderPage pageName="DeviceOrgManage" title="设备" />;
+  const nav = useNavigator();
+  const [state] = useState(
+    () =>
+      new DeviceOrgState({
+        deviceList: (id, t) => DeviceManageApi.getDeviceDetailsInfo(id, t),
+        personList: (id) => DeviceManageApi.personMangementList(id),
+        route: (id, t) => DeviceManageApi.getRouterDetailsInfo(id, t),
+        deleteNodes: (ids) => DeviceManageApi.multiDeviceNode(ids),
+        deletePeople: (ids) => DeviceManageApi.multiPeopleNode(ids),
+        open: (route, args: JsonMap) => NavigatorUtils.pushNamed(nav, route, args),
+      }),
+  );
+  const v = useObservable(state.view);
+  useBaseStatefulState({ initDefaultDispose: () => state.dispose() });
+  useEffect(
+    () =>
+      EventBusUtils.getInstance().on(DeviceManageListReloadEvent, (e) => void state.onReload(e)),
+    [state],
+  );
+
+  const noEnterprise = Preference.get().status;
+
+  const viewButton = (label: string, listType: ListType) => (
+    <div style={{ flex: 1 }}>
+      <AOutlineButton
+        text={label}
+        height={40}
+        borderRadius={8}
+        borderColor="#D2D2D2"
+        color={v.listType === listType ? '#FAFAFA' : '#FFFFFF'}
+        textColor="#2B2B2B"
+        fontSize={13}
+        onPressed={() => void state.switchView(listType)}
+      />
+    </div>
+  );
+
+  const onClickDelete = () => {
+    const n = state.tickedIds().length;
+    if (n === 0) {
+      OverlayLayer.toast(NOTHING_TICKED_TEXT);
+      return;
+    }
+    CtmToast.showToastWithTitle('确认删除？', `已选中 ${n} 项`, '取消', '确定', undefined, () => {
+      void state.deleteTicked();
+    });
+  };
+
+  return (
+    <div
+      data-page="DeviceOrgManage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView leftTitle="设备组织管理" />
+      {noEnterprise ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <DeviceManagePage />
+        </div>
+      ) : (
+        <>
+          <div style={{ display: 'flex', gap: 13, padding: `6px ${ScreenAdapter.width(13)}px` }}>
+            {viewButton('设备', 1)}
+            {viewButton('人员', 2)}
+          </div>
+          <RouterTag routerList={v.routerList} nodeClick={(id) => void state.walkTo(id)} />
+          <div style={{ height: 10, background: '#eef0f3', flexShrink: 0 }} />
+          <div style={{ flex: 15, minHeight: 0 }}>
+            {v.listData ? (
+              <Tree
+                key={`${v.selectNodeId}-${v.listType}`}
+                listData={v.listData}
+                listType={v.listType}
+                changeRouter={(entry) => void state.enter(entry)}
+                clickTapHead={(device) => void state.clickTapHead(device)}
+                reloadList={(t) => (t === 1 ? state.getDeviceDetailsInfo() : state.getPeopleInfo())}
+                openDetails={(attached) =>
+                  void NavigatorUtils.pushNamed(nav, '/deviceDetailsInfo', attached)
+                }
+                openPerson={(person) =>
+                  void NavigatorUtils.pushNamed(nav, '/addPeopleManage', person)
+                }
+                redraw={() => state.marksChanged()}
+              />
+            ) : (
+              <p style={{ textAlign: 'center', color: '#9A9A9A', marginTop: 40 }}>暂无数据</p>
+            )}
+          </div>
+          <div
+            style={{
+              flex: 2,
+              minHeight: 56,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: `0 ${ScreenAdapter.width(15)}px`,
+              borderTop: '0.5px solid #EEEEEE',
+            }}
+          >
+            <RoundCheckBox
+              value={v.allChecked}
+              onChanged={(value) => state.changeSelect(value)}
+              text="全选"
+              selectedFontSize={16}
+              unselectedFontSize={16}
+            />
+            <BottomButtonTwo
+              listType={v.listType}
+              clickAddOrgFun={() => void state.clickAddOrg()}
+              clickAddFun={() => void state.clickAddDevice()}
+              clickDeleteFun={onClickDelete}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
 }

@@ -146,7 +146,7 @@ describe('tenant apply', () => {
     h.model.chooseTenant(B);
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toHaveLength(2);
-    expect(seen[1].changeNode).toBe(true);
+    expect(seen[1].useCurrentNode).toBe(true);
     off();
   });
 });
