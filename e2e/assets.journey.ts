@@ -140,7 +140,81 @@ export default journey({
     await screenshot('ticked');
     await org(page).getByText('全选').tap();
     assert.equal(await org(page).locator('[role="checkbox"][aria-checked="true"]').count(), 0);
-    await back(page).catch(() => undefined);
+    // a device with two attached devices in 一车间, then edited
+    await workshop.getByText(/^一车间/).tap();
+    await crumbsAre(page, ['示范化工厂', '一车间']);
+    await org(page).getByRole('button', { name: '添加设备' }).tap();
+    const equipment = form(page, 'AddEquipmentPage');
+    await equipment.getByText('添加设备-一车间').waitFor();
+    await equipment.getByRole('button', { name: '确认' }).tap();
+    await waitForToast(page, '请输入设备名称');
+    await fill(page, 'AddEquipmentPage', { '设备名称：': '3号冷却塔风机', '设备编号：': 'T-03' });
+    since = mark(standIns);
+    await equipment.getByRole('button', { name: '确认' }).tap();
+    await equipment.getByLabel('附属设备1：', { exact: true }).waitFor();
+    await waitUntil(() => requests(standIns, '/system/node', since).length === 1, 'the device');
+    await back(page);
+    await waitForToast(page, '请添加一个附属设备');
+    await fill(page, 'AddEquipmentPage', { '附属设备1：': '驱动电机' });
+    await equipment.getByLabel('设备类型：', { exact: true }).tap();
+    await page.getByTestId('list-sheet').getByRole('option').first().tap();
+    await page.getByTestId('list-sheet').waitFor({ state: 'detached' });
+    await equipment.getByRole('button', { name: '添加附属设备' }).tap();
+    await fill(page, 'AddEquipmentPage', { '附属设备2：': '风机本体' });
+    await equipment
+      .getByTestId('attached-form-row')
+      .getByLabel('设备编号：', { exact: true })
+      .fill('T-03-2');
+    await equipment.getByRole('button', { name: '附属设备2类型' }).tap();
+    await page.getByTestId('list-sheet').getByRole('option').nth(1).tap();
+    await page.getByTestId('list-sheet').waitFor({ state: 'detached' });
+    await screenshot('equipment');
+    await equipment.getByRole('button', { name: '确认' }).tap();
+    await equipment.waitFor({ state: 'detached' });
+    const sent = requests(standIns, '/system/node', since).map(
+      (r) => r.json as Record<string, unknown>,
+    );
+    assert.equal(sent.length, 3);
+    assert.deepEqual(
+      sent.map((n) => [n.node_name, n.node_type]),
+      [
+        ['3号冷却塔风机', 10],
+        ['驱动电机', 100],
+        ['风机本体', 100],
+      ],
+    );
+    assert.ok(
+      sent.slice(1).every((n) => typeof n.node_parent_id === 'string' && n.node_parent_id !== ''),
+    );
+    const own2 = group(page, /^设备数量\(\d+\)/);
+    await own2.click({ position: { x: 340, y: 20 } });
+    const card = org(page).getByTestId('device-card').filter({ hasText: '3号冷却塔风机' });
+    await card.waitFor();
+    assert.equal(await card.getByTestId('attached-row').count(), 2);
+    await card.getByText('3号冷却塔风机').tap();
+    await equipment.getByText('编辑设备-3号冷却塔风机').waitFor();
+    await waitUntil(
+      async () =>
+        (await equipment.getByLabel('附属设备1：', { exact: true }).inputValue()) === '驱动电机',
+      'the first attached device',
+    );
+    await fill(page, 'AddEquipmentPage', { '设备名称：': '3号冷却塔风机A' });
+    // an edit needs the first attached device's number, which the creation let stay empty
+    await equipment.getByRole('button', { name: '保存' }).tap();
+    await waitForToast(page, '有内容未填写，请检查后重试。');
+    await equipment.getByLabel('设备编号：', { exact: true }).nth(1).fill('T-03-1');
+    await equipment.getByRole('button', { name: '保存' }).tap();
+    await equipment.waitFor({ state: 'detached' });
+    await group(page, /^设备数量\(\d+\)/).click({ position: { x: 340, y: 20 } });
+    await org(page).getByTestId('device-card').filter({ hasText: '3号冷却塔风机A' }).waitFor();
+    assert.equal(
+      await org(page)
+        .getByTestId('device-card')
+        .filter({ hasText: '3号冷却塔风机A' })
+        .getByTestId('attached-row')
+        .count(),
+      2,
+    );
     assert.deepEqual(pageErrors, []);
   },
 });

@@ -174,7 +174,27 @@ const routes: Route[] = [
       const node = findNode(ctx.state, textOf(ctx.bodyMap.node_id));
       if (!node) return ctx.fail(40004, '设备不存在');
       for (const [k, v] of Object.entries(ctx.bodyMap))
-        if (k !== 'node_id' && k !== 'childrens') node[k] = v;
+        if (k !== 'node_id' && k !== 'childrens' && k !== 'child_nodes') node[k] = v;
+      // the attached devices sent: known ones rewritten, new ones made under the device
+      if (!Array.isArray(node.child_nodes)) node.child_nodes = [];
+      const children = node.child_nodes as JsonMap[];
+      for (const a of mapList(ctx.bodyMap.childrens)) {
+        const known = children.find((c) => String(c.node_id) === textOf(a.node_id));
+        const fields = {
+          node_name: a.node_name,
+          node_code: a.node_code,
+          node_props: a.node_props,
+          node_type: ATTACHED_KIND,
+        };
+        if (known) Object.assign(known, fields);
+        else
+          children.push({
+            ...fields,
+            node_id: nextId(ctx, 's'),
+            node_parent_id: node.node_id,
+            child_nodes: [],
+          });
+      }
       return ctx.ok(null, '保存成功');
     },
   },

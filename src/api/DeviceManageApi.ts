@@ -1,5 +1,5 @@
 import { type ApiResult, modelOf, noData } from '@/http/ApiResult';
-import { mapOf, textsOf, mapsOf, type JsonMap } from '@/model/json';
+import { mapOf, textOf, textsOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import type { FormPayload } from '@/http/FormPayload';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -44,8 +44,9 @@ export class DeviceManageApi {
   }
 
   /** Creates a sub-organisation, device or sub-device node. */
-  static postNode(map: Body): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/node`, { decode: mapOf, data: map });
+  static postNode(map: Body): Promise<ApiResult<string | null>> {
+    // the reply's "data" is the new node's id
+    return HttpUtil.instance().post(`${Config.QORURL}/system/node`, { decode: textOf, data: map });
   }
 
   /** Saves base information, technical or bearing parameters of a device. */

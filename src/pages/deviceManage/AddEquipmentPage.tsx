@@ -1,6 +1,345 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { isJsonMap, textOf, type JsonMap } from '@/model/json';
+import { useNavigator } from '@/routes/routeContext';
+import { useBackInterceptor } from '@/routes/useBackInterceptor';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { useTextController } from '@/widgets/form/TextController';
+import { BottomDialog, Button, Input } from './assetControls';
+import {
+  deviceNode,
+  deviceTypeOf,
+  emptyRow,
+  firstAttached,
+  labelOfValue,
+  pickRowType,
+  rowRefusal,
+  valueOfLabel,
+  type DeviceType,
+} from './equipmentForm';
+import { FormPage } from './formPage';
+import { encodeProps, listIn, nodePropsOf, textIn } from './nodeProps';
 
-/** The creation of an enterprise or sub-organisation. Its module arrives later; until then the page says so. */
-export function AddEquipmentPage(_props: { arguments?: unknown }) {
-  return <PlaceholderPage pageName="AddEquipmentPage" title="新增" />;
+const INCOMPLETE_TEXT = '有内容未填写，请检查后重试。';
+const LEAVE_TEXT = '请添加一个附属设备';
+
+async function loadTypes(): Promise<DeviceType[]> {
+  try {
+    const reply = await DeviceManageApi.getSysDeComponentList();
+    return reply.ok ? reply.value : [];
+  } catch (e) {
+    Logger.debug('AddEquipmentPage types', errorName(e));
+    return [];
+  }
+}
+
+/** Sends one node; true when the server accepted it (its own message was shown otherwise). */
+async function post(node: JsonMap): Promise<string | null> {
+  CtmLoading.dualBallLoading();
+  try {
+    const reply = await DeviceManageApi.postNode(node);
+    if (!reply.ok) return null;
+    OverlayLayer.toast('添加成功');
+    return textOf(reply.value) ?? '';
+  } catch (e) {
+    Logger.debug('AddEquipmentPage post', errorName(e));
+    return null;
+  }
+}
+
+/** One further attached device: name and number written into the row at once, its type by sheet. */
+function InputGet({
+  row,
+  index,
+  pickType,
+}: {
+  row: JsonMap;
+  index: number;
+  pickType: (row: JsonMap) => void;
+}) {
+  const name = useTextController(textIn(row, 'node_name'));
+  const code = useTextController(textIn(row, 'node_code'));
+  const label = textIn(row, 'industry');
+  return (
+    <div data-testid="attached-form-row">
+      <div style={{ height: 8, background: '#eef0f3' }} />
+      <Input
+        title={`附属设备${index + 2}：`}
+        hintText="请输入附属设备名称"
+        controller={name}
+        onChanged={(t) => (row.node_name = t)}
+      />
+      <Input
+        title="设备编号："
+        hintText="请输入设备编号"
+        controller={code}
+        onChanged={(t) => (row.node_code = t)}
+      />
+      <div
+        role="button"
+        aria-label={`附属设备${index + 2}类型`}
+        onClick={() => pickType(row)}
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          margin: '0 10px',
+          height: ScreenAdapter.height(39),
+          alignItems: 'center',
+          fontSize: ScreenAdapter.fontSize(14),
+          cursor: 'pointer',
+        }}
+      >
+        <span>设备类型</span>
+        <span style={{ color: label ? '#2B2B2B' : '#999999' }}>{label || '请选择设备类型'}</span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * "添加设备" / "编辑设备": a device with its attached devices. A new device is sent first; its
+ * attached devices follow only once the server has given it an id, each sent once, and the
+ * page closes with "ok" only when every one was accepted. Leaving between the device and its
+ * first attached device is refused.
+ */
+export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
+  const nav = useNavigator();
+  const [node] = useState<JsonMap>(() => (isJsonMap(raw) ? raw : {}));
+  const editMode = node.flag === true;
+  const [step, setStep] = useState(editMode ? 1 : 0);
+  const [newId, setNewId] = useState<string | null>(null);
+  const [mayLeave, setMayLeave] = useState(true);
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [, setVersion] = useState(0);
+  const types = useRef<DeviceType[]>([]);
+  const firstSent = useRef(false);
+  const sentRows = useRef(new WeakSet<JsonMap>());
+  /** The device's first attached device as it came (edit mode). */
+  const firstExisting = useRef<JsonMap | null>(null);
+  const deviceName = useTextController(editMode ? textIn(node, 'node_name') : '');
+  const deviceCode = useTextController(editMode ? textIn(node, 'node_code') : '');
+  const firstName = useTextController();
+  const firstCode = useTextController();
+  const firstType = useTextController();
+  useBaseStatefulState({});
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      if (editMode) CtmLoading.dualBallLoading();
+      types.current = await loadTypes();
+      if (!live || !editMode) return;
+      CtmLoading.closeAllLoading();
+      const attached = listIn(node, 'childrens');
+      const [first, ...later] = attached;
+      if (first) {
+        firstExisting.current = first;
+        firstName.text = textIn(first, 'node_name');
+        firstCode.text = textIn(first, 'node_code');
+        firstType.text = labelOfValue(types.current, deviceTypeOf(first));
+      }
+      for (const r of later) r.industry = labelOfValue(types.current, deviceTypeOf(r));
+      setRows(later);
+    })();
+    return () => {
+      live = false;
+    };
+    // the arguments are read once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refuseLeaving = () => {
+    if (mayLeave) return false;
+    OverlayLayer.toast(LEAVE_TEXT);
+    return true;
+  };
+  useBackInterceptor(refuseLeaving);
+
+  const chooseType = async (): Promise<DeviceType | null> => {
+    Utils.hideKeyboard();
+    types.current = await loadTypes();
+    return BottomDialog.openModalBottomSheet(nav, '请选择设备类型', types.current);
+  };
+
+  const pickFirstType = async () => {
+    const t = await chooseType();
+    if (t) firstType.text = textIn(t, 'label');
+  };
+  const pickType = async (row: JsonMap) => {
+    const t = await chooseType();
+    if (!t) return;
+    pickRowType(row, t);
+    setVersion((v) => v + 1);
+  };
+
+  const addRow = () => {
+    if (rows.some((r) => textIn(r, 'node_name') === '' || textIn(r, 'node_props') === '')) {
+      OverlayLayer.toast(INCOMPLETE_TEXT);
+      return;
+    }
+    if (step === 0) {
+      OverlayLayer.toast('请先添加设备再添加附属设备');
+      return;
+    }
+    setRows((list) => [...list, emptyRow(newId ?? textIn(node, 'node_id'))]);
+  };
+
+  const checkDevice = (): boolean => {
+    if (deviceName.text === '') {
+      OverlayLayer.toast('请输入设备名称');
+      return false;
+    }
+    if (deviceCode.text === '') {
+      OverlayLayer.toast('请输入设备编号');
+      return false;
+    }
+    return true;
+  };
+
+  const createDevice = async () => {
+    setStep(1);
+    setMayLeave(false);
+    const id = await post(deviceNode(deviceCode.text, deviceName.text, node.node_id));
+    if (id === null || id === '') {
+      // nothing was made: the device can be sent again
+      setStep(0);
+      setMayLeave(true);
+      return;
+    }
+    setNewId(id);
+  };
+
+  const createAttached = async () => {
+    if (firstName.text === '') {
+      OverlayLayer.toast('子设备名称不能为空');
+      return;
+    }
+    const value = valueOfLabel(types.current, firstType.text);
+    if (value === '') {
+      OverlayLayer.toast('附属设备类型不能为空');
+      return;
+    }
+    for (const r of rows) {
+      const refusal = rowRefusal(r);
+      if (refusal) {
+        OverlayLayer.toast(refusal);
+        return;
+      }
+    }
+    if (!newId) return; // the device's id has not come yet
+    if (!firstSent.current) {
+      const ok = await post(
+        firstAttached(firstName.text, firstCode.text, newId, value, firstType.text),
+      );
+      if (ok === null) return;
+      firstSent.current = true;
+      setMayLeave(true);
+    }
+    for (const r of rows) {
+      if (sentRows.current.has(r)) continue;
+      r.node_parent_id = newId;
+      const { industry: _label, ...sent } = r;
+      if ((await post(sent)) === null) return;
+      sentRows.current.add(r);
+    }
+    nav.pop('ok');
+  };
+
+  const saveEdit = async () => {
+    const rowsComplete = rows.every(
+      (r) =>
+        deviceTypeOf(r) !== '' && textIn(r, 'node_name') !== '' && textIn(r, 'node_code') !== '',
+    );
+    const value = valueOfLabel(types.current, firstType.text);
+    if (!rowsComplete || firstName.text === '' || firstCode.text === '' || value === '') {
+      OverlayLayer.toast(INCOMPLETE_TEXT);
+      return;
+    }
+    const existing = firstExisting.current;
+    let first: JsonMap;
+    if (existing) {
+      first = { ...existing, node_name: firstName.text, node_code: firstCode.text };
+      if (deviceTypeOf(existing) !== value) {
+        const props = nodePropsOf(existing);
+        const record = isJsonMap(props.point_props) ? props.point_props : {};
+        first.node_props = encodeProps({
+          ...props,
+          point_props: { ...record, device_type: value },
+          industry: firstType.text,
+        });
+      }
+    } else {
+      first = firstAttached(firstName.text, firstCode.text, node.node_id, value, firstType.text);
+    }
+    node.node_name = deviceName.text;
+    node.node_code = deviceCode.text;
+    node.childrens = [first, ...rows];
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await DeviceManageApi.modifyDevice(node);
+      if (reply.ok) nav.pop('ok');
+    } catch (e) {
+      Logger.debug('AddEquipmentPage modify', errorName(e));
+    }
+  };
+
+  const confirm = () => {
+    if (!checkDevice()) return;
+    if (editMode) void saveEdit();
+    else if (step === 0) void createDevice();
+    else void createAttached();
+  };
+
+  const title = `${editMode ? '编辑设备-' : '添加设备-'}${textIn(node, 'node_name')}`;
+  return (
+    <FormPage
+      page="AddEquipmentPage"
+      title={title}
+      button={editMode ? '保存' : '确认'}
+      onConfirm={confirm}
+      onBack={() => {
+        if (!refuseLeaving()) nav.pop(null);
+      }}
+      footer={
+        <div style={{ display: 'flex', gap: 16 }}>
+          <Button btnName="添加附属设备" clickBtnFun={addRow} width={150} />
+          <Button btnName={editMode ? '保存' : '确认'} clickBtnFun={confirm} width={150} />
+        </div>
+      }
+    >
+      <Input
+        title="设备名称："
+        hintText="请输入设备名称"
+        controller={deviceName}
+        enabled={editMode || step === 0}
+      />
+      <Input
+        title="设备编号："
+        hintText="请输入设备编号"
+        controller={deviceCode}
+        enabled={editMode || step === 0}
+      />
+      {step === 1 ? (
+        <>
+          <div style={{ height: 8, background: '#eef0f3' }} />
+          <Input title="附属设备1：" hintText="请输入附属设备名称" controller={firstName} />
+          <Input title="设备编号：" hintText="请输入设备编号" controller={firstCode} />
+          <Input
+            title="设备类型："
+            hintText="请选择设备类型"
+            controller={firstType}
+            onTap={() => void pickFirstType()}
+          />
+        </>
+      ) : null}
+      {rows.map((r, i) => (
+        <InputGet key={i} row={r} index={i} pickType={(row) => void pickType(row)} />
+      ))}
+    </FormPage>
+  );
 }

@@ -8,12 +8,18 @@ export function FormPage({
   title,
   button,
   onConfirm,
+  onBack,
+  footer,
   children,
 }: {
   page: string;
   title: string;
   button: string;
   onConfirm: () => void;
+  /** Replaces closing the page on the back arrow (a form that must not be left yet). */
+  onBack?: () => void;
+  /** Replaces the one button (a form with two). */
+  footer?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -21,10 +27,10 @@ export function FormPage({
       data-page={page}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
-      <AppBarView back leftTitle={title} />
+      <AppBarView back leftTitle={title} onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
       <FormFooter>
-        <Button btnName={button} clickBtnFun={onConfirm} width={330} height={40} />
+        {footer ?? <Button btnName={button} clickBtnFun={onConfirm} width={330} height={40} />}
       </FormFooter>
     </div>
   );
