@@ -2,14 +2,13 @@ import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { Logger, errorName } from '@/utils/Logger';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmLoading } from '@/widgets/CtmLoading';
 import { useTextController } from '@/widgets/form/TextController';
 import { NAME_REQUIRED_TEXT } from './AddDeviceManage';
 import { Input } from './assetControls';
 import { FormPage } from './formPage';
 import { encodeProps, NodeKind } from './nodeProps';
+import { sendWithCard } from './sendWithCard';
 
 /** "添加子组织": a sub-organisation under the organisation shown; closes with its `flag_name`. */
 export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }) {
@@ -26,21 +25,16 @@ export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }
       OverlayLayer.toast(NAME_REQUIRED_TEXT);
       return;
     }
-    CtmLoading.dualBallLoading();
-    let reply;
-    try {
-      reply = await DeviceManageApi.postNode({
+    const reply = await sendWithCard('AddChildDeviceManage post', () =>
+      DeviceManageApi.postNode({
         node_code: code.text,
         node_name: name.text,
         node_parent_id: parent.node_id,
         node_props: encodeProps({ phone: phone.text, person: person.text }),
         node_type: NodeKind.subOrganisation,
-      });
-    } catch (e) {
-      Logger.debug('AddChildDeviceManage post', errorName(e));
-      return;
-    }
-    if (reply.ok) nav.pop(parent.flag_name);
+      }),
+    );
+    if (reply?.ok) nav.pop(parent.flag_name);
   };
 
   return (

@@ -9,11 +9,11 @@ import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtil
 import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmLoading } from '@/widgets/CtmLoading';
 import { useTextController } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from './assetControls';
 import { encodeProps } from './nodeProps';
 import { FormPage } from './formPage';
+import { sendWithCard } from './sendWithCard';
 
 export const NAME_REQUIRED_TEXT = '组织名称不能为空';
 
@@ -55,19 +55,14 @@ export function AddDeviceManage() {
       industry: industry.text,
     };
     if (!noEnterprise) return;
-    CtmLoading.dualBallLoading();
-    let reply;
-    try {
-      reply = await DeviceManageApi.createTenantByNewUser({
+    const reply = await sendWithCard('AddDeviceManage create', () =>
+      DeviceManageApi.createTenantByNewUser({
         tenant_name: name.text,
         node_props: encodeProps(props),
         type_id: 0,
-      });
-    } catch (e) {
-      Logger.debug('AddDeviceManage create', errorName(e));
-      return;
-    }
-    if (!reply.ok) return;
+      }),
+    );
+    if (!reply?.ok) return;
     const data = reply.value;
     Preference.get().status = false;
     EventBusUtils.getInstance().fire(

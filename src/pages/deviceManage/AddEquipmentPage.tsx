@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { isJsonMap, textOf, type JsonMap } from '@/model/json';
+import { isJsonMap, type JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -23,6 +23,7 @@ import {
   type DeviceType,
 } from './equipmentForm';
 import { FormPage } from './formPage';
+import { sendWithCard } from './sendWithCard';
 import { encodeProps, listIn, nodePropsOf, textIn } from './nodeProps';
 
 const INCOMPLETE_TEXT = '有内容未填写，请检查后重试。';
@@ -40,16 +41,10 @@ async function loadTypes(): Promise<DeviceType[]> {
 
 /** Sends one node; true when the server accepted it (its own message was shown otherwise). */
 async function post(node: JsonMap): Promise<string | null> {
-  CtmLoading.dualBallLoading();
-  try {
-    const reply = await DeviceManageApi.postNode(node);
-    if (!reply.ok) return null;
-    OverlayLayer.toast('添加成功');
-    return textOf(reply.value) ?? '';
-  } catch (e) {
-    Logger.debug('AddEquipmentPage post', errorName(e));
-    return null;
-  }
+  const reply = await sendWithCard('AddEquipmentPage post', () => DeviceManageApi.postNode(node));
+  if (!reply?.ok) return null;
+  OverlayLayer.toast('添加成功');
+  return reply.value ?? '';
 }
 
 /** One further attached device: name and number written into the row at once, its type by sheet. */
@@ -279,13 +274,10 @@ export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
     node.node_name = deviceName.text;
     node.node_code = deviceCode.text;
     node.childrens = [first, ...rows];
-    CtmLoading.dualBallLoading();
-    try {
-      const reply = await DeviceManageApi.modifyDevice(node);
-      if (reply.ok) nav.pop('ok');
-    } catch (e) {
-      Logger.debug('AddEquipmentPage modify', errorName(e));
-    }
+    const reply = await sendWithCard('AddEquipmentPage modify', () =>
+      DeviceManageApi.modifyDevice(node),
+    );
+    if (reply?.ok) nav.pop('ok');
   };
 
   const confirm = () => {

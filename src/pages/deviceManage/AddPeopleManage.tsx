@@ -4,14 +4,13 @@ import { isJsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { GlobalIds } from '@/services/GlobalIds';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmLoading } from '@/widgets/CtmLoading';
 import { useTextController } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from './assetControls';
 import { FormPage } from './formPage';
 import { createBody, editBody, personFields, personRefusal } from './peopleForm';
+import { sendWithCard } from './sendWithCard';
 
 const PROFESSIONS = ['机械', '电气', '仪表'].map((name) => ({ name, id: '' }));
 
@@ -47,20 +46,15 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
       OverlayLayer.toast(refusal);
       return;
     }
-    CtmLoading.dualBallLoading();
-    let reply;
-    try {
-      reply = editMode
-        ? await DeviceManageApi.deviceUpdateUser(editBody(args.id, fields, GlobalIds.homeTenantId))
-        : await DeviceManageApi.createPeople(
+    const reply = await sendWithCard('AddPeopleManage save', () =>
+      editMode
+        ? DeviceManageApi.deviceUpdateUser(editBody(args.id, fields, GlobalIds.homeTenantId))
+        : DeviceManageApi.createPeople(
             args.node_id == null ? null : String(args.node_id),
             createBody(fields, GlobalIds.homeTenantId),
-          );
-    } catch (e) {
-      Logger.debug('AddPeopleManage save', errorName(e));
-      return;
-    }
-    if (reply.ok) nav.pop(0);
+          ),
+    );
+    if (reply?.ok) nav.pop(0);
   };
 
   return (

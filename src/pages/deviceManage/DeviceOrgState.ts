@@ -4,11 +4,10 @@ import { isJsonMap, type JsonMap } from '@/model/json';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import type { DeviceManageListReloadEvent } from '@/utils/EventBusUtils';
-import { Logger, errorName } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { CtmLoading } from '@/widgets/CtmLoading';
 import { listIn, mapIn, NodeKind } from './nodeProps';
+import { sendWithCard } from './sendWithCard';
 
 /** 1 the devices view, 2 the people view. */
 export type ListType = 1 | 2;
@@ -106,15 +105,8 @@ export class DeviceOrgState {
 
   private async level(load: () => Promise<ApiResult<JsonMap>>, what: string): Promise<void> {
     const ask = ++this.levelAsk;
-    CtmLoading.dualBallLoading();
-    let reply: ApiResult<JsonMap>;
-    try {
-      reply = await load();
-    } catch (e) {
-      Logger.debug(`DeviceOrgState.${what}`, errorName(e));
-      return;
-    }
-    if (this.disposed || ask !== this.levelAsk || !reply.ok) return;
+    const reply = await sendWithCard(`DeviceOrgState.${what}`, load);
+    if (this.disposed || ask !== this.levelAsk || !reply?.ok) return;
     const listData = isJsonMap(reply.value) ? reply.value : {};
     this.patch({ listData, parentNode: mapIn(listData, 'parent') });
   }
@@ -131,15 +123,11 @@ export class DeviceOrgState {
 
   async getRouterDetailsInfo(tenantId: unknown = null): Promise<void> {
     const ask = ++this.routeAsk;
-    CtmLoading.dualBallLoading();
-    let reply;
-    try {
-      reply = await this.deps.route(this.v.selectNodeId, tenantId);
-    } catch (e) {
-      Logger.debug('DeviceOrgState.getRouterDetailsInfo', errorName(e));
-      return;
-    }
-    if (this.disposed || ask !== this.routeAsk || !reply.ok) return;
+    const id = this.v.selectNodeId;
+    const reply = await sendWithCard('DeviceOrgState.getRouterDetailsInfo', () =>
+      this.deps.route(id, tenantId),
+    );
+    if (this.disposed || ask !== this.routeAsk || !reply?.ok) return;
     this.patch({ routerList: reply.value });
   }
 
@@ -219,16 +207,9 @@ export class DeviceOrgState {
   async deleteTicked(): Promise<boolean> {
     const ids = this.tickedIds().join(',');
     this.patch({ allChecked: false });
-    CtmLoading.dualBallLoading();
     const del = this.v.listType === 1 ? this.deps.deleteNodes : this.deps.deletePeople;
-    let reply;
-    try {
-      reply = await del(ids);
-    } catch (e) {
-      Logger.debug('DeviceOrgState.deleteTicked', errorName(e));
-      return false;
-    }
-    if (this.disposed || !reply.ok) return false;
+    const reply = await sendWithCard('DeviceOrgState.deleteTicked', () => del(ids));
+    if (this.disposed || !reply?.ok) return false;
     await this.loadCurrent();
     return true;
   }

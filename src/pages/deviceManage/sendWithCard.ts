@@ -1,0 +1,21 @@
+import type { ApiResult } from '@/http/ApiResult';
+import { Logger, errorName } from '@/utils/Logger';
+import { CtmLoading } from '@/widgets/CtmLoading';
+
+/**
+ * A request of the device tab behind the blocking loading card (the request client closes it
+ * with the reply). Resolves with the reply, or null when the request failed in transport (the
+ * client has told the user).
+ */
+export async function sendWithCard<T>(
+  what: string,
+  request: () => Promise<ApiResult<T>>,
+): Promise<ApiResult<T> | null> {
+  CtmLoading.dualBallLoading();
+  try {
+    return await request();
+  } catch (e) {
+    Logger.debug(what, errorName(e));
+    return null;
+  }
+}
