@@ -3,7 +3,7 @@ import { mapOf, textOf, textsOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import type { FormPayload } from '@/http/FormPayload';
 import { HttpUtil } from '@/http/HttpUtil';
-import { PlainHttp } from '@/http/PlainHttp';
+import { StaticHostClient } from '@/http/StaticHostClient';
 import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
 import { ABread } from '@/services/ABread';
 import { Logger } from '@/utils/Logger';
@@ -189,7 +189,7 @@ export class DeviceManageApi {
 
   /** The industries of the enterprise form (entries with a "name"); read outside the app's client. */
   static async getIndustry(): Promise<JsonMap[]> {
-    const body = await PlainHttp.getJson(Config.industryListUrl);
+    const body = await StaticHostClient.getJson(Config.industryListUrl, { timeoutMs: 15000 });
     Logger.debug('所属行业', body);
     return mapsOf(body);
   }

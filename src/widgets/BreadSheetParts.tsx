@@ -107,6 +107,15 @@ export function CrumbStrip({
   );
 }
 
+/** The dashed line between the rows of the tree lists, 12 in from both sides. */
+export function RowSeparator() {
+  return (
+    <div style={{ padding: '0 12px' }}>
+      <DashedLine thickness={0.5} color={HexColor(Constant.dashedLineColor)} />
+    </div>
+  );
+}
+
 const spinner = {
   width: 28,
   height: 28,
@@ -144,11 +153,7 @@ export function LevelRows<R extends NodeMap>({
     <div data-testid="bread-rows" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
       {rows.map((row, i) => (
         <Fragment key={`${String(row.nodeId)}-${i}`}>
-          {i > 0 ? (
-            <div style={{ padding: '0 12px' }}>
-              <DashedLine thickness={0.5} color={HexColor(Constant.dashedLineColor)} />
-            </div>
-          ) : null}
+          {i > 0 ? <RowSeparator /> : null}
           <div
             data-testid="bread-row"
             role="button"

@@ -136,10 +136,10 @@ export class DeviceOrgState {
   }
 
   /** A reload request: the current node (devices view) or the node it names. */
-  onReload(e: DeviceManageListReloadEvent): Promise<unknown> {
+  async onReload(e: DeviceManageListReloadEvent): Promise<void> {
     if (e.useCurrentNode) this.patch({ selectNodeId: ABread.currentNodeId ?? '', listType: 1 });
     if (!this.v.selectNodeId) this.patch({ selectNodeId: e.reloadNodeId ?? '' });
-    return Promise.all([
+    await Promise.all([
       this.getRouterDetailsInfo(e.reloadTenantId),
       this.getDeviceDetailsInfo(e.reloadTenantId),
     ]);
@@ -152,21 +152,21 @@ export class DeviceOrgState {
   }
 
   /** Into a sub-organisation; null (the node's own group) does nothing. */
-  enter(entry: JsonMap | null | undefined): Promise<unknown> {
-    if (!entry) return Promise.resolve();
+  async enter(entry: JsonMap | null | undefined): Promise<void> {
+    if (!entry) return;
     this.patch({
       listData: null,
       allChecked: false,
       parentNode: entry,
       selectNodeId: entry.node_id == null ? '' : String(entry.node_id),
     });
-    return Promise.all([this.getRouterDetailsInfo(), this.loadCurrent()]);
+    await Promise.all([this.getRouterDetailsInfo(), this.loadCurrent()]);
   }
 
   /** Up (or to itself) through the breadcrumb. */
-  walkTo(nodeId: string): Promise<unknown> {
+  async walkTo(nodeId: string): Promise<void> {
     this.patch({ allChecked: false, selectNodeId: nodeId });
-    return Promise.all([this.getRouterDetailsInfo(), this.loadCurrent()]);
+    await Promise.all([this.getRouterDetailsInfo(), this.loadCurrent()]);
   }
 
   /**

@@ -1,22 +1,16 @@
 import { Fragment, type ReactNode } from 'react';
-import { Constant } from '@/config/Constant';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
-import { DashedLine } from '@/widgets/DashedLine';
+import { RowSeparator } from '@/widgets/BreadSheetParts';
 import { ExpansionLayout } from '@/widgets/ExpansionLayout';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { countOf, listIn, mapIn, textIn } from './nodeProps';
 import '@/pages/patrol/patrolPictures';
 
-const dashed = (
-  <div style={{ padding: '0 12px' }}>
-    <DashedLine thickness={0.5} color={HexColor(Constant.dashedLineColor)} />
-  </div>
-);
+const dashed = <RowSeparator />;
 
 /** The "more" picture at a row's end, which opens what the row stands for. */
 function More({ label, onTap }: { label: string; onTap: () => void }) {
@@ -31,23 +25,6 @@ function More({ label, onTap }: { label: string; onTap: () => void }) {
       style={{ display: 'flex', padding: 6, cursor: 'pointer' }}
     >
       <BaseImage name="more.png" width={10} />
-    </span>
-  );
-}
-
-/** A tick box that writes its value into `map.checked` and tells the page to redraw. */
-function Tick({
-  map,
-  onChanged,
-  label,
-}: {
-  map: JsonMap;
-  onChanged: (value: boolean) => void;
-  label: string;
-}) {
-  return (
-    <span aria-label={label} style={{ display: 'flex' }}>
-      <RoundCheckBox value={map.checked === true} onChanged={onChanged} />
     </span>
   );
 }
@@ -76,9 +53,8 @@ function ChildrenDevice({
       data-testid="attached-row"
       style={{ display: 'flex', alignItems: 'center', padding: '6px 10px 6px 24px', gap: 6 }}
     >
-      <Tick
-        map={e}
-        label={`选择${name}`}
+      <RoundCheckBox
+        value={e.checked === true}
         onChanged={(v) => {
           e.checked = v;
           redraw();
@@ -94,7 +70,7 @@ function ChildrenDevice({
   const name = textIn(deviceNode, 'node_name');
   return (
     <div data-testid="device-card" style={{ display: 'flex', gap: 6, padding: '6px 12px' }}>
-      <Tick map={deviceNode} label={`选择${name}`} onChanged={outSideChange} />
+      <RoundCheckBox value={deviceNode.checked === true} onChanged={outSideChange} />
       <div style={{ flex: 1, minWidth: 0, border: '0.5px solid #E5E5E5', borderRadius: 8 }}>
         <div
           role="button"
@@ -133,7 +109,7 @@ export interface TreeProps {
   listType: number;
   changeRouter: (entry: JsonMap | null) => void;
   clickTapHead: (device: JsonMap) => void;
-  reloadList: (listType: number) => Promise<unknown>;
+  reloadList: (listType: number) => Promise<void>;
   /** An attached device's record. */
   openDetails: (attached: JsonMap) => void;
   /** A person's edit form. */
@@ -158,9 +134,8 @@ export function Tree(props: TreeProps) {
         data-testid="person-row"
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px 8px 28px' }}
       >
-        <Tick
-          map={p}
-          label={`选择${name}`}
+        <RoundCheckBox
+          value={p.checked === true}
           onChanged={(v) => {
             p.checked = v;
             redraw();

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/model/json';
+import { intOf, isJsonMap, mapOrNull, mapsOf, shownText, type JsonMap } from '@/model/json';
 
 /** Kinds of the organisation tree's nodes. */
 export const NodeKind = {
@@ -9,16 +9,19 @@ export const NodeKind = {
   attached: 100,
 } as const;
 
-/** The property object inside a node's `node_props` text; an unreadable text gives {}. */
-export function nodePropsOf(node: JsonMap | null | undefined): JsonMap {
-  const text = node?.node_props;
+/** The object a JSON text inside the JSON holds; none, or an unreadable text, gives {}. */
+export function mapOfText(text: unknown): JsonMap {
   if (typeof text !== 'string' || text === '') return {};
   try {
-    const v: unknown = JSON.parse(text);
-    return isJsonMap(v) ? v : {};
+    return mapOrNull(JSON.parse(text)) ?? {};
   } catch {
     return {};
   }
+}
+
+/** The property object inside a node's `node_props` text; an unreadable text gives {}. */
+export function nodePropsOf(node: JsonMap | null | undefined): JsonMap {
+  return mapOfText(node?.node_props);
 }
 
 /** A property object as `node_props` carries it: compact JSON, members in writing order. */
@@ -34,24 +37,20 @@ export function pointPropsOf(node: JsonMap | null | undefined): JsonMap {
 
 /** A text of a record or map: absent and null read as the empty text. */
 export function textIn(map: JsonMap | null | undefined, key: string): string {
-  const v = map?.[key];
-  return v == null ? '' : String(v);
+  return shownText(map?.[key]);
 }
 
 /** A count the server sends as decimal text; anything unreadable is 0. */
 export function countOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
+  return intOf(v) ?? 0;
 }
 
 /** A list member of a map; a missing or non-list value is empty. */
 export function listIn(map: JsonMap | null | undefined, key: string): JsonMap[] {
-  const v = map?.[key];
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
+  return mapsOf(map?.[key]);
 }
 
 /** A map member of a map, or null. */
 export function mapIn(map: JsonMap | null | undefined, key: string): JsonMap | null {
-  const v = map?.[key];
-  return isJsonMap(v) ? v : null;
+  return mapOrNull(map?.[key]);
 }

@@ -1,6 +1,6 @@
 import { Constant } from '@/config/Constant';
-import { isJsonMap, type JsonMap } from '@/model/json';
-import { encodeProps } from './nodeProps';
+import { shownText, type JsonMap } from '@/model/json';
+import { encodeProps, mapOfText } from './nodeProps';
 
 export const PERSON_NAME_TEXT = '人员名称不能为空';
 export const PHONE_TEXT = '请输入正确的手机号码！';
@@ -14,25 +14,15 @@ export interface PersonFields {
   industry: string;
 }
 
-const text = (v: unknown) => (v == null ? '' : String(v));
-
 /** The fields of a person being edited; unreadable "props" leave their three fields empty. */
 export function personFields(person: JsonMap): PersonFields {
-  let props: JsonMap = {};
-  if (typeof person.props === 'string' && person.props !== '') {
-    try {
-      const v: unknown = JSON.parse(person.props);
-      if (isJsonMap(v)) props = v;
-    } catch {
-      props = {};
-    }
-  }
+  const props = mapOfText(person.props);
   return {
-    name: text(person.full_name),
-    mobile: text(person.mobile),
-    department: text(props.department),
-    jobNum: text(props.jobNum),
-    industry: text(props.industry),
+    name: shownText(person.full_name),
+    mobile: shownText(person.mobile),
+    department: shownText(props.department),
+    jobNum: shownText(props.jobNum),
+    industry: shownText(props.industry),
   };
 }
 
