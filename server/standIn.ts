@@ -10,6 +10,7 @@ import { UnacceptedPort } from './core/UnacceptedPort';
 import { GATEWAY_PATH } from './routes/gateway';
 import { StandInState } from './core/state';
 import { userOfBearer } from './core/tokens';
+import { fileBytes } from './core/types';
 import type {
   MultipartPart,
   Reply,
@@ -126,11 +127,25 @@ async function parseMultipart(body: Buffer, contentType: string): Promise<Multip
     const name = /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '';
     const filename = /\bfilename="([^"]*)"/.exec(disposition)?.[1] ?? null;
     const type = headers.get('content-type') ?? null;
-    parts.push(
-      filename === null
-        ? { name, filename: null, contentType: type, size: 0, text: content.toString('utf8') }
-        : { name, filename, contentType: type, size: content.length, text: null },
-    );
+    if (filename === null) {
+      parts.push({
+        name,
+        filename: null,
+        contentType: type,
+        size: 0,
+        text: content.toString('utf8'),
+      });
+    } else {
+      const part: MultipartPart = {
+        name,
+        filename,
+        contentType: type,
+        size: content.length,
+        text: null,
+      };
+      fileBytes.set(part, new Uint8Array(content));
+      parts.push(part);
+    }
     at = next;
   }
 }

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { isMap, mapList, type JsonMap } from './json';
+import { largeTree } from './largeTree';
 
 /** A user of the demo tenant (fixture data only). */
 export interface StandInUser extends JsonMap {
@@ -62,6 +63,17 @@ export class StandInState {
     this.users = mapList(demo['users']) as StandInUser[];
     this.tenants = mapList(demo['tenants']);
     this.orgTree = mapList(demo['orgTree']);
+    // a tenant of a few thousand nodes, made on every start rather than kept as a fixture
+    for (const t of mapList(demo['largeTenants'])) {
+      this.tenants.push({ ...t });
+      this.orgTree.push(
+        largeTree({
+          node_id: String(t.nodeId),
+          node_name: String(t.nodeName),
+          tenant_id: Number(t.tenantId),
+        }),
+      );
+    }
     this.routes = mapList(demo['routes']);
     this.patrolTasks = mapList(demo['patrolTasks']);
     if (typeof demo['smsCode'] === 'string') this.smsCode = demo['smsCode'];

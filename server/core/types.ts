@@ -19,6 +19,9 @@ export interface MultipartPart {
   text: string | null;
 }
 
+/** The bytes of each received file part (kept aside, so recorded parts stay small to compare). */
+export const fileBytes = new WeakMap<MultipartPart, Uint8Array>();
+
 /** What a handler answers. Build it with the context helpers. */
 export type Reply =
   | { kind: 'json'; status: number; body: unknown; headers?: Record<string, string> }

@@ -1,6 +1,7 @@
-import type { Route, RouteContext } from '../core/types';
+import { fileBytes, type Route, type RouteContext } from '../core/types';
 import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage, totalPages } from '../core/paging';
+import { baseOf, reportPng } from './messages';
 import {
   ATTACHED_KIND,
   childrenOf,
@@ -35,14 +36,15 @@ function nextId(ctx: RouteContext, prefix: string): string {
 
 const isOrg = (n: JsonMap) => ORG_KINDS.includes(Number(n.node_type));
 
-function nodeView(n: JsonMap): JsonMap {
+function nodeView(n: JsonMap, parent?: JsonMap): JsonMap {
   const { child_nodes: _children, ...rest } = n;
   return {
     ...rest,
+    node_parent_id: n.node_parent_id ?? parent?.node_id ?? null,
     node_props: typeof n.node_props === 'string' ? n.node_props : '{}',
     childrens: childrenOf(n)
       .filter((c) => c.node_type === ATTACHED_KIND)
-      .map(nodeView),
+      .map((c) => nodeView(c, n)),
   };
 }
 
@@ -67,6 +69,33 @@ function removeNode(nodes: JsonMap[], id: string): boolean {
   );
 }
 
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+/** A part's quantity as the server keeps it: a whole number, none for an empty text. */
+function countOfPart(v: unknown): number | null | undefined {
+  if (v === undefined || v === null || textOf(v).trim() === '') return null;
+  return intOf(v) ?? undefined;
+}
+
+/** The stored paths of a drawing record, joined with the full-width comma. */
+function storedPaths(images: unknown): string[] {
+  return textOf(images).split('，').filter(Boolean);
+}
+
+/** The files of the file store, by stored path (kept for the stand-in's run). */
+function uploads(ctx: RouteContext): Map<string, { bytes: Uint8Array; contentType: string }> {
+  const kept = ctx.state.bag.uploads;
+  if (kept instanceof Map) return kept as Map<string, { bytes: Uint8Array; contentType: string }>;
+  const fresh = new Map<string, { bytes: Uint8Array; contentType: string }>();
+  ctx.state.bag.uploads = fresh;
+  return fresh;
+}
+
+/** A file name as the file store keeps it. */
+function safeName(name: string | null): string {
+  return (name ?? 'file').replace(/[^\w.-]/g, '_');
+}
+
 function idList(v: string | null | undefined): string[] {
   return textOf(v)
     .split(',')
@@ -84,7 +113,7 @@ const routes: Route[] = [
       const subs = childrenOf(node).filter(isOrg);
       const devices = childrenOf(node)
         .filter((c) => c.node_type === DEVICE_KIND)
-        .map(nodeView);
+        .map((c) => nodeView(c, node));
       return ctx.ok({
         parent: nodeView(node),
         childrens: subs.map((s) => {
@@ -94,7 +123,7 @@ const routes: Route[] = [
             node_name: s.node_name,
             node_type: s.node_type,
             count: String(own.length),
-            childrens: own.map(nodeView),
+            childrens: own.map((c) => nodeView(c, s)),
           };
         }),
         devices: { count: String(devices.length), list: devices },
@@ -227,11 +256,16 @@ const routes: Route[] = [
         node_props: textOf(b.node_props) || '{}',
         child_nodes: [],
       });
-      if (ctx.user)
+      if (ctx.user) {
         ctx.user.tenant_ids = [
           ...(Array.isArray(ctx.user.tenant_ids) ? ctx.user.tenant_ids : []),
           tenantId,
         ];
+        // the user has an enterprise now: the next sign-in finds no "status" flag
+        const own = fixtureCopy(ctx.state, 'home').byUser;
+        const mine = isMap(own) ? own[String(ctx.user.id)] : null;
+        if (isMap(mine) && isMap(mine.userConfig)) mine.userConfig.status = false;
+      }
       return ctx.ok({ tenant_id: tenantId, node_id: nodeId }, '创建成功');
     },
   },
@@ -312,32 +346,48 @@ const routes: Route[] = [
       });
     },
   },
-  ...(['POST', 'PUT'] as const).map((method): Route => ({
-    method,
+  {
+    method: 'PUT',
     path: '/system/node/feature/component',
     handler: (ctx) => {
       const b = ctx.bodyMap;
       if (!textOf(b.name).trim()) return ctx.fail(40010, '请输入零部件名称');
-      if (method === 'PUT') {
-        const part = Object.values(keyed(ctx, 'components'))
-          .flat()
-          .find((p) => String(p.id) === textOf(b.id));
-        if (!part) return ctx.fail(40004, '零部件不存在');
-        Object.assign(part, b, {
-          updatetime: new Date().toISOString().replace('T', ' ').slice(0, 19),
-        });
-        return ctx.ok(null, '保存成功');
-      }
-      const nodeId = textOf(b.pkid ?? b.node_id);
-      const part = {
-        ...b,
-        id: nextId(ctx, 'c'),
-        createtime: new Date().toISOString().replace('T', ' ').slice(0, 19),
-      };
-      listAt(ctx, 'components', nodeId).push(part);
-      return ctx.ok(part.id, '添加成功');
+      const part = Object.values(keyed(ctx, 'components'))
+        .flat()
+        .find((p) => String(p.id) === textOf(b.id));
+      if (!part) return ctx.fail(40004, '零部件不存在');
+      const num = countOfPart(b.num);
+      if (num === undefined) return ctx.fail(40010, '部件数量必须为整数');
+      Object.assign(part, b, { num, updatetime: now() });
+      return ctx.ok(null, '保存成功');
     },
-  })),
+  },
+  {
+    // new parts: {"id": the device, "type": its device type, "list": the parts}
+    method: 'POST',
+    path: '/system/node/feature/component',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      const nodeId = textOf(b.id);
+      const parts = mapList(b.list);
+      if (!nodeId || !findNode(ctx.state, nodeId)) return ctx.fail(40004, '设备不存在');
+      if (!parts.length || parts.some((p) => !textOf(p.name).trim()))
+        return ctx.fail(40010, '请输入零部件名称');
+      if (parts.some((p) => countOfPart(p.num) === undefined))
+        return ctx.fail(40010, '部件数量必须为整数');
+      const list = listAt(ctx, 'components', nodeId);
+      for (const p of parts)
+        list.push({
+          ...p,
+          num: countOfPart(p.num),
+          id: nextId(ctx, 'c'),
+          pkid: nodeId,
+          type: b.type,
+          createtime: now(),
+        });
+      return ctx.ok(null, '添加成功');
+    },
+  },
   {
     method: 'DELETE',
     path: '/system/node/feature/component/:id',
@@ -375,8 +425,14 @@ const routes: Route[] = [
       const list = listAt(ctx, 'blueprints', ctx.params.nodeId);
       if (!list.length)
         for (const type of [1, 2, 3])
-          list.push({ id: intOf(nextId(ctx, 'b').slice(2)), type, images: '', images_list: [] });
-      return ctx.ok(list);
+          list.push({ id: intOf(nextId(ctx, 'b').slice(2)), type, images: '' });
+      // the stored paths, each with the address the phone shows it from
+      return ctx.ok(
+        list.map((r) => ({
+          ...r,
+          images_list: storedPaths(r.images).map((path) => ({ url: `${baseOf(ctx)}${path}` })),
+        })),
+      );
     },
   },
   {
@@ -384,18 +440,15 @@ const routes: Route[] = [
     path: '/system/app/deviceMangement/blueprint',
     handler: (ctx) => {
       const nodeId = textOf(ctx.bodyMap.node_id);
-      if (!nodeId) return ctx.fail(40010, '缺少设备');
+      if (!nodeId || !findNode(ctx.state, nodeId)) return ctx.fail(40004, '设备不存在');
       const list = listAt(ctx, 'blueprints', nodeId);
       for (const item of mapList(ctx.bodyMap.list)) {
-        const images = textOf(item.images);
+        const type = intOf(item.type);
+        if (type === null) return ctx.fail(40010, '图纸类型错误');
         const row =
-          list.find((r) => r.type === item.type) ??
-          (list.push({ id: item.id ?? null, type: item.type }), list[list.length - 1]);
-        row.images = images;
-        row.images_list = images
-          .split('，')
-          .filter(Boolean)
-          .map((url) => ({ url }));
+          list.find((r) => (item.id !== '' && r.id === item.id) || r.type === type) ??
+          (list.push({ id: intOf(nextId(ctx, 'b').slice(2)), type }), list[list.length - 1]);
+        row.images = textOf(item.images);
       }
       return ctx.ok(null, '保存成功');
     },
@@ -406,11 +459,13 @@ const routes: Route[] = [
     handler: (ctx) => {
       const nodeId = textOf(ctx.bodyMap.node_id ?? ctx.queryValue('node_id'));
       const type = intOf(ctx.bodyMap.type ?? ctx.queryValue('type'));
-      const path = textOf(ctx.bodyMap.path ?? ctx.queryValue('path'));
+      const asked = textOf(ctx.bodyMap.path ?? ctx.queryValue('path'));
       const row = listAt(ctx, 'blueprints', nodeId).find((r) => r.type === type);
-      if (!row) return ctx.fail(40004, '图纸不存在');
-      row.images_list = mapList(row.images_list).filter((i) => i.url !== path);
-      row.images = (row.images_list as JsonMap[]).map((i) => textOf(i.url)).join('，');
+      // the phone sends the address it shows; the record keeps the path
+      const path = asked.startsWith(baseOf(ctx)) ? asked.slice(baseOf(ctx).length) : asked;
+      const paths = storedPaths(row?.images);
+      if (!row || !paths.includes(path)) return ctx.fail(40004, '图纸不存在');
+      row.images = paths.filter((p) => p !== path).join('，');
       return ctx.ok(null, '删除成功');
     },
   },
@@ -421,13 +476,38 @@ const routes: Route[] = [
       const files = (ctx.parts ?? []).filter((p) => p.name === 'files' && p.filename !== null);
       if (!files.length) return ctx.fail(40010, '请选择要上传的文件');
       const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
-      return ctx.ok(
-        files.map(
-          (f, i) =>
-            `/files/upload/${day}/${Date.now()}_${i}_${(f.filename ?? 'file').replace(/[^\w.-]/g, '_')}`,
-        ),
-        '上传成功',
-      );
+      const kept = uploads(ctx);
+      const paths = files.map((f) => {
+        const path = `/files/upload/${day}/${nextId(ctx, 'f')}_${safeName(f.filename)}`;
+        kept.set(path, {
+          bytes: fileBytes.get(f) ?? new Uint8Array(0),
+          contentType: f.contentType === 'image/jpg' ? 'image/jpeg' : (f.contentType ?? ''),
+        });
+        return path;
+      });
+      return ctx.ok(paths, '上传成功');
+    },
+  },
+  {
+    // the stand-in keeps no file bytes: a stored picture is drawn from its name
+    method: 'GET',
+    path: '/files/demo/:name',
+    auth: false,
+    handler: (ctx) => ({
+      kind: 'bytes',
+      status: 200,
+      bytes: reportPng(ctx.params.name.length),
+      contentType: 'image/png',
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/files/upload/:day/:name',
+    auth: false,
+    handler: (ctx) => {
+      const file = uploads(ctx).get(`/files/upload/${ctx.params.day}/${ctx.params.name}`);
+      if (!file) return ctx.text('not found', 404);
+      return { kind: 'bytes', status: 200, bytes: file.bytes, contentType: file.contentType };
     },
   },
   {

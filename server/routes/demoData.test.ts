@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
 import { StandInState } from '../core/state';
-import { DEVICE_KIND, devicesUnder, findNode, ORG_KINDS, pathTo } from './demoData';
+import { ATTACHED_KIND, DEVICE_KIND, devicesUnder, findNode, ORG_KINDS, pathTo } from './demoData';
 
 const state = new StandInState(fileURLToPath(new URL('../fixtures', import.meta.url)));
 const fixture = (name: string): JsonMap => {
@@ -74,7 +74,15 @@ describe('the seeded demo tenant is one coherent plant', () => {
     for (const a of mapList(alarm.alarms)) expect(isDevice(a.node_id)).toBe(true);
     for (const d of mapList(alarm.monitoredDevices)) expect(isDevice(d.node_id)).toBe(true);
     const assets = fixture('assets');
-    for (const key of ['components', 'triaxial', 'blueprints', 'examProps']) {
+    // a device's record belongs to a device or to one of its attached devices
+    const hasRecord = (id: string) =>
+      [DEVICE_KIND, ATTACHED_KIND].includes(Number(findNode(state, id)?.node_type));
+    for (const key of ['components', 'triaxial', 'blueprints']) {
+      for (const id of Object.keys(isMap(assets[key]) ? assets[key] : {})) {
+        expect(hasRecord(id)).toBe(true);
+      }
+    }
+    for (const key of ['examProps']) {
       for (const id of Object.keys(isMap(assets[key]) ? assets[key] : {})) {
         expect(isDevice(id)).toBe(true);
       }

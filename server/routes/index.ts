@@ -18,6 +18,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./patrolPlan'),
     () => import('./routeDevices'),
     () => import('./assets'),
+    () => import('./bearingLib'),
     () => import('./pickerApp'),
     () => import('./nodeTree'),
     () => import('./messages'),

@@ -2,6 +2,7 @@ import { type ApiResult, modelOf, noData } from '@/http/ApiResult';
 import { mapOf, textOf, textsOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import type { FormPayload } from '@/http/FormPayload';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { StaticHostClient } from '@/http/StaticHostClient';
 import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
@@ -151,11 +152,11 @@ export class DeviceManageApi {
     });
   }
 
-  /** The drawings and documents of a node, by type. */
-  static getBlueprint(nodeId: Id): Promise<ApiResult<JsonMap>> {
+  /** The drawing records of a node ({"id", "type", "images", "images_list"} each). */
+  static getBlueprint(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(
       `${Config.QORURL}/system/app/deviceMangement/blueprint/${nodeId}`,
-      { decode: mapOf },
+      { decode: mapsOf },
     );
   }
 
@@ -184,6 +185,27 @@ export class DeviceManageApi {
     return HttpUtil.instance().uploadFiles(`${Config.QORURL}/file/uploadMultiFile`, {
       decode: textsOf,
       data: form,
+    });
+  }
+
+  /** The makers of the bearing library ({"bf_id", "bf_name"} each). */
+  static getFacList(): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(HttpAddress.scGetLibFac, { decode: mapsOf });
+  }
+
+  /** One page of ten bearing library records: {"total", "records"}; an empty maker id asks for all. */
+  static getPartLibList({
+    facId = '',
+    keyword = '',
+    page = 1,
+  }: {
+    facId?: string;
+    keyword?: string;
+    page?: number;
+  }): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(HttpAddress.scGetDiagPartLibList, {
+      decode: mapOf,
+      queryParams: { page, pageSize: 10, keyword, facId },
     });
   }
 

@@ -71,10 +71,10 @@ describe('app-wide notifiers', () => {
     expect(uploadProgress.progress).toBe(1);
     uploadProgress.progress = 0;
 
-    expect(deviceManage.get().controllers).toHaveLength(22);
-    deviceManage.setField('curSelectDeviceType', '1');
-    expect(deviceManage.get().curSelectDeviceType).toBe('1');
+    expect(deviceManage.controllers).toHaveLength(22);
+    deviceManage.curSelectDeviceType = '1';
+    expect(deviceManage.curSelectDeviceType).toBe('1');
     deviceManage.reset();
-    expect(deviceManage.get().curSelectDeviceType).toBeNull();
+    expect(deviceManage.curSelectDeviceType).toBeNull();
   });
 });

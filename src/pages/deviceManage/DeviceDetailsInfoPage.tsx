@@ -1,6 +1,158 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Swiper } from 'antd-mobile';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { isJsonMap, type JsonMap } from '@/model/json';
+import { deviceManage, useDeviceManage } from '@/services/DeviceManageProvider';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Utils } from '@/utils/Utils';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
+import { useTabController } from '@/widgets/DefaultTabController';
+import { EmptyData } from '@/widgets/EmptyData';
+import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
+import { TabBar } from '@/widgets/TabBar';
+import { TabBarView } from '@/widgets/TabBarView';
+import { textIn } from './nodeProps';
+import { BaseInfo } from './record/BaseInfo';
+import { BearingParameter } from './record/BearingParameter';
+import { ConfigPoint } from './record/ConfigPoint';
+import { carouselPictures, urlOf } from './record/drawings';
+import { Documentation, EquipmentDrawings } from './record/EquipmentDrawings';
+import { PartInfo } from './record/PartInfo';
+import { sendWithCard } from './sendWithCard';
+import { TechParameter } from './record/TechParameter';
 
-/** A device's record. Its module arrives later; until then the page says so. */
-export function DeviceDetailsInfoPage(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="DeviceDetailsInfoPage" title="设备档案" />;
+const TAB_LABELS = [
+  '基本信息',
+  '技术参数',
+  '轴承参数',
+  '部件信息',
+  '配置测点',
+  '说明文档',
+  '设备图纸',
+];
+
+const indicator = new CustomeTablineTabIndicator({
+  borderSide: { width: 2, color: '#4372FA' },
+  insets: { left: 4, bottom: 5 },
+});
+
+/** The drawing pictures of the record, one at a time; a tap opens the picture. */
+function SwiperDiy({ images, onTap }: { images: JsonMap[]; onTap: (index: number) => void }) {
+  if (images.length === 0)
+    return <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={20} />;
+  return (
+    <Swiper loop={false} autoplay={false} style={{ height: '100%' }} data-testid="record-carousel">
+      {images.map((image, i) => (
+        <Swiper.Item key={`${urlOf(image)}-${i}`}>
+          <img
+            src={urlOf(image)}
+            alt={`图纸${i + 1}`}
+            onClick={() => onTap(i)}
+            style={{ width: '100%', height: ScreenAdapter.height(180), objectFit: 'cover' }}
+          />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The first tab follows the edit state: it is rebuilt with its node whenever the state changes. */
+function BaseInfoSlot() {
+  const provider = useDeviceManage();
+  return provider.payload ? <BaseInfo node={provider.payload} /> : null;
+}
+
+/** The seven tabs of the record; a tab is made when first shown and then keeps its state. */
+function TabPage({ node, reload }: { node: JsonMap; reload: () => Promise<void> }) {
+  const controller = useTabController(TAB_LABELS.length, 0);
+  const index = useSyncExternalStore(
+    (cb) => controller.addListener(cb),
+    () => controller.index,
+  );
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useEffect(() => {
+    // a new tab takes the focus away, so an open keyboard closes
+    Utils.hideKeyboard();
+    setShown((s) => (s.has(index) ? s : new Set([...s, index])));
+  }, [index]);
+
+  const bodies = [
+    () => <BaseInfoSlot />,
+    () => <TechParameter node={node} />,
+    () => <BearingParameter node={node} />,
+    () => <PartInfo node={node} />,
+    () => <ConfigPoint node={node} />,
+    () => <Documentation />,
+    () => <EquipmentDrawings payload={node} reloadFunc={reload} />,
+  ];
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: ScreenAdapter.height(40), flexShrink: 0 }}>
+        <TabBar
+          controller={controller}
+          indicator={indicator}
+          isScrollable
+          labelStyle={{ fontSize: 15, color: '#2B2B2B', fontWeight: 500 }}
+          unselectedLabelStyle={{ fontSize: 13, color: '#7C7376' }}
+          labelPadding={{ left: 8, right: 8 }}
+          tabs={TAB_LABELS.map((t) => (
+            <span key={t}>{t}</span>
+          ))}
+        />
+      </div>
+      <div style={{ height: 0.5, background: '#EEEEEE', flexShrink: 0 }} />
+      <TabBarView controller={controller} style={{ flex: 1, minHeight: 0 }}>
+        {bodies.map((body, i) => (
+          <div key={TAB_LABELS[i]} style={{ height: '100%' }} data-tab={TAB_LABELS[i]}>
+            {shown.has(i) ? body() : null}
+          </div>
+        ))}
+      </TabBarView>
+    </div>
+  );
+}
+
+/** "/deviceDetailsInfo": one device's record, its drawings at the top and seven tabs below. */
+export function DeviceDetailsInfoPage({ arguments: raw }: { arguments?: unknown }) {
+  // the tabs and the edit state all work on this very map
+  const [node] = useState<JsonMap>(() => (isJsonMap(raw) ? raw : {}));
+  const [images, setImages] = useState<JsonMap[]>([]);
+  const alive = useRef(true);
+  const [ready, setReady] = useState(false);
+
+  const loadImg = async () => {
+    const reply = await sendWithCard('record drawings', () =>
+      DeviceManageApi.getBlueprint(textIn(node, 'node_id')),
+    );
+    // a refusal keeps the pictures (the client has shown its message)
+    if (reply?.ok && alive.current) setImages(carouselPictures(reply.value));
+  };
+
+  useBaseStatefulState({
+    initDefaultState: () => {
+      // the record starts from this device alone, nothing of the one opened before
+      deviceManage.reset();
+      deviceManage.payload = node;
+      setReady(true);
+      void loadImg();
+    },
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  return (
+    <div
+      data-page="DeviceDetailsInfoPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle={textIn(node, 'node_name')} />
+      <div style={{ height: ScreenAdapter.height(180), flexShrink: 0, overflow: 'hidden' }}>
+        <SwiperDiy images={images} onTap={(i) => showPhotoBrowser(images.map(urlOf), i)} />
+      </div>
+      {ready ? <TabPage node={node} reload={loadImg} /> : null}
+    </div>
+  );
 }

@@ -37,11 +37,25 @@ export function DeviceOrgManage() {
   );
   const v = useObservable(state.view);
   useBaseStatefulState({ initDefaultDispose: () => state.dispose() });
-  useEffect(
-    () =>
-      EventBusUtils.getInstance().on(DeviceManageListReloadEvent, (e) => void state.onReload(e)),
-    [state],
-  );
+  useEffect(() => {
+    // asked while a page stands above it (a record, a form), the lists reload once it is shown
+    // again: the replies would otherwise close that page's prompts and toasts
+    let pending: DeviceManageListReloadEvent | null = null;
+    const offStack = nav.stack.subscribe((list) => {
+      if (list.length > 1 || !pending) return;
+      const e = pending;
+      pending = null;
+      void state.onReload(e);
+    });
+    const offBus = EventBusUtils.getInstance().on(DeviceManageListReloadEvent, (e) => {
+      if (nav.canPop()) pending = e;
+      else void state.onReload(e);
+    });
+    return () => {
+      offStack();
+      offBus();
+    };
+  }, [state, nav]);
 
   const noEnterprise = Preference.get().status;
 

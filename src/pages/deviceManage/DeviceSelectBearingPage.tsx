@@ -1,6 +1,176 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { shownText, type JsonMap } from '@/model/json';
+import { useNavigator } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { EmptyData } from '@/widgets/EmptyData';
+import { ExpansionTileList } from '@/widgets/ExpansionTileList';
+import { useTextController } from '@/widgets/form/TextController';
+import { PullUpLoadList } from '@/widgets/PullUpLoadList';
+import { BottomDialog, Input } from './assetControls';
+import { listIn, textIn } from './nodeProps';
 
-/** The choice of a device's bearing. Its module arrives later; until then the page says so. */
+interface Maker {
+  id: string;
+  name: string;
+  [key: string]: unknown;
+}
+
+function FrequencyRow({ label, value }: { label: string; value: unknown }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        padding: `4px ${ScreenAdapter.width(16)}px`,
+        fontSize: ScreenAdapter.fontSize(13),
+        color: '#5F5F5F',
+      }}
+    >
+      <span>{label}</span>
+      <span>{shownText(value)}</span>
+    </div>
+  );
+}
+
+/**
+ * "选择轴承": one bearing of the platform's bearing library, narrowed by maker and model. The
+ * page closes with the chosen library record as it came from the server.
+ */
 export function DeviceSelectBearingPage() {
-  return <PlaceholderPage pageName="DeviceSelectBearingPage" title="选择轴承" />;
+  const nav = useNavigator();
+  const keyword = useTextController();
+  const makerName = useTextController();
+  const [makers, setMakers] = useState<Maker[]>([]);
+  const [records, setRecords] = useState<JsonMap[]>([]);
+  const [total, setTotal] = useState('');
+  const facId = useRef('');
+  const page = useRef(1);
+  // a reply to an older search is dropped: only the latest search decides the list
+  const search = useRef(0);
+
+  const getFacList = async () => {
+    try {
+      const reply = await DeviceManageApi.getFacList();
+      if (!reply.ok) return;
+      setMakers(reply.value.map((m) => ({ id: textIn(m, 'bf_id'), name: textIn(m, 'bf_name') })));
+    } catch (e) {
+      Logger.debug('bearing makers', errorName(e));
+    }
+  };
+
+  const getPartLibList = async (asked: number) => {
+    const first = asked === 1;
+    const mine = first ? ++search.current : search.current;
+    try {
+      const reply = await DeviceManageApi.getPartLibList({
+        facId: facId.current,
+        keyword: keyword.text,
+        page: asked,
+      });
+      if (!reply.ok || mine !== search.current) return;
+      setTotal(textIn(reply.value, 'total'));
+      const more = listIn(reply.value, 'records');
+      if (first) {
+        page.current = 1;
+        setRecords(more);
+      } else {
+        setRecords((r) => [...r, ...more]);
+      }
+    } catch (e) {
+      Logger.debug('bearing library', errorName(e));
+    }
+  };
+
+  useBaseStatefulState({
+    initDefaultState: () => {
+      void getFacList();
+      void getPartLibList(1);
+    },
+  });
+
+  const selectBrand = async () => {
+    if (makers.length === 0) return;
+    Utils.hideKeyboard();
+    const picked = await BottomDialog.openModalBottomSheet(nav, '请选择品牌', makers);
+    if (!picked) return;
+    facId.current = picked.id;
+    makerName.text = picked.name;
+    void getPartLibList(1);
+  };
+
+  const choose = (record: JsonMap) => nav.pop(record);
+
+  return (
+    <div
+      data-page="DeviceSelectBearingPage"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle="选择轴承" />
+      <Input
+        title="轴承型号："
+        hintText="请输入轴承型号"
+        controller={keyword}
+        autofocus
+        onChanged={() => void getPartLibList(1)}
+      />
+      <Input
+        title="品牌："
+        hintText="请选择品牌"
+        controller={makerName}
+        onTap={() => void selectBrand()}
+      />
+      <div
+        data-testid="bearing-count"
+        style={{ padding: `10px ${ScreenAdapter.width(16)}px`, color: '#2B2B2B' }}
+      >
+        <b style={{ fontSize: ScreenAdapter.fontSize(15) }}>轴承库 </b>
+        <span style={{ fontSize: ScreenAdapter.fontSize(12) }}>/{total}条</span>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {records.length === 0 ? (
+          <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
+        ) : (
+          <PullUpLoadList
+            testId="bearing-list"
+            footer={false}
+            onRefresh={() => getPartLibList(1)}
+            onLoadMore={() => {
+              page.current += 1;
+              void getPartLibList(page.current);
+            }}
+          >
+            {records.map((record, i) => (
+              <div key={`${textIn(record, 'bl_id')}-${i}`} data-testid="bearing-record">
+                <ExpansionTileList
+                  onExpansionChanged={() => Utils.hideKeyboard()}
+                  title={
+                    <div role="button" onClick={() => choose(record)} style={{ padding: '8px 0' }}>
+                      <div style={{ fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }}>
+                        轴承型号：{textIn(record, 'bl_model')}
+                      </div>
+                      <div style={{ fontSize: ScreenAdapter.fontSize(12), color: '#7C7376' }}>
+                        厂商：{textIn(record, 'bf_name')}
+                      </div>
+                    </div>
+                  }
+                >
+                  <div role="button" onClick={() => choose(record)}>
+                    <FrequencyRow label="内圈故障频率：" value={record.bl_bpfi} />
+                    <FrequencyRow label="外圈故障频率：" value={record.bl_bpfo} />
+                    <FrequencyRow label="保持架故障频率：" value={record.bl_ftfi} />
+                  </div>
+                </ExpansionTileList>
+                <div style={{ height: 0.5, background: '#EEEEEE' }} />
+              </div>
+            ))}
+          </PullUpLoadList>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -18,10 +18,21 @@ export interface InputProps {
   onTap?: () => void;
   onChanged?: (text: string) => void;
   autofocus?: boolean;
+  /** Given the typed text and the one before, returns the text to keep. */
+  textInputFormatter?: (next: string, previous: string) => string;
 }
 
 /** The labelled one-line input row of the device tab's forms: label and field share 2 : 4. */
-export function Input({ title, controller, hintText = '', enabled, onTap, onChanged }: InputProps) {
+export function Input({
+  title,
+  controller,
+  hintText = '',
+  enabled,
+  onTap,
+  onChanged,
+  autofocus,
+  textInputFormatter,
+}: InputProps) {
   return (
     <FormRowFrame testId="asset-input" style={{ height: ScreenAdapter.height(39) }}>
       <div style={{ flex: 2, minWidth: 0 }}>
@@ -36,6 +47,8 @@ export function Input({ title, controller, hintText = '', enabled, onTap, onChan
           onTap={onTap}
           onChange={onChanged}
           ariaLabel={title}
+          autoFocus={autofocus}
+          textInputFormatter={textInputFormatter}
         />
       </div>
     </FormRowFrame>
@@ -99,7 +112,7 @@ export function Button({
 }
 
 /** The round red delete button of the bottom bars. */
-function DeleteButton({ onTap }: { onTap: () => void }) {
+export function DeleteButton({ onTap }: { onTap: () => void }) {
   const side = ScreenAdapter.width(28);
   return (
     <button

@@ -1,7 +1,13 @@
-import { Building2 } from 'lucide-react';
+import Building2 from 'lucide-react/icons/building-2';
+import ChevronsUpDown from 'lucide-react/icons/chevrons-up-down';
+import CircleX from 'lucide-react/icons/circle-x';
+import { DELETE_RED } from '@/widgets/pictures/sharedPictures';
 import { iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 // the pictures of the device tab
 registerPictures({
   'none_device_manage.png': iconPicture(Building2, { color: '#C9CED8', strokeWidth: 1.4 }),
+  'delete_red.png': DELETE_RED,
+  'red_delete.png': iconPicture(CircleX, { color: '#F4756C' }),
+  'deviceManagement_point_icon.png': iconPicture(ChevronsUpDown, { color: '#9A9A9A' }),
 });

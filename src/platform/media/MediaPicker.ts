@@ -19,6 +19,15 @@ export interface PickedMedia {
   mimeType: string;
   /** File extension without the dot. */
   extension: string;
+  /** The file's own name where the platform tells it ("IMG_0012.JPG"). */
+  name?: string;
+}
+
+export interface PickImagesOptions {
+  /** Most pictures the platform's chooser should let through (where it offers a limit). */
+  limit: number;
+  /** JPEG quality 0-100. */
+  quality: number;
 }
 
 /**
@@ -29,6 +38,8 @@ export interface PickedMedia {
 export interface MediaPicker {
   /** One photo from the camera (rear camera preferred) or the gallery (never the camera). */
   pickImage(options: PickImageOptions): Promise<PickedMedia | null>;
+  /** Pictures from the gallery, in the order chosen; an empty list when none was chosen. */
+  pickImages(options: PickImagesOptions): Promise<PickedMedia[]>;
   /** One video recorded with the camera (rear camera preferred). */
   recordVideo(options: RecordVideoOptions): Promise<PickedMedia | null>;
 }

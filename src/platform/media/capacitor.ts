@@ -1,6 +1,12 @@
 import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { MediaPicker, PickImageOptions, PickedMedia, RecordVideoOptions } from './MediaPicker';
+import type {
+  MediaPicker,
+  PickImageOptions,
+  PickImagesOptions,
+  PickedMedia,
+  RecordVideoOptions,
+} from './MediaPicker';
 import { MediaNotFoundError, type MediaStore, type SaveMediaOptions } from './MediaStore';
 import { checkMediaPath, extensionForMime, mimeForPath, newMediaPath } from './mediaPath';
 
@@ -106,6 +112,26 @@ export class CapacitorMediaPicker implements MediaPicker {
       return await fetchPicked(results[0]?.webPath, 'photo');
     } catch (err) {
       if (isCancel(err)) return null;
+      throw err;
+    }
+  }
+
+  async pickImages(options: PickImagesOptions): Promise<PickedMedia[]> {
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        limit: options.limit,
+        quality: options.quality,
+      });
+      const picked: PickedMedia[] = [];
+      for (const r of results) {
+        const one = await fetchPicked(r.webPath, 'photo');
+        if (one) picked.push({ ...one, name: r.webPath?.split('/').pop() });
+      }
+      return picked;
+    } catch (err) {
+      if (isCancel(err)) return [];
       throw err;
     }
   }

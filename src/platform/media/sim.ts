@@ -1,4 +1,10 @@
-import type { MediaPicker, PickImageOptions, PickedMedia, RecordVideoOptions } from './MediaPicker';
+import type {
+  MediaPicker,
+  PickImageOptions,
+  PickImagesOptions,
+  PickedMedia,
+  RecordVideoOptions,
+} from './MediaPicker';
 import { MediaNotFoundError, type MediaStore, type SaveMediaOptions } from './MediaStore';
 import { checkMediaPath, extensionForMime, mimeForPath, newMediaPath } from './mediaPath';
 
@@ -36,8 +42,12 @@ export class SimMediaStore implements MediaStore {
 export class SimMediaPicker implements MediaPicker {
   readonly queue: (PickedMedia | null)[] = [];
   readonly calls: (
-    ({ op: 'image' } & PickImageOptions) | ({ op: 'video' } & RecordVideoOptions)
+    | ({ op: 'image' } & PickImageOptions)
+    | ({ op: 'images' } & PickImagesOptions)
+    | ({ op: 'video' } & RecordVideoOptions)
   )[] = [];
+  /** What the next gallery choices answer; with none left, twelve small pictures. */
+  readonly galleryQueue: PickedMedia[][] = [];
 
   async pickImage(options: PickImageOptions): Promise<PickedMedia | null> {
     this.calls.push({ op: 'image', ...options });
@@ -47,6 +57,18 @@ export class SimMediaPicker implements MediaPicker {
       mimeType: 'image/jpeg',
       extension: 'jpg',
     };
+  }
+
+  async pickImages(options: PickImagesOptions): Promise<PickedMedia[]> {
+    this.calls.push({ op: 'images', ...options });
+    const next = this.galleryQueue.shift();
+    if (next) return next;
+    return Array.from({ length: 12 }, (_, i) => ({
+      data: new Blob([new Uint8Array([0xff, 0xd8, 0xff, i, 0xff, 0xd9])], { type: 'image/jpeg' }),
+      mimeType: 'image/jpeg',
+      extension: 'jpg',
+      name: `sim_${i + 1}.jpg`,
+    }));
   }
 
   async recordVideo(options: RecordVideoOptions): Promise<PickedMedia | null> {

@@ -1,5 +1,11 @@
 import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
-import type { MediaPicker, PickImageOptions, PickedMedia, RecordVideoOptions } from './MediaPicker';
+import type {
+  MediaPicker,
+  PickImageOptions,
+  PickImagesOptions,
+  PickedMedia,
+  RecordVideoOptions,
+} from './MediaPicker';
 import { MediaNotFoundError, type MediaStore, type SaveMediaOptions } from './MediaStore';
 import { checkMediaPath, extensionForMime, newMediaPath } from './mediaPath';
 
@@ -77,19 +83,32 @@ export class WebMediaStore implements MediaStore {
  */
 export class WebMediaPicker implements MediaPicker {
   async pickImage(options: PickImageOptions): Promise<PickedMedia | null> {
-    return chooseFile('image/*', options.source === 'camera' ? 'environment' : null, 'photo');
+    const [one] = await chooseFiles(
+      'image/*',
+      options.source === 'camera' ? 'environment' : null,
+      'photo',
+      false,
+    );
+    return one ?? null;
+  }
+
+  /** The browser's chooser has no limit: every chosen file comes back. */
+  async pickImages(_options: PickImagesOptions): Promise<PickedMedia[]> {
+    return chooseFiles('image/*', null, 'photo', true);
   }
 
   async recordVideo(_options: RecordVideoOptions): Promise<PickedMedia | null> {
-    return chooseFile('video/*', 'environment', 'video');
+    const [one] = await chooseFiles('video/*', 'environment', 'video', false);
+    return one ?? null;
   }
 }
 
-function chooseFile(
+function chooseFiles(
   accept: string,
   capture: string | null,
   kind: 'photo' | 'video',
-): Promise<PickedMedia | null> {
+  multiple: boolean,
+): Promise<PickedMedia[]> {
   if (typeof document === 'undefined')
     return Promise.reject(new PlatformUnavailableError('media picker'));
   return new Promise((resolve) => {
@@ -97,24 +116,26 @@ function chooseFile(
     input.type = 'file';
     input.accept = accept;
     if (capture) input.setAttribute('capture', capture);
+    input.multiple = multiple;
     input.style.display = 'none';
     let settled = false;
-    const finish = (v: PickedMedia | null) => {
+    const finish = (v: PickedMedia[]) => {
       if (settled) return;
       settled = true;
       input.remove();
       resolve(v);
     };
     input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return finish(null);
-      finish({
-        data: file,
-        mimeType: file.type || (kind === 'photo' ? 'image/jpeg' : 'video/mp4'),
-        extension: extensionForMime(file.type, kind),
-      });
+      finish(
+        Array.from(input.files ?? [], (file) => ({
+          data: file,
+          mimeType: file.type || (kind === 'photo' ? 'image/jpeg' : 'video/mp4'),
+          extension: extensionForMime(file.type, kind),
+          name: file.name,
+        })),
+      );
     });
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     input.click();
   });

@@ -26,6 +26,8 @@ export interface FormTextFieldProps {
   hintColor?: string;
   /** The field's only input filter. */
   textInputFormatter?: TextInputFormatter;
+  /** Takes the keyboard focus when first shown. */
+  autoFocus?: boolean;
   keyboradType?: KeyboardType;
   /** Absent: enabled. A disabled field takes no focus and no taps. */
   enabled?: boolean;
@@ -58,6 +60,7 @@ export function FormTextField({
   fontSize = 14,
   color = HexColor(Theme.textPrimary),
   ariaLabel,
+  autoFocus,
   style,
 }: FormTextFieldProps) {
   // A field without a controller gets a new one, holding `initialValue`, whenever its row is
@@ -88,6 +91,7 @@ export function FormTextField({
       inputMode={keyboradType}
       disabled={!enabled}
       readOnly={readOnly}
+      autoFocus={autoFocus}
       onChange={(e) => edit(e.target.value)}
       onClick={onTap}
       size={1}

@@ -1,5 +1,6 @@
 import type {
   PickImageOptions,
+  PickImagesOptions,
   PickedMedia,
   RecordVideoOptions,
 } from '@/platform/media/MediaPicker';
@@ -110,6 +111,21 @@ export class SimCamera extends SimMediaPicker {
       return super.pickImage(options);
     }
     return { data: photo, mimeType: 'image/jpeg', extension: 'jpg' };
+  }
+
+  /** The phone's gallery: twelve drawn photos, unless a choice was prepared. */
+  override async pickImages(options: PickImagesOptions): Promise<PickedMedia[]> {
+    if (this.galleryQueue.length) return super.pickImages(options);
+    this.calls.push({ op: 'images', ...options });
+    const photos: PickedMedia[] = [];
+    for (let n = 1; n <= 12; n++) {
+      const photo = await drawPhoto(100 + n).catch(() => null);
+      if (!photo) break;
+      photos.push({ data: photo, mimeType: 'image/jpeg', extension: 'jpg', name: `IMG_${n}.JPG` });
+    }
+    if (photos.length) return photos;
+    this.calls.pop();
+    return super.pickImages(options);
   }
 
   override async recordVideo(options: RecordVideoOptions): Promise<PickedMedia | null> {

@@ -1,0 +1,199 @@
+import { useRef } from 'react';
+import { textOf, type JsonMap } from '@/model/json';
+import { useNavigator } from '@/routes/routeContext';
+import { deviceManage, PROFESSIONS } from '@/services/DeviceManageProvider';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger, errorName } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { useTextController } from '@/widgets/form/TextController';
+import { ZyPickerTool } from '@/widgets/ZyPickerTool';
+import { BottomDialog, Input } from '../assetControls';
+import { textIn } from '../nodeProps';
+import {
+  CLASS_CHOICES,
+  IMPORTANCE_CHOICES,
+  fillTechControllers,
+  recordOrDefaults,
+  recordPropsOf,
+  saveRecord,
+} from './deviceRecord';
+import { RecordTab } from './recordTab';
+
+const NO_TYPES_TEXT = '设备类型获取失败，正则重新请求请稍后再试。';
+
+/** The label of the device-type option with `code`; "" when none carries it. */
+function typeLabel(code: string | null): string {
+  const option = deviceManage.deviceTypeOptions.find((o) => textOf(o.value) === code);
+  return option ? (textOf(option.label) ?? '') : '';
+}
+
+/**
+ * "基本信息": who keeps the device, its numbers, kind and maker. Its load also prepares the
+ * record's shared edit state: the device type with its template, the technical values and the
+ * device-type options.
+ */
+export function BaseInfo({ node }: { node: JsonMap }) {
+  const nav = useNavigator();
+  const person = useTextController();
+  const code = useTextController();
+  const profession = useTextController();
+  const deviceType = useTextController();
+  const importance = useTextController();
+  const model = useTextController();
+  const factory = useTextController();
+  const putIntoUse = useTextController();
+  const assetCode = useTextController();
+  const materielCode = useTextController();
+  const classification = useTextController();
+  const codes = useRef({ profession: '', classification: '' });
+
+  useBaseStatefulState({
+    initDefaultState: () => void load(),
+  });
+
+  const load = async () => {
+    const props = recordOrDefaults(node);
+    codes.current.profession = textIn(props, 'device_profession') || '1';
+    deviceManage.curSelectDeviceType = 'device_type' in props ? textIn(props, 'device_type') : '0';
+    person.text = textIn(props, 'person');
+    code.text = textIn(props, 'node_code');
+    profession.text = deviceManage.getDeviceProfessionName(codes.current.profession);
+    importance.text = textIn(props, 'important_level') || 'A';
+    model.text = textIn(props, 'device_model');
+    factory.text = textIn(props, 'factory');
+    putIntoUse.text = textIn(props, 'put_into_use');
+    assetCode.text = textIn(props, 'asset_code');
+    materielCode.text = textIn(props, 'materiel_code');
+    codes.current.classification = textIn(props, 'device_classification');
+    // a class the list does not know shows empty and is saved back as it was
+    classification.text =
+      CLASS_CHOICES.find((c) => c.id === codes.current.classification)?.name ?? '';
+    fillTechControllers(props, deviceManage.controllers);
+    try {
+      await deviceManage.getDeviceTypeList();
+    } catch (e) {
+      Logger.debug('BaseInfo device types', errorName(e));
+      return;
+    }
+    deviceManage.curSelectDeviceType = textIn(props, 'device_type');
+    deviceType.text = typeLabel(deviceManage.curSelectDeviceType);
+  };
+
+  const pick = async <T extends Record<string, unknown>>(
+    title: string,
+    list: readonly T[],
+  ): Promise<T | null> => {
+    Utils.hideKeyboard();
+    return BottomDialog.openModalBottomSheet(nav, title, list);
+  };
+
+  const pickProfession = async () => {
+    const picked = await pick(
+      '请选择所属专业',
+      PROFESSIONS.map((p) => ({ ...p })),
+    );
+    if (!picked) return;
+    codes.current.profession = picked.id;
+    profession.text = picked.name;
+  };
+
+  const pickType = async () => {
+    if (deviceManage.deviceTypeNameList.length === 0) {
+      Utils.hideKeyboard();
+      OverlayLayer.toast(NO_TYPES_TEXT);
+      deviceManage.getDeviceTypeList().catch((e: unknown) => {
+        Logger.debug('BaseInfo device types again', errorName(e));
+      });
+      return;
+    }
+    const picked = await pick('请选择设备类型', deviceManage.deviceTypeNameList);
+    if (!picked) return;
+    deviceType.text = picked.name;
+    deviceManage.curSelectDeviceType = picked.id;
+  };
+
+  const pickImportance = async () => {
+    const picked = await pick('请选择重要等级', IMPORTANCE_CHOICES);
+    if (picked) importance.text = picked.name;
+  };
+
+  const pickClass = async () => {
+    const picked = await pick('请选择设备分类', CLASS_CHOICES);
+    if (!picked) return;
+    codes.current.classification = picked.id;
+    classification.text = picked.name;
+  };
+
+  const pickDate = () => {
+    Utils.hideKeyboard();
+    ZyPickerTool.showDatePicker(
+      nav,
+      (_label, dateText) => {
+        putIntoUse.text = dateText.slice(0, 10).replace(/-/g, '/');
+      },
+      '请选择结束时间',
+      { maxValue: new Date(), myheight: 200 },
+    );
+  };
+
+  const save = () => {
+    Utils.hideKeyboard();
+    const props: JsonMap = { ...(recordPropsOf(node) ?? {}) };
+    Object.assign(props, {
+      person: person.text,
+      device_profession: codes.current.profession,
+      device_type: deviceManage.curSelectDeviceType ?? '',
+      important_level: importance.text,
+      device_model: model.text,
+      factory: factory.text,
+      put_into_use: putIntoUse.text,
+      asset_code: assetCode.text,
+      materiel_code: materielCode.text,
+      device_classification: codes.current.classification,
+      node_code: code.text,
+    });
+    return saveRecord(node, props, code.text);
+  };
+
+  return (
+    <RecordTab tab="基本信息" onPressed={save}>
+      <Input title="联系人：" hintText="请输入联系人姓名" controller={person} />
+      <Input title="设备编号：" hintText="请输入设备编号" controller={code} />
+      <Input
+        title="设备专业："
+        hintText="请选择设备专业"
+        controller={profession}
+        onTap={() => void pickProfession()}
+      />
+      <Input
+        title="设备类型："
+        hintText="请选择设备类型"
+        controller={deviceType}
+        onTap={() => void pickType()}
+      />
+      <Input
+        title="重要等级："
+        hintText="请选择重要等级"
+        controller={importance}
+        onTap={() => void pickImportance()}
+      />
+      <Input title="设备型号：" hintText="请输入设备型号" controller={model} />
+      <Input title="生产厂家：" hintText="请输入生产厂家" controller={factory} />
+      <Input
+        title="投用时间："
+        hintText="请输入投用时间"
+        controller={putIntoUse}
+        onTap={pickDate}
+      />
+      <Input title="资产编号：" hintText="请输入资产编号" controller={assetCode} />
+      <Input title="物料编号：" hintText="请输入物料编号" controller={materielCode} />
+      <Input
+        title="设备分类："
+        hintText="请选择设备分类"
+        controller={classification}
+        onTap={() => void pickClass()}
+      />
+    </RecordTab>
+  );
+}

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { textIn } from '../nodeProps';
+import type { JsonMap } from '@/model/json';
+import { useNavigator } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Utils } from '@/utils/Utils';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { EmptyData } from '@/widgets/EmptyData';
+import { useTextController } from '@/widgets/form/TextController';
+import { FormTextField } from '@/widgets/form/FormTextField';
+import { BottomDialog, Button } from '../assetControls';
+import { sendWithCard } from '../sendWithCard';
+import {
+  DIRECTIONS,
+  NAME_REQUIRED_TEXT,
+  axisLabels,
+  newPoint,
+  pickY,
+  pickZ,
+  yChoices,
+} from './triaxial';
+
+const rowStyle = {
+  height: ScreenAdapter.height(40),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: `0 ${ScreenAdapter.width(15)}px`,
+  borderBottom: '0.5px solid #F2F2F2',
+  fontSize: ScreenAdapter.fontSize(14),
+  color: '#2B2B2B',
+} as const;
+
+/** One measuring point: its name and number, and the directions of its three axes. */
+function AxisTriassiale({ group, index }: { group: JsonMap; index: number }) {
+  const nav = useNavigator();
+  const name = useTextController(textIn(group, 'name'));
+  const code = useTextController(textIn(group, 'code'));
+  const [, setVersion] = useState(0);
+  // a reload puts another group at this position: the fields follow it
+  useEffect(() => {
+    name.text = textIn(group, 'name');
+    code.text = textIn(group, 'code');
+  }, [group, name, code]);
+  const [z, y, x] = axisLabels(group);
+
+  const openBottomDialog = async (select: 'z' | 'y') => {
+    Utils.hideKeyboard();
+    const options = select === 'y' ? yChoices(z) : DIRECTIONS.map((d) => ({ ...d }));
+    const picked = await BottomDialog.openModalBottomSheet(nav, '请选择测点方向', options);
+    if (!picked) return;
+    if (select === 'z') pickZ(group, picked.id);
+    else pickY(group, picked.id);
+    setVersion((v) => v + 1);
+  };
+
+  const textRow = (label: string, controller: typeof name, key: 'name' | 'code') => (
+    <div style={rowStyle}>
+      <span style={{ flexShrink: 0 }}>{label}</span>
+      <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+        <FormTextField
+          controller={controller}
+          ariaLabel={`${label}${index + 1}`}
+          onChange={(t) => (group[key] = t)}
+        />
+      </div>
+    </div>
+  );
+  const selectRow = (label: string, value: string, select?: 'z' | 'y') => (
+    <div
+      style={rowStyle}
+      role={select ? 'button' : undefined}
+      aria-label={select ? `${label}${index + 1}` : undefined}
+      onClick={select ? () => void openBottomDialog(select) : undefined}
+    >
+      <span>{label}</span>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          color: select ? '#2B2B2B' : '#B5B5B5',
+        }}
+      >
+        {value}
+        {select ? <BaseImage name="deviceManagement_point_icon.png" width={12} /> : null}
+      </span>
+    </div>
+  );
+
+  return (
+    <div data-testid="point-block">
+      {textRow('测点名称', name, 'name')}
+      {textRow('测点编号', code, 'code')}
+      {selectRow('测点方向（Z）', z, 'z')}
+      {selectRow('测点方向（Y）', y, 'y')}
+      {selectRow('测点方向（X）', x)}
+      <div style={{ height: 8, background: '#EEF0F3' }} />
+    </div>
+  );
+}
+
+/** "配置测点": the device's triaxial measuring points, saved all at once. */
+export function ConfigPoint({ node }: { node: JsonMap }) {
+  const nodeId = textIn(node, 'node_id');
+  const [groups, setGroups] = useState<JsonMap[]>([]);
+  const alive = useRef(true);
+
+  const load = async () => {
+    const reply = await sendWithCard('ConfigPoint load', () => DeviceManageApi.getTriaxial(nodeId));
+    if (reply?.ok && alive.current) setGroups(reply.value);
+  };
+
+  useBaseStatefulState({
+    initDefaultState: () => void load(),
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  const handleAddPoint = () => setGroups((g) => [...g, newPoint()]);
+
+  const handleSave = async () => {
+    Utils.hideKeyboard();
+    if (groups.some((g) => textIn(g, 'name') === '')) {
+      OverlayLayer.toast(NAME_REQUIRED_TEXT);
+      return;
+    }
+    const reply = await sendWithCard('ConfigPoint save', () =>
+      DeviceManageApi.postTriaxial(groups, { tenantId: ABread._initialTanentId, parentId: nodeId }),
+    );
+    if (!reply?.ok) return;
+    // told once the reload is back: its reply would close a toast shown before
+    await load();
+    OverlayLayer.toast('操作成功');
+  };
+
+  return (
+    <div
+      data-record-tab="配置测点"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ flex: 8, minHeight: 0, overflowY: 'auto' }}>
+        {groups.length === 0 ? (
+          <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
+        ) : (
+          groups.map((group, i) => <AxisTriassiale key={i} group={group} index={i} />)
+        )}
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Button
+          btnName="添加测点"
+          clickBtnFun={handleAddPoint}
+          width={171.5}
+          marginRight={ScreenAdapter.width(5)}
+        />
+        <Button btnName="保存" clickBtnFun={() => void handleSave()} width={171.5} />
+      </div>
+    </div>
+  );
+}

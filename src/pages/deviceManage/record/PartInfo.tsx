@@ -1,0 +1,158 @@
+import { useRef, useState } from 'react';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import type { JsonMap } from '@/model/json';
+import type { Records } from '@/model/AddPartInfoEntity';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmToast } from '@/widgets/CtmToast';
+import { EmptyData } from '@/widgets/EmptyData';
+import { ExpansionTileList } from '@/widgets/ExpansionTileList';
+import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import { Button, DeleteButton } from '../assetControls';
+import { textIn } from '../nodeProps';
+import { AddPartInfoPage } from './AddPartInfoPage';
+
+/** The bar of the parts tab: "添加部件" and the round delete button, at the right end. */
+function BottomButtonTwo({
+  clickAddFun,
+  clickDeleteFun,
+}: {
+  clickAddFun: () => void;
+  clickDeleteFun: () => void;
+}) {
+  return (
+    <div
+      style={{
+        height: ScreenAdapter.height(50),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        paddingRight: ScreenAdapter.width(12),
+        borderTop: '0.5px solid #EEEEEE',
+        flexShrink: 0,
+      }}
+    >
+      <Button
+        btnName="添加部件"
+        clickBtnFun={clickAddFun}
+        width={85}
+        height={30}
+        fontSize={12}
+        marginRight={10}
+      />
+      <DeleteButton onTap={clickDeleteFun} />
+    </div>
+  );
+}
+
+/** "部件信息": the parts of the device; add, look at and change, delete the ticked one. */
+export function PartInfo({ node }: { node: JsonMap }) {
+  const nav = useNavigator();
+  const nodeId = textIn(node, 'node_id');
+  const [parts, setParts] = useState<Records[]>([]);
+  const [selected, setSelected] = useState<Records | null>(null);
+  const alive = useRef(true);
+
+  const getSysDeComponentList = async () => {
+    try {
+      const reply = await DeviceManageApi.getComponentList(nodeId);
+      if (reply.ok && alive.current) setParts(reply.value?.records ?? []);
+    } catch (e) {
+      Logger.debug('PartInfo parts', errorName(e));
+    }
+  };
+  const reloadTable = () => getSysDeComponentList();
+
+  useBaseStatefulState({
+    initDefaultState: () => void reloadTable(),
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  const openForm = (part: Records | null) =>
+    void NavigatorUtils.pushAndCheckLogin(
+      nav,
+      <AddPartInfoPage
+        isEdit={part !== null}
+        partRecord={part ?? undefined}
+        nodeId={nodeId}
+        reloadTable={reloadTable}
+      />,
+    );
+
+  const showDialog = () => {
+    const part = selected;
+    if (!part) return;
+    CtmToast.showToastWithTitle(
+      `确定要删除${part.name ?? ''}?`,
+      null,
+      '暂不',
+      '确定',
+      undefined,
+      () => {
+        void (async () => {
+          try {
+            const reply = await DeviceManageApi.deleteComponent(part.id);
+            if (!reply.ok || !alive.current) return;
+            setParts((list) => list.filter((p) => p !== part));
+            setSelected(null);
+            OverlayLayer.toast('删除成功');
+          } catch (e) {
+            Logger.debug('PartInfo delete', errorName(e));
+          }
+        })();
+      },
+    );
+  };
+
+  if (parts.length === 0)
+    return (
+      <div data-record-tab="部件信息">
+        <EmptyData topHeight={100} buttonText="添加部件" onPressed={() => openForm(null)} />
+      </div>
+    );
+
+  return (
+    <div
+      data-record-tab="部件信息"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {parts.map((part, i) => (
+          <div key={`${part.id ?? ''}-${i}`} data-testid="part-row">
+            <ExpansionTileList
+              title=""
+              leading={
+                <RoundCheckBox
+                  value={selected === part}
+                  onChanged={() => setSelected(part)}
+                  text={part.name ?? ''}
+                  selectedFontSize={14}
+                  unselectedFontSize={14}
+                />
+              }
+              trailing={
+                <button
+                  type="button"
+                  aria-label={`查看${part.name ?? ''}`}
+                  onClick={() => openForm(part)}
+                  style={{ border: 0, background: 'none', padding: 8 }}
+                >
+                  <BaseImage name="more.png" width={10} />
+                </button>
+              }
+            />
+            <div style={{ height: 0.5, background: '#EEEEEE' }} />
+          </div>
+        ))}
+      </div>
+      <BottomButtonTwo clickAddFun={() => openForm(null)} clickDeleteFun={showDialog} />
+    </div>
+  );
+}

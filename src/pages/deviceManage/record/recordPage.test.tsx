@@ -1,0 +1,88 @@
+// Runs in happy-dom against the REST stand-in (browser XHR adapter).
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { freshSession } from '@/api/wireTestKit';
+import { standInSuite } from '@/http/standInTestKit';
+import { isJsonMap, type JsonMap } from '@/model/json';
+import { Navigator } from '@/routes/Navigator';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { deviceManage } from '@/services/DeviceManageProvider';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { DeviceDetailsInfoPage } from '../DeviceDetailsInfoPage';
+import { listIn } from '../nodeProps';
+
+const si = standInSuite();
+
+/** The attached device "电机驱动端" as the organisation page has it. */
+async function motorEnd(): Promise<JsonMap> {
+  const reply = await DeviceManageApi.getDeviceDetailsInfo('n-1011', 101);
+  if (!reply.ok) throw new Error('no device list');
+  const devices = listIn(reply.value.devices as JsonMap, 'list');
+  const node = devices.flatMap((d) => listIn(d, 'childrens')).find((a) => a.node_id === 's-3001');
+  if (!node) throw new Error('no s-3001');
+  return node;
+}
+
+beforeEach(async () => {
+  await freshSession(si());
+});
+
+const field = (label: string) => {
+  const el = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+  if (!el) throw new Error(`no field ${label}`);
+  return el;
+};
+const sentRecord = () => {
+  const body = si().recorder.last('/system/node/s-3001')?.json;
+  if (!isJsonMap(body)) throw new Error('nothing sent');
+  return JSON.parse(String(body.node_props)).point_props as JsonMap;
+};
+
+async function openRecord(): Promise<JsonMap> {
+  const node = await motorEnd();
+  render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
+  await act(async () => {
+    void NavigatorUtils.pushAndCheckLogin(navigatorKey, <DeviceDetailsInfoPage arguments={node} />);
+  });
+  await waitFor(() => expect(field('设备类型：').value).toBe('离心泵'));
+  return node;
+}
+
+describe('the device record page', () => {
+  it('loads the base information and saves it with the chosen type', async () => {
+    const node = await openRecord();
+    expect(field('联系人：').value).toBe('张工');
+    expect(field('设备分类：').value).toBe('Ⅱ类');
+    expect(deviceManage.payload).toBe(node);
+    expect(deviceManage.controllers[0].text).toBe('1480');
+    fireEvent.change(field('联系人：'), { target: { value: '李工' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(OverlayLayer.toasts()).toContain('保存成功'));
+    expect(sentRecord()).toMatchObject({ person: '李工', device_type: '1', rotation_rate: '1480' });
+  });
+});
+
+describe('the parts of a record', () => {
+  it('adds a part with a name of the device type and shows it', async () => {
+    await openRecord();
+    fireEvent.click(screen.getByRole('tab', { name: '部件信息' }));
+    await screen.findByText('电机');
+    fireEvent.click(screen.getByRole('button', { name: '添加部件' }));
+    fireEvent.click(await screen.findByLabelText('部件名称：'));
+    fireEvent.click(await screen.findByText('泵体'));
+    await waitFor(() => expect(screen.queryByTestId('list-sheet')).toBeNull());
+    fireEvent.change(field('部件型号：'), { target: { value: 'BT-1' } });
+    fireEvent.click(screen.getByRole('button', { name: '继续添加' }));
+    await waitFor(() => expect(OverlayLayer.toasts()).toContain('保存成功'));
+    expect(si().recorder.last('/system/node/feature/component')?.json).toMatchObject({
+      id: 's-3001',
+      type: '1',
+      list: [{ name: '泵体', model: 'BT-1', num: '', unit: '' }],
+    });
+    // the tab behind the form already lists the new part
+    await waitFor(() => expect(screen.getAllByTestId('part-row')).toHaveLength(2));
+    expect(field('部件名称：').value).toBe('');
+  });
+});
