@@ -1,7 +1,13 @@
-// The device picker's name search over a generated organisation tree of 20,000 nodes, timed per
-// keystroke while a query is typed, beside a plain depth-first filter of the same tree that
-// builds the same answer (devices with their matching sub-devices, as copies).
-import { searchDevices, type TreeNode } from '@/widgets/nodeDeviceTree';
+// The device picker over a generated organisation tree of 20,000 nodes: opening its first level
+// (every organisation row with its device count) and the name search, timed per keystroke while a
+// query is typed, each beside a plain depth-first walk of the same tree giving the same answer.
+import {
+  deviceChildren,
+  deviceCount,
+  orgChildren,
+  searchDevices,
+  type TreeNode,
+} from '@/widgets/nodeDeviceTree';
 import { benchResult, timedSync, type BenchResult } from './timing';
 
 const TOTAL_NODES = 20_000;
@@ -74,6 +80,21 @@ function plainFilter(nodes: TreeNode[], text: string, out: TreeNode[] = []): Tre
   return out;
 }
 
+/** The straightforward count: recurse everywhere, filtering each level into new arrays. */
+function plainCount(node: TreeNode): number {
+  const children = Array.isArray(node.child_nodes) ? (node.child_nodes as TreeNode[]) : [];
+  return (
+    children.filter((c) => c.node_type === 10).length +
+    children.filter((c) => c.node_type === 1).reduce((n, c) => n + plainCount(c), 0)
+  );
+}
+
+/** The first level as the picker shows it: the organisation rows with their counts, the devices. */
+function openLevel(top: TreeNode, count: (n: TreeNode) => number): unknown[] {
+  const orgs = orgChildren(top).map((o) => [o.node_id, count(o)]);
+  return [...orgs, ...deviceChildren(top).map((d) => d.node_id)];
+}
+
 function keystrokes(): string[] {
   return QUERIES.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));
 }
@@ -110,5 +131,23 @@ export async function runPickerBench(): Promise<BenchResult[]> {
   }
   for (let i = 0; i < 3; i++) perKeystroke(ours, baseline);
   const [oursMs, baselineMs] = perKeystroke(ours, baseline);
-  return [benchResult(`picker: search per keystroke, ${TOTAL_NODES} nodes`, oursMs, baselineMs)];
+
+  const open = () => openLevel(top, deviceCount);
+  const plainOpen = () => openLevel(top, plainCount);
+  if (JSON.stringify(open()) !== JSON.stringify(plainOpen()))
+    throw new Error('picker bench: the first levels differ');
+  let openMs = 0;
+  let plainOpenMs = 0;
+  for (let r = 0; r < ROUNDS; r++) {
+    openMs += timedSync(open);
+    plainOpenMs += timedSync(plainOpen);
+  }
+  return [
+    benchResult(
+      `picker: open the first level, ${TOTAL_NODES} nodes`,
+      openMs / ROUNDS,
+      plainOpenMs / ROUNDS,
+    ),
+    benchResult(`picker: search per keystroke, ${TOTAL_NODES} nodes`, oursMs, baselineMs),
+  ];
 }

@@ -1,6 +1,10 @@
+import { Observable } from '@/utils/Observable';
+
 /** In-memory flags and settings of this run; never stored. */
 export class Preference {
   private static instance: Preference | null = null;
+  /** Counts the user-configuration replies applied, for pages that show by the flags. */
+  static readonly authChanges = new Observable(0);
 
   /** The user belongs to no enterprise yet. */
   status = false;
@@ -58,5 +62,6 @@ export class Preference {
     p.fix = bool(d.fix, p.fix);
     p.isPass = int(d.isPass);
     p.message = bool(d.message, false);
+    Preference.authChanges.update((n) => n + 1);
   }
 }

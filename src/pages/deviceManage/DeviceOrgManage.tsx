@@ -57,6 +57,8 @@ export function DeviceOrgManage() {
     };
   }, [state, nav]);
 
+  // the flags may arrive after the tab was built
+  useObservable(Preference.authChanges);
   const noEnterprise = Preference.get().status;
 
   const viewButton = (label: string, listType: ListType) => (

@@ -11,6 +11,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { deviceManage } from '@/services/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { DeviceDetailsInfoPage } from '../DeviceDetailsInfoPage';
+import { DeviceSelectBearingPage } from '../DeviceSelectBearingPage';
 import { listIn } from '../nodeProps';
 
 const si = standInSuite();
@@ -84,5 +85,45 @@ describe('the parts of a record', () => {
     // the tab behind the form already lists the new part
     await waitFor(() => expect(screen.getAllByTestId('part-row')).toHaveLength(2));
     expect(field('部件名称：').value).toBe('');
+  });
+});
+
+describe('the bearing library picker', () => {
+  const asked = () =>
+    si()
+      .recorder.find('/system/diag/diagPart/lib')
+      .map((r) => r.rawQuery);
+
+  it('searches per keystroke with the chosen maker and drops replies of older searches', async () => {
+    render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = NavigatorUtils.pushAndCheckLogin(navigatorKey, <DeviceSelectBearingPage />);
+    });
+    await waitFor(() => expect(screen.getAllByTestId('bearing-record')).toHaveLength(10));
+    expect(asked()).toEqual(['page=1&pageSize=10&keyword=&facId=']);
+
+    fireEvent.click(field('品牌：'));
+    fireEvent.click(await screen.findByText('人本轴承'));
+    await waitFor(() => expect(field('品牌：').value).toBe('人本轴承'));
+    // the first keystroke's reply comes late: the later search decides the list
+    si().controls.delay('/system/diag/diagPart/lib', 400, 1);
+    fireEvent.change(field('轴承型号：'), { target: { value: '6' } });
+    fireEvent.change(field('轴承型号：'), { target: { value: '63' } });
+    await waitFor(() => expect(screen.getAllByTestId('bearing-record')).toHaveLength(7));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(screen.getAllByTestId('bearing-record')).toHaveLength(7);
+    expect(asked().slice(-2)).toEqual([
+      'page=1&pageSize=10&keyword=6&facId=14',
+      'page=1&pageSize=10&keyword=63&facId=14',
+    ]);
+    expect(screen.getByTestId('bearing-count').textContent).toBe('轴承库 /7条');
+
+    fireEvent.click(screen.getByText('轴承型号：6305N'));
+    await expect(closed).resolves.toMatchObject({
+      bl_model: '6305N',
+      bf_name: '人本轴承',
+      bl_id: 1403,
+    });
   });
 });
