@@ -169,6 +169,7 @@ export default journey({
     await back(page);
     const parts = tab(page, '部件信息').getByTestId('part-row');
     await parts.filter({ hasText: '叶轮' }).waitFor();
+    await screenshot('parts');
     await parts.filter({ hasText: '电机' }).getByRole('checkbox').tap();
     await tab(page, '部件信息').getByRole('button', { name: '删除' }).tap();
     await answerPrompt(page, '确定要删除电机?', '确定');

@@ -26,6 +26,21 @@ describe('the seeded demo tenant is one coherent plant', () => {
     }
   });
 
+  it('the large tenant is a tree of a few thousand nodes, each child naming its parent', () => {
+    const root = findNode(state, 'n-103');
+    let nodes = 0;
+    const walk = (n: JsonMap) => {
+      nodes += 1;
+      for (const c of mapList(n.child_nodes)) {
+        expect(c.node_parent_id).toBe(n.node_id);
+        walk(c);
+      }
+    };
+    walk(root ?? {});
+    expect(nodes).toBeGreaterThan(2000);
+    expect(devicesUnder(root).length).toBeGreaterThan(500);
+  });
+
   it('patrol routes have whole-number ids and walk devices of their own organisation node', () => {
     expect(planRoutes.length).toBeGreaterThan(0);
     for (const r of planRoutes) {

@@ -59,6 +59,18 @@ const run = (ms: number) =>
   });
 
 describe('TabBarView', () => {
+  it('stays where its controller put it when the browser scrolls the viewport to a child', () => {
+    const controller = new TabController({ length: 5 });
+    render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);
+    const viewport = screen.getByTestId('pa').parentElement?.parentElement
+      ?.parentElement as HTMLElement;
+    viewport.scrollLeft = 16;
+    act(() => {
+      viewport.dispatchEvent(new Event('scroll'));
+    });
+    expect(viewport.scrollLeft).toBe(0);
+  });
+
   it('a jump of three tabs slides one page, from the previous page placed beside the target', async () => {
     const controller = new TabController({ length: 5 });
     render(<TabBarView controller={controller}>{pages('p')}</TabBarView>);

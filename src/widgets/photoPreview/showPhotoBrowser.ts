@@ -6,19 +6,26 @@ import { PhotoPreviewInfoVo } from './PhotoPreviewInfoVo';
 import { PhotoPreviewPage } from './PhotoPreviewPage';
 import { PhotoPreviewToolUtils } from './PhotoPreviewToolUtils';
 
-/**
- * Opens the full-screen gallery on the root navigator over the given addresses, at `index` (the
- * first item when none is given); each item is a picture or a video by its address.
- */
-export function showPhotoBrowser(urls: readonly string[], index = 0): void {
-  const items = urls.map(
-    (url) =>
-      new PhotoPreviewInfoVo({ url, type: PhotoPreviewToolUtils.getType(url), heroTag: url }),
-  );
+/** Opens the full-screen gallery on the root navigator over `items`, at `index`. */
+export function openGallery(items: PhotoPreviewInfoVo[], index = 0): void {
   void PhotoPreviewPage.navigatorPush(
     navigatorKey,
     new PhotoPreviewDataSource(items, index),
     new DefaultPhotoPreviewImageDelegate(),
     new DefaultPhotoPreviewVideoDelegate(),
+  );
+}
+
+/**
+ * The gallery over the given addresses, at `index` (the first item when none is given); each
+ * item is a picture or a video by its address.
+ */
+export function showPhotoBrowser(urls: readonly string[], index = 0): void {
+  openGallery(
+    urls.map(
+      (url) =>
+        new PhotoPreviewInfoVo({ url, type: PhotoPreviewToolUtils.getType(url), heroTag: url }),
+    ),
+    index,
   );
 }

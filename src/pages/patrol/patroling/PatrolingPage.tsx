@@ -17,10 +17,7 @@ import { CtmToast } from '@/widgets/CtmToast';
 import { useTabController } from '@/widgets/DefaultTabController';
 import { HexColor } from '@/widgets/HexColor';
 import { closeOverlays } from '@/widgets/OverlayHost';
-import { DefaultPhotoPreviewImageDelegate } from '@/widgets/photoPreview/DefaultPhotoPreviewImageDelegate';
-import { DefaultPhotoPreviewVideoDelegate } from '@/widgets/photoPreview/DefaultPhotoPreviewVideoDelegate';
-import { PhotoPreviewDataSource } from '@/widgets/photoPreview/PhotoPreviewDataSource';
-import { PhotoPreviewPage } from '@/widgets/photoPreview/PhotoPreviewPage';
+import { openGallery } from '@/widgets/photoPreview/showPhotoBrowser';
 import { TabBar } from '@/widgets/TabBar';
 import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
 import { BlueStateIcon } from './patrolIcons';
@@ -69,13 +66,7 @@ function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
       pushPage: (page) => NavigatorUtils.pushAndCheckLogin(nav, page),
       pushNamed: (name, args) => NavigatorUtils.pushNamed(nav, name, args),
       pushRootNamed: (name, args) => NavigatorUtils.pushNamed(navigatorKey, name, args),
-      openGallery: (items, index) =>
-        void PhotoPreviewPage.navigatorPush(
-          navigatorKey,
-          new PhotoPreviewDataSource(items, index),
-          new DefaultPhotoPreviewImageDelegate(),
-          new DefaultPhotoPreviewVideoDelegate(),
-        ),
+      openGallery: (items, index) => openGallery(items, index),
     },
     now: () => Date.now(),
   };

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { Theme } from '@/config/Theme';
 import { isJsonMap, shownText, type JsonMap } from '@/model/json';
-import { navigatorKey } from '@/routes/navigatorKey';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
@@ -12,12 +11,9 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { PhotoGridView } from '@/widgets/PhotoGridView';
-import { DefaultPhotoPreviewImageDelegate } from '@/widgets/photoPreview/DefaultPhotoPreviewImageDelegate';
-import { DefaultPhotoPreviewVideoDelegate } from '@/widgets/photoPreview/DefaultPhotoPreviewVideoDelegate';
-import { PhotoPreviewDataSource } from '@/widgets/photoPreview/PhotoPreviewDataSource';
 import { PhotoPreviewInfoVo } from '@/widgets/photoPreview/PhotoPreviewInfoVo';
-import { PhotoPreviewPage } from '@/widgets/photoPreview/PhotoPreviewPage';
 import { PhotoPreviewToolUtils } from '@/widgets/photoPreview/PhotoPreviewToolUtils';
+import { openGallery } from '@/widgets/photoPreview/showPhotoBrowser';
 
 interface MediaItem {
   url: string;
@@ -107,13 +103,7 @@ export function PhotoPage({ arguments: raw }: { arguments?: unknown }) {
     },
   });
 
-  const showPhotoBrowser = (index = 0) =>
-    void PhotoPreviewPage.navigatorPush(
-      navigatorKey,
-      new PhotoPreviewDataSource(galleryItems(media), index),
-      new DefaultPhotoPreviewImageDelegate(),
-      new DefaultPhotoPreviewVideoDelegate(),
-    );
+  const showPhotoBrowser = (index = 0) => openGallery(galleryItems(media), index);
   const line = { display: 'flex', alignItems: 'center', minWidth: 0 } as const;
   const small = {
     fontSize: ScreenAdapter.fontSize(12),
