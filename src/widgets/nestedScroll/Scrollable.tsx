@@ -257,12 +257,16 @@ export function Scrollable({
       data-testid={testId}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
-      // the content moves by its transform alone: a browser scrolling the viewport to reveal a
-      // focused or tapped child (it may, though it hides its overflow) would shift it for good
-      onScroll={(e) => {
-        e.currentTarget.scrollLeft = 0;
-        e.currentTarget.scrollTop = 0;
-      }}
+      // sideways the content moves by its transform alone: a browser scrolling the viewport to
+      // reveal a focused or tapped child (it may, though it hides its overflow) would shift the
+      // pages off their places for good
+      onScroll={
+        axis === 'horizontal'
+          ? (e) => {
+              e.currentTarget.scrollLeft = 0;
+            }
+          : undefined
+      }
       style={{
         position: 'relative',
         overflow: 'hidden',
