@@ -19,6 +19,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./routeDevices'),
     () => import('./assets'),
     () => import('./bearingLib'),
+    () => import('./workOrders'),
     () => import('./pickerApp'),
     () => import('./nodeTree'),
     () => import('./messages'),

@@ -81,3 +81,24 @@ export function modelsOf<T>(type: ModelType<T>): Decoder<T[]> {
     });
   };
 }
+
+/**
+ * The rows of a list reply: a row that is not a map, or that its model cannot read, is left out
+ * (and logged) so the rest of the list is still shown.
+ */
+export function rowsOf<T>(type: ModelType<T>, onSkip: (index: number) => void): Decoder<T[]> {
+  return (data) => {
+    if (!Array.isArray(data)) return [];
+    const rows: T[] = [];
+    data.forEach((item, i) => {
+      try {
+        const model = isJsonMap(item) ? EntityFactory.generateOBJ(type, item) : null;
+        if (model === null) onSkip(i);
+        else rows.push(model);
+      } catch {
+        onSkip(i);
+      }
+    });
+    return rows;
+  };
+}

@@ -1,15 +1,6 @@
 import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
 import { ArrangeTaskEntity } from '@/model/ArrangeTaskEntity';
 import { OrgEntity } from '@/model/OrgEntity';
-import { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
-import { FixMaintainEditDetailEntity } from '@/model/fix/FixMaintainEditDetailEntity';
-import { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
-import { FixRepairEditDetailEntity } from '@/model/fix/FixRepairEditDetailEntity';
-import { FixRepairListEntity } from '@/model/fix/FixRepairListEntity';
-import { FixVerificationListEntity } from '@/model/fix/FixVerificationListEntity';
-import { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
-import { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
-import { RepairAssignmentCopeDictionary } from '@/model/fix/RepairAssignmentCopeDictionary';
 import { Logger } from '@/utils/Logger';
 
 /** A model class that typed replies can be built into. */
@@ -20,32 +11,24 @@ export interface ModelType<T> {
 
 /**
  * The model types a typed reply may ask for. They are matched by the class itself rather than
- * its name: a release build shortens class names, and two classes may share one.
+ * its name: a release build shortens class names, and two classes may share one. The request
+ * modules of an area add the area's types (`register`) when they load.
  */
-const KNOWN_TYPES: ReadonlyArray<ModelType<unknown>> = [
-  OrgEntity,
-  ArrangeTaskEntity,
-  AddPartInfoEntity,
-  FixRepairListEntity,
-  OperationTypeEntity,
-  FixRepairEditDetailEntity,
-  RepairAssignmentCopeDictionary,
-  FixMaintainListEntity,
-  IntervalMaintainDictPartEntity,
-  FixMaintainEditDetailEntity,
-  FixVerificationListEntity,
-  FixLubricationListEntity,
-];
+const KNOWN_TYPES = new Set<ModelType<unknown>>([OrgEntity, ArrangeTaskEntity, AddPartInfoEntity]);
 
 export class EntityFactory {
+  /** Makes typed replies of these model types buildable. */
+  static register(...types: ModelType<unknown>[]): void {
+    for (const t of types) KNOWN_TYPES.add(t);
+  }
+
   /**
    * Builds one object of `type` from a JSON map. A type outside the known list yields null (and a
    * console note for the developer); a value that is not a map throws a TypeError, as does a
    * model's own reader when a member has the wrong kind.
    */
   static generateOBJ<T>(type: ModelType<T>, map: unknown): T | null {
-    const known = KNOWN_TYPES.find((t) => t === type);
-    if (!known) {
+    if (!KNOWN_TYPES.has(type as ModelType<unknown>)) {
       for (let i = 0; i < 3; i++) Logger.debug(`EntityFactory 里面添加 ${type.name}`);
       return null;
     }

@@ -9,13 +9,15 @@ export interface PlaceholderPageProps {
   pageName: string;
   /** Header title. */
   title: string;
+  /** False for a page shown inside another page's body: no header of its own. */
+  header?: boolean;
 }
 
 /** The line a page shows while its module has not been delivered. */
 const PLACEHOLDER_NOTICE = '该功能将在后续版本中提供';
 
 /** A page whose module arrives with a later version: its header (with the back arrow) and a short notice. */
-export function PlaceholderPage({ pageName, title }: PlaceholderPageProps) {
+export function PlaceholderPage({ pageName, title, header = true }: PlaceholderPageProps) {
   return (
     <div
       data-page={pageName}
@@ -26,7 +28,7 @@ export function PlaceholderPage({ pageName, title }: PlaceholderPageProps) {
         background: Theme.pageBackground,
       }}
     >
-      <AppBarView back leftTitle={title} />
+      {header ? <AppBarView back leftTitle={title} /> : null}
       <div
         style={{
           flex: 1,

@@ -1,25 +1,66 @@
 import { readRecord } from '@/model/fix/fixJson';
+import { editRight, pick } from '@/model/fix/intervalRecord';
 import type { JsonMap } from '@/model/json';
 
-/** One row of the repair task and record lists. */
+const SOURCE_ICONS: Readonly<Record<number, string>> = {
+  1: 'fix_list_source1.png',
+  2: 'fix_list_source2.png',
+  3: 'fix_list_source3.png',
+  4: 'fix_list_source4.png',
+};
+
+/** One row of the repair task and record lists, with the texts its card shows. */
 export class FixRepairListEntity {
   /** The row as the server sent it. */
   raw: JsonMap = {};
   id: number | null = null;
+  /** 1 "在线维修", 2 "故障维修", 3 "计划维修", 4 "点巡维修". */
   source: number | null = null;
+  sourceIcon = 'deviceName.png';
+  startDate: string | null = null;
+  endDate: string | null = null;
+  /** Whole days in decimal text: above 0 late, below 0 until the start, 0 due. */
   overdue: string | null = null;
+  /** 1 delayed, 2 not yet started, 3 due; none without a day count. */
+  stateType: number | null = null;
+  stateStr: string | null = null;
   responsibleName: string | null = null;
   deviceName: string | null = null;
+  delay = false;
   isEdit = false;
 
   static fromJson(raw: unknown): FixRepairListEntity {
-    return readRecord(new FixRepairListEntity(), raw, {
+    const e = readRecord(new FixRepairListEntity(), raw, {
       id: ['int', 'id'],
       source: ['int', 'source'],
+      startDate: ['text', 'start_date'],
+      endDate: ['text', 'end_date'],
       overdue: ['text', 'overdue'],
       responsibleName: ['text', 'responsible_name'],
       deviceName: ['text', 'device_name'],
-      isEdit: ['flag', 'is_edit'],
     });
+    e.sourceIcon = (e.source !== null && SOURCE_ICONS[e.source]) || 'deviceName.png';
+    const days = e.overdue !== null && /^\s*-?\d+\s*$/.test(e.overdue) ? Number(e.overdue) : null;
+    if (days !== null) {
+      if (days >= 1) [e.stateType, e.stateStr] = [1, `已延期：${e.overdue}天`];
+      else if (days < 0) [e.stateType, e.stateStr] = [2, `距离任务开始：${-days}天`];
+      else [e.stateType, e.stateStr] = [3, '到期任务'];
+    }
+    e.isEdit = editRight(e.raw);
+    e.delay = e.stateType === 1;
+    return e;
+  }
+
+  /** The server's seven keys of the row, for the console. */
+  toJson(): JsonMap {
+    return pick(this.raw, [
+      'id',
+      'source',
+      'start_date',
+      'end_date',
+      'overdue',
+      'responsible_name',
+      'device_name',
+    ]);
   }
 }

@@ -16,14 +16,16 @@ describe('work-order records read tolerantly', () => {
     expect(op.userInterface).toBe(true);
   });
 
-  it('mends mistyped members instead of failing: text ids, numeric texts, 0/1 flags, stray list items', () => {
+  it('mends mistyped members instead of failing: text ids, numeric texts, stray list items', () => {
     const row = FixLubricationListEntity.fromJson({
       id: ' 42 ',
       lubricate_model: 7,
       re_lubrication_amount: { kg: 1 },
       is_edit: 1,
     });
-    expect(row).toMatchObject({ id: 42, lubricantModel: '7', amount: null, isEdit: true });
+    expect(row).toMatchObject({ id: 42, lubricateModel: '7', reLubricationAmount: null });
+    // an edit right is granted by a JSON true alone
+    expect(row.isEdit).toBe(false);
     const part = IntervalMaintainDictPartEntity.fromJson({ id: 1.5, pid: '-3', num: 12 });
     expect(part).toMatchObject({ id: null, parentId: -3, num: '12' });
     const detail = FixMaintainEditDetailEntity.fromJson({

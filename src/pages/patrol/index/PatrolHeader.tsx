@@ -4,7 +4,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { CtmBadge } from '@/widgets/CtmBadge';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
-import { pictureOf } from '@/widgets/pictures/pictureCatalog';
+import { ModuleCard } from '@/widgets/ModuleCard';
 import '../patrolPictures';
 import { Theme } from '@/config/Theme';
 
@@ -295,76 +295,6 @@ function HeaderItem({
         }}
       >
         {label}
-      </span>
-    </button>
-  );
-}
-
-function ModuleCard({
-  title,
-  subtitle,
-  background,
-  icon,
-  active = false,
-  onTap,
-}: {
-  title: string;
-  subtitle: string;
-  background: string;
-  icon: string;
-  active?: boolean;
-  onTap?: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      aria-pressed={active}
-      style={{
-        width: ScreenAdapter.width(105),
-        height: ScreenAdapter.width(55),
-        border: 0,
-        padding: `0 ${ScreenAdapter.width(8)}px`,
-        display: 'flex',
-        alignItems: 'center',
-        position: 'relative',
-        overflow: 'hidden',
-        background: 'none',
-        borderRadius: ScreenAdapter.width(6),
-        cursor: onTap ? 'pointer' : 'default',
-        textAlign: 'left',
-      }}
-    >
-      <span style={{ position: 'absolute', inset: 0 }}>{pictureOf(background)?.draw('100%')}</span>
-      <BaseImage name={icon} width={24} style={{ position: 'relative' }} />
-      <span
-        style={{
-          position: 'relative',
-          marginLeft: ScreenAdapter.width(6),
-          display: 'flex',
-          flexDirection: 'column',
-          minWidth: 0,
-        }}
-      >
-        <span
-          style={{
-            fontSize: ScreenAdapter.fontSize(13),
-            fontWeight: 500,
-            color: HexColor(active ? Theme.white : Theme.textPrimary),
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </span>
-        <span
-          style={{
-            fontSize: ScreenAdapter.fontSize(8),
-            color: HexColor(active ? Theme.white : '#9A9A9A'),
-            lineHeight: 1.15,
-          }}
-        >
-          {subtitle}
-        </span>
       </span>
     </button>
   );

@@ -35,7 +35,7 @@ import { TailListView } from './TailListView';
 import { TailTaskView } from './TailTaskView';
 import './patrolIndex.css';
 import { Theme } from '@/config/Theme';
-import { PatrolOrgSwitch } from '../PatrolOrgSwitch';
+import { OrgSwitch } from '@/widgets/OrgSwitch';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
@@ -199,9 +199,7 @@ export function PatrolIndexPage() {
     />,
   ];
 
-  const nodeSwitch = (
-    <PatrolOrgSwitch name={nodeName} onChosen={() => void model.handleOnRefresh()} />
-  );
+  const nodeSwitch = <OrgSwitch name={nodeName} onChosen={() => void model.handleOnRefresh()} />;
 
   return (
     <div

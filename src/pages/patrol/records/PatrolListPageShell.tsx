@@ -22,7 +22,7 @@ import { ScrollPerHeaderDelegate } from '@/widgets/nestedScroll/ScrollPerHeaderD
 import { ClampingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import type { ScrollNotification } from '@/widgets/nestedScroll/ScrollPosition';
 import '../patrolPictures';
-import { PatrolOrgSwitch } from '../PatrolOrgSwitch';
+import { OrgSwitch } from '@/widgets/OrgSwitch';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
@@ -96,7 +96,7 @@ export function PatrolListPageShell({
     [],
   );
 
-  const nodeSwitch = <PatrolOrgSwitch name={nodeName} onChosen={() => onReload()} />;
+  const nodeSwitch = <OrgSwitch name={nodeName} onChosen={() => onReload()} />;
 
   return (
     <div

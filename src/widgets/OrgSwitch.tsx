@@ -1,15 +1,15 @@
 import { Theme } from '@/config/Theme';
 import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BaseImage } from '@/widgets/BaseImage';
-import { HexColor } from '@/widgets/HexColor';
-import './patrolPictures';
+import { BaseImage } from './BaseImage';
+import { HexColor } from './HexColor';
+import './pictures/kitPictures';
 
 /**
- * The title-bar action of the patrol pages: the current organisation node's name with a
+ * The title-bar action of the patrol and work-order pages: the current organisation node's name with a
  * down-arrow; a tap opens the organisation picker, and `onChosen` runs once a node is chosen.
  */
-export function PatrolOrgSwitch({ name, onChosen }: { name: string; onChosen: () => void }) {
+export function OrgSwitch({ name, onChosen }: { name: string; onChosen: () => void }) {
   return (
     <button
       type="button"

@@ -1,0 +1,89 @@
+import { type ApiResult, rowsOf } from '@/http/ApiResult';
+import { EntityFactory, type ModelType } from '@/http/EntityFactory';
+import { HttpAddress } from '@/http/HttpAddress';
+import { HttpUtil } from '@/http/HttpUtil';
+import { mapOf, type JsonMap } from '@/model/json';
+import { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
+import { FixMaintainEditDetailEntity } from '@/model/fix/FixMaintainEditDetailEntity';
+import { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
+import { FixRepairEditDetailEntity } from '@/model/fix/FixRepairEditDetailEntity';
+import { FixRepairListEntity } from '@/model/fix/FixRepairListEntity';
+import { FixVerificationListEntity } from '@/model/fix/FixVerificationListEntity';
+import { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
+import { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
+import { RepairAssignmentCopeDictionary } from '@/model/fix/RepairAssignmentCopeDictionary';
+import { Logger } from '@/utils/Logger';
+
+// the work orders' typed replies, known once this module is loaded
+EntityFactory.register(
+  FixRepairListEntity,
+  OperationTypeEntity,
+  FixRepairEditDetailEntity,
+  RepairAssignmentCopeDictionary,
+  FixMaintainListEntity,
+  IntervalMaintainDictPartEntity,
+  FixMaintainEditDetailEntity,
+  FixVerificationListEntity,
+  FixLubricationListEntity,
+);
+
+/** The four order types, in the order of the dashboard rows. */
+export type OrderKind = 'repair' | 'maintain' | 'lubrication' | 'statutory';
+
+/** The row model of each order type's lists. */
+export interface OrderRows {
+  repair: FixRepairListEntity;
+  maintain: FixMaintainListEntity;
+  lubrication: FixLubricationListEntity;
+  statutory: FixVerificationListEntity;
+}
+
+const LISTS: { [K in OrderKind]: { address: () => string; type: ModelType<OrderRows[K]> } } = {
+  repair: { address: () => HttpAddress.scGetRepairAssignmentTaskList, type: FixRepairListEntity },
+  maintain: { address: () => HttpAddress.scGetIntervalMaintainList, type: FixMaintainListEntity },
+  lubrication: {
+    address: () => `${HttpAddress.scCreateIntervalLubricationTask}/`,
+    type: FixLubricationListEntity,
+  },
+  statutory: {
+    address: () => HttpAddress.scStatutoryInspectionTask,
+    type: FixVerificationListEntity,
+  },
+};
+
+const DELETES: Readonly<Record<OrderKind, () => string>> = {
+  repair: () => HttpAddress.scDeleteRepair,
+  maintain: () => `${HttpAddress.scSystemIntervalMaintainTask}/`,
+  lubrication: () => `${HttpAddress.scCreateIntervalLubricationTask}/`,
+  statutory: () => `${HttpAddress.scCreateStatutoryInspectionTask}/`,
+};
+
+/** The work orders: counters, the paged task and record lists, and deletes. */
+export class FixApi {
+  /** The counters of the node: "repair", "maintain", "lubrication", "statutory" maps. */
+  static getDashboard(nodeId: string): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(`${HttpAddress.getDashboard}${nodeId}`, { decode: mapOf });
+  }
+
+  /** One page (of 10) of the open tasks (`type` 1) or the records (2) of the node. */
+  static getList<K extends OrderKind>(
+    kind: K,
+    nodeId: string,
+    type: 1 | 2,
+    page: number,
+  ): Promise<ApiResult<OrderRows[K][]>> {
+    const list = LISTS[kind];
+    const decode = rowsOf(list.type, (i) =>
+      Logger.warn(`FixApi ${kind} list: row ${i} left out, unreadable`),
+    );
+    return HttpUtil.instance().get(`${list.address()}${nodeId}/${type}`, {
+      decode,
+      queryParams: { page },
+    });
+  }
+
+  /** Deletes an open task. */
+  static deleteTask(kind: OrderKind, id: number | string): Promise<ApiResult<unknown>> {
+    return HttpUtil.instance().delete(`${DELETES[kind]()}${id}`, { decode: (d) => d });
+  }
+}

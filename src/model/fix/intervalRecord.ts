@@ -1,0 +1,98 @@
+import { intOf, mapsOf, textOf, type JsonMap } from '@/model/json';
+
+/** One device of an interval order; `backKey` names the order it belongs to. */
+export class Devices {
+  id: number | null = null;
+  deviceId: string | null = null;
+  deviceName: string | null = null;
+  /** The id of the maintenance, lubrication or statutory task of the row. */
+  orderId: number | null = null;
+
+  constructor(readonly backKey: 'maintain_id' | 'lubrication_id' | 'inspect_id') {}
+
+  /** For a maintenance device the order id is its `maintainId`. */
+  get maintainId(): number | null {
+    return this.orderId;
+  }
+
+  static fromJson(raw: JsonMap, backKey: Devices['backKey']): Devices {
+    const d = new Devices(backKey);
+    d.id = intOf(raw.id);
+    d.deviceId = textOf(raw.device_id);
+    d.deviceName = textOf(raw.device_name);
+    d.orderId = intOf(raw[backKey]);
+    return d;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      device_id: this.deviceId,
+      device_name: this.deviceName,
+      [this.backKey]: this.orderId,
+    };
+  }
+}
+
+/** The devices of a row, or null when the row has no list. */
+export function devicesOf(raw: JsonMap, backKey: Devices['backKey']): Devices[] | null {
+  if (!Array.isArray(raw.devices)) return null;
+  return mapsOf(raw.devices).map((d) => Devices.fromJson(d, backKey));
+}
+
+/** "P-101", or "P-101等3台" for several devices; none for a row without devices. */
+export function devicesCaption(devices: readonly Devices[] | null): string | null {
+  const first = devices?.[0]?.deviceName;
+  if (!devices || first == null) return null;
+  return devices.length === 1 ? first : `${first}等${devices.length}台`;
+}
+
+/** The day cell of a signed day count: days to go, "--" on the day, days late. */
+function dayText(overdue: number | null): string | null {
+  if (overdue === null) return null;
+  if (overdue < 0) return `${-overdue}天`;
+  return overdue === 0 ? '--' : `${overdue}天`;
+}
+
+/** How an order type words its states. */
+export type StateStyle = 'maintain' | 'lubrication' | 'statutory';
+
+/**
+ * The state and day cells of an interval order's card, from its state code and day count. A
+ * code outside 0 to 3, or a missing one, gives no state and keeps the day cell.
+ */
+export function intervalState(
+  isFinish: number | null,
+  overdue: number | null,
+  style: StateStyle,
+): { stateStr: string | null; dayStr: string | null } {
+  const day = dayText(overdue);
+  if (isFinish === null || overdue === null) return { stateStr: null, dayStr: day };
+  const statutory = style === 'statutory';
+  switch (isFinish) {
+    case 0:
+      if (overdue >= 0) return { stateStr: '到期任务', dayStr: '--' };
+      return statutory
+        ? { stateStr: `距离开始${-overdue}天`, dayStr: '--' }
+        : { stateStr: '距离开始', dayStr: `${-overdue}天` };
+    case 1:
+      return { stateStr: '已完成', dayStr: '--' };
+    case 2:
+      return { stateStr: statutory ? `已延期${overdue}天` : '已延期', dayStr: day };
+    case 3:
+      if (statutory) return { stateStr: `延期${overdue}天完成`, dayStr: day };
+      return { stateStr: '延期完成', dayStr: style === 'maintain' ? '--' : day };
+    default:
+      return { stateStr: null, dayStr: day };
+  }
+}
+
+/** The edit right: only a JSON true grants it. */
+export function editRight(raw: JsonMap): boolean {
+  return raw.is_edit === true;
+}
+
+/** The members of `raw` under `keys`, in that order (absent ones as null). */
+export function pick(raw: JsonMap, keys: readonly string[]): JsonMap {
+  return Object.fromEntries(keys.map((k) => [k, raw[k] ?? null]));
+}

@@ -1,0 +1,116 @@
+// @vitest-environment node
+// Runs against the REST stand-in.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshSession } from '@/api/wireTestKit';
+import { standInSuite } from '@/http/standInTestKit';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { FixHomeProvider, NO_MORE_TEXT } from './FixHomeProvider';
+
+const si = standInSuite();
+
+beforeEach(async () => {
+  await freshSession(si());
+  ABread.set(true, 'n-101', '示范化工厂', 101);
+});
+
+const pagesAsked = (path: string) =>
+  si()
+    .recorder.find(path)
+    .map((r) => /page=\d+/.exec(r.rawQuery)?.[0]);
+
+describe('the work-order module state', () => {
+  it('titles the counters by the shown type and notifies as the setters say', () => {
+    const p = new FixHomeProvider();
+    let notes = 0;
+    p.subscribe(() => (notes += 1));
+    p.index = 1;
+    expect(notes).toBe(2);
+    expect([p.pendingTitle, p.finishedTitle, p.delayedTitle]).toEqual([
+      '待保设备',
+      '已完成设备',
+      '延期设备',
+    ]);
+    p.index = 1;
+    expect(notes).toBe(2);
+    p.maintainIndex = 1;
+    p.maintainIndex = 1;
+    expect(notes).toBe(4);
+    expect(p.pendingTitle).toBe('待润滑设备');
+    p.index = 2;
+    expect([p.pendingTitle, p.finishedTitle, p.delayedTitle]).toEqual([
+      '待检设备',
+      '已检设备',
+      '延期未检',
+    ]);
+    expect(new FixHomeProvider().shownCounts()).toEqual(['0', '0', '0']);
+  });
+
+  it('loads the counters of the node, and keeps them on a refusal', async () => {
+    const p = new FixHomeProvider();
+    p.index = 0;
+    await p.getRepairHeader();
+    expect(p.shownCounts()).toEqual(['13', '4', '5']);
+    si().controls.answerCode('/system/repairAssignment/dashboard/n-101', 500, '服务繁忙', 1);
+    p.index = 2;
+    const before = p.shownCounts();
+    await p.getRepairHeader();
+    expect(p.shownCounts()).toEqual(before);
+  });
+
+  it('pages on ten rows at a time and ends the list with a short page', async () => {
+    const p = new FixHomeProvider();
+    expect(await p.getRepairList()).toBe('replaced');
+    expect(p.repairListData).toHaveLength(10);
+    expect(await p.getRepairList({ remove: false })).toBe('ended');
+    expect(p.repairListData).toHaveLength(13);
+    expect(OverlayLayer.toasts()).toEqual([NO_MORE_TEXT]);
+    // a page that brought nothing leaves the counter: the next one asks for page 3 again
+    await p.getRepairList({ remove: false });
+    await p.getRepairList({ remove: false });
+    expect(pagesAsked('/system/repairAssignment/task/list/n-101/1')).toEqual([
+      'page=1',
+      'page=2',
+      'page=3',
+      'page=3',
+    ]);
+    // maintenance ends like the others
+    await p.getIntervalMaintainList();
+    expect(await p.getIntervalMaintainList({ remove: false })).toBe('ended');
+    expect(p.intervalMaintainList).toHaveLength(12);
+  });
+
+  it('drops the reply of a reload that a later one overtook, and of another node', async () => {
+    const p = new FixHomeProvider();
+    si().controls.delay('/system/intervalLubrication/task/n-101/2', 300, 1);
+    const late = p.getLubricationList({ type: 2 });
+    ABread.set(true, 'n-1011', '一车间', 101);
+    expect(await p.getLubricationList({ type: 2 })).toBe('replaced');
+    const shown = p.lubricationRecordList.map((r) => r.id);
+    expect(await late).toBe('dropped');
+    expect(p.lubricationRecordList.map((r) => r.id)).toEqual(shown);
+  });
+
+  it('leaves out a row it cannot read and shows the rest', async () => {
+    si().controls.answerJson(
+      '/system/statutoryInspection/list/n-101/1',
+      { code: 200, data: [{ id: 1, is_finish: 0, overdue: 0 }, 'broken', { id: 2 }] },
+      1,
+    );
+    const p = new FixHomeProvider();
+    await p.getStatutoryInspectionList();
+    expect(p.statutoryInspectionList.map((r) => r.id)).toEqual([1, 2]);
+    expect(p.statutoryInspectionList[0].stateStr).toBe('到期任务');
+  });
+
+  it('deletes a task without touching the lists; a task without the right is refused', async () => {
+    const p = new FixHomeProvider();
+    await p.getRepairList();
+    const [editable, , locked] = p.repairListData;
+    expect((await p.deleteTask('repair', editable.id ?? 0)).ok).toBe(true);
+    expect(p.repairListData).toContain(editable);
+    expect((await p.deleteTask('repair', locked.id ?? 0)).ok).toBe(false);
+    p.removeRow('repair', 1, editable);
+    expect(p.repairListData).not.toContain(editable);
+  });
+});

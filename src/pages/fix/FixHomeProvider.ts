@@ -1,0 +1,254 @@
+import { FixApi, type OrderKind, type OrderRows } from '@/api/FixApi';
+import { mapOf, shownText } from '@/model/json';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger } from '@/utils/Logger';
+import { Observable, useObservable } from '@/utils/Observable';
+
+/** Open tasks (1) or records (2). */
+export type ListType = 1 | 2;
+
+/** Which list a loader loads, and whether it replaces it. */
+export interface ListLoad {
+  remove?: boolean;
+  type?: ListType;
+}
+
+/** What a list load came to, for the list page's refresher. */
+export type LoadOutcome = 'replaced' | 'appended' | 'ended' | 'refused' | 'dropped';
+
+export const NO_MORE_TEXT = '无更多数据';
+const PAGE_SIZE = 10;
+const KINDS: readonly OrderKind[] = ['repair', 'maintain', 'lubrication', 'statutory'];
+
+interface PagedList<T> {
+  rows: T[];
+  /** The last page shown; a replacing load sets it back to 1. */
+  page: number;
+  /** Counts the replacing loads, so that a reply to an earlier one is dropped. */
+  generation: number;
+}
+
+const emptyList = <T>(): PagedList<T> => ({ rows: [], page: 1, generation: 0 });
+
+const TITLES = {
+  repair: ['待修设备', '已完成设备', '延期设备'],
+  maintain: ['待保设备', '已完成设备', '延期设备'],
+  lubrication: ['待润滑设备', '已完成设备', '延期设备'],
+  statutory: ['待检设备', '已检设备', '延期未检'],
+} as const;
+
+/**
+ * The state of one opened work-order module: the order type shown, the dashboard counters and the
+ * paged open-task and record lists of the four order types, always of the app's current node.
+ */
+export class FixHomeProvider extends Observable<number> {
+  private _index: number | null = null;
+  private _maintainIndex = 0;
+  pendingTitle = '';
+  finishedTitle = '';
+  delayedTitle = '';
+  /** Rows repair, maintenance, lubrication, statutory; columns pending, finished, delayed. */
+  dashboardCounts: unknown[][] = KINDS.map(() => [0, 0, 0]);
+  private readonly lists = new Map<string, PagedList<unknown>>();
+
+  constructor() {
+    super(0);
+  }
+
+  private notify(): void {
+    this.set(this.get() + 1);
+  }
+
+  get index(): number | null {
+    return this._index;
+  }
+
+  /** 0 repair, 1 maintenance or lubrication, 2 statutory; the header titles follow. */
+  set index(v: number | null) {
+    if (v === this._index) return;
+    this._index = v;
+    if (v === 0) this.titles('repair');
+    else if (v === 2) this.titles('statutory');
+    else if (v === 1) this.maintainIndex = this._maintainIndex;
+    this.notify();
+  }
+
+  get maintainIndex(): number {
+    return this._maintainIndex;
+  }
+
+  /** 0 maintenance, 1 lubrication; sets the titles and notifies even when unchanged. */
+  set maintainIndex(v: number) {
+    this._maintainIndex = v;
+    this.titles(v !== 0 ? 'lubrication' : 'maintain');
+    this.notify();
+  }
+
+  private titles(kind: OrderKind): void {
+    [this.pendingTitle, this.finishedTitle, this.delayedTitle] = TITLES[kind];
+  }
+
+  /** The order type shown, by `index` and `maintainIndex`; none before the module opened. */
+  shownKind(): OrderKind | null {
+    if (this._index === 0) return 'repair';
+    if (this._index === 1) return this._maintainIndex === 0 ? 'maintain' : 'lubrication';
+    return this._index === 2 ? 'statutory' : null;
+  }
+
+  private list<K extends OrderKind>(kind: K, type: ListType): PagedList<OrderRows[K]> {
+    const key = `${kind}:${type}`;
+    let l = this.lists.get(key);
+    if (!l) {
+      l = emptyList();
+      this.lists.set(key, l);
+    }
+    return l as PagedList<OrderRows[K]>;
+  }
+
+  /** The rows of a list as shown now. */
+  rows<K extends OrderKind>(kind: K, type: ListType): readonly OrderRows[K][] {
+    return this.list(kind, type).rows;
+  }
+
+  /** The counters of the header: those of the shown type; none shown yet gives 0, 0, 0. */
+  shownCounts(): string[] {
+    const kind = this.shownKind();
+    const row = kind ? this.dashboardCounts[KINDS.indexOf(kind)] : [0, 0, 0];
+    return row.map((v) => shownText(v));
+  }
+
+  /** Loads the dashboard counters of the current node; a refusal keeps them. */
+  async getRepairHeader(): Promise<void> {
+    const reply = await FixApi.getDashboard(ABread.currentNodeId ?? '');
+    Logger.debug('FixHomeProvider dashboard', reply.ok ? 'ok' : reply.code);
+    if (!reply.ok) return;
+    this.dashboardCounts = KINDS.map((kind) => {
+      const m = mapOf(reply.value[kind]);
+      return [m.prepare ?? 0, m.accomplish ?? 0, m.delay ?? 0];
+    });
+    this.notify();
+  }
+
+  /**
+   * Page 1 of a list, replacing what it holds. A reply to a replacing load that a later one
+   * overtook, or made for another node, is dropped.
+   */
+  async reload(kind: OrderKind, type: ListType): Promise<LoadOutcome> {
+    const l = this.list(kind, type);
+    const generation = ++l.generation;
+    const node = ABread.currentNodeId ?? '';
+    const reply = await FixApi.getList(kind, node, type, 1);
+    if (generation !== l.generation || node !== (ABread.currentNodeId ?? '')) return 'dropped';
+    if (!reply.ok) return 'refused';
+    l.rows = reply.value;
+    l.page = 1;
+    this.notify();
+    return 'replaced';
+  }
+
+  /**
+   * The next page, appended. A page of fewer than ten rows ends the list ("无更多数据"); the page
+   * counter moves on only when rows were appended.
+   */
+  async loadMore(kind: OrderKind, type: ListType): Promise<LoadOutcome> {
+    const l = this.list(kind, type);
+    const generation = l.generation;
+    const node = ABread.currentNodeId ?? '';
+    const reply = await FixApi.getList(kind, node, type, l.page + 1);
+    if (generation !== l.generation || node !== (ABread.currentNodeId ?? '')) return 'dropped';
+    if (!reply.ok) return 'refused';
+    if (reply.value.length > 0) {
+      l.rows = [...l.rows, ...reply.value];
+      l.page += 1;
+    }
+    this.notify();
+    if (reply.value.length < PAGE_SIZE) {
+      OverlayLayer.toast(NO_MORE_TEXT);
+      return 'ended';
+    }
+    return 'appended';
+  }
+
+  get repairListData() {
+    return this.rows('repair', 1);
+  }
+  get repairRecordList() {
+    return this.rows('repair', 2);
+  }
+  get intervalMaintainList() {
+    return this.rows('maintain', 1);
+  }
+  get intervalMaintainRecordList() {
+    return this.rows('maintain', 2);
+  }
+  get lubricationList() {
+    return this.rows('lubrication', 1);
+  }
+  get lubricationRecordList() {
+    return this.rows('lubrication', 2);
+  }
+  get statutoryInspectionList() {
+    return this.rows('statutory', 1);
+  }
+  get statutoryInspectionRecordList() {
+    return this.rows('statutory', 2);
+  }
+
+  /** A list load: page 1 replacing (`remove`, the default) or the next page appended. */
+  private load(kind: OrderKind, { remove = true, type = 1 }: ListLoad = {}): Promise<LoadOutcome> {
+    return remove ? this.reload(kind, type) : this.loadMore(kind, type);
+  }
+  getRepairList(args?: ListLoad) {
+    return this.load('repair', args);
+  }
+  getIntervalMaintainList(args?: ListLoad) {
+    return this.load('maintain', args);
+  }
+  getLubricationList(args?: ListLoad) {
+    return this.load('lubrication', args);
+  }
+  getStatutoryInspectionList(args?: ListLoad) {
+    return this.load('statutory', args);
+  }
+
+  /** Page 1 of a type's open tasks and records, and the counters; started, not awaited. */
+  reloadKind(kind: OrderKind): void {
+    for (const run of [
+      () => this.reload(kind, 1),
+      () => this.reload(kind, 2),
+      () => this.getRepairHeader(),
+    ])
+      run().catch((e: unknown) => Logger.debug('FixHomeProvider reload', kind, e));
+  }
+
+  /** The repair reload as a callback for the repair forms. */
+  readonly reloadRepairTable = (): void => this.reloadKind('repair');
+
+  readonly reloadIntervalMaintainList = (): void => this.reloadKind('maintain');
+  readonly reloadLubricationList = (): void => this.reloadKind('lubrication');
+  readonly reloadStatutoryInspectionList = (): void => this.reloadKind('statutory');
+
+  /** Every list and the counters again, for a new current node. */
+  reloadAll(): void {
+    for (const kind of KINDS) this.reloadKind(kind);
+  }
+
+  /** Deletes an open task; the list page removes its row on success. */
+  deleteTask(kind: OrderKind, id: number | string) {
+    return FixApi.deleteTask(kind, id);
+  }
+
+  /** Takes a deleted row out of its list. */
+  removeRow<K extends OrderKind>(kind: K, type: ListType, row: OrderRows[K]): void {
+    const l = this.list(kind, type);
+    l.rows = l.rows.filter((r) => r !== row);
+    this.notify();
+  }
+}
+
+/** Re-renders on every change of the module state; returns it. */
+export function useFixHome(provider: FixHomeProvider): FixHomeProvider {
+  useObservable(provider);
+  return provider;
+}
