@@ -69,7 +69,9 @@ describe('BaseDataEntity.fromJson', () => {
 });
 
 describe('EntityFactory.generateOBJ', () => {
-  it('builds the work-order rows tolerantly, keeping the server map', () => {
+  it('builds the rows of a type an area registered, keeping the server map', () => {
+    expect(EntityFactory.generateOBJ(FixRepairListEntity, { id: 1 })).toBeNull();
+    EntityFactory.register(FixRepairListEntity);
     const row = EntityFactory.generateOBJ(FixRepairListEntity, {
       id: '12',
       device_name: '泵',
