@@ -1,12 +1,5 @@
 import { readRecord } from '@/model/fix/fixJson';
-import {
-  devicesCaption,
-  devicesOf,
-  editRight,
-  intervalState,
-  pick,
-  type Devices,
-} from '@/model/fix/intervalRecord';
+import { deriveCard, rowJson, type Devices } from '@/model/fix/intervalRecord';
 import type { JsonMap } from '@/model/json';
 
 const WRITTEN = [
@@ -90,19 +83,10 @@ export class FixLubricationListEntity {
       updateBy: ['text', 'update_by'],
       updateTime: ['text', 'update_time'],
     });
-    e.devices = devicesOf(e.raw, 'lubrication_id');
-    e.devicesName = devicesCaption(e.devices);
-    Object.assign(e, intervalState(e.isFinish, e.overdue, 'lubrication'));
-    e.isEdit = editRight(e.raw);
-    // a row without a state code is not late
-    e.delay = (e.isFinish ?? 0) > 1;
-    return e;
+    return deriveCard(e, 'lubrication_id', 'lubrication');
   }
 
   toJson(): JsonMap {
-    const out = pick(this.raw, WRITTEN);
-    if (this.devices) out.devices = this.devices.map((d) => d.toJson());
-    else delete out.devices;
-    return out;
+    return rowJson(this, WRITTEN);
   }
 }

@@ -1,12 +1,5 @@
 import { readRecord } from '@/model/fix/fixJson';
-import {
-  devicesCaption,
-  devicesOf,
-  editRight,
-  intervalState,
-  pick,
-  type Devices,
-} from '@/model/fix/intervalRecord';
+import { deriveCard, rowJson, type Devices } from '@/model/fix/intervalRecord';
 import type { JsonMap } from '@/model/json';
 
 const WRITTEN = [
@@ -77,18 +70,10 @@ export class FixMaintainListEntity {
       createTime: ['text', 'create_time'],
       updateTime: ['text', 'update_time'],
     });
-    e.devices = devicesOf(e.raw, 'maintain_id');
-    e.devicesName = devicesCaption(e.devices);
-    Object.assign(e, intervalState(e.isFinish, e.overdue, 'maintain'));
-    e.isEdit = editRight(e.raw);
-    e.delay = (e.isFinish ?? 0) > 1;
-    return e;
+    return deriveCard(e, 'maintain_id', 'maintain');
   }
 
   toJson(): JsonMap {
-    const out = pick(this.raw, WRITTEN);
-    if (this.devices) out.devices = this.devices.map((d) => d.toJson());
-    else delete out.devices;
-    return out;
+    return rowJson(this, WRITTEN);
   }
 }

@@ -1,12 +1,5 @@
 import { readRecord } from '@/model/fix/fixJson';
-import {
-  devicesCaption,
-  devicesOf,
-  editRight,
-  intervalState,
-  pick,
-  type Devices,
-} from '@/model/fix/intervalRecord';
+import { deriveCard, rowJson, type Devices } from '@/model/fix/intervalRecord';
 import type { JsonMap } from '@/model/json';
 
 const WRITTEN = [
@@ -72,18 +65,10 @@ export class FixVerificationListEntity {
       updateBy: ['text', 'update_by'],
       updateDate: ['text', 'update_date'],
     });
-    e.devices = devicesOf(e.raw, 'inspect_id');
-    e.devicesName = devicesCaption(e.devices);
-    Object.assign(e, intervalState(e.isFinish, e.overdue, 'statutory'));
-    e.isEdit = editRight(e.raw);
-    e.delay = (e.isFinish ?? 0) > 1;
-    return e;
+    return deriveCard(e, 'inspect_id', 'statutory');
   }
 
   toJson(): JsonMap {
-    const out = pick(this.raw, WRITTEN);
-    if (this.devices) out.devices = this.devices.map((d) => d.toJson());
-    else delete out.devices;
-    return out;
+    return rowJson(this, WRITTEN);
   }
 }

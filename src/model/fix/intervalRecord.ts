@@ -35,13 +35,13 @@ export class Devices {
 }
 
 /** The devices of a row, or null when the row has no list. */
-export function devicesOf(raw: JsonMap, backKey: Devices['backKey']): Devices[] | null {
+function devicesOf(raw: JsonMap, backKey: Devices['backKey']): Devices[] | null {
   if (!Array.isArray(raw.devices)) return null;
   return mapsOf(raw.devices).map((d) => Devices.fromJson(d, backKey));
 }
 
 /** "P-101", or "P-101等3台" for several devices; none for a row without devices. */
-export function devicesCaption(devices: readonly Devices[] | null): string | null {
+function devicesCaption(devices: readonly Devices[] | null): string | null {
   const first = devices?.[0]?.deviceName;
   if (!devices || first == null) return null;
   return devices.length === 1 ? first : `${first}等${devices.length}台`;
@@ -61,7 +61,7 @@ export type StateStyle = 'maintain' | 'lubrication' | 'statutory';
  * The state and day cells of an interval order's card, from its state code and day count. A
  * code outside 0 to 3, or a missing one, gives no state and keeps the day cell.
  */
-export function intervalState(
+function intervalState(
   isFinish: number | null,
   overdue: number | null,
   style: StateStyle,
@@ -95,4 +95,40 @@ export function editRight(raw: JsonMap): boolean {
 /** The members of `raw` under `keys`, in that order (absent ones as null). */
 export function pick(raw: JsonMap, keys: readonly string[]): JsonMap {
   return Object.fromEntries(keys.map((k) => [k, raw[k] ?? null]));
+}
+
+/** What every interval order row works out from its server map. */
+interface IntervalCard {
+  raw: JsonMap;
+  isFinish: number | null;
+  overdue: number | null;
+  devices: Devices[] | null;
+  devicesName: string | null;
+  stateStr: string | null;
+  dayStr: string | null;
+  isEdit: boolean;
+  delay: boolean;
+}
+
+/** Sets the devices and the card texts of a row just read. */
+export function deriveCard<T extends IntervalCard>(
+  e: T,
+  backKey: Devices['backKey'],
+  style: StateStyle,
+): T {
+  e.devices = devicesOf(e.raw, backKey);
+  e.devicesName = devicesCaption(e.devices);
+  Object.assign(e, intervalState(e.isFinish, e.overdue, style));
+  e.isEdit = editRight(e.raw);
+  // late, or finished late (a row without a state code is neither)
+  e.delay = (e.isFinish ?? 0) > 1;
+  return e;
+}
+
+/** A row written back: the keys as received, its devices each as their own map. */
+export function rowJson(e: IntervalCard, keys: readonly string[]): JsonMap {
+  const out = pick(e.raw, keys);
+  if (e.devices) out.devices = e.devices.map((d) => d.toJson());
+  else delete out.devices;
+  return out;
 }
