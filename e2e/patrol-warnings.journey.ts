@@ -188,7 +188,9 @@ export default journey({
     await inView.getByRole('button', { name: '创建维修计划' }).tap();
     const plan = page.locator('[data-page="FixPlanCreatePage"]');
     await plan.waitFor();
-    const planned = await page.locator('[data-device]').last().getAttribute('data-device');
+    // a patrol repair of the row's device, neither of which can be changed
+    await plan.getByText('点巡维修', { exact: true }).waitFor();
+    const planned = /待修设备：\s*(\S+)/.exec(await plan.innerText())?.[1] ?? '';
     assert.ok(planned && device.startsWith(planned), `the plan is for ${device} (${planned})`);
     await page.getByRole('button', { name: '返回' }).last().tap();
     await plan.waitFor({ state: 'detached' });

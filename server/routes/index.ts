@@ -19,11 +19,12 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./routeDevices'),
     () => import('./assets'),
     () => import('./bearingLib'),
-    () => import('./workOrders'),
     () => import('./pickerApp'),
     () => import('./nodeTree'),
     () => import('./messages'),
     () => import('./collect'),
+    // last: its node read "/system/node/:nodeId" must not shadow the other node paths
+    () => import('./workOrders'),
   ],
   static: [
     () => import('./staticHost'),

@@ -1,5 +1,5 @@
 import type { Route, RouteContext } from '../core/types';
-import { intOf, textOf, type JsonMap } from '../core/json';
+import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, pageOf } from '../core/paging';
 import { devicesUnder, findNode } from './demoData';
 
@@ -150,8 +150,171 @@ const deleteRoutes: Route[] = (Object.keys(KINDS) as Kind[]).map((kind) => ({
   },
 }));
 
+/** The safety dictionary: operation types with their hazards and precautions. */
+const DICTIONARY = [
+  ['高处作业', ['坠落', '落物伤人'], ['系安全带', '设置警戒区']],
+  ['动火作业', ['火灾', '烫伤'], ['办理动火证', '配灭火器']],
+  ['受限空间作业', ['缺氧窒息'], ['通风检测', '专人监护']],
+  ['电气作业', ['触电'], ['停电验电', '挂牌上锁']],
+].map(([name, hazards, precautions], i) => {
+  const id = i + 1;
+  const entries = (names: readonly string[], base: number) =>
+    names.map((n, k) => ({ id: base + k, parent_id: id, category: 'safety', name: n }));
+  return {
+    id,
+    category: 'safety',
+    name,
+    operation_hazard: entries(hazards as string[], id * 100),
+    precaution: entries(precautions as string[], id * 100 + 50),
+  };
+});
+
+/** A repair task as its detail reply carries it. */
+function repairDetail(o: Order): JsonMap {
+  return {
+    id: o.row.id,
+    repair_device_id: o.deviceIds[0],
+    repair_device_name: o.row.device_name,
+    overdue: o.row.overdue,
+    task_content: '',
+    workshop_name: '',
+    workshop_tel: '',
+    safe_operation_type: '',
+    operation_hazard: '',
+    precaution: '',
+    custom_safe_operation_type: '',
+    custom_operation_hazard: '',
+    custom_precaution: '',
+    source: o.row.source,
+    repair_plan_date_start: o.row.start_date,
+    repair_plan_date_end: o.row.end_date,
+    is_finish: o.type === 2 ? 1 : 0,
+    assignment_id: null,
+    ...(isMap(o.row.detail) ? o.row.detail : {}),
+  };
+}
+
+const PLAN_KEYS = [
+  'repair_device_id',
+  'repair_device_name',
+  'source',
+  'task_content',
+  'safe_operation_type',
+  'operation_hazard',
+  'precaution',
+  'custom_safe_operation_type',
+  'custom_operation_hazard',
+  'custom_precaution',
+  'workshop_name',
+  'workshop_tel',
+  'route_id',
+];
+
+/** A plan as the server checks and keeps it; a refusal message, or the fields to keep. */
+function planOf(b: JsonMap): string | JsonMap {
+  const startDay = textOf(b.repair_plan_date_start_str);
+  const endDay = textOf(b.repair_plan_date_end_str);
+  if (!textOf(b.repair_device_id)) return '请选择待修设备';
+  if (![1, 2, 3, 4].includes(Number(b.source))) return '维修类型错误';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(startDay) || !/^\d{4}-\d{2}-\d{2}$/.test(endDay))
+    return '计划时间格式错误';
+  if (startDay > endDay) return '开始时间不能大于结束时间';
+  const kept: JsonMap = Object.fromEntries(PLAN_KEYS.filter((k) => k in b).map((k) => [k, b[k]]));
+  kept.repair_plan_date_start = `${startDay} 00:00:00`;
+  kept.repair_plan_date_end = `${endDay} 23:59:59`;
+  kept.repair_plan_date_start_str = startDay;
+  kept.repair_plan_date_end_str = endDay;
+  return kept;
+}
+
+/** Days from the stand-in's fixed today (2024-03-01) to a day. */
+function daysFromToday(dayText: string): number {
+  return Math.round((Date.parse(`${dayText}T00:00:00Z`) - Date.UTC(2024, 2, 1)) / 86400000);
+}
+
 /** The work orders of the demo tenant: counters, the paged lists of the four types, deletes. */
 const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/system/app/getRepaireDevList',
+    handler: (ctx) => {
+      const node = findNode(ctx.state, textOf(ctx.queryValue('nodeId')));
+      if (!node) return ctx.fail(40004, '组织不存在');
+      return ctx.ok(
+        devicesUnder(node).map((d) => ({
+          node_id: d.node_id,
+          node_name: d.node_name,
+          node_code: d.node_code,
+          children: mapList(d.child_nodes).map((c) => ({
+            node_id: c.node_id,
+            node_name: c.node_name,
+            node_code: c.node_code,
+            node_parent_id: d.node_id,
+          })),
+        })),
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/node/:nodeId',
+    handler: (ctx) => {
+      const node = findNode(ctx.state, ctx.params.nodeId);
+      if (!node) return ctx.fail(40004, '节点不存在');
+      const { child_nodes: _c, ...rest } = node;
+      return ctx.ok({
+        ...rest,
+        node_props:
+          typeof node.node_props === 'string'
+            ? node.node_props
+            : JSON.stringify({ person: '周工', phone: '0571-88880001' }),
+      });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/repairAssignment/security/dictionary/map',
+    handler: (ctx) => ctx.ok(DICTIONARY),
+  },
+  {
+    method: 'GET',
+    path: '/system/repairAssignment/task/:id',
+    handler: (ctx) => {
+      const o = orders(ctx).find((x) => x.kind === 'repair' && textOf(x.row.id) === ctx.params.id);
+      return o ? ctx.ok(repairDetail(o)) : ctx.fail(40004, '任务不存在');
+    },
+  },
+  ...(['POST', 'PUT'] as const).map((method): Route => ({
+    method,
+    path: '/system/repairAssignment/task',
+    handler: (ctx) => {
+      const plan = planOf(ctx.bodyMap);
+      if (typeof plan === 'string') return ctx.fail(40010, plan);
+      const device = findNode(ctx.state, textOf(plan.repair_device_id));
+      if (!device) return ctx.fail(40004, '设备不存在');
+      const all = orders(ctx);
+      let o: Order | undefined;
+      if (method === 'PUT') {
+        o = all.find((x) => x.kind === 'repair' && x.type === 1 && x.row.id === ctx.bodyMap.id);
+        if (!o) return ctx.fail(40004, '任务不存在');
+      } else {
+        const newId = Math.max(0, ...all.map((x) => intOf(x.row.id) ?? 0)) + 1;
+        o = { kind: 'repair', type: 1, deviceIds: [], row: { id: newId, is_edit: true } };
+        all.unshift(o);
+      }
+      o.deviceIds = [textOf(plan.repair_device_id)];
+      Object.assign(o.row, {
+        source: plan.source,
+        device_name: plan.repair_device_name,
+        start_date: plan.repair_plan_date_start,
+        end_date: plan.repair_plan_date_end,
+        overdue: String(-daysFromToday(textOf(plan.repair_plan_date_start_str))),
+        responsible_name: ctx.user?.full_name ?? '',
+        detail: plan,
+      });
+      return ctx.ok(o.row.id, '保存成功');
+    },
+  })),
   {
     method: 'GET',
     path: '/system/repairAssignment/dashboard/:nodeId',

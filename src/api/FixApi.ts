@@ -1,8 +1,8 @@
-import { type ApiResult, rowsOf } from '@/http/ApiResult';
+import { type ApiResult, modelOf, rowsOf } from '@/http/ApiResult';
 import { EntityFactory, type ModelType } from '@/http/EntityFactory';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
-import { mapOf, type JsonMap } from '@/model/json';
+import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
 import { FixMaintainEditDetailEntity } from '@/model/fix/FixMaintainEditDetailEntity';
 import { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
@@ -80,6 +80,43 @@ export class FixApi {
       decode,
       queryParams: { page },
     });
+  }
+
+  /** The devices of a node with their children ({"node_id", "node_name", "node_code", "children"}). */
+  static getRepairDevList(nodeId: string): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(HttpAddress.scGetRepaireDevList, {
+      decode: mapsOf,
+      queryParams: { nodeId },
+    });
+  }
+
+  /** One organisation node; its "node_props" text holds the contact "person" and "phone". */
+  static getNodeInfo(nodeId: string): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(`${HttpAddress.scGetNodeInfo}${nodeId}`, { decode: mapOf });
+  }
+
+  /** The safety dictionary: the operation types with their hazards and precautions. */
+  static getSecurityDictionary(): Promise<ApiResult<OperationTypeEntity[]>> {
+    return HttpUtil.instance().get(HttpAddress.scGetRepairAssignmentSecurityDictionary, {
+      decode: rowsOf(OperationTypeEntity, (i) =>
+        Logger.warn(`FixApi dictionary: entry ${i} left out`),
+      ),
+      queryParams: { category: '' },
+    });
+  }
+
+  /** One repair task with its handling record, if any. */
+  static getRepairTask(id: number | string): Promise<ApiResult<FixRepairEditDetailEntity | null>> {
+    return HttpUtil.instance().get(`${HttpAddress.scDeleteRepair}${id}`, {
+      decode: modelOf(FixRepairEditDetailEntity),
+    });
+  }
+
+  /** Creates (POST) or changes (PUT, with "id") a repair task. */
+  static saveRepairTask(body: JsonMap, isEdit: boolean): Promise<ApiResult<unknown>> {
+    const url = HttpAddress.scRepairAssignmentTask;
+    const args = { decode: (d: unknown) => d, data: body };
+    return isEdit ? HttpUtil.instance().put(url, args) : HttpUtil.instance().post(url, args);
   }
 
   /** Deletes an open task. */

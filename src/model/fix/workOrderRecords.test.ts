@@ -102,3 +102,22 @@ describe('the interval order rows', () => {
     expect('devices' in FixLubricationListEntity.fromJson({ id: 1 }).toJson()).toBe(false);
   });
 });
+
+describe('the repair task detail', () => {
+  it('keeps the handling fields empty for a task not handled, and reads what a record holds', async () => {
+    const { FixRepairEditDetailEntity } = await import('./FixRepairEditDetailEntity');
+    const task = FixRepairEditDetailEntity.fromJson({ id: 3, safe_operation_type: '', source: 2 });
+    expect([task.materiels, task.attachments, task.copeName]).toEqual([null, null, null]);
+    expect(task.safeOperationType).toBe('');
+    const handled = FixRepairEditDetailEntity.fromJson({
+      id: 3,
+      materiels: [],
+      repair_data: [{ type: '温度', value: '{"v":1}' }],
+      cope_name: '李工',
+    });
+    expect(handled.materiels).toEqual([]);
+    expect(handled.repairData).toEqual([{ type: '温度', value: '{"v":1}' }]);
+    expect(Object.keys(handled.toJson())).toHaveLength(27);
+    expect('cope_name' in handled.toJson()).toBe(false);
+  });
+});

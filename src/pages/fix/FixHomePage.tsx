@@ -77,7 +77,14 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
           />,
         ]}
       />
-      <div style={{ flex: 1, minHeight: 0 }} onClick={() => Utils.hideKeyboard()}>
+      <div
+        style={{ flex: 1, minHeight: 0 }}
+        onClick={(e) => {
+          // a tap that no control takes closes the keyboard
+          const control = (e.target as Element).closest('input, textarea, button, [role="button"]');
+          if (!control) Utils.hideKeyboard();
+        }}
+      >
         <Body provider={provider} />
       </div>
     </div>

@@ -51,7 +51,7 @@ export function AbnoramlWaringListView({
     void import('@/pages/fix/FixPlanCreatePage').then(({ FixPlanCreatePage }) =>
       NavigatorUtils.pushAndCheckLogin(
         nav,
-        <FixPlanCreatePage isEdit={false} arguments={args} onSaved={() => onRepairCreated?.()} />,
+        <FixPlanCreatePage isEdit={false} warningInfo={args} onSaved={() => onRepairCreated?.()} />,
       ),
     );
   };

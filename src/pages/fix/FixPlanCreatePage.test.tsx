@@ -1,0 +1,152 @@
+// Runs in happy-dom against the REST stand-in (browser XHR adapter).
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import '@/api/FixApi';
+import { freshSession } from '@/api/wireTestKit';
+import { standInSuite } from '@/http/standInTestKit';
+import { Navigator } from '@/routes/Navigator';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { FixPlanCreatePage } from './FixPlanCreatePage';
+
+const si = standInSuite();
+
+beforeEach(async () => {
+  await freshSession(si());
+  ABread.set(true, 'n-101', '示范化工厂', 101);
+});
+
+const tapText = async (text: string) => fireEvent.click(await screen.findByText(text));
+const tick = (dialog: string, name: string) => {
+  const cell = screen.getByRole('dialog', { name: dialog }).querySelectorAll('div');
+  const hit = Array.from(cell).find(
+    (d) => d.textContent === name && d.querySelector('[role="checkbox"]'),
+  );
+  if (!hit) throw new Error(`no ${name}`);
+  fireEvent.click(hit.querySelector('[role="checkbox"]') as Element);
+};
+
+const confirmDialog = (dialog: string) =>
+  fireEvent.click(
+    within(screen.getByRole('dialog', { name: dialog })).getByRole('button', { name: '确定' }),
+  );
+
+describe('the repair plan form', () => {
+  it('plans a patrol repair of the warning device with safety measures', async () => {
+    const onSaved = vi.fn();
+    render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
+    await act(async () => {
+      void NavigatorUtils.pushAndCheckLogin(
+        navigatorKey,
+        <FixPlanCreatePage
+          isEdit={false}
+          warningInfo={{ nodeId: 'd-2001', nodeName: '1号循环水泵', routeId: 7 }}
+          onSaved={onSaved}
+        />,
+      );
+    });
+    expect(await screen.findByText('点巡维修')).toBeTruthy();
+    expect(screen.getByText('1号循环水泵')).toBeTruthy();
+    await waitFor(() =>
+      expect((screen.getByLabelText('车间联系人：') as HTMLInputElement).value).not.toBe(''),
+    );
+
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(OverlayLayer.toasts()).toContain('请选择计划时间'));
+
+    await tapText('起始时间');
+    await tapText('确定');
+    await tapText('到期时间');
+    await tapText('确定');
+
+    await tapText('请选择作业类型');
+    tick('请选择作业类型', '高处作业');
+    tick('请选择作业类型', '电气作业');
+    confirmDialog('请选择作业类型');
+    expect(await screen.findByText('高处作业等2类')).toBeTruthy();
+    await tapText('坠落等3类');
+    tick('请选择作业危害', '坠落');
+    confirmDialog('请选择作业危害');
+    expect(await screen.findByText('落物伤人等2类')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(OverlayLayer.toasts()).toContain('新建维修计划成功'));
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    const body = si().recorder.last('/system/repairAssignment/task')?.json as Record<
+      string,
+      unknown
+    >;
+    expect(body).toMatchObject({
+      repair_device_id: 'd-2001',
+      source: 4,
+      route_id: 7,
+      safe_operation_type: '1,4',
+      operation_hazard: '101,400',
+      precaution: '150,151,450,451',
+    });
+    expect(body.repair_plan_date_start_str).toBe(body.repair_plan_date_end_str);
+    expect(Object.keys(body)).toEqual([
+      'repair_device_id',
+      'repair_device_name',
+      'repair_plan_date_start_str',
+      'repair_plan_date_end_str',
+      'source',
+      'task_content',
+      'safe_operation_type',
+      'operation_hazard',
+      'precaution',
+      'custom_safe_operation_type',
+      'custom_operation_hazard',
+      'custom_precaution',
+      'workshop_name',
+      'workshop_tel',
+      'route_id',
+    ]);
+  });
+
+  it('edits a task: its picks and custom texts come back, ids the dictionary lacks are kept', async () => {
+    si().controls.answerJson(
+      '/system/repairAssignment/task/101',
+      {
+        code: 200,
+        data: {
+          id: 101,
+          repair_device_id: 'd-2001',
+          repair_device_name: '1号循环水泵',
+          source: 2,
+          repair_plan_date_start: '2024-03-02 08:00:00',
+          repair_plan_date_end: '2024-03-04 18:00:00',
+          safe_operation_type: '1,99',
+          operation_hazard: '100',
+          precaution: '',
+          custom_precaution: '带好手套',
+          workshop_name: '周工',
+        },
+      },
+      1,
+    );
+    render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
+    await act(async () => {
+      void NavigatorUtils.pushAndCheckLogin(navigatorKey, <FixPlanCreatePage isEdit id={101} />);
+    });
+    expect(await screen.findByText('修改维修计划')).toBeTruthy();
+    expect(await screen.findByText('高处作业等1类')).toBeTruthy();
+    expect(screen.getByText('坠落等1类')).toBeTruthy();
+    expect((screen.getByLabelText('自定义预防措施：') as HTMLInputElement).value).toBe('带好手套');
+    expect(screen.queryByText('自定义安全内容')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(OverlayLayer.toasts()).toContain('修改维修计划成功'));
+    const put = si().recorder.find('/system/repairAssignment/task').at(-1);
+    expect(put?.method).toBe('PUT');
+    expect(put?.json).toMatchObject({
+      id: 101,
+      source: 2,
+      repair_plan_date_start_str: '2024-03-02',
+      safe_operation_type: '1,99',
+      operation_hazard: '100',
+      custom_precaution: '带好手套',
+    });
+  });
+});

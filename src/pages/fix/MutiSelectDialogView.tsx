@@ -1,0 +1,136 @@
+import { useState } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { CtmToast } from '@/widgets/CtmToast';
+import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import type { DialogItem } from './repair/safety';
+
+/**
+ * The multi-select dialog: two columns of ticks over a dark veil. A locked item is greyed and
+ * takes no taps; a tick is written into its item at once. It never closes itself.
+ */
+function MutiSelectDialogView({
+  title,
+  items,
+  onCancel,
+  onConfirm,
+}: {
+  title: string;
+  items: DialogItem[];
+  onCancel: (items: DialogItem[]) => void;
+  onConfirm: (items: DialogItem[]) => void;
+}) {
+  const [, setVersion] = useState(0);
+  const button = (text: string, action: () => void) => (
+    <button
+      type="button"
+      onClick={action}
+      style={{
+        flex: 1,
+        height: 40,
+        border: 0,
+        background: 'none',
+        fontSize: ScreenAdapter.fontSize(15),
+        color: text === '确定' ? '#4372FA' : '#5F5F5F',
+      }}
+    >
+      {text}
+    </button>
+  );
+  return (
+    <div
+      role="dialog"
+      aria-label={title}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: 'rgba(0,0,0,0.5)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 1000,
+      }}
+    >
+      <div
+        style={{
+          width: ScreenAdapter.width(320),
+          maxHeight: '70%',
+          background: '#FFFFFF',
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ padding: 14, textAlign: 'center', fontSize: ScreenAdapter.fontSize(16) }}>
+          {title}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 8,
+            padding: '0 14px 10px',
+          }}
+        >
+          {items.map((item, i) => (
+            <div
+              key={`${item.id}-${i}`}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                opacity: item.userInterface ? 1 : 0.45,
+                pointerEvents: item.userInterface ? undefined : 'none',
+              }}
+            >
+              <RoundCheckBox
+                shape="rectangle"
+                value={item.state}
+                onChanged={(v) => {
+                  item.state = v;
+                  setVersion((n) => n + 1);
+                }}
+              />
+              <span
+                style={{
+                  fontSize: ScreenAdapter.fontSize(13),
+                  overflow: 'hidden',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                }}
+              >
+                {item.name}
+              </span>
+            </div>
+          ))}
+        </div>
+        <div style={{ display: 'flex', borderTop: '0.5px solid #EEEEEE' }}>
+          {button('取消', () => onCancel(items))}
+          {button('确定', () => onConfirm(items))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the dialog on the overlay layer; both buttons close it, "确定" after `onConfirm`. */
+export function showMultiSelect(
+  title: string,
+  items: DialogItem[],
+  onConfirm: (items: DialogItem[]) => void,
+): void {
+  CtmToast.showCustomWidget(
+    <MutiSelectDialogView
+      title={title}
+      items={items}
+      onCancel={() => CtmToast.removeAll()}
+      onConfirm={(confirmed) => {
+        CtmToast.removeAll();
+        onConfirm(confirmed);
+      }}
+    />,
+  );
+}
