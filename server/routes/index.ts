@@ -23,7 +23,6 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./nodeTree'),
     () => import('./messages'),
     () => import('./collect'),
-    // last: its node read "/system/node/:nodeId" must not shadow the other node paths
     () => import('./workOrders'),
   ],
   static: [

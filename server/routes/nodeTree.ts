@@ -37,6 +37,23 @@ const routes: Route[] = [
       return ctx.ok(root ? [pruned(root, typesOf(ctx.queryValue('nodeType')))] : []);
     },
   },
+  // after the tree: the tree's own path is not a node id
+  {
+    method: 'GET',
+    path: '/system/node/:nodeId',
+    handler: (ctx) => {
+      const node = findNode(ctx.state, ctx.params.nodeId);
+      if (!node) return ctx.fail(40004, '节点不存在');
+      const { child_nodes: _c, ...rest } = node;
+      return ctx.ok({
+        ...rest,
+        node_props:
+          typeof node.node_props === 'string'
+            ? node.node_props
+            : JSON.stringify({ person: '周工', phone: '0571-88880001' }),
+      });
+    },
+  },
 ];
 
 export default routes;

@@ -257,22 +257,6 @@ const routes: Route[] = [
   },
   {
     method: 'GET',
-    path: '/system/node/:nodeId',
-    handler: (ctx) => {
-      const node = findNode(ctx.state, ctx.params.nodeId);
-      if (!node) return ctx.fail(40004, '节点不存在');
-      const { child_nodes: _c, ...rest } = node;
-      return ctx.ok({
-        ...rest,
-        node_props:
-          typeof node.node_props === 'string'
-            ? node.node_props
-            : JSON.stringify({ person: '周工', phone: '0571-88880001' }),
-      });
-    },
-  },
-  {
-    method: 'GET',
     path: '/system/repairAssignment/security/dictionary/map',
     handler: (ctx) => ctx.ok(DICTIONARY),
   },

@@ -1,4 +1,4 @@
-import { type ApiResult, modelOf, rowsOf } from '@/http/ApiResult';
+import { type ApiResult, modelOf, noData, rowsOf } from '@/http/ApiResult';
 import { EntityFactory, type ModelType } from '@/http/EntityFactory';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -113,14 +113,14 @@ export class FixApi {
   }
 
   /** Creates (POST) or changes (PUT, with "id") a repair task. */
-  static saveRepairTask(body: JsonMap, isEdit: boolean): Promise<ApiResult<unknown>> {
+  static saveRepairTask(body: JsonMap, isEdit: boolean): Promise<ApiResult<void>> {
     const url = HttpAddress.scRepairAssignmentTask;
-    const args = { decode: (d: unknown) => d, data: body };
+    const args = { decode: noData, data: body };
     return isEdit ? HttpUtil.instance().put(url, args) : HttpUtil.instance().post(url, args);
   }
 
   /** Deletes an open task. */
-  static deleteTask(kind: OrderKind, id: number | string): Promise<ApiResult<unknown>> {
-    return HttpUtil.instance().delete(`${DELETES[kind]()}${id}`, { decode: (d) => d });
+  static deleteTask(kind: OrderKind, id: number | string): Promise<ApiResult<void>> {
+    return HttpUtil.instance().delete(`${DELETES[kind]()}${id}`, { decode: noData });
   }
 }

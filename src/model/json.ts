@@ -64,6 +64,16 @@ export function readMapList<T>(m: JsonMap, key: string, build: (raw: unknown) =>
 
 // ---- tolerant ----
 
+/** The object a JSON text inside the JSON holds; none, or an unreadable text, gives {}. */
+export function mapOfText(text: unknown): JsonMap {
+  if (typeof text !== 'string' || text === '') return {};
+  try {
+    return mapOrNull(JSON.parse(text)) ?? {};
+  } catch {
+    return {};
+  }
+}
+
 /** The value if it is a map, else an empty map. */
 export function mapOf(v: unknown): JsonMap {
   return isJsonMap(v) ? v : {};

@@ -1,17 +1,15 @@
 import { useRef, useState } from 'react';
 import { FixApi } from '@/api/FixApi';
-import { listIn, textIn } from '@/pages/deviceManage/nodeProps';
-import type { JsonMap } from '@/model/json';
+import { mapsOf, shownText, type JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger, errorName } from '@/utils/Logger';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmLoading } from '@/widgets/CtmLoading';
+import { sendWithCard } from '@/widgets/sendWithCard';
 import { ExpansionLayout } from '@/widgets/ExpansionLayout';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import '@/pages/fix/fixPictures';
@@ -43,11 +41,11 @@ function SelectDeviceItemWidget({
   selectNodeIdList: readonly string[];
   onPicked: () => void;
 }) {
-  const children = listIn(device, 'children');
+  const children = mapsOf(device.children);
   const [expanded, setExpanded] = useState(true);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set(selectNodeIdList));
   const maintenance = selectDeviceType === 'maintenance';
-  const allTicked = children.length > 0 && children.every((c) => ticked.has(textIn(c, 'node_id')));
+  const allTicked = children.length > 0 && children.every((c) => ticked.has(shownText(c.node_id)));
 
   const pick = (maps: JsonMap[]) => {
     if (maintenance) return;
@@ -55,7 +53,7 @@ function SelectDeviceItemWidget({
     onPicked();
   };
   const tickChild = (c: JsonMap, v: boolean) => {
-    const id = textIn(c, 'node_id');
+    const id = shownText(c.node_id);
     const next = new Set(ticked);
     if (v) next.add(id);
     else next.delete(id);
@@ -65,7 +63,7 @@ function SelectDeviceItemWidget({
   const tickDevice = (v: boolean) => {
     const next = new Set(ticked);
     for (const c of children) {
-      const id = textIn(c, 'node_id');
+      const id = shownText(c.node_id);
       if (v) next.add(id);
       else next.delete(id);
       onCheckChanged(v, children, false);
@@ -78,14 +76,14 @@ function SelectDeviceItemWidget({
       <div
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 15px' }}
         role="button"
-        aria-label={textIn(device, 'node_name')}
+        aria-label={shownText(device.node_name)}
         onClick={() => pick([device])}
       >
         {maintenance ? <RoundCheckBox value={allTicked} onChanged={(v) => tickDevice(v)} /> : null}
         <BaseImage name="deviceName.png" width={16} />
-        <span style={{ flex: 1, minWidth: 0 }}>{textIn(device, 'node_name')}</span>
+        <span style={{ flex: 1, minWidth: 0 }}>{shownText(device.node_name)}</span>
         <span style={{ color: '#9A9A9A', fontSize: ScreenAdapter.fontSize(12) }}>
-          {textIn(device, 'node_code')}
+          {shownText(device.node_code)}
         </span>
         {children.length > 0 ? (
           <button
@@ -104,17 +102,17 @@ function SelectDeviceItemWidget({
       <ExpansionLayout isExpanded={expanded}>
         {children.map((c, i) => (
           <div
-            key={`${textIn(c, 'node_id')}-${i}`}
+            key={`${shownText(c.node_id)}-${i}`}
             role="button"
-            aria-label={textIn(c, 'node_name')}
+            aria-label={shownText(c.node_name)}
             onClick={() => pick([childPick(c)])}
             style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px 8px 38px' }}
           >
             <BaseImage name="child_subset_icon.png" width={14} />
-            <span style={{ flex: 1, minWidth: 0 }}>{textIn(c, 'node_name')}</span>
+            <span style={{ flex: 1, minWidth: 0 }}>{shownText(c.node_name)}</span>
             {maintenance ? (
               <RoundCheckBox
-                value={ticked.has(textIn(c, 'node_id'))}
+                value={ticked.has(shownText(c.node_id))}
                 onChanged={(v) => tickChild(c, v)}
               />
             ) : null}
@@ -143,34 +141,32 @@ export function SelectDevicePage({
   const maintenance = selectDeviceType === 'maintenance';
   const [data, setData] = useState<JsonMap[]>([]);
   const [chosenIds] = useState(() =>
-    maintenance ? selectedDevices.map((d) => textIn(d, 'node_id')) : [],
+    maintenance ? selectedDevices.map((d) => shownText(d.node_id)) : [],
   );
   const selectedList = useRef<JsonMap[]>(maintenance ? [...selectedDevices] : []);
   const closing = useRef(false);
 
   useBaseStatefulState({
     initDefaultState: () => {
-      CtmLoading.dualBallLoading();
-      FixApi.getRepairDevList(ABread.currentNodeId ?? '').then(
-        (reply) => {
-          if (reply.ok) setData(reply.value);
-        },
-        (e: unknown) => Logger.debug('SelectDevicePage devices', errorName(e)),
-      );
+      void sendWithCard('SelectDevicePage devices', () =>
+        FixApi.getRepairDevList(ABread.currentNodeId ?? ''),
+      ).then((reply) => {
+        if (reply?.ok) setData(reply.value);
+      });
     },
   });
 
   const onCheckChanged: CheckChanged = (value, maps, done) => {
     const list = selectedList.current;
-    const ids = new Set(list.map((m) => textIn(m, 'node_id')));
+    const ids = new Set(list.map((m) => shownText(m.node_id)));
     if (value) {
-      for (const m of maps) if (!ids.has(textIn(m, 'node_id'))) list.push(m);
+      for (const m of maps) if (!ids.has(shownText(m.node_id))) list.push(m);
     } else {
       for (const m of maps) {
-        const id = textIn(m, 'node_id');
+        const id = shownText(m.node_id);
         if (!ids.has(id)) continue;
         for (let i = list.length - 1; i >= 0; i--)
-          if (textIn(list[i], 'node_id') === id) list.splice(i, 1);
+          if (shownText(list[i].node_id) === id) list.splice(i, 1);
       }
     }
     if (done) onSelected?.(list);
@@ -192,7 +188,7 @@ export function SelectDevicePage({
     nav.pop();
   };
 
-  const shown = maintenance ? data.filter((d) => listIn(d, 'children').length > 0) : data;
+  const shown = maintenance ? data.filter((d) => mapsOf(d.children).length > 0) : data;
   return (
     <div
       data-page="SelectDevicePage"
@@ -216,7 +212,7 @@ export function SelectDevicePage({
       >
         {shown.map((d, i) => (
           <SelectDeviceItemWidget
-            key={`${textIn(d, 'node_id')}-${i}`}
+            key={`${shownText(d.node_id)}-${i}`}
             device={d}
             selectDeviceType={selectDeviceType}
             onCheckChanged={onCheckChanged}

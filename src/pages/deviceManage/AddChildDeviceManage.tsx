@@ -8,7 +8,7 @@ import { NAME_REQUIRED_TEXT } from './AddDeviceManage';
 import { Input } from './assetControls';
 import { FormPage } from './formPage';
 import { encodeProps, NodeKind } from './nodeProps';
-import { sendWithCard } from './sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 
 /** "添加子组织": a sub-organisation under the organisation shown; closes with its `flag_name`. */
 export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }) {

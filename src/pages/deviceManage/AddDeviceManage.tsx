@@ -13,7 +13,7 @@ import { useTextController } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from './assetControls';
 import { encodeProps } from './nodeProps';
 import { FormPage } from './formPage';
-import { sendWithCard } from './sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 
 export const NAME_REQUIRED_TEXT = '组织名称不能为空';
 

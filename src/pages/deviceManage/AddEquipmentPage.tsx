@@ -23,7 +23,7 @@ import {
   type DeviceType,
 } from './equipmentForm';
 import { FormPage } from './formPage';
-import { sendWithCard } from './sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 import { encodeProps, listIn, nodePropsOf, textIn } from './nodeProps';
 
 const INCOMPLETE_TEXT = '有内容未填写，请检查后重试。';

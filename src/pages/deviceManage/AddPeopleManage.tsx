@@ -10,7 +10,7 @@ import { useTextController } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from './assetControls';
 import { FormPage } from './formPage';
 import { createBody, editBody, personFields, personRefusal } from './peopleForm';
-import { sendWithCard } from './sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 
 const PROFESSIONS = ['机械', '电气', '仪表'].map((name) => ({ name, id: '' }));
 

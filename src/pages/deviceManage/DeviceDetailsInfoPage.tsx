@@ -20,7 +20,7 @@ import { ConfigPoint } from './record/ConfigPoint';
 import { carouselPictures, urlOf } from './record/drawings';
 import { Documentation, EquipmentDrawings } from './record/EquipmentDrawings';
 import { PartInfo } from './record/PartInfo';
-import { sendWithCard } from './sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 import { TechParameter } from './record/TechParameter';
 
 const TAB_LABELS = [

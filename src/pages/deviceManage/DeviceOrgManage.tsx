@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { Preference } from '@/config/Preference';
-import type { JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -32,7 +31,7 @@ export function DeviceOrgManage() {
         route: (id, t) => DeviceManageApi.getRouterDetailsInfo(id, t),
         deleteNodes: (ids) => DeviceManageApi.multiDeviceNode(ids),
         deletePeople: (ids) => DeviceManageApi.multiPeopleNode(ids),
-        open: (route, args: JsonMap) => NavigatorUtils.pushNamed(nav, route, args),
+        nav,
       }),
   );
   const v = useObservable(state.view);

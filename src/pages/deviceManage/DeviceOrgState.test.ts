@@ -50,7 +50,7 @@ let deps: {
   route: ReturnType<typeof vi.fn>;
   deleteNodes: ReturnType<typeof vi.fn>;
   deletePeople: ReturnType<typeof vi.fn>;
-  open: ReturnType<typeof vi.fn>;
+  nav: { pushNamed: ReturnType<typeof vi.fn> };
 };
 let s: DeviceOrgState;
 
@@ -63,7 +63,7 @@ beforeEach(() => {
     route: vi.fn(async () => ok([{ node_id: 'root', node_name: '厂' }])),
     deleteNodes: vi.fn(async () => ok(undefined)),
     deletePeople: vi.fn(async () => ok(undefined)),
-    open: vi.fn(async () => null),
+    nav: { pushNamed: vi.fn(async () => null) },
   };
   s = new DeviceOrgState(deps as never);
   ABread.set(true, 'root', '厂', 101);
@@ -145,22 +145,22 @@ describe('the organisation page', () => {
     await s.clickAddDevice(); // the root is a top level: no device directly under it
     expect(OverlayLayer.toasts()).toEqual([PICK_ORG_TEXT]);
     await s.enter({ node_id: 'w1', node_name: '一车间', node_type: 1 });
-    deps.open.mockResolvedValueOnce(0);
+    deps.nav.pushNamed.mockResolvedValueOnce(0);
     await s.clickAddOrg();
-    expect(deps.open).toHaveBeenLastCalledWith(
+    expect(deps.nav.pushNamed).toHaveBeenLastCalledWith(
       '/addChildDeviceManage',
       expect.objectContaining({ flag_name: 0 }),
     );
     expect(OverlayLayer.toasts()).toContain('添加成功');
     const before = deps.deviceList.mock.calls.length;
     await s.clickAddDevice(); // back without a result: no reload
-    expect(deps.open).toHaveBeenLastCalledWith(
+    expect(deps.nav.pushNamed).toHaveBeenLastCalledWith(
       '/addEquipmentPage',
       expect.objectContaining({ flag: false }),
     );
     expect(deps.deviceList.mock.calls.length).toBe(before);
     const d = device('d9');
-    deps.open.mockResolvedValueOnce('ok');
+    deps.nav.pushNamed.mockResolvedValueOnce('ok');
     await s.clickTapHead(d);
     expect(d.flag).toBe(true);
     expect(deps.deviceList.mock.calls.length).toBe(before + 1);

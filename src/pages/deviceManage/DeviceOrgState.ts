@@ -1,3 +1,4 @@
+import type { NavigatorState } from '@/routes/NavigatorState';
 import { type DeviceManageApi } from '@/api/DeviceManageApi';
 import type { ApiResult } from '@/http/ApiResult';
 import { isJsonMap, type JsonMap } from '@/model/json';
@@ -7,7 +8,7 @@ import type { DeviceManageListReloadEvent } from '@/utils/EventBusUtils';
 import { Observable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { listIn, mapIn, NodeKind } from './nodeProps';
-import { sendWithCard } from './sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 
 /** 1 the devices view, 2 the people view. */
 export type ListType = 1 | 2;
@@ -28,16 +29,14 @@ export interface OrgView {
 export const PICK_ORG_TEXT = '请选择一个组织';
 export const NOTHING_TICKED_TEXT = '未选中任何节点';
 
-/** What the page opens: a named route of the device tab with its arguments. */
-type OpenRoute = (route: string, args: JsonMap) => Promise<unknown>;
-
 export interface OrgDeps {
   deviceList: typeof DeviceManageApi.getDeviceDetailsInfo;
   personList: typeof DeviceManageApi.personMangementList;
   route: typeof DeviceManageApi.getRouterDetailsInfo;
   deleteNodes: typeof DeviceManageApi.multiDeviceNode;
   deletePeople: typeof DeviceManageApi.multiPeopleNode;
-  open: OpenRoute;
+  /** The device tab's navigator: the forms open as its named routes. */
+  nav: Pick<NavigatorState, 'pushNamed'>;
 }
 
 const checked = (m: JsonMap) => m.checked === true;
@@ -220,7 +219,7 @@ export class DeviceOrgState {
     const node = this.v.parentNode ?? {};
     const flagName = this.v.listType === 1 ? 0 : 1;
     node.flag_name = flagName;
-    const result = await this.deps.open('/addChildDeviceManage', node);
+    const result = await this.deps.nav.pushNamed('/addChildDeviceManage', node);
     if (this.disposed || (result !== 0 && result !== 1)) return;
     this.patch({ listData: null });
     await (result === 0 ? this.getDeviceDetailsInfo() : this.getPeopleInfo());
@@ -236,7 +235,7 @@ export class DeviceOrgState {
     }
     node.flag = false;
     if (this.v.listType === 2) {
-      await this.afterForm(await this.deps.open('/addPeopleManage', node), 2);
+      await this.afterForm(await this.deps.nav.pushNamed('/addPeopleManage', node), 2);
       return;
     }
     if (NodeKind.topLevels.includes(Number(node.node_type))) {
@@ -244,13 +243,13 @@ export class DeviceOrgState {
       return;
     }
     UmengUtils.onEvent('050', {});
-    await this.afterForm(await this.deps.open('/addEquipmentPage', node), 1);
+    await this.afterForm(await this.deps.nav.pushNamed('/addEquipmentPage', node), 1);
   }
 
   /** A device card's header: the device form in edit mode. */
   async clickTapHead(device: JsonMap): Promise<void> {
     device.flag = true;
-    await this.afterForm(await this.deps.open('/addEquipmentPage', device), 1);
+    await this.afterForm(await this.deps.nav.pushNamed('/addEquipmentPage', device), 1);
   }
 
   private async afterForm(result: unknown, listType: ListType): Promise<void> {

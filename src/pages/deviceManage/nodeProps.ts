@@ -1,4 +1,12 @@
-import { intOf, isJsonMap, mapOrNull, mapsOf, shownText, type JsonMap } from '@/model/json';
+import {
+  intOf,
+  isJsonMap,
+  mapOfText,
+  mapOrNull,
+  mapsOf,
+  shownText,
+  type JsonMap,
+} from '@/model/json';
 
 /** Kinds of the organisation tree's nodes. */
 export const NodeKind = {
@@ -8,16 +16,6 @@ export const NodeKind = {
   device: 10,
   attached: 100,
 } as const;
-
-/** The object a JSON text inside the JSON holds; none, or an unreadable text, gives {}. */
-export function mapOfText(text: unknown): JsonMap {
-  if (typeof text !== 'string' || text === '') return {};
-  try {
-    return mapOrNull(JSON.parse(text)) ?? {};
-  } catch {
-    return {};
-  }
-}
 
 /** The property object inside a node's `node_props` text; an unreadable text gives {}. */
 export function nodePropsOf(node: JsonMap | null | undefined): JsonMap {

@@ -1,6 +1,7 @@
 import { Constant } from '@/config/Constant';
 import { shownText, type JsonMap } from '@/model/json';
-import { encodeProps, mapOfText } from './nodeProps';
+import { mapOfText } from '@/model/json';
+import { encodeProps } from './nodeProps';
 
 export const PERSON_NAME_TEXT = '人员名称不能为空';
 export const PHONE_TEXT = '请输入正确的手机号码！';

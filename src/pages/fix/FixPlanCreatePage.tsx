@@ -2,9 +2,8 @@ import { useRef, useState } from 'react';
 import { FixApi } from '@/api/FixApi';
 import type { FixRepairEditDetailEntity } from '@/model/fix/FixRepairEditDetailEntity';
 import type { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
-import { mapOfText } from '@/pages/deviceManage/nodeProps';
 import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
-import { shownText, textOf, type JsonMap } from '@/model/json';
+import { mapOfText, shownText, textOf, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
@@ -16,10 +15,10 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
-import { CtmLoading } from '@/widgets/CtmLoading';
 import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { useTextController } from '@/widgets/form/TextController';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
+import { sendWithCard } from '@/widgets/sendWithCard';
 import { showMultiSelect } from './MutiSelectDialogView';
 import {
   SAFETY_TITLES,
@@ -149,15 +148,12 @@ export function FixPlanCreatePage({
   };
 
   const getTaskInfo = async () => {
-    CtmLoading.dualBallLoading();
-    try {
-      const reply = await FixApi.getRepairTask(id ?? '');
-      if (reply.ok && reply.value) {
-        fill(reply.value);
-        setLoaded(true);
-      }
-    } catch (e) {
-      Logger.debug('FixPlanCreatePage task', errorName(e));
+    const reply = await sendWithCard('FixPlanCreatePage task', () =>
+      FixApi.getRepairTask(id ?? ''),
+    );
+    if (reply?.ok && reply.value) {
+      fill(reply.value);
+      setLoaded(true);
     }
   };
 
@@ -241,14 +237,10 @@ export function FixPlanCreatePage({
     if (isEdit) body.id = id;
     if (locked) body.route_id = warningInfo.routeId;
     UmengUtils.onEvent('034');
-    CtmLoading.dualBallLoading();
-    try {
-      const reply = await FixApi.saveRepairTask(body, isEdit);
-      if (!reply.ok) return;
-    } catch (e) {
-      Logger.debug('FixPlanCreatePage save', errorName(e));
-      return;
-    }
+    const reply = await sendWithCard('FixPlanCreatePage save', () =>
+      FixApi.saveRepairTask(body, isEdit),
+    );
+    if (!reply?.ok) return;
     OverlayLayer.toast(isEdit ? '修改维修计划成功' : '新建维修计划成功');
     reloadTable?.();
     onSaved?.();

@@ -11,7 +11,7 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useTextController, type TextController } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from '../assetControls';
-import { sendWithCard } from '../sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 
 /** The part-name row: it follows the part names of the device's current type. */
 function PartNameRow({ controller }: { controller: TextController }) {

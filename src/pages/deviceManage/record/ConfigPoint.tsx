@@ -13,7 +13,7 @@ import { EmptyData } from '@/widgets/EmptyData';
 import { useTextController } from '@/widgets/form/TextController';
 import { FormTextField } from '@/widgets/form/FormTextField';
 import { BottomDialog, Button } from '../assetControls';
-import { sendWithCard } from '../sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 import {
   DIRECTIONS,
   NAME_REQUIRED_TEXT,

@@ -20,7 +20,7 @@ import { GalleryPicker } from '@/widgets/GalleryPicker';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
 import { BottomDialog, Button } from '../assetControls';
 import { textIn } from '../nodeProps';
-import { sendWithCard } from '../sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 import {
   DRAWING_TYPES,
   NOT_PICTURE_TEXT,

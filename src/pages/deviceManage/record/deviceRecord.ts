@@ -4,7 +4,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
 import type { TextController } from '@/widgets/form/TextController';
 import { encodeProps, nodePropsOf, textIn } from '../nodeProps';
-import { sendWithCard } from '../sendWithCard';
+import { sendWithCard } from '@/widgets/sendWithCard';
 
 /** A short list of the record's pickers: the stored code and the shown name. */
 export interface Choice {

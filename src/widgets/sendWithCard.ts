@@ -1,9 +1,9 @@
 import type { ApiResult } from '@/http/ApiResult';
 import { Logger, errorName } from '@/utils/Logger';
-import { CtmLoading } from '@/widgets/CtmLoading';
+import { CtmLoading } from './CtmLoading';
 
 /**
- * A request of the device tab behind the blocking loading card (the request client closes it
+ * A request behind the blocking loading card (the request client closes it
  * with the reply). Resolves with the reply, or null when the request failed in transport (the
  * client has told the user).
  */
