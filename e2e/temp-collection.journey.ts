@@ -76,6 +76,8 @@ export default journey({
 
     // the collector offers the long waves and keeps one axis
     await tool(page).getByRole('button', { name: '采集长度（K）：' }).tap();
+    // the sheet is counted once it is shown
+    await page.getByTestId('list-sheet').getByRole('option').first().waitFor();
     assert.equal(await page.getByTestId('list-sheet').getByRole('option').count(), 5);
     await chooseInSheet(page, '8');
     const direction = tool(page).getByRole('button', { name: '采集方向：' });
