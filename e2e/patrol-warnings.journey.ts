@@ -215,6 +215,9 @@ export default journey({
     await warningPage(page).waitFor();
 
     // the records card: counts, both tabs, the search of the selected tab, a missed record
+    // (the header scrolled away with the lists: pull it back first)
+    for (let i = 0; i < 6; i++) await swipe(page, { x: 187, y: 200 }, 0, 300, { steps: 10 });
+    await page.waitForTimeout(600);
     await page
       .getByRole('button', { name: /巡检记录/ })
       .first()

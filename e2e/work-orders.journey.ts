@@ -6,7 +6,9 @@ import { journey } from './Journey';
 import { back } from './patrolJourney';
 
 const fix = (page: Page) => page.locator('[data-page="FixHomePage"]');
-const counters = (page: Page) => fix(page).getByTestId('fix-counter');
+/** The header of the list page shown (the pages of other types keep theirs, hidden). */
+const header = (page: Page) => fix(page).getByTestId('fix-header').filter({ visible: true });
+const counters = (page: Page) => header(page).getByTestId('fix-counter');
 
 async function countersAre(page: Page, texts: string[][]): Promise<void> {
   await waitUntil(
@@ -33,14 +35,14 @@ export default journey({
       ['延期设备', 'Deferred equipment', '5  台'],
     ]);
     assert.equal(
-      await fix(page)
+      await header(page)
         .getByRole('button', { name: /设备维修/ })
         .getAttribute('aria-pressed'),
       'true',
     );
     await screenshot('repair');
 
-    await fix(page)
+    await header(page)
       .getByRole('button', { name: /设备保养/ })
       .tap();
     await countersAre(page, [
@@ -48,10 +50,10 @@ export default journey({
       ['已完成设备', 'Completed equipment', '3  台'],
       ['延期设备', 'Deferred equipment', '3  台'],
     ]);
-    await fix(page)
+    await header(page)
       .getByRole('button', { name: /法定检定/ })
       .tap();
-    await fix(page).getByText('待检设备').waitFor();
+    await header(page).getByText('待检设备').waitFor();
 
     // another node: every list and the counters again
     const since = mark(standIns);
@@ -65,15 +67,15 @@ export default journey({
       () => requests(standIns, '/system/repairAssignment/dashboard/n-1011', since).length === 4,
       'the counters of 一车间, once per order type',
     );
-    await fix(page).getByText('待检设备').waitFor();
+    await header(page).getByText('待检设备').waitFor();
     await screenshot('statutory-1011');
     await back(page);
     await fix(page).waitFor({ state: 'detached' });
 
     await home.getByRole('button', { name: '润滑', exact: true }).first().tap();
-    await fix(page).getByText('待润滑设备').waitFor();
+    await header(page).getByText('待润滑设备').waitFor();
     assert.equal(
-      await fix(page)
+      await header(page)
         .getByRole('button', { name: /设备保养/ })
         .getAttribute('aria-pressed'),
       'true',

@@ -177,11 +177,14 @@ function repairDetail(o: Order): JsonMap {
     repair_device_name: o.row.device_name,
     overdue: o.row.overdue,
     task_content: '',
+    task_initiate_name: '张工',
+    task_initiate_tel: '13800000002',
     workshop_name: '',
     workshop_tel: '',
-    safe_operation_type: '',
-    operation_hazard: '',
-    precaution: '',
+    // every other demo task was planned with the first safety type picked
+    ...(intOf(o.row.id)! % 2 === 0
+      ? { safe_operation_type: '1', operation_hazard: '100', precaution: '150' }
+      : { safe_operation_type: '', operation_hazard: '', precaution: '' }),
     custom_safe_operation_type: '',
     custom_operation_hazard: '',
     custom_precaution: '',
@@ -227,6 +230,115 @@ function planOf(b: JsonMap): string | JsonMap {
   return kept;
 }
 
+/** The repair handling dictionary. */
+const COPE_DICTIONARY = {
+  materiel: [
+    { id: 1, type: '深沟球轴承6205', unit: '件' },
+    { id: 2, type: '骨架油封', unit: '件' },
+    { id: 3, type: '锂基润滑脂', unit: '支' },
+  ],
+  direct_cause: [
+    { id: 11, name: '润滑不良', is_direct: 1 },
+    { id: 12, name: '部件磨损', is_direct: 1 },
+  ],
+  in_direct_cause: [
+    { id: 21, name: '点检不到位', is_direct: 0 },
+    { id: 22, name: '设计缺陷', is_direct: 0 },
+  ],
+  defect_depiction: [
+    { id: 31, name: '异响' },
+    { id: 32, name: '振动超标' },
+    { id: 33, name: '温度过高' },
+  ],
+};
+
+/** The inspection-data templates, kept by the server as JSON text. */
+const MEND_TEMPLATES = JSON.stringify([
+  {
+    label: '轴承检查',
+    value: 1,
+    desc: [
+      { type: '1', label: '径向游隙', value: '' },
+      {
+        type: '2',
+        label: '滚道状态',
+        value: '',
+        option: [{ label: '完好' }, { label: '点蚀' }, { label: '剥落' }],
+      },
+    ],
+  },
+  { label: '联轴器对中', value: 2, desc: [{ type: '1', label: '间隙', value: '' }] },
+]);
+
+const HANDLING_KEYS = [
+  'safe_operation_type',
+  'operation_hazard',
+  'precaution',
+  'defect_phenomenon',
+  'defect_place',
+  'defect_remark',
+  'immediate_cause',
+  'immediate_cause_remark',
+  'indirect_cause',
+  'indirect_cause_remark',
+  'attachments',
+  'repair_data',
+];
+const MINUTE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+/** A handling as the server checks and keeps it; a refusal message, or the record's fields. */
+function handlingOf(b: JsonMap): string | JsonMap {
+  const start = textOf(b.repair_actual_date_start_str);
+  const end = textOf(b.repair_actual_date_end_str);
+  if (!MINUTE.test(start) || !MINUTE.test(end)) return '作业时间格式错误';
+  if (start > end) return '开始时间不能大于结束时间';
+  if (!Array.isArray(b.materiels) || !Array.isArray(b.attachments) || !Array.isArray(b.repair_data))
+    return '参数错误';
+  const materiels = mapList(b.materiels);
+  if (materiels.length !== b.materiels.length) return '物料格式错误';
+  const kept: JsonMap = Object.fromEntries(
+    HANDLING_KEYS.filter((k) => k in b).map((k) => [k, b[k]]),
+  );
+  kept.repair_actual_date_start = `${start}:00`;
+  kept.repair_actual_date_end = `${end}:00`;
+  kept.materiels = materiels.map((m, i) => ({
+    id: i + 1,
+    materiel_id: m.materiel_id,
+    materiel_type: m.materiel_type,
+    materiel_name: m.materiel_type,
+    materiel_num: Number(m.materiel_num),
+  }));
+  return kept;
+}
+
+/** A repair record as its detail reply carries it: the task with the handling. */
+function copeDetail(o: Order): JsonMap {
+  const handling = isMap(o.row.handling)
+    ? o.row.handling
+    : {
+        defect_phenomenon: '异响',
+        defect_place: '驱动端轴承',
+        defect_remark: '',
+        immediate_cause: '部件磨损',
+        immediate_cause_remark: '',
+        indirect_cause: '',
+        indirect_cause_remark: '',
+        repair_actual_date_start: o.row.start_date,
+        repair_actual_date_end: o.row.end_date,
+        materiels: [],
+        attachments: [],
+        repair_data: [],
+      };
+  return {
+    ...repairDetail(o),
+    id: o.row.id,
+    assignment_id: null,
+    cope_name: o.row.responsible_name,
+    is_finish: 1,
+    ...handling,
+  };
+}
+
 /** Days from the stand-in's fixed today (2024-03-01) to a day. */
 function daysFromToday(dayText: string): number {
   return Math.round((Date.parse(`${dayText}T00:00:00Z`) - Date.UTC(2024, 2, 1)) / 86400000);
@@ -259,6 +371,67 @@ const routes: Route[] = [
     method: 'GET',
     path: '/system/repairAssignment/security/dictionary/map',
     handler: (ctx) => ctx.ok(DICTIONARY),
+  },
+  {
+    method: 'GET',
+    path: '/system/repairAssignment/cope/dictionary',
+    handler: (ctx) => ctx.ok(COPE_DICTIONARY),
+  },
+  {
+    method: 'GET',
+    path: '/system/intervalMaintain/dict/mend',
+    handler: (ctx) => ctx.ok(MEND_TEMPLATES),
+  },
+  {
+    method: 'GET',
+    path: '/system/intervalMaintain/dict/part',
+    handler: (ctx) => {
+      const ids = textOf(ctx.queryValue('devices')).split(',').filter(Boolean);
+      const parts: JsonMap[] = [];
+      for (const id of ids) {
+        const device = findNode(ctx.state, id);
+        if (!device) continue;
+        for (const c of mapList(device.child_nodes))
+          parts.push({ id: parts.length + 1, label: c.node_name, parent_id: 0, num: '1' });
+      }
+      return ctx.ok(parts);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/system/repairAssignment/cope',
+    handler: (ctx) => {
+      const b = ctx.bodyMap;
+      const all = orders(ctx);
+      const o = all.find(
+        (x) => x.kind === 'repair' && x.type === 1 && x.row.id === b.assignment_id,
+      );
+      if (!o) return ctx.fail(40004, '任务不存在');
+      const handling = handlingOf(b);
+      if (typeof handling === 'string') return ctx.fail(40010, handling);
+      const copeId = Math.max(0, ...all.map((x) => intOf(x.row.id) ?? 0)) + 1;
+      o.type = 2;
+      Object.assign(o.row, {
+        assignment_id: o.row.id,
+        id: copeId,
+        start_date: handling.repair_actual_date_start,
+        end_date: handling.repair_actual_date_end,
+        responsible_name: ctx.user?.full_name ?? '',
+        is_edit: false,
+        handling,
+      });
+      return ctx.ok(copeId, '处理成功');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/system/repairAssignment/cope/:id',
+    handler: (ctx) => {
+      const o = orders(ctx).find(
+        (x) => x.kind === 'repair' && x.type === 2 && textOf(x.row.id) === ctx.params.id,
+      );
+      return o ? ctx.ok(copeDetail(o)) : ctx.fail(40004, '记录不存在');
+    },
   },
   {
     method: 'GET',

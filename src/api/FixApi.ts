@@ -119,6 +119,56 @@ export class FixApi {
     return isEdit ? HttpUtil.instance().put(url, args) : HttpUtil.instance().post(url, args);
   }
 
+  /** The repair handling dictionary: materials, causes and fault phenomena. */
+  static getCopeDictionary(): Promise<ApiResult<RepairAssignmentCopeDictionary | null>> {
+    return HttpUtil.instance().get(HttpAddress.scGetRepairAssignmentCopeDictionary, {
+      decode: modelOf(RepairAssignmentCopeDictionary),
+    });
+  }
+
+  /** The parts of the devices (ids joined with ","). */
+  static getDictPart(devices: string): Promise<ApiResult<IntervalMaintainDictPartEntity[]>> {
+    return HttpUtil.instance().get(HttpAddress.scGetIntervalMaintainDictPart, {
+      decode: rowsOf(IntervalMaintainDictPartEntity, (i) =>
+        Logger.warn(`FixApi parts: entry ${i} left out`),
+      ),
+      queryParams: { devices },
+    });
+  }
+
+  /**
+   * The inspection-data templates; the server sends them as JSON text. Text that is not a list
+   * gives none.
+   */
+  static getMendTemplates(): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(HttpAddress.scGetIntervalMaintainDictMend, {
+      decode: (data) => {
+        if (typeof data !== 'string') return [];
+        try {
+          return mapsOf(JSON.parse(data));
+        } catch {
+          Logger.warn('FixApi templates: not JSON');
+          return [];
+        }
+      },
+    });
+  }
+
+  /** Hands in the handling of a repair task, which makes it a record. */
+  static saveRepairCope(body: JsonMap): Promise<ApiResult<void>> {
+    return HttpUtil.instance().post(HttpAddress.scRepairAssignmentCope, {
+      decode: noData,
+      data: body,
+    });
+  }
+
+  /** One repair handling record with its task. */
+  static getRepairCope(id: number | string): Promise<ApiResult<FixRepairEditDetailEntity | null>> {
+    return HttpUtil.instance().get(`${HttpAddress.scGetRepairAssignmentCope}${id}`, {
+      decode: modelOf(FixRepairEditDetailEntity),
+    });
+  }
+
   /** Deletes an open task. */
   static deleteTask(kind: OrderKind, id: number | string): Promise<ApiResult<void>> {
     return HttpUtil.instance().delete(`${DELETES[kind]()}${id}`, { decode: noData });

@@ -174,4 +174,20 @@ export class HttpAddress {
   static get scAgreement(): string {
     return `${Config.staticBase}/agreement.html`;
   }
+  static get scGetIntervalMaintainDictMend(): string {
+    return rest('/system/intervalMaintain/dict/mend');
+  }
+
+  /**
+   * Where a file the server stored can be read: its path as the server gave it, on the REST
+   * server's host when it is not a whole address already.
+   */
+  static fileUrl(path: string): string {
+    if (/^https?:\/\//i.test(path)) return path;
+    try {
+      return new URL(path, `${Config.QORURL}/`).href;
+    } catch {
+      return path;
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import type { ApiResult } from '@/http/ApiResult';
 import { Logger, errorName } from '@/utils/Logger';
+import { OverlayLayer } from '@/services/OverlayLayer';
 import { CtmLoading } from './CtmLoading';
 
 /**
@@ -18,4 +19,17 @@ export async function sendWithCard<T>(
     Logger.debug(what, errorName(e));
     return null;
   }
+}
+
+/**
+ * A success toast after the reloads a save starts: the request client closes every toast on each
+ * reply, so a toast shown before their replies would vanish at once.
+ */
+export async function toastAfter(reload: (() => unknown) | undefined, text: string): Promise<void> {
+  try {
+    await reload?.();
+  } catch (e) {
+    Logger.debug('toastAfter reload', errorName(e));
+  }
+  OverlayLayer.toast(text);
 }

@@ -1,38 +1,50 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ABread } from '@/services/ABread';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 import { FixHomeProvider, useFixHome } from './FixHomeProvider';
-import { FixIndexHeaderWidget } from './FixIndexHeaderWidget';
+import { FixMaintainPage } from './maintain/FixMaintainPage';
+import { FixRepairPage } from './repair/FixRepairPage';
+import { FixVerificationPage } from './verification/FixVerificationPage';
 import { Logger, errorName } from '@/utils/Logger';
 
 /** The analytics event of each shown order type. */
 const TYPE_EVENTS = { repair: '011', maintain: '012', lubrication: '013', statutory: '014' };
 
-/** The list pages of the order types, each arriving with its own issue; the header is shared. */
+/** The list page of the shown order type under the shared header. */
 function Body({ provider }: { provider: FixHomeProvider }) {
   const state = useFixHome(provider);
   const kind = state.shownKind();
   useEffect(() => {
     if (kind) UmengUtils.onEvent(TYPE_EVENTS[kind]);
   });
-  const page =
-    state.index === 0
-      ? 'FixRepairPage'
-      : state.index === 1
-        ? 'FixMaintainPage'
-        : 'FixVerificationPage';
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <FixIndexHeaderWidget provider={provider} />
-      <div style={{ flex: 1, minHeight: 0 }} data-list-page={page}>
-        <PlaceholderPage pageName={page} title="" header={false} />
+  // the interval pages keep their tabs and scroll while another type is shown
+  const [opened, setOpened] = useState<Set<number>>(() => new Set());
+  const index = state.index ?? 0;
+  if (index !== 0 && !opened.has(index)) setOpened(new Set([...opened, index]));
+  const kept = (i: number, page: ReactNode) =>
+    opened.has(i) || index === i ? (
+      <div
+        key={i}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: index === i ? 'flex' : 'none',
+          flexDirection: 'column',
+        }}
+      >
+        {page}
       </div>
-    </div>
+    ) : null;
+  return (
+    <>
+      {index === 0 ? <FixRepairPage provider={provider} /> : null}
+      {kept(1, <FixMaintainPage provider={provider} />)}
+      {kept(2, <FixVerificationPage provider={provider} />)}
+    </>
   );
 }
 
@@ -78,7 +90,7 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
         ]}
       />
       <div
-        style={{ flex: 1, minHeight: 0 }}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         onClick={(e) => {
           // a tap that no control takes closes the keyboard
           const control = (e.target as Element).closest('input, textarea, button, [role="button"]');

@@ -212,26 +212,28 @@ export class FixHomeProvider extends Observable<number> {
     return this.load('statutory', args);
   }
 
-  /** Page 1 of a type's open tasks and records, and the counters; started, not awaited. */
-  reloadKind(kind: OrderKind): void {
-    for (const run of [
-      () => this.reload(kind, 1),
-      () => this.reload(kind, 2),
-      () => this.getRepairHeader(),
-    ])
-      run().catch((e: unknown) => Logger.debug('FixHomeProvider reload', kind, e));
+  /**
+   * Page 1 of a type's open tasks and records, and the counters. Resolves when all three have
+   * settled (a failure is logged), so that a toast can follow the replies that would close it.
+   */
+  reloadKind(kind: OrderKind): Promise<void> {
+    return Promise.all(
+      [() => this.reload(kind, 1), () => this.reload(kind, 2), () => this.getRepairHeader()].map(
+        (run) => run().catch((e: unknown) => Logger.debug('FixHomeProvider reload', kind, e)),
+      ),
+    ).then(() => undefined);
   }
 
   /** The repair reload as a callback for the repair forms. */
-  readonly reloadRepairTable = (): void => this.reloadKind('repair');
+  readonly reloadRepairTable = (): Promise<void> => this.reloadKind('repair');
 
-  readonly reloadIntervalMaintainList = (): void => this.reloadKind('maintain');
-  readonly reloadLubricationList = (): void => this.reloadKind('lubrication');
-  readonly reloadStatutoryInspectionList = (): void => this.reloadKind('statutory');
+  readonly reloadIntervalMaintainList = (): Promise<void> => this.reloadKind('maintain');
+  readonly reloadLubricationList = (): Promise<void> => this.reloadKind('lubrication');
+  readonly reloadStatutoryInspectionList = (): Promise<void> => this.reloadKind('statutory');
 
   /** Every list and the counters again, for a new current node. */
   reloadAll(): void {
-    for (const kind of KINDS) this.reloadKind(kind);
+    for (const kind of KINDS) void this.reloadKind(kind);
   }
 
   /** Deletes an open task; the list page removes its row on success. */

@@ -10,15 +10,13 @@ import Siren from 'lucide-react/icons/siren';
 import Cog from 'lucide-react/icons/cog';
 import BellOff from 'lucide-react/icons/bell-off';
 import ChevronRight from 'lucide-react/icons/chevron-right';
-import Clock from 'lucide-react/icons/clock';
 import SquarePen from 'lucide-react/icons/square-pen';
-import UserRound from 'lucide-react/icons/user-round';
 import TriangleAlert from 'lucide-react/icons/triangle-alert';
 import CircleCheck from 'lucide-react/icons/circle-check';
 import Circle from 'lucide-react/icons/circle';
 import CirclePlus from 'lucide-react/icons/circle-plus';
 import CornerDownRight from 'lucide-react/icons/corner-down-right';
-import { DELETE_RED, PULL_UP, SEARCH } from '@/widgets/pictures/sharedPictures';
+import { DELETE_RED, PEOPLE, PULL_UP, SEARCH, TIME } from '@/widgets/pictures/sharedPictures';
 import { drawnPicture, iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 /* The patrol area's pictures: the header's module cards and buttons, the route and device
@@ -135,8 +133,8 @@ registerPictures({
   // warning and record rows
   'abnormal_waring_edit.png': iconPicture(SquarePen, { color: BLUE }),
   'abnormal_waring_off.png': iconPicture(BellOff, { color: '#F4756C' }),
-  'time.png': iconPicture(Clock, { color: '#9A9A9A' }),
-  'people.png': iconPicture(UserRound, { color: '#9A9A9A' }),
+  'time.png': TIME,
+  'people.png': PEOPLE,
   'right_arrow_icon.png': iconPicture(ChevronRight, { color: '#9A9A9A' }),
   'inspection_record_alert_icon.png': iconPicture(TriangleAlert, { color: '#F4756C' }),
   'inspection_record_list_normal.png': iconPicture(CircleCheck, { color: '#2BB673' }),

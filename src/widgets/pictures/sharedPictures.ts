@@ -1,6 +1,8 @@
 import ChevronUp from 'lucide-react/icons/chevron-up';
+import Clock from 'lucide-react/icons/clock';
 import Search from 'lucide-react/icons/search';
 import Trash2 from 'lucide-react/icons/trash-2';
+import UserRound from 'lucide-react/icons/user-round';
 import { iconPicture } from './pictureCatalog';
 
 // Pictures that more than one area shows; each area registers the ones it uses, so none of them
@@ -14,3 +16,9 @@ export const SEARCH = iconPicture(Search, { color: '#999999', strokeWidth: 2.4 }
 
 /** "pull_up.png": the arrow of an unfolded section (its folded twin "pull_down.png" is the kit's). */
 export const PULL_UP = iconPicture(ChevronUp, { color: '#353535', strokeWidth: 2.4 });
+
+/** "time.png": the grey clock before a row's dates and states. */
+export const TIME = iconPicture(Clock, { color: '#9A9A9A' });
+
+/** "people.png": the grey person before a row's responsible person. */
+export const PEOPLE = iconPicture(UserRound, { color: '#9A9A9A' });

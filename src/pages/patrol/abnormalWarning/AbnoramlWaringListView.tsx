@@ -22,7 +22,7 @@ export interface AbnoramlWaringListViewProps {
   /** Closes a warning the user confirmed (open tab only). */
   onCloseWarning?: (row: WarningRow) => void;
   /** After a repair plan was saved from a row (open tab only). */
-  onRepairCreated?: () => void;
+  onRepairCreated?: () => unknown;
 }
 
 /**
@@ -48,7 +48,7 @@ export function AbnoramlWaringListView({
     Logger.debug('AbnoramlWaringListView row', row);
     Logger.debug('点击了【编辑按钮】');
     const args = { nodeId: row['nodeId'], nodeName: row['deviceName'], routeId: row['routeId'] };
-    void import('@/pages/fix/FixPlanCreatePage').then(({ FixPlanCreatePage }) =>
+    void import('@/pages/fix/repair/FixPlanCreatePage').then(({ FixPlanCreatePage }) =>
       NavigatorUtils.pushAndCheckLogin(
         nav,
         <FixPlanCreatePage isEdit={false} warningInfo={args} onSaved={() => onRepairCreated?.()} />,

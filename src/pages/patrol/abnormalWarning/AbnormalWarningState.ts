@@ -110,8 +110,8 @@ export class AbnormalWarningState extends PatrolListState<ListViewType> {
   }
 
   /** After a repair plan was saved from an open warning. */
-  onRepairCreated(): void {
-    void this.getWarnList();
-    void this.getScheduledList();
+  /** After a repair plan was saved from a warning: both lists again; resolves when both settled. */
+  onRepairCreated(): Promise<void> {
+    return Promise.allSettled([this.getWarnList(), this.getScheduledList()]).then(() => undefined);
   }
 }

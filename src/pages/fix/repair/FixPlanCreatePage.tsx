@@ -18,8 +18,8 @@ import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { useTextController } from '@/widgets/form/TextController';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
-import { sendWithCard } from '@/widgets/sendWithCard';
-import { showMultiSelect } from './MutiSelectDialogView';
+import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
+import { showMultiSelect } from '../MutiSelectDialogView';
 import {
   SAFETY_TITLES,
   confirm,
@@ -30,8 +30,8 @@ import {
   writePicks,
   type SafetyList,
   type SafetyPicks,
-} from './repair/safety';
-import { planRefusal } from './repair/repairPlan';
+} from './safety';
+import { planRefusal } from './repairPlan';
 
 /** The repair types, offered in this order. */
 const REPAIR_TYPES = [
@@ -48,11 +48,11 @@ export interface FixPlanCreatePageProps {
   /** The repair task edited. */
   id?: number | null;
   /** Runs after a good save (the repair lists' reload). */
-  reloadTable?: () => void;
+  reloadTable?: () => unknown;
   /** {"nodeId", "nodeName", "routeId"} of a patrol warning: its device, a patrol repair. */
   warningInfo?: JsonMap;
   /** Runs after a good save, after `reloadTable`. */
-  onSaved?: () => void;
+  onSaved?: () => unknown;
 }
 
 /** The date part of a date-time text; a shorter text gives none. */
@@ -241,10 +241,13 @@ export function FixPlanCreatePage({
       FixApi.saveRepairTask(body, isEdit),
     );
     if (!reply?.ok) return;
-    OverlayLayer.toast(isEdit ? '修改维修计划成功' : '新建维修计划成功');
-    reloadTable?.();
-    onSaved?.();
     nav.pop();
+    void toastAfter(
+      async () => {
+        await Promise.all([reloadTable?.(), onSaved?.()]);
+      },
+      isEdit ? '修改维修计划成功' : '新建维修计划成功',
+    );
   };
 
   const typeName = REPAIR_TYPES.find((t) => t.id === source)?.name ?? '';

@@ -1,0 +1,510 @@
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Theme } from '@/config/Theme';
+import type { ApiResult } from '@/http/ApiResult';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { useRoute } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useTabController } from '@/widgets/DefaultTabController';
+import {
+  AlertDialogActions,
+  AlertDialogFrame,
+  AlertDialogTitle,
+  DialogUtils,
+  alertActionStyle,
+} from '@/widgets/DialogUtils';
+import { DashedLine } from '@/widgets/DashedLine';
+import { HeaderScrollFrame } from '@/widgets/HeaderScrollFrame';
+import { HexColor } from '@/widgets/HexColor';
+import { ListTabsBar } from '@/widgets/ListTabsBar';
+import { TabBarView } from '@/widgets/TabBarView';
+import { sendWithCard } from '@/widgets/sendWithCard';
+import type { TabController } from '@/widgets/TabController';
+import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
+import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
+import type { ScrollNotification } from '@/widgets/nestedScroll/ScrollPosition';
+import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
+import { Logger, errorName } from '@/utils/Logger';
+import type { FixHomeProvider } from './FixHomeProvider';
+import { FixIndexHeaderWidget } from './FixIndexHeaderWidget';
+import './fixPictures';
+
+/** Design units. */
+const HEADER_HEIGHT = 180;
+const GREY = HexColor('#585058');
+const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
+/** How far past its end a list is pulled before the next page is asked for, px. */
+const PULL_FOR_MORE = 24;
+
+/** The first 10 characters of a date text ("yyyy-MM-dd"); nothing for none. */
+export function dayOf(v: string | null | undefined): string {
+  return (v ?? '').slice(0, 10);
+}
+
+/** The selected tab of `tabs`, followed. */
+export function useTabIndex(tabs: TabController): number {
+  const [index, setIndex] = useState(tabs.index);
+  useEffect(() => {
+    setIndex(tabs.index);
+    return tabs.addListener(() => setIndex(tabs.index));
+  }, [tabs]);
+  return index;
+}
+
+/** Opens the query home for the current node and the list's query type. */
+export function openSearch(nav: NavigatorTarget, queryType: number): void {
+  NavigatorUtils.pushNamed(nav, '/QueryFirst', {
+    org_id: ABread.currentNodeId,
+    queryType,
+  }).catch((e: unknown) => Logger.debug('FixList search', errorName(e)));
+}
+
+export interface FixListFrameProps {
+  provider: FixHomeProvider;
+  tabs: TabController;
+  labels: string[];
+  /** The search of the selected tab. */
+  onSearch: () => void;
+  /** The page's pull-down: the shown list again from page 1. */
+  onRefresh: () => Promise<unknown>;
+  /** A column left of the tabs (the order types of one page). */
+  side?: ReactNode;
+  views: (coordinator: CtmScrollCoordinator) => ReactNode[];
+}
+
+/**
+ * The frame of a work-order list page: the counters and type cards scroll away first, then the
+ * bar of the two tabs with the search pill, and the tab lists fill the rest.
+ */
+export function FixListFrame({
+  provider,
+  tabs,
+  labels,
+  onSearch,
+  onRefresh,
+  side,
+  views,
+}: FixListFrameProps) {
+  const header = useMemo(() => <FixIndexHeaderWidget provider={provider} />, [provider]);
+  return (
+    <HeaderScrollFrame header={header} headerHeight={HEADER_HEIGHT} onRefresh={onRefresh}>
+      {(coordinator) => (
+        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+          {side}
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <ListTabsBar
+              labels={labels}
+              controller={tabs}
+              onSearch={onSearch}
+              searchTestId="fix-list-search"
+            />
+            <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+              <TabBarView controller={tabs}>{views(coordinator)}</TabBarView>
+            </div>
+          </div>
+        </div>
+      )}
+    </HeaderScrollFrame>
+  );
+}
+
+/** The two tabs of a list page, the open tasks first. */
+export function useFixTabs(): TabController {
+  return useTabController(2);
+}
+
+export interface FixPagedListProps<T> {
+  coordinator: CtmScrollCoordinator;
+  testId: string;
+  rows: readonly T[];
+  row: (row: T, index: number) => ReactNode;
+  /** The next page; the list shows its footer until it settles. */
+  onLoadMore: () => Promise<unknown>;
+  /** Under the list (the new-task button of the open tab). */
+  footer?: ReactNode;
+}
+
+/**
+ * One tab's paged list of cards, joined to the page's scroll: pulled past its end it loads the
+ * next page. An empty list shows an empty area.
+ */
+export function FixPagedList<T>({
+  coordinator,
+  testId,
+  rows,
+  row,
+  onLoadMore,
+  footer,
+}: FixPagedListProps<T>) {
+  const controller = useChildScrollController(coordinator);
+  const [loading, setLoading] = useReducer((_: boolean, v: boolean) => v, false);
+  const busy = useRef(false);
+  const pulled = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const loadMore = () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    onLoadMore()
+      .catch((e: unknown) => Logger.debug('FixPagedList load-more', errorName(e)))
+      .finally(() => {
+        busy.current = false;
+        if (shown.current) setLoading(false);
+      });
+  };
+  const onScroll = (n: ScrollNotification) => {
+    if (n.kind !== 'update' && n.kind !== 'overscroll') return;
+    const past = n.position.pixels - n.position.maxScrollExtent;
+    if (past > PULL_FOR_MORE && !pulled.current) {
+      pulled.current = true;
+      if (rows.length > 0) loadMore();
+    } else if (past <= 0) {
+      pulled.current = false;
+    }
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <CtmScrollView
+          controller={controller}
+          physics={listPhysics}
+          onNotification={onScroll}
+          style={{ background: HexColor('#F7F7F7') }}
+          data-testid={testId}
+        >
+          <div
+            style={{
+              padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: ScreenAdapter.height(8),
+            }}
+          >
+            {rows.map(row)}
+            {loading ? (
+              <div
+                data-testid={`${testId}-loading`}
+                style={{
+                  textAlign: 'center',
+                  padding: ScreenAdapter.height(8),
+                  fontSize: ScreenAdapter.fontSize(12),
+                  color: HexColor(Theme.textMuted),
+                }}
+              >
+                ● ● ●
+              </div>
+            ) : null}
+          </div>
+        </CtmScrollView>
+      </div>
+      {footer}
+    </div>
+  );
+}
+
+/** The outlined new-task button under an open-task list. */
+export function NewTaskButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+  return (
+    <div
+      style={{
+        flex: '0 0 auto',
+        padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(12)}px`,
+        background: HexColor(Theme.white),
+      }}
+    >
+      <AOutlineButton text={text} height={44} onPressed={onPressed} />
+    </div>
+  );
+}
+
+export interface FixOrderCardProps {
+  icon: string;
+  title: ReactNode;
+  /** One line cut with an ellipsis (else the title wraps). */
+  titleOneLine?: boolean;
+  /** Shows the edit and delete icons. */
+  editable: boolean;
+  /** Late: the corner mark, and the icons kept clear of it. */
+  delay: boolean;
+  onTap: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  /** The second line. */
+  children: ReactNode;
+}
+
+/** The card of one order row: the device line, a dashed line, the dates and states. */
+export function FixOrderCard({
+  icon,
+  title,
+  titleOneLine = true,
+  editable,
+  delay,
+  onTap,
+  onEdit,
+  onDelete,
+  children,
+}: FixOrderCardProps) {
+  const iconButton = (name: string, label: string, act: () => void) => (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        act();
+      }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: ScreenAdapter.width(4),
+        display: 'flex',
+        cursor: 'pointer',
+      }}
+    >
+      <BaseImage name={name} width={16} />
+    </button>
+  );
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="fix-card"
+      data-delay={delay ? 'true' : undefined}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        flex: '0 0 auto',
+        boxSizing: 'border-box',
+        border: `1px solid ${HexColor('#D2D2D2')}`,
+        borderRadius: ScreenAdapter.width(10),
+        padding: `0 ${ScreenAdapter.width(15)}px`,
+        background: HexColor(Theme.white),
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <div
+        style={{
+          minHeight: ScreenAdapter.height(36),
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: ScreenAdapter.fontSize(14),
+          color: HexColor(Theme.textPrimary),
+        }}
+      >
+        <BaseImage name={icon} width={14} />
+        <span
+          style={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            whiteSpace: titleOneLine ? 'pre' : 'pre-wrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            wordBreak: 'break-all',
+          }}
+        >
+          {title}
+        </span>
+        {editable ? (
+          <div
+            style={{
+              display: 'flex',
+              flex: '0 0 auto',
+              marginRight: delay ? ScreenAdapter.width(26) : 0,
+            }}
+          >
+            {iconButton('fix_edit_icon.png', '编辑', onEdit)}
+            {iconButton('delete_red.png', '删除', onDelete)}
+          </div>
+        ) : null}
+      </div>
+      <DashedLine axis="horizontal" color={HexColor('#D2D2D2')} />
+      <div
+        style={{
+          minHeight: ScreenAdapter.height(44),
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${ScreenAdapter.height(6)}px 0`,
+        }}
+      >
+        {children}
+      </div>
+      {delay ? (
+        <div
+          data-testid="fix-late-mark"
+          style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}
+        >
+          <BaseImage name="fix_right_top_icon.png" width={36} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** One half of a card's second line: a picture before grey text of at most two lines. */
+export function FixCell({
+  icon,
+  children,
+  end = false,
+}: {
+  icon: string;
+  children: ReactNode;
+  end?: boolean;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: end ? 'flex-end' : 'flex-start',
+      }}
+    >
+      <BaseImage name={icon} width={13} style={{ flex: '0 0 auto' }} />
+      <span
+        style={{
+          fontSize: ScreenAdapter.fontSize(11),
+          color: GREY,
+          whiteSpace: 'pre-wrap',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
+      >
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/** A cell with its title over a dashed line and the value of up to two lines under it. */
+export function FixTitledCell({ title, value }: { title: string; value: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <FixCell icon="time.png">{` ${title}`}</FixCell>
+      <DashedLine axis="horizontal" color={HexColor('#E6E6E6')} />
+      <span
+        style={{
+          fontSize: ScreenAdapter.fontSize(11),
+          color: GREY,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** The short vertical dashed line between the halves of a card's second line. */
+export function VerticalLine() {
+  return (
+    <div style={{ padding: `0 ${ScreenAdapter.width(6)}px`, display: 'flex' }}>
+      <DashedLine axis="vertical" length={ScreenAdapter.height(25)} color={HexColor('#D2D2D2')} />
+    </div>
+  );
+}
+
+/** A question with a cancel button and "确定"; "确定" runs `onConfirm`, which says whether to close. */
+function ConfirmDialog({
+  title,
+  cancelText,
+  onConfirm,
+}: {
+  title: string;
+  cancelText: string;
+  onConfirm: () => Promise<boolean>;
+}) {
+  const route = useRoute();
+  const busy = useRef(false);
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (await onConfirm()) route.close(true);
+    } finally {
+      busy.current = false;
+    }
+  };
+  return (
+    <AlertDialogFrame>
+      <AlertDialogTitle text={title} fontSize={16} color={HexColor(Theme.textPrimary)} />
+      <AlertDialogActions>
+        <button
+          type="button"
+          style={alertActionStyle(HexColor(Theme.textHint))}
+          onClick={() => route.close(false)}
+        >
+          {cancelText}
+        </button>
+        <button
+          type="button"
+          style={alertActionStyle(HexColor('#4372fa'))}
+          onClick={() => void confirm()}
+        >
+          确定
+        </button>
+      </AlertDialogActions>
+    </AlertDialogFrame>
+  );
+}
+
+/** Asks `title`; "确定" runs `onConfirm`, and the dialog closes when it resolves with true. */
+export function askConfirm(
+  nav: NavigatorTarget,
+  title: string,
+  cancelText: string,
+  onConfirm: () => Promise<boolean>,
+): void {
+  DialogUtils.showDialog(
+    nav,
+    <ConfirmDialog title={title} cancelText={cancelText} onConfirm={onConfirm} />,
+  ).catch((e: unknown) => Logger.debug('FixList dialog', errorName(e)));
+}
+
+/**
+ * Asks before deleting an open task ("暂不" or "确定"). The delete goes behind the loading card;
+ * any reply closes the dialog, and a "code" 200 tells "删除成功" and runs `onDeleted`. Without a
+ * reply the dialog stays.
+ */
+export function askDelete(
+  nav: NavigatorTarget,
+  title: string,
+  send: () => Promise<ApiResult<void>>,
+  onDeleted: () => void,
+): void {
+  askConfirm(nav, title, '暂不', async () => {
+    const reply = await sendWithCard('FixList delete', send);
+    if (!reply) return false;
+    if (reply.ok) {
+      OverlayLayer.toast('删除成功');
+      onDeleted();
+    }
+    return true;
+  });
+}

@@ -1,0 +1,279 @@
+import { useEffect, type ReactNode } from 'react';
+import type { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
+import type { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { BaseImage } from '@/widgets/BaseImage';
+import { HexColor } from '@/widgets/HexColor';
+import { useFixHome, type FixHomeProvider, type ListLoad } from '../FixHomeProvider';
+import {
+  FixCell,
+  FixListFrame,
+  FixOrderCard,
+  FixPagedList,
+  FixTitledCell,
+  NewTaskButton,
+  VerticalLine,
+  askDelete,
+  dayOf,
+  openSearch,
+  useFixTabs,
+  useTabIndex,
+} from '../FixListParts';
+import { FixLubricationCreatePage } from '../lubrication/FixLubricationCreatePage';
+import { FixLubricationHandlePage } from '../lubrication/FixLubricationHandlePage';
+import { FixMainTainPlanCreatePage } from './FixMainTainPlanCreatePage';
+import { FixMaintainHandlePage } from './FixMaintainHandlePage';
+
+const TYPES = [
+  { icon: 'fix_maintain_by.png', caption: '周期保养', tabs: ['保养任务', '保养记录'] },
+  { icon: 'fix_maintain_rh.png', caption: '周期润滑', tabs: ['润滑任务', '润滑记录'] },
+];
+/** The search's query type by order type (maintenance, lubrication) and tab. */
+const QUERY_TYPES = [
+  [9, 10],
+  [11, 12],
+];
+
+/** The left column: maintenance or lubrication. */
+function TypeColumn({ provider }: { provider: FixHomeProvider }) {
+  return (
+    <div
+      style={{
+        flex: '0 0 auto',
+        width: ScreenAdapter.width(64),
+        background: HexColor('#FFFFFF'),
+        borderRight: `1px solid ${HexColor('#EEEEEE')}`,
+      }}
+    >
+      {TYPES.map((t, i) => {
+        const on = provider.maintainIndex === i;
+        return (
+          <button
+            key={t.caption}
+            type="button"
+            aria-pressed={on}
+            onClick={() => (provider.maintainIndex = i)}
+            style={{
+              width: '100%',
+              padding: `${ScreenAdapter.height(14)}px 0`,
+              border: 'none',
+              background: on ? HexColor('#FFF7E0') : 'transparent',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 4,
+              cursor: 'pointer',
+              color: HexColor(on ? '#C9A646' : '#585058'),
+              fontSize: ScreenAdapter.fontSize(12),
+            }}
+          >
+            <BaseImage name={t.icon} width={22} />
+            {t.caption}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The maintenance and lubrication lists of the work-order module. */
+export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
+  const nav = useNavigator();
+  const tabs = useFixTabs();
+  const tab = useTabIndex(tabs);
+  useFixHome(provider);
+  const type = provider.maintainIndex === 0 ? 0 : 1;
+  const kind = type === 0 ? 'maintain' : 'lubrication';
+  const load = (args: ListLoad) =>
+    type === 0 ? provider.getIntervalMaintainList(args) : provider.getLubricationList(args);
+
+  useEffect(() => {
+    const first = [
+      provider.intervalMaintainList.length === 0 ? () => provider.getIntervalMaintainList() : null,
+      provider.intervalMaintainRecordList.length === 0
+        ? () => provider.getIntervalMaintainList({ type: 2 })
+        : null,
+      provider.lubricationList.length === 0 ? () => provider.getLubricationList() : null,
+      provider.lubricationRecordList.length === 0
+        ? () => provider.getLubricationList({ type: 2 })
+        : null,
+    ];
+    for (const run of first)
+      run?.().catch((e: unknown) => Logger.debug('FixMaintainPage first load', errorName(e)));
+  }, [provider]);
+
+  const push = (page: ReactNode) =>
+    NavigatorUtils.pushAndCheckLogin(nav, page).catch((e: unknown) =>
+      Logger.debug('FixMaintainPage open', errorName(e)),
+    );
+  const id = (v: number | null) => (v === null ? '' : String(v));
+
+  const maintainCard = (isRecord: boolean) => (row: FixMaintainListEntity, i: number) => (
+    <FixOrderCard
+      key={`${row.id ?? ''}-${i}`}
+      icon="deviceName.png"
+      title={
+        <>
+          {`  ${row.devicesName ?? ''}`}
+          <small>{`(${row.maintenanceLevel ?? ''}级)`}</small>
+        </>
+      }
+      editable={!isRecord && row.isEdit}
+      delay={row.delay}
+      onTap={() =>
+        push(
+          <FixMaintainHandlePage
+            provider={provider}
+            isRecord={isRecord}
+            id={id(row.id)}
+            maintainId={id(row.maintainId)}
+          />,
+        )
+      }
+      onEdit={() =>
+        push(
+          <FixMainTainPlanCreatePage
+            provider={provider}
+            isEdit
+            id={id(row.id)}
+            maintainId={row.maintainId ?? undefined}
+          />,
+        )
+      }
+      onDelete={() =>
+        askDelete(
+          nav,
+          `确定要删除【${row.devicesName ?? ''}】保养任务?`,
+          () => provider.deleteTask('maintain', row.id ?? ''),
+          () => provider.removeRow('maintain', 1, row),
+        )
+      }
+    >
+      {isRecord ? (
+        <>
+          <FixCell icon="time.png">{`  保养时间：${dayOf(row.maintainTime)}`}</FixCell>
+          <VerticalLine />
+          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
+        </>
+      ) : (
+        <>
+          <FixTitledCell title={row.stateStr ?? ''} value={row.dayStr ?? ''} />
+          <VerticalLine />
+          <FixTitledCell title="保养时间" value={dayOf(row.next)} />
+        </>
+      )}
+    </FixOrderCard>
+  );
+
+  const lubricationCard = (isRecord: boolean) => (row: FixLubricationListEntity, i: number) => (
+    <FixOrderCard
+      key={`${row.id ?? ''}-${i}`}
+      icon="deviceName.png"
+      title={`  ${row.devicesName ?? ''}`}
+      titleOneLine={false}
+      editable={!isRecord && row.isEdit}
+      delay={row.delay}
+      onTap={() =>
+        push(<FixLubricationHandlePage provider={provider} isRecord={isRecord} id={id(row.id)} />)
+      }
+      onEdit={() => push(<FixLubricationCreatePage provider={provider} isEdit id={id(row.id)} />)}
+      onDelete={() =>
+        askDelete(
+          nav,
+          `确定要删除【${row.devicesName ?? ''}】润滑任务?`,
+          () => provider.deleteTask('lubrication', row.id ?? ''),
+          () => provider.removeRow('lubrication', 1, row),
+        )
+      }
+    >
+      {isRecord ? (
+        <>
+          <FixCell icon="time.png">{`  润滑时间：${dayOf(row.createTime)}`}</FixCell>
+          <VerticalLine />
+          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
+        </>
+      ) : (
+        <>
+          <FixTitledCell title={row.stateStr ?? ''} value={row.dayStr ?? ''} />
+          <VerticalLine />
+          <FixTitledCell title="润滑时间" value={dayOf(row.startTime)} />
+        </>
+      )}
+    </FixOrderCard>
+  );
+
+  const newTask =
+    type === 0 ? (
+      <NewTaskButton
+        text="新建保养任务"
+        onPressed={() => {
+          UmengUtils.onEvent('031', {});
+          void push(<FixMainTainPlanCreatePage provider={provider} isEdit={false} />);
+        }}
+      />
+    ) : (
+      <NewTaskButton
+        text="新建润滑任务"
+        onPressed={() => {
+          UmengUtils.onEvent('032', {});
+          void push(<FixLubricationCreatePage provider={provider} isEdit={false} />);
+        }}
+      />
+    );
+
+  return (
+    <FixListFrame
+      provider={provider}
+      tabs={tabs}
+      labels={TYPES[type].tabs}
+      side={<TypeColumn provider={provider} />}
+      onSearch={() => openSearch(nav, QUERY_TYPES[type][tab] ?? QUERY_TYPES[type][0])}
+      onRefresh={() => load({ type: tab === 1 ? 2 : 1 })}
+      views={(coordinator) =>
+        type === 0
+          ? [
+              <FixPagedList
+                key="maintain-tasks"
+                coordinator={coordinator}
+                testId={`${kind}-tasks`}
+                rows={provider.intervalMaintainList}
+                row={maintainCard(false)}
+                onLoadMore={() => load({ remove: false })}
+                footer={newTask}
+              />,
+              <FixPagedList
+                key="maintain-records"
+                coordinator={coordinator}
+                testId={`${kind}-records`}
+                rows={provider.intervalMaintainRecordList}
+                row={maintainCard(true)}
+                onLoadMore={() => load({ remove: false, type: 2 })}
+              />,
+            ]
+          : [
+              <FixPagedList
+                key="lubrication-tasks"
+                coordinator={coordinator}
+                testId={`${kind}-tasks`}
+                rows={provider.lubricationList}
+                row={lubricationCard(false)}
+                onLoadMore={() => load({ remove: false })}
+                footer={newTask}
+              />,
+              <FixPagedList
+                key="lubrication-records"
+                coordinator={coordinator}
+                testId={`${kind}-records`}
+                rows={provider.lubricationRecordList}
+                row={lubricationCard(true)}
+                onLoadMore={() => load({ remove: false, type: 2 })}
+              />,
+            ]
+      }
+    />
+  );
+}

@@ -1,0 +1,133 @@
+import { useEffect } from 'react';
+import type { FixRepairListEntity } from '@/model/fix/FixRepairListEntity';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { Logger, errorName } from '@/utils/Logger';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { FixPlanCreatePage } from './FixPlanCreatePage';
+import { useFixHome, type FixHomeProvider } from '../FixHomeProvider';
+import {
+  FixCell,
+  FixListFrame,
+  FixOrderCard,
+  FixPagedList,
+  NewTaskButton,
+  VerticalLine,
+  askDelete,
+  openSearch,
+  useFixTabs,
+  useTabIndex,
+} from '../FixListParts';
+import { FixPlanHandlePage } from './FixPlanHandlePage';
+
+const LABELS = ['维修任务', '维修记录'];
+const QUERY_TYPES = [7, 8];
+
+/** The repair lists of the work-order module: open tasks and records, with a new-task button. */
+export function FixRepairPage({ provider }: { provider: FixHomeProvider }) {
+  const nav = useNavigator();
+  const tabs = useFixTabs();
+  const tab = useTabIndex(tabs);
+  useFixHome(provider);
+
+  useEffect(() => {
+    const first = [
+      provider.repairListData.length === 0 ? () => provider.getRepairList() : null,
+      provider.repairRecordList.length === 0 ? () => provider.getRepairList({ type: 2 }) : null,
+    ];
+    for (const load of first)
+      load?.().catch((e: unknown) => Logger.debug('FixRepairPage first load', errorName(e)));
+  }, [provider]);
+
+  const push = (page: React.ReactNode) =>
+    NavigatorUtils.pushAndCheckLogin(nav, page).catch((e: unknown) =>
+      Logger.debug('FixRepairPage open', errorName(e)),
+    );
+  const openPlan = (row?: FixRepairListEntity) =>
+    push(
+      <FixPlanCreatePage
+        isEdit={row !== undefined}
+        id={row?.id ?? undefined}
+        reloadTable={provider.reloadRepairTable}
+      />,
+    );
+
+  const card = (isRecord: boolean) => (row: FixRepairListEntity, i: number) => (
+    <FixOrderCard
+      key={`${row.id ?? ''}-${i}`}
+      icon={row.sourceIcon}
+      title={`  ${row.deviceName ?? ''}`}
+      editable={!isRecord && row.isEdit}
+      delay={row.delay}
+      onTap={() =>
+        push(
+          <FixPlanHandlePage
+            id={row.id ?? 0}
+            isRecordDetail={isRecord}
+            reloadTabel={provider.reloadRepairTable}
+          />,
+        )
+      }
+      onEdit={() => openPlan(row)}
+      onDelete={() =>
+        askDelete(
+          nav,
+          `删除【${row.deviceName ?? ''}维修】任务?`,
+          () => provider.deleteTask('repair', row.id ?? ''),
+          () => provider.removeRow('repair', 1, row),
+        )
+      }
+    >
+      {isRecord ? (
+        <>
+          <FixCell icon="time.png">{`  维修时间：${row.startDate ?? ''}`}</FixCell>
+          <VerticalLine />
+          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
+        </>
+      ) : (
+        <>
+          <FixCell icon="time.png">{`  ${row.stateStr ?? ''}`}</FixCell>
+          <VerticalLine />
+          <FixCell icon="time.png" end>{`  维修时间：${row.startDate ?? ''}`}</FixCell>
+        </>
+      )}
+    </FixOrderCard>
+  );
+
+  return (
+    <FixListFrame
+      provider={provider}
+      tabs={tabs}
+      labels={LABELS}
+      onSearch={() => openSearch(nav, QUERY_TYPES[tab] ?? 7)}
+      onRefresh={() => (tab === 1 ? provider.getRepairList({ type: 2 }) : provider.getRepairList())}
+      views={(coordinator) => [
+        <FixPagedList
+          key="tasks"
+          coordinator={coordinator}
+          testId="repair-tasks"
+          rows={provider.repairListData}
+          row={card(false)}
+          onLoadMore={() => provider.getRepairList({ remove: false })}
+          footer={
+            <NewTaskButton
+              text="新建维修任务"
+              onPressed={() => {
+                UmengUtils.onEvent('059');
+                openPlan();
+              }}
+            />
+          }
+        />,
+        <FixPagedList
+          key="records"
+          coordinator={coordinator}
+          testId="repair-records"
+          rows={provider.repairRecordList}
+          row={card(true)}
+          onLoadMore={() => provider.getRepairList({ remove: false, type: 2 })}
+        />,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,142 @@
+import { textOf, type JsonMap } from '@/model/json';
+import type { NavigatorTarget } from '@/routes/NavigatorUtils';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Utils } from '@/utils/Utils';
+import { BaseImage } from '@/widgets/BaseImage';
+import { BaseText } from '@/widgets/BaseText';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { ExpansionTileList } from '@/widgets/ExpansionTileList';
+import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { HexColor } from '@/widgets/HexColor';
+import { askConfirm } from '../FixListParts';
+import { copyTemplate, fieldsOf, itemTitle } from './repairHandling';
+
+export interface RepairFixDataProps {
+  nav: NavigatorTarget;
+  /** The items of the order, changed in place; `redraw` after a change. */
+  items: JsonMap[];
+  redraw: () => void;
+  templates: readonly JsonMap[];
+  isRecord: boolean;
+}
+
+/** "检修数据": the filled inspection-data templates of the repair. */
+export function RepairFixData({ nav, items, redraw, templates, isRecord }: RepairFixDataProps) {
+  const add = async () => {
+    const chosen = await BottomSheetUtil.openModalBottomSheet(
+      nav,
+      '请选择数据类型',
+      templates.map((t) => ({ name: t.label, value: t.value })),
+    );
+    if (!chosen) return;
+    const template = templates.find((t) => t.label === chosen.name);
+    if (!template) return;
+    items.push(copyTemplate(template));
+    redraw();
+  };
+
+  const remove = (item: JsonMap) =>
+    askConfirm(nav, '删除【检修数据】?', '取消', () => {
+      const i = items.indexOf(item);
+      if (i >= 0) items.splice(i, 1);
+      redraw();
+      return Promise.resolve(true);
+    });
+
+  const choose = async (item: JsonMap, field: JsonMap) => {
+    Utils.hideKeyboard();
+    const options = Array.isArray(field.option)
+      ? field.option.filter((o): o is JsonMap => typeof o === 'object' && o !== null)
+      : [];
+    const chosen = await BottomSheetUtil.openModalBottomSheet(
+      nav,
+      `请选择${itemTitle(item, false)}`,
+      options,
+    );
+    if (!chosen) return;
+    field.value = chosen.label;
+    redraw();
+  };
+
+  const fieldRow = (item: JsonMap, field: JsonMap, k: number) => {
+    const label = textOf(field.label) ?? '';
+    const value = textOf(field.value) ?? '';
+    if (field.type === '2')
+      return (
+        <div key={k}>
+          {FormStyleFactory.getFormItemWithSelect(
+            `${label}：`,
+            value || '请选择',
+            () => void choose(item, field),
+            { showImage: !isRecord },
+          )}
+        </div>
+      );
+    if (field.type === '1')
+      return (
+        <div key={k}>
+          {FormStyleFactory.getFormItemWithInput(`${label}(mm)：`, {
+            hintText: '请输入',
+            initialValue: isRecord && value === '' ? '未填写' : value,
+            keyboradType: 'numeric',
+            onChange: (t) => (field.value = t),
+          })}
+        </div>
+      );
+    return null;
+  };
+
+  return (
+    <ExpansionTileList title={<b>检修数据</b>} maintainState childrenPadding="0 15px">
+      <div data-testid="repair-fix-data" style={{ pointerEvents: isRecord ? 'none' : undefined }}>
+        {items.map((item, i) => (
+          <div key={i} data-testid="fix-data-item">
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: ScreenAdapter.width(6),
+                padding: `${ScreenAdapter.height(8)}px 0`,
+              }}
+            >
+              {isRecord ? null : (
+                <button
+                  type="button"
+                  aria-label="删除检修数据"
+                  onClick={() => remove(item)}
+                  style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+                >
+                  <BaseImage name="fix_delete_icon.png" width={16} />
+                </button>
+              )}
+              <BaseText
+                text={itemTitle(item, isRecord)}
+                fontSize={14}
+                color={HexColor('#2B2B2B')}
+                fontWeight={600}
+              />
+            </div>
+            {fieldsOf(item, isRecord).map((field, k) => fieldRow(item, field, k))}
+          </div>
+        ))}
+        {isRecord ? null : (
+          <button
+            type="button"
+            onClick={() => void add()}
+            style={{
+              width: '100%',
+              height: 44,
+              border: 'none',
+              background: 'transparent',
+              color: '#2B2B2B',
+              fontSize: 14,
+              cursor: 'pointer',
+            }}
+          >
+            + 继续添加检修数据
+          </button>
+        )}
+      </div>
+    </ExpansionTileList>
+  );
+}

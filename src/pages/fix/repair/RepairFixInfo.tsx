@@ -1,0 +1,203 @@
+import type { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
+import type { RepairAssignmentCopeDictionary } from '@/model/fix/RepairAssignmentCopeDictionary';
+import { textOf, type JsonMap } from '@/model/json';
+import type { NavigatorTarget } from '@/routes/NavigatorUtils';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Utils } from '@/utils/Utils';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { ExpansionTileList } from '@/widgets/ExpansionTileList';
+import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import type { TextController } from '@/widgets/form/TextController';
+import { DateType } from '@/widgets/ZyPickerTool';
+import { addRowRefusal, newMaterialRow, type CausePick, type HandlingInfo } from './repairHandling';
+
+const RELOADING = '数据获取失败，正在重新获取，请稍后再试。';
+
+export interface RepairFixInfoProps {
+  nav: NavigatorTarget;
+  info: HandlingInfo;
+  /** Call after changing `info` in place. */
+  redraw: () => void;
+  phenomenon: TextController;
+  place: TextController;
+  dictionary: RepairAssignmentCopeDictionary | null;
+  reloadDictionary: () => void;
+  parts: readonly IntervalMaintainDictPartEntity[];
+  isRecord: boolean;
+}
+
+/** "检修信息": when the work was done, the fault, the materials used and the causes. */
+export function RepairFixInfo({
+  nav,
+  info,
+  redraw,
+  phenomenon,
+  place,
+  dictionary,
+  reloadDictionary,
+  parts,
+  isRecord,
+}: RepairFixInfoProps) {
+  const pick = async (title: string, items: JsonMap[]) => {
+    Utils.hideKeyboard();
+    return BottomSheetUtil.openModalBottomSheet(nav, title, items);
+  };
+  const named = (list: readonly JsonMap[] | undefined) =>
+    (list ?? []).map((e) => ({ id: e.id, name: e.name }));
+
+  const pickPhenomenon = async () => {
+    const list = dictionary?.defectDepiction ?? [];
+    if (list.length === 0) {
+      Utils.hideKeyboard();
+      OverlayLayer.toast('故障现象获取失败，正在重新加载，请稍后再试。');
+      reloadDictionary();
+      return;
+    }
+    const item = await pick('请选择故障现象', named(list));
+    if (item) phenomenon.text = textOf(item.name) ?? '';
+  };
+  const pickPlace = async () => {
+    if (parts.length === 0) {
+      Utils.hideKeyboard();
+      OverlayLayer.toast('系统未查询到可用故障部位，请手动输入。');
+      return;
+    }
+    const item = await pick(
+      '请选择故障部位',
+      parts.map((p) => ({ id: p.id, name: p.label })),
+    );
+    if (item) place.text = textOf(item.name) ?? '';
+  };
+  const pickMaterial = async (n: number) => {
+    if (!dictionary) {
+      OverlayLayer.toast(RELOADING);
+      reloadDictionary();
+      return;
+    }
+    const item = await pick(
+      '请选择物料类型',
+      dictionary.materiel.map((e) => ({ id: e.id, name: e.type, unit: e.unit })),
+    );
+    const row = info.materials[n];
+    if (!item || !row) return;
+    row.materiel_type = textOf(item.name) ?? '';
+    row.materiel_id = typeof item.id === 'number' ? item.id : null;
+    redraw();
+  };
+  const pickCause = async (title: string, cause: CausePick, list?: JsonMap[]) => {
+    if (!dictionary) {
+      OverlayLayer.toast(RELOADING);
+      reloadDictionary();
+      return;
+    }
+    const item = await pick(title, named(list));
+    if (!item) return;
+    cause.name = textOf(item.name) ?? '';
+    cause.id = item.id === null || item.id === undefined ? '' : String(item.id);
+    redraw();
+  };
+  const addMaterial = () => {
+    Utils.hideKeyboard();
+    const refusal = addRowRefusal(info.materials);
+    if (refusal) {
+      OverlayLayer.toast(refusal);
+      return;
+    }
+    info.materials.push(newMaterialRow());
+    redraw();
+  };
+
+  const arrow = { showImage: !isRecord };
+  return (
+    <ExpansionTileList
+      title={<b>检修信息</b>}
+      initiallyExpanded
+      maintainState
+      childrenPadding="0 15px"
+    >
+      <div data-testid="repair-fix-info" style={{ pointerEvents: isRecord ? 'none' : undefined }}>
+        {FormStyleFactory.getFormItemWithRangeTime('作业时间：', {
+          startTime: info.start || '起始时间',
+          endTime: info.end || '到期时间',
+          dateType: DateType.YMD_HM,
+          isRecord,
+          getStartTime: (t) => {
+            info.start = t.slice(0, 16);
+            redraw();
+          },
+          getEndTime: (t) => {
+            info.end = t.slice(0, 16);
+            redraw();
+          },
+        })}
+        {FormStyleFactory.defectWidget(
+          '故障现象：',
+          phenomenon,
+          () => void pickPhenomenon(),
+          arrow,
+        )}
+        {FormStyleFactory.defectWidget('故障部位：', place, () => void pickPlace(), arrow)}
+        {FormStyleFactory.getFormItemWithInput('备 注：', {
+          hintText: info.defectRemark || '故障备注',
+          initialValue: info.defectRemark,
+          onChange: (t) => (info.defectRemark = t),
+        })}
+        {info.materials.map((row, i) => (
+          <div key={i} data-testid="material-row">
+            {FormStyleFactory.getFormItemWithSelect(
+              `物料${i + 1}类型：`,
+              row.materiel_type || '请选择物料类型',
+              () => void pickMaterial(i),
+              arrow,
+            )}
+            {FormStyleFactory.getFormItemWithInput(`物料${i + 1}数量(件)：`, {
+              hintText: '请输入数量',
+              initialValue: String(row.materiel_num),
+              onChange: (t) => (row.materiel_num = t),
+            })}
+          </div>
+        ))}
+        {isRecord ? null : (
+          <button
+            type="button"
+            onClick={addMaterial}
+            style={{
+              width: '100%',
+              height: 44,
+              border: 'none',
+              borderBottom: '0.5px solid #E1E1E1',
+              background: 'transparent',
+              color: '#2B2B2B',
+              fontSize: 14,
+              cursor: 'pointer',
+            }}
+          >
+            + 继续添加物料
+          </button>
+        )}
+        {FormStyleFactory.getFormItemWithSelect(
+          '直接原因：',
+          info.direct.name || '请选择直接原因',
+          () => void pickCause('请选择直接原因', info.direct, dictionary?.directCause),
+          arrow,
+        )}
+        {FormStyleFactory.getFormItemWithInput('备注：', {
+          hintText: info.direct.remark || '--',
+          initialValue: info.direct.remark,
+          onChange: (t) => (info.direct.remark = t),
+        })}
+        {FormStyleFactory.getFormItemWithSelect(
+          '根本原因：',
+          info.root.name || '请选择根本原因',
+          () => void pickCause('请选择根本原因', info.root, dictionary?.inDirectCause),
+          arrow,
+        )}
+        {FormStyleFactory.getFormItemWithInput('备注：', {
+          hintText: info.root.remark || '--',
+          initialValue: info.root.remark,
+          onChange: (t) => (info.root.remark = t),
+        })}
+      </div>
+    </ExpansionTileList>
+  );
+}

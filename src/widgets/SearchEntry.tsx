@@ -1,0 +1,39 @@
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from './BaseImage';
+import { HexColor } from './HexColor';
+
+/** The search pill beside a list's tabs: not a field, a tap opens the query home. */
+export function SearchEntry({ onTap, testId }: { onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        width: ScreenAdapter.width(147),
+        height: ScreenAdapter.height(25),
+        marginRight: ScreenAdapter.width(12),
+        padding: `0 ${ScreenAdapter.width(10)}px`,
+        border: `1px solid ${HexColor('#E0E0E0')}`,
+        borderRadius: ScreenAdapter.height(13.5),
+        background: HexColor('#F5F5F5'),
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
+    >
+      <span
+        style={{
+          fontSize: ScreenAdapter.fontSize(11),
+          color: HexColor('#9A9A9A'),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        请输入搜索关键字
+      </span>
+      <BaseImage name="search.png" width={13} />
+    </button>
+  );
+}
