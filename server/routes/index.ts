@@ -24,6 +24,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./messages'),
     () => import('./collect'),
     () => import('./workOrders'),
+    () => import('./intervalOrders'),
   ],
   static: [
     () => import('./staticHost'),

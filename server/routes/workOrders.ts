@@ -17,7 +17,7 @@ type Kind = keyof typeof KINDS;
 
 const PEOPLE = ['张工', '李工', '王班长', '赵工'];
 
-interface Order {
+export interface Order {
   kind: Kind;
   /** 1 open task, 2 record. */
   type: 1 | 2;
@@ -32,7 +32,7 @@ function day(offset: number): string {
 }
 
 /** The orders of the demo tenant, made once per run from its devices. */
-function orders(ctx: RouteContext): Order[] {
+export function orders(ctx: RouteContext): Order[] {
   const kept = ctx.state.bag.workOrders;
   if (Array.isArray(kept)) return kept as Order[];
   const root = findNode(ctx.state, 'n-101');
@@ -92,6 +92,7 @@ function orders(ctx: RouteContext): Order[] {
           next: `${day(7 - i)} 08:00:00`,
           responsible_name: PEOPLE[i % PEOPLE.length],
           ...(kind === 'maintain' ? { maintain_id: 900 + i, maintenance_level: (i % 3) + 1 } : {}),
+          ...(kind === 'statutory' && i >= 12 ? { inspect_time: day(-i) } : {}),
           ...(kind === 'lubrication'
             ? { lubricate_model: 'MP3', re_lubrication_amount: '25', re_lubrication_unit: 'g' }
             : {}),
@@ -107,7 +108,13 @@ function orders(ctx: RouteContext): Order[] {
 function ordersUnder(ctx: RouteContext, nodeId: string): Order[] | null {
   const node = findNode(ctx.state, nodeId);
   if (!node) return null;
-  const ids = new Set(devicesUnder(node).map((d) => String(d.node_id)));
+  // a task may name a device or one of its children
+  const ids = new Set(
+    devicesUnder(node).flatMap((d) => [
+      String(d.node_id),
+      ...mapList(d.child_nodes).map((c) => String(c.node_id)),
+    ]),
+  );
   return orders(ctx).filter((o) => o.deviceIds.some((d) => ids.has(d)));
 }
 

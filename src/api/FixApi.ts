@@ -58,6 +58,40 @@ const DELETES: Readonly<Record<OrderKind, () => string>> = {
   statutory: () => `${HttpAddress.scCreateStatutoryInspectionTask}/`,
 };
 
+/** The interval order types. */
+export type IntervalKind = Exclude<OrderKind, 'repair'>;
+
+/** The model a task or record of each interval type is read as. */
+export interface IntervalDetails {
+  maintain: FixMaintainEditDetailEntity;
+  lubrication: FixLubricationListEntity;
+  statutory: FixMaintainListEntity;
+}
+
+const DETAILS: {
+  [K in IntervalKind]: {
+    task: () => string;
+    record: () => string;
+    type: ModelType<IntervalDetails[K]>;
+  };
+} = {
+  maintain: {
+    task: () => HttpAddress.scSystemIntervalMaintainTask,
+    record: () => HttpAddress.scGetIntervalMaintainRecord,
+    type: FixMaintainEditDetailEntity,
+  },
+  lubrication: {
+    task: () => HttpAddress.scCreateIntervalLubricationTask,
+    record: () => HttpAddress.scCreateIntervalLubricationRecord,
+    type: FixLubricationListEntity,
+  },
+  statutory: {
+    task: () => HttpAddress.scCreateStatutoryInspectionTask,
+    record: () => HttpAddress.scStatutoryInspectionRecord,
+    type: FixMaintainListEntity,
+  },
+};
+
 /** The work orders: counters, the paged task and record lists, and deletes. */
 export class FixApi {
   /** The counters of the node: "repair", "maintain", "lubrication", "statutory" maps. */
@@ -167,6 +201,34 @@ export class FixApi {
     return HttpUtil.instance().get(`${HttpAddress.scGetRepairAssignmentCope}${id}`, {
       decode: modelOf(FixRepairEditDetailEntity),
     });
+  }
+
+  /** An interval task (`isRecord` false) or a handling record of it, by id. */
+  static getIntervalDetail<K extends IntervalKind>(
+    kind: K,
+    isRecord: boolean,
+    id: string,
+  ): Promise<ApiResult<IntervalDetails[K] | null>> {
+    const d = DETAILS[kind];
+    return HttpUtil.instance().get(`${isRecord ? d.record() : d.task()}/${id}`, {
+      decode: modelOf(d.type),
+    });
+  }
+
+  /** Creates (POST) or changes (PUT, with "id") an interval task. */
+  static saveIntervalTask(
+    kind: IntervalKind,
+    body: JsonMap,
+    isEdit: boolean,
+  ): Promise<ApiResult<void>> {
+    const url = DETAILS[kind].task();
+    const args = { decode: noData, data: body };
+    return isEdit ? HttpUtil.instance().put(url, args) : HttpUtil.instance().post(url, args);
+  }
+
+  /** Hands in the handling of an interval task, which leaves a record. */
+  static saveIntervalRecord(kind: IntervalKind, body: JsonMap): Promise<ApiResult<void>> {
+    return HttpUtil.instance().post(DETAILS[kind].record(), { decode: noData, data: body });
   }
 
   /** Deletes an open task. */

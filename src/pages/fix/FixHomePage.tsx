@@ -70,6 +70,17 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
     initDefaultDispose: () => UmengUtils.onPageEnd('FixHomePage'),
   });
 
+  // a new current node, chosen here or on a form of the module, reloads every list and counter
+  useEffect(() => {
+    let shown = ABread.currentNodeId;
+    return ABread.current.subscribe(() => {
+      if (ABread.currentNodeId === shown) return;
+      shown = ABread.currentNodeId;
+      setNodeName(ABread.currentNodeName ?? '');
+      provider.reloadAll();
+    });
+  }, [provider]);
+
   return (
     <div
       data-page="FixHomePage"
@@ -82,10 +93,7 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
           <OrgSwitch
             key="org"
             name={nodeName}
-            onChosen={() => {
-              setNodeName(ABread.currentNodeName ?? '');
-              provider.reloadAll();
-            }}
+            onChosen={() => setNodeName(ABread.currentNodeName ?? '')}
           />,
         ]}
       />

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
+import { body, mark, recordToasts, requests, waitForToast } from './accountJourney';
+import { journey } from './Journey';
+
+const fix = (page: Page) => page.locator('[data-page="FixHomePage"]');
+const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+const cards = (page: Page, list: string) => fix(page).getByTestId(list).getByTestId('fix-card');
+const sheet = (page: Page) => page.getByTestId('list-sheet');
+
+/** Taps `name` in the sheet that offers it and waits until that sheet is gone. */
+async function pickInSheet(page: Page, name: string): Promise<void> {
+  const offering = sheet(page).filter({ has: page.getByText(name, { exact: true }) });
+  await offering.last().getByText(name, { exact: true }).tap();
+  await waitUntil(async () => (await offering.count()) === 0, `the sheet with ${name} closed`);
+}
+
+/** Ticks the first device with all its children in the device picker and confirms. */
+async function pickDevices(page: Page, caption: string): Promise<void> {
+  await page.getByText(caption, { exact: true }).tap();
+  const picker = on(page, 'SelectDevicePage');
+  await picker.getByTestId('device-row').first().getByRole('checkbox').first().tap();
+  await picker.getByText('完成', { exact: true }).tap();
+  await picker.waitFor({ state: 'detached' });
+}
+
+// The interval orders of the work-order module: a lubrication task created, refused and
+// handled; a statutory verification created and handled with a photo, its PDF kept.
+export default journey({
+  timeoutMs: 120000,
+  async run({ page, appUrl, screenshot, standIns, pageErrors }) {
+    await recordToasts(page);
+    await signInThroughLoginPage(page, appUrl, demoUser);
+    const home = page.locator('[data-tab-stage="home"]');
+    await home.getByRole('button', { name: '润滑', exact: true }).first().tap();
+    await fix(page).waitFor();
+    await waitUntil(async () => (await cards(page, 'lubrication-tasks').count()) === 10, 'page 1');
+    await screenshot('lubrication');
+
+    // a new lubrication task: checked in order, then sent once
+    await fix(page).getByText('新建润滑任务', { exact: true }).tap();
+    const create = on(page, 'FixLubricationCreatePage');
+    await create.waitFor();
+    const done = create.getByText('完成', { exact: true });
+    await done.tap();
+    await waitForToast(page, '请先选择设备');
+    await pickDevices(page, '请选择待修设备');
+    await done.tap();
+    await waitForToast(page, '请输入润滑油型号');
+    await create.getByLabel('润滑油型号：').fill('MP3');
+    await done.tap();
+    await waitForToast(page, '补充润滑量需大于0');
+    const amount = create.getByRole('textbox').nth(1);
+    await amount.fill('12.5');
+    await create.getByText('g', { exact: true }).tap();
+    await pickInSheet(page, 'ml');
+    await create.getByText('天', { exact: true }).tap();
+    await pickInSheet(page, '周');
+    await create.getByLabel('润滑标准：').fill('每周加注');
+    await screenshot('lubrication-form');
+    let since = mark(standIns);
+    await done.tap();
+    await waitForToast(page, '创建润滑任务成功');
+    await create.waitFor({ state: 'detached' });
+    const created = body(requests(standIns, '/system/intervalLubrication/task', since)[0]);
+    assert.deepEqual(Object.keys(created), [
+      'device_id',
+      'start_time_str',
+      'lubrication_interval',
+      're_lubrication_unit',
+      'lubrication_unit',
+      'lubricate_model',
+      're_lubrication_amount',
+      'lubrication_criterion',
+    ]);
+    assert.equal(created.re_lubrication_amount, '12.5');
+    assert.equal(created.re_lubrication_unit, 'ml');
+    assert.equal(created.lubrication_unit, '周');
+
+    // the new task heads the list; handling it sends the amount once, for a double tap
+    await waitUntil(
+      async () => (await cards(page, 'lubrication-tasks').first().innerText()).includes('等'),
+      'the new task listed',
+    );
+    await cards(page, 'lubrication-tasks').first().tap();
+    const handle = on(page, 'FixLubricationHandlePage');
+    await handle.getByText('润滑任务处理').waitFor();
+    await handle.getByRole('textbox').nth(2).waitFor();
+    since = mark(standIns);
+    await handle.getByText('完成', { exact: true }).dblclick();
+    await waitForToast(page, '润滑任务处理成功');
+    await handle.waitFor({ state: 'detached' });
+    const handled = requests(standIns, '/system/intervalLubrication/record', since);
+    assert.equal(handled.length, 1, 'one record for a double tap');
+    assert.equal(body(handled[0]).lubrication_criterion, '每周加注');
+    assert.equal(body(handled[0]).re_lubrication_amount, '12.5');
+
+    // the record, read-only
+    await fix(page).getByRole('tab', { name: '润滑记录' }).tap();
+    await cards(page, 'lubrication-records').first().tap();
+    await on(page, 'FixLubricationHandlePage').getByText('润滑记录').waitFor();
+    assert.equal(await on(page, 'FixLubricationHandlePage').getByText('完成').count(), 0);
+    await screenshot('lubrication-record');
+    await page.getByRole('button', { name: '返回' }).last().tap();
+    await on(page, 'FixLubricationHandlePage').waitFor({ state: 'detached' });
+
+    // statutory: a new task, then the handling of an open one with a photo; its PDF goes back
+    await fix(page)
+      .getByTestId('fix-header')
+      .filter({ visible: true })
+      .getByRole('button', { name: /法定检定/ })
+      .tap();
+    await waitUntil(async () => (await cards(page, 'statutory-tasks').count()) === 10, 'statutory');
+    await fix(page).getByText('新建检定任务', { exact: true }).tap();
+    const verify = on(page, 'FixVerificationCreatePage');
+    await verify.waitFor();
+    await pickDevices(page, '请选择待修设备');
+    since = mark(standIns);
+    await verify.getByText('完成', { exact: true }).tap();
+    await waitForToast(page, '创建检定任务成功');
+    await verify.waitFor({ state: 'detached' });
+    assert.equal(requests(standIns, '/system/statutoryInspection/task', since).length, 1);
+
+    await cards(page, 'statutory-tasks').nth(1).tap();
+    const vh = on(page, 'FixVerificationHandlePage');
+    await vh.getByText('检定任务处理').waitFor();
+    await waitUntil(
+      async () => (await vh.getByRole('button', { name: /^图片/ }).count()) === 1,
+      'the picture shown, the PDF not',
+    );
+    await vh.getByRole('button', { name: '添加', exact: true }).tap();
+    await pickInSheet(page, '拍照');
+    await waitUntil(
+      async () => (await vh.getByRole('button', { name: /^图片/ }).count()) === 2,
+      'two',
+    );
+    await screenshot('statutory-handling');
+    since = mark(standIns);
+    await vh.getByText('完成', { exact: true }).tap();
+    await waitForToast(page, '检定任务处理成功');
+    const sent = body(requests(standIns, '/system/statutoryInspection/record', since)[0]);
+    const files = (sent.attachments as { attachment: string }[]).map((a) => a.attachment);
+    assert.equal(files.length, 3);
+    assert.ok(files.includes('/files/demo/certificate.pdf'), 'the PDF goes back unchanged');
+    assert.equal(sent.id, sent.inspect_id);
+    assert.deepEqual(pageErrors, []);
+  },
+});

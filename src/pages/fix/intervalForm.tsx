@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+import type { Devices } from '@/model/fix/intervalRecord';
+import { textOf, type JsonMap } from '@/model/json';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { ABread } from '@/services/ABread';
+import { Logger, errorName } from '@/utils/Logger';
+import { Utils } from '@/utils/Utils';
+import { AOutlineButton } from '@/widgets/AOutlineButton';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
+import { OrgSwitch } from '@/widgets/OrgSwitch';
+import { SelectDevicePage } from '../device/SelectDevicePage';
+
+/** The interval units, offered in this order. */
+const INTERVAL_UNITS = ['天', '周', '月'];
+
+/** Today's local date, "yyyy-MM-dd". */
+export function today(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** A choice of devices as one line: the first name, "等{n}台" after it for two or more. */
+export function devicesCaption(devices: readonly JsonMap[], none: string): string {
+  if (devices.length === 0) return none;
+  const first = textOf(devices[0].node_name) ?? '';
+  return devices.length >= 2 ? `${first}等${devices.length}台` : first;
+}
+
+/** A task's devices as the device picker's maps. */
+export function devicesFrom(devices: readonly Devices[] | null | undefined): JsonMap[] {
+  return (devices ?? []).map((d) => ({ node_id: d.deviceId, node_name: d.deviceName }));
+}
+
+/** The node ids of a choice, joined with ",". */
+export function deviceIds(devices: readonly JsonMap[]): string {
+  return devices.map((d) => textOf(d.node_id) ?? '').join(',');
+}
+
+/** The sheet of `units` under `title`; resolves with the picked one, or null. */
+export async function pickUnit(
+  nav: NavigatorTarget,
+  title: string,
+  units: readonly string[] = INTERVAL_UNITS,
+): Promise<string | null> {
+  Utils.hideKeyboard();
+  const item = await BottomSheetUtil.openModalBottomSheet(
+    nav,
+    title,
+    units.map((name) => ({ name })),
+  );
+  return item ? item.name : null;
+}
+
+/**
+ * The device picker in its several-device mode over `devices`; with `onSelected` the choice comes
+ * back there, without it the picker only shows it.
+ */
+export function openDevices(
+  nav: NavigatorTarget,
+  devices: JsonMap[],
+  onSelected?: (list: JsonMap[]) => void,
+): void {
+  Utils.hideKeyboard();
+  NavigatorUtils.pushAndCheckLogin(
+    nav,
+    <SelectDevicePage
+      selectedDevices={devices}
+      selectDeviceType="maintenance"
+      onSelected={onSelected ? (list) => onSelected([...list]) : undefined}
+    />,
+  ).catch((e: unknown) => Logger.debug('interval devices', errorName(e)));
+}
+
+/** The title bar's right side: the organisation picker, or the node's name alone. */
+export function NodeTitle({
+  switchable,
+  onChosen,
+}: {
+  switchable: boolean;
+  onChosen?: () => void;
+}) {
+  const name = ABread.currentNodeName ?? '';
+  if (switchable) return <OrgSwitch name={name} onChosen={() => onChosen?.()} />;
+  return <span style={{ whiteSpace: 'pre', fontSize: 15, color: '#1b1b1b' }}>{`${name}    `}</span>;
+}
+
+/** An interval order page: the title bar, the scrolling form, and "完成" when `onDone` is given. */
+export function IntervalPage({
+  pageName,
+  title,
+  right,
+  onDone,
+  doneText = '完成',
+  children,
+}: {
+  pageName: string;
+  title: string;
+  right: ReactNode;
+  onDone?: () => Promise<void>;
+  doneText?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-page={pageName}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle={title} actions={[<span key="right">{right}</span>]} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {children}
+        <div style={{ padding: '20px 15px' }}>
+          {onDone ? <AOutlineButton text={doneText} height={40} onPressed={onDone} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A block of rows that takes no taps or typing. */
+export function ReadOnly({ on, children }: { on: boolean; children: ReactNode }) {
+  return <div style={on ? { pointerEvents: 'none' } : undefined}>{children}</div>;
+}
+
+/** An amount typed as a decimal number, read; null for none readable. */
+export function decimalOf(text: string): number | null {
+  const t = text.trim();
+  return /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
+}
