@@ -144,6 +144,80 @@ export default journey({
     assert.equal(files.length, 3);
     assert.ok(files.includes('/files/demo/certificate.pdf'), 'the PDF goes back unchanged');
     assert.equal(sent.id, sent.inspect_id);
+    await vh.waitFor({ state: 'detached' });
+
+    // maintenance: a plan with three levels and a part to replace, then its handling and record
+    await fix(page)
+      .getByTestId('fix-header')
+      .filter({ visible: true })
+      .getByRole('button', { name: /设备保养/ })
+      .tap();
+    await fix(page).getByRole('button', { name: '周期保养' }).tap();
+    // the tab stays where the lubrication lists left it: on the records
+    await fix(page).getByRole('tab', { name: '保养记录', selected: true }).waitFor();
+    await fix(page).getByRole('tab', { name: '保养任务' }).tap();
+    await waitUntil(async () => (await cards(page, 'maintain-tasks').count()) === 10, 'maintain');
+    await fix(page).getByText('新建保养任务', { exact: true }).tap();
+    const plan = on(page, 'FixMainTainPlanCreatePage');
+    await plan.waitFor();
+    await pickDevices(page, '请选择保养设备');
+    for (const level of ['3级', '2级']) {
+      await plan.getByText('添加保养等级', { exact: true }).tap();
+      await pickInSheet(page, level);
+    }
+    await plan.getByText('添加保养等级', { exact: true }).tap();
+    await pickInSheet(page, '3级');
+    await waitForToast(page, '当前保养等级已存在，请勿重复添加。');
+    assert.deepEqual(
+      await plan
+        .getByTestId('maintain-level')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-level'))),
+      ['1', '2', '3'],
+    );
+    const first = plan.locator('[data-level="1"]');
+    await first.getByRole('switch').last().tap();
+    await first.getByText('继续添加部件').tap();
+    await first.getByText('继续添加部件').tap();
+    await waitForToast(page, '部件1请选择部件类型');
+    await first.getByText('请选择部件').tap();
+    await pickInSheet(page, '轴承');
+    await screenshot('maintain-plan');
+    since = mark(standIns);
+    await plan.getByText('保存', { exact: true }).tap();
+    await waitForToast(page, '创建保养任务成功');
+    await plan.waitFor({ state: 'detached' });
+    const planned = body(requests(standIns, '/system/intervalMaintain/task', since)[0]);
+    const levels = planned.interval_maintain_levels as Record<string, unknown>[];
+    assert.deepEqual(
+      levels.map((l) => l.maintenance_level),
+      [1, 2, 3],
+    );
+    assert.deepEqual(levels[0].interval_maintain_parts, [
+      { part_name: '轴承', part_num: '1', part_id: 1 },
+    ]);
+
+    await waitUntil(
+      async () => (await cards(page, 'maintain-tasks').first().innerText()).includes('(1级)'),
+      'the new plan listed',
+    );
+    await cards(page, 'maintain-tasks').first().tap();
+    const mh = on(page, 'FixMaintainHandlePage');
+    await mh.getByText('保养任务', { exact: true }).waitFor();
+    await mh.getByTestId('maintain-level').first().waitFor();
+    since = mark(standIns);
+    await mh.getByText('完成', { exact: true }).tap();
+    await waitForToast(page, '创建保养记录成功。');
+    await mh.waitFor({ state: 'detached' });
+    const handledPlan = body(requests(standIns, '/system/intervalMaintain/record', since)[0]);
+    assert.equal((handledPlan.interval_maintain_levels as unknown[]).length, 1);
+    assert.deepEqual(handledPlan.interval_maintain_record_attachments, []);
+
+    await fix(page).getByRole('tab', { name: '保养记录' }).tap();
+    await cards(page, 'maintain-records').first().tap();
+    await on(page, 'FixMaintainHandlePage').getByText('保养记录').waitFor();
+    await on(page, 'FixMaintainHandlePage').getByTestId('maintain-level').first().waitFor();
+    assert.equal(await on(page, 'FixMaintainHandlePage').getByText('完成').count(), 0);
+    await screenshot('maintain-record');
     assert.deepEqual(pageErrors, []);
   },
 });

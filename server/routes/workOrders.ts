@@ -394,14 +394,14 @@ const routes: Route[] = [
     path: '/system/intervalMaintain/dict/part',
     handler: (ctx) => {
       const ids = textOf(ctx.queryValue('devices')).split(',').filter(Boolean);
-      const parts: JsonMap[] = [];
-      for (const id of ids) {
-        const device = findNode(ctx.state, id);
-        if (!device) continue;
-        for (const c of mapList(device.child_nodes))
-          parts.push({ id: parts.length + 1, label: c.node_name, parent_id: 0, num: '1' });
-      }
-      return ctx.ok(parts);
+      // the parts every device has, then the named parts of the devices
+      const names = ['轴承', '机械密封', '联轴器'];
+      for (const id of ids)
+        for (const c of mapList(findNode(ctx.state, id)?.child_nodes))
+          if (!names.includes(textOf(c.node_name))) names.push(textOf(c.node_name));
+      return ctx.ok(
+        ids.length ? names.map((label, i) => ({ id: i + 1, label, pid: 0, num: '1' })) : [],
+      );
     },
   },
   {

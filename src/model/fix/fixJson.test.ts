@@ -31,7 +31,15 @@ describe('work-order records read tolerantly', () => {
     const detail = FixMaintainEditDetailEntity.fromJson({
       interval_maintain_levels: [{ level: 1 }, 2, null, [3]],
     });
-    expect(detail.levels).toEqual([{ level: 1 }]);
+    expect(detail.intervalMaintainLevels?.map((l) => l.raw)).toEqual([{ level: 1 }]);
+    // no lists sent, none kept (not empty ones), and none written back
+    const bare = FixMaintainEditDetailEntity.fromJson({ id: 3, overdue: 5 });
+    expect([bare.devices, bare.intervalMaintainLevels]).toEqual([null, null]);
+    expect(bare.intervalMaintainRecordAttachments).toEqual([]);
+    const json = bare.toJson();
+    expect(json).toMatchObject({ id: 3, overdue: null });
+    expect(Object.keys(json)).not.toContain('devices');
+    expect(Object.keys(json)).not.toContain('interval_maintain_levels');
     expect(detail.raw.interval_maintain_levels).toHaveLength(4);
   });
 });

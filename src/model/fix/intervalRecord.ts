@@ -35,7 +35,7 @@ export class Devices {
 }
 
 /** The devices of a row, or null when the row has no list. */
-function devicesOf(raw: JsonMap, backKey: Devices['backKey']): Devices[] | null {
+export function devicesOf(raw: JsonMap, backKey: Devices['backKey']): Devices[] | null {
   if (!Array.isArray(raw.devices)) return null;
   return mapsOf(raw.devices).map((d) => Devices.fromJson(d, backKey));
 }

@@ -25,26 +25,38 @@ function Body({ provider }: { provider: FixHomeProvider }) {
   const [opened, setOpened] = useState<Set<number>>(() => new Set());
   const index = state.index ?? 0;
   if (index !== 0 && !opened.has(index)) setOpened(new Set([...opened, index]));
+  // a hidden page keeps its size, so that its tabs and lists keep their places
   const kept = (i: number, page: ReactNode) =>
     opened.has(i) || index === i ? (
       <div
         key={i}
         style={{
-          flex: 1,
-          minHeight: 0,
-          display: index === i ? 'flex' : 'none',
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
           flexDirection: 'column',
+          visibility: index === i ? 'visible' : 'hidden',
+          pointerEvents: index === i ? undefined : 'none',
         }}
+        aria-hidden={index === i ? undefined : true}
       >
         {page}
       </div>
     ) : null;
   return (
-    <>
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {index === 0 ? <FixRepairPage provider={provider} /> : null}
       {kept(1, <FixMaintainPage provider={provider} />)}
       {kept(2, <FixVerificationPage provider={provider} />)}
-    </>
+    </div>
   );
 }
 
@@ -73,12 +85,15 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
   // a new current node, chosen here or on a form of the module, reloads every list and counter
   useEffect(() => {
     let shown = ABread.currentNodeId;
-    return ABread.current.subscribe(() => {
+    const follow = () => {
       if (ABread.currentNodeId === shown) return;
       shown = ABread.currentNodeId;
       setNodeName(ABread.currentNodeName ?? '');
       provider.reloadAll();
-    });
+    };
+    // the node is the trail's last crumb, or the tenant's root while the trail is empty
+    const offs = [ABread.trail.subscribe(follow), ABread.current.subscribe(follow)];
+    return () => offs.forEach((off) => off());
   }, [provider]);
 
   return (

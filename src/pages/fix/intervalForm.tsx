@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Devices } from '@/model/fix/intervalRecord';
-import { textOf, type JsonMap } from '@/model/json';
+import { FixApi } from '@/api/FixApi';
+import { mapOfText, shownText, textOf, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ABread } from '@/services/ABread';
 import { Logger, errorName } from '@/utils/Logger';
@@ -127,4 +128,18 @@ export function ReadOnly({ on, children }: { on: boolean; children: ReactNode })
 export function decimalOf(text: string): number | null {
   const t = text.trim();
   return /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
+}
+
+/** The current node's workshop contact ("person", "phone"); null when the server refused. */
+export async function nodeContact(): Promise<{ person: string; phone: string } | null> {
+  try {
+    const reply = await FixApi.getNodeInfo(ABread.currentNodeId ?? '');
+    Logger.debug('node contact', reply.ok ? 'ok' : reply.code);
+    if (!reply.ok) return null;
+    const props = mapOfText(reply.value.node_props);
+    return { person: shownText(props.person), phone: shownText(props.phone) };
+  } catch (e) {
+    Logger.debug('node contact', errorName(e));
+    return null;
+  }
 }

@@ -237,7 +237,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
         type === 0
           ? [
               <FixPagedList
-                key="maintain-tasks"
+                key="tasks"
                 coordinator={coordinator}
                 testId={`${kind}-tasks`}
                 rows={provider.intervalMaintainList}
@@ -246,7 +246,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
                 footer={newTask}
               />,
               <FixPagedList
-                key="maintain-records"
+                key="records"
                 coordinator={coordinator}
                 testId={`${kind}-records`}
                 rows={provider.intervalMaintainRecordList}
@@ -256,7 +256,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
             ]
           : [
               <FixPagedList
-                key="lubrication-tasks"
+                key="tasks"
                 coordinator={coordinator}
                 testId={`${kind}-tasks`}
                 rows={provider.lubricationList}
@@ -265,7 +265,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
                 footer={newTask}
               />,
               <FixPagedList
-                key="lubrication-records"
+                key="records"
                 coordinator={coordinator}
                 testId={`${kind}-records`}
                 rows={provider.lubricationRecordList}

@@ -3,7 +3,7 @@ import { FixApi } from '@/api/FixApi';
 import type { FixRepairEditDetailEntity } from '@/model/fix/FixRepairEditDetailEntity';
 import type { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
 import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
-import { mapOfText, shownText, textOf, type JsonMap } from '@/model/json';
+import { textOf, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
@@ -32,6 +32,7 @@ import {
   type SafetyPicks,
 } from './safety';
 import { planRefusal } from './repairPlan';
+import { nodeContact } from '../intervalForm';
 
 /** The repair types, offered in this order. */
 const REPAIR_TYPES = [
@@ -112,15 +113,10 @@ export function FixPlanCreatePage({
     });
 
   const getNodeInfo = async () => {
-    try {
-      const reply = await FixApi.getNodeInfo(ABread.currentNodeId ?? '');
-      if (!reply.ok) return;
-      const props = mapOfText(reply.value.node_props);
-      contact.text = shownText(props.person);
-      phone.text = shownText(props.phone);
-    } catch (e) {
-      Logger.debug('FixPlanCreatePage node', errorName(e));
-    }
+    const props = await nodeContact();
+    if (!props) return;
+    contact.text = props.person;
+    phone.text = props.phone;
   };
 
   const fill = (task: FixRepairEditDetailEntity) => {
