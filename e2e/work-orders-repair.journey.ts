@@ -76,11 +76,38 @@ export default journey({
     await page.locator('[data-page="QueryFirst"]').waitFor();
     await back(page);
 
-    // handle a task that the plan gave a safety type
-    await cards(page, 'repair-tasks').last().tap();
+    // a new repair plan with a safety measure
+    await fix(page).getByText('新建维修任务', { exact: true }).tap();
+    const plan = page.locator('[data-page="FixPlanCreatePage"]');
+    await plan.getByText('请选择维修类型').tap();
+    await pickInSheet(page, '故障维修');
+    await plan.getByText('请选择待修设备').tap();
+    const picker = page.locator('[data-page="SelectDevicePage"]');
+    await picker.getByTestId('device-row').first().getByRole('button').first().tap();
+    await picker.waitFor({ state: 'detached' });
+    await pickDate(page, '起始时间');
+    await pickDate(page, '到期时间');
+    await plan.getByText('请选择作业类型').tap();
+    const types = page.getByRole('dialog', { name: '请选择作业类型' });
+    await types.getByRole('checkbox').nth(3).tap();
+    await types.getByText('确定', { exact: true }).tap();
+    await plan.getByText('电气作业等1类').waitFor();
+    since = mark(standIns);
+    await plan.getByText('保存', { exact: true }).tap();
+    await waitForToast(page, '新建维修计划成功');
+    await plan.waitFor({ state: 'detached' });
+    assert.equal(
+      body(requests(standIns, '/system/repairAssignment/task', since)[0]).safe_operation_type,
+      '4',
+    );
+
+    // handle it: the plan's safety type comes ticked and locked
+    for (let i = 0; i < 6; i++) await swipe(page, { x: 187, y: 200 }, 0, 300, { steps: 10 });
+    await page.waitForTimeout(600);
+    await cards(page, 'repair-tasks').first().tap();
     await handle(page).waitFor();
     await handle(page).getByText('安全确认').tap();
-    await handle(page).getByText(/等1类/).first().waitFor();
+    await handle(page).getByText('电气作业等1类').waitFor();
     await pickDate(page, '起始时间');
     await pickDate(page, '到期时间');
     await handle(page).getByTestId('form-defect-text').first().tap();

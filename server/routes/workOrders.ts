@@ -92,7 +92,14 @@ export function orders(ctx: RouteContext): Order[] {
           next: `${day(7 - i)} 08:00:00`,
           responsible_name: PEOPLE[i % PEOPLE.length],
           ...(kind === 'maintain' ? { maintain_id: 900 + i, maintenance_level: (i % 3) + 1 } : {}),
-          ...(kind === 'statutory' && i >= 12 ? { inspect_time: day(-i) } : {}),
+          // the records: when the work was done
+          ...(i >= 12
+            ? {
+                inspect_time: day(-i),
+                maintain_time: `${day(-i)} 10:00:00`,
+                create_time: `${day(-i)} 10:00:00`,
+              }
+            : {}),
           ...(kind === 'lubrication'
             ? { lubricate_model: 'MP3', re_lubrication_amount: '25', re_lubrication_unit: 'g' }
             : {}),

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FixOrderCard } from './FixListParts';
+import { FixOrderCard, dayOf } from './FixListParts';
 
 function card(editable: boolean, delay: boolean) {
   const acts = { onTap: vi.fn(), onEdit: vi.fn(), onDelete: vi.fn() };
@@ -34,4 +34,12 @@ describe('an order card', () => {
     fireEvent.click(screen.getByText('到期任务'));
     expect(acts.onTap).toHaveBeenCalledTimes(1);
   });
+});
+
+it('shows the day of a date, and "--" for a date too short to hold one', () => {
+  expect([dayOf('2024-03-05 08:00:00'), dayOf('2024-03'), dayOf(null)]).toEqual([
+    '2024-03-05',
+    '--',
+    '--',
+  ]);
 });

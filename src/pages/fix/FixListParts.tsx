@@ -39,9 +39,9 @@ const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
 /** How far past its end a list is pulled before the next page is asked for, px. */
 const PULL_FOR_MORE = 24;
 
-/** The first 10 characters of a date text ("yyyy-MM-dd"); nothing for none. */
+/** The day of a date text ("yyyy-MM-dd", its first 10 characters); "--" for a shorter one. */
 export function dayOf(v: string | null | undefined): string {
-  return (v ?? '').slice(0, 10);
+  return v && v.length >= 10 ? v.slice(0, 10) : '--';
 }
 
 /** The selected tab of `tabs`, followed. */

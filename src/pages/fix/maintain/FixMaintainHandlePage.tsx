@@ -48,6 +48,8 @@ export function FixMaintainHandlePage({
   const [workshop, setWorkshop] = useState({ name: '', tel: '' });
   const [dictParts, setDictParts] = useState<IntervalMaintainDictPartEntity[]>([]);
   const levelId = useRef('');
+  // files that are no pictures go back with the handling as they came
+  const others = useRef<JsonMap[]>([]);
   const photos = useHandlingPhotos(nav, { askPermission: false });
   const alive = useRef(true);
   const saving = useRef(false);
@@ -74,7 +76,12 @@ export function FixMaintainHandlePage({
         const chosen = devicesFrom(t.devices);
         setDevices(chosen);
         getIntervalMaintainDictPart(deviceIds(chosen));
-        photos.setPhotoList(attachmentsIn(t.intervalMaintainRecordAttachments).photos);
+        const { photos: shown, others: kept } = attachmentsIn(
+          t.intervalMaintainRecordAttachments,
+          true,
+        );
+        others.current = kept;
+        photos.setPhotoList(shown);
         levelId.current = loadLevel(levels, t.intervalMaintainLevels?.[0]) ?? '';
         redraw();
       })();
@@ -100,7 +107,7 @@ export function FixMaintainHandlePage({
     const body: JsonMap = {
       maintain_id: maintainId,
       interval_maintain_levels: shown,
-      interval_maintain_record_attachments: attachmentsOf(photos.photoList),
+      interval_maintain_record_attachments: [...attachmentsOf(photos.photoList), ...others.current],
     };
     saving.current = true;
     try {

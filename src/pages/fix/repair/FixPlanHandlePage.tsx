@@ -18,6 +18,7 @@ import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { useTextController } from '@/widgets/form/TextController';
 import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
+import { dayOf } from '../FixListParts';
 import { attachmentsIn, useHandlingPhotos } from '../handlingPhotos';
 import { showMultiSelect } from '../MutiSelectDialogView';
 import { RepairFixData } from './RepairFixData';
@@ -152,7 +153,7 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
     );
     buildRows('--');
     repairData.current = [...(r.repairData ?? [])];
-    photos.setPhotoList(attachmentsIn(r.attachments).photos);
+    photos.setPhotoList(attachmentsIn(r.attachments, true).photos);
     redraw();
   };
 
@@ -280,8 +281,8 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
                 { showImage: false },
               )}
               {FormStyleFactory.getFormItemWithRangeTime('计划时间：', {
-                startTime: (task.repairPlanDateStart ?? '').slice(0, 10),
-                endTime: (task.repairPlanDateEnd ?? '').slice(0, 10),
+                startTime: dayOf(task.repairPlanDateStart),
+                endTime: dayOf(task.repairPlanDateEnd),
                 isRecord: isRecordDetail,
                 getStartTime: () => undefined,
                 getEndTime: () => undefined,
