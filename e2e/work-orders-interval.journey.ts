@@ -209,7 +209,12 @@ export default journey({
     await waitForToast(page, '创建保养记录成功。');
     await mh.waitFor({ state: 'detached' });
     const handledPlan = body(requests(standIns, '/system/intervalMaintain/record', since)[0]);
-    assert.equal((handledPlan.interval_maintain_levels as unknown[]).length, 1);
+    const handledLevels = handledPlan.interval_maintain_levels as Record<string, unknown>[];
+    assert.equal(handledLevels.length, 1);
+    assert.deepEqual(handledLevels[0].interval_maintain_parts, [
+      { part_name: '轴承', part_num: '1', part_id: 1 },
+    ]);
+    assert.match(String(handledPlan.maintain_id), /^\d+$/);
     assert.deepEqual(handledPlan.interval_maintain_record_attachments, []);
 
     await fix(page).getByRole('tab', { name: '保养记录' }).tap();

@@ -14,7 +14,7 @@ import {
   valueOf,
 } from '@/api/wireTestKit';
 import { FormPayload } from '@/http/FormPayload';
-import { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
+import { Details, ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
 
@@ -134,7 +134,7 @@ describe('asset and search bodies', () => {
     const report = new ExaminationRecordListEntity();
     report.tenantId = 5;
     report.deviceId = 'd-2001';
-    report.details = [{ toJson: () => ({ sensor_name: '驱动端-垂直', wave: [0.1, -0.2] }) }];
+    report.details = [Details.fromJson({ sensor_name: '驱动端-垂直', wave: [0.1, -0.2] })];
     const reply = await ExamReportApi.addReport(report);
     const body = onlyRequest(si, '/system/examReport/addReport').json as Record<string, unknown>;
     expect(body.tenant_id).toBe(101);

@@ -1,8 +1,178 @@
 import type { JsonMap } from '@/model/json';
 
-/** A measuring point of a report as far as the upload needs it: its own JSON form. */
-export interface ExaminationPointJson {
-  toJson(): JsonMap;
+// Strict readers: a value of another JSON type than the report expects fails the whole read.
+
+function fail(key: string, want: string): never {
+  throw new TypeError(`examination report: "${key}" is not ${want}`);
+}
+
+function textAt(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : fail(key, 'a text');
+}
+
+function intAt(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer');
+}
+
+function boolAt(m: JsonMap, key: string): boolean | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  return typeof v === 'boolean' ? v : fail(key, 'a boolean');
+}
+
+/** The object elements of a list key; null when absent. */
+function mapsAt(m: JsonMap, key: string): JsonMap[] | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) fail(key, 'a list');
+  return v.map((e) =>
+    typeof e === 'object' && e !== null && !Array.isArray(e)
+      ? (e as JsonMap)
+      : fail(key, 'a list of objects'),
+  );
+}
+
+function objectOf(raw: unknown): JsonMap {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw)
+    ? (raw as JsonMap)
+    : fail('report', 'an object');
+}
+
+/** The display texts of the device classes "1" to "4". */
+const CATE_NAMES: Readonly<Record<string, string>> = {
+  '1': 'Ⅰ类',
+  '2': 'Ⅱ类',
+  '3': 'Ⅲ类',
+  '4': 'Ⅳ类',
+};
+
+/** The site conditions of one measuring point: up to three photos and a note. */
+export class Envs {
+  /** Data URLs ("data:image/…;base64,…"), sent. */
+  images: string[] = [];
+  /** The local file of each photo, in the order of `images`; never sent. */
+  imageUrls: string[] = [];
+  remark = '';
+
+  static fromJson(raw: unknown): Envs {
+    const m = objectOf(raw);
+    const e = new Envs();
+    const images = m.images;
+    if (images !== undefined && images !== null) {
+      if (!Array.isArray(images)) fail('images', 'a list');
+      e.images = images.map((i) => (typeof i === 'string' ? i : fail('images', 'a list of texts')));
+    }
+    e.remark = textAt(m, 'remark') ?? '';
+    return e;
+  }
+
+  toJson(): JsonMap {
+    return { images: [...this.images], remark: this.remark };
+  }
+}
+
+/** One diagnosis finding of a point. */
+export class Conclusions {
+  isFault: boolean | null = null;
+  question: string | null = null;
+  suggestion: string | null = null;
+  sensorName: string | null = null;
+  sensorDirection: string | null = null;
+
+  /** Read from the diagnosis reply, whose fault flag is "isFault". */
+  static fromJson(raw: unknown): Conclusions {
+    const m = objectOf(raw);
+    const c = new Conclusions();
+    c.isFault = boolAt(m, 'isFault');
+    c.question = textAt(m, 'question');
+    c.suggestion = textAt(m, 'suggestion');
+    c.sensorName = textAt(m, 'sensorName');
+    c.sensorDirection = textAt(m, 'sensorDirection');
+    return c;
+  }
+
+  /** Written for the upload, whose fault flag is "is_fault". */
+  toJson(): JsonMap {
+    return {
+      question: this.question,
+      suggestion: this.suggestion,
+      sensorName: this.sensorName,
+      sensorDirection: this.sensorDirection,
+      is_fault: this.isFault,
+    };
+  }
+}
+
+/** One measuring point of a report: what was collected, diagnosed and noted there. */
+export class Details {
+  sensorName: string | null = null;
+  /** "V", "H", "A", or the free text of a point the user added. */
+  sensorDirection: string | null = null;
+  vibValue: string | null = null;
+  tempValue: string | null = null;
+  analysisLength: string | null = null;
+  analysisFreq: string | null = null;
+  wave: number[] | null = null;
+  envs: Envs[] | null = null;
+  conclusions: Conclusions[] | null = null;
+  /** 1 drive end, 0 non-drive end. */
+  isDriveSide: number | null = null;
+  /** When the collection started, microseconds since the epoch. */
+  collectTime: number | null = null;
+
+  // the collection's working state, never sent
+  isSlected = false;
+  isNew = false;
+  type: number | null = null;
+  waveCoe: number | null = null;
+  freqCoe: number | null = null;
+  freq: number | null = null;
+  speedWaveData: number[] | null = null;
+  lastVibValue: string | null = null;
+  lastTempValue: string | null = null;
+  vibChange: string | null = null;
+  temChange: string | null = null;
+  stateLevel: number | null = null;
+
+  static fromJson(raw: unknown): Details {
+    const m = objectOf(raw);
+    const d = new Details();
+    d.sensorName = textAt(m, 'sensor_name');
+    d.sensorDirection = textAt(m, 'sensor_direction');
+    d.vibValue = textAt(m, 'vib_value');
+    d.tempValue = textAt(m, 'temp_value');
+    d.analysisLength = textAt(m, 'analysis_length');
+    d.analysisFreq = textAt(m, 'analysis_freq');
+    const wave = m.wave;
+    if (wave !== undefined && wave !== null) {
+      if (!Array.isArray(wave)) fail('wave', 'a list');
+      d.wave = wave.map((v) => (typeof v === 'number' ? v : fail('wave', 'a list of numbers')));
+    }
+    d.envs = mapsAt(m, 'envs')?.map((e) => Envs.fromJson(e)) ?? null;
+    d.conclusions = mapsAt(m, 'conclusions')?.map((c) => Conclusions.fromJson(c)) ?? null;
+    return d;
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      sensor_name: this.sensorName,
+      sensor_direction: this.sensorDirection,
+      vib_value: this.vibValue,
+      temp_value: this.tempValue,
+      analysis_length: this.analysisLength,
+      analysis_freq: this.analysisFreq,
+      wave: this.wave,
+    };
+    if (this.envs) out.envs = this.envs.map((e) => e.toJson());
+    if (this.conclusions) out.conclusions = this.conclusions.map((c) => c.toJson());
+    out.is_drive_side = this.isDriveSide;
+    out.collect_timestamp = this.collectTime;
+    return out;
+  }
 }
 
 /** The placeholder the examination page keeps in the date field while no date is chosen. */
@@ -35,8 +205,48 @@ export class ExaminationRecordListEntity {
   routineState: boolean | null = null;
   id: number | null = null;
   /** The measuring points; "details" is written only when the list exists. */
-  details: ExaminationPointJson[] | null = null;
+  details: Details[] | null = null;
   taskId: string | null = null;
+  /** Lets a task's report history offer the report's download; read only. */
+  isMobileShow = false;
+  /** The examination task's name; read only. */
+  taskName: string | null = null;
+
+  /** The class's display text ("Ⅰ类" … "Ⅳ类"); empty for any other class. */
+  get deviceCateName(): string {
+    return CATE_NAMES[this.deviceCate ?? ''] ?? '';
+  }
+
+  /** A report as a list row gives it; a value of the wrong JSON type fails the read. */
+  static fromJson(raw: unknown): ExaminationRecordListEntity {
+    const m = objectOf(raw);
+    const r = new ExaminationRecordListEntity();
+    r.clientName = textAt(m, 'client_name');
+    r.clientWorkshopName = textAt(m, 'client_workshop_name');
+    r.deviceName = textAt(m, 'device_name');
+    r.deviceCode = textAt(m, 'device_code');
+    r.deviceType = textAt(m, 'device_type');
+    r.deviceFactory = textAt(m, 'device_factory');
+    r.deviceCate = textAt(m, 'device_cate');
+    r.analysisLength = textAt(m, 'analysis_length');
+    r.analysisFreq = textAt(m, 'analysis_freq');
+    r.pdBearingBrand = textAt(m, 'pd_bearing_brand');
+    r.pdRotateSpeed = textAt(m, 'pd_rotate_speed');
+    r.pdBearingModel = textAt(m, 'pd_bearing_model');
+    r.pndBearingBrand = textAt(m, 'pnd_bearing_brand');
+    r.pndRotateSpeed = textAt(m, 'pnd_rotate_speed');
+    r.pndBearingModel = textAt(m, 'pnd_bearing_model');
+    r.deviceId = textAt(m, 'device_id');
+    r.tenantId = intAt(m, 'tenant_id');
+    r.createTime = textAt(m, 'create_time');
+    r.deviceProductionTime = textAt(m, 'device_production_time');
+    r.routineState = boolAt(m, 'routine_state');
+    r.id = intAt(m, 'id');
+    r.details = mapsAt(m, 'details')?.map((d) => Details.fromJson(d)) ?? null;
+    r.isMobileShow = boolAt(m, 'is_mobile_show') ?? false;
+    r.taskName = textAt(m, 'task_name');
+    return r;
+  }
 
   toJson(): JsonMap {
     const out: JsonMap = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AddPartInfoEntity, Records } from '@/model/AddPartInfoEntity';
 import { ArrangeTaskEntity, Child } from '@/model/ArrangeTaskEntity';
 import { BearingEntity, bearingEntityFromJson } from '@/model/BearingEntity';
-import { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
+import { Details, ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { GreaseEntity, greaseEntityFromJson } from '@/model/GreaseEntity';
 import { IsoStanHead, IsoStanHeadChildren } from '@/model/IsoStanHead';
 import { OrgEntity } from '@/model/OrgEntity';
@@ -118,5 +118,58 @@ describe('ExaminationRecordListEntity.toJson', () => {
     expect(json.device_production_time).toBe('');
     expect('details' in json).toBe(false);
     expect(Object.keys(json).at(-1)).toBe('task_id');
+  });
+
+  it('reads a list row: no points stays no points, the task id is not read', () => {
+    const r = ExaminationRecordListEntity.fromJson({ id: 7, device_cate: '3', task_id: 't1' });
+    expect([r.details, r.taskId, r.isMobileShow, r.deviceCateName]).toEqual([
+      null,
+      null,
+      false,
+      'Ⅲ类',
+    ]);
+    expect('details' in r.toJson()).toBe(false);
+    expect(ExaminationRecordListEntity.fromJson({ device_cate: '' }).deviceCateName).toBe('');
+  });
+
+  it('writes a conclusion read as "isFault" back as "is_fault", and its points with their keys', () => {
+    const r = ExaminationRecordListEntity.fromJson({
+      details: [
+        {
+          sensor_name: '驱动端-垂直',
+          wave: [0.5, -1],
+          envs: [{ images: ['data:image/png;base64,AA=='], remark: '轻微异响' }],
+          conclusions: [{ isFault: true, question: '不对中', suggestion: '校正' }],
+        },
+      ],
+    });
+    const point = (r.toJson().details as Record<string, unknown>[])[0];
+    expect(point.conclusions).toEqual([
+      {
+        question: '不对中',
+        suggestion: '校正',
+        sensorName: null,
+        sensorDirection: null,
+        is_fault: true,
+      },
+    ]);
+    expect(point.envs).toEqual([{ images: ['data:image/png;base64,AA=='], remark: '轻微异响' }]);
+    expect(Object.keys(point).slice(-2)).toEqual(['is_drive_side', 'collect_timestamp']);
+  });
+
+  it.each([
+    [{ id: '7' }],
+    [{ routine_state: 1 }],
+    [{ details: [3] }],
+    [{ details: [{ wave: 'x' }] }],
+    [{ details: [{ conclusions: [{ isFault: 'yes' }] }] }],
+  ])('refuses a row of the wrong types: %j', (row) => {
+    expect(() => ExaminationRecordListEntity.fromJson(row)).toThrow(TypeError);
+  });
+
+  it('starts a point with empty site conditions', () => {
+    const d = new Details();
+    expect(d.toJson()).toMatchObject({ sensor_name: null, wave: null });
+    expect('envs' in d.toJson()).toBe(false);
   });
 });
