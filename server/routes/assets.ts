@@ -27,6 +27,11 @@ function listAt(ctx: RouteContext, key: string, id: string): JsonMap[] {
   return byId[id];
 }
 
+/** The examination reports kept for a device. */
+export function reportsOf(ctx: RouteContext, deviceId: string): JsonMap[] {
+  return listAt(ctx, 'reports', deviceId);
+}
+
 function nextId(ctx: RouteContext, prefix: string): string {
   const d = data(ctx);
   const n = (intOf(d.seq) ?? 5000) + 1;
@@ -534,7 +539,17 @@ const routes: Route[] = [
         ...c,
         sensorName: b.sensor_name ?? c.sensorName,
       }));
-      return ctx.ok(vib > 4.5 ? list.slice(0, 1) : list.slice(1));
+      const faulty = vib > 4.5;
+      return ctx.ok({
+        conclusion: faulty ? list.slice(0, 1) : list.slice(1),
+        result: {
+          lastVibValue: '2.10',
+          lastTempValue: '35.00',
+          rate: vib > 2.1 ? '上升' : '平稳',
+          tempRate: '平稳',
+          rating: faulty ? 'C' : 'A',
+        },
+      });
     },
   },
   {
@@ -570,9 +585,17 @@ const routes: Route[] = [
       if (!Array.isArray(b.details) || !b.details.length)
         return ctx.fail(40010, '请至少采集一个测点', '请至少采集一个测点');
       const reports = listAt(ctx, 'reports', textOf(b.device_id));
-      const id = (intOf(data(ctx).reportSeq) ?? 700) + 1;
-      data(ctx).reportSeq = id;
-      reports.push({ ...b, id });
+      // a report saved again under its id replaces the one kept
+      const again = reports.findIndex((r) => b.id !== null && r.id === b.id);
+      const id = again >= 0 ? intOf(b.id)! : (intOf(data(ctx).reportSeq) ?? 700) + 1;
+      if (again < 0) data(ctx).reportSeq = id;
+      const kept = {
+        ...b,
+        id,
+        routine_state: !JSON.stringify(b.details).includes('"is_fault":true'),
+      };
+      if (again >= 0) reports[again] = kept;
+      else reports.push(kept);
       return ctx.ok('报告上传成功', String(id));
     },
   },

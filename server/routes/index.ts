@@ -25,6 +25,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./collect'),
     () => import('./workOrders'),
     () => import('./intervalOrders'),
+    () => import('./examination'),
   ],
   static: [
     () => import('./staticHost'),

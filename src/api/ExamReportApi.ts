@@ -1,6 +1,7 @@
-import { type ApiResult, noData } from '@/http/ApiResult';
-import { mapOf, mapsOrNull, type JsonMap } from '@/model/json';
+import type { ApiResult } from '@/http/ApiResult';
+import { mapOf, mapsOrNull, textOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import type { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { ABread } from '@/services/ABread';
@@ -41,9 +42,10 @@ export class ExamReportApi {
     waveFreq: number | null,
     pdBearingIds: string,
     pndBearingIds: string,
-  ): Promise<ApiResult<JsonMap[] | null>> {
+  ): Promise<ApiResult<unknown>> {
+    // the findings and figures are read by the examination page, which refuses another shape
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusion`, {
-      decode: mapsOrNull,
+      decode: (data: unknown) => data,
       data: {
         device_id: deviceId,
         device_cate: deviceCate,
@@ -73,10 +75,35 @@ export class ExamReportApi {
   }
 
   /** Uploads a finished report under the current tenant (whatever tenant it held), sent once. */
-  static addReport(report: ExaminationRecordListEntity): Promise<ApiResult<void>> {
+  /** The tenant's examination tasks ({"id", "task_name", "check_num", "all_num", "create_time"}). */
+  static getTaskList(): Promise<ApiResult<JsonMap[] | null>> {
+    return HttpUtil.instance().get(HttpAddress.scExamReportTaskList, {
+      decode: mapsOrNull,
+      queryParams: { tenantId: ABread._initialTanentId },
+    });
+  }
+
+  /** Marks a task finished. */
+  static flagTask(taskId: number): Promise<ApiResult<unknown>> {
+    return HttpUtil.instance().put(HttpAddress.scExamFlagTask, {
+      decode: (data: unknown) => data,
+      queryParams: { taskId },
+    });
+  }
+
+  /** A task's devices, grouped by their organisation node. */
+  static getTaskDeviceList(taskId: string): Promise<ApiResult<JsonMap[] | null>> {
+    return HttpUtil.instance().get(HttpAddress.scGetDeviceList, {
+      decode: mapsOrNull,
+      queryParams: { taskId },
+    });
+  }
+
+  /** Resolves with the server's text for the user; its "message" is the new report's id. */
+  static addReport(report: ExaminationRecordListEntity): Promise<ApiResult<string | null>> {
     report.tenantId = tenantAsInt(ABread._initialTanentId);
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/addReport`, {
-      decode: noData,
+      decode: textOf,
       data: report.toJson(),
       options: {
         sendTimeout: REPORT_TIMEOUT_MS,

@@ -130,13 +130,13 @@ export class Details {
   type: number | null = null;
   waveCoe: number | null = null;
   freqCoe: number | null = null;
-  freq: number | null = null;
+  freq: number[] | null = null;
   speedWaveData: number[] | null = null;
   lastVibValue: string | null = null;
   lastTempValue: string | null = null;
   vibChange: string | null = null;
   temChange: string | null = null;
-  stateLevel: number | null = null;
+  stateLevel: string | null = null;
 
   static fromJson(raw: unknown): Details {
     const m = objectOf(raw);

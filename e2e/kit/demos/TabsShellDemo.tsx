@@ -21,6 +21,20 @@ registerRouteTable('root', {
       })),
     ),
   ),
+  '/examination': noArguments(
+    lazy(() =>
+      import('@/pages/tool/examination/ExaminationBottomNavigationWidget').then((m) => ({
+        default: m.ExaminationBottomNavigationWidget,
+      })),
+    ),
+  ),
+  '/deviceSelectBearing': noArguments(
+    lazy(() =>
+      import('@/pages/deviceManage/DeviceSelectBearingPage').then((m) => ({
+        default: m.DeviceSelectBearingPage,
+      })),
+    ),
+  ),
   '/blueScanPage': noArguments(
     lazy(() =>
       import('@/pages/patrol/rfidManager/BlueScanPage').then((m) => ({ default: m.BlueScanPage })),

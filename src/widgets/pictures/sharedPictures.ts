@@ -1,4 +1,7 @@
+import Bluetooth from 'lucide-react/icons/bluetooth';
+import BluetoothOff from 'lucide-react/icons/bluetooth-off';
 import ChevronUp from 'lucide-react/icons/chevron-up';
+import CircleX from 'lucide-react/icons/circle-x';
 import Clock from 'lucide-react/icons/clock';
 import Search from 'lucide-react/icons/search';
 import Trash2 from 'lucide-react/icons/trash-2';
@@ -22,3 +25,10 @@ export const TIME = iconPicture(Clock, { color: '#9A9A9A' });
 
 /** "people.png": the grey person before a row's responsible person. */
 export const PEOPLE = iconPicture(UserRound, { color: '#9A9A9A' });
+
+/** "red_delete.png": the red round cross that removes an entry of a form. */
+export const RED_DELETE = iconPicture(CircleX, { color: '#F4756C' });
+
+/** "temp_blue_s.png" and "temp_blue_n.png": the handheld's link, up and down. */
+export const BLUE_LINKED = iconPicture(Bluetooth, { color: '#3A70F6' });
+export const BLUE_UNLINKED = iconPicture(BluetoothOff, { color: '#9A9A9A' });

@@ -1,6 +1,32 @@
+import { UmengUtils } from '@/utils/UmengUtils';
 import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { ToolTabsScaffold } from '../ToolTabsScaffold';
+import '../tempCollection/tempCollectionPictures';
+import { ExaminationTaskListPage } from './ExaminationTaskListPage';
 
-/** The examination module. Its module arrives later; until then the page says so. */
+/** The examination tool: its tasks and its reports over a bottom tab bar. */
 export function ExaminationBottomNavigationWidget() {
-  return <PlaceholderPage pageName="ExaminationBottomNavigationWidget" title="体检" />;
+  return (
+    <ToolTabsScaffold
+      pageName="ExaminationPage"
+      testPage="ExaminationBottomNavigationWidget"
+      label="设备体检"
+      tabs={[
+        {
+          label: '体检任务',
+          icon: 'temp_tab_1_n.png',
+          selectedIcon: 'temp_tab_1_s.png',
+          page: <ExaminationTaskListPage />,
+          onShown: () => UmengUtils.onEvent('015', {}),
+        },
+        {
+          label: '体检报告',
+          icon: 'temp_tab_2_n.png',
+          selectedIcon: 'temp_tab_2_s.png',
+          page: <PlaceholderPage pageName="ExaminationRecordPage" title="体检报告" />,
+          onShown: () => UmengUtils.onEvent('022', {}),
+        },
+      ]}
+    />
+  );
 }

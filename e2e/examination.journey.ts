@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { body, mark, recordToasts, requests, waitForToast } from './accountJourney';
+import { journey } from './Journey';
+import { allowDevicePermissions, answerPrompt, back, waitUntil } from './patrolJourney';
+
+const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+const exam = (page: Page) => on(page, 'ExaminationPage');
+
+async function chooseInSheet(page: Page, entry: string): Promise<void> {
+  const sheet = page.getByTestId('list-sheet').filter({ hasText: entry });
+  await sheet.getByText(entry, { exact: true }).tap();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+// The machine health check in a task: the collector connected from the page, the task's device
+// chosen with its properties and bearings, a point collected and diagnosed, a photo and a point
+// of the user's own added, the report uploaded; the task's count follows.
+export default journey({
+  timeoutMs: 150000,
+  async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
+    await allowDevicePermissions(context);
+    await recordToasts(page);
+    await page.goto(`${appUrl}/e2e/kit/index.html?c=TabsShell&user=13800000001&pw=Demo%402024`, {
+      waitUntil: 'networkidle',
+    });
+    await page.locator('nav[aria-label="底部导航"]').waitFor();
+    await page.getByText('示范化工厂').first().waitFor();
+    await page.evaluate(() => window.tabsDemo!.pushRoot('/examination'));
+    await page.waitForTimeout(1500);
+    assert.deepEqual(pageErrors, []);
+    const tasks = on(page, 'ExaminationTaskListPage');
+    const task = tasks.getByTestId('exam-task').filter({ hasText: '一车间季度体检' });
+    await task.getByText(/^0\/\d+$/).waitFor();
+    await screenshot('tasks');
+    await task.tap();
+    await exam(page).waitFor();
+    assert.equal(await exam(page).getByTestId('point-row').count(), 6);
+
+    // nothing connected: off to the scan page, where the collector is connected
+    await exam(page).getByRole('button', { name: '开始采集' }).tap();
+    await answerPrompt(page, '请前往【设置】-【蓝牙】连接设备', '去连接');
+    const row = page
+      .getByRole('list', { name: '设备列表' })
+      .getByRole('listitem')
+      .filter({ hasText: '巡检仪-3' });
+    await row.waitFor({ timeout: 10000 });
+    await row.tap();
+    await row.getByText('已连接', { exact: true }).waitFor({ timeout: 15000 });
+    await back(page);
+    await exam(page).waitFor();
+
+    // the required fields first
+    await exam(page).getByRole('button', { name: '开始采集' }).tap();
+    await waitForToast(page, '请输入带*号的必填项');
+
+    // the task's device, with its properties and bearings
+    await exam(page).getByTestId('form-defect-text').first().tap();
+    const tree = on(page, 'ExaminationCollectSelectDevicePage');
+    await tree.getByTestId('task-device').filter({ hasText: '1号循环水泵' }).tap();
+    await tree.waitFor({ state: 'detached' });
+    await exam(page).getByText('离心泵').waitFor();
+    await exam(page).getByText('Ⅱ类').waitFor();
+    assert.equal(await exam(page).getByTestId('bearing-card').count(), 2);
+
+    // a point of the user's own
+    await exam(page).getByText('新增测点', { exact: true }).tap();
+    const add = on(page, 'ExaminationAddNodePage');
+    await add.getByText('保存', { exact: true }).tap();
+    await waitForToast(page, '请输入测点名称');
+    await add.getByLabel('测点名称：').fill('电机');
+    await add.getByText('驱动端', { exact: true }).tap();
+    await chooseInSheet(page, '非驱动端');
+    await add.getByLabel('   备注轴向：').fill('H');
+    await add.getByText('保存', { exact: true }).tap();
+    await add.waitFor({ state: 'detached' });
+    await exam(page).getByTestId('point-row').filter({ hasText: '非驱动端-电机-H' }).waitFor();
+
+    // the first point collected and diagnosed
+    let since = mark(standIns);
+    await exam(page).getByRole('button', { name: '开始采集' }).tap();
+    await waitUntil(
+      async () => (await exam(page).getByTestId('point-mark').count()) === 1,
+      'the point diagnosed',
+      60000,
+    );
+    const asked = body(requests(standIns, '/system/examReport/conclusion', since)[0]);
+    assert.equal(asked.device_id, 'd-2001');
+    assert.equal(asked.device_cate, 2);
+    assert.equal(asked.rotation_rate, 1480);
+    assert.equal(asked.pd_bearing_ids, '11');
+    assert.ok(Array.isArray(asked.wave) && asked.wave.length === 4096, 'a wave of 4 K');
+    await exam(page).getByTestId('finding').first().waitFor();
+    await screenshot('diagnosed');
+
+    // a photo of the site
+    await exam(page).getByRole('button', { name: '添加', exact: true }).tap();
+    await chooseInSheet(page, '拍照');
+    await exam(page).getByRole('button', { name: '图片1' }).waitFor();
+
+    // uploaded with the task; the task's count follows
+    since = mark(standIns);
+    await exam(page).getByText('保存', { exact: true }).last().tap();
+    await waitUntil(
+      async () => requests(standIns, '/system/examReport/addReport', since).length === 1,
+      'the report sent',
+      30000,
+    );
+    await waitForToast(page, '报告上传成功', 30000);
+    const sent = body(requests(standIns, '/system/examReport/addReport', since)[0]);
+    assert.equal(sent.task_id, '31');
+    assert.equal(sent.tenant_id, 101);
+    const points = sent.details as Record<string, unknown>[];
+    assert.equal(points.length, 7);
+    const envs = points[0].envs as { images: string[] }[];
+    assert.match(envs[0].images[0], /^data:image\/[a-z]+;base64,/);
+    assert.ok((points[0].conclusions as unknown[]).length > 0);
+    await back(page);
+    await exam(page).waitFor({ state: 'detached' });
+    await task.getByText(/^1\/\d+$/).waitFor();
+    assert.deepEqual(pageErrors, []);
+  },
+});

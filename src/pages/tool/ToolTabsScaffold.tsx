@@ -1,0 +1,97 @@
+import { useState, type ReactNode } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+
+export interface ToolTab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  page: ReactNode;
+  /** Runs each time the tab's page is shown (its analytics event). */
+  onShown?: () => void;
+}
+
+/**
+ * A full-screen tool over a bottom tab bar. A tab's page is made the first time it is shown and
+ * keeps its state until the tool closes; the tool reports its analytics page under `pageName`.
+ */
+export function ToolTabsScaffold({
+  pageName,
+  testPage,
+  label,
+  tabs,
+  iconWidth = 25,
+}: {
+  pageName: string;
+  iconWidth?: number;
+  /** The tool's page name for tests. */
+  testPage: string;
+  label: string;
+  tabs: ToolTab[];
+}) {
+  const [current, setCurrent] = useState(0);
+  const [made, setMade] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
+  useBaseStatefulState({
+    initDefaultState: () => {
+      UmengUtils.onPageStart(pageName);
+      tabs[0]?.onShown?.();
+    },
+    initDefaultDispose: () => UmengUtils.onPageEnd(pageName),
+  });
+
+  const select = (i: number) => {
+    setCurrent(i);
+    tabs[i]?.onShown?.();
+    if (!made[i]) setMade((m) => m.map((v, j) => v || j === i));
+  };
+
+  return (
+    <div data-page={testPage} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {tabs.map((t, i) =>
+        made[i] ? (
+          <div key={i} style={{ flex: 1, minHeight: 0, display: i === current ? 'block' : 'none' }}>
+            {t.page}
+          </div>
+        ) : null,
+      )}
+      <div
+        role="tablist"
+        aria-label={label}
+        style={{
+          display: 'flex',
+          height: ScreenAdapter.height(54),
+          background: '#FFFFFF',
+          borderTop: '0.5px solid #EEEEEE',
+          flexShrink: 0,
+        }}
+      >
+        {tabs.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-selected={i === current}
+            onClick={() => select(i)}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              fontSize: ScreenAdapter.fontSize(11),
+              color: i === current ? '#3A70F6' : '#9A9A9A',
+            }}
+          >
+            <BaseImage name={i === current ? t.selectedIcon : t.icon} width={iconWidth} />
+            {t.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

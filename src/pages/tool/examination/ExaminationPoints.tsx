@@ -1,0 +1,261 @@
+import type { Details } from '@/model/ExaminationRecordListEntity';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { ExpansionTileList } from '@/widgets/ExpansionTileList';
+import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { HexColor } from '@/widgets/HexColor';
+import { PhotoGridView } from '@/widgets/PhotoGridView';
+import { WaveDataChart } from '@/widgets/WaveDataChart';
+import { TextController } from '@/widgets/form/TextController';
+import { useMemo } from 'react';
+
+const BLUE = '#3A70F6';
+const TEXT = '#2B2B2B';
+
+/** A titled table of one header band and one value row. */
+function ExaminationCollectTable({
+  title,
+  columns,
+  color,
+}: {
+  title: string;
+  columns: { title: string; value: string; color: string }[];
+  color: string;
+}) {
+  const cell = { flex: 1, textAlign: 'center' as const, padding: '6px 2px' };
+  return (
+    <div style={{ margin: '8px 0' }} data-testid="collect-table">
+      <div style={{ fontSize: ScreenAdapter.fontSize(13), marginBottom: 4 }}>{title}</div>
+      <div style={{ border: `1px solid ${HexColor('#D3E3FF')}`, borderRadius: 4 }}>
+        <div style={{ display: 'flex', background: HexColor(color) }}>
+          {columns.map((c, i) => (
+            <div key={i} style={{ ...cell, fontSize: ScreenAdapter.fontSize(12) }}>
+              {c.title}
+            </div>
+          ))}
+        </div>
+        <div style={{ display: 'flex' }}>
+          {columns.map((c, i) => (
+            <div
+              key={i}
+              style={{
+                ...cell,
+                color: HexColor(c.color),
+                borderLeft: i > 0 ? `1px solid ${HexColor('#D3E3FF')}` : undefined,
+              }}
+            >
+              {c.value}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const shown = (v: string | null | undefined) =>
+  v === null || v === undefined || v === '' ? '--' : v;
+
+/** The state mark of a point's row: red for a fault or a failure, blue for a good diagnosis. */
+function StateMark({ type }: { type: number | null }) {
+  if (type !== 2 && type !== 3 && type !== 4) return null;
+  return (
+    <span
+      data-testid="point-mark"
+      data-state={type}
+      style={{ color: HexColor(type === 4 ? BLUE : '#F4333C'), fontSize: 16 }}
+    >
+      ✔
+    </span>
+  );
+}
+
+export interface PointsProps {
+  points: Details[];
+  current: Details;
+  onSelect: (point: Details) => void;
+  onDelete: (point: Details) => void;
+  onAdd: () => void;
+  onCollect: () => void;
+  onAddPhoto: () => void;
+  onOpenPhoto: (index: number, paths: string[]) => void;
+  redraw: () => void;
+}
+
+/** "体检信息": the points, the add button and the collector card of the current point. */
+export function ExaminationPoints({
+  points,
+  current,
+  onSelect,
+  onDelete,
+  onAdd,
+  onCollect,
+  onAddPhoto,
+  onOpenPhoto,
+  redraw,
+}: PointsProps) {
+  const envs = current.envs?.[0];
+  // the remark and the findings' texts: one field each, written back on every change
+  const remark = useMemo(() => new TextController(envs?.remark ?? ''), [envs]);
+  return (
+    <ExpansionTileList
+      title={<b>体检信息</b>}
+      initiallyExpanded
+      maintainState
+      childrenPadding="0 12px"
+    >
+      <div data-testid="point-list">
+        {points.map((p, i) => (
+          <div
+            key={`${p.sensorName ?? ''}-${i}`}
+            role="button"
+            tabIndex={0}
+            aria-pressed={p === current}
+            data-testid="point-row"
+            onClick={() => onSelect(p)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '8px 10px',
+              margin: '4px 0',
+              borderRadius: 4,
+              border: `1px solid ${HexColor(p === current ? '#D3E3FF' : '#EEEEEE')}`,
+              background: HexColor(p === current ? '#D3E3FF' : '#FFFFFF'),
+            }}
+          >
+            <span style={{ flex: 1 }}>{p.sensorName}</span>
+            {p.isNew ? (
+              <button
+                type="button"
+                aria-label={`删除${p.sensorName ?? ''}`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onDelete(p);
+                }}
+                style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+              >
+                <BaseImage name="red_delete.png" width={16} />
+              </button>
+            ) : null}
+            <StateMark type={p.type} />
+          </div>
+        ))}
+      </div>
+      <button
+        type="button"
+        onClick={onAdd}
+        style={{
+          width: '100%',
+          height: 40,
+          border: `1px dashed ${HexColor(BLUE)}`,
+          borderRadius: 4,
+          background: 'transparent',
+          color: HexColor(BLUE),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+        }}
+      >
+        <BaseImage name="add_blue.png" width={14} />
+        新增测点
+      </button>
+      <div data-testid="collector-card" style={{ marginTop: 10 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <b style={{ flex: 1 }}>{current.sensorName}</b>
+          <button
+            type="button"
+            onClick={onCollect}
+            style={{
+              border: `1px solid ${HexColor(BLUE)}`,
+              color: HexColor(BLUE),
+              background: 'transparent',
+              borderRadius: 14,
+              padding: '4px 14px',
+            }}
+          >
+            开始采集
+          </button>
+        </div>
+        <div style={{ height: 1, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
+        <ExaminationCollectTable
+          title="振动项目（单位：mm/s)"
+          color="#D3E3FF"
+          columns={[
+            { title: '上次数据', value: shown(current.lastVibValue), color: BLUE },
+            { title: '本次数据', value: shown(current.vibValue), color: BLUE },
+            { title: '趋势变化', value: shown(current.vibChange), color: TEXT },
+            { title: '状态评级', value: shown(current.stateLevel), color: TEXT },
+          ]}
+        />
+        <ExaminationCollectTable
+          title="温度（°C）"
+          color="#D3E3FF"
+          columns={[
+            { title: '上次数据', value: shown(current.lastTempValue), color: BLUE },
+            { title: '本次数据', value: shown(current.tempValue), color: BLUE },
+            { title: '趋势变化', value: shown(current.temChange), color: TEXT },
+          ]}
+        />
+        <div style={{ margin: '8px 0 4px' }}>现场情况</div>
+        {FormStyleFactory.getSingleInput(remark, (t) => {
+          if (envs) envs.remark = t;
+        })}
+        <PhotoGridView
+          dataList={(envs?.imageUrls ?? []).map((url) => ({ url }))}
+          title="  "
+          showAdd
+          editabel
+          maxImageCount={3}
+          addImageClick={onAddPhoto}
+          onTap={(i) => onOpenPhoto(i, envs?.imageUrls ?? [])}
+          onDelete={(i) => {
+            if (!envs) return;
+            envs.imageUrls.splice(i, 1);
+            envs.images.splice(i, 1);
+            redraw();
+          }}
+        />
+        <b style={{ display: 'block', margin: '8px 0' }}>结论</b>
+        <Conclusions point={current} />
+      </div>
+    </ExpansionTileList>
+  );
+}
+
+/** The point's charts and findings; a finding's texts can be edited. */
+function Conclusions({ point }: { point: Details }) {
+  const fields = useMemo(
+    () =>
+      (point.conclusions ?? []).map((c) => ({
+        finding: c,
+        question: new TextController(c.question ?? ''),
+        suggestion: new TextController(c.suggestion ?? ''),
+      })),
+    [point.conclusions],
+  );
+  return (
+    <div data-testid="conclusions">
+      <div>低加波形</div>
+      <WaveDataChart waveData={point.wave} type={1} coefficient={point.waveCoe ?? 0} height={180} />
+      <div>速度频谱</div>
+      <WaveDataChart
+        waveData={point.speedWaveData}
+        type={3}
+        coefficient={point.freqCoe ?? 0}
+        height={180}
+      />
+      <div>低加频谱</div>
+      <WaveDataChart waveData={point.freq} type={2} coefficient={point.freqCoe ?? 0} height={180} />
+      {fields.map((f, i) => (
+        <div key={i} data-testid="finding">
+          <div>{`问题${i + 1}：`}</div>
+          {FormStyleFactory.getSingleInput(f.question, (t) => (f.finding.question = t))}
+          <div>建议：</div>
+          {FormStyleFactory.getSingleInput(f.suggestion, (t) => (f.finding.suggestion = t))}
+        </div>
+      ))}
+    </div>
+  );
+}
