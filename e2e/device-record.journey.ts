@@ -165,7 +165,11 @@ export default journey({
     await partForm.getByLabel('部件数量：', { exact: true }).fill('1');
     await partForm.getByRole('button', { name: '继续添加' }).tap();
     await waitForToast(page, '保存成功');
-    assert.equal(await partForm.getByLabel('部件名称：', { exact: true }).inputValue(), '');
+    // the form is emptied for the next part (its fields redraw after the toast may show)
+    await waitUntil(
+      async () => (await partForm.getByLabel('部件名称：', { exact: true }).inputValue()) === '',
+      'the part form emptied',
+    );
     await back(page);
     const parts = tab(page, '部件信息').getByTestId('part-row');
     await parts.filter({ hasText: '叶轮' }).waitFor();

@@ -1,8 +1,18 @@
 import { useState } from 'react';
+import type { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
+import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Utils } from '@/utils/Utils';
 import { CtmToast } from '@/widgets/CtmToast';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
-import type { DialogItem } from './repair/safety';
+import {
+  SAFETY_TITLES,
+  confirm,
+  dialogItems,
+  listed,
+  type DialogItem,
+  type SafetyList,
+} from './repair/safety';
 
 /**
  * The multi-select dialog: two columns of ticks over a dark veil. A locked item is greyed and
@@ -117,7 +127,7 @@ function MutiSelectDialogView({
 }
 
 /** Shows the dialog on the overlay layer; both buttons close it, "确定" after `onConfirm`. */
-export function showMultiSelect(
+function showMultiSelect(
   title: string,
   items: DialogItem[],
   onConfirm: (items: DialogItem[]) => void,
@@ -133,4 +143,32 @@ export function showMultiSelect(
       }}
     />,
   );
+}
+
+/**
+ * The dialog of one safety list over the dictionary: the types, or the hazards or precautions of
+ * the types chosen. `lockable` keeps each entry's own lock (a handling keeps the plan's picks).
+ * An empty dictionary is asked for again; `onConfirmed` runs after a confirmed choice.
+ */
+export function openSafetyDialog(
+  dict: OperationTypeEntity[],
+  list: SafetyList,
+  lockable: boolean,
+  reloadDictionary: () => void,
+  onConfirmed: () => void,
+): void {
+  Utils.hideKeyboard();
+  if (list === 'types' && dict.length === 0) {
+    OverlayLayer.toast('作业类型获取失败，正在重新请求，稍后再试。');
+    reloadDictionary();
+    return;
+  }
+  if (list !== 'types' && !dict.some((t) => t.state)) {
+    OverlayLayer.toast('请先选择安全作业类型');
+    return;
+  }
+  showMultiSelect(SAFETY_TITLES[list], dialogItems(listed(dict, list), lockable), (items) => {
+    confirm(dict, list, items);
+    onConfirmed();
+  });
 }

@@ -9,20 +9,13 @@ import type {
 } from './MediaPicker';
 import { MediaNotFoundError, type MediaStore, type SaveMediaOptions } from './MediaStore';
 import { checkMediaPath, extensionForMime, mimeForPath, newMediaPath } from './mediaPath';
+import { blobToBase64 } from '@/utils/base64';
 
 function base64ToBlob(data: string, type: string): Blob {
   const bin = atob(data);
   const bytes = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
   return new Blob([bytes], { type });
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const buf = new Uint8Array(await blob.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < buf.length; i += 0x8000)
-    bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-  return btoa(bin);
 }
 
 /** The media store on phones: files under "media/" in the app's private data directory. */

@@ -19,18 +19,8 @@ import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { useTextController } from '@/widgets/form/TextController';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
-import { showMultiSelect } from '../MutiSelectDialogView';
-import {
-  SAFETY_TITLES,
-  confirm,
-  dialogItems,
-  listed,
-  readPicks,
-  rowText,
-  writePicks,
-  type SafetyList,
-  type SafetyPicks,
-} from './safety';
+import { openSafetyDialog } from '../MutiSelectDialogView';
+import { readPicks, rowText, writePicks, type SafetyList, type SafetyPicks } from './safety';
 import { planRefusal } from './repairPlan';
 import { nodeContact } from '../intervalForm';
 
@@ -168,23 +158,14 @@ export function FixPlanCreatePage({
     },
   });
 
-  const openSafety = (list: SafetyList) => {
-    Utils.hideKeyboard();
-    const dict = dictionary.current;
-    if (list === 'types' && dict.length === 0) {
-      OverlayLayer.toast('作业类型获取失败，正在重新请求，稍后再试。');
-      void getOperationTypeList();
-      return;
-    }
-    if (list !== 'types' && !dict.some((t) => t.state)) {
-      OverlayLayer.toast('请先选择安全作业类型');
-      return;
-    }
-    showMultiSelect(SAFETY_TITLES[list], dialogItems(listed(dict, list), false), (items) => {
-      confirm(dict, list, items);
-      redrawRows();
-    });
-  };
+  const openSafety = (list: SafetyList) =>
+    openSafetyDialog(
+      dictionary.current,
+      list,
+      false,
+      () => void getOperationTypeList(),
+      redrawRows,
+    );
 
   const pickType = async () => {
     Utils.hideKeyboard();

@@ -20,7 +20,7 @@ import { useTextController } from '@/widgets/form/TextController';
 import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
 import { dayOf } from '../FixListParts';
 import { attachmentsIn, useHandlingPhotos } from '../handlingPhotos';
-import { showMultiSelect } from '../MutiSelectDialogView';
+import { openSafetyDialog } from '../MutiSelectDialogView';
 import { RepairFixData } from './RepairFixData';
 import { RepairFixInfo } from './RepairFixInfo';
 import {
@@ -32,9 +32,6 @@ import {
   timesRefusal,
 } from './repairHandling';
 import {
-  SAFETY_TITLES,
-  confirm,
-  dialogItems,
   listed,
   readPicks,
   rowText,
@@ -182,26 +179,20 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
     },
   });
 
-  const openSafety = (list: SafetyList) => {
-    Utils.hideKeyboard();
-    const dict = safetyDictionary.current;
-    if (list === 'types' && dict.length === 0) {
-      OverlayLayer.toast('作业类型获取失败，正在重新请求，稍后再试。');
-      void getOperationTypeList().catch((e: unknown) =>
-        Logger.debug('FixPlanHandlePage safety', errorName(e)),
-      );
-      return;
-    }
-    if (list !== 'types' && !dict.some((t) => t.state)) {
-      OverlayLayer.toast('请先选择安全作业类型');
-      return;
-    }
-    showMultiSelect(SAFETY_TITLES[list], dialogItems(listed(dict, list), true), (items) => {
-      confirm(dict, list, items);
-      buildRows();
-      redraw();
-    });
-  };
+  const openSafety = (list: SafetyList) =>
+    openSafetyDialog(
+      safetyDictionary.current,
+      list,
+      true,
+      () =>
+        void getOperationTypeList().catch((e: unknown) =>
+          Logger.debug('FixPlanHandlePage safety', errorName(e)),
+        ),
+      () => {
+        buildRows();
+        redraw();
+      },
+    );
 
   const save = async () => {
     if (!task || saving.current) return;

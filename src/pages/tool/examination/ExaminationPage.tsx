@@ -13,6 +13,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { BlueManager } from '@/utils/BlueManager';
+import { blobToBase64 } from '@/utils/base64';
 import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
 import { Logger, errorName } from '@/utils/Logger';
 import { PermissionUtil } from '@/utils/PermissionUtil';
@@ -68,11 +69,7 @@ function pictureType(path: string): string {
 }
 
 async function dataUrl(blob: Blob, type: string): Promise<string> {
-  const buf = new Uint8Array(await blob.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < buf.length; i += 0x8000)
-    bin += String.fromCharCode(...buf.subarray(i, i + 0x8000));
-  return `data:image/${type};base64,${btoa(bin)}`;
+  return `data:image/${type};base64,${await blobToBase64(blob)}`;
 }
 
 /** "数据采集": the health check of one machine, collected point by point and uploaded. */
