@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
-import { RefreshHeader } from './RefreshHeader';
+import { RefreshHeader, type RefreshHeaderProps } from './RefreshHeader';
 import type { CtmScrollCoordinator } from './nestedScroll/CtmScrollCoordinator';
 import {
   CtmScrollView,
@@ -21,7 +21,7 @@ export interface HeaderScrollFrameProps {
   /** Its height in design units. */
   headerHeight: number;
   /** Pull-down at the top of the page. */
-  onRefresh: () => Promise<unknown>;
+  onRefresh: RefreshHeaderProps['onRefresh'];
   /** What fills the screen under the header; its lists take their controllers from `coordinator`. */
   children: (coordinator: CtmScrollCoordinator) => ReactNode;
 }

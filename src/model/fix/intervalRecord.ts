@@ -40,11 +40,16 @@ export function devicesOf(raw: JsonMap, backKey: Devices['backKey']): Devices[] 
   return mapsOf(raw.devices).map((d) => Devices.fromJson(d, backKey));
 }
 
+/** The first device's name, with "等{n}台" after it for two or more devices. */
+export function countedCaption(first: string, count: number): string {
+  return count >= 2 ? `${first}等${count}台` : first;
+}
+
 /** "P-101", or "P-101等3台" for several devices; none for a row without devices. */
 function devicesCaption(devices: readonly Devices[] | null): string | null {
   const first = devices?.[0]?.deviceName;
   if (!devices || first == null) return null;
-  return devices.length === 1 ? first : `${first}等${devices.length}台`;
+  return countedCaption(first, devices.length);
 }
 
 /** The day cell of a signed day count: days to go, "--" on the day, days late. */

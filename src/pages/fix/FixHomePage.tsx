@@ -92,7 +92,7 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
       provider.reloadAll();
     };
     // the node is the trail's last crumb, or the tenant's root while the trail is empty
-    const offs = [ABread.trail.subscribe(follow), ABread.current.subscribe(follow)];
+    const offs = [ABread.trailVersion.subscribe(follow), ABread.current.subscribe(follow)];
     return () => offs.forEach((off) => off());
   }, [provider]);
 

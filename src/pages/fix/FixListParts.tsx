@@ -17,7 +17,7 @@ import {
   alertActionStyle,
 } from '@/widgets/DialogUtils';
 import { DashedLine } from '@/widgets/DashedLine';
-import { HeaderScrollFrame } from '@/widgets/HeaderScrollFrame';
+import { HeaderScrollFrame, type HeaderScrollFrameProps } from '@/widgets/HeaderScrollFrame';
 import { HexColor } from '@/widgets/HexColor';
 import { ListTabsBar } from '@/widgets/ListTabsBar';
 import { TabBarView } from '@/widgets/TabBarView';
@@ -25,7 +25,7 @@ import { sendWithCard } from '@/widgets/sendWithCard';
 import type { TabController } from '@/widgets/TabController';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
-import type { ScrollNotification } from '@/widgets/nestedScroll/ScrollPosition';
+import { usePullForMore } from '@/widgets/nestedScroll/usePullForMore';
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import { Logger, errorName } from '@/utils/Logger';
 import type { FixHomeProvider } from './FixHomeProvider';
@@ -36,8 +36,6 @@ import './fixPictures';
 const HEADER_HEIGHT = 180;
 const GREY = HexColor('#585058');
 const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
-/** How far past its end a list is pulled before the next page is asked for, px. */
-const PULL_FOR_MORE = 24;
 
 /** The day of a date text ("yyyy-MM-dd", its first 10 characters); "--" for a shorter one. */
 export function dayOf(v: string | null | undefined): string {
@@ -69,7 +67,7 @@ export interface FixListFrameProps {
   /** The search of the selected tab. */
   onSearch: () => void;
   /** The page's pull-down: the shown list again from page 1. */
-  onRefresh: () => Promise<unknown>;
+  onRefresh: HeaderScrollFrameProps['onRefresh'];
   /** A column left of the tabs (the order types of one page). */
   side?: ReactNode;
   views: (coordinator: CtmScrollCoordinator) => ReactNode[];
@@ -150,7 +148,6 @@ export function FixPagedList<T>({
   const controller = useChildScrollController(coordinator);
   const [loading, setLoading] = useReducer((_: boolean, v: boolean) => v, false);
   const busy = useRef(false);
-  const pulled = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -170,16 +167,9 @@ export function FixPagedList<T>({
         if (shown.current) setLoading(false);
       });
   };
-  const onScroll = (n: ScrollNotification) => {
-    if (n.kind !== 'update' && n.kind !== 'overscroll') return;
-    const past = n.position.pixels - n.position.maxScrollExtent;
-    if (past > PULL_FOR_MORE && !pulled.current) {
-      pulled.current = true;
-      if (rows.length > 0) loadMore();
-    } else if (past <= 0) {
-      pulled.current = false;
-    }
-  };
+  const onScroll = usePullForMore(() => {
+    if (rows.length > 0) loadMore();
+  });
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

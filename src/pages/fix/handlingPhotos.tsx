@@ -9,6 +9,7 @@ import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
 import { Logger, errorName } from '@/utils/Logger';
 import { PermissionUtil } from '@/utils/PermissionUtil';
+import { isPictureName } from '@/utils/pictureName';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { GalleryPicker } from '@/widgets/GalleryPicker';
 import { PhotoGridView } from '@/widgets/PhotoGridView';
@@ -21,15 +22,6 @@ const SOURCES = [
   { name: '拍照', value: 0 },
   { name: '图片上传', value: 2 },
 ];
-const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'heic'];
-
-/** Whether a stored path names a picture, by its extension in any case. */
-export function isPicturePath(path: string): boolean {
-  const name = path.split(/[?#]/)[0] ?? '';
-  const dot = name.lastIndexOf('.');
-  if (dot < 0 || dot < name.lastIndexOf('/')) return false;
-  return PICTURE_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
-}
 
 /**
  * A task's or record's attachments ({"attachment"}) as the photo list ({"url"}) and, when
@@ -43,7 +35,7 @@ export function attachmentsIn(
   const others: JsonMap[] = [];
   for (const entry of list ?? []) {
     const path = textOf(entry.attachment) ?? '';
-    if (onlyPictures && !isPicturePath(path)) others.push(entry);
+    if (onlyPictures && !isPictureName(path)) others.push(entry);
     else photos.push({ url: path });
   }
   return { photos, others };

@@ -1,5 +1,6 @@
+import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
-import type { Devices } from '@/model/fix/intervalRecord';
+import { countedCaption, type Devices } from '@/model/fix/intervalRecord';
 import { FixApi } from '@/api/FixApi';
 import { mapOfText, shownText, textOf, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -17,16 +18,13 @@ const INTERVAL_UNITS = ['天', '周', '月'];
 
 /** Today's local date, "yyyy-MM-dd". */
 export function today(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return dayjs().format('YYYY-MM-DD');
 }
 
 /** A choice of devices as one line: the first name, "等{n}台" after it for two or more. */
 export function devicesCaption(devices: readonly JsonMap[], none: string): string {
   if (devices.length === 0) return none;
-  const first = textOf(devices[0].node_name) ?? '';
-  return devices.length >= 2 ? `${first}等${devices.length}台` : first;
+  return countedCaption(textOf(devices[0].node_name) ?? '', devices.length);
 }
 
 /** A task's devices as the device picker's maps. */

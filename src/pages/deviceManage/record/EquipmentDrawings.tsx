@@ -8,6 +8,7 @@ import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
+import { isPictureName } from '@/utils/pictureName';
 import { Logger, errorName } from '@/utils/Logger';
 import { PermissionUtil } from '@/utils/PermissionUtil';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -26,7 +27,6 @@ import {
   NOT_PICTURE_TEXT,
   attachBody,
   drawingGroups,
-  isPictureName,
   urlOf,
   type DrawingGroups,
 } from './drawings';

@@ -72,12 +72,4 @@ export function attachBody(
   };
 }
 
-const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif'];
-
-/** True when a file name ends in a picture's extension, in any case. */
-export function isPictureName(name: string): boolean {
-  const dot = name.lastIndexOf('.');
-  return dot >= 0 && PICTURE_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
-}
-
 export const NOT_PICTURE_TEXT = '只能上传图片（jpg、png 等）';

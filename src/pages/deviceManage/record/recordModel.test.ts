@@ -18,7 +18,8 @@ import {
   recordOrDefaults,
   techValues,
 } from './deviceRecord';
-import { attachBody, carouselPictures, drawingGroups, isPictureName } from './drawings';
+import { isPictureName } from '@/utils/pictureName';
+import { attachBody, carouselPictures, drawingGroups } from './drawings';
 import { axisLabels, newPoint, pickY, pickZ, yChoices } from './triaxial';
 
 const controllers = () => Array.from({ length: 22 }, () => new TextController());

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FixRepairEditDetailEntity } from '@/model/fix/FixRepairEditDetailEntity';
-import { attachmentsIn, isPicturePath } from '../handlingPhotos';
+import { isPictureName } from '@/utils/pictureName';
+import { attachmentsIn } from '../handlingPhotos';
 import {
   addRowRefusal,
   copeBody,
@@ -167,7 +168,7 @@ describe('attachments', () => {
     ['/files/a.pdf.jpg', true],
     ['/files.jpg/readme', false],
   ])('%s is a picture: %s', (path, picture) => {
-    expect(isPicturePath(path)).toBe(picture);
+    expect(isPictureName(path)).toBe(picture);
   });
 
   it('keeps the files that are no pictures apart, to go back unchanged', () => {

@@ -7,13 +7,11 @@ import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
-import type { ScrollNotification } from '@/widgets/nestedScroll/ScrollPosition';
+import { usePullForMore } from '@/widgets/nestedScroll/usePullForMore';
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import { ListPager } from './ListPager';
 
 const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
-/** How far past its end the list is pulled before the next page is asked for, px. */
-const PULL_FOR_MORE = 24;
 
 export interface PatrolPagedListProps {
   coordinator: CtmScrollCoordinator;
@@ -41,7 +39,6 @@ export function PatrolPagedList({
   const pager = useRef(new ListPager()).current;
   pager.follow(dataList);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const pulled = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -59,16 +56,7 @@ export function PatrolPagedList({
     });
   };
 
-  const onScroll = (n: ScrollNotification) => {
-    if (n.kind !== 'update' && n.kind !== 'overscroll') return;
-    const past = n.position.pixels - n.position.maxScrollExtent;
-    if (past > PULL_FOR_MORE && !pulled.current) {
-      pulled.current = true;
-      getMoreList();
-    } else if (past <= 0) {
-      pulled.current = false;
-    }
-  };
+  const onScroll = usePullForMore(getMoreList);
 
   if (dataList.length === 0) {
     return (
