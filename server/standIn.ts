@@ -247,12 +247,14 @@ class StandInServer {
     let body: unknown;
     let parts: MultipartPart[] | undefined;
     let bodyText: string | undefined;
+    let jsonText: string | undefined;
     if (/multipart\/form-data/i.test(contentType)) {
       parts = await parseMultipart(raw, contentType).catch(() => []);
     } else if (raw.length > 0 && /json/i.test(contentType)) {
       bodyText = raw.toString('utf8');
       try {
         body = JSON.parse(bodyText) as unknown;
+        jsonText = bodyText;
         bodyText = undefined;
       } catch {
         body = undefined;
@@ -281,7 +283,7 @@ class StandInServer {
       rawQuery,
       query: parseQuery(rawQuery),
       headers: { ...req.headers },
-      ...(body !== undefined ? { json: body } : {}),
+      ...(body !== undefined ? { json: body, jsonText } : {}),
       ...(parts ? { parts } : {}),
       ...(bodyText !== undefined ? { text: bodyText } : {}),
       startedAt: Date.now(),

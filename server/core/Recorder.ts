@@ -12,6 +12,8 @@ export interface RecordedRequest {
   headers: IncomingHttpHeaders;
   /** Decoded JSON body, when the body was JSON. */
   json?: unknown;
+  /** The JSON body's text as sent (how its numbers were written). */
+  jsonText?: string;
   /** Multipart parts, when the body was a multipart form. */
   parts?: MultipartPart[];
   /** Any other body as text ('' when there was none). */

@@ -134,11 +134,37 @@ describe('asset and search bodies', () => {
     const report = new ExaminationRecordListEntity();
     report.tenantId = 5;
     report.deviceId = 'd-2001';
-    report.details = [Details.fromJson({ sensor_name: '驱动端-垂直', wave: [0.1, -0.2] })];
+    report.details = [Details.fromJson({ sensor_name: '驱动端-垂直', wave: [0.1, -2, 3] })];
     const reply = await ExamReportApi.addReport(report);
-    const body = onlyRequest(si, '/system/examReport/addReport').json as Record<string, unknown>;
-    expect(body.tenant_id).toBe(101);
+    const sent = onlyRequest(si, '/system/examReport/addReport');
+    expect((sent.json as Record<string, unknown>).tenant_id).toBe(101);
+    // the wave's whole samples keep their fraction; other numbers are written plainly
+    expect(sent.jsonText).toContain('"wave":[0.1,-2.0,3.0]');
+    expect(sent.jsonText).toContain('"tenant_id":101,');
+    expect(sent.headers['content-type']).toMatch(/^application\/json/);
     expect(reply.ok).toBe(true);
+  });
+
+  it('getConclusion writes the values, the wave and its timing as doubles', async () => {
+    selectTenant(101);
+    await ExamReportApi.getConclusion(
+      'd-2001',
+      2,
+      '驱动端-垂直',
+      35,
+      4,
+      [1, 0.5],
+      1480,
+      0.0004,
+      1000,
+      '7',
+      '',
+    );
+    expect(onlyRequest(si, '/system/examReport/conclusion').jsonText).toBe(
+      '{"device_id":"d-2001","device_cate":2,"sensor_name":"驱动端-垂直","temp_value":35.0,' +
+        '"vib_value":4.0,"wave":[1.0,0.5],"rotation_rate":1480,"wave_coe":0.0004,' +
+        '"wave_freq":1000.0,"pd_bearing_ids":"7","pnd_bearing_ids":""}',
+    );
   });
 });
 

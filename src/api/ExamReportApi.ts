@@ -3,8 +3,10 @@ import { mapOf, mapsOrNull, textOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
+import { JsonBody } from '@/http/JsonBody';
 import type { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { ABread } from '@/services/ABread';
+import { jsonDouble, jsonDoubles, writeJson } from '@/utils/JsonWriter';
 
 /** A report upload carries every point's wave: it may take minutes on a weak link. */
 const REPORT_TIMEOUT_MS = 240000;
@@ -46,19 +48,22 @@ export class ExamReportApi {
     // the findings and figures are read by the examination page, which refuses another shape
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusion`, {
       decode: (data: unknown) => data,
-      data: {
-        device_id: deviceId,
-        device_cate: deviceCate,
-        sensor_name: sensorName,
-        temp_value: tempValue,
-        vib_value: vibValue,
-        wave,
-        rotation_rate: rotationRate,
-        wave_coe: waveCoe,
-        wave_freq: waveFreq,
-        pd_bearing_ids: pdBearingIds,
-        pnd_bearing_ids: pndBearingIds,
-      },
+      // the diagnosis reads the values, the wave and its timing as doubles
+      data: new JsonBody(
+        writeJson({
+          device_id: deviceId,
+          device_cate: deviceCate,
+          sensor_name: sensorName,
+          temp_value: jsonDouble(tempValue),
+          vib_value: jsonDouble(vibValue),
+          wave: jsonDoubles(wave),
+          rotation_rate: rotationRate,
+          wave_coe: jsonDouble(waveCoe),
+          wave_freq: jsonDouble(waveFreq),
+          pd_bearing_ids: pdBearingIds,
+          pnd_bearing_ids: pndBearingIds,
+        }),
+      ),
     });
   }
 
@@ -74,7 +79,6 @@ export class ExamReportApi {
     });
   }
 
-  /** Uploads a finished report under the current tenant (whatever tenant it held), sent once. */
   /** The tenant's examination tasks ({"id", "task_name", "check_num", "all_num", "create_time"}). */
   static getTaskList(): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(HttpAddress.scExamReportTaskList, {
@@ -99,12 +103,22 @@ export class ExamReportApi {
     });
   }
 
-  /** Resolves with the server's text for the user; its "message" is the new report's id. */
+  /**
+   * Uploads a finished report under the current tenant (whatever tenant it held), sent once.
+   * Resolves with the server's text for the user; its "message" is the new report's id.
+   */
   static addReport(report: ExaminationRecordListEntity): Promise<ApiResult<string | null>> {
     report.tenantId = tenantAsInt(ABread._initialTanentId);
+    const body = report.toJson();
+    // the server reads every wave sample as a double
+    if (Array.isArray(body.details)) {
+      body.details = (body.details as JsonMap[]).map((d) =>
+        Array.isArray(d.wave) ? { ...d, wave: jsonDoubles(d.wave as number[]) } : d,
+      );
+    }
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/addReport`, {
       decode: textOf,
-      data: report.toJson(),
+      data: new JsonBody(writeJson(body)),
       options: {
         sendTimeout: REPORT_TIMEOUT_MS,
         receiveTimeout: REPORT_TIMEOUT_MS,

@@ -11,6 +11,7 @@ import { readEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
 import { BaseDataEntity } from '@/http/BaseDataEntity';
 import type { ModelType } from '@/http/EntityFactory';
 import { FormPayload } from '@/http/FormPayload';
+import { JsonBody } from '@/http/JsonBody';
 import { isJsonMap } from '@/model/json';
 import { HttpError, stripQuery } from '@/http/HttpError';
 import { DioRequestPlugin } from '@/http/interceptors/DioRequestPlugin';
@@ -65,7 +66,7 @@ const PROXY_PORT = 8888;
 
 /** A body map whose keys may fill the {key} placeholders of an address (a form never does). */
 function isPlaceholderMap(v: unknown): v is Record<string, unknown> {
-  return isJsonMap(v) && !(v instanceof FormPayload);
+  return isJsonMap(v) && !(v instanceof FormPayload) && !(v instanceof JsonBody);
 }
 
 function textForm(v: unknown): string {
@@ -407,10 +408,11 @@ export class HttpUtil {
       return await client.request({
         url: appendQuery(address, query),
         method,
-        data: multipart ? multipart.body : body,
+        data: multipart ? multipart.body : body instanceof JsonBody ? body.text : body,
         headers: {
           ...options?.headers,
           ...(multipart ? { 'Content-Type': multipart.contentType } : {}),
+          ...(body instanceof JsonBody ? { 'Content-Type': 'application/json' } : {}),
         },
         fieldMeta: meta,
       });
