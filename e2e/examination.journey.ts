@@ -17,7 +17,7 @@ async function chooseInSheet(page: Page, entry: string): Promise<void> {
 // chosen with its properties and bearings, a point collected and diagnosed, a photo and a point
 // of the user's own added, the report uploaded; the task's count follows.
 export default journey({
-  timeoutMs: 150000,
+  timeoutMs: 300000,
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
     await allowDevicePermissions(context);
     await recordToasts(page);
@@ -93,6 +93,20 @@ export default journey({
     await exam(page).getByTestId('finding').first().waitFor();
     await screenshot('diagnosed');
 
+    // the other five fixed points, each made current and collected in turn
+    for (let n = 2; n <= 6; n++) {
+      await exam(page)
+        .getByTestId('point-row')
+        .nth(n - 1)
+        .tap();
+      await exam(page).getByRole('button', { name: '开始采集' }).tap();
+      await waitUntil(
+        async () => (await exam(page).getByTestId('point-mark').count()) === n,
+        `point ${n} diagnosed`,
+        60000,
+      );
+    }
+
     // a photo of the site
     await exam(page).getByRole('button', { name: '添加', exact: true }).tap();
     await chooseInSheet(page, '拍照');
@@ -112,12 +126,64 @@ export default journey({
     assert.equal(sent.tenant_id, 101);
     const points = sent.details as Record<string, unknown>[];
     assert.equal(points.length, 7);
-    const envs = points[0].envs as { images: string[] }[];
+    assert.equal(points.filter((p) => Array.isArray(p.wave) && p.wave.length > 0).length, 6);
+    // the photo belongs to the point current when it was taken, the sixth
+    const envs = points[5].envs as { images: string[] }[];
     assert.match(envs[0].images[0], /^data:image\/[a-z]+;base64,/);
-    assert.ok((points[0].conclusions as unknown[]).length > 0);
+    assert.ok(points.slice(0, 6).every((p) => (p.conclusions as unknown[]).length > 0));
     await back(page);
     await exam(page).waitFor({ state: 'detached' });
     await task.getByText(/^1\/\d+$/).waitFor();
+
+    // the device's report history within the task opens the stored report
+    await task.tap();
+    await exam(page).getByTestId('form-defect-text').first().tap();
+    const tree2 = on(page, 'ExaminationCollectSelectDevicePage');
+    await tree2
+      .getByTestId('task-device')
+      .filter({ hasText: '1号循环水泵' })
+      .getByText('已检历史')
+      .tap();
+    const history = on(page, 'ExaminationCollectionReportTaskListPage');
+    await history.getByText('此报告为系统自动生成，仅供参考').first().waitFor();
+    assert.equal(await history.getByTestId('exam-report').count(), 1);
+    await history.getByTestId('exam-report').tap();
+    const sheet = on(page, 'ExaminationRecordDetailPage');
+    await sheet.getByText('【设备名称】1号循环水泵').waitFor();
+    assert.equal(await sheet.getByTestId('exam-info-table').count(), 14);
+    await back(page);
+    await back(page);
+    await back(page);
+    await tree2.waitFor({ state: 'detached' });
+    await back(page);
+    await exam(page).waitFor({ state: 'detached' });
+
+    // the report tab: the report found, opened and saved as a picture
+    await page.getByText('体检报告', { exact: true }).last().tap();
+    const reports = on(page, 'ExaminationRecordPage');
+    const card = reports.getByTestId('exam-report').filter({ hasText: '1号循环水泵报告' });
+    await card.first().waitFor();
+    await screenshot('report-list');
+    await card.first().tap();
+    await sheet.getByText('【设备名称】1号循环水泵').waitFor();
+    await sheet.getByText('点击图片可查看大图').first().waitFor();
+    assert.equal(await sheet.getByTestId('exam-site').count(), 7);
+    assert.equal(await sheet.getByText('暂无图片').count(), 6);
+    assert.ok((await sheet.getByTestId('exam-conclusion').count()) >= 1);
+    await screenshot('report');
+    const saved = page.waitForEvent('download', { timeout: 30000 });
+    await sheet.getByRole('button', { name: '下载' }).tap();
+    const file = await saved;
+    assert.match(file.suggestedFilename(), /^examination_report_\d+_\d+\.png$/);
+    const stream = await file.createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const c of stream) chunks.push(c as Buffer);
+    const png = Buffer.concat(chunks);
+    await file.saveAs('test-results/examination-export.png');
+    assert.equal(png.subarray(1, 4).toString('latin1'), 'PNG');
+    // the whole sheet, longer than the screen, at the screen's pixel ratio
+    assert.ok(png.readUInt32BE(20) > 667, `picture height ${png.readUInt32BE(20)}`);
+    await waitForToast(page, '图片保存成功');
     assert.deepEqual(pageErrors, []);
   },
 });

@@ -1,6 +1,7 @@
 import { fileBytes, type Route, type RouteContext } from '../core/types';
 import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage, totalPages } from '../core/paging';
+import { localTimeText } from '../core/time';
 import { baseOf, reportPng } from './messages';
 import {
   ATTACHED_KIND,
@@ -30,6 +31,13 @@ function listAt(ctx: RouteContext, key: string, id: string): JsonMap[] {
 /** The examination reports kept for a device. */
 export function reportsOf(ctx: RouteContext, deviceId: string): JsonMap[] {
   return listAt(ctx, 'reports', deviceId);
+}
+
+/** Every examination report kept, newest first. */
+export function allReports(ctx: RouteContext): JsonMap[] {
+  return Object.values(keyed(ctx, 'reports'))
+    .flat()
+    .sort((a, b) => (intOf(b.id) ?? 0) - (intOf(a.id) ?? 0));
 }
 
 function nextId(ctx: RouteContext, prefix: string): string {
@@ -94,6 +102,17 @@ function uploads(ctx: RouteContext): Map<string, { bytes: Uint8Array; contentTyp
   const fresh = new Map<string, { bytes: Uint8Array; contentType: string }>();
   ctx.state.bag.uploads = fresh;
   return fresh;
+}
+
+/** Keeps a picture sent as a data address ("data:image/…;base64,…"); its stored path, or null. */
+function storeDataUrl(ctx: RouteContext, url: unknown): string | null {
+  const m = /^data:(image\/[\w+.-]+);base64,(.*)$/s.exec(textOf(url));
+  if (!m) return null;
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const type = m[1] === 'image/jpg' ? 'image/jpeg' : m[1];
+  const path = `/files/upload/${day}/${nextId(ctx, 'f')}_site.${type === 'image/png' ? 'png' : 'jpg'}`;
+  uploads(ctx).set(path, { bytes: new Uint8Array(Buffer.from(m[2], 'base64')), contentType: type });
+  return path;
 }
 
 /** A file name as the file store keeps it. */
@@ -593,6 +612,20 @@ const routes: Route[] = [
         ...b,
         id,
         routine_state: !JSON.stringify(b.details).includes('"is_fault":true'),
+        create_time: localTimeText(Date.now()),
+        create_by_name: textOf(ctx.user?.full_name),
+        is_mobile_show: true,
+        // the site photos go to the file store; the stored report names them by path
+        details: mapList(b.details).map((d) => ({
+          ...d,
+          envs: mapList(d.envs).map((e) => ({
+            remark: e.remark,
+            image_paths: (Array.isArray(e.images) ? e.images : []).flatMap((img) => {
+              const path = storeDataUrl(ctx, img);
+              return path ? [path] : [];
+            }),
+          })),
+        })),
       };
       if (again >= 0) reports[again] = kept;
       else reports.push(kept);

@@ -1,11 +1,13 @@
 import type { ApiResult } from '@/http/ApiResult';
-import { mapOf, mapsOrNull, textOf, type JsonMap } from '@/model/json';
+import { mapOf, mapOrNull, mapsOrNull, textOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { JsonBody } from '@/http/JsonBody';
+import { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEntity';
 import type { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { ABread } from '@/services/ABread';
+import { Logger } from '@/utils/Logger';
 import { jsonDouble, jsonDoubles, writeJson } from '@/utils/JsonWriter';
 
 /** A report upload carries every point's wave: it may take minutes on a weak link. */
@@ -124,6 +126,42 @@ export class ExamReportApi {
         receiveTimeout: REPORT_TIMEOUT_MS,
         connectTimeout: REPORT_TIMEOUT_MS,
       },
+    });
+  }
+
+  /** One page (ten rows) of the tenant's reports; "records" holds the rows as the server sent them. */
+  static listReport(page: number): Promise<ApiResult<JsonMap | null>> {
+    return HttpUtil.instance().get(HttpAddress.scListReport, {
+      decode: mapOrNull,
+      queryParams: {
+        page,
+        pageSize: '10',
+        startTime: '',
+        endTime: '',
+        tenantId: ABread._initialTanentId,
+        isMobile: true,
+      },
+    });
+  }
+
+  /** The reports of one device within one task, rows as the server sent them, in its order. */
+  static listReportTask(taskId: string, nodeId: string): Promise<ApiResult<unknown[] | null>> {
+    return HttpUtil.instance().get(HttpAddress.scListReportTask, {
+      decode: (data: unknown) => (Array.isArray(data) ? data : null),
+      queryParams: { taskId, nodeId },
+    });
+  }
+
+  /** One stored report; a reply that does not read as a report fails the call. */
+  static getReportById(recordId: number): Promise<ApiResult<ExaminationRecordDetailEntity | null>> {
+    return HttpUtil.instance().get(HttpAddress.scReportDetail, {
+      decode: (data: unknown) => {
+        Logger.debug('examination report', data);
+        return data === null || data === undefined
+          ? null
+          : ExaminationRecordDetailEntity.fromJson(data);
+      },
+      queryParams: { recordId },
     });
   }
 }

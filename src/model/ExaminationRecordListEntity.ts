@@ -1,46 +1,12 @@
-import type { JsonMap } from '@/model/json';
+import { asJsonMap, readBool, readInt, readMapList, readText, type JsonMap } from '@/model/json';
 
-// Strict readers: a value of another JSON type than the report expects fails the whole read.
+// Read strictly: a value of another JSON type than the report expects fails the whole read.
 
 function fail(key: string, want: string): never {
   throw new TypeError(`examination report: "${key}" is not ${want}`);
 }
 
-function textAt(m: JsonMap, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : fail(key, 'a text');
-}
-
-function intAt(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer');
-}
-
-function boolAt(m: JsonMap, key: string): boolean | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  return typeof v === 'boolean' ? v : fail(key, 'a boolean');
-}
-
-/** The object elements of a list key; null when absent. */
-function mapsAt(m: JsonMap, key: string): JsonMap[] | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) fail(key, 'a list');
-  return v.map((e) =>
-    typeof e === 'object' && e !== null && !Array.isArray(e)
-      ? (e as JsonMap)
-      : fail(key, 'a list of objects'),
-  );
-}
-
-function objectOf(raw: unknown): JsonMap {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw)
-    ? (raw as JsonMap)
-    : fail('report', 'an object');
-}
+const objectOf = (raw: unknown): JsonMap => asJsonMap(raw, 'examination report');
 
 /** The display texts of the device classes "1" to "4". */
 const CATE_NAMES: Readonly<Record<string, string>> = {
@@ -66,7 +32,7 @@ export class Envs {
       if (!Array.isArray(images)) fail('images', 'a list');
       e.images = images.map((i) => (typeof i === 'string' ? i : fail('images', 'a list of texts')));
     }
-    e.remark = textAt(m, 'remark') ?? '';
+    e.remark = readText(m, 'remark') ?? '';
     return e;
   }
 
@@ -87,11 +53,11 @@ export class Conclusions {
   static fromJson(raw: unknown): Conclusions {
     const m = objectOf(raw);
     const c = new Conclusions();
-    c.isFault = boolAt(m, 'isFault');
-    c.question = textAt(m, 'question');
-    c.suggestion = textAt(m, 'suggestion');
-    c.sensorName = textAt(m, 'sensorName');
-    c.sensorDirection = textAt(m, 'sensorDirection');
+    c.isFault = readBool(m, 'isFault');
+    c.question = readText(m, 'question');
+    c.suggestion = readText(m, 'suggestion');
+    c.sensorName = readText(m, 'sensorName');
+    c.sensorDirection = readText(m, 'sensorDirection');
     return c;
   }
 
@@ -141,19 +107,19 @@ export class Details {
   static fromJson(raw: unknown): Details {
     const m = objectOf(raw);
     const d = new Details();
-    d.sensorName = textAt(m, 'sensor_name');
-    d.sensorDirection = textAt(m, 'sensor_direction');
-    d.vibValue = textAt(m, 'vib_value');
-    d.tempValue = textAt(m, 'temp_value');
-    d.analysisLength = textAt(m, 'analysis_length');
-    d.analysisFreq = textAt(m, 'analysis_freq');
+    d.sensorName = readText(m, 'sensor_name');
+    d.sensorDirection = readText(m, 'sensor_direction');
+    d.vibValue = readText(m, 'vib_value');
+    d.tempValue = readText(m, 'temp_value');
+    d.analysisLength = readText(m, 'analysis_length');
+    d.analysisFreq = readText(m, 'analysis_freq');
     const wave = m.wave;
     if (wave !== undefined && wave !== null) {
       if (!Array.isArray(wave)) fail('wave', 'a list');
       d.wave = wave.map((v) => (typeof v === 'number' ? v : fail('wave', 'a list of numbers')));
     }
-    d.envs = mapsAt(m, 'envs')?.map((e) => Envs.fromJson(e)) ?? null;
-    d.conclusions = mapsAt(m, 'conclusions')?.map((c) => Conclusions.fromJson(c)) ?? null;
+    d.envs = readMapList(m, 'envs', Envs.fromJson);
+    d.conclusions = readMapList(m, 'conclusions', Conclusions.fromJson);
     return d;
   }
 
@@ -221,30 +187,30 @@ export class ExaminationRecordListEntity {
   static fromJson(raw: unknown): ExaminationRecordListEntity {
     const m = objectOf(raw);
     const r = new ExaminationRecordListEntity();
-    r.clientName = textAt(m, 'client_name');
-    r.clientWorkshopName = textAt(m, 'client_workshop_name');
-    r.deviceName = textAt(m, 'device_name');
-    r.deviceCode = textAt(m, 'device_code');
-    r.deviceType = textAt(m, 'device_type');
-    r.deviceFactory = textAt(m, 'device_factory');
-    r.deviceCate = textAt(m, 'device_cate');
-    r.analysisLength = textAt(m, 'analysis_length');
-    r.analysisFreq = textAt(m, 'analysis_freq');
-    r.pdBearingBrand = textAt(m, 'pd_bearing_brand');
-    r.pdRotateSpeed = textAt(m, 'pd_rotate_speed');
-    r.pdBearingModel = textAt(m, 'pd_bearing_model');
-    r.pndBearingBrand = textAt(m, 'pnd_bearing_brand');
-    r.pndRotateSpeed = textAt(m, 'pnd_rotate_speed');
-    r.pndBearingModel = textAt(m, 'pnd_bearing_model');
-    r.deviceId = textAt(m, 'device_id');
-    r.tenantId = intAt(m, 'tenant_id');
-    r.createTime = textAt(m, 'create_time');
-    r.deviceProductionTime = textAt(m, 'device_production_time');
-    r.routineState = boolAt(m, 'routine_state');
-    r.id = intAt(m, 'id');
-    r.details = mapsAt(m, 'details')?.map((d) => Details.fromJson(d)) ?? null;
-    r.isMobileShow = boolAt(m, 'is_mobile_show') ?? false;
-    r.taskName = textAt(m, 'task_name');
+    r.clientName = readText(m, 'client_name');
+    r.clientWorkshopName = readText(m, 'client_workshop_name');
+    r.deviceName = readText(m, 'device_name');
+    r.deviceCode = readText(m, 'device_code');
+    r.deviceType = readText(m, 'device_type');
+    r.deviceFactory = readText(m, 'device_factory');
+    r.deviceCate = readText(m, 'device_cate');
+    r.analysisLength = readText(m, 'analysis_length');
+    r.analysisFreq = readText(m, 'analysis_freq');
+    r.pdBearingBrand = readText(m, 'pd_bearing_brand');
+    r.pdRotateSpeed = readText(m, 'pd_rotate_speed');
+    r.pdBearingModel = readText(m, 'pd_bearing_model');
+    r.pndBearingBrand = readText(m, 'pnd_bearing_brand');
+    r.pndRotateSpeed = readText(m, 'pnd_rotate_speed');
+    r.pndBearingModel = readText(m, 'pnd_bearing_model');
+    r.deviceId = readText(m, 'device_id');
+    r.tenantId = readInt(m, 'tenant_id');
+    r.createTime = readText(m, 'create_time');
+    r.deviceProductionTime = readText(m, 'device_production_time');
+    r.routineState = readBool(m, 'routine_state');
+    r.id = readInt(m, 'id');
+    r.details = readMapList(m, 'details', Details.fromJson);
+    r.isMobileShow = readBool(m, 'is_mobile_show') ?? false;
+    r.taskName = readText(m, 'task_name');
     return r;
   }
 

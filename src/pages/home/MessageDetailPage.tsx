@@ -6,7 +6,8 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
-import { MessageDetailState, renderImagePng, type MessageDetailDeps } from './MessageDetailState';
+import { renderImagePng } from '@/widgets/savePicture';
+import { MessageDetailState, type MessageDetailDeps } from './MessageDetailState';
 import { Theme } from '@/config/Theme';
 
 export interface MessageDetailPageProps {

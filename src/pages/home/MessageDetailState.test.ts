@@ -2,16 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGallery } from '@/platform/gallery';
 import { CapacitorGallery } from '@/platform/gallery/capacitor';
 import { SimGallery } from '@/platform/gallery/sim';
+import { MessageDetailState, WAIT_FOR_IMAGE } from './MessageDetailState';
 import {
   ALLOW_GALLERY,
-  MessageDetailState,
   SAVE_FAILED,
   SAVE_OK,
   SAVE_UNAVAILABLE,
-  WAIT_FOR_IMAGE,
   saveAtRatios,
   type SaveUi,
-} from './MessageDetailState';
+} from '@/widgets/savePicture';
 import { setPermissions } from '@/platform/permissions';
 import type { Permissions, PermissionState } from '@/platform/permissions/Permissions';
 

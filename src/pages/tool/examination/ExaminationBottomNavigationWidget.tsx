@@ -1,7 +1,7 @@
 import { UmengUtils } from '@/utils/UmengUtils';
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
 import { ToolTabsScaffold } from '../ToolTabsScaffold';
 import '../tempCollection/tempCollectionPictures';
+import { ExaminationRecordPage } from './ExaminationRecordPage';
 import { ExaminationTaskListPage } from './ExaminationTaskListPage';
 
 /** The examination tool: its tasks and its reports over a bottom tab bar. */
@@ -23,7 +23,7 @@ export function ExaminationBottomNavigationWidget() {
           label: '体检报告',
           icon: 'temp_tab_2_n.png',
           selectedIcon: 'temp_tab_2_s.png',
-          page: <PlaceholderPage pageName="ExaminationRecordPage" title="体检报告" />,
+          page: <ExaminationRecordPage />,
           onShown: () => UmengUtils.onEvent('022', {}),
         },
       ]}

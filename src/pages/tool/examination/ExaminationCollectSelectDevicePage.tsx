@@ -9,7 +9,7 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { ExaminationCollectionReportTaskListPage } from './ExaminationCollectionReportTaskListPage';
 
 /** The devices of one examination task by their groups; closes with the device tapped. */
 export function ExaminationCollectSelectDevicePage({
@@ -106,9 +106,9 @@ export function ExaminationCollectSelectDevicePage({
                             e.stopPropagation();
                             void NavigatorUtils.pushAndCheckLogin(
                               nav,
-                              <PlaceholderPage
-                                pageName="ExaminationCollectionReportTaskListPage"
-                                title="体检历史"
+                              <ExaminationCollectionReportTaskListPage
+                                taskId={taskId}
+                                nodeId={textOf(d.node_id) ?? ''}
                               />,
                             );
                           }}

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { HexColor } from '@/widgets/HexColor';
+import './reportPictures';
+
+const LOOKS = {
+  normal: {
+    stamp: 'examination_normal.png',
+    background: 'F7FAFF',
+    border: 'CEE3FF',
+    title: '3A70F6',
+    text: '5F8CF8',
+  },
+  abnormal: {
+    stamp: 'examination_abnormal.png',
+    background: 'FFF5F4',
+    border: '#FFDAD6',
+    title: 'F45343',
+    text: 'F45343',
+  },
+} as const;
+
+/** The colour of the lines under a report card's title. */
+export function reportTextColor(normal: boolean): string {
+  return HexColor(LOOKS[normal ? 'normal' : 'abnormal'].text);
+}
+
+/**
+ * One examination report in a list: its icon, the device's name with "报告", the lines the list
+ * gives, and the stamp of a normal or an abnormal finding over the top right corner.
+ */
+export function ExaminationReportCard({
+  normal,
+  deviceName,
+  lines,
+  onTap,
+}: {
+  normal: boolean;
+  deviceName: string;
+  lines: ReactNode;
+  onTap: () => void;
+}) {
+  const look = LOOKS[normal ? 'normal' : 'abnormal'];
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="exam-report"
+      data-normal={normal}
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        margin: `${ScreenAdapter.height(14)}px 20px 0`,
+        padding: '14px 12px',
+        borderRadius: 16,
+        border: `1px solid ${HexColor(look.border)}`,
+        background: HexColor(look.background),
+        display: 'flex',
+        gap: 10,
+        alignItems: 'flex-start',
+      }}
+    >
+      <BaseImage name="examination_list_icon.png" width={36} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <span
+          style={{
+            fontSize: ScreenAdapter.fontSize(18),
+            fontWeight: 700,
+            color: HexColor(look.title),
+            paddingRight: 40,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {`${deviceName}报告`}
+        </span>
+        {lines}
+      </div>
+      <span style={{ position: 'absolute', top: -8, right: -4 }}>
+        <BaseImage name={look.stamp} width={56} />
+      </span>
+    </div>
+  );
+}
+
+/** A 14-point line of a report card. */
+export function ReportCardLine({ text, color }: { text: string; color: string }) {
+  return (
+    <span style={{ fontSize: ScreenAdapter.fontSize(14), color, overflowWrap: 'anywhere' }}>
+      {text}
+    </span>
+  );
+}
