@@ -451,12 +451,25 @@ const routes: Route[] = [
     method: 'GET',
     path: '/system/routeDevice/keyList',
     handler: (ctx) => {
-      const key = textOf(ctx.queryValue('searcherValue')).trim();
-      return ctx.ok(
-        searchValues(ctx)
-          .filter((v) => !key || v.includes(key))
-          .map((v) => ({ value: v, type: intOf(ctx.queryValue('type')) })),
-      );
+      // the keyword as typed: blanks are part of it
+      const key = textOf(ctx.queryValue('searcherValue'));
+      const orgId = textOf(ctx.queryValue('nodeId'));
+      const hit = (name: unknown) => key !== '' && textOf(name).includes(key);
+      const people = mapList(plan(ctx).inspectors).filter((p) => hit(p.full_name));
+      const org = findNode(ctx.state, orgId) ?? ctx.state.orgTree[0] ?? null;
+      return ctx.ok({
+        route: routesUnder(ctx, orgId)
+          .filter((r) => hit(r.route_name))
+          .map((r) => ({ name: r.route_name, id: r.route_id, type: 1 })),
+        user: people.map((p) => ({ name: p.full_name, id: p.user_id, type: 2 })),
+        professions: professions(ctx)
+          .filter((p) => hit(p.profession_name))
+          .map((p) => ({ name: p.profession_name, id: p.id, type: 3 })),
+        devices: devicesUnder(org)
+          .filter((d) => hit(d.node_name))
+          .map((d) => ({ name: d.node_name, id: d.node_id, type: 4 })),
+        users: people.map((p) => ({ name: p.full_name, id: p.user_id, type: 5 })),
+      });
     },
   },
   {

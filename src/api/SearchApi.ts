@@ -1,5 +1,5 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
-import { mapOf, mapsOf, type JsonMap } from '@/model/json';
+import { mapOf, mapOrNull, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Logger } from '@/utils/Logger';
@@ -20,16 +20,19 @@ function recordQuery(map: Filter): Record<string, unknown> {
 
 /** Records search: suggestions, history, value lists and the result lists. */
 export class SearchApi {
-  /** The suggestions of the query home for one category. */
+  /**
+   * The items of the query home that match a keyword, grouped ("route", "user", "professions",
+   * "devices", "users"; each a list of {"name", "id", "type"}).
+   */
   static keyList(
     endTime: string | null,
     searcherValue: string | null,
     nodeId: Id,
     startTime: string | null,
     type: Id,
-  ): Promise<ApiResult<JsonMap[]>> {
+  ): Promise<ApiResult<JsonMap | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/keyList`, {
-      decode: mapsOf,
+      decode: mapOrNull,
       queryParams: { searcherValue, nodeId, startTime, endTime, type },
     });
   }

@@ -1,6 +1,6 @@
 import './antdRender';
 import { PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { blackAlpha } from './HexColor';
@@ -42,6 +42,24 @@ const refreshHeaderProps = {
   renderText: () => <RefreshHeaderContent />,
 } as const;
 
+/**
+ * Starts a list's refresh from code: the list scrolls to its top and shows its header while the
+ * refresh runs, as if pulled. With no list attached (none on screen) a call does nothing.
+ */
+export class RefreshController {
+  private attached: (() => Promise<void>) | null = null;
+
+  /** Resolves once the refresh has ended (at once when no list is attached). */
+  callRefresh(): Promise<void> {
+    return this.attached ? this.attached() : Promise.resolve();
+  }
+
+  /** @internal the list's side */
+  attach(run: (() => Promise<void>) | null): void {
+    this.attached = run;
+  }
+}
+
 export interface RefreshHeaderProps {
   /** Runs when the list is pulled past the trigger and released; the header stays until it settles. */
   onRefresh: () => Promise<unknown>;
@@ -49,10 +67,16 @@ export interface RefreshHeaderProps {
   disabled?: boolean;
   /** The list; it (or the page) is the scroll area whose top the pull starts from. */
   children?: ReactNode;
+  /** Lets code start the refresh. */
+  controller?: RefreshController;
 }
 
 /** A pull-to-refresh list with the app's header: pull the content down from its top to refresh. */
-export function RefreshHeader({ onRefresh, disabled, children }: RefreshHeaderProps) {
+export function RefreshHeader({ onRefresh, disabled, children, controller }: RefreshHeaderProps) {
+  const [byCode, setByCode] = useState(false);
+  const top = useRef<HTMLDivElement>(null);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
   // a failed reload was already shown to the user (the HTTP client toasts it); the header only
   // has to close, without leaving an unhandled rejection behind
   const refresh = () =>
@@ -64,9 +88,38 @@ export function RefreshHeader({ onRefresh, disabled, children }: RefreshHeaderPr
           err instanceof Error ? err.name : typeof err,
         );
       });
-  return (
+  useEffect(() => {
+    if (!controller) return;
+    let alive = true;
+    controller.attach(async () => {
+      top.current?.parentElement?.scrollTo?.({ top: 0 });
+      setByCode(true);
+      try {
+        await Promise.resolve()
+          .then(() => latest.current())
+          .catch((err: unknown) => {
+            Logger.debug('RefreshHeader refresh failed', err instanceof Error ? err.name : 'error');
+          });
+      } finally {
+        if (alive) setByCode(false);
+      }
+    });
+    return () => {
+      alive = false;
+      controller.attach(null);
+    };
+  }, [controller]);
+  const list = (
     <PullToRefresh {...refreshHeaderProps} onRefresh={refresh} disabled={disabled}>
       {children}
     </PullToRefresh>
+  );
+  if (!controller) return list;
+  return (
+    <>
+      <div ref={top} />
+      {byCode ? <RefreshHeaderContent /> : null}
+      {list}
+    </>
   );
 }

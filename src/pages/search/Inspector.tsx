@@ -13,6 +13,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { LightTextSpanList } from '@/widgets/LightTextSpanList';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
+import { KeywordBox } from './KeywordBox';
 import './searchPictures';
 
 /** A search starts this long after the last keystroke that leaves a non-blank text. */
@@ -84,56 +85,19 @@ export function Inspector({ nodeId = null }: { nodeId?: string | null }) {
         <span style={{ fontSize: ScreenAdapter.fontSize(15), color: HexColor(Theme.textPrimary) }}>
           巡检人：
         </span>
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            alignItems: 'center',
-            height: ScreenAdapter.height(34),
-            padding: `0 ${ScreenAdapter.width(12)}px`,
-            borderRadius: 17,
-            border: `0.5px solid ${HexColor('#D1D1D1')}`,
-            background: HexColor('#FAFAFA'),
+        <KeywordBox
+          inputRef={box}
+          label="巡检人"
+          value={keyword}
+          onChange={onChange}
+          onClear={() => {
+            if (timer.current) clearTimeout(timer.current);
+            timer.current = null;
+            setKeyword('');
+            keywordRef.current = '';
+            setResults([]);
           }}
-        >
-          <input
-            ref={box}
-            aria-label="巡检人"
-            value={keyword}
-            placeholder="请输入搜索关键字"
-            onChange={(e) => onChange(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              fontSize: ScreenAdapter.fontSize(14),
-            }}
-          />
-          {keyword !== '' ? (
-            <button
-              type="button"
-              aria-label="清除"
-              onClick={() => {
-                if (timer.current) clearTimeout(timer.current);
-                timer.current = null;
-                setKeyword('');
-                keywordRef.current = '';
-                setResults([]);
-              }}
-              style={{
-                border: 0,
-                background: 'none',
-                padding: 0,
-                display: 'flex',
-                cursor: 'pointer',
-              }}
-            >
-              <BaseImage name="close.png" width={20} />
-            </button>
-          ) : null}
-        </div>
+        />
       </div>
       {results.length > 0 ? (
         <div

@@ -1,6 +1,279 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useRef, useState, type ComponentType, type Ref } from 'react';
+import dayjs from 'dayjs';
+import { SearchApi } from '@/api/SearchApi';
+import { intOf, isJsonMap, textOf, type JsonMap } from '@/model/json';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { HexColor } from '@/widgets/HexColor';
+import { RefreshController, RefreshHeader } from '@/widgets/RefreshHeader';
+import { SelectTime } from '@/widgets/SelectTime';
+import { KeywordBox } from './KeywordBox';
+import { MoreList } from './MoreList';
+import { QueryItemRow } from './QueryItemRow';
+import type { QueryResultViewHandle, QueryResultViewProps } from './QueryElement/queryResultView';
+import './searchPictures';
 
-/** The records search by keyword and category. Its module arrives later; until then the page says so. */
-export function QueryFirst(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="QueryFirst" title="查询" />;
+/** A search starts this long after the last keystroke that leaves a non-blank text. */
+export const QUERY_DEBOUNCE_MS = 1000;
+
+/** The default range starts this long before now. */
+const RANGE_MS = 31 * 24 * 3600 * 1000;
+
+/** The page title of each query category. */
+const QUERY_TITLES: Readonly<Record<number, string>> = {
+  1: '任务管理查询',
+  2: '巡检任务查询',
+  3: '已处理报警查询',
+  4: '巡检记录查询',
+  5: '漏检记录查询',
+  7: '维修任务查询',
+  8: '维修记录查询',
+  9: '保养任务查询',
+  10: '保养记录查询',
+  11: '润滑任务查询',
+  12: '润滑记录查询',
+  13: '法定检定任务查询',
+  14: '法定检定记录查询',
+};
+
+/** The result groups in their order, with their titles and the "category" of their items. */
+const GROUPS: ReadonlyArray<readonly [key: string, title: string, category: number | null]> = [
+  ['route', '路线', null],
+  ['user', '巡检人', null],
+  ['professions', '巡检专业', null],
+  ['devices', '设备名称', 1],
+  ['users', '责任人', 2],
+];
+
+/** A group shows this many items; the rest are on its own page. */
+const SHOWN_PER_GROUP = 3;
+
+type ResultView = ComponentType<QueryResultViewProps & { ref?: Ref<QueryResultViewHandle> }>;
+
+/** The result view of each category, as their modules arrive. */
+const RESULT_VIEWS: Partial<Record<number, ResultView>> = {};
+
+/** The search reply's groups, each item carrying its group's "category". */
+export function groupedResults(data: JsonMap): JsonMap {
+  const out: JsonMap = { ...data };
+  for (const [key, , category] of GROUPS) {
+    const list = data[key];
+    if (Array.isArray(list)) out[key] = list.filter(isJsonMap).map((e) => ({ ...e, category }));
+  }
+  return out;
+}
+
+const dayOf = (ms: number) => dayjs(ms).format('YYYY-MM-DD');
+
+/**
+ * The records search of one category on one organisation node: a keyword finds routes, people,
+ * professions and devices in the date range; the item chosen is shown in its category's view.
+ */
+export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string, unknown> }) {
+  const nav = useNavigator();
+  const orgId = textOf(args.org_id) ?? '';
+  const queryType = intOf(args.queryType);
+  const title = (queryType !== null ? QUERY_TITLES[queryType] : undefined) ?? '查询';
+  const [startTime, setStartTime] = useState(() => dayOf(Date.now() - RANGE_MS));
+  const [endTime, setEndTime] = useState(() => dayOf(Date.now()));
+  const range = useRef({ startTime, endTime });
+  const [keyword, setKeyword] = useState('');
+  const keywordRef = useRef('');
+  const [fieldText, setFieldText] = useState('');
+  const [results, setResults] = useState<JsonMap>({});
+  const [chosen, setChosen] = useState<JsonMap | null>(null);
+  const [viewGeneration, setViewGeneration] = useState(0);
+  const view = useRef<QueryResultViewHandle>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const refresh = useRef(new RefreshController()).current;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const asked = useRef(0);
+  const alive = useRef(true);
+  useBaseStatefulState({
+    initDefaultDispose: () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+  });
+
+  const getList = async () => {
+    // a reply to an earlier search (another keyword or range) is dropped
+    const mine = ++asked.current;
+    try {
+      const reply = await SearchApi.keyList(
+        range.current.endTime,
+        keywordRef.current,
+        orgId,
+        range.current.startTime,
+        queryType,
+      );
+      if (!reply.ok || !reply.value || mine !== asked.current || !alive.current) return;
+      setResults(groupedResults(reply.value));
+    } catch (e) {
+      Logger.debug('QueryFirst search', errorName(e));
+    }
+  };
+
+  const onChange = (text: string) => {
+    setKeyword(text);
+    setFieldText(text);
+    keywordRef.current = text;
+    if (text.trim() === '') {
+      setResults({});
+      return;
+    }
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void refresh.callRefresh();
+    }, QUERY_DEBOUNCE_MS);
+  };
+
+  const choose = (item: JsonMap) => {
+    setChosen(item);
+    setViewGeneration((g) => g + 1);
+  };
+  const chooseRow = (item: JsonMap) => {
+    field.current?.blur();
+    setFieldText(textOf(item.name) ?? '');
+    choose(item);
+  };
+  const openGroup = async (groupTitle: string, list: JsonMap[]) => {
+    field.current?.blur();
+    try {
+      const back = await NavigatorUtils.pushAndCheckLogin<JsonMap>(
+        nav,
+        <MoreList name={groupTitle} thisList={list} searchText={keywordRef.current} />,
+      );
+      if (alive.current && isJsonMap(back) && Object.keys(back).length > 0) choose(back);
+    } catch (e) {
+      Logger.debug('QueryFirst group', errorName(e));
+    }
+  };
+  const clear = () => {
+    setChosen(null);
+    setKeyword('');
+    setFieldText('');
+    keywordRef.current = '';
+    setResults({});
+  };
+  const onPicked = (picked: string, isStart: boolean) => {
+    const day = picked.slice(0, 10);
+    range.current = isStart
+      ? { ...range.current, startTime: day }
+      : { ...range.current, endTime: day };
+    if (isStart) setStartTime(day);
+    else setEndTime(day);
+    if (chosen)
+      view.current?.getList({ stime: range.current.startTime, etime: range.current.endTime });
+  };
+
+  const View = queryType !== null ? RESULT_VIEWS[queryType] : undefined;
+  const groups = GROUPS.flatMap(([key, groupTitle]) => {
+    const list = results[key];
+    return Array.isArray(list) && list.length > 0
+      ? [{ key, groupTitle, list: list as JsonMap[] }]
+      : [];
+  });
+
+  return (
+    <div
+      data-page="QueryFirst"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle={title} />
+      <SelectTime
+        startTime={startTime}
+        endTime={endTime}
+        getStartTime={(v) => onPicked(v, true)}
+        getEndTime={(v) => onPicked(v, false)}
+      />
+      <div style={{ display: 'flex', padding: `${ScreenAdapter.height(8)}px 15px` }}>
+        <KeywordBox
+          inputRef={field}
+          label="搜索关键字"
+          value={fieldText}
+          onChange={onChange}
+          onClear={clear}
+        />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {chosen ? (
+          View ? (
+            <View
+              key={viewGeneration}
+              ref={view}
+              item={chosen}
+              startTime={startTime}
+              endTime={endTime}
+              orgId={orgId}
+              queryType={queryType ?? 0}
+            />
+          ) : null
+        ) : (
+          <>
+            {Object.keys(results).length > 0 ? (
+              <div
+                style={{
+                  padding: `${ScreenAdapter.height(6)}px 15px`,
+                  fontSize: ScreenAdapter.fontSize(14),
+                  color: HexColor('#2B2B2B'),
+                }}
+              >
+                搜索结果
+              </div>
+            ) : null}
+            {keyword !== '' ? (
+              <div data-testid="query-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+                <RefreshHeader onRefresh={getList} controller={refresh}>
+                  {groups.map(({ key, groupTitle, list }) => (
+                    <div key={key} data-testid={`query-group-${key}`}>
+                      <div
+                        style={{
+                          padding: `${ScreenAdapter.height(10)}px 15px 4px`,
+                          fontSize: ScreenAdapter.fontSize(13),
+                          color: HexColor('#9A9A9A'),
+                        }}
+                      >
+                        {groupTitle}
+                      </div>
+                      {list.slice(0, SHOWN_PER_GROUP).map((e, i) => (
+                        <QueryItemRow
+                          key={i}
+                          item={e}
+                          keyword={keyword}
+                          onTap={() => chooseRow(e)}
+                        />
+                      ))}
+                      {list.length > SHOWN_PER_GROUP ? (
+                        <button
+                          type="button"
+                          onClick={() => void openGroup(groupTitle, list)}
+                          style={{
+                            width: '100%',
+                            padding: `${ScreenAdapter.height(10)}px 15px`,
+                            border: 0,
+                            background: 'none',
+                            textAlign: 'left',
+                            color: HexColor('#3A70F6'),
+                            fontSize: ScreenAdapter.fontSize(13),
+                          }}
+                        >
+                          查看更多
+                        </button>
+                      ) : null}
+                    </div>
+                  ))}
+                </RefreshHeader>
+              </div>
+            ) : null}
+          </>
+        )}
+      </div>
+    </div>
+  );
 }

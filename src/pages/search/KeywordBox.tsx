@@ -1,0 +1,60 @@
+import type { Ref } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { HexColor } from '@/widgets/HexColor';
+
+/** The pill-shaped keyword field of the search pages, with its clear button while not empty. */
+export function KeywordBox({
+  value,
+  label,
+  onChange,
+  onClear,
+  inputRef,
+}: {
+  value: string;
+  label: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        height: ScreenAdapter.height(34),
+        padding: `0 ${ScreenAdapter.width(12)}px`,
+        borderRadius: 17,
+        border: `0.5px solid ${HexColor('#D1D1D1')}`,
+        background: HexColor('#FAFAFA'),
+      }}
+    >
+      <input
+        ref={inputRef}
+        aria-label={label}
+        value={value}
+        placeholder="请输入搜索关键字"
+        onChange={(e) => onChange(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          fontSize: ScreenAdapter.fontSize(14),
+        }}
+      />
+      {value !== '' ? (
+        <button
+          type="button"
+          aria-label="清除"
+          onClick={onClear}
+          style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+        >
+          <BaseImage name="close.png" width={20} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
