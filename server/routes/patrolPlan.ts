@@ -129,10 +129,44 @@ function searchValues(ctx: RouteContext): string[] {
   return Array.isArray(list) ? list.map(String) : [];
 }
 
-/** The filter of the records-search lists. */
-function recordRows(ctx: RouteContext, rows: JsonMap[]): JsonMap[] {
-  const id = textOf(ctx.queryValue('id'));
-  return id ? rows.filter((r) => String(r.nodeId) === id || String(r.routeId) === id) : rows;
+/** The item a result view was opened for: its "type" (the keyword search's group) and "id". */
+function chosenItem(ctx: RouteContext): { type: number | null; id: string } {
+  return { type: intOf(ctx.queryValue('type')), id: textOf(ctx.queryValue('id')) };
+}
+
+function routeDevices(r: JsonMap): JsonMap[] {
+  return mapList(r.devices);
+}
+
+function inspectorOf(r: JsonMap): string {
+  return Array.isArray(r.username) ? r.username.map(String).join('、') : textOf(r.username);
+}
+
+/**
+ * The routes of the organisation node that match the chosen item: the route itself (1), its
+ * inspector (2) or responsible person (5), its profession (3), or one of its devices (4).
+ */
+function chosenRoutes(ctx: RouteContext): JsonMap[] {
+  const { type, id } = chosenItem(ctx);
+  return routesUnder(ctx, textOf(ctx.queryValue('nodeId'))).filter((r) => {
+    if (type === 1) return textOf(r.route_id) === id;
+    if (type === 2 || type === 5) return textOf(r.user_id) === id;
+    if (type === 3) return textOf(r.profession_id) === id;
+    if (type === 4) return routeDevices(r).some((d) => textOf(d.node_id) === id);
+    return true;
+  });
+}
+
+/** Device records grouped by the matching routes they were made on; a device item keeps only its own. */
+function recordRoutes(ctx: RouteContext, rows: JsonMap[]): JsonMap[] {
+  const { type, id } = chosenItem(ctx);
+  return chosenRoutes(ctx).flatMap((r) => {
+    const nodeInfo = rows.filter(
+      (row) =>
+        textOf(row.routeId) === textOf(r.route_id) && (type !== 4 || textOf(row.nodeId) === id),
+    );
+    return nodeInfo.length ? [{ routeId: r.route_id, routeName: r.route_name, nodeInfo }] : [];
+  });
 }
 
 const routes: Route[] = [
@@ -499,19 +533,25 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/system/routeDevice/searchHistoryList',
-    handler: (ctx) => ctx.ok(recordRows(ctx, mapList(home(ctx).history))),
+    handler: (ctx) => ctx.ok(recordRoutes(ctx, mapList(home(ctx).history))),
   },
   {
     method: 'GET',
     path: '/system/routeDevice/searchMissHistoryList',
-    handler: (ctx) => ctx.ok(recordRows(ctx, mapList(home(ctx).missHistory))),
+    handler: (ctx) =>
+      ctx.ok(
+        recordRoutes(
+          ctx,
+          mapList(home(ctx).missHistory).map((r) => ({ ...r, deviceId: r.nodeId })),
+        ),
+      ),
   },
   {
     method: 'GET',
     path: '/system/routeDevice/searchWarnList',
     handler: (ctx) =>
       ctx.ok(
-        recordRows(
+        recordRoutes(
           ctx,
           mapList(home(ctx).warnings).filter((w) => w.status === 2),
         ),
@@ -522,11 +562,22 @@ const routes: Route[] = [
     path: '/system/routeDevice/taskInfo',
     handler: (ctx) =>
       ctx.ok(
-        routesOf(ctx).map((r) => ({
+        chosenRoutes(ctx).map((r) => ({
           routeId: r.route_id,
           routeName: r.route_name,
-          deviceCount: r.virtual_count,
-          username: r.username,
+          useRfid: r.use_rfid ?? 0,
+          useVideo: r.useVideo ?? 0,
+          useAutoAlarm: r.useAutoAlarm ?? 0,
+          useSensor: r.useSensor ?? 0,
+          nodeInfo: routeDevices(r).map((d) => ({
+            nodeId: d.node_id,
+            nodeName: d.node_name,
+            nodeCode: d.node_code ?? '',
+            latestTime: '2024-03-05 08:30:00',
+            latestUserName: inspectorOf(r),
+            cycle: '1次/天',
+            overTask: '1',
+          })),
         })),
       ),
   },
@@ -535,11 +586,22 @@ const routes: Route[] = [
     path: '/system/routeDevice/taskData',
     handler: (ctx) =>
       ctx.ok(
-        mapList(plan(ctx).groups).map((g) => ({
-          uuid: g.uuid,
-          content: g.content,
-          value: checks(textOf(g.uuid)).at(-1)?.value ?? null,
-          unit: g.unit ?? '',
+        chosenRoutes(ctx).map((r) => ({
+          routeId: r.route_id,
+          routeName: r.route_name,
+          nodeInfo: routeDevices(r).map((d) => {
+            const points = mapList(plan(ctx).groups).filter(
+              (g) => textOf(g.nodeId) === textOf(d.node_id),
+            );
+            return {
+              nodeId: d.node_id,
+              nodeName: d.node_name,
+              nodeCode: d.node_code ?? '',
+              childNodeInfos: points.map((g) => ({ nodeId: g.uuid, nodeName: g.name })),
+              latestUserName: inspectorOf(r),
+              count: points.length,
+            };
+          }),
         })),
       ),
   },
@@ -547,10 +609,29 @@ const routes: Route[] = [
     method: 'GET',
     path: '/system/routeDevice/getMissHistoryInfoList',
     handler: (ctx) => {
-      const rows = mapList(home(ctx).missHistory).filter(
-        (r) => !ctx.queryValue('routeId') || String(r.routeId) === ctx.queryValue('routeId'),
+      const nodeId = textOf(ctx.queryValue('nodeId'));
+      const routeId = textOf(ctx.queryValue('routeId'));
+      const missed = mapList(home(ctx).missHistory).find(
+        (r) => textOf(r.nodeId) === nodeId && (!routeId || textOf(r.routeId) === routeId),
       );
-      return ctx.ok(recordsPage(rows, askedPage(ctx)));
+      // six missed windows a missed patrol, a day apart, the newest first
+      const rows = Array.from({ length: (intOf(missed?.missCount) ?? 0) * 6 }, (_, i) => {
+        const day = new Date(Date.UTC(2024, 2, 1) - i * 24 * HOUR);
+        const d = day.toISOString().slice(0, 10);
+        return {
+          startTime: `${d} 08:00:00`,
+          endTime: `${d} 10:00:00`,
+          content: `第${i + 1}次：振动、温度`,
+          fullName: textOf(missed?.latestUserName),
+        };
+      });
+      const size = intOf(ctx.queryValue('pageSize')) ?? 10;
+      const page = intOf(ctx.queryValue('pageNum')) ?? 1;
+      return ctx.ok({
+        totalPage: Math.ceil(rows.length / size),
+        totalCount: rows.length,
+        data: rows.slice((page - 1) * size, page * size),
+      });
     },
   },
   {

@@ -1,5 +1,5 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
-import { mapOf, mapOrNull, mapsOf, type JsonMap } from '@/model/json';
+import { mapOf, mapOrNull, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Logger } from '@/utils/Logger';
@@ -63,42 +63,46 @@ export class SearchApi {
     });
   }
 
-  /** Patrol records; the map's "start_time" and "end_time" go as "startTime" and "endTime". */
-  static searchHistoryList(map: Filter): Promise<ApiResult<JsonMap>> {
+  /**
+   * Patrol records. This and the four below answer the routes of a patrol result view, each with
+   * its devices under "nodeInfo"; the map's "start_time" and "end_time" go as "startTime" and
+   * "endTime".
+   */
+  static searchHistoryList(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchHistoryList`, {
-      decode: mapOf,
+      decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
   }
 
   /** Missed inspections (same filter as `searchHistoryList`). */
-  static missHistoryList(map: Filter): Promise<ApiResult<JsonMap>> {
+  static missHistoryList(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchMissHistoryList`, {
-      decode: mapOf,
+      decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
   }
 
   /** Processed warnings (same filter). */
-  static warnList(map: Filter): Promise<ApiResult<JsonMap>> {
+  static warnList(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchWarnList`, {
-      decode: mapOf,
+      decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
   }
 
   /** Task information (same filter). */
-  static taskInfo(map: Filter): Promise<ApiResult<JsonMap>> {
+  static taskInfo(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskInfo`, {
-      decode: mapOf,
+      decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
   }
 
   /** Task data (same filter). */
-  static taskData(map: Filter): Promise<ApiResult<JsonMap>> {
+  static taskData(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskData`, {
-      decode: mapOf,
+      decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
   }

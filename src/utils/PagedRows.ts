@@ -24,18 +24,28 @@ export function readRows<T>(
  * load succeeds; a row that does not read is skipped (and logged), not its page; a reply to an
  * older refresh is dropped; and one page is loaded at a time (a load-more during a load joins it).
  */
+/** A page as the server sent it: its rows, with the count of every row of the list when known. */
+export type RawPage = readonly unknown[] | { rows: readonly unknown[]; total: number };
+
+function isCounted(raw: RawPage): raw is { rows: readonly unknown[]; total: number } {
+  return !Array.isArray(raw);
+}
+
 export class PagedRows<T> {
   readonly rows = new Observable<T[]>([]);
+  /** The count of every row of the list, from the last page that gave it; 0 before. */
+  readonly total = new Observable<number>(0);
   private page = 0;
   private generation = 0;
   private loading: Promise<void> | null = null;
 
   /**
-   * `fetch` resolves with the page's raw rows, or null when the server refused it (it may reject
-   * on a transport failure); `parse` reads one row and throws when it cannot.
+   * `fetch` resolves with the page's raw rows (and the list's count when the server gives it), or
+   * null when the server refused it (it may reject on a transport failure); `parse` reads one row
+   * and throws when it cannot.
    */
   constructor(
-    private readonly fetch: (page: number) => Promise<readonly unknown[] | null>,
+    private readonly fetch: (page: number) => Promise<RawPage | null>,
     private readonly parse: (raw: unknown) => T,
     private readonly name = 'PagedRows',
   ) {}
@@ -71,11 +81,12 @@ export class PagedRows<T> {
     this.loading = null;
     this.page = 0;
     this.rows.set([]);
+    this.total.set(0);
   }
 
   private async load(page: number, append: boolean): Promise<void> {
     const generation = this.generation;
-    let raw: readonly unknown[] | null;
+    let raw: RawPage | null;
     try {
       raw = await this.fetch(page);
     } catch (e) {
@@ -83,7 +94,12 @@ export class PagedRows<T> {
       return;
     }
     if (raw === null || generation !== this.generation) return;
-    const read = readRows(raw, this.parse, `${this.name} page ${page}`);
+    let rows: readonly unknown[];
+    if (isCounted(raw)) {
+      rows = raw.rows;
+      this.total.set(raw.total);
+    } else rows = raw;
+    const read = readRows(rows, this.parse, `${this.name} page ${page}`);
     this.page = page;
     this.rows.set(append ? [...this.rows.get(), ...read] : read);
   }

@@ -1,6 +1,101 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useMemo, useRef, useState } from 'react';
+import { SearchApi } from '@/api/SearchApi';
+import { intOf, isJsonMap, mapsOf, shownText, textOf, type JsonMap } from '@/model/json';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { useObservable } from '@/utils/Observable';
+import { PagedRows } from '@/utils/PagedRows';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
+import { SelectTime } from '@/widgets/SelectTime';
+import { TableData, type TableHeaderItem } from '@/widgets/TableData';
 
-/** A missed patrol task. Its module arrives later; until then the page says so. */
-export function MissTaskDetail(_props: { arguments?: Record<string, unknown> }) {
-  return <PlaceholderPage pageName="MissTaskDetail" title="漏检详情" />;
+const COLUMNS: TableHeaderItem[] = [
+  { name: '开始时间', flex: 80, code: 'startTime' },
+  { name: '结束时间', flex: 80, code: 'endTime' },
+  { name: '漏检内容', flex: 109, code: 'content' },
+  { name: '巡检人', flex: 80, code: 'fullName' },
+];
+
+/** The missed patrols of one device on one route, ten to a page, within a date range. */
+export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, unknown> }) {
+  const args: JsonMap = isJsonMap(raw) ? raw : {};
+  const [startTime, setStartTime] = useState(textOf(args.startTime));
+  const [endTime, setEndTime] = useState(textOf(args.endTime));
+  const range = useRef({ startTime, endTime });
+  const list = useMemo(
+    () =>
+      new PagedRows<JsonMap>(
+        async (pageNum) => {
+          // the loading card only while the table is empty
+          if (list.rows.get().length === 0) CtmLoading.dualBallLoading();
+          const reply = await SearchApi.missHistoryInfoList({
+            nodeId: args.nodeId ?? null,
+            routeId: args.routeId ?? null,
+            pageNum,
+            startTime: range.current.startTime,
+            endTime: range.current.endTime,
+          });
+          if (!reply.ok) return null;
+          const page = reply.value;
+          const totalPage = intOf(page.totalPage) ?? 0;
+          return {
+            total: intOf(page.totalCount) ?? 0,
+            // past the last page nothing is appended
+            rows: pageNum <= totalPage ? mapsOf(page.data) : [],
+          };
+        },
+        (row) => row as JsonMap,
+        'MissTaskDetail',
+      ),
+    // the table belongs to the device and route it was opened for
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const rows = useObservable(list.rows);
+  const total = useObservable(list.total);
+  useBaseStatefulState({
+    initDefaultState: () => void list.refresh(),
+    initDefaultDispose: () => list.clear(),
+  });
+
+  const picked = (value: string, isStart: boolean) => {
+    const day = value.slice(0, 10);
+    range.current = isStart
+      ? { ...range.current, startTime: day }
+      : { ...range.current, endTime: day };
+    if (isStart) setStartTime(day);
+    else setEndTime(day);
+    void list.refresh();
+  };
+
+  return (
+    <div
+      data-page="MissTaskDetail"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle={`${shownText(args.routeName)}-${shownText(args.deviceName)}`} />
+      <SelectTime
+        startTime={startTime ?? ''}
+        endTime={endTime ?? ''}
+        getStartTime={(v) => picked(v, true)}
+        getEndTime={(v) => picked(v, false)}
+      />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 10 }}>
+        <TableData rows={rows} tableHeader={COLUMNS} onLoad={() => list.loadMore()} />
+      </div>
+      <div
+        data-testid="miss-total"
+        style={{
+          textAlign: 'center',
+          padding: '8px 0 16px',
+          fontSize: ScreenAdapter.fontSize(13),
+          color: HexColor('#797979'),
+        }}
+      >
+        {`共${total}条数据`}
+      </div>
+    </div>
+  );
 }

@@ -14,7 +14,12 @@ import { SelectTime } from '@/widgets/SelectTime';
 import { KeywordBox } from './KeywordBox';
 import { MoreList } from './MoreList';
 import { QueryItemRow } from './QueryItemRow';
+import { ItemDesc } from './QueryElement/ItemDesc';
+import { MissDesc } from './QueryElement/MissDesc';
+import { ProcessedDesc } from './QueryElement/ProcessedDesc';
+import { PTQDesc } from './QueryElement/PTQDesc';
 import type { QueryResultViewHandle, QueryResultViewProps } from './QueryElement/queryResultView';
+import { TaskDesc } from './QueryElement/TaskDesc';
 import './searchPictures';
 
 /** A search starts this long after the last keystroke that leaves a non-blank text. */
@@ -54,8 +59,14 @@ const SHOWN_PER_GROUP = 3;
 
 type ResultView = ComponentType<QueryResultViewProps & { ref?: Ref<QueryResultViewHandle> }>;
 
-/** The result view of each category, as their modules arrive. */
-const RESULT_VIEWS: Partial<Record<number, ResultView>> = {};
+/** The result view of each category. */
+const RESULT_VIEWS: Partial<Record<number, ResultView>> = {
+  1: ItemDesc,
+  2: TaskDesc,
+  3: ProcessedDesc,
+  4: PTQDesc,
+  5: MissDesc,
+};
 
 /** The search reply's groups, each item carrying its group's "category". */
 export function groupedResults(data: JsonMap): JsonMap {

@@ -1,7 +1,13 @@
-import { registerPictures } from '@/widgets/pictures/pictureCatalog';
+import AlarmClock from 'lucide-react/icons/alarm-clock';
+import CircleCheckBig from 'lucide-react/icons/circle-check-big';
+import { iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 import { SEARCH } from '@/widgets/pictures/sharedPictures';
+// the result views show the patrol module's route, device and record pictures
+import '@/pages/patrol/patrolPictures';
 
 // the pictures of the search pages
 registerPictures({
   'search.png': SEARCH,
+  'time2.png': iconPicture(AlarmClock, { color: '#9A9A9A' }),
+  'right.png': iconPicture(CircleCheckBig, { color: '#2BB673' }),
 });

@@ -1,0 +1,65 @@
+import type { Ref } from 'react';
+import { SearchApi } from '@/api/SearchApi';
+import type { JsonMap } from '@/model/json';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { HexColor } from '@/widgets/HexColor';
+import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
+import { DeviceCardFrame, LatestRow, RouteRail, useRouteResults } from './routeResults';
+
+/** A patrolled device: normal or in alarm, when it was last patrolled and by whom. */
+function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) => void }) {
+  const normal = node.alarm === 0;
+  return (
+    <DeviceCardFrame
+      name={node.deviceName}
+      code={node.nodeCode}
+      onTap={onTap ? () => onTap(node) : undefined}
+      right={
+        <span
+          data-testid="patrol-state"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: ScreenAdapter.fontSize(12),
+            color: HexColor(normal ? '#585058' : '#F4756C'),
+          }}
+        >
+          <BaseImage
+            name={normal ? 'inspection_record_list_normal.png' : 'inspection_record_alert_icon.png'}
+            width={14}
+          />
+          {normal ? '正常' : '报警'}
+        </span>
+      }
+    >
+      <LatestRow device={node} />
+    </DeviceCardFrame>
+  );
+}
+
+/** Patrol records: the routes of the chosen item with their patrolled devices. */
+export function PTQDesc(props: QueryResultViewProps & { ref?: Ref<QueryResultViewHandle> }) {
+  const nav = useNavigator();
+  const { routes, current, setCurrent, devices } = useRouteResults(
+    props,
+    (f) => SearchApi.searchHistoryList(f),
+    props.ref,
+    'PTQDesc',
+  );
+  const goToPatrolDetail = (device: JsonMap) => {
+    // the device's own route name stays as the record gave it
+    device.routeId = current?.routeId;
+    void NavigatorUtils.pushNamed(nav, '/patrolDetailPage', device);
+  };
+  return (
+    <RouteRail routes={routes} current={current} onPick={setCurrent}>
+      {devices.map((d, i) => (
+        <MyMoreList key={i} node={d} onTap={goToPatrolDetail} />
+      ))}
+    </RouteRail>
+  );
+}

@@ -1,0 +1,263 @@
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import type { ApiResult } from '@/http/ApiResult';
+import { mapsOf, shownText, textOf, type JsonMap } from '@/model/json';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { DashedLine } from '@/widgets/DashedLine';
+import { HexColor } from '@/widgets/HexColor';
+import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
+import '../searchPictures';
+
+type RouteFetch = (filter: JsonMap) => Promise<ApiResult<JsonMap[] | null>>;
+
+/**
+ * The routes a patrol result view shows: loaded for the chosen item when the view opens and
+ * again for every range the query home hands it. A reply to an earlier load is dropped.
+ */
+export function useRouteResults(
+  { item, orgId, startTime, endTime }: QueryResultViewProps,
+  fetch: RouteFetch,
+  ref: Ref<QueryResultViewHandle> | undefined,
+  name: string,
+) {
+  const [routes, setRoutes] = useState<JsonMap[]>([]);
+  const [current, setCurrent] = useState<JsonMap | null>(null);
+  const asked = useRef(0);
+  const alive = useRef(true);
+  const built = useRef({ startTime, endTime });
+  // the range of the routes on screen
+  const shown = useRef({ startTime, endTime });
+
+  const getList = async (range: { stime?: string; etime?: string } = {}) => {
+    const mine = ++asked.current;
+    const asking = {
+      startTime: range.stime ?? built.current.startTime,
+      endTime: range.etime ?? built.current.endTime,
+    };
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await fetch({
+        nodeId: orgId,
+        id: item.id ?? null,
+        start_time: asking.startTime,
+        end_time: asking.endTime,
+        type: item.type ?? null,
+      });
+      if (!reply.ok || mine !== asked.current || !alive.current) return;
+      shown.current = asking;
+      const list = reply.value ?? [];
+      setRoutes(list);
+      setCurrent(list[0] ?? null);
+    } catch (e) {
+      Logger.debug(`${name} load`, errorName(e));
+    }
+  };
+  useImperativeHandle(ref, () => ({ getList: (range) => void getList(range) }));
+  useBaseStatefulState({
+    initDefaultState: () => void getList(),
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+  return {
+    routes,
+    current,
+    setCurrent,
+    devices: mapsOf(current?.nodeInfo),
+    shownRange: () => shown.current,
+  };
+}
+
+export function NoResults() {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: HexColor('#9A9A9A'),
+        fontSize: ScreenAdapter.fontSize(14),
+      }}
+    >
+      暂无结果
+    </div>
+  );
+}
+
+/** The rail of routes at the left and the current route's devices at the right. */
+export function RouteRail({
+  routes,
+  current,
+  onPick,
+  children,
+}: {
+  routes: JsonMap[];
+  current: JsonMap | null;
+  onPick: (route: JsonMap) => void;
+  children: ReactNode;
+}) {
+  if (routes.length === 0) return <NoResults />;
+  const width = ScreenAdapter.getScreenWidth();
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <div
+        data-testid="route-rail"
+        style={{
+          width: (width * 60) / 375,
+          flexShrink: 0,
+          overflowY: 'auto',
+          background: '#FFFFFF',
+          borderRadius: 4,
+          boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+        }}
+      >
+        {routes.map((r, i) => (
+          <button
+            key={i}
+            type="button"
+            data-testid="route-entry"
+            data-current={current !== null && textOf(r.routeId) === textOf(current.routeId)}
+            onClick={() => onPick(r)}
+            style={{
+              width: '100%',
+              minHeight: ScreenAdapter.height(60),
+              border: 0,
+              padding: '4px 2px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 2,
+              background:
+                current !== null && textOf(r.routeId) === textOf(current.routeId)
+                  ? HexColor('#F7F7F7')
+                  : 'transparent',
+              fontSize: ScreenAdapter.fontSize(11),
+              color: HexColor('#353535'),
+              overflowWrap: 'anywhere',
+            }}
+          >
+            <BaseImage name="route_icon.png" width={15} />
+            {shownText(r.routeName)}
+          </button>
+        ))}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            padding: '8px 10px',
+            fontSize: ScreenAdapter.fontSize(15),
+            fontWeight: 700,
+            color: HexColor('#2B2B2B'),
+          }}
+        >
+          {shownText(current?.routeName)}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 20px' }}>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The frame of a device card: the device's picture, name and code, then a dashed rule. */
+export function DeviceCardFrame({
+  name,
+  code,
+  right,
+  onTap,
+  onNameTap,
+  children,
+}: {
+  name: unknown;
+  code: unknown;
+  /** What stands at the right of the first row (the code stands after the name when absent). */
+  right?: ReactNode;
+  /** The whole card is the target. */
+  onTap?: () => void;
+  /** Only the picture and the name are the target. */
+  onNameTap?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="device-card"
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      style={{
+        border: `0.5px solid ${HexColor('#E5E5E5')}`,
+        borderRadius: 8,
+        background: '#FFFFFF',
+        marginBottom: 10,
+        padding: '8px 10px',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 8 }}>
+        <span
+          role={onNameTap ? 'button' : undefined}
+          data-testid="device-card-name"
+          onClick={onNameTap}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}
+        >
+          <BaseImage name="deviceName.png" width={16} />
+          <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2B2B2B') }}>
+            {shownText(name)}
+          </span>
+        </span>
+        {right === undefined ? (
+          <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#9A9A9A') }}>
+            {shownText(code)}
+          </span>
+        ) : null}
+        <span style={{ flex: 1 }} />
+        {right}
+      </div>
+      <DashedLine />
+      {children}
+    </div>
+  );
+}
+
+/** A small picture, a label and a value in one line (cut with an ellipsis when too long). */
+function IconLine({ icon, label, value }: { icon: string; label: string; value: unknown }) {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        minWidth: 0,
+        fontSize: ScreenAdapter.fontSize(12),
+        color: HexColor('#797979'),
+      }}
+    >
+      <BaseImage name={icon} width={12} />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {`${label}${shownText(value)}`}
+      </span>
+    </span>
+  );
+}
+
+/** The bottom row of the record cards: last patrol time, a short rule, the inspector (14 : 1 : 8). */
+export function LatestRow({ device }: { device: JsonMap }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', paddingTop: 8 }}>
+      <div style={{ flex: 14, minWidth: 0 }}>
+        <IconLine icon="time.png" label="上次巡检时间：" value={device.latestTime} />
+      </div>
+      <div style={{ flex: 1, height: 14, display: 'flex', justifyContent: 'center' }}>
+        <DashedLine axis="vertical" />
+      </div>
+      <div style={{ flex: 8, minWidth: 0 }}>
+        <IconLine icon="people.png" label="巡检人：" value={device.latestUserName} />
+      </div>
+    </div>
+  );
+}
