@@ -466,7 +466,11 @@ const routes: Route[] = [
             node_name: d.node_name,
             node_code: d.node_code,
           }));
-      return ctx.ok(pool.filter((d) => !key || textOf(d.node_name).includes(key)));
+      return ctx.ok(
+        pool
+          .filter((d) => !key || textOf(d.node_name).includes(key))
+          .map((d) => ({ ...d, route_id: route ? route.route_id : null })),
+      );
     },
   },
   {

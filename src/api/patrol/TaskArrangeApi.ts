@@ -1,5 +1,5 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
-import { mapsOf, type JsonMap } from '@/model/json';
+import { mapOrNull, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { ABread } from '@/services/ABread';
@@ -40,10 +40,17 @@ export class TaskArrangeApi {
     });
   }
 
-  /** Relates the chosen devices to a reference device on the route. */
-  static relRefDevice(nodeId: Id, routeId: Id, currentNodeIds: Id[]): Promise<ApiResult<void>> {
+  /**
+   * Relates the chosen devices to a reference device on the route; the server answers the
+   * relation's "contentDict" and "deviceDict".
+   */
+  static relRefDevice(
+    nodeId: Id,
+    routeId: Id,
+    currentNodeIds: Id[],
+  ): Promise<ApiResult<JsonMap | null>> {
     return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/relRefDevice`, {
-      decode: noData,
+      decode: mapOrNull,
       data: { node_id: nodeId, route_id: routeId, current_node_id: currentNodeIds },
     });
   }

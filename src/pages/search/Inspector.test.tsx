@@ -5,7 +5,8 @@ import { apiOk } from '@/http/apiResultTestKit';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { Inspector, INSPECTOR_DEBOUNCE_MS } from './Inspector';
+import { Inspector } from './Inspector';
+import { PICKER_DEBOUNCE_MS as INSPECTOR_DEBOUNCE_MS } from './KeywordPicker';
 
 const PEOPLE = [
   { user_name: 'zhangsan', full_name: '张三', user_id: 11 },
@@ -73,7 +74,7 @@ describe('the inspector picker', () => {
     await wait(600);
     fireEvent.change(screen.getByLabelText('巡检人'), { target: { value: 'lei' } });
     await wait(INSPECTOR_DEBOUNCE_MS);
-    const rows = screen.getByTestId('inspector-results').querySelectorAll('button');
+    const rows = screen.getByTestId('picker-results').querySelectorAll('button');
     expect(rows).toHaveLength(2);
     fireEvent.click(rows[1]);
     await wait(400);

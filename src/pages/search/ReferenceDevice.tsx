@@ -1,6 +1,53 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { TaskArrangeApi } from '@/api/patrol/TaskArrangeApi';
+import { isJsonMap, shownText, type JsonMap } from '@/model/json';
+import { useNavigator } from '@/routes/routeContext';
+import { Logger, errorName } from '@/utils/Logger';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { KeywordPicker } from './KeywordPicker';
 
-/** The choice of a reference device. Its module arrives later; until then the page says so. */
-export function ReferenceDevice() {
-  return <PlaceholderPage pageName="ReferenceDevice" title="参考设备" />;
+type Id = string | number | null;
+
+/**
+ * "参考设备查询": a reference device found by part of its name and related by the server to the
+ * given devices; closes with the relation's dictionaries and the device's name.
+ */
+export function ReferenceDevice({
+  routeId = null,
+  deviceList = [],
+}: {
+  routeId?: Id;
+  /** The devices the reference device is related to, maps with "id". */
+  deviceList?: readonly JsonMap[];
+}) {
+  const nav = useNavigator();
+  const getReturn = async (row: JsonMap) => {
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await TaskArrangeApi.relRefDevice(
+        (row.node_id ?? null) as Id,
+        (row.route_id ?? null) as Id,
+        deviceList.map((d) => (d.id ?? null) as Id),
+      );
+      if (!reply.ok) return;
+      const data = isJsonMap(reply.value) ? reply.value : {};
+      nav.pop({
+        contentDict: data.contentDict,
+        deviceDict: data.deviceDict,
+        node_name: row.node_name,
+      });
+    } catch (e) {
+      Logger.debug('ReferenceDevice relate', errorName(e));
+    }
+  };
+  return (
+    <KeywordPicker
+      pageName="ReferenceDevice"
+      title="参考设备查询"
+      label="参考设备"
+      focus={false}
+      search={(keyword) => TaskArrangeApi.getRefDevice(keyword, routeId)}
+      rowText={(d) => shownText(d.node_name)}
+      onPick={(d) => void getReturn(d)}
+    />
+  );
 }
