@@ -3,6 +3,7 @@ import { intOf, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage } from '../core/paging';
 import { devicesUnder, fixtureCopy, findNode, pathTo } from './demoData';
 import { baseOf, reportPng } from './messages';
+import { WORK_ORDER_PEOPLE } from './workOrders';
 
 /**
  * Patrol planning and records: routes, professions, inspection contents, inspectors, the patrol
@@ -495,6 +496,17 @@ const routes: Route[] = [
       const hit = (name: unknown) => key !== '' && textOf(name).includes(key);
       const people = mapList(plan(ctx).inspectors).filter((p) => hit(p.full_name));
       const org = findNode(ctx.state, orgId) ?? ctx.state.orgTree[0] ?? null;
+      const queryType = intOf(ctx.queryValue('type')) ?? 0;
+      if (queryType >= 7) {
+        // the work-order searches find devices and responsible persons; their items carry the
+        // query category, which tells the order search the kind and the tab
+        return ctx.ok({
+          devices: devicesUnder(org)
+            .filter((d) => hit(d.node_name))
+            .map((d) => ({ name: d.node_name, id: d.node_id, type: queryType })),
+          users: WORK_ORDER_PEOPLE.filter(hit).map((n) => ({ name: n, id: n, type: queryType })),
+        });
+      }
       return ctx.ok({
         route: routesUnder(ctx, orgId)
           .filter((r) => hit(r.route_name))
@@ -636,18 +648,6 @@ const routes: Route[] = [
         totalCount: rows.length,
         data: rows.slice((page - 1) * size, page * size),
       });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/system/repairAssignment/search',
-    handler: (ctx) => {
-      const category = intOf(ctx.queryValue('category'));
-      const type = intOf(ctx.queryValue('type'));
-      const rows = mapList(plan(ctx).workOrders).filter(
-        (w) => (category == null || w.category === category) && (type == null || w.type === type),
-      );
-      return ctx.ok(recordsPage(rows, askedPage(ctx)));
     },
   },
 ];

@@ -1,6 +1,6 @@
 import type { Route, RouteContext } from '../core/types';
 import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
-import { askedPage, pageOf } from '../core/paging';
+import { askedPage, pageOf, recordsPage } from '../core/paging';
 import { devicesUnder, findNode } from './demoData';
 
 /** The four order types and the path of each one's lists and tasks. */
@@ -15,7 +15,9 @@ const KINDS = {
 } as const;
 type Kind = keyof typeof KINDS;
 
-const PEOPLE = ['张工', '李工', '王班长', '赵工'];
+/** The responsible persons of the demo orders. */
+export const WORK_ORDER_PEOPLE = ['张工', '李工', '王班长', '赵工'];
+const PEOPLE = WORK_ORDER_PEOPLE;
 
 export interface Order {
   kind: Kind;
@@ -359,7 +361,43 @@ function daysFromToday(dayText: string): number {
 }
 
 /** The work orders of the demo tenant: counters, the paged lists of the four types, deletes. */
+/** The order kind and list (1 open tasks, 2 records) of each work-order query category. */
+const SEARCH_KINDS: Record<number, [Kind, 1 | 2]> = {
+  7: ['repair', 1],
+  8: ['repair', 2],
+  9: ['maintain', 1],
+  10: ['maintain', 2],
+  11: ['lubrication', 1],
+  12: ['lubrication', 2],
+  13: ['statutory', 1],
+  14: ['statutory', 2],
+};
+
 const routes: Route[] = [
+  {
+    // the records search: the orders of one device (category 1) or responsible person (2)
+    method: 'GET',
+    path: '/system/repairAssignment/search',
+    handler: (ctx) => {
+      const wanted = SEARCH_KINDS[intOf(ctx.queryValue('type')) ?? 0];
+      if (!wanted) return ctx.fail(40010, '查询类型不正确');
+      const category = intOf(ctx.queryValue('category'));
+      const id = textOf(ctx.queryValue('id'));
+      const rows = orders(ctx)
+        .filter(
+          (o) =>
+            o.kind === wanted[0] &&
+            o.type === wanted[1] &&
+            (category === 1
+              ? o.deviceIds.includes(id)
+              : category === 2
+                ? textOf(o.row.responsible_name) === id
+                : true),
+        )
+        .map((o) => o.row);
+      return ctx.ok(recordsPage(rows, askedPage(ctx)));
+    },
+  },
   {
     method: 'GET',
     path: '/system/app/getRepaireDevList',

@@ -14,12 +14,16 @@ import { SelectTime } from '@/widgets/SelectTime';
 import { KeywordBox } from './KeywordBox';
 import { MoreList } from './MoreList';
 import { QueryItemRow } from './QueryItemRow';
+import { FixItemDesc } from './QueryElement/FixItemDesc';
 import { ItemDesc } from './QueryElement/ItemDesc';
+import { LubricationItemDesc } from './QueryElement/LubricationItemDesc';
+import { MaintainItemDesc } from './QueryElement/MaintainItemDesc';
 import { MissDesc } from './QueryElement/MissDesc';
 import { ProcessedDesc } from './QueryElement/ProcessedDesc';
 import { PTQDesc } from './QueryElement/PTQDesc';
 import type { QueryResultViewHandle, QueryResultViewProps } from './QueryElement/queryResultView';
 import { TaskDesc } from './QueryElement/TaskDesc';
+import { VerificationItemDesc } from './QueryElement/VerificationItemDesc';
 import './searchPictures';
 
 /** A search starts this long after the last keystroke that leaves a non-blank text. */
@@ -66,6 +70,14 @@ const RESULT_VIEWS: Partial<Record<number, ResultView>> = {
   3: ProcessedDesc,
   4: PTQDesc,
   5: MissDesc,
+  7: FixItemDesc,
+  8: FixItemDesc,
+  9: MaintainItemDesc,
+  10: MaintainItemDesc,
+  11: LubricationItemDesc,
+  12: LubricationItemDesc,
+  13: VerificationItemDesc,
+  14: VerificationItemDesc,
 };
 
 /** The search reply's groups, each item carrying its group's "category". */

@@ -10,23 +10,16 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { useFixHome, type FixHomeProvider, type ListLoad } from '../FixHomeProvider';
 import {
-  FixCell,
   FixListFrame,
-  FixOrderCard,
   FixPagedList,
-  FixTitledCell,
   NewTaskButton,
-  VerticalLine,
-  askDelete,
-  dayOf,
   openSearch,
   useFixTabs,
   useTabIndex,
 } from '../FixListParts';
 import { FixLubricationCreatePage } from '../lubrication/FixLubricationCreatePage';
-import { FixLubricationHandlePage } from '../lubrication/FixLubricationHandlePage';
 import { FixMainTainPlanCreatePage } from './FixMainTainPlanCreatePage';
-import { FixMaintainHandlePage } from './FixMaintainHandlePage';
+import { LubricationCard, MaintainCard } from '../orderCards';
 
 const TYPES = [
   { icon: 'fix_maintain_by.png', caption: '周期保养', tabs: ['保养任务', '保养记录'] },
@@ -110,100 +103,26 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
     NavigatorUtils.pushAndCheckLogin(nav, page).catch((e: unknown) =>
       Logger.debug('FixMaintainPage open', errorName(e)),
     );
-  const id = (v: number | null) => (v === null ? '' : String(v));
 
   const maintainCard = (isRecord: boolean) => (row: FixMaintainListEntity, i: number) => (
-    <FixOrderCard
+    <MaintainCard
       key={`${row.id ?? ''}-${i}`}
-      icon="deviceName.png"
-      title={
-        <>
-          {`  ${row.devicesName ?? ''}`}
-          <small>{`(${row.maintenanceLevel ?? ''}级)`}</small>
-        </>
-      }
-      editable={!isRecord && row.isEdit}
-      delay={row.delay}
-      onTap={() =>
-        push(
-          <FixMaintainHandlePage
-            provider={provider}
-            isRecord={isRecord}
-            id={id(row.id)}
-            maintainId={id(row.maintainId)}
-          />,
-        )
-      }
-      onEdit={() =>
-        push(
-          <FixMainTainPlanCreatePage
-            provider={provider}
-            isEdit
-            id={id(row.id)}
-            maintainId={row.maintainId ?? undefined}
-          />,
-        )
-      }
-      onDelete={() =>
-        askDelete(
-          nav,
-          `确定要删除【${row.devicesName ?? ''}】保养任务?`,
-          () => provider.deleteTask('maintain', row.id ?? ''),
-          () => provider.removeRow('maintain', 1, row),
-        )
-      }
-    >
-      {isRecord ? (
-        <>
-          <FixCell icon="time.png">{`  保养时间：${dayOf(row.maintainTime)}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
-        </>
-      ) : (
-        <>
-          <FixTitledCell title={row.stateStr ?? ''} value={row.dayStr ?? ''} />
-          <VerticalLine />
-          <FixTitledCell title="保养时间" value={dayOf(row.next)} />
-        </>
-      )}
-    </FixOrderCard>
+      row={row}
+      isRecord={isRecord}
+      provider={provider}
+      onDeleted={() => provider.removeRow('maintain', 1, row)}
+    />
   );
 
   const lubricationCard = (isRecord: boolean) => (row: FixLubricationListEntity, i: number) => (
-    <FixOrderCard
+    <LubricationCard
       key={`${row.id ?? ''}-${i}`}
-      icon="deviceName.png"
-      title={`  ${row.devicesName ?? ''}`}
-      titleOneLine={false}
-      editable={!isRecord && row.isEdit}
-      delay={row.delay}
-      onTap={() =>
-        push(<FixLubricationHandlePage provider={provider} isRecord={isRecord} id={id(row.id)} />)
-      }
-      onEdit={() => push(<FixLubricationCreatePage provider={provider} isEdit id={id(row.id)} />)}
-      onDelete={() =>
-        askDelete(
-          nav,
-          `确定要删除【${row.devicesName ?? ''}】润滑任务?`,
-          () => provider.deleteTask('lubrication', row.id ?? ''),
-          () => provider.removeRow('lubrication', 1, row),
-        )
-      }
-    >
-      {isRecord ? (
-        <>
-          <FixCell icon="time.png">{`  润滑时间：${dayOf(row.createTime)}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
-        </>
-      ) : (
-        <>
-          <FixTitledCell title={row.stateStr ?? ''} value={row.dayStr ?? ''} />
-          <VerticalLine />
-          <FixTitledCell title="润滑时间" value={dayOf(row.startTime)} />
-        </>
-      )}
-    </FixOrderCard>
+      row={row}
+      isRecord={isRecord}
+      provider={provider}
+      onDeleted={() => provider.removeRow('lubrication', 1, row)}
+      recordTime="createTime"
+    />
   );
 
   const newTask =

@@ -7,18 +7,14 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { FixPlanCreatePage } from './FixPlanCreatePage';
 import { useFixHome, type FixHomeProvider } from '../FixHomeProvider';
 import {
-  FixCell,
   FixListFrame,
-  FixOrderCard,
   FixPagedList,
   NewTaskButton,
-  VerticalLine,
-  askDelete,
   openSearch,
   useFixTabs,
   useTabIndex,
 } from '../FixListParts';
-import { FixPlanHandlePage } from './FixPlanHandlePage';
+import { RepairCard } from '../orderCards';
 
 const LABELS = ['维修任务', '维修记录'];
 const QUERY_TYPES = [7, 8];
@@ -53,45 +49,13 @@ export function FixRepairPage({ provider }: { provider: FixHomeProvider }) {
     );
 
   const card = (isRecord: boolean) => (row: FixRepairListEntity, i: number) => (
-    <FixOrderCard
+    <RepairCard
       key={`${row.id ?? ''}-${i}`}
-      icon={row.sourceIcon}
-      title={`  ${row.deviceName ?? ''}`}
-      editable={!isRecord && row.isEdit}
-      delay={row.delay}
-      onTap={() =>
-        push(
-          <FixPlanHandlePage
-            id={row.id ?? 0}
-            isRecordDetail={isRecord}
-            reloadTabel={provider.reloadRepairTable}
-          />,
-        )
-      }
-      onEdit={() => openPlan(row)}
-      onDelete={() =>
-        askDelete(
-          nav,
-          `删除【${row.deviceName ?? ''}维修】任务?`,
-          () => provider.deleteTask('repair', row.id ?? ''),
-          () => provider.removeRow('repair', 1, row),
-        )
-      }
-    >
-      {isRecord ? (
-        <>
-          <FixCell icon="time.png">{`  维修时间：${row.startDate ?? ''}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
-        </>
-      ) : (
-        <>
-          <FixCell icon="time.png">{`  ${row.stateStr ?? ''}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="time.png" end>{`  维修时间：${row.startDate ?? ''}`}</FixCell>
-        </>
-      )}
-    </FixOrderCard>
+      row={row}
+      isRecord={isRecord}
+      provider={provider}
+      onDeleted={() => provider.removeRow('repair', 1, row)}
+    />
   );
 
   return (

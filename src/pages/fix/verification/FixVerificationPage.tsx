@@ -6,20 +6,15 @@ import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useFixHome, type FixHomeProvider } from '../FixHomeProvider';
 import {
-  FixCell,
   FixListFrame,
-  FixOrderCard,
   FixPagedList,
   NewTaskButton,
-  VerticalLine,
-  askDelete,
-  dayOf,
   openSearch,
   useFixTabs,
   useTabIndex,
 } from '../FixListParts';
 import { FixVerificationCreatePage } from './FixVerificationCreatePage';
-import { FixVerificationHandlePage } from './FixVerificationHandlePage';
+import { VerificationCard } from '../orderCards';
 
 const LABELS = ['检定任务', '检定记录'];
 const QUERY_TYPES = [13, 14];
@@ -48,42 +43,15 @@ export function FixVerificationPage({ provider }: { provider: FixHomeProvider })
     NavigatorUtils.pushAndCheckLogin(nav, page).catch((e: unknown) =>
       Logger.debug('FixVerificationPage open', errorName(e)),
     );
-  const id = (v: number | null) => (v === null ? '' : String(v));
 
   const card = (isRecord: boolean) => (row: FixVerificationListEntity, i: number) => (
-    <FixOrderCard
+    <VerificationCard
       key={`${row.id ?? ''}-${i}`}
-      icon="deviceName.png"
-      title={`  ${row.devicesName ?? ''}`}
-      editable={!isRecord && row.isEdit}
-      delay={row.delay}
-      onTap={() =>
-        push(<FixVerificationHandlePage provider={provider} isRecord={isRecord} id={id(row.id)} />)
-      }
-      onEdit={() => push(<FixVerificationCreatePage provider={provider} isEdit id={id(row.id)} />)}
-      onDelete={() =>
-        askDelete(
-          nav,
-          `删除【${row.devicesName ?? ''}】任务?`,
-          () => provider.deleteTask('statutory', row.id ?? ''),
-          () => provider.removeRow('statutory', 1, row),
-        )
-      }
-    >
-      {isRecord ? (
-        <>
-          <FixCell icon="time.png">{`  检定时间：${row.inspectTime ?? ''}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
-        </>
-      ) : (
-        <>
-          <FixCell icon="time.png">{`  ${row.stateStr ?? ''}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="time.png" end>{`  检定时间：${dayOf(row.next)}`}</FixCell>
-        </>
-      )}
-    </FixOrderCard>
+      row={row}
+      isRecord={isRecord}
+      provider={provider}
+      onDeleted={() => provider.removeRow('statutory', 1, row)}
+    />
   );
 
   return (
