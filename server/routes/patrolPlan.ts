@@ -124,11 +124,6 @@ function inRange(ctx: RouteContext, time: number): boolean {
   return (!start || t >= start) && (!end || t <= end.padEnd(19, '9'));
 }
 
-/** The seeded search words, as texts. */
-function searchValues(ctx: RouteContext): string[] {
-  const list = plan(ctx).searchValues;
-  return Array.isArray(list) ? list.map(String) : [];
-}
 
 /** The item a result view was opened for: its "type" (the keyword search's group) and "id". */
 function chosenItem(ctx: RouteContext): { type: number | null; id: string } {
@@ -526,10 +521,17 @@ const routes: Route[] = [
     method: 'GET',
     path: '/system/search/getSearchValueList',
     handler: (ctx) => {
-      const key = textOf(ctx.queryValue('keyword')).trim();
-      const hits = searchValues(ctx)
-        .filter((v) => !key || v.includes(key))
-        .map((v, i) => ({ id: i + 1, value: v }));
+      // the monitored devices whose names hold the keyword as typed; the keyword is kept as history
+      const key = textOf(ctx.queryValue('keyword'));
+      if (key.trim() !== '') {
+        const history = mapList(plan(ctx).searchHistory).filter((h) => textOf(h.value) !== key);
+        plan(ctx).searchHistory = [{ id: Date.now(), value: key }, ...history].slice(0, 10);
+      }
+      const seen = new Set<string>();
+      const hits = devicesUnder(ctx.state.orgTree[0] ?? null)
+        .filter((d) => key !== '' && textOf(d.node_name).includes(key))
+        .filter((d) => !seen.has(textOf(d.node_id)) && seen.add(textOf(d.node_id)))
+        .map((d) => ({ nodeId: d.node_id, nodeName: d.node_name }));
       return ctx.ok(recordsPage(hits, askedPage(ctx, { page: 'pageNo' })));
     },
   },

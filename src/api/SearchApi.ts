@@ -37,14 +37,14 @@ export class SearchApi {
     });
   }
 
-  /** One page (10) of matching values; page 1 unless given. */
+  /** One page (10) of the monitored devices matching a keyword: {"records", "total"}; page 1 unless given. */
   static getValueList(
     keyword: string | null,
     { pageNo = 1 }: { pageNo?: number } = {},
-  ): Promise<ApiResult<JsonMap[]>> {
+  ): Promise<ApiResult<JsonMap | null>> {
     Logger.debug('getValueList');
     return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchValueList`, {
-      decode: mapsOf,
+      decode: mapOrNull,
       queryParams: { pageNo, pageSize: 10, keyword },
     });
   }

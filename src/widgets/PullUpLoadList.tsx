@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
-import { RefreshHeader, type RefreshHeaderProps } from './RefreshHeader';
+import { RefreshHeader, type RefreshController, type RefreshHeaderProps } from './RefreshHeader';
 
 /** How far a finger pulls the list up past its end before the next page is asked for, px. */
 const PULL_UP_PX = 40;
@@ -10,6 +10,8 @@ const PULL_UP_PX = 40;
 export interface PullUpLoadListProps {
   /** Pull down from the top. */
   onRefresh: RefreshHeaderProps['onRefresh'];
+  /** Lets code start the refresh. */
+  refreshController?: RefreshController;
   /** Pull up past the end (or scroll the wheel on at the end). */
   onLoadMore: () => void;
   testId?: string;
@@ -24,6 +26,7 @@ export interface PullUpLoadListProps {
  */
 export function PullUpLoadList({
   onRefresh,
+  refreshController,
   onLoadMore,
   testId,
   footer = true,
@@ -63,7 +66,7 @@ export function PullUpLoadList({
         if (e.deltaY > 0 && atEnd()) onLoadMore();
       }}
     >
-      <RefreshHeader onRefresh={onRefresh}>
+      <RefreshHeader onRefresh={onRefresh} controller={refreshController}>
         {children}
         {footer ? (
           <div

@@ -1,6 +1,230 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useMemo, useRef, useState } from 'react';
+import { SearchApi } from '@/api/SearchApi';
+import { Theme } from '@/config/Theme';
+import { intOf, isJsonMap, mapsOf, shownText, type JsonMap } from '@/model/json';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { useObservable } from '@/utils/Observable';
+import { PagedRows } from '@/utils/PagedRows';
+import { AppBarView } from '@/widgets/AppBarView';
+import { BaseImage } from '@/widgets/BaseImage';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { HexColor } from '@/widgets/HexColor';
+import { LightTextSpanList } from '@/widgets/LightTextSpanList';
+import { PullUpLoadList } from '@/widgets/PullUpLoadList';
+import { RefreshController } from '@/widgets/RefreshHeader';
+import { KeywordBox } from './KeywordBox';
+import './searchPictures';
 
-/** The search of monitoring records. Its module arrives later; until then the page says so. */
+/** A search starts this long after the last change of a non-blank keyword. */
+export const MONITOR_DEBOUNCE_MS = 1000;
+
+const NETWORK_HINT = '请检查网络是否连接~';
+
+const sectionTitle = {
+  fontSize: ScreenAdapter.fontSize(14),
+  color: HexColor('#2B2B2B'),
+  padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
+} as const;
+
+/**
+ * The search of the monitored devices: matches of a keyword ten at a time, a tap opening the
+ * device's monitoring; with no keyword, the searches the server kept, which can be cleared.
+ */
 export function MonitorSearch() {
-  return <PlaceholderPage pageName="MonitorSearch" title="搜索" />;
+  const nav = useNavigator();
+  const [keyword, setKeyword] = useState('');
+  const keywordRef = useRef('');
+  const [history, setHistory] = useState<JsonMap[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const refresh = useRef(new RefreshController()).current;
+  const alive = useRef(true);
+  const list = useMemo(
+    () =>
+      new PagedRows<JsonMap>(
+        async (pageNo) => {
+          try {
+            const reply = await SearchApi.getValueList(keywordRef.current, { pageNo });
+            // the client has shown the server's message of a refusal
+            if (!reply.ok) return null;
+            const page = reply.value;
+            if (!page || !Array.isArray(page.records)) throw new TypeError('no records');
+            return { rows: page.records, total: intOf(page.total) ?? 0 };
+          } catch (e) {
+            OverlayLayer.toast(NETWORK_HINT);
+            throw e;
+          }
+        },
+        (row) => {
+          if (!isJsonMap(row)) throw new TypeError('not a device');
+          return row;
+        },
+        'MonitorSearch',
+      ),
+    [],
+  );
+  const rows = useObservable(list.rows);
+  const total = useObservable(list.total);
+
+  const loadHistory = async () => {
+    try {
+      const reply = await SearchApi.getHisList();
+      if (reply.ok && alive.current) setHistory(mapsOf(reply.value));
+    } catch (e) {
+      Logger.debug('MonitorSearch history', errorName(e));
+      OverlayLayer.toast(NETWORK_HINT);
+    }
+  };
+  useBaseStatefulState({
+    initDefaultState: () => void loadHistory(),
+    initDefaultDispose: () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+      list.clear();
+    },
+  });
+
+  const searchLater = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void refresh.callRefresh();
+    }, MONITOR_DEBOUNCE_MS);
+  };
+  const setText = (text: string) => {
+    setKeyword(text);
+    keywordRef.current = text;
+  };
+  const onChange = (text: string) => {
+    setText(text);
+    if (text.trim() !== '') searchLater();
+    else list.clear();
+  };
+  const firstPage = async () => {
+    if (keywordRef.current === '') return;
+    await list.refresh();
+  };
+  const clearHistory = () => {
+    setHistory([]);
+    void SearchApi.delHis().catch((e: unknown) => {
+      Logger.debug('MonitorSearch clear history', errorName(e));
+      OverlayLayer.toast(NETWORK_HINT);
+    });
+  };
+
+  return (
+    <div
+      data-page="MonitorSearch"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    >
+      <AppBarView
+        back
+        leftWidget={
+          <div style={{ flex: 1, display: 'flex', paddingRight: ScreenAdapter.width(15) }}>
+            <KeywordBox
+              label="搜索关键字"
+              value={keyword}
+              onChange={onChange}
+              onClear={() => {
+                setText('');
+                list.clear();
+                void loadHistory();
+              }}
+            />
+          </div>
+        }
+      />
+      {keyword !== '' ? (
+        <>
+          <div style={sectionTitle}>搜索结果</div>
+          <PullUpLoadList
+            onRefresh={firstPage}
+            refreshController={refresh}
+            onLoadMore={() => {
+              if (rows.length < total) void list.loadMore();
+            }}
+            footer={rows.length > 0 && rows.length < total}
+            testId="monitor-results"
+          >
+            {rows.map((r, i) => (
+              <button
+                key={i}
+                type="button"
+                data-testid="monitor-result"
+                onClick={() =>
+                  void NavigatorUtils.pushNamed(nav, '/deviceDetail', {
+                    nodeId: r.nodeId,
+                    nodeName: r.nodeName,
+                  })
+                }
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: ScreenAdapter.width(8),
+                  width: '100%',
+                  height: ScreenAdapter.height(39),
+                  padding: `0 ${ScreenAdapter.width(15)}px`,
+                  border: 0,
+                  borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
+                  background: 'none',
+                  textAlign: 'left',
+                }}
+              >
+                <BaseImage name="search.png" width={10} />
+                <LightTextSpanList text={shownText(r.nodeName)} lightText={keyword} />
+              </button>
+            ))}
+          </PullUpLoadList>
+        </>
+      ) : history.length > 0 ? (
+        <div>
+          <div style={{ ...sectionTitle, display: 'flex', alignItems: 'center' }}>
+            <span style={{ flex: 1 }}>历史搜索</span>
+            <button
+              type="button"
+              aria-label="清空历史搜索"
+              onClick={clearHistory}
+              style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+            >
+              <BaseImage name="delete.png" width={16} />
+            </button>
+          </div>
+          <div
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: 10,
+              padding: `0 ${ScreenAdapter.width(15)}px`,
+            }}
+          >
+            {history.map((h, i) => (
+              <button
+                key={i}
+                type="button"
+                data-testid="history-chip"
+                onClick={() => {
+                  setText(shownText(h.value));
+                  searchLater();
+                }}
+                style={{
+                  minWidth: ScreenAdapter.width(77),
+                  padding: '5px 12px',
+                  borderRadius: 15,
+                  border: 0,
+                  background: HexColor('#F5F5F5'),
+                  color: HexColor('#797979'),
+                  fontSize: ScreenAdapter.fontSize(12),
+                }}
+              >
+                {shownText(h.value)}
+              </button>
+            ))}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
 }

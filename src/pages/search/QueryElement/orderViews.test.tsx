@@ -43,11 +43,7 @@ describe('the work-order result views', () => {
     const load = vi.spyOn(SearchApi, 'repairAssignmentList').mockResolvedValue(
       apiOk({
         total: 3,
-        records: [
-          repair(1, '2'),
-          repair(2, '-3'),
-          repair(3, '0', { is_edit: 'true' }),
-        ],
+        records: [repair(1, '2'), repair(2, '-3'), repair(3, '0', { is_edit: 'true' })],
       }),
     );
     await mount(<FixItemDesc {...view(7)} />);
