@@ -1,7 +1,8 @@
 // The tab shell as a signed-in user sees it: signs in to the stand-in with ?user=&pw=, then shows
 // the shell as the root navigator's only page. `window.tabsDemo.push(tab, text)` puts a page on a
 // tab's stack, so a journey can see the stack go back to its first page; `pushRoot(route)` opens a
-// named route of the root navigator, for tools whose entry tile comes with a later module.
+// named route of the root navigator, for tools whose entry tile comes with a later module, and
+// `pushNamed(tab, route, args)` one of a tab navigator, for pages no tab of the shell opens.
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -52,6 +53,7 @@ declare global {
       push(tab: TabItem, text: string): void;
       depth(tab: TabItem): number;
       pushRoot(route: string): void;
+      pushNamed(tab: TabItem, route: string, args?: unknown): void;
     };
   }
 }
@@ -65,6 +67,8 @@ window.tabsDemo = {
     ),
   depth: (tab) => tabNavigatorKeys[tab].currentState?.entries.length ?? 0,
   pushRoot: (route) => void NavigatorUtils.pushNamed(navigatorKey, route),
+  pushNamed: (tab, route, args) =>
+    void NavigatorUtils.pushNamed(tabNavigatorKeys[tab], route, args),
 };
 
 export default function TabsShellDemo() {
