@@ -3,14 +3,15 @@ import { Theme } from '@/config/Theme';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
+import { useOneShotTimer } from '@/utils/useOneShotTimer';
 import { AppBarView } from '@/widgets/AppBarView';
-import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
-import { LightTextSpanList } from '@/widgets/LightTextSpanList';
 import { RefreshController, RefreshHeader } from '@/widgets/RefreshHeader';
 import { KeywordBox } from './KeywordBox';
+import { QueryItemRow, SearchHeading } from './QueryItemRow';
 import './searchPictures';
 
 /** A search starts this long after the last keystroke that leaves a non-blank text. */
@@ -43,15 +44,14 @@ export function KeywordPicker({
   const [keyword, setKeyword] = useState('');
   const [results, setResults] = useState<JsonMap[]>([]);
   const keywordRef = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = useOneShotTimer(PICKER_DEBOUNCE_MS);
   const box = useRef<HTMLInputElement>(null);
   const refresh = useRef(new RefreshController()).current;
-  const asked = useRef(0);
+  const latest = useRef(new LatestOnly()).current;
   const alive = useRef(true);
   useBaseStatefulState({
     initDefaultDispose: () => {
       alive.current = false;
-      if (timer.current) clearTimeout(timer.current);
     },
   });
   useEffect(() => {
@@ -59,10 +59,10 @@ export function KeywordPicker({
   }, [focus]);
 
   const getList = async () => {
-    const mine = ++asked.current;
+    const current = latest.begin();
     try {
       const reply = await search(keywordRef.current);
-      if (reply.ok && mine === asked.current && alive.current) setResults(reply.value ?? []);
+      if (reply.ok && current() && alive.current) setResults(reply.value ?? []);
     } catch (e) {
       Logger.debug(`${pageName} search`, errorName(e));
     }
@@ -70,17 +70,13 @@ export function KeywordPicker({
   const onChange = (text: string) => {
     setKeyword(text);
     keywordRef.current = text;
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
+    timer.cancel();
     if (text.trim() === '') {
-      asked.current += 1;
+      latest.drop();
       setResults([]);
       return;
     }
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void refresh.callRefresh();
-    }, PICKER_DEBOUNCE_MS);
+    timer.start(() => void refresh.callRefresh());
   };
 
   return (
@@ -108,42 +104,19 @@ export function KeywordPicker({
           onClear={() => onChange('')}
         />
       </div>
-      {results.length > 0 ? (
-        <div
-          style={{
-            padding: `0 ${ScreenAdapter.width(15)}px ${ScreenAdapter.height(6)}px`,
-            fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor('#2B2B2B'),
-          }}
-        >
-          搜索结果
-        </div>
-      ) : null}
+      {results.length > 0 ? <SearchHeading text="搜索结果" /> : null}
       {keyword !== '' ? (
         <div data-testid="picker-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <RefreshHeader onRefresh={getList} controller={refresh}>
             {results.map((row, i) => (
-              <button
+              <QueryItemRow
                 key={i}
-                type="button"
-                onClick={() => onPick(row)}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: ScreenAdapter.width(8),
-                  width: '100%',
-                  height: ScreenAdapter.height(39),
-                  padding: `0 ${ScreenAdapter.width(15)}px`,
-                  border: 0,
-                  borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
-                  background: 'none',
-                  textAlign: 'left',
-                  cursor: 'pointer',
-                }}
-              >
-                <BaseImage name="search.png" width={10} />
-                <LightTextSpanList text={rowText(row)} lightText={keyword} />
-              </button>
+                icon
+                testId="picker-result"
+                text={rowText(row)}
+                keyword={keyword}
+                onTap={() => onPick(row)}
+              />
             ))}
           </RefreshHeader>
         </div>

@@ -9,26 +9,21 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
 import { PagedRows } from '@/utils/PagedRows';
+import { useOneShotTimer } from '@/utils/useOneShotTimer';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
-import { LightTextSpanList } from '@/widgets/LightTextSpanList';
 import { PullUpLoadList } from '@/widgets/PullUpLoadList';
 import { RefreshController } from '@/widgets/RefreshHeader';
 import { KeywordBox } from './KeywordBox';
+import { QueryItemRow, SearchHeading } from './QueryItemRow';
 import './searchPictures';
 
 /** A search starts this long after the last change of a non-blank keyword. */
 export const MONITOR_DEBOUNCE_MS = 1000;
 
 const NETWORK_HINT = '请检查网络是否连接~';
-
-const sectionTitle = {
-  fontSize: ScreenAdapter.fontSize(14),
-  color: HexColor('#2B2B2B'),
-  padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
-} as const;
 
 /**
  * The search of the monitored devices: matches of a keyword ten at a time, a tap opening the
@@ -39,7 +34,7 @@ export function MonitorSearch() {
   const [keyword, setKeyword] = useState('');
   const keywordRef = useRef('');
   const [history, setHistory] = useState<JsonMap[]>([]);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = useOneShotTimer(MONITOR_DEBOUNCE_MS);
   const refresh = useRef(new RefreshController()).current;
   const alive = useRef(true);
   const list = useMemo(
@@ -82,18 +77,11 @@ export function MonitorSearch() {
     initDefaultState: () => void loadHistory(),
     initDefaultDispose: () => {
       alive.current = false;
-      if (timer.current) clearTimeout(timer.current);
       list.clear();
     },
   });
 
-  const searchLater = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void refresh.callRefresh();
-    }, MONITOR_DEBOUNCE_MS);
-  };
+  const searchLater = () => timer.start(() => void refresh.callRefresh());
   const setText = (text: string) => {
     setKeyword(text);
     keywordRef.current = text;
@@ -139,7 +127,7 @@ export function MonitorSearch() {
       />
       {keyword !== '' ? (
         <>
-          <div style={sectionTitle}>搜索结果</div>
+          <SearchHeading text="搜索结果" />
           <PullUpLoadList
             onRefresh={firstPage}
             refreshController={refresh}
@@ -150,39 +138,25 @@ export function MonitorSearch() {
             testId="monitor-results"
           >
             {rows.map((r, i) => (
-              <button
+              <QueryItemRow
                 key={i}
-                type="button"
-                data-testid="monitor-result"
-                onClick={() =>
+                icon
+                testId="monitor-result"
+                text={shownText(r.nodeName)}
+                keyword={keyword}
+                onTap={() =>
                   void NavigatorUtils.pushNamed(nav, '/deviceDetail', {
                     nodeId: r.nodeId,
                     nodeName: r.nodeName,
                   })
                 }
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: ScreenAdapter.width(8),
-                  width: '100%',
-                  height: ScreenAdapter.height(39),
-                  padding: `0 ${ScreenAdapter.width(15)}px`,
-                  border: 0,
-                  borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
-                  background: 'none',
-                  textAlign: 'left',
-                }}
-              >
-                <BaseImage name="search.png" width={10} />
-                <LightTextSpanList text={shownText(r.nodeName)} lightText={keyword} />
-              </button>
+              />
             ))}
           </PullUpLoadList>
         </>
       ) : history.length > 0 ? (
         <div>
-          <div style={{ ...sectionTitle, display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1 }}>历史搜索</span>
+          <SearchHeading text="历史搜索">
             <button
               type="button"
               aria-label="清空历史搜索"
@@ -191,7 +165,7 @@ export function MonitorSearch() {
             >
               <BaseImage name="delete.png" width={16} />
             </button>
-          </div>
+          </SearchHeading>
           <div
             style={{
               display: 'flex',

@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/model/json';
+import { shownText, type JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { AppBarView } from '@/widgets/AppBarView';
 import { QueryItemRow } from './QueryItemRow';
@@ -22,7 +22,12 @@ export function MoreList({
       <AppBarView back leftTitle={name} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {thisList.map((e, i) => (
-          <QueryItemRow key={i} item={e} keyword={searchText} onTap={() => nav.pop(e)} />
+          <QueryItemRow
+            key={i}
+            text={shownText(e.name)}
+            keyword={searchText}
+            onTap={() => nav.pop(e)}
+          />
         ))}
       </div>
     </div>

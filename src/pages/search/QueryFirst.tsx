@@ -1,11 +1,13 @@
 import { useRef, useState, type ComponentType, type Ref } from 'react';
 import dayjs from 'dayjs';
 import { SearchApi } from '@/api/SearchApi';
-import { intOf, isJsonMap, textOf, type JsonMap } from '@/model/json';
+import { intOf, isJsonMap, shownText, textOf, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
+import { useOneShotTimer } from '@/utils/useOneShotTimer';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
@@ -13,7 +15,7 @@ import { RefreshController, RefreshHeader } from '@/widgets/RefreshHeader';
 import { SelectTime } from '@/widgets/SelectTime';
 import { KeywordBox } from './KeywordBox';
 import { MoreList } from './MoreList';
-import { QueryItemRow } from './QueryItemRow';
+import { QueryItemRow, SearchHeading } from './QueryItemRow';
 import { FixItemDesc } from './QueryElement/FixItemDesc';
 import { ItemDesc } from './QueryElement/ItemDesc';
 import { LubricationItemDesc } from './QueryElement/LubricationItemDesc';
@@ -113,19 +115,18 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
   const view = useRef<QueryResultViewHandle>(null);
   const field = useRef<HTMLInputElement>(null);
   const refresh = useRef(new RefreshController()).current;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const asked = useRef(0);
+  const timer = useOneShotTimer(QUERY_DEBOUNCE_MS);
+  const latest = useRef(new LatestOnly()).current;
   const alive = useRef(true);
   useBaseStatefulState({
     initDefaultDispose: () => {
       alive.current = false;
-      if (timer.current) clearTimeout(timer.current);
     },
   });
 
   const getList = async () => {
     // a reply to an earlier search (another keyword or range) is dropped
-    const mine = ++asked.current;
+    const current = latest.begin();
     try {
       const reply = await SearchApi.keyList(
         range.current.endTime,
@@ -134,7 +135,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
         range.current.startTime,
         queryType,
       );
-      if (!reply.ok || !reply.value || mine !== asked.current || !alive.current) return;
+      if (!reply.ok || !reply.value || !current() || !alive.current) return;
       setResults(groupedResults(reply.value));
     } catch (e) {
       Logger.debug('QueryFirst search', errorName(e));
@@ -149,11 +150,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
       setResults({});
       return;
     }
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void refresh.callRefresh();
-    }, QUERY_DEBOUNCE_MS);
+    timer.start(() => void refresh.callRefresh());
   };
 
   const choose = (item: JsonMap) => {
@@ -239,17 +236,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
           ) : null
         ) : (
           <>
-            {Object.keys(results).length > 0 ? (
-              <div
-                style={{
-                  padding: `${ScreenAdapter.height(6)}px 15px`,
-                  fontSize: ScreenAdapter.fontSize(14),
-                  color: HexColor('#2B2B2B'),
-                }}
-              >
-                搜索结果
-              </div>
-            ) : null}
+            {Object.keys(results).length > 0 ? <SearchHeading text="搜索结果" /> : null}
             {keyword !== '' ? (
               <div data-testid="query-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
                 <RefreshHeader onRefresh={getList} controller={refresh}>
@@ -267,7 +254,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
                       {list.slice(0, SHOWN_PER_GROUP).map((e, i) => (
                         <QueryItemRow
                           key={i}
-                          item={e}
+                          text={shownText(e.name)}
                           keyword={keyword}
                           onTap={() => chooseRow(e)}
                         />

@@ -1,26 +1,34 @@
-import { textOf, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { LightTextSpanList } from '@/widgets/LightTextSpanList';
 
-/** One found item: its name with the keyword highlighted, over a thin rule; the row is the target. */
+/**
+ * One found row of the search pages: its text with the keyword highlighted, after the search
+ * picture when asked, over a thin rule; the row is the target.
+ */
 export function QueryItemRow({
-  item,
+  text,
   keyword,
   onTap,
+  icon = false,
+  testId = 'query-item',
 }: {
-  item: JsonMap;
+  text: string;
   keyword: string;
   onTap: () => void;
+  icon?: boolean;
+  testId?: string;
 }) {
   return (
     <button
       type="button"
-      data-testid="query-item"
+      data-testid={testId}
       onClick={onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
+        gap: ScreenAdapter.width(8),
         width: '100%',
         minHeight: ScreenAdapter.height(39),
         padding: `0 ${ScreenAdapter.width(15)}px`,
@@ -31,7 +39,26 @@ export function QueryItemRow({
         cursor: 'pointer',
       }}
     >
-      <LightTextSpanList text={textOf(item.name) ?? ''} lightText={keyword} />
+      {icon ? <BaseImage name="search.png" width={10} /> : null}
+      <LightTextSpanList text={text} lightText={keyword} />
     </button>
+  );
+}
+
+/** The heading over a search page's results or history. */
+export function SearchHeading({ text, children }: { text: string; children?: React.ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(15)}px`,
+        fontSize: ScreenAdapter.fontSize(14),
+        color: HexColor('#2B2B2B'),
+      }}
+    >
+      <span style={{ flex: 1 }}>{text}</span>
+      {children}
+    </div>
   );
 }

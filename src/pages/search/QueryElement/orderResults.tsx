@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 
 import { SearchApi } from '@/api/SearchApi';
 import { intOf } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { readRows } from '@/utils/PagedRows';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -33,11 +34,11 @@ export function OrderResults<T>({
 }) {
   const { item, startTime, endTime, queryType } = view;
   const [rows, setRows] = useState<T[]>([]);
-  const asked = useRef(0);
+  const latest = useRef(new LatestOnly()).current;
   const alive = useRef(true);
 
   const getList = async (range: { stime?: string; etime?: string } = {}) => {
-    const mine = ++asked.current;
+    const current = latest.begin();
     CtmLoading.dualBallLoading();
     try {
       const reply = await SearchApi.repairAssignmentList(
@@ -48,7 +49,7 @@ export function OrderResults<T>({
         range.stime ?? startTime,
         (item.type ?? null) as string | number | null,
       );
-      if (!reply.ok || mine !== asked.current || !alive.current) return;
+      if (!reply.ok || !current() || !alive.current) return;
       const records = reply.value.records;
       setRows(
         intOf(reply.value.total) === 0 || !Array.isArray(records)

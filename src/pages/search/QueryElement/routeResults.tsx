@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 
 import type { ApiResult } from '@/http/ApiResult';
 import { mapsOf, shownText, textOf, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -25,14 +26,14 @@ export function useRouteResults(
 ) {
   const [routes, setRoutes] = useState<JsonMap[]>([]);
   const [current, setCurrent] = useState<JsonMap | null>(null);
-  const asked = useRef(0);
+  const latest = useRef(new LatestOnly()).current;
   const alive = useRef(true);
   const built = useRef({ startTime, endTime });
   // the range of the routes on screen
   const shown = useRef({ startTime, endTime });
 
   const getList = async (range: { stime?: string; etime?: string } = {}) => {
-    const mine = ++asked.current;
+    const current = latest.begin();
     const asking = {
       startTime: range.stime ?? built.current.startTime,
       endTime: range.etime ?? built.current.endTime,
@@ -46,7 +47,7 @@ export function useRouteResults(
         end_time: asking.endTime,
         type: item.type ?? null,
       });
-      if (!reply.ok || mine !== asked.current || !alive.current) return;
+      if (!reply.ok || !current() || !alive.current) return;
       shown.current = asking;
       const list = reply.value ?? [];
       setRoutes(list);
