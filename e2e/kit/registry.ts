@@ -22,7 +22,6 @@ export const demos: Record<string, DemoLoader> = {
   ABreadView: () => import('./demos/ABreadViewDemo'),
   DeviceStatusCard: () => import('./demos/DeviceStatusCardDemo'),
   TabsShell: () => import('./demos/TabsShellDemo'),
-  PlaceholderPage: () => import('./demos/PlaceholderPageDemo'),
   ArrangeBench: () => import('./demos/ArrangeBenchDemo'),
   ChartBench: () => import('./demos/ChartBenchDemo'),
 };

@@ -31,7 +31,7 @@ export const routeTable: Record<ServerName, RouteLoader[]> = {
     () => import('./staticHost'),
     () => import('./otaPackage'),
   ],
-  catalog: [],
+  catalog: [() => import('./catalogue')],
   // Commands of the gateway's local service: routes on "/cgi-bin/config.fcgi" with a `cmd`.
   gateway: [
     () => import('./gateway'),

@@ -124,7 +124,6 @@ function inRange(ctx: RouteContext, time: number): boolean {
   return (!start || t >= start) && (!end || t <= end.padEnd(19, '9'));
 }
 
-
 /** The item a result view was opened for: its "type" (the keyword search's group) and "id". */
 function chosenItem(ctx: RouteContext): { type: number | null; id: string } {
   return { type: intOf(ctx.queryValue('type')), id: textOf(ctx.queryValue('id')) };

@@ -1,4 +1,5 @@
 import type { Reply, Route, RouteContext } from '../core/types';
+import { reportPng } from './messages';
 
 const INSTALLER_NAME = 'velmorantix.apk';
 
@@ -76,6 +77,31 @@ const routes: Route[] = [
     },
   },
   { method: 'GET', path: `/${INSTALLER_NAME}`, handler: installer },
+  {
+    // the bearing maker's online catalogue for phones (a stand-in page)
+    method: 'GET',
+    path: '/mobile/index.html',
+    handler: (ctx) =>
+      ctx.text(
+        page(
+          '智能型录',
+          '<p>深沟球轴承 · 圆柱滚子轴承 · 调心滚子轴承</p><ul><li><a href="#6205">6205</a></li><li><a href="#6308">6308</a></li></ul>',
+        ),
+        200,
+        'text/html; charset=utf-8',
+      ),
+  },
+  {
+    // the catalogue's thumbnails and drawings, drawn from their names
+    method: 'GET',
+    path: '/bearing_imgs/:name',
+    handler: (ctx) => ({
+      kind: 'bytes',
+      status: 200,
+      bytes: reportPng(ctx.params.name.length),
+      contentType: 'image/png',
+    }),
+  },
 ];
 
 export default routes;

@@ -46,6 +46,19 @@ export class Config {
   /** Catalogue server. */
   static searchBase: string = setting('VITE_SEARCH_URL', `http://${staticHost}:8077`);
 
+  /**
+   * The bearing maker's online catalogue for phones, shown by "智能型录", and the address prefix
+   * the page refuses to navigate to (a video site). Deployment settings.
+   */
+  static onlineCatalogueUrl: string = setting(
+    'VITE_ONLINE_CATALOGUE_URL',
+    `${setting('VITE_STATIC_URL', `http://${staticHost}:7878`)}/mobile/index.html`,
+  );
+  static onlineCatalogueRefusedPrefix: string = setting(
+    'VITE_ONLINE_CATALOGUE_REFUSED',
+    'https://video.example.invalid/',
+  );
+
   /** The gateway's local configuration service. */
   static gatewayHost: string = setting(
     'VITE_GATEWAY_URL',

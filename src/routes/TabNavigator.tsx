@@ -1,3 +1,4 @@
+import { registerFormRowTarget } from '@/widgets/formRowTargets';
 import { type ComponentType, lazy, useState } from 'react';
 import type { TabItem } from '@/services/EventBus';
 import { Navigator } from './Navigator';
@@ -305,6 +306,8 @@ export function registerTabRoutes(): void {
   registered = true;
   const all = getTabRoutes();
   for (const tab of Object.keys(all) as TabItem[]) registerRouteTable(tab, all[tab]);
+  // the lubrication forms' amount row opens the calculator of the tools area, loaded on demand
+  registerFormRowTarget('supplyLubrication', SupplyLubrication);
 }
 
 export interface TabNavigatorProps {

@@ -1,4 +1,6 @@
-import { useRef, type ReactNode } from 'react';
+import './antdRender';
+import { DotLoading } from 'antd-mobile';
+import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
@@ -8,8 +10,8 @@ import { RefreshHeader, type RefreshController, type RefreshHeaderProps } from '
 const PULL_UP_PX = 40;
 
 export interface PullUpLoadListProps {
-  /** Pull down from the top. */
-  onRefresh: RefreshHeaderProps['onRefresh'];
+  /** Pull down from the top; without it the list has no pull-down. */
+  onRefresh?: RefreshHeaderProps['onRefresh'];
   /** Lets code start the refresh. */
   refreshController?: RefreshController;
   /** Pull up past the end (or scroll the wheel on at the end). */
@@ -17,6 +19,10 @@ export interface PullUpLoadListProps {
   testId?: string;
   /** The hint under the rows; off for an empty list. */
   footer?: boolean;
+  /** A load of more rows is under way: the footer shows it. */
+  loadingMore?: boolean;
+  /** Lets the owner scroll the list back to its top. */
+  listRef?: Ref<{ scrollToTop(): void }>;
   children?: ReactNode;
 }
 
@@ -30,14 +36,33 @@ export function PullUpLoadList({
   onLoadMore,
   testId,
   footer = true,
+  loadingMore = false,
+  listRef,
   children,
 }: PullUpLoadListProps) {
   const box = useRef<HTMLDivElement>(null);
+  useImperativeHandle(listRef, () => ({
+    scrollToTop: () => box.current?.scrollTo?.({ top: 0 }),
+  }));
   const pull = useRef<{ y: number; fired: boolean } | null>(null);
   const atEnd = () => {
     const el = box.current;
     return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
   };
+  const hint = {
+    textAlign: 'center',
+    padding: ScreenAdapter.height(10),
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor(Theme.textMuted),
+  } as const;
+  const end = loadingMore ? (
+    <div style={hint} aria-live="polite">
+      加载中
+      <DotLoading />
+    </div>
+  ) : footer ? (
+    <div style={hint}>上拉加载更多</div>
+  ) : null;
   return (
     <div
       ref={box}
@@ -66,21 +91,17 @@ export function PullUpLoadList({
         if (e.deltaY > 0 && atEnd()) onLoadMore();
       }}
     >
-      <RefreshHeader onRefresh={onRefresh} controller={refreshController}>
-        {children}
-        {footer ? (
-          <div
-            style={{
-              textAlign: 'center',
-              padding: ScreenAdapter.height(10),
-              fontSize: ScreenAdapter.fontSize(12),
-              color: HexColor(Theme.textMuted),
-            }}
-          >
-            上拉加载更多
-          </div>
-        ) : null}
-      </RefreshHeader>
+      {onRefresh ? (
+        <RefreshHeader onRefresh={onRefresh} controller={refreshController}>
+          {children}
+          {end}
+        </RefreshHeader>
+      ) : (
+        <>
+          {children}
+          {end}
+        </>
+      )}
     </div>
   );
 }

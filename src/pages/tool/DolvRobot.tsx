@@ -1,6 +1,62 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useState } from 'react';
+import { Config } from '@/config/Config';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
 
-/** The bearing maker's online catalogue. Its module arrives later; until then the page says so. */
+/** Whether the online catalogue may be opened at an address (never the refused site). */
+function catalogueAllowed(url: string, refusedPrefix: string): boolean {
+  return refusedPrefix === '' || !url.startsWith(refusedPrefix);
+}
+
+/**
+ * "智能型录": the bearing maker's online catalogue in a sandboxed frame of its own origin. The
+ * frame's scripts run, but it can neither reach the app nor navigate the app's window; the
+ * loading card stands until each page of the frame has loaded.
+ */
 export function DolvRobot() {
-  return <PlaceholderPage pageName="DolvRobot" title="在线样本" />;
+  const url = Config.onlineCatalogueUrl;
+  const allowed = catalogueAllowed(url, Config.onlineCatalogueRefusedPrefix);
+  const [shown] = useState(() => {
+    Logger.debug(allowed ? 'online catalogue opens' : 'online catalogue refused', url);
+    return allowed;
+  });
+  useBaseStatefulState({
+    initDefaultState: () => {
+      if (shown) CtmLoading.dualBallLoading();
+    },
+  });
+  // a catalogue served from the app's own origin would be let out of its sandbox by that origin
+  const sameAsApp = (() => {
+    try {
+      return new URL(url, window.location.href).origin === window.location.origin;
+    } catch {
+      return true;
+    }
+  })();
+  return (
+    <div
+      data-page="DolvRobot"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle="智能型录" />
+      {shown ? (
+        <iframe
+          title="智能型录"
+          data-testid="online-catalogue"
+          src={url}
+          sandbox={sameAsApp ? 'allow-scripts' : 'allow-scripts allow-same-origin'}
+          referrerPolicy="no-referrer"
+          allow="autoplay 'none'"
+          onLoad={() => {
+            Logger.debug('online catalogue page loaded');
+            OverlayLayer.closeAll();
+          }}
+          style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+        />
+      ) : null}
+    </div>
+  );
 }

@@ -1,6 +1,214 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { CatalogueClient } from '@/http/CatalogueClient';
+import { JsonBody } from '@/http/JsonBody';
+import { BearingEntity } from '@/model/BearingEntity';
+import { BearingSearchList } from '@/pages/search/bearing/BearingSearchList';
+import {
+  BearingPickField,
+  ConditionRow,
+  ConditionSelect,
+  NumberField,
+} from '@/pages/search/grease/greaseFormParts';
+import {
+  FILLING_METHODS,
+  LOADS,
+  LOAD_EMPTY_TEXT,
+  MOUNTINGS,
+  NO_BEARING_TEXT,
+  SPEED_EMPTY_TEXT,
+  addonBody,
+  addonResult,
+  amountText,
+  speedOf,
+  temperatureOf,
+} from '@/pages/search/grease/greaseRules';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { UmengUtils } from '@/utils/UmengUtils';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import type { SupplyLubricationProps } from '@/widgets/formRowTargets';
+import { HexColor } from '@/widgets/HexColor';
+import type { NormalMenuButtonState } from '@/widgets/NormalMenuButton';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 
-/** The re-lubrication calculator. Its module arrives later; until then the page says so. */
-export function SupplyLubrication() {
-  return <PlaceholderPage pageName="SupplyLubrication" title="补充润滑" />;
+/** Pick mode of the bearing catalogue. */
+const PICK = 2;
+
+function ResultRow({ label, value, unit }: { label: string; value: string | null; unit: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px' }}>
+      <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(15) }}>{label}</span>
+      <span
+        data-testid={`result-${unit}`}
+        style={{
+          fontSize: ScreenAdapter.fontSize(15),
+          color: HexColor(value === null ? '#9A9A9A' : '#2B2B2B'),
+        }}
+      >
+        {value === null ? '未计算' : `${value} ${unit}`}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * "补充润滑": the amount of grease to add to a bearing and how often, computed by the catalogue
+ * server. Opened from a form, it closes with the amount after a successful calculation.
+ */
+export function SupplyLubrication({
+  isFromForm: isSupplement = false,
+}: Partial<SupplyLubricationProps>) {
+  const nav = useNavigator();
+  const [bearing, setBearing] = useState(() => new BearingEntity());
+  const [speed, setSpeed] = useState('');
+  const [temperature, setTemperature] = useState('');
+  const [speedError, setSpeedError] = useState<string | null>(SPEED_EMPTY_TEXT);
+  const [temperatureError, setTemperatureError] = useState<string | null>(null);
+  const [result, setResult] = useState<{ stuffing: number; interval: number } | null>(null);
+  const chosen = useRef<{ addMode: string | null; pld: string | null; installMode: string | null }>(
+    {
+      addMode: null,
+      pld: null,
+      installMode: null,
+    },
+  );
+  const loadSelect = useRef<NormalMenuButtonState>(null);
+  const alive = useRef(true);
+  useBaseStatefulState({
+    initDefaultState: () => UmengUtils.onPageStart('SupplyLubrication'),
+    initDefaultDispose: () => {
+      alive.current = false;
+      UmengUtils.onPageEnd('SupplyLubrication');
+    },
+  });
+
+  const gotoBearingSearch = async () => {
+    const picked = await (
+      isSupplement
+        ? NavigatorUtils.pushAndCheckLogin<BearingEntity>(
+            nav,
+            <BearingSearchList arguments={PICK} />,
+          )
+        : NavigatorUtils.pushNamed<BearingEntity>(nav, '/bearingSearchList', PICK)
+    ).catch(() => undefined);
+    if (picked instanceof BearingEntity) setBearing(picked);
+  };
+
+  const doCalu = async (spd: number, tpt: number | null) => {
+    if (!bearing.id) {
+      OverlayLayer.toast(NO_BEARING_TEXT);
+      return;
+    }
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await CatalogueClient.post(
+        '/grease/addon',
+        new JsonBody(addonBody({ bearingId: bearing.id, spd, tpt, ...chosen.current })),
+      );
+      Logger.debug('补充润滑返回值', reply);
+      const computed = addonResult(reply);
+      if (!computed || !alive.current) return;
+      setResult(computed);
+      if (isSupplement) nav.pop(computed.stuffing);
+    } catch (e) {
+      Logger.debug('SupplyLubrication', errorName(e));
+    }
+  };
+
+  const confirm = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const spd = speedOf(speed);
+    const tpt = temperatureOf(temperature);
+    const loadOk = loadSelect.current?.validate() ?? chosen.current.pld !== null;
+    if (typeof spd === 'string' || !loadOk || typeof tpt === 'string') {
+      // what cannot be computed says why under its field, and the old results go
+      if (typeof spd === 'string') setSpeedError(spd);
+      if (typeof tpt === 'string') setTemperatureError(tpt);
+      setResult(null);
+      return;
+    }
+    void doCalu(spd, tpt);
+  };
+
+  return (
+    <div
+      data-page="SupplyLubrication"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle="补充润滑" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px' }}>
+        <ConditionRow label="轴承型号">
+          <BearingPickField bearing={bearing} onTap={() => void gotoBearingSearch()} />
+        </ConditionRow>
+        <ConditionRow label="设备转速" error={speedError}>
+          <NumberField
+            label="设备转速"
+            hint="请输入设备转速"
+            unit="rpm"
+            value={speed}
+            onChange={(t) => {
+              setSpeed(t);
+              setSpeedError(t === '' ? SPEED_EMPTY_TEXT : null);
+            }}
+          />
+        </ConditionRow>
+        <ConditionRow label="设备运行温度" error={temperatureError}>
+          <NumberField
+            label="设备运行温度"
+            hint="请输入设备运行温度"
+            unit="℃"
+            value={temperature}
+            onChange={(t) => {
+              setTemperature(t);
+              setTemperatureError(null);
+            }}
+          />
+        </ConditionRow>
+        <ConditionRow label="油脂添加方式">
+          <ConditionSelect
+            options={FILLING_METHODS}
+            onChanged={(v) => (chosen.current.addMode = v)}
+          />
+        </ConditionRow>
+        <ConditionRow label="轴承实际载荷状态">
+          <ConditionSelect
+            selectRef={loadSelect}
+            options={LOADS}
+            onChanged={(v) => (chosen.current.pld = v)}
+            validator={(label) => (label === undefined ? LOAD_EMPTY_TEXT : null)}
+          />
+        </ConditionRow>
+        <ConditionRow label="轴承安装方式">
+          <ConditionSelect
+            options={MOUNTINGS}
+            onChanged={(v) => (chosen.current.installMode = v)}
+          />
+        </ConditionRow>
+        <div style={{ display: 'flex', justifyContent: 'center', margin: '20px 0' }}>
+          <div style={{ width: ScreenAdapter.getScreenWidth() / 3 }}>
+            <RaisedButtonWidget text="确定" onPressed={confirm} />
+          </div>
+        </div>
+        <div style={{ height: 0.5, background: HexColor('#E5E5E5') }} />
+        <ResultRow
+          label="补充加脂量："
+          value={result ? amountText(result.stuffing) : null}
+          unit="克"
+        />
+        <ResultRow
+          label="加脂间隔时间："
+          value={result ? String(result.interval) : null}
+          unit="小时"
+        />
+        <p style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor('#9A9A9A') }}>
+          计算结果仅供参考，具体实施请联系技术售后
+        </p>
+      </div>
+    </div>
+  );
 }

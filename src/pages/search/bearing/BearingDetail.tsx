@@ -1,6 +1,181 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import '@/widgets/antdRender';
+import { Swiper } from 'antd-mobile';
+import { useRef, useState, type ReactNode } from 'react';
+import { Config } from '@/config/Config';
+import { CatalogueClient } from '@/http/CatalogueClient';
+import { BearingEntity, bearingEntityFromJson } from '@/model/BearingEntity';
+import { isJsonMap, mapsOf, shownText } from '@/model/json';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { HexColor } from '@/widgets/HexColor';
 
-/** One bearing, by its id. Its module arrives later; until then the page says so. */
-export function BearingDetail(_props: { arguments?: string }) {
-  return <PlaceholderPage pageName="BearingDetail" title="轴承详情" />;
+/** A cross-reference code as shown: every "(倭)" removed. */
+function crossReferenceCode(code: string): string {
+  return code.split('(倭)').join('');
+}
+
+function Card({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <section
+      aria-label={title}
+      style={{
+        margin: '10px 12px 0',
+        borderRadius: 8,
+        background: '#FFFFFF',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ padding: '10px 12px', fontSize: ScreenAdapter.fontSize(16), fontWeight: 600 }}>
+        {title}
+      </div>
+      <div style={{ height: 0.5, background: HexColor('#E5E5E5') }} />
+      <div style={{ padding: 10 }}>{children}</div>
+    </section>
+  );
+}
+
+/** A table row of shaded cells in the given widths; even rows light grey. */
+function TableRow({ index, cells }: { index: number; cells: ReadonlyArray<[ReactNode, number]> }) {
+  return (
+    <div
+      role="row"
+      style={{ display: 'flex', background: index % 2 === 0 ? HexColor('#F5F5F5') : '#FFFFFF' }}
+    >
+      {cells.map(([content, flex], i) => (
+        <div
+          key={i}
+          role="cell"
+          style={{
+            flex,
+            minWidth: 0,
+            minHeight: 35,
+            display: 'flex',
+            alignItems: 'center',
+            padding: '0 6px',
+            border: `0.5px solid ${HexColor('#E5E5E5')}`,
+            fontSize: ScreenAdapter.fontSize(15),
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {content}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A parameter code with its first character large and the rest small (d1 reads d₁). */
+function ParamCode({ code }: { code: string }) {
+  return (
+    <span>
+      <span style={{ fontSize: 15 }}>{code.slice(0, 1)}</span>
+      <span style={{ fontSize: 10 }}>{code.slice(1)}</span>
+    </span>
+  );
+}
+
+/** "轴承参数": one catalogue bearing with its drawings, parameters and model cross-reference. */
+export function BearingDetail({ arguments: id = '' }: { arguments?: string }) {
+  const [bearing, setBearing] = useState<BearingEntity | null>(null);
+  const alive = useRef(true);
+  useBaseStatefulState({
+    initDefaultState: () => {
+      void (async () => {
+        CtmLoading.dualBallLoading();
+        try {
+          const reply = await CatalogueClient.post('/bearing/detail', { id });
+          OverlayLayer.closeAll();
+          Logger.debug('bearing detail', reply);
+          // a refused reply or one without a record leaves the page empty
+          if (!alive.current || !isJsonMap(reply) || reply.code !== 200 || !isJsonMap(reply.data))
+            return;
+          const b = bearingEntityFromJson(new BearingEntity(), reply.data);
+          Logger.debug('bearing attrs', b.attrs);
+          setBearing(b);
+        } catch (e) {
+          Logger.debug('BearingDetail', errorName(e));
+        }
+      })();
+    },
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  return (
+    <div
+      data-page="BearingDetail"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}
+    >
+      <AppBarView back leftTitle="轴承参数" />
+      {bearing ? (
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
+          <Card title={shownText(bearing.title)}>
+            <div style={{ fontSize: ScreenAdapter.fontSize(15) }}>{bearing.model}</div>
+            <div style={{ height: 10 }} />
+            <div style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#797979') }}>
+              {bearing.content}
+            </div>
+          </Card>
+          <Card title="示意图">
+            {mapsOf(bearing.draws).length > 0 ? (
+              <div style={{ height: ScreenAdapter.height(300) }}>
+                <Swiper
+                  loop={false}
+                  autoplay={false}
+                  style={{ height: '100%' }}
+                  data-testid="bearing-draws"
+                >
+                  {mapsOf(bearing.draws).map((d, i) => (
+                    <Swiper.Item key={i}>
+                      <img
+                        src={`${Config.imgDomin}${shownText(d.code)}`}
+                        alt=""
+                        style={{
+                          width: '100%',
+                          height: '100%',
+                          objectFit: 'fill',
+                          borderRadius: 10,
+                        }}
+                      />
+                    </Swiper.Item>
+                  ))}
+                </Swiper>
+              </div>
+            ) : null}
+          </Card>
+          <Card title="相关的参数">
+            {mapsOf(bearing.attrs).map((a, i) => (
+              <TableRow
+                key={i}
+                index={i}
+                cells={[
+                  [<ParamCode key="c" code={shownText(a.code)} />, 2],
+                  [shownText(a.name), 3],
+                  [shownText(a.remark), 5],
+                ]}
+              />
+            ))}
+          </Card>
+          <Card title="型号对照">
+            {mapsOf(bearing.goods).map((g, i) => (
+              <TableRow
+                key={i}
+                index={i}
+                cells={[
+                  [crossReferenceCode(shownText(g.code)), 1],
+                  [shownText(g.name), 3],
+                ]}
+              />
+            ))}
+          </Card>
+        </div>
+      ) : null}
+    </div>
+  );
 }

@@ -1,6 +1,144 @@
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { CatalogueClient } from '@/http/CatalogueClient';
+import { BearingEntity } from '@/model/BearingEntity';
+import { isJsonMap, mapsOf, shownText } from '@/model/json';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
+import { AppBarView } from '@/widgets/AppBarView';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { HexColor } from '@/widgets/HexColor';
+import type { MenuOption } from '@/widgets/NormalMenuButton';
+import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
+import { BearingPickField, ConditionRow, ConditionSelect, NumberField } from './greaseFormParts';
+import {
+  LOADS,
+  NO_BEARING_TEXT,
+  SPEED_EMPTY_TEXT,
+  TEMPERATURE_BANDS,
+  greaseConditions,
+  speedOf,
+} from './greaseRules';
 
-/** The advanced grease search. Its module arrives later; until then the page says so. */
+/** Pick mode of the bearing catalogue. */
+const PICK = 2;
+
+/** "润滑脂搜索条件": a bearing's operating conditions, returned to the grease list as JSON text. */
 export function LubricationFatSearch() {
-  return <PlaceholderPage pageName="LubricationFatSearch" title="高级搜索" />;
+  const nav = useNavigator();
+  const [bearing, setBearing] = useState(() => new BearingEntity());
+  const [speed, setSpeed] = useState('');
+  const [speedError, setSpeedError] = useState<string | null>(SPEED_EMPTY_TEXT);
+  const [types, setTypes] = useState<MenuOption<string>[]>([]);
+  const chosen = useRef<{ tpt: string | null; bearingType: string | null; pld: string | null }>({
+    tpt: null,
+    bearingType: null,
+    pld: null,
+  });
+  const alive = useRef(true);
+
+  const getCateList = async () => {
+    try {
+      const reply = await CatalogueClient.get('/bearing/type');
+      Logger.debug('获取到的轴承类型', reply);
+      if (!isJsonMap(reply) || reply.code !== 200) {
+        Logger.debug('bearing types refused', isJsonMap(reply) ? reply.msg : null);
+        return;
+      }
+      if (alive.current)
+        setTypes(
+          mapsOf(reply.data).map((t) => ({
+            label: shownText(t.cate_desc),
+            value: shownText(t.cate_code),
+          })),
+        );
+    } catch (e) {
+      Logger.debug('出错了', errorName(e));
+    }
+  };
+  useBaseStatefulState({
+    initDefaultState: () => void getCateList(),
+    initDefaultDispose: () => {
+      alive.current = false;
+    },
+  });
+
+  const gotoBearingSearch = async () => {
+    const picked = await NavigatorUtils.pushNamed<BearingEntity>(
+      nav,
+      '/bearingSearchList',
+      PICK,
+    ).catch(() => undefined);
+    if (picked instanceof BearingEntity) setBearing(picked);
+  };
+  const onSpeed = (text: string) => {
+    setSpeed(text);
+    setSpeedError(text === '' ? SPEED_EMPTY_TEXT : null);
+  };
+  const doSearchBtn = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const spd = speedOf(speed);
+    if (typeof spd === 'string') {
+      setSpeedError(spd);
+      return;
+    }
+    if (!bearing.id) {
+      OverlayLayer.toast(NO_BEARING_TEXT);
+      return;
+    }
+    const text = greaseConditions({ bearingId: bearing.id, spd, ...chosen.current });
+    Logger.debug('处理的参数：', text);
+    nav.pop(text);
+  };
+
+  return (
+    <div
+      data-page="LubricationFatSearch"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    >
+      <AppBarView back leftTitle="润滑脂搜索条件" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px' }}>
+        <ConditionRow label="轴承型号">
+          <BearingPickField bearing={bearing} onTap={() => void gotoBearingSearch()} />
+        </ConditionRow>
+        <ConditionRow label="设备转速" error={speedError}>
+          <NumberField
+            label="设备转速"
+            hint="请输入设备转速"
+            unit="rpm"
+            value={speed}
+            onChange={onSpeed}
+          />
+        </ConditionRow>
+        <ConditionRow label="温度">
+          <ConditionSelect
+            options={TEMPERATURE_BANDS}
+            onChanged={(v) => (chosen.current.tpt = v)}
+          />
+        </ConditionRow>
+        <ConditionRow label="轴承类型">
+          <ConditionSelect options={types} onChanged={(v) => (chosen.current.bearingType = v)} />
+        </ConditionRow>
+        <ConditionRow label="轴承载荷">
+          <ConditionSelect options={LOADS} onChanged={(v) => (chosen.current.pld = v)} />
+        </ConditionRow>
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
+          <div style={{ width: ScreenAdapter.getScreenWidth() / 3 }}>
+            <RaisedButtonWidget text="搜索" onPressed={doSearchBtn} />
+          </div>
+        </div>
+        <p
+          style={{
+            textAlign: 'center',
+            fontSize: ScreenAdapter.fontSize(12),
+            color: HexColor('#9A9A9A'),
+          }}
+        >
+          查询结果仅供参考，具体实施请联系技术售后
+        </p>
+      </div>
+    </div>
+  );
 }

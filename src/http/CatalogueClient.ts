@@ -1,0 +1,70 @@
+import { Config } from '@/config/Config';
+import { HttpError } from '@/http/HttpError';
+import { JsonBody } from '@/http/JsonBody';
+import { toUserMessage } from '@/http/toUserMessage';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { Logger } from '@/utils/Logger';
+import { UmengUtils } from '@/utils/UmengUtils';
+
+/** The client's time-outs when a call names none, ms. */
+const DEFAULT_TIMEOUT_MS = 30000;
+
+export interface CatalogueOptions {
+  /** ms for the connection and for the reply; 30000 when not given. */
+  timeoutMs?: number;
+}
+
+/**
+ * The catalogue server (bearings and greases), a peer apart from the REST server: its requests
+ * carry neither the REST session's token nor its tenant. Every reply first closes the open toasts
+ * and loading cards, as the REST client's replies do; a transport failure records event "003"
+ * and shows the toast of its kind, then rejects with `HttpError`. Calls resolve with the decoded
+ * JSON reply itself ({"code", "msg", "data"}), which the pages read.
+ */
+export class CatalogueClient {
+  /** POSTs a JSON body (a map, or a body already written as JSON) to the path. */
+  static post(path: string, body: unknown, options: CatalogueOptions = {}): Promise<unknown> {
+    return CatalogueClient.send('POST', path, body, options);
+  }
+
+  static get(path: string, options: CatalogueOptions = {}): Promise<unknown> {
+    return CatalogueClient.send('GET', path, undefined, options);
+  }
+
+  private static async send(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    options: CatalogueOptions,
+  ): Promise<unknown> {
+    const url = `${Config.searchDomin}${path}`;
+    const timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    let data: unknown;
+    try {
+      const { default: axios } = await import('axios');
+      const reply = await axios.create({ timeout }).request({
+        url,
+        method,
+        data: body instanceof JsonBody ? body.text : body,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
+        responseType: 'json',
+      });
+      data = reply.data;
+    } catch (err) {
+      const e = HttpError.from(err);
+      try {
+        UmengUtils.onEvent('003', { url, err: e.message, errorTime: Date.now() * 1000 });
+      } catch (analytics) {
+        Logger.warn(
+          'CatalogueClient analytics',
+          analytics instanceof Error ? analytics.name : 'error',
+        );
+      }
+      OverlayLayer.closeAll();
+      OverlayLayer.toast(toUserMessage(e));
+      throw e;
+    }
+    OverlayLayer.closeAll();
+    return data;
+  }
+}

@@ -1,0 +1,123 @@
+import ChevronLeft from 'lucide-react/icons/chevron-left';
+import Search from 'lucide-react/icons/search';
+import SlidersHorizontal from 'lucide-react/icons/sliders-horizontal';
+import { useRef } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Utils } from '@/utils/Utils';
+
+/**
+ * The header of the catalogue lists on the app's gradient: the back arrow, a pill-shaped search
+ * field with its search icon, and the advanced search at the right when it is offered.
+ */
+export function CatalogueSearchBar({
+  hint,
+  onBack,
+  onType,
+  onSubmit,
+  onAdvanced,
+}: {
+  hint: string;
+  onBack: () => void;
+  onType: (text: string) => void;
+  /** The keyboard's submit (with its text) or the search icon (after the keyboard closed). */
+  onSubmit: (text: string | null) => void;
+  onAdvanced?: () => void;
+}) {
+  const field = useRef<HTMLInputElement>(null);
+  const icon = { border: 0, background: 'none', padding: 4, display: 'flex', color: '#FFFFFF' };
+  return (
+    <div
+      style={{
+        height: ScreenAdapter.height(40) + ScreenAdapter.getStatusBarHeight(),
+        paddingTop: ScreenAdapter.getStatusBarHeight(),
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: `0 8px`,
+        background: Utils.primaryGradientColor,
+        flexShrink: 0,
+      }}
+    >
+      <button type="button" aria-label="返回" onClick={onBack} style={icon}>
+        <ChevronLeft width={22} height={22} aria-hidden />
+      </button>
+      <form
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit(field.current?.value ?? null);
+        }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          height: 26,
+          borderRadius: 13,
+          background: '#FFFFFF',
+          padding: '0 4px 0 10px',
+        }}
+      >
+        <input
+          ref={field}
+          type="search"
+          enterKeyHint="search"
+          aria-label="搜索关键字"
+          placeholder={hint}
+          onChange={(e) => onType(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            fontSize: ScreenAdapter.fontSize(13),
+            background: 'transparent',
+          }}
+        />
+        <button
+          type="button"
+          aria-label="搜索"
+          onClick={() => {
+            field.current?.blur();
+            onSubmit(null);
+          }}
+          style={{ ...icon, color: '#9A9A9A' }}
+        >
+          <Search width={16} height={16} aria-hidden />
+        </button>
+      </form>
+      {onAdvanced ? (
+        <button
+          type="button"
+          aria-label="高级搜索"
+          title="go device info"
+          onClick={() => {
+            field.current?.blur();
+            onAdvanced();
+          }}
+          style={icon}
+        >
+          <SlidersHorizontal width={20} height={20} aria-hidden />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** The line under the catalogue header: how many records the search found. */
+export function FoundLine({ total }: { total: number }) {
+  return (
+    <div
+      data-testid="found-line"
+      style={{
+        textAlign: 'center',
+        padding: '8px 0',
+        fontSize: ScreenAdapter.fontSize(16),
+        color: '#9A9A9A',
+        flexShrink: 0,
+      }}
+    >
+      {total >= 1 ? `为你搜索到${total}条数据` : '很抱歉，未搜索到相关数据'}
+    </div>
+  );
+}

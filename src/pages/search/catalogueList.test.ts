@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandIns } from '../../../server/standIn';
+import { freshSession, selectTenant, startApiStandIns } from '@/api/wireTestKit';
+import { Config } from '@/config/Config';
+import { BearingEntity, bearingEntityFromJson } from '@/model/BearingEntity';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { CatalogueList, NO_MORE_TEXT, catalogueListOf } from './catalogueList';
+
+let si: StandIns;
+beforeAll(async () => {
+  si = await startApiStandIns();
+  Config.searchBase = si.catalog.url;
+});
+afterAll(() => si.close());
+beforeEach(async () => {
+  await freshSession(si);
+  selectTenant(101);
+  vi.restoreAllMocks();
+});
+
+const bearings = () =>
+  new CatalogueList(
+    '/bearing/search',
+    (r) => bearingEntityFromJson(new BearingEntity(), r),
+    'test',
+    {
+      timeoutMs: 20000,
+      cardForMore: true,
+      doubles: ['d_min', 'd_max'],
+    },
+  );
+const sent = (path: string) => si.recorder.find(path, 'catalog');
+
+describe('the catalogue lists', () => {
+  it('posts without the REST session and pages on after each appended page only', async () => {
+    const toast = vi.spyOn(OverlayLayer, 'toast').mockImplementation(() => undefined);
+    const list = bearings();
+    expect(await list.search({ keyword: '6205' })).toBe(true);
+    const first = sent('/bearing/search')[0];
+    expect(first.headers.authorization).toBeUndefined();
+    expect(first.rawQuery).toBe('');
+    expect(first.jsonText).toBe('{"keyword":"6205","pageNo":1}');
+    const total = list.total.get();
+    expect(total).toBe(3);
+    await list.loadMore();
+    expect(sent('/bearing/search')[1].jsonText).toBe('{"keyword":"6205","pageNo":2}');
+    expect(list.rows.get()).toHaveLength(3);
+    expect(toast).toHaveBeenCalledWith(NO_MORE_TEXT);
+    await list.loadMore();
+    expect(sent('/bearing/search')[2].jsonText).toBe('{"keyword":"6205","pageNo":2}');
+  });
+
+  it('writes the dimensions as doubles and replaces the rows on a new search', async () => {
+    const list = bearings();
+    await list.search({});
+    expect(list.rows.get()).toHaveLength(10);
+    await list.search({ keyword: '', d_min: 25, d_max: 30 });
+    expect(sent('/bearing/search')[1].jsonText).toBe(
+      '{"keyword":"","d_min":25.0,"d_max":30.0,"pageNo":1}',
+    );
+    expect(list.rows.get().every((b) => Number(b.d) >= 25 && Number(b.d) <= 30)).toBe(true);
+  });
+
+  it.each([
+    [{ code: 500, msg: 'busy', data: { list: [] } }, null],
+    [{ code: 200, msg: 'ok' }, null],
+    [{ code: 200, data: { list: 'x' } }, null],
+    [
+      { code: 200, data: { list: [], pages: 0 } },
+      { list: [], pages: 0 },
+    ],
+  ])('reads the list form of %j', (reply, page) => {
+    expect(catalogueListOf(reply, 'test')).toEqual(page);
+  });
+});

@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import type { BearingEntity } from '@/model/BearingEntity';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from '@/widgets/HexColor';
+import {
+  NormalMenuButton,
+  type MenuOption,
+  type NormalMenuButtonState,
+} from '@/widgets/NormalMenuButton';
+import { digitsAndPoints } from './greaseRules';
+
+const ERROR = '#F45343';
+
+/** One row of the condition forms: its label right-aligned in a column, the input at the right. */
+export function ConditionRow({
+  label,
+  children,
+  error,
+}: {
+  label: string;
+  children: ReactNode;
+  error?: string | null;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 0' }}>
+      <span
+        style={{
+          width: 100,
+          flexShrink: 0,
+          textAlign: 'right',
+          paddingRight: 10,
+          paddingTop: 10,
+          fontSize: ScreenAdapter.fontSize(16),
+          fontWeight: 500,
+        }}
+      >
+        {label}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+        {error ? (
+          <span
+            role="alert"
+            style={{ color: HexColor(ERROR), fontSize: ScreenAdapter.fontSize(12) }}
+          >
+            {error}
+          </span>
+        ) : null}
+      </span>
+    </div>
+  );
+}
+
+const boxStyle = {
+  height: 40,
+  border: `0.5px solid ${HexColor('#D1D1D1')}`,
+  borderRadius: 4,
+  padding: '0 8px',
+  display: 'flex',
+  alignItems: 'center',
+  fontSize: ScreenAdapter.fontSize(14),
+  background: '#FFFFFF',
+} as const;
+
+/** The read-only bearing field: the picked model, or the hint; a tap opens the catalogue to pick. */
+export function BearingPickField({
+  bearing,
+  onTap,
+}: {
+  bearing: BearingEntity;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label="轴承型号"
+      onClick={onTap}
+      style={{
+        ...boxStyle,
+        textAlign: 'left',
+        color: HexColor(bearing.model ? '#2B2B2B' : '#9E9E9E'),
+      }}
+    >
+      {bearing.model ? bearing.model : '请选择轴承型号（必填）'}
+    </button>
+  );
+}
+
+/** A number field that takes digits and points only, with its unit at the right. */
+export function NumberField({
+  label,
+  hint,
+  unit,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint: string;
+  unit: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <span style={boxStyle}>
+      <input
+        aria-label={label}
+        inputMode="decimal"
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(digitsAndPoints(e.target.value))}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          fontSize: ScreenAdapter.fontSize(14),
+        }}
+      />
+      <span style={{ color: HexColor('#797979') }}>{unit}</span>
+    </span>
+  );
+}
+
+/** A select over options that closes the keyboard when its list opens. */
+export function ConditionSelect<V>({
+  options,
+  onChanged,
+  validator,
+  selectRef,
+}: {
+  options: readonly MenuOption<V>[];
+  onChanged: (value: V) => void;
+  validator?: (label: string | undefined) => string | null | undefined;
+  selectRef?: React.Ref<NormalMenuButtonState>;
+}) {
+  return (
+    <NormalMenuButton
+      ref={selectRef}
+      options={options}
+      hint="请选择"
+      onChanged={onChanged}
+      validator={validator}
+      onOpen={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+    />
+  );
+}
