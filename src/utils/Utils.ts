@@ -107,13 +107,13 @@ export class Utils {
     await deviceInfo().openUrl({ url });
   }
 
-  /** A millisecond timestamp as local time in `format`; no timestamp gives the empty text. */
   /** Takes the focus from the field that has it, which closes the on-screen keyboard. */
   static hideKeyboard(): void {
     const active = typeof document === 'undefined' ? null : document.activeElement;
     if (active instanceof HTMLElement) active.blur();
   }
 
+  /** A millisecond timestamp as local time in `format`; no timestamp gives the empty text. */
   static formatDateMs(ms: number | null | undefined, options: { format?: string } = {}): string {
     if (ms === null || ms === undefined || !Number.isFinite(ms)) return '';
     return formatWith(new Date(ms), options.format ?? DEFAULT_DATE_FORMAT);

@@ -12,6 +12,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
+import { Utils } from '@/utils/Utils';
 import { DialFigure, DistanceFigure, ResultFigure } from './alignmentFigures';
 import {
   LARGE_READING_TEXT,
@@ -215,8 +216,7 @@ export function AxisAlignmentWidget() {
         role="presentation"
         onPointerDown={(e) => {
           // a tap beside the fields closes the keyboard
-          if (!(e.target instanceof HTMLInputElement))
-            (document.activeElement as HTMLElement | null)?.blur?.();
+          if (!(e.target instanceof HTMLInputElement)) Utils.hideKeyboard();
         }}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}
       >

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { JsonBody } from '@/http/JsonBody';
 import { BearingEntity } from '@/model/BearingEntity';
-import { BearingSearchList } from '@/pages/search/bearing/BearingSearchList';
 import {
   BearingPickField,
   ConditionRow,
   ConditionSelect,
   NumberField,
+  pickBearing,
 } from '@/pages/search/grease/greaseFormParts';
 import {
   FILLING_METHODS,
@@ -22,7 +22,6 @@ import {
   speedOf,
   temperatureOf,
 } from '@/pages/search/grease/greaseRules';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -35,9 +34,7 @@ import type { SupplyLubricationProps } from '@/widgets/formRowTargets';
 import { HexColor } from '@/widgets/HexColor';
 import type { NormalMenuButtonState } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-
-/** Pick mode of the bearing catalogue. */
-const PICK = 2;
+import { Utils } from '@/utils/Utils';
 
 function ResultRow({ label, value, unit }: { label: string; value: string | null; unit: string }) {
   return (
@@ -88,15 +85,8 @@ export function SupplyLubrication({
   });
 
   const gotoBearingSearch = async () => {
-    const picked = await (
-      isSupplement
-        ? NavigatorUtils.pushAndCheckLogin<BearingEntity>(
-            nav,
-            <BearingSearchList arguments={PICK} />,
-          )
-        : NavigatorUtils.pushNamed<BearingEntity>(nav, '/bearingSearchList', PICK)
-    ).catch(() => undefined);
-    if (picked instanceof BearingEntity) setBearing(picked);
+    const picked = await pickBearing(nav, isSupplement);
+    if (picked) setBearing(picked);
   };
 
   const doCalu = async (spd: number, tpt: number | null) => {
@@ -121,7 +111,7 @@ export function SupplyLubrication({
   };
 
   const confirm = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    Utils.hideKeyboard();
     const spd = speedOf(speed);
     const tpt = temperatureOf(temperature);
     const loadOk = loadSelect.current?.validate() ?? chosen.current.pld !== null;

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { BearingEntity } from '@/model/BearingEntity';
 import { isJsonMap, mapsOf, shownText } from '@/model/json';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -12,7 +11,14 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import type { MenuOption } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { BearingPickField, ConditionRow, ConditionSelect, NumberField } from './greaseFormParts';
+import { Utils } from '@/utils/Utils';
+import {
+  BearingPickField,
+  ConditionRow,
+  ConditionSelect,
+  NumberField,
+  pickBearing,
+} from './greaseFormParts';
 import {
   LOADS,
   NO_BEARING_TEXT,
@@ -21,9 +27,6 @@ import {
   greaseConditions,
   speedOf,
 } from './greaseRules';
-
-/** Pick mode of the bearing catalogue. */
-const PICK = 2;
 
 /** "润滑脂搜索条件": a bearing's operating conditions, returned to the grease list as JSON text. */
 export function LubricationFatSearch() {
@@ -66,19 +69,16 @@ export function LubricationFatSearch() {
   });
 
   const gotoBearingSearch = async () => {
-    const picked = await NavigatorUtils.pushNamed<BearingEntity>(
-      nav,
-      '/bearingSearchList',
-      PICK,
-    ).catch(() => undefined);
-    if (picked instanceof BearingEntity) setBearing(picked);
+    const picked = await pickBearing(nav, false);
+    if (picked) setBearing(picked);
   };
+
   const onSpeed = (text: string) => {
     setSpeed(text);
     setSpeedError(text === '' ? SPEED_EMPTY_TEXT : null);
   };
   const doSearchBtn = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    Utils.hideKeyboard();
     const spd = speedOf(speed);
     if (typeof spd === 'string') {
       setSpeedError(spd);

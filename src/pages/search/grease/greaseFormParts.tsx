@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import type { BearingEntity } from '@/model/BearingEntity';
+import { BearingEntity } from '@/model/BearingEntity';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { BearingSearchList } from '../bearing/BearingSearchList';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import {
@@ -7,6 +9,7 @@ import {
   type MenuOption,
   type NormalMenuButtonState,
 } from '@/widgets/NormalMenuButton';
+import { Utils } from '@/utils/Utils';
 import { digitsAndPoints } from './greaseRules';
 
 const ERROR = '#F45343';
@@ -140,7 +143,27 @@ export function ConditionSelect<V>({
       hint="请选择"
       onChanged={onChanged}
       validator={validator}
-      onOpen={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      onOpen={() => Utils.hideKeyboard()}
     />
   );
+}
+
+/** Pick mode of the bearing catalogue. */
+const PICK = 2;
+
+/**
+ * Lets the user pick a bearing in the catalogue: by its route on the tool tab, or as a page of
+ * its own over a form that embeds the caller. Resolves with the bearing, or undefined when the
+ * user went back.
+ */
+export async function pickBearing(
+  nav: NavigatorTarget,
+  embedded: boolean,
+): Promise<BearingEntity | undefined> {
+  const picked = await (
+    embedded
+      ? NavigatorUtils.pushAndCheckLogin<BearingEntity>(nav, <BearingSearchList arguments={PICK} />)
+      : NavigatorUtils.pushNamed<BearingEntity>(nav, '/bearingSearchList', PICK)
+  ).catch(() => undefined);
+  return picked instanceof BearingEntity ? picked : undefined;
 }

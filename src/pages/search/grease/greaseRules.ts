@@ -1,4 +1,5 @@
 import { isJsonMap } from '@/model/json';
+import { decimalOf } from '@/utils/decimalText';
 import { jsonDouble, writeJson } from '@/utils/JsonWriter';
 
 // The operating conditions of a bearing as the grease selection and the re-lubrication
@@ -14,13 +15,6 @@ export const LOAD_EMPTY_TEXT = '载荷状态不能为空';
 /** Only digits and points get into the number fields. */
 export function digitsAndPoints(text: string): string {
   return text.replace(/[^0-9.]/g, '');
-}
-
-/** A typed decimal ("12", "12.5"), or null for an empty text or one that is not a number. */
-function decimalOf(text: string): number | null {
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** The speed in rpm, or why it cannot be used: it must be a number above zero. */
