@@ -97,5 +97,26 @@ export default journey({
     assert.equal(await focusedLabel(page), '验证码');
     await page.keyboard.type('5');
     assert.equal(await page.getByTestId('code').textContent(), '5');
+
+    // the framed style: every cell in a 2-wide frame with rounded corners, the next one gold
+    await page.goto(`${appUrl}/e2e/kit/index.html?c=VerificationBox&type=box`, {
+      waitUntil: 'networkidle',
+    });
+    await page.getByText('请输入验证码').waitFor();
+    await page.keyboard.type('1');
+    const frames = await page.$$eval('[data-testid="verification-cell"]', (els) =>
+      els.map((e) => {
+        const s = getComputedStyle(e);
+        return [s.borderTopWidth, s.borderLeftColor, s.borderTopLeftRadius];
+      }),
+    );
+    assert.equal(frames.length, 4);
+    assert.ok(
+      frames.every(([w, , r]) => w === '2px' && r === '5px'),
+      JSON.stringify(frames),
+    );
+    assert.equal(frames[1][1], GOLD);
+    assert.notEqual(frames[0][1], GOLD);
+    await screenshot('box-style');
   },
 });

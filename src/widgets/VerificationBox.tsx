@@ -10,6 +10,8 @@ export const VERIFICATION_CODE_LENGTH = 4;
 export const VERIFICATION_DIVIDER_COLOR = HexColor('#1F000000');
 
 const LINE_WIDTH = 2;
+/** Corner radius of a framed cell. */
+const BOX_RADIUS = 5;
 const CURSOR_WIDTH = 2;
 const CURSOR_INDENT = 10;
 const BLINK_MS = 500;
@@ -21,6 +23,9 @@ const BLINK_MS = 500;
 export function verificationInput(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, VERIFICATION_CODE_LENGTH);
 }
+
+/** How a cell is drawn: a line under it, or a frame around it. */
+type VerificationBoxItemType = 'underline' | 'box';
 
 export interface VerificationBoxProps {
   /** Width of one cell, design units (scaled by the screen width). */
@@ -37,6 +42,8 @@ export interface VerificationBoxProps {
   onSubmitted?: (value: string) => void;
   /** Take the focus (open the keyboard) as soon as the box is shown; default true. */
   autoFocus?: boolean;
+  /** The cells' drawing; default underline. */
+  type?: VerificationBoxItemType;
 }
 
 /**
@@ -53,6 +60,7 @@ export function VerificationBox({
   onChange,
   onSubmitted,
   autoFocus = true,
+  type = 'underline',
 }: VerificationBoxProps) {
   const [value, setValue] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
@@ -115,6 +123,7 @@ export function VerificationBox({
             textStyle={digitStyle}
             borderColor={i === value.length ? focusBorderColor : undefined}
             cursorColor={i === value.length ? cursorColor : undefined}
+            type={type}
           />
         ))}
       </div>
@@ -160,25 +169,34 @@ interface VerificationBoxItemProps {
   borderColor?: string;
   /** Shows the cursor in this colour; absent: no cursor. */
   cursorColor?: string;
+  type: VerificationBoxItemType;
 }
 
-/** One cell: the digit centred above a 2-wide underline, and the cursor when it is the next cell. */
+/**
+ * One cell: the digit centred above a 2-wide underline or inside a 2-wide frame with rounded
+ * corners, and the cursor when it is the next cell.
+ */
 function VerificationBoxItem({
   text,
   width,
   textStyle,
   borderColor,
   cursorColor,
+  type,
 }: VerificationBoxItemProps) {
+  const line = `${ScreenAdapter.width(LINE_WIDTH)}px solid ${borderColor ?? VERIFICATION_DIVIDER_COLOR}`;
   return (
     <div
       data-testid="verification-cell"
       data-current={cursorColor ? 'true' : undefined}
+      data-type={type}
       style={{
         position: 'relative',
         width,
         boxSizing: 'border-box',
-        borderBottom: `${ScreenAdapter.width(LINE_WIDTH)}px solid ${borderColor ?? VERIFICATION_DIVIDER_COLOR}`,
+        ...(type === 'box'
+          ? { border: line, borderRadius: ScreenAdapter.width(BOX_RADIUS) }
+          : { borderBottom: line }),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

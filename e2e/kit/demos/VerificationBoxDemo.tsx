@@ -1,5 +1,5 @@
 // An SMS code page's code box: the first box takes the focus when shown; with ?autoFocus=false
-// it waits for a tap, as on the phone-change pages.
+// it waits for a tap, as on the phone-change pages; ?type=box frames the cells.
 import { useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseText } from '@/widgets/BaseText';
@@ -7,7 +7,9 @@ import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { VerificationBox } from '@/widgets/VerificationBox';
 
 export default function VerificationBoxDemo() {
-  const autoFocus = new URLSearchParams(window.location.search).get('autoFocus') !== 'false';
+  const query = new URLSearchParams(window.location.search);
+  const autoFocus = query.get('autoFocus') !== 'false';
+  const type = query.get('type') === 'box' ? 'box' : 'underline';
   const [code, setCode] = useState('');
   const [submitted, setSubmitted] = useState<string[]>([]);
   return (
@@ -19,6 +21,7 @@ export default function VerificationBoxDemo() {
         <VerificationBox
           itemWidget={43}
           autoFocus={autoFocus}
+          type={type}
           onChange={setCode}
           onSubmitted={(v) => setSubmitted((s) => [...s, v])}
         />

@@ -18,3 +18,18 @@ it('registers every part its option uses: drawing the ring warns about nothing',
   expect([...warn.mock.calls, ...error.mock.calls].map((c) => String(c[0]))).toEqual([]);
   expect(svg).toContain('<path');
 });
+
+it('draws a tenant without devices as one grey ring, not three equal slices', () => {
+  echarts.use([...RING_PARTS, SVGRenderer]);
+  const draw = (data: Record<string, number>) => {
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 160, height: 160 });
+    chart.setOption(deviceStatusOption(data));
+    const svg = chart.renderToSVGString();
+    chart.dispose();
+    return svg;
+  };
+  const empty = draw({ total: 0, normal: 0, warning: 0, error: 0 });
+  expect(empty.match(/ecmeta_data_index/g) ?? []).toHaveLength(0);
+  expect(empty.toUpperCase()).toContain('#E5E5E5');
+  expect(draw({ total: 3, normal: 1, warning: 1, error: 1 }).toUpperCase()).toContain('#9DB0EF');
+});

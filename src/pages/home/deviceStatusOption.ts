@@ -63,6 +63,9 @@ export type DeviceStatusOption = {
     radius: [number, number];
     label: { show: false };
     emphasis: { label: { show: true } };
+    /** Drawn when there are no slices: a tenant without devices. */
+    showEmptyCircle: true;
+    emptyCircleStyle: { color: string };
     data: RingSlice[];
   }[];
 };
@@ -109,7 +112,10 @@ export function deviceStatusOption(data: DeviceStatusData): DeviceStatusOption {
         radius: [36.5, 63],
         label: { show: false },
         emphasis: { label: { show: true } },
-        data: slices,
+        showEmptyCircle: true,
+        emptyCircleStyle: { color: '#E5E5E5' },
+        // no devices at all: an empty grey ring, not three equal slices of nothing
+        data: slices.some((x) => (x.value ?? 0) > 0) ? slices : [],
       },
     ],
   };
