@@ -145,7 +145,6 @@ describe('CheckUpdate against the static host', () => {
   it.each([
     ['android', { 'android-version': '1.3.0', 'android-force': '1' }, 1],
     ['android', { 'android-version': '1.3.0', 'android-force': '0' }, 0],
-    ['ios', { 'iOS-version': '1.3.0', 'iOS-force': '1' }, 1],
     ['ios', { 'iOS-version': '1.3.0', 'iOS-force': '0' }, 0],
   ] as const)(
     '%s %j, update declined: closes the app %i times',
@@ -157,6 +156,16 @@ describe('CheckUpdate against the static host', () => {
       expect(files.files.size).toBe(0);
     },
   );
+
+  it('asks again on iOS while a forced update is declined, the app not able to quit itself', async () => {
+    CheckUpdate.resetForTests('ios');
+    descriptor({ 'iOS-version': '1.3.0', 'iOS-force': '1' });
+    const answers = [false, false, true];
+    const ask = vi.fn(async () => answers.shift() ?? true);
+    await CheckUpdate.check(ask, dialog);
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(app.closeCount).toBe(2);
+  });
 
   it('downloads the installer with progress and opens it when complete', async () => {
     descriptor({ 'android-version': '1.2.4' });

@@ -127,7 +127,7 @@ export class CheckUpdate {
     if (!CheckUpdate._ifCheckUpdate) return;
     CheckUpdate.hasNewVersion = await CheckUpdate._checkVersion();
     if (!CheckUpdate.hasNewVersion) return;
-    const answer = await showDialog();
+    const answer = await CheckUpdate.ask(showDialog);
     CheckUpdate._ifCheckUpdate = false;
     await CheckUpdate.afterAnswer(answer, progress);
   }
@@ -141,17 +141,28 @@ export class CheckUpdate {
       OverlayLayer.toast(UPDATE_TEXT.latest);
       return;
     }
-    const answer = await showDialog();
+    const answer = await CheckUpdate.ask(showDialog);
     await CheckUpdate.afterAnswer(answer, progress);
+  }
+
+  /**
+   * The user's answer to the update dialog. An iOS app may not quit itself, so a declined forced
+   * update there asks again at once: the dialog stays, and nothing behind it can be used.
+   */
+  private static async ask(showDialog: UpdateDialog): Promise<boolean> {
+    let answer = await showDialog();
+    while (!answer && CheckUpdate.platform() === 'ios' && CheckUpdate._appInfo?.iOSForce === '1') {
+      await CheckUpdate.closeApp();
+      answer = await showDialog();
+    }
+    return answer;
   }
 
   private static async afterAnswer(answer: boolean, progress: ProgressDialog): Promise<void> {
     const info = CheckUpdate._appInfo;
     const platform = CheckUpdate.platform();
-    if (platform === 'ios') {
-      if (!answer && info?.iOSForce === '1') await CheckUpdate.closeApp();
-      return;
-    }
+    // iOS: the dialog itself leads to the store; a forced update was not let go unanswered
+    if (platform === 'ios') return;
     if (platform !== 'android') return;
     if (answer) {
       await CheckUpdate._prepareDownload();
