@@ -1,7 +1,7 @@
 // The tab shell as a signed-in user sees it: signs in to the stand-in with ?user=&pw=, then shows
 // the shell as the root navigator's only page. `window.tabsDemo.push(tab, text)` puts a page on a
 // tab's stack, so a journey can see the stack go back to its first page; `pushRoot(route)` opens a
-// named route of the root navigator, for tools whose entry tile comes with a later module, and
+// named route of the root navigator, for tools a journey opens directly, and
 // `pushNamed(tab, route, args)` one of a tab navigator, for pages no tab of the shell opens.
 import { Suspense, lazy, useEffect, useState } from 'react';
 import { Navigator } from '@/routes/Navigator';
