@@ -85,9 +85,13 @@ export default journey({
     const doneAt = open.find((s) => s.h === full)?.t ?? Infinity;
     const startAt = open.find((s) => s.h > 0)?.t ?? 0;
     assert.ok(doneAt - startAt < 400, `fully open within about 200 ms, took ${doneAt - startAt}`);
-    // ease-in: the first half of the time opens well under half the height
-    const half = open.find((s) => s.t - startAt >= 100);
-    assert.ok(half && half.h < full / 2, `ease-in at half time: ${half?.h}`);
+    // ease-in: early on the block has opened less than a steady pace would have; a frame sampled
+    // late on a busy machine is judged by the time it was taken
+    const half = open.find((s) => s.t - startAt >= 100 && s.h < full);
+    assert.ok(
+      half && half.h / full < (half.t - startAt) / 200,
+      `ease-in: ${half?.h} of ${full} after ${half ? half.t - startAt : '?'} ms`,
+    );
     await screenshot('expansion-open');
     const below = await page.getByTestId('below').boundingBox();
 
