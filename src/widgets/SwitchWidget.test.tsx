@@ -1,6 +1,9 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SWITCH_TRAVEL, SwitchWidget, type DragStartBehavior } from './SwitchWidget';
+import { setHaptics } from '@/platform/haptics';
+import type * as Runtime from '@/platform/runtime';
+import { SimHaptics } from '@/platform/haptics/sim';
 
 const SLOP = 18;
 
@@ -114,5 +117,34 @@ describe('SwitchWidget tap', () => {
     expect(sw.getAttribute('aria-disabled')).toBe('true');
     drag(sw, SWITCH_TRAVEL);
     expect(sw.getAttribute('data-position')).toBe('0.000');
+  });
+});
+
+describe('SwitchWidget haptic feedback', () => {
+  // the other tests of this file run as in a browser
+  const kind = vi.hoisted(() => ({ current: 'web' as string }));
+  vi.mock('@/platform/runtime', async (importOriginal) => ({
+    ...(await importOriginal<typeof Runtime>()),
+    runtimeKind: () => kind.current,
+  }));
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+    ['web', 0],
+  ] as const)('on %s: %i light impact per tap and per drag', async (platform, perGesture) => {
+    kind.current = platform;
+    const sim = new SimHaptics();
+    setHaptics(sim);
+    const onChanged = vi.fn();
+    const { sw } = mount({ onChanged });
+    pointer(sw, 'down', 100);
+    pointer(sw, 'up', 100);
+    expect(sim.lightImpacts).toBe(perGesture);
+    // a drag pulses once, when it starts, however far it goes
+    drag(sw, SWITCH_TRAVEL);
+    expect(sim.lightImpacts).toBe(2 * perGesture);
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    kind.current = 'web';
   });
 });

@@ -8,6 +8,9 @@ import {
 import { kitColor } from './kitColor';
 import { Curves, useAnimationController, type AnimationController } from './useAnimationController';
 import { Theme } from '@/config/Theme';
+import { haptics } from '@/platform/haptics';
+import { runtimeKind } from '@/platform/runtime';
+import { Logger } from '@/utils/Logger';
 
 export type DragStartBehavior = 'start' | 'down';
 
@@ -98,6 +101,14 @@ interface Gesture {
   dragging: boolean;
 }
 
+/** iPhones answer a tap on the switch and the start of a drag with a light tap of their own. */
+function pulse(): void {
+  if (runtimeKind() !== 'ios') return;
+  haptics()
+    .lightImpact()
+    .catch((e: unknown) => Logger.debug('SwitchWidget: no haptic feedback', String(e)));
+}
+
 /**
  * The small iOS-style on/off switch. It shows the caller's `value` and never changes it
  * itself: a tap asks for the opposite, a drag asks for the side on which the thumb was let go
@@ -167,6 +178,7 @@ export function SwitchWidget({
       const dx = e.clientX - g.startX;
       if (Math.abs(dx) > g.slop) {
         g.dragging = true;
+        pulse();
         position.stop();
         curve.current = 'linear';
         // 'start': the movement that made it a drag does not count
@@ -194,6 +206,7 @@ export function SwitchWidget({
     }
     gesture.current = null;
     curve.current = 'ease';
+    pulse();
     onChanged?.(!latestValue.current);
     void reaction.reverse();
   };

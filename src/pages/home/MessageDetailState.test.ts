@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGallery } from '@/platform/gallery';
-import { CapacitorGallery } from '@/platform/gallery/capacitor';
+import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
 import { SimGallery } from '@/platform/gallery/sim';
 import { MessageDetailState, WAIT_FOR_IMAGE } from './MessageDetailState';
 import {
@@ -100,11 +100,15 @@ describe('saving the report picture', () => {
     expect(log.at(-1)).toBe(`toast:${SAVE_OK}`);
   });
 
-  it('a phone without a gallery plugin says so at once instead of retrying', async () => {
+  it('a platform that cannot save pictures says so at once instead of retrying', async () => {
     const s = new MessageDetailState('301', '1', { getViewDetail: async () => detailReply });
     await s.getMessageDetail();
     setPermissions(permissionsIn('granted'));
-    setGallery(new CapacitorGallery());
+    setGallery({
+      saveImage: async () => {
+        throw new PlatformUnavailableError('gallery');
+      },
+    });
     const { ui, log } = recordingUi();
     const capture = vi.fn(async () => new Uint8Array([1]));
     await s.download(capture, 3, ui);

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushApi } from '@/api/PushApi';
 import { setPushService } from '@/platform/push';
 import { SimPushService } from '@/platform/push/sim';
+import { setAppBadge } from '@/platform/appBadge';
+import { SimAppBadge } from '@/platform/appBadge/sim';
 import { dispatchBack } from '@/routes/backDispatcher';
 import { Navigator } from '@/routes/Navigator';
 import { type NavigatorKey, navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -255,13 +257,16 @@ describe('tab shell: start-up', () => {
   });
 
   it('clears the app-icon badge once the version is stored', async () => {
-    const sim = new SimPushService();
-    sim.badgeCount = 3;
-    setPushService(sim);
+    const push = new SimPushService();
+    setPushService(push);
+    const badge = new SimAppBadge();
+    badge.count = 3;
+    setAppBadge(badge);
     Storage.resetForTests();
     mountShell();
-    await vi.waitFor(() => expect(sim.badgeCount).toBe(0));
+    await vi.waitFor(() => expect(badge.count).toBe(0));
+    expect(badge.clears).toBe(1);
     expect(Storage.appVersion).not.toBe('');
-    expect(sim.started).toBe(false);
+    expect(push.started).toBe(false);
   });
 });

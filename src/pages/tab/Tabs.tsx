@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PushApi } from '@/api/PushApi';
-import { pushService } from '@/platform/push';
+import { appBadge } from '@/platform/appBadge';
 import { navigatorFor, tabNavigatorKeys, type NavigatorKey } from '@/routes/navigatorKey';
 import { TabNavigator } from '@/routes/TabNavigator';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
@@ -30,7 +30,7 @@ async function init(): Promise<void> {
   try {
     await Utils.init();
     Storage.setAppVersion(Utils.getVersionString());
-    await pushService().setBadgeCount(0);
+    await appBadge().clear();
   } catch (e) {
     Logger.debug('Tabs.init failed', errorName(e));
   }

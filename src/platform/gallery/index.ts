@@ -7,7 +7,7 @@ import { runtimeKind } from '@/platform/runtime';
 
 const slot = facility<Gallery>(() => {
   const kind = runtimeKind();
-  if (kind === 'android' || kind === 'ios') return new CapacitorGallery();
+  if (kind === 'android' || kind === 'ios') return new CapacitorGallery(kind);
   if (kind === 'web') return new WebGallery();
   return new SimGallery();
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type {
@@ -10,6 +11,7 @@ import type {
 import { MediaNotFoundError, type MediaStore, type SaveMediaOptions } from './MediaStore';
 import { checkMediaPath, extensionForMime, mimeForPath, newMediaPath } from './mediaPath';
 import { blobToBase64 } from '@/utils/base64';
+import { captureVideo, installedRecorder } from './videoCapture';
 
 function base64ToBlob(data: string, type: string): Blob {
   const bin = atob(data);
@@ -68,7 +70,6 @@ export class CapacitorMediaStore implements MediaStore {
 const CANCELLED: string[] = [
   CameraErrorCode.TakePhotoCancelled,
   CameraErrorCode.ChooseMediaCancelled,
-  CameraErrorCode.RecordVideoCancelled,
 ];
 
 function isCancel(err: unknown): boolean {
@@ -129,14 +130,9 @@ export class CapacitorMediaPicker implements MediaPicker {
     }
   }
 
-  /** The phone's recorder offers no length limit here: `maxDurationSeconds` is not enforced. */
-  async recordVideo(_options: RecordVideoOptions): Promise<PickedMedia | null> {
-    try {
-      const r = await Camera.recordVideo({ saveToGallery: false, isPersistent: false });
-      return await fetchPicked(r.webPath, 'video');
-    } catch (err) {
-      if (isCancel(err)) return null;
-      throw err;
-    }
+  /** The recorder stops by itself at `maxDurationSeconds`. */
+  async recordVideo(options: RecordVideoOptions): Promise<PickedMedia | null> {
+    const file = await captureVideo(installedRecorder(), options.maxDurationSeconds);
+    return file ? await fetchPicked(Capacitor.convertFileSrc(file.fullPath), 'video') : null;
   }
 }

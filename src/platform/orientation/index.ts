@@ -7,7 +7,7 @@ import { WebScreenOrientation } from './web';
 
 const slot = facility<ScreenOrientationControl>(() => {
   const k = runtimeKind();
-  if (k === 'android' || k === 'ios') return new CapacitorScreenOrientation();
+  if (k === 'android' || k === 'ios') return new CapacitorScreenOrientation(k);
   if (k === 'web') return new WebScreenOrientation();
   return new SimScreenOrientation();
 });

@@ -33,9 +33,4 @@ export interface PushService {
    * Rejects when the service cannot tell.
    */
   launchNotification(): Promise<Record<string, unknown> | null>;
-  /**
-   * Sets the number on the app icon's badge (0 removes it). Resolves without effect where the
-   * platform's push service keeps no badge. Needs no `start` first.
-   */
-  setBadgeCount(count: number): Promise<void>;
 }

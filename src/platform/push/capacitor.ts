@@ -74,12 +74,4 @@ export class CapacitorPushService implements PushService {
     this.launchData = null;
     return data;
   }
-
-  /**
-   * The push plugin has no badge call (its badge only follows the notifications' own
-   * "badge" field), so there is nothing to set here.
-   */
-  async setBadgeCount(count: number): Promise<void> {
-    void count;
-  }
 }

@@ -3,12 +3,12 @@ import { runtimeKind } from '@/platform/runtime';
 import { CapacitorPushService } from '@/platform/push/capacitor';
 import type { PushService } from '@/platform/push/PushService';
 import { SimPushService } from '@/platform/push/sim';
-import { WebPushService } from '@/platform/push/web';
 
 const slot = facility<PushService>(() => {
   const kind = runtimeKind();
   if (kind === 'android' || kind === 'ios') return new CapacitorPushService(kind);
-  if (kind === 'web') return new WebPushService();
+  // the browser has no push service for this app; a browser trial drives the scripted service
+  // (the same peer the tests use) to try the notification display and routing
   return new SimPushService();
 });
 

@@ -25,13 +25,6 @@ export class SimPushService implements PushService {
     return this.launchData;
   }
 
-  /** The last count given to `setBadgeCount`, or null when none was. */
-  badgeCount: number | null = null;
-
-  async setBadgeCount(count: number): Promise<void> {
-    this.badgeCount = count;
-  }
-
   get started(): boolean {
     return this.handlers !== null;
   }
