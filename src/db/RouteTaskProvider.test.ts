@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
+import { setMediaStore } from '@/platform/media';
+import { SimMediaStore } from '@/platform/media/sim';
 import { Storage } from '@/services/Storage';
 import { RouteTask } from './RouteTask';
 import { RouteTaskProvider } from './RouteTaskProvider';
@@ -236,5 +238,76 @@ describe('upload', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledTimes(6);
     expect((await store.getAllRouteTask()).length).toBe(13 - 5);
+  });
+});
+
+describe('media files of uploaded tasks', () => {
+  let media: SimMediaStore;
+
+  /** Finishes t1 and t2 with a photo and a video each; resolves with t1's files. */
+  async function withMedia() {
+    media = new SimMediaStore();
+    setMediaStore(media);
+    const paths: Record<string, string[]> = {};
+    for (const nodeId of ['n1', 'n2']) {
+      const photo = await media.save({
+        kind: 'photo',
+        data: new Blob(['p'], { type: 'image/jpeg' }),
+      });
+      const video = await media.save({
+        kind: 'video',
+        data: new Blob(['v'], { type: 'video/mp4' }),
+      });
+      await finish(store, nodeId, [photo]);
+      const task = (await store.getRouteTask(7, nodeId))!;
+      await store.update(Object.assign(task, { videoList: [video] }));
+      paths[nodeId] = [photo, video];
+    }
+    return paths;
+  }
+
+  it.each([
+    ['the server accepts them', async () => apiOk(undefined), false],
+    ['the server refuses them', async () => apiRefused(500, '拒绝'), true],
+    [
+      'the request fails',
+      async () => {
+        throw new Error('timeout');
+      },
+      true,
+    ],
+  ])('%s: files kept = %s', async (_name, reply, kept) => {
+    const paths = await withMedia();
+    upload.mockImplementation(reply);
+    await store.uploadAllRouteTask(() => {}).catch(() => undefined);
+    for (const p of [...paths.n1, ...paths.n2]) expect(await media.exists(p)).toBe(kept);
+  });
+
+  it('a lost reply keeps the files until the task list shows the server has the task', async () => {
+    const paths = await withMedia();
+    upload.mockImplementation(async () => {
+      throw new Error('reply lost');
+    });
+    await expect(store.uploadAllRouteTask(() => {}, { nodeId: 'org1' })).rejects.toThrow();
+    for (const p of [...paths.n1, ...paths.n2]) expect(await media.exists(p)).toBe(true);
+
+    // the list still holds t2 (it did not arrive) but no longer t1
+    download.mockResolvedValueOnce(ok([serverTask('t2', 'n2'), serverTask('t3', 'n3')]));
+    upload.mockImplementation(async () => apiRefused(500, '拒绝'));
+    await store.uploadAllRouteTask(() => {}, { nodeId: 'org1' });
+    for (const p of paths.n1) expect(await media.exists(p)).toBe(false);
+    for (const p of paths.n2) expect(await media.exists(p)).toBe(true);
+  });
+
+  it('a file another task on the phone still names stays', async () => {
+    const paths = await withMedia();
+    const t2 = (await store.getRouteTask(7, 'n2'))!;
+    await store.update(Object.assign(t2, { imageList: [paths.n1[0]] }));
+    upload.mockImplementation(async (t) =>
+      t.taskId === 't1' ? apiOk(undefined) : apiRefused(500, '拒绝'),
+    );
+    await store.uploadAllRouteTask(() => {});
+    expect(await media.exists(paths.n1[0])).toBe(true);
+    expect(await media.exists(paths.n1[1])).toBe(false);
   });
 });

@@ -6,8 +6,9 @@ import type { ApiResult } from '@/http/ApiResult';
 import { intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { RouteTask } from './RouteTask';
 import { CREATE_ROUTE_TASK, ROUTE_TASK_TABLE } from './sql/tables';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { SerialQueue } from '@/utils/SerialQueue';
+import { mediaStore } from '@/platform/media';
 import {
   TaskUploadProvider,
   UPLOAD_REFUSED,
@@ -287,10 +288,54 @@ export class RouteTaskProvider extends BaseDbProvider {
     );
     const arrived = sent.filter((m) => !listed.has(m.taskId)).map((m) => m.taskId);
     const missing = sent.filter((m) => listed.has(m.taskId)).map((m) => m.taskId);
-    await this.journal.delivered(arrived);
+    await this.handOver(arrived);
     await this.journal.forget(missing);
     if (arrived.length > 0)
       Logger.info('RouteTaskProvider: uploads confirmed by the task list', arrived.length);
+  }
+
+  /**
+   * The server has these tasks: their rows and marks leave the phone, then their photos and
+   * videos. Never earlier: until the server has accepted a task, its files are all there is.
+   */
+  private async handOver(taskIds: readonly string[]): Promise<void> {
+    if (taskIds.length === 0) return;
+    const db = await this.getDataBase();
+    const rows = await db.query({
+      sql: `select imageList, videoList from ${ROUTE_TASK_TABLE} where taskId in (${taskIds.map(() => '?').join(', ')})`,
+      params: [...taskIds],
+    });
+    const files = rows.flatMap((r) => {
+      const t = RouteTask.fromMap(r);
+      return [...t.imageList, ...t.videoList];
+    });
+    await this.journal.delivered(taskIds);
+    await this.removeUnusedMedia(files);
+  }
+
+  /**
+   * Deletes these media files unless a task still on the phone names them. A file that cannot
+   * be deleted stays behind (and is logged): the task it belonged to has reached the server.
+   */
+  private async removeUnusedMedia(paths: readonly string[]): Promise<void> {
+    if (paths.length === 0) return;
+    const db = await this.getDataBase();
+    const rows = await db.query({ sql: `select imageList, videoList from ${ROUTE_TASK_TABLE}` });
+    const inUse = new Set(
+      rows.flatMap((r) => {
+        const t = RouteTask.fromMap(r);
+        return [...t.imageList, ...t.videoList];
+      }),
+    );
+    const store = mediaStore();
+    for (const path of new Set(paths)) {
+      if (inUse.has(path)) continue;
+      try {
+        await store.remove(path);
+      } catch (e) {
+        Logger.warn('RouteTaskProvider: a media file of a delivered task stays', errorName(e));
+      }
+    }
   }
 
   /** Settles every upload whose reply was lost, asking each node's task list once. */
@@ -331,7 +376,8 @@ export class RouteTaskProvider extends BaseDbProvider {
   }
 
   /**
-   * Uploads one task; deletes it once the server answers code 200. An empty slot sends nothing.
+   * Uploads one task; deletes it and its media files once the server answers code 200. An empty
+   * slot sends nothing.
    * The task is marked sent before the request goes out, so that a reply lost on the way is
    * settled with the server later instead of sending the task blindly again; a refusal is kept
    * with the server's message.
@@ -343,8 +389,11 @@ export class RouteTaskProvider extends BaseDbProvider {
     if (id !== null) await this.journal.markSent(id, nodeId);
     const reply = await this.server().uploadTask(task);
     if (reply.ok) {
-      if (id !== null) await this.journal.delivered([id]);
-      else await this.deleteOneRouteTask(task);
+      if (id !== null) await this.handOver([id]);
+      else {
+        await this.deleteOneRouteTask(task);
+        await this.removeUnusedMedia([...(task.imageList ?? []), ...(task.videoList ?? [])]);
+      }
     } else {
       // kept with checkStatus 1: it stays counted, and goes again when the user asks for it
       Logger.debug('RouteTaskProvider.uploadOneRouteTask refused', id, reply.code);
