@@ -1,8 +1,29 @@
 import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
 import { journey } from './Journey';
 
 // The home page's device-status card (the ring drawn by the chart library) and the to-do rows
 // with their notices sliding up by themselves.
+
+/** The colours the ring's canvas shows. */
+function ringColours(ring: Locator): Promise<string[]> {
+  return ring.evaluate((c: HTMLCanvasElement) => {
+    const ctx = c.getContext('2d');
+    if (!ctx) return [];
+    const { width, height } = c;
+    const seen = new Set<string>();
+    const img = ctx.getImageData(0, 0, width, height).data;
+    for (let i = 0; i < img.length; i += 4 * 7) {
+      if (img[i + 3] < 200) continue;
+      const [r, g, b] = [img[i], img[i + 1], img[i + 2]];
+      if (b > r + 60) seen.add('blue');
+      else if (r > 200 && g > 150 && b < 90) seen.add('yellow');
+      else if (r > 200 && g < 140 && b < 130) seen.add('red');
+      else if (r > 200 && r < 245 && Math.abs(r - g) < 6 && Math.abs(r - b) < 6) seen.add('grey');
+    }
+    return [...seen].sort();
+  });
+}
 
 export default journey({
   async run({ page, appUrl, screenshot }) {
@@ -13,22 +34,11 @@ export default journey({
     await ring.waitFor();
     // wait for the ring's entry animation to settle before reading its pixels
     await page.waitForTimeout(1500);
-    const colours = await ring.evaluate((c: HTMLCanvasElement) => {
-      const ctx = c.getContext('2d');
-      if (!ctx) return [];
-      const { width, height } = c;
-      const seen = new Set<string>();
-      const img = ctx.getImageData(0, 0, width, height).data;
-      for (let i = 0; i < img.length; i += 4 * 7) {
-        if (img[i + 3] < 200) continue;
-        const [r, g, b] = [img[i], img[i + 1], img[i + 2]];
-        if (b > r + 60) seen.add('blue');
-        else if (r > 200 && g > 150 && b < 90) seen.add('yellow');
-        else if (r > 200 && g < 140 && b < 130) seen.add('red');
-      }
-      return [...seen].sort();
-    });
-    assert.deepEqual(colours, ['blue', 'red', 'yellow'], 'the ring shows all three slices');
+    assert.deepEqual(
+      await ringColours(ring),
+      ['blue', 'red', 'yellow'],
+      'the ring shows all three slices',
+    );
     const card = page.getByTestId('device-status-card');
     for (const text of ['设备总数', '正常设备：', '高报设备：', '查看报警详情']) {
       assert.ok(await card.getByText(text, { exact: true }).isVisible(), `${text} is shown`);
@@ -56,6 +66,15 @@ export default journey({
     await page.getByRole('button', { name: '权限申请中' }).tap();
     await page.getByText('card:pending').waitFor();
     assert.equal(await page.getByTestId('device-status-ring').count(), 0);
+    // a tenant without devices: one empty grey ring around "0"
+    await page.getByRole('button', { name: 'none' }).tap();
+    await ring.waitFor();
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await ringColours(ring), ['grey'], 'only the empty grey ring');
+    const centre = page.getByTestId('device-status-card').getByText('设备总数').locator('..');
+    assert.match((await centre.textContent()) ?? '', /^0设备总数/, 'the total reads 0');
+    await screenshot('no-devices');
+
     await page.getByRole('button', { name: 'empty' }).tap();
     assert.equal(await page.getByTestId('legend-normal').textContent(), '正常设备：**台');
     await screenshot('placeholder');

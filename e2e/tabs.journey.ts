@@ -220,6 +220,59 @@ export default journey({
     assert.equal(shortAfter.selected, 2);
     near(shortAfter.scales[2], 1, 0.001, 'equal sizes: the selected label is not scaled');
 
+    // icon tabs that share the width: icon over text, coloured like their labels, the
+    // indicator under the tapped tab, narrowed by its padding
+    const iconBar = page.getByTestId('icon-bar');
+    const icons = await bar(page, 'icon-bar');
+    assert.equal(icons.widths.length, 4);
+    for (const w of icons.widths) near(w, 375 / 4, 1, 'icon tabs share the width');
+    near(icons.lefts[0], 0, 0.5, 'first icon tab at the left edge');
+    const svgLooks = () =>
+      iconBar.locator('svg').evaluateAll((svgs) =>
+        svgs.map((e) => ({
+          // the size it is laid out at; the selected label is scaled up on top
+          width: (e as SVGSVGElement).width.baseVal.value,
+          color: getComputedStyle(e).color,
+        })),
+      );
+    const looks = await svgLooks();
+    assert.deepEqual(
+      looks.map((l) => l.width),
+      [24, 24, 24, 24],
+      'icons are 24 wide',
+    );
+    assert.equal(looks[0].color, 'rgb(43, 43, 43)', 'the selected icon takes the selected colour');
+    assert.equal(looks[1].color, 'rgb(124, 115, 118)', 'the others the unselected colour');
+    const iconBox = (await iconBar.boundingBox())!;
+    near(iconBox.height, 74, 1, 'icon and text tabs are 72 high plus the indicator weight');
+    await iconBar.getByRole('tab', { name: '检修' }).tap();
+    await page.waitForTimeout(400);
+    const iconsAfter = await bar(page, 'icon-bar');
+    assert.equal(iconsAfter.selected, 2);
+    near(iconsAfter.indicatorCentre ?? -1, iconsAfter.centres[2], 6, 'indicator under 检修');
+    assert.equal((await svgLooks())[2].color, 'rgb(43, 43, 43)', 'the tapped icon is selected');
+    await screenshot('icon-tabs');
+
+    // right to left: tab 0 at the right edge, the strip scrolls from there, a finger moving
+    // right brings the left part in, and a tapped tab is centred
+    const rtlBar = page.getByTestId('rtl-bar');
+    const rtl = await bar(page, 'rtl-bar');
+    near(rtl.lefts[0] + rtl.widths[0], 375, 0.5, 'first tab at the right edge');
+    assert.ok(rtl.lefts[1] < rtl.lefts[0] && rtl.lefts[7] < 0, 'tabs run leftwards off screen');
+    near(rtl.indicatorCentre ?? -1, rtl.centres[0], 6, 'indicator under the first tab');
+    const rtlY = (await rtlBar.boundingBox())!.y + 25;
+    await swipe(page, { x: 150, y: rtlY }, 120, 0);
+    await page.waitForTimeout(500);
+    const moved = await bar(page, 'rtl-bar');
+    assert.ok(moved.lefts[7] > rtl.lefts[7] + 60, 'a swipe to the right shows the left end');
+    await rtlBar.getByRole('tab', { name: '五号机组' }).tap();
+    await page.waitForTimeout(600);
+    const rtlAfter = await bar(page, 'rtl-bar');
+    assert.equal(rtlAfter.selected, 4);
+    near(rtlAfter.centres[4], 375 / 2, 2, 'the tapped tab is centred');
+    near(rtlAfter.indicatorCentre ?? -1, rtlAfter.centres[4], 6, 'indicator under 五号机组');
+    await screenshot('rtl-tabs');
+
     // a bar without tabs is an empty box 48 high
     const empty = await page.getByTestId('empty-bar').boundingBox();
     assert.equal(empty?.height, 48);

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { kitColor } from './kitColor';
-import { type Rect, lerp, lerpColor } from './tabBarGeometry';
+import { type Rect, type TextDirection, lerp, lerpColor } from './tabBarGeometry';
 import { Theme } from '@/config/Theme';
-
-export type TextDirection = 'ltr' | 'rtl';
 
 /** A line's colour and thickness (logical pixels). */
 export interface BorderSide {

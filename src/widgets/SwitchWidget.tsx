@@ -1,11 +1,6 @@
-import {
-  type PointerEvent as ReactPointerEvent,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { kitColor } from './kitColor';
+import { useTextDirection } from './useTextDirection';
 import { Curves, useAnimationController, type AnimationController } from './useAnimationController';
 import { Theme } from '@/config/Theme';
 import { haptics } from '@/platform/haptics';
@@ -128,15 +123,10 @@ export function SwitchWidget({
   const curve = useRef<'linear' | 'ease'>('linear');
   const gesture = useRef<Gesture | null>(null);
   const boxRef = useRef<HTMLDivElement>(null);
-  const [rtl, setRtl] = useState(false);
+  const rtl = useTextDirection(boxRef) === 'rtl';
   const [settleRequest, setSettleRequest] = useState(0);
   const latestValue = useRef(value);
   latestValue.current = value;
-
-  useLayoutEffect(() => {
-    const holder = boxRef.current?.closest('[dir]');
-    setRtl(holder?.getAttribute('dir') === 'rtl');
-  }, []);
 
   // Animate to the caller's value after every change of it and after every released drag.
   useEffect(() => {

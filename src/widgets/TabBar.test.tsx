@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomeTablineTabIndicator } from './CustomeTablineTabIndicator';
+import { Bell, Wrench } from 'lucide-react';
+import { Tab } from './Tab';
 import { TabBar, TabBarScrollPosition } from './TabBar';
 import { TabController } from './TabController';
 import { ManualFrames, setFrameScheduler } from './Ticker';
@@ -63,5 +65,32 @@ describe('the strip position on its first layouts', () => {
     pos.applyViewportDimension(360);
     expect(pos.applyContentDimensions(0, 215)).toBe(true);
     expect(pos.pixels).toBe(30);
+  });
+});
+
+describe('TabBar icon tabs', () => {
+  it('draws icons at 24 in the label colour, the selected one in the selected colour', () => {
+    const controller = new TabController({ length: 2 });
+    render(
+      <TabBar
+        {...common}
+        controller={controller}
+        tabs={[
+          <Tab key="a" icon={<Bell data-testid="icon-0" />} text="消息" />,
+          <Tab key="b" icon={<Wrench data-testid="icon-1" size={18} />} />,
+        ]}
+      />,
+    );
+    const [first, second] = [screen.getByTestId('icon-0'), screen.getByTestId('icon-1')];
+    expect(first.getAttribute('width')).toBe('24');
+    // an icon that sets its own size keeps it
+    expect(second.getAttribute('width')).toBe('18');
+    expect(first.getAttribute('stroke')).toBe('currentColor');
+    const labelOf = (el: Element) => el.closest('[data-role="tab-label"]') as HTMLElement;
+    expect(labelOf(first).style.color).toBe('rgba(43, 43, 43, 1)');
+    expect(labelOf(second).style.color).toBe('rgba(124, 115, 118, 1)');
+    // icon over text is the taller tab
+    expect((first.closest('[data-kit="Tab"]') as HTMLElement).style.height).toBe('72px');
+    expect((second.closest('[data-kit="Tab"]') as HTMLElement).style.height).toBe('46px');
   });
 });

@@ -21,16 +21,20 @@ import {
   type TabLabelStyle,
   type TabSelection,
   centredScrollOffset,
+  deflateRect,
   followControllerValue,
   indexChangeProgress,
   lerp,
   lerpRect,
   tabLabelAnimations,
   tabLabelLook,
+  stripOffsets,
   tabRect,
+  type TextDirection,
   withAlpha,
 } from './tabBarGeometry';
 import { Curves } from './useAnimationController';
+import { directionOf, useTextDirection } from './useTextDirection';
 
 /** Design units. */
 interface TabEdgeInsets {
@@ -41,15 +45,18 @@ interface TabEdgeInsets {
 }
 
 export interface TabBarProps {
-  /** One label per tab (a text or any view). */
+  /** One label per tab (a text, a `Tab` with an icon, or any view). */
   tabs: ReactNode[];
   /** Default: the controller of the nearest `DefaultTabController` above. */
   controller?: TabController;
-  /** Accepted for callers; the row scrolls in any case. */
+  /**
+   * Default true (every tabbed page of the app scrolls its tabs): tabs at their natural widths
+   * in a row that scrolls. False: the tabs share the bar's width equally and do not scroll.
+   */
   isScrollable?: boolean;
   /** Bottom padding of every tab, logical pixels; default 2. */
   indicatorWeight?: number;
-  /** Accepted for callers; not read. */
+  /** Shrinks the indicator's slot on each side, design units; default none. */
   indicatorPadding?: TabEdgeInsets;
   /** Painted at the selected tab's slot (usually a `CustomeTablineTabIndicator`). */
   indicator: TabIndicatorDecoration;
@@ -75,8 +82,9 @@ const BODY_TEXT_COLOR = 'rgba(0, 0, 0, 0.867)';
 const EMPTY_BAR_HEIGHT = 48;
 
 interface StripLayout {
-  /** Left edge of every tab and, last, the strip's width. */
+  /** Left edge of every tab and the strip's width (last, or first right to left). */
   offsets: number[];
+  direction: TextDirection;
   height: number;
 }
 
@@ -154,7 +162,9 @@ export function TabBar(props: TabBarProps) {
 function TabStrip({
   tabs,
   controller,
+  isScrollable = true,
   indicatorWeight = 2,
+  indicatorPadding,
   indicator: indicatorProp,
   labelColor,
   unselectedLabelColor,
@@ -165,10 +175,12 @@ function TabStrip({
 }: TabBarProps & { controller: TabController }) {
   useScreenAdapter();
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const layout = useRef<StripLayout>({ offsets: [], height: 0 });
+  const layout = useRef<StripLayout>({ offsets: [], height: 0, direction: 'ltr' });
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const controllerRef = useRef(controller);
   const currentIndex = useRef(controller.index);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const textDirection = useTextDirection(rootRef);
 
   // a decoration equal to the last one keeps the indicator where it is
   const indicatorRef = useRef(indicatorProp);
@@ -186,6 +198,7 @@ function TabStrip({
             viewport,
             min,
             max,
+            layout.current.direction,
           ),
       }),
   );
@@ -200,6 +213,7 @@ function TabStrip({
         p.viewportDimension,
         p.minScrollExtent,
         p.maxScrollExtent,
+        layout.current.direction,
       );
     },
     [strip],
@@ -235,23 +249,25 @@ function TabStrip({
 
   const onLayout = useCallback(
     (content: HTMLDivElement) => {
-      const offsets: number[] = [];
-      for (let i = 0; i < controller.length; i++) offsets.push(cells.current[i]?.offsetLeft ?? 0);
-      offsets.push(content.offsetWidth);
+      const lefts: number[] = [];
+      for (let i = 0; i < controller.length; i++) lefts.push(cells.current[i]?.offsetLeft ?? 0);
+      // read here, not from state: the strip's first layout comes before the bar's effects
+      const direction = directionOf(content);
+      const offsets = stripOffsets(lefts, content.offsetWidth, direction);
       const height = content.offsetHeight;
       const old = layout.current;
       if (
+        old.direction !== direction ||
         old.height !== height ||
         old.offsets.length !== offsets.length ||
         old.offsets.some((o, i) => o !== offsets[i])
       ) {
-        layout.current = { offsets, height };
+        layout.current = { offsets, height, direction };
         repaint();
       }
     },
     [controller],
   );
-
   // the indicator is worked out once per painted frame, from the rectangle painted last
   const painter = useRef<{
     controller: TabController;
@@ -265,10 +281,16 @@ function TabStrip({
   if (painter.current.controller !== controller || painter.current.indicator !== indicator)
     painter.current = { controller, indicator, rect: null };
   const sel = selectionOf(controller);
-  const { offsets, height } = layout.current;
+  const { offsets, height, direction } = layout.current;
   let rect: Rect | null = null;
   if (offsets.length === controller.length + 1) {
-    const at = (i: number) => tabRect(offsets, i, height);
+    const inset = {
+      left: ScreenAdapter.width(indicatorPadding?.left ?? 0),
+      top: ScreenAdapter.height(indicatorPadding?.top ?? 0),
+      right: ScreenAdapter.width(indicatorPadding?.right ?? 0),
+      bottom: ScreenAdapter.height(indicatorPadding?.bottom ?? 0),
+    };
+    const at = (i: number) => deflateRect(tabRect(offsets, i, height, direction), inset);
     if (sel.indexIsChanging) {
       const target = at(sel.index);
       rect = lerpRect(target, painter.current.rect ?? target, indexChangeProgress(sel));
@@ -294,16 +316,22 @@ function TabStrip({
   };
 
   return (
-    <div role="tablist" style={{ position: 'relative', height: '100%' }}>
+    <div ref={rootRef} role="tablist" style={{ position: 'relative', height: '100%' }}>
       <Scrollable
         axis="horizontal"
+        reverse={textDirection === 'rtl'}
         controller={strip}
         physics={physics}
         onLayout={onLayout}
         style={{ height: '100%' }}
-        contentStyle={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
+        contentStyle={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          ...(isScrollable ? null : { width: '100%' }),
+        }}
       >
-        {paintedRect && indicator.render(paintedRect, 'ltr')}
+        {paintedRect && indicator.render(paintedRect, direction)}
         {tabs.slice(0, controller.length).map((tab, i) => {
           const look = tabLabelLook(
             anims[i],
@@ -325,7 +353,8 @@ function TabStrip({
               onClick={() => handleTap(i)}
               style={{
                 position: 'relative',
-                flex: '0 0 auto',
+                // the bar's width shared out when it does not scroll
+                ...(isScrollable ? { flex: '0 0 auto' } : { flex: '1 1 0', minWidth: 0 }),
                 alignSelf: 'stretch',
                 display: 'flex',
                 alignItems: 'center',

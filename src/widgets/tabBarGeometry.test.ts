@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import {
   type TabSelection,
   centredScrollOffset,
+  deflateRect,
   followControllerValue,
   lerp,
   lerpColor,
   tabLabelAnimations,
   tabLabelLook,
+  stripOffsets,
+  tabRect,
   withAlpha,
 } from './tabBarGeometry';
 
@@ -122,5 +125,34 @@ describe('strip scroll', () => {
 
   it('a strip narrower than its viewport does not scroll', () => {
     expect(centredScrollOffset([0, 60, 120], 1, 375, 0, 0)).toBe(0);
+  });
+
+  // the same five tabs right to left: tab 0 is the rightmost, the strip scrolls from its right end
+  const rtl = stripOffsets([400, 300, 200, 100, 0], 500, 'rtl');
+
+  it('right to left: the width comes first and each tab spans its own slot', () => {
+    expect(rtl).toEqual([500, 400, 300, 200, 100, 0]);
+    expect(tabRect(rtl, 0, 40, 'rtl')).toEqual({ left: 400, top: 0, right: 500, bottom: 40 });
+    expect(tabRect(rtl, 4, 40, 'rtl')).toEqual({ left: 0, top: 0, right: 100, bottom: 40 });
+  });
+
+  it.each([
+    [0, 0],
+    [2, 125],
+    [4, 250],
+  ])('right to left: tab %i is centred at %f from the right end', (i, expected) => {
+    expect(centredScrollOffset(rtl, i, 250, 0, 250, 'rtl')).toBe(expected);
+  });
+});
+
+describe('indicator padding', () => {
+  it('moves each side of the slot inwards', () => {
+    const slot = tabRect([0, 100, 200], 1, 40);
+    expect(deflateRect(slot, { left: 4, top: 0, right: 6, bottom: 5 })).toEqual({
+      left: 104,
+      top: 0,
+      right: 194,
+      bottom: 35,
+    });
   });
 });

@@ -2,6 +2,9 @@
 // change colour, where the indicator stands and how far the strip scrolls.
 import { kitColor } from './kitColor';
 
+/** Which way a row of text and tabs runs. */
+export type TextDirection = 'ltr' | 'rtl';
+
 export interface Rect {
   left: number;
   top: number;
@@ -99,8 +102,21 @@ export function followControllerValue<T>(
 }
 
 /**
+ * The offsets a strip reports: the left edge of every tab and the strip's width, which comes
+ * last left to right and first right to left (where tab 0 is the rightmost).
+ */
+export function stripOffsets(
+  tabLefts: readonly number[],
+  stripWidth: number,
+  textDirection: TextDirection,
+): number[] {
+  return textDirection === 'rtl' ? [stripWidth, ...tabLefts] : [...tabLefts, stripWidth];
+}
+
+/**
  * The strip offset that puts the centre of tab `i` in the middle of the viewport, kept within
- * the scroll range. `offsets` holds the left edge of every tab and, last, the strip's width.
+ * the scroll range. Right to left the strip scrolls from its right end, so the centre is
+ * mirrored against the strip's width.
  */
 export function centredScrollOffset(
   offsets: readonly number[],
@@ -108,19 +124,38 @@ export function centredScrollOffset(
   viewportWidth: number,
   minScrollExtent: number,
   maxScrollExtent: number,
+  textDirection: TextDirection = 'ltr',
 ): number {
   if (offsets.length < i + 2) return minScrollExtent;
   const centre = (offsets[i] + offsets[i + 1]) / 2;
-  return Math.min(Math.max(centre - viewportWidth / 2, minScrollExtent), maxScrollExtent);
+  const fromStart = textDirection === 'rtl' ? offsets[0] - centre : centre;
+  return Math.min(Math.max(fromStart - viewportWidth / 2, minScrollExtent), maxScrollExtent);
 }
 
-/** The slot of tab `i`: between its left edge and the next one, over the full height. */
-export function tabRect(offsets: readonly number[], i: number, height: number): Rect {
+/** The slot of tab `i`: between its two offsets, over the full height. */
+export function tabRect(
+  offsets: readonly number[],
+  i: number,
+  height: number,
+  textDirection: TextDirection = 'ltr',
+): Rect {
+  const a = offsets[i] ?? 0;
+  const b = offsets[i + 1] ?? a;
+  return textDirection === 'rtl'
+    ? { left: b, top: 0, right: a, bottom: height }
+    : { left: a, top: 0, right: b, bottom: height };
+}
+
+/** `rect` with each side moved inwards by `insets`. */
+export function deflateRect(
+  rect: Rect,
+  insets: { left: number; top: number; right: number; bottom: number },
+): Rect {
   return {
-    left: offsets[i] ?? 0,
-    top: 0,
-    right: offsets[i + 1] ?? offsets[i] ?? 0,
-    bottom: height,
+    left: rect.left + insets.left,
+    top: rect.top + insets.top,
+    right: rect.right - insets.right,
+    bottom: rect.bottom - insets.bottom,
   };
 }
 

@@ -8,6 +8,8 @@ const REPLIES: Record<string, Record<string, unknown>> = {
   granted: { total: 9, normal: 5, warning: 1, error: 3, isPass: 1 },
   pending: { total: 9, normal: 5, warning: 1, error: 3, isPass: 3 },
   empty: {},
+  // a tenant without devices
+  none: { total: 0, normal: 0, warning: 0, error: 0, isPass: 1 },
 };
 
 const ROWS: TodoRow[] = [

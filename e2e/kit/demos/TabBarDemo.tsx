@@ -4,6 +4,8 @@ import { BaseText } from '@/widgets/BaseText';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
 import { useTabController } from '@/widgets/DefaultTabController';
 import { HexColor } from '@/widgets/HexColor';
+import { Bell, ClipboardCheck, TriangleAlert, Wrench } from 'lucide-react';
+import { Tab } from '@/widgets/Tab';
 import { TabBar } from '@/widgets/TabBar';
 import type { TabController } from '@/widgets/TabController';
 import { TabBarView } from '@/widgets/TabBarView';
@@ -20,6 +22,23 @@ const TABS = [
   '系统通知',
 ];
 const SHORT_TABS = ['巡检', '异常', '记录'];
+const ICON_TABS = [
+  { icon: <Bell />, text: '通知' },
+  { icon: <TriangleAlert />, text: '告警' },
+  { icon: <Wrench />, text: '检修' },
+  { icon: <ClipboardCheck />, text: '点检' },
+];
+/** A bar wider than the screen, in right-to-left text. */
+const RTL_TABS = [
+  '一号机组',
+  '二号机组',
+  '三号机组',
+  '四号机组',
+  '五号机组',
+  '六号机组',
+  '七号机组',
+  '八号机组',
+];
 const COLORS = [
   '#FFF7E6',
   '#E6F4FF',
@@ -72,6 +91,8 @@ export default function TabBarDemo() {
   const controller = useTabController(TABS.length);
   const shortController = useTabController(SHORT_TABS.length);
   const emptyController = useTabController(0);
+  const iconController = useTabController(ICON_TABS.length);
+  const rtlController = useTabController(RTL_TABS.length);
   const selected = useSelected(controller);
   const [taps, setTaps] = useState<number[]>([]);
   return (
@@ -116,6 +137,34 @@ export default function TabBarDemo() {
           labelStyle={labelStyle}
           unselectedLabelStyle={{ fontSize: 14, color: '#7C7376' }}
           labelPadding={{ left: 16, right: 16 }}
+        />
+      </div>
+      <div data-testid="icon-bar" style={{ background: HexColor('#FFFFFF'), marginTop: 8 }}>
+        <TabBar
+          tabs={ICON_TABS.map((t) => (
+            <Tab key={t.text} icon={t.icon} text={t.text} />
+          ))}
+          controller={iconController}
+          isScrollable={false}
+          indicator={indicator}
+          indicatorPadding={{ left: 12, right: 12 }}
+          labelStyle={labelStyle}
+          unselectedLabelStyle={unselectedLabelStyle}
+          labelPadding={labelPadding}
+        />
+      </div>
+      <div
+        data-testid="rtl-bar"
+        dir="rtl"
+        style={{ height: 50, background: HexColor('#FFFFFF'), marginTop: 8 }}
+      >
+        <TabBar
+          tabs={RTL_TABS}
+          controller={rtlController}
+          indicator={indicator}
+          labelStyle={labelStyle}
+          unselectedLabelStyle={unselectedLabelStyle}
+          labelPadding={labelPadding}
         />
       </div>
       <div data-testid="empty-bar" style={{ background: HexColor('#FFFFFF'), marginTop: 8 }}>

@@ -26,6 +26,11 @@ import { type DragMember, joinDragArena } from './scrollGestures';
 export interface ScrollableProps {
   /** Default 'vertical'. */
   axis?: Axis;
+  /**
+   * Sideways only: the content starts at the right edge and scrolls from there, as a row in
+   * right-to-left text does (the finger moving right shows more of its left part).
+   */
+  reverse?: boolean;
   controller: ScrollController;
   /** Default: the platform's feel (springy edges on iOS, hard edges elsewhere). */
   physics?: ScrollPhysics;
@@ -69,6 +74,7 @@ const handledWheels = new WeakSet<Event>();
  */
 export function Scrollable({
   axis = 'vertical',
+  reverse = false,
   controller,
   physics,
   children,
@@ -80,6 +86,8 @@ export function Scrollable({
   onPointerUp,
   'data-testid': testId,
 }: ScrollableProps) {
+  /** -1 where the content scrolls from its right end. */
+  const sign = reverse && axis === 'horizontal' ? -1 : 1;
   const viewportRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const positionRef = useRef<ScrollPosition | null>(null);
@@ -133,12 +141,13 @@ export function Scrollable({
     const content = contentRef.current;
     const pos = positionRef.current;
     if (!content || !pos) return;
-    const p = -pos.pixels;
+    const p = sign * -pos.pixels;
     content.style.transform =
       axis === 'vertical' ? `translate3d(0, ${p}px, 0)` : `translate3d(${p}px, 0, 0)`;
     for (const l of [...listeners.current]) l();
   }
   const applyTransformRef = useRef(applyTransform);
+  useLayoutEffect(() => applyTransformRef.current(), [sign]);
   applyTransformRef.current = applyTransform;
 
   // a new controller or physics makes a new position that takes over the old one's state
@@ -185,7 +194,7 @@ export function Scrollable({
       const unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? pos.viewportDimension : 1;
       const raw =
         axis === 'vertical' ? (e.shiftKey ? 0 : e.deltaY) : e.deltaX || (e.shiftKey ? e.deltaY : 0);
-      const delta = raw * unit;
+      const delta = sign * raw * unit;
       if (delta === 0) return;
       if (pos.pointerScroll(delta)) {
         handledWheels.add(e);
@@ -194,7 +203,7 @@ export function Scrollable({
     };
     vp.addEventListener('wheel', onWheel, { passive: false });
     return () => vp.removeEventListener('wheel', onWheel);
-  }, [axis]);
+  }, [axis, sign]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (!canDragRef.current || !positionRef.current) return;
@@ -215,7 +224,7 @@ export function Scrollable({
           }) ?? null;
       },
       update(delta) {
-        drag?.update(delta);
+        drag?.update(sign * delta);
       },
       end(velocity, distance) {
         const p = positionRef.current?.physics ?? effectivePhysics;
@@ -223,7 +232,7 @@ export function Scrollable({
           Math.abs(velocity) >= p.minFlingVelocity && Math.abs(distance) >= 1
             ? Math.sign(velocity) * Math.min(Math.abs(velocity), p.maxFlingVelocity)
             : 0;
-        drag?.end(fling);
+        drag?.end(sign * fling);
       },
       cancel() {
         hold?.cancel();
