@@ -2,6 +2,7 @@ import { Config } from '@/config/Config';
 import { HttpError } from '@/http/HttpError';
 import { JsonBody } from '@/http/JsonBody';
 import { toUserMessage } from '@/http/toUserMessage';
+import { isJsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
@@ -14,20 +15,41 @@ export interface CatalogueOptions {
   timeoutMs?: number;
 }
 
+/** A reply of the catalogue server: {"code", "msg", "data"}, read once. */
+export interface CatalogueReply {
+  /** "code" was 200. */
+  ok: boolean;
+  /** "code", or null when the reply had none. */
+  code: unknown;
+  msg: unknown;
+  /** "data", or undefined when the reply had none. */
+  data: unknown;
+}
+
+/** Reads a reply body; one that is not a JSON map reads as a reply without code or data. */
+export function catalogueReplyOf(body: unknown): CatalogueReply {
+  if (!isJsonMap(body)) return { ok: false, code: null, msg: null, data: undefined };
+  return { ok: body.code === 200, code: body.code ?? null, msg: body.msg, data: body.data };
+}
+
 /**
  * The catalogue server (bearings and greases), a peer apart from the REST server: its requests
  * carry neither the REST session's token nor its tenant. Every reply first closes the open toasts
  * and loading cards, as the REST client's replies do; a transport failure records event "003"
- * and shows the toast of its kind, then rejects with `HttpError`. Calls resolve with the decoded
- * JSON reply itself ({"code", "msg", "data"}), which the pages read.
+ * and shows the toast of its kind, then rejects with `HttpError`. Calls resolve with the reply read
+ * by `catalogueReplyOf`.
  */
 export class CatalogueClient {
   /** POSTs a JSON body (a map, or a body already written as JSON) to the path. */
-  static post(path: string, body: unknown, options: CatalogueOptions = {}): Promise<unknown> {
+  static post(
+    path: string,
+    body: unknown,
+    options: CatalogueOptions = {},
+  ): Promise<CatalogueReply> {
     return CatalogueClient.send('POST', path, body, options);
   }
 
-  static get(path: string, options: CatalogueOptions = {}): Promise<unknown> {
+  static get(path: string, options: CatalogueOptions = {}): Promise<CatalogueReply> {
     return CatalogueClient.send('GET', path, undefined, options);
   }
 
@@ -36,7 +58,7 @@ export class CatalogueClient {
     path: string,
     body: unknown,
     options: CatalogueOptions,
-  ): Promise<unknown> {
+  ): Promise<CatalogueReply> {
     const url = `${Config.searchDomin}${path}`;
     const timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     let data: unknown;
@@ -65,6 +87,6 @@ export class CatalogueClient {
       throw e;
     }
     OverlayLayer.closeAll();
-    return data;
+    return catalogueReplyOf(data);
   }
 }

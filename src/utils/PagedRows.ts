@@ -18,12 +18,6 @@ export function readRows<T>(
   return read;
 }
 
-/**
- * The rows of a paged server list. A refresh asks for page 1 and replaces the rows; a load-more
- * asks for the page after the last one loaded and appends. The page number moves only when a
- * load succeeds; a row that does not read is skipped (and logged), not its page; a reply to an
- * older refresh is dropped; and one page is loaded at a time (a load-more during a load joins it).
- */
 /** A page as the server sent it: its rows, with the count of every row of the list when known. */
 export type RawPage = readonly unknown[] | { rows: readonly unknown[]; total: number };
 
@@ -31,6 +25,12 @@ function isCounted(raw: RawPage): raw is { rows: readonly unknown[]; total: numb
   return !Array.isArray(raw);
 }
 
+/**
+ * The rows of a paged server list. A refresh asks for page 1 and replaces the rows; a load-more
+ * asks for the page after the last one loaded and appends. The page number moves only when a
+ * load succeeds; a row that does not read is skipped (and logged), not its page; a reply to an
+ * older refresh is dropped; and one page is loaded at a time (a load-more during a load joins it).
+ */
 export class PagedRows<T> {
   readonly rows = new Observable<T[]>([]);
   /** The count of every row of the list, from the last page that gave it; 0 before. */
@@ -40,12 +40,12 @@ export class PagedRows<T> {
   private loading: Promise<void> | null = null;
 
   /**
-   * `fetch` resolves with the page's raw rows (and the list's count when the server gives it), or
+   * `loadPage` resolves with the page's raw rows (and the list's count when the server gives it), or
    * null when the server refused it (it may reject on a transport failure); `parse` reads one row
    * and throws when it cannot.
    */
   constructor(
-    private readonly fetch: (page: number) => Promise<RawPage | null>,
+    private readonly loadPage: (page: number) => Promise<RawPage | null>,
     private readonly parse: (raw: unknown) => T,
     private readonly name = 'PagedRows',
   ) {}
@@ -88,7 +88,7 @@ export class PagedRows<T> {
     const generation = this.generation;
     let raw: RawPage | null;
     try {
-      raw = await this.fetch(page);
+      raw = await this.loadPage(page);
     } catch (e) {
       Logger.debug(`${this.name} page ${page}`, errorName(e));
       return;

@@ -1,3 +1,4 @@
+import { catalogueReplyOf } from '@/http/CatalogueClient';
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIns } from '../../../server/standIn';
@@ -71,6 +72,6 @@ describe('the catalogue lists', () => {
       { list: [], pages: 0 },
     ],
   ])('reads the list form of %j', (reply, page) => {
-    expect(catalogueListOf(reply, 'test')).toEqual(page);
+    expect(catalogueListOf(catalogueReplyOf(reply), 'test')).toEqual(page);
   });
 });

@@ -1,4 +1,8 @@
-import { CatalogueClient, type CatalogueOptions } from '@/http/CatalogueClient';
+import {
+  CatalogueClient,
+  type CatalogueOptions,
+  type CatalogueReply,
+} from '@/http/CatalogueClient';
 import { JsonBody } from '@/http/JsonBody';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -12,12 +16,12 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 export const NO_MORE_TEXT = '无更多数据';
 
 /** The list form of a catalogue reply's "data", or null when the reply is refused or not of it. */
-export function catalogueListOf(reply: unknown, name: string): JsonMap | null {
-  if (!isJsonMap(reply) || !isJsonMap(reply.data)) {
+export function catalogueListOf(reply: CatalogueReply, name: string): JsonMap | null {
+  if (!isJsonMap(reply.data)) {
     Logger.debug(`${name}: a reply without data`);
     return null;
   }
-  if (reply.code !== 200) {
+  if (!reply.ok) {
     Logger.debug(`${name}: refused`, reply.msg);
     return null;
   }

@@ -1,14 +1,11 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import { intOf } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { LatestOnly } from '@/utils/LatestOnly';
-import { Logger, errorName } from '@/utils/Logger';
 import { readRows } from '@/utils/PagedRows';
-import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmLoading } from '@/widgets/CtmLoading';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 import { NoResults } from './routeResults';
+import { useResultLoader } from './useResultLoader';
 
 /** The view shows records for the even category of its pair, open tasks for the odd one. */
 function isRecordCategory(queryType: number): boolean {
@@ -34,39 +31,26 @@ export function OrderResults<T>({
 }) {
   const { item, startTime, endTime, queryType } = view;
   const [rows, setRows] = useState<T[]>([]);
-  const latest = useRef(new LatestOnly()).current;
-  const alive = useRef(true);
-
-  const getList = async (range: { stime?: string; etime?: string } = {}) => {
-    const current = latest.begin();
-    CtmLoading.dualBallLoading();
-    try {
-      const reply = await SearchApi.repairAssignmentList(
+  useResultLoader(
+    viewRef,
+    name,
+    () => ({ startTime, endTime }),
+    (asking) =>
+      SearchApi.repairAssignmentList(
         (item.category ?? null) as string | number | null,
-        range.etime ?? endTime,
+        asking.endTime,
         (item.id ?? null) as string | number | null,
         1,
-        range.stime ?? startTime,
+        asking.startTime,
         (item.type ?? null) as string | number | null,
-      );
-      if (!reply.ok || !current() || !alive.current) return;
-      const records = reply.value.records;
+      ),
+    (value) => {
+      const records = value.records;
       setRows(
-        intOf(reply.value.total) === 0 || !Array.isArray(records)
-          ? []
-          : readRows(records, parse, name),
+        intOf(value.total) === 0 || !Array.isArray(records) ? [] : readRows(records, parse, name),
       );
-    } catch (e) {
-      Logger.debug(`${name} load`, errorName(e));
-    }
-  };
-  useImperativeHandle(viewRef, () => ({ getList: (range) => void getList(range) }));
-  useBaseStatefulState({
-    initDefaultState: () => void getList(),
-    initDefaultDispose: () => {
-      alive.current = false;
     },
-  });
+  );
 
   if (rows.length === 0) return <NoResults />;
   const isRecord = isRecordCategory(queryType);

@@ -1,18 +1,15 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import type { ApiResult } from '@/http/ApiResult';
 import { mapsOf, shownText, textOf, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { LatestOnly } from '@/utils/LatestOnly';
-import { Logger, errorName } from '@/utils/Logger';
 import { BaseImage } from '@/widgets/BaseImage';
-import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmLoading } from '@/widgets/CtmLoading';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
+import { useResultLoader } from './useResultLoader';
 import '../searchPictures';
 
-type RouteFetch = (filter: JsonMap) => Promise<ApiResult<JsonMap[] | null>>;
+type RouteLoad = (filter: JsonMap) => Promise<ApiResult<JsonMap[] | null>>;
 
 /**
  * The routes a patrol result view shows: loaded for the chosen item when the view opens and
@@ -20,49 +17,34 @@ type RouteFetch = (filter: JsonMap) => Promise<ApiResult<JsonMap[] | null>>;
  */
 export function useRouteResults(
   { item, orgId, startTime, endTime }: QueryResultViewProps,
-  fetch: RouteFetch,
+  load: RouteLoad,
   ref: Ref<QueryResultViewHandle> | undefined,
   name: string,
 ) {
   const [routes, setRoutes] = useState<JsonMap[]>([]);
   const [current, setCurrent] = useState<JsonMap | null>(null);
-  const latest = useRef(new LatestOnly()).current;
-  const alive = useRef(true);
+  // the range the view was built with, and the range of the routes on screen
   const built = useRef({ startTime, endTime });
-  // the range of the routes on screen
   const shown = useRef({ startTime, endTime });
-
-  const getList = async (range: { stime?: string; etime?: string } = {}) => {
-    const current = latest.begin();
-    const asking = {
-      startTime: range.stime ?? built.current.startTime,
-      endTime: range.etime ?? built.current.endTime,
-    };
-    CtmLoading.dualBallLoading();
-    try {
-      const reply = await fetch({
+  useResultLoader(
+    ref,
+    name,
+    () => built.current,
+    (asking) =>
+      load({
         nodeId: orgId,
         id: item.id ?? null,
         start_time: asking.startTime,
         end_time: asking.endTime,
         type: item.type ?? null,
-      });
-      if (!reply.ok || !current() || !alive.current) return;
+      }),
+    (value, asking) => {
       shown.current = asking;
-      const list = reply.value ?? [];
+      const list = value ?? [];
       setRoutes(list);
       setCurrent(list[0] ?? null);
-    } catch (e) {
-      Logger.debug(`${name} load`, errorName(e));
-    }
-  };
-  useImperativeHandle(ref, () => ({ getList: (range) => void getList(range) }));
-  useBaseStatefulState({
-    initDefaultState: () => void getList(),
-    initDefaultDispose: () => {
-      alive.current = false;
     },
-  });
+  );
   return {
     routes,
     current,

@@ -92,8 +92,7 @@ export function BearingDetail({ arguments: id = '' }: { arguments?: string }) {
           OverlayLayer.closeAll();
           Logger.debug('bearing detail', reply);
           // a refused reply or one without a record leaves the page empty
-          if (!alive.current || !isJsonMap(reply) || reply.code !== 200 || !isJsonMap(reply.data))
-            return;
+          if (!alive.current || !reply.ok || !isJsonMap(reply.data)) return;
           const b = bearingEntityFromJson(new BearingEntity(), reply.data);
           Logger.debug('bearing attrs', b.attrs);
           setBearing(b);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { BearingEntity } from '@/model/BearingEntity';
-import { isJsonMap, mapsOf, shownText } from '@/model/json';
+import { mapsOf, shownText } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -46,8 +46,8 @@ export function LubricationFatSearch() {
     try {
       const reply = await CatalogueClient.get('/bearing/type');
       Logger.debug('获取到的轴承类型', reply);
-      if (!isJsonMap(reply) || reply.code !== 200) {
-        Logger.debug('bearing types refused', isJsonMap(reply) ? reply.msg : null);
+      if (!reply.ok) {
+        Logger.debug('bearing types refused', reply.msg);
         return;
       }
       if (alive.current)

@@ -1,3 +1,4 @@
+import { catalogueReplyOf } from '@/http/CatalogueClient';
 import { describe, expect, it } from 'vitest';
 import {
   SPEED_EMPTY_TEXT,
@@ -71,7 +72,7 @@ describe('the grease conditions and the re-lubrication calculation', () => {
     [{ code: 500, data: { stuffing: 12.5, stuffing_interval: 720 } }, null],
     [{ code: 200 }, null],
   ])('reads the reply %j', (reply, result) => {
-    expect(addonResult(reply)).toEqual(result);
+    expect(addonResult(catalogueReplyOf(reply))).toEqual(result);
   });
 
   it.each([

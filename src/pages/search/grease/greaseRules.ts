@@ -1,3 +1,4 @@
+import type { CatalogueReply } from '@/http/CatalogueClient';
 import { isJsonMap } from '@/model/json';
 import { decimalOf } from '@/utils/decimalText';
 import { jsonDouble, writeJson } from '@/utils/JsonWriter';
@@ -94,8 +95,8 @@ export function addonBody(c: {
  * The amount (g) and interval (h) of an accepted calculation; null for a refusal or a reply
  * whose amount is not a finite number or whose interval is not a whole number.
  */
-export function addonResult(reply: unknown): { stuffing: number; interval: number } | null {
-  if (!isJsonMap(reply) || reply.code !== 200 || !isJsonMap(reply.data)) return null;
+export function addonResult(reply: CatalogueReply): { stuffing: number; interval: number } | null {
+  if (!reply.ok || !isJsonMap(reply.data)) return null;
   const { stuffing, stuffing_interval: interval } = reply.data;
   if (typeof stuffing !== 'number' || !Number.isFinite(stuffing)) return null;
   if (typeof interval !== 'number' || !Number.isInteger(interval)) return null;
