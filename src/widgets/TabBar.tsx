@@ -268,6 +268,7 @@ function TabStrip({
     },
     [controller],
   );
+
   // the indicator is worked out once per painted frame, from the rectangle painted last
   const painter = useRef<{
     controller: TabController;

@@ -21,7 +21,7 @@ describe('CapacitorScreenOrientation system bars', () => {
     ['android', ['status hide', 'nav hide', 'status show', 'nav show']],
     ['ios', ['status hide', 'status show']],
   ] as const)(
-    '%s: full screen hides %j and brings back what it hid',
+    '%s: full screen hides the bars the phone has and shows them again',
     async (platform, expected) => {
       calls.length = 0;
       const screen = new CapacitorScreenOrientation(platform);
