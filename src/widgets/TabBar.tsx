@@ -34,7 +34,7 @@ import {
   withAlpha,
 } from './tabBarGeometry';
 import { Curves } from './useAnimationController';
-import { directionOf, useTextDirection } from './useTextDirection';
+import { directionOf } from './useTextDirection';
 
 /** Design units. */
 interface TabEdgeInsets {
@@ -179,8 +179,6 @@ function TabStrip({
   const cells = useRef<(HTMLDivElement | null)[]>([]);
   const controllerRef = useRef(controller);
   const currentIndex = useRef(controller.index);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const textDirection = useTextDirection(rootRef);
 
   // a decoration equal to the last one keeps the indicator where it is
   const indicatorRef = useRef(indicatorProp);
@@ -317,10 +315,10 @@ function TabStrip({
   };
 
   return (
-    <div ref={rootRef} role="tablist" style={{ position: 'relative', height: '100%' }}>
+    <div role="tablist" style={{ position: 'relative', height: '100%' }}>
       <Scrollable
         axis="horizontal"
-        reverse={textDirection === 'rtl'}
+        reverse={direction === 'rtl'}
         controller={strip}
         physics={physics}
         onLayout={onLayout}
