@@ -112,7 +112,6 @@ export function downloadStatements(tasks: readonly unknown[]): DownloadPlan {
   return { statements, skipped };
 }
 
-/** The store of RouteTaskTable: the offline patrol tasks of the selected organisation node. */
 /** The server side of the synchronisation, handed in by whoever synchronises. */
 export interface RouteTaskRemote {
   /** The node's current tasks: "data" {"task", "task_route"}. */
@@ -129,6 +128,15 @@ export interface UploadOptions {
   retryRefused?: boolean;
 }
 
+/** The photo and video paths that these task rows (imageList, videoList) name. */
+function mediaOfRows(rows: readonly unknown[]): string[] {
+  return rows.flatMap((r) => {
+    const t = RouteTask.fromMap(r);
+    return [...t.imageList, ...t.videoList];
+  });
+}
+
+/** The store of RouteTaskTable: the offline patrol tasks of the selected organisation node. */
 export class RouteTaskProvider extends BaseDbProvider {
   static readonly TABLE = ROUTE_TASK_TABLE;
   /** Uploads per group; at most this many run at once. */
@@ -305,10 +313,7 @@ export class RouteTaskProvider extends BaseDbProvider {
       sql: `select imageList, videoList from ${ROUTE_TASK_TABLE} where taskId in (${taskIds.map(() => '?').join(', ')})`,
       params: [...taskIds],
     });
-    const files = rows.flatMap((r) => {
-      const t = RouteTask.fromMap(r);
-      return [...t.imageList, ...t.videoList];
-    });
+    const files = mediaOfRows(rows);
     await this.journal.delivered(taskIds);
     await this.removeUnusedMedia(files);
   }
@@ -321,12 +326,7 @@ export class RouteTaskProvider extends BaseDbProvider {
     if (paths.length === 0) return;
     const db = await this.getDataBase();
     const rows = await db.query({ sql: `select imageList, videoList from ${ROUTE_TASK_TABLE}` });
-    const inUse = new Set(
-      rows.flatMap((r) => {
-        const t = RouteTask.fromMap(r);
-        return [...t.imageList, ...t.videoList];
-      }),
-    );
+    const inUse = new Set(mediaOfRows(rows));
     const store = mediaStore();
     for (const path of new Set(paths)) {
       if (inUse.has(path)) continue;
