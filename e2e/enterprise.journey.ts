@@ -88,7 +88,14 @@ export default journey({
     // signed in again, the user has an enterprise: the tree, not the empty page
     await page.evaluate(() => localStorage.clear());
     await signInThroughLoginPage(page, appUrl, sunqi);
-    await page.getByRole('tab', { name: '设备' }).tap();
+    // the home names the enterprise once its start-up loads are in; then the device tab
+    await page.getByTestId('tenant-switch').getByText('北方新材料公司').waitFor();
+    const deviceTab = page.getByRole('tab', { name: '设备' });
+    await deviceTab.tap();
+    await waitUntil(
+      async () => (await deviceTab.getAttribute('aria-selected')) === 'true',
+      'the device tab selected',
+    );
     await org(page).waitFor();
     await crumbs.filter({ hasText: '北方新材料公司' }).waitFor();
     assert.equal(await page.locator('[data-page="DeviceManagePage"]').count(), 0);
