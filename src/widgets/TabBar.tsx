@@ -44,6 +44,16 @@ interface TabEdgeInsets {
   bottom?: number;
 }
 
+/** Insets in logical pixels, none where a side is not given. */
+function insetPixels(e: TabEdgeInsets | undefined): Required<TabEdgeInsets> {
+  return {
+    left: ScreenAdapter.width(e?.left ?? 0),
+    top: ScreenAdapter.height(e?.top ?? 0),
+    right: ScreenAdapter.width(e?.right ?? 0),
+    bottom: ScreenAdapter.height(e?.bottom ?? 0),
+  };
+}
+
 export interface TabBarProps {
   /** One label per tab (a text, a `Tab` with an icon, or any view). */
   tabs: ReactNode[];
@@ -283,12 +293,7 @@ function TabStrip({
   const { offsets, height, direction } = layout.current;
   let rect: Rect | null = null;
   if (offsets.length === controller.length + 1) {
-    const inset = {
-      left: ScreenAdapter.width(indicatorPadding?.left ?? 0),
-      top: ScreenAdapter.height(indicatorPadding?.top ?? 0),
-      right: ScreenAdapter.width(indicatorPadding?.right ?? 0),
-      bottom: ScreenAdapter.height(indicatorPadding?.bottom ?? 0),
-    };
+    const inset = insetPixels(indicatorPadding);
     const at = (i: number) => deflateRect(tabRect(offsets, i, height, direction), inset);
     if (sel.indexIsChanging) {
       const target = at(sel.index);
@@ -306,8 +311,7 @@ function TabStrip({
   const unselectedColor =
     unselectedLabelColor ?? unselectedLabelStyle.color ?? withAlpha(selectedColor, 0xb2);
   const anims = tabLabelAnimations(sel);
-  const pad = (v: number | undefined, vertical: boolean) =>
-    `${vertical ? ScreenAdapter.height(v ?? 0) : ScreenAdapter.width(v ?? 0)}px`;
+  const labelInsets = insetPixels(labelPadding);
 
   const handleTap = (i: number) => {
     controller.animateTo(i);
@@ -367,10 +371,10 @@ function TabStrip({
               <div
                 data-role="tab-label"
                 style={{
-                  paddingLeft: pad(labelPadding.left, false),
-                  paddingRight: pad(labelPadding.right, false),
-                  paddingTop: pad(labelPadding.top, true),
-                  paddingBottom: pad(labelPadding.bottom, true),
+                  paddingLeft: labelInsets.left,
+                  paddingRight: labelInsets.right,
+                  paddingTop: labelInsets.top,
+                  paddingBottom: labelInsets.bottom,
                   transform: look.scale === 1 ? undefined : `scale(${look.scale})`,
                   transformOrigin: 'center',
                   whiteSpace: 'nowrap',
