@@ -141,6 +141,22 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // a press whose promise is thrown away slips past the press guard: a double tap sends twice
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXAttribute[name.name=/^(onPressed|onConfirm|onSave|onSubmit)$/] ArrowFunctionExpression > UnaryExpression[operator='void']",
+          message:
+            'return the promise of the press (`() => save()`), so the press guard holds further taps until it settles',
+        },
+      ],
+    },
+  },
+  {
     // Tooling, stand-in servers, journeys and benchmarks run under Node.
     files: ['scripts/**', 'server/**', 'bench/**', 'e2e/**', '*.{js,mjs,cjs,ts}'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,10 +1,11 @@
 // npm run test:e2e [name-filter...]: builds the app against stand-in servers on free ports, serves the
 // build, and walks every e2e/*.journey.ts in Chromium at phone size. One line per journey, then
-// "N passed, M failed". Set E2E_HEADED=1 to watch, E2E_KEEP_BUILD=1 to skip the rebuild check.
+// "N passed, M failed". Set E2E_HEADED=1 to watch, E2E_KEEP_BUILD=1 to skip the rebuild check,
+// E2E_WORK_DIR=folder to build and keep screenshots there instead of .e2e/ and test-results/.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildAppForBrowser, standInEnv } from './lib/appBuild.mjs';
 import { chromiumArgs, phoneContextOptions, serveDir } from './lib/browser.mjs';
@@ -13,10 +14,15 @@ import { ensureNodeModules, findChromium, repoRoot } from './lib/setup.mjs';
 // Everything below (tsx's tsconfig paths, Vite, npm) works from the repository root.
 process.chdir(repoRoot);
 
-const workDir = join(repoRoot, '.e2e');
+// E2E_WORK_DIR gives a run its own build folder, so two runs side by side do not share one
+const workDir = process.env.E2E_WORK_DIR
+  ? resolve(process.env.E2E_WORK_DIR)
+  : join(repoRoot, '.e2e');
 const outDir = join(workDir, 'dist');
 const stampFile = join(workDir, 'build.json');
-const resultsDir = join(repoRoot, 'test-results');
+const resultsDir = process.env.E2E_WORK_DIR
+  ? join(workDir, 'test-results')
+  : join(repoRoot, 'test-results');
 const filters = process.argv.slice(2);
 
 function die(line) {

@@ -1,20 +1,50 @@
-import { type CSSProperties, type MouseEvent, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, useCallback, useRef, useState } from 'react';
 
 /** Highlight of a pressed flat button. */
 const PRESSED_HIGHLIGHT = 'rgba(0, 0, 0, 0.12)';
 
-/** A button's action; one that returns a promise (a request) keeps the button from a second tap until it settles. */
+/** A press's action; one that returns a promise (a request) holds further presses until it settles. */
 export type PressAction = () => unknown;
+
+/**
+ * The one press guard of the app: the returned function runs a press's action unless the
+ * promise of the press before it is still pending, so a double tap (even two taps in the same
+ * tick) sends one request. An action that returns no promise is not held. Every save, create,
+ * submit, delete and upload control goes through it, the kit's buttons through `usePressable`,
+ * other tappable elements directly: `const press = usePressGuard(); onClick={() => press(save)}`.
+ */
+export function usePressGuard(): (action: PressAction) => void {
+  const running = useRef(false);
+  return useCallback((action: PressAction) => {
+    if (running.current) return;
+    const pending = action();
+    if (!isPromiseLike(pending)) return;
+    running.current = true;
+    void Promise.resolve(pending)
+      .catch(() => undefined)
+      .finally(() => {
+        running.current = false;
+      });
+  }, []);
+}
+
+function isPromiseLike(v: unknown): v is PromiseLike<unknown> {
+  return (
+    (typeof v === 'object' || typeof v === 'function') &&
+    v !== null &&
+    typeof (v as { then?: unknown }).then === 'function'
+  );
+}
 
 /**
  * The tap and press handling shared by the kit's buttons: absent `onPressed` disables the
  * button; `tapProps` go on the `<button>` (type, disabled, click), `pressProps` track the
- * finger for the pressed highlight. While the promise of the last tap is pending, taps do
- * nothing: a double tap sends one request.
+ * finger for the pressed highlight. Taps go through the press guard: while the promise of the
+ * last tap is pending, taps do nothing.
  */
 export function usePressable(onPressed?: PressAction) {
   const [pressed, setPressed] = useState(false);
-  const running = useRef(false);
+  const press = usePressGuard();
   const disabled = !onPressed;
   const release = () => setPressed(false);
   return {
@@ -28,15 +58,7 @@ export function usePressable(onPressed?: PressAction) {
       onClick: (e: MouseEvent) => {
         // the button takes its own taps, as a tappable row around it must not get them too
         e.stopPropagation();
-        if (running.current || !onPressed) return;
-        const pending = onPressed();
-        if (!(pending instanceof Promise)) return;
-        running.current = true;
-        void pending
-          .catch(() => undefined)
-          .finally(() => {
-            running.current = false;
-          });
+        if (onPressed) press(onPressed);
       },
     },
     pressProps: {
