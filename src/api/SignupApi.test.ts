@@ -28,7 +28,7 @@ describe('SignupApi', () => {
       'grant_type=password&username=demo&password=Demo%402024&client_id=authority&client_secret=fieldx',
     );
     expect(sent.json).toEqual({});
-    expect(sent.headers.authorization).toBe('Bearer null');
+    expect(sent.headers.authorization).toBeUndefined();
   });
 
   it('signs in by SMS code with the mobile number as "username"', async () => {

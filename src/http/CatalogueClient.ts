@@ -1,6 +1,7 @@
 import { Config } from '@/config/Config';
 import { HttpError } from '@/http/HttpError';
 import { JsonBody } from '@/http/JsonBody';
+import { UNREADABLE_MESSAGE, serverMessage } from '@/http/serverMessage';
 import { toUserMessage } from '@/http/toUserMessage';
 import { isJsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -37,7 +38,10 @@ export function catalogueReplyOf(body: unknown): CatalogueReply {
  * carry neither the REST session's token nor its tenant. Every reply first closes the open toasts
  * and loading cards, as the REST client's replies do; a transport failure records event "003"
  * and shows the toast of its kind, then rejects with `HttpError`. Calls resolve with the reply read
- * by `catalogueReplyOf`.
+ * by `catalogueReplyOf`, after the user was told of a refusal (the server's "msg", or the app's
+ * own sentence when it has none worth showing) or of a body that is not a JSON map (an HTML page,
+ * a cut-short reply). A caller that finds an accepted reply's "data" unusable says so through
+ * `reportUnreadable`, so every failed call leaves the user one message.
  */
 export class CatalogueClient {
   /** POSTs a JSON body (a map, or a body already written as JSON) to the path. */
@@ -51,6 +55,12 @@ export class CatalogueClient {
 
   static get(path: string, options: CatalogueOptions = {}): Promise<CatalogueReply> {
     return CatalogueClient.send('GET', path, undefined, options);
+  }
+
+  /** Tells the user that a reply could not be read; `where` names the caller in the log. */
+  static reportUnreadable(where: string): void {
+    Logger.warn(`${where}: unreadable catalogue reply`);
+    OverlayLayer.toast(toUserMessage(new HttpError('reply', { detail: 'catalogue reply' })));
   }
 
   private static async send(
@@ -87,6 +97,13 @@ export class CatalogueClient {
       throw e;
     }
     OverlayLayer.closeAll();
-    return catalogueReplyOf(data);
+    const reply = catalogueReplyOf(data);
+    if (!isJsonMap(data)) {
+      CatalogueClient.reportUnreadable(`CatalogueClient ${path}`);
+    } else if (!reply.ok) {
+      Logger.debug(`CatalogueClient ${path} refused`, reply.code, reply.msg);
+      OverlayLayer.toast(serverMessage(reply.msg) || UNREADABLE_MESSAGE);
+    }
+    return reply;
   }
 }

@@ -161,14 +161,32 @@ describe('the request road', () => {
     ]);
   });
 
-  it('reads the REST base at call time and signs with the text null when no token is stored', async () => {
+  it('reads the REST base at call time and sends no Authorization when no token is stored', async () => {
     Config.QORURL = si.catalog.url;
     try {
       await http().get(`${si.catalog.url}/echo/moved`);
     } finally {
       Config.QORURL = rest;
     }
-    expect(si.recorder.last('/echo/moved')?.headers.authorization).toBe('Bearer null');
+    const seen = si.recorder.last('/echo/moved');
+    expect(seen?.server).toBe('catalog');
+    expect(seen?.headers.authorization).toBeUndefined();
+  });
+
+  it('signs in with the password grant after a sign-out without any Authorization', async () => {
+    await signIn();
+    await Storage.setToken(null);
+    const reply = await http().post(`${rest}${TOKEN}`, {
+      queryParams: {
+        grant_type: 'password',
+        username: 'demo',
+        password: 'Demo@2024',
+        client_id: 'authority',
+        client_secret: 'fieldx',
+      },
+    });
+    expect(codeOf(reply)).toBe(200);
+    expect(si.recorder.last(TOKEN)?.headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -212,11 +230,16 @@ describe('the transport in Node', () => {
 describe('reply codes', () => {
   it.each([
     [{ code: 200, message: '成功', data: 1 }, []],
-    [{ code: 500, message: '' }, []],
-    [{ code: 500 }, []],
+    [{ code: 500, message: '' }, [UNREADABLE_MESSAGE]],
+    [{ code: 500 }, [UNREADABLE_MESSAGE]],
     [{ code: 500, message: '参数错误' }, ['参数错误']],
     [{ message: '没有结果码' }, ['没有结果码']],
-    [{ code: 500, message: '   ' }, []],
+    [{ code: 500, message: '   ' }, [UNREADABLE_MESSAGE]],
+    [{ code: 500, message: 'null' }, [UNREADABLE_MESSAGE]],
+    [{ code: 500, message: 'Undefined' }, [UNREADABLE_MESSAGE]],
+    [{ code: 500, message: '500' }, [UNREADABLE_MESSAGE]],
+    [{ code: 500, message: '\u0000\u200b' }, [UNREADABLE_MESSAGE]],
+    [{ code: 500, message: 'Error 404 not found' }, ['Error 404 not found']],
     [{ code: 500, message: { text: '参数错误' } }, [UNREADABLE_MESSAGE]],
     [{ code: 500, message: ['参数错误'] }, [UNREADABLE_MESSAGE]],
     [{ code: 500, message: true }, [UNREADABLE_MESSAGE]],
@@ -228,6 +251,17 @@ describe('reply codes', () => {
     expect(await http().get(`${rest}/echo/c`)).toEqual(body);
     expect(OverlayLayer.toasts()).toEqual(toasts);
     expect(OverlayLayer.history[0]).toEqual({ kind: 'closeAll' });
+  });
+
+  it.each([
+    [{ code: 500, message: 'null' }, ['登录失败']],
+    [{ code: 500 }, ['登录失败']],
+    [{ code: 500, message: '密码错误' }, ['密码错误']],
+    [{ code: 200, data: 1 }, []],
+  ])("a refusal %j without words shows the caller's own: %j", async (body, toasts) => {
+    si.controls.answerJson('/echo/c', body);
+    await http().post(`${rest}/echo/c`, { options: { refusalText: '登录失败' } });
+    expect(OverlayLayer.toasts()).toEqual(toasts);
   });
 
   it('builds typed envelopes and shows a failure message once', async () => {

@@ -43,6 +43,11 @@ export interface HttpOptions {
   headers?: Record<string, string>;
   /** Extra settings carried with the request ("retryCount" makes the retry hook re-send it). */
   extra?: Record<string, unknown>;
+  /**
+   * The page's own words for a refusal that comes without a usable "message"; the client's
+   * "操作失败，请稍后重试" when unset.
+   */
+  refusalText?: string;
 }
 
 export interface RequestArgs {
@@ -399,6 +404,7 @@ export class HttpUtil {
       url: stripQuery(address),
       query,
       extra: options?.extra ?? null,
+      refusalText: options?.refusalText ?? null,
       form,
       timeouts: timeoutsOf(options, useDefaults),
     });

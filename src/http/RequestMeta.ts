@@ -24,9 +24,11 @@ export class RequestMeta {
   readonly extra: Record<string, unknown> | null;
   readonly form: FormPayload | null;
   readonly timeouts: Timeouts;
+  /** The caller's words for a refusal without a usable message; null: the client's own. */
+  readonly refusalText: string | null;
   /** True for the one re-send after a token refresh or a retry. */
   readonly resent: boolean;
-  /** The access token the request was signed with; undefined when it carried none. */
+  /** The token a REST request was signed with (null: none stored, no header); undefined: not signed. */
   sentToken: string | null | undefined = undefined;
 
   constructor(init: {
@@ -35,6 +37,7 @@ export class RequestMeta {
     extra?: Record<string, unknown> | null;
     form?: FormPayload | null;
     timeouts: Timeouts;
+    refusalText?: string | null;
     resent?: boolean;
   }) {
     this.url = init.url;
@@ -42,6 +45,7 @@ export class RequestMeta {
     this.extra = init.extra ?? null;
     this.form = init.form ?? null;
     this.timeouts = init.timeouts;
+    this.refusalText = init.refusalText ?? null;
     this.resent = init.resent ?? false;
   }
 
@@ -53,6 +57,7 @@ export class RequestMeta {
       extra,
       form: this.form,
       timeouts: this.timeouts,
+      refusalText: this.refusalText,
       resent: true,
     });
   }

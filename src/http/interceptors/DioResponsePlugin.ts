@@ -1,6 +1,7 @@
 import { isJsonMap } from '@/model/json';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpError } from '@/http/HttpError';
+import { usableToken } from '@/http/interceptors/DioRequestPlugin';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { TOKEN_PATH, requestTokenRefresh } from '@/http/refreshClient';
 import { serverMessage, UNREADABLE_MESSAGE } from '@/http/serverMessage';
@@ -61,6 +62,8 @@ export class DioResponsePlugin implements HttpPlugin {
   private refreshing: Promise<RefreshOutcome> | null = null;
   /** The access token whose refresh the server refused: later 40001 replies to it need no new refresh. */
   private refusedToken: string | null | undefined = undefined;
+  /** The latest renewal, kept once it has ended. */
+  private lastRefresh: Promise<RefreshOutcome> | null = null;
   /** Reply bodies whose "message" was already shown, so a typed call does not show it twice. */
   readonly shownMessages = new WeakSet<object>();
 
@@ -131,7 +134,10 @@ export class DioResponsePlugin implements HttpPlugin {
       });
     }
     if (code === CODE_TOKEN_EXPIRED) return this.onTokenExpired(response, body);
-    if (code !== 200) this.showMessage(body);
+    // a refusal always leaves the user words: its own, the caller's, or the client's
+    if (typeof code === 'number' && code !== 200)
+      this.showMessage(body, response.config.fieldMeta?.refusalText ?? UNREADABLE_MESSAGE);
+    else if (code !== 200) this.showMessage(body);
     return null;
   }
 
@@ -142,27 +148,35 @@ export class DioResponsePlugin implements HttpPlugin {
     const config = response.config;
     const meta = config.fieldMeta;
     if (!meta || meta.resent) {
-      this.showMessage(body);
+      this.showMessage(body, meta?.refusalText ?? UNREADABLE_MESSAGE);
       return null;
     }
+    // A renewal under way is joined before anything is awaited, and one that starts while the
+    // stored token is being read is joined after it: the read may still give the old token when
+    // that renewal has already ended, and must not start a second renewal for it.
+    const running = this.refreshing;
     let outcome: RefreshOutcome;
-    const stored = await Storage.getToken();
-    // after a sign-out the stored token is gone (kept as the text "null")
-    const signedOut = stored === null || stored === '' || stored === 'null';
-    if (
-      !this.refreshing &&
-      this.refusedToken !== undefined &&
-      meta.sentToken === this.refusedToken &&
-      (stored === this.refusedToken || signedOut)
-    ) {
-      // a late reply of the sign-in that was just refused: the user is already being signed out
-      return null;
-    }
-    if (!this.refreshing && meta.sentToken !== undefined && stored !== meta.sentToken) {
-      // the token was renewed while this request was under way: re-send without a refresh
-      outcome = 'renewed';
+    if (running) {
+      outcome = await running;
     } else {
-      outcome = await this.sharedRefresh();
+      const before = this.lastRefresh;
+      const stored = usableToken(await Storage.getToken());
+      const sent = meta.sentToken;
+      if (this.lastRefresh !== null && this.lastRefresh !== before) {
+        outcome = await this.lastRefresh;
+      } else if (
+        this.refusedToken !== undefined &&
+        sent === this.refusedToken &&
+        (stored === this.refusedToken || stored === null)
+      ) {
+        // a late reply of the sign-in that was just refused: the user is already being signed out
+        return null;
+      } else if (sent !== undefined && stored !== sent) {
+        // the token was renewed while this request was under way: re-send without a refresh
+        outcome = 'renewed';
+      } else {
+        outcome = await this.sharedRefresh();
+      }
     }
     if (outcome === 'signedOut') return null;
     if (typeof outcome === 'object') throw failureOf(outcome, config);
@@ -180,6 +194,7 @@ export class DioResponsePlugin implements HttpPlugin {
       this.refreshing = this.refresh().finally(() => {
         this.refreshing = null;
       });
+      this.lastRefresh = this.refreshing;
     }
     return this.refreshing;
   }
@@ -193,7 +208,7 @@ export class DioResponsePlugin implements HttpPlugin {
   private async refresh(): Promise<RefreshOutcome> {
     const hold = this.host.hold;
     hold.hold();
-    const tokenAtStart = await Storage.getToken();
+    const tokenAtStart = usableToken(await Storage.getToken());
     const failWith = (failed: HttpError): RefreshFailure => {
       const outcome: RefreshFailure = { failed, reported: false };
       hold.release(() => failureOf(outcome));
@@ -240,15 +255,21 @@ export class DioResponsePlugin implements HttpPlugin {
   }
 
   /**
-   * Shows a reply's "message" when it is a text that is not empty (cut to its limit); a message
-   * of another kind is replaced by the app's own sentence, an absent or blank one shows nothing.
+   * Shows a reply's "message" when it is a text with words in it (cut to its limit); a message
+   * of another kind is replaced by the app's own sentence. An absent or wordless one shows
+   * `fallback`, or nothing without one.
    */
-  showMessage(body: JsonMap): void {
+  showMessage(body: JsonMap, fallback?: string): void {
     const message = body['message'];
-    if (message === undefined || message === null) return;
-    const text = typeof message === 'string' ? serverMessage(message) : UNREADABLE_MESSAGE;
-    if (text === '') return;
-    OverlayLayer.toast(text);
+    const text =
+      message === undefined || message === null
+        ? ''
+        : typeof message === 'string'
+          ? serverMessage(message)
+          : UNREADABLE_MESSAGE;
+    const shown = text === '' ? (fallback ?? '') : text;
+    if (shown === '') return;
+    OverlayLayer.toast(shown);
     this.shownMessages.add(body);
   }
 
