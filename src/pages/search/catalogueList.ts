@@ -7,7 +7,6 @@ import { JsonBody } from '@/http/JsonBody';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { jsonDouble, writeJson } from '@/utils/JsonWriter';
-import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
 import { readRows } from '@/utils/PagedRows';
@@ -15,32 +14,37 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 
 export const NO_MORE_TEXT = '无更多数据';
 
-/** The list form of a catalogue reply's "data", or null when the reply is refused or not of it. */
+/**
+ * The list form of a catalogue reply's "data", or null when the reply is refused (the client has
+ * told the user) or accepted without a list (told here).
+ */
 export function catalogueListOf(reply: CatalogueReply, name: string): JsonMap | null {
-  if (!isJsonMap(reply.data)) {
-    Logger.debug(`${name}: a reply without data`);
+  if (!reply.ok) return null;
+  if (!isJsonMap(reply.data) || !Array.isArray(reply.data.list)) {
+    CatalogueClient.reportUnreadable(name);
     return null;
   }
-  if (!reply.ok) {
-    Logger.debug(`${name}: refused`, reply.msg);
-    return null;
-  }
-  return Array.isArray(reply.data.list) ? reply.data : null;
+  return reply.data;
 }
 
 /**
  * A paged search of the catalogue server: a new search replaces the rows with page 1 of its
- * criteria, a load of more rows appends the next page while there is one. The next page number
- * moves only after a page was appended; a reply to an earlier search is dropped; "无更多数据"
- * follows a load of more rows when no page comes after it.
+ * criteria, a load of more rows appends the next page while there is one. The rows, the next page
+ * number and the total always belong to one set of criteria: a search's criteria take over only
+ * with its first page, so a failed search leaves the list it found, and a load of more rows asks
+ * for the criteria of the rows shown. The next page number moves only after a page was appended;
+ * a reply overtaken by a later search, or by the rows it brought, is dropped; "无更多数据" follows
+ * a load of more rows when no page comes after it.
  */
 export class CatalogueList<T> {
   readonly rows = new Observable<T[]>([]);
   readonly total = new Observable<number>(0);
   readonly loadingMore = new Observable<boolean>(false);
+  /** The criteria of the rows shown. */
   private criteria: JsonMap = {};
   private pageNo = 1;
-  private readonly latest = new LatestOnly();
+  /** Moves when a search starts and when one replaces the rows: older replies are stale then. */
+  private generation = 0;
 
   constructor(
     private readonly path: string,
@@ -56,32 +60,29 @@ export class CatalogueList<T> {
     },
   ) {}
 
-  /** The criteria of later loads, without searching. */
-  setCriteria(criteria: JsonMap): void {
-    this.criteria = { ...criteria };
-  }
-
   /** Page 1 of the criteria; resolves true when the rows were replaced. */
   async search(criteria: JsonMap): Promise<boolean> {
-    this.criteria = { ...criteria };
-    const current = this.latest.begin();
-    const page = await this.load(1, true);
-    if (!page || !current()) return false;
+    const asked = { ...criteria };
+    const mine = ++this.generation;
+    const page = await this.load(asked, 1, true);
+    if (!page || mine !== this.generation) return false;
+    this.generation += 1;
+    this.criteria = asked;
     this.takeTotal(page);
     this.rows.set(readRows(page.list as unknown[], this.parse, this.name));
     this.pageNo = 2;
     return true;
   }
 
-  /** The next page of the present criteria, appended. */
+  /** The next page of the criteria of the rows shown, appended. */
   async loadMore(): Promise<void> {
     if (this.loadingMore.get()) return;
-    const current = this.latest.begin();
+    const mine = this.generation;
     const asked = this.pageNo;
     this.loadingMore.set(true);
     try {
-      const page = await this.load(asked, this.options.cardForMore);
-      if (!page || !current()) return;
+      const page = await this.load(this.criteria, asked, this.options.cardForMore);
+      if (!page || mine !== this.generation) return;
       this.takeTotal(page);
       const pages = typeof page.pages === 'number' ? page.pages : 0;
       if (asked <= pages) {
@@ -102,18 +103,17 @@ export class CatalogueList<T> {
       this.total.set(page.total);
   }
 
-  private async load(pageNo: number, card: boolean): Promise<JsonMap | null> {
-    const body: JsonMap = { ...this.criteria, pageNo };
+  private async load(criteria: JsonMap, pageNo: number, card: boolean): Promise<JsonMap | null> {
+    const body: JsonMap = { ...criteria, pageNo };
     Logger.debug(this.name, body);
     for (const k of this.options.doubles ?? [])
       if (typeof body[k] === 'number') body[k] = jsonDouble(body[k]);
     if (card) CtmLoading.dualBallLoading();
     try {
-      const page = catalogueListOf(
+      return catalogueListOf(
         await CatalogueClient.post(this.path, new JsonBody(writeJson(body)), this.options),
         this.name,
       );
-      return page;
     } catch (e) {
       Logger.debug(`${this.name} failed`, errorName(e));
       return null;

@@ -1,5 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Config } from '@/config/Config';
+import { DEFAULT_TIMEOUTS } from '@/http/RequestMeta';
+import { TIMEOUT_MESSAGE } from '@/http/toUserMessage';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { AppBarView } from '@/widgets/AppBarView';
@@ -11,10 +13,14 @@ function catalogueAllowed(url: string, refusedPrefix: string): boolean {
   return refusedPrefix === '' || !url.startsWith(refusedPrefix);
 }
 
+/** How long the loading card waits for the catalogue: as long as a request waits for its reply. */
+const LOAD_TIMEOUT_MS = DEFAULT_TIMEOUTS.receive ?? 30000;
+
 /**
  * "智能型录": the bearing maker's online catalogue in a sandboxed frame of its own origin. The
  * frame's scripts run, but it can neither reach the app nor navigate the app's window; the
- * loading card stands until each page of the frame has loaded.
+ * loading card stands until each page of the frame has loaded, or until the time-out, so that a
+ * host that never answers does not keep the user behind the card.
  */
 export function DolvRobot() {
   const url = Config.onlineCatalogueUrl;
@@ -23,10 +29,23 @@ export function DolvRobot() {
     Logger.debug(allowed ? 'online catalogue opens' : 'online catalogue refused', url);
     return allowed;
   });
+  const waiting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopWaiting = () => {
+    if (waiting.current !== null) clearTimeout(waiting.current);
+    waiting.current = null;
+  };
   useBaseStatefulState({
     initDefaultState: () => {
-      if (shown) CtmLoading.dualBallLoading();
+      if (!shown) return;
+      CtmLoading.dualBallLoading();
+      waiting.current = setTimeout(() => {
+        waiting.current = null;
+        Logger.debug('online catalogue did not load in time', url);
+        OverlayLayer.closeAll();
+        OverlayLayer.toast(TIMEOUT_MESSAGE);
+      }, LOAD_TIMEOUT_MS);
     },
+    initDefaultDispose: stopWaiting,
   });
   // a catalogue served from the app's own origin would be let out of its sandbox by that origin
   const sameAsApp = (() => {
@@ -52,6 +71,7 @@ export function DolvRobot() {
           allow="autoplay 'none'"
           onLoad={() => {
             Logger.debug('online catalogue page loaded');
+            stopWaiting();
             OverlayLayer.closeAll();
           }}
           style={{ flex: 1, width: '100%', border: 0, display: 'block' }}

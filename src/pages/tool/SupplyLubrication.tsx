@@ -102,7 +102,12 @@ export function SupplyLubrication({
       );
       Logger.debug('补充润滑返回值', reply);
       const computed = addonResult(reply);
-      if (!computed || !alive.current) return;
+      // a refusal was told by the client; an accepted reply without usable figures is told here
+      if (!computed) {
+        if (reply.ok) CatalogueClient.reportUnreadable('SupplyLubrication');
+        return;
+      }
+      if (!alive.current) return;
       setResult(computed);
       if (isSupplement) nav.pop(computed.stuffing);
     } catch (e) {
@@ -122,7 +127,7 @@ export function SupplyLubrication({
       setResult(null);
       return;
     }
-    void doCalu(spd, tpt);
+    return doCalu(spd, tpt);
   };
 
   return (

@@ -5,7 +5,6 @@ import { Config } from '@/config/Config';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { BearingEntity, bearingEntityFromJson } from '@/model/BearingEntity';
 import { isJsonMap, mapsOf, shownText } from '@/model/json';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { AppBarView } from '@/widgets/AppBarView';
@@ -89,10 +88,16 @@ export function BearingDetail({ arguments: id = '' }: { arguments?: string }) {
         CtmLoading.dualBallLoading();
         try {
           const reply = await CatalogueClient.post('/bearing/detail', { id });
-          OverlayLayer.closeAll();
+          // the loading cards only: a toast the client has just shown for this reply stays
+          CtmLoading.closeAllLoading();
           Logger.debug('bearing detail', reply);
-          // a refused reply or one without a record leaves the page empty
-          if (!alive.current || !reply.ok || !isJsonMap(reply.data)) return;
+          // a refused reply (the client has said so) or one without a record leaves the page empty
+          if (!reply.ok) return;
+          if (!isJsonMap(reply.data)) {
+            CatalogueClient.reportUnreadable('BearingDetail');
+            return;
+          }
+          if (!alive.current) return;
           const b = bearingEntityFromJson(new BearingEntity(), reply.data);
           Logger.debug('bearing attrs', b.attrs);
           setBearing(b);

@@ -54,8 +54,8 @@ export function BearingSearchList({ arguments: mode = 1 }: { arguments?: number 
     initDefaultDispose: () => UmengUtils.onPageEnd('BearingSearchList'),
   });
 
+  // a keyword replaces every other criterion; a blank one is refused and the list stays as it is
   const searchAction = (text: string | null) => {
-    list.setCriteria({});
     const keyword = (text ?? '').trim();
     if (keyword === '') {
       OverlayLayer.toast(EMPTY_KEYWORD_TEXT);

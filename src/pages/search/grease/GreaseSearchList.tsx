@@ -46,8 +46,8 @@ export function GreaseSearchList() {
     initDefaultDispose: () => UmengUtils.onPageEnd('GreaseSearchList'),
   });
 
+  // a keyword replaces every other criterion; an empty one is refused and the list stays as it is
   const searchAction = (text: string | null) => {
-    list.setCriteria({});
     // the keyword goes as typed: blanks alone are a keyword too
     if (text === null || text === '') {
       OverlayLayer.toast(EMPTY_KEYWORD_TEXT);

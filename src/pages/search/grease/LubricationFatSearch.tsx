@@ -50,6 +50,10 @@ export function LubricationFatSearch() {
         Logger.debug('bearing types refused', reply.msg);
         return;
       }
+      if (!Array.isArray(reply.data)) {
+        CatalogueClient.reportUnreadable('LubricationFatSearch');
+        return;
+      }
       if (alive.current)
         setTypes(
           mapsOf(reply.data).map((t) => ({
