@@ -5,7 +5,7 @@ import { freshSession } from '@/api/wireTestKit';
 import { standInSuite } from '@/http/standInTestKit';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { FixHomeProvider, NO_MORE_TEXT } from './FixHomeProvider';
+import { FixHomeProvider, NO_MORE_TEXT, type ListLoad } from './FixHomeProvider';
 
 const si = standInSuite();
 
@@ -58,26 +58,60 @@ describe('the work-order module state', () => {
     expect(p.shownCounts()).toEqual(before);
   });
 
-  it('pages on ten rows at a time and ends the list with a short page', async () => {
+  it.each([
+    ['repair', 'getRepairList', '/system/repairAssignment/task/list/n-101/1', 13, true],
+    ['maintain', 'getIntervalMaintainList', '/system/intervalMaintain/list/n-101/1', 12, false],
+    ['lubrication', 'getLubricationList', '/system/intervalLubrication/task/n-101/1', 12, false],
+    [
+      'statutory',
+      'getStatutoryInspectionList',
+      '/system/statutoryInspection/list/n-101/1',
+      12,
+      true,
+    ],
+  ] as const)(
+    '%s: pages ten rows at a time; a short page ends the list: %s',
+    async (kind, loader, path, total, ends) => {
+      const p = new FixHomeProvider();
+      const load = (args?: ListLoad) => p[loader](args);
+      expect(await load()).toBe('replaced');
+      expect(p.rows(kind, 1)).toHaveLength(10);
+      const outcomes = [];
+      for (let i = 0; i < 3; i++) outcomes.push(await load({ remove: false }));
+      expect(p.rows(kind, 1)).toHaveLength(total);
+      if (ends) {
+        // the end holds: further pulls ask for nothing and tell nothing
+        expect(outcomes).toEqual(['ended', 'ended', 'ended']);
+        expect(pagesAsked(path)).toEqual(['page=1', 'page=2']);
+        expect(OverlayLayer.toasts()).toEqual([NO_MORE_TEXT]);
+      } else {
+        // the list goes on, and every answered pull counts its page, empty ones too
+        expect(outcomes).toEqual(['appended', 'appended', 'appended']);
+        expect(pagesAsked(path)).toEqual(['page=1', 'page=2', 'page=3', 'page=4']);
+        expect(OverlayLayer.toasts()).toEqual([NO_MORE_TEXT, NO_MORE_TEXT, NO_MORE_TEXT]);
+      }
+      expect(p.ended(kind, 1)).toBe(ends);
+      // a reload starts again from page 1 and offers load-more again
+      await load();
+      expect(p.ended(kind, 1)).toBe(false);
+      await load({ remove: false });
+      expect(pagesAsked(path).slice(-2)).toEqual(['page=1', 'page=2']);
+      expect(p.rows(kind, 1)).toHaveLength(total);
+    },
+  );
+
+  it('keeps the page counter after a refused load-more, so the next pull asks again', async () => {
     const p = new FixHomeProvider();
-    expect(await p.getRepairList()).toBe('replaced');
-    expect(p.repairListData).toHaveLength(10);
-    expect(await p.getRepairList({ remove: false })).toBe('ended');
-    expect(p.repairListData).toHaveLength(13);
-    expect(OverlayLayer.toasts()).toEqual([NO_MORE_TEXT]);
-    // a page that brought nothing leaves the counter: the next one asks for page 3 again
-    await p.getRepairList({ remove: false });
-    await p.getRepairList({ remove: false });
-    expect(pagesAsked('/system/repairAssignment/task/list/n-101/1')).toEqual([
+    await p.getLubricationList();
+    si().controls.answerCode('/system/intervalLubrication/task/n-101/1', 500, '服务繁忙', 1);
+    expect(await p.getLubricationList({ remove: false })).toBe('refused');
+    expect(await p.getLubricationList({ remove: false })).toBe('appended');
+    expect(pagesAsked('/system/intervalLubrication/task/n-101/1')).toEqual([
       'page=1',
       'page=2',
-      'page=3',
-      'page=3',
+      'page=2',
     ]);
-    // maintenance ends like the others
-    await p.getIntervalMaintainList();
-    expect(await p.getIntervalMaintainList({ remove: false })).toBe('ended');
-    expect(p.intervalMaintainList).toHaveLength(12);
+    expect(p.lubricationList).toHaveLength(12);
   });
 
   it('drops the reply of a reload that a later one overtook, and of another node', async () => {

@@ -23,13 +23,32 @@ const KINDS: readonly OrderKind[] = ['repair', 'maintain', 'lubrication', 'statu
 
 interface PagedList<T> {
   rows: T[];
-  /** The last page shown; a replacing load sets it back to 1. */
+  /** The last page counted; a replacing load sets it back to 1. */
   page: number;
+  /** A short page ended the list: no load-more until the next replacing load. */
+  ended: boolean;
   /** Counts the replacing loads, so that a reply to an earlier one is dropped. */
   generation: number;
 }
 
-const emptyList = <T>(): PagedList<T> => ({ rows: [], page: 1, generation: 0 });
+const emptyList = <T>(): PagedList<T> => ({ rows: [], page: 1, ended: false, generation: 0 });
+
+/** How the lists of one order type page. */
+interface PagingRule {
+  /** A load-more page of fewer than ten rows ends the list until its next replacing load. */
+  shortPageEnds: boolean;
+  /** Every answered load-more, short or empty, moves the page counter on; else only rows do. */
+  everyAnswerCounts: boolean;
+}
+
+// Repair and statutory lists stop at their last page. Maintenance and lubrication lists keep
+// offering load-more after a short page, and each pull asks for the page after the last one asked.
+const PAGING: Readonly<Record<OrderKind, PagingRule>> = {
+  repair: { shortPageEnds: true, everyAnswerCounts: false },
+  maintain: { shortPageEnds: false, everyAnswerCounts: true },
+  lubrication: { shortPageEnds: false, everyAnswerCounts: true },
+  statutory: { shortPageEnds: true, everyAnswerCounts: false },
+};
 
 const TITLES = {
   repair: ['待修设备', '已完成设备', '延期设备'],
@@ -111,6 +130,11 @@ export class FixHomeProvider extends Observable<number> {
     return this.list(kind, type).rows;
   }
 
+  /** The list came to its end: it offers no load-more until it is loaded again from page 1. */
+  ended(kind: OrderKind, type: ListType): boolean {
+    return this.list(kind, type).ended;
+  }
+
   /** The counters of the header: those of the shown type; none shown yet gives 0, 0, 0. */
   shownCounts(): string[] {
     const kind = this.shownKind();
@@ -143,31 +167,34 @@ export class FixHomeProvider extends Observable<number> {
     if (!reply.ok) return 'refused';
     l.rows = reply.value;
     l.page = 1;
+    l.ended = false;
     this.notify();
     return 'replaced';
   }
 
   /**
-   * The next page, appended. A page of fewer than ten rows ends the list ("无更多数据"); the page
-   * counter moves on only when rows were appended.
+   * The next page, appended; a page of fewer than ten rows tells "无更多数据". By the type's
+   * paging rule a short page ends the list, and the page counter moves on with every answer or
+   * only with appended rows. A list that has ended asks nothing. A failed or refused load keeps
+   * the counter, so that the next pull asks for the same page again.
    */
   async loadMore(kind: OrderKind, type: ListType): Promise<LoadOutcome> {
     const l = this.list(kind, type);
+    if (l.ended) return 'ended';
+    const rule = PAGING[kind];
     const generation = l.generation;
     const node = ABread.currentNodeId ?? '';
     const reply = await FixApi.getList(kind, node, type, l.page + 1);
     if (generation !== l.generation || node !== (ABread.currentNodeId ?? '')) return 'dropped';
     if (!reply.ok) return 'refused';
-    if (reply.value.length > 0) {
-      l.rows = [...l.rows, ...reply.value];
-      l.page += 1;
-    }
+    const rows = reply.value;
+    if (rows.length > 0) l.rows = [...l.rows, ...rows];
+    if (rows.length > 0 || rule.everyAnswerCounts) l.page += 1;
+    const short = rows.length < PAGE_SIZE;
+    if (short && rule.shortPageEnds) l.ended = true;
     this.notify();
-    if (reply.value.length < PAGE_SIZE) {
-      OverlayLayer.toast(NO_MORE_TEXT);
-      return 'ended';
-    }
-    return 'appended';
+    if (short) OverlayLayer.toast(NO_MORE_TEXT);
+    return l.ended ? 'ended' : 'appended';
   }
 
   get repairListData() {

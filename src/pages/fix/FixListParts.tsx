@@ -27,8 +27,9 @@ import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoord
 import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
 import { usePullForMore } from '@/widgets/nestedScroll/usePullForMore';
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
+import { usePressGuard, type PressAction } from '@/widgets/usePressable';
 import { Logger, errorName } from '@/utils/Logger';
-import type { FixHomeProvider } from './FixHomeProvider';
+import { NO_MORE_TEXT, type FixHomeProvider } from './FixHomeProvider';
 import { FixIndexHeaderWidget } from './FixIndexHeaderWidget';
 import './fixPictures';
 
@@ -129,6 +130,8 @@ export interface FixPagedListProps<T> {
   row: (row: T, index: number) => ReactNode;
   /** The next page; the list shows its footer until it settles. */
   onLoadMore: () => Promise<unknown>;
+  /** The list came to its end: it shows so and asks for no more. */
+  ended?: boolean;
   /** Under the list (the new-task button of the open tab). */
   footer?: ReactNode;
 }
@@ -143,11 +146,13 @@ export function FixPagedList<T>({
   rows,
   row,
   onLoadMore,
+  ended = false,
   footer,
 }: FixPagedListProps<T>) {
   const controller = useChildScrollController(coordinator);
   const [loading, setLoading] = useReducer((_: boolean, v: boolean) => v, false);
-  const busy = useRef(false);
+  // one page at a time: pulls while a page loads ask for nothing
+  const press = usePressGuard();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -156,20 +161,24 @@ export function FixPagedList<T>({
     };
   }, []);
 
-  const loadMore = () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    onLoadMore()
-      .catch((e: unknown) => Logger.debug('FixPagedList load-more', errorName(e)))
-      .finally(() => {
-        busy.current = false;
-        if (shown.current) setLoading(false);
-      });
-  };
+  const loadMore = () =>
+    press(() => {
+      setLoading(true);
+      return onLoadMore()
+        .catch((e: unknown) => Logger.debug('FixPagedList load-more', errorName(e)))
+        .finally(() => {
+          if (shown.current) setLoading(false);
+        });
+    });
   const onScroll = usePullForMore(() => {
-    if (rows.length > 0) loadMore();
+    if (rows.length > 0 && !ended) loadMore();
   });
+  const hint = {
+    textAlign: 'center',
+    padding: ScreenAdapter.height(8),
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor(Theme.textMuted),
+  } as const;
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -191,16 +200,12 @@ export function FixPagedList<T>({
           >
             {rows.map(row)}
             {loading ? (
-              <div
-                data-testid={`${testId}-loading`}
-                style={{
-                  textAlign: 'center',
-                  padding: ScreenAdapter.height(8),
-                  fontSize: ScreenAdapter.fontSize(12),
-                  color: HexColor(Theme.textMuted),
-                }}
-              >
+              <div data-testid={`${testId}-loading`} style={hint}>
                 ● ● ●
+              </div>
+            ) : ended && rows.length > 0 ? (
+              <div data-testid={`${testId}-end`} style={hint}>
+                {NO_MORE_TEXT}
               </div>
             ) : null}
           </div>
@@ -211,8 +216,11 @@ export function FixPagedList<T>({
   );
 }
 
-/** The outlined new-task button under an open-task list. */
-export function NewTaskButton({ text, onPressed }: { text: string; onPressed: () => void }) {
+/**
+ * The outlined new-task button under an open-task list; `onPressed` returns the push of the form,
+ * so that a double tap opens one form.
+ */
+export function NewTaskButton({ text, onPressed }: { text: string; onPressed: PressAction }) {
   return (
     <div
       style={{
@@ -235,9 +243,10 @@ export interface FixOrderCardProps {
   editable: boolean;
   /** Late: the corner mark, and the icons kept clear of it. */
   delay: boolean;
-  onTap: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
+  /** The three open a page or a dialog; each returns its promise, so a double tap opens one. */
+  onTap: PressAction;
+  onEdit: PressAction;
+  onDelete: PressAction;
   /** The second line. */
   children: ReactNode;
 }
@@ -254,13 +263,14 @@ export function FixOrderCard({
   onDelete,
   children,
 }: FixOrderCardProps) {
-  const iconButton = (name: string, label: string, act: () => void) => (
+  const press = usePressGuard();
+  const iconButton = (name: string, label: string, act: PressAction) => (
     <button
       type="button"
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();
-        act();
+        press(act);
       }}
       style={{
         border: 'none',
@@ -279,7 +289,7 @@ export function FixOrderCard({
       tabIndex={0}
       data-testid="fix-card"
       data-delay={delay ? 'true' : undefined}
-      onClick={onTap}
+      onClick={() => press(onTap)}
       style={{
         position: 'relative',
         flex: '0 0 auto',
@@ -431,15 +441,9 @@ function ConfirmDialog({
   onConfirm: () => Promise<boolean>;
 }) {
   const route = useRoute();
-  const busy = useRef(false);
+  const press = usePressGuard();
   const confirm = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (await onConfirm()) route.close(true);
-    } finally {
-      busy.current = false;
-    }
+    if (await onConfirm()) route.close(true);
   };
   return (
     <AlertDialogFrame>
@@ -455,7 +459,7 @@ function ConfirmDialog({
         <button
           type="button"
           style={alertActionStyle(HexColor('#4372fa'))}
-          onClick={() => void confirm()}
+          onClick={() => press(confirm)}
         >
           确定
         </button>
@@ -464,14 +468,17 @@ function ConfirmDialog({
   );
 }
 
-/** Asks `title`; "确定" runs `onConfirm`, and the dialog closes when it resolves with true. */
-export function askConfirm(
+/**
+ * Asks `title`; "确定" runs `onConfirm`, and the dialog closes when it resolves with true.
+ * Resolves when the dialog has closed.
+ */
+export async function askConfirm(
   nav: NavigatorTarget,
   title: string,
   cancelText: string,
   onConfirm: () => Promise<boolean>,
-): void {
-  DialogUtils.showDialog(
+): Promise<void> {
+  await DialogUtils.showDialog(
     nav,
     <ConfirmDialog title={title} cancelText={cancelText} onConfirm={onConfirm} />,
   ).catch((e: unknown) => Logger.debug('FixList dialog', errorName(e)));
@@ -480,15 +487,15 @@ export function askConfirm(
 /**
  * Asks before deleting an open task ("暂不" or "确定"). The delete goes behind the loading card;
  * any reply closes the dialog, and a "code" 200 tells "删除成功" and runs `onDeleted`. Without a
- * reply the dialog stays.
+ * reply the dialog stays. Resolves when the dialog has closed.
  */
 export function askDelete(
   nav: NavigatorTarget,
   title: string,
   send: () => Promise<ApiResult<void>>,
   onDeleted: () => void,
-): void {
-  askConfirm(nav, title, '暂不', async () => {
+): Promise<void> {
+  return askConfirm(nav, title, '暂不', async () => {
     const reply = await sendWithCard('FixList delete', send);
     if (!reply) return false;
     if (reply.ok) {

@@ -15,6 +15,7 @@ import { GalleryPicker } from '@/widgets/GalleryPicker';
 import { PhotoGridView } from '@/widgets/PhotoGridView';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
 import { sendWithCard } from '@/widgets/sendWithCard';
+import { usePressGuard } from '@/widgets/usePressable';
 
 /** Attachments a handling may carry. */
 const MAX_PHOTOS = 12;
@@ -73,6 +74,8 @@ export function useHandlingPhotos(
   latest.current = photoList;
   const alive = useRef(true);
   const pickedAssets = useRef<PickedMedia[]>([]);
+  // one pick and upload at a time: the add tile waits for the sheet, the picker and the upload
+  const press = usePressGuard();
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -128,7 +131,7 @@ export function useHandlingPhotos(
       showAdd={editable}
       editabel={editable}
       maxImageCount={MAX_PHOTOS}
-      addImageClick={() => void openBottomSheet()}
+      addImageClick={() => press(openBottomSheet)}
       onTap={(index) => {
         const urls = photoList.map((p) => HttpAddress.fileUrl(textOf(p.url) ?? ''));
         Logger.debug('handling photos', urls);

@@ -4,7 +4,6 @@ import type { FixLubricationListEntity } from '@/model/fix/FixLubricationListEnt
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -45,7 +44,6 @@ export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricatio
   const interval = useTextController('1');
   const amount = useTextController('0');
   const alive = useRef(true);
-  const saving = useRef(false);
 
   const fill = (t: FixLubricationListEntity) => {
     const f = lubricationFields(t);
@@ -81,7 +79,6 @@ export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricatio
   });
 
   const save = async () => {
-    if (saving.current) return;
     Utils.hideKeyboard();
     const refusal =
       (devices.length === 0 && '请先选择设备') ||
@@ -103,22 +100,15 @@ export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricatio
     };
     if (isEdit) body.id = id;
     else UmengUtils.onEvent('037', {});
-    saving.current = true;
-    try {
-      const reply = await sendWithCard('FixLubricationCreatePage save', () =>
-        FixApi.saveIntervalTask('lubrication', body, isEdit),
-      );
-      if (!reply?.ok) return;
-      nav.pop();
-      void toastAfter(
-        provider ? () => provider.getLubricationList() : undefined,
-        isEdit ? '润滑任务更新成功' : '创建润滑任务成功',
-      );
-    } catch (e) {
-      Logger.debug('FixLubricationCreatePage save', errorName(e));
-    } finally {
-      saving.current = false;
-    }
+    const reply = await sendWithCard('FixLubricationCreatePage save', () =>
+      FixApi.saveIntervalTask('lubrication', body, isEdit),
+    );
+    if (!reply?.ok) return;
+    nav.pop();
+    void toastAfter(
+      provider ? () => provider.getLubricationList() : undefined,
+      isEdit ? '润滑任务更新成功' : '创建润滑任务成功',
+    );
   };
 
   if (!loaded) return <div data-page="FixLubricationCreatePage" style={{ height: '100%' }} />;

@@ -3,7 +3,6 @@ import { FixApi } from '@/api/FixApi';
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -42,7 +41,6 @@ export function FixLubricationHandlePage({
   const amount = useTextController();
   const criterion = useTextController();
   const alive = useRef(true);
-  const saving = useRef(false);
 
   useBaseStatefulState({
     initDefaultState: () => {
@@ -67,7 +65,7 @@ export function FixLubricationHandlePage({
   });
 
   const save = async () => {
-    if (!fields || saving.current) return;
+    if (!fields) return;
     Utils.hideKeyboard();
     const refusal =
       (fields.tel.length > 11 && '联系人电话最多11位') ||
@@ -89,19 +87,12 @@ export function FixLubricationHandlePage({
       lubrication_criterion: criterion.text,
       lubrication_id: id,
     };
-    saving.current = true;
-    try {
-      const reply = await sendWithCard('FixLubricationHandlePage save', () =>
-        FixApi.saveIntervalRecord('lubrication', body),
-      );
-      if (!reply?.ok) return;
-      nav.pop();
-      void toastAfter(provider?.reloadLubricationList, '润滑任务处理成功');
-    } catch (e) {
-      Logger.debug('FixLubricationHandlePage save', errorName(e));
-    } finally {
-      saving.current = false;
-    }
+    const reply = await sendWithCard('FixLubricationHandlePage save', () =>
+      FixApi.saveIntervalRecord('lubrication', body),
+    );
+    if (!reply?.ok) return;
+    nav.pop();
+    void toastAfter(provider?.reloadLubricationList, '润滑任务处理成功');
   };
 
   return (

@@ -53,7 +53,6 @@ export function FixMainTainPlanCreatePage({
   const levelId = useRef('');
   const loadedMaintainId = useRef<number | null>(null);
   const alive = useRef(true);
-  const saving = useRef(false);
 
   const getIntervalMaintainDictPart = (ids: string) => {
     FixApi.getDictPart(ids)
@@ -100,7 +99,6 @@ export function FixMainTainPlanCreatePage({
   });
 
   const save = async () => {
-    if (saving.current) return;
     Utils.hideKeyboard();
     if (devices.length === 0) {
       OverlayLayer.toast('请先选择设备');
@@ -129,20 +127,15 @@ export function FixMainTainPlanCreatePage({
       };
       Logger.debug('FixMainTainPlanCreatePage body', body);
     }
-    saving.current = true;
-    try {
-      const reply = await sendWithCard('FixMainTainPlanCreatePage save', () =>
-        FixApi.saveIntervalTask('maintain', body, isEdit),
-      );
-      if (!reply?.ok) return;
-      nav.pop();
-      void toastAfter(
-        provider ? () => provider.getIntervalMaintainList() : undefined,
-        isEdit ? '更新保养任务成功' : '创建保养任务成功',
-      );
-    } finally {
-      saving.current = false;
-    }
+    const reply = await sendWithCard('FixMainTainPlanCreatePage save', () =>
+      FixApi.saveIntervalTask('maintain', body, isEdit),
+    );
+    if (!reply?.ok) return;
+    nav.pop();
+    void toastAfter(
+      provider ? () => provider.getIntervalMaintainList() : undefined,
+      isEdit ? '更新保养任务成功' : '创建保养任务成功',
+    );
   };
 
   return (
@@ -202,7 +195,7 @@ export function FixMainTainPlanCreatePage({
               <AOutlineButton
                 text="添加保养等级"
                 height={40}
-                onPressed={() => void showSelectLevelBottomSheet(nav, levels, redraw)}
+                onPressed={() => showSelectLevelBottomSheet(nav, levels, redraw)}
               />
             </div>
           )}

@@ -52,7 +52,6 @@ export function FixMaintainHandlePage({
   const others = useRef<JsonMap[]>([]);
   const photos = useHandlingPhotos(nav, { askPermission: false });
   const alive = useRef(true);
-  const saving = useRef(false);
 
   const getIntervalMaintainDictPart = (ids: string) => {
     FixApi.getDictPart(ids)
@@ -93,7 +92,6 @@ export function FixMaintainHandlePage({
   });
 
   const save = async () => {
-    if (saving.current) return;
     if (devices.length === 0) {
       OverlayLayer.toast('请先选择设备');
       return;
@@ -109,17 +107,12 @@ export function FixMaintainHandlePage({
       interval_maintain_levels: shown,
       interval_maintain_record_attachments: [...attachmentsOf(photos.photoList), ...others.current],
     };
-    saving.current = true;
-    try {
-      const reply = await sendWithCard('FixMaintainHandlePage save', () =>
-        FixApi.saveIntervalRecord('maintain', body),
-      );
-      if (!reply?.ok) return;
-      nav.pop();
-      void toastAfter(provider?.reloadIntervalMaintainList, '创建保养记录成功。');
-    } finally {
-      saving.current = false;
-    }
+    const reply = await sendWithCard('FixMaintainHandlePage save', () =>
+      FixApi.saveIntervalRecord('maintain', body),
+    );
+    if (!reply?.ok) return;
+    nav.pop();
+    void toastAfter(provider?.reloadIntervalMaintainList, '创建保养记录成功。');
   };
 
   const hinted = (value: string, hint: string) =>

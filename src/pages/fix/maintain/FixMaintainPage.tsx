@@ -131,7 +131,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
         text="新建保养任务"
         onPressed={() => {
           UmengUtils.onEvent('031', {});
-          void push(<FixMainTainPlanCreatePage provider={provider} isEdit={false} />);
+          return push(<FixMainTainPlanCreatePage provider={provider} isEdit={false} />);
         }}
       />
     ) : (
@@ -139,7 +139,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
         text="新建润滑任务"
         onPressed={() => {
           UmengUtils.onEvent('032', {});
-          void push(<FixLubricationCreatePage provider={provider} isEdit={false} />);
+          return push(<FixLubricationCreatePage provider={provider} isEdit={false} />);
         }}
       />
     );
@@ -162,6 +162,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
                 rows={provider.intervalMaintainList}
                 row={maintainCard(false)}
                 onLoadMore={() => load({ remove: false })}
+                ended={provider.ended(kind, 1)}
                 footer={newTask}
               />,
               <FixPagedList
@@ -171,6 +172,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
                 rows={provider.intervalMaintainRecordList}
                 row={maintainCard(true)}
                 onLoadMore={() => load({ remove: false, type: 2 })}
+                ended={provider.ended(kind, 2)}
               />,
             ]
           : [
@@ -181,6 +183,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
                 rows={provider.lubricationList}
                 row={lubricationCard(false)}
                 onLoadMore={() => load({ remove: false })}
+                ended={provider.ended(kind, 1)}
                 footer={newTask}
               />,
               <FixPagedList
@@ -190,6 +193,7 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
                 rows={provider.lubricationRecordList}
                 row={lubricationCard(true)}
                 onLoadMore={() => load({ remove: false, type: 2 })}
+                ended={provider.ended(kind, 2)}
               />,
             ]
       }

@@ -11,6 +11,7 @@ import { CtmToast } from '@/widgets/CtmToast';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
+import { usePressGuard } from '@/widgets/usePressable';
 import { absorb, cardStyle, pillButtonStyle, veilStyle } from '@/widgets/overlayStyles';
 import { askConfirm } from '../FixListParts';
 import { deviceIds, pickUnit } from '../intervalForm';
@@ -111,6 +112,7 @@ export function MaintainLevelEditor({
   const record = mode === 'record';
   const planForm = mode === 'new' || mode === 'edit';
   const canDeleteLevel = mode === 'new' && levels.filter((l) => l.shown).length >= 2;
+  const press = usePressGuard();
 
   const removeLevel = (i: number) =>
     askConfirm(nav, `删除【保养等级${i + 1}】?`, '取消', () => {
@@ -180,7 +182,7 @@ export function MaintainLevelEditor({
                   aria-label={`删除保养等级${i + 1}`}
                   onClick={(e) => {
                     e.stopPropagation();
-                    removeLevel(i);
+                    press(() => removeLevel(i));
                   }}
                   style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
                 >

@@ -150,3 +150,99 @@ describe('the repair plan form', () => {
     });
   });
 });
+
+const DICTIONARY = '/system/repairAssignment/security/dictionary/map';
+const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+const openPlan = async (page: React.ReactElement) => {
+  render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
+  await act(async () => {
+    void NavigatorUtils.pushAndCheckLogin(navigatorKey, page);
+  });
+};
+const warningPlan = (
+  <FixPlanCreatePage
+    isEdit={false}
+    warningInfo={{ nodeId: 'd-2001', nodeName: '1号循环水泵', routeId: 7 }}
+  />
+);
+const planDates = async () => {
+  await tapText('起始时间');
+  await tapText('确定');
+  await tapText('到期时间');
+  await tapText('确定');
+};
+const savedPlan = () => si().recorder.last('/system/repairAssignment/task');
+
+describe('the safety picks a repair plan saves', () => {
+  it('waits for a dictionary still under way before it sends', async () => {
+    si().controls.delay(DICTIONARY, 1500, 1);
+    await openPlan(warningPlan);
+    await planDates();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(OverlayLayer.toasts()).toContain('新建维修计划成功'));
+    const [dictionary] = si().recorder.find(DICTIONARY);
+    expect((savedPlan()?.startedAt ?? 0) - dictionary.startedAt).toBeGreaterThanOrEqual(1500);
+  });
+
+  it('keeps the picks it shows when a dictionary request that crossed the retry answers late', async () => {
+    si().controls.delay(DICTIONARY, 800, 1);
+    await openPlan(warningPlan);
+    // the first request is slow: the types row asks again, and that reply comes first
+    await tapText('请选择作业类型');
+    await waitFor(() => expect(si().recorder.find(DICTIONARY)[1]?.status).toBe(200));
+    await sleep(50);
+    await tapText('请选择作业类型');
+    tick('请选择作业类型', '高处作业');
+    confirmDialog('请选择作业类型');
+    expect(await screen.findByText('高处作业等1类')).toBeTruthy();
+    await waitFor(() => expect(si().recorder.find(DICTIONARY)[0]?.status).toBe(200));
+    await sleep(50);
+    await planDates();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(OverlayLayer.toasts()).toContain('新建维修计划成功'));
+    expect(savedPlan()?.json).toMatchObject({
+      safe_operation_type: '1',
+      operation_hazard: '100,101',
+      precaution: '150,151',
+    });
+  });
+
+  it("shows an edited task's picks once a retried dictionary arrives, and saves what it shows", async () => {
+    si().controls.answerCode(DICTIONARY, 500, '服务繁忙', 1);
+    si().controls.answerJson(
+      '/system/repairAssignment/task/101',
+      {
+        code: 200,
+        data: {
+          id: 101,
+          repair_device_id: 'd-2001',
+          repair_device_name: '1号循环水泵',
+          source: 2,
+          repair_plan_date_start: '2024-03-02 08:00:00',
+          repair_plan_date_end: '2024-03-04 18:00:00',
+          safe_operation_type: '1,99',
+          operation_hazard: '100',
+          precaution: '',
+        },
+      },
+      1,
+    );
+    await openPlan(<FixPlanCreatePage isEdit id={101} />);
+    await tapText('请选择作业类型');
+    await waitFor(() => expect(si().recorder.find(DICTIONARY)).toHaveLength(2));
+    expect(await screen.findByText('高处作业等1类')).toBeTruthy();
+    expect(screen.getByText('坠落等1类')).toBeTruthy();
+    // unticked in the dialog, the type and its hazard leave the save; the id unknown stays
+    await tapText('高处作业等1类');
+    tick('请选择作业类型', '高处作业');
+    confirmDialog('请选择作业类型');
+    expect(await screen.findByText('请选择作业类型')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(OverlayLayer.toasts()).toContain('修改维修计划成功'));
+    expect(si().recorder.find('/system/repairAssignment/task').at(-1)?.json).toMatchObject({
+      safe_operation_type: '99',
+      operation_hazard: '',
+      precaution: '',
+    });
+  });
+});

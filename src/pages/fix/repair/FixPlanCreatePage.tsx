@@ -85,22 +85,30 @@ export function FixPlanCreatePage({
   const kept = useRef<SafetyPicks | undefined>(undefined);
   const customType = useRef('');
 
-  const getOperationTypeList = () => {
-    dictionaryLoad.current = FixApi.getSecurityDictionary().then(
-      (reply) => {
-        if (reply.ok) dictionary.current = reply.value;
-      },
-      (e: unknown) => Logger.debug('FixPlanCreatePage dictionary', errorName(e)),
-    );
-    return dictionaryLoad.current;
-  };
-
   const redrawRows = () =>
     setRows({
       types: rowText(dictionary.current, 'types'),
       hazards: rowText(dictionary.current, 'hazards'),
       precautions: rowText(dictionary.current, 'precautions'),
     });
+
+  const getOperationTypeList = () => {
+    dictionaryLoad.current = FixApi.getSecurityDictionary().then(
+      (reply) => {
+        // the dictionary's objects hold the picks: a later reply (a retry that crossed the first
+        // request) must not put unticked copies in place of what the rows show
+        if (!reply.ok || dictionary.current.length > 0) return;
+        dictionary.current = reply.value;
+        // a task loaded while the dictionary was missing: its picks are ticked and shown now
+        if (kept.current) {
+          kept.current = readPicks(dictionary.current, kept.current, false);
+          redrawRows();
+        }
+      },
+      (e: unknown) => Logger.debug('FixPlanCreatePage dictionary', errorName(e)),
+    );
+    return dictionaryLoad.current;
+  };
 
   const getNodeInfo = async () => {
     const props = await nodeContact();

@@ -69,7 +69,6 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
   const repairData = useRef<JsonMap[]>([]);
   const templates = useRef<JsonMap[]>([]);
   const photos = useHandlingPhotos(nav, { askPermission: true });
-  const saving = useRef(false);
 
   const buildRows = (emptyAs?: string) => {
     for (const list of LISTS) {
@@ -195,7 +194,7 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
     );
 
   const save = async () => {
-    if (!task || saving.current) return;
+    if (!task) return;
     Utils.hideKeyboard();
     const handling = info.current;
     handling.phenomenon = phenomenon.text;
@@ -219,15 +218,10 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
       photos: photos.photoList,
       repairData: repairData.current,
     });
-    saving.current = true;
-    try {
-      const reply = await sendWithCard('FixPlanHandlePage save', () => FixApi.saveRepairCope(body));
-      if (!reply?.ok) return;
-      nav.pop();
-      void toastAfter(reloadTabel, '维修任务处理成功');
-    } finally {
-      saving.current = false;
-    }
+    const reply = await sendWithCard('FixPlanHandlePage save', () => FixApi.saveRepairCope(body));
+    if (!reply?.ok) return;
+    nav.pop();
+    void toastAfter(reloadTabel, '维修任务处理成功');
   };
 
   const text = (v: string | null | undefined) => ({ initialValue: v ?? '', hintText: '--' });

@@ -73,12 +73,13 @@ export function FixRepairPage({ provider }: { provider: FixHomeProvider }) {
           rows={provider.repairListData}
           row={card(false)}
           onLoadMore={() => provider.getRepairList({ remove: false })}
+          ended={provider.ended('repair', 1)}
           footer={
             <NewTaskButton
               text="新建维修任务"
               onPressed={() => {
                 UmengUtils.onEvent('059');
-                openPlan();
+                return openPlan();
               }}
             />
           }
@@ -90,6 +91,7 @@ export function FixRepairPage({ provider }: { provider: FixHomeProvider }) {
           rows={provider.repairRecordList}
           row={card(true)}
           onLoadMore={() => provider.getRepairList({ remove: false, type: 2 })}
+          ended={provider.ended('repair', 2)}
         />,
       ]}
     />

@@ -8,6 +8,7 @@ import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
+import { usePressGuard } from '@/widgets/usePressable';
 import { askConfirm } from '../FixListParts';
 import { copyTemplate, fieldsOf, itemTitle } from './repairHandling';
 
@@ -22,6 +23,8 @@ export interface RepairFixDataProps {
 
 /** "检修数据": the filled inspection-data templates of the repair. */
 export function RepairFixData({ nav, items, redraw, templates, isRecord }: RepairFixDataProps) {
+  // the add and delete buttons each open one sheet or question at a time
+  const press = usePressGuard();
   const add = async () => {
     const chosen = await BottomSheetUtil.openModalBottomSheet(
       nav,
@@ -103,7 +106,7 @@ export function RepairFixData({ nav, items, redraw, templates, isRecord }: Repai
                 <button
                   type="button"
                   aria-label="删除检修数据"
-                  onClick={() => remove(item)}
+                  onClick={() => press(() => remove(item))}
                   style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
                 >
                   <BaseImage name="fix_delete_icon.png" width={16} />
@@ -122,7 +125,7 @@ export function RepairFixData({ nav, items, redraw, templates, isRecord }: Repai
         {isRecord ? null : (
           <button
             type="button"
-            onClick={() => void add()}
+            onClick={() => press(add)}
             style={{
               width: '100%',
               height: 44,

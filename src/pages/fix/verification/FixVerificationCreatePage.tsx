@@ -40,7 +40,6 @@ export function FixVerificationCreatePage({
   const [unit, setUnit] = useState('天');
   const interval = useTextController('1');
   const alive = useRef(true);
-  const saving = useRef(false);
 
   useBaseStatefulState({
     initDefaultState: () => {
@@ -66,7 +65,6 @@ export function FixVerificationCreatePage({
   });
 
   const save = async () => {
-    if (saving.current) return;
     Utils.hideKeyboard();
     if (devices.length === 0) {
       OverlayLayer.toast('请先选择设备');
@@ -80,7 +78,6 @@ export function FixVerificationCreatePage({
     };
     if (isEdit) body.id = id;
     else UmengUtils.onEvent('038', {});
-    saving.current = true;
     try {
       const reply = await FixApi.saveIntervalTask('statutory', body, isEdit);
       if (!reply.ok) return;
@@ -91,8 +88,6 @@ export function FixVerificationCreatePage({
       );
     } catch (e) {
       Logger.debug('FixVerificationCreatePage save', errorName(e));
-    } finally {
-      saving.current = false;
     }
   };
 

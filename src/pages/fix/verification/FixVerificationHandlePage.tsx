@@ -4,7 +4,6 @@ import type { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { FormStyleFactory } from '@/widgets/FormStyleFactory';
@@ -42,7 +41,6 @@ export function FixVerificationHandlePage({
   const others = useRef<JsonMap[]>([]);
   const photos = useHandlingPhotos(nav, { askPermission: false });
   const alive = useRef(true);
-  const saving = useRef(false);
 
   useBaseStatefulState({
     initDefaultState: () => {
@@ -68,7 +66,7 @@ export function FixVerificationHandlePage({
   });
 
   const save = async () => {
-    if (!task || saving.current) return;
+    if (!task) return;
     if (devices.length === 0) {
       OverlayLayer.toast('请先选择设备');
       return;
@@ -83,19 +81,12 @@ export function FixVerificationHandlePage({
       id,
       inspect_id: id,
     };
-    saving.current = true;
-    try {
-      const reply = await sendWithCard('FixVerificationHandlePage save', () =>
-        FixApi.saveIntervalRecord('statutory', body),
-      );
-      if (!reply?.ok) return;
-      nav.pop();
-      void toastAfter(provider?.reloadStatutoryInspectionList, '检定任务处理成功');
-    } catch (e) {
-      Logger.debug('FixVerificationHandlePage save', errorName(e));
-    } finally {
-      saving.current = false;
-    }
+    const reply = await sendWithCard('FixVerificationHandlePage save', () =>
+      FixApi.saveIntervalRecord('statutory', body),
+    );
+    if (!reply?.ok) return;
+    nav.pop();
+    void toastAfter(provider?.reloadStatutoryInspectionList, '检定任务处理成功');
   };
 
   return (

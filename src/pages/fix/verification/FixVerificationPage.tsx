@@ -69,12 +69,13 @@ export function FixVerificationPage({ provider }: { provider: FixHomeProvider })
           rows={provider.statutoryInspectionList}
           row={card(false)}
           onLoadMore={() => provider.getStatutoryInspectionList({ remove: false })}
+          ended={provider.ended('statutory', 1)}
           footer={
             <NewTaskButton
               text="新建检定任务"
               onPressed={() => {
                 UmengUtils.onEvent('033', {});
-                void push(<FixVerificationCreatePage provider={provider} isEdit={false} />);
+                return push(<FixVerificationCreatePage provider={provider} isEdit={false} />);
               }}
             />
           }
@@ -86,6 +87,7 @@ export function FixVerificationPage({ provider }: { provider: FixHomeProvider })
           rows={provider.statutoryInspectionRecordList}
           row={card(true)}
           onLoadMore={() => provider.getStatutoryInspectionList({ remove: false, type: 2 })}
+          ended={provider.ended('statutory', 2)}
         />,
       ]}
     />
