@@ -166,8 +166,10 @@ const routes: Route[] = [
       const b = ctx.bodyMap;
       if (!textOf(b.end_fault).trim()) return ctx.fail(40010, '请填写诊断故障');
       if (b.is_close === 2) Object.assign(a, { is_close: 2, end_type: 0 });
-      a.event_alarm_interval = b.event_alarm_interval ?? null;
-      a.event_alarm_push_interval = b.event_alarm_push_interval ?? null;
+      // an interval left out of the body keeps the alarm's own
+      if ('event_alarm_interval' in b) a.event_alarm_interval = b.event_alarm_interval ?? null;
+      if ('event_alarm_push_interval' in b)
+        a.event_alarm_push_interval = b.event_alarm_push_interval ?? null;
       const list = data(ctx).endList;
       if (Array.isArray(list)) {
         list.push({

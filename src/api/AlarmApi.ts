@@ -86,25 +86,24 @@ export class AlarmApi {
 
   /**
    * Handles an alarm; `isClose` 2 closes it, 1 records a handling without closing. Intervals may
-   * be null. Resolves true when the accepted reply carries data (the server's sign of success).
+   * be null (the default interval); an undefined one is left out of the body, so the server keeps
+   * what the alarm has. Resolves true when the accepted reply carries data (the server's sign of
+   * success).
    */
   static postEnd(
     eventId: Id,
     isClose: number,
     fault: string | null,
     suggestion: string | null,
-    alarmInterval: number | null,
-    pushInterval: number | null,
+    alarmInterval: number | null | undefined,
+    pushInterval: number | null | undefined,
   ): Promise<ApiResult<boolean>> {
+    const data: JsonMap = { is_close: isClose, end_fault: fault, end_suggestion: suggestion };
+    if (alarmInterval !== undefined) data.event_alarm_interval = alarmInterval;
+    if (pushInterval !== undefined) data.event_alarm_push_interval = pushInterval;
     return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/${pathSegment(eventId)}/end`, {
       decode: (d) => d !== undefined && d !== null,
-      data: {
-        is_close: isClose,
-        end_fault: fault,
-        end_suggestion: suggestion,
-        event_alarm_interval: alarmInterval,
-        event_alarm_push_interval: pushInterval,
-      },
+      data,
     });
   }
 

@@ -86,7 +86,7 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
   const [close, setClose] = useState(false);
   const [fault, setFault] = useState('');
   const [suggestion, setSuggestion] = useState('');
-  const { detail, setDetail, records, ready } = useHandlingDetail(eventId, (d) =>
+  const { detail, setDetail, records, ready, hasDetail } = useHandlingDetail(eventId, (d) =>
     setClose(d['isClose'] === 2),
   );
   useBaseStatefulState({
@@ -105,6 +105,11 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
     if (picked) setDetail((d) => ({ ...d, eventAlarmPushInterval: picked.value }));
   };
 
+  // without the alarm's detail its intervals are unknown: only what the user chose goes out, so
+  // a refused detail never resets the alarm's intervals to the default
+  const intervalToSend = (key: string) =>
+    hasDetail || key in detail ? intervalOf(detail[key]) : undefined;
+
   const postAlarmEnd = async () => {
     CtmLoading.dualBallLoading();
     try {
@@ -113,8 +118,8 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
         close ? 2 : 1,
         fault,
         suggestion,
-        intervalOf(detail['eventAlarmInterval']),
-        intervalOf(detail['eventAlarmPushInterval']),
+        intervalToSend('eventAlarmInterval'),
+        intervalToSend('eventAlarmPushInterval'),
       );
       if (reply.ok && reply.value) {
         UmengUtils.onEvent('060', {});

@@ -5,6 +5,7 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { usePressGuard } from '@/widgets/usePressable';
 import { AlarmUtil } from './AlarmUtil';
 import './alarmPictures';
 
@@ -121,7 +122,8 @@ export interface AlarmInfoItemProps {
   entry: JsonMap;
   /** The tab's group: 0 active, 2 closed. */
   isClose: number;
-  onInterval: () => void;
+  /** Picks and sends the push interval; its promise holds further taps until the reply. */
+  onInterval: () => Promise<void>;
   onRecords: () => void;
   onHandle: () => void;
 }
@@ -141,6 +143,7 @@ export function AlarmInfoItem({
   onHandle,
 }: AlarmInfoItemProps) {
   const active = isClose === 0;
+  const press = usePressGuard();
   return (
     <AlarmCard level={entry['ed_level']}>
       <div style={{ ...small(15, '#2B2B2B', 400), paddingRight: 36 }}>
@@ -169,7 +172,7 @@ export function AlarmInfoItem({
         {active ? (
           <button
             type="button"
-            onClick={onInterval}
+            onClick={() => press(onInterval)}
             style={{
               display: 'flex',
               alignItems: 'center',

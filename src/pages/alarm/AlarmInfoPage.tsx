@@ -6,6 +6,7 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
@@ -20,11 +21,14 @@ import { AlarmBottomRow, AlarmCard } from './AlarmInfoItem';
 
 /**
  * The paged records of one alarm event; a failed or refused page puts the page number back, a
- * refresh that finds none empties the list.
+ * refresh that finds none empties the list. A refresh drops the reply of the load it replaces;
+ * a load-more while a load runs joins it.
  */
 export class AlarmRecordsState {
   readonly records = new Observable<JsonMap[]>([]);
   private page = 1;
+  private readonly latest = new LatestOnly();
+  private running: Promise<void> | null = null;
 
   constructor(
     private readonly eventId: unknown,
@@ -38,7 +42,16 @@ export class AlarmRecordsState {
     return this.page;
   }
 
-  async searchData({ isMore = false }: { isMore?: boolean } = {}): Promise<void> {
+  searchData({ isMore = false }: { isMore?: boolean } = {}): Promise<void> {
+    if (isMore && this.running) return this.running;
+    const run = this.load(isMore, this.latest.begin()).finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async load(isMore: boolean, isCurrent: () => boolean): Promise<void> {
     this.page = isMore ? this.page + 1 : 1;
     const back = () => (this.page = isMore ? Math.max(1, this.page - 1) : 1);
     if (this.records.get().length === 0) CtmLoading.dualBallLoading();
@@ -50,6 +63,7 @@ export class AlarmRecordsState {
     }
     try {
       const reply = await this.getDetail(id, this.page);
+      if (!isCurrent()) return;
       if (!reply.ok) return void back();
       const list = reply.value['records'];
       const rows = Array.isArray(list) ? list.filter(isJsonMap) : [];
@@ -61,6 +75,7 @@ export class AlarmRecordsState {
       this.records.set([...(isMore ? this.records.get() : []), ...rows]);
     } catch (e) {
       Logger.debug('alarm records failed', errorName(e));
+      if (!isCurrent()) return;
       OverlayLayer.closeAll();
       back();
     }

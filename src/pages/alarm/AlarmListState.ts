@@ -2,6 +2,7 @@ import { AlarmApi } from '@/api/AlarmApi';
 import type { ApiResult } from '@/http/ApiResult';
 import { isJsonMap, shownText, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
+import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -43,6 +44,9 @@ const defaultDeps: AlarmListDeps = {
 /**
  * The paged alarms of one tab. Pages are counted from 1; a load that fails or is refused puts
  * the page number back to the last page loaded, so the next load-more asks for the same page.
+ * A refresh or a new filter replaces the load under way: the reply of the replaced load is
+ * dropped, so a late page of the old listing or filter never lands on the new one. A load-more
+ * while a load runs joins it, as the page it would ask for depends on that load's outcome.
  */
 export class AlarmListState {
   readonly entries = new Observable<JsonMap[]>([]);
@@ -51,6 +55,8 @@ export class AlarmListState {
   private page = 1;
   private filterText = '';
   private filters: JsonMap[] = [];
+  private readonly latest = new LatestOnly();
+  private running: Promise<void> | null = null;
 
   constructor(
     readonly tab: AlarmTab,
@@ -62,8 +68,20 @@ export class AlarmListState {
   }
 
   /** Loads page 1 (or the next page with `isMore`), with the list's filter unless one is given. */
-  async searchData({ filter, isMore = false }: { filter?: string; isMore?: boolean } = {}) {
+  searchData({
+    filter,
+    isMore = false,
+  }: { filter?: string; isMore?: boolean } = {}): Promise<void> {
+    if (isMore && this.running) return this.running;
     if (filter !== undefined) this.filterText = filter;
+    const run = this.load(isMore, this.latest.begin()).finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async load(isMore: boolean, isCurrent: () => boolean): Promise<void> {
     this.page = isMore ? this.page + 1 : 1;
     if (this.entries.get().length === 0) CtmLoading.dualBallLoading();
     const { isClose, isRead, nodeLevel } = this.tab;
@@ -72,9 +90,10 @@ export class AlarmListState {
       reply = await this.deps.getAlarm(this.filterText, isClose, isRead, nodeLevel, this.page);
     } catch (e) {
       Logger.debug('alarm list load failed', errorName(e));
-      this.stepBack(isMore);
+      if (isCurrent()) this.stepBack(isMore);
       return;
     }
+    if (!isCurrent()) return;
     const records = reply.ok ? reply.value['records'] : undefined;
     if (!reply.ok || (records !== undefined && records !== null && !Array.isArray(records))) {
       this.stepBack(isMore);

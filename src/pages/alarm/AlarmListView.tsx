@@ -5,6 +5,7 @@ import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { eventBus, RefreshAlarmListEvent } from '@/services/EventBus';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AlarmApi } from '@/api/AlarmApi';
+import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
@@ -60,8 +61,13 @@ export function AlarmListView({
       39,
       6,
     );
-    if (picked)
-      void AlarmApi.setAlarmPushInterval(entry['e_id'] as number, picked.value).catch(() => {});
+    if (!picked) return;
+    // nothing but the press guard waits for the reply: the HTTP client reports a refusal
+    try {
+      await AlarmApi.setAlarmPushInterval(entry['e_id'] as number, picked.value);
+    } catch (e) {
+      Logger.debug('push interval failed', errorName(e));
+    }
   };
 
   return (
@@ -77,7 +83,7 @@ export function AlarmListView({
         }}
       >
         筛选:
-        <SelectButton text={label} onPressed={() => void showBottomSheet()} />
+        <SelectButton text={label} onPressed={showBottomSheet} />
       </div>
       <PullUpLoadList
         testId={`alarm-list-${tab.title}`}
@@ -101,7 +107,7 @@ export function AlarmListView({
                 key={`${String(e['e_id'])}-${i}`}
                 entry={e}
                 isClose={tab.isClose}
-                onInterval={() => void openInterval(e)}
+                onInterval={() => openInterval(e)}
                 onRecords={() => {
                   e['event_id'] = e['e_id'];
                   void NavigatorUtils.pushNamed(nav, '/alarmInfoPage', e);

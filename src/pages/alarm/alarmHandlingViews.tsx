@@ -119,12 +119,14 @@ export function DiagnosisList({ records }: { records: JsonMap[] }) {
 /**
  * The handling detail and the diagnosis records of an alarm, loaded at once when the page opens
  * (the loading card goes with the first answer). `onDetail` sees each accepted detail; `ready`
- * turns true once the detail has answered in any way. Replies after the page closed are dropped.
+ * turns true once the detail has answered in any way, `hasDetail` once it was accepted. Replies
+ * after the page closed are dropped.
  */
 export function useHandlingDetail(eventId: number, onDetail?: (detail: JsonMap) => void) {
   const [detail, setDetail] = useState<JsonMap>({});
   const [records, setRecords] = useState<JsonMap[]>([]);
   const [ready, setReady] = useState(false);
+  const [hasDetail, setHasDetail] = useState(false);
   const seen = useRef(onDetail);
   useEffect(() => {
     let open = true;
@@ -134,6 +136,7 @@ export function useHandlingDetail(eventId: number, onDetail?: (detail: JsonMap) 
         if (!open) return;
         if (reply.ok && reply.value !== null) {
           setDetail(reply.value);
+          setHasDetail(true);
           seen.current?.(reply.value);
         } else OverlayLayer.toast(reply.message);
       })
@@ -148,5 +151,5 @@ export function useHandlingDetail(eventId: number, onDetail?: (detail: JsonMap) 
       open = false;
     };
   }, [eventId]);
-  return { detail, setDetail, records, ready };
+  return { detail, setDetail, records, ready, hasDetail };
 }

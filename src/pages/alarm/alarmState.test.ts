@@ -95,6 +95,106 @@ describe('alarm list paging', () => {
   });
 });
 
+/** Requests that answer when the test says: `answer(i, reply)` settles the i-th request sent. */
+function heldReplies() {
+  const asked: unknown[][] = [];
+  const settle: ((r: ApiResult<JsonMap> | Error) => void)[] = [];
+  const request = (...a: unknown[]) => {
+    asked.push(a);
+    return new Promise<ApiResult<JsonMap>>((resolve, reject) =>
+      settle.push((r) => (r instanceof Error ? reject(r) : resolve(r))),
+    );
+  };
+  const answer = async (i: number, r: ApiResult<JsonMap> | Error) => {
+    settle[i](r);
+    await new Promise((done) => setTimeout(done, 0));
+  };
+  return { asked, request, answer };
+}
+
+describe('overlapping loads of the alarm list', () => {
+  function heldList() {
+    const held = heldReplies();
+    const state = new AlarmListState(alarmTabs(0)[0], {
+      getAlarm: (...a) => held.request(...a),
+      getAlarmFilterList: async () => ({ ok: true, value: [], message: '' }),
+    });
+    const ids = () => state.entries.get().map((e) => e.e_id);
+    const pages = () => held.asked.map((a) => a[4]);
+    return { ...held, state, ids, pages };
+  }
+
+  it('drops the reply of a load-more that a refresh overtook', async () => {
+    const l = heldList();
+    void l.state.searchData();
+    await l.answer(0, ok(rows(1, 2)));
+    void l.state.searchData({ isMore: true });
+    void l.state.searchData();
+    await l.answer(2, ok(rows(10, 11)));
+    await l.answer(1, ok(rows(3)));
+    expect(l.ids()).toEqual([10, 11]);
+    void l.state.searchData({ isMore: true });
+    expect(l.pages()).toEqual([1, 2, 1, 2]);
+  });
+
+  it('lets a load-more during a refresh wait for it, so no page is skipped', async () => {
+    const l = heldList();
+    void l.state.searchData();
+    await l.answer(0, ok(rows(1, 2)));
+    void l.state.searchData();
+    void l.state.searchData({ isMore: true });
+    expect(l.pages()).toEqual([1, 1]);
+    await l.answer(1, ok(rows(10, 11)));
+    void l.state.searchData({ isMore: true });
+    expect(l.pages()).toEqual([1, 1, 2]);
+  });
+
+  it('drops a late page of the filter left behind', async () => {
+    const l = heldList();
+    void l.state.searchData();
+    await l.answer(0, ok(rows(1, 2)));
+    void l.state.searchData({ isMore: true });
+    void l.state.chooseFilter({ name: '松动' });
+    await l.answer(2, ok(rows(7)));
+    await l.answer(1, ok(rows(3)));
+    expect([l.ids(), l.state.label.get()]).toEqual([[7], '松动']);
+    void l.state.searchData({ isMore: true });
+    expect(l.asked.at(-1)).toEqual(['松动', 0, null, null, 2]);
+  });
+
+  it('keeps the page when a replaced load fails late', async () => {
+    const l = heldList();
+    void l.state.searchData();
+    void l.state.searchData();
+    await l.answer(1, ok(rows(1, 2)));
+    void l.state.searchData({ isMore: true });
+    await l.answer(0, new Error('offline'));
+    await l.answer(2, ok(rows(3)));
+    void l.state.searchData({ isMore: true });
+    expect([l.ids(), l.pages()]).toEqual([
+      [1, 2, 3],
+      [1, 1, 2, 3],
+    ]);
+  });
+});
+
+describe('overlapping loads of the alarm event records', () => {
+  it('drops the reply of a load-more that a refresh overtook', async () => {
+    const held = heldReplies();
+    const state = new AlarmRecordsState(12, (_id, page) => held.request(page));
+    void state.searchData();
+    await held.answer(0, ok(rows(1, 2)));
+    void state.searchData({ isMore: true });
+    void state.searchData();
+    void state.searchData({ isMore: true });
+    await held.answer(2, ok(rows(10, 11)));
+    await held.answer(1, ok(rows(3)));
+    expect(state.records.get().map((r) => r.e_id)).toEqual([10, 11]);
+    void state.searchData({ isMore: true });
+    expect(held.asked.map((a) => a[0])).toEqual([1, 2, 1, 2]);
+  });
+});
+
 describe('alarm texts', () => {
   it.each([
     [4, '高高报', '#FF666C', 'dangerous.png'],

@@ -6,6 +6,7 @@ import { shownText, textOf, type JsonMap } from '@/model/json';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
+import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AppBarView } from '@/widgets/AppBarView';
@@ -28,6 +29,7 @@ import './chartPictures';
 const ChartView = lazy(() => import('@/widgets/ChartView'));
 
 const DAY = 'YYYY-MM-DD';
+const EMPTY_SERIES: TrendSeries = { values: [], warning: [], alarm: [] };
 
 /** The trend chart's argument: the axis node, its type, the feature and the point's name. */
 interface TrendArgs {
@@ -46,10 +48,19 @@ function argsOf(raw: Record<string, unknown> | undefined): TrendArgs {
   };
 }
 
+/** A curve as drawn, with the axis and the feature it belongs to: the header names these. */
+interface Drawn {
+  series: TrendSeries;
+  limits: { warning: number; alarm: number };
+  code: number;
+  pointName: string;
+}
+
 /**
  * The trend of one feature value of a measuring point over a date range, against its warning
  * and alarm limits, in landscape. The drawer chooses another feature or range and opens the
- * waveforms; the point's name switches to a sibling axis.
+ * waveforms; the point's name switches to a sibling axis. Only the newest load draws: a late
+ * reply for an axis or feature left behind is dropped, and the header names the curve shown.
  */
 export function ChartPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
   const [args] = useState(() => argsOf(raw));
@@ -58,8 +69,7 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
   const [code, setCode] = useState(args.code);
   const range = useRef({ start: dayjs().subtract(7, 'day').format(DAY), end: dayjs().format(DAY) });
   const spectrumTime = useRef(dayjs().subtract(7, 'day').format('YYYY-MM-DD HH:mm:ss'));
-  const [series, setSeries] = useState<TrendSeries>({ values: [], warning: [], alarm: [] });
-  const [limits, setLimits] = useState({ warning: 0, alarm: 0 });
+  const [drawn, setDrawn] = useState<Drawn | null>(null);
   const [siblings, setSiblings] = useState<JsonMap[]>([]);
   const [drawer, setDrawer] = useState(false);
   const cubit = useMemo(() => {
@@ -69,22 +79,24 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
     return c;
   }, [args]);
   const open = useRef(true);
+  const latest = useRef(new LatestOnly()).current;
   const wide = useWiderThanHigh();
   useLandscapeLock();
 
-  const load = async (node: string, feature: number) => {
+  const load = async (node: string, feature: number, name: string) => {
+    const isCurrent = latest.begin();
     const start = range.current.start.replaceAll('/', '-');
     const end = range.current.end.replaceAll('/', '-');
     let warning = 0;
     let alarm = 0;
     try {
       const reply = await ChartDataApi.getLimit(node, feature);
+      if (!isCurrent()) return;
       const data = reply.ok ? reply.value : reply.data;
       if (data && typeof data === 'object') {
         warning = limitOf((data as JsonMap)['limit3']);
         alarm = limitOf((data as JsonMap)['limit4']);
       }
-      if (open.current) setLimits({ warning, alarm });
     } catch (e) {
       Logger.debug('limits failed', errorName(e));
       return;
@@ -92,11 +104,15 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
     CtmLoading.dualBallLoading();
     try {
       const reply = await ChartDataApi.getHistoryData(node, feature, start, end);
-      if (!open.current) return;
+      if (!isCurrent()) return;
       if (!reply.ok) return OverlayLayer.toast(reply.message);
       if (reply.value.length === 0) return OverlayLayer.toast('暂无趋势图数据');
-      setSeries(trendSeries(reply.value, warning, alarm));
-      setCode(feature);
+      setDrawn({
+        series: trendSeries(reply.value, warning, alarm),
+        limits: { warning, alarm },
+        code: feature,
+        pointName: name,
+      });
     } catch (e) {
       Logger.debug('history failed', errorName(e));
     }
@@ -105,7 +121,7 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
   useEffect(() => {
     open.current = true;
     UmengUtils.onPageStart('ChartPage');
-    void load(args.nodeId, args.code);
+    void load(args.nodeId, args.code, args.nodeName);
     void NodeApi.getBrotherNode(args.nodeId)
       .then((reply) => {
         if (reply.ok && open.current) setSiblings(reply.value);
@@ -113,6 +129,7 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
       .catch((e: unknown) => Logger.debug('sibling axes failed', errorName(e)));
     return () => {
       open.current = false;
+      latest.drop();
       UmengUtils.onPageEnd('ChartPage');
     };
     // opening runs once
@@ -123,16 +140,28 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
     const t = selectedTime(entries);
     if (t !== null) spectrumTime.current = dayjs(t).format('YYYY-MM-DD HH:mm');
   }).current;
-  const feature = featureOf(code);
+  // until a curve is drawn the header names what was asked for
+  const feature = featureOf(drawn?.code ?? code);
+  const series = drawn?.series ?? EMPTY_SERIES;
   const option = useMemo(
-    () => trendOption(series, feature.code, feature.unit, limits.warning, limits.alarm, onSelect),
-    [series, feature, limits, onSelect],
+    () =>
+      trendOption(
+        series,
+        feature.code,
+        feature.unit,
+        drawn?.limits.warning ?? 0,
+        drawn?.limits.alarm ?? 0,
+        onSelect,
+      ),
+    [series, feature, drawn, onSelect],
   );
 
   const confirm = () => {
     const s = cubit.state.get();
     range.current = { start: s.startDate, end: s.endDate };
-    void load(nodeId, featureOf(cubit.selectedCode).code);
+    const next = featureOf(cubit.selectedCode).code;
+    setCode(next);
+    void load(nodeId, next, pointName);
   };
 
   const gotoSpectrum = (name: string) =>
@@ -161,7 +190,7 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
     setNodeId(next);
     setPointName(shownText(picked['nodeName']));
     setCode(107);
-    void load(next, 107);
+    void load(next, 107, shownText(picked['nodeName']));
   };
 
   return (
@@ -187,7 +216,7 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
               fontSize: 14,
             }}
           >
-            {pointName}
+            {drawn?.pointName ?? pointName}
             <BaseImage name="pull_down.png" width={12} />
           </button>
         }

@@ -18,7 +18,6 @@ import { TabBar } from '@/widgets/TabBar';
 import { TabController } from '@/widgets/TabController';
 import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
 import { DeviceStatusCard } from '@/pages/home/DeviceStatusCard';
-import { isPassOf } from '@/pages/home/deviceStatusOption';
 import { DeviceListView } from './DeviceListView';
 import './devicePictures';
 
@@ -44,9 +43,12 @@ export function MonitorPage() {
 
   const getCompanyInfo = async () => {
     CtmLoading.dualBallLoading();
+    const nodeId = ABread.currentNodeId;
     try {
-      const reply = await HomeApi.getCompanyInfo(ABread._initialTanentId, ABread.currentNodeId);
+      const reply = await HomeApi.getCompanyInfo(ABread._initialTanentId, nodeId);
       if (!reply.ok) return;
+      // a late summary of the node shown before must not land under the new node's name
+      if (nodeId !== ABread.currentNodeId) return;
       const children = mapsOf(reply.value['childData']).map((c) => ({
         nodeId: shownText(c['nodeId']),
         nodeName: shownText(c['nodeName']),
@@ -70,13 +72,8 @@ export function MonitorPage() {
     initDefaultDispose: () => UmengUtils.onPageEnd('MonitorPage'),
   });
 
-  // the alarms only with access to the node's data; otherwise the application for it (or its
-  // pending state), as on the home page
+  // the alarm list of the node whatever the card's button offers
   const openAlarms = () => {
-    if (isPassOf(loaded?.summary ?? {}) !== 1) {
-      void NavigatorUtils.pushNamed(nav, '/authPage');
-      return;
-    }
     const args = { nodeId: ABread.currentNodeId, title: `-${ABread.currentNodeName ?? ''}` };
     Logger.debug('alarm list of', args.nodeId);
     void NavigatorUtils.pushNamed(nav, '/alarmListPage', args);

@@ -22,6 +22,7 @@ import {
 } from '@/widgets/DialogUtils';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
+import { usePressGuard } from '@/widgets/usePressable';
 import { parseSensorCode } from './sensorQr';
 import './devicePictures';
 
@@ -29,7 +30,8 @@ import './devicePictures';
 const breakable = (text: string) => `\u200b${[...text].join('\u200b')}\u200b`;
 
 /** The question before an unbinding, with the kit's text buttons "暂不" and "确定". */
-function UnbindQuestion({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
+function UnbindQuestion({ onYes, onNo }: { onYes: () => Promise<void>; onNo: () => void }) {
+  const press = usePressGuard();
   return (
     <AlertDialogFrame>
       <AlertDialogTitle
@@ -41,7 +43,11 @@ function UnbindQuestion({ onYes, onNo }: { onYes: () => void; onNo: () => void }
         <button type="button" style={alertActionStyle(HexColor('#7C7376'))} onClick={onNo}>
           暂不
         </button>
-        <button type="button" style={alertActionStyle(HexColor('#3A70F6'))} onClick={onYes}>
+        <button
+          type="button"
+          style={alertActionStyle(HexColor('#3A70F6'))}
+          onClick={() => press(onYes)}
+        >
           确定
         </button>
       </AlertDialogActions>
@@ -60,6 +66,7 @@ export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, 
   const [axes, setAxes] = useState<JsonMap[]>([]);
   const [, setVersion] = useState(0);
   const selected = useRef<JsonMap | null>(null);
+  const press = usePressGuard();
   useBaseStatefulState({
     initDefaultState: () => UmengUtils.onPageStart('SeniorInfoPage'),
     initDefaultDispose: () => UmengUtils.onPageEnd('SeniorInfoPage'),
@@ -132,7 +139,7 @@ export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, 
         onNo={() => NavigatorUtils.pop(nav)}
         onYes={() => {
           NavigatorUtils.pop(nav);
-          void cancelBind();
+          return cancelBind();
         }}
       />,
       { barrierDismissible: false },
@@ -220,7 +227,7 @@ export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, 
                 <button
                   type="button"
                   aria-label="扫码绑定"
-                  onClick={() => void startScanAction(a)}
+                  onClick={() => press(() => startScanAction(a))}
                   style={{ border: 0, background: 'none', cursor: 'pointer' }}
                 >
                   <BaseImage name="scan.png" width={34} />

@@ -1,0 +1,40 @@
+// Runs in happy-dom against the REST stand-in (browser XHR adapter).
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshSession } from '@/api/wireTestKit';
+import { standInSuite } from '@/http/standInTestKit';
+import { Navigator } from '@/routes/Navigator';
+import { NavigatorKey } from '@/routes/navigatorKey';
+import { QRScan, type ScanResult } from '@/utils/QRScan';
+import { SeniorInfoPage } from './SeniorInfoPage';
+
+const si = standInSuite();
+const LINK =
+  'https://sensor.example/nb?IMEI=866123045670000&SN=NB2026000777&ISMI=460040000000001&SUBTYPE=3&TYPE=2';
+
+beforeEach(async () => {
+  await freshSession(si());
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('binding a sensor by its QR code', () => {
+  it('a second tap while the scan runs starts no second scan or binding', async () => {
+    let scanned: (r: ScanResult) => void = () => {};
+    const scan = vi
+      .spyOn(QRScan, 'scan')
+      .mockImplementation(() => new Promise((done) => (scanned = done)));
+    render(
+      <Navigator
+        navKey={new NavigatorKey('home')}
+        table="home"
+        initial={<SeniorInfoPage arguments={{ nodeId: 's-3001', nodeName: '电机驱动端' }} />}
+      />,
+    );
+    const [bind] = await screen.findAllByRole('button', { name: '扫码绑定' });
+    fireEvent.click(bind);
+    fireEvent.click(bind);
+    expect(scan).toHaveBeenCalledTimes(1);
+    await act(async () => scanned({ type: 'barcode', rawContent: LINK, format: 'qr' }));
+    await waitFor(() => expect(si().recorder.find('/system/node_nb')).toHaveLength(1));
+  });
+});
