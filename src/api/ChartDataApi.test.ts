@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIns } from '../../server/standIn';
 import { ChartDataApi } from '@/api/ChartDataApi';
+import { OverlayLayer } from '@/services/OverlayLayer';
 import { freshSession, onlyRequest, startApiStandIns, valueOf } from '@/api/wireTestKit';
 
 let si: StandIns;
@@ -21,5 +22,19 @@ describe('the trend request', () => {
     );
     // newest first: the first reading is of the last day asked for
     expect(String(rows[0]?.['time'])).toMatch(/^2024-03-05 /);
+  });
+});
+
+describe('a refused wave reply without words', () => {
+  it.each([
+    ['spectrum', '/system/diag/bearing/node/z-3001/107/spectrum_data/t1'],
+    ['waveform', '/system/diag/bearing/node/z-3001/107/wave_data/t1'],
+  ])('shows the chart page\'s own "服务错误" for the %s', async (_kind, path) => {
+    si.controls.answerJson(path, { code: 500, message: '' });
+    const reply = path.includes('spectrum')
+      ? await ChartDataApi.getSpectrumData('z-3001', 107, 't1')
+      : await ChartDataApi.getWaveData('z-3001', 107, 't1');
+    expect(reply.ok).toBe(false);
+    expect(OverlayLayer.toasts()).toEqual(['服务错误']);
   });
 });

@@ -55,7 +55,7 @@ export class ChartDataApi {
   static getSpectrumData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
       `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(type)}/spectrum_data/${pathSegment(time)}`,
-      { decode: mapOf },
+      { decode: mapOf, refusalText: '服务错误' },
     );
   }
 
@@ -63,7 +63,7 @@ export class ChartDataApi {
   static getWaveData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
       `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(type)}/wave_data/${pathSegment(time)}`,
-      { decode: mapOf },
+      { decode: mapOf, refusalText: '服务错误' },
     );
   }
 }

@@ -260,7 +260,7 @@ describe('reply codes', () => {
     [{ code: 200, data: 1 }, []],
   ])("a refusal %j without words shows the caller's own: %j", async (body, toasts) => {
     si.controls.answerJson('/echo/c', body);
-    await http().post(`${rest}/echo/c`, { options: { refusalText: '登录失败' } });
+    await http().get(`${rest}/echo/c`, { refusalText: '登录失败' });
     expect(OverlayLayer.toasts()).toEqual(toasts);
   });
 

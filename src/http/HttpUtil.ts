@@ -43,11 +43,6 @@ export interface HttpOptions {
   headers?: Record<string, string>;
   /** Extra settings carried with the request ("retryCount" makes the retry hook re-send it). */
   extra?: Record<string, unknown>;
-  /**
-   * The page's own words for a refusal that comes without a usable "message"; the client's
-   * "操作失败，请稍后重试" when unset.
-   */
-  refusalText?: string;
 }
 
 export interface RequestArgs {
@@ -57,13 +52,18 @@ export interface RequestArgs {
   options?: HttpOptions;
   /** Query parameters in order; a null value travels as the bare key. */
   queryParams?: Record<string, unknown> | null;
+  /**
+   * The page's own words for a refusal that comes without a usable "message"; the client's
+   * "操作失败，请稍后重试" when unset.
+   */
+  refusalText?: string;
 }
 
 type Typed<T> = { type: ModelType<T> };
 /** The reply envelope is checked and its "data" decoded: the call resolves with an `ApiResult`. */
 type Decoded<T> = { decode: Decoder<T> };
-type GetArgs = Pick<RequestArgs, 'data' | 'queryParams'>;
-type PostArgs = Pick<RequestArgs, 'data' | 'options' | 'queryParams'>;
+type GetArgs = Pick<RequestArgs, 'data' | 'queryParams' | 'refusalText'>;
+type PostArgs = Pick<RequestArgs, 'data' | 'options' | 'queryParams' | 'refusalText'>;
 
 const CONNECT_TIMEOUT = DEFAULT_TIMEOUTS.connect;
 const RECEIVE_TIMEOUT = DEFAULT_TIMEOUTS.receive;
@@ -291,6 +291,7 @@ export class HttpUtil {
       query,
       args.options,
       true,
+      args.refusalText,
     );
     if (args.decode) return this.decoded(reply.data, args.decode, stripQuery(address));
     return args.type ? this.typed(reply.data, args.type, stripQuery(address)) : reply.data;
@@ -306,6 +307,7 @@ export class HttpUtil {
     return this.request<T>(url, {
       data: args.data,
       queryParams: args.queryParams,
+      refusalText: args.refusalText,
       method: 'GET',
       type: args.type,
       decode: args.decode,
@@ -332,6 +334,7 @@ export class HttpUtil {
     return this.request<T>(url, {
       data: args.data,
       queryParams: args.queryParams,
+      refusalText: args.refusalText,
       method: 'PUT',
       type: args.type,
       decode: args.decode,
@@ -348,6 +351,7 @@ export class HttpUtil {
     return this.request<T>(url, {
       data: args.data,
       queryParams: args.queryParams,
+      refusalText: args.refusalText,
       method: 'DELETE',
       type: args.type,
       decode: args.decode,
@@ -398,13 +402,14 @@ export class HttpUtil {
     query: QueryEntries,
     options: HttpOptions | undefined,
     useDefaults: boolean,
+    refusalText?: string,
   ): Promise<AxiosResponse> {
     const form = body instanceof FormPayload ? body : null;
     const meta = new RequestMeta({
       url: stripQuery(address),
       query,
       extra: options?.extra ?? null,
-      refusalText: options?.refusalText ?? null,
+      refusalText: refusalText ?? null,
       form,
       timeouts: timeoutsOf(options, useDefaults),
     });

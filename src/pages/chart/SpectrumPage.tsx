@@ -59,7 +59,8 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
           ? await ChartDataApi.getSpectrumData(nodeId, waveType.current, at)
           : await ChartDataApi.getWaveData(nodeId, waveType.current, at);
       if (!open.current) return;
-      if (!reply.ok) return OverlayLayer.toast(reply.message || '服务错误');
+      // a refusal was shown by the client, in the page's own words when it had none
+      if (!reply.ok) return;
       const d = mapOf(reply.value);
       setStamp(`${shownText(d['wave_date'] ?? '')} ${shownText(d['wave_time'] ?? '')}`);
       const amplitudes = Array.isArray(d['data']) ? d['data'] : [];
