@@ -19,8 +19,8 @@ export interface AbnoramlWaringListViewProps {
   listViewType: ListViewType;
   /** The tab's rows, owned by the page; further pages are appended to this list. */
   dataList: WarningRow[];
-  /** Closes a warning the user confirmed (open tab only). */
-  onCloseWarning?: (row: WarningRow) => void;
+  /** Closes a warning the user confirmed (open tab only); may return the request's promise. */
+  onCloseWarning?: (row: WarningRow) => unknown;
   /** After a repair plan was saved from a row (open tab only). */
   onRepairCreated?: () => unknown;
 }
@@ -58,7 +58,7 @@ export function AbnoramlWaringListView({
   const askClose = (row: WarningRow) => {
     void DialogUtils.show(navigatorKey, '是否确认关闭报警', () => {
       Logger.debug('关闭报警关闭报警关闭报警关闭报警关闭报警');
-      onCloseWarning?.(row);
+      return onCloseWarning?.(row);
     });
   };
 

@@ -98,7 +98,7 @@ export function AbnormalWarningPage() {
             dataList={s.lists[type]}
             {...(type === 'alarmList'
               ? {
-                  onCloseWarning: (row) => void model.closeWarning(row),
+                  onCloseWarning: (row) => model.closeWarning(row),
                   onRepairCreated: () => model.onRepairCreated(),
                 }
               : {})}

@@ -28,6 +28,7 @@ import { FormStyleFactory } from '@/widgets/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
 import { showModalBottomSheet } from '@/widgets/ModalBottomSheet';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import { usePressGuard } from '@/widgets/usePressable';
 import { DateType } from '@/widgets/dateWheelModel';
 import '../patrolPictures';
 import { ContentsTable } from './ContentsTable';
@@ -128,7 +129,6 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
   const [plans, setPlans] = useState<JsonMap[]>([]);
   const [current, setCurrent] = useState<JsonMap | null>(null);
   const [shownAt, setShownAt] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [, setVersion] = useState(0);
   const alive = useRef(true);
   const redraw = () => setVersion((v) => v + 1);
@@ -272,14 +272,13 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
       { barrierDismissible: false },
     );
   };
+  const press = usePressGuard();
   const sendAll = async () => {
-    if (saving) return;
     const problem = planProblem(plans);
     if (problem) {
       OverlayLayer.toast(problem);
       return;
     }
-    setSaving(true);
     try {
       const reply = await TaskArrangeApi.saveDeviceContent({
         data: plans,
@@ -297,8 +296,6 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
       setTimeout(() => NavigatorUtils.pop(nav), 0);
     } catch (e) {
       Logger.debug('TaskArrange save failed', e instanceof Error ? e.name : 'error');
-    } finally {
-      if (alive.current) setSaving(false);
     }
   };
 
@@ -468,18 +465,17 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
             {readOnly ? null : (
               <button
                 type="button"
-                disabled={saving}
-                onClick={() => void sendAll()}
+                onClick={() => press(sendAll)}
                 style={{
                   width: '100%',
                   height: ScreenAdapter.height(40),
                   marginTop: ScreenAdapter.height(16),
                   borderRadius: 20,
                   border: 0,
-                  background: HexColor(saving ? '#D8CBA0' : Theme.gold),
+                  background: HexColor(Theme.gold),
                   color: HexColor(Theme.white),
                   fontSize: ScreenAdapter.fontSize(16),
-                  cursor: saving ? 'default' : 'pointer',
+                  cursor: 'pointer',
                 }}
               >
                 完成

@@ -36,6 +36,7 @@ import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
 import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
+import { usePressGuard } from '@/widgets/usePressable';
 import '../patrolPictures';
 import {
   allTicked,
@@ -241,25 +242,21 @@ function RouteDeviceTab({
     setShown(list);
     void saveDeviceMove(moved, n + 1);
   };
-  const remove = () => {
+  const press = usePressGuard();
+  const remove = async () => {
     const items = removalItems(shown);
     if (items.length === 0) return;
-    void DialogUtils.showDialog(nav, <RemovalDialog />, { barrierDismissible: true }).then(
-      (yes) => {
-        if (yes !== true) return;
-        void (async () => {
-          CtmLoading.dualBallLoading();
-          try {
-            const reply = await RouteDeviceApi.deleteSpecialContent(items, args.routeId);
-            if (!reply.ok || !alive.current) return;
-            OverlayLayer.toast('删除成功。');
-            await getData();
-          } catch (e) {
-            Logger.debug('TaskArrangeDevice removal failed', errorName(e));
-          }
-        })();
-      },
-    );
+    const yes = await DialogUtils.showDialog(nav, <RemovalDialog />, { barrierDismissible: true });
+    if (yes !== true) return;
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await RouteDeviceApi.deleteSpecialContent(items, args.routeId);
+      if (!reply.ok || !alive.current) return;
+      OverlayLayer.toast('删除成功。');
+      await getData();
+    } catch (e) {
+      Logger.debug('TaskArrangeDevice removal failed', errorName(e));
+    }
   };
   const arrange = () => {
     const deviceList = selectedChildren(shown);
@@ -373,7 +370,7 @@ function RouteDeviceTab({
         <button
           type="button"
           aria-label="删除"
-          onClick={remove}
+          onClick={() => press(remove)}
           style={{ border: 0, background: 'none', padding: 2, display: 'flex', cursor: 'pointer' }}
         >
           <BaseImage name="delete_red.png" width={20} />

@@ -178,7 +178,6 @@ export function TaskDeviceList({
   const [chosen, setChosen] = useState<JsonMap[]>([]);
   const chosenRef = useRef(chosen);
   chosenRef.current = chosen;
-  const [saving, setSaving] = useState(false);
   const alive = useRef(true);
 
   const getData = async (nodeId: string) => {
@@ -222,9 +221,6 @@ export function TaskDeviceList({
       OverlayLayer.toast('请至少选择一个设备');
       return;
     }
-    // one save at a time: a second tap would send the same nodes again
-    if (saving) return;
-    setSaving(true);
     CtmLoading.dualBallLoading();
     try {
       const reply = await RouteDeviceApi.saveNodeDevice(list);
@@ -238,8 +234,6 @@ export function TaskDeviceList({
       OverlayLayer.toast('保存成功');
     } catch (e) {
       Logger.debug('TaskDeviceList save failed', e instanceof Error ? e.name : 'error');
-    } finally {
-      if (alive.current) setSaving(false);
     }
   };
 
@@ -294,12 +288,7 @@ export function TaskDeviceList({
         ))}
       </div>
       <div style={{ padding: ScreenAdapter.width(15) }}>
-        <AOutlineButton
-          text="完成"
-          width="100%"
-          height={40}
-          onPressed={saving ? undefined : () => void save()}
-        />
+        <AOutlineButton text="完成" width="100%" height={40} onPressed={save} />
       </div>
     </div>
   );

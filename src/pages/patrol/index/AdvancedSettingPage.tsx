@@ -194,7 +194,7 @@ export function AdvancedSettingPage({ routeId, onSaveSuccess }: AdvancedSettingP
         ))}
       </div>
       <div style={{ padding: ScreenAdapter.width(15) }}>
-        <AOutlineButton text="保存" width="100%" height={40} onPressed={() => void save()} />
+        <AOutlineButton text="保存" width="100%" height={40} onPressed={save} />
       </div>
     </div>
   );

@@ -1,7 +1,10 @@
 import type { BlueConnectionState } from '@/services/EventBus';
 
-/** What started a synchronisation: the user's button, or the page (opening, network back, an event). */
-export type SyncTrigger = 'user' | 'auto';
+/**
+ * What started a synchronisation: the user's button, the network coming back, or the page
+ * itself (opening, an event).
+ */
+export type SyncTrigger = 'user' | 'network' | 'auto';
 
 /**
  * What the patrol home page offers to the operations that run on its behalf (synchronisation,

@@ -178,7 +178,7 @@ export class PatrolIndexPageState implements PatrolIndexHost {
     this.sync = this.deps.makeSync(this, { getOtaVersion: () => this.ota?.getOtaVersion() });
     this.subscriptions.push(
       network().onChange((status) => {
-        if (status.connected) this.syncData();
+        if (status.connected) this.syncData('network');
         else Logger.debug('PatrolIndexPage connectivity lost');
       }),
     );

@@ -15,7 +15,9 @@ import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
+import { BlueManager } from '@/utils/BlueManager';
 import type { PatrolIndexHost } from './PatrolIndexHost';
+import { PatrolIndexPageState } from './PatrolIndexPageState';
 import { buildRfidRelNodeList, PatrolSync, unreadableTasksMessage } from './PatrolSync';
 
 const NODE = 'n-101';
@@ -45,6 +47,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function fakeHost() {
@@ -296,6 +299,89 @@ describe('one synchronisation at a time', () => {
     ]);
     expect(sync.submitted.map((t) => t.taskId)).toEqual(['t-9001']);
     expect(await store.getCount()).toBe(0);
+  });
+});
+
+describe('the network coming back', () => {
+  let home: PatrolIndexPageState;
+
+  /** The patrol home as the page builds it, over the real synchronisation and this test's store. */
+  function openHome() {
+    vi.spyOn(BlueManager, 'init').mockReturnValue(new BlueManager());
+    let made: PatrolSync | null = null;
+    const home = new PatrolIndexPageState({
+      pushNamed: async () => undefined,
+      pushRootNamed: async () => undefined,
+      openSettings: () => undefined,
+      reloadTailTask: () => undefined,
+      makeSync: (host, hooks) => (made = new PatrolSync(host, hooks, store)),
+      makeOta: () => ({
+        checkOtaVersion: () => undefined,
+        closeProgressDialog: () => undefined,
+        getOtaVersion: () => undefined,
+        dispose: () => undefined,
+      }),
+    });
+    home.open();
+    return { home, sync: () => made! };
+  }
+
+  const submittedIds = () => sync.submitted.map((t) => t.taskId);
+
+  it.each<[string, (flap: () => void) => Promise<void>]>([
+    [
+      'within the throttle of a tap that failed offline',
+      async (flap) => {
+        net.setConnected(false);
+        await finish(7, 'd-2001');
+        home.syncData('user');
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(OverlayLayer.toasts()).toContain('请检查您的网络是否链接~');
+        flap();
+      },
+    ],
+    [
+      'while a run still waits for the time-out of its upload',
+      async (flap) => {
+        await finish(7, 'd-2001');
+        si.controls.hang('/system/routeDevice/submitData', 1);
+        home.syncData('user');
+        await vi.waitFor(() => expect(count('/system/routeDevice/submitData')).toBe(1));
+        net.setConnected(false);
+        await vi.advanceTimersByTimeAsync(10);
+        flap();
+        // the hung upload gives up: the run ends without an upload
+        await vi.advanceTimersByTimeAsync(31000);
+        expect(OverlayLayer.toasts()).toContain('请检查您的网络是否连接');
+      },
+    ],
+  ])('%s, uploads the finished task once nothing holds it any more', async (_name, before) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const opened = openHome();
+    home = opened.home;
+    await vi.advanceTimersByTimeAsync(1000);
+    await opened.sync().whenIdle();
+    await vi.advanceTimersByTimeAsync(5000);
+    si.recorder.clear();
+    OverlayLayer.clearHistory();
+
+    // two reports of the network, as a phone gives when Wi-Fi and mobile data come up
+    await before(() => {
+      net.setConnected(true);
+      net.setConnected(false);
+      net.setConnected(true);
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    await opened.sync().whenIdle();
+
+    expect(submittedIds()).toEqual(['t-9001']);
+    expect(await store.getCount()).toBe(0);
+    expect(OverlayLayer.toasts()).not.toContain('请勿频繁点击');
+    // the tapped run and one for both returns (every run asks for the parameters once)
+    await vi.advanceTimersByTimeAsync(6000);
+    await opened.sync().whenIdle();
+    expect(count('/system/rfidParam/getRfidParam')).toBe(2);
+    home.dispose();
   });
 });
 

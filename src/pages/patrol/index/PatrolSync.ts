@@ -65,8 +65,11 @@ export function buildRfidRelNodeList(
  * parameters, check-in records and tag bindings, then the finished tasks up and the node's tasks
  * down. Runs never overlap, across every patrol home there is: a trigger while this page's run
  * goes on (or within 5 s of its last start) only says so; a trigger while another page's run
- * goes on waits for that one and redraws after it. Tasks the server refused go again only when
- * the user starts the synchronisation.
+ * goes on waits for that one and redraws after it. The network coming back is never refused
+ * that way: it is the moment the tasks kept offline can go, so while a run or the throttle holds
+ * (a sync that just failed offline, a request still waiting for its time-out) it is remembered
+ * and runs as soon as both are over. Tasks the server refused go again only when the user starts
+ * the synchronisation.
  */
 export class PatrolSync {
   /** The synchronisation in flight in the whole app. */
@@ -75,6 +78,8 @@ export class PatrolSync {
   private trigger: SyncTrigger = 'auto';
   private throttleTimer: ReturnType<typeof setTimeout> | null = null;
   private current: Promise<void> | null = null;
+  /** The network came back while a run or the throttle held; several returns make one run. */
+  private networkBackPending = false;
   private disposed = false;
 
   constructor(
@@ -89,26 +94,36 @@ export class PatrolSync {
   syncData(trigger: SyncTrigger = 'auto'): void {
     if (this.disposed) return;
     if (this.host.syncRunning || this.current) {
+      if (trigger === 'network') {
+        // nobody tapped: no toast, and the run follows once the one in the way is over
+        this.networkBackPending = true;
+        return;
+      }
       OverlayLayer.toast(MSG_THROTTLED);
       return;
     }
     const other = PatrolSync.active;
     if (other) {
       // another patrol home is synchronising: this page shows its outcome
+      if (trigger === 'network') this.networkBackPending = true;
       this.current = other.finally(() => {
         this.current = null;
         if (!this.disposed && this.host.isMounted()) {
           void this.host.handleOnRefresh().catch(() => undefined);
           this.host.redraw();
         }
+        this.runPendingNetworkBack();
       });
       return;
     }
+    // this run does what a remembered network return asked for
+    this.networkBackPending = false;
     this.trigger = trigger;
     this.host.syncRunning = true;
     this.throttleTimer = setTimeout(() => {
       this.throttleTimer = null;
       this.host.syncRunning = false;
+      this.runPendingNetworkBack();
     }, THROTTLE_MS);
     const run = this.run()
       .catch((e: unknown) => {
@@ -118,9 +133,17 @@ export class PatrolSync {
       .finally(() => {
         if (this.current === run) this.current = null;
         if (PatrolSync.active === run) PatrolSync.active = null;
+        this.runPendingNetworkBack();
       });
     this.current = run;
     PatrolSync.active = run;
+  }
+
+  /** Starts the run a network return asked for, once neither a run nor the throttle holds. */
+  private runPendingNetworkBack(): void {
+    if (!this.networkBackPending || this.disposed || this.host.syncRunning || this.current) return;
+    this.networkBackPending = false;
+    this.syncData('network');
   }
 
   /** Resolves when the synchronisation in flight, if any, has ended (download included). */

@@ -111,7 +111,7 @@ export function ProManagementPage() {
       nav,
       <TestDialogWidget
         professionName={professionName(selected)}
-        onConfirm={(name, dialog) => void clickSure(name, dialog)}
+        onConfirm={(name, dialog) => clickSure(name, dialog)}
       />,
       { barrierDismissible: false },
     );
@@ -149,7 +149,7 @@ export function ProManagementPage() {
             {`确定要删除 "${professionName(selected)}" 吗？`}
           </div>
         }
-        onConfirm={() => void handleDel(close)}
+        onConfirm={() => handleDel(close)}
       />,
       { barrierDismissible: false },
     );

@@ -227,7 +227,7 @@ export function TailTaskView({
       '取消',
       '确定',
       undefined,
-      () => void delTailItem(record),
+      () => delTailItem(record),
     );
 
   return (

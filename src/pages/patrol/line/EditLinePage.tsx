@@ -134,7 +134,7 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
           <StartDatePill date={startDate ?? ''} fromToday={false} onPicked={setStartDate} />
         </FormRow>
       </div>
-      <SaveButton onPressed={() => void applySave()} />
+      <SaveButton onPressed={applySave} />
     </div>
   );
 }

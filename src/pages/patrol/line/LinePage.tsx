@@ -2,6 +2,7 @@ import { useState } from 'react';
 import dayjs from 'dayjs';
 import { TailApi } from '@/api/patrol/TailApi';
 import { Theme } from '@/config/Theme';
+import type { JsonMap } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -41,25 +42,13 @@ export function LinePage() {
         }),
       { isOrgnize: true },
     );
-  const applySave = async () => {
-    const problem =
-      name === ''
-        ? '路线名称不能为空'
-        : !org || org.nodeName === ''
-          ? '请选择组织'
-          : !professions.chosen
-            ? '请选择巡检专业'
-            : null;
-    if (problem || !org || !professions.chosen) {
-      OverlayLayer.toast(problem ?? '');
-      return;
-    }
+  const create = async (chosenOrg: { nodeId: unknown }, profession: JsonMap) => {
     CtmLoading.dualBallLoading();
     try {
       const reply = await TailApi.add(
-        org.nodeId as string,
+        chosenOrg.nodeId as string,
         ABread.currentNodeName,
-        professions.chosen['id'] as number,
+        profession['id'] as number,
         name,
         startDate,
       );
@@ -72,12 +61,28 @@ export function LinePage() {
       void NavigatorUtils.pushReplacementNamed(nav, '/taskArrangeDevicePage', {
         routeId: data['route_id'],
         routeName: data['route_name'],
-        nodeId: org.nodeId,
+        nodeId: chosenOrg.nodeId,
         nodeName: data['node_name'],
       });
     } catch (e) {
       Logger.debug('LinePage save failed', e instanceof Error ? e.name : 'error');
     }
+  };
+  /** The press of "保存": a form with a gap only says so; a complete one is created (its promise). */
+  const applySave = (): Promise<void> | undefined => {
+    const problem =
+      name === ''
+        ? '路线名称不能为空'
+        : !org || org.nodeName === ''
+          ? '请选择组织'
+          : !professions.chosen
+            ? '请选择巡检专业'
+            : null;
+    if (problem || !org || !professions.chosen) {
+      OverlayLayer.toast(problem ?? '');
+      return undefined;
+    }
+    return create(org, professions.chosen);
   };
 
   return (
@@ -110,7 +115,7 @@ export function LinePage() {
           <StartDatePill date={startDate} fromToday onPicked={setStartDate} />
         </FormRow>
       </div>
-      <SaveButton onPressed={() => void applySave()} />
+      <SaveButton onPressed={applySave} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { Utils } from '@/utils/Utils';
 import { BottomSheetUtilComponent, EDIT_STATE } from '@/widgets/BottomSheetUtilComponent';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
+import { type PressAction, usePressGuard } from '@/widgets/usePressable';
 import type { DialogHandle } from '@/widgets/TestDialogWidget';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
 
@@ -227,13 +228,17 @@ export function StartDatePill({
   );
 }
 
-/** The form's "保存", 330 by 40, near the bottom edge. */
-export function SaveButton({ onPressed }: { onPressed: () => void }) {
+/**
+ * The form's "保存", 330 by 40, near the bottom edge. Taps go through the press guard: while the
+ * promise of the last save runs, further taps send nothing.
+ */
+export function SaveButton({ onPressed }: { onPressed: PressAction }) {
+  const press = usePressGuard();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: ScreenAdapter.height(20) }}>
       <button
         type="button"
-        onClick={onPressed}
+        onClick={() => press(onPressed)}
         style={{
           width: ScreenAdapter.width(330),
           height: ScreenAdapter.height(40),

@@ -1,14 +1,19 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
+import { RouteAdvancedApi } from '@/api/patrol/RouteAdvancedApi';
 import { TailApi } from '@/api/patrol/TailApi';
+import type { ApiResult } from '@/http/ApiResult';
 import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { AdvancedSettingPage } from '@/pages/patrol/index/AdvancedSettingPage';
 import { ProManagementPage } from '@/pages/patrol/index/ProManagementPage';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
+import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { EventBusUtils, ProfessionListReloadEvent } from '@/utils/EventBusUtils';
+import { BottomSheetUtilComponent } from '@/widgets/BottomSheetUtilComponent';
 import { EditLinePage } from './EditLinePage';
 import { LinePage } from './LinePage';
 
@@ -95,6 +100,77 @@ describe('the route forms', () => {
     await settle();
     expect(screen.getByRole('button', { name: '巡检专业' }).textContent).toBe('请选择巡检专业');
   });
+});
+
+describe('a double tap on a save', () => {
+  /** A reply the test hands over when it chooses. */
+  function held() {
+    let answer: (r: ApiResult<never>) => void = () => undefined;
+    const reply = new Promise<ApiResult<never>>((r) => (answer = r));
+    return { reply, answer: (r: ApiResult<unknown>) => answer(r as ApiResult<never>) };
+  }
+
+  it.each<[string, ReactNode, (reply: Promise<ApiResult<never>>) => MockInstance, () => void]>([
+    [
+      'a new route',
+      <LinePage />,
+      (reply) => vi.spyOn(TailApi, 'add').mockReturnValue(reply),
+      () => {
+        vi.spyOn(ABread, 'show').mockImplementation(async (_context, onTap) => {
+          onTap({ nodeId: 'n-102', nodeName: '一车间' });
+          return null;
+        });
+        vi.spyOn(BottomSheetUtilComponent, 'openModalBottomSheet').mockResolvedValue(
+          PROFESSIONS[0],
+        );
+        fireEvent.change(screen.getByLabelText('路线名称'), { target: { value: '夜班巡检' } });
+        fireEvent.click(screen.getByRole('button', { name: '组织选择' }));
+        fireEvent.click(screen.getByRole('button', { name: '巡检专业' }));
+      },
+    ],
+    [
+      'an edited route',
+      <EditLinePage arguments={{ routeId: 7 }} />,
+      (reply) => {
+        vi.spyOn(TailApi, 'getRouteById').mockResolvedValue(
+          apiOk({ route_name: '一车间日巡检', profession_id: 1 }),
+        );
+        return vi.spyOn(TailApi, 'edit').mockReturnValue(reply);
+      },
+      () => undefined,
+    ],
+    [
+      'the advanced options',
+      <AdvancedSettingPage routeId="7" />,
+      (reply) => {
+        vi.spyOn(RouteAdvancedApi, 'get').mockResolvedValue(apiOk({ use_sensor: 1, use_rfid: 0 }));
+        return vi.spyOn(RouteAdvancedApi, 'put').mockReturnValue(reply);
+      },
+      () => undefined,
+    ],
+  ])(
+    '%s: two taps on "保存" send one request; after a refusal the next tap sends again',
+    async (_name, page, spy, fill) => {
+      const { reply, answer } = held();
+      const request = spy(reply);
+      show(page);
+      await settle();
+      fill();
+      await settle();
+
+      const save = screen.getByText('保存');
+      fireEvent.click(save);
+      fireEvent.click(save);
+      await settle();
+      expect(request).toHaveBeenCalledTimes(1);
+
+      await act(async () => answer(apiRefused(50010, '名称重复')));
+      await settle();
+      fireEvent.click(save);
+      await settle();
+      expect(request).toHaveBeenCalledTimes(2);
+    },
+  );
 });
 
 describe('the professions page', () => {

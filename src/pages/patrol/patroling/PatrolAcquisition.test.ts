@@ -212,6 +212,40 @@ describe('PatrolAcquisition.autoGetSennorData', () => {
     expect(openOverlayCount('custom')).toBe(0);
   });
 
+  it.each<[string, ReturnType<typeof entry>[], boolean, string]>([
+    [
+      'a fault after a normal side',
+      [entry('正常', '继续运行', false), entry('轴承故障', '更换轴承', true)],
+      true,
+      '正常轴承故障\n继续运行更换轴承',
+    ],
+    ['a fault alone', [entry('轴承故障', '更换轴承', true)], true, '轴承故障\n更换轴承'],
+    [
+      'no side faulty',
+      [entry('正常', '继续运行', false), entry('正常', '', false)],
+      false,
+      '非驱动端正常\n继续运行',
+    ],
+  ])('the conclusion of a diagnosis with %s', async (_name, entries, isFault, alarm) => {
+    const point = childPoint();
+    const host = makeHost([point]);
+    linkReplies({ success: true, reply: { code: 200, data: { tempeture: 30 } } });
+    waveGives({ results: axisResults(WAVE) });
+    diagnosisReplies(
+      { code: 200, data: [entry('非驱动端正常', '继续运行', false)] },
+      { code: 200, data: entries },
+    );
+    const acq = new PatrolAcquisition(host);
+    await acq.autoGetSennorData(point.task!.slice(3));
+    await acq.autoGetSennorData(point.task!.slice(0, 2));
+    expect(point.conclusions!.map((c) => [c.group, c.isFault])).toEqual([
+      ['g2', false],
+      ['g1', isFault],
+    ]);
+    // a faulty conclusion takes the alarm text over the sound one diagnosed before it
+    expect(point.alarm).toBe(alarm);
+  });
+
   it('a null or non-numeric reading leaves the item as it was', async () => {
     const point = childPoint();
     point.task![0].value = '12';

@@ -83,7 +83,11 @@ function suggestionText(conclusions: readonly Conclusion[] | null | undefined): 
   return lines.join('\n');
 }
 
-/** The conclusion of one diagnosis reply's entries, or null when there is no entry. */
+/**
+ * The conclusion of one diagnosis reply's entries, or null when there is no entry. The reply
+ * has one entry per diagnosed side in no promised order: the conclusion is faulty when any
+ * side is, as a normal drive end must not hide a faulty bearing on the other side.
+ */
 function conclusionOf(entries: readonly unknown[], group: string): Conclusion | null {
   const maps = entries.map(mapOrNull).filter((m): m is JsonMap => m !== null);
   if (maps.length === 0) return null;
@@ -93,7 +97,7 @@ function conclusionOf(entries: readonly unknown[], group: string): Conclusion | 
     if (typeof e.suggestion === 'string') suggestion += e.suggestion;
     if (typeof e.question === 'string') question += e.question;
   }
-  return { suggestion, question, isFault: maps[0].isFault === true, group };
+  return { suggestion, question, isFault: maps.some((m) => m.isFault === true), group };
 }
 
 /**

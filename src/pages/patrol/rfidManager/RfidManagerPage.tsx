@@ -121,13 +121,8 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
       // the prompt can be closed by the back button, which would leave the loading card up
       CtmLoading.closeAllLoading();
       if (!open.current) return;
-      CtmToast.showToastWithTitle(
-        '读取失败',
-        null,
-        '取消',
-        '再次读取',
-        undefined,
-        () => void _rfidScan(),
+      CtmToast.showToastWithTitle('读取失败', null, '取消', '再次读取', undefined, () =>
+        _rfidScan(),
       );
       return;
     }
@@ -149,15 +144,13 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
       promptConnectDevice();
       return;
     }
-    CtmToast.showToastWithConfirm('请将传感器贴近RFID芯片', () => void _rfidScan(), {
+    CtmToast.showToastWithConfirm('请将传感器贴近RFID芯片', () => _rfidScan(), {
       confirmTitle: '读取',
     });
   };
 
   const unbind = () => {
-    CtmToast.showToastWithTitle('确定解除绑定？', null, '取消', '确定', undefined, () => {
-      void store('');
-    });
+    CtmToast.showToastWithTitle('确定解除绑定？', null, '取消', '确定', undefined, () => store(''));
   };
 
   return (

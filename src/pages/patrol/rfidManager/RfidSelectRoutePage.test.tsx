@@ -102,6 +102,15 @@ describe('RFID route choice', () => {
     ]);
   });
 
+  it('a second tap, on either card, while the first is handled records nothing and opens nothing', async () => {
+    mount();
+    fireEvent.click(screen.getByRole('button', { name: '一号泵房' }));
+    fireEvent.click(screen.getByRole('button', { name: '一号泵房' }));
+    fireEvent.click(screen.getByRole('button', { name: '二号泵房' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect((await storedCheckIns()).map((c) => c.route_id)).toEqual(['7']);
+  });
+
   it('a route without local tasks keeps its record and says so; each tap records again', async () => {
     mount();
     fireEvent.click(screen.getByRole('button', { name: '二号泵房' }));

@@ -1,5 +1,4 @@
 import { saveCheckIn } from '@/db/RfidRecordProvider';
-import { useRef } from 'react';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -12,6 +11,7 @@ import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { usePressGuard } from '@/widgets/usePressable';
 import { routeDevices, type TaskRouteMap } from './rfidBinding';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
@@ -50,48 +50,43 @@ function matchedDevices(route: TaskRouteMap, rfid: string): { ids: string[]; nam
 /** Lets the inspector choose among the routes a tag is bound on, records the check-in and opens the walk. */
 export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProps) {
   const route = useOptionalRoute();
-  // one tap at a time: a second tap while the task table is asked would open the walk twice
-  const busy = useRef(false);
+  // one tap at a time, over every card: a second tap while the check-in is stored and the task
+  // table asked would record the check-in and open the walk twice
+  const press = usePressGuard();
   useBaseStatefulState();
 
   const onTap = async (r: TaskRouteMap) => {
-    if (busy.current) return;
-    busy.current = true;
+    const { ids, names } = matchedDevices(r, rfid);
+    await saveCheckIn(rfid, {
+      routeId: textOf(r['route_id']),
+      nodeId: ids.join(','),
+      nodeName: names.join(','),
+    });
+    const routeId = Number(r['route_id']);
+    let hasTasks: boolean;
     try {
-      const { ids, names } = matchedDevices(r, rfid);
-      await saveCheckIn(rfid, {
-        routeId: textOf(r['route_id']),
-        nodeId: ids.join(','),
-        nodeName: names.join(','),
-      });
-      const routeId = Number(r['route_id']);
-      let hasTasks: boolean;
-      try {
-        hasTasks = await new RouteTaskProvider().checkRouteTask(routeId);
-      } catch (e) {
-        Logger.debug(
-          'RfidSelectRoutePage.checkRouteTask failed',
-          routeId,
-          e instanceof Error ? e.name : 'error',
-        );
-        OverlayLayer.toast('读取本地任务失败，请稍后重试');
-        return;
-      }
-      if (!hasTasks) {
-        OverlayLayer.toast(NO_TASK_TOAST);
-        return;
-      }
-      if (!route) return;
-      void NavigatorUtils.pushNamed(route.navigator, '/patrolingPage', {
-        routeId: r['route_id'],
-        nodeId: ids[0] ?? '',
-        useVideo: r['useVideo'],
-        useAutoAlarm: r['useAutoAlarm'],
-        useSensor: r['useSensor'],
-      });
-    } finally {
-      busy.current = false;
+      hasTasks = await new RouteTaskProvider().checkRouteTask(routeId);
+    } catch (e) {
+      Logger.debug(
+        'RfidSelectRoutePage.checkRouteTask failed',
+        routeId,
+        e instanceof Error ? e.name : 'error',
+      );
+      OverlayLayer.toast('读取本地任务失败，请稍后重试');
+      return;
     }
+    if (!hasTasks) {
+      OverlayLayer.toast(NO_TASK_TOAST);
+      return;
+    }
+    if (!route) return;
+    void NavigatorUtils.pushNamed(route.navigator, '/patrolingPage', {
+      routeId: r['route_id'],
+      nodeId: ids[0] ?? '',
+      useVideo: r['useVideo'],
+      useAutoAlarm: r['useAutoAlarm'],
+      useSensor: r['useSensor'],
+    });
   };
 
   return (
@@ -117,7 +112,11 @@ export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProp
         }}
       >
         {routeList.map((r, i) => (
-          <RouteCard key={`${textOf(r['route_id'])}-${i}`} route={r} onTap={() => void onTap(r)} />
+          <RouteCard
+            key={`${textOf(r['route_id'])}-${i}`}
+            route={r}
+            onTap={() => press(() => onTap(r))}
+          />
         ))}
       </ul>
     </div>

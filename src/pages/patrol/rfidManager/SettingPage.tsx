@@ -16,6 +16,7 @@ import { FormNormal } from '@/widgets/form/FormNormal';
 import { useTextController } from '@/widgets/form/TextController';
 import { digitsAndPoint, digitsOnly } from '@/widgets/form/textInputFormatters';
 import { HexColor } from '@/widgets/HexColor';
+import { usePressGuard } from '@/widgets/usePressable';
 import { blueDeviceLabel } from './blueDeviceLabel';
 import { appBarActionStyle } from './rfidPageStyles';
 import {
@@ -55,7 +56,7 @@ export function SettingPage() {
   const lowFrequency = useTextController('');
   const settings = useRef<SettingsMap | null>(null);
   const open = useRef(false);
-  const saving = useRef(false);
+  const press = usePressGuard();
 
   const _getParam = async () => {
     const { success, reply } = await BlueManager.exchange('get_param');
@@ -141,20 +142,14 @@ export function SettingPage() {
       OverlayLayer.toast(BAD_COEFFICIENT_TOAST);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const { success } = await BlueManager.exchange('set_param', {
-        param: buildSetParam(map, coef),
-      });
-      if (!success) return;
-      await Storage.setString(PrefKey.patrolSettingKey, JSON.stringify(map));
-      OverlayLayer.toast('保存成功');
-      Preference.get().isSettingSensor = true;
-      if (open.current && route) route.navigator.removeRoute(route.entry.key);
-    } finally {
-      saving.current = false;
-    }
+    const { success } = await BlueManager.exchange('set_param', {
+      param: buildSetParam(map, coef),
+    });
+    if (!success) return;
+    await Storage.setString(PrefKey.patrolSettingKey, JSON.stringify(map));
+    OverlayLayer.toast('保存成功');
+    Preference.get().isSettingSensor = true;
+    if (open.current && route) route.navigator.removeRoute(route.entry.key);
   };
 
   return (
@@ -215,7 +210,7 @@ export function SettingPage() {
         <div style={{ padding: `${ScreenAdapter.height(40)}px ${ScreenAdapter.width(16)}px` }}>
           <button
             type="button"
-            onClick={() => void saveButtonClick()}
+            onClick={() => press(saveButtonClick)}
             style={{
               width: '100%',
               height: ScreenAdapter.height(44),
