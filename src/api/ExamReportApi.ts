@@ -1,5 +1,5 @@
-import type { ApiResult } from '@/http/ApiResult';
-import { mapOf, mapOrNull, mapsOrNull, textOf, type JsonMap } from '@/model/json';
+import { readEnvelope, type ApiResult } from '@/http/ApiResult';
+import { isJsonMap, mapOf, mapOrNull, mapsOrNull, textOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
@@ -8,6 +8,9 @@ import { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEn
 import type { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { ABread } from '@/services/ABread';
 import { Logger } from '@/utils/Logger';
+
+/** The words of a refused diagnosis whose reply brings none. */
+export const DIAGNOSIS_FAILED_TEXT = '诊断失败，请重试';
 import { jsonDouble, jsonDoubles, writeJson } from '@/utils/JsonWriter';
 
 /** A report upload carries every point's wave: it may take minutes on a weak link. */
@@ -18,6 +21,22 @@ function tenantAsInt(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim());
   return null;
+}
+
+/** The server's answer to a saved report. */
+export interface SavedReport {
+  /** The server's words for the user ("data"). */
+  text: string | null;
+  /** The id the report is kept under (the envelope's "message", decimal text); null when none. */
+  reportId: number | null;
+}
+
+/** The report id of a save's "message": whole decimal digits, or a whole number. */
+function reportIdOf(message: unknown): number | null {
+  if (typeof message === 'number') return Number.isSafeInteger(message) ? message : null;
+  if (typeof message !== 'string' || !/^\d+$/.test(message.trim())) return null;
+  const id = Number(message.trim());
+  return Number.isSafeInteger(id) ? id : null;
 }
 
 /** Machine health check: device properties, diagnosis conclusions and the report upload. */
@@ -78,6 +97,7 @@ export class ExamReportApi {
     return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusionNew`, {
       decode: mapsOrNull,
       data: { device_id: deviceId, wave, wave_freq: waveFreq },
+      refusalText: DIAGNOSIS_FAILED_TEXT,
     });
   }
 
@@ -107,9 +127,10 @@ export class ExamReportApi {
 
   /**
    * Uploads a finished report under the current tenant (whatever tenant it held), sent once.
-   * Resolves with the server's text for the user; its "message" is the new report's id.
+   * Resolves with the server's text for the user and the id the server keeps the report under,
+   * which a later save of the same report sends back.
    */
-  static addReport(report: ExaminationRecordListEntity): Promise<ApiResult<string | null>> {
+  static async addReport(report: ExaminationRecordListEntity): Promise<ApiResult<SavedReport>> {
     report.tenantId = tenantAsInt(ABread._initialTanentId);
     const body = report.toJson();
     // the server reads every wave sample as a double
@@ -118,8 +139,10 @@ export class ExamReportApi {
         Array.isArray(d.wave) ? { ...d, wave: jsonDoubles(d.wave as number[]) } : d,
       );
     }
-    return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/addReport`, {
-      decode: textOf,
+    const url = `${Config.QORURL}/system/examReport/addReport`;
+    // the reply's envelope as it came (the client has checked its code): the id stands in its
+    // "message", which the client's reading drops as a text without words
+    const envelope: unknown = await HttpUtil.instance().post(url, {
       data: new JsonBody(writeJson(body)),
       options: {
         sendTimeout: REPORT_TIMEOUT_MS,
@@ -127,6 +150,10 @@ export class ExamReportApi {
         connectTimeout: REPORT_TIMEOUT_MS,
       },
     });
+    const reply = readEnvelope(envelope, textOf, url);
+    if (!reply.ok) return reply;
+    const id = isJsonMap(envelope) ? reportIdOf(envelope.message) : null;
+    return { ...reply, value: { text: reply.value, reportId: id } };
   }
 
   /** One page (ten rows) of the tenant's reports; "records" holds the rows as the server sent them. */

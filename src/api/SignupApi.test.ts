@@ -4,6 +4,7 @@ import { SignupApi } from '@/api/SignupApi';
 import { valueOf } from '@/api/wireTestKit';
 import { standInSuite } from '@/http/standInTestKit';
 import { ABread } from '@/services/ABread';
+import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { openOverlayCount } from '@/widgets/OverlayHost';
 
@@ -121,5 +122,18 @@ describe('SignupApi', () => {
     expect((await SignupApi.forgetSetPwd('1234', '13800000001', 'Fresh@9')).ok).toBe(true);
     expect((await SignupApi.namePwdLogin('Demo@2024', 'demo')).ok).toBe(false);
     expect((await SignupApi.namePwdLogin('Fresh@9', '13800000001')).ok).toBe(true);
+  });
+});
+
+describe('a refused sign-in', () => {
+  it.each([
+    [{ code: 500, message: '' }, ['登录失败']],
+    [{ code: 500, message: 'null' }, ['登录失败']],
+    [{ code: 500, message: '密码错误' }, ['密码错误']],
+  ])('%j says %j once', async (body, toasts) => {
+    si().controls.answerJson(TOKEN, body);
+    expect((await SignupApi.namePwdLogin('x', 'demo')).ok).toBe(false);
+    expect((await SignupApi.mobileCodeLogin('1234', '13800000001')).ok).toBe(false);
+    expect(OverlayLayer.toasts()).toEqual([...toasts, ...toasts]);
   });
 });

@@ -8,6 +8,9 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 const http = (): HttpUtil => HttpUtil.instance();
 const rest = (path: string): string => `${Config.QORURL}${path}`;
 
+/** The words of a refused sign-in whose reply brings none. */
+const SIGN_IN_REFUSED_TEXT = '登录失败';
+
 /**
  * Signing in and the account's credentials. Every method yields the server's reply map
  * unchanged; the pages test its "code" against 200 (other codes were already shown). Methods
@@ -27,6 +30,7 @@ export class SignupApi {
     return http().post(rest(TOKEN_PATH), {
       decode: mapOf,
       queryParams: SignupApi.configCommonParams({ grant_type: 'password', username, password }),
+      refusalText: SIGN_IN_REFUSED_TEXT,
     });
   }
 
@@ -36,6 +40,7 @@ export class SignupApi {
     return http().post(rest(TOKEN_PATH), {
       decode: mapOf,
       queryParams: SignupApi.configCommonParams({ grant_type: 'sms', username: mobile, code }),
+      refusalText: SIGN_IN_REFUSED_TEXT,
     });
   }
 

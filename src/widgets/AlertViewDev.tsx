@@ -2,6 +2,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { BaseImage } from './BaseImage';
+import { usePressGuard, type PressAction } from './usePressable';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
 import { Theme } from '@/config/Theme';
 
@@ -10,9 +11,10 @@ export interface AlertViewDevProps {
   text: string;
   leftText: string;
   rightText: string;
-  onLeft?: () => void;
-  onRight?: () => void;
-  onClose?: () => void;
+  /** The actions may return a promise: taps on the prompt are held until it settles. */
+  onLeft?: PressAction;
+  onRight?: PressAction;
+  onClose?: PressAction;
 }
 
 /** The picture prompt (the home page's welcome): close icon, picture, text and two buttons. */
@@ -25,6 +27,7 @@ export function AlertViewDev({
   onRight,
   onClose,
 }: AlertViewDevProps) {
+  const press = usePressGuard();
   const button = pillButtonStyle(
     HexColor(Theme.surface),
     HexColor(Theme.divider),
@@ -37,7 +40,7 @@ export function AlertViewDev({
         <button
           type="button"
           aria-label="关闭"
-          onClick={() => onClose?.()}
+          onClick={() => press(() => onClose?.())}
           style={{
             alignSelf: 'flex-end',
             border: 0,
@@ -53,16 +56,18 @@ export function AlertViewDev({
         <p style={{ ...textStyle(11, HexColor(Theme.textHeading)), textAlign: 'center' }}>{text}</p>
         <div style={{ height: 21 }} />
         <div style={{ height: 28, display: 'flex', gap: ScreenAdapter.width(5) }}>
-          <button type="button" style={button} onClick={() => onLeft?.()}>
+          <button type="button" style={button} onClick={() => press(() => onLeft?.())}>
             {leftText}
           </button>
           <button
             type="button"
             style={button}
-            onClick={() => {
-              OverlayLayer.closeAll();
-              onRight?.();
-            }}
+            onClick={() =>
+              press(() => {
+                OverlayLayer.closeAll();
+                return onRight?.();
+              })
+            }
           >
             {rightText}
           </button>

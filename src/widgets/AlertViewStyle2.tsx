@@ -1,6 +1,7 @@
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
+import { usePressGuard, type PressAction } from './usePressable';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
 import { Theme } from '@/config/Theme';
 
@@ -10,11 +11,15 @@ export interface AlertViewStyle2Props {
   subText?: string | null;
   leftText: string;
   rightText: string;
-  onLeft?: () => void;
-  onRight?: () => void;
+  /** May return a promise (a request): taps are held until it settles. */
+  onLeft?: PressAction;
+  onRight?: PressAction;
 }
 
-/** The two-button prompt. Each button first clears every overlay, then runs its action. */
+/**
+ * The two-button prompt. Each button first clears every overlay, then runs its action; while
+ * the promise of an action runs, further taps do nothing.
+ */
 export function AlertViewStyle2({
   message,
   subText,
@@ -24,10 +29,12 @@ export function AlertViewStyle2({
   onRight,
 }: AlertViewStyle2Props) {
   const blue = HexColor('#4372fa');
-  const press = (action?: () => void) => () => {
-    OverlayLayer.closeAll();
-    action?.();
-  };
+  const guard = usePressGuard();
+  const press = (action?: PressAction) => () =>
+    guard(() => {
+      OverlayLayer.closeAll();
+      return action?.();
+    });
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">
       <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.getScreenWidth() - 100)}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
+import { usePressGuard } from './usePressable';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
 import { Theme } from '@/config/Theme';
 
@@ -38,8 +39,9 @@ function thresholdProblem(edited: ThresholdRecord): string | null {
 export interface AlertViewStyle4Props {
   /** The caller's record; it changes only on "确定" with a valid threshold. */
   record: ThresholdRecord;
-  onCancel?: (record: ThresholdRecord) => void;
-  onConfirm?: (record: ThresholdRecord) => void;
+  onCancel?: (record: ThresholdRecord) => unknown;
+  /** May return a promise (the caller's save): taps are held until it settles. */
+  onConfirm?: (record: ThresholdRecord) => unknown;
 }
 
 function NumberField({
@@ -128,6 +130,7 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
     HexColor(Theme.textHeading),
   );
 
+  const press = usePressGuard();
   const confirm = () => {
     const problem = thresholdProblem(draft);
     if (problem) {
@@ -136,7 +139,7 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
     }
     OverlayLayer.closeAll();
     Object.assign(record, draft);
-    onConfirm?.(record);
+    return onConfirm?.(record);
   };
 
   return (
@@ -165,14 +168,16 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
           <button
             type="button"
             style={button}
-            onClick={() => {
-              OverlayLayer.closeAll();
-              onCancel?.(record);
-            }}
+            onClick={() =>
+              press(() => {
+                OverlayLayer.closeAll();
+                return onCancel?.(record);
+              })
+            }
           >
             取消
           </button>
-          <button type="button" style={button} onClick={confirm}>
+          <button type="button" style={button} onClick={() => press(confirm)}>
             确定
           </button>
         </div>

@@ -28,7 +28,7 @@ export type AddProfessionCallback = (
   name: string,
   dialog: DialogHandle,
   navigator: NavigatorState,
-) => void;
+) => unknown;
 
 function professionName(entry: SheetEntry): string {
   const v = entry.profession_name;
@@ -133,9 +133,7 @@ export class BottomSheetUtilComponent {
       nav,
       <TestDialogWidget
         professionName=""
-        onConfirm={(name, dialog) => {
-          onAdd?.(name, dialog, nav);
-        }}
+        onConfirm={(name, dialog) => onAdd?.(name, dialog, nav)}
       />,
       { barrierDismissible: false },
     ).then((result) => {

@@ -5,11 +5,15 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { AlertDialogFrame } from './DialogUtils';
 import { Theme } from '@/config/Theme';
+import { usePressGuard, type PressAction } from './usePressable';
 
 export interface CenterDialogProps {
   content: ReactNode;
-  /** Runs on "确认"; the dialog stays open unless the action closes it. */
-  onConfirm?: () => void;
+  /**
+   * Runs on "确认"; the dialog stays open unless the action closes it. An action that returns a
+   * promise (a request) holds further taps on "确认" until it settles.
+   */
+  onConfirm?: PressAction;
   /** Space around the content: 20 above and 8 below by default, none at the sides. */
   contentPadding?: string;
 }
@@ -35,6 +39,7 @@ export function CenterDialog({
   contentPadding = '20px 0 8px',
 }: CenterDialogProps) {
   const route = useRoute();
+  const press = usePressGuard();
   return (
     <AlertDialogFrame>
       <div style={{ padding: contentPadding }}>{content}</div>
@@ -53,10 +58,12 @@ export function CenterDialog({
         <button
           type="button"
           style={raised(HexColor('#fafafa'))}
-          onClick={() => {
-            OverlayLayer.closeAll();
-            onConfirm?.();
-          }}
+          onClick={() =>
+            press(() => {
+              OverlayLayer.closeAll();
+              return onConfirm?.();
+            })
+          }
         >
           确认
         </button>

@@ -4,6 +4,7 @@ import { AlertViewStyle2 } from './AlertViewStyle2';
 import { AlertViewStyle3 } from './AlertViewStyle3';
 import { CtmAlerView } from './CtmAlerView';
 import { showOverlay } from './OverlayHost';
+import type { PressAction } from './usePressable';
 
 /** How long the result card stays, ms. */
 const CUSTOM_TOAST_MS = 2000;
@@ -14,14 +15,17 @@ const CUSTOM_TOAST_MS = 2000;
  * overlays without running an action.
  */
 export class CtmToast {
-  /** The two-button prompt; `subText` null shows no sub text. */
+  /**
+   * The two-button prompt; `subText` null shows no sub text. An action may return the promise of
+   * its request, which holds further taps until it settles.
+   */
   static showToastWithTitle(
     message: string,
     subText: string | null | undefined,
     leftText: string,
     rightText: string,
-    onLeft?: () => void,
-    onRight?: () => void,
+    onLeft?: PressAction,
+    onRight?: PressAction,
   ): void {
     showOverlay(
       'prompt',
@@ -39,7 +43,7 @@ export class CtmToast {
   /** The one-button confirmation; an empty or missing `confirmTitle` reads "确认". */
   static showToastWithConfirm(
     title: string,
-    onConfirmButtonClick?: () => void,
+    onConfirmButtonClick?: PressAction,
     options: { confirmTitle?: string | null } = {},
   ): void {
     showOverlay(

@@ -4,6 +4,7 @@ import { useRoute } from '@/routes/routeContext';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Theme } from '@/config/Theme';
+import { usePressGuard, type PressAction } from './usePressable';
 
 /** The frame of the kit's alert dialogs: a white card with its title, content and actions. */
 export function AlertDialogFrame({ children, width }: { children: ReactNode; width?: number }) {
@@ -84,9 +85,10 @@ function TitledConfirmDialog({
   confirmClick,
 }: {
   title: string;
-  confirmClick?: () => void;
+  confirmClick?: PressAction;
 }) {
   const route = useRoute();
+  const press = usePressGuard();
   return (
     <AlertDialogFrame>
       <AlertDialogTitle text={title} fontSize={16} color="rgba(0, 0, 0, 0.54)" />
@@ -104,11 +106,14 @@ function TitledConfirmDialog({
         <button
           type="button"
           style={textButton}
-          onClick={() => {
-            OverlayLayer.closeAll();
-            confirmClick?.();
-            route.close(false);
-          }}
+          onClick={() =>
+            press(() => {
+              OverlayLayer.closeAll();
+              const pending = confirmClick?.();
+              route.close(false);
+              return pending;
+            })
+          }
         >
           确认
         </button>
@@ -120,12 +125,13 @@ function TitledConfirmDialog({
 export class DialogUtils {
   /**
    * The titled yes/no dialog. Resolves with false after either button ("确认" runs
-   * `confirmClick` first) and with undefined after a tap outside; callers act in `confirmClick`.
+   * `confirmClick` first) and with undefined after a tap outside; callers act in `confirmClick`,
+   * which may return the promise of its request.
    */
   static show(
     target: NavigatorTarget,
     title: string,
-    confirmClick?: () => void,
+    confirmClick?: PressAction,
   ): Promise<boolean | undefined> {
     return NavigatorUtils.of(target).pushDialog<boolean>(
       <TitledConfirmDialog title={title} confirmClick={confirmClick} />,

@@ -14,7 +14,8 @@ export interface DialogHandle {
 
 export interface TestDialogWidgetProps {
   professionName?: string;
-  onConfirm: (name: string, dialog: DialogHandle) => void;
+  /** May return a promise (the request storing the name): taps are held until it settles. */
+  onConfirm: (name: string, dialog: DialogHandle) => unknown;
 }
 
 /** The profession-name dialog: one field, "取消" closes, "确认" hands the name over. */
@@ -27,7 +28,7 @@ export function TestDialogWidget({ professionName = '', onConfirm }: TestDialogW
       contentPadding="25px"
       onConfirm={() => {
         Logger.debug('TestDialogWidget.confirm', name);
-        onConfirm(name, { close: route.close });
+        return onConfirm(name, { close: route.close });
       }}
       content={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

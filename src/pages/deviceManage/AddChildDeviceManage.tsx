@@ -20,11 +20,16 @@ export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }
   const phone = useTextController();
   useBaseStatefulState({});
 
-  const confirm = async () => {
+  // checked at once: only the request's promise holds the button
+  const confirm = () => {
     if (name.text === '') {
       OverlayLayer.toast(NAME_REQUIRED_TEXT);
       return;
     }
+    return post();
+  };
+
+  const post = async () => {
     const reply = await sendWithCard('AddChildDeviceManage post', () =>
       DeviceManageApi.postNode({
         node_code: code.text,
@@ -38,12 +43,7 @@ export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }
   };
 
   return (
-    <FormPage
-      page="AddChildDeviceManage"
-      title="添加子组织"
-      button="确认"
-      onConfirm={() => void confirm()}
-    >
+    <FormPage page="AddChildDeviceManage" title="添加子组织" button="确认" onConfirm={confirm}>
       <Input title="组织名称" hintText="请输入组织名称" controller={name} />
       <Input title="组织编号" hintText="请输入组织编号" controller={code} />
       <Input title="联系人" hintText="请输入联系人" controller={person} />

@@ -3,6 +3,7 @@ import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { Preference } from '@/config/Preference';
 import { useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { intOf, textOf } from '@/model/json';
+import { toUserMessage } from '@/http/toUserMessage';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
@@ -36,25 +37,32 @@ export function AddDeviceManage() {
     try {
       list = await DeviceManageApi.getIndustry();
     } catch (e) {
+      // read outside the app's client, so nothing has told the user yet
       Logger.warn('AddDeviceManage industries', errorName(e));
+      OverlayLayer.toast(toUserMessage(e));
       return;
     }
     const picked = await BottomDialog.openModalBottomSheet(nav, '请选择所属行业', list);
     if (picked) industry.text = textOf(picked.name) ?? '';
   };
 
-  const confirm = async () => {
+  // checked at once: only the request's promise holds the button
+  const confirm = () => {
     if (name.text === '') {
       OverlayLayer.toast(NAME_REQUIRED_TEXT);
       return;
     }
+    if (!noEnterprise) return;
+    return create();
+  };
+
+  const create = async () => {
     const props = {
       node_code: code.text,
       phone: phone.text,
       person: person.text,
       industry: industry.text,
     };
-    if (!noEnterprise) return;
     const reply = await sendWithCard('AddDeviceManage create', () =>
       DeviceManageApi.createTenantByNewUser({
         tenant_name: name.text,
@@ -72,12 +80,7 @@ export function AddDeviceManage() {
   };
 
   return (
-    <FormPage
-      page="AddDeviceManage"
-      title="添加企业"
-      button="确认"
-      onConfirm={() => void confirm()}
-    >
+    <FormPage page="AddDeviceManage" title="添加企业" button="确认" onConfirm={confirm}>
       <Input title="组织名称" hintText="请输入组织名称" controller={name} />
       <Input title="组织编号" hintText="请输入组织编号" controller={code} />
       <Input

@@ -280,11 +280,12 @@ export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
     if (reply?.ok) nav.pop('ok');
   };
 
+  // the promise goes to the press guard: a second tap while the device request runs would
+  // still read step 0 and create the device twice
   const confirm = () => {
     if (!checkDevice()) return;
-    if (editMode) void saveEdit();
-    else if (step === 0) void createDevice();
-    else void createAttached();
+    if (editMode) return saveEdit();
+    return step === 0 ? createDevice() : createAttached();
   };
 
   const title = `${editMode ? '编辑设备-' : '添加设备-'}${textIn(node, 'node_name')}`;

@@ -9,7 +9,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useTextController } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from './assetControls';
 import { FormPage } from './formPage';
-import { createBody, editBody, personFields, personRefusal } from './peopleForm';
+import { createBody, editBody, personFields, personRefusal, type PersonFields } from './peopleForm';
 import { sendWithCard } from '@/widgets/sendWithCard';
 
 const PROFESSIONS = ['机械', '电气', '仪表'].map((name) => ({ name, id: '' }));
@@ -33,7 +33,8 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
     if (picked) industry.text = picked.name;
   };
 
-  const save = async () => {
+  // checked at once: only the request's promise holds the button
+  const save = () => {
     const fields = {
       name: name.text,
       mobile: mobile.text,
@@ -46,6 +47,10 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
       OverlayLayer.toast(refusal);
       return;
     }
+    return send(fields);
+  };
+
+  const send = async (fields: PersonFields) => {
     const reply = await sendWithCard('AddPeopleManage save', () =>
       editMode
         ? DeviceManageApi.deviceUpdateUser(editBody(args.id, fields, GlobalIds.homeTenantId))
@@ -62,7 +67,7 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
       page="AddPeopleManage"
       title={editMode ? '编辑人员' : '添加人员'}
       button="保存"
-      onConfirm={() => void save()}
+      onConfirm={save}
     >
       <Input title="人员名称：" hintText="请输入人员名称" controller={name} />
       <Input title="联系电话：" hintText="请输入联系电话" controller={mobile} />

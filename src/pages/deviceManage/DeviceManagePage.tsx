@@ -27,7 +27,7 @@ export function DeviceManagePage() {
       }}
     >
       <ImgBtn img="none_device_manage.png" width={140} />
-      <Button btnName="添加企业" clickBtnFun={() => void addEnterprise()} width={150} />
+      <Button btnName="添加企业" clickBtnFun={addEnterprise} width={150} />
     </div>
   );
 }

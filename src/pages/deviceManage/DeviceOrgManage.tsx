@@ -70,7 +70,7 @@ export function DeviceOrgManage() {
         color={v.listType === listType ? '#FAFAFA' : '#FFFFFF'}
         textColor="#2B2B2B"
         fontSize={13}
-        onPressed={() => void state.switchView(listType)}
+        onPressed={() => state.switchView(listType)}
       />
     </div>
   );
@@ -81,9 +81,9 @@ export function DeviceOrgManage() {
       OverlayLayer.toast(NOTHING_TICKED_TEXT);
       return;
     }
-    CtmToast.showToastWithTitle('确认删除？', `已选中 ${n} 项`, '取消', '确定', undefined, () => {
-      void state.deleteTicked();
-    });
+    CtmToast.showToastWithTitle('确认删除？', `已选中 ${n} 项`, '取消', '确定', undefined, () =>
+      state.deleteTicked(),
+    );
   };
 
   return (
@@ -145,8 +145,8 @@ export function DeviceOrgManage() {
             />
             <BottomButtonTwo
               listType={v.listType}
-              clickAddOrgFun={() => void state.clickAddOrg()}
-              clickAddFun={() => void state.clickAddDevice()}
+              clickAddOrgFun={() => state.clickAddOrg()}
+              clickAddFun={() => state.clickAddDevice()}
               clickDeleteFun={onClickDelete}
             />
           </div>

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { shownText, type JsonMap } from '@/model/json';
+import { intOf, shownText, type JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
+import { useObservable } from '@/utils/Observable';
+import { PagedRows } from '@/utils/PagedRows';
 import { Utils } from '@/utils/Utils';
 import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -46,12 +48,30 @@ export function DeviceSelectBearingPage() {
   const keyword = useTextController();
   const makerName = useTextController();
   const [makers, setMakers] = useState<Maker[]>([]);
-  const [records, setRecords] = useState<JsonMap[]>([]);
-  const [total, setTotal] = useState('');
   const facId = useRef('');
-  const page = useRef(1);
-  // a reply to an older search is dropped: only the latest search decides the list
-  const search = useRef(0);
+  // one paging model: a page number moves only when its page arrived, so a failed load-more asks
+  // for the same page again; a reply to an older search is dropped
+  const [list] = useState(
+    () =>
+      new PagedRows<JsonMap>(
+        async (page) => {
+          const reply = await DeviceManageApi.getPartLibList({
+            facId: facId.current,
+            keyword: keyword.text,
+            page,
+          });
+          if (!reply.ok) return null;
+          return {
+            rows: listIn(reply.value, 'records'),
+            total: intOf(reply.value.total) ?? 0,
+          };
+        },
+        (row) => row as JsonMap,
+        'DeviceSelectBearingPage',
+      ),
+  );
+  const records = useObservable(list.rows);
+  const total = useObservable(list.total);
 
   const getFacList = async () => {
     try {
@@ -63,34 +83,12 @@ export function DeviceSelectBearingPage() {
     }
   };
 
-  const getPartLibList = async (asked: number) => {
-    const first = asked === 1;
-    const mine = first ? ++search.current : search.current;
-    try {
-      const reply = await DeviceManageApi.getPartLibList({
-        facId: facId.current,
-        keyword: keyword.text,
-        page: asked,
-      });
-      if (!reply.ok || mine !== search.current) return;
-      setTotal(textIn(reply.value, 'total'));
-      const more = listIn(reply.value, 'records');
-      if (first) {
-        page.current = 1;
-        setRecords(more);
-      } else {
-        setRecords((r) => [...r, ...more]);
-      }
-    } catch (e) {
-      Logger.debug('bearing library', errorName(e));
-    }
-  };
-
   useBaseStatefulState({
     initDefaultState: () => {
       void getFacList();
-      void getPartLibList(1);
+      void list.refresh();
     },
+    initDefaultDispose: () => list.clear(),
   });
 
   const selectBrand = async () => {
@@ -100,7 +98,7 @@ export function DeviceSelectBearingPage() {
     if (!picked) return;
     facId.current = picked.id;
     makerName.text = picked.name;
-    void getPartLibList(1);
+    void list.refresh();
   };
 
   const choose = (record: JsonMap) => nav.pop(record);
@@ -116,7 +114,7 @@ export function DeviceSelectBearingPage() {
         hintText="请输入轴承型号"
         controller={keyword}
         autofocus
-        onChanged={() => void getPartLibList(1)}
+        onChanged={() => void list.refresh()}
       />
       <Input
         title="品牌："
@@ -129,7 +127,9 @@ export function DeviceSelectBearingPage() {
         style={{ padding: `10px ${ScreenAdapter.width(16)}px`, color: '#2B2B2B' }}
       >
         <b style={{ fontSize: ScreenAdapter.fontSize(15) }}>轴承库 </b>
-        <span style={{ fontSize: ScreenAdapter.fontSize(12) }}>/{total}条</span>
+        <span style={{ fontSize: ScreenAdapter.fontSize(12) }}>
+          /{list.pageNum > 0 ? total : ''}条
+        </span>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {records.length === 0 ? (
@@ -138,11 +138,8 @@ export function DeviceSelectBearingPage() {
           <PullUpLoadList
             testId="bearing-list"
             footer={false}
-            onRefresh={() => getPartLibList(1)}
-            onLoadMore={() => {
-              page.current += 1;
-              void getPartLibList(page.current);
-            }}
+            onRefresh={() => list.refresh()}
+            onLoadMore={() => void list.loadMore()}
           >
             {records.map((record, i) => (
               <div key={`${textIn(record, 'bl_id')}-${i}`} data-testid="bearing-record">

@@ -7,6 +7,7 @@ import { FormTextField } from '@/widgets/form/FormTextField';
 import type { TextController } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
 import type { SheetContext } from '@/widgets/ModalBottomSheet';
+import { usePressGuard, type PressAction } from '@/widgets/usePressable';
 
 export interface InputProps {
   title: string;
@@ -57,7 +58,8 @@ export function Input({
 
 export interface ButtonProps {
   btnName: string;
-  clickBtnFun: () => void;
+  /** A press that returns a promise (a save) holds further presses until it settles. */
+  clickBtnFun: PressAction;
   bagColor?: string;
   borderColor?: string;
   borderRadius?: number;
@@ -87,10 +89,11 @@ export function Button({
   marginTop = 0,
   marginBottom = 0,
 }: ButtonProps) {
+  const press = usePressGuard();
   return (
     <button
       type="button"
-      onClick={clickBtnFun}
+      onClick={() => press(clickBtnFun)}
       style={{
         boxSizing: 'border-box',
         width: ScreenAdapter.width(width),
@@ -111,14 +114,15 @@ export function Button({
   );
 }
 
-/** The round red delete button of the bottom bars. */
-export function DeleteButton({ onTap }: { onTap: () => void }) {
+/** The round red delete button of the bottom bars; a promise it is given holds further taps. */
+export function DeleteButton({ onTap }: { onTap: PressAction }) {
   const side = ScreenAdapter.width(28);
+  const press = usePressGuard();
   return (
     <button
       type="button"
       aria-label="删除"
-      onClick={onTap}
+      onClick={() => press(onTap)}
       style={{
         minWidth: side,
         minHeight: side,
@@ -144,9 +148,9 @@ export function BottomButtonTwo({
   clickDeleteFun,
   listType,
 }: {
-  clickAddOrgFun: () => void;
-  clickAddFun: () => void;
-  clickDeleteFun: () => void;
+  clickAddOrgFun: PressAction;
+  clickAddFun: PressAction;
+  clickDeleteFun: PressAction;
   listType: number;
 }) {
   const small = { width: 85, height: 30, fontSize: 12, marginRight: 10 };

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppBarView } from '@/widgets/AppBarView';
+import type { PressAction } from '@/widgets/usePressable';
 import { FormFooter, Button } from './assetControls';
 
 /** The frame of the device tab's forms: header, the rows, and the one button at the bottom. */
@@ -15,7 +16,8 @@ export function FormPage({
   page: string;
   title: string;
   button: string;
-  onConfirm: () => void;
+  /** The save: its promise holds further taps on the button until it settles. */
+  onConfirm: PressAction;
   /** Replaces closing the page on the back arrow (a form that must not be left yet). */
   onBack?: () => void;
   /** Replaces the one button (a form with two). */

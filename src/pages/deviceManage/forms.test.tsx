@@ -6,6 +6,7 @@ import { freshSession } from '@/api/wireTestKit';
 import { Config } from '@/config/Config';
 import { Preference } from '@/config/Preference';
 import { standInSuite } from '@/http/standInTestKit';
+import { NETWORK_MESSAGE } from '@/http/toUserMessage';
 import type { JsonMap } from '@/model/json';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
@@ -15,6 +16,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
 import { AddChildDeviceManage } from './AddChildDeviceManage';
 import { AddDeviceManage } from './AddDeviceManage';
+import { AddEquipmentPage } from './AddEquipmentPage';
 import { AddPeopleManage } from './AddPeopleManage';
 import { nodePropsOf, pointPropsOf } from './nodeProps';
 import { PERSON_NAME_TEXT, PHONE_TEXT, editBody, personFields, personRefusal } from './peopleForm';
@@ -142,6 +144,27 @@ describe('the organisation forms', () => {
     expect(r?.headers.authorization).toBeUndefined();
   });
 
+  it.each<[string, (path: string) => void, string]>([
+    ['answers 500', (path) => si().controls.answerStatus(path, 500), '服务报错了：500'],
+    ['drops the connection', (path) => si().controls.drop(path), NETWORK_MESSAGE],
+    [
+      'answers a page that is not JSON',
+      (path) => si().controls.answerText(path, '<html>'),
+      NETWORK_MESSAGE,
+    ],
+  ])(
+    'an industry list that %s says so in Chinese and opens no sheet',
+    async (_what, fail, text) => {
+      fail('/file/img/info.json');
+      Preference.get().status = true;
+      await open(<AddDeviceManage />);
+      fireEvent.click(screen.getByLabelText('所属行业'));
+      await waitFor(() => expect(OverlayLayer.toasts()).toEqual([text]));
+      expect(screen.queryByTestId('list-sheet')).toBeNull();
+      expect(field('所属行业').value).toBe('');
+    },
+  );
+
   it('an enterprise: only its name is needed, then the new tree is asked for', async () => {
     Preference.get().status = true;
     const reloads = vi.fn();
@@ -175,5 +198,72 @@ describe('the organisation forms', () => {
     ).toEqual({
       device_type: '',
     });
+  });
+});
+
+describe('two taps of a create form in one tick', () => {
+  it.each<[string, () => React.ReactNode, () => void, string, string]>([
+    [
+      'a device',
+      () => (
+        <AddEquipmentPage arguments={{ node_id: 'n-1011', node_name: '一车间', flag: false }} />
+      ),
+      () => {
+        type('设备名称：', '3号泵');
+        type('设备编号：', 'P-3');
+      },
+      '确认',
+      '/system/node',
+    ],
+    [
+      'a sub-organisation',
+      () => <AddChildDeviceManage arguments={{ node_id: 'n-101', flag_name: 0 }} />,
+      () => type('组织名称', '三车间'),
+      '确认',
+      '/system/node',
+    ],
+    [
+      'an enterprise',
+      () => {
+        Preference.get().status = true;
+        return <AddDeviceManage />;
+      },
+      () => type('组织名称', '新材料公司'),
+      '确认',
+      '/auth/tenant/createTenantByNewUser',
+    ],
+    [
+      'a person',
+      () => <AddPeopleManage arguments={{ node_id: 'n-1011', flag: false }} />,
+      () => {
+        type('人员名称：', '赵六');
+        type('联系电话：', '13800000010');
+      },
+      '保存',
+      '/system/app/deviceMangement/user',
+    ],
+  ])('%s is created once', async (_name, page, fill, button, path) => {
+    // the reply waits, so a second request sent by the second tap reaches the server before it
+    si().controls.delay(path, 150);
+    await open(page());
+    fill();
+    const confirm = screen.getByRole('button', { name: button });
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await waitFor(() => expect(si().recorder.find(path)).not.toEqual([]));
+    await waitFor(() =>
+      expect(
+        si()
+          .recorder.find(path)
+          .every((r) => r.status),
+      ).toBe(true),
+    );
+    expect(
+      si()
+        .recorder.find(path)
+        .filter((r) => r.method === 'POST'),
+    ).toHaveLength(1);
   });
 });

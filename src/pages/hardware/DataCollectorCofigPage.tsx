@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { HardwareApi } from '@/api/HardwareApi';
 import { ProtocolApi } from '@/api/ProtocolApi';
 import { Theme } from '@/config/Theme';
+import { toUserMessage } from '@/http/toUserMessage';
 import type { JsonMap } from '@/model/json';
 import { wifiList } from '@/platform/wifi';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -16,6 +17,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
+import { usePressGuard } from '@/widgets/usePressable';
 import {
   channelEntries,
   EMPTY_FIELDS,
@@ -159,6 +161,7 @@ export function DataCollectorCofigPage() {
   const now = useRef({ fields, netType });
   now.current = { fields, netType };
   const alive = useRef(true);
+  const press = usePressGuard();
   useBaseStatefulState({
     initDefaultDispose: () => {
       alive.current = false;
@@ -208,15 +211,19 @@ export function DataCollectorCofigPage() {
   };
   const getBestChannel = async () => {
     CtmLoading.dualBallLoading({ info: '最优频道获取中...' });
+    let failure: string | null = null;
     try {
       const reply: JsonMap = await ProtocolApi.getBestChannel();
       const c = reply['channel'];
       if (c !== undefined && c !== null) put({ channel: String(c) });
     } catch (e) {
       Logger.debug('DataCollectorCofigPage best channel failed', errorName(e));
+      failure = toUserMessage(e);
     }
-    // the client's failure toast goes too: the sheet opens all the same
+    // every card and toast goes, then the sheet opens all the same; a failure is told again,
+    // so the user knows the channel shown was not the gateway's recommendation
     OverlayLayer.closeAll();
+    if (failure) OverlayLayer.toast(failure);
   };
   const openChannelSheet = async () => {
     await getBestChannel();
@@ -359,7 +366,7 @@ export function DataCollectorCofigPage() {
         <div style={{ padding: ScreenAdapter.width(15) }}>
           <button
             type="button"
-            onClick={() => void saveGatewagCofig()}
+            onClick={() => press(saveGatewagCofig)}
             style={{
               width: '100%',
               height: ScreenAdapter.height(44),

@@ -62,9 +62,9 @@ export function RestartGatewayPage() {
     }
   };
   const askRestart = (addr: string) =>
-    CtmToast.showToastWithTitle(RESTART_PROMPT, null, '取消', '确认', undefined, () => {
-      void gwRestart(addr);
-    });
+    CtmToast.showToastWithTitle(RESTART_PROMPT, null, '取消', '确认', undefined, () =>
+      gwRestart(addr),
+    );
 
   return (
     <div

@@ -119,7 +119,7 @@ export function SensorConfigPage() {
       OverlayLayer.toast(problem);
       return;
     }
-    void batchProcess(
+    return batchProcess(
       rows.map((r) => cellText(r, 'sn')),
       rows.map((r) => cellText(r, 'marks')),
       rows.map((r) => cellText(r, 'euid')),
@@ -132,9 +132,7 @@ export function SensorConfigPage() {
       '取消',
       '确认',
       undefined,
-      () => {
-        void batchProcess();
-      },
+      () => batchProcess(),
     );
 
   return (

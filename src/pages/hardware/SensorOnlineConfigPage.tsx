@@ -140,9 +140,7 @@ export function SensorOnlineConfigPage() {
       '取消',
       '确认',
       undefined,
-      () => {
-        void bind(addr, list);
-      },
+      () => bind(addr, list),
     );
   };
   const showCleanAllDialog = () => {
@@ -153,9 +151,7 @@ export function SensorOnlineConfigPage() {
       '取消',
       '确认',
       undefined,
-      () => {
-        void clearAll(addr);
-      },
+      () => clearAll(addr),
     );
   };
 

@@ -6,6 +6,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import type { PressAction } from '@/widgets/usePressable';
 import './hardwarePictures';
 
 /** One sensor of a table: texts under the keys the page uses, plus whatever else it carries. */
@@ -182,8 +183,9 @@ export function SensorTableButtons({
   onClear,
   onSave,
 }: {
-  onClear: () => void;
-  onSave: () => void;
+  onClear: PressAction;
+  /** A save that returns its promise holds further taps until it settles. */
+  onSave: PressAction;
 }) {
   return (
     <div style={{ display: 'flex', gap: ScreenAdapter.width(6), padding: ScreenAdapter.width(15) }}>

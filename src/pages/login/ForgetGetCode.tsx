@@ -53,7 +53,7 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
       <RaisedButtonWidget
         text="下一步"
         height={ScreenAdapter.height(48)}
-        onPressed={codeComplete ? () => void driveValidSmsCode() : undefined}
+        onPressed={codeComplete ? driveValidSmsCode : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <LoginLink text="手机号登录" to="/login-phone" />

@@ -49,7 +49,8 @@ export function ForgetPwd() {
 
   const next = () => {
     void LoginUtils.sendCode(phone);
-    route.navigator.pushNamed('/forget-code', { phone }).catch((e: unknown) => {
+    // held until the code page closes: a double tap would text two codes and open two pages
+    return route.navigator.pushNamed('/forget-code', { phone }).catch((e: unknown) => {
       Logger.warn('ForgetPwd.next', e instanceof Error ? e.name : 'error');
     });
   };

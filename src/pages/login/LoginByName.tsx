@@ -202,7 +202,7 @@ export function LoginByName() {
           canLogin
             ? () => {
                 if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                void doLoginByName();
+                return doLoginByName();
               }
             : undefined
         }

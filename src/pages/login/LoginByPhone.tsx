@@ -107,7 +107,8 @@ export function LoginByPhone() {
     blurActive();
     UmengUtils.onEvent('007', { phone });
     void LoginUtils.sendCode(phone);
-    void route.navigator.pushNamed('/login-get-code', { phone }).catch(() => undefined);
+    // held until the code page closes: a double tap would text two codes and open two pages
+    return route.navigator.pushNamed('/login-get-code', { phone }).catch(() => undefined);
   };
 
   return (

@@ -18,6 +18,7 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
+import { usePressGuard } from '@/widgets/usePressable';
 import { PrivacyView } from '@/PrivacyView';
 import { BaseWebviewPage } from './BaseWebviewPage';
 import { LoginUtils } from './LoginUtils';
@@ -85,17 +86,14 @@ async function leaveApp(): Promise<boolean> {
 /** The first-use consent dialog; only its buttons (or back = "不同意") leave it. */
 function ConsentDialog() {
   const route = useRoute();
-  const [busy, setBusy] = useState(false);
+  const press = usePressGuard();
 
   const agree = async () => {
-    if (busy) return;
-    setBusy(true);
     try {
       await Storage.saveShowPrivacy();
       await Storage.whenPersisted();
     } catch (e) {
       Logger.warn('ConsentDialog.agree store failed', e instanceof Error ? e.name : 'error');
-      setBusy(false);
       return;
     }
     void PushManager.init().catch((e: unknown) => {
@@ -177,7 +175,7 @@ function ConsentDialog() {
         <button
           type="button"
           style={{ ...button, color: HexColor(Theme.gold) }}
-          onClick={() => void agree()}
+          onClick={() => press(agree)}
         >
           同意
         </button>
@@ -298,6 +296,7 @@ function AgreementRow({ nav }: { nav: NavigatorState | null }) {
 /** The frame of the sign-in, password-recovery and phone-binding pages. */
 export function LoginLayout({ title, showAgreement, showBack, children }: LoginLayoutProps) {
   useScreenAdapter();
+  const press = usePressGuard();
   const route = useOptionalRoute();
   const nav = rootNavigator(route?.navigator);
   const entered = useEntered();
@@ -383,7 +382,7 @@ export function LoginLayout({ title, showAgreement, showBack, children }: LoginL
             <div style={{ ...bottom, bottom: 65 }}>
               <button
                 type="button"
-                onClick={() => void doDemoLogin(nav)}
+                onClick={() => press(() => doDemoLogin(nav))}
                 style={{
                   border: 0,
                   background: 'none',

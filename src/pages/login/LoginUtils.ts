@@ -74,16 +74,14 @@ export class LoginUtils {
 
   /**
    * Finishes a sign-in from the token grant's reply: with code 200 as `completeSignIn` with the
-   * reply's "data"; otherwise it shows the reply's "message" (or "登录失败") and stores nothing.
+   * reply's "data"; otherwise stores nothing (the client showed the refusal: its "message", or
+   * "登录失败" when it had none).
    */
   static async signInWithReply(
     reply: ApiResult<JsonMap>,
     opts: Omit<SignInOptions, 'data'>,
   ): Promise<void> {
-    if (!reply.ok) {
-      OverlayLayer.toast(reply.message || '登录失败');
-      return;
-    }
+    if (!reply.ok) return;
     await LoginUtils.completeSignIn({ ...opts, data: reply.value });
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { eventBus, LoginStateEvent } from '@/services/EventBus';
@@ -19,17 +19,14 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
   const route = useRoute();
   const [password] = useState(() => textArgument(args, 'password'));
   const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
-  // one change request at a time: a second tap would meet an already used code
-  const sending = useRef(false);
   const countdown = useResendCountdown();
   const { start } = countdown;
 
   // the code was requested when this page was opened
   useEffect(() => start(), [start]);
 
+  // one change request at a time (the press guard): a second tap would meet an already used code
   const doResetPass = async () => {
-    if (sending.current) return;
-    sending.current = true;
     try {
       const reply = await SignupApi.resetPwd(code, password);
       if (!reply.ok) {
@@ -49,8 +46,6 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
     } catch (e) {
       Logger.debug('ResetGetCode.doResetPass failed', e instanceof Error ? e.name : 'error');
       OverlayLayer.toast('请检查网络是否连接');
-    } finally {
-      sending.current = false;
     }
   };
 
@@ -69,7 +64,7 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
       <RaisedButtonWidget
         text="确认"
         height={ScreenAdapter.height(48)}
-        onPressed={codeComplete ? () => doResetPass() : undefined}
+        onPressed={codeComplete ? doResetPass : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />

@@ -79,8 +79,9 @@ export function ResetPwd() {
       return;
     }
     void LoginUtils.getSmsCode();
-    // the new password reaches the code page only as its route argument
-    route.navigator.pushNamed('/reset-code', { password }).catch((e: unknown) => {
+    // the new password reaches the code page only as its route argument; held until that page
+    // closes, so a double tap texts one code
+    return route.navigator.pushNamed('/reset-code', { password }).catch((e: unknown) => {
       Logger.warn('ResetPwd.requestCode', e instanceof Error ? e.name : 'error');
     });
   };

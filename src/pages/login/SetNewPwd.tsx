@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { Constant } from '@/config/Constant';
 import { useRoute } from '@/routes/routeContext';
@@ -48,11 +48,8 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
   const [code] = useState(() => textArgument(args, 'code'));
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  // one change request at a time: a second tap would meet an already used code
-  const sending = useRef(false);
 
   const doSetPwd = async () => {
-    sending.current = true;
     try {
       const reply = await SignupApi.forgetSetPwd(code, phone, password);
       if (reply.ok) {
@@ -66,19 +63,17 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
     } catch (e) {
       Logger.debug('SetNewPwd.doSetPwd failed', e instanceof Error ? e.name : 'error');
       OverlayLayer.toast('请检查网络是否连接');
-    } finally {
-      sending.current = false;
     }
   };
 
+  // one change request at a time (the press guard): a second tap would meet an already used code
   const confirm = () => {
-    if (sending.current) return;
     const problem = newPasswordProblem(password, confirmPassword);
     if (problem) {
       OverlayLayer.toast(problem);
       return;
     }
-    void doSetPwd();
+    return doSetPwd();
   };
 
   return (

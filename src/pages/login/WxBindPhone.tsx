@@ -24,7 +24,8 @@ export function WxBindPhone() {
   const getCode = () => {
     blurActive();
     void LoginUtils.sendCode(phone);
-    void route.navigator.pushNamed('/wx-bind-phone-get-code', { phone }).catch(() => undefined);
+    // held until the code page closes: a double tap would text two codes and open two pages
+    return route.navigator.pushNamed('/wx-bind-phone-get-code', { phone }).catch(() => undefined);
   };
 
   return (

@@ -91,7 +91,7 @@ export function WxBindPhoneGetCode({ arguments: args }: { arguments?: Record<str
       <RaisedButtonWidget
         text="确认"
         height={ScreenAdapter.height(48)}
-        onPressed={entry.codeComplete ? () => void doBindMobile() : undefined}
+        onPressed={entry.codeComplete ? doBindMobile : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { blurActive } from '@/pages/login/LoginByPhone';
 import { useNavigator } from '@/routes/routeContext';
@@ -15,7 +15,6 @@ export function AccountPwdValid() {
   const navigator = useNavigator();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  const busy = useRef(false);
 
   // initPhoneNum: the stored phone is the usual account
   useEffect(() => {
@@ -34,8 +33,6 @@ export function AccountPwdValid() {
   }, []);
 
   const bindValidByPwd = async () => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       const reply = await SignupApi.bindValidByPwd(password, account);
       if (reply.ok) {
@@ -47,8 +44,6 @@ export function AccountPwdValid() {
     } catch (e) {
       Logger.debug('AccountPwdValid.bindValidByPwd failed', e instanceof Error ? e.name : 'error');
       OverlayLayer.toast('请检查网络是否连接');
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -79,7 +74,7 @@ export function AccountPwdValid() {
           canGo
             ? () => {
                 blurActive();
-                void bindValidByPwd();
+                return bindValidByPwd();
               }
             : undefined
         }

@@ -44,7 +44,7 @@ function confirmCancelAccount(): void {
     undefined,
     () => {
       CtmLoading.dualBallLoading({ info: CANCEL_ACCOUNT_LOADING });
-      void signOut({ cancelAccount: true }).catch((e: unknown) => {
+      return signOut({ cancelAccount: true }).catch((e: unknown) => {
         Logger.debug('AccountSetting.cancelAccount failed', e instanceof Error ? e.name : 'error');
       });
     },

@@ -21,7 +21,8 @@ export function BindNewPhone() {
   const sendCode = () => {
     // the code page opens at once; the send reports its own outcome
     void LoginUtils.sendCode(phone);
-    navigator.pushNamed('/bind-new-phone-get-code', { phone }).catch(() => undefined);
+    // held until the code page closes: a double tap would text two codes and open two pages
+    return navigator.pushNamed('/bind-new-phone-get-code', { phone }).catch(() => undefined);
   };
 
   return (

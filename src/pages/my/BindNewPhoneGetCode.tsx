@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useCodeEntry } from '@/pages/login/LoginGetCode';
 import { LoginUtils } from '@/pages/login/LoginUtils';
@@ -28,7 +28,6 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
   const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
   const countdown = useResendCountdown();
   const startCountdown = countdown.start;
-  const busy = useRef(false);
 
   useEffect(() => {
     startCountdown();
@@ -40,37 +39,31 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
   };
 
   const driveValidSmsCode = async () => {
-    if (busy.current) return;
-    busy.current = true;
+    let reply;
     try {
-      let reply;
-      try {
-        reply = await SignupApi.driveValidCodeBindNewPhone(code, phone);
-      } catch (e) {
-        Logger.debug(
-          'BindNewPhoneGetCode.driveValidSmsCode failed',
-          e instanceof Error ? e.name : 'error',
-        );
-        OverlayLayer.closeAll();
-        OverlayLayer.toast(CODE_PAGE_NET_ERROR);
-        return;
-      }
-      if (!reply.ok) {
-        if (reply.message) OverlayLayer.toast(reply.message);
-        return;
-      }
-      try {
-        await Storage.setPhone(phone);
-      } catch (e) {
-        // the server has bound the number already; only the login page's pre-fill is missed
-        Logger.warn('BindNewPhoneGetCode.setPhone', e instanceof Error ? e.name : 'error');
-      }
-      // the flow stays underneath: back from the login page returns here
-      navigator.pushNamed('/login-phone').catch(() => undefined);
-      OverlayLayer.toast('手机号更换成功，请重新登录！');
-    } finally {
-      busy.current = false;
+      reply = await SignupApi.driveValidCodeBindNewPhone(code, phone);
+    } catch (e) {
+      Logger.debug(
+        'BindNewPhoneGetCode.driveValidSmsCode failed',
+        e instanceof Error ? e.name : 'error',
+      );
+      OverlayLayer.closeAll();
+      OverlayLayer.toast(CODE_PAGE_NET_ERROR);
+      return;
     }
+    if (!reply.ok) {
+      if (reply.message) OverlayLayer.toast(reply.message);
+      return;
+    }
+    try {
+      await Storage.setPhone(phone);
+    } catch (e) {
+      // the server has bound the number already; only the login page's pre-fill is missed
+      Logger.warn('BindNewPhoneGetCode.setPhone', e instanceof Error ? e.name : 'error');
+    }
+    // the flow stays underneath: back from the login page returns here
+    navigator.pushNamed('/login-phone').catch(() => undefined);
+    OverlayLayer.toast('手机号更换成功，请重新登录！');
   };
 
   return (
@@ -85,7 +78,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
           codeComplete
             ? () => {
                 Logger.debug('BindNewPhoneGetCode 点击了确认');
-                void driveValidSmsCode();
+                return driveValidSmsCode();
               }
             : undefined
         }

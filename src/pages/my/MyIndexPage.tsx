@@ -28,6 +28,7 @@ import {
   alertActionStyle,
 } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
+import { usePressGuard } from '@/widgets/usePressable';
 import { myHeaderLines } from './myHeader';
 import { serverChoices } from './serverChoices';
 import { useTapGestures } from './useTapGestures';
@@ -112,15 +113,11 @@ function VersionSuffix() {
 /** The logout question; "确定" ends the session, which replaces every page with the login page. */
 function LogoutDialog() {
   const route = useRoute();
-  const [busy, setBusy] = useState(false);
-  const confirm = () => {
-    if (busy) return;
-    setBusy(true);
+  const press = usePressGuard();
+  const confirm = () =>
     signOut().catch((e: unknown) => {
       Logger.debug('MyIndexPage.logout failed', errorName(e));
-      setBusy(false);
     });
-  };
   return (
     <AlertDialogFrame>
       <AlertDialogTitle text={LOGOUT_QUESTION} fontSize={16} color={HexColor(Theme.textPrimary)} />
@@ -135,8 +132,7 @@ function LogoutDialog() {
         <button
           type="button"
           style={alertActionStyle(HexColor('#4372fa'))}
-          onClick={confirm}
-          disabled={busy}
+          onClick={() => press(confirm)}
         >
           确定
         </button>

@@ -31,7 +31,6 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
   const countdown = useResendCountdown();
   const startCountdown = countdown.start;
   const sent = useRef(false);
-  const busy = useRef(false);
 
   // every opening texts a new code to the bound number; the countdown runs whatever the outcome
   useEffect(() => {
@@ -48,8 +47,6 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
   };
 
   const driveValidSmsCode = async () => {
-    if (busy.current) return;
-    busy.current = true;
     try {
       const reply = await SignupApi.driveValidSmsCode(code, phoneNum);
       if (reply.ok) {
@@ -63,8 +60,6 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
         e instanceof Error ? e.name : 'error',
       );
       OverlayLayer.toast(CODE_PAGE_NET_ERROR);
-    } finally {
-      busy.current = false;
     }
   };
 
@@ -76,13 +71,13 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
         text="确认"
         height={ScreenAdapter.height(48)}
         fontWeight={400}
-        onPressed={codeComplete ? () => void driveValidSmsCode() : undefined}
+        onPressed={codeComplete ? driveValidSmsCode : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <PhoneLink text={countdown.label} onPressed={countdown.running ? undefined : resend} />
         <PhoneLink
           text="当前手机号不可用"
-          onPressed={() => void navigator.pushNamed('/account-pwd-valid').catch(() => undefined)}
+          onPressed={() => navigator.pushNamed('/account-pwd-valid').catch(() => undefined)}
         />
       </div>
     </PhoneChangeLayout>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { NETWORK_TOAST, type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -70,19 +70,11 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
     key: argumentText(args, 'key'),
   }));
   const [value, setValue] = useState(() => argumentText(args, 'value'));
-  // the loading card takes the taps; this also holds back a second tap of the same frame
-  const saving = useRef(false);
   // not on the page template: its closing would clear the "修改成功！" toast the save just showed
 
   const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      if ((await submitSave(bloc, fields.key, value)) && route) {
-        route.navigator.removeRoute(route.entry.key);
-      }
-    } finally {
-      saving.current = false;
+    if ((await submitSave(bloc, fields.key, value)) && route) {
+      route.navigator.removeRoute(route.entry.key);
     }
   };
 
@@ -137,7 +129,7 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
           borderColor="#D2D2D2"
           borderRadius={50}
           width="100%"
-          onPressed={() => void save()}
+          onPressed={save}
         />
       </div>
     </div>

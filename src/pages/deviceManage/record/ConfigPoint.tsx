@@ -158,7 +158,7 @@ export function ConfigPoint({ node }: { node: JsonMap }) {
           width={171.5}
           marginRight={ScreenAdapter.width(5)}
         />
-        <Button btnName="保存" clickBtnFun={() => void handleSave()} width={171.5} />
+        <Button btnName="保存" clickBtnFun={handleSave} width={171.5} />
       </div>
     </div>
   );

@@ -166,7 +166,7 @@ export function EquipmentDrawings({
   };
 
   const clickDelete = (entry: JsonMap, groupIndex: number) =>
-    void DialogUtils.show(nav, '确定要删除选中的图片吗', () => void deleteImage(entry, groupIndex));
+    void DialogUtils.show(nav, '确定要删除选中的图片吗', () => deleteImage(entry, groupIndex));
 
   const uploadFile = async (files: UploadFile[], type: number) => {
     if (files.some((f) => !isPictureName(f.ownName))) {
@@ -259,7 +259,7 @@ export function EquipmentDrawings({
         ))}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 12px' }}>
-        <Button btnName="上传图纸" clickBtnFun={() => void clickOpen()} width={350} />
+        <Button btnName="上传图纸" clickBtnFun={clickOpen} width={350} />
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import { CtmToast } from '@/widgets/CtmToast';
 import { EmptyData } from '@/widgets/EmptyData';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import type { PressAction } from '@/widgets/usePressable';
 import { Button, DeleteButton } from '../assetControls';
 import { textIn } from '../nodeProps';
 import { AddPartInfoPage } from './AddPartInfoPage';
@@ -22,8 +23,8 @@ function BottomButtonTwo({
   clickAddFun,
   clickDeleteFun,
 }: {
-  clickAddFun: () => void;
-  clickDeleteFun: () => void;
+  clickAddFun: PressAction;
+  clickDeleteFun: PressAction;
 }) {
   return (
     <div
@@ -95,18 +96,16 @@ export function PartInfo({ node }: { node: JsonMap }) {
       '暂不',
       '确定',
       undefined,
-      () => {
-        void (async () => {
-          try {
-            const reply = await DeviceManageApi.deleteComponent(part.id);
-            if (!reply.ok || !alive.current) return;
-            setParts((list) => list.filter((p) => p !== part));
-            setSelected(null);
-            OverlayLayer.toast('删除成功');
-          } catch (e) {
-            Logger.debug('PartInfo delete', errorName(e));
-          }
-        })();
+      async () => {
+        try {
+          const reply = await DeviceManageApi.deleteComponent(part.id);
+          if (!reply.ok || !alive.current) return;
+          setParts((list) => list.filter((p) => p !== part));
+          setSelected(null);
+          OverlayLayer.toast('删除成功');
+        } catch (e) {
+          Logger.debug('PartInfo delete', errorName(e));
+        }
       },
     );
   };

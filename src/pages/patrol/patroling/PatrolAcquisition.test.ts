@@ -76,8 +76,15 @@ const axisResults = (data: number[]): WaveAxisResult[] => [
 function diagnosisReplies(...replies: unknown[]) {
   const post = vi.spyOn(HttpUtil.instance(), 'post');
   for (const r of replies) {
-    post.mockImplementationOnce((async (_url: string, args: { decode: Decoder<unknown> }) =>
-      decodeEnvelope(r, args.decode)) as never);
+    post.mockImplementationOnce((async (
+      _url: string,
+      args: { decode: Decoder<unknown>; refusalText?: string },
+    ) => {
+      const reply = decodeEnvelope(r, args.decode);
+      // as the client does: a refusal without words of its own is shown in the caller's
+      if (!reply.ok && reply.message === '') OverlayLayer.toast(args.refusalText ?? '');
+      return reply;
+    }) as never);
   }
   return post;
 }
@@ -203,6 +210,7 @@ describe('PatrolAcquisition.autoGetSennorData', () => {
     expect(post).toHaveBeenCalledWith(`${Config.QORURL}/system/examReport/conclusionNew`, {
       decode: expect.any(Function),
       data: { device_id: 'cp-7', wave: WAVE, wave_freq: 2000 },
+      refusalText: '诊断失败，请重试',
     });
     expect(point.conclusions).toEqual([
       { suggestion: '更换轴承重新找正', question: '轴承磨损不对中', isFault: true, group: 'g1' },

@@ -1,6 +1,6 @@
 import { mapOrNull } from '@/model/json';
 import { createElement } from 'react';
-import { ExamReportApi } from '@/api/ExamReportApi';
+import { DIAGNOSIS_FAILED_TEXT, ExamReportApi } from '@/api/ExamReportApi';
 import { Preference } from '@/config/Preference';
 import { SettingPage } from '@/pages/patrol/rfidManager/SettingPage';
 import { bleCentral } from '@/platform/ble';
@@ -25,7 +25,7 @@ const ACQUISITION_TEXT = {
   cardSubText: '请耐心等待',
   readFailed: '获取数据失败，请重试',
   waveUnreadable: '波形数据异常，请重试',
-  diagnosisFailed: '诊断失败，请重试',
+  diagnosisFailed: DIAGNOSIS_FAILED_TEXT,
   diagnosisEmpty: '未获得诊断结论',
 } as const;
 
@@ -271,8 +271,9 @@ export class PatrolAcquisition {
     }
     if (this.disposed) return;
     if (!reply.ok || reply.value === null) {
-      // a reply's own message was shown by the request client; only a silent refusal needs words
-      if (reply.message !== '') this.hideCard();
+      // the request client showed the refusal, in the diagnosis's own words when it had none;
+      // an accepted reply without findings still needs them
+      if (!reply.ok) this.hideCard();
       else this.fail(ACQUISITION_TEXT.diagnosisFailed);
       return;
     }

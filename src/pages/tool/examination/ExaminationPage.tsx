@@ -364,11 +364,11 @@ export function ExaminationPage({
     const reply = await upload();
     if (!reply || !alive.current) return;
     if (reply.ok) {
-      const id = Number.parseInt(reply.message ?? '', 10);
-      report.current.id = Number.isInteger(id) ? id : report.current.id;
+      // the next save sends this id, so the server updates the report instead of adding one
+      report.current.id = reply.value.reportId ?? report.current.id;
       hasCollectedData.current = false;
       redraw();
-      void toastAfter(reloadList, reply.value ?? '');
+      void toastAfter(reloadList, reply.value.text ?? '');
     } else if (textOf(reply.data)) {
       OverlayLayer.toast(textOf(reply.data) ?? '');
     }
@@ -385,16 +385,14 @@ export function ExaminationPage({
       '返回',
       '保存返回',
       () => nav.pop(),
-      () => {
-        void (async () => {
-          const reply = await upload();
-          if (!reply) return;
-          if (reply.ok) {
-            // the task's counts follow the report saved on the way out
-            reloadList?.();
-            nav.pop();
-          } else if (textOf(reply.data)) OverlayLayer.toast(textOf(reply.data) ?? '');
-        })();
+      async () => {
+        const reply = await upload();
+        if (!reply) return;
+        if (reply.ok) {
+          // the task's counts follow the report saved on the way out
+          reloadList?.();
+          nav.pop();
+        } else if (textOf(reply.data)) OverlayLayer.toast(textOf(reply.data) ?? '');
       },
     );
   };
@@ -611,7 +609,7 @@ export function ExaminationPage({
           onSelect={selectPoint}
           onDelete={deletePoint}
           onAdd={() => void addPoint()}
-          onCollect={() => void startCollectData()}
+          onCollect={startCollectData}
           onAddPhoto={() => void openBottomSheet()}
           onOpenPhoto={(i, paths) => showPhotoBrowser(paths, i)}
           redraw={redraw}

@@ -7,6 +7,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { PhotoGridView } from '@/widgets/PhotoGridView';
 import { WaveDataChart } from '@/widgets/WaveDataChart';
 import { TextController } from '@/widgets/form/TextController';
+import { usePressGuard, type PressAction } from '@/widgets/usePressable';
 import { useMemo } from 'react';
 
 const BLUE = '#3A70F6';
@@ -76,7 +77,8 @@ export interface PointsProps {
   onSelect: (point: Details) => void;
   onDelete: (point: Details) => void;
   onAdd: () => void;
-  onCollect: () => void;
+  /** One collection at a time: its promise holds further taps on "开始采集". */
+  onCollect: PressAction;
   onAddPhoto: () => void;
   onOpenPhoto: (index: number, paths: string[]) => void;
   redraw: () => void;
@@ -94,6 +96,7 @@ export function ExaminationPoints({
   onOpenPhoto,
   redraw,
 }: PointsProps) {
+  const press = usePressGuard();
   const envs = current.envs?.[0];
   // the remark and the findings' texts: one field each, written back on every change
   const remark = useMemo(() => new TextController(envs?.remark ?? ''), [envs]);
@@ -166,7 +169,7 @@ export function ExaminationPoints({
           <b style={{ flex: 1 }}>{current.sensorName}</b>
           <button
             type="button"
-            onClick={onCollect}
+            onClick={() => press(onCollect)}
             style={{
               border: `1px solid ${HexColor(BLUE)}`,
               color: HexColor(BLUE),

@@ -132,7 +132,7 @@ export function ExaminationTaskListPage() {
                           '取消',
                           '确定',
                           undefined,
-                          () => void finishTask(intOf(t.id) ?? 0),
+                          () => finishTask(intOf(t.id) ?? 0),
                         )
                       }
                     />

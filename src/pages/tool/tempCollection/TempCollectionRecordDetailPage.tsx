@@ -36,9 +36,7 @@ export function TempCollectionRecordDetailPage({ record }: { record: TempCollect
   };
 
   const ask = () =>
-    CtmToast.showToastWithTitle('确定是否删除', null, '取消', '确认', undefined, () => {
-      void remove();
-    });
+    CtmToast.showToastWithTitle('确定是否删除', null, '取消', '确认', undefined, () => remove());
 
   const row = (label: string, value: string | null, last = false) =>
     FormStyleFactory.getFormNormal(label, value ?? '', ACCENT, { showBottomBorder: !last });

@@ -16,10 +16,11 @@ import { useTabController } from '@/widgets/DefaultTabController';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
-import { TempCollectionBreadView } from './TempCollectionBreadView';
+import type { PressAction } from '@/widgets/usePressable';
+import { TempCollectionBreadView, type ChosenPoint } from './TempCollectionBreadView';
 import { TempCollectionRecordDetailPage } from './TempCollectionRecordDetailPage';
 import { RECORD_TABS, TempCollectionRecordState, stateLabel } from './TempCollectionRecordState';
-import { showUploadWayDialog } from './UploadWayDialog';
+import { showUploadWayDialog, type UploadWay } from './UploadWayDialog';
 import './tempCollectionPictures';
 
 const indicator = new CustomeTablineTabIndicator({
@@ -43,7 +44,7 @@ function RecordRow({
   ticked: boolean;
   onTick: (ticked: boolean) => void;
   onOpen: () => void;
-  onUpload: () => void;
+  onUpload: PressAction;
 }) {
   const label = stateLabel(record.state);
   return (
@@ -148,17 +149,18 @@ export function TempCollectionRecordPage() {
   }, [state]);
   useEffect(() => state.setTab(tab), [state, tab]);
 
-  /** Asks the way, then uploads: through the point picker, or at once without a point. */
-  const uploadWay = (records: TempCollectionItem[]) =>
-    void showUploadWayDialog(nav, (way) => {
-      if (way === 1) {
-        void state.upload(records);
-        return;
-      }
-      void TempCollectionBreadView.show(nav, (point) => {
-        void state.upload(records, { nodeId: point.nodeId, point: true });
-      });
-    });
+  /**
+   * Asks the way, then uploads: through the point picker, or at once without a point. Resolves
+   * once the upload is over, so the upload button holds its taps until then.
+   */
+  const uploadWay = async (records: TempCollectionItem[]) => {
+    const picked: { way: UploadWay | null; point: ChosenPoint | null } = { way: null, point: null };
+    await showUploadWayDialog(nav, (way) => (picked.way = way));
+    if (picked.way === null) return;
+    if (picked.way === 1) return state.upload(records);
+    await TempCollectionBreadView.show(nav, (point) => (picked.point = point));
+    if (picked.point) await state.upload(records, { nodeId: picked.point.nodeId, point: true });
+  };
 
   const batch = () => {
     const refusal = state.batchRefusal();
@@ -166,7 +168,7 @@ export function TempCollectionRecordPage() {
       OverlayLayer.toast(refusal);
       return;
     }
-    uploadWay(state.selected());
+    return uploadWay(state.selected());
   };
 
   const remove = () => {
@@ -174,9 +176,9 @@ export function TempCollectionRecordPage() {
       OverlayLayer.toast('至少选择一条采集记录');
       return;
     }
-    CtmToast.showToastWithTitle('确定是否删除', null, '取消', '确认', undefined, () => {
-      void state.deleteSelected();
-    });
+    CtmToast.showToastWithTitle('确定是否删除', null, '取消', '确认', undefined, () =>
+      state.deleteSelected(),
+    );
   };
 
   const list = (i: number) => (
@@ -200,7 +202,7 @@ export function TempCollectionRecordPage() {
           }
           onUpload={() => {
             Logger.debug('点击单个上传');
-            uploadWay([r]);
+            return uploadWay([r]);
           }}
         />
       ))}
