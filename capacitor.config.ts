@@ -1,19 +1,39 @@
-// Read by the Capacitor CLI (`npx cap add android`, `npx cap sync`); the CLI needs Node 22, see README.
-// The phone app is the web build in dist/ inside a native shell.
-import { loadEnv } from 'vite';
+// Read by the Capacitor CLI (`npm run phone`, or `npm run phone:cap -- <command>`; the CLI needs
+// Node 22, see README). The phone app is the web build in dist/ inside a native shell.
+import type { CapacitorConfig } from '@capacitor/cli';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-// The same settings the production build read (.env files, then the shell).
-const env = loadEnv('production', process.cwd(), 'VITE_');
-const addresses = [env.VITE_QORURL, env.VITE_STATIC_URL, env.VITE_SEARCH_URL, env.VITE_GATEWAY_URL];
-// Plain-http servers (the defaults, the stand-ins, a gateway on the plant network) need cleartext
-// traffic allowed; a build whose addresses are all https does not.
-const usesPlainHttp = addresses.some((a) => !a || !a.trim().startsWith('https:'));
+const root = process.cwd();
 
-const config = {
-  appId: 'com.example.fieldapp',
-  appName: '设备巡检',
+// The app id and name live in one file, which `npm run phone` also writes into both projects.
+const identity = JSON.parse(readFileSync(join(root, 'resources', 'identity.json'), 'utf8')) as {
+  appId: string;
+  appName: string;
+};
+
+// The app's page is https://localhost, so pictures and frames of plain-http servers (the
+// defaults, the stand-ins, a gateway on the plant network) are mixed content to the web view. It
+// loads them when the network settings let some host be reached over plain http at all; which
+// hosts those are, `npm run phone` writes from the build settings.
+const networkConfig = join(
+  root,
+  'android',
+  'app',
+  'src',
+  'main',
+  'res',
+  'xml',
+  'network_security_config.xml',
+);
+const usesPlainHttp =
+  existsSync(networkConfig) &&
+  /cleartextTrafficPermitted="true"/.test(readFileSync(networkConfig, 'utf8'));
+
+const config: CapacitorConfig = {
+  appId: identity.appId,
+  appName: identity.appName,
   webDir: 'dist',
-  server: { cleartext: usesPlainHttp },
   android: { allowMixedContent: usesPlainHttp },
   plugins: {
     // Requests go through the native HTTP stack on phones, so the servers need no CORS.

@@ -7,8 +7,12 @@ import tseslint from 'typescript-eslint';
 const NATIVE = [
   '@capacitor/*',
   '@capacitor-community/*',
+  '@capacitor-mlkit/*',
+  '@capawesome/*',
+  '@capgo/*',
   '@aparajita/*',
   'capacitor-native-settings',
+  'cordova-plugin-*',
 ];
 
 /**

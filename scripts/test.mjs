@@ -11,6 +11,12 @@ const steps = [
   ['type check', npm, ['run', '--silent', 'typecheck']],
   ['lint', npm, ['run', '--silent', 'lint']],
   ['unit and integration tests', bin('vitest'), ['run']],
+  // the committed Android and iOS projects against package.json and the app's code
+  [
+    'phone projects',
+    process.execPath,
+    ['--test', '--test-reporter=spec', 'scripts/phoneCheck.test.mjs'],
+  ],
   ['build', bin('vite'), ['build']],
   ['browser tests', npm, ['run', '--silent', 'test:e2e']],
 ];

@@ -4,7 +4,7 @@ import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
 import { setPermissions } from '@/platform/permissions';
 import { SimPermissions } from '@/platform/permissions/sim';
 import { setQrScanner } from '@/platform/qrScanner';
-import { CapacitorQrScanner, type ZxingLiteScanPlugin } from '@/platform/qrScanner/capacitor';
+import { CapacitorQrScanner, type GoogleCodeScanner } from '@/platform/qrScanner/capacitor';
 import { SimQrScanner } from '@/platform/qrScanner/sim';
 import { resetOverlaysForTests } from '@/widgets/OverlayHost';
 import { QRScan } from './QRScan';
@@ -96,16 +96,20 @@ describe('QRScan.scan', () => {
   });
 });
 
-describe('Android scanner channel', () => {
+describe('Android scanner screen', () => {
   it.each([
-    [{ value: 'QR-77' }, { kind: 'scanned', text: 'QR-77', format: 'qr' }],
-    [{ value: '' }, { kind: 'cancelled', text: '', format: null }],
-    [{}, { kind: 'cancelled', text: '', format: null }],
-  ])('makes exactly one "startScan" call per scan: %j', async (answer, outcome) => {
-    const native: ZxingLiteScanPlugin = { startScan: vi.fn(async () => answer) };
-    const android = new CapacitorQrScanner(() => native);
+    [{ barcodes: [{ rawValue: 'QR-77' }] }, { kind: 'scanned', text: 'QR-77', format: 'qr' }],
+    [{ barcodes: [{ rawValue: '' }] }, { kind: 'cancelled', text: '', format: null }],
+    [{ barcodes: [] }, { kind: 'cancelled', text: '', format: null }],
+  ])('opens the scanner exactly once per scan: %j', async (answer, outcome) => {
+    const native: GoogleCodeScanner = {
+      isGoogleBarcodeScannerModuleAvailable: async () => ({ available: true }),
+      installGoogleBarcodeScannerModule: vi.fn(async () => undefined),
+      scan: vi.fn(async () => answer),
+    };
+    const android = new CapacitorQrScanner(async () => native);
     await expect(android.scan()).resolves.toEqual(outcome);
-    expect(native.startScan).toHaveBeenCalledTimes(1);
-    expect(native.startScan).toHaveBeenCalledWith();
+    expect(native.scan).toHaveBeenCalledTimes(1);
+    expect(native.scan).toHaveBeenCalledWith({ formats: ['QR_CODE'] });
   });
 });

@@ -2,6 +2,9 @@ import { useRef, useState } from 'react';
 import { Config } from '@/config/Config';
 import { DEFAULT_TIMEOUTS } from '@/http/RequestMeta';
 import { TIMEOUT_MESSAGE } from '@/http/toUserMessage';
+import { guardedBrowser } from '@/platform/guardedBrowser';
+import type { GuardedView } from '@/platform/guardedBrowser/GuardedBrowser';
+import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { AppBarView } from '@/widgets/AppBarView';
@@ -34,9 +37,40 @@ export function DolvRobot() {
     if (waiting.current !== null) clearTimeout(waiting.current);
     waiting.current = null;
   };
+  // Phones: a web view of its own over the page, which refuses every navigation to the refused
+  // site (links and redirects too); closing it closes the page.
+  const route = useOptionalRoute();
+  const [onPhone] = useState(() => guardedBrowser().available);
+  const view = useRef<GuardedView | null>(null);
+  const gone = useRef(false);
+  const openOnPhone = () => {
+    gone.current = false;
+    guardedBrowser()
+      .open({
+        url,
+        title: '智能型录',
+        refusedPrefix: Config.onlineCatalogueRefusedPrefix,
+        onClosed: () => {
+          view.current = null;
+          route?.navigator.removeRoute(route.entry.key);
+        },
+      })
+      .then((v) => {
+        if (gone.current) void v.close().catch(() => undefined);
+        else view.current = v;
+      })
+      .catch((err: unknown) => {
+        Logger.warn('online catalogue view failed', err instanceof Error ? err.message : err);
+        OverlayLayer.toast('智能型录打开失败，请稍后重试');
+      });
+  };
   useBaseStatefulState({
     initDefaultState: () => {
       if (!shown) return;
+      if (onPhone) {
+        openOnPhone();
+        return;
+      }
       CtmLoading.dualBallLoading();
       waiting.current = setTimeout(() => {
         waiting.current = null;
@@ -45,7 +79,11 @@ export function DolvRobot() {
         OverlayLayer.toast(TIMEOUT_MESSAGE);
       }, LOAD_TIMEOUT_MS);
     },
-    initDefaultDispose: stopWaiting,
+    initDefaultDispose: () => {
+      stopWaiting();
+      gone.current = true;
+      void view.current?.close().catch(() => undefined);
+    },
   });
   // a catalogue served from the app's own origin would be let out of its sandbox by that origin
   const sameAsApp = (() => {
@@ -61,7 +99,7 @@ export function DolvRobot() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
     >
       <AppBarView back leftTitle="智能型录" />
-      {shown ? (
+      {shown && !onPhone ? (
         <iframe
           title="智能型录"
           data-testid="online-catalogue"

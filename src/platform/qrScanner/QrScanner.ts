@@ -53,8 +53,8 @@ export class QrScannerError extends Error {
 /**
  * Reads one code with the camera. Each call opens the scanner once and resolves when it closes.
  * Cancelling is not an error: it resolves with kind "cancelled". Rejects with `QrScannerError`
- * when the scanner reports a failure, with `PlatformUnavailableError` where there is no camera
- * scanner at all, and with the channel's own error when the phone's native scanner fails.
+ * when the scanner (the camera page or the phone's scanner screen) reports a failure, and with
+ * `PlatformUnavailableError` where there is no camera scanner at all.
  */
 export interface QrScanner {
   /** Opens the scanner; resolves with the first code read or with the cancellation. */

@@ -1,32 +1,92 @@
-import { registerPlugin } from '@capacitor/core';
-import { outcomeOfText, type QrScanOutcome, type QrScanner } from './QrScanner';
+import { Logger } from '@/utils/Logger';
+import {
+  outcomeOfText,
+  QrScannerError,
+  type QrScanOptions,
+  type QrScanOutcome,
+  type QrScanner,
+} from './QrScanner';
+import { WebQrScanner } from './web';
 
-/** The channel of the app's own Android scanner screen, and its one method. */
-const SCAN_CHANNEL = 'velmorantix/zxinglitescan';
-const SCAN_METHOD = 'startScan';
+/** What the ML Kit plugin reports for one code it read. */
+interface ReadCode {
+  rawValue?: string;
+  displayValue?: string;
+}
+
+/** The part of the ML Kit barcode plugin the Android scanner uses. */
+export interface GoogleCodeScanner {
+  isGoogleBarcodeScannerModuleAvailable(): Promise<{ available: boolean }>;
+  installGoogleBarcodeScannerModule(): Promise<void>;
+  scan(options: { formats: string[] }): Promise<{ barcodes: ReadCode[] }>;
+}
+
+/** The plugin's answer when the user backs out of its scanner screen. */
+const CANCELLED_MESSAGE = 'scan canceled.';
+
+/** The plugin's value for QR codes (its `BarcodeFormat.QrCode`). */
+const QR_CODE = 'QR_CODE';
+
+/** Texts of the camera page when it stands in for the scanner screen. */
+const CHINESE_STRINGS = { cancel: '取消', flash_on: '开灯', flash_off: '关灯' } as const;
+
+// loaded when the first scan starts, so the plugin stays out of the start-up bundle
+async function loadPlugin(): Promise<GoogleCodeScanner> {
+  const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+  return BarcodeScanner as unknown as GoogleCodeScanner;
+}
+
+function messageOf(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  const m = (err as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : String(err);
+}
 
 /**
- * The Android side's contract: "startScan", called without arguments, opens the native scanner
- * screen and answers with the scanned text as `value` (missing or empty after a cancel).
+ * Android: the scanner screen of Google Play services (through the ML Kit plugin), which needs
+ * no camera permission of its own. Phones without that screen (no Google Play services, or its
+ * module not yet installed) get the camera page of the web view instead, so that every scan
+ * opens a scanner; the module is asked for once, for the scans after.
  */
-export interface ZxingLiteScanPlugin {
-  startScan(): Promise<{ value?: string | null }>;
-}
-
-let plugin: ZxingLiteScanPlugin | null = null;
-
-function channel(): ZxingLiteScanPlugin {
-  if (!plugin) plugin = registerPlugin<ZxingLiteScanPlugin>(SCAN_CHANNEL);
-  return plugin;
-}
-
-/** Android: the app's native scanner screen behind the channel; options are its own. */
 export class CapacitorQrScanner implements QrScanner {
-  constructor(private readonly native: () => ZxingLiteScanPlugin = channel) {}
+  private installAsked = false;
 
-  async scan(): Promise<QrScanOutcome> {
-    // errors of the channel call are the caller's: the native screen has already said what failed
-    const answer = await this.native()[SCAN_METHOD]();
-    return outcomeOfText(answer?.value);
+  constructor(
+    private readonly load: () => Promise<GoogleCodeScanner> = loadPlugin,
+    private readonly fallback: QrScanner = new WebQrScanner(),
+  ) {}
+
+  async scan(options: QrScanOptions = {}): Promise<QrScanOutcome> {
+    const plugin = await this.load();
+    if (!(await this.moduleReady(plugin))) {
+      return this.fallback.scan({ ...options, strings: options.strings ?? CHINESE_STRINGS });
+    }
+    let answer: { barcodes: ReadCode[] };
+    try {
+      answer = await plugin.scan({ formats: [QR_CODE] });
+    } catch (err) {
+      const message = messageOf(err);
+      if (message === CANCELLED_MESSAGE) return outcomeOfText('');
+      throw new QrScannerError('CAMERA_UNAVAILABLE', message);
+    }
+    const code = answer?.barcodes?.[0];
+    return outcomeOfText(code?.rawValue ?? code?.displayValue);
+  }
+
+  private async moduleReady(plugin: GoogleCodeScanner): Promise<boolean> {
+    try {
+      if ((await plugin.isGoogleBarcodeScannerModuleAvailable()).available) return true;
+    } catch (err) {
+      // no Google Play services on this phone: nothing to install either
+      Logger.debug('CapacitorQrScanner: no code scanner module', messageOf(err));
+      return false;
+    }
+    if (!this.installAsked) {
+      this.installAsked = true;
+      plugin.installGoogleBarcodeScannerModule().catch((err: unknown) => {
+        Logger.debug('CapacitorQrScanner: module install refused', messageOf(err));
+      });
+    }
+    return false;
   }
 }

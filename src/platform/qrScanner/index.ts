@@ -6,9 +6,9 @@ import { SimQrScanner } from './sim';
 import { WebQrScanner } from './web';
 
 /**
- * The app's native scanner screen on Android; the camera of the web view or the browser with
- * the JS decoder elsewhere (the iOS web view offers the camera as well); the simulated scanner
- * under Node.
+ * The phone's scanner screen on Android (the camera page where the phone has none); the camera
+ * of the web view or the browser with the JS decoder elsewhere (on iOS that page carries the
+ * app's own button texts); the simulated scanner under Node.
  */
 const slot = facility<QrScanner>(() => {
   const kind = runtimeKind();
