@@ -77,7 +77,8 @@ export function useProfessions(nav: NavigatorTarget): Professions {
       listRef.current,
       39,
       6,
-      (name, dialog) => void add(name, dialog),
+      // the dialog's press guard holds a second tap of "确认" while the name is being stored
+      (name, dialog) => add(name, dialog),
     );
     if (!picked || !alive.current) return;
     if (picked === EDIT_STATE) {
