@@ -4,7 +4,10 @@ import type { startStandIns } from '../server/standIn';
 /** The running stand-in servers the built app talks to (their recorder and controls included). */
 export type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
-/** What the runner (`scripts/e2e.mjs`) hands each journey. Every journey gets a fresh browser context. */
+/**
+ * What the runner (`scripts/e2e.mjs`) hands each journey. Every journey gets a fresh browser
+ * context; journeys run side by side, each worker with stand-ins and a browser of its own.
+ */
 interface JourneyContext {
   /** A new phone-sized page (375 x 667, touch), not yet navigated. */
   page: Page;
@@ -29,6 +32,12 @@ export interface Journey {
   expectedConsole?: RegExp[];
   /** Whole-journey limit in ms; 60000 when unset. */
   timeoutMs?: number;
+  /**
+   * Runs alone, after every other journey has ended: for a journey that judges what it sees by
+   * time (an animation's course, a gesture's speed), which the load of journeys beside it would
+   * distort.
+   */
+  alone?: boolean;
 }
 
 /** Declares a journey; a `*.journey.ts` file default-exports the result. */

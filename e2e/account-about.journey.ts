@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
-import { back, myTab, openMyTab, recordToasts, row, waitForToast } from './accountJourney';
-import { demoUser, signInThroughLoginPage } from './appJourney';
+import {
+  back,
+  myTab,
+  openMyTab,
+  recordToasts,
+  row,
+  waitForToast,
+  waitUntil,
+} from './accountJourney';
+import { demoUser, signInThroughLoginPage, screenStill } from './appJourney';
 import { journey } from './Journey';
 
 const HARDWARE: Array<[string, string]> = [
@@ -52,10 +60,12 @@ export default journey({
     await sale.getByText('电话', { exact: true }).waitFor();
     await sale.getByText('QQ号', { exact: true }).waitFor();
     await sale.getByText('微信号', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await screenshot('post-sale');
     await sale.getByText('电话', { exact: true }).tap();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      () => ((window as unknown as { __opened?: string[] }).__opened ?? []).length > 0,
+    );
     const opened = await page.evaluate(
       () => (window as unknown as { __opened: string[] }).__opened,
     );
@@ -68,8 +78,14 @@ export default journey({
     assert.match(qq, /^\d+$/, 'the QQ number is on the clipboard');
     await sale.getByText(qq, { exact: true }).waitFor();
     await sale.getByText('微信号', { exact: true }).tap();
-    await page.waitForTimeout(300);
-    const wechat = await page.evaluate(() => navigator.clipboard.readText());
+    let wechat = qq;
+    await waitUntil(
+      async () => {
+        wechat = await page.evaluate(() => navigator.clipboard.readText());
+        return wechat !== qq;
+      },
+      () => `the WeChat ID on the clipboard (it still holds "${wechat}")`,
+    );
     assert.notEqual(wechat, qq, 'the WeChat ID replaced it');
     await sale.getByText(wechat, { exact: true }).waitFor();
 
@@ -82,7 +98,10 @@ export default journey({
     // leaving turned both switches off: the double tap alone shows no row now
     await row(page, '联系售后').tap();
     await sale.getByText('QQ号', { exact: true }).dblclick();
-    await page.waitForTimeout(600);
+    // the double tap's own answer, the copy toast, has come and the screen is still: a row it
+    // would have shown is there by now
+    await waitForToast(page, '复制成功');
+    await screenStill(page);
     assert.equal(await proxyRow.count(), 0, 'no proxy row once the switches are off');
     await back(page);
 

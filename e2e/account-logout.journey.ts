@@ -12,7 +12,13 @@ import {
   waitForOnlyPage,
   waitUntil,
 } from './accountJourney';
-import { demoUser, signInThroughLoginPage, submitLogin, tabsShell } from './appJourney';
+import {
+  demoUser,
+  signInThroughLoginPage,
+  submitLogin,
+  tabsShell,
+  screenStill,
+} from './appJourney';
 import { journey } from './Journey';
 import { keepAppFilesOffline } from './patrolJourney';
 
@@ -26,12 +32,22 @@ async function logOut(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: '确定', exact: true }).tap();
   await waitForOnlyPage(page, 'login-name');
   await page.getByRole('button', { name: '登录 / 注册' }).waitFor();
-  await page.waitForTimeout(600); // the page's entrance
+  await screenStill(page); // the page's entrance
 }
 
 /** What a signed-out phone keeps: its phone number, and no session, tenants or local data. */
 async function assertSignedOut(page: Page, what: string): Promise<void> {
-  await page.waitForTimeout(500); // the clean-up runs on after the login page is shown
+  // the clean-up runs on after the login page is shown: wait until it has reached its end (the
+  // stored sign-in gone), or give up after a while and let the checks below say what is left
+  await waitUntil(
+    async () => {
+      const now = await prefs(page);
+      const db = (await databaseFiles(page)).some((f) => f.endsWith('velmorantix.db'));
+      return now['loginStatus'] !== 'true' && now['allTenant'] === undefined && !db;
+    },
+    'the sign-out clean-up',
+    10000,
+  ).catch(() => undefined);
   const p = await prefs(page);
   assert.equal(p['phone'], demoUser.user, `${what}: the phone is kept`);
   assert.notEqual(p['loginStatus'], 'true', `${what}: signed out`);

@@ -13,7 +13,7 @@ import {
   waitForToast,
   waitUntil,
 } from './accountJourney';
-import { demoUser, signInThroughLoginPage } from './appJourney';
+import { demoUser, signInThroughLoginPage, screenStill } from './appJourney';
 import { journey } from './Journey';
 
 const PUSH_INIT = '/system/push/init';
@@ -50,7 +50,7 @@ export default journey({
     ]) {
       await my.getByText(title, { exact: true }).waitFor();
     }
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await screenshot('my');
 
     // the real name
@@ -99,15 +99,19 @@ export default journey({
     standIns.controls.answerCode(PUSH_INIT, 500, '设置失败', 1);
     since = mark(standIns);
     await switchOf(page, '消息通知').tap();
-    await waitUntil(() => requests(standIns, PUSH_INIT, since).length === 1, 'the refused change');
-    await page.waitForTimeout(500);
+    await waitUntil(
+      () => requests(standIns, PUSH_INIT, since).some((r) => r.status !== undefined),
+      'the answer to the refused change',
+    );
+    await screenStill(page);
     assert.equal(await checked(page, '消息通知'), 'true', 'a refused change leaves the switch');
 
     standIns.controls.delay(PUSH_INIT, 1500, 1);
     since = mark(standIns);
     await switchOf(page, '消息通知').tap();
     await waitUntil(() => requests(standIns, PUSH_INIT, since).length === 1, 'the change');
-    await page.waitForTimeout(600);
+    // the server holds its answer 1.5 s: a switch that moved on the tap has moved by now
+    await screenStill(page);
     assert.equal(await checked(page, '消息通知'), 'true', 'no move before the server answers');
     await waitUntil(async () => (await checked(page, '消息通知')) === 'false', 'the switch off');
     const sent = body(requests(standIns, PUSH_INIT, since)[0]);

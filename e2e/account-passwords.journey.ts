@@ -12,7 +12,15 @@ import {
   waitForOnlyPage,
   waitForToast,
 } from './accountJourney';
-import { acceptConsent, demoUser, doubleTap, openApp, submitLogin, tabsShell } from './appJourney';
+import {
+  acceptConsent,
+  demoUser,
+  doubleTap,
+  openApp,
+  submitLogin,
+  tabsShell,
+  screenStill,
+} from './appJourney';
 import { journey } from './Journey';
 
 const RECOVERED = 'Recover2024';
@@ -76,7 +84,7 @@ export default journey({
     assert.equal(reset[0].method, 'PUT');
     assert.deepEqual(body(reset[0]), { mobile: demoUser.user, code, password: RECOVERED });
     assert.equal(reset[0].rawQuery, '', 'nothing of it in the URL');
-    await page.waitForTimeout(700); // the page's entrance
+    await screenStill(page); // the page's entrance
     await screenshot('login-after-recovery');
 
     // the old password is refused, the recovered one signs in
@@ -127,7 +135,7 @@ export default journey({
     const change = requests(standIns, '/auth/user/resetPass', since);
     assert.equal(change.length, 1, 'one password change for a double tap');
     assert.deepEqual(body(change[0]), { code: changeCode, password: CHANGED });
-    await page.waitForTimeout(700); // the page's entrance
+    await screenStill(page); // the page's entrance
     await screenshot('login-after-change');
 
     // a remembered password is the new one or none, never the old

@@ -15,7 +15,7 @@ import {
   waitForToast,
   waitUntil,
 } from './accountJourney';
-import { demoUser, signInThroughLoginPage, tabsShell } from './appJourney';
+import { demoUser, signInThroughLoginPage, tabsShell, screenStill } from './appJourney';
 import { journey } from './Journey';
 
 const BY_SMS = '13900000009';
@@ -94,7 +94,7 @@ export default journey({
       'the SMS login page with the new number',
     );
     assert.equal((await prefs(page))['phone'], BY_SMS);
-    await page.waitForTimeout(700); // the page's entrance
+    await screenStill(page); // the page's entrance
     await screenshot('changed-by-sms');
 
     // still signed in: the next start opens the tab shell, the account shows the new number
@@ -116,7 +116,6 @@ export default journey({
       () => requests(standIns, '/auth/user/validateAccount', since).length === 1,
       'the refused check',
     );
-    await page.waitForTimeout(400);
     await page.getByText('账号密码验证', { exact: true }).last().waitFor();
     await page.getByPlaceholder('请输入您的密码').fill(demoUser.pw);
     since = mark(standIns);

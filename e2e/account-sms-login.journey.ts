@@ -14,7 +14,7 @@ import {
   waitUntil,
   prefs,
 } from './accountJourney';
-import { acceptConsent, doubleTap, openApp, tabsShell } from './appJourney';
+import { acceptConsent, doubleTap, openApp, tabsShell, screenStill } from './appJourney';
 import { journey } from './Journey';
 import { smsLimits } from '../server/routes/accountSms';
 
@@ -101,7 +101,6 @@ export default journey({
     since = mark(standIns);
     await login.tap();
     await waitForToast(page, AGREEMENT_TOAST);
-    await page.waitForTimeout(300);
     assert.equal(requests(standIns, TOKEN, since).length, 0, 'nothing sent without the tick');
     await screenshot('agreement');
 
@@ -143,7 +142,7 @@ export default journey({
     const stored = await prefs(page);
     assert.equal(stored['phone'], PHONE, 'the phone is kept');
     assert.equal(stored['loginStatus'], 'true');
-    await page.waitForTimeout(500);
+    await screenStill(page);
     await screenshot('signed-in');
     assert.deepEqual(pageErrors, [], 'page errors');
   },

@@ -11,7 +11,7 @@ import {
   waitForToast,
   waitUntil,
 } from './accountJourney';
-import { demoUser, doubleTap, signInThroughLoginPage } from './appJourney';
+import { demoUser, doubleTap, signInThroughLoginPage, screenStill } from './appJourney';
 import { journey } from './Journey';
 
 const SEARCH = '/system/app/getTenantListByTenantName';
@@ -34,7 +34,7 @@ export default journey({
     const submit = page.getByRole('button', { name: '提交申请', exact: true });
     await submit.waitFor();
     assert.equal(await field(page, '请输入姓名').inputValue(), '', 'an empty form');
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await screenshot('empty-form');
 
     // nothing filled in: the first check speaks
@@ -87,7 +87,7 @@ export default journey({
       () => requests(standIns, SEARCH, edited).some((r) => r.status !== undefined),
       'the search of the edited name',
     );
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await submit.tap();
     await waitForToast(page, '请从搜索结果中选择公司');
     assert.equal(requests(standIns, APPLY, since).length, 0, 'nothing sent without a pick');
@@ -127,7 +127,7 @@ export default journey({
       assert.equal(await field(page, hint).inputValue(), value, hint);
       assert.ok(await field(page, hint).isDisabled(), `${hint}: read-only`);
     }
-    await page.waitForTimeout(300);
+    await screenStill(page);
     await screenshot('pending');
     assert.deepEqual(pageErrors, [], 'page errors');
   },

@@ -53,6 +53,18 @@ export async function submitLogin(page: Page, { user, pw }: Credentials): Promis
   await page.getByRole('button', { name: '登录 / 注册' }).tap();
 }
 
+/**
+ * A module tile of the home page ("在线监测", "点巡检", …), not the to-do row of the same name,
+ * which opens another page and may be drawn before the tiles.
+ */
+export function homeTile(page: Page, name: string): Locator {
+  return page
+    .getByTestId('function-grid')
+    .getByText(name, { exact: true })
+    .filter({ visible: true })
+    .first();
+}
+
 /** The tab shell of the signed-in app. */
 export function tabsShell(page: Page): Locator {
   return page.getByTestId('tabs-shell');
@@ -79,4 +91,46 @@ export async function doubleTap(button: Locator): Promise<void> {
     (el as HTMLElement).click();
     (el as HTMLElement).click();
   });
+}
+
+/**
+ * Waits until the screen has stopped moving: the pages, sheets, dialogs and masks keep their
+ * boxes and opacity over three frames in a row and no finite CSS animation or transition runs
+ * (a page's entrance, a sheet's slide, a fade). Endless ones (a spinner) do not count.
+ */
+export async function screenStill(page: Page, timeout = 10000): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const w = window as unknown as { __screenStill?: { sig: string; frames: number } };
+        const parts: string[] = [];
+        for (const el of document.querySelectorAll(
+          '[data-page], [data-route-kind], [role="dialog"], [data-testid="list-sheet"], .adm-mask, .adm-popup-body, .adm-center-popup-wrap, .adm-toast-main',
+        )) {
+          const r = el.getBoundingClientRect();
+          parts.push(
+            `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${getComputedStyle(el).opacity}`,
+          );
+        }
+        const moving = document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.playState === 'running' &&
+              a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
+          );
+        const sig = parts.join(';');
+        const last = w.__screenStill;
+        const frames = !moving && last?.sig === sig ? last.frames + 1 : 0;
+        w.__screenStill = { sig, frames };
+        return frames >= 3;
+      },
+      undefined,
+      { polling: 'raf', timeout },
+    )
+    .catch((err: unknown) => {
+      throw new Error(
+        `expected the screen to stop moving within ${timeout} ms; it kept moving (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`,
+      );
+    });
 }

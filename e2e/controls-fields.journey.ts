@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { journey } from './Journey';
+import { screenStill } from './appJourney';
 
 // The date-range row with the wheel sheet, and expandable sections opening and closing.
 
@@ -18,7 +19,7 @@ export default journey({
     ];
     await startButton.tap();
     await page.getByText('请选择开始时间').waitFor();
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await screenshot('picker');
     await page.getByText('确定').tap();
     await page.getByText('请选择开始时间').waitFor({ state: 'detached' });
@@ -45,10 +46,11 @@ export default journey({
     await page.getByRole('button', { name: /处理记录/ }).tap();
     await page.getByText('2021-03-05 已更换轴承').waitFor();
     await first.tap();
+    // a picture of the block on its way open: a moment into the opening, on purpose
     await page.waitForTimeout(100);
     await screenshot('opening');
-    await page.waitForTimeout(300);
     await log.getByText('展开记录：合,开').waitFor();
+    await screenStill(page);
     await screenshot('expanded');
 
     // a section with its own trailing view has no arrow and still toggles

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signInThroughLoginPage, waitUntil } from './appJourney';
+import { screenStill, signInThroughLoginPage, waitUntil } from './appJourney';
 import { mark, recordToasts, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
 import { answerPrompt } from './patrolJourney';
@@ -90,6 +90,8 @@ export default journey({
     await signInThroughLoginPage(page, appUrl, sunqi);
     // the home names the enterprise once its start-up loads are in; then the device tab
     await page.getByTestId('tenant-switch').getByText('北方新材料公司').waitFor();
+    // a tap while the shell is still sliding in over the login page is not taken
+    await screenStill(page);
     const deviceTab = page.getByRole('tab', { name: '设备' });
     await deviceTab.tap();
     await waitUntil(

@@ -27,11 +27,10 @@ export default journey({
     await page.locator('nav[aria-label="底部导航"]').waitFor();
     await page.getByText('示范化工厂').first().waitFor();
     await page.evaluate(() => window.tabsDemo!.pushRoot('/examination'));
-    await page.waitForTimeout(1500);
-    assert.deepEqual(pageErrors, []);
     const tasks = on(page, 'ExaminationTaskListPage');
     const task = tasks.getByTestId('exam-task').filter({ hasText: '一车间季度体检' });
     await task.getByText(/^0\/\d+$/).waitFor();
+    assert.deepEqual(pageErrors, []);
     await screenshot('tasks');
     await task.tap();
     await exam(page).waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { brokenImages } from './kitJourney';
 import { journey } from './Journey';
+import { screenStill } from './appJourney';
 
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 
@@ -99,7 +100,7 @@ export default journey({
     await page.getByRole('button', { name: '到期时间' }).tap();
     const picker = page.getByTestId('date-picker-sheet');
     await picker.getByText('请选择结束时间').waitFor();
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await screenshot('date-picker');
     await picker.getByRole('button', { name: '确定' }).tap();
     await picker.waitFor({ state: 'detached' });

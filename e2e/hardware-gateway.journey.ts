@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { back, myTab, openMyTab, recordToasts, row, waitForToast } from './accountJourney';
-import { demoUser, signInThroughLoginPage } from './appJourney';
+import { demoUser, screenStill, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 
 const GATEWAY = 'A4C1385E210B';
@@ -53,7 +53,8 @@ export default journey({
     const dialog = page.getByRole('dialog').filter({ hasText: '信号质量说明' });
     await dialog.waitFor();
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(400);
+    // a closing dialog would be fading out now
+    await screenStill(page);
     assert.equal(await dialog.count(), 1, 'a tap outside does not close it');
     await dialog.getByRole('button', { name: '确认', exact: true }).tap();
     await dialog.waitFor({ state: 'detached' });

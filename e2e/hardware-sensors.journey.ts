@@ -11,7 +11,7 @@ import {
   row,
   waitForToast,
 } from './accountJourney';
-import { demoUser, signInThroughLoginPage } from './appJourney';
+import { demoUser, screenStill, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 import { waitUntil } from './patrolJourney';
 
@@ -42,6 +42,8 @@ export default journey({
     await row(page, '数采器配置').tap();
     const config = myTab(page).locator('[data-page="DataCollectorCofigPage"]');
     await config.waitFor();
+    // a tap while the page is still sliding in is not taken
+    await screenStill(page);
     assert.equal(requests(standIns, GW).length, 0, 'opening sends nothing');
     assert.equal(await config.getByRole('button', { name: '上网方式' }).innerText(), '以太网');
     await config.getByRole('button', { name: '读取配置' }).tap();

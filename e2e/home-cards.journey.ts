@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
+import { waitUntil } from './appJourney';
 import { journey } from './Journey';
 
 // The home page's device-status card (the ring drawn by the chart library) and the to-do rows
@@ -8,9 +9,14 @@ import { journey } from './Journey';
 /** The colours the ring's canvas shows. */
 function ringColours(ring: Locator): Promise<string[]> {
   return ring.evaluate((c: HTMLCanvasElement) => {
-    const ctx = c.getContext('2d');
-    if (!ctx) return [];
+    // read from a copy made for reading: the chart's own canvas is drawn to, not read from
     const { width, height } = c;
+    const copy = document.createElement('canvas');
+    copy.width = width;
+    copy.height = height;
+    const ctx = copy.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return [];
+    ctx.drawImage(c, 0, 0);
     const seen = new Set<string>();
     const img = ctx.getImageData(0, 0, width, height).data;
     for (let i = 0; i < img.length; i += 4 * 7) {
@@ -25,6 +31,19 @@ function ringColours(ring: Locator): Promise<string[]> {
   });
 }
 
+/** Waits until the ring's pixels show exactly `colours` (it animates in). */
+async function ringShows(ring: Locator, colours: string[]): Promise<void> {
+  let seen: string[] = [];
+  await waitUntil(
+    async () => {
+      seen = await ringColours(ring);
+      return JSON.stringify(seen) === JSON.stringify(colours);
+    },
+    () => `the ring in ${colours.join(', ')} (it shows ${seen.join(', ') || 'nothing'})`,
+    10000,
+  );
+}
+
 export default journey({
   async run({ page, appUrl, screenshot }) {
     await page.goto(`${appUrl}/e2e/kit/index.html?c=DeviceStatusCard`, {
@@ -32,8 +51,8 @@ export default journey({
     });
     const ring = page.getByTestId('device-status-ring').locator('canvas');
     await ring.waitFor();
-    // wait for the ring's entry animation to settle before reading its pixels
-    await page.waitForTimeout(1500);
+    // the ring draws in over its entry animation: wait until its pixels show the expected colours
+    await ringShows(ring, ['blue', 'red', 'yellow']);
     assert.deepEqual(
       await ringColours(ring),
       ['blue', 'red', 'yellow'],
@@ -52,8 +71,13 @@ export default journey({
     assert.ok(await rows.nth(2).getByText('暂无代办事项').isVisible());
     await screenshot('card-and-todos');
 
-    await page.waitForTimeout(3500);
-    assert.equal(await shown(0), '您有1台设备高高报待查看', 'the next notice slid up');
+    // the row turns to its next notice after a few seconds
+    let notice: string | null = null;
+    await waitUntil(
+      async () => (notice = await shown(0)) === '您有1台设备高高报待查看',
+      () => `the next notice "您有1台设备高高报待查看" to slide up (shown: "${notice}")`,
+      8000,
+    );
     await rows
       .nth(0)
       .getByText('条报警待处理')
@@ -69,7 +93,7 @@ export default journey({
     // a tenant without devices: one empty grey ring around "0"
     await page.getByRole('button', { name: 'none' }).tap();
     await ring.waitFor();
-    await page.waitForTimeout(1500);
+    await ringShows(ring, ['grey']);
     assert.deepEqual(await ringColours(ring), ['grey'], 'only the empty grey ring');
     const centre = page.getByTestId('device-status-card').getByText('设备总数').locator('..');
     assert.match((await centre.textContent()) ?? '', /^0设备总数/, 'the total reads 0');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { signInThroughLoginPage } from './appJourney';
+import { homeTile, signInThroughLoginPage, screenStill } from './appJourney';
 import { journey } from './Journey';
 
 // Home of a user with two tenants: the first tenant is applied, its card and to-dos load; a
@@ -12,7 +12,7 @@ export default journey({
     await header.getByText('示范化工厂').waitFor();
     await page.getByText('设备总数').waitFor();
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await screenshot('home');
 
     await header.tap();
@@ -23,7 +23,7 @@ export default journey({
     await sheet.getByText('东区热电厂').tap();
     await header.getByText('东区热电厂').waitFor();
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await screenshot('switched');
     const later = standIns.recorder.requests
       .slice(before)
@@ -35,8 +35,8 @@ export default journey({
     }
 
     // a tile: the work-order module opens on the home tab
-    await page.getByText('维修', { exact: true }).first().tap();
-    await page.waitForTimeout(600);
+    await homeTile(page, '维修').tap();
+    await screenStill(page);
     await screenshot('fix');
     assert.deepEqual(pageErrors, [], 'page errors');
   },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { signInThroughLoginPage } from './appJourney';
+import { signInThroughLoginPage, screenStill } from './appJourney';
 import { journey } from './Journey';
 
 // The home grid's gates for a user without the patrol and repair rights whose application for the
@@ -55,7 +55,7 @@ export default journey({
     const popup = page.getByRole('dialog').filter({ hasText: '请尽快申请查看权限' });
     await popup.waitFor();
     assert.equal(await page.getByText(DENIED, { exact: true }).count(), 0, 'no toast');
-    await page.waitForTimeout(300); // the popup's fade, for the picture only
+    await screenStill(page);
     await screenshot('no-auth-popup');
     // the popup's barrier covers the bottom bar: a tap there reaches no tab
     const mine = page.locator('nav[aria-label="底部导航"]').getByRole('tab', { name: '我的' });

@@ -13,12 +13,22 @@ function appRequests(list: RecordedRequest[]): RecordedRequest[] {
   return list.filter((r) => r.server === 'rest' && r.path !== '/auth/oauth/token');
 }
 
-function assertAllForTenant(list: RecordedRequest[], tenantId: string): void {
-  assert.ok(list.length > 0, 'requests were sent');
-  for (const r of list) {
+/** One request as a line of a report: method, path and query. */
+function line(r: RecordedRequest): string {
+  return `${r.method} ${r.path}?${r.rawQuery}`;
+}
+
+function assertAllForTenant(list: RecordedRequest[], tenantId: string, when: string): void {
+  assert.ok(list.length > 0, `${when}: expected requests for tenant ${tenantId}, saw none`);
+  const off = list.filter((r) => {
     const ids = tenantIds(r);
-    assert.ok(ids.length > 0 && ids.every((v) => v === tenantId), `${r.path}?${r.rawQuery}`);
-  }
+    return ids.length === 0 || ids.some((v) => v !== tenantId);
+  });
+  assert.ok(
+    off.length === 0,
+    `${when}: expected every request to carry "tenantId=${tenantId}"; these did not:\n` +
+      `${off.map(line).join('\n')}\nall requests in order:\n${list.map(line).join('\n')}`,
+  );
 }
 
 /** Waits until the element has stopped moving (a sheet's entrance finished). */
@@ -97,10 +107,17 @@ export default journey({
     await page.waitForLoadState('networkidle');
     await screenshot('tenant-102');
     const afterSwitch = appRequests(recorder.requests.slice(mark));
-    assertAllForTenant(afterSwitch, '102');
+    assertAllForTenant(afterSwitch, '102', 'after the switch');
     const paths = afterSwitch.map((r) => r.path);
-    assert.ok(paths.includes('/system/app/indexInfo/tenantId'), 'the card is reloaded');
-    assert.equal(paths.filter((p) => p === '/system/notifyTodo/getAppContent').length, 4);
+    assert.ok(
+      paths.includes('/system/app/indexInfo/tenantId'),
+      `expected the card to be reloaded ("/system/app/indexInfo/tenantId"), saw:\n${paths.join('\n')}`,
+    );
+    assert.equal(
+      paths.filter((p) => p === '/system/notifyTodo/getAppContent').length,
+      4,
+      `expected one to-do request per row (4), saw:\n${paths.join('\n')}`,
+    );
 
     // --- a restart stays on the chosen tenant ---
     const mark2 = recorder.requests.length;
@@ -110,10 +127,12 @@ export default journey({
     // the permission flags are asked for first on opening, before the stored tenant is applied,
     // so that one request goes without a tenant; none carries the old one
     const restart = appRequests(recorder.requests.slice(mark2));
-    for (const r of restart) assert.ok(!tenantIds(r).includes('101'), `${r.path}?${r.rawQuery}`);
+    const old = restart.filter((r) => tenantIds(r).includes('101'));
+    assert.deepEqual(old.map(line), [], 'after the restart: no request for the old tenant 101');
     assertAllForTenant(
       restart.filter((r) => r.path !== '/system/app/userConfig'),
       '102',
+      'after the restart',
     );
     await screenshot('restart-102');
 

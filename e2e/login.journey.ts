@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { acceptConsent, consentDialog, demoUser, openApp } from './appJourney';
+import { acceptConsent, consentDialog, demoUser, openApp, screenStill } from './appJourney';
 import { journey } from './Journey';
 
 // First start: the guide's "跳过", the login page, the consent dialog a second later, "同意",
@@ -8,10 +8,10 @@ export default journey({
   async run({ page, appUrl, screenshot, pageErrors }) {
     await openApp(page, appUrl);
     await consentDialog(page).waitFor();
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await screenshot('consent');
     await acceptConsent(page);
-    await page.waitForTimeout(700);
+    await screenStill(page);
     await screenshot('login');
 
     await page.getByLabel('手机号').fill(demoUser.user);
@@ -23,7 +23,7 @@ export default journey({
     await screenshot('ticked');
     await page.getByRole('button', { name: '登录 / 注册' }).tap();
     await page.getByText('登录 / 注册').waitFor({ state: 'detached' });
-    await page.waitForTimeout(1500);
+    await screenStill(page);
     await screenshot('signed-in');
     const routes = await page
       .locator('[data-navigator="root"] > [data-route-kind]')

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { demoUser, signInThroughLoginPage } from './appJourney';
+import { demoUser, signInThroughLoginPage, screenStill } from './appJourney';
 import { journey } from './Journey';
 
 // Message centre from the home header: unread and read tabs, a report's detail, "一键已读";
@@ -13,14 +13,15 @@ export default journey({
 
     const unread = page.getByTestId('unread-list');
     await unread.getByText('第50周设备运行周报已生成').waitFor();
-    await page.waitForTimeout(500);
+    await screenStill(page);
     await screenshot('unread');
     const cards = unread.getByTestId('message-card');
     assert.equal(await cards.count(), 3, 'three unread messages');
 
     // a message without an address opens nothing and stays unread
     await unread.getByText('无图片的周报提醒').tap();
-    await page.waitForTimeout(300);
+    // a page or a move the tap started would be under way now; the screen is still
+    await screenStill(page);
     assert.equal(await cards.count(), 3);
 
     // the weekly report: moves to the read list, opens its detail with the picture
@@ -43,7 +44,6 @@ export default journey({
     assert.equal(await cards.count(), 2);
     await page.getByText('已读', { exact: true }).tap();
     const read = page.getByTestId('read-list');
-    await page.waitForTimeout(600);
     await read.getByText('第50周设备运行周报已生成').waitFor();
     await read.getByText('第49周设备运行周报已生成').waitFor();
     await screenshot('read');
@@ -53,8 +53,8 @@ export default journey({
     await read.getByText('本周六 22:00 系统升级维护').waitFor();
     assert.equal(standIns.recorder.find('/system/weekDetail/confirmRead').length, 1);
     await page.getByText('未读', { exact: true }).tap();
-    await page.waitForTimeout(600);
     await unread.getByText('暂无数据').waitFor();
+    await screenStill(page);
     await screenshot('all-read');
 
     // back on home: the web report from the "报表" tile
@@ -72,7 +72,7 @@ export default journey({
       .getByText(q.get('tenantName') ?? '-', { exact: false })
       .first()
       .waitFor();
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await screenshot('report');
 
     // "返回" posts goBack: the report closes, still signed in
@@ -89,7 +89,7 @@ export default journey({
 
     await frame.getByRole('button', { name: '退出登录' }).tap();
     await page.getByText('登录 / 注册').waitFor();
-    await page.waitForTimeout(500);
+    await screenStill(page);
     await screenshot('signed-out');
     assert.deepEqual(pageErrors, [], 'page errors');
   },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { body, mark, requests } from './accountJourney';
-import { demoUser, signInThroughLoginPage } from './appJourney';
+import { demoUser, homeTile, signInThroughLoginPage, screenStill } from './appJourney';
 import { journey } from './Journey';
 import { back, waitUntil } from './patrolJourney';
 import { cameraShows, fakeQrCamera } from './qrCamera';
@@ -16,7 +16,7 @@ export default journey({
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
     await fakeQrCamera(page, SENSOR_LINK);
     await signInThroughLoginPage(page, appUrl, demoUser);
-    await page.getByText('在线监测', { exact: true }).filter({ visible: true }).first().tap();
+    await homeTile(page, '在线监测').tap();
     const monitor = page.locator('[data-page="MonitorPage"]');
     await monitor.waitFor();
     await monitor.getByText('查看报警详情').waitFor();
@@ -100,7 +100,7 @@ export default journey({
     assert.equal(await chart.getByTestId('trend-chart').count(), 0);
     await page.setViewportSize({ width: 667, height: 375 });
     await chart.getByTestId('trend-chart').locator('canvas').first().waitFor();
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await screenshot('trend');
     // the limit lines: yellow (4.5) and red (7.1) dots across the plot
     const colours = await chart
@@ -157,7 +157,7 @@ export default journey({
       await spectrum.getByTestId('spectrum-subtitle').innerText(),
       /Z轴\s+速度\s+\d{4}-\d\d-\d\d/,
     );
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await screenshot('spectrum');
     // the peak: the highest point of the line stands at the 80 Hz line of the 0–1000 Hz axis
     const peak = await spectrum
@@ -211,7 +211,7 @@ export default journey({
     );
     await spectrum.getByText('时域图').waitFor();
     await page.getByTestId('spectrum-drawer-outside').tap();
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await screenshot('wave');
     await back(page);
     // the trend's drawer is still open over the chart

@@ -13,6 +13,7 @@ import {
   waitForSyncIdle,
   waitUntil,
 } from './patrolJourney';
+import { screenStill } from './appJourney';
 
 const NEW_ROUTE = '三号泵房夜巡';
 
@@ -149,7 +150,7 @@ export default journey({
     await walk.getByText('是否有异味').waitFor();
     await walk.getByText('泵非驱动端').tap();
     await walk.getByText('轴承温度').waitFor();
-    await page.waitForTimeout(800);
+    await screenStill(page);
     await screenshot('walk');
     await backToPatrolHome(page);
     await showTab(page, '任务管理');

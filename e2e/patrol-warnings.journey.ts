@@ -4,6 +4,7 @@ import { swipe as fingerSwipe } from './galleryTouch';
 import { openPatrolHome, patrolHome, waitUntil } from './patrolJourney';
 import { journey, type StandIns } from './Journey';
 import { swipe } from './tabsGestures';
+import { screenStill } from './appJourney';
 
 const LIST = '/system/routeDevice/getWarnList';
 
@@ -175,7 +176,7 @@ export default journey({
     );
 
     // the edit icon opens the repair plan for the row's device (a row in view)
-    await page.waitForTimeout(600); // the tab page's slide
+    await screenStill(page); // the tab page's slide
     const inView = await (async () => {
       const n = await openRows(page).count();
       for (let i = 0; i < n; i++) {
@@ -217,7 +218,7 @@ export default journey({
     // the records card: counts, both tabs, the search of the selected tab, a missed record
     // (the header scrolled away with the lists: pull it back first)
     for (let i = 0; i < 6; i++) await swipe(page, { x: 187, y: 200 }, 0, 300, { steps: 10 });
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await page
       .getByRole('button', { name: /巡检记录/ })
       .first()
@@ -241,7 +242,7 @@ export default journey({
       .getByTestId('patrol-row');
     await missed.first().waitFor();
     assert.match(await missed.first().innerText(), /\d+次/);
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await missed.first().tap();
     await page.locator('[data-page="MissTaskDetail"]').waitFor();
     await page.getByRole('button', { name: '返回' }).last().tap();

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { SubmittedTask } from '../server/routes/patrolSync';
 import { patrolSyncControls } from '../server/routes/patrolSync';
-import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
+import { demoUser, homeTile, screenStill, signInThroughLoginPage, waitUntil } from './appJourney';
 import type { StandIns } from './Journey';
 import type { SimDevices } from '../src/platform/ble/sim/installSimDevices';
 
@@ -32,7 +32,12 @@ export function patrolSync(standIns: StandIns) {
   return patrolSyncControls(standIns.state);
 }
 
-const distAssets = join(fileURLToPath(new URL('..', import.meta.url)), '.e2e', 'dist', 'assets');
+/** The served build's files: the runner names its build folder (E2E_WORK_DIR moves it). */
+function distAssets(): string {
+  const dist =
+    process.env.E2E_DIST_DIR ?? join(fileURLToPath(new URL('..', import.meta.url)), '.e2e', 'dist');
+  return join(dist, 'assets');
+}
 
 /**
  * Loads every script and style sheet of the built app into the page, as a phone holds all of the
@@ -40,7 +45,7 @@ const distAssets = join(fileURLToPath(new URL('..', import.meta.url)), '.e2e', '
  * web server that stands in for the install (the demo pages of the kit are left out).
  */
 export async function keepAppFilesOffline(page: Page): Promise<void> {
-  const files = readdirSync(distAssets).filter((f) => !/Demo|^kit-/.test(f));
+  const files = readdirSync(distAssets()).filter((f) => !/Demo|^kit-/.test(f));
   const scripts = files.filter((f) => f.endsWith('.js') && !f.startsWith('main-'));
   const sheets = files.filter((f) => f.endsWith('.css'));
   await page.evaluate(
@@ -111,7 +116,7 @@ export async function openPatrolHome(
 
 /** From the home tab: the tile "点巡检", until the patrol home shows its pending routes. */
 export async function enterPatrolModule(page: Page): Promise<void> {
-  await page.getByText('点巡检', { exact: true }).filter({ visible: true }).first().tap();
+  await homeTile(page, '点巡检').tap();
   await patrolHome(page).waitFor();
   // the route-management tab joins once the user's role is read (the demo user is no tenant user)
   await patrolHome(page).getByRole('tab', { name: '任务管理' }).waitFor();
@@ -125,13 +130,16 @@ export async function showTab(page: Page, name: '任务管理' | '待巡检' | '
   await waitUntil(async () => (await tab.getAttribute('aria-selected')) === 'true', `tab ${name}`);
 }
 
-/** Waits until the sync icon stops turning (the synchronisation, download included, is over). */
+/**
+ * Waits until the sync icon stops turning (the synchronisation, download included, is over) and
+ * the page has drawn what it brought.
+ */
 export async function waitForSyncIdle(page: Page): Promise<void> {
   await page
     .locator('.patrol-sync-rotating')
     .waitFor({ state: 'detached', timeout: 20000 })
     .catch(() => undefined);
-  await page.waitForTimeout(300);
+  await screenStill(page);
 }
 
 /** The action "同步数据" of the patrol home header. */
@@ -231,10 +239,28 @@ export async function sim<T, A = undefined>(
 }
 
 /**
+ * Waits until the tenant's patrol parameters are stored on the phone: "设置" opens its page only
+ * then (before, it toasts "请先同步数据或进行参数设定"). The synchronisation stores them a second
+ * after the patrol home opens, with a request of its own that the sync icon does not wait for.
+ */
+async function patrolSettingsStored(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => !!localStorage.getItem('fieldapp.patrolSettingKey'), undefined, {
+      timeout: 20000,
+    })
+    .catch(() => {
+      throw new Error(
+        'expected the patrol parameters ("patrolSettingKey") to be stored by the synchronisation within 20 s; none were',
+      );
+    });
+}
+
+/**
  * From the patrol home: "设置" → "蓝牙" → the scan page, where the collector "巡检仪-3" is tapped
  * until it reads "已连接"; the scan page stays open.
  */
 export async function connectCollector(page: Page): Promise<void> {
+  await patrolSettingsStored(page);
   await patrolHome(page).getByRole('button', { name: '设置', exact: true }).tap();
   await page.locator('[data-page="SettingIndexPage"]').waitFor();
   await page.getByRole('button', { name: '蓝牙', exact: true }).tap();
@@ -250,7 +276,8 @@ export async function backToPatrolHome(page: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     if (await patrolHome(page).isVisible()) return;
     await back(page);
-    await page.waitForTimeout(500);
+    // the page has left before the next look (a leaving page still shows its back button)
+    await screenStill(page);
   }
   await patrolHome(page).waitFor();
 }

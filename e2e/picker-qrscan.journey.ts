@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { journey } from './Journey';
 import { cameraShows, fakeQrCamera, type CameraMode } from './qrCamera';
+import { screenStill } from './appJourney';
 
 // QR scanning in the browser: the camera is a canvas stream drawn by the page (blank, showing a
 // QR code, or refused) and its permission state is scripted; the scanner view decodes the stream
@@ -41,7 +42,7 @@ export default journey({
     await scanButton.tap();
     const view = page.getByRole('dialog', { name: 'scanner' });
     await view.waitFor();
-    await page.waitForTimeout(500);
+    await screenStill(page);
     await screenshot('scanner');
     assert.equal(
       await view.getByRole('button', { name: '开灯' }).count(),

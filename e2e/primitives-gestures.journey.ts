@@ -14,6 +14,8 @@ const headHeight = (page: Page) =>
   page.locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height);
 
 export default journey({
+  // flings and easing are judged by their timing: alone, on a quiet machine
+  alone: true,
   timeoutMs: 90000,
   async run({ page, context, appUrl, screenshot }) {
     const cdp = await context.newCDPSession(page);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { acceptConsent, demoUser, submitLogin, tabsShell } from './appJourney';
+import { acceptConsent, demoUser, submitLogin, tabsShell, screenStill } from './appJourney';
 import { openMyTab } from './accountJourney';
 import { journey } from './Journey';
 import {
@@ -114,7 +114,7 @@ export default journey({
     await page.getByRole('button', { name: '返回', exact: true }).last().tap();
 
     await openMyTab(page);
-    await page.waitForTimeout(400);
+    await screenStill(page);
     await screenshot('my');
     await page.locator('nav[aria-label="底部导航"]').getByRole('tab', { name: '首页' }).tap();
 

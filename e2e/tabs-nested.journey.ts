@@ -21,6 +21,8 @@ async function state(page: Page, tab = 0): Promise<{ page: number; list: number 
 }
 
 export default journey({
+  // flings and easing are judged by their timing: alone, on a quiet machine
+  alone: true,
   timeoutMs: 90000,
   async run({ page, appUrl, screenshot }) {
     await page.goto(`${appUrl}/e2e/kit/index.html?c=NestedScroll`, { waitUntil: 'load' });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { journey } from './Journey';
+import { screenStill } from './appJourney';
 
 // The tab shell of a signed-in user: the bottom bar, a tab that is left and selected again is
 // back on its first page, the back button goes home from another tab, and two back presses
@@ -23,7 +24,7 @@ export default journey({
     assert.equal(await selected(page), '首页');
     const box = await bar.boundingBox();
     assert.ok(box && Math.abs(box.y + box.height - 667) <= 1, 'the bar sits at the bottom');
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await screenshot('home');
 
     // the tool tab with a pushed page, left for "我的" and selected again: first page

@@ -87,6 +87,8 @@ async function pageOnScreen(page: Page): Promise<string> {
 }
 
 export default journey({
+  // flings and easing are judged by their timing: alone, on a quiet machine
+  alone: true,
   timeoutMs: 90000,
   async run({ page, appUrl, screenshot }) {
     // functions evaluated in the page keep their names through this helper of the TS loader

@@ -4,6 +4,7 @@ import { keptMeasurements } from '../server/routes/collect';
 import { mark, recordToasts, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
 import { allowDevicePermissions, answerPrompt, back, sim, waitUntil } from './patrolJourney';
+import { screenStill } from './appJourney';
 
 const DIRECT = '/system/collect/directUpload';
 const TO_POINT = '/system/collect/pointUpload';
@@ -117,7 +118,7 @@ export default journey({
     await full.waitFor();
     await full.locator('[data-selected="true"]').getByText('速度频谱').waitFor();
     await full.getByTestId('wave-data-chart').locator('canvas').first().waitFor();
-    await page.waitForTimeout(500);
+    await screenStill(page);
     await screenshot('full-screen');
     await full.getByRole('button', { name: '低加波形' }).tap();
     await full.locator('[data-selected="true"]').getByText('低加波形').waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
+import { demoUser, screenStill, signInThroughLoginPage, waitUntil } from './appJourney';
 import { body, mark, recordToasts, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
 import { back } from './patrolJourney';
@@ -103,7 +103,7 @@ export default journey({
 
     // handle it: the plan's safety type comes ticked and locked
     for (let i = 0; i < 6; i++) await swipe(page, { x: 187, y: 200 }, 0, 300, { steps: 10 });
-    await page.waitForTimeout(600);
+    await screenStill(page);
     await cards(page, 'repair-tasks').first().tap();
     await handle(page).waitFor();
     await handle(page).getByText('安全确认').tap();

@@ -1,14 +1,16 @@
-// npm run test:e2e [name-filter...]: builds the app against stand-in servers on free ports, serves the
-// build, and walks every e2e/*.journey.ts in Chromium at phone size. One line per journey, then
-// "N passed, M failed". Set E2E_HEADED=1 to watch, E2E_KEEP_BUILD=1 to skip the rebuild check,
-// E2E_WORK_DIR=folder to build and keep screenshots there instead of .e2e/ and test-results/.
+// npm run test:e2e [name-filter...]: builds the app once, then walks every e2e/*.journey.ts in
+// Chromium at phone size on several workers side by side, each with stand-ins, a server over the
+// build and a browser of its own. One line per journey as it ends, the wall time, then
+// "N passed, M failed". E2E_WORKERS=n sets the number of workers (default 4, at most half the
+// cores), E2E_HEADED=1 shows the browsers, E2E_KEEP_BUILD=1 skips the rebuild check,
+// E2E_WORK_DIR=folder builds and keeps screenshots there instead of .e2e/ and test-results/.
+import { fork } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, relative, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { buildAppForBrowser, standInEnv } from './lib/appBuild.mjs';
-import { chromiumArgs, phoneContextOptions, serveDir } from './lib/browser.mjs';
+import { bakedStandIns, buildAppForBrowser, standInEnv } from './lib/appBuild.mjs';
+import { journeyName, loadJourney, shortText } from './lib/journeyRun.mjs';
 import { ensureNodeModules, findChromium, repoRoot } from './lib/setup.mjs';
 
 // Everything below (tsx's tsconfig paths, Vite, npm) works from the repository root.
@@ -20,6 +22,8 @@ const workDir = process.env.E2E_WORK_DIR
   : join(repoRoot, '.e2e');
 const outDir = join(workDir, 'dist');
 const stampFile = join(workDir, 'build.json');
+// how long each journey took last time, so the longest start first
+const timingsFile = join(workDir, 'timings.json');
 const resultsDir = process.env.E2E_WORK_DIR
   ? join(workDir, 'test-results')
   : join(repoRoot, 'test-results');
@@ -28,39 +32,6 @@ const filters = process.argv.slice(2);
 function die(line) {
   console.error(`e2e: ${line}`);
   process.exit(1);
-}
-
-// --- ports -----------------------------------------------------------------------------------
-
-function portIsFree(port) {
-  return new Promise((resolve) => {
-    const srv = createNetServer();
-    srv.once('error', () => resolve(false));
-    srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
-  });
-}
-
-async function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createNetServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-/** The ports of the last build when they are still free (so its bundle can be reused), else new ones. */
-async function choosePorts(previous) {
-  const names = ['rest', 'static', 'catalog', 'gateway', 'report'];
-  const ports = {};
-  for (const n of names) {
-    const p = previous?.[n];
-    ports[n] = p && (await portIsFree(p)) ? p : await freePort();
-  }
-  if (new Set(Object.values(ports)).size !== names.length) return choosePorts(null);
-  return ports;
 }
 
 // --- build -----------------------------------------------------------------------------------
@@ -104,7 +75,7 @@ function buildKey(env) {
   return hash.digest('hex');
 }
 
-async function buildApp(env, ports) {
+async function buildApp(env) {
   const key = buildKey(env);
   const stamp = readJson(stampFile);
   if (stamp?.key === key && existsSync(join(outDir, 'index.html'))) {
@@ -119,7 +90,7 @@ async function buildApp(env, ports) {
     envDir: join(workDir, 'env'),
     input: { main: 'index.html', kit: 'e2e/kit/index.html' },
   });
-  writeFileSync(stampFile, JSON.stringify({ key, ports }, null, 2));
+  writeFileSync(stampFile, JSON.stringify({ key }, null, 2));
   console.log(`e2e: built the app in ${((Date.now() - t) / 1000).toFixed(1)} s`);
 }
 
@@ -135,115 +106,121 @@ function journeyFiles() {
   return all.filter((f) => filters.length === 0 || filters.some((x) => f.includes(x)));
 }
 
-function withTimeout(promise, ms, what) {
-  let timer;
-  const limit = new Promise((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+/** E2E_WORKERS when set (at least 1), else 4 on a machine of 8 cores or more, half the cores below. */
+function workerCount() {
+  const asked = process.env.E2E_WORKERS;
+  if (asked !== undefined && asked !== '') {
+    const n = Number(asked);
+    if (!Number.isInteger(n) || n < 1)
+      die(`E2E_WORKERS must be a whole number of 1 or more, not "${asked}"`);
+    return n;
+  }
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
-
-function shortText(err) {
-  const text = err instanceof Error ? err.message : String(err);
-  return text.split('\n').slice(0, 6).join('\n    ');
-}
-
-const SECRET_QUERY_KEYS = ['password', 'refresh_token', 'client_secret', 'code'];
-const SECRET_BODY_KEYS = ['password', 'code', 'newPassword'];
 
 /**
- * Everything the app must never write to its console during a journey: the tokens the stand-in
- * issued, the bearer tokens, passwords and SMS codes it received, the users' passwords and the
- * client credential.
+ * The journeys in the order they start: the longest of the last run first (a journey without a
+ * time yet counts by its time limit), so no long one starts when the others are nearly done.
  */
-function secretsOf(standIns) {
-  const out = new Set();
-  const add = (v) => {
-    if (typeof v === 'string' && v.length >= 4) out.add(v);
-  };
-  const state = standIns.state;
-  for (const t of state?.accessTokens?.keys?.() ?? []) add(t);
-  for (const t of state?.refreshTokens?.keys?.() ?? []) add(t);
-  for (const c of state?.smsSent?.values?.() ?? []) add(c);
-  for (const u of state?.users ?? []) add(u.password);
-  add(standIns.settings?.clientSecret);
-  for (const r of standIns.recorder?.requests ?? []) {
-    const auth = r.headers?.authorization;
-    if (typeof auth === 'string' && auth.startsWith('Bearer ')) add(auth.slice(7));
-    for (const [k, v] of r.query ?? []) if (SECRET_QUERY_KEYS.includes(k)) add(v);
-    const body = r.json;
-    if (body && typeof body === 'object') {
-      for (const k of SECRET_BODY_KEYS) add(body[k]);
-    }
-  }
-  out.delete('null');
-  return [...out];
+function runOrder(journeys, timings) {
+  const weight = ({ file, timeoutMs }) => timings[journeyName(file)] ?? (timeoutMs ?? 60000) / 1000;
+  return [...journeys].sort((a, b) => weight(b) - weight(a) || a.file.localeCompare(b.file));
 }
 
-/** The first console line that carries a secret, with the secret masked, or null. */
-function leakedSecret(lines, secrets) {
-  for (const line of lines) {
-    for (const secret of secrets) {
-      const escaped = secret.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      // a short numeric secret (an SMS code) counts only as a whole number, not inside a longer one
-      const pattern = /^\d+$/.test(secret) ? new RegExp(`(?<!\\d)${escaped}(?!\\d)`) : null;
-      if (pattern ? pattern.test(line) : line.includes(secret)) {
-        return line.split(secret).join('***');
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+/**
+ * Runs `parallel` on up to `count` workers at once, then `quiet` one after another on one
+ * worker with the others stopped (journeys that judge by timing). `report(result)` is called as
+ * each journey ends; resolves once every worker has exited.
+ */
+function runOnWorkers({ parallel, quiet, count, workerArgs, report }) {
+  const queue = [...parallel];
+  const quietQueue = [...quiet];
+  /** Workers that take journeys (started and not stopped). */
+  const live = new Set();
+  /** Every worker process not yet exited. */
+  const running = new Set();
+  let startFailures = 0;
+  let resolveAll;
+  const allExited = new Promise((r) => (resolveAll = r));
+
+  const left = () => queue.length + quietQueue.length;
+  const next = (w) => {
+    if (queue.length > 0) return w.run(queue.shift());
+    // the journeys that judge by timing wait until every other journey has ended, then run alone
+    if ([...live].some((o) => o !== w && o.current)) return w.stop();
+    for (const other of [...live]) if (other !== w) other.stop();
+    if (quietQueue.length > 0) return w.run(quietQueue.shift());
+    w.stop();
+  };
+
+  const start = () => {
+    const child = fork(join(repoRoot, 'scripts', 'lib', 'journeyWorker.mjs'), [
+      JSON.stringify(workerArgs),
+    ]);
+    const w = {
+      ready: false,
+      current: null,
+      startedAt: 0,
+      run(file) {
+        w.current = file;
+        w.startedAt = Date.now();
+        child.send({ type: 'run', file });
+      },
+      stop() {
+        if (!live.delete(w)) return;
+        if (child.connected) child.send({ type: 'stop' });
+      },
+    };
+    live.add(w);
+    running.add(child);
+    child.on('message', (m) => {
+      if (m?.type === 'ready') {
+        w.ready = true;
+        next(w);
+      } else if (m?.type === 'done' && m.file === w.current) {
+        w.current = null;
+        report(m);
+        next(w);
       }
-    }
-  }
-  return null;
-}
-
-async function runJourney(browser, file, appUrl, standIns) {
-  const name = file.replace(/\.journey\.ts$/, '');
-  const mod = await import(pathToFileURL(join(repoRoot, 'e2e', file)).href);
-  const j = mod.default;
-  if (!j || typeof j.run !== 'function')
-    throw new Error(`${file} does not default-export journey({ run })`);
-
-  const context = await browser.newContext(phoneContextOptions());
-  context.setDefaultTimeout(15000);
-  const page = await context.newPage();
-  const consoleErrors = [];
-  const pageErrors = [];
-  const consoleLines = [];
-  // every error and warning the page writes; the journey names those it expects
-  page.on('console', (msg) => {
-    consoleLines.push(msg.text());
-    if (msg.type() !== 'error' && msg.type() !== 'warning') return;
-    const where = msg.location()?.url;
-    consoleErrors.push(`${msg.type()}: ${msg.text()}${where ? ` (${where})` : ''}`);
-  });
-  page.on('pageerror', (err) => pageErrors.push(err.message));
-  const screenshot = async (shot) => {
-    mkdirSync(resultsDir, { recursive: true });
-    const path = join(resultsDir, `${name}-${shot}.png`);
-    await page.screenshot({ path, fullPage: true });
-    return path;
+    });
+    child.on('exit', (code, signal) => {
+      running.delete(child);
+      const unexpected = live.delete(w);
+      const how = signal ?? `exit ${code}`;
+      if (w.current) {
+        report({
+          file: w.current,
+          ok: false,
+          ms: Date.now() - w.startedAt,
+          message: `its worker ended (${how}) during the journey`,
+        });
+        w.current = null;
+      }
+      if (!w.ready && unexpected) {
+        startFailures += 1;
+        console.log(`e2e: a worker could not start (${how})`);
+      }
+      // a worker lost while journeys wait is replaced, unless workers keep failing to start
+      if (unexpected && left() > 0 && live.size < count) {
+        if (startFailures < 3) start();
+        else if (live.size === 0) {
+          for (const file of [...queue.splice(0), ...quietQueue.splice(0)])
+            report({ file, ok: false, ms: 0, message: 'no worker could start to run it' });
+        }
+      }
+      if (running.size === 0) resolveAll();
+    });
   };
-  try {
-    await standIns.controls?.reset?.();
-    await withTimeout(
-      j.run({ page, context, appUrl, standIns, screenshot, consoleErrors, pageErrors }),
-      j.timeoutMs ?? 60000,
-      name,
-    );
-    if (pageErrors.length) throw new Error(`page error: ${pageErrors[0]}`);
-    const expected = j.expectedConsole ?? [];
-    const unexpected = consoleErrors.find((line) => !expected.some((re) => re.test(line)));
-    if (unexpected) throw new Error(`unexpected console line: ${unexpected}`);
-    const leak = leakedSecret(consoleLines, secretsOf(standIns));
-    if (leak) throw new Error(`a secret reached the console: ${leak}`);
-  } catch (err) {
-    await screenshot('failure').catch(() => undefined);
-    throw err;
-  } finally {
-    await context.close().catch(() => undefined);
-  }
+
+  const n = Math.max(1, Math.min(count, parallel.length));
+  for (let i = 0; i < n; i++) start();
+  return allExited;
 }
 
 async function main() {
+  const started = Date.now();
   if (!ensureNodeModules()) die('could not install the npm packages');
   const executablePath = findChromium();
   if (!executablePath) {
@@ -256,69 +233,72 @@ async function main() {
   if (files.length === 0)
     die(filters.length ? `no journey matches ${filters.join(' ')}` : 'no e2e/*.journey.ts');
 
-  // TypeScript for the stand-ins and the journeys.
+  // one build for every worker, made with addresses no server has: each worker's server points
+  // it at that worker's stand-ins
+  const env = standInEnv(bakedStandIns);
+  if (process.env.E2E_KEEP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) {
+    console.log('e2e: reusing the last build (E2E_KEEP_BUILD=1)');
+  } else {
+    await buildApp(env).catch((err) => die(`build failed: ${shortText(err)}`));
+  }
+
+  // TypeScript for the journeys: each is read once here for its time limit and whether it runs alone
   const { register } = await import('tsx/esm/api');
   register();
-  const { startStandIns } = await import(
-    pathToFileURL(join(repoRoot, 'server', 'standIn.ts')).href
-  );
-
-  const ports = await choosePorts(readJson(stampFile)?.ports);
-  const standIns = await startStandIns({
-    host: '127.0.0.1',
-    restPort: ports.rest,
-    staticPort: ports.static,
-    catalogPort: ports.catalog,
-    gatewayPort: ports.gateway,
-    reportPort: ports.report,
-    quiet: true,
-  });
-  let server;
-  let browser;
   let failed = 0;
-  try {
-    const env = standInEnv(standIns);
-    if (process.env.E2E_KEEP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) {
-      console.log('e2e: reusing the last build (E2E_KEEP_BUILD=1)');
-    } else {
-      await buildApp(env, ports).catch((err) => die(`build failed: ${shortText(err)}`));
+  let passed = 0;
+  const journeys = [];
+  for (const file of files) {
+    try {
+      const j = await loadJourney(file);
+      journeys.push({ file, timeoutMs: j.timeoutMs, alone: j.alone === true });
+    } catch (err) {
+      failed += 1;
+      console.log(`FAIL ${journeyName(file)} (0.0 s)\n    ${shortText(err)}`);
     }
-    server = await serveDir(outDir);
-    const appUrl = `http://127.0.0.1:${server.address().port}`;
-
-    const { chromium } = await import('playwright-core');
-    const launch = () =>
-      chromium.launch({
-        executablePath,
-        args: chromiumArgs(),
-        headless: process.env.E2E_HEADED !== '1',
-      });
-    browser = await launch();
-
-    for (const file of files) {
-      const name = file.replace(/\.journey\.ts$/, '');
-      const t = Date.now();
-      try {
-        // a browser that crashed in the journey before is started again, so one crash costs one journey
-        if (!browser.isConnected()) {
-          console.log('e2e: the browser is gone; starting it again');
-          browser = await launch();
-        }
-        await runJourney(browser, file, appUrl, standIns);
-        console.log(`ok   ${name} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
-      } catch (err) {
-        failed += 1;
-        console.log(
-          `FAIL ${name} (${((Date.now() - t) / 1000).toFixed(1)} s)\n    ${shortText(err)}`,
-        );
-      }
-    }
-    console.log(`${files.length - failed} passed, ${failed} failed`);
-  } finally {
-    await browser?.close().catch(() => undefined);
-    server?.close();
-    await standIns.close();
   }
+  const timings = readJson(timingsFile) ?? {};
+  const ordered = runOrder(journeys, timings);
+  const parallel = ordered.filter((j) => !j.alone).map((j) => j.file);
+  const quiet = ordered.filter((j) => j.alone).map((j) => j.file);
+  const count = workerCount();
+
+  // the journeys' helpers find the build's files here
+  process.env.E2E_DIST_DIR = outDir;
+  const t = Date.now();
+  await runOnWorkers({
+    parallel,
+    quiet,
+    count,
+    workerArgs: { outDir, resultsDir, executablePath, headed: process.env.E2E_HEADED === '1' },
+    report: ({ file, ok, ms, message }) => {
+      const name = journeyName(file);
+      timings[name] = Math.round(ms / 100) / 10;
+      if (ok) {
+        passed += 1;
+        console.log(`ok   ${name} (${seconds(ms)})`);
+      } else {
+        failed += 1;
+        console.log(`FAIL ${name} (${seconds(ms)})\n    ${message}`);
+      }
+    },
+  });
+  // journeys that are gone are forgotten
+  const known = new Set(
+    readdirSync(join(repoRoot, 'e2e'))
+      .filter((f) => f.endsWith('.journey.ts'))
+      .map(journeyName),
+  );
+  for (const name of Object.keys(timings)) if (!known.has(name)) delete timings[name];
+  try {
+    writeFileSync(timingsFile, JSON.stringify(timings, null, 2));
+  } catch {
+    // the times only order the next run
+  }
+  console.log(
+    `e2e: ${passed + failed} journeys on ${Math.min(count, Math.max(parallel.length, 1))} workers in ${seconds(Date.now() - t)} (wall time ${seconds(Date.now() - started)} with the build)`,
+  );
+  console.log(`${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }
 

@@ -7,6 +7,12 @@ export interface StandInUrls {
   report: { url: string };
 }
 
+/** Stand-in addresses that no server has, for a build that is pointed at stand-ins when served. */
+export const bakedStandIns: StandInUrls;
+
+/** The [baked, running] address pairs that point a build of `bakedStandIns` at `standIns`. */
+export function standInRewrite(standIns: StandInUrls): Array<[string, string]>;
+
 /** The VITE_* settings that point the app at the running stand-ins. */
 export function standInEnv(standIns: StandInUrls): Record<string, string>;
 

@@ -4,6 +4,24 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot } from './setup.mjs';
 
+/**
+ * Stand-in addresses that no server has: a build made with them (`standInEnv(bakedStandIns)`) is
+ * pointed at running stand-ins when served through `serveDir` with `standInRewrite(standIns)`, so
+ * one build serves any number of stand-in sets, each on its own ports.
+ */
+export const bakedStandIns = {
+  rest: { url: 'http://rest.stand-in.invalid' },
+  static: { url: 'http://static.stand-in.invalid' },
+  catalog: { url: 'http://catalog.stand-in.invalid' },
+  gateway: { url: 'http://gateway.stand-in.invalid' },
+  report: { url: 'http://report.stand-in.invalid' },
+};
+
+/** The [baked, running] address pairs that point a build of `bakedStandIns` at `standIns`. */
+export function standInRewrite(standIns) {
+  return Object.entries(bakedStandIns).map(([name, { url }]) => [url, standIns[name].url]);
+}
+
 /** The VITE_* settings that point the app at the running stand-ins. */
 export function standInEnv(standIns) {
   return {

@@ -15,6 +15,10 @@ export function phoneContextOptions(): {
 export function chromiumArgs(): string[];
 /**
  * Serves a built folder on 127.0.0.1 (free port), with the single-page fallback to index.html;
- * with `cache`, the browser may keep the hashed assets.
+ * with `cache`, the browser may keep the hashed assets; with `rewrite`, text files are served
+ * with each `from` replaced by its `to`.
  */
-export function serveDir(root: string, options?: { cache?: boolean }): Promise<Server>;
+export function serveDir(
+  root: string,
+  options?: { cache?: boolean; rewrite?: ReadonlyArray<readonly [string, string]> },
+): Promise<Server>;

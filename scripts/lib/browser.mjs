@@ -1,6 +1,6 @@
 // What the browser runs share (journeys and the start-up bench): the Chromium launch flags and a
 // static server over a built folder. Plain Node, no packages.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 
@@ -53,16 +53,36 @@ const contentTypes = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Files whose text may name an address the build was made with. */
+const textTypes = new Set(['.html', '.js', '.mjs', '.css', '.json', '.txt', '.svg', '.map']);
+
+/** `text` with every `from` of `rewrite` (pairs of [from, to]) replaced by its `to`. */
+function rewriteText(text, rewrite) {
+  let out = text;
+  for (const [from, to] of rewrite) out = out.split(from).join(to);
+  return out;
+}
+
 /**
  * Serves the built folder `root` on 127.0.0.1 (a free port). Routes of the single-page app fall
  * back to index.html; a missing asset is a 404; nothing outside `root` is served. With `cache`,
  * the hashed files under /assets/ may be kept by the browser (as a static host serves them) and
- * the pages are revalidated; without it nothing is kept.
+ * the pages are revalidated; without it nothing is kept. With `rewrite` (pairs of [from, to]),
+ * text files are served with each `from` replaced by its `to`, so one build can be pointed at
+ * the servers of whoever serves it; the folder must not change while it is served that way.
  */
-export function serveDir(root, { cache = false } = {}) {
+export function serveDir(root, { cache = false, rewrite = [] } = {}) {
+  const rewritten = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let path = normalize(join(root, decodeURIComponent(url.pathname)));
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let path = normalize(join(root, pathname));
     if (path !== root && !path.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
@@ -74,14 +94,26 @@ export function serveDir(root, { cache = false } = {}) {
       }
       path = join(root, 'index.html');
     }
-    res.writeHead(200, {
-      'content-type': contentTypes[extname(path).toLowerCase()] ?? 'application/octet-stream',
+    const ext = extname(path).toLowerCase();
+    const headers = {
+      'content-type': contentTypes[ext] ?? 'application/octet-stream',
       'cache-control': !cache
         ? 'no-store'
         : url.pathname.startsWith('/assets/')
           ? 'public, max-age=31536000, immutable'
           : 'no-cache',
-    });
+    };
+    if (rewrite.length > 0 && textTypes.has(ext)) {
+      let body = rewritten.get(path);
+      if (!body) {
+        body = Buffer.from(rewriteText(readFileSync(path, 'utf8'), rewrite), 'utf8');
+        rewritten.set(path, body);
+      }
+      res.writeHead(200, { ...headers, 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(path).pipe(res);
   });
   return new Promise((resolve, reject) => {

@@ -6,6 +6,7 @@ import { ABread } from '@/services/ABread';
 import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { GlobalIds } from '@/services/GlobalIds';
 import { Storage } from '@/services/Storage';
+import { beginTenantStart, tenantSettled } from '@/services/TenantStart';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
 import { HomePageState, type HomeDeps, type HomeRequests } from './HomePageState';
 
@@ -100,12 +101,12 @@ describe('tenant apply', () => {
     expect(ABread._initialTanentId).toBe(101);
     expect(ABread._initialNodeId).toBe('n-101');
     expect(GlobalIds.homeTenantId).toBe(101);
-    // the opening rows went out before a tenant was known
-    expect(h.todoCalls.map((c) => c.tenantId)).toEqual([null, null, null, null]);
+    // no row is asked for before the tenant is known
+    expect(h.todoCalls).toEqual([]);
     h.chartCalls[0].reply.resolve(ok({ total: 3, normal: 1, warning: 1, error: 1, isPass: 1 }));
     await settle();
     expect(h.model.state.chartData).toMatchObject({ total: 3 });
-    expect(h.todoCalls.slice(4).map((c) => [c.tenantId, c.type])).toEqual([
+    expect(h.todoCalls.map((c) => [c.tenantId, c.type])).toEqual([
       [101, 1],
       [101, 2],
       [101, 3],
@@ -148,6 +149,49 @@ describe('tenant apply', () => {
     expect(seen).toHaveLength(2);
     expect(seen[1].useCurrentNode).toBe(true);
     off();
+  });
+});
+
+describe('opening: one request per need', () => {
+  it('after a restart: the rows once and one asset-tab reload, though the list confirms the tenant', async () => {
+    vi.useFakeTimers();
+    const seen: DeviceManageListReloadEvent[] = [];
+    const off = EventBusUtils.getInstance().on(DeviceManageListReloadEvent, (e) => seen.push(e));
+    Storage.setAllTenant([A, B]);
+    Storage.setSelectTenant(B);
+    const h = harness();
+    h.model.open();
+    await vi.advanceTimersByTimeAsync(0);
+    h.chartCalls[0].reply.resolve(ok({ total: 0, normal: 0, warning: 0, error: 0 }));
+    await vi.advanceTimersByTimeAsync(2000); // the list's reply and every reload timer
+    expect(h.api.getIndexInfo).toHaveBeenCalledTimes(1);
+    expect(h.todoCalls.map((c) => [c.tenantId, c.type])).toEqual([
+      [102, 1],
+      [102, 2],
+      [102, 3],
+      [102, 4],
+    ]);
+    expect(seen).toHaveLength(1);
+    off();
+  });
+
+  it.each([
+    ['answers without a tenant', async () => ok({ tenantInfos: [], isPass: 0 })],
+    [
+      'fails',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('a first start whose tenant list %s settles the tenant all the same', async (_l, reply) => {
+    const h = harness();
+    h.api.getIndexInfo = vi.fn(reply);
+    beginTenantStart();
+    expect(tenantSettled.get()).toBe(false);
+    h.model.open();
+    await settle();
+    expect(tenantSettled.get()).toBe(true);
+    expect(h.todoCalls).toEqual([]);
   });
 });
 

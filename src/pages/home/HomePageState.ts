@@ -3,15 +3,21 @@ import { isJsonMap as isMap, type JsonMap as Json } from '@/model/json';
 import { Preference } from '@/config/Preference';
 import { ABread } from '@/services/ABread';
 import { ChangeMainTabEvent, eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
-import { GlobalIds } from '@/services/GlobalIds';
 import { Storage } from '@/services/Storage';
+import {
+  applyTenant,
+  settleTenant,
+  storedTenant,
+  tenantIds,
+  tenantList,
+  type TenantEntry,
+} from '@/services/TenantStart';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Logger } from '@/utils/Logger';
 
-/** A tenant of the user: "tenantId", "tenantName" and "nodeId" (its root node), plus what the server adds. */
-export type TenantEntry = Record<string, unknown>;
+export type { TenantEntry };
 
 /** One to-do row of the home page; "content" arrives with its reply. */
 interface NotifyRow {
@@ -77,14 +83,6 @@ function intOrNull(v: unknown): number | null {
   return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
-function textOrNull(v: unknown): string | null {
-  return v === null || v === undefined ? null : String(v);
-}
-
-function tenantList(v: unknown): TenantEntry[] {
-  return Array.isArray(v) ? v.filter(isMap) : [];
-}
-
 function logFailure(fn: string, err: unknown): void {
   // the HTTP client has shown the failure already; nothing on the page changes
   Logger.debug(`${fn} failed`, err instanceof Error ? err.name : typeof err);
@@ -111,6 +109,11 @@ export class HomePageState {
   });
 
   private sendTenantEvent = true;
+  /** The tenant the to-do rows were last asked for; undefined before the first ask. */
+  private todoAskedFor: number | null | undefined = undefined;
+  /** The tenant and node the asset tab was last told to reload for, and its pending timer. */
+  private announced: string | null = null;
+  private announceTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly subscriptions: Unsubscribe[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
@@ -135,7 +138,7 @@ export class HomePageState {
     void this.geUserConfig();
     this.subscriptions.push(eventBus.on(ChangeMainTabEvent, (e) => this.onChangeTab(e)));
     this.deps.openDatabase().catch((e: unknown) => logFailure('HomePageState.openDatabase', e));
-    void tenants.then(() => this.getTodoList());
+    void tenants.then(() => this.getTodoListOnce());
     this.subscriptions.push(
       eventBus.on(ReloadHomeMessageRead, () => {
         Preference.get().message = false;
@@ -149,6 +152,14 @@ export class HomePageState {
     for (const u of this.subscriptions.splice(0)) u();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.announceTimer = null;
+    this.forgetAsked();
+  }
+
+  /** What was asked for the tenant shown is asked again (a new opening, a cleared sign-in). */
+  private forgetAsked(): void {
+    this.announced = null;
+    this.todoAskedFor = undefined;
   }
 
   /** Loads the permission flags; opens the welcome dialog when the user belongs to no enterprise. */
@@ -167,25 +178,29 @@ export class HomePageState {
 
   /** Applies the stored tenants, then refreshes them from the server. */
   async getCacheAllTenant(): Promise<void> {
-    const stored = tenantList(Storage.allTenant);
-    if (stored.length === 0) {
+    const stored = storedTenant();
+    if (!stored) {
       void this.getIndexInfo();
       return;
     }
-    const selected = Storage.selectTenant;
-    if (isMap(selected)) {
-      this.showT(selected, { tenantInfos: stored });
-      void this.getTenantIndexInfo().finally(() => this.getIndexInfo());
-    } else {
-      const first = stored[0];
-      Storage.setSelectTenant(first);
-      this.showT(first, { tenantInfos: stored });
-    }
+    this.showT(stored.entry, { tenantInfos: stored.all });
+    if (stored.wasSelected) void this.getTenantIndexInfo().finally(() => this.getIndexInfo());
     this.sendTenantAnalytics();
   }
 
-  /** The server's tenant list; keeps the stored selection when its node is still listed. */
+  /**
+   * The server's tenant list; keeps the stored selection when its node is still listed. Once it
+   * has answered (or failed) the tenant of this start is settled, a tenant found or not.
+   */
   async getIndexInfo(): Promise<void> {
+    try {
+      await this.takeIndexInfo();
+    } finally {
+      settleTenant();
+    }
+  }
+
+  private async takeIndexInfo(): Promise<void> {
     let data: Json | null;
     try {
       data = okData(await this.deps.api.getIndexInfo());
@@ -220,24 +235,36 @@ export class HomePageState {
 
   /** Applies one tenant entry (with the other fields of the same rebuild). */
   private showT(entry: TenantEntry, with_: Partial<HomeViewState> = {}, delayReload = true): void {
-    const tenantId = intOrNull(entry.tenantId);
-    const tenantName = textOrNull(entry.tenantName);
-    const nodeId = textOrNull(entry.nodeId);
-    GlobalIds.homeTenantId = tenantId;
-    ABread.set(true, nodeId, tenantName, tenantId);
-    ABread.firstNodeId = nodeId;
-    ABread.firstNodeName = tenantName;
+    const { tenantId, tenantName, nodeId } = tenantIds(entry);
+    applyTenant(entry);
+    settleTenant();
     this.patch({ ...with_, tenantId, tenantName, nodeId });
+    const key = `${tenantId}|${nodeId}`;
     const fire = () => EventBusUtils.getInstance().fire(new DeviceManageListReloadEvent(true));
     if (!delayReload) {
+      this.cancelAnnounce();
+      this.announced = key;
       fire();
       return;
     }
+    // the stored tenant and then the server's confirmation of it are one reload, not two
+    if (key === this.announced) return;
+    this.cancelAnnounce();
+    this.announced = key;
     const t = setTimeout(() => {
       this.timers.delete(t);
+      this.announceTimer = null;
       fire();
     }, TENANT_RELOAD_DELAY_MS);
+    this.announceTimer = t;
     this.timers.add(t);
+  }
+
+  private cancelAnnounce(): void {
+    if (!this.announceTimer) return;
+    clearTimeout(this.announceTimer);
+    this.timers.delete(this.announceTimer);
+    this.announceTimer = null;
   }
 
   /** A tenant chosen in the switch sheet: applied at once, its card and rows reloaded. */
@@ -271,13 +298,24 @@ export class HomePageState {
     if (takeIsPass) this.patch({ chartData: data, isPass: intOrNull(data.isPass) });
     else {
       this.patch({ chartData: data });
-      this.getTodoList();
+      this.getTodoListOnce();
     }
+  }
+
+  /**
+   * The to-do rows of the opening: asked once the tenant is known, and once for it (both the
+   * stored tenant and the device-status reply lead here).
+   */
+  private getTodoListOnce(): void {
+    const { tenantId } = this.state;
+    if (tenantId === null || tenantId === this.todoAskedFor) return;
+    this.getTodoList();
   }
 
   /** Starts the four to-do requests together; each reply fills only its own row. */
   getTodoList(): void {
     const { tenantId } = this.state;
+    this.todoAskedFor = tenantId;
     NOTIFY_ROWS.forEach((_, i) => {
       this.deps.api
         .getAppTodoList(tenantId, i + 1)
@@ -317,6 +355,7 @@ export class HomePageState {
   /** Back on the home tab after a sign-out cleared the current node: load as on opening. */
   private onChangeTab(e: ChangeMainTabEvent): void {
     if (e.tab !== 'home' || ABread.currentNodeId != null) return;
+    this.forgetAsked();
     void this.getCacheAllTenant().then(() => this.geUserConfig());
   }
 

@@ -17,12 +17,14 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
 import { signedInSeed } from '@/services/storageTestKit';
+import { settleTenant } from '@/services/TenantStart';
 import { Tabs, TABS_START_STEP_MS } from './Tabs';
 
 // Each tab's stack starts on a plain first page; the home one guards leaving the app.
 vi.mock('@/routes/TabNavigator', async () => {
   const { Navigator: Nav } = await import('@/routes/Navigator');
   const { DoubleTapBackExitApp: Guard } = await import('@/utils/DoubleTapBackExitApp');
+  const { session } = await import('@/services/Session');
   const first = (tab: string) =>
     tab === 'home' ? (
       <Guard>
@@ -40,9 +42,15 @@ vi.mock('@/routes/TabNavigator', async () => {
       navKey: NavigatorKey;
       tab: TabItem;
       active?: boolean;
-    }) => <Nav navKey={navKey} table={tab} initial={first(tab)} active={active} />,
+    }) => {
+      // which tenant the requests of a tab's first page would carry
+      builtWithTenant.push([tab, session.get().tenantId]);
+      return <Nav navKey={navKey} table={tab} initial={first(tab)} active={active} />;
+    },
   };
 });
+
+const builtWithTenant: Array<[TabItem, unknown]> = vi.hoisted(() => []);
 
 const flush = () =>
   act(async () => {
@@ -228,6 +236,32 @@ describe('tab shell: forced return to login', () => {
     await vi.waitFor(() => expect(Storage.loginStatus).toBe(false));
     expect(screen.getByText('login-page')).toBeTruthy();
     expect(navigatorKey.currentState!.entries).toHaveLength(1);
+  });
+});
+
+describe('tab shell: the tenant of the start', () => {
+  beforeEach(() => {
+    builtWithTenant.length = 0;
+    ABread.clean();
+  });
+
+  it('applies the stored tenant before any tab page is built', () => {
+    mountShell();
+    expect(builtWithTenant.length).toBeGreaterThanOrEqual(4);
+    expect(builtWithTenant.filter(([, tenant]) => tenant !== 1)).toEqual([]);
+  });
+
+  it('without a stored tenant, builds the tool and my tabs once the tenant is settled', () => {
+    const { selectTenant: _s, allTenant: _a, ...noTenant } = signedInSeed;
+    Storage.resetForTests({ seed: noTenant });
+    mountShell();
+    expect(screen.getByText('home-first')).toBeTruthy();
+    expect(screen.getByText('device-first')).toBeTruthy();
+    expect(screen.queryByText('tool-first')).toBeNull();
+    expect(screen.queryByText('my-first')).toBeNull();
+    act(() => settleTenant());
+    expect(screen.getByText('tool-first')).toBeTruthy();
+    expect(screen.getByText('my-first')).toBeTruthy();
   });
 });
 

@@ -11,6 +11,8 @@ import { showInstallUpdateDialog } from '@/services/InstallUpdateDialog';
 import { LoginAuth } from '@/services/LoginAuth';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
+import { beginTenantStart, tenantSettled } from '@/services/TenantStart';
+import { useObservable } from '@/utils/Observable';
 import { Utils } from '@/utils/Utils';
 import { BottomNavigaton } from './BottomNavigationBar';
 import { errorName, Logger } from '@/utils/Logger';
@@ -18,6 +20,13 @@ import { Theme } from '@/config/Theme';
 
 /** The tabs in bar order. */
 const TAB_ORDER: readonly TabItem[] = ['home', 'device', 'tool', 'my'];
+
+/**
+ * The tabs whose first pages ask the server for the user's data when they are built: built once
+ * the tenant is settled, so those requests carry it. The asset tab loads only when the home page
+ * announces the tenant, and is built from the start so that it hears the announcement.
+ */
+const WAIT_FOR_TENANT: ReadonlySet<TabItem> = new Set(['tool', 'my']);
 
 /** Delay from the shell's start to the update check and the push registration, ms. */
 export const TABS_START_STEP_MS = 5000;
@@ -73,6 +82,9 @@ function startStep(): void {
 export function Tabs() {
   const [currentTab, setCurrentTab] = useState<TabItem>('home');
   const current = useRef<TabItem>('home');
+  // a stored tenant is applied before any tab page is built
+  useState(beginTenantStart);
+  const tenantKnown = useObservable(tenantSettled);
 
   const selectTab = useCallback((tab: TabItem) => {
     const shown = current.current;
@@ -143,7 +155,9 @@ export function Tabs() {
                 pointerEvents: shown ? undefined : 'none',
               }}
             >
-              <TabNavigator navKey={tabNavigatorKeys[tab]} tab={tab} active={shown} />
+              {tenantKnown || !WAIT_FOR_TENANT.has(tab) ? (
+                <TabNavigator navKey={tabNavigatorKeys[tab]} tab={tab} active={shown} />
+              ) : null}
             </div>
           );
         })}
