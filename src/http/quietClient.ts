@@ -1,5 +1,6 @@
 import { readEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
 import { HttpError } from '@/http/HttpError';
+import { usableToken } from '@/http/interceptors/DioRequestPlugin';
 
 const QUIET_TIMEOUT_MS = 10000;
 
@@ -16,8 +17,10 @@ export async function quietDelete<T>(
   let body: unknown;
   try {
     const { default: axios } = await import('axios');
+    const token = usableToken(args.token);
     const reply = await axios.create({ timeout: QUIET_TIMEOUT_MS }).delete(url, {
-      headers: { Authorization: `Bearer ${String(args.token)}` },
+      // without a token the request goes unsigned, never as "Bearer null"
+      headers: token === null ? {} : { Authorization: `Bearer ${token}` },
       data: args.data,
     });
     body = reply.data;
