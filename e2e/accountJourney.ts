@@ -16,13 +16,15 @@ const PREF_PREFIX = 'fieldapp.';
 
 // Sent as source text: the journeys' own compiler would wrap named functions in a helper the page
 // does not have. A toast shown while another is up reuses its element, so every new text counts.
+// A custom toast is kept as its whole text (message and sub-text).
 const TOAST_RECORDER = `
   (() => {
     const seen = [];
     window.__toasts = seen;
     const last = new WeakMap();
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
+      // antd toasts, and the kit's custom toasts (an icon with a message) on the overlay host
+      for (const el of document.querySelectorAll('.adm-toast-main, [data-overlay-kind="customToast"]')) {
         const text = (el.textContent || '').trim();
         if (text && last.get(el) !== text) {
           last.set(el, text);

@@ -47,7 +47,8 @@ export default journey({
     assert.equal(requests(standIns, GW).length, 0, 'opening sends nothing');
     assert.equal(await config.getByRole('button', { name: '上网方式' }).innerText(), '以太网');
     await config.getByRole('button', { name: '读取配置' }).tap();
-    await page.getByText('获取配置成功').waitFor();
+    // any reply may close the toast at once (every reply clears the overlays), so it is read from the record
+    await waitForToast(page, /^获取配置成功/);
     await waitUntil(
       async () => (await config.getByLabel('数采器编码').inputValue()) === 'GW0001',
       'the gateway code',
