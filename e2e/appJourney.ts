@@ -134,3 +134,37 @@ export async function screenStill(page: Page, timeout = 10000): Promise<void> {
       );
     });
 }
+
+/**
+ * Taps `target` once it has stopped moving: its box the same over three frames in a row (a list
+ * that is still flinging takes a tap as a stop, not as a tap on what is under the finger).
+ */
+export async function tapWhenStill(target: Locator, timeout = 10000): Promise<void> {
+  await target.waitFor({ timeout });
+  await target
+    .evaluate(
+      (el, ms) =>
+        new Promise<void>((resolve, reject) => {
+          let last = '';
+          let frames = 0;
+          const until = performance.now() + ms;
+          const step = () => {
+            const r = el.getBoundingClientRect();
+            const sig = `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+            frames = sig === last ? frames + 1 : 0;
+            last = sig;
+            if (frames >= 3) resolve();
+            else if (performance.now() > until) reject(new Error(`still moving at ${sig}`));
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      timeout,
+    )
+    .catch((err: unknown) => {
+      throw new Error(
+        `expected the element to stop moving within ${timeout} ms (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`,
+      );
+    });
+  await target.tap();
+}

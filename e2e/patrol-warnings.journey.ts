@@ -4,7 +4,7 @@ import { swipe as fingerSwipe } from './galleryTouch';
 import { openPatrolHome, patrolHome, waitUntil } from './patrolJourney';
 import { journey, type StandIns } from './Journey';
 import { swipe } from './tabsGestures';
-import { screenStill } from './appJourney';
+import { screenStill, tapWhenStill } from './appJourney';
 
 const LIST = '/system/routeDevice/getWarnList';
 
@@ -219,10 +219,7 @@ export default journey({
     // (the header scrolled away with the lists: pull it back first)
     for (let i = 0; i < 6; i++) await swipe(page, { x: 187, y: 200 }, 0, 300, { steps: 10 });
     await screenStill(page);
-    await page
-      .getByRole('button', { name: /巡检记录/ })
-      .first()
-      .tap();
+    await tapWhenStill(page.getByRole('button', { name: /巡检记录/ }).first());
     const records = page.getByTestId('inspection-record-page');
     await records.waitFor();
     await page.getByTestId('all-records-numbers').getByText('128').waitFor();
