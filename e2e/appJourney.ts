@@ -140,31 +140,27 @@ export async function screenStill(page: Page, timeout = 10000): Promise<void> {
  * that is still flinging takes a tap as a stop, not as a tap on what is under the finger).
  */
 export async function tapWhenStill(target: Locator, timeout = 10000): Promise<void> {
-  await target.waitFor({ timeout });
+  const handle = await target.elementHandle({ timeout });
+  if (!handle) throw new Error('expected the element to tap to be on the page');
   await target
-    .evaluate(
-      (el, ms) =>
-        new Promise<void>((resolve, reject) => {
-          let last = '';
-          let frames = 0;
-          const until = performance.now() + ms;
-          const step = () => {
-            const r = el.getBoundingClientRect();
-            const sig = `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
-            frames = sig === last ? frames + 1 : 0;
-            last = sig;
-            if (frames >= 3) resolve();
-            else if (performance.now() > until) reject(new Error(`still moving at ${sig}`));
-            else requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      timeout,
+    .page()
+    .waitForFunction(
+      (el) => {
+        const w = window as unknown as { __tapStill?: { sig: string; frames: number } };
+        const r = (el as Element).getBoundingClientRect();
+        const sig = `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+        const frames = w.__tapStill?.sig === sig ? w.__tapStill.frames + 1 : 0;
+        w.__tapStill = { sig, frames };
+        return frames >= 3;
+      },
+      handle,
+      { polling: 'raf', timeout },
     )
     .catch((err: unknown) => {
       throw new Error(
         `expected the element to stop moving within ${timeout} ms (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`,
       );
     });
+  await handle.dispose();
   await target.tap();
 }
