@@ -2,7 +2,7 @@
 // "我的" tab and its rows, the root navigator's pages, and what the browser keeps of the session.
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../server/core/Recorder';
-import { waitUntil } from './appJourney';
+import { openBottomTab, waitUntil } from './appJourney';
 import type { StandIns } from './Journey';
 
 // the journeys of this family take it from here
@@ -103,10 +103,6 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await box.pressSequentially(code);
 }
 
-/** The bottom bar of the tab shell. */
-function bottomBar(page: Page): Locator {
-  return page.locator('nav[aria-label="底部导航"]');
-}
 
 /** The "我的" tab's stage. */
 export function myTab(page: Page): Locator {
@@ -115,7 +111,7 @@ export function myTab(page: Page): Locator {
 
 /** Selects the "我的" tab and waits for its first page. */
 export async function openMyTab(page: Page): Promise<void> {
-  await bottomBar(page).getByRole('tab', { name: '我的' }).tap();
+  await openBottomTab(page, '我的');
   await myTab(page).getByText('退出登录', { exact: true }).waitFor();
 }
 

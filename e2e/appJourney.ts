@@ -164,3 +164,45 @@ export async function tapWhenStill(target: Locator, timeout = 10000): Promise<vo
   await handle.dispose();
   await target.tap();
 }
+
+/** What the bottom bar saw of the last tap (installed by `openBottomTab`). */
+const TAP_TRACE = `(() => {
+  if (window.__barTrace) return;
+  window.__barTrace = [];
+  for (const t of ['pointerdown', 'touchstart', 'touchend', 'click']) {
+    document.addEventListener(t, (e) => {
+      const tab = e.target && e.target.closest ? e.target.closest('[data-tab]') : null;
+      window.__barTrace.push(t + (e.defaultPrevented ? '(prevented)' : '') + ':' + (tab ? tab.dataset.tab : e.target && e.target.tagName));
+    }, true);
+  }
+})();`;
+
+/**
+ * Taps a tab of the bottom bar ("首页", "设备", "工具", "我的") once the screen is still (a tap on
+ * the shell while it slides in over the login page is not taken), and waits until the bar shows
+ * it selected; when it does not, the error says what the page saw of the tap.
+ */
+export async function openBottomTab(page: Page, label: string): Promise<void> {
+  const item = page.locator('nav[aria-label="底部导航"]').getByRole('tab', { name: label });
+  await screenStill(page);
+  await page.evaluate(TAP_TRACE);
+  await page.evaluate(
+    () => ((window as unknown as { __barTrace: string[] }).__barTrace.length = 0),
+  );
+  await item.tap();
+  const taken = await page
+    .locator('nav[aria-label="底部导航"] [aria-selected="true"]')
+    .filter({ hasText: label })
+    .waitFor({ timeout: 10000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (taken) return;
+  const trace = await page.evaluate(
+    () => (window as unknown as { __barTrace: string[] }).__barTrace,
+  );
+  throw new Error(
+    `expected the tab "${label}" selected after a tap; the bar saw ${JSON.stringify(trace)}`,
+  );
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
+import { demoUser, openBottomTab, signInThroughLoginPage, waitUntil } from './appJourney';
 import { mark, recordToasts, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
 import { answerPrompt, back } from './patrolJourney';
@@ -36,7 +36,7 @@ export default journey({
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
     await recordToasts(page);
     await signInThroughLoginPage(page, appUrl, demoUser);
-    await page.getByRole('tab', { name: '设备' }).tap();
+    await openBottomTab(page, '设备');
     await org(page).waitFor();
     await crumbsAre(page, ['示范化工厂']);
     await group(page, /^一车间\(\d+台\)/).waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
+import { demoUser, openBottomTab, signInThroughLoginPage, waitUntil } from './appJourney';
 import { mark, recordToasts, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
 import { back } from './patrolJourney';
@@ -43,7 +43,7 @@ export default journey({
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
     await recordToasts(page);
     await signInThroughLoginPage(page, appUrl, demoUser);
-    await page.locator('nav[aria-label="底部导航"]').getByText('工具', { exact: true }).tap();
+    await openBottomTab(page, '工具');
     await tools(page).waitFor();
     assert.equal(await tools(page).getByTestId('tool-row').count(), 7);
     await screenshot('tools');
@@ -202,7 +202,7 @@ export default journey({
     await back(page);
 
     // inside a lubrication form, the calculator hands its amount to the form
-    await page.locator('nav[aria-label="底部导航"]').getByText('首页', { exact: true }).tap();
+    await openBottomTab(page, '首页');
     const home = page.locator('[data-tab-stage="home"]');
     await home.getByRole('button', { name: '润滑', exact: true }).first().tap();
     await on(page, 'FixHomePage').getByText('新建润滑任务', { exact: true }).tap();

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { doubleTap, signInThroughLoginPage, demoUser, waitUntil } from './appJourney';
+import {
+  demoUser,
+  doubleTap,
+  openBottomTab,
+  signInThroughLoginPage,
+  waitUntil,
+} from './appJourney';
 import { mark, recordToasts, requests } from './accountJourney';
 import type { StandIns } from './Journey';
 import { journey } from './Journey';
@@ -187,7 +193,7 @@ export default journey({
     await fix(page).waitFor({ state: 'detached' });
 
     // --- the device tab: a sub-organisation, a person in it, a device with an attached one ----
-    await page.getByRole('tab', { name: '设备' }).tap();
+    await openBottomTab(page, '设备');
     await org(page).waitFor();
     await group(page, /^一车间\(\d+台\)/).waitFor();
     await org(page).getByRole('button', { name: '添加组织' }).tap();
@@ -315,7 +321,7 @@ export default journey({
     const welcome = page.getByRole('dialog').filter({ hasText: '创建企业' });
     await welcome.getByRole('button', { name: '关闭' }).tap();
     await welcome.waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: '设备' }).tap();
+    await openBottomTab(page, '设备');
     await on(page, 'DeviceManagePage').getByRole('button', { name: '添加企业' }).tap();
     const enterprise = on(page, 'AddDeviceManage');
     await enterprise.getByLabel('组织名称', { exact: true }).fill('南方精工公司');

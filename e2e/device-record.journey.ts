@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
+import { demoUser, openBottomTab, signInThroughLoginPage, waitUntil } from './appJourney';
 import { mark, recordToasts, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
 import { answerPrompt, back } from './patrolJourney';
@@ -25,7 +25,7 @@ async function openTab(page: Page, name: string): Promise<void> {
 
 /** The record of "电机驱动端" of 1号循环水泵, from the device tab's tree. */
 async function openRecord(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '设备' }).tap();
+  await openBottomTab(page, '设备');
   const org = page.locator('[data-page="DeviceOrgManage"]');
   const workshop = org
     .getByTestId('group-row')
