@@ -191,6 +191,7 @@ export default journey({
     await tab(page, '配置测点').getByRole('button', { name: '测点方向（Z）2' }).tap();
     await pickInSheet(page, '轴向');
     await tab(page, '配置测点').getByRole('button', { name: '测点方向（Y）2' }).tap();
+    await sheet(page).getByRole('option').first().waitFor();
     assert.deepEqual(await sheet(page).getByRole('option').allInnerTexts(), ['垂直', '水平']);
     await pickInSheet(page, '水平');
     since = mark(standIns);
