@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../server/core/Recorder';
-import { demoUser, signInThroughLoginPage } from './appJourney';
-import { journey } from './Journey';
+import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
+import { journey, type StandIns } from './Journey';
 
 /** Every toast text the page shows, kept on `window.__toasts` (installed before the app runs). */
 function recordToasts(): void {
@@ -40,6 +40,22 @@ async function homeShown(page: Page): Promise<void> {
   await page.getByTestId('home-loading').waitFor({ state: 'detached' });
 }
 
+/**
+ * Waits until the start-up's requests since `from` are answered, up to the last of them, the
+ * user's push preferences that "我的" asks for after the user's details. (The page's network-idle
+ * state says nothing here: it was reached on the login page already, and "我的" asks for its data
+ * a moment after the home has drawn; a reload before those replies would leave them unanswered.)
+ */
+async function startUpAnswered(standIns: StandIns, from: number): Promise<void> {
+  const since = () => standIns.recorder.requests.slice(from).filter((r) => r.server === 'rest');
+  await waitUntil(
+    async () =>
+      since().some((r) => r.path === '/system/push/getOne' && r.status !== undefined) &&
+      since().every((r) => r.status !== undefined),
+    'every start-up request answered, the push preferences of "我的" last',
+  );
+}
+
 // The access token runs out while the home tab loads: the app renews it and sends the refused
 // requests again, and the user sees nothing of it. Later the server refuses the renewal with
 // 50006: its message is shown and the login page comes back.
@@ -50,7 +66,7 @@ export default journey({
     await page.addInitScript(recordToasts);
     await signInThroughLoginPage(page, appUrl, demoUser);
     await homeShown(page);
-    await page.waitForLoadState('networkidle');
+    await startUpAnswered(standIns, 0);
     const firstBearer = bearer(recorder.last('/system/app/userConfig')!);
     assert.match(firstBearer, /^Bearer at-/);
 
@@ -59,7 +75,7 @@ export default journey({
     const mark = recorder.requests.length;
     await page.reload({ waitUntil: 'load' });
     await homeShown(page);
-    await page.waitForLoadState('networkidle');
+    await startUpAnswered(standIns, mark);
     await screenshot('renewed');
     assert.deepEqual(await toasts(page), [], 'the user is not told about the renewal');
 
@@ -78,13 +94,27 @@ export default journey({
       if (bearer(r) === newBearer) assert.ok(r.seq > refreshes[0].seq, `${r.path} after renewal`);
     }
     // each refused request went out again, with the new token (a request the app sends twice
-    // on opening, like the user's details for the home and "我的" tabs, goes out twice again)
+    // on opening, like the user's details of "我的" and of its state, goes out twice again); a
+    // re-send may still be on its way when the start-up's last reply is in
     const key = (r: RecordedRequest) => `${r.method} ${r.path}?${r.rawQuery}`;
-    for (const k of new Set(refused.map(key))) {
-      const before = refused.filter((r) => key(r) === k).length;
-      const again = calls.filter((x) => key(x) === k && bearer(x) === newBearer).length;
-      assert.ok(again >= before, `${k} is sent again with the new token (${again} of ${before})`);
-    }
+    const missing = () => {
+      const now = recorder.requests.slice(mark).filter((r) => r.server === 'rest');
+      return [...new Set(refused.map(key))]
+        .map((k) => ({
+          k,
+          before: refused.filter((r) => key(r) === k).length,
+          again: now.filter((x) => key(x) === k && bearer(x) === newBearer).length,
+        }))
+        .filter(({ before, again }) => again < before);
+    };
+    await waitUntil(async () => missing().length === 0, 'every refused request sent again').catch(
+      () => {
+        const left = missing().map(({ k, before, again }) => `${k} (${again} of ${before})`);
+        throw new Error(
+          `expected every refused request sent again with the new token; not: ${left.join(', ')}`,
+        );
+      },
+    );
 
     // the tokens are kept only sealed: no text the page stores holds one in the clear
     const stored = await page.evaluate(() => {
