@@ -1,6 +1,7 @@
 // Steps the app journeys share: the first start through the guide's "跳过", the consent dialog,
 // and a sign-in with phone and password on the login page.
 import type { Locator, Page } from 'playwright-core';
+import type { StandIns } from './Journey';
 
 /** Polls `cond` until it holds; throws with `what` after `ms`. */
 export async function waitUntil(
@@ -204,5 +205,21 @@ export async function openBottomTab(page: Page, label: string): Promise<void> {
   );
   throw new Error(
     `expected the tab "${label}" selected after a tap; the bar saw ${JSON.stringify(trace)}`,
+  );
+}
+
+/**
+ * Waits until the signed-in start's requests since request `from` are answered, up to the last
+ * of them: the user's push preferences, which "我的" asks for after the user's details. (The
+ * page's network-idle state says nothing here: it was reached on the login page already, and
+ * "我的" asks for its data a moment after the home has drawn.)
+ */
+export async function startUpAnswered(standIns: StandIns, from = 0): Promise<void> {
+  const since = () => standIns.recorder.requests.slice(from).filter((r) => r.server === 'rest');
+  await waitUntil(
+    async () =>
+      since().some((r) => r.path === '/system/push/getOne' && r.status !== undefined) &&
+      since().every((r) => r.status !== undefined),
+    'every start-up request answered, the push preferences of "我的" last',
   );
 }

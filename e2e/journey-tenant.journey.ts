@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../server/core/Recorder';
-import { signInThroughLoginPage } from './appJourney';
+import { signInThroughLoginPage, startUpAnswered } from './appJourney';
 import { journey } from './Journey';
 
 function tenantIds(r: RecordedRequest): string[] {
@@ -90,7 +90,8 @@ export default journey({
     await signInThroughLoginPage(page, appUrl, { user: '13800000002', pw: 'Lisi@2024' });
     await homeOf101(page);
     assert.match(await legend(page, 'normal'), /1台$/);
-    await page.waitForLoadState('networkidle');
+    // the start-up's late requests (those of "我的") are for 101: in before the switch is marked
+    await startUpAnswered(standIns);
     await screenshot('tenant-101');
 
     // --- the switch ---

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../server/core/Recorder';
-import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
-import { journey, type StandIns } from './Journey';
+import { demoUser, signInThroughLoginPage, startUpAnswered, waitUntil } from './appJourney';
+import { journey } from './Journey';
 
 /** Every toast text the page shows, kept on `window.__toasts` (installed before the app runs). */
 function recordToasts(): void {
@@ -40,22 +40,6 @@ async function homeShown(page: Page): Promise<void> {
   await page.getByTestId('home-loading').waitFor({ state: 'detached' });
 }
 
-/**
- * Waits until the start-up's requests since `from` are answered, up to the last of them, the
- * user's push preferences that "我的" asks for after the user's details. (The page's network-idle
- * state says nothing here: it was reached on the login page already, and "我的" asks for its data
- * a moment after the home has drawn; a reload before those replies would leave them unanswered.)
- */
-async function startUpAnswered(standIns: StandIns, from: number): Promise<void> {
-  const since = () => standIns.recorder.requests.slice(from).filter((r) => r.server === 'rest');
-  await waitUntil(
-    async () =>
-      since().some((r) => r.path === '/system/push/getOne' && r.status !== undefined) &&
-      since().every((r) => r.status !== undefined),
-    'every start-up request answered, the push preferences of "我的" last',
-  );
-}
-
 // The access token runs out while the home tab loads: the app renews it and sends the refused
 // requests again, and the user sees nothing of it. Later the server refuses the renewal with
 // 50006: its message is shown and the login page comes back.
@@ -66,7 +50,7 @@ export default journey({
     await page.addInitScript(recordToasts);
     await signInThroughLoginPage(page, appUrl, demoUser);
     await homeShown(page);
-    await startUpAnswered(standIns, 0);
+    await startUpAnswered(standIns);
     const firstBearer = bearer(recorder.last('/system/app/userConfig')!);
     assert.match(firstBearer, /^Bearer at-/);
 
