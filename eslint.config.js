@@ -16,26 +16,77 @@ const NATIVE = [
 ];
 
 /**
- * Imports flow one way: pages -> blocs, widgets, services, api, db -> http, platform, model,
- * utils, config. Each entry names a folder and the folders it must not import from; tests and
- * test kits may reach anywhere.
+ * Imports flow one way: pages -> widgets, services, api, db -> http, platform, utils. Lower
+ * layers (http, platform, utils, and model and config beside them) import none of the layers
+ * above, and no layer but the pages imports pages. Inside the middle: the database never
+ * imports services or requests, requests never the database, and no request class reads the
+ * current node or tenant (`ABread`): the page hands them in. Routes hold the route tables and
+ * the navigator; blocs hold app-wide state. Each entry names a folder and the folders it must
+ * not import from, by `import` and by `import()` alike; tests and test kits may reach anywhere.
  */
+const ABOVE_LOWER = ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes'];
 const LAYERS = [
-  ['src/platform/**', ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes']],
-  ['src/model/**', ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes', 'http']],
-  ['src/config/**', ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes']],
-  // the HTTP client reads the session (tokens, tenant) and shows its toasts through services
-  ['src/http/**', ['api', 'db', 'widgets', 'pages', 'blocs', 'routes']],
-  ['src/utils/BlueManager.ts', ['api', 'db', 'widgets', 'pages', 'blocs', 'routes']],
-  ['src/utils/wave/**', ['api', 'db', 'widgets', 'pages', 'blocs', 'routes']],
-  ['src/utils/**', ['api', 'db', 'pages', 'blocs']],
+  ['src/platform/**', ABOVE_LOWER],
+  ['src/model/**', [...ABOVE_LOWER, 'http']],
+  ['src/config/**', ABOVE_LOWER],
+  ['src/http/**', ABOVE_LOWER],
+  ['src/utils/**', ABOVE_LOWER],
   ['src/api/**', ['db', 'widgets', 'pages', 'blocs', 'routes']],
-  ['src/db/**', ['api', 'widgets', 'pages', 'blocs', 'routes']],
+  ['src/db/**', ['api', 'services', 'widgets', 'pages', 'blocs', 'routes']],
   ['src/services/**', ['pages', 'blocs']],
   ['src/blocs/**', ['pages', 'widgets']],
   ['src/widgets/**', ['pages']],
   ['src/routes/**', []],
   ['src/pages/**', []],
+];
+
+/** Modules a layer must not import although their folder is allowed: [files, module, why]. */
+const SINGLE_MODULES = [
+  [
+    'src/api/**',
+    '@/services/ABread',
+    'a request takes the node and tenant it asks for as arguments; the page hands them in',
+  ],
+];
+
+/** `import('@/folder/…')` into a forbidden folder, which the import rules do not see. */
+const dynamicImportRule = {
+  meta: { type: 'problem', schema: [{ type: 'array', items: { type: 'string' } }] },
+  create(context) {
+    const forbidden = context.options[0] ?? [];
+    return {
+      ImportExpression(node) {
+        const spec = node.source.type === 'Literal' ? node.source.value : null;
+        if (typeof spec !== 'string') return;
+        const folder = /^@\/([^/]+)\//.exec(spec)?.[1];
+        if (folder && forbidden.includes(folder))
+          context.report({
+            node,
+            message: `must not load from src/${folder}/ (imports flow one way, import() too)`,
+          });
+      },
+    };
+  },
+};
+const layersPlugin = { rules: { 'no-dynamic-import': dynamicImportRule } };
+
+const THROWN_PRESS = {
+  selector:
+    "JSXAttribute[name.name=/^(onPressed|onConfirm|onSave|onSubmit)$/] ArrowFunctionExpression > UnaryExpression[operator='void']",
+  message:
+    'return the promise of the press (`() => save()`), so the press guard holds further taps until it settles',
+};
+
+const OWN_TAB_SUBSCRIPTION = [
+  {
+    selector: "CallExpression[callee.name='useSyncExternalStore']",
+    message: 'follow a tab controller with `useTabIndex`, an observable with `useObservable`',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name='addListener'] CallExpression[callee.name=/^set[A-Z]/]",
+    message: 'follow a tab controller with `useTabIndex` instead of copying its index into state',
+  },
 ];
 
 function layerRules() {
@@ -50,11 +101,17 @@ function layerRules() {
         'src/testSetup.ts',
         ...claimed,
       ],
+      plugins: { layers: layersPlugin },
       rules: {
+        'layers/no-dynamic-import': ['error', forbidden],
         // a type-only import carries no code: a lower layer may name an upper layer's record type
         '@typescript-eslint/no-restricted-imports': [
           'error',
           {
+            paths: SINGLE_MODULES.filter(([f]) => f === files).map(([, name, why]) => ({
+              name,
+              message: why,
+            })),
             patterns: [
               ...forbidden.map((folder) => ({
                 group: [`@/${folder}/*`],
@@ -117,6 +174,18 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
+    // a request's address comes from HttpAddress, which reads the base at call time and encodes
+    // the ids put into a path
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Config', property: 'QORURL', message: 'addresses come from HttpAddress' },
+      ],
+    },
+  },
+  {
     // the network is reached through src/http/ (and the platform's own downloads)
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
@@ -148,17 +217,13 @@ export default tseslint.config(
     // a press whose promise is thrown away slips past the press guard: a double tap sends twice
     files: ['src/**/*.tsx'],
     ignores: ['src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "JSXAttribute[name.name=/^(onPressed|onConfirm|onSave|onSubmit)$/] ArrowFunctionExpression > UnaryExpression[operator='void']",
-          message:
-            'return the promise of the press (`() => save()`), so the press guard holds further taps until it settles',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', THROWN_PRESS] },
+  },
+  {
+    // pages follow a tab controller through the kit's one hook, not a subscription of their own
+    files: ['src/pages/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', THROWN_PRESS, ...OWN_TAB_SUBSCRIPTION] },
   },
   {
     // Tooling, stand-in servers, journeys and benchmarks run under Node.

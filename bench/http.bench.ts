@@ -5,6 +5,7 @@ import { startStandIns, type StandIns } from '../server/standIn';
 import { Config } from '@/config/Config';
 import { HttpUtil } from '@/http/HttpUtil';
 import { ABread } from '@/services/ABread';
+import { installServices } from '@/services/installServices';
 import { Storage } from '@/services/Storage';
 import { benchResult, timed, type BenchResult } from './timing';
 
@@ -28,6 +29,7 @@ export async function runHttpBench(opts: { standIns?: StandIns } = {}): Promise<
   const own = opts.standIns ? null : await startStandIns({ quiet: true });
   const standIns = opts.standIns ?? own!;
   try {
+    installServices();
     Config.QORURL = standIns.rest.url;
     Storage.resetForTests();
     ABread.set(null, 'n-101', '示范化工厂', 101);

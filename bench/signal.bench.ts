@@ -5,10 +5,10 @@
 // radix-2 transform of the next power of two.
 import FFT from 'fft.js';
 import { buildWavePackets } from '@/platform/ble/sim/wavePackets';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { realFft } from '@/utils/wave/fft';
-import { WaveDataCollector, type WavePacket } from '@/utils/wave/WaveDataCollector';
-import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
+import { WaveDataCollector, type WavePacket } from '@/services/wave/WaveDataCollector';
+import { WaveDataHandler } from '@/services/wave/WaveDataHandler';
 import { benchResult, median, timed, timedSync, type BenchResult } from './timing';
 
 const RUNS = 15;

@@ -20,6 +20,7 @@ import { SimNetwork } from '@/platform/network/sim';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { ABread } from '@/services/ABread';
+import { installServices } from '@/services/installServices';
 import { Storage } from '@/services/Storage';
 import { benchResult, timed, type BenchResult } from './timing';
 
@@ -134,7 +135,7 @@ async function prepare(standIns: StandIns, media: SimMediaStore): Promise<void> 
   sync.setTasks(NODE, tasks, [{ route_id: 900, route_name: '压测路线', devices: [] }]);
   setSqliteDriver(new SimSqliteDriver());
   await SqliteUtil.delete();
-  const store = new RouteTaskProvider(PatrolingApi);
+  const store = new RouteTaskProvider(PatrolingApi, Storage);
   await store.downloadDataFromServer(NODE);
   for (let i = 0; i < TASKS; i++) {
     const images: string[] = [];
@@ -189,6 +190,7 @@ export async function runSyncBench(opts: { standIns: StandIns }): Promise<BenchR
   const { standIns } = opts;
   const savedBase = Config.QORURL;
   try {
+    installServices();
     Config.QORURL = standIns.rest.url;
     ABread.set(null, NODE, '压测节点', 101);
     // a reset forgets the sessions: every round signs in again

@@ -1,4 +1,5 @@
-// Fails when modules under src/ import each other in a circle. Type-only imports are skipped:
+// Fails when modules under src/ import each other in a circle, by `import` or by `import()`: a
+// module loaded on demand still ties its folder to the loader's. Type-only imports are skipped:
 // they vanish from the build and cannot order module evaluation.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -26,8 +27,10 @@ function target(from, spec) {
   return null;
 }
 
-// static imports and re-exports that are not type-only; dynamic import() loads later and is left out
+// static imports and re-exports that are not type-only
 const IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+// modules loaded on demand, `import('…')` with a literal address
+const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 export function importGraph() {
   const graph = new Map();
@@ -37,6 +40,10 @@ export function importGraph() {
     for (const m of text.matchAll(IMPORT)) {
       // `import { type A, type B } from` is type-only too
       if (/^\s*import\s*\{\s*(type\s+\w+\s*(,\s*)?)+\}\s*from/.test(m[0])) continue;
+      const t = target(f, m[1]);
+      if (t) deps.add(t);
+    }
+    for (const m of text.matchAll(DYNAMIC_IMPORT)) {
       const t = target(f, m[1]);
       if (t) deps.add(t);
     }

@@ -24,7 +24,7 @@ export class Global {
     // check-ins and bindings that an earlier version kept in the preferences move to the
     // database once; the database code loads only when there is something to move
     if (Storage.registerList.length > 0 || Storage.badgeList.length > 0) {
-      void import('@/db/moveRfidListsToDatabase')
+      void import('@/services/moveRfidListsToDatabase')
         .then((m) => m.moveRfidListsToDatabase())
         .catch((e: unknown) =>
           Logger.debug('Global.init moving the RFID lists failed', e instanceof Error ? e.name : e),

@@ -1,7 +1,8 @@
 import { flagSetting } from '@/config/settings';
 import { HttpUtil } from '@/http/HttpUtil';
 import { installBackHandling } from '@/routes/backDispatcher';
-import { registerDownloadProgressDialog } from '@/services/DownloadProgressDialog';
+import { registerDownloadProgressDialog } from '@/widgets/DownloadProgressDialog';
+import { installServices } from '@/services/installServices';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { overlayViews } from '@/widgets/overlayViews';
@@ -12,10 +13,14 @@ const PRELOAD_MS = 3000;
 
 let done = false;
 
-/** Wires the page to the kit once: overlay rendering, screen scaling, the back button and the download progress dialog. */
+/**
+ * Wires the page to the kit once: the lower layers' services, overlay rendering, screen scaling,
+ * the back button and the download progress dialog.
+ */
 export function bootstrapPage(win: Window = window): void {
   if (done) return;
   done = true;
+  installServices();
   OverlayLayer.setRenderer(lazyToastRenderer);
   // the code of the toasts and of the request library follows the first screen (at the first
   // touch, or 3 s in), while the network is surely there; fetched earlier it would compete with

@@ -1,6 +1,9 @@
 import { afterEach } from 'vitest';
+import { installServices } from '@/services/installServices';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
+// the lower layers' tokens, tenant and toasts, as the app's start-up gives them
+installServices();
 const hasDom = typeof document !== 'undefined';
 const rtl = hasDom ? await import('@testing-library/react') : null;
 // the loading card and prompt that lower layers ask for, drawn as the app's start-up wires them

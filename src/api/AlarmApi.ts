@@ -1,8 +1,7 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapOrNull, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
-import { pathSegment } from '@/http/queryString';
 import { GlobalIds } from '@/services/GlobalIds';
 
 type Id = string | number | null;
@@ -30,7 +29,7 @@ export class AlarmApi {
     };
     if (nodeLevel != null) queryParams.nodeLevel = nodeLevel;
     if (isClose != null) queryParams.isClose = isClose;
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/app`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/alarm/app`, {
       decode: mapOf,
       queryParams,
     });
@@ -38,12 +37,12 @@ export class AlarmApi {
 
   /** The filter options of the alarm list. */
   static getAlarmFilterList(): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getFilter`, { decode: mapsOf });
+    return HttpUtil.instance().get(HttpAddress.rest`/system/alarm/getFilter`, { decode: mapsOf });
   }
 
   /** The unread state under the node: "isRead" false while closed alarms are unread; null without data. */
   static getAlarmIsRead(nodeId: Id, tenantId: unknown): Promise<ApiResult<JsonMap | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/isRead`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/alarm/isRead`, {
       decode: mapOrNull,
       queryParams: { nodeId, tenantId },
     });
@@ -51,7 +50,7 @@ export class AlarmApi {
 
   /** Marks one alarm read. */
   static readAlarm(eventId: Id): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/isRead`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/alarm/isRead`, {
       decode: noData,
       data: { event_id: eventId },
     });
@@ -59,18 +58,15 @@ export class AlarmApi {
 
   /** One page (20) of an alarm's detail. */
   static getAlarmDetail(eventId: Id, page: number): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(
-      `${Config.QORURL}/system/alarm/${pathSegment(eventId)}/detail/app`,
-      {
-        decode: mapOf,
-        queryParams: { page, page_size: 20 },
-      },
-    );
+    return HttpUtil.instance().get(HttpAddress.rest`/system/alarm/${eventId}/detail/app`, {
+      decode: mapOf,
+      queryParams: { page, page_size: 20 },
+    });
   }
 
   /** The diagnosis records of an alarm; null without data. */
   static getEndList(eventId: Id): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndListByEventId`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/alarm/getEndListByEventId`, {
       decode: mapsOrNull,
       queryParams: { eventId },
     });
@@ -78,7 +74,7 @@ export class AlarmApi {
 
   /** How an alarm was handled (its handling detail); null without data. */
   static getAlarmHandlerDetail(eventId: Id): Promise<ApiResult<JsonMap | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/alarm/getEndByEventId`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/alarm/getEndByEventId`, {
       decode: mapOrNull,
       queryParams: { eventId },
     });
@@ -101,7 +97,7 @@ export class AlarmApi {
     const data: JsonMap = { is_close: isClose, end_fault: fault, end_suggestion: suggestion };
     if (alarmInterval !== undefined) data.event_alarm_interval = alarmInterval;
     if (pushInterval !== undefined) data.event_alarm_push_interval = pushInterval;
-    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/${pathSegment(eventId)}/end`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/alarm/${eventId}/end`, {
       decode: (d) => d !== undefined && d !== null,
       data,
     });
@@ -109,7 +105,7 @@ export class AlarmApi {
 
   /** Sets how often (1, 3, 5 or 7 days) an alarm is pushed again. */
   static setAlarmPushInterval(eventId: Id, days: number): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/alarm/alarmPushInterval`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/alarm/alarmPushInterval`, {
       decode: noData,
       data: { event_id: eventId, event_alarm_push_interval: days },
     });

@@ -1,8 +1,7 @@
 import { type ApiResult } from '@/http/ApiResult';
 import { mapOf, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
-import { pathSegment } from '@/http/queryString';
 
 type Id = string | number | null;
 
@@ -13,12 +12,9 @@ type Id = string | number | null;
 export class ChartDataApi {
   /** The warning and alarm limits. */
   static getLimit(node: Id, code: Id): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(
-      `${Config.QORURL}/system/limit/${pathSegment(node)}/${pathSegment(code)}`,
-      {
-        decode: mapOf,
-      },
-    );
+    return HttpUtil.instance().get(HttpAddress.rest`/system/limit/${node}/${code}`, {
+      decode: mapOf,
+    });
   }
 
   /** The trend values between two times. */
@@ -29,8 +25,11 @@ export class ChartDataApi {
     end: string | null,
   ): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(code)}/history_data`,
-      { decode: mapsOf, queryParams: { startTime: start, endTime: end } },
+      HttpAddress.rest`/system/diag/bearing/node/${node}/${code}/history_data`,
+      {
+        decode: mapsOf,
+        queryParams: { startTime: start, endTime: end },
+      },
     );
   }
 
@@ -43,7 +42,7 @@ export class ChartDataApi {
     end: string | null,
   ): Promise<ApiResult<JsonMap[] | null>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(type)}/history_data`,
+      HttpAddress.rest`/system/diag/bearing/node/${node}/${type}/history_data`,
       {
         decode: mapsOrNull,
         queryParams: { startTime: start, endTime: end, pageIndex, pageSize: 10 },
@@ -54,16 +53,22 @@ export class ChartDataApi {
   /** One spectrum. */
   static getSpectrumData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(type)}/spectrum_data/${pathSegment(time)}`,
-      { decode: mapOf, refusalText: '服务错误' },
+      HttpAddress.rest`/system/diag/bearing/node/${node}/${type}/spectrum_data/${time}`,
+      {
+        decode: mapOf,
+        refusalText: '服务错误',
+      },
     );
   }
 
   /** One time waveform. */
   static getWaveData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(node)}/${pathSegment(type)}/wave_data/${pathSegment(time)}`,
-      { decode: mapOf, refusalText: '服务错误' },
+      HttpAddress.rest`/system/diag/bearing/node/${node}/${type}/wave_data/${time}`,
+      {
+        decode: mapOf,
+        refusalText: '服务错误',
+      },
     );
   }
 }

@@ -32,13 +32,13 @@ describe('asset, search and user query strings', () => {
   it.each([
     [
       'the device list without a tenant sends the fallback',
-      () => DeviceManageApi.getDeviceDetailsInfo('n-1011', 102),
+      () => DeviceManageApi.getDeviceDetailsInfo('n-1011', null, 102),
       '/system/app/deviceMangement/deviceList',
       'id=n-1011&tenant_id=102',
     ],
     [
       'the person list without a tenant sends "tenant_id" bare',
-      () => DeviceManageApi.personMangementList('n-1011'),
+      () => DeviceManageApi.personMangementList('n-1011', null),
       '/system/app/deviceMangement/personList',
       'id=n-1011&tenant_id',
     ],
@@ -61,6 +61,24 @@ describe('asset, search and user query strings', () => {
       'nodeId=n-101&routeId=8&pageNum=1&pageSize=10',
     ],
     [
+      'the report list keeps the tenant before "isMobile"',
+      () => {
+        selectTenant(101);
+        return ExamReportApi.listReport(2, 101);
+      },
+      '/system/examReport/listReport',
+      'page=2&pageSize=10&startTime=&endTime=&tenantId=101&isMobile=true',
+    ],
+    [
+      'the examination tasks ask for the selected tenant',
+      () => {
+        selectTenant(101);
+        return ExamReportApi.getTaskList();
+      },
+      '/system/examReport/task/app/list',
+      'tenantId=101',
+    ],
+    [
       'the value list asks for page 1 unless told',
       () => SearchApi.getValueList('泵'),
       '/system/search/getSearchValueList',
@@ -73,10 +91,45 @@ describe('asset, search and user query strings', () => {
 
   it('a selected tenant wins over the fallback and is added as "tenantId" too', async () => {
     selectTenant(101);
-    await DeviceManageApi.getDeviceDetailsInfo('n-1011', 102);
+    await DeviceManageApi.getDeviceDetailsInfo('n-1011', 101, 102);
     expect(onlyRequest(si, '/system/app/deviceMangement/deviceList').rawQuery).toBe(
       'id=n-1011&tenant_id=101&tenantId=101',
     );
+  });
+});
+
+describe('asset ids in a path stay one segment', () => {
+  // unencoded, the "?" would start the query
+  const id = 'd-1?x=2';
+  it.each([
+    [
+      'saving base information',
+      () => DeviceManageApi.saveBaseInfo(id, {}),
+      `/system/node/${id}`,
+      '',
+    ],
+    [
+      'the part list',
+      () => DeviceManageApi.getComponentList(id),
+      `/system/node/feature/component/${id}`,
+      'pageSize=999',
+    ],
+    [
+      'deleting a part',
+      () => DeviceManageApi.deleteComponent(id),
+      `/system/node/feature/component/${id}`,
+      '',
+    ],
+    [
+      'the drawings',
+      () => DeviceManageApi.getBlueprint(id),
+      `/system/app/deviceMangement/blueprint/${id}`,
+      '',
+    ],
+  ])('%s', async (_what, call, path, rawQuery) => {
+    await call().catch(() => undefined);
+    const seen = si.recorder.requests.filter((r) => r.server === 'rest');
+    expect(seen.map((r) => [r.path, r.rawQuery])).toEqual([[path, rawQuery]]);
   });
 });
 
@@ -135,7 +188,7 @@ describe('asset and search bodies', () => {
     report.tenantId = 5;
     report.deviceId = 'd-2001';
     report.details = [Details.fromJson({ sensor_name: '驱动端-垂直', wave: [0.1, -2, 3] })];
-    const reply = await ExamReportApi.addReport(report);
+    const reply = await ExamReportApi.addReport(report, 101);
     const sent = onlyRequest(si, '/system/examReport/addReport');
     expect((sent.json as Record<string, unknown>).tenant_id).toBe(101);
     // the wave's whole samples keep their fraction; other numbers are written plainly

@@ -1,12 +1,11 @@
 import { type ApiResult, modelOf, noData } from '@/http/ApiResult';
-import { mapOf, textOf, textsOf, mapsOf, type JsonMap } from '@/model/json';
+import { mapOf, textOrNull, textsOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import type { FormPayload } from '@/http/FormPayload';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { StaticHostClient } from '@/http/StaticHostClient';
 import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
-import { ABread } from '@/services/ABread';
 import { Logger } from '@/utils/Logger';
 
 type Id = string | number | null;
@@ -20,46 +19,60 @@ const joinIds = (ids: string | Id[]): string => (typeof ids === 'string' ? ids :
  * The path word "deviceMangement" is the server's own spelling.
  */
 export class DeviceManageApi {
-  /** The devices under the node, of the current tenant (else of `fallbackTenantId`). */
-  static getDeviceDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/deviceList`, {
+  /** The devices under the node, of the tenant `tenantId` (else of `fallbackTenantId`). */
+  static getDeviceDetailsInfo(
+    id: Id,
+    tenantId: unknown,
+    fallbackTenantId: unknown,
+  ): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/deviceMangement/deviceList`, {
       decode: mapOf,
-      queryParams: { id, tenant_id: ABread._initialTanentId ?? fallbackTenantId ?? null },
+      queryParams: { id, tenant_id: tenantId ?? fallbackTenantId ?? null },
     });
   }
 
-  /** The path from the tenant's root down to the node ({node_id, node_name} each). */
-  static getRouterDetailsInfo(id: Id, fallbackTenantId: unknown): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/route`, {
+  /**
+   * The path from the tenant's root down to the node ({node_id, node_name} each), in the tenant
+   * `tenantId` (else `fallbackTenantId`).
+   */
+  static getRouterDetailsInfo(
+    id: Id,
+    tenantId: unknown,
+    fallbackTenantId: unknown,
+  ): Promise<ApiResult<JsonMap[]>> {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/deviceMangement/route`, {
       decode: mapsOf,
-      queryParams: { id, tenant_id: ABread._initialTanentId ?? fallbackTenantId ?? null },
+      queryParams: { id, tenant_id: tenantId ?? fallbackTenantId ?? null },
     });
   }
 
-  /** The people of the node; "tenant_id" goes as a bare key while no tenant is selected. */
-  static personMangementList(id: Id): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/personList`, {
+  /** The people of the node in the tenant; "tenant_id" goes as a bare key without one. */
+  static personMangementList(id: Id, tenantId: unknown): Promise<ApiResult<JsonMap>> {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/deviceMangement/personList`, {
       decode: mapOf,
-      queryParams: { id, tenant_id: ABread._initialTanentId },
+      queryParams: { id, tenant_id: tenantId ?? null },
     });
   }
 
   /** Creates a sub-organisation, device or sub-device node. */
   static postNode(map: Body): Promise<ApiResult<string | null>> {
     // the reply's "data" is the new node's id
-    return HttpUtil.instance().post(`${Config.QORURL}/system/node`, { decode: textOf, data: map });
+    return HttpUtil.instance().post(HttpAddress.rest`/system/node`, {
+      decode: textOrNull,
+      data: map,
+    });
   }
 
   /** Saves base information, technical or bearing parameters of a device. */
   static saveBaseInfo(nodeId: Id, map: Body): Promise<ApiResult<void>> {
-    const url = `${Config.QORURL}/system/node/${nodeId}`;
+    const url = HttpAddress.rest`/system/node/${nodeId}`;
     Logger.debug('DeviceManageApi.saveBaseInfo', nodeId, Object.keys(map).length);
     return HttpUtil.instance().put(url, { decode: noData, data: map });
   }
 
   /** Saves an edited attached sub-device. */
   static modifyDevice(map: Body): Promise<ApiResult<void>> {
-    return HttpUtil.instance().put(`${Config.QORURL}/system/app/deviceMangement/modifyDevice`, {
+    return HttpUtil.instance().put(HttpAddress.rest`/system/app/deviceMangement/modifyDevice`, {
       decode: noData,
       data: map,
     });
@@ -67,7 +80,7 @@ export class DeviceManageApi {
 
   /** Deletes several nodes; the ids as a list or already joined with ",". */
   static multiDeviceNode(ids: string | Id[]): Promise<ApiResult<void>> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/node/multiNode`, {
+    return HttpUtil.instance().delete(HttpAddress.rest`/system/node/multiNode`, {
       decode: noData,
       queryParams: { ids: joinIds(ids) },
     });
@@ -75,7 +88,7 @@ export class DeviceManageApi {
 
   /** Creates the enterprise of a new user; on 200 "data" holds "tenant_id" and "node_id". */
   static createTenantByNewUser(map: Body): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/auth/tenant/createTenantByNewUser`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/auth/tenant/createTenantByNewUser`, {
       decode: mapOf,
       data: map,
     });
@@ -83,7 +96,7 @@ export class DeviceManageApi {
 
   /** Creates a person under the node. */
   static createPeople(parentId: Id, map: Body): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/user`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/app/deviceMangement/user`, {
       decode: noData,
       data: map,
       queryParams: { parentId },
@@ -92,7 +105,7 @@ export class DeviceManageApi {
 
   /** Saves an edited person. */
   static deviceUpdateUser(map: Body): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/updateUser`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/auth/user/updateUser`, {
       decode: noData,
       data: map,
     });
@@ -100,7 +113,7 @@ export class DeviceManageApi {
 
   /** Deletes several users; the ids as a list or already joined with ",". */
   static multiPeopleNode(ids: string | Id[]): Promise<ApiResult<void>> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/auth/user/deleteMultiUser`, {
+    return HttpUtil.instance().delete(HttpAddress.rest`/auth/user/deleteMultiUser`, {
       decode: noData,
       queryParams: { ids: joinIds(ids) },
     });
@@ -108,14 +121,14 @@ export class DeviceManageApi {
 
   /** The device categories ("请选择设备分类"). */
   static getSysDeComponentList(): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/node/feature/getSysDeComponentList`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/node/feature/getSysDeComponentList`, {
       decode: mapsOf,
     });
   }
 
   /** All parts of a device in one page (at most 999), typed. */
   static getComponentList(nodeId: Id): Promise<ApiResult<AddPartInfoEntity | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/node/feature/component/${nodeId}`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/node/feature/component/${nodeId}`, {
       queryParams: { pageSize: 999 },
       decode: modelOf(AddPartInfoEntity),
     });
@@ -123,21 +136,21 @@ export class DeviceManageApi {
 
   /** Saves a part: PUT when editing, POST when creating, same address and body. */
   static addComponent(map: Body, editing: boolean): Promise<ApiResult<void>> {
-    const url = `${Config.QORURL}/system/node/feature/component`;
+    const url = HttpAddress.rest`/system/node/feature/component`;
     return editing
       ? HttpUtil.instance().put(url, { decode: noData, data: map })
       : HttpUtil.instance().post(url, { decode: noData, data: map });
   }
 
   static deleteComponent(partId: Id): Promise<ApiResult<void>> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/node/feature/component/${partId}`, {
+    return HttpUtil.instance().delete(HttpAddress.rest`/system/node/feature/component/${partId}`, {
       decode: noData,
     });
   }
 
   /** The triaxial measuring points of the device. */
   static getTriaxial(parentId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/deviceMangement/triaxial`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/deviceMangement/triaxial`, {
       decode: mapsOf,
       queryParams: { parentId },
     });
@@ -145,7 +158,7 @@ export class DeviceManageApi {
 
   /** Saves the triaxial points; the query is the caller's map ("tenantId", "parentId"). */
   static postTriaxial(list: unknown[], query: Record<string, unknown>): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/triaxial`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/app/deviceMangement/triaxial`, {
       decode: noData,
       data: { params: list },
       queryParams: { ...query },
@@ -155,14 +168,14 @@ export class DeviceManageApi {
   /** The drawing records of a node ({"id", "type", "images", "images_list"} each). */
   static getBlueprint(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
     return HttpUtil.instance().get(
-      `${Config.QORURL}/system/app/deviceMangement/blueprint/${nodeId}`,
+      HttpAddress.rest`/system/app/deviceMangement/blueprint/${nodeId}`,
       { decode: mapsOf },
     );
   }
 
   /** Saves a node's uploaded drawings ("node_id", "list" of {"id", "type", "images"}). */
   static blueprint(map: Body): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/app/deviceMangement/blueprint`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/app/deviceMangement/blueprint`, {
       decode: noData,
       data: map,
     });
@@ -170,7 +183,7 @@ export class DeviceManageApi {
 
   /** Deletes one drawing; the server reads the three values from body and query alike. */
   static deleteImage(nodeId: Id, type: number, path: string | null): Promise<ApiResult<void>> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/app/deviceMangement/blueprint`, {
+    return HttpUtil.instance().delete(HttpAddress.rest`/system/app/deviceMangement/blueprint`, {
       decode: noData,
       data: { node_id: nodeId, type, path },
       queryParams: { node_id: nodeId, type, path },
@@ -182,7 +195,7 @@ export class DeviceManageApi {
    * Carries the bearer token but no "tenantId".
    */
   static uploadMultiFile(form: FormPayload): Promise<ApiResult<string[]>> {
-    return HttpUtil.instance().uploadFiles(`${Config.QORURL}/file/uploadMultiFile`, {
+    return HttpUtil.instance().uploadFiles(HttpAddress.rest`/file/uploadMultiFile`, {
       decode: textsOf,
       data: form,
     });

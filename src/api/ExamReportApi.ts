@@ -1,12 +1,10 @@
 import { readEnvelope, type ApiResult } from '@/http/ApiResult';
-import { isJsonMap, mapOf, mapOrNull, mapsOrNull, textOf, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
+import { isJsonMap, mapOf, mapOrNull, mapsOrNull, textOrNull, type JsonMap } from '@/model/json';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { JsonBody } from '@/http/JsonBody';
 import { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEntity';
 import type { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
-import { ABread } from '@/services/ABread';
 import { Logger } from '@/utils/Logger';
 
 /** The words of a refused diagnosis whose reply brings none. */
@@ -43,7 +41,7 @@ function reportIdOf(message: unknown): number | null {
 export class ExamReportApi {
   /** The device properties that prefill the examination form. */
   static getDeviceProps(deviceId: string | number | null): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/examReport/getProps`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/examReport/getProps`, {
       decode: mapOf,
       queryParams: { deviceId },
     });
@@ -67,7 +65,7 @@ export class ExamReportApi {
     pndBearingIds: string,
   ): Promise<ApiResult<unknown>> {
     // the findings and figures are read by the examination page, which refuses another shape
-    return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusion`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/examReport/conclusion`, {
       decode: (data: unknown) => data,
       // the diagnosis reads the values, the wave and its timing as doubles
       data: new JsonBody(
@@ -94,19 +92,19 @@ export class ExamReportApi {
     waveFreq: number | null,
     wave: number[],
   ): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/examReport/conclusionNew`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/examReport/conclusionNew`, {
       decode: mapsOrNull,
       data: { device_id: deviceId, wave, wave_freq: waveFreq },
       refusalText: DIAGNOSIS_FAILED_TEXT,
     });
   }
 
-  /** The tenant's examination tasks ({"id", "task_name", "check_num", "all_num", "create_time"}). */
+  /**
+   * The selected tenant's examination tasks ({"id", "task_name", "check_num", "all_num",
+   * "create_time"}); the client adds the tenant as "tenantId".
+   */
   static getTaskList(): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().get(HttpAddress.scExamReportTaskList, {
-      decode: mapsOrNull,
-      queryParams: { tenantId: ABread._initialTanentId },
-    });
+    return HttpUtil.instance().get(HttpAddress.scExamReportTaskList, { decode: mapsOrNull });
   }
 
   /** Marks a task finished. */
@@ -126,12 +124,15 @@ export class ExamReportApi {
   }
 
   /**
-   * Uploads a finished report under the current tenant (whatever tenant it held), sent once.
+   * Uploads a finished report under the tenant `tenantId` (whatever tenant it held), sent once.
    * Resolves with the server's text for the user and the id the server keeps the report under,
    * which a later save of the same report sends back.
    */
-  static async addReport(report: ExaminationRecordListEntity): Promise<ApiResult<SavedReport>> {
-    report.tenantId = tenantAsInt(ABread._initialTanentId);
+  static async addReport(
+    report: ExaminationRecordListEntity,
+    tenantId: unknown,
+  ): Promise<ApiResult<SavedReport>> {
+    report.tenantId = tenantAsInt(tenantId);
     const body = report.toJson();
     // the server reads every wave sample as a double
     if (Array.isArray(body.details)) {
@@ -139,7 +140,7 @@ export class ExamReportApi {
         Array.isArray(d.wave) ? { ...d, wave: jsonDoubles(d.wave as number[]) } : d,
       );
     }
-    const url = `${Config.QORURL}/system/examReport/addReport`;
+    const url = HttpAddress.rest`/system/examReport/addReport`;
     // the reply's envelope as it came (the client has checked its code): the id stands in its
     // "message", which the client's reading drops as a text without words
     const envelope: unknown = await HttpUtil.instance().post(url, {
@@ -150,14 +151,17 @@ export class ExamReportApi {
         connectTimeout: REPORT_TIMEOUT_MS,
       },
     });
-    const reply = readEnvelope(envelope, textOf, url);
+    const reply = readEnvelope(envelope, textOrNull, url);
     if (!reply.ok) return reply;
     const id = isJsonMap(envelope) ? reportIdOf(envelope.message) : null;
     return { ...reply, value: { text: reply.value, reportId: id } };
   }
 
-  /** One page (ten rows) of the tenant's reports; "records" holds the rows as the server sent them. */
-  static listReport(page: number): Promise<ApiResult<JsonMap | null>> {
+  /**
+   * One page (ten rows) of the reports of the tenant `tenantId`, which goes before "isMobile";
+   * "records" holds the rows as the server sent them.
+   */
+  static listReport(page: number, tenantId: unknown): Promise<ApiResult<JsonMap | null>> {
     return HttpUtil.instance().get(HttpAddress.scListReport, {
       decode: mapOrNull,
       queryParams: {
@@ -165,7 +169,7 @@ export class ExamReportApi {
         pageSize: '10',
         startTime: '',
         endTime: '',
-        tenantId: ABread._initialTanentId,
+        tenantId: tenantId ?? null,
         isMobile: true,
       },
     });

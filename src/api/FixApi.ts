@@ -2,6 +2,7 @@ import { type ApiResult, modelOf, noData, rowsOf } from '@/http/ApiResult';
 import { EntityFactory, type ModelType } from '@/http/EntityFactory';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
+import { pathSegment } from '@/http/queryString';
 import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
 import { FixMaintainEditDetailEntity } from '@/model/fix/FixMaintainEditDetailEntity';
@@ -96,7 +97,9 @@ const DETAILS: {
 export class FixApi {
   /** The counters of the node: "repair", "maintain", "lubrication", "statutory" maps. */
   static getDashboard(nodeId: string): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${HttpAddress.getDashboard}${nodeId}`, { decode: mapOf });
+    return HttpUtil.instance().get(`${HttpAddress.getDashboard}${pathSegment(nodeId)}`, {
+      decode: mapOf,
+    });
   }
 
   /** One page (of 10) of the open tasks (`type` 1) or the records (2) of the node. */
@@ -110,7 +113,7 @@ export class FixApi {
     const decode = rowsOf(list.type, (i) =>
       Logger.warn(`FixApi ${kind} list: row ${i} left out, unreadable`),
     );
-    return HttpUtil.instance().get(`${list.address()}${nodeId}/${type}`, {
+    return HttpUtil.instance().get(`${list.address()}${pathSegment(nodeId)}/${type}`, {
       decode,
       queryParams: { page },
     });
@@ -126,7 +129,9 @@ export class FixApi {
 
   /** One organisation node; its "node_props" text holds the contact "person" and "phone". */
   static getNodeInfo(nodeId: string): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${HttpAddress.scGetNodeInfo}${nodeId}`, { decode: mapOf });
+    return HttpUtil.instance().get(`${HttpAddress.scGetNodeInfo}${pathSegment(nodeId)}`, {
+      decode: mapOf,
+    });
   }
 
   /** The safety dictionary: the operation types with their hazards and precautions. */
@@ -141,7 +146,7 @@ export class FixApi {
 
   /** One repair task with its handling record, if any. */
   static getRepairTask(id: number | string): Promise<ApiResult<FixRepairEditDetailEntity | null>> {
-    return HttpUtil.instance().get(`${HttpAddress.scDeleteRepair}${id}`, {
+    return HttpUtil.instance().get(`${HttpAddress.scDeleteRepair}${pathSegment(id)}`, {
       decode: modelOf(FixRepairEditDetailEntity),
     });
   }
@@ -198,7 +203,7 @@ export class FixApi {
 
   /** One repair handling record with its task. */
   static getRepairCope(id: number | string): Promise<ApiResult<FixRepairEditDetailEntity | null>> {
-    return HttpUtil.instance().get(`${HttpAddress.scGetRepairAssignmentCope}${id}`, {
+    return HttpUtil.instance().get(`${HttpAddress.scGetRepairAssignmentCope}${pathSegment(id)}`, {
       decode: modelOf(FixRepairEditDetailEntity),
     });
   }
@@ -210,7 +215,7 @@ export class FixApi {
     id: string,
   ): Promise<ApiResult<IntervalDetails[K] | null>> {
     const d = DETAILS[kind];
-    return HttpUtil.instance().get(`${isRecord ? d.record() : d.task()}/${id}`, {
+    return HttpUtil.instance().get(`${isRecord ? d.record() : d.task()}/${pathSegment(id)}`, {
       decode: modelOf(d.type),
     });
   }
@@ -233,6 +238,6 @@ export class FixApi {
 
   /** Deletes an open task. */
   static deleteTask(kind: OrderKind, id: number | string): Promise<ApiResult<void>> {
-    return HttpUtil.instance().delete(`${DELETES[kind]()}${id}`, { decode: noData });
+    return HttpUtil.instance().delete(`${DELETES[kind]()}${pathSegment(id)}`, { decode: noData });
   }
 }

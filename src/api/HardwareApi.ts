@@ -2,6 +2,7 @@ import type { ApiResult } from '@/http/ApiResult';
 import { mapOrNull, mapsOrNull, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { GatewayClient } from '@/http/GatewayClient';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 
 /** A command frame of the gateway's local configuration service: "version", then "cmd", then its fields. */
@@ -97,7 +98,7 @@ export class HardwareApi {
 
   /** The gateways the server knows by that address ("data" is their list). */
   static getGw(addr: string | null): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getGw`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/pickerApp/getGw`, {
       decode: mapsOrNull,
       queryParams: { addr },
     });
@@ -105,7 +106,7 @@ export class HardwareApi {
 
   /** The sensors bound to that address ("data" is their list). */
   static getSensor(addr: string | null): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getSensor`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/pickerApp/getSensor`, {
       decode: mapsOrNull,
       queryParams: { addr },
     });
@@ -113,7 +114,7 @@ export class HardwareApi {
 
   /** The address of the device with that serial number. */
   static getMac(sn: string | null): Promise<ApiResult<JsonMap | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/pickerApp/getMac`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/pickerApp/getMac`, {
       decode: mapOrNull,
       queryParams: { sn },
     });
@@ -121,7 +122,7 @@ export class HardwareApi {
 
   /** Binds sensors ({"addr", "list"}). */
   static addBind(map: Record<string, unknown>): Promise<ApiResult<boolean>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/pickerApp/addBind`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/pickerApp/addBind`, {
       decode: present,
       data: map,
     });
@@ -129,7 +130,7 @@ export class HardwareApi {
 
   /** Clears every binding of the address. */
   static clearAll(addr: string | null): Promise<ApiResult<boolean>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/pickerApp/clearAll`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/pickerApp/clearAll`, {
       decode: present,
       data: { addr },
     });
@@ -137,7 +138,7 @@ export class HardwareApi {
 
   /** Restarts the gateway with that 12-character code. */
   static gwRestart(addr: string | null): Promise<ApiResult<boolean>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/gwRestart`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/zigbee/mqttPub/gwRestart`, {
       decode: present,
       queryParams: { addr },
     });

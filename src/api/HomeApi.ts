@@ -1,6 +1,5 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapOrNull, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { getCurTime } from '@/utils/getCurTime';
@@ -22,12 +21,12 @@ const HISTORY_START = '2021-01-01 00:00:00';
 export class HomeApi {
   /** The home summary. */
   static getIndexInfo(): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo`, { decode: mapOf });
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/indexInfo`, { decode: mapOf });
   }
 
   /** The tenant or organisation summary. */
   static getCompanyInfo(tenantId: unknown, nodeId: Id): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo/tenantId`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/indexInfo/tenantId`, {
       decode: mapOf,
       queryParams: { tenantId, nodeId },
     });
@@ -35,7 +34,7 @@ export class HomeApi {
 
   /** The monitored devices of an organisation ("devices"); null without data. */
   static getDeviceInfo(nodeId: Id): Promise<ApiResult<JsonMap | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/indexInfo/device`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/indexInfo/device`, {
       decode: mapOrNull,
       queryParams: { nodeId },
     });
@@ -47,8 +46,10 @@ export class HomeApi {
     nodeId: Id,
     orgOnly: boolean,
   ): Promise<ApiResult<JsonMap[] | null>> {
-    const path = orgOnly ? '/system/app/getOrigOrgByParentId' : '/system/app/getOrgByParentId';
-    return HttpUtil.instance().get(`${Config.QORURL}${path}`, {
+    const url = orgOnly
+      ? HttpAddress.rest`/system/app/getOrigOrgByParentId`
+      : HttpAddress.rest`/system/app/getOrgByParentId`;
+    return HttpUtil.instance().get(url, {
       decode: mapsOrNull,
       queryParams: { tenantId, nodeId },
     });
@@ -56,7 +57,7 @@ export class HomeApi {
 
   /** The children of a node down to the measuring points (one-off measurement tool). */
   static getTempCollectionOrgList(tenantId: unknown, nodeId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getPointByParentId`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/getPointByParentId`, {
       decode: mapsOf,
       queryParams: { tenantId, nodeId },
     });
@@ -64,7 +65,7 @@ export class HomeApi {
 
   /** The to-do list of one kind. */
   static getAppTodoList(tenantId: unknown, type: Id): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/notifyTodo/getAppContent`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/notifyTodo/getAppContent`, {
       decode: mapOf,
       queryParams: { tenantId, type },
     });

@@ -1,9 +1,7 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapsOf, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
-import { pathSegment } from '@/http/queryString';
 
 type Id = string | number | null;
 
@@ -22,22 +20,16 @@ export class NodeApi {
 
   /** The measuring axes of the node. */
   static getAxisNode(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(
-      `${Config.QORURL}/system/node/app/axisNode/${pathSegment(nodeId)}`,
-      {
-        decode: mapsOf,
-      },
-    );
+    return HttpUtil.instance().get(HttpAddress.rest`/system/node/app/axisNode/${nodeId}`, {
+      decode: mapsOf,
+    });
   }
 
   /** The sibling measuring points. */
   static getBrotherNode(nodeId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(
-      `${Config.QORURL}/system/diag/bearing/node/${pathSegment(nodeId)}`,
-      {
-        decode: mapsOf,
-      },
-    );
+    return HttpUtil.instance().get(HttpAddress.rest`/system/diag/bearing/node/${nodeId}`, {
+      decode: mapsOf,
+    });
   }
 
   /** Binds the sensor read from its QR code to the node. */
@@ -49,7 +41,7 @@ export class NodeApi {
     subtype: string | number | null,
     type: string | number | null,
   ): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/node_nb`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/node_nb`, {
       decode: noData,
       data: { nb_node_id: nodeId, nb_imei: imei, nb_sn: sn, ismi, subtype, type },
     });
@@ -57,7 +49,7 @@ export class NodeApi {
 
   /** Removes the sensor binding of the node. */
   static cancelBindSensor(nodeId: Id): Promise<ApiResult<void>> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/node_nb`, {
+    return HttpUtil.instance().delete(HttpAddress.rest`/system/node_nb`, {
       decode: noData,
       queryParams: { nbNodeId: nodeId },
     });

@@ -1,8 +1,8 @@
 import { type ApiResult } from '@/http/ApiResult';
 import { mapOrNull, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
 import { gatewayFrame, HardwareApi } from '@/api/HardwareApi';
 import { GatewayClient } from '@/http/GatewayClient';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 
 /** Scanning the channels takes the gateway a while; an unreachable one should fail fast. */
@@ -19,7 +19,7 @@ export class ProtocolApi {
 
   /** The gateway's signal and its sensors' signals, through the server. */
   static checkSignal(addr: string | null): Promise<ApiResult<JsonMap | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/zigbee/mqttPub/checkSignal`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/zigbee/mqttPub/checkSignal`, {
       decode: mapOrNull,
       queryParams: { addr },
     });

@@ -1,6 +1,6 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOrNull, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { quietDelete } from '@/http/quietClient';
 import { PushManager } from '@/services/PushManager';
@@ -14,7 +14,7 @@ export class PushApi {
     const clientId = PushManager.clientId;
     if (clientId == null) return null;
     const vendor = Utils.getDeviceBrand();
-    return HttpUtil.instance().post(`${Config.QORURL}/system/push/register`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/push/register`, {
       decode: noData,
       data: { client_id: clientId, vendor },
     });
@@ -33,7 +33,7 @@ export class PushApi {
   ): Promise<ApiResult<void>> {
     const clientId = PushManager.clientId ?? null;
     const vendor = Utils.getDeviceBrand();
-    const url = `${Config.QORURL}/system/push/remove`;
+    const url = HttpAddress.rest`/system/push/remove`;
     if (!options.quiet) {
       return HttpUtil.instance().delete(url, {
         decode: noData,
@@ -47,7 +47,7 @@ export class PushApi {
 
   /** The user's notification settings. */
   static getPushConfig(): Promise<ApiResult<JsonMap | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/push/getOne`, { decode: mapOrNull });
+    return HttpUtil.instance().get(HttpAddress.rest`/system/push/getOne`, { decode: mapOrNull });
   }
 
   /** Writes the notification switches. "is_vibration" always goes as true (the app offers no switch for it). */
@@ -59,7 +59,7 @@ export class PushApi {
     _isVibration: boolean,
   ): Promise<ApiResult<void>> {
     const vendor = Utils.getDeviceBrand();
-    return HttpUtil.instance().post(`${Config.QORURL}/system/push/init`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/push/init`, {
       decode: noData,
       data: {
         client_id: PushManager.clientId ?? null,

@@ -1,6 +1,6 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapOrNull, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Logger } from '@/utils/Logger';
 
@@ -31,7 +31,7 @@ export class SearchApi {
     startTime: string | null,
     type: Id,
   ): Promise<ApiResult<JsonMap | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/keyList`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/keyList`, {
       decode: mapOrNull,
       queryParams: { searcherValue, nodeId, startTime, endTime, type },
     });
@@ -43,7 +43,7 @@ export class SearchApi {
     { pageNo = 1 }: { pageNo?: number } = {},
   ): Promise<ApiResult<JsonMap | null>> {
     Logger.debug('getValueList');
-    return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchValueList`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/search/getSearchValueList`, {
       decode: mapOrNull,
       queryParams: { pageNo, pageSize: 10, keyword },
     });
@@ -51,14 +51,14 @@ export class SearchApi {
 
   /** The server-kept search history. */
   static getHisList(): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/search/getSearchList`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/search/getSearchList`, {
       decode: mapsOf,
     });
   }
 
   /** Clears the server-kept search history. */
   static delHis(): Promise<ApiResult<void>> {
-    return HttpUtil.instance().delete(`${Config.QORURL}/system/search/delSearchList`, {
+    return HttpUtil.instance().delete(HttpAddress.rest`/system/search/delSearchList`, {
       decode: noData,
     });
   }
@@ -69,7 +69,7 @@ export class SearchApi {
    * "endTime".
    */
   static searchHistoryList(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchHistoryList`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/searchHistoryList`, {
       decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
@@ -77,7 +77,7 @@ export class SearchApi {
 
   /** Missed inspections (same filter as `searchHistoryList`). */
   static missHistoryList(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchMissHistoryList`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/searchMissHistoryList`, {
       decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
@@ -85,7 +85,7 @@ export class SearchApi {
 
   /** Processed warnings (same filter). */
   static warnList(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/searchWarnList`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/searchWarnList`, {
       decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
@@ -93,7 +93,7 @@ export class SearchApi {
 
   /** Task information (same filter). */
   static taskInfo(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskInfo`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/taskInfo`, {
       decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
@@ -101,7 +101,7 @@ export class SearchApi {
 
   /** Task data (same filter). */
   static taskData(map: Filter): Promise<ApiResult<JsonMap[] | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/taskData`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/taskData`, {
       decode: mapsOrNull,
       queryParams: recordQuery(map),
     });
@@ -117,7 +117,7 @@ export class SearchApi {
     };
     if (map.startTime != null) queryParams.startTime = map.startTime;
     if (map.endTime != null) queryParams.endTime = map.endTime;
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getMissHistoryInfoList`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/getMissHistoryInfoList`, {
       decode: mapOf,
       queryParams,
     });
@@ -132,7 +132,7 @@ export class SearchApi {
     startTime: string | null,
     type: Id,
   ): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/repairAssignment/search`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/repairAssignment/search`, {
       decode: mapOf,
       queryParams: { id, category, pageNum, pageSize: 10, type, startTime, endTime },
     });

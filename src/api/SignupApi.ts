@@ -1,12 +1,12 @@
 import { readEnvelope, type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
-import { TOKEN_PATH, requestTokenRefresh } from '@/http/refreshClient';
+import { requestTokenRefresh } from '@/http/refreshClient';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
 const http = (): HttpUtil => HttpUtil.instance();
-const rest = (path: string): string => `${Config.QORURL}${path}`;
 
 /** The words of a refused sign-in whose reply brings none. */
 const SIGN_IN_REFUSED_TEXT = '登录失败';
@@ -27,7 +27,7 @@ export class SignupApi {
   /** Password grant (name-and-password and demonstration sign-in). Loading card. */
   static namePwdLogin(password: string, username: string): Promise<ApiResult<JsonMap>> {
     OverlayLayer.loading();
-    return http().post(rest(TOKEN_PATH), {
+    return http().post(HttpAddress.token, {
       decode: mapOf,
       queryParams: SignupApi.configCommonParams({ grant_type: 'password', username, password }),
       refusalText: SIGN_IN_REFUSED_TEXT,
@@ -37,7 +37,7 @@ export class SignupApi {
   /** SMS grant; the mobile number travels as "username". Loading card. */
   static mobileCodeLogin(code: string, mobile: string): Promise<ApiResult<JsonMap>> {
     OverlayLayer.loading();
-    return http().post(rest(TOKEN_PATH), {
+    return http().post(HttpAddress.token, {
       decode: mapOf,
       queryParams: SignupApi.configCommonParams({ grant_type: 'sms', username: mobile, code }),
       refusalText: SIGN_IN_REFUSED_TEXT,
@@ -46,12 +46,12 @@ export class SignupApi {
 
   /** The refresh grant, on a client of its own (see `requestTokenRefresh`). */
   static async refreshToken(): Promise<ApiResult<JsonMap>> {
-    return readEnvelope(await requestTokenRefresh(), mapOf, rest(TOKEN_PATH));
+    return readEnvelope(await requestTokenRefresh(), mapOf, HttpAddress.token);
   }
 
   /** Sends an SMS code to `mobile`. */
   static getMobileCode(mobile: string): Promise<ApiResult<void>> {
-    return http().post(rest('/auth/validateCode/smsLoginCode'), {
+    return http().post(HttpAddress.rest`/auth/validateCode/smsLoginCode`, {
       decode: noData,
       data: { mobile },
     });
@@ -60,7 +60,7 @@ export class SignupApi {
   /** Checks an SMS code sent to `mobile`. Loading card. */
   static driveValidSmsCode(code: string, mobile: string): Promise<ApiResult<void>> {
     OverlayLayer.loading();
-    return http().post(rest('/auth/validateCode/validateSmsCode'), {
+    return http().post(HttpAddress.rest`/auth/validateCode/validateSmsCode`, {
       decode: noData,
       data: { code, key: mobile },
     });
@@ -69,7 +69,7 @@ export class SignupApi {
   /** Password recovery with an SMS code (the one PUT of this class). Loading card. */
   static forgetSetPwd(code: string, mobile: string, password: string): Promise<ApiResult<void>> {
     OverlayLayer.loading();
-    return http().put(rest('/auth/user/forgotPass'), {
+    return http().put(HttpAddress.rest`/auth/user/forgotPass`, {
       decode: noData,
       data: { mobile, code, password },
     });
@@ -77,18 +77,21 @@ export class SignupApi {
 
   /** Sends a code to the signed-in user's phone. */
   static getSmsCode(): Promise<ApiResult<void>> {
-    return http().get(rest('/auth/validateCode/userSmsCode'), { decode: noData });
+    return http().get(HttpAddress.rest`/auth/validateCode/userSmsCode`, { decode: noData });
   }
 
   /** New password for the signed-in user. */
   static resetPwd(code: string, password: string): Promise<ApiResult<void>> {
-    return http().post(rest('/auth/user/resetPass'), { decode: noData, data: { code, password } });
+    return http().post(HttpAddress.rest`/auth/user/resetPass`, {
+      decode: noData,
+      data: { code, password },
+    });
   }
 
   /** Confirms the account by its password before the phone is changed. Loading card. */
   static bindValidByPwd(password: string, username: string): Promise<ApiResult<void>> {
     OverlayLayer.loading();
-    return http().post(rest('/auth/user/validateAccount'), {
+    return http().post(HttpAddress.rest`/auth/user/validateAccount`, {
       decode: noData,
       data: { username, password },
     });
@@ -97,10 +100,16 @@ export class SignupApi {
   /** Binds a new phone number with the code sent to it. Loading card. */
   static driveValidCodeBindNewPhone(code: string, mobile: string): Promise<ApiResult<void>> {
     OverlayLayer.loading();
-    return http().post(rest('/auth/user/renewUserTel'), { decode: noData, data: { mobile, code } });
+    return http().post(HttpAddress.rest`/auth/user/renewUserTel`, {
+      decode: noData,
+      data: { mobile, code },
+    });
   }
 
   static wxbindMobile(code: string, mobile: string): Promise<ApiResult<JsonMap>> {
-    return http().post(rest('/auth/user/bind'), { decode: mapOf, data: { mobile, code } });
+    return http().post(HttpAddress.rest`/auth/user/bind`, {
+      decode: mapOf,
+      data: { mobile, code },
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapsOf, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Storage } from '@/services/Storage';
 
@@ -8,12 +8,12 @@ import { Storage } from '@/services/Storage';
 export class UserApi {
   /** GET the user's function permissions (handed to `Preference.updateAuth`). */
   static getUserConfig(): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/userConfig`, { decode: mapOf });
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/userConfig`, { decode: mapOf });
   }
 
   /** The signed-in user. A POST with an empty body although it only reads: the server asks for it. */
   static getUserInfo(): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/current`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/auth/user/current`, {
       decode: mapOf,
       data: {},
     });
@@ -21,7 +21,7 @@ export class UserApi {
 
   /** Changes one profile field. */
   static updateUserInfo(key: string, value: unknown): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/auth/user/modifySingleField`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/auth/user/modifySingleField`, {
       decode: noData,
       data: { key, value },
     });
@@ -29,12 +29,12 @@ export class UserApi {
 
   /** The state of the user's application for a tenant's data. */
   static getApplyRole(): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getApplyRole`, { decode: mapOf });
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/getApplyRole`, { decode: mapOf });
   }
 
   /** Tenants whose name matches the keyword. */
   static searchTenantList(keyword: string | null): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/app/getTenantListByTenantName`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/app/getTenantListByTenantName`, {
       decode: mapsOf,
       queryParams: { keyword },
     });
@@ -60,7 +60,7 @@ export class UserApi {
     data.apply_user_phone = await Storage.getPhone();
     data.apply_user_tenant_id = tenantId;
     data.apply_user_email = email;
-    return HttpUtil.instance().post(`${Config.QORURL}/system/app/applyRole`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/app/applyRole`, {
       decode: noData,
       data,
     });

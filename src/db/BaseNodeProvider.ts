@@ -1,6 +1,6 @@
 import type { SqlRow, SqlStatement } from '@/platform/sqlite/SqliteDriver';
 import { BaseDbProvider } from './BaseDbProvider';
-import { isJsonMap, textOf } from '@/model/json';
+import { isJsonMap, textOrNull } from '@/model/json';
 import { BASE_NODE_TABLE, CREATE_BASE_NODE } from './sql/tables';
 import { Logger } from '@/utils/Logger';
 
@@ -36,8 +36,8 @@ export class BaseNodeProvider extends BaseDbProvider {
     const statements: SqlStatement[] = [];
     for (const raw of nodes) {
       const node = isJsonMap(raw) ? raw : {};
-      const nodeId = textOf(node.nodeId);
-      const row = [nodeId, String(tenantId), textOf(node.nodeName), parentNodeId];
+      const nodeId = textOrNull(node.nodeId);
+      const row = [nodeId, String(tenantId), textOrNull(node.nodeName), parentNodeId];
       // update a node already cached, else add it (also right for a node repeated in the list)
       statements.push({ sql: UPDATE, params: [...row, nodeId] });
       statements.push({ sql: INSERT_IF_NEW, params: [...row, nodeId] });

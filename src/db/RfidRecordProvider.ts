@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { intOf, isJsonMap, type JsonMap } from '@/model/json';
-import { ABread } from '@/services/ABread';
 import { BaseDbProvider } from './BaseDbProvider';
 import { CREATE_RFID_RECORD, RFID_RECORD_TABLE } from './sql/tables';
 import { Logger } from '@/utils/Logger';
@@ -28,15 +27,15 @@ export class RfidRecordProvider extends BaseDbProvider {
     return CREATE_RFID_RECORD;
   }
 
-  /** Stores one check-in of the tag `rfidSn` with the current tenant and the time now. */
-  async add(rfidSn: unknown, opts: RegisterOptions = {}): Promise<void> {
+  /** Stores one check-in of the tag `rfidSn` in the tenant `tenantId`, at the time now. */
+  async add(rfidSn: unknown, tenantId: unknown, opts: RegisterOptions = {}): Promise<void> {
     await this.addRecords([
       {
         rfid_sn: rfidSn,
         route_id: opts.routeId ?? '',
         node_id: opts.nodeId ?? '',
         node_name: opts.nodeName ?? '',
-        tenant_id: ABread._initialTanentId,
+        tenant_id: tenantId ?? null,
         create_date: dayjs().format('YYYY-MM-DD HH:mm:ss'),
       },
     ]);
@@ -87,9 +86,13 @@ export class RfidRecordProvider extends BaseDbProvider {
  * Stores a check-in for the next synchronisation. Never rejects: a check-in that cannot be
  * stored is logged and the walk goes on (the inspector is at the device either way).
  */
-export async function saveCheckIn(rfidSn: unknown, opts: RegisterOptions = {}): Promise<void> {
+export async function saveCheckIn(
+  rfidSn: unknown,
+  tenantId: unknown,
+  opts: RegisterOptions = {},
+): Promise<void> {
   try {
-    await new RfidRecordProvider().add(rfidSn, opts);
+    await new RfidRecordProvider().add(rfidSn, tenantId, opts);
   } catch (e) {
     Logger.warn('saveCheckIn failed', e instanceof Error ? e.name : 'error');
   }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ABread } from '@/services/ABread';
 import { PrefKey, Storage } from '@/services/Storage';
-import { moveRfidListsToDatabase } from './moveRfidListsToDatabase';
+import { moveRfidListsToDatabase } from '@/services/moveRfidListsToDatabase';
 import { RfidBadgeProvider } from './RfidBadgeProvider';
 import { RfidRecordProvider } from './RfidRecordProvider';
 import { changedRoutes, freshRfidTables, storedCheckIns } from './rfidTestKit';
@@ -12,18 +11,16 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  ABread.clean();
 });
 
 describe('check-ins', () => {
   it('are stored one per call, in call order, with the tenant and the padded local time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 1, 3, 9, 5, 7));
-    ABread.set(null, 'n1', '泵房', 42);
     const store = new RfidRecordProvider();
-    await store.add('SN1', { nodeId: 'n1', nodeName: '泵房', routeId: 5 });
+    await store.add('SN1', 42, { nodeId: 'n1', nodeName: '泵房', routeId: 5 });
     vi.setSystemTime(new Date(2024, 1, 3, 9, 5, 8));
-    await store.add('SN1');
+    await store.add('SN1', 42);
     expect(await storedCheckIns()).toEqual([
       {
         rfid_sn: 'SN1',
@@ -46,9 +43,9 @@ describe('check-ins', () => {
 
   it('leave by row id only: one made during an upload stays', async () => {
     const store = new RfidRecordProvider();
-    await store.add('A');
+    await store.add('A', 42);
     const sent = await store.getAll();
-    await store.add('A'); // the same tag again while the first was on its way
+    await store.add('A', 42); // the same tag again while the first was on its way
     await store.remove(sent.map((s) => s.id));
     expect((await storedCheckIns()).map((r) => r.rfid_sn)).toEqual(['A']);
   });

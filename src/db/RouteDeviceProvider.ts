@@ -1,6 +1,6 @@
 import type { SqlRow, SqlStatement } from '@/platform/sqlite/SqliteDriver';
 import { BaseDbProvider } from './BaseDbProvider';
-import { intOf, isJsonMap, textOf } from '@/model/json';
+import { intOf, isJsonMap, textOrNull } from '@/model/json';
 import { CREATE_ROUTE_DEVICE, ROUTE_DEVICE_TABLE } from './sql/tables';
 
 const INSERT =
@@ -40,12 +40,12 @@ export class RouteDeviceProvider extends BaseDbProvider {
         sql: INSERT,
         params: [
           intOf(route.route_id),
-          textOf(route.route_name),
-          textOf(route.node_id),
-          textOf(route.node_name),
+          textOrNull(route.route_name),
+          textOrNull(route.node_id),
+          textOrNull(route.node_name),
           intOf(route.virtual_count),
-          textOf(route.user_id),
-          route.username.map((n) => textOf(n) ?? '').join(','),
+          textOrNull(route.user_id),
+          route.username.map((n) => textOrNull(n) ?? '').join(','),
         ],
       });
     }

@@ -1,7 +1,7 @@
-import { intOf, isJsonMap, textOf } from '@/model/json';
+import { intOf, isJsonMap, textOrNull } from '@/model/json';
 
 function pathList(v: unknown): string[] {
-  const text = textOf(v);
+  const text = textOrNull(v);
   return text ? text.split(',') : [];
 }
 
@@ -35,15 +35,15 @@ export class RouteTask {
     const map = isJsonMap(raw) ? raw : {};
     const task = new RouteTask();
     task.routeId = intOf(map.routeId);
-    task.taskId = textOf(map.taskId);
-    task.nodeId = textOf(map.nodeId);
-    task.routeTaskValue = textOf(map.routeTaskValue);
-    task.taskValue = textOf(map.taskValue);
-    task.note = textOf(map.note) ?? '';
+    task.taskId = textOrNull(map.taskId);
+    task.nodeId = textOrNull(map.nodeId);
+    task.routeTaskValue = textOrNull(map.routeTaskValue);
+    task.taskValue = textOrNull(map.taskValue);
+    task.note = textOrNull(map.note) ?? '';
     task.checkTime = intOf(map.checkTime);
     task.imageList = pathList(map.imageList);
     task.videoList = pathList(map.videoList);
-    task.nodeName = textOf(map.nodeName);
+    task.nodeName = textOrNull(map.nodeName);
     task.checkStatus = intOf(map.checkStatus);
     return task;
   }

@@ -67,7 +67,7 @@ describe('synchronisation against the stand-in', () => {
     sync.setTasks(NODE, tasks);
     // a group of 6 is answered once complete; the lone last one after 1.5 s without another
     sync.holdUploads(1500, 6);
-    const store = new RouteTaskProvider(PatrolingApi);
+    const store = new RouteTaskProvider(PatrolingApi, Storage);
     await store.downloadDataFromServer(NODE);
     for (let i = 0; i < 13; i++) await finish(store, 9, `d${i}`);
 
@@ -88,7 +88,7 @@ describe('synchronisation against the stand-in', () => {
   });
 
   it('keeps a refused task through the next download, still counted and still finished', async () => {
-    const store = new RouteTaskProvider(PatrolingApi);
+    const store = new RouteTaskProvider(PatrolingApi, Storage);
     await store.downloadDataFromServer(NODE);
     expect(Storage.routeTaskList).toHaveLength(4);
     await finish(store, 7, 'd-2001');
@@ -131,7 +131,7 @@ describe('delivery when connections are cut', () => {
 
   it('200 synchronisations cut at random points: every task reaches the server once, none is lost or stuck', async () => {
     const rnd = seededRandom(20261227);
-    const store = new RouteTaskProvider(PatrolingApi);
+    const store = new RouteTaskProvider(PatrolingApi, Storage);
     let resentAfterArrival = 0;
     for (let trial = 0; trial < 200; trial++) {
       s.controls.reset();

@@ -53,7 +53,7 @@ beforeEach(async () => {
   Storage.resetForTests();
   download.mockReset();
   upload.mockReset();
-  store = new RouteTaskProvider(PatrolingApi);
+  store = new RouteTaskProvider(PatrolingApi, Storage);
   download.mockResolvedValueOnce(
     ok([serverTask('t1', 'n1'), serverTask('t2', 'n2'), serverTask('t3', 'n3')]),
   );

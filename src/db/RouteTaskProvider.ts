@@ -1,6 +1,5 @@
 import { RfidBadgeProvider } from './RfidBadgeProvider';
 import type { SqlStatement, SqlValue } from '@/platform/sqlite/SqliteDriver';
-import { Storage } from '@/services/Storage';
 import { BaseDbProvider } from './BaseDbProvider';
 import type { ApiResult } from '@/http/ApiResult';
 import { intOf, isJsonMap, type JsonMap } from '@/model/json';
@@ -120,6 +119,11 @@ export interface RouteTaskRemote {
   uploadTask(task: RouteTask): Promise<ApiResult<void>>;
 }
 
+/** Where a download keeps the node's route list ("task_route" as JSON text): the preferences. */
+export interface RouteListStore {
+  setRouteTaskList(text: string | null): void;
+}
+
 /** How one upload of the finished tasks runs. */
 export interface UploadOptions {
   /** The organisation node whose task list settles uploads whose reply was lost. */
@@ -150,14 +154,26 @@ export class RouteTaskProvider extends BaseDbProvider {
   /** What became of the uploads (stores hold no rows: one is enough). */
   private readonly journal = new TaskUploadProvider();
 
-  /** `remote` is needed only by the download and the uploads; the local operations do without. */
-  constructor(private readonly remote: RouteTaskRemote | null = null) {
+  /**
+   * `remote` is needed only by the download and the uploads, `routeLists` only by the download;
+   * the local operations do without either.
+   */
+  constructor(
+    private readonly remote: RouteTaskRemote | null = null,
+    private readonly routeLists: RouteListStore | null = null,
+  ) {
     super();
   }
 
   private server(): RouteTaskRemote {
     if (!this.remote) throw new Error('RouteTaskProvider: synchronising needs the server requests');
     return this.remote;
+  }
+
+  private routeListStore(): RouteListStore {
+    if (!this.routeLists)
+      throw new Error('RouteTaskProvider: a download needs its route list store');
+    return this.routeLists;
   }
 
   tableName(): string {
@@ -262,6 +278,7 @@ export class RouteTaskProvider extends BaseDbProvider {
    */
   downloadDataFromServer(nodeId: string): Promise<number> {
     return RouteTaskProvider.exchanges.push(async () => {
+      const lists = this.routeListStore();
       const reply = await this.server().downloadAllTask(nodeId);
       if (!reply.ok) {
         Logger.debug('RouteTaskProvider.downloadDataFromServer refused', nodeId, reply.code);
@@ -275,7 +292,7 @@ export class RouteTaskProvider extends BaseDbProvider {
       await this.settle(sent, tasks);
       const skipped = await this.replaceWithDownloaded(tasks);
       // after the commit, so the route list never describes tasks that were not stored
-      Storage.setRouteTaskList(JSON.stringify(data.task_route ?? null));
+      lists.setRouteTaskList(JSON.stringify(data.task_route ?? null));
       Logger.debug('sycronizeData success !!!', nodeId, tasks.length);
       return skipped;
     });

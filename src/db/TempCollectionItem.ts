@@ -1,4 +1,4 @@
-import { intOf, isJsonMap, textOf } from '@/model/json';
+import { intOf, isJsonMap, textOrNull } from '@/model/json';
 
 /** Upload state of a measurement record. @public */
 export type TempCollectionState = '1' | '2' | '3';
@@ -39,7 +39,7 @@ export class TempCollectionItem {
     const map = isJsonMap(raw) ? raw : {};
     const item = new TempCollectionItem();
     item.id = intOf(map.id);
-    for (const key of TEXT_COLUMNS) item[key] = textOf(map[key]);
+    for (const key of TEXT_COLUMNS) item[key] = textOrNull(map[key]);
     return item;
   }
 

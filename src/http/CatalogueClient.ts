@@ -1,12 +1,12 @@
 import { Config } from '@/config/Config';
 import { HttpError } from '@/http/HttpError';
 import { JsonBody } from '@/http/JsonBody';
+import { reportFailure } from '@/http/reportFailure';
+import { httpSession } from '@/http/HttpSession';
 import { UNREADABLE_MESSAGE, serverMessage } from '@/http/serverMessage';
 import { toUserMessage } from '@/http/toUserMessage';
 import { isJsonMap } from '@/model/json';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
 
 /** The client's time-outs when a call names none, ms. */
 const DEFAULT_TIMEOUT_MS = 30000;
@@ -60,7 +60,9 @@ export class CatalogueClient {
   /** Tells the user that a reply could not be read; `where` names the caller in the log. */
   static reportUnreadable(where: string): void {
     Logger.warn(`${where}: unreadable catalogue reply`);
-    OverlayLayer.toast(toUserMessage(new HttpError('reply', { detail: 'catalogue reply' })));
+    httpSession().overlay.toast(
+      toUserMessage(new HttpError('reply', { detail: 'catalogue reply' })),
+    );
   }
 
   private static async send(
@@ -84,25 +86,16 @@ export class CatalogueClient {
       data = reply.data;
     } catch (err) {
       const e = HttpError.from(err);
-      try {
-        UmengUtils.onEvent('003', { url, err: e.message, errorTime: Date.now() * 1000 });
-      } catch (analytics) {
-        Logger.warn(
-          'CatalogueClient analytics',
-          analytics instanceof Error ? analytics.name : 'error',
-        );
-      }
-      OverlayLayer.closeAll();
-      OverlayLayer.toast(toUserMessage(e));
+      reportFailure(e, { url, err: e.message, errorTime: Date.now() * 1000 });
       throw e;
     }
-    OverlayLayer.closeAll();
+    httpSession().overlay.closeAll();
     const reply = catalogueReplyOf(data);
     if (!isJsonMap(data)) {
       CatalogueClient.reportUnreadable(`CatalogueClient ${path}`);
     } else if (!reply.ok) {
       Logger.debug(`CatalogueClient ${path} refused`, reply.code, reply.msg);
-      OverlayLayer.toast(serverMessage(reply.msg) || UNREADABLE_MESSAGE);
+      httpSession().overlay.toast(serverMessage(reply.msg) || UNREADABLE_MESSAGE);
     }
     return reply;
   }

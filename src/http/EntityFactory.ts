@@ -16,6 +16,7 @@ export interface ModelType<T> {
  */
 const KNOWN_TYPES = new Set<ModelType<unknown>>([OrgEntity, ArrangeTaskEntity, AddPartInfoEntity]);
 
+/** Builds the model a typed reply asks for out of its "data", by the model's class. */
 export class EntityFactory {
   /** Makes typed replies of these model types buildable. */
   static register(...types: ModelType<unknown>[]): void {

@@ -1,170 +1,195 @@
 import { Config } from '@/config/Config';
+import { pathSegment } from '@/http/queryString';
 
-const rest = (path: string): string => `${Config.QORURL}${path}`;
+/** The path of the token grants and of their refresh. */
+export const TOKEN_PATH = '/auth/oauth/token';
+
+const restUrl = (path: string): string => `${Config.QORURL}${path}`;
 
 /**
- * Complete addresses of the endpoints that pages call directly through `HttpUtil`.
+ * The REST server's addresses: the named endpoints that pages call directly through `HttpUtil`,
+ * and `rest` for the request classes' own paths.
  *
  * Every address is computed on each read from the current `Config.QORURL`, so the developer's
  * server switch moves every later request, including those of pages that already read one.
- * Addresses ending in "/" are completed by their callers with an id or a type number.
+ * Addresses ending in "/" are completed by their callers with an id (through `pathSegment`) or
+ * a type number.
  */
 export class HttpAddress {
+  /**
+   * The address of a request class's path on the REST base of the moment, written as a tagged
+   * template: ``HttpAddress.rest`/system/alarm/${eventId}/end` ``. Every value put into the path
+   * is encoded as one segment, so an id holding "/", "?" or "#" can neither reach another
+   * endpoint nor start the query.
+   */
+  static rest(path: TemplateStringsArray, ...ids: Array<string | number | null>): string {
+    let joined = path[0];
+    ids.forEach((id, i) => {
+      joined += pathSegment(id) + path[i + 1];
+    });
+    return restUrl(joined);
+  }
+
+  /** The token grants (password, SMS) and the refresh. */
+  static get token(): string {
+    return restUrl(TOKEN_PATH);
+  }
+
   // Work orders: repair
   static get getDashboard(): string {
-    return rest('/system/repairAssignment/dashboard/');
+    return restUrl('/system/repairAssignment/dashboard/');
   }
   static get scGetRepairAssignmentTaskList(): string {
-    return rest('/system/repairAssignment/task/list/');
+    return restUrl('/system/repairAssignment/task/list/');
   }
   static get scRepairAssignmentTask(): string {
-    return rest('/system/repairAssignment/task');
+    return restUrl('/system/repairAssignment/task');
   }
   static get scDeleteRepair(): string {
-    return rest('/system/repairAssignment/task/');
+    return restUrl('/system/repairAssignment/task/');
   }
   static get scRepairAssignmentCope(): string {
-    return rest('/system/repairAssignment/cope');
+    return restUrl('/system/repairAssignment/cope');
   }
   static get scGetRepairAssignmentCope(): string {
-    return rest('/system/repairAssignment/cope/');
+    return restUrl('/system/repairAssignment/cope/');
   }
   static get scGetRepairAssignmentCopeDictionary(): string {
-    return rest('/system/repairAssignment/cope/dictionary');
+    return restUrl('/system/repairAssignment/cope/dictionary');
   }
   static get scGetRepairAssignmentSecurityDictionary(): string {
-    return rest('/system/repairAssignment/security/dictionary/map');
+    return restUrl('/system/repairAssignment/security/dictionary/map');
   }
   static get scGetRepaireDevList(): string {
-    return rest('/system/app/getRepaireDevList');
+    return restUrl('/system/app/getRepaireDevList');
   }
   static get scGetNodeInfo(): string {
-    return rest('/system/node/');
+    return restUrl('/system/node/');
   }
 
   // Work orders: maintenance, lubrication, statutory verification
   static get scSystemIntervalMaintainTask(): string {
-    return rest('/system/intervalMaintain/task');
+    return restUrl('/system/intervalMaintain/task');
   }
   static get scGetIntervalMaintainList(): string {
-    return rest('/system/intervalMaintain/list/');
+    return restUrl('/system/intervalMaintain/list/');
   }
   static get scGetIntervalMaintainRecord(): string {
-    return rest('/system/intervalMaintain/record');
+    return restUrl('/system/intervalMaintain/record');
   }
   static get scGetIntervalMaintainDictPart(): string {
-    return rest('/system/intervalMaintain/dict/part');
+    return restUrl('/system/intervalMaintain/dict/part');
   }
   static get scCreateIntervalLubricationTask(): string {
-    return rest('/system/intervalLubrication/task');
+    return restUrl('/system/intervalLubrication/task');
   }
   static get scCreateIntervalLubricationRecord(): string {
-    return rest('/system/intervalLubrication/record');
+    return restUrl('/system/intervalLubrication/record');
   }
   static get scStatutoryInspectionTask(): string {
-    return rest('/system/statutoryInspection/list/');
+    return restUrl('/system/statutoryInspection/list/');
   }
   static get scCreateStatutoryInspectionTask(): string {
-    return rest('/system/statutoryInspection/task');
+    return restUrl('/system/statutoryInspection/task');
   }
   static get scStatutoryInspectionRecord(): string {
-    return rest('/system/statutoryInspection/record');
+    return restUrl('/system/statutoryInspection/record');
   }
 
   // Examination reports
   static get scListReport(): string {
-    return rest('/system/examReport/listReport');
+    return restUrl('/system/examReport/listReport');
   }
   static get scReportDetail(): string {
-    return rest('/system/examReport/mobile/getReportById');
+    return restUrl('/system/examReport/mobile/getReportById');
   }
   static get scListReportTask(): string {
-    return rest('/system/examReport/task/listReportTask');
+    return restUrl('/system/examReport/task/listReportTask');
   }
   static get scExamReportTaskList(): string {
-    return rest('/system/examReport/task/app/list');
+    return restUrl('/system/examReport/task/app/list');
   }
   static get scGetDeviceList(): string {
-    return rest('/system/examReport/task/app/getDeviceList');
+    return restUrl('/system/examReport/task/app/getDeviceList');
   }
   static get scExamFlagTask(): string {
-    return rest('/system/examReport/flagTask');
+    return restUrl('/system/examReport/flagTask');
   }
 
   // One-off measurements and the collector's firmware
   static get scPointUpload(): string {
-    return rest('/system/collect/pointUpload');
+    return restUrl('/system/collect/pointUpload');
   }
   static get scNoPointUpload(): string {
-    return rest('/system/collect/directUpload');
+    return restUrl('/system/collect/directUpload');
   }
   static get scGetOTAversion(): string {
-    return rest('/zigbee/upgrade/getOTAversion');
+    return restUrl('/zigbee/upgrade/getOTAversion');
   }
 
   // Patrol history and warnings
   static get scGetHistoryIndex(): string {
-    return rest('/system/routeDevice/getHistoryIndex');
+    return restUrl('/system/routeDevice/getHistoryIndex');
   }
   static get scGetHistoryList(): string {
-    return rest('/system/routeDevice/getHistoryList');
+    return restUrl('/system/routeDevice/getHistoryList');
   }
   static get scGetMissHistoryList(): string {
-    return rest('/system/routeDevice/getMissHistoryList');
+    return restUrl('/system/routeDevice/getMissHistoryList');
   }
   static get scGetWarnIndex(): string {
-    return rest('/system/routeDevice/getWarnIndex');
+    return restUrl('/system/routeDevice/getWarnIndex');
   }
   static get scGetWarnList(): string {
-    return rest('/system/routeDevice/getWarnList');
+    return restUrl('/system/routeDevice/getWarnList');
   }
   static get scGetWarnListByStatus(): string {
-    return rest('/system/routeDevice/getWarnListByStatus');
+    return restUrl('/system/routeDevice/getWarnListByStatus');
   }
   static get scOverWarn(): string {
-    return rest('/system/routeDevice/overWarn');
+    return restUrl('/system/routeDevice/overWarn');
   }
 
   // Route planning
   static get scGetArranged(): string {
-    return rest('/system/app/getArrangedNew');
+    return restUrl('/system/app/getArrangedNew');
   }
   static get scGetNodeDevList(): string {
-    return rest('/system/app/getNodeDevList');
+    return restUrl('/system/app/getNodeDevList');
   }
   static get scSaveNodeDevice(): string {
-    return rest('/system/routeDevice/saveNodeDeviceNew');
+    return restUrl('/system/routeDevice/saveNodeDeviceNew');
   }
   static get scSaveDeviceMove(): string {
-    return rest('/system/routeDevice/saveDeviceMoveNew');
+    return restUrl('/system/routeDevice/saveDeviceMoveNew');
   }
   static get scDeleteSpecialContent(): string {
-    return rest('/system/routeDevice/deleteSpecialContentNew');
+    return restUrl('/system/routeDevice/deleteSpecialContentNew');
   }
   static get scRouteAdvanced(): string {
-    return rest('/system/route/routeAdvanced');
+    return restUrl('/system/route/routeAdvanced');
   }
 
   // Organisation tree of the device picker, bearing part library
   static get scGetOrgByParentId(): string {
-    return rest('/system/node/tree');
+    return restUrl('/system/node/tree');
   }
   static get scGetDiagPartLibList(): string {
-    return rest('/system/diag/diagPart/lib');
+    return restUrl('/system/diag/diagPart/lib');
   }
   static get scGetLibFac(): string {
-    return rest('/system/diag/diagPart/lib/fac');
+    return restUrl('/system/diag/diagPart/lib/fac');
   }
 
   // Weekly-report messages
   static get scGetMessageList(): string {
-    return rest('/system/weekDetail/getViewState');
+    return restUrl('/system/weekDetail/getViewState');
   }
   static get scGetViewDetail(): string {
-    return rest('/system/weekDetail/getViewDetail');
+    return restUrl('/system/weekDetail/getViewDetail');
   }
   static get scMessageAllRead(): string {
-    return rest('/system/weekDetail/confirmRead');
+    return restUrl('/system/weekDetail/confirmRead');
   }
 
   // Legal pages on the static content host, opened in a web view
@@ -175,7 +200,7 @@ export class HttpAddress {
     return `${Config.staticBase}/agreement.html`;
   }
   static get scGetIntervalMaintainDictMend(): string {
-    return rest('/system/intervalMaintain/dict/mend');
+    return restUrl('/system/intervalMaintain/dict/mend');
   }
 
   /**

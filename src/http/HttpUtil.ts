@@ -17,6 +17,7 @@ import { HttpError, stripQuery } from '@/http/HttpError';
 import { DioRequestPlugin } from '@/http/interceptors/DioRequestPlugin';
 import { DioResponsePlugin } from '@/http/interceptors/DioResponsePlugin';
 import { DioRetryPlugin } from '@/http/interceptors/DioRetryPlugin';
+import { httpSession } from '@/http/HttpSession';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { appendQuery, putQueryEntry, toQueryEntries, type QueryEntries } from '@/http/queryString';
 import { RequestHold } from '@/http/RequestHold';
@@ -26,8 +27,6 @@ import { OFFLINE_MESSAGE } from '@/http/toUserMessage';
 import { createTransferAdapter } from '@/http/transferAdapter';
 import { network } from '@/platform/network';
 import { runtimeKind } from '@/platform/runtime';
-import { session } from '@/services/Session';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
@@ -74,7 +73,8 @@ function isPlaceholderMap(v: unknown): v is Record<string, unknown> {
   return isJsonMap(v) && !(v instanceof FormPayload) && !(v instanceof JsonBody);
 }
 
-function textForm(v: unknown): string {
+/** A value as it fills a placeholder: null and undefined as those words, a map as its JSON. */
+function placeholderText(v: unknown): string {
   if (v === null || v === undefined) return String(v);
   if (typeof v === 'object') return JSON.stringify(v);
   return String(v);
@@ -275,12 +275,12 @@ export class HttpUtil {
     let address = url;
     if (isPlaceholderMap(data)) {
       for (const [key, value] of Object.entries(data)) {
-        if (address.includes(key)) address = address.split(`{${key}}`).join(textForm(value));
+        if (address.includes(key)) address = address.split(`{${key}}`).join(placeholderText(value));
       }
     }
     address = address.trim();
     const query = toQueryEntries(args.queryParams);
-    const tenantId = session.get().tenantId;
+    const tenantId = httpSession().tenantId();
     if (tenantId !== null && tenantId !== undefined && isRestAddress(address)) {
       putQueryEntry(query, 'tenantId', tenantId);
     }
@@ -304,11 +304,20 @@ export class HttpUtil {
     url: string,
     args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
   ): Promise<unknown> {
+    return this.bodyless<T>('GET', url, args);
+  }
+
+  /** GET, PUT and DELETE take no options: the client's default time-outs always apply. */
+  private bodyless<T>(
+    method: HttpMethod,
+    url: string,
+    args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>>,
+  ): Promise<unknown> {
     return this.request<T>(url, {
       data: args.data,
       queryParams: args.queryParams,
       refusalText: args.refusalText,
-      method: 'GET',
+      method,
       type: args.type,
       decode: args.decode,
     } as RequestArgs & Typed<T>);
@@ -331,14 +340,7 @@ export class HttpUtil {
     url: string,
     args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
   ): Promise<unknown> {
-    return this.request<T>(url, {
-      data: args.data,
-      queryParams: args.queryParams,
-      refusalText: args.refusalText,
-      method: 'PUT',
-      type: args.type,
-      decode: args.decode,
-    } as RequestArgs & Typed<T>);
+    return this.bodyless<T>('PUT', url, args);
   }
 
   delete<T>(url: string, args: GetArgs & Decoded<T>): Promise<ApiResult<T>>;
@@ -348,14 +350,7 @@ export class HttpUtil {
     url: string,
     args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
   ): Promise<unknown> {
-    return this.request<T>(url, {
-      data: args.data,
-      queryParams: args.queryParams,
-      refusalText: args.refusalText,
-      method: 'DELETE',
-      type: args.type,
-      decode: args.decode,
-    } as RequestArgs & Typed<T>);
+    return this.bodyless<T>('DELETE', url, args);
   }
 
   /**
@@ -445,7 +440,7 @@ export class HttpUtil {
     const alreadyShown =
       typeof body === 'object' && body !== null && this.replies.shownMessages.has(body);
     if (!envelope.success && envelope.message && !alreadyShown)
-      OverlayLayer.toast(envelope.message);
+      httpSession().overlay.toast(envelope.message);
     return envelope;
   }
 
@@ -466,7 +461,7 @@ export class HttpUtil {
   private ensureNetworkWatch(): void {
     if (this.stopNetworkWatch) return;
     this.stopNetworkWatch = network().onChange((status) => {
-      if (!status.connected) OverlayLayer.toast(OFFLINE_MESSAGE);
+      if (!status.connected) httpSession().overlay.toast(OFFLINE_MESSAGE);
     });
   }
 }

@@ -8,7 +8,7 @@ import { SimBleCentral } from '@/platform/ble/sim/SimBleCentral';
 import type { SimCollector } from '@/platform/ble/sim/SimCollector';
 import { setDownloader } from '@/platform/download';
 import { SimDownloader } from '@/platform/download/sim';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 
 /** The simulated radio, with the collector's final verdict replaced when a test asks. */
 class TapCentral extends SimBleCentral {

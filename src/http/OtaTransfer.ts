@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
+import { httpSession } from '@/http/HttpSession';
 import { downloader } from '@/platform/download';
-import { BlueManager, decodeReply, type BlueHeld } from '@/utils/BlueManager';
+import { decodeReply, type BlueWriteOptions } from '@/platform/ble/collectorProtocol';
 import { Logger } from '@/utils/Logger';
 
 /** The firmware package's file name in the save directory. */
@@ -16,6 +17,28 @@ export type OtaProgress = (value: number) => void;
 
 const FINAL_READ_MS = 5000;
 
+/** The link while the transfer holds it: nothing else is sent until the transfer ends. */
+export interface OtaHeldLink {
+  /** One command with its polled reply. */
+  write(cmd: string, opts?: BlueWriteOptions): Promise<{ success: boolean }>;
+  /** One raw read of the command characteristic; rejects after `timeoutMs`. */
+  readRaw(timeoutMs?: number): Promise<Uint8Array>;
+  /** One raw write with response to the command characteristic. */
+  writeRaw(bytes: Uint8Array): Promise<void>;
+}
+
+/** The app's Bluetooth link as the transfer uses it (`HttpSession.firmwareLink`). */
+export interface OtaLink {
+  /** Runs `job` with the link held; queued commands wait until it settles. */
+  hold<T>(job: (link: OtaHeldLink) => Promise<T>): Promise<T>;
+  /** Payload bytes per chunk for the connected device. */
+  readonly getMTU: number;
+  /** Set while a transfer runs; the link clears it when the adapter goes off, which stops the chunks. */
+  uploadOTA: boolean;
+}
+
+const link = (): Promise<OtaLink> => httpSession().firmwareLink();
+
 /** The result reaches the caller once, also when the caller's own handler throws. */
 function once(onResult: OtaResult): OtaResult {
   let told = false;
@@ -28,7 +51,7 @@ function once(onResult: OtaResult): OtaResult {
 
 /**
  * The collector firmware package: stored as one file, and written to the connected collector over
- * the link with "ota_update" followed by the raw file in chunks of `BlueManager.getMTU` bytes.
+ * the link with "ota_update" followed by the raw file in chunks of `getMTU` bytes of the link.
  * The whole transfer holds the link, so no other command can slip between the chunks.
  */
 export class OtaTransfer {
@@ -74,6 +97,7 @@ export class OtaTransfer {
    */
   static async blueUploadOtaFile(result: OtaResult, onProgress: OtaProgress): Promise<void> {
     const onResult = once(result);
+    const ble = await link();
     let bytes: Uint8Array;
     try {
       bytes = await downloader().readFile(await OtaTransfer.savePath());
@@ -82,19 +106,21 @@ export class OtaTransfer {
       onResult(false, { message: OTA_FAILED });
       return;
     }
-    BlueManager.uploadOTA = true;
+    ble.uploadOTA = true;
     const digest = md5(bytes);
-    void BlueManager.hold(async (link) => {
-      const start = await link.write('ota_update', {
-        param: { md5: digest, length: bytes.length },
-      });
-      if (!start.success) {
-        Logger.debug('OtaTransfer.blueUploadOtaFile ota_update refused', bytes.length);
-        onResult(false, { message: OTA_FAILED });
-        return;
-      }
-      await OtaTransfer.sendChunks(link, bytes, 0, onResult, onProgress);
-    }).catch(() => onResult(false, { message: OTA_FAILED }));
+    void ble
+      .hold(async (held) => {
+        const start = await held.write('ota_update', {
+          param: { md5: digest, length: bytes.length },
+        });
+        if (!start.success) {
+          Logger.debug('OtaTransfer.blueUploadOtaFile ota_update refused', bytes.length);
+          onResult(false, { message: OTA_FAILED });
+          return;
+        }
+        await OtaTransfer.sendChunks(ble, held, bytes, 0, onResult, onProgress);
+      })
+      .catch(() => onResult(false, { message: OTA_FAILED }));
   }
 
   /** Writes chunk `index` and the ones after it, holding the link for the rest of the transfer. */
@@ -105,9 +131,10 @@ export class OtaTransfer {
     onProgress: OtaProgress,
   ): Promise<void> {
     const onResult = once(result);
-    await BlueManager.hold((link) =>
-      OtaTransfer.sendChunks(link, bytes, index, onResult, onProgress),
-    ).catch(() => onResult(false, { message: OTA_FAILED }));
+    const ble = await link();
+    await ble
+      .hold((held) => OtaTransfer.sendChunks(ble, held, bytes, index, onResult, onProgress))
+      .catch(() => onResult(false, { message: OTA_FAILED }));
   }
 
   /**
@@ -115,24 +142,25 @@ export class OtaTransfer {
    * is taken once, so an MTU report in the middle cannot shift the offsets.
    */
   static async sendChunks(
-    link: BlueHeld,
+    ble: OtaLink,
+    held: OtaHeldLink,
     bytes: Uint8Array,
     index: number,
     onResult: OtaResult,
     onProgress: OtaProgress,
   ): Promise<void> {
     const size = bytes.length;
-    const m = Math.max(1, BlueManager.getMTU);
+    const m = Math.max(1, ble.getMTU);
     for (let i = index; ; i++) {
       onProgress((i + 1) / (size / m));
       const last = (i + 1) * m >= size;
-      if (!last && !BlueManager.uploadOTA) {
+      if (!last && !ble.uploadOTA) {
         Logger.debug('OtaTransfer.upload stopped', i);
         onResult(false, { message: OTA_FAILED });
         return;
       }
       try {
-        await link.writeRaw(bytes.slice(i * m, last ? size : (i + 1) * m));
+        await held.writeRaw(bytes.slice(i * m, last ? size : (i + 1) * m));
       } catch {
         Logger.debug('OtaTransfer.upload chunk not written', i);
         onResult(false, { message: OTA_FAILED });
@@ -141,7 +169,7 @@ export class OtaTransfer {
       if (!last) continue;
       let reply: Uint8Array;
       try {
-        reply = await link.readRaw(FINAL_READ_MS);
+        reply = await held.readRaw(FINAL_READ_MS);
       } catch {
         Logger.debug('OtaTransfer.upload no final reply', i + 1);
         onResult(false, { message: OTA_FAILED });

@@ -1,10 +1,9 @@
 import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { appendQuery } from '@/http/queryString';
 import { DEFAULT_TIMEOUTS, type Timeouts } from '@/http/RequestMeta';
 import { createTransferAdapter } from '@/http/transferAdapter';
-import { Storage } from '@/services/Storage';
-
-export const TOKEN_PATH = '/auth/oauth/token';
+import { httpSession } from '@/http/HttpSession';
 
 /** The refresh's limits: the client's own (tests shorten them). */
 export const refreshTimeouts: Timeouts = { ...DEFAULT_TIMEOUTS };
@@ -20,8 +19,8 @@ const NOT_CANCELLED = new AbortController().signal;
  * 200 to 299, without a toast or an event of its own.
  */
 export async function requestTokenRefresh(): Promise<unknown> {
-  const refreshToken = await Storage.getRefreshToken();
-  const url = appendQuery(`${Config.QORURL}${TOKEN_PATH}`, [
+  const refreshToken = await httpSession().tokens.getRefreshToken();
+  const url = appendQuery(HttpAddress.token, [
     ['grant_type', 'refresh_token'],
     ['refresh_token', refreshToken],
     ['client_id', Config.clientId],

@@ -4,7 +4,7 @@ import {
   readInt,
   readMapList,
   readText,
-  textForm,
+  textOrNullWord,
   type JsonMap,
 } from '@/model/json';
 
@@ -37,7 +37,7 @@ export class Records {
     r.num = readInt(m, 'num');
     r.pos = readText(m, 'pos');
     r.materielcode = readText(m, 'materielcode');
-    r.assetcode = textForm(m.assetcode);
+    r.assetcode = textOrNullWord(m.assetcode);
     r.pkid = readText(m, 'pkid');
     r.tenantid = m.tenantid ?? null;
     r.createtime = readText(m, 'createtime');

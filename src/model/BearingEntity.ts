@@ -1,4 +1,4 @@
-import { isJsonMap, textForm, type JsonMap } from '@/model/json';
+import { isJsonMap, textOrNullWord, type JsonMap } from '@/model/json';
 
 /** One bearing of the catalogue. A new entity has every member unset. */
 export class BearingEntity {
@@ -72,10 +72,10 @@ export function bearingEntityFromJson(entity: BearingEntity, raw: unknown): Bear
   const json: JsonMap = isJsonMap(raw) ? raw : {};
   const setText = (k: BearingText): void => {
     const v = json[k];
-    if (v !== undefined && v !== null) entity[k] = textForm(v);
+    if (v !== undefined && v !== null) entity[k] = textOrNullWord(v);
   };
   FIRST_TEXTS.forEach(setText);
-  entity.description = `d:${textForm(entity.d_unit)}      D:${textForm(entity.d_upper_unit)}     m:${textForm(entity.m_unit)}`;
+  entity.description = `d:${textOrNullWord(entity.d_unit)}      D:${textOrNullWord(entity.d_upper_unit)}     m:${textOrNullWord(entity.m_unit)}`;
   for (const k of LISTS) {
     const v = json[k];
     if (Array.isArray(v)) entity[k] = [...v];

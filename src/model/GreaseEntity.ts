@@ -1,4 +1,4 @@
-import { isJsonMap, textForm, type JsonMap } from '@/model/json';
+import { isJsonMap, textOrNullWord, type JsonMap } from '@/model/json';
 
 const TEXT_KEYS = [
   'model',
@@ -76,7 +76,7 @@ export function greaseEntityFromJson(entity: GreaseEntity, raw: unknown): Grease
   }
   for (const k of TEXT_KEYS) {
     const v = json[k];
-    if (v !== undefined && v !== null) entity[k] = textForm(v);
+    if (v !== undefined && v !== null) entity[k] = textOrNullWord(v);
   }
   return entity;
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { boolOf, intOf, mapsOrNull, numOf, readInt, readText, textOf, textsOf } from '@/model/json';
+import {
+  boolOf,
+  intOf,
+  mapsOrNull,
+  numOf,
+  readInt,
+  readText,
+  textOrNull,
+  textsOf,
+} from '@/model/json';
 
 describe('tolerant readers: one meaning per name', () => {
   it.each([
@@ -19,7 +28,7 @@ describe('tolerant readers: one meaning per name', () => {
     [false, 'false'],
     [Number.POSITIVE_INFINITY, null],
     [{}, null],
-  ])('textOf(%j) is %j', (v, want) => expect(textOf(v)).toBe(want));
+  ])('textOrNull(%j) is %j', (v, want) => expect(textOrNull(v)).toBe(want));
 
   it('numbers, bools, lists', () => {
     expect([numOf('2.5'), numOf(''), numOf('x'), numOf(1e3)]).toEqual([2.5, null, null, 1000]);

@@ -92,7 +92,7 @@ export function mapsOrNull(v: unknown): JsonMap[] | null {
 /** The texts of a list (numbers in decimal), in order; other elements and a value that is not a list are dropped. */
 export function textsOf(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
-  return v.map(textOf).filter((t): t is string => t !== null);
+  return v.map(textOrNull).filter((t): t is string => t !== null);
 }
 
 /** The map elements of a list, in order; anything that is not a list gives []. */
@@ -118,7 +118,7 @@ export function numOf(v: unknown): number | null {
 }
 
 /** A text, from a text, a finite number or a bool; anything else gives null. */
-export function textOf(v: unknown): string | null {
+export function textOrNull(v: unknown): string | null {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null;
   if (typeof v === 'boolean') return String(v);
@@ -126,7 +126,7 @@ export function textOf(v: unknown): string | null {
 }
 
 /** A value as a page shows it: nothing for null or absent, else its text form. */
-export function shownText(v: unknown): string {
+export function textOrEmpty(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
@@ -138,7 +138,7 @@ export function boolOf(v: unknown): boolean | null {
 }
 
 /** The text form of a JSON value as the catalogue pages show it (numbers in decimal, "null" for null). */
-export function textForm(v: unknown): string {
+export function textOrNullWord(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { lazy, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { DoubleTapBackExitApp } from '@/utils/DoubleTapBackExitApp';
+import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { CenterDialog } from '@/widgets/CenterDialog';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { installBackHandling, dispatchBack } from './backDispatcher';
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 function Closer({ label, result }: { label: string; result?: unknown }) {
-  const route = useRoute();
+  const route = useRoute<unknown>();
   return (
     <button type="button" onClick={() => route.close(result)}>
       {label}

@@ -50,7 +50,8 @@ let nextKey = 1;
 /**
  * One stack of pages. A push returns a promise that resolves with the value the page is closed
  * with, or undefined when it is closed by the back button or removed by a replacement. The
- * first page cannot be popped.
+ * first page cannot be popped. A push names what its page hands back (`push<Device[]>`, the page
+ * closing through `useRoute<Device[]>()`); a push that names nothing expects nothing back.
  */
 export class NavigatorState {
   readonly stack: Observable<RouteEntry[]>;
@@ -84,7 +85,7 @@ export class NavigatorState {
   }
 
   /** Pushes a page built by the caller (or a component, built without props). */
-  push<T = unknown>(
+  push<T = void>(
     page: ReactNode | ComponentType,
     options: PushOptions = {},
   ): Promise<T | undefined> {
@@ -101,7 +102,7 @@ export class NavigatorState {
    * The pushed route keeps neither the name nor the arguments: only its page has them. The
    * root navigator answers "/" with its own first page (the start page), not with the table.
    */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = void>(name: string, args?: unknown): Promise<T | undefined> {
     if (this.table === 'root' && name === '/') return this.push<T>(this.initial);
     const built = this.buildNamed(name, args);
     if (built instanceof Error) return Promise.reject(built);
@@ -124,7 +125,7 @@ export class NavigatorState {
   }
 
   /** Shows a dialog route above the current page. */
-  pushDialog<T = unknown>(
+  pushDialog<T = void>(
     dialog: ReactNode,
     options: { barrierDismissible?: boolean; barrierColor?: string } = {},
   ): Promise<T | undefined> {
@@ -163,7 +164,7 @@ export class NavigatorState {
   }
 
   /** Makes `page` the only page of this navigator; every other page closes without a value. */
-  replaceAll<T = unknown>(
+  replaceAll<T = void>(
     page: ReactNode | ComponentType,
     options: PushOptions = {},
   ): Promise<T | undefined> {
@@ -176,14 +177,14 @@ export class NavigatorState {
   }
 
   /** `replaceAll` by route name, built from the table (on the root, "/" is the tab shell). */
-  replaceAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  replaceAllNamed<T = void>(name: string, args?: unknown): Promise<T | undefined> {
     const built = this.buildNamed(name, args);
     if (built instanceof Error) return Promise.reject(built);
     return this.replaceAll<T>(built);
   }
 
   /** Puts `page` in place of the top page, which closes with `result`. */
-  pushReplacement<T = unknown>(
+  pushReplacement<T = void>(
     page: ReactNode | ComponentType,
     result?: unknown,
     options: PushOptions = {},
@@ -198,7 +199,7 @@ export class NavigatorState {
   }
 
   /** `pushReplacement` by route name, built from the table. */
-  pushReplacementNamed<T = unknown>(
+  pushReplacementNamed<T = void>(
     name: string,
     args?: unknown,
     result?: unknown,

@@ -22,7 +22,7 @@ export class NavigatorUtils {
    * is closed with (undefined when it is closed by the back button). Despite its name it checks
    * nothing about the sign-in.
    */
-  static pushAndCheckLogin<T = unknown>(
+  static pushAndCheckLogin<T = void>(
     target: NavigatorTarget,
     page: ReactNode | ComponentType,
   ): Promise<T | undefined> {
@@ -30,7 +30,7 @@ export class NavigatorUtils {
   }
 
   /** Opens the route `name` of the navigator's table with `args`. */
-  static pushNamed<T = unknown>(
+  static pushNamed<T = void>(
     target: NavigatorTarget,
     name: string,
     args?: unknown,
@@ -39,7 +39,7 @@ export class NavigatorUtils {
   }
 
   /** Opens the route `name` in place of the top page, which closes with `result`. */
-  static pushReplacementNamed<T = unknown>(
+  static pushReplacementNamed<T = void>(
     target: NavigatorTarget,
     name: string,
     args?: unknown,

@@ -1,3 +1,4 @@
+import { setBreadPicker, type BreadPicker } from '@/services/breadPicker';
 import { registerFormRowTarget } from '@/widgets/formRowTargets';
 import { type ComponentType, lazy, useState } from 'react';
 import type { TabItem } from '@/services/EventBus';
@@ -291,6 +292,10 @@ function createTabRoutes(): Readonly<Record<TabItem, RouteTable>> {
   return { home, device, tool, my };
 }
 
+/** The breadcrumb picker's sheet, a page of the device area loaded when it first opens. */
+const showBreadSheet: BreadPicker = async (context, onTap, isOrgnize) =>
+  (await import('@/pages/device/bread/ABreadView')).showABreadSheet(context, onTap, isOrgnize);
+
 let tabRoutes: Readonly<Record<TabItem, RouteTable>> | null = null;
 let registered = false;
 
@@ -308,6 +313,8 @@ export function registerTabRoutes(): void {
   for (const tab of Object.keys(all) as TabItem[]) registerRouteTable(tab, all[tab]);
   // the lubrication forms' amount row opens the calculator of the tools area, loaded on demand
   registerFormRowTarget('supplyLubrication', SupplyLubrication);
+  // the organisation switch of the tabs' pages (`ABread.show`) opens it
+  setBreadPicker(showBreadSheet);
 }
 
 export interface TabNavigatorProps {

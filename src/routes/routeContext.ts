@@ -15,15 +15,19 @@ export function useNavigator(): NavigatorState {
   return ctx.navigator;
 }
 
-/** The calling page's own route: `close(result)` closes exactly this page. */
-export function useRoute(): {
+/**
+ * The calling page's own route: `close(result)` closes exactly this page, and the push that
+ * opened it resolves with `result`. `R` is what the page hands back: its opener pushes it as
+ * `push<R>(…)`. A page that hands nothing back leaves it `void`.
+ */
+export function useRoute<R = void>(): {
   entry: RouteEntry;
   navigator: NavigatorState;
-  close: (result?: unknown) => boolean;
+  close: (result?: R) => boolean;
 } {
   const ctx = useContext(RouteContext);
   if (!ctx) throw new Error('useRoute outside a navigator');
-  return { ...ctx, close: (result?: unknown) => ctx.navigator.removeRoute(ctx.entry.key, result) };
+  return { ...ctx, close: (result?: R) => ctx.navigator.removeRoute(ctx.entry.key, result) };
 }
 
 /** The route the calling view belongs to, or null outside any navigator. */

@@ -1,3 +1,5 @@
+import { textOrNull } from '@/model/json';
+import { breadPicker } from '@/services/breadPicker';
 import { patchSession, session } from '@/services/Session';
 import { Observable } from '@/utils/Observable';
 
@@ -21,16 +23,12 @@ export interface BreadShowOptions {
 
 const EMPTY: CurrentNode = { nodeId: null, nodeName: null, tenantId: null };
 
-function textOrNull(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  return typeof v === 'string' ? v : String(v);
-}
-
 /**
- * The app-wide current organisation node: the tenant with its root node, and the
- * trail of crumbs the user walked down to in the breadcrumb picker. The home page
- * sets it; the HTTP client reads its tenant as the query parameter "tenantId". Never
- * instantiated; nothing is stored on disk.
+ * The session's facade for the current organisation node, named after its breadcrumb trail:
+ * the tenant with its root node, and the trail of crumbs the user walked down to in the
+ * breadcrumb picker. The home page sets it; the HTTP client sends its tenant as the query
+ * parameter "tenantId". Request classes never read it: the pages hand the node and tenant
+ * they show to their requests. Never instantiated; nothing is stored on disk.
  */
 export class ABread {
   /** The tenant's root (the initial values): the node part of the session. */
@@ -141,8 +139,6 @@ export class ABread {
     onTap: BreadTapCallback,
     options: BreadShowOptions = {},
   ): Promise<null> {
-    // loaded on demand: the picker is a page-level sheet in its own chunk, not part of this service
-    const { showABreadSheet } = await import('@/pages/device/bread/ABreadView');
-    return showABreadSheet(context, onTap, options.isOrgnize ?? true);
+    return breadPicker()(context, onTap, options.isOrgnize ?? true);
   }
 }

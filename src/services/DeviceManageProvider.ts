@@ -1,5 +1,5 @@
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { textOf, textsOf, type JsonMap } from '@/model/json';
+import { textOrNull, textsOf, type JsonMap } from '@/model/json';
 import { eventBus, LoginStateEvent } from '@/services/EventBus';
 import { Observable, useObservable } from '@/utils/Observable';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -174,7 +174,7 @@ export class DeviceManageProvider extends Observable<number> {
         this.curTechnicalParameters = this.techParameterTemplates[0];
     }
     for (const option of this._deviceTypeOptions) {
-      if (textOf(option.value) === code) this.recordsList = textsOf(option.children);
+      if (textOrNull(option.value) === code) this.recordsList = textsOf(option.children);
     }
     this.notify();
   }
@@ -188,8 +188,8 @@ export class DeviceManageProvider extends Observable<number> {
     const names: DeviceTypeName[] = [];
     for (const option of reply.value) {
       const children = textsOf(option.children);
-      const id = textOf(option.value) ?? '';
-      names.push({ id, name: textOf(option.label) ?? '', children });
+      const id = textOrNull(option.value) ?? '';
+      names.push({ id, name: textOrNull(option.label) ?? '', children });
       if (id === this._curSelectDeviceType) this.recordsList = children;
     }
     this.deviceTypeNameList = names;

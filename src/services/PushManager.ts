@@ -1,4 +1,4 @@
-import { isJsonMap, mapOrNull } from '@/model/json';
+import { isJsonMap, mapOrNull, textOrEmpty, textOrNullWord } from '@/model/json';
 import { localNotifier } from '@/platform/localNotifications';
 import type {
   LocalNotifier,
@@ -17,15 +17,6 @@ import { Logger } from '@/utils/Logger';
 type PushPlatform = 'android' | 'ios';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** Written as text the way the alarm title expects: a missing field prints as "null". */
-function asText(v: unknown): string {
-  return v == null ? 'null' : String(v);
-}
-
-function optionalText(v: unknown): string {
-  return v == null ? '' : String(v);
-}
 
 /** A notification switch stored as JSON text; absent or unreadable counts as on. */
 function switchOn(key: string): boolean {
@@ -77,14 +68,14 @@ function notificationText(payload: Record<string, unknown>): {
   body: string;
 } {
   if (payload.type === 1) {
-    const unit = asText(payload.event_unit);
+    const unit = textOrNullWord(payload.event_unit);
     const word = payload.event_level === 4 ? '报警' : '异常';
     return {
-      title: `【设备${word}】${asText(payload.event_index)}:${asText(payload.event_alarm)}${unit} 阈值:${asText(payload.event_limit)}${unit}`,
-      body: asText(payload.event_node_name),
+      title: `【设备${word}】${textOrNullWord(payload.event_index)}:${textOrNullWord(payload.event_alarm)}${unit} 阈值:${textOrNullWord(payload.event_limit)}${unit}`,
+      body: textOrNullWord(payload.event_node_name),
     };
   }
-  return { title: optionalText(payload.title), body: optionalText(payload.text) };
+  return { title: textOrEmpty(payload.title), body: textOrEmpty(payload.text) };
 }
 
 /** Five random decimal digits as an integer (leading zeros vanish): 0 to 99999. */

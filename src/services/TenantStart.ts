@@ -1,4 +1,4 @@
-import { isJsonMap } from '@/model/json';
+import { isJsonMap, textOrNull } from '@/model/json';
 import { ABread } from '@/services/ABread';
 import { GlobalIds } from '@/services/GlobalIds';
 import { session } from '@/services/Session';
@@ -12,10 +12,6 @@ function intOrNull(v: unknown): number | null {
   if (v === null || v === undefined || v === '') return null;
   const n = Number(v);
   return Number.isFinite(n) ? Math.trunc(n) : null;
-}
-
-function textOrNull(v: unknown): string | null {
-  return v === null || v === undefined ? null : String(v);
 }
 
 /** The tenant entries of a stored or received list (anything else in it is left out). */

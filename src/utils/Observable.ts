@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 export type Listener<T> = (value: T) => void;
 export type Unsubscribe = () => void;
 
+// A screen's or view's own state class is named `…State` and read through `useObservable`.
 /** A small typed change notifier: holds one value and tells its listeners when it changes. */
 export class Observable<T> {
   private value: T;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagedRows } from '@/utils/PagedRows';
+import { PagedRows, type PageReply, type PagingRule } from '@/utils/PagedRows';
 
 /** A fetch whose replies the test hands out one by one. */
 function scripted() {
@@ -59,5 +59,130 @@ describe('paged rows', () => {
     await list.refresh();
     await list.loadMore();
     expect([list.rows.get(), list.pageNum]).toEqual([[1], 1]);
+  });
+});
+
+describe('paging rules', () => {
+  /** A list whose replies come from `replies` in turn; it records the pages asked. */
+  function listOf(replies: PageReply[], rule?: PagingRule) {
+    const asked: number[] = [];
+    const list = new PagedRows(
+      async (page) => {
+        asked.push(page);
+        const reply = replies.shift();
+        if (reply === undefined) throw new Error('offline');
+        return reply;
+      },
+      readNumber,
+      'test',
+      rule,
+    );
+    return { list, asked };
+  }
+
+  it.each([
+    ['answer', [1, 2, 3, 4, 5]],
+    ['page', [1, 2, 3, 3, 4]],
+    ['rows', [1, 2, 2, 2, 3]],
+  ] as const)(
+    'moves on by %s: after rows, an empty page and an answer without a page, asks %j',
+    async (advance, pages) => {
+      const { list, asked } = listOf([[1], [], { rows: null }, [2], [3]], { advance });
+      await list.refresh();
+      for (let i = 0; i < 4; i++) await list.loadMore();
+      expect(asked).toEqual(pages);
+      expect(list.rows.get()).toEqual([1, 2, 3]);
+    },
+  );
+
+  it('ends after a short load-more page until the next refresh; a short refresh ends nothing', async () => {
+    const told: boolean[] = [];
+    const { list, asked } = listOf([[1], [2, 3], [4], [5, 6], [7]], {
+      pageSize: 2,
+      endsAtLast: true,
+      onLast: ({ append }) => told.push(append),
+    });
+    expect(await list.refresh()).toBe('replaced');
+    expect(list.ended.get()).toBe(false);
+    expect(await list.loadMore()).toBe('appended');
+    expect(await list.loadMore()).toBe('ended');
+    expect(await list.loadMore()).toBe('ended');
+    expect([asked, list.ended.get(), told]).toEqual([[1, 2, 3], true, [true]]);
+    await list.refresh();
+    expect(list.ended.get()).toBe(false);
+    await list.loadMore();
+    expect(asked).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it('tells the end of a page the loader marked last, on a refresh too, and goes on', async () => {
+    const told: Array<[boolean, number]> = [];
+    const { list, asked } = listOf([{ rows: [1], last: true }, { rows: null, last: true }, [2]], {
+      onLast: ({ append, shown }) => told.push([append, shown]),
+    });
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    expect([told, asked, list.rows.get()]).toEqual([
+      [
+        [false, 1],
+        [true, 1],
+      ],
+      [1, 2, 2],
+      [1, 2],
+    ]);
+  });
+
+  it.each([
+    [false, 4],
+    [true, 2],
+  ])(
+    'a failed refresh, counting again from 1: %s, keeps the rows; the next pull asks %i',
+    async (restarts, next) => {
+      const { list, asked } = listOf([[1], [2], [3], null, [4]], {
+        failedRefreshRestarts: restarts,
+      });
+      await list.refresh();
+      await list.loadMore();
+      await list.loadMore();
+      expect(await list.refresh()).toBe('refused');
+      expect(list.rows.get()).toEqual([1, 2, 3]);
+      await list.loadMore();
+      expect(asked.at(-1)).toBe(next);
+    },
+  );
+
+  it('lets new criteria take over only with their first page, and drops a stale reply', async () => {
+    const asked: string[] = [];
+    const criteria =
+      (name: string, fails = false) =>
+      async (page: number) => {
+        asked.push(`${name}${page}`);
+        return fails ? null : [page * 10];
+      };
+    const list = new PagedRows(criteria('a'), readNumber);
+    await list.refresh();
+    expect(await list.refresh(criteria('b', true))).toBe('refused');
+    await list.loadMore();
+    expect(await list.refresh(criteria('c'))).toBe('replaced');
+    await list.loadMore();
+    expect(asked).toEqual(['a1', 'b1', 'a2', 'c1', 'c2']);
+    const stale = new PagedRows(async () => 'stale' as const, readNumber);
+    expect([await stale.refresh(), stale.pageNum, stale.rows.get()]).toEqual(['dropped', 0, []]);
+  });
+
+  it('says which load runs, and takes a row out without touching the paging', async () => {
+    const { list, asked } = listOf([[1, 2], [3]]);
+    const refresh = list.refresh();
+    expect(list.loading.get()).toBe('refresh');
+    await refresh;
+    expect(list.loading.get()).toBe(null);
+    list.edit((rows) => rows.filter((r) => r !== 1));
+    const more = list.loadMore();
+    expect(list.loading.get()).toBe('more');
+    await more;
+    expect([list.rows.get(), asked]).toEqual([
+      [2, 3],
+      [1, 2],
+    ]);
   });
 });

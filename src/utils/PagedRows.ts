@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { Logger, errorName } from '@/utils/Logger';
-import { Observable } from '@/utils/Observable';
+import { Observable, useObservable } from '@/utils/Observable';
 
 /** The rows that read, in order; a row that does not is skipped and logged. */
 export function readRows<T>(
@@ -18,89 +19,203 @@ export function readRows<T>(
   return read;
 }
 
-/** A page as the server sent it: its rows, with the count of every row of the list when known. */
-export type RawPage = readonly unknown[] | { rows: readonly unknown[]; total: number };
-
-function isCounted(raw: RawPage): raw is { rows: readonly unknown[]; total: number } {
-  return !Array.isArray(raw);
+/** One answered page as the loader read it from the server's reply. */
+interface Page {
+  /** The page's raw rows; null for an answer that carries no page (the rows shown stay). */
+  rows: readonly unknown[] | null;
+  /** The count of every row of the list, when the server gives it. */
+  total?: number;
+  /** The server says no page comes after this one. */
+  last?: boolean;
 }
 
 /**
+ * What a loader resolves with: the page's raw rows (or a `Page`), null when the server refused it
+ * (the HTTP client has told the user), or 'stale' when the reply no longer belongs to the list
+ * (made for another node, say). A loader may reject on a transport failure.
+ */
+export type PageReply = readonly unknown[] | Page | null | 'stale';
+
+/** What a load came to. */
+export type LoadOutcome = 'replaced' | 'appended' | 'ended' | 'refused' | 'dropped';
+
+/** The lists' own paging rules, where they differ. */
+export interface PagingRule {
+  /**
+   * Which answered load-more moves the page number on: every answer ('answer'), a page even
+   * when empty ('page', the default), or only a page with rows ('rows'). A failed or refused
+   * load never moves it.
+   */
+  advance?: 'answer' | 'page' | 'rows';
+  /** A load-more page with fewer rows than this is the last one. */
+  pageSize?: number;
+  /** After its last page the list asks for no more until its next refresh. */
+  endsAtLast?: boolean;
+  /**
+   * Told when a load reached the last page (a short load-more page, or one the loader marked
+   * `last`): the place for a list's "no more" toast.
+   */
+  onLast?: (load: { append: boolean; shown: number }) => void;
+  /** A failed refresh counts the pages from 1 again; the rows shown stay. */
+  failedRefreshRestarts?: boolean;
+}
+
+/** Loads one page (numbered from 1); `isCurrent` stays true while the reply would be applied. */
+export type PageLoader = (page: number, isCurrent: () => boolean) => Promise<PageReply>;
+
+const asPage = (raw: readonly unknown[] | Page): Page =>
+  Array.isArray(raw) ? { rows: raw } : (raw as Page);
+
+/**
  * The rows of a paged server list. A refresh asks for page 1 and replaces the rows; a load-more
- * asks for the page after the last one loaded and appends. The page number moves only when a
- * load succeeds; a row that does not read is skipped (and logged), not its page; a reply to an
- * older refresh is dropped; and one page is loaded at a time (a load-more during a load joins it).
+ * asks for the page after the last one counted and appends. The page number moves only after an
+ * answered load (by the rule's `advance`), so a failed load asks for the same page again; a row
+ * that does not read is skipped (and logged), not its page; a refresh drops the replies of the
+ * loads under way; a load-more during a load joins it; and by its rule the list knows its end.
  */
 export class PagedRows<T> {
   readonly rows = new Observable<T[]>([]);
   /** The count of every row of the list, from the last page that gave it; 0 before. */
   readonly total = new Observable<number>(0);
+  /** The load under way: a refresh, a load-more, or none. */
+  readonly loading = new Observable<'refresh' | 'more' | null>(null);
+  /** The list came to its end: a load-more asks nothing until the next refresh. */
+  readonly ended = new Observable<boolean>(false);
   private page = 0;
   private generation = 0;
-  private loading: Promise<void> | null = null;
+  private running: Promise<LoadOutcome> | null = null;
 
   /**
-   * `loadPage` resolves with the page's raw rows (and the list's count when the server gives it), or
-   * null when the server refused it (it may reject on a transport failure); `parse` reads one row
-   * and throws when it cannot.
+   * `loadPage` resolves with a page's reply (see `PageReply`); `parse` reads one row and throws
+   * when it cannot.
    */
   constructor(
-    private readonly loadPage: (page: number) => Promise<RawPage | null>,
+    private loadPage: PageLoader,
     private readonly parse: (raw: unknown) => T,
     private readonly name = 'PagedRows',
+    private readonly rule: PagingRule = {},
   ) {}
 
-  /** The number of the last page loaded (0 before the first). */
+  /** The number of the last page counted (0 before the first). */
   get pageNum(): number {
     return this.page;
   }
 
-  /** Page 1 anew; replies of earlier loads that are still under way are dropped. */
-  refresh(): Promise<void> {
+  /**
+   * Page 1 anew; replies of earlier loads that are still under way are dropped. A new `loader`
+   * (the list's new criteria) takes over only once its page 1 has arrived, so that a failed
+   * search leaves the rows, the page and the criteria it found.
+   */
+  refresh(loader?: PageLoader): Promise<LoadOutcome> {
     this.generation += 1;
-    const load = this.load(1, false).finally(() => {
-      if (this.loading === load) this.loading = null;
-    });
-    this.loading = load;
-    return load;
+    return this.track('refresh', this.load(loader ?? this.loadPage, 1, false, loader));
   }
 
   /** The next page, after the load under way (if any) has ended. */
-  loadMore(): Promise<void> {
-    if (this.loading) return this.loading;
-    const load = this.load(this.page + 1, true).finally(() => {
-      if (this.loading === load) this.loading = null;
-    });
-    this.loading = load;
-    return load;
+  loadMore(): Promise<LoadOutcome> {
+    if (this.running) return this.running;
+    if (this.ended.get()) return Promise.resolve('ended');
+    return this.track('more', this.load(this.loadPage, this.page + 1, true));
+  }
+
+  /** Changes the rows shown (a deleted row taken out, say) without touching the paging. */
+  edit(change: (rows: T[]) => T[]): void {
+    this.rows.set(change(this.rows.get()));
   }
 
   /** Empties the list and drops every reply still under way. */
   clear(): void {
     this.generation += 1;
-    this.loading = null;
+    this.running = null;
     this.page = 0;
+    this.loading.set(null);
+    this.ended.set(false);
     this.rows.set([]);
     this.total.set(0);
   }
 
-  private async load(page: number, append: boolean): Promise<void> {
+  private track(kind: 'refresh' | 'more', load: Promise<LoadOutcome>): Promise<LoadOutcome> {
+    const run = load.finally(() => {
+      if (this.running !== run) return;
+      this.running = null;
+      this.loading.set(null);
+    });
+    this.running = run;
+    this.loading.set(kind);
+    return run;
+  }
+
+  private async load(
+    loader: PageLoader,
+    page: number,
+    append: boolean,
+    takeOver?: PageLoader,
+  ): Promise<LoadOutcome> {
     const generation = this.generation;
-    let raw: RawPage | null;
+    const isCurrent = () => generation === this.generation;
+    let reply: PageReply;
     try {
-      raw = await this.loadPage(page);
+      reply = await loader(page, isCurrent);
     } catch (e) {
       Logger.debug(`${this.name} page ${page}`, errorName(e));
-      return;
+      reply = null;
     }
-    if (raw === null || generation !== this.generation) return;
-    let rows: readonly unknown[];
-    if (isCounted(raw)) {
-      rows = raw.rows;
-      this.total.set(raw.total);
-    } else rows = raw;
-    const read = readRows(rows, this.parse, `${this.name} page ${page}`);
-    this.page = page;
-    this.rows.set(append ? [...this.rows.get(), ...read] : read);
+    if (!isCurrent() || reply === 'stale') return 'dropped';
+    if (reply === null) {
+      if (!append && this.rule.failedRefreshRestarts) this.page = 1;
+      return 'refused';
+    }
+    const { rows, total, last } = asPage(reply);
+    if (total !== undefined) this.total.set(total);
+    const read = rows === null ? null : readRows(rows, this.parse, `${this.name} page ${page}`);
+    const advance = this.rule.advance ?? 'page';
+    if (!append) {
+      this.page = 1;
+      this.ended.set(false);
+      if (takeOver) this.loadPage = takeOver;
+      if (read) this.rows.set(read);
+    } else {
+      if (read && read.length > 0) this.rows.set([...this.rows.get(), ...read]);
+      if (advance === 'answer' || (read && (advance === 'page' || read.length > 0)))
+        this.page = page;
+    }
+    const short =
+      append &&
+      read !== null &&
+      this.rule.pageSize !== undefined &&
+      read.length < this.rule.pageSize;
+    if (last === true || short) {
+      if (append && this.rule.endsAtLast) this.ended.set(true);
+      this.rule.onLast?.({ append, shown: this.rows.get().length });
+    }
+    if (!append) return 'replaced';
+    return this.ended.get() ? 'ended' : 'appended';
   }
+}
+
+/** What a list view shows of a paged list, followed. */
+export interface PagedView<T> {
+  rows: T[];
+  loading: 'refresh' | 'more' | null;
+  ended: boolean;
+}
+
+/** Follows a paged list's rows, load and end. */
+export function usePagedView<T>(model: PagedRows<T>): PagedView<T> {
+  return {
+    rows: useObservable(model.rows),
+    loading: useObservable(model.loading),
+    ended: useObservable(model.ended),
+  };
+}
+
+/** A component's own paged list, made once from its loader and kept for its life. */
+export function usePagedRows<T>(
+  loadPage: PageLoader,
+  parse: (raw: unknown) => T,
+  name: string,
+  rule?: PagingRule,
+): PagedRows<T> {
+  const [model] = useState(() => new PagedRows(loadPage, parse, name, rule));
+  return model;
 }

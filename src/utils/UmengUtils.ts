@@ -1,16 +1,23 @@
 import { setting } from '@/config/settings';
 import { analytics } from '@/platform/analytics';
 import { redactParams } from '@/utils/redact';
-import { Storage } from '@/services/Storage';
 
 /** The tenant event, the one event that is sent without "appVersion". */
 const TENANT_EVENT = '029';
 
 /**
- * Usage analytics: initialisation, page start and end, and numbered events. Fire and forget:
+ * The app's analytics facade: initialisation, page start and end, and numbered events. Fire and forget:
  * analytics never delays nor fails its caller. Secrets are stripped from every event.
  */
 export class UmengUtils {
+  /** Reads the stored app version; the preferences give theirs at start-up (`installServices`). */
+  private static appVersionOf: () => unknown = () => '';
+
+  /** Where "appVersion" comes from; the preferences sit above this layer. */
+  static readAppVersionFrom(read: () => unknown): void {
+    UmengUtils.appVersionOf = read;
+  }
+
   static init(): void {
     void analytics()
       .init({
@@ -59,7 +66,7 @@ export class UmengUtils {
 
   private static storedAppVersion(): string {
     try {
-      const v: unknown = Storage.appVersion;
+      const v = UmengUtils.appVersionOf();
       return typeof v === 'string' ? v : '';
     } catch {
       // preferences not loaded yet

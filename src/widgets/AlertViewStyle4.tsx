@@ -5,6 +5,7 @@ import { HexColor } from './HexColor';
 import { usePressGuard } from './usePressable';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
 import { Theme } from '@/config/Theme';
+import { refused } from './form/refusal';
 
 /** The threshold of one measured value: "standardType" 0 "≤", 1 "≥", 2 a range; "min", "max", "unit". */
 export type ThresholdRecord = Record<string, unknown>;
@@ -132,11 +133,7 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
 
   const press = usePressGuard();
   const confirm = () => {
-    const problem = thresholdProblem(draft);
-    if (problem) {
-      OverlayLayer.toast(problem);
-      return;
-    }
+    if (refused(thresholdProblem(draft))) return;
     OverlayLayer.closeAll();
     Object.assign(record, draft);
     return onConfirm?.(record);

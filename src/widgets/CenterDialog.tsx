@@ -3,7 +3,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
-import { AlertDialogFrame } from './DialogUtils';
+import { AlertDialogFrame } from './AlertDialogFrame';
 import { Theme } from '@/config/Theme';
 import { usePressGuard, type PressAction } from './usePressable';
 
@@ -14,6 +14,8 @@ export interface CenterDialogProps {
    * promise (a request) holds further taps on "确认" until it settles.
    */
   onConfirm?: PressAction;
+  /** Runs on "取消" instead of closing the dialog (which it then does itself). */
+  onCancel?: () => void;
   /** Space around the content: 20 above and 8 below by default, none at the sides. */
   contentPadding?: string;
 }
@@ -36,6 +38,7 @@ function raised(fill: string) {
 export function CenterDialog({
   content,
   onConfirm,
+  onCancel,
   contentPadding = '20px 0 8px',
 }: CenterDialogProps) {
   const route = useRoute();
@@ -49,7 +52,8 @@ export function CenterDialog({
           style={{ ...raised(Theme.white), marginRight: 10 }}
           onClick={() => {
             OverlayLayer.closeAll();
-            route.close();
+            if (onCancel) onCancel();
+            else route.close();
           }}
         >
           取消

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { AlertViewStyle2 } from './AlertViewStyle2';
-import { AlertViewStyle3 } from './AlertViewStyle3';
+import { confirmChoice } from './confirm';
 import { CtmAlerView } from './CtmAlerView';
 import { showOverlay } from './OverlayHost';
 import type { PressAction } from './usePressable';
@@ -17,7 +16,7 @@ const CUSTOM_TOAST_MS = 2000;
 export class CtmToast {
   /**
    * The two-button prompt; `subText` null shows no sub text. An action may return the promise of
-   * its request, which holds further taps until it settles.
+   * its request, which holds further taps until it settles. New code asks through `confirm`.
    */
   static showToastWithTitle(
     message: string,
@@ -27,17 +26,13 @@ export class CtmToast {
     onLeft?: PressAction,
     onRight?: PressAction,
   ): void {
-    showOverlay(
-      'prompt',
-      <AlertViewStyle2
-        message={message}
-        subText={subText}
-        leftText={leftText}
-        rightText={rightText}
-        onLeft={onLeft}
-        onRight={onRight}
-      />,
-    );
+    void confirmChoice(message, {
+      subText,
+      cancelText: leftText,
+      confirmText: rightText,
+      onCancel: onLeft,
+      onConfirm: onRight,
+    });
   }
 
   /** The one-button confirmation; an empty or missing `confirmTitle` reads "确认". */
@@ -46,14 +41,11 @@ export class CtmToast {
     onConfirmButtonClick?: PressAction,
     options: { confirmTitle?: string | null } = {},
   ): void {
-    showOverlay(
-      'prompt',
-      <AlertViewStyle3
-        message={title}
-        confirmTitle={options.confirmTitle}
-        onConfirm={onConfirmButtonClick}
-      />,
-    );
+    void confirmChoice(title, {
+      look: 'notice',
+      confirmText: options.confirmTitle ?? undefined,
+      onConfirm: onConfirmButtonClick,
+    });
   }
 
   /** The result card, removed after 2 seconds; it keeps taps from the page meanwhile. */

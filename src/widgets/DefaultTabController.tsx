@@ -1,4 +1,13 @@
-import { type ReactNode, createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  type ReactNode,
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { TabController } from './TabController';
 
 const TabControllerContext = createContext<TabController | null>(null);
@@ -26,6 +35,15 @@ export function useTabController(length: number, initialIndex = 0): TabControlle
     return () => controller.dispose();
   }, [controller]);
   return controller;
+}
+
+/** The selected tab of `controller`; the caller renders again whenever the selection moves. */
+export function useTabIndex(controller: TabController): number {
+  const subscribe = useCallback(
+    (change: () => void) => controller.addListener(change),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller.index);
 }
 
 /** Gives the tab bars and tab views below it a shared controller of `length` tabs. @public */

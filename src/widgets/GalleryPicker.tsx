@@ -12,7 +12,7 @@ const HEADER_COLOR = '#2196F3';
 
 /** The pictures the gallery offers, each ticked or not; at most `max` ticked. */
 function GalleryPickerPage({ photos, max }: { photos: PickedMedia[]; max: number }) {
-  const route = useRoute();
+  const route = useRoute<PickedMedia[]>();
   const urls = useMemo(() => photos.map((p) => URL.createObjectURL(p.data)), [photos]);
   useEffect(() => () => urls.forEach((u) => URL.revokeObjectURL(u)), [urls]);
   const [ticked, setTicked] = useState<number[]>(() => photos.slice(0, max).map((_, i) => i));

@@ -3,10 +3,15 @@
 import { useEffect, useState } from 'react';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
+import { showABreadSheet } from '@/pages/device/bread/ABreadView';
 import { ABread } from '@/services/ABread';
+import { setBreadPicker } from '@/services/breadPicker';
 import { AppBarView } from '@/widgets/AppBarView';
 import { demoButtonStyle } from '../DemoFrame';
 import { demoSignIn } from '../demoSignIn';
+
+// the app gives the sheet when the tabs' routes are registered; the demo has no tabs
+setBreadPicker(showABreadSheet);
 
 async function signIn(): Promise<void> {
   await demoSignIn();

@@ -10,9 +10,9 @@ import { spectrumOption, waveLists } from '@/pages/chart/spectrumOption';
 import { trendOption, trendSeries } from '@/pages/chart/trendOption';
 import { curveOf, recordCharts, resultOf } from '@/pages/tool/tempCollection/recordCharts';
 import { buildWavePackets } from '@/platform/ble/sim/wavePackets';
-import { BlueManager } from '@/utils/BlueManager';
-import { WaveDataCollector } from '@/utils/wave/WaveDataCollector';
-import { WaveDataHandler, type WaveAxisResult } from '@/utils/wave/WaveDataHandler';
+import { BlueManager } from '@/services/BlueManager';
+import { WaveDataCollector } from '@/services/wave/WaveDataCollector';
+import { WaveDataHandler, type WaveAxisResult } from '@/services/wave/WaveDataHandler';
 import { waveChartPoints } from '@/widgets/waveLineOption';
 import { waveDataChartOption } from '@/widgets/WaveDataChart';
 

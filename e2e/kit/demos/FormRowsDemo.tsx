@@ -8,13 +8,13 @@ import { AppBarView } from '@/widgets/AppBarView';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { useTextController } from '@/widgets/form/TextController';
 import { registerFormRowTarget, type SupplyLubricationProps } from '@/widgets/formRowTargets';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { DateType } from '@/widgets/ZyPickerTool';
 
 /** Stands in for the catalogue's calculator: "计算" closes it with an amount. */
 function DemoCalculator({ isFromForm }: SupplyLubricationProps) {
-  const route = useRoute();
+  const route = useRoute<number | string>();
   return (
     <div>
       <AppBarView back leftTitle="补充润滑" />

@@ -2,7 +2,7 @@
 // scanner view) and shows what came back.
 import { useState } from 'react';
 import { AppBarView } from '@/widgets/AppBarView';
-import { QRScan } from '@/utils/QRScan';
+import { QRScan } from '@/widgets/QRScan';
 import { demoButtonStyle } from '../DemoFrame';
 
 export default function QRScanDemo() {

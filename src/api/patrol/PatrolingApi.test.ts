@@ -143,10 +143,37 @@ describe('patrol and planning query strings', () => {
       'startTime=2024-03-01&nodeId=d-2001&routeId=7&uuid=c-2001-1&type=2',
     ],
     [
-      'the profession list before a tenant sends "tenantId" bare',
+      'the profession list before a tenant sends no tenant',
       () => ProfessionApi.getList(),
       '/system/profession/page',
-      'tenantId',
+      '',
+    ],
+    [
+      'the profession list asks for the selected tenant',
+      () => {
+        selectTenant(101);
+        return ProfessionApi.getList();
+      },
+      '/system/profession/page',
+      'tenantId=101',
+    ],
+    [
+      'the patrol settings ask for the selected tenant',
+      () => {
+        selectTenant(101);
+        return TaskApi.getRfidParam();
+      },
+      '/system/rfidParam/getRfidParam',
+      'tenantId=101',
+    ],
+    [
+      'the inspector search asks for the selected tenant last',
+      () => {
+        selectTenant(101);
+        return TaskArrangeApi.getInspectPerson('张', 'n-101');
+      },
+      '/system/routeDevice/getInspectPerson',
+      `user_name=${encodeURIComponent('张')}&node_id=n-101&tenantId=101`,
     ],
     [
       'a null route of the reference devices goes bare',
@@ -185,7 +212,9 @@ describe('patrol and planning query strings', () => {
 
   it('a new route carries the current tenant and can be read back', async () => {
     selectTenant(101);
-    const created = valueOf(await TailApi.add('n-1011', '一车间', 1, '一车间夜巡', '2024-03-06'));
+    const created = valueOf(
+      await TailApi.add('n-1011', '一车间', 1, '一车间夜巡', '2024-03-06', 101),
+    );
     expect((onlyRequest(si, '/system/route/save').json as Record<string, unknown>).tenant_id).toBe(
       101,
     );

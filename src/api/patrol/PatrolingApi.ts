@@ -1,8 +1,8 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapOrNull, mapsOf, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
 import type { RouteTask } from '@/db/RouteTask';
 import { FormPayload, type FormFile, type FormPart } from '@/http/FormPayload';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 import { mediaStore } from '@/platform/media';
 import { MediaPathError } from '@/platform/media/MediaStore';
@@ -16,6 +16,18 @@ function fileNameOf(path: string): string {
   return i < 0 ? path : path.slice(i + 1);
 }
 
+/** The query: the time range first, each bound only where given, then `rest` in its order. */
+function rangeFirst(
+  startTime: string | null,
+  endTime: string | null,
+  rest: Record<string, unknown>,
+): Record<string, unknown> {
+  const query: Record<string, unknown> = {};
+  if (startTime != null) query.startTime = startTime;
+  if (endTime != null) query.endTime = endTime;
+  return Object.assign(query, rest);
+}
+
 /**
  * Route patrol: the offline task set of a node, the upload of one finished task, and the history
  * of a route device (groups, data and wave lists, chart data, the media of one check).
@@ -23,7 +35,7 @@ function fileNameOf(path: string): string {
 export class PatrolingApi {
   /** The grouped inspection items of a route device; a null type goes as a bare key. */
   static getRouteDeviceGroup(nodeId: Id, routeId: Id, type: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getGroupNew`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/getGroupNew`, {
       decode: mapsOf,
       queryParams: { nodeId, routeId, type },
     });
@@ -39,7 +51,7 @@ export class PatrolingApi {
     max: unknown,
     standardType: Id,
   ): Promise<ApiResult<void>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/updateStandardNew`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/updateStandardNew`, {
       decode: noData,
       queryParams: { childNodeId, nodeId, routeId, uuid, min, max, standardType },
     });
@@ -51,7 +63,7 @@ export class PatrolingApi {
     routeId: Id,
     checkTime: number | null,
   ): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getFile`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/getFile`, {
       decode: mapOf,
       queryParams: { nodeId, routeId, checkTime },
     });
@@ -65,13 +77,9 @@ export class PatrolingApi {
     endTime: string | null,
     uuid: string | null,
   ): Promise<ApiResult<JsonMap | null>> {
-    const queryParams: Record<string, unknown> = {};
-    if (startTime != null) queryParams.startTime = startTime;
-    if (endTime != null) queryParams.endTime = endTime;
-    Object.assign(queryParams, { routeId, nodeId, uuid });
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/waveDataListNew`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/waveDataListNew`, {
       decode: mapOrNull,
-      queryParams,
+      queryParams: rangeFirst(startTime, endTime, { routeId, nodeId, uuid }),
     });
   }
 
@@ -84,20 +92,16 @@ export class PatrolingApi {
     endTime: string | null,
     type: Id,
   ): Promise<ApiResult<JsonMap[]>> {
-    const queryParams: Record<string, unknown> = {};
-    if (startTime != null) queryParams.startTime = startTime;
-    if (endTime != null) queryParams.endTime = endTime;
-    Object.assign(queryParams, { nodeId, routeId, uuid, type });
     // "data" is the list of history rows
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/dataListNew`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/dataListNew`, {
       decode: mapsOf,
-      queryParams,
+      queryParams: rangeFirst(startTime, endTime, { nodeId, routeId, uuid, type }),
     });
   }
 
   /** The chart data of an item. */
   static getChartData(routeId: Id, nodeId: Id, uuid: string | null): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/waveDataNew`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/waveDataNew`, {
       decode: mapOf,
       queryParams: { routeId, nodeId, uuid },
     });
@@ -105,7 +109,7 @@ export class PatrolingApi {
 
   /** The whole task set of a node for offline work: "data" holds "task" and "task_route". */
   static downloadAllTask(nodeId: Id): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/syncSearchTask`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/syncSearchTask`, {
       decode: mapOf,
       queryParams: { nodeId },
     });
@@ -141,7 +145,7 @@ export class PatrolingApi {
     for (const file of images) parts.push({ name: 'imageList[]', file });
     for (const file of videos) parts.push({ name: 'videoList[]', file });
     Logger.debug('PatrolingApi.uploadTask', task.taskId, images.length, videos.length);
-    return HttpUtil.instance().uploadFiles(`${Config.QORURL}/system/routeDevice/submitData`, {
+    return HttpUtil.instance().uploadFiles(HttpAddress.rest`/system/routeDevice/submitData`, {
       decode: noData,
       data: new FormPayload(parts),
     });

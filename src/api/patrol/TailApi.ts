@@ -1,22 +1,22 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
-import { ABread } from '@/services/ABread';
 
 type Id = string | number | null;
 
 /** Patrol routes: create, edit, read one, delete. */
 export class TailApi {
-  /** Creates a route under the current tenant; "data" holds the new "route_id". */
+  /** Creates a route in the tenant `tenantId`; "data" holds the new "route_id". */
   static add(
     nodeId: Id,
     nodeName: string | null,
     professionId: Id,
     routeName: string | null,
     startDate: string | null,
+    tenantId: unknown,
   ): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/route/save`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/route/save`, {
       decode: mapOf,
       data: {
         route_name: routeName,
@@ -24,7 +24,7 @@ export class TailApi {
         node_name: nodeName,
         profession_id: professionId,
         start_date: startDate,
-        tenant_id: ABread._initialTanentId,
+        tenant_id: tenantId ?? null,
       },
     });
   }
@@ -35,7 +35,7 @@ export class TailApi {
     routeName: string | null,
     startDate: string | null,
   ): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/route/update`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/route/update`, {
       decode: noData,
       data: {
         route_id: routeId,
@@ -46,16 +46,16 @@ export class TailApi {
     });
   }
 
-  /** One route. "tenant_id" always carries the argument; "tenantId" becomes the current tenant when one is selected. */
+  /** One route. "tenant_id" always carries the argument; "tenantId" becomes the selected tenant when there is one. */
   static getRouteById(routeId: Id, tenantId: unknown): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/route/getRouteById`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/route/getRouteById`, {
       decode: mapOf,
       queryParams: { routeId, tenantId, tenant_id: tenantId },
     });
   }
 
   static del(routeId: Id): Promise<ApiResult<void>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/deleteRoute`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/deleteRoute`, {
       decode: noData,
       queryParams: { routeId },
     });

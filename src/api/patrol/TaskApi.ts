@@ -1,25 +1,22 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapOrNull, mapsOf, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
-import { ABread } from '@/services/ABread';
 
 type Id = string | number | null;
 
 /** The patrol home page and the route list: counts, pending and missed routes, RFID parameters and records. */
 export class TaskApi {
-  /** The current tenant's patrol settings (RFID reader parameters). */
+  /** The selected tenant's patrol settings (RFID reader parameters; the client adds "tenantId"). */
   static getRfidParam(): Promise<ApiResult<JsonMap | null>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/rfidParam/getRfidParam`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/rfidParam/getRfidParam`, {
       decode: mapOrNull,
-      queryParams: { tenantId: ABread._initialTanentId },
     });
   }
 
   /** The pending ("route") and missed ("missRoute") routes; the four search keys always go, empty. */
   static getRouteAndMiss(orgId: Id): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/searchTask`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/routeDevice/searchTask`, {
       decode: mapOf,
       data: { org_id: orgId, searcher_value: '', device_id: '', start_time: '', end_time: '' },
     });
@@ -27,7 +24,7 @@ export class TaskApi {
 
   /** Uploads the stored RFID check-in records ({"record": list}). */
   static saveRfidHistory(map: Record<string, unknown>): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/rfidHistory/save`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/rfidHistory/save`, {
       decode: noData,
       data: map,
     });
@@ -35,7 +32,7 @@ export class TaskApi {
 
   /** Saves tag-to-node bindings. */
   static saveRfidRelNode(map: Record<string, unknown>): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/rfidParam/rfidRelNode`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/rfidParam/rfidRelNode`, {
       decode: noData,
       data: map,
     });
@@ -43,7 +40,7 @@ export class TaskApi {
 
   /** The counts of the patrol page header. */
   static getHeaderBaseCount(nodeId: Id): Promise<ApiResult<JsonMap>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskRoute`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/getTaskRoute`, {
       decode: mapOf,
       queryParams: { nodeId },
     });
@@ -62,7 +59,7 @@ export class TaskApi {
 
   /** The node's routes with their devices. */
   static getTaskList(orgId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getTaskDetail`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/getTaskDetail`, {
       decode: mapsOf,
       queryParams: { orgId },
     });

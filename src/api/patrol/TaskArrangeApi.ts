@@ -1,8 +1,7 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOrNull, mapsOf, type JsonMap } from '@/model/json';
-import { Config } from '@/config/Config';
+import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
-import { ABread } from '@/services/ABread';
 
 type Id = string | number | null;
 
@@ -10,7 +9,7 @@ type Id = string | number | null;
 export class TaskArrangeApi {
   /** The content dictionary of those devices on the route. */
   static getSpecialContent(routeId: Id, nodeIds: Id[]): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/defineDevice/getDictionaryNew`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/defineDevice/getDictionaryNew`, {
       decode: mapsOf,
       data: { route_id: routeId, node_ids: nodeIds },
     });
@@ -18,23 +17,23 @@ export class TaskArrangeApi {
 
   /** Saves the arranged contents with inspector, cycle and frequency. */
   static saveDeviceContent(map: Record<string, unknown>): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/saveDeviceContentNew`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/routeDevice/saveDeviceContentNew`, {
       decode: noData,
       data: map,
     });
   }
 
-  /** Inspectors matching the name, of the current tenant. */
+  /** Inspectors matching the name, of the selected tenant (the client adds it as "tenantId", last). */
   static getInspectPerson(userName: string | null, nodeId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getInspectPerson`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/getInspectPerson`, {
       decode: mapsOf,
-      queryParams: { user_name: userName, node_id: nodeId, tenantId: ABread._initialTanentId },
+      queryParams: { user_name: userName, node_id: nodeId },
     });
   }
 
   /** Devices matching the name; a null route goes as a bare key. */
   static getRefDevice(nodeName: string | null, routeId: Id): Promise<ApiResult<JsonMap[]>> {
-    return HttpUtil.instance().get(`${Config.QORURL}/system/routeDevice/getRefDevice`, {
+    return HttpUtil.instance().get(HttpAddress.rest`/system/routeDevice/getRefDevice`, {
       decode: mapsOf,
       queryParams: { nodeName, routeId },
     });
@@ -49,7 +48,7 @@ export class TaskArrangeApi {
     routeId: Id,
     currentNodeIds: Id[],
   ): Promise<ApiResult<JsonMap | null>> {
-    return HttpUtil.instance().post(`${Config.QORURL}/system/routeDevice/relRefDevice`, {
+    return HttpUtil.instance().post(HttpAddress.rest`/system/routeDevice/relRefDevice`, {
       decode: mapOrNull,
       data: { node_id: nodeId, route_id: routeId, current_node_id: currentNodeIds },
     });

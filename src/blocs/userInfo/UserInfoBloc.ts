@@ -67,8 +67,9 @@ const defaultDeps = (): UserInfoDeps => ({
 });
 
 /**
- * The signed-in user in memory: the user map and the two push preferences, with a
- * broadcast stream of notices. One instance lives for the process; logout does not reset it.
+ * The app-wide user-information store: the signed-in user's map in memory and the two push
+ * preferences, with a broadcast stream of notices. One instance lives for the process; logout
+ * does not reset it.
  */
 export class UserInfoBLoc {
   private user: UserMap = initialUserMap();

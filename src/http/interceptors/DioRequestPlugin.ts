@@ -1,7 +1,7 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { isRestAddress } from '@/http/restBase';
 import type { HttpPlugin } from '@/http/interceptors/HttpPlugin';
-import { Storage } from '@/services/Storage';
+import { httpSession } from '@/http/HttpSession';
 
 /**
  * The stored access token, or null when there is none: nothing stored, an empty text, or the
@@ -12,7 +12,7 @@ export function usableToken(stored: string | null | undefined): string | null {
   return stored === '' || stored === 'null' ? null : stored;
 }
 
-/** Signs requests to the REST server with the stored access token. */
+/** The axios request interceptor of `HttpUtil`: signs REST requests with the stored access token. */
 export class DioRequestPlugin implements HttpPlugin {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     await this.setFinalRequestOptions(config);
@@ -28,7 +28,7 @@ export class DioRequestPlugin implements HttpPlugin {
   async setFinalRequestOptions(config: InternalAxiosRequestConfig): Promise<void> {
     const address = config.fieldMeta?.url ?? config.url ?? '';
     if (!isRestAddress(address)) return;
-    const token = usableToken(await Storage.getToken());
+    const token = usableToken(await httpSession().tokens.getToken());
     // a re-send carries the header of its first attempt: drop it when there is no token now
     if (token === null) config.headers.delete('Authorization');
     else config.headers.set('Authorization', `Bearer ${token}`);

@@ -8,10 +8,7 @@ import { RequestHold } from '@/http/RequestHold';
 import { DEFAULT_TIMEOUTS, RequestMeta } from '@/http/RequestMeta';
 import { Storage } from '@/services/Storage';
 
-vi.mock('@/http/refreshClient', () => ({
-  TOKEN_PATH: '/auth/oauth/token',
-  requestTokenRefresh: vi.fn(),
-}));
+vi.mock('@/http/refreshClient', () => ({ requestTokenRefresh: vi.fn() }));
 const refreshCall = vi.mocked(requestTokenRefresh);
 /** The real read, for the stand-in re-send (a test slows down the plugin's reads only). */
 const readToken = Storage.getToken.bind(Storage);

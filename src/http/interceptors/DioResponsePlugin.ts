@@ -1,15 +1,13 @@
-import { isJsonMap } from '@/model/json';
+import { isJsonMap, textOrNull } from '@/model/json';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { HttpError } from '@/http/HttpError';
 import { usableToken } from '@/http/interceptors/DioRequestPlugin';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
-import { TOKEN_PATH, requestTokenRefresh } from '@/http/refreshClient';
+import { TOKEN_PATH } from '@/http/HttpAddress';
+import { requestTokenRefresh } from '@/http/refreshClient';
 import { serverMessage, UNREADABLE_MESSAGE } from '@/http/serverMessage';
-import { toUserMessage } from '@/http/toUserMessage';
-import { LoginEvent, eventBus } from '@/services/EventBus';
-import { OverlayLayer } from '@/services/OverlayLayer';
-import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { httpSession } from '@/http/HttpSession';
+import { reportFailure } from '@/http/reportFailure';
 import { Logger } from '@/utils/Logger';
 
 /** Code of an ordinary reply whose access token has expired. */
@@ -41,17 +39,12 @@ function isRawBytes(v: unknown): boolean {
   );
 }
 
-function textOrNull(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  return typeof v === 'string' ? v : String(v);
-}
-
 function shortText(text: string): string {
   return text.length > 80 ? `${text.slice(0, 80)}…(${text.length})` : text;
 }
 
 /**
- * Reads the result code of every reply, renews an expired access token and re-sends the
+ * The axios reply interceptor of `HttpUtil`. Reads the result code of every reply, renews an expired access token and re-sends the
  * request, turns failures into a toast and analytics event "003", and closes whatever is open
  * on the overlay layer when a reply or a failure arrives.
  *
@@ -73,7 +66,7 @@ export class DioResponsePlugin implements HttpPlugin {
     try {
       const body: unknown = response.data;
       if (typeof body === 'string') {
-        OverlayLayer.closeAll();
+        httpSession().overlay.closeAll();
         const address = response.config.fieldMeta?.url ?? '';
         if (address.endsWith(TOKEN_PATH))
           Logger.debug(`返回url: ${pathOf(address)} response: (${body.length} chars)`);
@@ -111,7 +104,7 @@ export class DioResponsePlugin implements HttpPlugin {
    * then takes the place of `response`, or with null to let `response` go on.
    */
   async handleResonse(response: AxiosResponse): Promise<AxiosResponse | null> {
-    OverlayLayer.closeAll();
+    httpSession().overlay.closeAll();
     const body: unknown = response.data;
     const address = response.config.fieldMeta?.url ?? '';
     if (!isJsonMap(body)) {
@@ -160,7 +153,7 @@ export class DioResponsePlugin implements HttpPlugin {
       outcome = await running;
     } else {
       const before = this.lastRefresh;
-      const stored = usableToken(await Storage.getToken());
+      const stored = usableToken(await httpSession().tokens.getToken());
       const sent = meta.sentToken;
       if (this.lastRefresh !== null && this.lastRefresh !== before) {
         outcome = await this.lastRefresh;
@@ -208,7 +201,7 @@ export class DioResponsePlugin implements HttpPlugin {
   private async refresh(): Promise<RefreshOutcome> {
     const hold = this.host.hold;
     hold.hold();
-    const tokenAtStart = usableToken(await Storage.getToken());
+    const tokenAtStart = usableToken(await httpSession().tokens.getToken());
     const failWith = (failed: HttpError): RefreshFailure => {
       const outcome: RefreshFailure = { failed, reported: false };
       hold.release(() => failureOf(outcome));
@@ -230,22 +223,23 @@ export class DioResponsePlugin implements HttpPlugin {
       if (code === 200) {
         const data = reply['data'];
         if (!isJsonMap(data)) return unreadable();
-        await Storage.setToken(textOrNull(data['access_token']));
-        await Storage.setRefreshToken(textOrNull(data['refresh_token']));
+        const tokens = httpSession().tokens;
+        await tokens.setToken(textOrNull(data['access_token']));
+        await tokens.setRefreshToken(textOrNull(data['refresh_token']));
         this.refusedToken = undefined;
         return 'renewed';
       }
       if (code === CODE_REFRESH_REFUSED) {
         this.refusedToken = tokenAtStart;
         hold.release();
-        eventBus.fire(new LoginEvent());
+        httpSession().signedOut();
         return 'signedOut';
       }
       if (code === CODE_REFRESH_REFUSED_WITH_MESSAGE) {
         this.refusedToken = tokenAtStart;
         hold.release();
         this.showMessage(reply);
-        eventBus.fire(new LoginEvent());
+        httpSession().signedOut();
         return 'signedOut';
       }
       return 'unchanged';
@@ -269,7 +263,7 @@ export class DioResponsePlugin implements HttpPlugin {
           : UNREADABLE_MESSAGE;
     const shown = text === '' ? (fallback ?? '') : text;
     if (shown === '') return;
-    OverlayLayer.toast(shown);
+    httpSession().overlay.toast(shown);
     this.shownMessages.add(body);
   }
 
@@ -278,23 +272,14 @@ export class DioResponsePlugin implements HttpPlugin {
     const meta = e.config?.fieldMeta;
     const retryCount = meta?.extra?.['retryCount'];
     if (retryCount !== undefined && retryCount !== null) return;
-    try {
-      UmengUtils.onEvent('003', {
-        url: e.url,
-        err: e.message,
-        errorTime: Date.now() * 1000,
-        params: JSON.stringify(
-          Object.fromEntries((meta?.query ?? []).filter(([k]) => !SECRET_QUERY_KEYS.has(k))),
-        ),
-      });
-    } catch (err) {
-      Logger.warn(
-        'DioResponsePlugin.handleError analytics',
-        err instanceof Error ? err.name : 'error',
-      );
-    }
-    OverlayLayer.closeAll();
-    OverlayLayer.toast(toUserMessage(e));
+    reportFailure(e, {
+      url: e.url,
+      err: e.message,
+      errorTime: Date.now() * 1000,
+      params: JSON.stringify(
+        Object.fromEntries((meta?.query ?? []).filter(([k]) => !SECRET_QUERY_KEYS.has(k))),
+      ),
+    });
   }
 }
 

@@ -1,13 +1,13 @@
 import type { AxiosResponse } from 'axios';
 import { HttpError } from '@/http/HttpError';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
-import { OverlayLayer } from '@/services/OverlayLayer';
+import { httpSession } from '@/http/HttpSession';
 import { Logger } from '@/utils/Logger';
 
 const MAX_RETRIES = 30;
 
 /**
- * Re-sends a failed request that carries a "retryCount" in its extra settings, up to 30 times.
+ * The axios failure interceptor of `HttpUtil`: re-sends a failed request that carries a "retryCount" in its extra settings, up to 30 times.
  * No request of the app sets one today, so every failure passes through unchanged.
  */
 export class DioRetryPlugin implements HttpPlugin {
@@ -28,7 +28,7 @@ export class DioRetryPlugin implements HttpPlugin {
       return this.host.resend(config, meta.forResend({ ...extra, retryCount: next }));
     }
     Logger.debug(`重试失败，url === ${meta.url}`);
-    OverlayLayer.closeAll();
+    httpSession().overlay.closeAll();
     throw e;
   }
 }

@@ -2,7 +2,7 @@
  * Tolerant reading of the work-order records: a missing or mistyped member reads as null (or an
  * empty list) instead of failing the reply. The records also keep the server's map as it came.
  */
-import { boolOf, intOf, mapOf, mapsOf, textOf, type JsonMap } from '@/model/json';
+import { boolOf, intOf, mapOf, mapsOf, textOrNull, type JsonMap } from '@/model/json';
 
 /**
  * How one member of a record is read: `int`, `text` (null when absent or mistyped), `flag` (false
@@ -29,7 +29,7 @@ function readField(m: JsonMap, kind: FieldKind, key: string): KindValue[FieldKin
     case 'int':
       return intOf(m[key]);
     case 'text':
-      return textOf(m[key]);
+      return textOrNull(m[key]);
     case 'flag':
       return boolOf(m[key]) ?? false;
     case 'maps':

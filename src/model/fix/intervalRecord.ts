@@ -1,4 +1,4 @@
-import { intOf, mapsOf, textOf, type JsonMap } from '@/model/json';
+import { intOf, mapsOf, textOrNull, type JsonMap } from '@/model/json';
 
 /** One device of an interval order; `backKey` names the order it belongs to. */
 export class Devices {
@@ -18,8 +18,8 @@ export class Devices {
   static fromJson(raw: JsonMap, backKey: Devices['backKey']): Devices {
     const d = new Devices(backKey);
     d.id = intOf(raw.id);
-    d.deviceId = textOf(raw.device_id);
-    d.deviceName = textOf(raw.device_name);
+    d.deviceId = textOrNull(raw.device_id);
+    d.deviceName = textOrNull(raw.device_name);
     d.orderId = intOf(raw[backKey]);
     return d;
   }

@@ -4,7 +4,6 @@ import type { JsonMap } from '@/model/json';
 import { eventBus, RefreshAlarmListEvent, RefreshAlarmReadPointEvent } from '@/services/EventBus';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import {
@@ -14,6 +13,7 @@ import {
   useHandlingDetail,
 } from './alarmHandlingViews';
 import { unreadState } from './AlarmListPage';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** "手动" for an alarm closed by hand ("endType" 0), "自动" otherwise. */
 export function closeText(detail: JsonMap): string {
@@ -58,24 +58,17 @@ export function AlarmDetailPage({ arguments: eventId = -1 }: { arguments?: numbe
   );
 
   return (
-    <div
-      data-page="AlarmDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="AlarmDetailPage"
+      back
+      leftTitle="处理详情"
+      body="scroll"
+      bodyStyle={{ padding: `10px ${ScreenAdapter.width(13)}px 30px` }}
     >
-      <AppBarView back leftTitle="处理详情" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `10px ${ScreenAdapter.width(13)}px 30px`,
-        }}
-      >
-        <AlarmHeadView detail={detail} alwaysHandled />
-        <DiagnosisList records={records} />
-        {row('报警推送间隔', intervalText(detail))}
-        {row('关闭报警', closeText(detail), '#2D2427')}
-      </div>
-    </div>
+      <AlarmHeadView detail={detail} alwaysHandled />
+      <DiagnosisList records={records} />
+      {row('报警推送间隔', intervalText(detail))}
+      {row('关闭报警', closeText(detail), '#2D2427')}
+    </PageScaffold>
   );
 }

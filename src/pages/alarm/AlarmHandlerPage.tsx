@@ -9,11 +9,12 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { FormTextArea } from '@/widgets/form/FormTextArea';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
 import {
@@ -24,54 +25,7 @@ import {
   PUSH_INTERVAL_CHOICES,
   useHandlingDetail,
 } from './alarmHandlingViews';
-
-/** The title over an input box and the box itself. */
-function TextBox({
-  title,
-  hint,
-  value,
-  disabled,
-  onChange,
-}: {
-  title: string;
-  hint: string;
-  value: string;
-  disabled: boolean;
-  onChange: (v: string) => void;
-}) {
-  return (
-    <label style={{ display: 'block', marginTop: 16 }}>
-      <div
-        style={{
-          fontSize: ScreenAdapter.fontSize(15),
-          color: HexColor('#2B2B2B'),
-          marginBottom: 8,
-        }}
-      >
-        {title}
-      </div>
-      <textarea
-        aria-label={title}
-        placeholder={hint}
-        value={value}
-        disabled={disabled}
-        onChange={(e) => onChange(e.target.value)}
-        style={{
-          width: '100%',
-          height: ScreenAdapter.height(75),
-          boxSizing: 'border-box',
-          border: `0.5px solid ${HexColor('#D2D2D2')}`,
-          borderRadius: 10,
-          padding: 8,
-          resize: 'none',
-          fontSize: ScreenAdapter.fontSize(12),
-          fontWeight: 300,
-          color: '#000000',
-        }}
-      />
-    </label>
-  );
-}
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const rowLabel = { fontSize: ScreenAdapter.fontSize(15), color: HexColor('#2B2B2B') };
 
@@ -84,8 +38,7 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
   const [close, setClose] = useState(false);
-  const [fault, setFault] = useState('');
-  const [suggestion, setSuggestion] = useState('');
+  const form = useFormTexts({ fault: '', suggestion: '' });
   const { detail, setDetail, records, ready, hasDetail } = useHandlingDetail(eventId, (d) =>
     setClose(d['isClose'] === 2),
   );
@@ -116,8 +69,8 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
       const reply = await AlarmApi.postEnd(
         eventId,
         close ? 2 : 1,
-        fault,
-        suggestion,
+        form.fields.fault.text,
+        form.fields.suggestion.text,
         intervalToSend('eventAlarmInterval'),
         intervalToSend('eventAlarmPushInterval'),
       );
@@ -132,79 +85,70 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
   };
 
   return (
-    <div
-      data-page="AlarmHandlerPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="AlarmHandlerPage"
+      back
+      leftTitle="报警处理"
+      body="scroll"
+      bodyStyle={{ padding: `10px ${ScreenAdapter.width(13)}px 30px` }}
     >
-      <AppBarView back leftTitle="报警处理" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `10px ${ScreenAdapter.width(13)}px 30px`,
-        }}
-      >
-        <AlarmHeadView detail={detail} alwaysHandled={false} />
-        {records.length > 0 ? <DiagnosisList records={records} /> : null}
-        <fieldset disabled={!ready} aria-busy={!ready} style={{ border: 0, padding: 0, margin: 0 }}>
-          <TextBox
-            title="诊断故障"
-            hint="故障具体内容..."
-            value={fault}
-            disabled={!ready}
-            onChange={setFault}
+      <AlarmHeadView detail={detail} alwaysHandled={false} />
+      {records.length > 0 ? <DiagnosisList records={records} /> : null}
+      <fieldset disabled={!ready} aria-busy={!ready} style={{ border: 0, padding: 0, margin: 0 }}>
+        <FormTextArea
+          title="诊断故障"
+          hint="故障具体内容..."
+          controller={form.fields.fault}
+          disabled={!ready}
+        />
+        <FormTextArea
+          title="检维修建议"
+          hint="检维修建议具体内..."
+          controller={form.fields.suggestion}
+          disabled={!ready}
+        />
+        <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
+          <span style={{ ...rowLabel, flex: 1 }}>推送间隔设置</span>
+          <button
+            type="button"
+            aria-label="推送间隔"
+            onClick={() => void openPushIntervalSheet()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              border: 0,
+              background: 'none',
+              cursor: 'pointer',
+              fontSize: ScreenAdapter.fontSize(13),
+            }}
+          >
+            {intervalText(detail)}
+            <BaseImage name="pull_down.png" width={12} />
+          </button>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
+          <span style={{ ...rowLabel, flex: 1 }}>关闭报警</span>
+          <SwitchWidget
+            value={close}
+            onChanged={ready ? () => setClose((c) => !c) : undefined}
+            activeColor="#192C4B"
           />
-          <TextBox
-            title="检维修建议"
-            hint="检维修建议具体内..."
-            value={suggestion}
-            disabled={!ready}
-            onChange={setSuggestion}
+        </div>
+        <div style={{ marginTop: 30 }}>
+          <AOutlineButton
+            text="提交"
+            height={40}
+            color="#FAFAFA"
+            textColor="#2D2427"
+            fontSize={12}
+            fontWeight={300}
+            borderColor="#E1E1E1"
+            borderRadius={50}
+            onPressed={ready ? () => postAlarmEnd() : undefined}
           />
-          <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
-            <span style={{ ...rowLabel, flex: 1 }}>推送间隔设置</span>
-            <button
-              type="button"
-              aria-label="推送间隔"
-              onClick={() => void openPushIntervalSheet()}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                border: 0,
-                background: 'none',
-                cursor: 'pointer',
-                fontSize: ScreenAdapter.fontSize(13),
-              }}
-            >
-              {intervalText(detail)}
-              <BaseImage name="pull_down.png" width={12} />
-            </button>
-          </div>
-          <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
-            <span style={{ ...rowLabel, flex: 1 }}>关闭报警</span>
-            <SwitchWidget
-              value={close}
-              onChanged={ready ? () => setClose((c) => !c) : undefined}
-              activeColor="#192C4B"
-            />
-          </div>
-          <div style={{ marginTop: 30 }}>
-            <AOutlineButton
-              text="提交"
-              height={40}
-              color="#FAFAFA"
-              textColor="#2D2427"
-              fontSize={12}
-              fontWeight={300}
-              borderColor="#E1E1E1"
-              borderRadius={50}
-              onPressed={ready ? () => postAlarmEnd() : undefined}
-            />
-          </div>
-        </fieldset>
-      </div>
-    </div>
+        </div>
+      </fieldset>
+    </PageScaffold>
   );
 }

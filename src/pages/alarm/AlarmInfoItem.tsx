@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { shownText, type JsonMap } from '@/model/json';
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -45,7 +45,7 @@ function IndexCell({
       <span>{head}</span>
       <DashedLine length={ScreenAdapter.width(24)} color={color} />
       <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {hasUnit ? `${shownText(value)} ${shownText(unit)}` : shownText(value)}
+        {hasUnit ? `${textOrEmpty(value)} ${textOrEmpty(unit)}` : textOrEmpty(value)}
       </span>
     </div>
   );
@@ -102,7 +102,7 @@ export function AlarmBottomRow({
       }}
     >
       <IndexCell
-        title={shownText(titleWithoutLevel)}
+        title={textOrEmpty(titleWithoutLevel)}
         value={entry['ed_value']}
         alarmLevel={entry['ed_level'] ?? null}
         unit={entry['ed_uni']}
@@ -147,11 +147,11 @@ export function AlarmInfoItem({
   return (
     <AlarmCard level={entry['ed_level']}>
       <div style={{ ...small(15, '#2B2B2B', 400), paddingRight: 36 }}>
-        {shownText(entry['event_node_name'])}
+        {textOrEmpty(entry['event_node_name'])}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, gap: 6 }}>
         <span style={{ flex: 1, minWidth: 0, ...small(11) }}>
-          {`${shownText(entry['ed_time_year'])} ${shownText(entry['ed_time_time'])} （${shownText(entry['node_name'])}）`}
+          {`${textOrEmpty(entry['ed_time_year'])} ${textOrEmpty(entry['ed_time_time'])} （${textOrEmpty(entry['node_name'])}）`}
         </span>
         <AOutlineButton
           text={active ? '处理报警' : '处理详情'}
@@ -167,7 +167,7 @@ export function AlarmInfoItem({
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, gap: 6 }}>
         <span style={{ flex: 1, minWidth: 0, ...small(12, GREY, 400) }}>
-          {`【疑似故障】:${shownText(entry['remark'])}`}
+          {`【疑似故障】:${textOrEmpty(entry['remark'])}`}
         </span>
         {active ? (
           <button

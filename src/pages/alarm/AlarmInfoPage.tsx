@@ -1,34 +1,32 @@
 import { useEffect, useMemo } from 'react';
 import { AlarmApi } from '@/api/AlarmApi';
 import type { ApiResult } from '@/http/ApiResult';
-import { isJsonMap, shownText, type JsonMap } from '@/model/json';
+import { isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { LatestOnly } from '@/utils/LatestOnly';
-import { Logger, errorName } from '@/utils/Logger';
-import { Observable, useObservable } from '@/utils/Observable';
+import type { Observable } from '@/utils/Observable';
+import { PagedRows, type PageReply } from '@/utils/PagedRows';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { DashedLine } from '@/widgets/DashedLine';
-import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
-import { PullUpLoadList } from '@/widgets/PullUpLoadList';
+import { PagedListView } from '@/widgets/PagedListView';
 import { AlarmBottomRow, AlarmCard } from './AlarmInfoItem';
+import { alarmListLook } from './AlarmListView';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /**
- * The paged records of one alarm event; a failed or refused page puts the page number back, a
- * refresh that finds none empties the list. A refresh drops the reply of the load it replaces;
- * a load-more while a load runs joins it.
+ * The paged records of one alarm event; a failed or refused page keeps the page number, a failed
+ * refresh counts from page 1 again, and a refresh that finds none empties the list. An empty
+ * further page tells "没有更多数据了". A refresh drops the reply of the load it replaces; a
+ * load-more while a load runs joins it.
  */
 export class AlarmRecordsState {
-  readonly records = new Observable<JsonMap[]>([]);
-  private page = 1;
-  private readonly latest = new LatestOnly();
-  private running: Promise<void> | null = null;
+  readonly list: PagedRows<JsonMap>;
+  readonly records: Observable<JsonMap[]>;
 
   constructor(
     private readonly eventId: unknown,
@@ -36,56 +34,57 @@ export class AlarmRecordsState {
       id,
       page,
     ) => AlarmApi.getAlarmDetail(id, page),
-  ) {}
+  ) {
+    this.list = new PagedRows(
+      (page, isCurrent) => this.loadPage(page, isCurrent),
+      asMap,
+      'AlarmRecordsState',
+      {
+        advance: 'answer',
+        // an empty further page is the end
+        pageSize: 1,
+        failedRefreshRestarts: true,
+        onLast: ({ append }) => {
+          if (append) OverlayLayer.toast('没有更多数据了');
+        },
+      },
+    );
+    this.records = this.list.rows;
+  }
 
   get pageNum(): number {
-    return this.page;
+    return this.list.pageNum;
   }
 
-  searchData({ isMore = false }: { isMore?: boolean } = {}): Promise<void> {
-    if (isMore && this.running) return this.running;
-    const run = this.load(isMore, this.latest.begin()).finally(() => {
-      if (this.running === run) this.running = null;
-    });
-    this.running = run;
-    return run;
+  async searchData({ isMore = false }: { isMore?: boolean } = {}): Promise<void> {
+    await (isMore ? this.list.loadMore() : this.list.refresh());
   }
 
-  private async load(isMore: boolean, isCurrent: () => boolean): Promise<void> {
-    this.page = isMore ? this.page + 1 : 1;
-    const back = () => (this.page = isMore ? Math.max(1, this.page - 1) : 1);
+  private async loadPage(page: number, isCurrent: () => boolean): Promise<PageReply> {
     if (this.records.get().length === 0) CtmLoading.dualBallLoading();
     const id = this.eventId;
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       OverlayLayer.closeAll();
-      back();
-      return;
+      return null;
     }
+    let reply: ApiResult<JsonMap>;
     try {
-      const reply = await this.getDetail(id, this.page);
-      if (!isCurrent()) return;
-      if (!reply.ok) return void back();
-      const list = reply.value['records'];
-      const rows = Array.isArray(list) ? list.filter(isJsonMap) : [];
-      // an empty first page empties the list; past the last page there is no more
-      if (rows.length === 0 && isMore) {
-        OverlayLayer.toast('没有更多数据了');
-        return;
-      }
-      this.records.set([...(isMore ? this.records.get() : []), ...rows]);
+      reply = await this.getDetail(id, page);
     } catch (e) {
-      Logger.debug('alarm records failed', errorName(e));
-      if (!isCurrent()) return;
-      OverlayLayer.closeAll();
-      back();
+      if (isCurrent()) OverlayLayer.closeAll();
+      throw e;
     }
+    if (!reply.ok) return null;
+    const list = reply.value['records'];
+    return Array.isArray(list) ? list.filter(isJsonMap) : [];
   }
 }
+
+const asMap = (row: unknown) => row as JsonMap;
 
 /** "报警明细": the records of one alarm event; each opens the trend chart of its point. */
 export function AlarmInfoPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
   const model = useMemo(() => new AlarmRecordsState(raw?.['event_id']), [raw]);
-  const records = useObservable(model.records);
   useBaseStatefulState();
   useEffect(() => {
     UmengUtils.onEvent('044');
@@ -93,70 +92,53 @@ export function AlarmInfoPage({ arguments: raw }: { arguments?: Record<string, u
   }, [model]);
 
   return (
-    <div
-      data-page="AlarmInfoPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle="报警明细" />
-      <PullUpLoadList
+    <PageScaffold page="AlarmInfoPage" back leftTitle="报警明细">
+      <PagedListView
+        model={model.list}
         testId="alarm-records"
-        footer={records.length > 0}
-        onRefresh={() => model.searchData()}
-        onLoadMore={() => void model.searchData({ isMore: true })}
-      >
-        {records.length === 0 ? (
-          <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
-        ) : (
+        refresh={() => model.searchData()}
+        {...alarmListLook}
+        padding={`${ScreenAdapter.height(10)}px ${ScreenAdapter.width(13)}px`}
+        row={(r, i) => (
           <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: ScreenAdapter.height(10),
-              padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(13)}px`,
-            }}
+            key={i}
+            role="button"
+            tabIndex={0}
+            data-testid="alarm-record"
+            onClick={() => void NavigatorUtils.pushNamed(navigatorKey, '/chartPage', r)}
           >
-            {records.map((r, i) => (
+            <AlarmCard level={r['ed_level']}>
               <div
-                key={i}
-                role="button"
-                tabIndex={0}
-                data-testid="alarm-record"
-                onClick={() => void NavigatorUtils.pushNamed(navigatorKey, '/chartPage', r)}
+                style={{
+                  fontSize: ScreenAdapter.fontSize(15),
+                  color: HexColor('#2B2B2B'),
+                  paddingRight: 36,
+                }}
               >
-                <AlarmCard level={r['ed_level']}>
-                  <div
-                    style={{
-                      fontSize: ScreenAdapter.fontSize(15),
-                      color: HexColor('#2B2B2B'),
-                      paddingRight: 36,
-                    }}
-                  >
-                    {shownText(r['node_name'])}
-                  </div>
-                  <div
-                    style={{
-                      marginTop: 6,
-                      fontSize: ScreenAdapter.fontSize(12),
-                      color: HexColor('#585058'),
-                    }}
-                  >
-                    {`【疑似故障】：${shownText(r['remark'])}`}
-                  </div>
-                  <div style={{ marginTop: 8 }}>
-                    <DashedLine />
-                  </div>
-                  <AlarmBottomRow
-                    entry={r}
-                    titleWithoutLevel={r['node_name']}
-                    time={r['ed_detal_time_hour']}
-                    onTap={() => {}}
-                  />
-                </AlarmCard>
+                {textOrEmpty(r['node_name'])}
               </div>
-            ))}
+              <div
+                style={{
+                  marginTop: 6,
+                  fontSize: ScreenAdapter.fontSize(12),
+                  color: HexColor('#585058'),
+                }}
+              >
+                {`【疑似故障】：${textOrEmpty(r['remark'])}`}
+              </div>
+              <div style={{ marginTop: 8 }}>
+                <DashedLine />
+              </div>
+              <AlarmBottomRow
+                entry={r}
+                titleWithoutLevel={r['node_name']}
+                time={r['ed_detal_time_hour']}
+                onTap={() => {}}
+              />
+            </AlarmCard>
           </div>
         )}
-      </PullUpLoadList>
-    </div>
+      />
+    </PageScaffold>
   );
 }

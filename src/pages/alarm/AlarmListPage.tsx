@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AlarmApi } from '@/api/AlarmApi';
-import { textOf } from '@/model/json';
+import { textOrNull } from '@/model/json';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { eventBus, RefreshAlarmReadPointEvent } from '@/services/EventBus';
@@ -9,9 +9,9 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { AlarmTabView } from './AlarmTabView';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /**
  * Asks the server whether closed alarms of the list's node are all read: its "isRead", null when
@@ -40,7 +40,7 @@ export function AlarmListPage({ arguments: raw }: { arguments?: unknown }) {
   const [title] = useState(() => {
     const node = args['nodeId'];
     GlobalIds.alarmListNodeId = node === undefined || node === null ? null : String(node);
-    return textOf(args['title']) ?? '';
+    return textOrNull(args['title']) ?? '';
   });
   const [group, setGroup] = useState(1);
   const [closedShown, setClosedShown] = useState(false);
@@ -79,11 +79,7 @@ export function AlarmListPage({ arguments: raw }: { arguments?: unknown }) {
   );
 
   return (
-    <div
-      data-page="AlarmListPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle={`报警列表${title}`} />
+    <PageScaffold page="AlarmListPage" back leftTitle={`报警列表${title}`}>
       <div style={{ display: 'flex', gap: 13, padding: `6px ${ScreenAdapter.width(13)}px` }}>
         {groupButton('报警中', 1)}
         {groupButton('已关闭', 2)}
@@ -96,6 +92,6 @@ export function AlarmListPage({ arguments: raw }: { arguments?: unknown }) {
           <AlarmTabView isClose={2} isRead={isRead} nav={nav} />
         </div>
       ) : null}
-    </div>
+    </PageScaffold>
   );
 }

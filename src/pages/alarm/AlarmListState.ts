@@ -1,10 +1,9 @@
 import { AlarmApi } from '@/api/AlarmApi';
-import type { ApiResult } from '@/http/ApiResult';
-import { isJsonMap, shownText, type JsonMap } from '@/model/json';
+import { isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
+import { PagedRows, type PageReply } from '@/utils/PagedRows';
 import { CtmLoading } from '@/widgets/CtmLoading';
 
 /** One tab of the alarm list: its title and the parameters of its requests. */
@@ -31,6 +30,8 @@ export function alarmTabs(isClose: number): AlarmTab[] {
 
 export const ALL_ALARMS_LABEL = '全部报警';
 
+const asMap = (row: unknown) => row as JsonMap;
+
 export interface AlarmListDeps {
   getAlarm: typeof AlarmApi.getAlarm;
   getAlarmFilterList: typeof AlarmApi.getAlarmFilterList;
@@ -42,76 +43,59 @@ const defaultDeps: AlarmListDeps = {
 };
 
 /**
- * The paged alarms of one tab. Pages are counted from 1; a load that fails or is refused puts
- * the page number back to the last page loaded, so the next load-more asks for the same page.
- * A refresh or a new filter replaces the load under way: the reply of the replaced load is
- * dropped, so a late page of the old listing or filter never lands on the new one. A load-more
- * while a load runs joins it, as the page it would ask for depends on that load's outcome.
+ * The paged alarms of one tab. Pages are counted from 1; a load that fails or is refused keeps the
+ * page number, so the next load-more asks for the same page, and a failed refresh counts from page
+ * 1 again. A reply without records tells "没有更多数据了" over a list that shows rows. A refresh
+ * or a new filter drops the reply of the load it replaces, so a late page of the old listing or
+ * filter never lands on the new one; a load-more while a load runs joins it.
  */
 export class AlarmListState {
-  readonly entries = new Observable<JsonMap[]>([]);
+  readonly list: PagedRows<JsonMap>;
+  readonly entries: Observable<JsonMap[]>;
   /** What the filter button shows. */
   readonly label = new Observable<string>(ALL_ALARMS_LABEL);
-  private page = 1;
   private filterText = '';
   private filters: JsonMap[] = [];
-  private readonly latest = new LatestOnly();
-  private running: Promise<void> | null = null;
 
   constructor(
     readonly tab: AlarmTab,
     private readonly deps: AlarmListDeps = defaultDeps,
-  ) {}
+  ) {
+    this.list = new PagedRows((page) => this.loadPage(page), asMap, 'AlarmListState', {
+      advance: 'answer',
+      failedRefreshRestarts: true,
+      onLast: ({ shown }) => {
+        if (shown > 0) OverlayLayer.toast('没有更多数据了');
+      },
+    });
+    this.entries = this.list.rows;
+  }
 
   get pageNum(): number {
-    return this.page;
+    return this.list.pageNum;
   }
 
   /** Loads page 1 (or the next page with `isMore`), with the list's filter unless one is given. */
-  searchData({
+  async searchData({
     filter,
     isMore = false,
   }: { filter?: string; isMore?: boolean } = {}): Promise<void> {
-    if (isMore && this.running) return this.running;
+    if (isMore) {
+      await this.list.loadMore();
+      return;
+    }
     if (filter !== undefined) this.filterText = filter;
-    const run = this.load(isMore, this.latest.begin()).finally(() => {
-      if (this.running === run) this.running = null;
-    });
-    this.running = run;
-    return run;
+    await this.list.refresh();
   }
 
-  private async load(isMore: boolean, isCurrent: () => boolean): Promise<void> {
-    this.page = isMore ? this.page + 1 : 1;
+  private async loadPage(page: number): Promise<PageReply> {
     if (this.entries.get().length === 0) CtmLoading.dualBallLoading();
     const { isClose, isRead, nodeLevel } = this.tab;
-    let reply: ApiResult<JsonMap>;
-    try {
-      reply = await this.deps.getAlarm(this.filterText, isClose, isRead, nodeLevel, this.page);
-    } catch (e) {
-      Logger.debug('alarm list load failed', errorName(e));
-      if (isCurrent()) this.stepBack(isMore);
-      return;
-    }
-    if (!isCurrent()) return;
-    const records = reply.ok ? reply.value['records'] : undefined;
-    if (!reply.ok || (records !== undefined && records !== null && !Array.isArray(records))) {
-      this.stepBack(isMore);
-      return;
-    }
-    this.handleData(Array.isArray(records) ? records.filter(isJsonMap) : null, isMore);
-  }
-
-  private stepBack(isMore: boolean): void {
-    this.page = isMore ? Math.max(1, this.page - 1) : 1;
-  }
-
-  private handleData(records: JsonMap[] | null, isMore: boolean): void {
-    if (records === null) {
-      if (this.entries.get().length > 0) OverlayLayer.toast('没有更多数据了');
-      return;
-    }
-    this.entries.set([...(isMore ? this.entries.get() : []), ...records]);
+    const reply = await this.deps.getAlarm(this.filterText, isClose, isRead, nodeLevel, page);
+    if (!reply.ok) return null;
+    const records = reply.value['records'];
+    if (records === undefined || records === null) return { rows: null, last: true };
+    return Array.isArray(records) ? records.filter(isJsonMap) : null;
   }
 
   /** The filter options: the cache, or the server's list (each given "name" from its "filter"). */
@@ -130,7 +114,7 @@ export class AlarmListState {
 
   /** A filter option was picked: it becomes the label and the filter of every later load. */
   chooseFilter(option: JsonMap): Promise<void> {
-    const name = shownText(option['name']);
+    const name = textOrEmpty(option['name']);
     this.label.set(name);
     return this.searchData({ filter: name });
   }

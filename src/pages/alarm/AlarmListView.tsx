@@ -11,7 +11,7 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
-import { PullUpLoadList } from '@/widgets/PullUpLoadList';
+import { PagedListView, PULL_UP_HINTS } from '@/widgets/PagedListView';
 import { SelectButton } from '@/widgets/SelectButton';
 import { AlarmInfoItem } from './AlarmInfoItem';
 import { AlarmListState, type AlarmListDeps, type AlarmTab } from './AlarmListState';
@@ -24,6 +24,13 @@ const PUSH_INTERVALS = [
   { name: '7天', value: 7 },
 ];
 
+/** How the alarm lists show their rows, their hints and an empty list. */
+export const alarmListLook = {
+  hints: PULL_UP_HINTS,
+  empty: <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />,
+  gap: ScreenAdapter.height(10),
+};
+
 /** The filter row and the paged alarms of one tab; it loads its first page when it is created. */
 export function AlarmListView({
   tab,
@@ -35,7 +42,6 @@ export function AlarmListView({
   deps?: AlarmListDeps;
 }) {
   const model = useMemo(() => new AlarmListState(tab, deps), [tab, deps]);
-  const entries = useObservable(model.entries);
   const label = useObservable(model.label);
   useEffect(() => {
     void model.searchData();
@@ -85,46 +91,33 @@ export function AlarmListView({
         筛选:
         <SelectButton text={label} onPressed={showBottomSheet} />
       </div>
-      <PullUpLoadList
+      <PagedListView
+        model={model.list}
         testId={`alarm-list-${tab.title}`}
-        footer={entries.length > 0}
-        onRefresh={() => model.searchData()}
-        onLoadMore={() => void model.searchData({ isMore: true })}
-      >
-        {entries.length === 0 ? (
-          <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
-        ) : (
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: ScreenAdapter.height(10),
-              padding: `${ScreenAdapter.height(6)}px ${ScreenAdapter.width(13)}px`,
+        refresh={() => model.searchData()}
+        {...alarmListLook}
+        padding={`${ScreenAdapter.height(6)}px ${ScreenAdapter.width(13)}px`}
+        row={(e, i) => (
+          <AlarmInfoItem
+            key={`${String(e['e_id'])}-${i}`}
+            entry={e}
+            isClose={tab.isClose}
+            onInterval={() => openInterval(e)}
+            onRecords={() => {
+              e['event_id'] = e['e_id'];
+              void NavigatorUtils.pushNamed(nav, '/alarmInfoPage', e);
             }}
-          >
-            {entries.map((e, i) => (
-              <AlarmInfoItem
-                key={`${String(e['e_id'])}-${i}`}
-                entry={e}
-                isClose={tab.isClose}
-                onInterval={() => openInterval(e)}
-                onRecords={() => {
-                  e['event_id'] = e['e_id'];
-                  void NavigatorUtils.pushNamed(nav, '/alarmInfoPage', e);
-                }}
-                onHandle={() => {
-                  if (tab.isClose === 0) {
-                    UmengUtils.onEvent('043');
-                    void NavigatorUtils.pushNamed(nav, '/alarmHandlerPage', e['e_id']);
-                  } else {
-                    void NavigatorUtils.pushNamed(nav, '/alarmDetailPage', e['e_id']);
-                  }
-                }}
-              />
-            ))}
-          </div>
+            onHandle={() => {
+              if (tab.isClose === 0) {
+                UmengUtils.onEvent('043');
+                void NavigatorUtils.pushNamed(nav, '/alarmHandlerPage', e['e_id']);
+              } else {
+                void NavigatorUtils.pushNamed(nav, '/alarmDetailPage', e['e_id']);
+              }
+            }}
+          />
         )}
-      </PullUpLoadList>
+      />
     </div>
   );
 }

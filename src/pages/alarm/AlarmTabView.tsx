@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { eventBus, RefreshAlarmReadPointEvent } from '@/services/EventBus';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { useTabController } from '@/widgets/DefaultTabController';
+import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
@@ -56,10 +56,7 @@ export function AlarmTabView({
       ),
     [],
   );
-  const index = useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.index,
-  );
+  const index = useTabIndex(controller);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   useEffect(() => {
     setShown((s) => (s.has(index) ? s : new Set([...s, index])));

@@ -1,4 +1,4 @@
-import { shownText, type JsonMap } from '@/model/json';
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseText } from '@/widgets/BaseText';
 import { DashedLine } from '@/widgets/DashedLine';
@@ -19,7 +19,7 @@ export function diagnosisCells(record: JsonMap): TableCell[] {
     {
       title: '诊断故障',
       value: record['endFault'],
-      suggestion: `   维修建议：${suggestion === undefined || suggestion === null ? '' : shownText(suggestion)}`,
+      suggestion: `   维修建议：${suggestion === undefined || suggestion === null ? '' : textOrEmpty(suggestion)}`,
     },
     { title: '诊断时间', value: record['endTime'] },
     { title: '诊断人', value: record['endPerson'] },
@@ -70,7 +70,7 @@ export function AlarmTableItem({ cells }: { cells: TableCell[] }) {
               borderRight: i < cells.length - 1 ? `0.5px solid ${HexColor(TABLE)}` : undefined,
             }}
           >
-            {shownText(c.value)}
+            {textOrEmpty(c.value)}
           </div>
         ))}
       </div>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlarmApi } from '@/api/AlarmApi';
-import { shownText, type JsonMap } from '@/model/json';
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -22,7 +22,7 @@ export const PUSH_INTERVAL_CHOICES: { name: string; value: number | null }[] = [
 /** "默认间隔" without an interval, else its days ("3天"). */
 export function intervalText(detail: JsonMap): string {
   const v = detail['eventAlarmPushInterval'];
-  return v === undefined || v === null ? '默认间隔' : `${shownText(v)}天`;
+  return v === undefined || v === null ? '默认间隔' : `${textOrEmpty(v)}天`;
 }
 
 /** An integer of the handling detail, or null (anything else is not sent back). */
@@ -54,7 +54,7 @@ function Line({ dots }: { dots: [string, string, unknown][] }) {
               marginRight: 8,
             }}
           >
-            {shownText(value)}
+            {textOrEmpty(value)}
           </span>
         </span>
       ))}
@@ -70,7 +70,7 @@ export function AlarmHeadView({
   detail: JsonMap;
   alwaysHandled: boolean;
 }) {
-  const handled = alwaysHandled || shownText(detail['endTime'] ?? '') !== '';
+  const handled = alwaysHandled || textOrEmpty(detail['endTime'] ?? '') !== '';
   return (
     <GradientCard margin={0}>
       <div data-testid="alarm-head" style={{ padding: 12 }}>
@@ -81,7 +81,7 @@ export function AlarmHeadView({
             color: HexColor('#2B2B2B'),
           }}
         >
-          {shownText(detail['event_node_name'] ?? '')}
+          {textOrEmpty(detail['event_node_name'] ?? '')}
         </div>
         <Line dots={[['#F68177', '最新时间：', detail['newAlarmTime'] ?? '']]} />
         {handled ? (

@@ -2,16 +2,14 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { AuthPageFlags, ChangeMainTabEvent, eventBus } from '@/services/EventBus';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { CtmToast } from '@/widgets/CtmToast';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { HexColor } from '@/widgets/HexColor';
 import { useTextController } from '@/widgets/form/TextController';
 import {
@@ -25,7 +23,8 @@ import { CompanyResultList } from './CompanyResultList';
 import { isEmail } from './isEmail';
 import { SubmitOKView } from './SubmitOKView';
 import { Logger } from '@/utils/Logger';
-import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 /** Quiet time after the last edit of the company field before it is searched, ms. */
 const COMPANY_SEARCH_DEBOUNCE_MS = 300;
@@ -141,10 +140,7 @@ export function AuthPage() {
       company: company.text,
       tenantId: pickedTenantId.current,
     });
-    if (problem) {
-      OverlayLayer.toast(problem);
-      return;
-    }
+    if (refused(problem)) return;
     UmengUtils.onEvent('051');
     CtmLoading.dualBallLoading();
     let reply;
@@ -178,68 +174,62 @@ export function AuthPage() {
   });
 
   return (
-    <div
-      data-page="AuthPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="权限申请" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <AuthInputRow
-          label="申请人姓名："
-          hint="请输入姓名"
-          controller={name}
-          enabled={!underReview}
+    <PageScaffold page="AuthPage" back leftTitle="权限申请" body="scroll">
+      <AuthInputRow
+        label="申请人姓名："
+        hint="请输入姓名"
+        controller={name}
+        enabled={!underReview}
+      />
+      <AuthInputRow
+        label="所在部门："
+        hint="请输入部门名称"
+        controller={department}
+        enabled={!underReview}
+      />
+      <FormItemWithSelect
+        leftTitle="专 业："
+        trailingTitle={speciality === '' ? ' 请选择专业' : speciality}
+        onTap={() => void openSpecialitySheet()}
+        showImage={speciality === ''}
+      />
+      <AuthInputRow
+        label="邮 箱："
+        hint="请输入联系邮箱"
+        controller={email}
+        enabled={!underReview}
+      />
+      <AuthInputRow
+        label="所在公司："
+        hint="请输入公司名称"
+        controller={company}
+        enabled={!underReview}
+        onChange={onCompanyEdited}
+      />
+      <CompanyResultList results={results} onPick={pickCompany} />
+      <div style={{ padding: `${ScreenAdapter.height(45)}px ${ScreenAdapter.width(13)}px 0` }}>
+        <AOutlineButton
+          text={underReview ? '申请审核中' : '提交申请'}
+          onPressed={underReview ? undefined : () => applyRole()}
+          height={ScreenAdapter.height(40)}
+          borderRadius={ScreenAdapter.height(20)}
+          borderColor="#E0E0E0"
+          disabledColor="#FAFAFA"
+          textColor="#2B2B2B"
         />
-        <AuthInputRow
-          label="所在部门："
-          hint="请输入部门名称"
-          controller={department}
-          enabled={!underReview}
-        />
-        {FormStyleFactory.getFormItemWithSelect(
-          '专 业：',
-          speciality === '' ? ' 请选择专业' : speciality,
-          () => void openSpecialitySheet(),
-          { showImage: speciality === '' },
-        )}
-        <AuthInputRow
-          label="邮 箱："
-          hint="请输入联系邮箱"
-          controller={email}
-          enabled={!underReview}
-        />
-        <AuthInputRow
-          label="所在公司："
-          hint="请输入公司名称"
-          controller={company}
-          enabled={!underReview}
-          onChange={onCompanyEdited}
-        />
-        <CompanyResultList results={results} onPick={pickCompany} />
-        <div style={{ padding: `${ScreenAdapter.height(45)}px ${ScreenAdapter.width(13)}px 0` }}>
-          <AOutlineButton
-            text={underReview ? '申请审核中' : '提交申请'}
-            onPressed={underReview ? undefined : () => applyRole()}
-            height={ScreenAdapter.height(40)}
-            borderRadius={ScreenAdapter.height(20)}
-            borderColor="#E0E0E0"
-            disabledColor="#FAFAFA"
-            textColor="#2B2B2B"
-          />
-        </div>
-        <p
-          style={{
-            height: ScreenAdapter.height(15),
-            margin: `${ScreenAdapter.height(5)}px 0 0`,
-            textAlign: 'center',
-            fontSize: ScreenAdapter.fontSize(11),
-            color: HexColor('#AEAEAE'),
-          }}
-        >
-          {underReview ? `紧急时请联系管理员：${adminPhone}` : ''}
-        </p>
       </div>
-    </div>
+      <p
+        style={{
+          height: ScreenAdapter.height(15),
+          margin: `${ScreenAdapter.height(5)}px 0 0`,
+          textAlign: 'center',
+          fontSize: ScreenAdapter.fontSize(11),
+          color: HexColor('#AEAEAE'),
+        }}
+      >
+        {underReview ? `紧急时请联系管理员：${adminPhone}` : ''}
+      </p>
+    </PageScaffold>
   );
 }
 

@@ -49,7 +49,10 @@ export class ChartState {
   }
 }
 
-/** Holds the trend drawer's state and the feature chosen in it; every change emits a clone. */
+/**
+ * The trend page's state store (an observable the page subscribes to): holds the drawer's state
+ * and the feature chosen in it; every change emits a clone.
+ */
 export class ChartCubit {
   readonly state = new Observable<ChartState>(new ChartState());
   /** The feature value chosen in the drawer, confirmed or not. */

@@ -2,14 +2,13 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import dayjs from 'dayjs';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import { NodeApi } from '@/api/NodeApi';
-import { shownText, textOf, type JsonMap } from '@/model/json';
+import { textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -25,6 +24,7 @@ import {
 } from './trendOption';
 import { useLandscapeLock, useWiderThanHigh } from './useLandscape';
 import './chartPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const ChartView = lazy(() => import('@/widgets/ChartView'));
 
@@ -41,10 +41,10 @@ interface TrendArgs {
 
 function argsOf(raw: Record<string, unknown> | undefined): TrendArgs {
   return {
-    nodeId: textOf(raw?.['node_id']) ?? '',
+    nodeId: textOrNull(raw?.['node_id']) ?? '',
     axisType: typeof raw?.['ed_type'] === 'number' ? raw['ed_type'] : 0,
     code: featureOf(raw?.['ed_index_code']).code,
-    nodeName: textOf(raw?.['ed_node_name']) ?? '',
+    nodeName: textOrNull(raw?.['ed_node_name']) ?? '',
   };
 }
 
@@ -186,58 +186,55 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
     );
     if (!picked) return;
     cubit.changeAxisDirecton(typeof picked['nodeType'] === 'number' ? picked['nodeType'] : 0);
-    const next = shownText(picked['nodeId']);
+    const next = textOrEmpty(picked['nodeId']);
     setNodeId(next);
-    setPointName(shownText(picked['nodeName']));
+    setPointName(textOrEmpty(picked['nodeName']));
     setCode(107);
-    void load(next, 107, shownText(picked['nodeName']));
+    void load(next, 107, textOrEmpty(picked['nodeName']));
   };
 
   return (
-    <div
-      data-page="ChartPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="ChartPage"
+      back
+      leftTitle={`趋势图-${feature.name}`}
+      leftWidget={
+        <button
+          type="button"
+          data-testid="axis-switch"
+          onClick={() => void openAxisSheet()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+            fontSize: 14,
+          }}
+        >
+          {drawn?.pointName ?? pointName}
+          <BaseImage name="pull_down.png" width={12} />
+        </button>
+      }
+      actions={[
+        <button
+          key="more"
+          type="button"
+          onClick={() => setDrawer(true)}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+            fontSize: 14,
+          }}
+        >
+          <BaseImage name="pll_out.png" width={16} /> 更多
+        </button>,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle={`趋势图-${feature.name}`}
-        leftWidget={
-          <button
-            type="button"
-            data-testid="axis-switch"
-            onClick={() => void openAxisSheet()}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-              fontSize: 14,
-            }}
-          >
-            {drawn?.pointName ?? pointName}
-            <BaseImage name="pull_down.png" width={12} />
-          </button>
-        }
-        actions={[
-          <button
-            key="more"
-            type="button"
-            onClick={() => setDrawer(true)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-              fontSize: 14,
-            }}
-          >
-            <BaseImage name="pll_out.png" width={16} /> 更多
-          </button>,
-        ]}
-      />
       <div style={{ flex: 1, minHeight: 0 }}>
         {wide && series.values.length > 0 ? (
           <Suspense fallback={null}>
@@ -253,6 +250,6 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
         onWave={gotoSpectrum}
         nav={navigatorKey}
       />
-    </div>
+    </PageScaffold>
   );
 }

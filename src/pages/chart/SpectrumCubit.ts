@@ -53,7 +53,10 @@ export class SpectrumState {
   }
 }
 
-/** Holds the spectrum drawer's state; every change emits a clone. */
+/**
+ * The spectrum page's state store (an observable the page subscribes to): holds the drawer's
+ * state; every change emits a clone.
+ */
 export class SpectrumCubit {
   readonly state = new Observable<SpectrumState>(new SpectrumState().init());
 

@@ -1,4 +1,4 @@
-import { shownText } from '@/model/json';
+import { textOrEmpty } from '@/model/json';
 import { useObservable } from '@/utils/Observable';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { ConfirmButton, EndDrawer, Pill, PillGrid, SectionTitle } from './drawerParts';
@@ -64,7 +64,7 @@ export function SpectrumDrawer({
               <button
                 key={i}
                 type="button"
-                onClick={() => cubit.selectTimeList(shownText(t['time'] ?? ''), i)}
+                onClick={() => cubit.selectTimeList(textOrEmpty(t['time'] ?? ''), i)}
                 style={{
                   display: 'block',
                   width: '100%',
@@ -78,7 +78,7 @@ export function SpectrumDrawer({
                   cursor: 'pointer',
                 }}
               >
-                {`${shownText(t['time'] ?? '')}  ${shownText(t['value'] ?? '')}`}
+                {`${textOrEmpty(t['time'] ?? '')}  ${textOrEmpty(t['value'] ?? '')}`}
               </button>
             ))
           : null}

@@ -1,9 +1,8 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { ChartDataApi } from '@/api/ChartDataApi';
-import { mapOf, shownText, textOf } from '@/model/json';
+import { mapOf, textOrEmpty, textOrNull } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { SpectrumCubit } from './SpectrumCubit';
@@ -18,6 +17,7 @@ import {
 } from './spectrumOption';
 import { useWiderThanHigh } from './useLandscape';
 import './chartPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const ChartView = lazy(() => import('@/widgets/ChartView'));
 
@@ -29,9 +29,9 @@ const WAVE_NAMES = ['频谱', '时域'];
  */
 export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
   const args = useRef<Record<string, unknown>>(raw ?? {}).current;
-  const nodeId = textOf(args['nodeId']) ?? '';
-  const time = useRef(textOf(args['spectrumTime']) ?? '');
-  const initialName = textOf(args['spectrumName']) ?? '';
+  const nodeId = textOrNull(args['nodeId']) ?? '';
+  const time = useRef(textOrNull(args['spectrumTime']) ?? '');
+  const initialName = textOrNull(args['spectrumName']) ?? '';
   const waveName = useRef<string | null>(WAVE_NAMES.includes(initialName) ? initialName : null);
   const waveType = useRef(waveTypeOf(args['spectrumType']));
   const [shown, setShown] = useState<{
@@ -62,7 +62,7 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
       // a refusal was shown by the client, in the page's own words when it had none
       if (!reply.ok) return;
       const d = mapOf(reply.value);
-      setStamp(`${shownText(d['wave_date'] ?? '')} ${shownText(d['wave_time'] ?? '')}`);
+      setStamp(`${textOrEmpty(d['wave_date'] ?? '')} ${textOrEmpty(d['wave_time'] ?? '')}`);
       const amplitudes = Array.isArray(d['data']) ? d['data'] : [];
       if (amplitudes.length === 0) return OverlayLayer.toast('暂无图表数据');
       const lists = waveLists(amplitudes, d['wave_coe']);
@@ -86,8 +86,8 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
       null,
       nodeId,
       waveType.current,
-      textOf(args['startTime']) ?? '',
-      textOf(args['endTime']) ?? '',
+      textOrNull(args['startTime']) ?? '',
+      textOrNull(args['endTime']) ?? '',
     );
     const off = cubit.state.subscribe((s) => {
       time.current = s.time;
@@ -116,33 +116,30 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
   );
 
   return (
-    <div
-      data-page="SpectrumPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="SpectrumPage"
+      back
+      leftTitle={`${shown?.name ?? waveName.current ?? ''}图`}
+      leftWidget={
+        <span
+          data-testid="spectrum-subtitle"
+          style={{ fontSize: 14, color: '#2B2B2B', fontWeight: 300, whiteSpace: 'pre' }}
+        >
+          {`  ${textOrNull(args['nodeName']) ?? ''} ${label}${stamp}`}
+        </span>
+      }
+      actions={[
+        <button
+          key="more"
+          type="button"
+          aria-label="更多"
+          onClick={() => setDrawer(true)}
+          style={{ border: 0, background: 'none', cursor: 'pointer' }}
+        >
+          <BaseImage name="pll_out.png" width={16} />
+        </button>,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle={`${shown?.name ?? waveName.current ?? ''}图`}
-        leftWidget={
-          <span
-            data-testid="spectrum-subtitle"
-            style={{ fontSize: 14, color: '#2B2B2B', fontWeight: 300, whiteSpace: 'pre' }}
-          >
-            {`  ${textOf(args['nodeName']) ?? ''} ${label}${stamp}`}
-          </span>
-        }
-        actions={[
-          <button
-            key="more"
-            type="button"
-            aria-label="更多"
-            onClick={() => setDrawer(true)}
-            style={{ border: 0, background: 'none', cursor: 'pointer' }}
-          >
-            <BaseImage name="pll_out.png" width={16} />
-          </button>,
-        ]}
-      />
       <div style={{ flex: 1, minHeight: 0 }}>
         {wide && option && shown && shown.lists.points.length > 0 ? (
           <Suspense fallback={null}>
@@ -156,6 +153,6 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
         onClose={() => setDrawer(false)}
         onConfirm={confirm}
       />
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { DeviceApi } from '@/api/DeviceApi';
-import { mapOf, mapsOf, shownText, textOf, type JsonMap } from '@/model/json';
+import { mapOf, mapsOf, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -9,7 +9,6 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AlarmUtil } from '@/pages/alarm/AlarmUtil';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { DashedLine } from '@/widgets/DashedLine';
@@ -27,6 +26,7 @@ import {
 } from './deviceDetailModel';
 import { SensorStateIcons } from './SensorStateIcons';
 import './devicePictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const DASH = '#E5E5E5';
 const ROW = 44;
@@ -80,7 +80,7 @@ function IndexCell({ cell, flex }: { cell: JsonMap | undefined; flex: number }) 
           marginRight: 3,
         }}
       >
-        {shownText(cell['ed_uni'] ?? '')}
+        {textOrEmpty(cell['ed_uni'] ?? '')}
       </span>
     </button>
   );
@@ -110,7 +110,7 @@ function AxisRow({
           color: HexColor(AlarmUtil.gainColor(row['ed_level'])),
         }}
       >
-        {shownText(row['node_po'] ?? '')}
+        {textOrEmpty(row['node_po'] ?? '')}
       </span>
       {divider}
       <IndexCell cell={cells[0]} flex={80} />
@@ -151,13 +151,13 @@ function PointCard({ point, onFold }: { point: JsonMap; onFold: () => void }) {
         <BaseImage name={sensorIcon(point['node_alarm'])} width={10} />
         <span style={{ width: 4 }} />
         <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2B2B2B') }}>
-          {shownText(point['sen_name'] ?? '')}
+          {textOrEmpty(point['sen_name'] ?? '')}
         </span>
         <span style={{ width: 11 }} />
         <SensorStateIcons of={point} />
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#585058') }}>
-          {`SN：${shownText(point['sn'] ?? '')}`}
+          {`SN：${textOrEmpty(point['sn'] ?? '')}`}
         </span>
       </div>
       <DashedLine color={HexColor(DASH)} />
@@ -187,8 +187,8 @@ function PointCard({ point, onFold }: { point: JsonMap; onFold: () => void }) {
 export function DeviceDetail({ arguments: raw }: { arguments?: Record<string, unknown> }) {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
-  const [nodeId] = useState(() => textOf(raw?.['nodeId']) ?? '');
-  const [nodeName] = useState(() => textOf(raw?.['nodeName']) ?? '');
+  const [nodeId] = useState(() => textOrNull(raw?.['nodeId']) ?? '');
+  const [nodeName] = useState(() => textOrNull(raw?.['nodeName']) ?? '');
   const [image, setImage] = useState('');
   const [coordinates, setCoordinates] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
@@ -202,7 +202,7 @@ export function DeviceDetail({ arguments: raw }: { arguments?: Record<string, un
       const reply = await DeviceApi.getDeviceCoordinate(nodeId);
       setLoading(false);
       if (reply.ok) {
-        setImage(shownText(mapOf(reply.value['parent'])['image'] ?? ''));
+        setImage(textOrEmpty(mapOf(reply.value['parent'])['image'] ?? ''));
         setCoordinates(mapsOf(reply.value['coordinates']));
       } else OverlayLayer.toast(reply.message);
     } catch (e) {
@@ -241,129 +241,119 @@ export function DeviceDetail({ arguments: raw }: { arguments?: Record<string, un
   }, []);
 
   return (
-    <div
-      data-page="DeviceDetail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="DeviceDetail"
+      back
+      leftTitle={nodeName}
+      actions={[
+        <button
+          key="alarm"
+          type="button"
+          aria-label="报警列表"
+          onClick={() => {
+            const args = { nodeId, title: `-${nodeName}` };
+            Logger.debug('点击了右上角的小图标', args.nodeId);
+            void NavigatorUtils.pushNamed(nav, '/alarmListPage', args);
+          }}
+          style={{ border: 0, background: 'none', marginRight: 14, cursor: 'pointer' }}
+        >
+          <BaseImage name="device_alarm.png" width={20} />
+        </button>,
+      ]}
+      body="scroll"
+      bodyStyle={{ padding: `0 ${ScreenAdapter.width(13)}px` }}
     >
-      <AppBarView
-        back
-        leftTitle={nodeName}
-        actions={[
-          <button
-            key="alarm"
-            type="button"
-            aria-label="报警列表"
-            onClick={() => {
-              const args = { nodeId, title: `-${nodeName}` };
-              Logger.debug('点击了右上角的小图标', args.nodeId);
-              void NavigatorUtils.pushNamed(nav, '/alarmListPage', args);
-            }}
-            style={{ border: 0, background: 'none', marginRight: 14, cursor: 'pointer' }}
-          >
-            <BaseImage name="device_alarm.png" width={20} />
-          </button>,
-        ]}
-      />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${ScreenAdapter.width(13)}px`,
-        }}
-      >
-        <RefreshHeader onRefresh={reload}>
-          <div
-            data-testid="overview-card"
-            style={{
-              height: 150,
-              marginTop: 18,
-              marginBottom: 18,
-              borderRadius: 10,
-              border: `0.5px solid ${HexColor('#E1E1E1')}`,
-              background: 'linear-gradient(to right, #F5F5F5, #FFFFFF)',
-              boxShadow: '0 -2px 10px rgba(0,0,0,0.04)',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              overflow: 'hidden',
-            }}
-          >
-            {loading ? null : image ? (
-              <div style={{ position: 'relative', width: 200, height: 150 }}>
-                <img
-                  src={image}
-                  alt="设备总貌图"
-                  style={{ width: 200, height: 150, display: 'block' }}
-                />
-                {coordinates.map((c, i) => {
-                  const dot = dotOf(c);
-                  return dot ? (
-                    <span
-                      key={i}
-                      data-testid="point-dot"
-                      style={{
-                        position: 'absolute',
-                        left: dot.left,
-                        top: dot.top,
-                        width: 8,
-                        height: 8,
-                        borderRadius: 4,
-                        background: dot.color,
-                      }}
-                    />
-                  ) : null;
-                })}
-              </div>
-            ) : (
-              <span style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#585058') }}>
-                请前往PC端维护设备总貌图
+      <RefreshHeader onRefresh={reload}>
+        <div
+          data-testid="overview-card"
+          style={{
+            height: 150,
+            marginTop: 18,
+            marginBottom: 18,
+            borderRadius: 10,
+            border: `0.5px solid ${HexColor('#E1E1E1')}`,
+            background: 'linear-gradient(to right, #F5F5F5, #FFFFFF)',
+            boxShadow: '0 -2px 10px rgba(0,0,0,0.04)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          {loading ? null : image ? (
+            <div style={{ position: 'relative', width: 200, height: 150 }}>
+              <img
+                src={image}
+                alt="设备总貌图"
+                style={{ width: 200, height: 150, display: 'block' }}
+              />
+              {coordinates.map((c, i) => {
+                const dot = dotOf(c);
+                return dot ? (
+                  <span
+                    key={i}
+                    data-testid="point-dot"
+                    style={{
+                      position: 'absolute',
+                      left: dot.left,
+                      top: dot.top,
+                      width: 8,
+                      height: 8,
+                      borderRadius: 4,
+                      background: dot.color,
+                    }}
+                  />
+                ) : null;
+              })}
+            </div>
+          ) : (
+            <span style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#585058') }}>
+              请前往PC端维护设备总貌图
+            </span>
+          )}
+        </div>
+        {devices.current.map((d, i) => (
+          <div key={`${textOrEmpty(d['node_id'])}-${i}`} data-testid="device-section">
+            <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+              <span
+                style={{
+                  width: 4,
+                  height: 13,
+                  marginTop: 3,
+                  background: HexColor(titleColor(d['node_alarm'])),
+                }}
+              />
+              <span style={{ width: 5 }} />
+              <span style={{ fontSize: ScreenAdapter.fontSize(15), color: HexColor('#2B2B2B') }}>
+                {textOrEmpty(d['node_name'] ?? '')}
               </span>
-            )}
-          </div>
-          {devices.current.map((d, i) => (
-            <div key={`${shownText(d['node_id'])}-${i}`} data-testid="device-section">
-              <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+              {textOrEmpty(d['node_code'] ?? '') !== '' ? (
                 <span
                   style={{
-                    width: 4,
-                    height: 13,
-                    marginTop: 3,
-                    background: HexColor(titleColor(d['node_alarm'])),
+                    fontSize: ScreenAdapter.fontSize(11),
+                    fontWeight: 300,
+                    color: HexColor('#2B2B2B'),
                   }}
-                />
-                <span style={{ width: 5 }} />
-                <span style={{ fontSize: ScreenAdapter.fontSize(15), color: HexColor('#2B2B2B') }}>
-                  {shownText(d['node_name'] ?? '')}
+                >
+                  {`(${textOrEmpty(d['node_code'])})`}
                 </span>
-                {shownText(d['node_code'] ?? '') !== '' ? (
-                  <span
-                    style={{
-                      fontSize: ScreenAdapter.fontSize(11),
-                      fontWeight: 300,
-                      color: HexColor('#2B2B2B'),
-                    }}
-                  >
-                    {`(${shownText(d['node_code'])})`}
-                  </span>
-                ) : null}
-              </div>
-              <div style={{ height: 10 }} />
-              {mapsOf(d['child_device']).map((p, j) => (
-                <PointCard
-                  key={j}
-                  point={p}
-                  onFold={() => {
-                    Logger.debug('点击了向下箭头');
-                    fold.press(p);
-                    redraw();
-                  }}
-                />
-              ))}
+              ) : null}
             </div>
-          ))}
-        </RefreshHeader>
-      </div>
-    </div>
+            <div style={{ height: 10 }} />
+            {mapsOf(d['child_device']).map((p, j) => (
+              <PointCard
+                key={j}
+                point={p}
+                onFold={() => {
+                  Logger.debug('点击了向下箭头');
+                  fold.press(p);
+                  redraw();
+                }}
+              />
+            ))}
+          </div>
+        ))}
+      </RefreshHeader>
+    </PageScaffold>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HomeApi } from '@/api/HomeApi';
-import { mapsOf, shownText, type JsonMap } from '@/model/json';
+import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
@@ -107,21 +107,21 @@ function PointRow({
             textOverflow: 'ellipsis',
           }}
         >
-          {shownText(point['node_name'])}
+          {textOrEmpty(point['node_name'])}
         </span>
         {divider}
         <span style={cell}>
           <BaseImage name="temperature.png" width={13} />
           <span style={text}>
-            {`温度:${shownText(point['temperature'] ?? '')}${shownText(point['temperature_unit'] ?? '')}`}
+            {`温度:${textOrEmpty(point['temperature'] ?? '')}${textOrEmpty(point['temperature_unit'] ?? '')}`}
           </span>
         </span>
         {divider}
         <span style={cell}>
           <BaseImage name="speed.png" width={13} />
-          <span style={text}>{`速度:${shownText(point['speed'] ?? '')}`}</span>
+          <span style={text}>{`速度:${textOrEmpty(point['speed'] ?? '')}`}</span>
           <span style={{ ...text, fontSize: ScreenAdapter.fontSize(10), alignSelf: 'flex-end' }}>
-            {shownText(point['speed_unit'] ?? '')}
+            {textOrEmpty(point['speed_unit'] ?? '')}
           </span>
         </span>
       </div>
@@ -160,19 +160,19 @@ function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTarget }) 
             color: HexColor(AlarmUtil.gainColor(device['node_alarm'])),
           }}
         >
-          {shownText(device['node_name'])}
+          {textOrEmpty(device['node_name'])}
         </span>
         <span style={{ width: 11 }} />
         <SensorStateIcons of={device} />
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor(GREY) }}>
-          {shownText(device['node_code'] ?? '')}
+          {textOrEmpty(device['node_code'] ?? '')}
         </span>
       </div>
       <DashedLine color={HexColor(DASH)} />
       <div style={{ height: 7 }} />
       {points.map((p, i) => (
-        <div key={`${shownText(p['node_id'])}-${i}`}>
+        <div key={`${textOrEmpty(p['node_id'])}-${i}`}>
           {i > 0 ? <DashedLine length={300} color={HexColor(DASH)} /> : null}
           <PointRow point={p} device={device} nav={nav} />
         </div>
@@ -263,7 +263,7 @@ export function DeviceListView({
       }}
     >
       {devices.map((d, i) => (
-        <DeviceCard key={`${shownText(d['node_id'])}-${i}`} device={d} nav={nav} />
+        <DeviceCard key={`${textOrEmpty(d['node_id'])}-${i}`} device={d} nav={nav} />
       ))}
     </div>
   );

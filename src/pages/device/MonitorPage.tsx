@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HomeApi } from '@/api/HomeApi';
-import { mapsOf, shownText, type JsonMap } from '@/model/json';
+import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -8,7 +8,6 @@ import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -16,10 +15,12 @@ import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { TabBar } from '@/widgets/TabBar';
 import { TabController } from '@/widgets/TabController';
+import { useTabIndex } from '@/widgets/DefaultTabController';
 import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
 import { DeviceStatusCard } from '@/pages/home/DeviceStatusCard';
 import { DeviceListView } from './DeviceListView';
 import './devicePictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** How far a finger travels sideways over the lists before it turns the tab, px. */
 const SWIPE_PX = 60;
@@ -50,8 +51,8 @@ export function MonitorPage() {
       // a late summary of the node shown before must not land under the new node's name
       if (nodeId !== ABread.currentNodeId) return;
       const children = mapsOf(reply.value['childData']).map((c) => ({
-        nodeId: shownText(c['nodeId']),
-        nodeName: shownText(c['nodeName']),
+        nodeId: textOrEmpty(c['nodeId']),
+        nodeName: textOrEmpty(c['nodeName']),
       }));
       setLoaded((old) => ({
         summary: reply.value,
@@ -86,45 +87,42 @@ export function MonitorPage() {
     });
 
   return (
-    <div
-      data-page="MonitorPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="MonitorPage"
+      back
+      leftTitle="在线监测"
+      leftWidget={
+        <button
+          type="button"
+          aria-label="搜索监测设备"
+          onClick={() => void NavigatorUtils.pushNamed(nav, '/monitorSearch')}
+          style={{ border: 0, background: 'none', padding: '0 6px', cursor: 'pointer' }}
+        >
+          <BaseImage name="search.png" width={15} />
+        </button>
+      }
+      actions={[
+        <button
+          key="node"
+          type="button"
+          data-testid="monitor-node"
+          onClick={chooseNode}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+            fontSize: ScreenAdapter.fontSize(15),
+            color: HexColor('#1B181B'),
+          }}
+        >
+          {nodeName}
+          <BaseImage name="pull_down.png" width={12} />
+        </button>,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle="在线监测"
-        leftWidget={
-          <button
-            type="button"
-            aria-label="搜索监测设备"
-            onClick={() => void NavigatorUtils.pushNamed(nav, '/monitorSearch')}
-            style={{ border: 0, background: 'none', padding: '0 6px', cursor: 'pointer' }}
-          >
-            <BaseImage name="search.png" width={15} />
-          </button>
-        }
-        actions={[
-          <button
-            key="node"
-            type="button"
-            data-testid="monitor-node"
-            onClick={chooseNode}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-              fontSize: ScreenAdapter.fontSize(15),
-              color: HexColor('#1B181B'),
-            }}
-          >
-            {nodeName}
-            <BaseImage name="pull_down.png" width={12} />
-          </button>,
-        ]}
-      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="monitor-scroll">
         <RefreshHeader onRefresh={getCompanyInfo}>
           <div style={{ padding: `0 ${ScreenAdapter.width(15)}px` }}>
@@ -133,7 +131,7 @@ export function MonitorPage() {
           {loaded && loaded.children.length > 0 ? <OrgTabs loaded={loaded} nav={nav} /> : null}
         </RefreshHeader>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -146,10 +144,7 @@ function OrgTabs({
   nav: Parameters<typeof DeviceListView>[0]['nav'];
 }) {
   const { controller, children, generation } = loaded;
-  const index = useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.index,
-  );
+  const index = useTabIndex(controller);
   const [shown, setShown] = useState<ReadonlySet<string>>(new Set());
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const current = children[Math.min(index, children.length - 1)]?.nodeId ?? '';

@@ -1,6 +1,7 @@
 // Runs in happy-dom against the REST stand-in (browser XHR adapter).
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSession } from '@/api/wireTestKit';
 import { standInSuite } from '@/http/standInTestKit';
 import type { JsonMap } from '@/model/json';
@@ -18,41 +19,64 @@ beforeEach(async () => {
   ABread.set(true, 'n-1011', '一车间', 101);
 });
 
-async function open(mode: SelectDeviceType, onSelected: (l: JsonMap[]) => void) {
+afterEach(() => vi.useRealTimers());
+
+async function open(
+  mode: SelectDeviceType,
+  { readOnly, opener }: { readOnly?: boolean; opener?: ReactNode } = {},
+) {
   render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
+  if (opener) act(() => void NavigatorUtils.pushAndCheckLogin(navigatorKey, opener));
+  let closed!: Promise<JsonMap[] | undefined>;
   await act(async () => {
-    void NavigatorUtils.pushAndCheckLogin(
+    closed = NavigatorUtils.pushAndCheckLogin<JsonMap[]>(
       navigatorKey,
-      <SelectDevicePage selectedDevices={[]} selectDeviceType={mode} onSelected={onSelected} />,
+      <SelectDevicePage selectedDevices={[]} selectDeviceType={mode} readOnly={readOnly} />,
     );
   });
   await screen.findByRole('button', { name: '1号循环水泵' });
+  return { closed };
 }
 
 describe('the work-order device picker', () => {
   it('repair: a child tap hands back its three keys and closes the picker once', async () => {
-    const onSelected = vi.fn();
-    await open('repair', onSelected);
+    const { closed } = await open('repair');
     fireEvent.click(screen.getByRole('button', { name: '电机驱动端' }));
     fireEvent.click(screen.getByRole('button', { name: '电机驱动端' }));
-    expect(onSelected.mock.calls[0][0]).toEqual([
+    await waitFor(() => expect(screen.queryByText('设备选择')).toBeNull());
+    expect(await closed).toEqual([
       { node_id: 's-3001', node_parent_id: 'd-2001', node_name: '电机驱动端' },
     ]);
-    await waitFor(() => expect(screen.queryByText('设备选择')).toBeNull());
     expect(screen.getByText('first')).toBeTruthy();
   });
 
+  it('repair: going back before the pick closes the picker leaves the opening page open', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { closed } = await open('repair', { opener: <p>维修表单</p> });
+    fireEvent.click(screen.getByRole('button', { name: '电机驱动端' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(await closed).toBeUndefined();
+    expect(navigatorKey.currentState?.entries).toHaveLength(2);
+    expect(screen.getByText('维修表单')).toBeTruthy();
+  });
+
   it('maintenance: a device box ticks its children; "完成" needs one', async () => {
-    const onSelected = vi.fn();
-    await open('maintenance', onSelected);
+    const { closed } = await open('maintenance');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(OverlayLayer.toasts()).toContain('请至少选择一个设备');
     const row = screen.getByRole('button', { name: '1号循环水泵' });
     fireEvent.click(row.querySelector('[role="checkbox"]') as Element);
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    expect(onSelected.mock.calls[0][0].map((m: JsonMap) => m.node_id)).toEqual([
-      's-3001',
-      's-3002',
-    ]);
+    expect((await closed)?.map((m) => m.node_id)).toEqual(['s-3001', 's-3002']);
+  });
+
+  it('read-only: rows take no tap and there is no "完成"', async () => {
+    await open('maintenance', { readOnly: true });
+    expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+    const list = screen.getByRole('button', { name: '1号循环水泵' }).parentElement?.parentElement;
+    expect(list?.style.pointerEvents).toBe('none');
   });
 });

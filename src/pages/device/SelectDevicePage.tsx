@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { FixApi } from '@/api/FixApi';
-import { mapsOf, shownText, type JsonMap } from '@/model/json';
-import { useNavigator } from '@/routes/routeContext';
+import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
+import { useRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { ExpansionLayout } from '@/widgets/ExpansionLayout';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import '@/pages/fix/fixPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** One pick (repair) or any number of ticked children (maintenance). */
 export type SelectDeviceType = 'repair' | 'maintenance';
@@ -45,7 +45,8 @@ function SelectDeviceItemWidget({
   const [expanded, setExpanded] = useState(true);
   const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set(selectNodeIdList));
   const maintenance = selectDeviceType === 'maintenance';
-  const allTicked = children.length > 0 && children.every((c) => ticked.has(shownText(c.node_id)));
+  const allTicked =
+    children.length > 0 && children.every((c) => ticked.has(textOrEmpty(c.node_id)));
 
   const pick = (maps: JsonMap[]) => {
     if (maintenance) return;
@@ -53,7 +54,7 @@ function SelectDeviceItemWidget({
     onPicked();
   };
   const tickChild = (c: JsonMap, v: boolean) => {
-    const id = shownText(c.node_id);
+    const id = textOrEmpty(c.node_id);
     const next = new Set(ticked);
     if (v) next.add(id);
     else next.delete(id);
@@ -63,7 +64,7 @@ function SelectDeviceItemWidget({
   const tickDevice = (v: boolean) => {
     const next = new Set(ticked);
     for (const c of children) {
-      const id = shownText(c.node_id);
+      const id = textOrEmpty(c.node_id);
       if (v) next.add(id);
       else next.delete(id);
       onCheckChanged(v, children, false);
@@ -76,14 +77,14 @@ function SelectDeviceItemWidget({
       <div
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 15px' }}
         role="button"
-        aria-label={shownText(device.node_name)}
+        aria-label={textOrEmpty(device.node_name)}
         onClick={() => pick([device])}
       >
         {maintenance ? <RoundCheckBox value={allTicked} onChanged={(v) => tickDevice(v)} /> : null}
         <BaseImage name="deviceName.png" width={16} />
-        <span style={{ flex: 1, minWidth: 0 }}>{shownText(device.node_name)}</span>
+        <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(device.node_name)}</span>
         <span style={{ color: '#9A9A9A', fontSize: ScreenAdapter.fontSize(12) }}>
-          {shownText(device.node_code)}
+          {textOrEmpty(device.node_code)}
         </span>
         {children.length > 0 ? (
           <button
@@ -102,17 +103,17 @@ function SelectDeviceItemWidget({
       <ExpansionLayout isExpanded={expanded}>
         {children.map((c, i) => (
           <div
-            key={`${shownText(c.node_id)}-${i}`}
+            key={`${textOrEmpty(c.node_id)}-${i}`}
             role="button"
-            aria-label={shownText(c.node_name)}
+            aria-label={textOrEmpty(c.node_name)}
             onClick={() => pick([childPick(c)])}
             style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px 8px 38px' }}
           >
             <BaseImage name="child_subset_icon.png" width={14} />
-            <span style={{ flex: 1, minWidth: 0 }}>{shownText(c.node_name)}</span>
+            <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(c.node_name)}</span>
             {maintenance ? (
               <RoundCheckBox
-                value={ticked.has(shownText(c.node_id))}
+                value={ticked.has(textOrEmpty(c.node_id))}
                 onChanged={(v) => tickChild(c, v)}
               />
             ) : null}
@@ -126,30 +127,38 @@ function SelectDeviceItemWidget({
 /**
  * "设备选择": the devices of the current organisation node with their children. In repair mode
  * one tap picks and closes; in maintenance mode children are ticked and handed back with "完成".
- * Without `onSelected` it only shows what the form chose.
+ * The page closes with the chosen maps; the back arrow closes it without a value. `readOnly`
+ * only shows what the form chose.
  */
 export function SelectDevicePage({
   selectedDevices,
   selectDeviceType,
-  onSelected,
+  readOnly = false,
 }: {
   selectedDevices: readonly JsonMap[];
   selectDeviceType: SelectDeviceType;
-  onSelected?: (list: JsonMap[]) => void;
+  readOnly?: boolean;
 }) {
-  const nav = useNavigator();
+  const route = useRoute<JsonMap[]>();
   const maintenance = selectDeviceType === 'maintenance';
   const [data, setData] = useState<JsonMap[]>([]);
+  // the node whose devices are listed: the session's current node, read once as the page opens
+  const [node] = useState(() => ({ id: ABread.currentNodeId, name: ABread.currentNodeName ?? '' }));
   const [chosenIds] = useState(() =>
-    maintenance ? selectedDevices.map((d) => shownText(d.node_id)) : [],
+    maintenance ? selectedDevices.map((d) => textOrEmpty(d.node_id)) : [],
   );
   const selectedList = useRef<JsonMap[]>(maintenance ? [...selectedDevices] : []);
+  /** The repair pick the page closes with. */
+  const picked = useRef<JsonMap[]>([]);
   const closing = useRef(false);
 
   useBaseStatefulState({
     initDefaultState: () => {
-      void sendWithCard('SelectDevicePage devices', () =>
-        FixApi.getRepairDevList(ABread.currentNodeId ?? ''),
+      // without a chosen node there is nothing to list, and nothing is asked
+      const nodeId = node.id;
+      if (nodeId === null) return;
+      void requestWithLoadingCard('SelectDevicePage devices', () =>
+        FixApi.getRepairDevList(nodeId),
       ).then((reply) => {
         if (reply?.ok) setData(reply.value);
       });
@@ -158,25 +167,25 @@ export function SelectDevicePage({
 
   const onCheckChanged: CheckChanged = (value, maps, done) => {
     const list = selectedList.current;
-    const ids = new Set(list.map((m) => shownText(m.node_id)));
+    const ids = new Set(list.map((m) => textOrEmpty(m.node_id)));
     if (value) {
-      for (const m of maps) if (!ids.has(shownText(m.node_id))) list.push(m);
+      for (const m of maps) if (!ids.has(textOrEmpty(m.node_id))) list.push(m);
     } else {
       for (const m of maps) {
-        const id = shownText(m.node_id);
+        const id = textOrEmpty(m.node_id);
         if (!ids.has(id)) continue;
         for (let i = list.length - 1; i >= 0; i--)
-          if (shownText(list[i].node_id) === id) list.splice(i, 1);
+          if (textOrEmpty(list[i].node_id) === id) list.splice(i, 1);
       }
     }
-    if (done) onSelected?.(list);
+    if (done) picked.current = [...list];
   };
 
   // a pick closes the picker once, however fast a second tap follows
   const onPicked = () => {
     if (closing.current) return;
     closing.current = true;
-    setTimeout(() => nav.pop(), PICK_CLOSE_MS);
+    setTimeout(() => route.close(picked.current), PICK_CLOSE_MS);
   };
 
   const done = () => {
@@ -184,21 +193,17 @@ export function SelectDevicePage({
       OverlayLayer.toast('请至少选择一个设备');
       return;
     }
-    onSelected?.(selectedList.current);
-    nav.pop();
+    route.close([...selectedList.current]);
   };
 
   const shown = maintenance ? data.filter((d) => mapsOf(d.children).length > 0) : data;
   return (
-    <div
-      data-page="SelectDevicePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="SelectDevicePage"
+      back
+      leftTitle="设备选择"
+      actions={[<span key="node">{`${node.name}    `}</span>]}
     >
-      <AppBarView
-        back
-        leftTitle="设备选择"
-        actions={[<span key="node">{`${ABread.currentNodeName ?? ''}    `}</span>]}
-      />
       <div style={{ padding: '10px 15px', fontSize: ScreenAdapter.fontSize(15), fontWeight: 500 }}>
         设备列表
       </div>
@@ -207,12 +212,12 @@ export function SelectDevicePage({
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          pointerEvents: onSelected ? undefined : 'none',
+          pointerEvents: readOnly ? 'none' : undefined,
         }}
       >
         {shown.map((d, i) => (
           <SelectDeviceItemWidget
-            key={`${shownText(d.node_id)}-${i}`}
+            key={`${textOrEmpty(d.node_id)}-${i}`}
             device={d}
             selectDeviceType={selectDeviceType}
             onCheckChanged={onCheckChanged}
@@ -221,11 +226,11 @@ export function SelectDevicePage({
           />
         ))}
       </div>
-      {maintenance && onSelected ? (
+      {maintenance && !readOnly ? (
         <div style={{ padding: '8px 15px 16px' }}>
           <AOutlineButton text="完成" height={40} onPressed={done} />
         </div>
       ) : null}
-    </div>
+    </PageScaffold>
   );
 }

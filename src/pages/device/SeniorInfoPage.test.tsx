@@ -5,7 +5,7 @@ import { freshSession } from '@/api/wireTestKit';
 import { standInSuite } from '@/http/standInTestKit';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
-import { QRScan, type ScanResult } from '@/utils/QRScan';
+import { QRScan, type ScanResult } from '@/widgets/QRScan';
 import { SeniorInfoPage } from './SeniorInfoPage';
 
 const si = standInSuite();

@@ -1,59 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { NodeApi } from '@/api/NodeApi';
-import { shownText, textOf, type JsonMap } from '@/model/json';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
+import { Theme } from '@/config/Theme';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { QRScan } from '@/utils/QRScan';
+import { QRScan } from '@/widgets/QRScan';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import {
-  AlertDialogActions,
-  AlertDialogFrame,
-  AlertDialogTitle,
-  alertActionStyle,
-  DialogUtils,
-} from '@/widgets/DialogUtils';
+import { confirm } from '@/widgets/confirm';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
 import { parseSensorCode } from './sensorQr';
 import './devicePictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** Breaks anywhere: a zero-width space before, between and after the characters. */
 const breakable = (text: string) => `\u200b${[...text].join('\u200b')}\u200b`;
-
-/** The question before an unbinding, with the kit's text buttons "暂不" and "确定". */
-function UnbindQuestion({ onYes, onNo }: { onYes: () => Promise<void>; onNo: () => void }) {
-  const press = usePressGuard();
-  return (
-    <AlertDialogFrame>
-      <AlertDialogTitle
-        text="解绑传感器会造成设备监测数据丢失，请谨慎操作。"
-        fontSize={16}
-        color={HexColor('#2B2B2B')}
-      />
-      <AlertDialogActions>
-        <button type="button" style={alertActionStyle(HexColor('#7C7376'))} onClick={onNo}>
-          暂不
-        </button>
-        <button
-          type="button"
-          style={alertActionStyle(HexColor('#3A70F6'))}
-          onClick={() => press(onYes)}
-        >
-          确定
-        </button>
-      </AlertDialogActions>
-    </AlertDialogFrame>
-  );
-}
 
 /**
  * "传感器连接": the axes of a measuring point with the sensor bound to each; a sensor is bound by
@@ -62,7 +30,7 @@ function UnbindQuestion({ onYes, onNo }: { onYes: () => Promise<void>; onNo: () 
 export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
-  const nodeId = textOf(raw?.['nodeId']) ?? '';
+  const nodeId = textOrNull(raw?.['nodeId']) ?? '';
   const [axes, setAxes] = useState<JsonMap[]>([]);
   const [, setVersion] = useState(0);
   const selected = useRef<JsonMap | null>(null);
@@ -131,19 +99,16 @@ export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, 
     }
   };
 
-  const showDialog = (axis: JsonMap) => {
+  const showDialog = async (axis: JsonMap) => {
     selected.current = axis;
-    void DialogUtils.showDialog(
+    const yes = await confirm('解绑传感器会造成设备监测数据丢失，请谨慎操作。', {
+      look: 'alert',
+      cancelText: '暂不',
+      colors: { cancel: Theme.textMuted, confirm: '#3A70F6' },
       nav,
-      <UnbindQuestion
-        onNo={() => NavigatorUtils.pop(nav)}
-        onYes={() => {
-          NavigatorUtils.pop(nav);
-          return cancelBind();
-        }}
-      />,
-      { barrierDismissible: false },
-    );
+      barrierDismissible: false,
+    });
+    if (yes) await cancelBind();
   };
 
   const dot = (color: string) => (
@@ -158,93 +123,87 @@ export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, 
   };
 
   return (
-    <div
-      data-page="SeniorInfoPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle="传感器连接" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ margin: '20px 13px 10px' }}>
+    <PageScaffold page="SeniorInfoPage" back leftTitle="传感器连接" body="scroll">
+      <div style={{ margin: '20px 13px 10px' }}>
+        <GradientCard margin={0}>
+          <div style={{ padding: '15px 14px 20px 15px' }}>
+            <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#2B2B2B') }}>
+              {textOrNull(raw?.['nodeName']) ?? ''}
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 10 }}>
+              {dot('#EA4A42')}
+              <span style={light}>{`设备编号： ${textOrNull(raw?.['nodeCode']) ?? ''}`}</span>
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 10 }}>
+              {dot('#F7BE24')}
+              <span style={light}>{`所属组件：${textOrNull(raw?.['nodeParentName']) ?? ''}`}</span>
+            </div>
+          </div>
+        </GradientCard>
+      </div>
+      {axes.map((a, i) => (
+        <div
+          key={`${textOrEmpty(a['node_id'])}-${i}`}
+          data-testid="axis-card"
+          style={{ margin: '5px 13px' }}
+        >
           <GradientCard margin={0}>
-            <div style={{ padding: '15px 14px 20px 15px' }}>
-              <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#2B2B2B') }}>
-                {textOf(raw?.['nodeName']) ?? ''}
+            <div style={{ display: 'flex', alignItems: 'center', padding: '0 10px 0 15px' }}>
+              <div style={{ paddingBottom: 20 }}>
+                <BaseImage name="sensor_black.png" width={10} />
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 10 }}>
-                {dot('#EA4A42')}
-                <span style={light}>{`设备编号： ${textOf(raw?.['nodeCode']) ?? ''}`}</span>
+              <div style={{ width: 6 }} />
+              <div style={{ padding: '15px 0', minWidth: 0 }}>
+                <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#2B2B2B') }}>
+                  {textOrEmpty(a['node_name'] ?? '')}
+                </div>
+                <div
+                  data-testid="axis-sn"
+                  style={{
+                    width: 180,
+                    fontSize: ScreenAdapter.fontSize(12),
+                    color: HexColor('#A9A1A9'),
+                    fontWeight: 300,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {breakable(`SN: ${textOrEmpty(a['nb_sn'] ?? '')}`)}
+                </div>
+                <div
+                  data-testid="axis-imei"
+                  style={{
+                    fontSize: ScreenAdapter.fontSize(12),
+                    color: HexColor('#A9A1A9'),
+                    fontWeight: 300,
+                  }}
+                >
+                  {`IMEI: ${textOrEmpty(a['nb_imei'] ?? '')}`}
+                </div>
               </div>
-              <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 10 }}>
-                {dot('#F7BE24')}
-                <span style={light}>{`所属组件：${textOf(raw?.['nodeParentName']) ?? ''}`}</span>
-              </div>
+              <span style={{ flex: 1 }} />
+              <button
+                type="button"
+                aria-label="扫码绑定"
+                onClick={() => press(() => startScanAction(a))}
+                style={{ border: 0, background: 'none', cursor: 'pointer' }}
+              >
+                <BaseImage name="scan.png" width={34} />
+              </button>
+              <button
+                type="button"
+                aria-label="解除绑定"
+                onClick={() => press(() => showDialog(a))}
+                style={{ border: 0, background: 'none', cursor: 'pointer' }}
+              >
+                <BaseImage name="break_link.png" width={34} />
+              </button>
             </div>
           </GradientCard>
         </div>
-        {axes.map((a, i) => (
-          <div
-            key={`${shownText(a['node_id'])}-${i}`}
-            data-testid="axis-card"
-            style={{ margin: '5px 13px' }}
-          >
-            <GradientCard margin={0}>
-              <div style={{ display: 'flex', alignItems: 'center', padding: '0 10px 0 15px' }}>
-                <div style={{ paddingBottom: 20 }}>
-                  <BaseImage name="sensor_black.png" width={10} />
-                </div>
-                <div style={{ width: 6 }} />
-                <div style={{ padding: '15px 0', minWidth: 0 }}>
-                  <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#2B2B2B') }}>
-                    {shownText(a['node_name'] ?? '')}
-                  </div>
-                  <div
-                    data-testid="axis-sn"
-                    style={{
-                      width: 180,
-                      fontSize: ScreenAdapter.fontSize(12),
-                      color: HexColor('#A9A1A9'),
-                      fontWeight: 300,
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                      overflow: 'hidden',
-                    }}
-                  >
-                    {breakable(`SN: ${shownText(a['nb_sn'] ?? '')}`)}
-                  </div>
-                  <div
-                    data-testid="axis-imei"
-                    style={{
-                      fontSize: ScreenAdapter.fontSize(12),
-                      color: HexColor('#A9A1A9'),
-                      fontWeight: 300,
-                    }}
-                  >
-                    {`IMEI: ${shownText(a['nb_imei'] ?? '')}`}
-                  </div>
-                </div>
-                <span style={{ flex: 1 }} />
-                <button
-                  type="button"
-                  aria-label="扫码绑定"
-                  onClick={() => press(() => startScanAction(a))}
-                  style={{ border: 0, background: 'none', cursor: 'pointer' }}
-                >
-                  <BaseImage name="scan.png" width={34} />
-                </button>
-                <button
-                  type="button"
-                  aria-label="解除绑定"
-                  onClick={() => showDialog(a)}
-                  style={{ border: 0, background: 'none', cursor: 'pointer' }}
-                >
-                  <BaseImage name="break_link.png" width={34} />
-                </button>
-              </div>
-            </GradientCard>
-          </div>
-        ))}
-      </div>
-    </div>
+      ))}
+    </PageScaffold>
   );
 }

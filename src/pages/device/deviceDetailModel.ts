@@ -1,4 +1,4 @@
-import { mapsOf, numOf, shownText, type JsonMap } from '@/model/json';
+import { mapsOf, numOf, textOrEmpty, type JsonMap } from '@/model/json';
 
 /** Colours of the detail page by alarm level: 4 high-high, 3 high, anything else. */
 function byLevel<T>(level: unknown, high4: T, high3: T, other: T): T {
@@ -27,7 +27,7 @@ export function cellIcon(cell: JsonMap): string | null {
 
 /** "速度:1.458": the code's label (none for 112 and unknown codes), ":" and the value. */
 export function cellText(cell: JsonMap): string {
-  return `${LABELS[cell['ed_index_code'] as number] ?? ''}:${shownText(cell['ed_value'] ?? '')}`;
+  return `${LABELS[cell['ed_index_code'] as number] ?? ''}:${textOrEmpty(cell['ed_value'] ?? '')}`;
 }
 
 /**

@@ -1,18 +1,18 @@
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap } from '@/model/json';
-import { useNavigator } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
+import { useRoute } from '@/routes/routeContext';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useTextController } from '@/widgets/form/TextController';
 import { NAME_REQUIRED_TEXT } from './AddDeviceManage';
-import { Input } from './assetControls';
+import { Input } from '@/widgets/form/assetControls';
 import { FormPage } from './formPage';
 import { encodeProps, NodeKind } from './nodeProps';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
+import { refused } from '@/widgets/form/refusal';
 
 /** "添加子组织": a sub-organisation under the organisation shown; closes with its `flag_name`. */
 export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }) {
-  const nav = useNavigator();
+  const route = useRoute<number>();
   const parent = isJsonMap(raw) ? raw : {};
   const name = useTextController();
   const code = useTextController();
@@ -22,15 +22,12 @@ export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }
 
   // checked at once: only the request's promise holds the button
   const confirm = () => {
-    if (name.text === '') {
-      OverlayLayer.toast(NAME_REQUIRED_TEXT);
-      return;
-    }
+    if (refused(name.text === '' ? NAME_REQUIRED_TEXT : null)) return;
     return post();
   };
 
   const post = async () => {
-    const reply = await sendWithCard('AddChildDeviceManage post', () =>
+    const reply = await requestWithLoadingCard('AddChildDeviceManage post', () =>
       DeviceManageApi.postNode({
         node_code: code.text,
         node_name: name.text,
@@ -39,7 +36,7 @@ export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }
         node_type: NodeKind.subOrganisation,
       }),
     );
-    if (reply?.ok) nav.pop(parent.flag_name);
+    if (reply?.ok) route.close(typeof parent.flag_name === 'number' ? parent.flag_name : undefined);
   };
 
   return (

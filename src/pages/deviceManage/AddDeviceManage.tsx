@@ -2,25 +2,27 @@ import { useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { Preference } from '@/config/Preference';
 import { useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
-import { intOf, textOf } from '@/model/json';
+import { intOf, textOrNull } from '@/model/json';
 import { toUserMessage } from '@/http/toUserMessage';
-import { useNavigator } from '@/routes/routeContext';
+import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useTextController } from '@/widgets/form/TextController';
-import { BottomDialog, Input } from './assetControls';
+import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { encodeProps } from './nodeProps';
 import { FormPage } from './formPage';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
+import { refused } from '@/widgets/form/refusal';
 
 export const NAME_REQUIRED_TEXT = '组织名称不能为空';
 
 /** "添加企业": the enterprise with its top node, for a user who has none yet. */
 export function AddDeviceManage() {
-  const nav = useNavigator();
+  const route = useRoute<boolean>();
+  const nav = route.navigator;
   const bloc = useUserInfoBloc();
   // read once: a later change of the flag does not affect an open form
   const [noEnterprise] = useState(() => Preference.get().status);
@@ -43,15 +45,12 @@ export function AddDeviceManage() {
       return;
     }
     const picked = await BottomDialog.openModalBottomSheet(nav, '请选择所属行业', list);
-    if (picked) industry.text = textOf(picked.name) ?? '';
+    if (picked) industry.text = textOrNull(picked.name) ?? '';
   };
 
   // checked at once: only the request's promise holds the button
   const confirm = () => {
-    if (name.text === '') {
-      OverlayLayer.toast(NAME_REQUIRED_TEXT);
-      return;
-    }
+    if (refused(name.text === '' ? NAME_REQUIRED_TEXT : null)) return;
     if (!noEnterprise) return;
     return create();
   };
@@ -63,7 +62,7 @@ export function AddDeviceManage() {
       person: person.text,
       industry: industry.text,
     };
-    const reply = await sendWithCard('AddDeviceManage create', () =>
+    const reply = await requestWithLoadingCard('AddDeviceManage create', () =>
       DeviceManageApi.createTenantByNewUser({
         tenant_name: name.text,
         node_props: encodeProps(props),
@@ -74,9 +73,9 @@ export function AddDeviceManage() {
     const data = reply.value;
     Preference.get().status = false;
     EventBusUtils.getInstance().fire(
-      new DeviceManageListReloadEvent(false, intOf(data.tenant_id), textOf(data.node_id)),
+      new DeviceManageListReloadEvent(false, intOf(data.tenant_id), textOrNull(data.node_id)),
     );
-    nav.pop(true);
+    route.close(true);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap, type JsonMap } from '@/model/json';
-import { useNavigator } from '@/routes/routeContext';
+import { useRoute } from '@/routes/routeContext';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -9,24 +9,27 @@ import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';
-import { BottomDialog, Button, Input } from './assetControls';
+import { BottomDialog, Button, Input } from '@/widgets/form/assetControls';
 import {
+  attachedRefusal,
   deviceNode,
+  deviceRefusal,
+  editRefusal,
   deviceTypeOf,
   emptyRow,
   firstAttached,
   labelOfValue,
   pickRowType,
-  rowRefusal,
+  newRowRefusal,
   valueOfLabel,
   type DeviceType,
 } from './equipmentForm';
 import { FormPage } from './formPage';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { encodeProps, listIn, nodePropsOf, textIn } from './nodeProps';
 
-const INCOMPLETE_TEXT = '有内容未填写，请检查后重试。';
 const LEAVE_TEXT = '请添加一个附属设备';
 
 async function loadTypes(): Promise<DeviceType[]> {
@@ -41,7 +44,9 @@ async function loadTypes(): Promise<DeviceType[]> {
 
 /** Sends one node; true when the server accepted it (its own message was shown otherwise). */
 async function post(node: JsonMap): Promise<string | null> {
-  const reply = await sendWithCard('AddEquipmentPage post', () => DeviceManageApi.postNode(node));
+  const reply = await requestWithLoadingCard('AddEquipmentPage post', () =>
+    DeviceManageApi.postNode(node),
+  );
   if (!reply?.ok) return null;
   OverlayLayer.toast('添加成功');
   return reply.value ?? '';
@@ -96,6 +101,9 @@ function InputGet({
   );
 }
 
+/** What the device form closes with: "ok" once everything was accepted, null when left early. */
+export type EquipmentResult = 'ok' | null;
+
 /**
  * "添加设备" / "编辑设备": a device with its attached devices. A new device is sent first; its
  * attached devices follow only once the server has given it an id, each sent once, and the
@@ -103,7 +111,8 @@ function InputGet({
  * first attached device is refused.
  */
 export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
-  const nav = useNavigator();
+  const route = useRoute<EquipmentResult>();
+  const nav = route.navigator;
   const [node] = useState<JsonMap>(() => (isJsonMap(raw) ? raw : {}));
   const editMode = node.flag === true;
   const [step, setStep] = useState(editMode ? 1 : 0);
@@ -173,27 +182,8 @@ export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
   };
 
   const addRow = () => {
-    if (rows.some((r) => textIn(r, 'node_name') === '' || textIn(r, 'node_props') === '')) {
-      OverlayLayer.toast(INCOMPLETE_TEXT);
-      return;
-    }
-    if (step === 0) {
-      OverlayLayer.toast('请先添加设备再添加附属设备');
-      return;
-    }
+    if (refused(newRowRefusal({ rows, deviceMade: step !== 0 }))) return;
     setRows((list) => [...list, emptyRow(newId ?? textIn(node, 'node_id'))]);
-  };
-
-  const checkDevice = (): boolean => {
-    if (deviceName.text === '') {
-      OverlayLayer.toast('请输入设备名称');
-      return false;
-    }
-    if (deviceCode.text === '') {
-      OverlayLayer.toast('请输入设备编号');
-      return false;
-    }
-    return true;
   };
 
   const createDevice = async () => {
@@ -209,23 +199,18 @@ export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
     setNewId(id);
   };
 
+  /** The attached devices as the checks read them. */
+  const attached = () => ({
+    firstName: firstName.text,
+    firstCode: firstCode.text,
+    typeValue: valueOfLabel(types.current, firstType.text),
+    rows,
+  });
+
   const createAttached = async () => {
-    if (firstName.text === '') {
-      OverlayLayer.toast('子设备名称不能为空');
-      return;
-    }
-    const value = valueOfLabel(types.current, firstType.text);
-    if (value === '') {
-      OverlayLayer.toast('附属设备类型不能为空');
-      return;
-    }
-    for (const r of rows) {
-      const refusal = rowRefusal(r);
-      if (refusal) {
-        OverlayLayer.toast(refusal);
-        return;
-      }
-    }
+    const values = attached();
+    if (refused(attachedRefusal(values))) return;
+    const value = values.typeValue;
     if (!newId) return; // the device's id has not come yet
     if (!firstSent.current) {
       const ok = await post(
@@ -242,19 +227,13 @@ export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
       if ((await post(sent)) === null) return;
       sentRows.current.add(r);
     }
-    nav.pop('ok');
+    route.close('ok');
   };
 
   const saveEdit = async () => {
-    const rowsComplete = rows.every(
-      (r) =>
-        deviceTypeOf(r) !== '' && textIn(r, 'node_name') !== '' && textIn(r, 'node_code') !== '',
-    );
-    const value = valueOfLabel(types.current, firstType.text);
-    if (!rowsComplete || firstName.text === '' || firstCode.text === '' || value === '') {
-      OverlayLayer.toast(INCOMPLETE_TEXT);
-      return;
-    }
+    const values = attached();
+    if (refused(editRefusal(values))) return;
+    const value = values.typeValue;
     const existing = firstExisting.current;
     let first: JsonMap;
     if (existing) {
@@ -274,16 +253,16 @@ export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
     node.node_name = deviceName.text;
     node.node_code = deviceCode.text;
     node.childrens = [first, ...rows];
-    const reply = await sendWithCard('AddEquipmentPage modify', () =>
+    const reply = await requestWithLoadingCard('AddEquipmentPage modify', () =>
       DeviceManageApi.modifyDevice(node),
     );
-    if (reply?.ok) nav.pop('ok');
+    if (reply?.ok) route.close('ok');
   };
 
   // the promise goes to the press guard: a second tap while the device request runs would
   // still read step 0 and create the device twice
   const confirm = () => {
-    if (!checkDevice()) return;
+    if (refused(deviceRefusal({ name: deviceName.text, code: deviceCode.text }))) return;
     if (editMode) return saveEdit();
     return step === 0 ? createDevice() : createAttached();
   };
@@ -296,7 +275,7 @@ export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
       button={editMode ? '保存' : '确认'}
       onConfirm={confirm}
       onBack={() => {
-        if (!refuseLeaving()) nav.pop(null);
+        if (!refuseLeaving()) route.close(null);
       }}
       footer={
         <div style={{ display: 'flex', gap: 16 }}>

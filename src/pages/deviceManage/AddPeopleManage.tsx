@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap } from '@/model/json';
-import { useNavigator } from '@/routes/routeContext';
+import { useRoute } from '@/routes/routeContext';
 import { GlobalIds } from '@/services/GlobalIds';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useTextController } from '@/widgets/form/TextController';
-import { BottomDialog, Input } from './assetControls';
+import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { FormPage } from './formPage';
 import { createBody, editBody, personFields, personRefusal, type PersonFields } from './peopleForm';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
+import { refused } from '@/widgets/form/refusal';
 
 const PROFESSIONS = ['机械', '电气', '仪表'].map((name) => ({ name, id: '' }));
 
 /** "添加人员" / "编辑人员": a person under an organisation, or an existing person. */
 export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
-  const nav = useNavigator();
+  const route = useRoute<number>();
+  const nav = route.navigator;
   const [args] = useState(() => (isJsonMap(raw) ? raw : {}));
   const editMode = args.flag === true;
   const [start] = useState(() => (editMode ? personFields(args) : null));
@@ -42,16 +43,12 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
       jobNum: jobNum.text,
       industry: industry.text,
     };
-    const refusal = personRefusal(fields);
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(personRefusal(fields))) return;
     return send(fields);
   };
 
   const send = async (fields: PersonFields) => {
-    const reply = await sendWithCard('AddPeopleManage save', () =>
+    const reply = await requestWithLoadingCard('AddPeopleManage save', () =>
       editMode
         ? DeviceManageApi.deviceUpdateUser(editBody(args.id, fields, GlobalIds.homeTenantId))
         : DeviceManageApi.createPeople(
@@ -59,7 +56,7 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
             createBody(fields, GlobalIds.homeTenantId),
           ),
     );
-    if (reply?.ok) nav.pop(0);
+    if (reply?.ok) route.close(0);
   };
 
   return (

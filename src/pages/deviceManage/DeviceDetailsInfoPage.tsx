@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { deviceManage, useDeviceManage } from '@/services/DeviceManageProvider';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
-import { useTabController } from '@/widgets/DefaultTabController';
+import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { EmptyData } from '@/widgets/EmptyData';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
 import { TabBar } from '@/widgets/TabBar';
@@ -20,8 +19,9 @@ import { ConfigPoint } from './record/ConfigPoint';
 import { carouselPictures, urlOf } from './record/drawings';
 import { Documentation, EquipmentDrawings } from './record/EquipmentDrawings';
 import { PartInfo } from './record/PartInfo';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { TechParameter } from './record/TechParameter';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const TAB_LABELS = [
   '基本信息',
@@ -67,10 +67,7 @@ function BaseInfoSlot() {
 /** The seven tabs of the record; a tab is made when first shown and then keeps its state. */
 function TabPage({ node, reload }: { node: JsonMap; reload: () => Promise<void> }) {
   const controller = useTabController(TAB_LABELS.length, 0);
-  const index = useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.index,
-  );
+  const index = useTabIndex(controller);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   useEffect(() => {
     // a new tab takes the focus away, so an open keyboard closes
@@ -123,7 +120,7 @@ export function DeviceDetailsInfoPage({ arguments: raw }: { arguments?: unknown 
   const [ready, setReady] = useState(false);
 
   const loadImg = async () => {
-    const reply = await sendWithCard('record drawings', () =>
+    const reply = await requestWithLoadingCard('record drawings', () =>
       DeviceManageApi.getBlueprint(textIn(node, 'node_id')),
     );
     // a refusal keeps the pictures (the client has shown its message)
@@ -144,15 +141,11 @@ export function DeviceDetailsInfoPage({ arguments: raw }: { arguments?: unknown 
   });
 
   return (
-    <div
-      data-page="DeviceDetailsInfoPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle={textIn(node, 'node_name')} />
+    <PageScaffold page="DeviceDetailsInfoPage" back leftTitle={textIn(node, 'node_name')}>
       <div style={{ height: ScreenAdapter.height(180), flexShrink: 0, overflow: 'hidden' }}>
         <SwiperDiy images={images} onTap={(i) => showPhotoBrowser(images.map(urlOf), i)} />
       </div>
       {ready ? <TabPage node={node} reload={loadImg} /> : null}
-    </div>
+    </PageScaffold>
   );
 }

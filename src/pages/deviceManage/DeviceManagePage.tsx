@@ -2,14 +2,14 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { AuthPageFlags, ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { ImgBtn, Button } from './assetControls';
+import { ImgBtn, Button } from '@/widgets/form/assetControls';
 import './deviceManagePictures';
 
 /** The device tab of a user without an enterprise: the empty picture and "添加企业". */
 export function DeviceManagePage() {
   const nav = useNavigator();
   const addEnterprise = async () => {
-    const created = await NavigatorUtils.pushNamed(nav, '/addDeviceManage');
+    const created = await NavigatorUtils.pushNamed<boolean>(nav, '/addDeviceManage');
     if (created == null) return;
     AuthPageFlags.globalAuthPageShouldRefresh = true;
     eventBus.fire(new ChangeMainTabEvent('device'));

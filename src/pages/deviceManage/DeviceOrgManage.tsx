@@ -3,19 +3,20 @@ import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { Preference } from '@/config/Preference';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { useObservable } from '@/utils/Observable';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
-import { BottomButtonTwo } from './assetControls';
+import { BottomButtonTwo } from '@/widgets/form/assetControls';
 import { DeviceManagePage } from './DeviceManagePage';
 import { DeviceOrgState, NOTHING_TICKED_TEXT, type ListType } from './DeviceOrgState';
 import { RouterTag, Tree } from './Tree';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /**
  * "设备组织管理": the first page of the device tab. It loads nothing by itself; its level comes
@@ -26,9 +27,9 @@ export function DeviceOrgManage() {
   const [state] = useState(
     () =>
       new DeviceOrgState({
-        deviceList: (id, t) => DeviceManageApi.getDeviceDetailsInfo(id, t),
-        personList: (id) => DeviceManageApi.personMangementList(id),
-        route: (id, t) => DeviceManageApi.getRouterDetailsInfo(id, t),
+        deviceList: (id, t) => DeviceManageApi.getDeviceDetailsInfo(id, ABread._initialTanentId, t),
+        personList: (id) => DeviceManageApi.personMangementList(id, ABread._initialTanentId),
+        route: (id, t) => DeviceManageApi.getRouterDetailsInfo(id, ABread._initialTanentId, t),
         deleteNodes: (ids) => DeviceManageApi.multiDeviceNode(ids),
         deletePeople: (ids) => DeviceManageApi.multiPeopleNode(ids),
         nav,
@@ -75,23 +76,17 @@ export function DeviceOrgManage() {
     </div>
   );
 
-  const onClickDelete = () => {
+  const onClickDelete = async () => {
     const n = state.tickedIds().length;
     if (n === 0) {
       OverlayLayer.toast(NOTHING_TICKED_TEXT);
       return;
     }
-    CtmToast.showToastWithTitle('确认删除？', `已选中 ${n} 项`, '取消', '确定', undefined, () =>
-      state.deleteTicked(),
-    );
+    if (await confirm('确认删除？', { subText: `已选中 ${n} 项` })) await state.deleteTicked();
   };
 
   return (
-    <div
-      data-page="DeviceOrgManage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView leftTitle="设备组织管理" />
+    <PageScaffold page="DeviceOrgManage" leftTitle="设备组织管理">
       {noEnterprise ? (
         <div style={{ flex: 1, minHeight: 0 }}>
           <DeviceManagePage />
@@ -152,6 +147,6 @@ export function DeviceOrgManage() {
           </div>
         </>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -3,7 +3,7 @@ import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { DeviceManageListReloadEvent } from '@/utils/EventBusUtils';
+import { DeviceManageListReloadEvent } from '@/services/EventBusUtils';
 import { DeviceOrgState, PICK_ORG_TEXT, traversal } from './DeviceOrgState';
 
 const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value, message: '' });

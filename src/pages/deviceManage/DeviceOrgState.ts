@@ -4,11 +4,12 @@ import type { ApiResult } from '@/http/ApiResult';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import type { DeviceManageListReloadEvent } from '@/utils/EventBusUtils';
+import type { DeviceManageListReloadEvent } from '@/services/EventBusUtils';
 import { Observable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
+import type { EquipmentResult } from './AddEquipmentPage';
 import { listIn, mapIn, NodeKind } from './nodeProps';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 
 /** 1 the devices view, 2 the people view. */
 export type ListType = 1 | 2;
@@ -30,9 +31,12 @@ export const PICK_ORG_TEXT = '请选择一个组织';
 export const NOTHING_TICKED_TEXT = '未选中任何节点';
 
 export interface OrgDeps {
-  deviceList: typeof DeviceManageApi.getDeviceDetailsInfo;
-  personList: typeof DeviceManageApi.personMangementList;
-  route: typeof DeviceManageApi.getRouterDetailsInfo;
+  /** The level of a node, in the selected tenant or else `fallbackTenantId`. */
+  deviceList(id: string, fallbackTenantId: unknown): Promise<ApiResult<JsonMap>>;
+  /** The people of a node, in the selected tenant. */
+  personList(id: string): Promise<ApiResult<JsonMap>>;
+  /** The breadcrumb of a node, in the selected tenant or else `fallbackTenantId`. */
+  route(id: string, fallbackTenantId: unknown): Promise<ApiResult<JsonMap[]>>;
   deleteNodes: typeof DeviceManageApi.multiDeviceNode;
   deletePeople: typeof DeviceManageApi.multiPeopleNode;
   /** The device tab's navigator: the forms open as its named routes. */
@@ -104,7 +108,7 @@ export class DeviceOrgState {
 
   private async level(load: () => Promise<ApiResult<JsonMap>>, what: string): Promise<void> {
     const ask = ++this.levelAsk;
-    const reply = await sendWithCard(`DeviceOrgState.${what}`, load);
+    const reply = await requestWithLoadingCard(`DeviceOrgState.${what}`, load);
     if (this.disposed || ask !== this.levelAsk || !reply?.ok) return;
     const listData = isJsonMap(reply.value) ? reply.value : {};
     this.patch({ listData, parentNode: mapIn(listData, 'parent') });
@@ -123,7 +127,7 @@ export class DeviceOrgState {
   async getRouterDetailsInfo(tenantId: unknown = null): Promise<void> {
     const ask = ++this.routeAsk;
     const id = this.v.selectNodeId;
-    const reply = await sendWithCard('DeviceOrgState.getRouterDetailsInfo', () =>
+    const reply = await requestWithLoadingCard('DeviceOrgState.getRouterDetailsInfo', () =>
       this.deps.route(id, tenantId),
     );
     if (this.disposed || ask !== this.routeAsk || !reply?.ok) return;
@@ -207,7 +211,7 @@ export class DeviceOrgState {
     const ids = this.tickedIds().join(',');
     this.patch({ allChecked: false });
     const del = this.v.listType === 1 ? this.deps.deleteNodes : this.deps.deletePeople;
-    const reply = await sendWithCard('DeviceOrgState.deleteTicked', () => del(ids));
+    const reply = await requestWithLoadingCard('DeviceOrgState.deleteTicked', () => del(ids));
     if (this.disposed || !reply?.ok) return false;
     await this.loadCurrent();
     return true;
@@ -219,7 +223,7 @@ export class DeviceOrgState {
     const node = this.v.parentNode ?? {};
     const flagName = this.v.listType === 1 ? 0 : 1;
     node.flag_name = flagName;
-    const result = await this.deps.nav.pushNamed('/addChildDeviceManage', node);
+    const result = await this.deps.nav.pushNamed<number>('/addChildDeviceManage', node);
     if (this.disposed || (result !== 0 && result !== 1)) return;
     this.patch({ listData: null });
     await (result === 0 ? this.getDeviceDetailsInfo() : this.getPeopleInfo());
@@ -235,7 +239,7 @@ export class DeviceOrgState {
     }
     node.flag = false;
     if (this.v.listType === 2) {
-      await this.afterForm(await this.deps.nav.pushNamed('/addPeopleManage', node), 2);
+      await this.afterForm(await this.deps.nav.pushNamed<number>('/addPeopleManage', node), 2);
       return;
     }
     if (NodeKind.topLevels.includes(Number(node.node_type))) {
@@ -243,13 +247,19 @@ export class DeviceOrgState {
       return;
     }
     UmengUtils.onEvent('050', {});
-    await this.afterForm(await this.deps.nav.pushNamed('/addEquipmentPage', node), 1);
+    await this.afterForm(
+      await this.deps.nav.pushNamed<EquipmentResult>('/addEquipmentPage', node),
+      1,
+    );
   }
 
   /** A device card's header: the device form in edit mode. */
   async clickTapHead(device: JsonMap): Promise<void> {
     device.flag = true;
-    await this.afterForm(await this.deps.nav.pushNamed('/addEquipmentPage', device), 1);
+    await this.afterForm(
+      await this.deps.nav.pushNamed<EquipmentResult>('/addEquipmentPage', device),
+      1,
+    );
   }
 
   private async afterForm(result: unknown, listType: ListType): Promise<void> {

@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { intOf, shownText, type JsonMap } from '@/model/json';
-import { useNavigator } from '@/routes/routeContext';
+import { intOf, textOrEmpty, type JsonMap } from '@/model/json';
+import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
-import { PagedRows } from '@/utils/PagedRows';
+import { usePagedRows } from '@/utils/PagedRows';
 import { Utils } from '@/utils/Utils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { EmptyData } from '@/widgets/EmptyData';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { useTextController } from '@/widgets/form/TextController';
-import { PullUpLoadList } from '@/widgets/PullUpLoadList';
-import { BottomDialog, Input } from './assetControls';
+import { PagedListView } from '@/widgets/PagedListView';
+import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { listIn, textIn } from './nodeProps';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 interface Maker {
   id: string;
@@ -34,7 +34,7 @@ function FrequencyRow({ label, value }: { label: string; value: unknown }) {
       }}
     >
       <span>{label}</span>
-      <span>{shownText(value)}</span>
+      <span>{textOrEmpty(value)}</span>
     </div>
   );
 }
@@ -44,33 +44,30 @@ function FrequencyRow({ label, value }: { label: string; value: unknown }) {
  * page closes with the chosen library record as it came from the server.
  */
 export function DeviceSelectBearingPage() {
-  const nav = useNavigator();
+  const route = useRoute<JsonMap>();
+  const nav = route.navigator;
   const keyword = useTextController();
   const makerName = useTextController();
   const [makers, setMakers] = useState<Maker[]>([]);
   const facId = useRef('');
   // one paging model: a page number moves only when its page arrived, so a failed load-more asks
   // for the same page again; a reply to an older search is dropped
-  const [list] = useState(
-    () =>
-      new PagedRows<JsonMap>(
-        async (page) => {
-          const reply = await DeviceManageApi.getPartLibList({
-            facId: facId.current,
-            keyword: keyword.text,
-            page,
-          });
-          if (!reply.ok) return null;
-          return {
-            rows: listIn(reply.value, 'records'),
-            total: intOf(reply.value.total) ?? 0,
-          };
-        },
-        (row) => row as JsonMap,
-        'DeviceSelectBearingPage',
-      ),
+  const list = usePagedRows<JsonMap>(
+    async (page) => {
+      const reply = await DeviceManageApi.getPartLibList({
+        facId: facId.current,
+        keyword: keyword.text,
+        page,
+      });
+      if (!reply.ok) return null;
+      return {
+        rows: listIn(reply.value, 'records'),
+        total: intOf(reply.value.total) ?? 0,
+      };
+    },
+    (row) => row as JsonMap,
+    'DeviceSelectBearingPage',
   );
-  const records = useObservable(list.rows);
   const total = useObservable(list.total);
 
   const getFacList = async () => {
@@ -101,14 +98,10 @@ export function DeviceSelectBearingPage() {
     void list.refresh();
   };
 
-  const choose = (record: JsonMap) => nav.pop(record);
+  const choose = (record: JsonMap) => route.close(record);
 
   return (
-    <div
-      data-page="DeviceSelectBearingPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle="选择轴承" />
+    <PageScaffold page="DeviceSelectBearingPage" back leftTitle="选择轴承">
       <Input
         title="轴承型号："
         hintText="请输入轴承型号"
@@ -132,42 +125,37 @@ export function DeviceSelectBearingPage() {
         </span>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {records.length === 0 ? (
-          <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
-        ) : (
-          <PullUpLoadList
-            testId="bearing-list"
-            footer={false}
-            onRefresh={() => list.refresh()}
-            onLoadMore={() => void list.loadMore()}
-          >
-            {records.map((record, i) => (
-              <div key={`${textIn(record, 'bl_id')}-${i}`} data-testid="bearing-record">
-                <ExpansionTileList
-                  onExpansionChanged={() => Utils.hideKeyboard()}
-                  title={
-                    <div role="button" onClick={() => choose(record)} style={{ padding: '8px 0' }}>
-                      <div style={{ fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }}>
-                        轴承型号：{textIn(record, 'bl_model')}
-                      </div>
-                      <div style={{ fontSize: ScreenAdapter.fontSize(12), color: '#7C7376' }}>
-                        厂商：{textIn(record, 'bf_name')}
-                      </div>
+        <PagedListView
+          model={list}
+          testId="bearing-list"
+          refresh
+          empty={<EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />}
+          row={(record, i) => (
+            <div key={`${textIn(record, 'bl_id')}-${i}`} data-testid="bearing-record">
+              <ExpansionTileList
+                onExpansionChanged={() => Utils.hideKeyboard()}
+                title={
+                  <div role="button" onClick={() => choose(record)} style={{ padding: '8px 0' }}>
+                    <div style={{ fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }}>
+                      轴承型号：{textIn(record, 'bl_model')}
                     </div>
-                  }
-                >
-                  <div role="button" onClick={() => choose(record)}>
-                    <FrequencyRow label="内圈故障频率：" value={record.bl_bpfi} />
-                    <FrequencyRow label="外圈故障频率：" value={record.bl_bpfo} />
-                    <FrequencyRow label="保持架故障频率：" value={record.bl_ftfi} />
+                    <div style={{ fontSize: ScreenAdapter.fontSize(12), color: '#7C7376' }}>
+                      厂商：{textIn(record, 'bf_name')}
+                    </div>
                   </div>
-                </ExpansionTileList>
-                <div style={{ height: 0.5, background: '#EEEEEE' }} />
-              </div>
-            ))}
-          </PullUpLoadList>
-        )}
+                }
+              >
+                <div role="button" onClick={() => choose(record)}>
+                  <FrequencyRow label="内圈故障频率：" value={record.bl_bpfi} />
+                  <FrequencyRow label="外圈故障频率：" value={record.bl_bpfo} />
+                  <FrequencyRow label="保持架故障频率：" value={record.bl_ftfi} />
+                </div>
+              </ExpansionTileList>
+              <div style={{ height: 0.5, background: '#EEEEEE' }} />
+            </div>
+          )}
+        />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

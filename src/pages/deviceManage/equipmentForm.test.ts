@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  attachedRefusal,
   deviceNode,
+  deviceRefusal,
+  editRefusal,
+  INCOMPLETE_TEXT,
+  newRowRefusal,
   deviceTypeOf,
   emptyRow,
   firstAttached,
@@ -74,5 +79,64 @@ describe('device creation', () => {
       'node_code',
     ]);
     expect(row.industry).toBe('泵');
+  });
+});
+
+describe('the device form refuses', () => {
+  /** A further attached row, typed `type` (its value) unless left without. */
+  const row = (name: string, code: string, type?: string) => {
+    const r = emptyRow('n-9');
+    r.node_name = name;
+    r.node_code = code;
+    if (type)
+      pickRowType(
+        r,
+        TYPES.find((t) => t.value === type)!,
+      );
+    return r;
+  };
+  const attached = (over: Partial<Parameters<typeof attachedRefusal>[0]> = {}) => ({
+    firstName: '电机',
+    firstCode: 'M-1',
+    typeValue: '1',
+    rows: [row('泵体', 'P-2', '3')],
+    ...over,
+  });
+
+  it.each([
+    ['', '', '请输入设备名称'],
+    ['1号泵', '', '请输入设备编号'],
+    ['1号泵', 'P-1', null],
+  ])('the device "%s" numbered "%s": %s', (name, code, refusal) => {
+    expect(deviceRefusal({ name, code })).toBe(refusal);
+  });
+
+  it.each([
+    ['an unfinished row', [emptyRow('n-9')], true, INCOMPLETE_TEXT],
+    ['no device made yet', [], false, '请先添加设备再添加附属设备'],
+    ['finished rows under a made device', [row('泵体', 'P-2', '3')], true, null],
+  ])('a new row after %s: %s', (_name, rows, deviceMade, refusal) => {
+    expect(newRowRefusal({ rows, deviceMade })).toBe(refusal);
+  });
+
+  it.each([
+    ['the first name', attached({ firstName: '', typeValue: '' }), '子设备名称不能为空'],
+    ['the first type', attached({ typeValue: '' }), '附属设备类型不能为空'],
+    [
+      'a row without its number',
+      attached({ rows: [row('泵体', '')] }),
+      '子设备编号不能为空,请检查',
+    ],
+    ['nothing (the first number may stay empty)', attached({ firstCode: '' }), null],
+  ])('attached devices of a new device, missing %s: %s', (_name, values, refusal) => {
+    expect(attachedRefusal(values)).toBe(refusal);
+  });
+
+  it.each([
+    ['the first number', attached({ firstCode: '' }), INCOMPLETE_TEXT],
+    ['a row type', attached({ rows: [row('泵体', 'P-2')] }), INCOMPLETE_TEXT],
+    ['nothing', attached(), null],
+  ])('an edited device, missing %s: %s', (_name, values, refusal) => {
+    expect(editRefusal(values)).toBe(refusal);
   });
 });

@@ -132,3 +132,53 @@ export function rowRefusal(row: JsonMap): string | null {
   if (deviceTypeOf(row) === '') return '附属设备类型不能为空';
   return null;
 }
+
+/** The refusal of a form with a field left empty. */
+export const INCOMPLETE_TEXT = '有内容未填写，请检查后重试。';
+
+/** Why the device itself cannot be sent: its name, then its number; null when it can. */
+export function deviceRefusal(v: { name: string; code: string }): string | null {
+  if (v.name === '') return '请输入设备名称';
+  if (v.code === '') return '请输入设备编号';
+  return null;
+}
+
+/** Why no further attached row can be added: one still unfinished, or no device made yet. */
+export function newRowRefusal(v: { rows: readonly JsonMap[]; deviceMade: boolean }): string | null {
+  if (v.rows.some((r) => textIn(r, 'node_name') === '' || textIn(r, 'node_props') === '')) {
+    return INCOMPLETE_TEXT;
+  }
+  if (!v.deviceMade) return '请先添加设备再添加附属设备';
+  return null;
+}
+
+/** What the attached devices of a device are checked with before they are sent. */
+export interface AttachedValues {
+  firstName: string;
+  firstCode: string;
+  /** The first attached device's type, by its value ('' when none is picked). */
+  typeValue: string;
+  rows: readonly JsonMap[];
+}
+
+/** Why the attached devices of a new device cannot be sent: the first one, then each further row. */
+export function attachedRefusal(v: AttachedValues): string | null {
+  if (v.firstName === '') return '子设备名称不能为空';
+  if (v.typeValue === '') return '附属设备类型不能为空';
+  for (const r of v.rows) {
+    const refusal = rowRefusal(r);
+    if (refusal) return refusal;
+  }
+  return null;
+}
+
+/** Why an edited device cannot be saved: any attached device without its name, number or type. */
+export function editRefusal(v: AttachedValues): string | null {
+  const rowsComplete = v.rows.every(
+    (r) => deviceTypeOf(r) !== '' && textIn(r, 'node_name') !== '' && textIn(r, 'node_code') !== '',
+  );
+  if (!rowsComplete || v.firstName === '' || v.firstCode === '' || v.typeValue === '') {
+    return INCOMPLETE_TEXT;
+  }
+  return null;
+}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppBarView } from '@/widgets/AppBarView';
 import type { PressAction } from '@/widgets/usePressable';
-import { FormFooter, Button } from './assetControls';
+import { FormFooter, Button } from '@/widgets/form/assetControls';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The frame of the device tab's forms: header, the rows, and the one button at the bottom. */
 export function FormPage({
@@ -25,15 +25,11 @@ export function FormPage({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-page={page}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle={title} onBack={onBack} />
+    <PageScaffold page={page} back leftTitle={title} onBack={onBack}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
       <FormFooter>
         {footer ?? <Button btnName={button} clickBtnFun={onConfirm} width={330} height={40} />}
       </FormFooter>
-    </div>
+    </PageScaffold>
   );
 }

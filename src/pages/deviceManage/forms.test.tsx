@@ -13,7 +13,7 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { GlobalIds } from '@/services/GlobalIds';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { AddChildDeviceManage } from './AddChildDeviceManage';
 import { AddDeviceManage } from './AddDeviceManage';
 import { AddEquipmentPage } from './AddEquipmentPage';

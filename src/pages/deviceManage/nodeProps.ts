@@ -4,7 +4,7 @@ import {
   mapOfText,
   mapOrNull,
   mapsOf,
-  shownText,
+  textOrEmpty,
   type JsonMap,
 } from '@/model/json';
 
@@ -35,7 +35,7 @@ export function pointPropsOf(node: JsonMap | null | undefined): JsonMap {
 
 /** A text of a record or map: absent and null read as the empty text. */
 export function textIn(map: JsonMap | null | undefined, key: string): string {
-  return shownText(map?.[key]);
+  return textOrEmpty(map?.[key]);
 }
 
 /** A count the server sends as decimal text; anything unreadable is 0. */

@@ -1,5 +1,5 @@
 import { Constant } from '@/config/Constant';
-import { shownText, type JsonMap } from '@/model/json';
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import { mapOfText } from '@/model/json';
 import { encodeProps } from './nodeProps';
 
@@ -19,11 +19,11 @@ export interface PersonFields {
 export function personFields(person: JsonMap): PersonFields {
   const props = mapOfText(person.props);
   return {
-    name: shownText(person.full_name),
-    mobile: shownText(person.mobile),
-    department: shownText(props.department),
-    jobNum: shownText(props.jobNum),
-    industry: shownText(props.industry),
+    name: textOrEmpty(person.full_name),
+    mobile: textOrEmpty(person.mobile),
+    department: textOrEmpty(props.department),
+    jobNum: textOrEmpty(props.jobNum),
+    industry: textOrEmpty(props.industry),
   };
 }
 

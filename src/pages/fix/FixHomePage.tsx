@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ABread } from '@/services/ABread';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { FixHomeProvider, useFixHome } from './FixHomeProvider';
@@ -10,6 +9,7 @@ import { FixMaintainPage } from './maintain/FixMaintainPage';
 import { FixRepairPage } from './repair/FixRepairPage';
 import { FixVerificationPage } from './verification/FixVerificationPage';
 import { Logger, errorName } from '@/utils/Logger';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The analytics event of each shown order type. */
 const TYPE_EVENTS = { repair: '011', maintain: '012', lubrication: '013', statutory: '014' };
@@ -97,21 +97,19 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
   }, [provider]);
 
   return (
-    <div
-      data-page="FixHomePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+    <PageScaffold
+      page="FixHomePage"
+      background="#F5F6F8"
+      back
+      leftTitle="维修保养"
+      actions={[
+        <OrgSwitch
+          key="org"
+          name={nodeName}
+          onChosen={() => setNodeName(ABread.currentNodeName ?? '')}
+        />,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle="维修保养"
-        actions={[
-          <OrgSwitch
-            key="org"
-            name={nodeName}
-            onChosen={() => setNodeName(ABread.currentNodeName ?? '')}
-          />,
-        ]}
-      />
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         onClick={(e) => {
@@ -122,6 +120,6 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
       >
         <Body provider={provider} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

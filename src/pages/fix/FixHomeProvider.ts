@@ -1,9 +1,10 @@
 import { FixApi, type OrderKind, type OrderRows } from '@/api/FixApi';
-import { mapOf, shownText } from '@/model/json';
+import { mapOf, textOrEmpty } from '@/model/json';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
+import { PagedRows, type LoadOutcome, type PagingRule } from '@/utils/PagedRows';
 
 /** Open tasks (1) or records (2). */
 export type ListType = 1 | 2;
@@ -14,40 +15,22 @@ export interface ListLoad {
   type?: ListType;
 }
 
-/** What a list load came to, for the list page's refresher. */
-export type LoadOutcome = 'replaced' | 'appended' | 'ended' | 'refused' | 'dropped';
-
 export const NO_MORE_TEXT = '无更多数据';
 const PAGE_SIZE = 10;
 const KINDS: readonly OrderKind[] = ['repair', 'maintain', 'lubrication', 'statutory'];
 
-interface PagedList<T> {
-  rows: T[];
-  /** The last page counted; a replacing load sets it back to 1. */
-  page: number;
-  /** A short page ended the list: no load-more until the next replacing load. */
-  ended: boolean;
-  /** Counts the replacing loads, so that a reply to an earlier one is dropped. */
-  generation: number;
-}
+const noMoreToast: PagingRule['onLast'] = ({ append }) => {
+  if (append) OverlayLayer.toast(NO_MORE_TEXT);
+};
 
-const emptyList = <T>(): PagedList<T> => ({ rows: [], page: 1, ended: false, generation: 0 });
-
-/** How the lists of one order type page. */
-interface PagingRule {
-  /** A load-more page of fewer than ten rows ends the list until its next replacing load. */
-  shortPageEnds: boolean;
-  /** Every answered load-more, short or empty, moves the page counter on; else only rows do. */
-  everyAnswerCounts: boolean;
-}
-
-// Repair and statutory lists stop at their last page. Maintenance and lubrication lists keep
-// offering load-more after a short page, and each pull asks for the page after the last one asked.
+// Repair and statutory lists stop at their last page and count a page only when it brought rows.
+// Maintenance and lubrication lists keep offering load-more after a short page, and each pull
+// asks for the page after the last one asked.
 const PAGING: Readonly<Record<OrderKind, PagingRule>> = {
-  repair: { shortPageEnds: true, everyAnswerCounts: false },
-  maintain: { shortPageEnds: false, everyAnswerCounts: true },
-  lubrication: { shortPageEnds: false, everyAnswerCounts: true },
-  statutory: { shortPageEnds: true, everyAnswerCounts: false },
+  repair: { advance: 'rows', pageSize: PAGE_SIZE, endsAtLast: true, onLast: noMoreToast },
+  maintain: { advance: 'answer', pageSize: PAGE_SIZE, onLast: noMoreToast },
+  lubrication: { advance: 'answer', pageSize: PAGE_SIZE, onLast: noMoreToast },
+  statutory: { advance: 'rows', pageSize: PAGE_SIZE, endsAtLast: true, onLast: noMoreToast },
 };
 
 const TITLES = {
@@ -69,7 +52,7 @@ export class FixHomeProvider extends Observable<number> {
   delayedTitle = '';
   /** Rows repair, maintenance, lubrication, statutory; columns pending, finished, delayed. */
   dashboardCounts: unknown[][] = KINDS.map(() => [0, 0, 0]);
-  private readonly lists = new Map<string, PagedList<unknown>>();
+  private readonly lists = new Map<string, PagedRows<unknown>>();
 
   constructor() {
     super(0);
@@ -115,31 +98,47 @@ export class FixHomeProvider extends Observable<number> {
     return this._index === 2 ? 'statutory' : null;
   }
 
-  private list<K extends OrderKind>(kind: K, type: ListType): PagedList<OrderRows[K]> {
+  /** The paged list of a type's open tasks (1) or records (2), made on first use. */
+  list<K extends OrderKind>(kind: K, type: ListType): PagedRows<OrderRows[K]> {
     const key = `${kind}:${type}`;
     let l = this.lists.get(key);
     if (!l) {
-      l = emptyList();
-      this.lists.set(key, l);
+      // every request is made for the node current at the time; a reply for another is stale
+      const load = async (page: number) => {
+        const node = ABread.currentNodeId ?? '';
+        const reply = await FixApi.getList(kind, node, type, page);
+        if (node !== (ABread.currentNodeId ?? '')) return 'stale';
+        return reply.ok ? reply.value : null;
+      };
+      const created = new PagedRows<unknown>(
+        load,
+        (row) => row,
+        `FixHomeProvider ${key}`,
+        PAGING[kind],
+      );
+      created.rows.subscribe(() => this.notify());
+      created.ended.subscribe(() => this.notify());
+      this.lists.set(key, created);
+      l = created;
     }
-    return l as PagedList<OrderRows[K]>;
+    return l as PagedRows<OrderRows[K]>;
   }
 
   /** The rows of a list as shown now. */
   rows<K extends OrderKind>(kind: K, type: ListType): readonly OrderRows[K][] {
-    return this.list(kind, type).rows;
+    return this.list(kind, type).rows.get();
   }
 
   /** The list came to its end: it offers no load-more until it is loaded again from page 1. */
   ended(kind: OrderKind, type: ListType): boolean {
-    return this.list(kind, type).ended;
+    return this.list(kind, type).ended.get();
   }
 
   /** The counters of the header: those of the shown type; none shown yet gives 0, 0, 0. */
   shownCounts(): string[] {
     const kind = this.shownKind();
     const row = kind ? this.dashboardCounts[KINDS.indexOf(kind)] : [0, 0, 0];
-    return row.map((v) => shownText(v));
+    return row.map((v) => textOrEmpty(v));
   }
 
   /** Loads the dashboard counters of the current node; a refusal keeps them. */
@@ -158,18 +157,8 @@ export class FixHomeProvider extends Observable<number> {
    * Page 1 of a list, replacing what it holds. A reply to a replacing load that a later one
    * overtook, or made for another node, is dropped.
    */
-  async reload(kind: OrderKind, type: ListType): Promise<LoadOutcome> {
-    const l = this.list(kind, type);
-    const generation = ++l.generation;
-    const node = ABread.currentNodeId ?? '';
-    const reply = await FixApi.getList(kind, node, type, 1);
-    if (generation !== l.generation || node !== (ABread.currentNodeId ?? '')) return 'dropped';
-    if (!reply.ok) return 'refused';
-    l.rows = reply.value;
-    l.page = 1;
-    l.ended = false;
-    this.notify();
-    return 'replaced';
+  reload(kind: OrderKind, type: ListType): Promise<LoadOutcome> {
+    return this.list(kind, type).refresh();
   }
 
   /**
@@ -178,23 +167,8 @@ export class FixHomeProvider extends Observable<number> {
    * only with appended rows. A list that has ended asks nothing. A failed or refused load keeps
    * the counter, so that the next pull asks for the same page again.
    */
-  async loadMore(kind: OrderKind, type: ListType): Promise<LoadOutcome> {
-    const l = this.list(kind, type);
-    if (l.ended) return 'ended';
-    const rule = PAGING[kind];
-    const generation = l.generation;
-    const node = ABread.currentNodeId ?? '';
-    const reply = await FixApi.getList(kind, node, type, l.page + 1);
-    if (generation !== l.generation || node !== (ABread.currentNodeId ?? '')) return 'dropped';
-    if (!reply.ok) return 'refused';
-    const rows = reply.value;
-    if (rows.length > 0) l.rows = [...l.rows, ...rows];
-    if (rows.length > 0 || rule.everyAnswerCounts) l.page += 1;
-    const short = rows.length < PAGE_SIZE;
-    if (short && rule.shortPageEnds) l.ended = true;
-    this.notify();
-    if (short) OverlayLayer.toast(NO_MORE_TEXT);
-    return l.ended ? 'ended' : 'appended';
+  loadMore(kind: OrderKind, type: ListType): Promise<LoadOutcome> {
+    return this.list(kind, type).loadMore();
   }
 
   get repairListData() {
@@ -270,9 +244,7 @@ export class FixHomeProvider extends Observable<number> {
 
   /** Takes a deleted row out of its list. */
   removeRow<K extends OrderKind>(kind: K, type: ListType, row: OrderRows[K]): void {
-    const l = this.list(kind, type);
-    l.rows = l.rows.filter((r) => r !== row);
-    this.notify();
+    this.list(kind, type).edit((rows) => rows.filter((r) => r !== row));
   }
 }
 

@@ -1,32 +1,23 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import type { ApiResult } from '@/http/ApiResult';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
-import { useRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useTabController } from '@/widgets/DefaultTabController';
-import {
-  AlertDialogActions,
-  AlertDialogFrame,
-  AlertDialogTitle,
-  DialogUtils,
-  alertActionStyle,
-} from '@/widgets/DialogUtils';
+import { confirm } from '@/widgets/confirm';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HeaderScrollFrame, type HeaderScrollFrameProps } from '@/widgets/HeaderScrollFrame';
 import { HexColor } from '@/widgets/HexColor';
 import { ListTabsBar } from '@/widgets/ListTabsBar';
+import type { PagedListHints } from '@/widgets/PagedListView';
 import { TabBarView } from '@/widgets/TabBarView';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import type { TabController } from '@/widgets/TabController';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
-import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
-import { usePullForMore } from '@/widgets/nestedScroll/usePullForMore';
-import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import { usePressGuard, type PressAction } from '@/widgets/usePressable';
 import { Logger, errorName } from '@/utils/Logger';
 import { NO_MORE_TEXT, type FixHomeProvider } from './FixHomeProvider';
@@ -36,21 +27,10 @@ import './fixPictures';
 /** Design units. */
 const HEADER_HEIGHT = 180;
 const GREY = HexColor('#585058');
-const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
 
 /** The day of a date text ("yyyy-MM-dd", its first 10 characters); "--" for a shorter one. */
 export function dayOf(v: string | null | undefined): string {
   return v && v.length >= 10 ? v.slice(0, 10) : '--';
-}
-
-/** The selected tab of `tabs`, followed. */
-export function useTabIndex(tabs: TabController): number {
-  const [index, setIndex] = useState(tabs.index);
-  useEffect(() => {
-    setIndex(tabs.index);
-    return tabs.addListener(() => setIndex(tabs.index));
-  }, [tabs]);
-  return index;
 }
 
 /** Opens the query home for the current node and the list's query type. */
@@ -123,98 +103,16 @@ export function useFixTabs(): TabController {
   return useTabController(2);
 }
 
-export interface FixPagedListProps<T> {
-  coordinator: CtmScrollCoordinator;
-  testId: string;
-  rows: readonly T[];
-  row: (row: T, index: number) => ReactNode;
-  /** The next page; the list shows its footer until it settles. */
-  onLoadMore: () => Promise<unknown>;
-  /** The list came to its end: it shows so and asks for no more. */
-  ended?: boolean;
-  /** Under the list (the new-task button of the open tab). */
-  footer?: ReactNode;
-}
-
 /**
- * One tab's paged list of cards, joined to the page's scroll: pulled past its end it loads the
- * next page. An empty list shows an empty area.
+ * How a tab's paged list of cards shows: under the page's collapsible header (the page hands the
+ * list view its `coordinator`), loading with dots, and an ended list says "无更多数据". An empty
+ * list shows an empty area.
  */
-export function FixPagedList<T>({
-  coordinator,
-  testId,
-  rows,
-  row,
-  onLoadMore,
-  ended = false,
-  footer,
-}: FixPagedListProps<T>) {
-  const controller = useChildScrollController(coordinator);
-  const [loading, setLoading] = useReducer((_: boolean, v: boolean) => v, false);
-  // one page at a time: pulls while a page loads ask for nothing
-  const press = usePressGuard();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const loadMore = () =>
-    press(() => {
-      setLoading(true);
-      return onLoadMore()
-        .catch((e: unknown) => Logger.debug('FixPagedList load-more', errorName(e)))
-        .finally(() => {
-          if (shown.current) setLoading(false);
-        });
-    });
-  const onScroll = usePullForMore(() => {
-    if (rows.length > 0 && !ended) loadMore();
-  });
-  const hint = {
-    textAlign: 'center',
-    padding: ScreenAdapter.height(8),
-    fontSize: ScreenAdapter.fontSize(12),
-    color: HexColor(Theme.textMuted),
-  } as const;
-
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CtmScrollView
-          controller={controller}
-          physics={listPhysics}
-          onNotification={onScroll}
-          style={{ background: HexColor('#F7F7F7') }}
-          data-testid={testId}
-        >
-          <div
-            style={{
-              padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: ScreenAdapter.height(8),
-            }}
-          >
-            {rows.map(row)}
-            {loading ? (
-              <div data-testid={`${testId}-loading`} style={hint}>
-                ● ● ●
-              </div>
-            ) : ended && rows.length > 0 ? (
-              <div data-testid={`${testId}-end`} style={hint}>
-                {NO_MORE_TEXT}
-              </div>
-            ) : null}
-          </div>
-        </CtmScrollView>
-      </div>
-      {footer}
-    </div>
-  );
-}
+export const fixListLook = {
+  hints: { loading: '● ● ●', end: NO_MORE_TEXT } satisfies PagedListHints,
+  padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
+  gap: ScreenAdapter.height(8),
+};
 
 /**
  * The outlined new-task button under an open-task list; `onPressed` returns the push of the form,
@@ -430,60 +328,6 @@ export function VerticalLine() {
   );
 }
 
-/** A question with a cancel button and "确定"; "确定" runs `onConfirm`, which says whether to close. */
-function ConfirmDialog({
-  title,
-  cancelText,
-  onConfirm,
-}: {
-  title: string;
-  cancelText: string;
-  onConfirm: () => Promise<boolean>;
-}) {
-  const route = useRoute();
-  const press = usePressGuard();
-  const confirm = async () => {
-    if (await onConfirm()) route.close(true);
-  };
-  return (
-    <AlertDialogFrame>
-      <AlertDialogTitle text={title} fontSize={16} color={HexColor(Theme.textPrimary)} />
-      <AlertDialogActions>
-        <button
-          type="button"
-          style={alertActionStyle(HexColor(Theme.textHint))}
-          onClick={() => route.close(false)}
-        >
-          {cancelText}
-        </button>
-        <button
-          type="button"
-          style={alertActionStyle(HexColor('#4372fa'))}
-          onClick={() => press(confirm)}
-        >
-          确定
-        </button>
-      </AlertDialogActions>
-    </AlertDialogFrame>
-  );
-}
-
-/**
- * Asks `title`; "确定" runs `onConfirm`, and the dialog closes when it resolves with true.
- * Resolves when the dialog has closed.
- */
-export async function askConfirm(
-  nav: NavigatorTarget,
-  title: string,
-  cancelText: string,
-  onConfirm: () => Promise<boolean>,
-): Promise<void> {
-  await DialogUtils.showDialog(
-    nav,
-    <ConfirmDialog title={title} cancelText={cancelText} onConfirm={onConfirm} />,
-  ).catch((e: unknown) => Logger.debug('FixList dialog', errorName(e)));
-}
-
 /**
  * Asks before deleting an open task ("暂不" or "确定"). The delete goes behind the loading card;
  * any reply closes the dialog, and a "code" 200 tells "删除成功" and runs `onDeleted`. Without a
@@ -494,14 +338,19 @@ export function askDelete(
   title: string,
   send: () => Promise<ApiResult<void>>,
   onDeleted: () => void,
-): Promise<void> {
-  return askConfirm(nav, title, '暂不', async () => {
-    const reply = await sendWithCard('FixList delete', send);
-    if (!reply) return false;
-    if (reply.ok) {
-      OverlayLayer.toast('删除成功');
-      onDeleted();
-    }
-    return true;
+): Promise<boolean> {
+  return confirm(title, {
+    look: 'alert',
+    cancelText: '暂不',
+    nav,
+    onConfirm: async () => {
+      const reply = await requestWithLoadingCard('FixList delete', send);
+      if (!reply) return false;
+      if (reply.ok) {
+        OverlayLayer.toast('删除成功');
+        onDeleted();
+      }
+      return true;
+    },
   });
 }

@@ -2,19 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { FormPayload, type FormPart } from '@/http/FormPayload';
 import { HttpAddress } from '@/http/HttpAddress';
-import { textOf, type JsonMap } from '@/model/json';
+import { textOrNull, type JsonMap } from '@/model/json';
 import { mediaStore } from '@/platform/media';
 import type { PickedMedia } from '@/platform/media/MediaPicker';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
 import { Logger, errorName } from '@/utils/Logger';
-import { PermissionUtil } from '@/utils/PermissionUtil';
+import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { isPictureName } from '@/utils/pictureName';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { GalleryPicker } from '@/widgets/GalleryPicker';
 import { PhotoGridView } from '@/widgets/PhotoGridView';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { usePressGuard } from '@/widgets/usePressable';
 
 /** Attachments a handling may carry. */
@@ -35,7 +35,7 @@ export function attachmentsIn(
   const photos: JsonMap[] = [];
   const others: JsonMap[] = [];
   for (const entry of list ?? []) {
-    const path = textOf(entry.attachment) ?? '';
+    const path = textOrNull(entry.attachment) ?? '';
     if (onlyPictures && !isPictureName(path)) others.push(entry);
     else photos.push({ url: path });
   }
@@ -89,7 +89,7 @@ export function useHandlingPhotos(
       name: 'files',
       file: { fileName: f.fileName, contentType: 'image/jpg', read: f.read },
     }));
-    const reply = await sendWithCard('handling upload', () =>
+    const reply = await requestWithLoadingCard('handling upload', () =>
       DeviceManageApi.uploadMultiFile(new FormPayload(parts)),
     );
     if (!reply?.ok || !alive.current) return;
@@ -126,14 +126,14 @@ export function useHandlingPhotos(
 
   const section = (editable: boolean) => (
     <PhotoGridView
-      dataList={photoList.map((p) => ({ url: HttpAddress.fileUrl(textOf(p.url) ?? '') }))}
+      dataList={photoList.map((p) => ({ url: HttpAddress.fileUrl(textOrNull(p.url) ?? '') }))}
       title="上传图片"
       showAdd={editable}
       editabel={editable}
       maxImageCount={MAX_PHOTOS}
       addImageClick={() => press(openBottomSheet)}
       onTap={(index) => {
-        const urls = photoList.map((p) => HttpAddress.fileUrl(textOf(p.url) ?? ''));
+        const urls = photoList.map((p) => HttpAddress.fileUrl(textOrNull(p.url) ?? ''));
         Logger.debug('handling photos', urls);
         showPhotoBrowser(urls, index);
       }}

@@ -2,16 +2,16 @@ import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { countedCaption, type Devices } from '@/model/fix/intervalRecord';
 import { FixApi } from '@/api/FixApi';
-import { mapOfText, shownText, textOf, type JsonMap } from '@/model/json';
+import { mapOfText, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ABread } from '@/services/ABread';
 import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { SelectDevicePage } from '../device/SelectDevicePage';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The interval units, offered in this order. */
 const INTERVAL_UNITS = ['天', '周', '月'];
@@ -24,7 +24,7 @@ export function today(): string {
 /** A choice of devices as one line: the first name, "等{n}台" after it for two or more. */
 export function devicesCaption(devices: readonly JsonMap[], none: string): string {
   if (devices.length === 0) return none;
-  return countedCaption(textOf(devices[0].node_name) ?? '', devices.length);
+  return countedCaption(textOrNull(devices[0].node_name) ?? '', devices.length);
 }
 
 /** A task's devices as the device picker's maps. */
@@ -34,7 +34,7 @@ export function devicesFrom(devices: readonly Devices[] | null | undefined): Jso
 
 /** The node ids of a choice, joined with ",". */
 export function deviceIds(devices: readonly JsonMap[]): string {
-  return devices.map((d) => textOf(d.node_id) ?? '').join(',');
+  return devices.map((d) => textOrNull(d.node_id) ?? '').join(',');
 }
 
 /** The sheet of `units` under `title`; resolves with the picked one, or null. */
@@ -53,23 +53,28 @@ export async function pickUnit(
 }
 
 /**
- * The device picker in its several-device mode over `devices`; with `onSelected` the choice comes
- * back there, without it the picker only shows it.
+ * The device picker in its several-device mode over `devices`: resolves with the new choice, or
+ * undefined when the user went back. `readOnly` only shows the devices.
  */
-export function openDevices(
+export async function openDevices(
   nav: NavigatorTarget,
   devices: JsonMap[],
-  onSelected?: (list: JsonMap[]) => void,
-): void {
+  options: { readOnly?: boolean } = {},
+): Promise<JsonMap[] | undefined> {
   Utils.hideKeyboard();
-  NavigatorUtils.pushAndCheckLogin(
-    nav,
-    <SelectDevicePage
-      selectedDevices={devices}
-      selectDeviceType="maintenance"
-      onSelected={onSelected ? (list) => onSelected([...list]) : undefined}
-    />,
-  ).catch((e: unknown) => Logger.debug('interval devices', errorName(e)));
+  try {
+    return await NavigatorUtils.pushAndCheckLogin<JsonMap[]>(
+      nav,
+      <SelectDevicePage
+        selectedDevices={devices}
+        selectDeviceType="maintenance"
+        readOnly={options.readOnly}
+      />,
+    );
+  } catch (e) {
+    Logger.debug('interval devices', errorName(e));
+    return undefined;
+  }
 }
 
 /** The title bar's right side: the organisation picker, or the node's name alone. */
@@ -102,18 +107,18 @@ export function IntervalPage({
   children?: ReactNode;
 }) {
   return (
-    <div
-      data-page={pageName}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page={pageName}
+      back
+      leftTitle={title}
+      actions={[<span key="right">{right}</span>]}
+      body="scroll"
     >
-      <AppBarView back leftTitle={title} actions={[<span key="right">{right}</span>]} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {children}
-        <div style={{ padding: '20px 15px' }}>
-          {onDone ? <AOutlineButton text={doneText} height={40} onPressed={onDone} /> : null}
-        </div>
+      {children}
+      <div style={{ padding: '20px 15px' }}>
+        {onDone ? <AOutlineButton text={doneText} height={40} onPressed={onDone} /> : null}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -135,7 +140,7 @@ export async function nodeContact(): Promise<{ person: string; phone: string } |
     Logger.debug('node contact', reply.ok ? 'ok' : reply.code);
     if (!reply.ok) return null;
     const props = mapOfText(reply.value.node_props);
-    return { person: shownText(props.person), phone: shownText(props.phone) };
+    return { person: textOrEmpty(props.person), phone: textOrEmpty(props.phone) };
   } catch (e) {
     Logger.debug('node contact', errorName(e));
     return null;

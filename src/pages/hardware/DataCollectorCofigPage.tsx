@@ -9,7 +9,6 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
@@ -31,6 +30,7 @@ import {
 } from './gatewayConfig';
 import { GatewayReadAction } from './SensorTable';
 import './hardwarePictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const ROW_HEIGHT = 48;
 
@@ -290,98 +290,90 @@ export function DataCollectorCofigPage() {
   // only Android lists the networks around the phone
   const canPickWifi = wifiList().available;
   return (
-    <div
-      data-page="DataCollectorCofigPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: HexColor('#F5F5F5'),
-      }}
+    <PageScaffold
+      page="DataCollectorCofigPage"
+      background={HexColor('#F5F5F5')}
+      back
+      leftTitle="数采器配置"
+      actions={[
+        <GatewayReadAction
+          key="download"
+          onRead={() => {
+            void getGatewayInfo();
+            void getGatewayVersionInfo();
+          }}
+        />,
+      ]}
+      body="scroll"
     >
-      <AppBarView
-        back
-        leftTitle="数采器配置"
-        actions={[
-          <GatewayReadAction
-            key="download"
-            onRead={() => {
-              void getGatewayInfo();
-              void getGatewayVersionInfo();
-            }}
-          />,
-        ]}
+      <InputItem label="数采器编码：" value={fields.id} enabled={false} />
+      <InputItem label="硬 件 版 本：" value={fields.hardwareVer} enabled={false} />
+      <InputItem label="Host 版 本：" value={fields.hostVer} enabled={false} />
+      <InputItem label="Ncp 版 本：" value={fields.ncpVer} enabled={false} />
+      <SelectItem
+        label="上 网 方 式："
+        value={netTypeLabel(netType)}
+        onTap={() => void openNetTypeSheet()}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <InputItem label="数采器编码：" value={fields.id} enabled={false} />
-        <InputItem label="硬 件 版 本：" value={fields.hardwareVer} enabled={false} />
-        <InputItem label="Host 版 本：" value={fields.hostVer} enabled={false} />
-        <InputItem label="Ncp 版 本：" value={fields.ncpVer} enabled={false} />
-        <SelectItem
-          label="上 网 方 式："
-          value={netTypeLabel(netType)}
-          onTap={() => void openNetTypeSheet()}
-        />
-        {netType === 2 ? (
-          <>
-            <InputItem
-              label="WiFi名称："
-              value={fields.wifiSsid}
-              onChange={field('wifiSsid')}
-              mark={canPickWifi ? () => void pickWifi() : undefined}
-            />
-            <InputItem
-              label="WiFi密码："
-              value={fields.wifiPassword}
-              obscure
-              onChange={field('wifiPassword')}
-            />
-          </>
-        ) : null}
-        {greyGap}
-        <SelectItem
-          label="频 段 选 择："
-          value={fields.channel}
-          onTap={() => void openChannelSheet()}
-        />
-        {greyGap}
-        {netRows(netType, dhcp).map((row) =>
-          row.kind === 'dhcp' ? (
-            <Row key="dhcp" label="DHCP：">
-              <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-                <SwitchWidget value={dhcp} activeColor="#192C4B" onChanged={(v) => setDhcp(v)} />
-              </div>
-            </Row>
-          ) : (
-            <InputItem
-              key={row.label}
-              label={row.label}
-              value={fields[row.key]}
-              enabled={!row.readOnly}
-              digitsOnly={row.digitsOnly}
-              onChange={row.readOnly ? undefined : field(row.key)}
-            />
-          ),
-        )}
-        <div style={{ padding: ScreenAdapter.width(15) }}>
-          <button
-            type="button"
-            onClick={() => press(saveGatewagCofig)}
-            style={{
-              width: '100%',
-              height: ScreenAdapter.height(44),
-              borderRadius: 22,
-              border: 0,
-              background: HexColor(Theme.gold),
-              color: HexColor(Theme.white),
-              fontSize: ScreenAdapter.fontSize(16),
-              cursor: 'pointer',
-            }}
-          >
-            保存
-          </button>
-        </div>
+      {netType === 2 ? (
+        <>
+          <InputItem
+            label="WiFi名称："
+            value={fields.wifiSsid}
+            onChange={field('wifiSsid')}
+            mark={canPickWifi ? () => void pickWifi() : undefined}
+          />
+          <InputItem
+            label="WiFi密码："
+            value={fields.wifiPassword}
+            obscure
+            onChange={field('wifiPassword')}
+          />
+        </>
+      ) : null}
+      {greyGap}
+      <SelectItem
+        label="频 段 选 择："
+        value={fields.channel}
+        onTap={() => void openChannelSheet()}
+      />
+      {greyGap}
+      {netRows(netType, dhcp).map((row) =>
+        row.kind === 'dhcp' ? (
+          <Row key="dhcp" label="DHCP：">
+            <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+              <SwitchWidget value={dhcp} activeColor="#192C4B" onChanged={(v) => setDhcp(v)} />
+            </div>
+          </Row>
+        ) : (
+          <InputItem
+            key={row.label}
+            label={row.label}
+            value={fields[row.key]}
+            enabled={!row.readOnly}
+            digitsOnly={row.digitsOnly}
+            onChange={row.readOnly ? undefined : field(row.key)}
+          />
+        ),
+      )}
+      <div style={{ padding: ScreenAdapter.width(15) }}>
+        <button
+          type="button"
+          onClick={() => press(saveGatewagCofig)}
+          style={{
+            width: '100%',
+            height: ScreenAdapter.height(44),
+            borderRadius: 22,
+            border: 0,
+            background: HexColor(Theme.gold),
+            color: HexColor(Theme.white),
+            fontSize: ScreenAdapter.fontSize(16),
+            cursor: 'pointer',
+          }}
+        >
+          保存
+        </button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -7,16 +7,17 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
+import type { PressAction } from '@/widgets/usePressable';
 import { DashedLine } from '@/widgets/DashedLine';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { acceptedData } from './acceptedData';
 import { CODE_LENGTH_TOAST, GATEWAY_CODE_LENGTH, GatewayCodeSearch } from './GatewayCodeSearch';
 import './hardwarePictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export const RESTART_PROMPT = '请确认是否重启网关，重启操作会短暂影响数据正常采集，请谨慎操作';
 const RESTARTED_TOAST = '完成重启';
@@ -61,73 +62,67 @@ export function RestartGatewayPage() {
       Logger.debug('RestartGatewayPage.gwRestart failed', e instanceof Error ? e.name : 'error');
     }
   };
-  const askRestart = (addr: string) =>
-    CtmToast.showToastWithTitle(RESTART_PROMPT, null, '取消', '确认', undefined, () =>
-      gwRestart(addr),
-    );
+  const askRestart = async (addr: string) => {
+    if (await confirm(RESTART_PROMPT, { confirmText: '确认' })) await gwRestart(addr);
+  };
 
   return (
-    <div
-      data-page="RestartGatewayPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="RestartGatewayPage"
+      background={Theme.pageBackground}
+      back
+      leftTitle="远程重启数采器"
+      body="scroll"
     >
-      <AppBarView back leftTitle="远程重启数采器" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <GatewayCodeSearch
-          code={code}
-          onChange={(text, blur) => {
-            setCode(text);
-            Logger.debug(`将要搜索${text}`);
-            // the 12th character searches at once
-            if (text.length === GATEWAY_CODE_LENGTH) {
-              blur();
-              Storage.addHistorySearchList(text);
-              void getGw(text);
-            }
-          }}
-          onQuery={() => {
-            if (code.length !== GATEWAY_CODE_LENGTH) {
-              OverlayLayer.toast(CODE_LENGTH_TOAST);
-              return;
-            }
-            void getGw(code);
-          }}
-          onPick={(picked) => {
-            setCode(picked);
-            Storage.addHistorySearchList(picked);
-            void getGw(picked);
-          }}
-        />
-        <div
-          style={{
-            margin: `${ScreenAdapter.height(15)}px ${ScreenAdapter.width(15)}px ${ScreenAdapter.height(5)}px`,
-            fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          查询结果
-        </div>
-        <GradientCard margin={{ left: 15, right: 15, top: 0, bottom: 15 }}>
-          <div data-testid="gateway-results">
-            {gateways.map((g, i) => (
-              <Fragment key={i}>
-                {i > 0 ? <DashedLine color={HexColor('#D2D2D2')} /> : null}
-                <GatewayCard gateway={g} onRestart={() => askRestart(String(g['addr'] ?? ''))} />
-              </Fragment>
-            ))}
-          </div>
-        </GradientCard>
+      <GatewayCodeSearch
+        code={code}
+        onChange={(text, blur) => {
+          setCode(text);
+          Logger.debug(`将要搜索${text}`);
+          // the 12th character searches at once
+          if (text.length === GATEWAY_CODE_LENGTH) {
+            blur();
+            Storage.addHistorySearchList(text);
+            void getGw(text);
+          }
+        }}
+        onQuery={() => {
+          if (code.length !== GATEWAY_CODE_LENGTH) {
+            OverlayLayer.toast(CODE_LENGTH_TOAST);
+            return;
+          }
+          void getGw(code);
+        }}
+        onPick={(picked) => {
+          setCode(picked);
+          Storage.addHistorySearchList(picked);
+          void getGw(picked);
+        }}
+      />
+      <div
+        style={{
+          margin: `${ScreenAdapter.height(15)}px ${ScreenAdapter.width(15)}px ${ScreenAdapter.height(5)}px`,
+          fontSize: ScreenAdapter.fontSize(14),
+          color: HexColor(Theme.textPrimary),
+        }}
+      >
+        查询结果
       </div>
-    </div>
+      <GradientCard margin={{ left: 15, right: 15, top: 0, bottom: 15 }}>
+        <div data-testid="gateway-results">
+          {gateways.map((g, i) => (
+            <Fragment key={i}>
+              {i > 0 ? <DashedLine color={HexColor('#D2D2D2')} /> : null}
+              <GatewayCard gateway={g} onRestart={() => askRestart(String(g['addr'] ?? ''))} />
+            </Fragment>
+          ))}
+        </div>
+      </GradientCard>
+    </PageScaffold>
   );
 }
 
-function GatewayCard({ gateway, onRestart }: { gateway: JsonMap; onRestart: () => void }) {
+function GatewayCard({ gateway, onRestart }: { gateway: JsonMap; onRestart: PressAction }) {
   const online = isOnline(gateway);
   return (
     <div data-testid="gateway-card" style={{ padding: ScreenAdapter.width(15) }}>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HardwareApi } from '@/api/HardwareApi';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { QRScan } from '@/utils/QRScan';
+import { QRScan } from '@/widgets/QRScan';
 import { rowsOfSnList, scannedSensor, SensorConfigPage } from './SensorConfigPage';
 import { saveProblem } from './SensorTable';
 

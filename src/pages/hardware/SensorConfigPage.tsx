@@ -5,13 +5,14 @@ import type { JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
-import { QRScan } from '@/utils/QRScan';
+import { QRScan } from '@/widgets/QRScan';
 import { Utils } from '@/utils/Utils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { confirm } from '@/widgets/confirm';
 import { CtmToast } from '@/widgets/CtmToast';
+import { refused } from '@/widgets/form/refusal';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import {
@@ -25,6 +26,7 @@ import {
   type SensorRow,
 } from './SensorTable';
 import './hardwarePictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const REQUIRED: [string, string][] = [
   ['sn', 'SN码'],
@@ -114,50 +116,34 @@ export function SensorConfigPage() {
     }
   };
   const save = () => {
-    const problem = saveProblem(rows, REQUIRED);
-    if (problem) {
-      OverlayLayer.toast(problem);
-      return;
-    }
+    if (refused(saveProblem(rows, REQUIRED))) return;
     return batchProcess(
       rows.map((r) => cellText(r, 'sn')),
       rows.map((r) => cellText(r, 'marks')),
       rows.map((r) => cellText(r, 'euid')),
     );
   };
-  const showCleanAllDialog = () =>
-    CtmToast.showToastWithTitle(
-      '清空所有列表',
-      '确定要清空所有列表吗？',
-      '取消',
-      '确认',
-      undefined,
-      () => batchProcess(),
-    );
+  const showCleanAllDialog = async () => {
+    const subText = '确定要清空所有列表吗？';
+    if (await confirm('清空所有列表', { subText, confirmText: '确认' })) await batchProcess();
+  };
 
   return (
-    <div
-      data-page="SensorConfigPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="SensorConfigPage"
+      background={Theme.pageBackground}
+      back
+      leftTitle="传感器配置"
+      actions={[
+        <GatewayReadAction
+          key="download"
+          onRead={() => {
+            void getVersionInfo();
+            void getSnList();
+          }}
+        />,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle="传感器配置"
-        actions={[
-          <GatewayReadAction
-            key="download"
-            onRead={() => {
-              void getVersionInfo();
-              void getSnList();
-            }}
-          />,
-        ]}
-      />
       <GradientCard margin={{ left: 15, right: 15, top: 10, bottom: 10 }}>
         <div
           style={{
@@ -222,6 +208,6 @@ export function SensorConfigPage() {
         />
       </div>
       <SensorTableButtons onClear={showCleanAllDialog} onSave={save} />
-    </div>
+    </PageScaffold>
   );
 }

@@ -4,10 +4,10 @@ import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const CHOICES = [
   {
@@ -29,11 +29,7 @@ export function SensorConfigTypePage() {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.my;
   return (
-    <div
-      data-page="SensorConfigTypePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="传感器配置" />
+    <PageScaffold page="SensorConfigTypePage" back leftTitle="传感器配置">
       {CHOICES.map((c) => (
         <div
           key={c.route}
@@ -76,6 +72,6 @@ export function SensorConfigTypePage() {
           </GradientCard>
         </div>
       ))}
-    </div>
+    </PageScaffold>
   );
 }

@@ -6,10 +6,10 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { errorName, Logger } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
+import { refused } from '@/widgets/form/refusal';
 import { HexColor } from '@/widgets/HexColor';
 import { acceptedData } from './acceptedData';
 import { CODE_LENGTH_TOAST, GATEWAY_CODE_LENGTH, GatewayCodeSearch } from './GatewayCodeSearch';
@@ -22,6 +22,7 @@ import {
   SensorTableButtons,
   type SensorRow,
 } from './SensorTable';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** A complete sensor serial number; typing the last character fetches the sensor's MAC. */
 const SN_LENGTH = 6;
@@ -126,47 +127,27 @@ export function SensorOnlineConfigPage() {
       Logger.debug('SensorOnlineConfigPage.clearAll failed', errorName(e));
     }
   };
-  const save = () => {
-    const problem = saveProblem(rows.current, REQUIRED);
-    if (problem) {
-      OverlayLayer.toast(problem);
-      return;
-    }
+  const save = async () => {
+    if (refused(saveProblem(rows.current, REQUIRED))) return;
     const addr = bindingAddr.current;
     const list = rows.current.map((r) => ({ ...r }));
-    CtmToast.showToastWithTitle(
-      '保存',
-      `确定将列表保存到数采器 ${addr} 吗？`,
-      '取消',
-      '确认',
-      undefined,
-      () => bind(addr, list),
-    );
+    const subText = `确定将列表保存到数采器 ${addr} 吗？`;
+    if (await confirm('保存', { subText, confirmText: '确认' })) await bind(addr, list);
   };
-  const showCleanAllDialog = () => {
+  const showCleanAllDialog = async () => {
     const addr = bindingAddr.current;
-    CtmToast.showToastWithTitle(
-      '清空所有列表',
-      `确定要清空数采器 ${addr} 的所有列表吗？`,
-      '取消',
-      '确认',
-      undefined,
-      () => clearAll(addr),
-    );
+    const subText = `确定要清空数采器 ${addr} 的所有列表吗？`;
+    if (await confirm('清空所有列表', { subText, confirmText: '确认' })) await clearAll(addr);
   };
 
   const table = rows.current;
   return (
-    <div
-      data-page="SensorOnlineConfigPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="SensorOnlineConfigPage"
+      background={Theme.pageBackground}
+      back
+      leftTitle="传感器配置"
     >
-      <AppBarView back leftTitle="传感器配置" />
       <GatewayCodeSearch
         code={code}
         onChange={(text) => {
@@ -285,6 +266,6 @@ export function SensorOnlineConfigPage() {
           ))}
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { shownText, type JsonMap } from '@/model/json';
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
@@ -37,7 +37,7 @@ export function saveProblem(
 
 /** The text of a row's key ("" when absent). */
 export function cellText(row: SensorRow, key: string): string {
-  return shownText(row[key]);
+  return textOrEmpty(row[key]);
 }
 
 function VerticalDash() {

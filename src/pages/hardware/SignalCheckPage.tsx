@@ -9,13 +9,14 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
+import { AlertDialogFrame } from '@/widgets/AlertDialogFrame';
+import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { TableData, type TableHeaderItem } from '@/widgets/TableData';
 import { acceptedData } from './acceptedData';
 import { GATEWAY_CODE_LENGTH, GatewayCodeSearch } from './GatewayCodeSearch';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** This page's own length message (without the final blank of the other gateway pages). */
 const LENGTH_TOAST = '请输入12位有效数采器编码';
@@ -160,11 +161,7 @@ export function SignalCheckPage() {
   };
 
   return (
-    <div
-      data-page="SignalCheckPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="传感器信号检测" />
+    <PageScaffold page="SignalCheckPage" back leftTitle="传感器信号检测">
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <GatewayCodeSearch
           code={code}
@@ -256,6 +253,6 @@ export function SignalCheckPage() {
           </button>
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -10,11 +10,10 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { DoubleTapBackExitApp } from '@/utils/DoubleTapBackExitApp';
+import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AlertViewDev } from '@/widgets/AlertViewDev';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import './homePictures';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
@@ -30,6 +29,7 @@ import { HomePageState, type HomeDeps } from './HomePageState';
 import { TodoRows } from './TodoRows';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const WELCOME_TITLE = '欢迎来到Velmorantix的世界!';
 
@@ -194,16 +194,11 @@ export function HomePage() {
   );
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: Theme.white,
-        position: 'relative',
-      }}
+    <PageScaffold
+      style={{ position: 'relative' }}
+      leftWidget={tenantSwitch}
+      actions={[messageIcon]}
     >
-      <AppBarView leftWidget={tenantSwitch} actions={[messageIcon]} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <DoubleTapBackExitApp>
           <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -232,7 +227,7 @@ export function HomePage() {
         </DoubleTapBackExitApp>
         {s.configLoaded ? null : <LoadingLayer />}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -7,7 +7,7 @@ import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { GlobalIds } from '@/services/GlobalIds';
 import { Storage } from '@/services/Storage';
 import { beginTenantStart, tenantSettled } from '@/services/TenantStart';
-import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { HomePageState, type HomeDeps, type HomeRequests } from './HomePageState';
 
 const A = { tenantId: 101, tenantName: '示范化工厂', nodeId: 'n-101' };

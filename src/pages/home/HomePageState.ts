@@ -12,7 +12,7 @@ import {
   tenantList,
   type TenantEntry,
 } from '@/services/TenantStart';
-import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Logger } from '@/utils/Logger';

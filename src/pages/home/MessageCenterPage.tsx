@@ -1,18 +1,16 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmBadge } from '@/widgets/CtmBadge';
-import { useTabController } from '@/widgets/DefaultTabController';
+import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
-import type { TabController } from '@/widgets/TabController';
 import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
 import {
   MessageCenterState,
@@ -22,12 +20,7 @@ import {
   type MessageTarget,
 } from './MessageCenterState';
 import { Theme } from '@/config/Theme';
-
-function useSelectedIndex(c: TabController): number {
-  const [index, setIndex] = useState(c.index);
-  useEffect(() => c.addListener(() => setIndex(c.index)), [c]);
-  return index;
-}
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 function MessageCard({ message, onTap }: { message: MessageMap; onTap: () => void }) {
   const line = (text: string) => (
@@ -136,7 +129,7 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
   const nav = useNavigator();
   const model = useMemo(() => new MessageCenterState(deps), [deps]);
   const controller = useTabController(2);
-  const selected = useSelectedIndex(controller);
+  const selected = useTabIndex(controller);
   const { unread, read } = useObservable(model.lists);
   useBaseStatefulState({
     initDefaultState: () => model.open(),
@@ -167,10 +160,7 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
   );
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="消息中心" actions={[allRead]} />
+    <PageScaffold back leftTitle="消息中心" actions={[allRead]}>
       <div
         data-testid="message-tabs"
         data-selected={selected}
@@ -202,6 +192,6 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
           <MessageList key="read" list={read} testId="read-list" onTap={tap} />,
         ]}
       </TabBarView>
-    </div>
+    </PageScaffold>
   );
 }

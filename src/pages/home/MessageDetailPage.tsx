@@ -3,12 +3,12 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { renderImagePng } from '@/widgets/savePicture';
 import { MessageDetailState, type MessageDetailDeps } from './MessageDetailState';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export interface MessageDetailPageProps {
   id: string;
@@ -38,10 +38,7 @@ export function MessageDetailPage({ id, type, deps }: MessageDetailPageProps) {
   };
 
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="消息中心" />
+    <PageScaffold back leftTitle="消息中心">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 10px 20px' }}>
         <div
           style={{
@@ -83,6 +80,6 @@ export function MessageDetailPage({ id, type, deps }: MessageDetailPageProps) {
           fontSize={18}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AppBarView } from '@/widgets/AppBarView';
 import { Logger } from '@/utils/Logger';
-import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export interface WebPageArguments {
   title?: string;
@@ -75,16 +74,13 @@ export function BaseWebviewPage(props: BaseWebviewPageProps) {
   const url = props.url ?? fromRoute.url ?? '';
   const title = props.title ?? fromRoute.title ?? '';
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle={title} />
+    <PageScaffold back leftTitle={title}>
       <WebFrame
         url={url}
         allowScripts
         onStart={() => Logger.debug('BaseWebviewPage 开始加载》》》', url)}
         onLoaded={() => Logger.debug('BaseWebviewPage 加载完成》》》', url)}
       />
-    </div>
+    </PageScaffold>
   );
 }

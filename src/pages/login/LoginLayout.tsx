@@ -2,27 +2,21 @@ import { Children, type CSSProperties, type ReactNode, useEffect, useState } fro
 import { SignupApi } from '@/api/SignupApi';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
-import { appControl } from '@/platform/appControl';
 import { navigatorFor } from '@/routes/navigatorKey';
 import type { NavigatorState } from '@/routes/NavigatorState';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useOptionalRoute, useRoute } from '@/routes/routeContext';
-import { useBackInterceptor } from '@/routes/useBackInterceptor';
+import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { PushManager } from '@/services/PushManager';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
-import { DoubleTapBackExitApp } from '@/utils/DoubleTapBackExitApp';
+import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { Observable, useObservable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
-import { PrivacyView } from '@/PrivacyView';
-import { BaseWebviewPage } from './BaseWebviewPage';
 import { LoginUtils } from './LoginUtils';
-import { Logger } from '@/utils/Logger';
+import { openWebPage } from './openWebPage';
+import { errorName, Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
 /** The agreement tick, shared by every login page until the process ends. */
@@ -30,36 +24,8 @@ const agreement = new Observable<boolean>(false);
 
 export const AGREEMENT_TOAST = '请先仔细阅读《Qor平台用户协议和隐私政策》并同意后重试';
 
-const CONSENT_TEXT = [
-  '       亲爱的用户，感谢您使用Velmorantix!',
-  '我们依据相关法律制定了《用户协议》和《隐私政策》，请您在点击同意之前仔细阅读并充分理解相关条款，其中的重点条款已为您标注。为方便您了解自己的权利，我们提供了《隐私政策概要》向您简要介绍我们的个人信息使用情况，平台资质及其他服务规则请查阅《资质与规则》。',
-  '为了向您提供更好的服务，我们需要获取以下权限和信息，系统将以弹窗提示征求您的授权。',
-  '',
-  '地理位置',
-  '经授权，我们会收集您的地理位置信息，以便为您推荐周边的生活服务等。请注意，在部分业务场景下，地理位置是必要信息，拒绝授权可能影响正常使用。',
-  '',
-  '相机',
-  '经授权，我们会在您使用扫码、拍照等对应服务时使用您的相机功能。',
-  '',
-  '相册',
-  '经授权，我们会在您使用照片及视频上传、保存等对应服务时收集您的相册信息。',
-  '',
-  '设备信息',
-  '经授权，我们会收集您的设备信息以保障系统运行。',
-  '',
-  '我们将通过《隐私政策》向您说明:',
-  '1、为了您可以更好地享受APP功能服务，我们会根据您的授权内容，收集和使用对应的必要信息(例如您的联系电话、位置信息等)。',
-  '2、您可以对，上述信息进行访问、更正、删除以及注销账号，我们也将提供专门的个人信息保护联系方式。',
-  '3、未经您的授权同意，我们不会将您的个人信息共享给第三方或用于您未授权的其他用途。',
-].join('\n');
-
 function rootNavigator(own?: NavigatorState | null): NavigatorState | null {
   return navigatorFor(own);
-}
-
-function openWebPage(nav: NavigatorState | null, title: string, url: string): void {
-  if (!nav) return;
-  void NavigatorUtils.pushAndCheckLogin(nav, <BaseWebviewPage title={title} url={url} />);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -72,118 +38,6 @@ export function consentGiven(): boolean {
   return Storage.showPrivacy;
 }
 
-/** Leaves the app after "不同意"; where the platform cannot, the dialog simply stays. */
-async function leaveApp(): Promise<boolean> {
-  try {
-    await appControl().closeApp();
-    return true;
-  } catch (e) {
-    Logger.debug('ConsentDialog.leaveApp', e instanceof Error ? e.name : 'error');
-    return false;
-  }
-}
-
-/** The first-use consent dialog; only its buttons (or back = "不同意") leave it. */
-function ConsentDialog() {
-  const route = useRoute();
-  const press = usePressGuard();
-
-  const agree = async () => {
-    try {
-      await Storage.saveShowPrivacy();
-      await Storage.whenPersisted();
-    } catch (e) {
-      Logger.warn('ConsentDialog.agree store failed', e instanceof Error ? e.name : 'error');
-      return;
-    }
-    void PushManager.init().catch((e: unknown) => {
-      Logger.warn('ConsentDialog.agree push', e instanceof Error ? e.name : 'error');
-    });
-    UmengUtils.init();
-    route.close(true);
-  };
-
-  const disagree = () => {
-    // nothing is stored: the dialog comes back at the next start
-    void leaveApp();
-  };
-
-  useBackInterceptor(() => {
-    disagree();
-    return true;
-  });
-
-  const button: CSSProperties = {
-    flex: 1,
-    height: 45,
-    border: 0,
-    background: 'none',
-    fontSize: 15,
-    cursor: 'pointer',
-  };
-  return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="Qor隐私政策"
-      style={{
-        width: ScreenAdapter.getScreenWidth() * 0.8,
-        height: ScreenAdapter.getScreenHeight() * 0.6,
-        background: Theme.white,
-        borderRadius: 4,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        animation: 'consent-in 200ms ease-out',
-      }}
-    >
-      <style>{'@keyframes consent-in { from { opacity: 0; transform: scale(0.9); } }'}</style>
-      <div
-        style={{
-          height: 45,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 16,
-          fontWeight: 700,
-        }}
-      >
-        Qor隐私政策
-      </div>
-      <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 8, whiteSpace: 'pre-wrap', fontSize: 14 }}>
-        <PrivacyView
-          text={CONSENT_TEXT}
-          keys={['《用户协议》', '《隐私政策》']}
-          keyStyle={{ color: HexColor('#F44336') }}
-          onKeyTap={(key) =>
-            openWebPage(
-              route.navigator,
-              key,
-              key === '《用户协议》' ? HttpAddress.scAgreement : HttpAddress.scPrivacy,
-            )
-          }
-        />
-      </div>
-      <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
-      <div style={{ display: 'flex', flexShrink: 0 }}>
-        <button type="button" style={{ ...button, color: Theme.textSecondary }} onClick={disagree}>
-          不同意
-        </button>
-        <div style={{ width: 1, background: Theme.divider }} />
-        <button
-          type="button"
-          style={{ ...button, color: HexColor(Theme.gold) }}
-          onClick={() => press(agree)}
-        >
-          同意
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /**
  * Shows the consent dialog on `nav` unless it is already open. Resolves true once "同意" was
  * answered (at once when it was answered before).
@@ -193,8 +47,13 @@ export async function requestConsent(nav: NavigatorState | null): Promise<boolea
   if (consentShowing || !nav) return false;
   consentShowing = true;
   try {
+    // the dialog's code loads when it is first needed: a returning user never loads it
+    const { ConsentDialog } = await import('./ConsentDialog');
     const agreed = await nav.pushDialog<boolean>(<ConsentDialog />, { barrierDismissible: false });
     return agreed === true;
+  } catch (e) {
+    Logger.debug('LoginLayout.requestConsent failed', errorName(e));
+    return false;
   } finally {
     consentShowing = false;
   }

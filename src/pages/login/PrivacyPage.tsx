@@ -1,18 +1,14 @@
 import { Config } from '@/config/Config';
-import { AppBarView } from '@/widgets/AppBarView';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { WebFrame } from './BaseWebviewPage';
 import { Logger } from '@/utils/Logger';
-import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The privacy policy of the static host, without scripts, under a loading card while it loads. */
 export function PrivacyPage() {
   const url = `${Config.apkDownloadDomin}privacy.html`;
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="用户协议和隐私政策" />
+    <PageScaffold back leftTitle="用户协议和隐私政策">
       <WebFrame
         url={url}
         allowScripts={false}
@@ -25,6 +21,6 @@ export function PrivacyPage() {
           Logger.debug('PrivacyPage 加载完成》》》', url);
         }}
       />
-    </div>
+    </PageScaffold>
   );
 }

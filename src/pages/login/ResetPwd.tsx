@@ -3,7 +3,6 @@ import { Constant } from '@/config/Constant';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
-import { AppBarView } from '@/widgets/AppBarView';
 import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginPill, pillInputStyle } from './LoginByName';
@@ -11,43 +10,34 @@ import { LoginUtils } from './LoginUtils';
 import { PWD_RULE_TOAST } from './SetNewPwd';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The white page of the password change: header with back arrow, one column with margins. */
 export function ResetFrame({ title, children }: { title: string; children: ReactNode }) {
   useScreenAdapter();
   return (
-    <div
-      style={{
-        background: Theme.white,
-        height: '100%',
+    <PageScaffold
+      back
+      body="scroll"
+      bodyStyle={{
+        padding: `0 ${ScreenAdapter.width(12.5)}px`,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <AppBarView back />
+      <div style={{ height: ScreenAdapter.height(44), flexShrink: 0 }} />
       <div
         style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: `0 ${ScreenAdapter.width(12.5)}px`,
-          display: 'flex',
-          flexDirection: 'column',
+          paddingLeft: ScreenAdapter.width(13.5),
+          marginBottom: ScreenAdapter.height(10),
+          fontSize: ScreenAdapter.fontSize(19),
+          color: HexColor(Theme.textPrimary),
         }}
       >
-        <div style={{ height: ScreenAdapter.height(44), flexShrink: 0 }} />
-        <div
-          style={{
-            paddingLeft: ScreenAdapter.width(13.5),
-            marginBottom: ScreenAdapter.height(10),
-            fontSize: ScreenAdapter.fontSize(19),
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {title}
-        </div>
-        {children}
+        {title}
       </div>
-    </div>
+      {children}
+    </PageScaffold>
   );
 }
 

@@ -10,6 +10,7 @@ import { LoginPill, pillInputStyle } from './LoginByName';
 import { textArgument } from './LoginGetCode';
 import { LoginLayout } from './LoginLayout';
 import { Logger } from '@/utils/Logger';
+import { refused } from '@/widgets/form/refusal';
 
 export const PWD_RULE_TOAST = '密码为至少6位的数字/字母组合！';
 export const PWD_MISMATCH_TOAST = '两次密码不一致！';
@@ -68,11 +69,7 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
 
   // one change request at a time (the press guard): a second tap would meet an already used code
   const confirm = () => {
-    const problem = newPasswordProblem(password, confirmPassword);
-    if (problem) {
-      OverlayLayer.toast(problem);
-      return;
-    }
+    if (refused(newPasswordProblem(password, confirmPassword))) return;
     return doSetPwd();
   };
 

@@ -1,12 +1,12 @@
 import { Config } from '@/config/Config';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useTapGestures } from './useTapGestures';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const MAKER_NAME = 'Qor工业智能科技有限公司';
 
@@ -28,11 +28,7 @@ export function AboutPage() {
       : undefined,
   });
   return (
-    <div
-      data-page="AboutPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="关于QOR" />
+    <PageScaffold page="AboutPage" back leftTitle="关于QOR">
       <div
         onClick={onContentTap}
         data-testid="about-content"
@@ -64,6 +60,6 @@ export function AboutPage() {
           />
         ))}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

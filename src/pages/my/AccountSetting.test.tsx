@@ -64,9 +64,9 @@ describe('account cancellation', () => {
     expect(si.recorder.requests).toEqual([]);
   });
 
-  it('"确定注销" shows the loading card and runs the sign-out as a cancellation', () => {
+  it('"确定注销" shows the loading card and runs the sign-out as a cancellation', async () => {
     openPrompt();
-    fireEvent.click(screen.getByRole('button', { name: '确定注销' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定注销' })));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByText(CANCEL_ACCOUNT_LOADING)).toBeTruthy();
     expect(vi.mocked(signOut).mock.calls).toEqual([[{ cancelAccount: true }]]);

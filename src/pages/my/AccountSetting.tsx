@@ -4,14 +4,14 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { signOut } from '@/services/SignOut';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export const CANCEL_ACCOUNT_MESSAGE = '确定注销账号？';
 export const CANCEL_ACCOUNT_SUBTEXT =
@@ -35,20 +35,16 @@ function textOf(v: unknown): string {
  * Asks for confirmation, then signs the user out on this phone as the logout does, without its
  * analytics event. Nothing but the push removal reaches the server.
  */
-function confirmCancelAccount(): void {
-  CtmToast.showToastWithTitle(
-    CANCEL_ACCOUNT_MESSAGE,
-    CANCEL_ACCOUNT_SUBTEXT,
-    '取消',
-    '确定注销',
-    undefined,
-    () => {
-      CtmLoading.dualBallLoading({ info: CANCEL_ACCOUNT_LOADING });
-      return signOut({ cancelAccount: true }).catch((e: unknown) => {
-        Logger.debug('AccountSetting.cancelAccount failed', e instanceof Error ? e.name : 'error');
-      });
-    },
-  );
+async function confirmCancelAccount(): Promise<void> {
+  const yes = await confirm(CANCEL_ACCOUNT_MESSAGE, {
+    subText: CANCEL_ACCOUNT_SUBTEXT,
+    confirmText: '确定注销',
+  });
+  if (!yes) return;
+  CtmLoading.dualBallLoading({ info: CANCEL_ACCOUNT_LOADING });
+  await signOut({ cancelAccount: true }).catch((e: unknown) => {
+    Logger.debug('AccountSetting.cancelAccount failed', e instanceof Error ? e.name : 'error');
+  });
 }
 
 /** The signed-in user's phone, name and e-mail, and the ways to change them or leave. */
@@ -66,11 +62,7 @@ export function AccountSetting() {
   };
 
   return (
-    <div
-      data-page="AccountSetting"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="个人设置" />
+    <PageScaffold page="AccountSetting" back leftTitle="个人设置">
       <div style={{ padding: `0 ${ScreenAdapter.width(13)}px` }}>
         <AccountRow
           title="绑定的手机号"
@@ -101,7 +93,7 @@ export function AccountSetting() {
         />
         <AccountRow title="账号注销" arrow onTap={confirmCancelAccount} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The rows of the hardware menu: title, analytics event (none: null) and route on the tab. */
 const HARDWARE_ROWS: ReadonlyArray<{ title: string; event: string | null; route: string }> = [
@@ -26,22 +26,22 @@ export function HardwareConfigPage() {
     });
   };
   return (
-    <div
-      data-page="HardwareConfigPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    <PageScaffold
+      page="HardwareConfigPage"
+      back
+      leftTitle="硬件设置"
+      body="scroll"
+      bodyStyle={{ padding: `0 ${ScreenAdapter.width(13)}px` }}
     >
-      <AppBarView back leftTitle="硬件设置" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${ScreenAdapter.width(13)}px` }}>
-        {HARDWARE_ROWS.map(({ title, event, route }) => (
-          <MenuRow
-            key={route}
-            title={title}
-            trailing={<BaseImage name="more.png" width={12} />}
-            line={`0.5px solid ${HexColor(Theme.border)}`}
-            onClick={() => open(event, route)}
-          />
-        ))}
-      </div>
-    </div>
+      {HARDWARE_ROWS.map(({ title, event, route }) => (
+        <MenuRow
+          key={route}
+          title={title}
+          trailing={<BaseImage name="more.png" width={12} />}
+          line={`0.5px solid ${HexColor(Theme.border)}`}
+          onClick={() => open(event, route)}
+        />
+      ))}
+    </PageScaffold>
   );
 }

@@ -6,34 +6,27 @@ import { HttpAddress } from '@/http/HttpAddress';
 import { BaseWebviewPage } from '@/pages/login/BaseWebviewPage';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useNavigator, useRoute } from '@/routes/routeContext';
+import { useNavigator } from '@/routes/routeContext';
 import { CheckUpdate } from '@/services/CheckUpdate';
-import { showInstallUpdateDialog } from '@/services/InstallUpdateDialog';
+import { showInstallUpdateDialog } from '@/widgets/InstallUpdateDialog';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { signOut } from '@/services/SignOut';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import './myPictures';
 import { BaseText } from '@/widgets/BaseText';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
-import {
-  AlertDialogActions,
-  AlertDialogFrame,
-  AlertDialogTitle,
-  DialogUtils,
-  alertActionStyle,
-} from '@/widgets/DialogUtils';
+import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
-import { usePressGuard } from '@/widgets/usePressable';
 import { myHeaderLines } from './myHeader';
 import { serverChoices } from './serverChoices';
 import { useTapGestures } from './useTapGestures';
 import { errorName, Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** Analytics event of the after-sales row. */
 const POST_SALE_EVENT = '020';
@@ -111,40 +104,21 @@ function VersionSuffix() {
 }
 
 /** The logout question; "确定" ends the session, which replaces every page with the login page. */
-function LogoutDialog() {
-  const route = useRoute();
-  const press = usePressGuard();
-  const confirm = () =>
-    signOut().catch((e: unknown) => {
-      Logger.debug('MyIndexPage.logout failed', errorName(e));
-    });
-  return (
-    <AlertDialogFrame>
-      <AlertDialogTitle text={LOGOUT_QUESTION} fontSize={16} color={HexColor(Theme.textPrimary)} />
-      <AlertDialogActions>
-        <button
-          type="button"
-          style={alertActionStyle(HexColor(Theme.textHint))}
-          onClick={() => route.close(false)}
-        >
-          暂不
-        </button>
-        <button
-          type="button"
-          style={alertActionStyle(HexColor('#4372fa'))}
-          onClick={() => press(confirm)}
-        >
-          确定
-        </button>
-      </AlertDialogActions>
-    </AlertDialogFrame>
-  );
-}
-
-function showLogoutDialog(): void {
-  DialogUtils.showDialog<boolean>(navigatorKey, <LogoutDialog />, {
-    barrierDismissible: true,
-  }).catch((e: unknown) => Logger.debug('MyIndexPage._showDialog failed', errorName(e)));
+function showLogoutDialog(): Promise<boolean> {
+  return confirm(LOGOUT_QUESTION, {
+    look: 'alert',
+    cancelText: '暂不',
+    nav: navigatorKey,
+    // a failed sign-out keeps the question open
+    onConfirm: () =>
+      signOut().then(
+        () => true,
+        (e: unknown) => {
+          Logger.debug('MyIndexPage.logout failed', errorName(e));
+          return false;
+        },
+      ),
+  });
 }
 
 /** The developers' server switch: the chosen base address serves every later request until restart. */
@@ -260,75 +234,65 @@ export function MyIndexPage() {
       ];
 
   return (
-    <div
-      data-page="MyIndexPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    <PageScaffold
+      page="MyIndexPage"
+      leftTitle="我的"
+      actions={actions}
+      body="scroll"
+      bodyStyle={{
+        padding: `0 ${ScreenAdapter.width(13)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <AppBarView leftTitle="我的" actions={actions} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: `0 ${ScreenAdapter.width(13)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ height: ScreenAdapter.height(3), flexShrink: 0 }} />
-        <div onClick={flipProxy} data-testid="my-logo" style={{ alignSelf: 'flex-start' }}>
-          <BaseImage name="logo_light.png" width={80} />
-        </div>
-        {lines.fullName !== null && (
-          <BaseText
-            text={lines.fullName}
-            fontSize={16}
-            color={HexColor(Theme.textPrimary)}
-            style={{ display: 'block' }}
-          />
-        )}
-        {lines.username !== null && (
-          <BaseText
-            text={lines.username}
-            fontSize={16}
-            color={HexColor(Theme.textPrimary)}
-            style={{ display: 'block', minHeight: '1em', marginBottom: ScreenAdapter.height(4) }}
-          />
-        )}
-        {lines.roleName !== null && (
-          <span
-            style={{
-              alignSelf: 'flex-start',
-              border: `1px solid ${HexColor('#979797')}`,
-              borderRadius: 999,
-              padding: `${ScreenAdapter.height(1)}px ${ScreenAdapter.width(8)}px`,
-            }}
-          >
-            <BaseText text={lines.roleName} fontSize={11} color={HexColor('#1B1B1B')} />
-          </span>
-        )}
-        <div style={{ height: ScreenAdapter.height(48.5), flexShrink: 0 }} />
-        {rows.map((r) => (
-          <MyListItem
-            key={r.title}
-            icon={r.icon}
-            title={r.title}
-            onTap={r.onTap}
-            suffix={r.suffix}
-          />
-        ))}
-        <div style={{ height: ScreenAdapter.height(14), flexShrink: 0 }} />
-        <AOutlineButton
-          text="退出登录"
-          onPressed={showLogoutDialog}
-          textColor="#353535"
-          fontSize={14}
-          height={40}
-          color="#FAFAFA"
-          borderColor="#E0E0E0"
-          borderRadius={50}
-        />
-        <div style={{ height: ScreenAdapter.height(14), flexShrink: 0 }} />
+      <div style={{ height: ScreenAdapter.height(3), flexShrink: 0 }} />
+      <div onClick={flipProxy} data-testid="my-logo" style={{ alignSelf: 'flex-start' }}>
+        <BaseImage name="logo_light.png" width={80} />
       </div>
-    </div>
+      {lines.fullName !== null && (
+        <BaseText
+          text={lines.fullName}
+          fontSize={16}
+          color={HexColor(Theme.textPrimary)}
+          style={{ display: 'block' }}
+        />
+      )}
+      {lines.username !== null && (
+        <BaseText
+          text={lines.username}
+          fontSize={16}
+          color={HexColor(Theme.textPrimary)}
+          style={{ display: 'block', minHeight: '1em', marginBottom: ScreenAdapter.height(4) }}
+        />
+      )}
+      {lines.roleName !== null && (
+        <span
+          style={{
+            alignSelf: 'flex-start',
+            border: `1px solid ${HexColor('#979797')}`,
+            borderRadius: 999,
+            padding: `${ScreenAdapter.height(1)}px ${ScreenAdapter.width(8)}px`,
+          }}
+        >
+          <BaseText text={lines.roleName} fontSize={11} color={HexColor('#1B1B1B')} />
+        </span>
+      )}
+      <div style={{ height: ScreenAdapter.height(48.5), flexShrink: 0 }} />
+      {rows.map((r) => (
+        <MyListItem key={r.title} icon={r.icon} title={r.title} onTap={r.onTap} suffix={r.suffix} />
+      ))}
+      <div style={{ height: ScreenAdapter.height(14), flexShrink: 0 }} />
+      <AOutlineButton
+        text="退出登录"
+        onPressed={showLogoutDialog}
+        textColor="#353535"
+        fontSize={14}
+        height={40}
+        color="#FAFAFA"
+        borderColor="#E0E0E0"
+        borderRadius={50}
+      />
+      <div style={{ height: ScreenAdapter.height(14), flexShrink: 0 }} />
+    </PageScaffold>
   );
 }

@@ -3,11 +3,11 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { HexColor } from '@/widgets/HexColor';
 import { argumentText, spacePhone } from './phoneSpacing';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The bound phone of the account, and the way to bind another one. Arguments: {"phone"}. */
 export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -29,11 +29,7 @@ export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, 
 
   const text = { fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) };
   return (
-    <div
-      data-page="PhoneBasePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="绑定的手机号" />
+    <PageScaffold page="PhoneBasePage" back leftTitle="绑定的手机号">
       <div style={{ flex: 1, padding: `0 ${ScreenAdapter.width(12.5)}px` }}>
         <div
           style={{
@@ -68,6 +64,6 @@ export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, 
           onPressed={bindNew}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

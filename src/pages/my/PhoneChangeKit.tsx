@@ -2,10 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LoginPill, pillInputStyle } from '@/pages/login/LoginByName';
 import { blurActive } from '@/pages/login/LoginByPhone';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { AppBarView } from '@/widgets/AppBarView';
 import { HexColor } from '@/widgets/HexColor';
 import { VerificationBox } from '@/widgets/VerificationBox';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** What the two code pages say when a request could not reach the server. */
 export const CODE_PAGE_NET_ERROR = '请检查您的网络是否连接~';
@@ -25,11 +25,7 @@ export function PhoneChangeLayout({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-page={pageName}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back />
+    <PageScaffold page={pageName} back>
       <div
         onPointerDown={(e) => {
           const target = e.target as HTMLElement;
@@ -57,7 +53,7 @@ export function PhoneChangeLayout({
         <div style={{ height: ScreenAdapter.height(53) }} />
         {children}
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

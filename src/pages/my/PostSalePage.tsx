@@ -5,14 +5,14 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { appControl } from '@/platform/appControl';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseText } from '@/widgets/BaseText';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';
 import { useTapGestures } from './useTapGestures';
 import { errorName, Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The maker's after-sales contacts, part of the delivered configuration. */
 const _tel = setting('VITE_POST_SALE_TEL', '400-000-0000');
@@ -84,28 +84,30 @@ export function PostSalePage() {
 
   const showProxyRow = Config.proxyAllowed && Config.showProxyLabel && Config.enableProxy;
   return (
-    <div
-      data-page="PostSalePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    <PageScaffold
+      page="PostSalePage"
+      back
+      leftTitle="联系售后"
+      body="scroll"
+      bodyStyle={{ padding: `0 ${ScreenAdapter.width(13)}px` }}
     >
-      <AppBarView back leftTitle="联系售后" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${ScreenAdapter.width(13)}px` }}>
-        {_buildLisTitle(_tel, '电话', {
-          color: HexColor('#448AFF'),
-          onClick: () => {
-            call().catch((e: unknown) => Logger.debug('PostSalePage.call failed', errorName(e)));
-          },
-        })}
-        {_buildLisTitle(_qq, 'QQ号', { onClick: qqTap })}
-        {_buildLisTitle(_wechat, '微信号', { onClick: () => void copy(_wechat) })}
-        {showProxyRow &&
-          FormStyleFactory.getFormItemWithInput('代理', {
-            initialValue: proxyHost.current,
-            onChange: (text) => {
-              proxyHost.current = text;
-            },
-          })}
-      </div>
-    </div>
+      {_buildLisTitle(_tel, '电话', {
+        color: HexColor('#448AFF'),
+        onClick: () => {
+          call().catch((e: unknown) => Logger.debug('PostSalePage.call failed', errorName(e)));
+        },
+      })}
+      {_buildLisTitle(_qq, 'QQ号', { onClick: qqTap })}
+      {_buildLisTitle(_wechat, '微信号', { onClick: () => void copy(_wechat) })}
+      {showProxyRow && (
+        <FormItemWithInput
+          leftTitle="代理"
+          initialValue={proxyHost.current}
+          onChange={(text) => {
+            proxyHost.current = text;
+          }}
+        />
+      )}
+    </PageScaffold>
   );
 }

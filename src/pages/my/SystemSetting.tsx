@@ -3,14 +3,14 @@ import { PushApi } from '@/api/PushApi';
 import { type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { PrefKey, Storage } from '@/services/Storage';
-import { PermissionUtil } from '@/utils/PermissionUtil';
+import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { BaseText } from '@/widgets/BaseText';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The two notification choices, as the bloc and the preferences name them. */
 export type PushSwitch = 'isDisplayMessage' | 'isRing';
@@ -81,11 +81,7 @@ export function SystemSetting() {
   };
 
   return (
-    <div
-      data-page="SystemSetting"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="系统设置" />
+    <PageScaffold page="SystemSetting" back leftTitle="系统设置">
       <div style={{ padding: `0 ${ScreenAdapter.width(13)}px` }}>
         <SwitchRow
           label="消息通知"
@@ -94,7 +90,7 @@ export function SystemSetting() {
         />
         <SwitchRow label="声音状态" value={bloc.isRing} onChanged={onChange('isRing')} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

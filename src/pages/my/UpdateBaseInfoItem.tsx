@@ -5,13 +5,13 @@ import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseText } from '@/widgets/BaseText';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { isEmail } from './emailCheck';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export const INVALID_EMAIL_TOAST = '请填写合法的邮箱！';
 export const SAVED_TOAST = '修改成功！';
@@ -80,11 +80,7 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
 
   const { title } = fields;
   return (
-    <div
-      data-page="UpdateBaseInfoItem"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle={`修改 ${title}`} />
+    <PageScaffold page="UpdateBaseInfoItem" back leftTitle={`修改 ${title}`}>
       <div
         style={{
           flex: 1,
@@ -132,6 +128,6 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
           onPressed={save}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

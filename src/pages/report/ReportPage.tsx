@@ -4,13 +4,12 @@ import { Config } from '@/config/Config';
 import { useRoute } from '@/routes/routeContext';
 import { eventBus, LoginEvent } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { EmptyData } from '@/widgets/EmptyData';
 import { listenReportChannel, reportPageUrl, webOrigin } from './reportChannel';
 import { Logger } from '@/utils/Logger';
-import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const REPORT_LOAD_FAILED = '加载异常，请检查网络设置';
 
@@ -79,10 +78,7 @@ export function ReportPage(props: { arguments?: Record<string, unknown>; baseUrl
   // would otherwise be let out of its sandbox
   const sameAsApp = origin !== null && origin === window.location.origin;
   return (
-    <div
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView height={0} />
+    <PageScaffold height={0}>
       {loading ? (
         <iframe
           ref={frameRef}
@@ -103,6 +99,6 @@ export function ReportPage(props: { arguments?: Record<string, unknown>; baseUrl
           />
         </div>
       )}
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { TaskArrangeApi } from '@/api/patrol/TaskArrangeApi';
-import { shownText } from '@/model/json';
+import { textOrEmpty } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -19,7 +19,7 @@ export function Inspector({ nodeId = null }: { nodeId?: string | null }) {
       label="巡检人"
       focus
       search={(keyword) => TaskArrangeApi.getInspectPerson(keyword, nodeId)}
-      rowText={(p) => shownText(p['user_name'])}
+      rowText={(p) => textOrEmpty(p['user_name'])}
       onPick={(p) => NavigatorUtils.pop(nav, p)}
     />
   );

@@ -6,13 +6,13 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshController, RefreshHeader } from '@/widgets/RefreshHeader';
 import { KeywordBox } from './KeywordBox';
 import { QueryItemRow, SearchHeading } from './QueryItemRow';
 import './searchPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** A search starts this long after the last keystroke that leaves a non-blank text. */
 export const PICKER_DEBOUNCE_MS = 1000;
@@ -80,11 +80,7 @@ export function KeywordPicker({
   };
 
   return (
-    <div
-      data-page={pageName}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle={title} />
+    <PageScaffold page={pageName} back leftTitle={title}>
       <div
         style={{
           display: 'flex',
@@ -121,6 +117,6 @@ export function KeywordPicker({
           </RefreshHeader>
         </div>
       ) : null}
-    </div>
+    </PageScaffold>
   );
 }

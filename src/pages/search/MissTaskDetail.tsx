@@ -1,15 +1,15 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SearchApi } from '@/api/SearchApi';
-import { intOf, isJsonMap, mapsOf, shownText, textOf, type JsonMap } from '@/model/json';
+import { intOf, isJsonMap, mapsOf, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { PagedRows } from '@/utils/PagedRows';
-import { AppBarView } from '@/widgets/AppBarView';
+import { usePagedRows } from '@/utils/PagedRows';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { SelectTime } from '@/widgets/SelectTime';
 import { TableData, type TableHeaderItem } from '@/widgets/TableData';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const COLUMNS: TableHeaderItem[] = [
   { name: '开始时间', flex: 80, code: 'startTime' },
@@ -21,37 +21,31 @@ const COLUMNS: TableHeaderItem[] = [
 /** The missed patrols of one device on one route, ten to a page, within a date range. */
 export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, unknown> }) {
   const args: JsonMap = isJsonMap(raw) ? raw : {};
-  const [startTime, setStartTime] = useState(textOf(args.startTime));
-  const [endTime, setEndTime] = useState(textOf(args.endTime));
+  const [startTime, setStartTime] = useState(textOrNull(args.startTime));
+  const [endTime, setEndTime] = useState(textOrNull(args.endTime));
   const range = useRef({ startTime, endTime });
-  const list = useMemo(
-    () =>
-      new PagedRows<JsonMap>(
-        async (pageNum) => {
-          // the loading card only while the table is empty
-          if (list.rows.get().length === 0) CtmLoading.dualBallLoading();
-          const reply = await SearchApi.missHistoryInfoList({
-            nodeId: args.nodeId ?? null,
-            routeId: args.routeId ?? null,
-            pageNum,
-            startTime: range.current.startTime,
-            endTime: range.current.endTime,
-          });
-          if (!reply.ok) return null;
-          const page = reply.value;
-          const totalPage = intOf(page.totalPage) ?? 0;
-          return {
-            total: intOf(page.totalCount) ?? 0,
-            // past the last page nothing is appended
-            rows: pageNum <= totalPage ? mapsOf(page.data) : [],
-          };
-        },
-        (row) => row as JsonMap,
-        'MissTaskDetail',
-      ),
-    // the table belongs to the device and route it was opened for
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
+  const list = usePagedRows<JsonMap>(
+    async (pageNum) => {
+      // the loading card only while the table is empty
+      if (list.rows.get().length === 0) CtmLoading.dualBallLoading();
+      const reply = await SearchApi.missHistoryInfoList({
+        nodeId: args.nodeId ?? null,
+        routeId: args.routeId ?? null,
+        pageNum,
+        startTime: range.current.startTime,
+        endTime: range.current.endTime,
+      });
+      if (!reply.ok) return null;
+      const page = reply.value;
+      const totalPage = intOf(page.totalPage) ?? 0;
+      return {
+        total: intOf(page.totalCount) ?? 0,
+        // past the last page nothing is appended
+        rows: pageNum <= totalPage ? mapsOf(page.data) : [],
+      };
+    },
+    (row) => row as JsonMap,
+    'MissTaskDetail',
   );
   const rows = useObservable(list.rows);
   const total = useObservable(list.total);
@@ -71,11 +65,11 @@ export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, 
   };
 
   return (
-    <div
-      data-page="MissTaskDetail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="MissTaskDetail"
+      back
+      leftTitle={`${textOrEmpty(args.routeName)}-${textOrEmpty(args.deviceName)}`}
     >
-      <AppBarView back leftTitle={`${shownText(args.routeName)}-${shownText(args.deviceName)}`} />
       <SelectTime
         startTime={startTime ?? ''}
         endTime={endTime ?? ''}
@@ -96,6 +90,6 @@ export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, 
       >
         {`共${total}条数据`}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

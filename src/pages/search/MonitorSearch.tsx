@@ -1,24 +1,23 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SearchApi } from '@/api/SearchApi';
-import { Theme } from '@/config/Theme';
-import { intOf, isJsonMap, mapsOf, shownText, type JsonMap } from '@/model/json';
+import { intOf, isJsonMap, mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
-import { PagedRows } from '@/utils/PagedRows';
+import { usePagedRows } from '@/utils/PagedRows';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
-import { PullUpLoadList } from '@/widgets/PullUpLoadList';
+import { PagedListView, PULL_UP_HINTS } from '@/widgets/PagedListView';
 import { RefreshController } from '@/widgets/RefreshHeader';
 import { KeywordBox } from './KeywordBox';
 import { QueryItemRow, SearchHeading } from './QueryItemRow';
 import './searchPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** A search starts this long after the last change of a non-blank keyword. */
 export const MONITOR_DEBOUNCE_MS = 1000;
@@ -37,29 +36,25 @@ export function MonitorSearch() {
   const timer = useOneShotTimer(MONITOR_DEBOUNCE_MS);
   const refresh = useRef(new RefreshController()).current;
   const alive = useRef(true);
-  const list = useMemo(
-    () =>
-      new PagedRows<JsonMap>(
-        async (pageNo) => {
-          try {
-            const reply = await SearchApi.getValueList(keywordRef.current, { pageNo });
-            // the client has shown the server's message of a refusal
-            if (!reply.ok) return null;
-            const page = reply.value;
-            if (!page || !Array.isArray(page.records)) throw new TypeError('no records');
-            return { rows: page.records, total: intOf(page.total) ?? 0 };
-          } catch (e) {
-            OverlayLayer.toast(NETWORK_HINT);
-            throw e;
-          }
-        },
-        (row) => {
-          if (!isJsonMap(row)) throw new TypeError('not a device');
-          return row;
-        },
-        'MonitorSearch',
-      ),
-    [],
+  const list = usePagedRows<JsonMap>(
+    async (pageNo) => {
+      try {
+        const reply = await SearchApi.getValueList(keywordRef.current, { pageNo });
+        // the client has shown the server's message of a refusal
+        if (!reply.ok) return null;
+        const page = reply.value;
+        if (!page || !Array.isArray(page.records)) throw new TypeError('no records');
+        return { rows: page.records, total: intOf(page.total) ?? 0 };
+      } catch (e) {
+        OverlayLayer.toast(NETWORK_HINT);
+        throw e;
+      }
+    },
+    (row) => {
+      if (!isJsonMap(row)) throw new TypeError('not a device');
+      return row;
+    },
+    'MonitorSearch',
   );
   const rows = useObservable(list.rows);
   const total = useObservable(list.total);
@@ -104,45 +99,40 @@ export function MonitorSearch() {
   };
 
   return (
-    <div
-      data-page="MonitorSearch"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    <PageScaffold
+      page="MonitorSearch"
+      back
+      leftWidget={
+        <div style={{ flex: 1, display: 'flex', paddingRight: ScreenAdapter.width(15) }}>
+          <KeywordBox
+            label="搜索关键字"
+            value={keyword}
+            onChange={onChange}
+            onClear={() => {
+              setText('');
+              list.clear();
+              void loadHistory();
+            }}
+          />
+        </div>
+      }
     >
-      <AppBarView
-        back
-        leftWidget={
-          <div style={{ flex: 1, display: 'flex', paddingRight: ScreenAdapter.width(15) }}>
-            <KeywordBox
-              label="搜索关键字"
-              value={keyword}
-              onChange={onChange}
-              onClear={() => {
-                setText('');
-                list.clear();
-                void loadHistory();
-              }}
-            />
-          </div>
-        }
-      />
       {keyword !== '' ? (
         <>
           <SearchHeading text="搜索结果" />
-          <PullUpLoadList
-            onRefresh={firstPage}
+          <PagedListView
+            model={list}
+            refresh={firstPage}
             refreshController={refresh}
-            onLoadMore={() => {
-              if (rows.length < total) void list.loadMore();
-            }}
-            footer={rows.length > 0 && rows.length < total}
+            offersMore={rows.length < total}
+            hints={PULL_UP_HINTS}
             testId="monitor-results"
-          >
-            {rows.map((r, i) => (
+            row={(r, i) => (
               <QueryItemRow
                 key={i}
                 icon
                 testId="monitor-result"
-                text={shownText(r.nodeName)}
+                text={textOrEmpty(r.nodeName)}
                 keyword={keyword}
                 onTap={() =>
                   void NavigatorUtils.pushNamed(nav, '/deviceDetail', {
@@ -151,8 +141,8 @@ export function MonitorSearch() {
                   })
                 }
               />
-            ))}
-          </PullUpLoadList>
+            )}
+          />
         </>
       ) : history.length > 0 ? (
         <div>
@@ -180,7 +170,7 @@ export function MonitorSearch() {
                 type="button"
                 data-testid="history-chip"
                 onClick={() => {
-                  setText(shownText(h.value));
+                  setText(textOrEmpty(h.value));
                   searchLater();
                 }}
                 style={{
@@ -193,12 +183,12 @@ export function MonitorSearch() {
                   fontSize: ScreenAdapter.fontSize(12),
                 }}
               >
-                {shownText(h.value)}
+                {textOrEmpty(h.value)}
               </button>
             ))}
           </div>
         </div>
       ) : null}
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,7 +1,7 @@
-import { shownText, type JsonMap } from '@/model/json';
-import { useNavigator } from '@/routes/routeContext';
-import { AppBarView } from '@/widgets/AppBarView';
+import { textOrEmpty, type JsonMap } from '@/model/json';
+import { useRoute } from '@/routes/routeContext';
 import { QueryItemRow } from './QueryItemRow';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** Every item of one result group of the query home; closes with the item tapped. */
 export function MoreList({
@@ -13,23 +13,17 @@ export function MoreList({
   thisList: readonly JsonMap[];
   searchText: string;
 }) {
-  const nav = useNavigator();
+  const route = useRoute<JsonMap>();
   return (
-    <div
-      data-page="MoreList"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle={name} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {thisList.map((e, i) => (
-          <QueryItemRow
-            key={i}
-            text={shownText(e.name)}
-            keyword={searchText}
-            onTap={() => nav.pop(e)}
-          />
-        ))}
-      </div>
-    </div>
+    <PageScaffold page="MoreList" back leftTitle={name} body="scroll">
+      {thisList.map((e, i) => (
+        <QueryItemRow
+          key={i}
+          text={textOrEmpty(e.name)}
+          keyword={searchText}
+          onTap={() => route.close(e)}
+        />
+      ))}
+    </PageScaffold>
   );
 }

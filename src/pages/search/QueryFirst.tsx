@@ -1,14 +1,13 @@
 import { useRef, useState, type ComponentType, type Ref } from 'react';
 import dayjs from 'dayjs';
 import { SearchApi } from '@/api/SearchApi';
-import { intOf, isJsonMap, shownText, textOf, type JsonMap } from '@/model/json';
+import { intOf, isJsonMap, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshController, RefreshHeader } from '@/widgets/RefreshHeader';
@@ -27,6 +26,7 @@ import type { QueryResultViewHandle, QueryResultViewProps } from './QueryElement
 import { TaskDesc } from './QueryElement/TaskDesc';
 import { VerificationItemDesc } from './QueryElement/VerificationItemDesc';
 import './searchPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** A search starts this long after the last keystroke that leaves a non-blank text. */
 export const QUERY_DEBOUNCE_MS = 1000;
@@ -100,7 +100,7 @@ const dayOf = (ms: number) => dayjs(ms).format('YYYY-MM-DD');
  */
 export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string, unknown> }) {
   const nav = useNavigator();
-  const orgId = textOf(args.org_id) ?? '';
+  const orgId = textOrNull(args.org_id) ?? '';
   const queryType = intOf(args.queryType);
   const title = (queryType !== null ? QUERY_TITLES[queryType] : undefined) ?? '查询';
   const [startTime, setStartTime] = useState(() => dayOf(Date.now() - RANGE_MS));
@@ -159,7 +159,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
   };
   const chooseRow = (item: JsonMap) => {
     field.current?.blur();
-    setFieldText(textOf(item.name) ?? '');
+    setFieldText(textOrNull(item.name) ?? '');
     choose(item);
   };
   const openGroup = async (groupTitle: string, list: JsonMap[]) => {
@@ -201,11 +201,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
   });
 
   return (
-    <div
-      data-page="QueryFirst"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle={title} />
+    <PageScaffold page="QueryFirst" back leftTitle={title}>
       <SelectTime
         startTime={startTime}
         endTime={endTime}
@@ -254,7 +250,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
                       {list.slice(0, SHOWN_PER_GROUP).map((e, i) => (
                         <QueryItemRow
                           key={i}
-                          text={shownText(e.name)}
+                          text={textOrEmpty(e.name)}
                           keyword={keyword}
                           onTap={() => chooseRow(e)}
                         />
@@ -284,6 +280,6 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
           </>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,6 +1,6 @@
 import { TaskArrangeApi } from '@/api/patrol/TaskArrangeApi';
-import { isJsonMap, shownText, type JsonMap } from '@/model/json';
-import { useNavigator } from '@/routes/routeContext';
+import { isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
+import { useRoute } from '@/routes/routeContext';
 import { Logger, errorName } from '@/utils/Logger';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { KeywordPicker } from './KeywordPicker';
@@ -19,7 +19,7 @@ export function ReferenceDevice({
   /** The devices the reference device is related to, maps with "id". */
   deviceList?: readonly JsonMap[];
 }) {
-  const nav = useNavigator();
+  const route = useRoute<JsonMap>();
   const getReturn = async (row: JsonMap) => {
     CtmLoading.dualBallLoading();
     try {
@@ -30,7 +30,7 @@ export function ReferenceDevice({
       );
       if (!reply.ok) return;
       const data = isJsonMap(reply.value) ? reply.value : {};
-      nav.pop({
+      route.close({
         contentDict: data.contentDict,
         deviceDict: data.deviceDict,
         node_name: row.node_name,
@@ -46,7 +46,7 @@ export function ReferenceDevice({
       label="参考设备"
       focus={false}
       search={(keyword) => TaskArrangeApi.getRefDevice(keyword, routeId)}
-      rowText={(d) => shownText(d.node_name)}
+      rowText={(d) => textOrEmpty(d.node_name)}
       onPick={(d) => void getReturn(d)}
     />
   );

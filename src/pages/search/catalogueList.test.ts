@@ -1,10 +1,10 @@
-import { catalogueReplyOf } from '@/http/CatalogueClient';
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PathOverride } from '../../../server/core/Controls';
 import type { StandIns } from '../../../server/standIn';
 import { freshSession, selectTenant, startApiStandIns } from '@/api/wireTestKit';
 import { Config } from '@/config/Config';
+import { catalogueReplyOf } from '@/http/CatalogueClient';
 import { BearingEntity, bearingEntityFromJson } from '@/model/BearingEntity';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { CatalogueList, NO_MORE_TEXT, catalogueListOf } from './catalogueList';

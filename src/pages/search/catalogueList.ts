@@ -8,8 +8,8 @@ import { isJsonMap, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { jsonDouble, writeJson } from '@/utils/JsonWriter';
 import { Logger, errorName } from '@/utils/Logger';
-import { Observable } from '@/utils/Observable';
-import { readRows } from '@/utils/PagedRows';
+import type { Observable } from '@/utils/Observable';
+import { PagedRows, type PageLoader } from '@/utils/PagedRows';
 import { CtmLoading } from '@/widgets/CtmLoading';
 
 export const NO_MORE_TEXT = '无更多数据';
@@ -33,22 +33,17 @@ export function catalogueListOf(reply: CatalogueReply, name: string): JsonMap | 
  * number and the total always belong to one set of criteria: a search's criteria take over only
  * with its first page, so a failed search leaves the list it found, and a load of more rows asks
  * for the criteria of the rows shown. The next page number moves only after a page was appended;
- * a reply overtaken by a later search, or by the rows it brought, is dropped; "无更多数据" follows
- * a load of more rows when no page comes after it.
+ * a reply overtaken by a later search is dropped; "无更多数据" follows a load of more rows when
+ * no page comes after it.
  */
 export class CatalogueList<T> {
-  readonly rows = new Observable<T[]>([]);
-  readonly total = new Observable<number>(0);
-  readonly loadingMore = new Observable<boolean>(false);
-  /** The criteria of the rows shown. */
-  private criteria: JsonMap = {};
-  private pageNo = 1;
-  /** Moves when a search starts and when one replaces the rows: older replies are stale then. */
-  private generation = 0;
+  readonly list: PagedRows<T>;
+  readonly rows: Observable<T[]>;
+  readonly total: Observable<number>;
 
   constructor(
     private readonly path: string,
-    private readonly parse: (raw: unknown) => T,
+    parse: (raw: unknown) => T,
     private readonly name: string,
     private readonly options: CatalogueOptions & {
       /** The loading card for loads of more rows too (else only for new searches). */
@@ -58,49 +53,42 @@ export class CatalogueList<T> {
       /** Criteria the server reads as doubles: written with a fraction (960 as 960.0). */
       doubles?: readonly string[];
     },
-  ) {}
+  ) {
+    this.list = new PagedRows<T>(this.pagesOf({}), parse, name, {
+      onLast: ({ append }) => {
+        if (append) OverlayLayer.toast(NO_MORE_TEXT);
+      },
+    });
+    this.rows = this.list.rows;
+    this.total = this.list.total;
+  }
 
   /** Page 1 of the criteria; resolves true when the rows were replaced. */
   async search(criteria: JsonMap): Promise<boolean> {
-    const asked = { ...criteria };
-    const mine = ++this.generation;
-    const page = await this.load(asked, 1, true);
-    if (!page || mine !== this.generation) return false;
-    this.generation += 1;
-    this.criteria = asked;
-    this.takeTotal(page);
-    this.rows.set(readRows(page.list as unknown[], this.parse, this.name));
-    this.pageNo = 2;
-    return true;
+    return (await this.list.refresh(this.pagesOf({ ...criteria }))) === 'replaced';
   }
 
   /** The next page of the criteria of the rows shown, appended. */
   async loadMore(): Promise<void> {
-    if (this.loadingMore.get()) return;
-    const mine = this.generation;
-    const asked = this.pageNo;
-    this.loadingMore.set(true);
-    try {
-      const page = await this.load(this.criteria, asked, this.options.cardForMore);
-      if (!page || mine !== this.generation) return;
-      this.takeTotal(page);
-      const pages = typeof page.pages === 'number' ? page.pages : 0;
-      if (asked <= pages) {
-        this.rows.set([
-          ...this.rows.get(),
-          ...readRows(page.list as unknown[], this.parse, this.name),
-        ]);
-        this.pageNo = asked + 1;
-      }
-      if (page.hasNextPage !== true) OverlayLayer.toast(NO_MORE_TEXT);
-    } finally {
-      this.loadingMore.set(false);
-    }
+    await this.list.loadMore();
   }
 
-  private takeTotal(page: JsonMap): void {
-    if (this.options.readsTotal !== false && typeof page.total === 'number')
-      this.total.set(page.total);
+  /** The pages of one set of criteria; a page past the server's last one appends nothing. */
+  private pagesOf(criteria: JsonMap): PageLoader {
+    return async (pageNo) => {
+      const first = pageNo === 1;
+      const page = await this.load(criteria, pageNo, first || this.options.cardForMore);
+      if (!page) return null;
+      const pages = typeof page.pages === 'number' ? page.pages : 0;
+      return {
+        rows: first || pageNo <= pages ? (page.list as unknown[]) : null,
+        total:
+          this.options.readsTotal !== false && typeof page.total === 'number'
+            ? page.total
+            : undefined,
+        last: !first && page.hasNextPage !== true,
+      };
+    };
   }
 
   private async load(criteria: JsonMap, pageNo: number, card: boolean): Promise<JsonMap | null> {

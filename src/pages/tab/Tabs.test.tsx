@@ -23,7 +23,7 @@ import { Tabs, TABS_START_STEP_MS } from './Tabs';
 // Each tab's stack starts on a plain first page; the home one guards leaving the app.
 vi.mock('@/routes/TabNavigator', async () => {
   const { Navigator: Nav } = await import('@/routes/Navigator');
-  const { DoubleTapBackExitApp: Guard } = await import('@/utils/DoubleTapBackExitApp');
+  const { DoubleTapBackExitApp: Guard } = await import('@/widgets/DoubleTapBackExitApp');
   const { session } = await import('@/services/Session');
   const first = (tab: string) =>
     tab === 'home' ? (

@@ -7,7 +7,7 @@ import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { ABread } from '@/services/ABread';
 import { CheckUpdate } from '@/services/CheckUpdate';
 import { ChangeMainTabEvent, eventBus, LoginEvent, type TabItem } from '@/services/EventBus';
-import { showInstallUpdateDialog } from '@/services/InstallUpdateDialog';
+import { showInstallUpdateDialog } from '@/widgets/InstallUpdateDialog';
 import { LoginAuth } from '@/services/LoginAuth';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';

@@ -7,7 +7,6 @@ import { useState, type ReactNode } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
@@ -23,6 +22,8 @@ import {
   refusalOf,
   type AlignmentInputs,
 } from './axisAlignment';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 const EMPTY: AlignmentInputs = {
   L: '',
@@ -165,11 +166,7 @@ export function AxisAlignmentWidget() {
   );
 
   const compute = (isFront: boolean) => {
-    const refusal = refusalOf(v);
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(refusalOf(v))) return;
     const doubt = doubtOf(v);
     if (doubt)
       CtmToast.showToastWithConfirm(doubt, () => CtmToast.removeAll(), { confirmTitle: '确定' });
@@ -207,11 +204,7 @@ export function AxisAlignmentWidget() {
   );
 
   return (
-    <div
-      data-page="AxisAlignmentWidget"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle="对中计算" />
+    <PageScaffold page="AxisAlignmentWidget" back leftTitle="对中计算">
       <div
         role="presentation"
         onPointerDown={(e) => {
@@ -272,6 +265,6 @@ export function AxisAlignmentWidget() {
         {results(top, 'top-results')}
         <div style={{ height: 100 }} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

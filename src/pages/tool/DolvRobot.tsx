@@ -7,9 +7,9 @@ import type { GuardedView } from '@/platform/guardedBrowser/GuardedBrowser';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** Whether the online catalogue may be opened at an address (never the refused site). */
 function catalogueAllowed(url: string, refusedPrefix: string): boolean {
@@ -94,11 +94,7 @@ export function DolvRobot() {
     }
   })();
   return (
-    <div
-      data-page="DolvRobot"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle="智能型录" />
+    <PageScaffold page="DolvRobot" back leftTitle="智能型录">
       {shown && !onPhone ? (
         <iframe
           title="智能型录"
@@ -115,6 +111,6 @@ export function DolvRobot() {
           style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
         />
       ) : null}
-    </div>
+    </PageScaffold>
   );
 }

@@ -22,12 +22,11 @@ import {
   speedOf,
   temperatureOf,
 } from '@/pages/search/grease/greaseRules';
-import { useNavigator } from '@/routes/routeContext';
+import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import type { SupplyLubricationProps } from '@/widgets/formRowTargets';
@@ -35,6 +34,7 @@ import { HexColor } from '@/widgets/HexColor';
 import type { NormalMenuButtonState } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { Utils } from '@/utils/Utils';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 function ResultRow({ label, value, unit }: { label: string; value: string | null; unit: string }) {
   return (
@@ -60,7 +60,8 @@ function ResultRow({ label, value, unit }: { label: string; value: string | null
 export function SupplyLubrication({
   isFromForm: isSupplement = false,
 }: Partial<SupplyLubricationProps>) {
-  const nav = useNavigator();
+  const route = useRoute<number>();
+  const nav = route.navigator;
   const [bearing, setBearing] = useState(() => new BearingEntity());
   const [speed, setSpeed] = useState('');
   const [temperature, setTemperature] = useState('');
@@ -109,7 +110,7 @@ export function SupplyLubrication({
       }
       if (!alive.current) return;
       setResult(computed);
-      if (isSupplement) nav.pop(computed.stuffing);
+      if (isSupplement) route.close(computed.stuffing);
     } catch (e) {
       Logger.debug('SupplyLubrication', errorName(e));
     }
@@ -131,79 +132,76 @@ export function SupplyLubrication({
   };
 
   return (
-    <div
-      data-page="SupplyLubrication"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="SupplyLubrication"
+      back
+      leftTitle="补充润滑"
+      body="scroll"
+      bodyStyle={{ padding: '10px 15px' }}
     >
-      <AppBarView back leftTitle="补充润滑" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px' }}>
-        <ConditionRow label="轴承型号">
-          <BearingPickField bearing={bearing} onTap={() => void gotoBearingSearch()} />
-        </ConditionRow>
-        <ConditionRow label="设备转速" error={speedError}>
-          <NumberField
-            label="设备转速"
-            hint="请输入设备转速"
-            unit="rpm"
-            value={speed}
-            onChange={(t) => {
-              setSpeed(t);
-              setSpeedError(t === '' ? SPEED_EMPTY_TEXT : null);
-            }}
-          />
-        </ConditionRow>
-        <ConditionRow label="设备运行温度" error={temperatureError}>
-          <NumberField
-            label="设备运行温度"
-            hint="请输入设备运行温度"
-            unit="℃"
-            value={temperature}
-            onChange={(t) => {
-              setTemperature(t);
-              setTemperatureError(null);
-            }}
-          />
-        </ConditionRow>
-        <ConditionRow label="油脂添加方式">
-          <ConditionSelect
-            options={FILLING_METHODS}
-            onChanged={(v) => (chosen.current.addMode = v)}
-          />
-        </ConditionRow>
-        <ConditionRow label="轴承实际载荷状态">
-          <ConditionSelect
-            selectRef={loadSelect}
-            options={LOADS}
-            onChanged={(v) => (chosen.current.pld = v)}
-            validator={(label) => (label === undefined ? LOAD_EMPTY_TEXT : null)}
-          />
-        </ConditionRow>
-        <ConditionRow label="轴承安装方式">
-          <ConditionSelect
-            options={MOUNTINGS}
-            onChanged={(v) => (chosen.current.installMode = v)}
-          />
-        </ConditionRow>
-        <div style={{ display: 'flex', justifyContent: 'center', margin: '20px 0' }}>
-          <div style={{ width: ScreenAdapter.getScreenWidth() / 3 }}>
-            <RaisedButtonWidget text="确定" onPressed={confirm} />
-          </div>
+      <ConditionRow label="轴承型号">
+        <BearingPickField bearing={bearing} onTap={() => void gotoBearingSearch()} />
+      </ConditionRow>
+      <ConditionRow label="设备转速" error={speedError}>
+        <NumberField
+          label="设备转速"
+          hint="请输入设备转速"
+          unit="rpm"
+          value={speed}
+          onChange={(t) => {
+            setSpeed(t);
+            setSpeedError(t === '' ? SPEED_EMPTY_TEXT : null);
+          }}
+        />
+      </ConditionRow>
+      <ConditionRow label="设备运行温度" error={temperatureError}>
+        <NumberField
+          label="设备运行温度"
+          hint="请输入设备运行温度"
+          unit="℃"
+          value={temperature}
+          onChange={(t) => {
+            setTemperature(t);
+            setTemperatureError(null);
+          }}
+        />
+      </ConditionRow>
+      <ConditionRow label="油脂添加方式">
+        <ConditionSelect
+          options={FILLING_METHODS}
+          onChanged={(v) => (chosen.current.addMode = v)}
+        />
+      </ConditionRow>
+      <ConditionRow label="轴承实际载荷状态">
+        <ConditionSelect
+          selectRef={loadSelect}
+          options={LOADS}
+          onChanged={(v) => (chosen.current.pld = v)}
+          validator={(label) => (label === undefined ? LOAD_EMPTY_TEXT : null)}
+        />
+      </ConditionRow>
+      <ConditionRow label="轴承安装方式">
+        <ConditionSelect options={MOUNTINGS} onChanged={(v) => (chosen.current.installMode = v)} />
+      </ConditionRow>
+      <div style={{ display: 'flex', justifyContent: 'center', margin: '20px 0' }}>
+        <div style={{ width: ScreenAdapter.getScreenWidth() / 3 }}>
+          <RaisedButtonWidget text="确定" onPressed={confirm} />
         </div>
-        <div style={{ height: 0.5, background: HexColor('#E5E5E5') }} />
-        <ResultRow
-          label="补充加脂量："
-          value={result ? amountText(result.stuffing) : null}
-          unit="克"
-        />
-        <ResultRow
-          label="加脂间隔时间："
-          value={result ? String(result.interval) : null}
-          unit="小时"
-        />
-        <p style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor('#9A9A9A') }}>
-          计算结果仅供参考，具体实施请联系技术售后
-        </p>
       </div>
-    </div>
+      <div style={{ height: 0.5, background: HexColor('#E5E5E5') }} />
+      <ResultRow
+        label="补充加脂量："
+        value={result ? amountText(result.stuffing) : null}
+        unit="克"
+      />
+      <ResultRow
+        label="加脂间隔时间："
+        value={result ? String(result.interval) : null}
+        unit="小时"
+      />
+      <p style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor('#9A9A9A') }}>
+        计算结果仅供参考，具体实施请联系技术售后
+      </p>
+    </PageScaffold>
   );
 }

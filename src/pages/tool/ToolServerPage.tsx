@@ -4,10 +4,10 @@ import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import './toolPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** Browse mode of the bearing catalogue. */
 const BROWSE = 1;
@@ -103,14 +103,10 @@ export function ToolServerPage() {
     );
   };
   return (
-    <div
-      data-page="ToolServerPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView leftTitle="工具" />
+    <PageScaffold page="ToolServerPage" leftTitle="工具">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 12px' }}>
         {TOOLS.map((t) => _buildToolListItem(t.icon, () => open(t), t.label))}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

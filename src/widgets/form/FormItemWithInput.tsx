@@ -1,3 +1,4 @@
+import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '../HexColor';
 import { FormLabel, FormRowFrame } from './FormRow';
 import { type KeyboardType, FormTextField } from './FormTextField';
@@ -13,6 +14,8 @@ export interface FormItemWithInputProps {
   /** Absent: enabled. */
   enabled?: boolean;
   hintText?: string;
+  /** The hint's colour; default "#a3a3a4". */
+  hintColor?: string;
   /** Without a controller, the text shown each time the row is built (absent: ""). */
   initialValue?: string;
   keyboradType?: KeyboardType;
@@ -24,30 +27,44 @@ export interface FormItemWithInputProps {
   required?: boolean;
   /** The field's only input filter. */
   textInputFormatter?: TextInputFormatter;
+  /** Takes the keyboard focus when first shown. */
+  autoFocus?: boolean;
+  /** Design units, scaled by the screen height; default 44. */
+  height?: number;
+  /** The field's share of the row against the label's 2; default 2 (half the row). */
+  fieldFlex?: number;
+  testId?: string;
 }
 
-/** A label on the left half, a right-aligned one-line text field on the right half. */
+/** A label on the left, a right-aligned one-line text field on the right (half the row by default). */
 export function FormItemWithInput(props: FormItemWithInputProps) {
   const { leftTitle, bottomBorderWidth = 0.5, required = false, hintText = '' } = props;
   return (
-    <FormRowFrame bottomBorderWidth={bottomBorderWidth} testId="form-item-input">
+    <FormRowFrame
+      bottomBorderWidth={bottomBorderWidth}
+      testId={props.testId ?? 'form-item-input'}
+      style={
+        props.height === undefined ? undefined : { height: ScreenAdapter.height(props.height) }
+      }
+    >
       <div style={{ flex: 2, minWidth: 0 }}>
         <FormLabel leftTitle={leftTitle} required={required} />
       </div>
-      <div style={{ flex: 2, minWidth: 0 }}>
+      <div style={{ flex: props.fieldFlex ?? 2, minWidth: 0 }}>
         <FormTextField
           ariaLabel={leftTitle}
           controller={props.controller}
           initialValue={props.initialValue}
           buildToken={props}
           hintText={hintText}
-          hintColor={HexColor('#a3a3a4')}
+          hintColor={props.hintColor ?? HexColor('#a3a3a4')}
           textInputFormatter={props.textInputFormatter}
           keyboradType={props.keyboradType}
           enabled={props.enabled ?? true}
           readOnly={props.readOnly ?? false}
           onChange={props.onChange}
           onTap={props.onTap}
+          autoFocus={props.autoFocus}
         />
       </div>
     </FormRowFrame>

@@ -63,7 +63,7 @@ async function openSupplyCalculator(
     OverlayLayer.toast(CALCULATOR_UNAVAILABLE_TEXT);
     return;
   }
-  const result = await NavigatorUtils.pushAndCheckLogin<unknown>(
+  const result = await NavigatorUtils.pushAndCheckLogin<number | string>(
     target,
     createElement(page, { isFromForm: true }),
   );

@@ -10,7 +10,7 @@ import { Theme } from '@/config/Theme';
 export type KeyboardType = NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>;
 
 /** The platform's default hint grey. */
-const DEFAULT_HINT_COLOR = HexColor('#99000000');
+export const DEFAULT_HINT_COLOR = HexColor('#99000000');
 
 export interface FormTextFieldProps {
   /** The page's controller; the field shows and edits its text. */

@@ -17,7 +17,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { pictureOf } from '@/widgets/pictures/pictureCatalog';
 import '@/widgets/pictures/kitPictures';
 import { CENTRED_FILL } from '@/widgets/centredFill';
-import { CustomControlsModel } from './CustomControlsModel';
+import { CustomControlsState } from './CustomControlsState';
 import { formatDuration } from './formatDuration';
 import { DOUBLE_TAP_MS } from './galleryGestures';
 import {
@@ -106,7 +106,7 @@ function BarButton({
 export function CustomControls() {
   const player = useGalleryVideoPlayerController();
   const video = player.videoPlayerController;
-  const model = useMemo(() => new CustomControlsModel(video, player), [video, player]);
+  const model = useMemo(() => new CustomControlsState(video, player), [video, player]);
   useEffect(() => {
     model.start();
     return () => model.stop();

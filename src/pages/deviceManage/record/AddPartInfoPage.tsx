@@ -7,11 +7,12 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { refused, requiredFields } from '@/widgets/form/refusal';
 import { useTextController, type TextController } from '@/widgets/form/TextController';
-import { BottomDialog, Input } from '../assetControls';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { BottomDialog, Input } from '@/widgets/form/assetControls';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The part-name row: it follows the part names of the device's current type. */
 function PartNameRow({ controller }: { controller: TextController }) {
@@ -32,6 +33,12 @@ function PartNameRow({ controller }: { controller: TextController }) {
     />
   );
 }
+
+/** A part needs its name (picked from the list) and its model. */
+const partRefusal = requiredFields([
+  ['name', '请选择部件名称'],
+  ['model', '请输入部件型号'],
+]);
 
 const filled = (v: string | null | undefined) => (v == null || v === 'null' ? '' : v);
 
@@ -63,14 +70,7 @@ export function AddPartInfoPage({
 
   const save = async (leave: boolean) => {
     Utils.hideKeyboard();
-    if (name.text === '') {
-      OverlayLayer.toast('请选择部件名称');
-      return;
-    }
-    if (model.text === '') {
-      OverlayLayer.toast('请输入部件型号');
-      return;
-    }
+    if (refused(partRefusal({ name: name.text, model: model.text }))) return;
     const part: JsonMap = {
       name: name.text,
       model: model.text,
@@ -92,7 +92,7 @@ export function AddPartInfoPage({
     } else {
       body = { id: nodeId, type: deviceManage.curSelectDeviceType, list: [part] };
     }
-    const reply = await sendWithCard('AddPartInfoPage save', () =>
+    const reply = await requestWithLoadingCard('AddPartInfoPage save', () =>
       DeviceManageApi.addComponent(body, isEdit),
     );
     if (!reply?.ok) return;
@@ -110,11 +110,7 @@ export function AddPartInfoPage({
   );
 
   return (
-    <div
-      data-page="AddPartInfoPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle={isEdit ? '部件详情' : '添加部件'} />
+    <PageScaffold page="AddPartInfoPage" back leftTitle={isEdit ? '部件详情' : '添加部件'}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PartNameRow controller={name} />
         <Input title="部件型号：" hintText="请输入部件型号" controller={model} />
@@ -128,6 +124,6 @@ export function AddPartInfoPage({
         {isEdit ? null : button('继续添加', false)}
         {button('保存', true)}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { textOf, type JsonMap } from '@/model/json';
+import { textOrNull, type JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { deviceManage, PROFESSIONS } from '@/services/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -8,7 +8,7 @@ import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useTextController } from '@/widgets/form/TextController';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
-import { BottomDialog, Input } from '../assetControls';
+import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { textIn } from '../nodeProps';
 import {
   CLASS_CHOICES,
@@ -24,8 +24,8 @@ const NO_TYPES_TEXT = '设备类型获取失败，正则重新请求请稍后再
 
 /** The label of the device-type option with `code`; "" when none carries it. */
 function typeLabel(code: string | null): string {
-  const option = deviceManage.deviceTypeOptions.find((o) => textOf(o.value) === code);
-  return option ? (textOf(option.label) ?? '') : '';
+  const option = deviceManage.deviceTypeOptions.find((o) => textOrNull(o.value) === code);
+  return option ? (textOrNull(option.label) ?? '') : '';
 }
 
 /**

@@ -8,7 +8,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useTextController } from '@/widgets/form/TextController';
-import { Input } from '../assetControls';
+import { Input } from '@/widgets/form/assetControls';
 import {
   COMMA_REFUSED_TEXT,
   END_TITLES,
@@ -26,7 +26,7 @@ import { RecordTab } from './recordTab';
 /** Opens the bearing library; resolves with the chosen record, or null. */
 async function chooseBearing(): Promise<JsonMap | null> {
   Utils.hideKeyboard();
-  const record = await NavigatorUtils.pushNamed(navigatorKey, '/deviceSelectBearing');
+  const record = await NavigatorUtils.pushNamed<JsonMap>(navigatorKey, '/deviceSelectBearing');
   if (!isJsonMap(record)) return null;
   if (!fitsRecord(record)) {
     OverlayLayer.toast(`该轴承的型号或品牌${COMMA_REFUSED_TEXT}，无法选用`);

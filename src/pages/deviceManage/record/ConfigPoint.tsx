@@ -12,8 +12,8 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { EmptyData } from '@/widgets/EmptyData';
 import { useTextController } from '@/widgets/form/TextController';
 import { FormTextField } from '@/widgets/form/FormTextField';
-import { BottomDialog, Button } from '../assetControls';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { BottomDialog, Button } from '@/widgets/form/assetControls';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import {
   DIRECTIONS,
   NAME_REQUIRED_TEXT,
@@ -23,6 +23,7 @@ import {
   pickZ,
   yChoices,
 } from './triaxial';
+import { refused } from '@/widgets/form/refusal';
 
 const rowStyle = {
   height: ScreenAdapter.height(40),
@@ -111,7 +112,9 @@ export function ConfigPoint({ node }: { node: JsonMap }) {
   const alive = useRef(true);
 
   const load = async () => {
-    const reply = await sendWithCard('ConfigPoint load', () => DeviceManageApi.getTriaxial(nodeId));
+    const reply = await requestWithLoadingCard('ConfigPoint load', () =>
+      DeviceManageApi.getTriaxial(nodeId),
+    );
     if (reply?.ok && alive.current) setGroups(reply.value);
   };
 
@@ -126,11 +129,8 @@ export function ConfigPoint({ node }: { node: JsonMap }) {
 
   const handleSave = async () => {
     Utils.hideKeyboard();
-    if (groups.some((g) => textIn(g, 'name') === '')) {
-      OverlayLayer.toast(NAME_REQUIRED_TEXT);
-      return;
-    }
-    const reply = await sendWithCard('ConfigPoint save', () =>
+    if (refused(groups.some((g) => textIn(g, 'name') === '') ? NAME_REQUIRED_TEXT : null)) return;
+    const reply = await requestWithLoadingCard('ConfigPoint save', () =>
       DeviceManageApi.postTriaxial(groups, { tenantId: ABread._initialTanentId, parentId: nodeId }),
     );
     if (!reply?.ok) return;

@@ -10,18 +10,18 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
 import { isPictureName } from '@/utils/pictureName';
 import { Logger, errorName } from '@/utils/Logger';
-import { PermissionUtil } from '@/utils/PermissionUtil';
+import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { DialogUtils } from '@/widgets/DialogUtils';
+import { confirm } from '@/widgets/confirm';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { GalleryPicker } from '@/widgets/GalleryPicker';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
-import { BottomDialog, Button } from '../assetControls';
+import { BottomDialog, Button } from '@/widgets/form/assetControls';
 import { textIn } from '../nodeProps';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import {
   DRAWING_TYPES,
   NOT_PICTURE_TEXT,
@@ -30,6 +30,7 @@ import {
   urlOf,
   type DrawingGroups,
 } from './drawings';
+import { usePressGuard } from '@/widgets/usePressable';
 
 const MAX_GALLERY_PICTURES = 9;
 const SOURCES = [
@@ -150,7 +151,7 @@ export function EquipmentDrawings({
   });
 
   const deleteImage = async (entry: JsonMap, groupIndex: number) => {
-    const reply = await sendWithCard('drawing delete', () =>
+    const reply = await requestWithLoadingCard('drawing delete', () =>
       DeviceManageApi.deleteImage(nodeId, groupIndex + 1, urlOf(entry)),
     );
     if (!reply) return;
@@ -165,8 +166,12 @@ export function EquipmentDrawings({
     if (reply.ok) OverlayLayer.toast('删除成功');
   };
 
-  const clickDelete = (entry: JsonMap, groupIndex: number) =>
-    void DialogUtils.show(nav, '确定要删除选中的图片吗', () => deleteImage(entry, groupIndex));
+  const press = usePressGuard();
+  const clickDelete = async (entry: JsonMap, groupIndex: number) => {
+    if (await confirm('确定要删除选中的图片吗', { look: 'titled', nav })) {
+      await deleteImage(entry, groupIndex);
+    }
+  };
 
   const uploadFile = async (files: UploadFile[], type: number) => {
     if (files.some((f) => !isPictureName(f.ownName))) {
@@ -177,7 +182,7 @@ export function EquipmentDrawings({
       name: 'files',
       file: { fileName: f.fileName, contentType: 'image/jpg', read: f.read },
     }));
-    const reply = await sendWithCard('drawing upload', () =>
+    const reply = await requestWithLoadingCard('drawing upload', () =>
       DeviceManageApi.uploadMultiFile(new FormPayload(parts)),
     );
     if (!reply?.ok || reply.value.length === 0 || !alive.current) return;
@@ -252,7 +257,7 @@ export function EquipmentDrawings({
                 pictures={groups.pictures[i]}
                 onOpenPicture={open(i)}
                 groupIndex={i}
-                onDeletePicture={clickDelete}
+                onDeletePicture={(entry, i) => press(() => clickDelete(entry, i))}
               />
             </ExpansionTileList>
           </div>

@@ -9,12 +9,12 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
 import { EmptyData } from '@/widgets/EmptyData';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import type { PressAction } from '@/widgets/usePressable';
-import { Button, DeleteButton } from '../assetControls';
+import { Button, DeleteButton } from '@/widgets/form/assetControls';
 import { textIn } from '../nodeProps';
 import { AddPartInfoPage } from './AddPartInfoPage';
 
@@ -87,27 +87,19 @@ export function PartInfo({ node }: { node: JsonMap }) {
       />,
     );
 
-  const showDialog = () => {
+  const showDialog = async () => {
     const part = selected;
     if (!part) return;
-    CtmToast.showToastWithTitle(
-      `确定要删除${part.name ?? ''}?`,
-      null,
-      '暂不',
-      '确定',
-      undefined,
-      async () => {
-        try {
-          const reply = await DeviceManageApi.deleteComponent(part.id);
-          if (!reply.ok || !alive.current) return;
-          setParts((list) => list.filter((p) => p !== part));
-          setSelected(null);
-          OverlayLayer.toast('删除成功');
-        } catch (e) {
-          Logger.debug('PartInfo delete', errorName(e));
-        }
-      },
-    );
+    if (!(await confirm(`确定要删除${part.name ?? ''}?`, { cancelText: '暂不' }))) return;
+    try {
+      const reply = await DeviceManageApi.deleteComponent(part.id);
+      if (!reply.ok || !alive.current) return;
+      setParts((list) => list.filter((p) => p !== part));
+      setSelected(null);
+      OverlayLayer.toast('删除成功');
+    } catch (e) {
+      Logger.debug('PartInfo delete', errorName(e));
+    }
   };
 
   if (parts.length === 0)

@@ -3,7 +3,7 @@ import { useNavigator } from '@/routes/routeContext';
 import { useDeviceManage, type ItemModel } from '@/services/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
-import { BottomDialog, Input } from '../assetControls';
+import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import {
   FREQ_CHOICES,
   LUBR_CHOICES,

@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '@/model/json';
+import { textOrNull, type JsonMap } from '@/model/json';
 import type { TextController } from '@/widgets/form/TextController';
 import { textIn } from '../nodeProps';
 import { techValues } from './deviceRecord';
@@ -69,7 +69,7 @@ export function entryOfLibrary(record: JsonMap): BearingEntry {
     driven_bearing: textIn(record, 'bl_model'),
     bearing_brand: textIn(record, 'bf_name'),
     lubr_model: '',
-    bearing_brand_id: textOf(record.bl_id) ?? '',
+    bearing_brand_id: textOrNull(record.bl_id) ?? '',
   };
 }
 

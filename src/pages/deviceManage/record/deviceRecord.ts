@@ -1,10 +1,10 @@
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { DeviceManageListReloadEvent, EventBusUtils } from '@/utils/EventBusUtils';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import type { TextController } from '@/widgets/form/TextController';
 import { encodeProps, nodePropsOf, textIn } from '../nodeProps';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 
 /** A short list of the record's pickers: the stored code and the shown name. */
 export interface Choice {
@@ -173,7 +173,7 @@ export async function saveRecord(
   nodeCode?: unknown,
 ): Promise<boolean> {
   const { body, nodeProps } = recordBody(node, props, nodeCode ?? node.node_code);
-  const reply = await sendWithCard('device record save', () =>
+  const reply = await requestWithLoadingCard('device record save', () =>
     DeviceManageApi.saveBaseInfo(textIn(node, 'node_id'), body),
   );
   if (!reply?.ok) return false;

@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '@/model/json';
+import { textOrNull, type JsonMap } from '@/model/json';
 import { listIn, textIn } from '../nodeProps';
 
 /** The drawing types, by the group index of the drawings tab. */
@@ -59,7 +59,7 @@ export function attachBody(
   paths: readonly string[],
 ): JsonMap {
   const added = paths.join(PATH_SEPARATOR);
-  const images = textOf(record.images);
+  const images = textOrNull(record.images);
   return {
     node_id: nodeId,
     list: [

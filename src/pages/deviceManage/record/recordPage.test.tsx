@@ -18,7 +18,7 @@ const si = standInSuite();
 
 /** The attached device "电机驱动端" as the organisation page has it. */
 async function motorEnd(): Promise<JsonMap> {
-  const reply = await DeviceManageApi.getDeviceDetailsInfo('n-1011', 101);
+  const reply = await DeviceManageApi.getDeviceDetailsInfo('n-1011', null, 101);
   if (!reply.ok) throw new Error('no device list');
   const devices = listIn(reply.value.devices as JsonMap, 'list');
   const node = devices.flatMap((d) => listIn(d, 'childrens')).find((a) => a.node_id === 's-3001');

@@ -1,4 +1,4 @@
-import { mapsOf, shownText, type JsonMap } from '@/model/json';
+import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import type { Choice } from './deviceRecord';
 
 /** The directions an axis can measure, by their stored code. */
@@ -15,7 +15,7 @@ export const NAME_REQUIRED_TEXT = '测点名称不能为空';
 
 /** The label of a direction code; anything else has none. */
 function directionLabel(code: unknown): string {
-  return DIRECTIONS.find((d) => d.id === shownText(code))?.name ?? '';
+  return DIRECTIONS.find((d) => d.id === textOrEmpty(code))?.name ?? '';
 }
 
 /** A point added on the phone: Z vertical, Y horizontal, X axial. */
@@ -32,7 +32,7 @@ export function newPoint(): JsonMap {
 export function axisLabels(group: JsonMap): [string, string, string] {
   const labels: [string, string, string] = ['垂直', '水平', '轴向'];
   for (const axis of mapsOf(group.list)) {
-    const i = AXIS_TYPES.indexOf(shownText(axis.node_type) as (typeof AXIS_TYPES)[number]);
+    const i = AXIS_TYPES.indexOf(textOrEmpty(axis.node_type) as (typeof AXIS_TYPES)[number]);
     if (i >= 0) labels[i] = directionLabel(axis.direction);
   }
   return labels;
@@ -41,7 +41,7 @@ export function axisLabels(group: JsonMap): [string, string, string] {
 /** The axis map of a node type; an axis the server left out is added. */
 function axis(group: JsonMap, type: (typeof AXIS_TYPES)[number]): JsonMap {
   const list = mapsOf(group.list);
-  let found = list.find((a) => shownText(a.node_type) === type);
+  let found = list.find((a) => textOrEmpty(a.node_type) === type);
   if (!found) {
     found = { node_type: type, direction: '' };
     list.push(found);
@@ -65,7 +65,7 @@ export function pickZ(group: JsonMap, code: string): void {
 
 /** Y takes `code` (never Z's); X the one direction left. */
 export function pickY(group: JsonMap, code: string): void {
-  const z = shownText(axis(group, '21').direction);
+  const z = textOrEmpty(axis(group, '21').direction);
   axis(group, '22').direction = code;
   axis(group, '23').direction = others(z, code)[0] ?? '';
 }

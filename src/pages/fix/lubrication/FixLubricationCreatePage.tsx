@@ -3,13 +3,16 @@ import { FixApi } from '@/api/FixApi';
 import type { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
-import { useTextController } from '@/widgets/form/TextController';
-import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
+import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
+import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
+import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
+import { FormMaintenanceInterval } from '@/widgets/form/FormMaintenanceInterval';
+import { refused } from '@/widgets/form/refusal';
+import { useFormTexts } from '@/widgets/form/TextController';
+import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import type { FixHomeProvider } from '../FixHomeProvider';
 import {
   IntervalPage,
@@ -21,7 +24,7 @@ import {
   pickUnit,
   today,
 } from '../intervalForm';
-import { amountRefusal, lubricationFields } from './lubricationForm';
+import { lubricationFields, taskRefusal } from './lubricationForm';
 
 export interface FixLubricationCreatePageProps {
   /** The module state to reload after a save; none when opened from search. */
@@ -39,22 +42,17 @@ export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricatio
   const [start, setStart] = useState(today);
   const [unit, setUnit] = useState('天');
   const [amountUnit, setAmountUnit] = useState('g');
-  const model = useTextController();
-  const criterion = useTextController();
-  const interval = useTextController('1');
-  const amount = useTextController('0');
+  const form = useFormTexts({ model: '', criterion: '', interval: '1', amount: '0' });
+  const { model, criterion, interval, amount } = form.fields;
   const alive = useRef(true);
 
   const fill = (t: FixLubricationListEntity) => {
     const f = lubricationFields(t);
-    interval.text = f.interval;
+    form.fill(f);
     setStart(f.start);
     setUnit(f.unit);
-    model.text = f.model;
     setAmountUnit(f.amountUnit);
-    criterion.text = f.criterion;
     setDevices(devicesFrom(t.devices));
-    amount.text = f.amount;
   };
 
   useBaseStatefulState({
@@ -64,7 +62,7 @@ export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricatio
         return;
       }
       void (async () => {
-        const reply = await sendWithCard('FixLubricationCreatePage task', () =>
+        const reply = await requestWithLoadingCard('FixLubricationCreatePage task', () =>
           FixApi.getIntervalDetail('lubrication', false, id ?? ''),
         );
         if (!reply?.ok || !reply.value || !alive.current) return;
@@ -80,32 +78,26 @@ export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricatio
 
   const save = async () => {
     Utils.hideKeyboard();
-    const refusal =
-      (devices.length === 0 && '请先选择设备') ||
-      (model.text === '' && '请输入润滑油型号') ||
-      amountRefusal(amount.text);
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    const texts = form.values();
+    if (refused(taskRefusal({ ...texts, devices }))) return;
     const body: JsonMap = {
       device_id: deviceIds(devices),
       start_time_str: start,
-      lubrication_interval: interval.text,
+      lubrication_interval: texts.interval,
       re_lubrication_unit: amountUnit,
       lubrication_unit: unit,
-      lubricate_model: model.text,
-      re_lubrication_amount: amount.text,
-      lubrication_criterion: criterion.text,
+      lubricate_model: texts.model,
+      re_lubrication_amount: texts.amount,
+      lubrication_criterion: texts.criterion,
     };
     if (isEdit) body.id = id;
     else UmengUtils.onEvent('037', {});
-    const reply = await sendWithCard('FixLubricationCreatePage save', () =>
+    const reply = await requestWithLoadingCard('FixLubricationCreatePage save', () =>
       FixApi.saveIntervalTask('lubrication', body, isEdit),
     );
     if (!reply?.ok) return;
     nav.pop();
-    void toastAfter(
+    void toastAfterReload(
       provider ? () => provider.getLubricationList() : undefined,
       isEdit ? '润滑任务更新成功' : '创建润滑任务成功',
     );
@@ -120,34 +112,45 @@ export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricatio
       onDone={save}
     >
       <div style={{ padding: '0 15px' }}>
-        {FormStyleFactory.getFormItemWithSelect(
-          '待润滑设备：',
-          devicesCaption(devices, '请选择待修设备'),
-          () => openDevices(nav, devices, setDevices),
-        )}
-        {FormStyleFactory.getFormItemWithInput('润滑油型号：', {
-          controller: model,
-          hintText: '请输入润滑油型号',
-        })}
-        {FormStyleFactory.getFormItemWithTime('起始时间：', start, (t) => setStart(t.slice(0, 10)))}
-        {FormStyleFactory.maintenanceInterval(
-          '补充润滑量：',
-          amountUnit,
-          amount,
-          () =>
-            void pickUnit(nav, '请选择润滑单位', ['g', 'ml']).then((u) => u && setAmountUnit(u)),
-          { isSupplement: true, supplementValue: (t) => (amount.text = t) },
-        )}
-        {FormStyleFactory.maintenanceInterval(
-          '润滑周期：',
-          unit,
-          interval,
-          () => void pickUnit(nav, '请选择周期单位').then((u) => u && setUnit(u)),
-        )}
-        {FormStyleFactory.getFormItemWithInput('润滑标准：', {
-          controller: criterion,
-          hintText: '',
-        })}
+        <FormItemWithSelect
+          leftTitle="待润滑设备："
+          trailingTitle={devicesCaption(devices, '请选择待修设备')}
+          onTap={async () => {
+            const list = await openDevices(nav, devices);
+            if (list) setDevices(list);
+          }}
+        />
+        <FormItemWithInput
+          leftTitle="润滑油型号："
+          controller={model}
+          hintText="请输入润滑油型号"
+        />
+        <FormItemWithTime
+          leftTitle="起始时间："
+          time={start}
+          getTime={(t) => setStart(t.slice(0, 10))}
+        />
+        <FormMaintenanceInterval
+          leftTitle="补充润滑量："
+          unit={amountUnit}
+          controller={amount}
+          onTap={async () => {
+            const u = await pickUnit(nav, '请选择润滑单位', ['g', 'ml']);
+            if (u) setAmountUnit(u);
+          }}
+          isSupplement
+          supplementValue={(t) => (amount.text = t)}
+        />
+        <FormMaintenanceInterval
+          leftTitle="润滑周期："
+          unit={unit}
+          controller={interval}
+          onTap={async () => {
+            const u = await pickUnit(nav, '请选择周期单位');
+            if (u) setUnit(u);
+          }}
+        />
+        <FormItemWithInput leftTitle="润滑标准：" controller={criterion} hintText="" />
       </div>
     </IntervalPage>
   );

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { FixApi } from '@/api/FixApi';
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
+import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';
-import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import type { FixHomeProvider } from '../FixHomeProvider';
 import {
   IntervalPage,
@@ -19,7 +19,7 @@ import {
   devicesFrom,
   openDevices,
 } from '../intervalForm';
-import { amountRefusal, lubricationFields } from './lubricationForm';
+import { lubricationFields, recordRefusal } from './lubricationForm';
 
 export interface FixLubricationHandlePageProps {
   provider?: FixHomeProvider;
@@ -46,7 +46,7 @@ export function FixLubricationHandlePage({
     initDefaultState: () => {
       if (!isRecord) UmengUtils.onPageStart('FixLubricationHandlePage');
       void (async () => {
-        const reply = await sendWithCard('FixLubricationHandlePage load', () =>
+        const reply = await requestWithLoadingCard('FixLubricationHandlePage load', () =>
           FixApi.getIntervalDetail('lubrication', isRecord, id),
         );
         if (!reply?.ok || !reply.value || !alive.current) return;
@@ -67,14 +67,7 @@ export function FixLubricationHandlePage({
   const save = async () => {
     if (!fields) return;
     Utils.hideKeyboard();
-    const refusal =
-      (fields.tel.length > 11 && '联系人电话最多11位') ||
-      (devices.length === 0 && '请先选择设备') ||
-      amountRefusal(amount.text);
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(recordRefusal({ tel: fields.tel, devices, amount: amount.text }))) return;
     const body: JsonMap = {
       initiate_tel: fields.tel,
       device_id: deviceIds(devices),
@@ -87,12 +80,12 @@ export function FixLubricationHandlePage({
       lubrication_criterion: criterion.text,
       lubrication_id: id,
     };
-    const reply = await sendWithCard('FixLubricationHandlePage save', () =>
+    const reply = await requestWithLoadingCard('FixLubricationHandlePage save', () =>
       FixApi.saveIntervalRecord('lubrication', body),
     );
     if (!reply?.ok) return;
     nav.pop();
-    void toastAfter(provider?.reloadLubricationList, '润滑任务处理成功');
+    void toastAfterReload(provider?.reloadLubricationList, '润滑任务处理成功');
   };
 
   return (
@@ -113,7 +106,7 @@ export function FixLubricationHandlePage({
           {FormStyleFactory.getFormItemWithSelect(
             '待润滑设备：',
             devicesCaption(devices, '请选择待修设备'),
-            () => openDevices(nav, devices),
+            () => void openDevices(nav, devices, { readOnly: true }),
             { showImage: false },
           )}
           <ReadOnly on>

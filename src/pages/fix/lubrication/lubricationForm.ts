@@ -23,3 +23,31 @@ export function amountRefusal(text: string): string | null {
   if (n === 0) return '补充润滑量需大于0';
   return null;
 }
+
+/** What the task form checks before a save. */
+export interface LubricationTaskValues {
+  devices: readonly unknown[];
+  model: string;
+  amount: string;
+}
+
+/** Why a task cannot be saved yet: no device, no lubricant, then the amount; null when it can. */
+export function taskRefusal(v: LubricationTaskValues): string | null {
+  if (v.devices.length === 0) return '请先选择设备';
+  if (v.model === '') return '请输入润滑油型号';
+  return amountRefusal(v.amount);
+}
+
+/** What the handling form checks before a save. */
+export interface LubricationRecordValues {
+  tel: string;
+  devices: readonly unknown[];
+  amount: string;
+}
+
+/** Why a handling cannot be saved yet: a long telephone, no device, then the amount. */
+export function recordRefusal(v: LubricationRecordValues): string | null {
+  if (v.tel.length > 11) return '联系人电话最多11位';
+  if (v.devices.length === 0) return '请先选择设备';
+  return amountRefusal(v.amount);
+}

@@ -8,11 +8,10 @@ import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { useTextController } from '@/widgets/form/TextController';
-import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import type { FixHomeProvider } from '../FixHomeProvider';
 import {
   NodeTitle,
@@ -26,6 +25,7 @@ import {
 } from '../intervalForm';
 import { MaintainLevelEditor, showSelectLevelBottomSheet } from './MaintainLevelEditor';
 import { levelsBody, loadLevel, newLevels } from './maintainLevels';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export interface FixMainTainPlanCreatePageProps {
   provider?: FixHomeProvider;
@@ -68,7 +68,7 @@ export function FixMainTainPlanCreatePage({
     tel.text = contact.phone;
   };
   const getTaskInfo = async () => {
-    const reply = await sendWithCard('FixMainTainPlanCreatePage task', () =>
+    const reply = await requestWithLoadingCard('FixMainTainPlanCreatePage task', () =>
       FixApi.getIntervalDetail('maintain', false, id ?? ''),
     );
     if (!reply?.ok || !reply.value || !alive.current) return;
@@ -127,83 +127,80 @@ export function FixMainTainPlanCreatePage({
       };
       Logger.debug('FixMainTainPlanCreatePage body', body);
     }
-    const reply = await sendWithCard('FixMainTainPlanCreatePage save', () =>
+    const reply = await requestWithLoadingCard('FixMainTainPlanCreatePage save', () =>
       FixApi.saveIntervalTask('maintain', body, isEdit),
     );
     if (!reply?.ok) return;
     nav.pop();
-    void toastAfter(
+    void toastAfterReload(
       provider ? () => provider.getIntervalMaintainList() : undefined,
       isEdit ? '更新保养任务成功' : '创建保养任务成功',
     );
   };
 
   return (
-    <div
-      data-page="FixMainTainPlanCreatePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="FixMainTainPlanCreatePage"
+      back
+      leftTitle={isEdit ? '编辑保养任务' : '新建保养任务'}
+      actions={[
+        <NodeTitle
+          key="node"
+          switchable={!isEdit}
+          onChosen={() => {
+            void getNodeInfo();
+            redraw();
+          }}
+        />,
+      ]}
+      body="scroll"
     >
-      <AppBarView
-        back
-        leftTitle={isEdit ? '编辑保养任务' : '新建保养任务'}
-        actions={[
-          <NodeTitle
-            key="node"
-            switchable={!isEdit}
-            onChosen={() => {
-              void getNodeInfo();
-              redraw();
-            }}
-          />,
-        ]}
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ padding: '0 15px' }}>
-          <ReadOnly on={isEdit}>
-            {FormStyleFactory.getFormItemWithInput('车间联系人：', {
-              controller: workshop,
-              hintText: '选择组织后自动获取',
-            })}
-            {FormStyleFactory.getFormItemWithInput('联系人电话：', {
-              controller: tel,
-              hintText: '请输入联系电话',
-            })}
-            {FormStyleFactory.getFormItemWithSelect(
-              '保养设备：',
-              devicesCaption(devices, '请选择保养设备'),
-              () =>
-                openDevices(nav, devices, (list) => {
-                  setDevices(list);
-                  getIntervalMaintainDictPart(deviceIds(list));
-                }),
-              { showBottomBorder: false },
-            )}
-          </ReadOnly>
-        </div>
-        <MaintainLevelEditor
-          nav={nav}
-          mode={isEdit ? 'edit' : 'new'}
-          levels={levels}
-          redraw={redraw}
-          dictParts={dictParts}
-          devices={devices}
-          getIntervalMaintainDictPart={getIntervalMaintainDictPart}
-        />
-        <div style={{ display: 'flex', gap: 12, padding: '20px 15px' }}>
-          {isEdit ? null : (
-            <div style={{ flex: 1 }}>
-              <AOutlineButton
-                text="添加保养等级"
-                height={40}
-                onPressed={() => showSelectLevelBottomSheet(nav, levels, redraw)}
-              />
-            </div>
+      <div style={{ padding: '0 15px' }}>
+        <ReadOnly on={isEdit}>
+          {FormStyleFactory.getFormItemWithInput('车间联系人：', {
+            controller: workshop,
+            hintText: '选择组织后自动获取',
+          })}
+          {FormStyleFactory.getFormItemWithInput('联系人电话：', {
+            controller: tel,
+            hintText: '请输入联系电话',
+          })}
+          {FormStyleFactory.getFormItemWithSelect(
+            '保养设备：',
+            devicesCaption(devices, '请选择保养设备'),
+            async () => {
+              const list = await openDevices(nav, devices);
+              if (!list) return;
+              setDevices(list);
+              getIntervalMaintainDictPart(deviceIds(list));
+            },
+            { showBottomBorder: false },
           )}
+        </ReadOnly>
+      </div>
+      <MaintainLevelEditor
+        nav={nav}
+        mode={isEdit ? 'edit' : 'new'}
+        levels={levels}
+        redraw={redraw}
+        dictParts={dictParts}
+        devices={devices}
+        getIntervalMaintainDictPart={getIntervalMaintainDictPart}
+      />
+      <div style={{ display: 'flex', gap: 12, padding: '20px 15px' }}>
+        {isEdit ? null : (
           <div style={{ flex: 1 }}>
-            <AOutlineButton text="保存" height={40} onPressed={save} />
+            <AOutlineButton
+              text="添加保养等级"
+              height={40}
+              onPressed={() => showSelectLevelBottomSheet(nav, levels, redraw)}
+            />
           </div>
+        )}
+        <div style={{ flex: 1 }}>
+          <AOutlineButton text="保存" height={40} onPressed={save} />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -8,8 +8,8 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
-import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
+import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import type { FixHomeProvider } from '../FixHomeProvider';
 import { attachmentsIn, attachmentsOf, useHandlingPhotos } from '../handlingPhotos';
 import {
@@ -66,7 +66,7 @@ export function FixMaintainHandlePage({
     initDefaultState: () => {
       if (!isRecord) UmengUtils.onPageStart('FixMaintainHandlePage');
       void (async () => {
-        const reply = await sendWithCard('FixMaintainHandlePage load', () =>
+        const reply = await requestWithLoadingCard('FixMaintainHandlePage load', () =>
           FixApi.getIntervalDetail('maintain', isRecord, id),
         );
         if (!reply?.ok || !reply.value || !alive.current) return;
@@ -107,12 +107,12 @@ export function FixMaintainHandlePage({
       interval_maintain_levels: shown,
       interval_maintain_record_attachments: [...attachmentsOf(photos.photoList), ...others.current],
     };
-    const reply = await sendWithCard('FixMaintainHandlePage save', () =>
+    const reply = await requestWithLoadingCard('FixMaintainHandlePage save', () =>
       FixApi.saveIntervalRecord('maintain', body),
     );
     if (!reply?.ok) return;
     nav.pop();
-    void toastAfter(provider?.reloadIntervalMaintainList, '创建保养记录成功。');
+    void toastAfterReload(provider?.reloadIntervalMaintainList, '创建保养记录成功。');
   };
 
   const hinted = (value: string, hint: string) =>

@@ -9,14 +9,9 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { useFixHome, type FixHomeProvider, type ListLoad } from '../FixHomeProvider';
-import {
-  FixListFrame,
-  FixPagedList,
-  NewTaskButton,
-  openSearch,
-  useFixTabs,
-  useTabIndex,
-} from '../FixListParts';
+import { PagedListView } from '@/widgets/PagedListView';
+import { FixListFrame, NewTaskButton, fixListLook, openSearch, useFixTabs } from '../FixListParts';
+import { useTabIndex } from '@/widgets/DefaultTabController';
 import { FixLubricationCreatePage } from '../lubrication/FixLubricationCreatePage';
 import { FixMainTainPlanCreatePage } from './FixMainTainPlanCreatePage';
 import { LubricationCard, MaintainCard } from '../orderCards';
@@ -155,45 +150,41 @@ export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
       views={(coordinator) =>
         type === 0
           ? [
-              <FixPagedList
+              <PagedListView
+                {...fixListLook}
                 key="tasks"
                 coordinator={coordinator}
                 testId={`${kind}-tasks`}
-                rows={provider.intervalMaintainList}
+                model={provider.list('maintain', 1)}
                 row={maintainCard(false)}
-                onLoadMore={() => load({ remove: false })}
-                ended={provider.ended(kind, 1)}
-                footer={newTask}
+                below={newTask}
               />,
-              <FixPagedList
+              <PagedListView
+                {...fixListLook}
                 key="records"
                 coordinator={coordinator}
                 testId={`${kind}-records`}
-                rows={provider.intervalMaintainRecordList}
+                model={provider.list('maintain', 2)}
                 row={maintainCard(true)}
-                onLoadMore={() => load({ remove: false, type: 2 })}
-                ended={provider.ended(kind, 2)}
               />,
             ]
           : [
-              <FixPagedList
+              <PagedListView
+                {...fixListLook}
                 key="tasks"
                 coordinator={coordinator}
                 testId={`${kind}-tasks`}
-                rows={provider.lubricationList}
+                model={provider.list('lubrication', 1)}
                 row={lubricationCard(false)}
-                onLoadMore={() => load({ remove: false })}
-                ended={provider.ended(kind, 1)}
-                footer={newTask}
+                below={newTask}
               />,
-              <FixPagedList
+              <PagedListView
+                {...fixListLook}
                 key="records"
                 coordinator={coordinator}
                 testId={`${kind}-records`}
-                rows={provider.lubricationRecordList}
+                model={provider.list('lubrication', 2)}
                 row={lubricationCard(true)}
-                onLoadMore={() => load({ remove: false, type: 2 })}
-                ended={provider.ended(kind, 2)}
               />,
             ]
       }

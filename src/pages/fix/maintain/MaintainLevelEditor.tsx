@@ -5,17 +5,18 @@ import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
+import { confirm } from '@/widgets/confirm';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmToast } from '@/widgets/CtmToast';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
 import { absorb, cardStyle, pillButtonStyle, veilStyle } from '@/widgets/overlayStyles';
-import { askConfirm } from '../FixListParts';
 import { deviceIds, pickUnit } from '../intervalForm';
 import { addPartRefusal, newPartRow, type LevelState } from './maintainLevels';
+import { refused } from '@/widgets/form/refusal';
 
 /** Where the editor is used: a new plan, an edited task, a handling, or a record. */
 type EditorMode = 'new' | 'edit' | 'handle' | 'record';
@@ -114,12 +115,11 @@ export function MaintainLevelEditor({
   const canDeleteLevel = mode === 'new' && levels.filter((l) => l.shown).length >= 2;
   const press = usePressGuard();
 
-  const removeLevel = (i: number) =>
-    askConfirm(nav, `删除【保养等级${i + 1}】?`, '取消', () => {
-      levels[i].shown = false;
-      redraw();
-      return Promise.resolve(true);
-    });
+  const removeLevel = async (i: number) => {
+    if (!(await confirm(`删除【保养等级${i + 1}】?`, { look: 'alert', nav }))) return;
+    levels[i].shown = false;
+    redraw();
+  };
 
   const addCustom = (level: LevelState) =>
     CtmToast.showCustomWidget(
@@ -159,11 +159,7 @@ export function MaintainLevelEditor({
   };
 
   const addPart = (level: LevelState) => {
-    const refusal = addPartRefusal(level.parts);
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(addPartRefusal(level.parts))) return;
     level.parts.push(newPartRow());
     redraw();
   };

@@ -3,26 +3,26 @@ import { FixApi } from '@/api/FixApi';
 import type { FixRepairEditDetailEntity } from '@/model/fix/FixRepairEditDetailEntity';
 import type { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
 import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
-import { textOf, type JsonMap } from '@/model/json';
+import { textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { useTextController } from '@/widgets/form/TextController';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
-import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import { openSafetyDialog } from '../MutiSelectDialogView';
 import { readPicks, rowText, writePicks, type SafetyList, type SafetyPicks } from './safety';
 import { planRefusal } from './repairPlan';
 import { nodeContact } from '../intervalForm';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 /** The repair types, offered in this order. */
 const REPAIR_TYPES = [
@@ -142,7 +142,7 @@ export function FixPlanCreatePage({
   };
 
   const getTaskInfo = async () => {
-    const reply = await sendWithCard('FixPlanCreatePage task', () =>
+    const reply = await requestWithLoadingCard('FixPlanCreatePage task', () =>
       FixApi.getRepairTask(id ?? ''),
     );
     if (reply?.ok && reply.value) {
@@ -182,26 +182,19 @@ export function FixPlanCreatePage({
     if (picked) setSource(picked.id);
   };
 
-  const pickDevice = () => {
+  const pickDevice = async () => {
     Utils.hideKeyboard();
     if (locked) return;
-    void NavigatorUtils.pushAndCheckLogin(
+    const list = await NavigatorUtils.pushAndCheckLogin<JsonMap[]>(
       nav,
-      <SelectDevicePage
-        selectedDevices={devices}
-        selectDeviceType="repair"
-        onSelected={(list) => setDevices([...list])}
-      />,
+      <SelectDevicePage selectedDevices={devices} selectDeviceType="repair" />,
     );
+    if (list) setDevices(list);
   };
 
   const save = async () => {
     Utils.hideKeyboard();
-    const refusal = planRefusal({ source, devices, start, end });
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(planRefusal({ source, devices, start, end }))) return;
     // the picks need the dictionary: a save waits for its request
     await dictionaryLoad.current;
     const device = devices[0];
@@ -222,12 +215,12 @@ export function FixPlanCreatePage({
     if (isEdit) body.id = id;
     if (locked) body.route_id = warningInfo.routeId;
     UmengUtils.onEvent('034');
-    const reply = await sendWithCard('FixPlanCreatePage save', () =>
+    const reply = await requestWithLoadingCard('FixPlanCreatePage save', () =>
       FixApi.saveRepairTask(body, isEdit),
     );
     if (!reply?.ok) return;
     nav.pop();
-    void toastAfter(
+    void toastAfterReload(
       async () => {
         await Promise.all([reloadTable?.(), onSaved?.()]);
       },
@@ -242,24 +235,21 @@ export function FixPlanCreatePage({
     );
 
   return (
-    <div
-      data-page="FixPlanCreatePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="FixPlanCreatePage"
+      back
+      leftTitle={isEdit ? '修改维修计划' : '新建维修计划'}
+      actions={[
+        <OrgSwitch
+          key="org"
+          name={nodeName}
+          onChosen={() => {
+            setNodeName(ABread.currentNodeName ?? '');
+            void getNodeInfo();
+          }}
+        />,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle={isEdit ? '修改维修计划' : '新建维修计划'}
-        actions={[
-          <OrgSwitch
-            key="org"
-            name={nodeName}
-            onChosen={() => {
-              setNodeName(ABread.currentNodeName ?? '');
-              void getNodeInfo();
-            }}
-          />,
-        ]}
-      />
       {loaded ? (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 15px' }}>
           {FormStyleFactory.getFormItemWithInput('车间联系人：', {
@@ -278,7 +268,7 @@ export function FixPlanCreatePage({
           )}
           {FormStyleFactory.getFormItemWithSelect(
             '待修设备：',
-            textOf(devices[0]?.node_name) || '请选择待修设备',
+            textOrNull(devices[0]?.node_name) || '请选择待修设备',
             pickDevice,
             { showImage: !locked },
           )}
@@ -314,6 +304,6 @@ export function FixPlanCreatePage({
           </div>
         </div>
       ) : null}
-    </div>
+    </PageScaffold>
   );
 }

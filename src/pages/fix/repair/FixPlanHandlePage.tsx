@@ -12,12 +12,11 @@ import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { useTextController } from '@/widgets/form/TextController';
-import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import { dayOf } from '../FixListParts';
 import { attachmentsIn, useHandlingPhotos } from '../handlingPhotos';
 import { openSafetyDialog } from '../MutiSelectDialogView';
@@ -39,6 +38,8 @@ import {
   type SafetyList,
   type SafetyPicks,
 } from './safety';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 export interface FixPlanHandlePageProps {
   /** The repair task's id (handling) or the handling record's (record view). */
@@ -111,7 +112,9 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
   };
 
   const getTaskInfo = async () => {
-    const reply = await sendWithCard('FixPlanHandlePage task', () => FixApi.getRepairTask(id));
+    const reply = await requestWithLoadingCard('FixPlanHandlePage task', () =>
+      FixApi.getRepairTask(id),
+    );
     if (!reply?.ok || !reply.value || !alive.current) return;
     const t = reply.value;
     setTask(t);
@@ -199,11 +202,7 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
     const handling = info.current;
     handling.phenomenon = phenomenon.text;
     handling.place = place.text;
-    const refusal = timesRefusal(handling);
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(timesRefusal(handling))) return;
     const materials = sentMaterials(handling.materials);
     if (typeof materials === 'string') {
       OverlayLayer.toast(materials);
@@ -218,29 +217,28 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
       photos: photos.photoList,
       repairData: repairData.current,
     });
-    const reply = await sendWithCard('FixPlanHandlePage save', () => FixApi.saveRepairCope(body));
+    const reply = await requestWithLoadingCard('FixPlanHandlePage save', () =>
+      FixApi.saveRepairCope(body),
+    );
     if (!reply?.ok) return;
     nav.pop();
-    void toastAfter(reloadTabel, '维修任务处理成功');
+    void toastAfterReload(reloadTabel, '维修任务处理成功');
   };
 
   const text = (v: string | null | undefined) => ({ initialValue: v ?? '', hintText: '--' });
   const arrow = { showImage: editable };
 
   return (
-    <div
-      data-page="FixPlanHandlePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="FixPlanHandlePage"
+      back
+      leftTitle={isRecordDetail ? '维修记录' : '维修任务处理'}
+      actions={[
+        <span key="node" style={{ whiteSpace: 'pre', fontSize: 14 }}>
+          {`${ABread.currentNodeName ?? ''}    `}
+        </span>,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle={isRecordDetail ? '维修记录' : '维修任务处理'}
-        actions={[
-          <span key="node" style={{ whiteSpace: 'pre', fontSize: 14 }}>
-            {`${ABread.currentNodeName ?? ''}    `}
-          </span>,
-        ]}
-      />
       {task ? (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <ExpansionTileList title={<b>维修信息</b>} maintainState childrenPadding="0 15px">
@@ -337,6 +335,6 @@ export function FixPlanHandlePage({ id, isRecordDetail, reloadTabel }: FixPlanHa
           ) : null}
         </div>
       ) : null}
-    </div>
+    </PageScaffold>
   );
 }

@@ -6,14 +6,9 @@ import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { FixPlanCreatePage } from './FixPlanCreatePage';
 import { useFixHome, type FixHomeProvider } from '../FixHomeProvider';
-import {
-  FixListFrame,
-  FixPagedList,
-  NewTaskButton,
-  openSearch,
-  useFixTabs,
-  useTabIndex,
-} from '../FixListParts';
+import { PagedListView } from '@/widgets/PagedListView';
+import { FixListFrame, NewTaskButton, fixListLook, openSearch, useFixTabs } from '../FixListParts';
+import { useTabIndex } from '@/widgets/DefaultTabController';
 import { RepairCard } from '../orderCards';
 
 const LABELS = ['维修任务', '维修记录'];
@@ -66,15 +61,14 @@ export function FixRepairPage({ provider }: { provider: FixHomeProvider }) {
       onSearch={() => openSearch(nav, QUERY_TYPES[tab] ?? 7)}
       onRefresh={() => (tab === 1 ? provider.getRepairList({ type: 2 }) : provider.getRepairList())}
       views={(coordinator) => [
-        <FixPagedList
+        <PagedListView
+          {...fixListLook}
           key="tasks"
           coordinator={coordinator}
           testId="repair-tasks"
-          rows={provider.repairListData}
+          model={provider.list('repair', 1)}
           row={card(false)}
-          onLoadMore={() => provider.getRepairList({ remove: false })}
-          ended={provider.ended('repair', 1)}
-          footer={
+          below={
             <NewTaskButton
               text="新建维修任务"
               onPressed={() => {
@@ -84,14 +78,13 @@ export function FixRepairPage({ provider }: { provider: FixHomeProvider }) {
             />
           }
         />,
-        <FixPagedList
+        <PagedListView
+          {...fixListLook}
           key="records"
           coordinator={coordinator}
           testId="repair-records"
-          rows={provider.repairRecordList}
+          model={provider.list('repair', 2)}
           row={card(true)}
-          onLoadMore={() => provider.getRepairList({ remove: false, type: 2 })}
-          ended={provider.ended('repair', 2)}
         />,
       ]}
     />

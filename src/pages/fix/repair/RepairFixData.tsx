@@ -1,15 +1,16 @@
-import { textOf, type JsonMap } from '@/model/json';
+import { textOrNull, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
+import { confirm } from '@/widgets/confirm';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
+import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
-import { askConfirm } from '../FixListParts';
 import { copyTemplate, fieldsOf, itemTitle } from './repairHandling';
 
 export interface RepairFixDataProps {
@@ -38,13 +39,12 @@ export function RepairFixData({ nav, items, redraw, templates, isRecord }: Repai
     redraw();
   };
 
-  const remove = (item: JsonMap) =>
-    askConfirm(nav, '删除【检修数据】?', '取消', () => {
-      const i = items.indexOf(item);
-      if (i >= 0) items.splice(i, 1);
-      redraw();
-      return Promise.resolve(true);
-    });
+  const remove = async (item: JsonMap) => {
+    if (!(await confirm('删除【检修数据】?', { look: 'alert', nav }))) return;
+    const i = items.indexOf(item);
+    if (i >= 0) items.splice(i, 1);
+    redraw();
+  };
 
   const choose = async (item: JsonMap, field: JsonMap) => {
     Utils.hideKeyboard();
@@ -62,28 +62,29 @@ export function RepairFixData({ nav, items, redraw, templates, isRecord }: Repai
   };
 
   const fieldRow = (item: JsonMap, field: JsonMap, k: number) => {
-    const label = textOf(field.label) ?? '';
-    const value = textOf(field.value) ?? '';
+    const label = textOrNull(field.label) ?? '';
+    const value = textOrNull(field.value) ?? '';
     if (field.type === '2')
       return (
         <div key={k}>
-          {FormStyleFactory.getFormItemWithSelect(
-            `${label}：`,
-            value || '请选择',
-            () => void choose(item, field),
-            { showImage: !isRecord },
-          )}
+          <FormItemWithSelect
+            leftTitle={`${label}：`}
+            trailingTitle={value || '请选择'}
+            onTap={() => void choose(item, field)}
+            showImage={!isRecord}
+          />
         </div>
       );
     if (field.type === '1')
       return (
         <div key={k}>
-          {FormStyleFactory.getFormItemWithInput(`${label}(mm)：`, {
-            hintText: '请输入',
-            initialValue: isRecord && value === '' ? '未填写' : value,
-            keyboradType: 'numeric',
-            onChange: (t) => (field.value = t),
-          })}
+          <FormItemWithInput
+            leftTitle={`${label}(mm)：`}
+            hintText="请输入"
+            initialValue={isRecord && value === '' ? '未填写' : value}
+            keyboradType="numeric"
+            onChange={(t) => (field.value = t)}
+          />
         </div>
       );
     return null;

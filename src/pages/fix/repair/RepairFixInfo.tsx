@@ -1,15 +1,16 @@
 import type { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
 import type { RepairAssignmentCopeDictionary } from '@/model/fix/RepairAssignmentCopeDictionary';
-import { textOf, type JsonMap } from '@/model/json';
+import { textOrNull, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import type { TextController } from '@/widgets/form/TextController';
 import { DateType } from '@/widgets/ZyPickerTool';
 import { addRowRefusal, newMaterialRow, type CausePick, type HandlingInfo } from './repairHandling';
+import { refused } from '@/widgets/form/refusal';
 
 const RELOADING = '数据获取失败，正在重新获取，请稍后再试。';
 
@@ -54,7 +55,7 @@ export function RepairFixInfo({
       return;
     }
     const item = await pick('请选择故障现象', named(list));
-    if (item) phenomenon.text = textOf(item.name) ?? '';
+    if (item) phenomenon.text = textOrNull(item.name) ?? '';
   };
   const pickPlace = async () => {
     if (parts.length === 0) {
@@ -66,7 +67,7 @@ export function RepairFixInfo({
       '请选择故障部位',
       parts.map((p) => ({ id: p.id, name: p.label })),
     );
-    if (item) place.text = textOf(item.name) ?? '';
+    if (item) place.text = textOrNull(item.name) ?? '';
   };
   const pickMaterial = async (n: number) => {
     if (!dictionary) {
@@ -80,7 +81,7 @@ export function RepairFixInfo({
     );
     const row = info.materials[n];
     if (!item || !row) return;
-    row.materiel_type = textOf(item.name) ?? '';
+    row.materiel_type = textOrNull(item.name) ?? '';
     row.materiel_id = typeof item.id === 'number' ? item.id : null;
     redraw();
   };
@@ -92,17 +93,13 @@ export function RepairFixInfo({
     }
     const item = await pick(title, named(list));
     if (!item) return;
-    cause.name = textOf(item.name) ?? '';
+    cause.name = textOrNull(item.name) ?? '';
     cause.id = item.id === null || item.id === undefined ? '' : String(item.id);
     redraw();
   };
   const addMaterial = () => {
     Utils.hideKeyboard();
-    const refusal = addRowRefusal(info.materials);
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(addRowRefusal(info.materials))) return;
     info.materials.push(newMaterialRow());
     redraw();
   };

@@ -1,5 +1,5 @@
 import type { FixRepairEditDetailEntity } from '@/model/fix/FixRepairEditDetailEntity';
-import { mapsOf, textOf, type JsonMap } from '@/model/json';
+import { mapsOf, textOrNull, type JsonMap } from '@/model/json';
 import { attachmentsOf } from '../handlingPhotos';
 import type { SafetyPicks } from './safety';
 
@@ -171,7 +171,7 @@ export function serialiseRepairData(items: readonly JsonMap[]): JsonMap[] {
 /** An item's fields: its own list in the handling, the decoded stored text in a record. */
 export function fieldsOf(item: JsonMap, isRecord: boolean): JsonMap[] {
   if (!isRecord) return mapsOf(item.desc);
-  const text = textOf(item.value);
+  const text = textOrNull(item.value);
   if (text === null) return [];
   try {
     return mapsOf(JSON.parse(text));
@@ -182,5 +182,5 @@ export function fieldsOf(item: JsonMap, isRecord: boolean): JsonMap[] {
 
 /** An item's title: the template name in the handling, the stored type in a record. */
 export function itemTitle(item: JsonMap, isRecord: boolean): string {
-  return textOf(isRecord ? item.type : item.label) ?? '';
+  return textOrNull(isRecord ? item.type : item.label) ?? '';
 }

@@ -7,9 +7,9 @@ import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { useTextController } from '@/widgets/form/TextController';
-import { toastAfter } from '@/widgets/sendWithCard';
+import { toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import type { FixHomeProvider } from '../FixHomeProvider';
 import {
   IntervalPage,
@@ -82,7 +82,7 @@ export function FixVerificationCreatePage({
       const reply = await FixApi.saveIntervalTask('statutory', body, isEdit);
       if (!reply.ok) return;
       nav.pop();
-      void toastAfter(
+      void toastAfterReload(
         provider ? () => provider.getStatutoryInspectionList() : undefined,
         isEdit ? '更新检定任务成功' : '创建检定任务成功',
       );
@@ -102,7 +102,10 @@ export function FixVerificationCreatePage({
         {FormStyleFactory.getFormItemWithSelect(
           '待检定设备：',
           devicesCaption(devices, '请选择待修设备'),
-          () => openDevices(nav, devices, setDevices),
+          async () => {
+            const list = await openDevices(nav, devices);
+            if (list) setDevices(list);
+          },
         )}
         {FormStyleFactory.getFormItemWithTime('起始时间：', start, (t) => setStart(t.slice(0, 10)))}
         {FormStyleFactory.maintenanceInterval(

@@ -6,9 +6,9 @@ import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { useTextController } from '@/widgets/form/TextController';
-import { sendWithCard, toastAfter } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import type { FixHomeProvider } from '../FixHomeProvider';
 import { attachmentsIn, attachmentsOf, useHandlingPhotos } from '../handlingPhotos';
 import {
@@ -46,7 +46,7 @@ export function FixVerificationHandlePage({
     initDefaultState: () => {
       if (!isRecord) UmengUtils.onPageStart('FixVerificationHandlePage');
       void (async () => {
-        const reply = await sendWithCard('FixVerificationHandlePage load', () =>
+        const reply = await requestWithLoadingCard('FixVerificationHandlePage load', () =>
           FixApi.getIntervalDetail('statutory', isRecord, id),
         );
         if (!reply?.ok || !reply.value || !alive.current) return;
@@ -81,12 +81,12 @@ export function FixVerificationHandlePage({
       id,
       inspect_id: id,
     };
-    const reply = await sendWithCard('FixVerificationHandlePage save', () =>
+    const reply = await requestWithLoadingCard('FixVerificationHandlePage save', () =>
       FixApi.saveIntervalRecord('statutory', body),
     );
     if (!reply?.ok) return;
     nav.pop();
-    void toastAfter(provider?.reloadStatutoryInspectionList, '检定任务处理成功');
+    void toastAfterReload(provider?.reloadStatutoryInspectionList, '检定任务处理成功');
   };
 
   return (

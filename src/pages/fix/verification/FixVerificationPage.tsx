@@ -5,14 +5,9 @@ import { useNavigator } from '@/routes/routeContext';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useFixHome, type FixHomeProvider } from '../FixHomeProvider';
-import {
-  FixListFrame,
-  FixPagedList,
-  NewTaskButton,
-  openSearch,
-  useFixTabs,
-  useTabIndex,
-} from '../FixListParts';
+import { PagedListView } from '@/widgets/PagedListView';
+import { FixListFrame, NewTaskButton, fixListLook, openSearch, useFixTabs } from '../FixListParts';
+import { useTabIndex } from '@/widgets/DefaultTabController';
 import { FixVerificationCreatePage } from './FixVerificationCreatePage';
 import { VerificationCard } from '../orderCards';
 
@@ -62,15 +57,14 @@ export function FixVerificationPage({ provider }: { provider: FixHomeProvider })
       onSearch={() => openSearch(nav, QUERY_TYPES[tab] ?? 13)}
       onRefresh={() => provider.getStatutoryInspectionList({ type: tab === 1 ? 2 : 1 })}
       views={(coordinator) => [
-        <FixPagedList
+        <PagedListView
+          {...fixListLook}
           key="tasks"
           coordinator={coordinator}
           testId="statutory-tasks"
-          rows={provider.statutoryInspectionList}
+          model={provider.list('statutory', 1)}
           row={card(false)}
-          onLoadMore={() => provider.getStatutoryInspectionList({ remove: false })}
-          ended={provider.ended('statutory', 1)}
-          footer={
+          below={
             <NewTaskButton
               text="新建检定任务"
               onPressed={() => {
@@ -80,14 +74,13 @@ export function FixVerificationPage({ provider }: { provider: FixHomeProvider })
             />
           }
         />,
-        <FixPagedList
+        <PagedListView
+          {...fixListLook}
           key="records"
           coordinator={coordinator}
           testId="statutory-records"
-          rows={provider.statutoryInspectionRecordList}
+          model={provider.list('statutory', 2)}
           row={card(true)}
-          onLoadMore={() => provider.getStatutoryInspectionList({ remove: false, type: 2 })}
-          ended={provider.ended('statutory', 2)}
         />,
       ]}
     />

@@ -1,24 +1,24 @@
 import dayjs from 'dayjs';
-import { HomeApi } from '@/api/HomeApi';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
-import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
-import { PatrolPagedList } from '../records/PatrolPagedList';
+import { PagedListView } from '@/widgets/PagedListView';
+import { patrolListLook } from '../records/patrolListLook';
 import { CellLine, PatrolRowCard, ROW_GREY, RowCell, text } from '../records/PatrolRowCard';
-import { recordPageRequest, type RecordListType } from './InspectionRecordState';
+import type { PagedRows } from '@/utils/PagedRows';
+import type { RecordListType } from './InspectionRecordState';
 
 export interface InspectionRecordListViewProps {
   coordinator: CtmScrollCoordinator;
   listViewType: RecordListType;
-  /** The tab's rows, owned by the page; further pages are appended to this list. */
-  dataList: JsonMap[];
+  /** The tab's paged rows, owned by the page's state. */
+  model: PagedRows<JsonMap>;
 }
 
 /** Whether a patrol record's last check raised an alarm ("alarm" 1, as a number or a text). */
@@ -34,7 +34,7 @@ export function isAlarm(row: JsonMap): boolean {
 export function InspectionRecordListView({
   coordinator,
   listViewType,
-  dataList,
+  model,
 }: InspectionRecordListViewProps) {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
@@ -49,13 +49,11 @@ export function InspectionRecordListView({
     NavigatorUtils.pushNamed(nav, '/missTaskDetail', row).catch(() => undefined);
   };
   return (
-    <PatrolPagedList
+    <PagedListView
+      {...patrolListLook}
       coordinator={coordinator}
       testId={`record-list-${listViewType}`}
-      dataList={dataList}
-      request={(pageNum) =>
-        recordPageRequest(HomeApi, listViewType, String(ABread.currentNodeId ?? ''), pageNum)
-      }
+      model={model}
       row={(row, i) => <RecordCard key={i} row={row} type={listViewType} onTap={() => open(row)} />}
     />
   );

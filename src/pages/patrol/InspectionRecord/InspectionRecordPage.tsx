@@ -90,7 +90,7 @@ export function InspectionRecordPage() {
             key={type}
             coordinator={coordinator}
             listViewType={type}
-            dataList={s.lists[type]}
+            model={model.lists[type]}
           />
         ))
       }

@@ -26,9 +26,9 @@ describe('the inspection record page', () => {
     const m = new InspectionRecordState(a, loading);
     m.getData();
     await vi.waitFor(() =>
-      expect(m.view.get().lists.missingInspectionRecords).toEqual([{ nodeId: 'b', missCount: 3 }]),
+      expect(m.lists.missingInspectionRecords.rows.get()).toEqual([{ nodeId: 'b', missCount: 3 }]),
     );
-    expect(m.view.get().lists.inspectionRecords).toEqual([{ nodeId: 'a' }]);
+    expect(m.lists.inspectionRecords.rows.get()).toEqual([{ nodeId: 'a' }]);
     expect(m.view.get().counts).toEqual({ allHistory: 128 });
     expect(loading).toHaveBeenCalledTimes(3);
     expect(a.getHistoryList).toHaveBeenCalledWith('n-101');

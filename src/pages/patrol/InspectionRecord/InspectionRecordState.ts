@@ -31,7 +31,9 @@ export class InspectionRecordState extends PatrolListState<RecordListType> {
     private readonly api: RecordRequests,
     showLoading: () => void,
   ) {
-    super(['inspectionRecords', 'missingInspectionRecords'], showLoading);
+    super(['inspectionRecords', 'missingInspectionRecords'], showLoading, (type, pageNum) =>
+      recordPageRequest(api, type, String(ABread.currentNodeId ?? ''), pageNum),
+    );
   }
 
   private nodeId(): string {

@@ -1,24 +1,25 @@
-import { HomeApi } from '@/api/HomeApi';
 import { Theme } from '@/config/Theme';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
-import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
+import type { PagedRows } from '@/utils/PagedRows';
 import { BaseImage } from '@/widgets/BaseImage';
-import { DialogUtils } from '@/widgets/DialogUtils';
+import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
-import { PatrolPagedList } from '../records/PatrolPagedList';
+import { PagedListView } from '@/widgets/PagedListView';
+import { patrolListLook } from '../records/patrolListLook';
 import { CellLine, PatrolRowCard, ROW_GREY, RowCell, text } from '../records/PatrolRowCard';
-import { pageRequest, type ListViewType, type WarningRow } from './AbnormalWarningState';
+import type { ListViewType, WarningRow } from './AbnormalWarningState';
+import { usePressGuard } from '@/widgets/usePressable';
 
 export interface AbnoramlWaringListViewProps {
   coordinator: CtmScrollCoordinator;
   listViewType: ListViewType;
-  /** The tab's rows, owned by the page; further pages are appended to this list. */
-  dataList: WarningRow[];
+  /** The tab's paged rows, owned by the page's state. */
+  model: PagedRows<WarningRow>;
   /** Closes a warning the user confirmed (open tab only); may return the request's promise. */
   onCloseWarning?: (row: WarningRow) => unknown;
   /** After a repair plan was saved from a row (open tab only). */
@@ -33,7 +34,7 @@ export interface AbnoramlWaringListViewProps {
 export function AbnoramlWaringListView({
   coordinator,
   listViewType,
-  dataList,
+  model,
   onCloseWarning,
   onRepairCreated,
 }: AbnoramlWaringListViewProps) {
@@ -55,21 +56,19 @@ export function AbnoramlWaringListView({
       ),
     );
   };
-  const askClose = (row: WarningRow) => {
-    void DialogUtils.show(navigatorKey, '是否确认关闭报警', () => {
-      Logger.debug('关闭报警关闭报警关闭报警关闭报警关闭报警');
-      return onCloseWarning?.(row);
-    });
+  const press = usePressGuard();
+  const askClose = async (row: WarningRow) => {
+    if (!(await confirm('是否确认关闭报警', { look: 'titled', nav: navigatorKey }))) return;
+    Logger.debug('关闭报警关闭报警关闭报警关闭报警关闭报警');
+    await onCloseWarning?.(row);
   };
 
   return (
-    <PatrolPagedList
+    <PagedListView
+      {...patrolListLook}
       coordinator={coordinator}
       testId={`warning-list-${listViewType}`}
-      dataList={dataList}
-      request={(pageNum) =>
-        pageRequest(HomeApi, listViewType, String(ABread.currentNodeId ?? ''), pageNum)
-      }
+      model={model}
       row={(row, i) => (
         <WarningCard
           key={i}
@@ -77,7 +76,7 @@ export function AbnoramlWaringListView({
           type={listViewType}
           onTap={listViewType === 'ordered' ? undefined : () => openDetail(row)}
           onEdit={() => openRepairPlan(row)}
-          onClose={() => askClose(row)}
+          onClose={() => press(() => askClose(row))}
         />
       )}
     />

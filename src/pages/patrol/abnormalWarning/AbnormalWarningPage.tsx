@@ -95,7 +95,7 @@ export function AbnormalWarningPage() {
             key={type}
             coordinator={coordinator}
             listViewType={type}
-            dataList={s.lists[type]}
+            model={model.lists[type]}
             {...(type === 'alarmList'
               ? {
                   onCloseWarning: (row) => model.closeWarning(row),

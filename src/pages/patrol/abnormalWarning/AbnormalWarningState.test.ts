@@ -10,7 +10,6 @@ import {
   pageRequest,
   type WarningRequests,
 } from './AbnormalWarningState';
-import { ListPager } from '../records/ListPager';
 
 const row = (id: string, routeId: number | string = 7): JsonMap => ({
   nodeId: id,
@@ -42,10 +41,10 @@ describe('the abnormal warning page', () => {
     const loading = vi.fn();
     const m = new AbnormalWarningState(a, loading);
     m.getData();
-    await vi.waitFor(() => expect(m.view.get().lists.processed).toHaveLength(1));
+    await vi.waitFor(() => expect(m.lists.processed.rows.get()).toHaveLength(1));
     expect(loading).toHaveBeenCalledTimes(4);
     expect(m.view.get().counts).toEqual({ warnRoute: 2, warnDevice: 3 });
-    expect(m.view.get().lists.alarmList.map((r) => r.nodeId)).toEqual(['a', 'b']);
+    expect(m.lists.alarmList.rows.get().map((r) => r.nodeId)).toEqual(['a', 'b']);
     expect(a.getWarnList).toHaveBeenCalledWith('n-101');
     expect(a.getWarnListByStatus).toHaveBeenCalledWith('n-101', '2');
   });
@@ -54,14 +53,17 @@ describe('the abnormal warning page', () => {
     const a = api();
     const m = new AbnormalWarningState(a, () => undefined);
     m.getData();
-    await vi.waitFor(() => expect(m.view.get().lists.alarmList).toHaveLength(2));
-    const open = m.view.get().lists.alarmList;
-    const handledBefore = m.view.get().lists.processed;
+    await vi.waitFor(() => expect(m.lists.alarmList.rows.get()).toHaveLength(2));
+    a.getWarnList.mockImplementation(async () => page([row('p2')], 2));
+    await m.lists.alarmList.loadMore();
+    const open = m.lists.alarmList.rows.get();
+    const handledBefore = m.lists.processed.rows.get();
     await m.closeWarning(open[0]);
     expect(a.overWarn).toHaveBeenCalledWith('a', 7);
-    expect(m.view.get().lists.alarmList).toBe(open);
-    expect(open.map((r) => r.nodeId)).toEqual(['b']);
-    await vi.waitFor(() => expect(m.view.get().lists.processed).not.toBe(handledBefore));
+    // the list keeps its paging: the next pull asks for page 3
+    expect(m.lists.alarmList.rows.get().map((r) => r.nodeId)).toEqual(['b', 'p2']);
+    expect(m.lists.alarmList.pageNum).toBe(2);
+    await vi.waitFor(() => expect(m.lists.processed.rows.get()).not.toBe(handledBefore));
     expect(OverlayLayer.toasts()).toEqual([CLOSED_TOAST]);
     expect(a.getWarnIndex).toHaveBeenCalledTimes(1);
   });
@@ -74,9 +76,9 @@ describe('the abnormal warning page', () => {
     a.overWarn.mockImplementation(answer);
     const m = new AbnormalWarningState(a, () => undefined);
     m.getData();
-    await vi.waitFor(() => expect(m.view.get().lists.alarmList).toHaveLength(2));
-    await m.closeWarning(m.view.get().lists.alarmList[1]);
-    expect(m.view.get().lists.alarmList).toHaveLength(2);
+    await vi.waitFor(() => expect(m.lists.alarmList.rows.get()).toHaveLength(2));
+    await m.closeWarning(m.lists.alarmList.rows.get()[1]);
+    expect(m.lists.alarmList.rows.get()).toHaveLength(2);
     expect(OverlayLayer.toasts()).toEqual([]);
   });
 
@@ -86,7 +88,7 @@ describe('the abnormal warning page', () => {
     m.getData();
     m.dispose();
     await new Promise((r) => setTimeout(r, 0));
-    expect(m.view.get().lists.alarmList).toEqual([]);
+    expect(m.lists.alarmList.rows.get()).toEqual([]);
     expect(m.view.get().counts).toEqual({});
   });
 });
@@ -102,50 +104,65 @@ describe('the further pages of a warning list', () => {
     expect(a.getWarnListByStatus).toHaveBeenCalledWith('n', '2', { pageNum: 4 });
   });
 
+  /** The open-warning list after page 1 (one row), its further pages answered by `server`. */
+  async function pagedOpenList(server: (pageNum: number) => Promise<ApiResult<JsonMap>>) {
+    const a = {
+      ...api(),
+      getWarnList: vi.fn(
+        async (_n: string, o?: { pageNum?: number }): Promise<ApiResult<JsonMap>> =>
+          o?.pageNum === undefined ? page([row('1')]) : server(o.pageNum),
+      ),
+    };
+    const m = new AbnormalWarningState(a, () => undefined);
+    await m.getWarnList();
+    const asked = () =>
+      a.getWarnList.mock.calls.map(([, o]) => o?.pageNum).filter((n) => n !== undefined);
+    return { m, list: m.lists.alarmList, asked };
+  }
+
   it('with 3 pages: loads 2 and 3, then asks 4 and 5 and appends nothing; a failure keeps the number', async () => {
-    const rows = [row('1')];
-    const pager = new ListPager();
-    pager.follow(rows);
-    const server = vi.fn(async (n: number) => page(n <= 3 ? [row(`p${n}`)] : [], 3));
-    expect(await pager.loadMore(server)).toBe(true);
-    expect(await pager.loadMore(server)).toBe(true);
-    expect(await pager.loadMore(server)).toBe(false);
-    expect(await pager.loadMore(async () => Promise.reject(new Error('offline')))).toBe(false);
-    expect(await pager.loadMore(async () => apiRefused(500))).toBe(false);
-    expect(await pager.loadMore(server)).toBe(false);
-    expect(server.mock.calls.map(([n]) => n)).toEqual([2, 3, 4, 5]);
-    expect(rows.map((r) => r.nodeId)).toEqual(['1', 'p2', 'p3']);
+    let answer = async (n: number): Promise<ApiResult<JsonMap>> =>
+      page(n <= 3 ? [row(`p${n}`)] : [], 3);
+    const { list, asked } = await pagedOpenList((n) => answer(n));
+    expect(await list.loadMore()).toBe('appended');
+    expect(await list.loadMore()).toBe('appended');
+    await list.loadMore();
+    const good = answer;
+    answer = async () => Promise.reject(new Error('offline'));
+    await list.loadMore();
+    answer = async () => apiRefused(500);
+    await list.loadMore();
+    answer = good;
+    await list.loadMore();
+    expect(asked()).toEqual([2, 3, 4, 5, 5, 5]);
+    expect(list.rows.get().map((r) => r.nodeId)).toEqual(['1', 'p2', 'p3']);
   });
 
-  it('a new row list (page 1 again) restarts at page 2; the same list keeps its number', async () => {
-    const pager = new ListPager();
-    const first = [row('1')];
-    pager.follow(first);
-    await pager.loadMore(async () => page([row('2')], 5));
-    pager.follow(first);
-    expect(pager.pageNum).toBe(3);
-    pager.follow([row('1')]);
-    expect(pager.pageNum).toBe(2);
+  it('page 1 again restarts at page 2; a deleted row keeps the number', async () => {
+    const { m, list, asked } = await pagedOpenList(async () => page([row('2')], 5));
+    await list.loadMore();
+    list.edit((rows) => rows.slice(1));
+    expect(list.pageNum).toBe(2);
+    await m.getWarnList();
+    await list.loadMore();
+    expect(asked()).toEqual([2, 2]);
   });
 
   it('drops a page that arrives after the list was reloaded, and runs one load at a time', async () => {
-    const pager = new ListPager();
-    const old = [row('1')];
-    pager.follow(old);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    const server = vi.fn(async () => {
+    const { m, list, asked } = await pagedOpenList(async () => {
       await held;
       return page([row('late')], 9);
     });
-    const a = pager.loadMore(server);
-    const b = pager.loadMore(server);
-    const fresh = [row('1')];
-    pager.follow(fresh);
+    const a = list.loadMore();
+    const b = list.loadMore();
+    const reload = m.getWarnList();
     release();
-    expect(await a).toBe(false);
-    expect(await b).toBe(false);
-    expect(server).toHaveBeenCalledTimes(1);
-    expect([old.length, fresh.length, pager.pageNum]).toEqual([1, 1, 2]);
+    expect(await a).toBe('dropped');
+    expect(await b).toBe('dropped');
+    await reload;
+    expect(asked()).toEqual([2]);
+    expect([list.rows.get().map((r) => r.nodeId), list.pageNum]).toEqual([['1'], 1]);
   });
 });

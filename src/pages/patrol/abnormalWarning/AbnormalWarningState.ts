@@ -47,7 +47,9 @@ export class AbnormalWarningState extends PatrolListState<ListViewType> {
     private readonly api: WarningRequests,
     showLoading: () => void,
   ) {
-    super(['alarmList', 'ordered', 'processed'], showLoading);
+    super(['alarmList', 'ordered', 'processed'], showLoading, (type, pageNum) =>
+      pageRequest(api, type, String(ABread.currentNodeId ?? ''), pageNum),
+    );
   }
 
   private nodeId(): string {
@@ -98,12 +100,8 @@ export class AbnormalWarningState extends PatrolListState<ListViewType> {
       return;
     }
     if (!reply.ok || !this.shown) return;
-    const v = this.view.get();
-    // the same list object loses the row, so the list view keeps its paging
-    const open = v.lists.alarmList;
-    const at = open.indexOf(row);
-    if (at >= 0) open.splice(at, 1);
-    this.view.set({ ...v, lists: { ...v.lists } });
+    // the row leaves the list shown, which keeps its paging
+    this.lists.alarmList.edit((rows) => rows.filter((r) => r !== row));
     // shown once the handled list has answered: its reply closes every toast that is up
     await this.getFinishList();
     if (this.shown) OverlayLayer.toast(CLOSED_TOAST);

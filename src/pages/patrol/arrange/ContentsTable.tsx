@@ -1,8 +1,7 @@
 import { Fragment, type ReactNode, useState } from 'react';
 import { Theme } from '@/config/Theme';
-import { shownText, type JsonMap } from '@/model/json';
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -12,6 +11,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { MoreinputDialog } from './MoreinputDialog';
 import { childPoints, contentProblem, newContentItem, tasksOf } from './taskArrangePlan';
+import { refused } from '@/widgets/form/refusal';
 
 const FLEX = [29, 116, 113, 58, 51] as const;
 const DASH = HexColor('#E0E0E0');
@@ -56,7 +56,7 @@ function LimitField({
   readOnly: boolean;
   label: string;
 }) {
-  const [value, setValue] = useState(() => shownText(item[limitKey]));
+  const [value, setValue] = useState(() => textOrEmpty(item[limitKey]));
   return (
     <input
       aria-label={label}
@@ -131,11 +131,7 @@ export function ContentsTable({
       <MoreinputDialog
         onButtonClick={(c, dialog) => {
           Logger.debug('外部获取到复杂', c);
-          const problem = contentProblem(items, c);
-          if (problem) {
-            OverlayLayer.toast(problem);
-            return;
-          }
+          if (refused(contentProblem(items, c))) return;
           items.push(newContentItem(c));
           dialog.close();
           setVersion((v) => v + 1);
@@ -176,7 +172,7 @@ export function ContentsTable({
               cursor: 'pointer',
             }}
           >
-            {shownText(p['node_name'])}
+            {textOrEmpty(p['node_name'])}
           </button>
         ))}
       </div>
@@ -190,7 +186,7 @@ export function ContentsTable({
         <Cells cells={['', '内容', '标准', '单位', '类别']} />
         <DashedLine color={DASH} />
         {items.map((item, i) => (
-          <Fragment key={`${tab}-${shownText(item['uuid'])}-${i}`}>
+          <Fragment key={`${tab}-${textOrEmpty(item['uuid'])}-${i}`}>
             <Cells
               cells={[
                 readOnly ? (
@@ -209,10 +205,10 @@ export function ContentsTable({
                     }}
                   />
                 ),
-                shownText(item['content']),
+                textOrEmpty(item['content']),
                 <StandardCell key="s" item={item} readOnly={readOnly} row={i + 1} />,
-                shownText(item['unit']),
-                shownText(item['standard_name']),
+                textOrEmpty(item['unit']),
+                textOrEmpty(item['standard_name']),
               ]}
             />
             <DashedLine color={DASH} />

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { TaskArrangeApi } from '@/api/patrol/TaskArrangeApi';
 import { Theme } from '@/config/Theme';
-import { isJsonMap, type JsonMap, shownText } from '@/model/json';
+import { isJsonMap, type JsonMap, textOrEmpty } from '@/model/json';
 import { Inspector } from '@/pages/search/Inspector';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -17,14 +17,13 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CenterDialog } from '@/widgets/CenterDialog';
+import { confirm } from '@/widgets/confirm';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { DashedLine } from '@/widgets/DashedLine';
 import { DialogUtils } from '@/widgets/DialogUtils';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
 import { showModalBottomSheet } from '@/widgets/ModalBottomSheet';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
@@ -34,6 +33,8 @@ import '../patrolPictures';
 import { ContentsTable } from './ContentsTable';
 import { InputDialog } from './InputDialog';
 import { newYesNoItem, planProblem, yesNoItems } from './taskArrangePlan';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 const PAGE_NAME = 'TaskArrange';
 const DASH = HexColor('#E0E0E0');
@@ -162,31 +163,20 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
     },
   });
 
-  const removeDevice = (index: number) => {
+  const removeDevice = async (index: number) => {
     if (plans.length === 1) {
       OverlayLayer.toast('至少保留一台设备');
       return;
     }
     const gone = plans[index];
-    void DialogUtils.showDialog(
-      nav,
-      <CenterDialog
-        content={
-          <div
-            style={{ textAlign: 'center' }}
-          >{`是否确定删除${shownText(gone['node_name'])}？`}</div>
-        }
-        onConfirm={() => {
-          const rest = plans.filter((_, i) => i !== index);
-          setPlans(rest);
-          // the device on screen went: show one that stays
-          if (gone === current) changeDevice(rest, Math.min(index, rest.length - 1));
-          DialogUtils.close(nav);
-        }}
-      />,
-      { barrierDismissible: false },
-    );
+    const question = `是否确定删除${textOrEmpty(gone['node_name'])}？`;
+    if (!(await confirm(question, { look: 'centred', nav }))) return;
+    const rest = plans.filter((_, i) => i !== index);
+    setPlans(rest);
+    // the device on screen went: show one that stays
+    if (gone === current) changeDevice(rest, Math.min(index, rest.length - 1));
   };
+
   const openDeviceSheet = async () => {
     const picked = await showModalBottomSheet<{ index: number; remove: boolean }>(
       navigatorKey,
@@ -218,12 +208,12 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
                     cursor: 'pointer',
                   }}
                 >
-                  {shownText(p['node_name'])}
+                  {textOrEmpty(p['node_name'])}
                 </button>
                 {readOnly ? null : (
                   <button
                     type="button"
-                    aria-label={`移除${shownText(p['node_name'])}`}
+                    aria-label={`移除${textOrEmpty(p['node_name'])}`}
                     onClick={() => sheet.close({ index: i, remove: true })}
                     style={{ border: 0, background: 'none', display: 'flex', cursor: 'pointer' }}
                   >
@@ -238,7 +228,7 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
       { testId: 'device-sheet' },
     );
     if (!picked || !alive.current) return;
-    if (picked.remove) removeDevice(picked.index);
+    if (picked.remove) await removeDevice(picked.index);
     else changeDevice(plans, picked.index);
   };
   const pickInspector = async () => {
@@ -274,11 +264,7 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
   };
   const press = usePressGuard();
   const sendAll = async () => {
-    const problem = planProblem(plans);
-    if (problem) {
-      OverlayLayer.toast(problem);
-      return;
-    }
+    if (refused(planProblem(plans))) return;
     try {
       const reply = await TaskArrangeApi.saveDeviceContent({
         data: plans,
@@ -301,16 +287,12 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
 
   const plan = current;
   return (
-    <div
-      data-page="TaskArrange"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="TaskArrange"
+      background={Theme.pageBackground}
+      back
+      leftTitle={textOrEmpty(routeDesc['routeName'])}
     >
-      <AppBarView back leftTitle={shownText(routeDesc['routeName'])} />
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(12) }}
         onClick={(e) => {
@@ -344,7 +326,7 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
                   cursor: 'pointer',
                 }}
               >
-                {shownText(plan['node_name'])}
+                {textOrEmpty(plan['node_name'])}
                 <BaseImage name="pull_down.png" width={12} />
               </button>
             </div>
@@ -381,11 +363,11 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
                     cursor: readOnly ? 'default' : 'pointer',
                   }}
                 >
-                  {shownText(plan['full_name'])}
+                  {textOrEmpty(plan['full_name'])}
                 </button>
               </div>
               {yesNoItems(plan).map((item, i) => (
-                <div key={`${shownText(item['uuid'])}-${i}`}>
+                <div key={`${textOrEmpty(item['uuid'])}-${i}`}>
                   <div
                     style={{
                       display: 'flex',
@@ -394,7 +376,7 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
                     }}
                   >
                     <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(13) }}>
-                      {shownText(item['content'])}
+                      {textOrEmpty(item['content'])}
                     </span>
                     <RoundCheckBox
                       value={item['is_check'] === true}
@@ -431,8 +413,8 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
               )}
               <Cycle
                 key={`cycle-${shownAt}`}
-                cycle={shownText(plan['cycle'])}
-                frequency={shownText(plan['frequency'])}
+                cycle={textOrEmpty(plan['cycle'])}
+                frequency={textOrEmpty(plan['frequency'])}
                 readOnly={readOnly}
                 onCycle={(t) => {
                   Logger.debug('外部获取周期', t);
@@ -447,7 +429,7 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
               />
               {FormStyleFactory.getFormItemWithTime(
                 '任务提醒时间：',
-                shownText(plan['push_time']),
+                textOrEmpty(plan['push_time']),
                 (dateText) => {
                   plan['push_time'] = dateText.slice(11, 16);
                   redraw();
@@ -484,6 +466,6 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
           </>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

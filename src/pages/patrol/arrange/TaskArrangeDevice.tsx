@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
 import { Theme } from '@/config/Theme';
 import type { ArrangeTaskEntity, Child } from '@/model/ArrangeTaskEntity';
-import { shownText } from '@/model/json';
+import { textOrEmpty } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
-import { useOptionalRoute, useRoute } from '@/routes/routeContext';
+import { useOptionalRoute } from '@/routes/routeContext';
 import {
   eventBus,
   PatrolIndexPageSyncData,
@@ -17,19 +17,12 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
 import { SerialQueue } from '@/utils/SerialQueue';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { DashedLine } from '@/widgets/DashedLine';
 import { useTabController } from '@/widgets/DefaultTabController';
-import {
-  AlertDialogActions,
-  AlertDialogFrame,
-  AlertDialogTitle,
-  alertActionStyle,
-  DialogUtils,
-} from '@/widgets/DialogUtils';
+import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import { ReorderableList } from '@/widgets/ReorderableList';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
@@ -49,6 +42,7 @@ import {
   tickDevice,
   type RouteTab,
 } from './routeDeviceTabs';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 interface RouteArgs {
   routeId: number | null;
@@ -60,9 +54,9 @@ interface RouteArgs {
 function argsOf(raw: Record<string, unknown> | undefined): RouteArgs {
   return {
     routeId: typeof raw?.['routeId'] === 'number' ? raw['routeId'] : null,
-    routeName: shownText(raw?.['routeName']),
+    routeName: textOrEmpty(raw?.['routeName']),
     nodeId: raw?.['nodeId'] == null ? null : String(raw['nodeId']),
-    nodeName: shownText(raw?.['nodeName']),
+    nodeName: textOrEmpty(raw?.['nodeName']),
   };
 }
 
@@ -146,32 +140,6 @@ function PatrolDeviceItemWidget({
   );
 }
 
-/** "确定删除?" with "暂不" and "确定"; closes with true on "确定". */
-function RemovalDialog() {
-  const route = useRoute();
-  return (
-    <AlertDialogFrame>
-      <AlertDialogTitle text="确定删除?" fontSize={16} color={HexColor(Theme.textPrimary)} />
-      <AlertDialogActions>
-        <button
-          type="button"
-          style={alertActionStyle(HexColor(Theme.textHint))}
-          onClick={() => route.close(false)}
-        >
-          暂不
-        </button>
-        <button
-          type="button"
-          style={alertActionStyle(HexColor('#4372fa'))}
-          onClick={() => route.close(true)}
-        >
-          确定
-        </button>
-      </AlertDialogActions>
-    </AlertDialogFrame>
-  );
-}
-
 /** One tab: its devices with their ticks, and the bar that acts on the ticked child nodes. */
 function RouteDeviceTab({
   tab,
@@ -246,8 +214,7 @@ function RouteDeviceTab({
   const remove = async () => {
     const items = removalItems(shown);
     if (items.length === 0) return;
-    const yes = await DialogUtils.showDialog(nav, <RemovalDialog />, { barrierDismissible: true });
-    if (yes !== true) return;
+    if (!(await confirm('确定删除?', { look: 'alert', cancelText: '暂不', nav }))) return;
     CtmLoading.dualBallLoading();
     try {
       const reply = await RouteDeviceApi.deleteSpecialContent(items, args.routeId);
@@ -273,17 +240,20 @@ function RouteDeviceTab({
       isNew: tab === 0,
     });
   };
-  const addDevices = () =>
-    void import('./TaskDeviceList').then(({ TaskDeviceList }) =>
-      NavigatorUtils.pushAndCheckLogin(
-        nav,
-        <TaskDeviceList
-          routeInfo={{ routeName: args.routeName, routeId: args.routeId, nodeName: args.nodeName }}
-          routeDevices={routeDevices.current}
-          onSaved={tab === 1 ? () => void getData() : undefined}
-        />,
-      ),
+  const addDevices = async () => {
+    const { TaskDeviceList } = await import('./TaskDeviceList');
+    const saved = await NavigatorUtils.pushAndCheckLogin<boolean>(
+      nav,
+      <TaskDeviceList
+        routeInfo={{ routeName: args.routeName, routeId: args.routeId, nodeName: args.nodeName }}
+        routeDevices={routeDevices.current}
+      />,
     );
+    if (!saved) return;
+    // the unarranged tab (1) reloads its own rows; from the arranged tab the event tells the rest
+    if (tab === 1) void getData();
+    else eventBus.fire(new TaskArrangeDeviceEvent());
+  };
 
   const row = (d: ArrangeTaskEntity) => (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenAdapter.width(8) }}>
@@ -399,27 +369,20 @@ export function TaskArrangeDevice({ arguments: raw }: { arguments?: Record<strin
   }, [controller]);
 
   return (
-    <div
-      data-page="TaskArrangeDevice"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="TaskArrangeDevice"
+      background={Theme.pageBackground}
+      back
+      leftTitle={args.routeName}
+      actions={[
+        <span
+          key="node"
+          style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textSecondary) }}
+        >
+          {args.nodeName}
+        </span>,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle={args.routeName}
-        actions={[
-          <span
-            key="node"
-            style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textSecondary) }}
-          >
-            {args.nodeName}
-          </span>,
-        ]}
-      />
       <div style={{ background: HexColor(Theme.white) }}>
         <TabBar
           controller={controller}
@@ -433,6 +396,6 @@ export function TaskArrangeDevice({ arguments: raw }: { arguments?: Record<strin
           <RouteDeviceTab key="not-arranged" tab={1} args={args} nav={nav} />,
         ]}
       </TabBarView>
-    </div>
+    </PageScaffold>
   );
 }

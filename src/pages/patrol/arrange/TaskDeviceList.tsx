@@ -3,16 +3,12 @@ import { HomeApi } from '@/api/HomeApi';
 import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
 import { Theme } from '@/config/Theme';
 import type { ArrangeTaskEntity } from '@/model/ArrangeTaskEntity';
-import { isJsonMap, type JsonMap, shownText } from '@/model/json';
-import { tabNavigatorKeys } from '@/routes/navigatorKey';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useOptionalRoute } from '@/routes/routeContext';
-import { eventBus, TaskArrangeDeviceEvent } from '@/services/EventBus';
+import { isJsonMap, type JsonMap, textOrEmpty } from '@/model/json';
+import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -20,6 +16,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import '../patrolPictures';
 import { placedIds } from './routeDeviceTabs';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export interface RouteInfo {
   routeName: string;
@@ -43,7 +40,7 @@ export function withTick(
   on: boolean,
   routeId: unknown,
 ): JsonMap[] {
-  const at = chosen.findIndex((c) => shownText(c['node_id']) === shownText(node.node_id));
+  const at = chosen.findIndex((c) => textOrEmpty(c['node_id']) === textOrEmpty(node.node_id));
   if (at >= 0 && !on) return chosen.filter((_, i) => i !== at);
   if (at < 0 && on) return [...chosen, { ...node, routeId, route_id: routeId }];
   return chosen;
@@ -93,10 +90,10 @@ function TaskDeviceItemWidget({
             color: HexColor(Theme.textPrimary),
           }}
         >
-          {shownText(e['node_name'])}
+          {textOrEmpty(e['node_name'])}
         </span>
         <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textHint) }}>
-          {shownText(e['node_code'])}
+          {textOrEmpty(e['node_code'])}
         </span>
         <button
           type="button"
@@ -109,7 +106,7 @@ function TaskDeviceItemWidget({
       </div>
       {shownOpen
         ? childrenOf(e).map((c, i) => {
-            const id = shownText(c['node_id']);
+            const id = textOrEmpty(c['node_id']);
             const node: ChildNode = {
               node_id: c['node_id'],
               node_parent_id: c['node_parent_id'],
@@ -143,7 +140,7 @@ function TaskDeviceItemWidget({
                     color: HexColor(placed ? '979797' : '2B2B2B'),
                   }}
                 >
-                  {shownText(c['node_name'])}
+                  {textOrEmpty(c['node_name'])}
                 </span>
                 {placed ? null : (
                   <span onClick={(ev) => ev.stopPropagation()}>
@@ -160,19 +157,16 @@ function TaskDeviceItemWidget({
 
 /**
  * The devices of the tenant's organisation with their child nodes; the ticked child nodes that
- * are not yet on the route are placed on it with "完成".
+ * are not yet on the route are placed on it with "完成". Closes with true after a good save.
  */
 export function TaskDeviceList({
   routeInfo,
   routeDevices,
-  onSaved,
 }: {
   routeInfo: RouteInfo;
   routeDevices: readonly ArrangeTaskEntity[];
-  onSaved?: () => void;
 }) {
-  const route = useOptionalRoute();
-  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const route = useRoute<boolean>();
   const placed = useMemo(() => placedIds(routeDevices), [routeDevices]);
   const [devices, setDevices] = useState<JsonMap[]>([]);
   const [chosen, setChosen] = useState<JsonMap[]>([]);
@@ -204,7 +198,7 @@ export function TaskDeviceList({
           if (!reply.ok || !alive.current) return;
           const infos = Array.isArray(reply.value['tenantInfos']) ? reply.value['tenantInfos'] : [];
           const first: unknown = infos[0];
-          void getData(isJsonMap(first) ? shownText(first['nodeId']) : '');
+          void getData(isJsonMap(first) ? textOrEmpty(first['nodeId']) : '');
         },
         (e: unknown) =>
           Logger.debug('TaskDeviceList summary failed', e instanceof Error ? e.name : 'error'),
@@ -228,9 +222,7 @@ export function TaskDeviceList({
         OverlayLayer.toast(reply.message);
         return;
       }
-      if (onSaved) onSaved();
-      else eventBus.fire(new TaskArrangeDeviceEvent());
-      NavigatorUtils.pop(nav);
+      route.close(true);
       OverlayLayer.toast('保存成功');
     } catch (e) {
       Logger.debug('TaskDeviceList save failed', e instanceof Error ? e.name : 'error');
@@ -238,27 +230,20 @@ export function TaskDeviceList({
   };
 
   return (
-    <div
-      data-page="TaskDeviceList"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="TaskDeviceList"
+      background={Theme.pageBackground}
+      back
+      leftTitle={routeInfo.routeName}
+      actions={[
+        <span
+          key="node"
+          style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textSecondary) }}
+        >
+          {routeInfo.nodeName}
+        </span>,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle={routeInfo.routeName}
-        actions={[
-          <span
-            key="node"
-            style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textSecondary) }}
-          >
-            {routeInfo.nodeName}
-          </span>,
-        ]}
-      />
       <div
         style={{
           padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
@@ -277,9 +262,9 @@ export function TaskDeviceList({
       >
         {devices.map((d, i) => (
           <TaskDeviceItemWidget
-            key={`${shownText(d['node_id'])}-${i}`}
+            key={`${textOrEmpty(d['node_id'])}-${i}`}
             e={d}
-            isUsable={!placed.includes(shownText(d['node_id']))}
+            isUsable={!placed.includes(textOrEmpty(d['node_id']))}
             selectedIdList={placed}
             onCheckChanged={(on, node) =>
               setChosen((c) => withTick(c, node, on, routeInfo.routeId))
@@ -290,6 +275,6 @@ export function TaskDeviceList({
       <div style={{ padding: ScreenAdapter.width(15) }}>
         <AOutlineButton text="完成" width="100%" height={40} onPressed={save} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,15 +1,12 @@
 import { useRef, useState } from 'react';
 import { RouteAdvancedApi } from '@/api/patrol/RouteAdvancedApi';
 import { Theme } from '@/config/Theme';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { tabNavigatorKeys } from '@/routes/navigatorKey';
-import { useOptionalRoute } from '@/routes/routeContext';
+import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
@@ -21,6 +18,7 @@ import {
   tapOption,
   type OptionItem,
 } from './advancedOptions';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** A circular tick box with its label; only the box takes the tap. */
 function Tick({
@@ -63,14 +61,14 @@ function Tick({
 
 export interface AdvancedSettingPageProps {
   routeId: string;
-  /** Runs after a successful save. */
-  onSaveSuccess?: () => void;
 }
 
-/** "高级设置": the on/off options of one route, read from the server and written back whole. */
-export function AdvancedSettingPage({ routeId, onSaveSuccess }: AdvancedSettingPageProps) {
-  const route = useOptionalRoute();
-  const nav = route?.navigator ?? tabNavigatorKeys.home;
+/**
+ * "高级设置": the on/off options of one route, read from the server and written back whole;
+ * closes with true after a good save.
+ */
+export function AdvancedSettingPage({ routeId }: AdvancedSettingPageProps) {
+  const route = useRoute<boolean>();
   const [list, setList] = useState<OptionItem[]>([]);
   const [, setVersion] = useState(0);
   const alive = useRef(true);
@@ -111,24 +109,19 @@ export function AdvancedSettingPage({ routeId, onSaveSuccess }: AdvancedSettingP
       const reply = await RouteAdvancedApi.put(out.body);
       if (!reply.ok || !alive.current) return;
       OverlayLayer.toast('设置成功');
-      onSaveSuccess?.();
-      NavigatorUtils.pop(nav);
+      route.close(true);
     } catch (e) {
       Logger.debug('AdvancedSettingPage save failed', errorName(e));
     }
   };
 
   return (
-    <div
-      data-page="AdvancedSettingPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="AdvancedSettingPage"
+      background={Theme.pageBackground}
+      back
+      leftTitle="高级设置"
     >
-      <AppBarView back leftTitle="高级设置" />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(12) }}>
         {list.map((item) => (
           <div
@@ -196,6 +189,6 @@ export function AdvancedSettingPage({ routeId, onSaveSuccess }: AdvancedSettingP
       <div style={{ padding: ScreenAdapter.width(15) }}>
         <AOutlineButton text="保存" width="100%" height={40} onPressed={save} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

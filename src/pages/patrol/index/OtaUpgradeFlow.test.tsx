@@ -13,7 +13,7 @@ import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import type { PatrolIndexHost } from './PatrolIndexHost';
 import { OtaUpgradeFlow, progressText } from './OtaUpgradeFlow';
 

@@ -30,8 +30,8 @@ export interface PatrolIndexHost {
   handleGetSyncCount(): Promise<void>;
   /** State carried by the last `BlueEvent`, null before the first. */
   lastBlueState(): BlueConnectionState | null;
-  /** Opens a route of the home tab's navigator; resolves with the popped result. */
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  /** Opens a route of the home tab's navigator; resolves when that page closes. */
+  pushNamed(name: string, args?: unknown): Promise<void>;
   /** Opens a route of the root navigator (e.g. "/blueScanPage"). */
-  pushRootNamed(name: string, args?: unknown): Promise<unknown>;
+  pushRootNamed(name: string, args?: unknown): Promise<void>;
 }

@@ -11,7 +11,7 @@ import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { PatrolIndexPage } from './PatrolIndexPage';
 
 const syncData = vi.fn();

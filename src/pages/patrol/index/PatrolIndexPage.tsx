@@ -1,18 +1,17 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { tabNavigatorKeys, navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { useObservable } from '@/utils/Observable';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import '../patrolPictures';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmBadge } from '@/widgets/CtmBadge';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
-import { useTabController } from '@/widgets/DefaultTabController';
+import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { TabBar } from '@/widgets/TabBar';
@@ -36,6 +35,7 @@ import { TailTaskView } from './TailTaskView';
 import './patrolIndex.css';
 import { Theme } from '@/config/Theme';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
@@ -105,11 +105,7 @@ export function PatrolIndexPage() {
   const { coordinator, pageController } = useCtmScrollCoordinator();
   const titles = tabTitles(s.isTenantUser);
   const tabs = useTabController(titles.length);
-  const [tabIndex, setTabIndex] = useState(tabs.index);
-  useEffect(() => {
-    setTabIndex(tabs.index);
-    return tabs.addListener(() => setTabIndex(tabs.index));
-  }, [tabs]);
+  const tabIndex = useTabIndex(tabs);
   const searchHidden = tabIndex === titles.length - 1;
 
   const [pageAtTop, setPageAtTop] = useState(true);
@@ -202,11 +198,7 @@ export function PatrolIndexPage() {
   const nodeSwitch = <OrgSwitch name={nodeName} onChosen={() => void model.handleOnRefresh()} />;
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.white }}
-      data-testid="patrol-index-page"
-    >
-      <AppBarView back leftTitle="点巡检" actions={[nodeSwitch]} />
+    <PageScaffold testId="patrol-index-page" back leftTitle="点巡检" actions={[nodeSwitch]}>
       <div className="patrol-index-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <RefreshHeader onRefresh={() => model.handleOnRefresh()} disabled={!pageAtTop}>
           <CtmScrollView
@@ -248,7 +240,7 @@ export function PatrolIndexPage() {
           </CtmScrollView>
         </RefreshHeader>
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

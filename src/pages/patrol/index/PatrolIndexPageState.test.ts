@@ -20,7 +20,7 @@ import {
 } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import {
   handleReduceMissRouteNum,
   PatrolIndexPageState,

@@ -15,7 +15,7 @@ import {
 } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
@@ -58,9 +58,9 @@ export interface OtaFlowLike {
 
 export interface PatrolIndexDeps {
   /** The page's own navigator (the home tab's). */
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pushNamed(name: string, args?: unknown): Promise<void>;
   /** The root navigator. */
-  pushRootNamed(name: string, args?: unknown): Promise<unknown>;
+  pushRootNamed(name: string, args?: unknown): Promise<void>;
   /** Opens the settings menu. */
   openSettings(): void;
   /** The route-management view's reload, when that view is shown. */
@@ -160,11 +160,11 @@ export class PatrolIndexPageState implements PatrolIndexHost {
     return this.state.lastBlueState;
   }
 
-  pushNamed(name: string, args?: unknown): Promise<unknown> {
+  pushNamed(name: string, args?: unknown): Promise<void> {
     return this.deps.pushNamed(name, args);
   }
 
-  pushRootNamed(name: string, args?: unknown): Promise<unknown> {
+  pushRootNamed(name: string, args?: unknown): Promise<void> {
     return this.deps.pushRootNamed(name, args);
   }
 

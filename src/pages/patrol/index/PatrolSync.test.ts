@@ -15,7 +15,7 @@ import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import type { PatrolIndexHost } from './PatrolIndexHost';
 import { PatrolIndexPageState } from './PatrolIndexPageState';
 import { buildRfidRelNodeList, PatrolSync, unreadableTasksMessage } from './PatrolSync';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   setNetwork(net);
   setSqliteDriver(new SimSqliteDriver());
   await SqliteUtil.delete();
-  store = new RouteTaskProvider(PatrolingApi);
+  store = new RouteTaskProvider(PatrolingApi, Storage);
   await store.downloadDataFromServer(NODE);
   si.recorder.clear();
   OverlayLayer.clearHistory();
@@ -97,7 +97,7 @@ describe('a synchronisation', () => {
   it('sends parameters, records and bindings, uploads the finished tasks, then downloads again', async () => {
     await finish(7, 'd-2001');
     await finish(7, 'd-2002');
-    await new RfidRecordProvider().add(TAG, {
+    await new RfidRecordProvider().add(TAG, 101, {
       routeId: '10',
       nodeId: 'd-2004',
       nodeName: '冷干机',
@@ -155,7 +155,7 @@ describe('a synchronisation', () => {
 
   it('keeps records and bindings the server refused, and uploads no task after a refused binding', async () => {
     await finish(7, 'd-2001');
-    await new RfidRecordProvider().add(TAG, {
+    await new RfidRecordProvider().add(TAG, 101, {
       routeId: '10',
       nodeId: 'd-2004',
       nodeName: '冷干机',
@@ -256,7 +256,7 @@ describe('one synchronisation at a time', () => {
     const b = new PatrolSync(
       second,
       { getOtaVersion: () => undefined },
-      new RouteTaskProvider(PatrolingApi),
+      new RouteTaskProvider(PatrolingApi, Storage),
     );
     a.syncData();
     await vi.waitFor(() => expect(count('/system/routeDevice/submitData')).toBeGreaterThan(0));
@@ -292,7 +292,7 @@ describe('one synchronisation at a time', () => {
   it('uploads started together by two stores run one after the other, each from the list as it is then', async () => {
     await finish(7, 'd-2001');
     sync.holdUploads(150);
-    const other = new RouteTaskProvider(PatrolingApi);
+    const other = new RouteTaskProvider(PatrolingApi, Storage);
     await Promise.all([
       store.uploadAllRouteTask(() => undefined, { nodeId: NODE }),
       other.uploadAllRouteTask(() => undefined, { nodeId: NODE }),

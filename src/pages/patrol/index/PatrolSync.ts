@@ -87,7 +87,7 @@ export class PatrolSync {
     private readonly hooks: PatrolSyncHooks,
     store?: RouteTaskProvider,
   ) {
-    this.store = store ?? new RouteTaskProvider(PatrolingApi);
+    this.store = store ?? new RouteTaskProvider(PatrolingApi, Storage);
   }
 
   /** Starts a synchronisation (every trigger of the page calls this); no result. */

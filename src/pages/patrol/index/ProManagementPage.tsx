@@ -7,17 +7,18 @@ import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { EventBusUtils, ProfessionListReloadEvent } from '@/utils/EventBusUtils';
+import { EventBusUtils, ProfessionListReloadEvent } from '@/services/EventBusUtils';
 import { errorName, Logger } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CenterDialog } from '@/widgets/CenterDialog';
+import { confirm } from '@/widgets/confirm';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { TestDialogWidget, type DialogHandle } from '@/widgets/TestDialogWidget';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { usePressGuard } from '@/widgets/usePressable';
 
 function ModifyNameBtn({
   text,
@@ -116,52 +117,46 @@ export function ProManagementPage() {
       { barrierDismissible: false },
     );
   };
-  const handleDel = async (close: () => void) => {
+  /** Deletes the chosen profession; false keeps the question open. */
+  const handleDel = async (): Promise<boolean> => {
     const chosen = selectedRef.current;
-    if (!chosen) return;
+    if (!chosen) return false;
     CtmLoading.dualBallLoading();
     try {
       const reply = await ProfessionApi.del(chosen['id'] as number, professionName(chosen));
       if (!reply.ok) {
         OverlayLayer.toast(reply.message);
-        return;
+        return false;
       }
     } catch (e) {
       Logger.debug('ProManagementPage delete failed', errorName(e));
-      return;
+      return false;
     }
     OverlayLayer.toast('删除成功！');
     if (alive.current) {
       setList((l) => l.filter((p) => p !== chosen && String(p['id']) !== String(chosen['id'])));
       setSelected(null);
     }
-    close();
     bus.fire(new ProfessionListReloadEvent());
+    return true;
   };
+  const press = usePressGuard();
   const showDelDialog = () => {
     if (!selected) return;
-    const close = () => DialogUtils.close(nav);
-    void DialogUtils.showDialog(
+    const question = `确定要删除 "${professionName(selected)}" 吗？`;
+    return confirm(question, {
+      look: 'centred',
       nav,
-      <CenterDialog
-        content={
-          <div style={{ textAlign: 'center', fontSize: ScreenAdapter.fontSize(14) }}>
-            {`确定要删除 "${professionName(selected)}" 吗？`}
-          </div>
-        }
-        onConfirm={() => handleDel(close)}
-      />,
-      { barrierDismissible: false },
-    );
+      content: (
+        <div style={{ textAlign: 'center', fontSize: ScreenAdapter.fontSize(14) }}>{question}</div>
+      ),
+      onConfirm: handleDel,
+    });
   };
 
   const selectedId = selected ? String(selected['id']) : null;
   return (
-    <div
-      data-page="ProManagementPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="巡检专业管理" />
+    <PageScaffold page="ProManagementPage" back leftTitle="巡检专业管理">
       <div
         style={{
           padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(15)}px`,
@@ -213,9 +208,9 @@ export function ProManagementPage() {
           text="删除专业"
           borderColor="#F4756C"
           textColor="#F68076"
-          clicked={showDelDialog}
+          clicked={() => press(showDelDialog)}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

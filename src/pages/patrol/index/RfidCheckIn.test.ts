@@ -7,8 +7,8 @@ import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
-import { CtmToast } from '@/widgets/CtmToast';
+import { BlueManager } from '@/services/BlueManager';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { PatrolIndexHost } from './PatrolIndexHost';
 import { NO_MATCH, NO_TASK, READ_FAILED, RfidCheckIn, SYNC_FIRST } from './RfidCheckIn';
 
@@ -81,28 +81,43 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the connect prompt', () => {
+  /** Starts the check-in with its prompt drawn. */
+  const ask = () => {
+    let asked: Promise<void> = Promise.resolve();
+    act(() => {
+      asked = checkIn._rfidScan();
+    });
+    return asked;
+  };
+  /** The open prompt's question and buttons. */
+  const promptTexts = () => {
+    const card = screen.getByRole('dialog');
+    return [
+      card.querySelector('p')?.textContent,
+      ...[...card.querySelectorAll('button')].map((b) => b.textContent),
+    ];
+  };
+
   it.each([
     [null, []],
     ['{"rfid_power":1}', ['/blueScanPage']],
-  ])('with patrolSettingKey %s "去连接" opens %j', (setting, opened) => {
+  ])('with patrolSettingKey %s "去连接" opens %j', async (setting, opened) => {
     if (setting) void Storage.setString('patrolSettingKey', setting);
     connected = false;
-    const prompt = vi.spyOn(CtmToast, 'showToastWithTitle').mockImplementation(() => undefined);
-    checkIn._rfidScan();
-    const [message, , left, right, , onRight] = prompt.mock.calls[0];
-    expect([message, left, right]).toEqual(['请前往【设置】-【蓝牙】连接设备', '取消', '去连接']);
-    onRight!();
+    const asked = ask();
+    expect(promptTexts()).toEqual(['请前往【设置】-【蓝牙】连接设备', '取消', '去连接']);
+    fireEvent.click(screen.getByRole('button', { name: '去连接' }));
+    await act(() => asked);
     expect(host.pushRootNamed.mock.calls.map((c) => c[0])).toEqual(opened);
     expect(OverlayLayer.toasts()).toEqual(setting ? [] : ['请先同步数据或进行参数设定']);
   });
 
   it('a connected collector gets the read prompt, whose "读取" reads a tag', async () => {
-    const confirm = vi.spyOn(CtmToast, 'showToastWithConfirm').mockImplementation(() => undefined);
     reply(TAG);
-    checkIn._rfidScan();
-    const [message, onRead, opts] = confirm.mock.calls[0];
-    expect([message, opts]).toEqual(['请将传感器贴近RFID芯片', { confirmTitle: '读取' }]);
-    onRead!();
+    const asked = ask();
+    expect(promptTexts()).toEqual(['请将传感器贴近RFID芯片', '读取']);
+    fireEvent.click(screen.getByRole('button', { name: '读取' }));
+    await act(() => asked);
     await vi.waitFor(() => expect(OverlayLayer.toasts()).toEqual([NO_MATCH]));
     expect(BlueManager.exchange).toHaveBeenCalledWith('rfid_scan');
   });

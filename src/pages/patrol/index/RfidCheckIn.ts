@@ -1,11 +1,12 @@
 import { saveCheckIn } from '@/db/RfidRecordProvider';
-import { intOf, isJsonMap, textOf } from '@/model/json';
+import { intOf, isJsonMap, textOrNull } from '@/model/json';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
+import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
 import type { PatrolIndexHost } from './PatrolIndexHost';
 import { hasPatrolSetting } from './PatrolIndexPageState';
 import { Logger } from '@/utils/Logger';
@@ -44,13 +45,13 @@ function taskRoutes(): TaskRoute[] {
 
 /** The devices of `route` bound to `tag`, in route order. */
 function devicesWithTag(route: TaskRoute, tag: string): Record<string, unknown>[] {
-  return devicesOf(route).filter((d) => textOf(d.rfid) === tag);
+  return devicesOf(route).filter((d) => textOrNull(d.rfid) === tag);
 }
 
 /** The tag id of a "rfid_scan" reply ("data"."id"), when it is long enough. */
 function tagOf(reply: unknown): string | null {
   if (!isJsonMap(reply) || !isJsonMap(reply.data)) return null;
-  const id = textOf(reply.data.id);
+  const id = textOrNull(reply.data.id);
   return id !== null && id.length >= MIN_TAG_LENGTH ? id : null;
 }
 
@@ -66,27 +67,18 @@ export class RfidCheckIn {
   ) {}
 
   /** Starts a check-in: the connect prompt when no collector is connected, else the read prompt. */
-  _rfidScan(): void {
+  async _rfidScan(): Promise<void> {
     if (!this.opts.isConnected()) {
-      CtmToast.showToastWithTitle(
-        '请前往【设置】-【蓝牙】连接设备',
-        null,
-        '取消',
-        '去连接',
-        undefined,
-        () => {
-          if (!hasPatrolSetting()) {
-            OverlayLayer.toast('请先同步数据或进行参数设定');
-            return;
-          }
-          void this.host.pushRootNamed('/blueScanPage');
-        },
-      );
+      if (!(await confirm('请前往【设置】-【蓝牙】连接设备', { confirmText: '去连接' }))) return;
+      if (!hasPatrolSetting()) {
+        OverlayLayer.toast('请先同步数据或进行参数设定');
+        return;
+      }
+      void this.host.pushRootNamed('/blueScanPage');
       return;
     }
-    CtmToast.showToastWithConfirm('请将传感器贴近RFID芯片', () => void this.readTag(), {
-      confirmTitle: '读取',
-    });
+    const read = await confirm('请将传感器贴近RFID芯片', { look: 'notice', confirmText: '读取' });
+    if (read) await this.readTag();
   }
 
   /** Reads one tag and opens what it matches. */
@@ -108,7 +100,7 @@ export class RfidCheckIn {
     const matched = taskRoutes().filter((r) => devicesWithTag(r, tag).length > 0);
     Logger.debug('RfidCheckIn.readTag matched routes', matched.length);
     if (matched.length === 0) {
-      await saveCheckIn(tag);
+      await saveCheckIn(tag, ABread._initialTanentId);
       OverlayLayer.toast(NO_MATCH);
       return;
     }
@@ -132,9 +124,9 @@ export class RfidCheckIn {
       return;
     }
     const devices = devicesWithTag(route, tag);
-    const ids = devices.map((d) => textOf(d.node_id) ?? '');
-    const names = devices.map((d) => textOf(d.node_name) ?? '');
-    await saveCheckIn(tag, {
+    const ids = devices.map((d) => textOrNull(d.node_id) ?? '');
+    const names = devices.map((d) => textOrNull(d.node_name) ?? '');
+    await saveCheckIn(tag, ABread._initialTanentId, {
       routeId: String(routeId),
       nodeId: ids.join(','),
       nodeName: names.join(','),

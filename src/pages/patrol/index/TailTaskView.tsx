@@ -15,7 +15,7 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
 import '../patrolPictures';
 import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
@@ -23,6 +23,7 @@ import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoord
 import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import { Theme } from '@/config/Theme';
+import { usePressGuard } from '@/widgets/usePressable';
 
 export const MSG_SYNC_FIRST = '请先同步数据';
 export const MSG_ROUTE_NOT_FOUND = '没有匹配到当前路线，请先同步后再试。';
@@ -198,13 +199,14 @@ export function TailTaskView({
     void NavigatorUtils.pushNamed(navigator, '/EditLinePage', { routeId: record.route_id }).then(
       reload,
     );
-  const openOptions = (record: RouteRecord) =>
-    void import('./AdvancedSettingPage').then(({ AdvancedSettingPage }) =>
-      NavigatorUtils.pushAndCheckLogin(
-        navigator,
-        <AdvancedSettingPage routeId={String(record.route_id)} onSaveSuccess={onSync} />,
-      ),
+  const openOptions = async (record: RouteRecord) => {
+    const { AdvancedSettingPage } = await import('./AdvancedSettingPage');
+    const saved = await NavigatorUtils.pushAndCheckLogin<boolean>(
+      navigator,
+      <AdvancedSettingPage routeId={String(record.route_id)} />,
     );
+    if (saved) onSync();
+  };
   const delTailItem = async (record: RouteRecord) => {
     try {
       const reply = await TailApi.del(String(record.route_id));
@@ -220,15 +222,11 @@ export function TailTaskView({
       Logger.debug('TailTaskView delete failed', errorName(e));
     }
   };
-  const askDelete = (record: RouteRecord) =>
-    CtmToast.showToastWithTitle(
-      `确定要删除 "${record.route_name == null ? '' : String(record.route_name)}" 吗？`,
-      null,
-      '取消',
-      '确定',
-      undefined,
-      () => delTailItem(record),
-    );
+  const press = usePressGuard();
+  const askDelete = async (record: RouteRecord) => {
+    const name = record.route_name == null ? '' : String(record.route_name);
+    if (await confirm(`确定要删除 "${name}" 吗？`)) await delTailItem(record);
+  };
 
   return (
     <CtmScrollView controller={controller} physics={listPhysics} data-testid="tail-task-view">
@@ -260,7 +258,7 @@ export function TailTaskView({
                 onAdvanceSettingClick={() => openOptions(record)}
                 onRfid={() => openRfid(record)}
                 onEdit={() => openEdit(record)}
-                onDelete={() => askDelete(record)}
+                onDelete={() => press(() => askDelete(record))}
               />
             ))}
             <AOutlineButton

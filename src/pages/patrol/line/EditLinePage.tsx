@@ -9,7 +9,6 @@ import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
@@ -22,6 +21,10 @@ import {
   StartDatePill,
   useProfessions,
 } from './RouteForm';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
+import { useTextController } from '@/widgets/form/TextController';
+import { routeRefusal } from './routeRefusal';
 
 /**
  * "修改路线": the name, profession and start date of an existing route. It saves only once the
@@ -32,7 +35,7 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
   const nav = route?.navigator ?? tabNavigatorKeys.home;
   const routeId = (args?.['routeId'] ?? null) as number | null;
   const professions = useProfessions(nav);
-  const [name, setName] = useState('');
+  const name = useTextController();
   const [startDate, setStartDate] = useState<string | null>(null);
   const [nodeName, setNodeName] = useState('');
   const [loaded, setLoaded] = useState(false);
@@ -51,7 +54,7 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
             return;
           }
           const data: JsonMap = reply.value;
-          setName(data['route_name'] == null ? '' : String(data['route_name']));
+          name.text = data['route_name'] == null ? '' : String(data['route_name']);
           const p = list.find((x) => x['id'] === data['profession_id']) ?? null;
           professions.setChosen(p);
           setStartDate(data['start_date'] == null ? null : String(data['start_date']));
@@ -72,10 +75,8 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
       OverlayLayer.toast('路线尚未加载，请返回后重试');
       return;
     }
-    const problem =
-      name === '' ? '路线名称不能为空' : !professions.chosen ? '请选择巡检专业' : null;
-    if (problem || !professions.chosen) {
-      OverlayLayer.toast(problem ?? '');
+    const refusal = routeRefusal({ name: name.text, profession: professions.chosen });
+    if (refused(refusal) || !professions.chosen) {
       return;
     }
     CtmLoading.dualBallLoading();
@@ -83,7 +84,7 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
       const reply = await TailApi.edit(
         professions.chosen['id'] as number,
         routeId,
-        name,
+        name.text,
         startDate,
       );
       if (!reply.ok) {
@@ -98,29 +99,26 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
   };
 
   return (
-    <div
-      data-page="EditLinePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    <PageScaffold
+      page="EditLinePage"
+      back
+      leftTitle="修改路线"
+      actions={[
+        <span
+          key="node"
+          style={{
+            fontSize: ScreenAdapter.fontSize(13),
+            color: HexColor(Theme.textSecondary),
+            whiteSpace: 'pre',
+          }}
+        >
+          {`${nodeName}   `}
+        </span>,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle="修改路线"
-        actions={[
-          <span
-            key="node"
-            style={{
-              fontSize: ScreenAdapter.fontSize(13),
-              color: HexColor(Theme.textSecondary),
-              whiteSpace: 'pre',
-            }}
-          >
-            {`${nodeName}   `}
-          </span>,
-        ]}
-      />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <FormRow label="路线名称：">
-          <RowInput label="路线名称" value={name} hint="请输入路线名称" onChange={setName} />
+          <RowInput label="路线名称" controller={name} hint="请输入路线名称" />
         </FormRow>
         <FormRow label="巡检专业：">
           <RowChoice
@@ -135,6 +133,6 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
         </FormRow>
       </div>
       <SaveButton onPressed={applySave} />
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import dayjs from 'dayjs';
 import { TailApi } from '@/api/patrol/TailApi';
-import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -9,7 +8,6 @@ import { useOptionalRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import {
@@ -21,13 +19,17 @@ import {
   StartDatePill,
   useProfessions,
 } from './RouteForm';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
+import { useTextController } from '@/widgets/form/TextController';
+import { routeRefusal } from './routeRefusal';
 
 /** "添加路线": a new route's name, organisation, profession and start date; then its devices. */
 export function LinePage() {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
   const professions = useProfessions(nav);
-  const [name, setName] = useState('');
+  const name = useTextController();
   const [org, setOrg] = useState<{ nodeId: unknown; nodeName: string } | null>(null);
   const [startDate, setStartDate] = useState(() => dayjs().format('YYYY/MM/DD'));
   useBaseStatefulState();
@@ -49,8 +51,9 @@ export function LinePage() {
         chosenOrg.nodeId as string,
         ABread.currentNodeName,
         profession['id'] as number,
-        name,
+        name.text,
         startDate,
+        ABread._initialTanentId,
       );
       if (!reply.ok) {
         OverlayLayer.toast(`保存路线失败！${reply.message}`);
@@ -70,30 +73,17 @@ export function LinePage() {
   };
   /** The press of "保存": a form with a gap only says so; a complete one is created (its promise). */
   const applySave = (): Promise<void> | undefined => {
-    const problem =
-      name === ''
-        ? '路线名称不能为空'
-        : !org || org.nodeName === ''
-          ? '请选择组织'
-          : !professions.chosen
-            ? '请选择巡检专业'
-            : null;
-    if (problem || !org || !professions.chosen) {
-      OverlayLayer.toast(problem ?? '');
-      return undefined;
-    }
-    return create(org, professions.chosen);
+    const profession = professions.chosen;
+    const refusal = routeRefusal({ name: name.text, orgName: org?.nodeName ?? '', profession });
+    if (refused(refusal) || !org || !profession) return undefined;
+    return create(org, profession);
   };
 
   return (
-    <div
-      data-page="LinePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="添加路线" />
+    <PageScaffold page="LinePage" back leftTitle="添加路线">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <FormRow label="路线名称：">
-          <RowInput label="路线名称" value={name} hint="请输入路线名称" onChange={setName} />
+          <RowInput label="路线名称" controller={name} hint="请输入路线名称" />
         </FormRow>
         <FormRow label="组织选择：">
           <RowChoice
@@ -116,6 +106,6 @@ export function LinePage() {
         </FormRow>
       </div>
       <SaveButton onPressed={applySave} />
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,22 +1,23 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { Theme } from '@/config/Theme';
-import { shownText, type JsonMap } from '@/model/json';
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { EventBusUtils, ProfessionListReloadEvent } from '@/utils/EventBusUtils';
+import { EventBusUtils, ProfessionListReloadEvent } from '@/services/EventBusUtils';
 import { errorName, Logger } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { BottomSheetUtilComponent, EDIT_STATE } from '@/widgets/BottomSheetUtilComponent';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
+import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { type PressAction, usePressGuard } from '@/widgets/usePressable';
 import type { DialogHandle } from '@/widgets/TestDialogWidget';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
 
 export function professionName(p: JsonMap | null): string {
-  return shownText(p?.['profession_name']);
+  return textOrEmpty(p?.['profession_name']);
 }
 
 export interface Professions {
@@ -142,24 +143,15 @@ const valueStyle = {
 /** A typed value of a row. */
 export function RowInput({
   label,
-  value,
+  controller,
   hint,
-  onChange,
 }: {
   label: string;
-  value: string;
+  controller: TextController;
   hint: string;
-  onChange: (text: string) => void;
 }) {
-  return (
-    <input
-      aria-label={label}
-      value={value}
-      placeholder={hint}
-      onChange={(e) => onChange(e.target.value)}
-      style={valueStyle}
-    />
-  );
+  const binding = useTextBinding(controller);
+  return <input aria-label={label} {...binding} placeholder={hint} style={valueStyle} />;
 }
 
 /** A chosen value of a row: read-only, a tap opens the choice. */

@@ -1,12 +1,11 @@
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 
 /** "测试": a test screen that no page opens: the logo skewed in a light blue area. */
 export function TestBox() {
   return (
-    <div data-page="TestBox" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBarView back leftTitle="测试" />
+    <PageScaffold page="TestBox" background="transparent" back leftTitle="测试">
       <div style={{ flex: 1, background: '#E3F2FD' }}>
         <div
           style={{
@@ -18,6 +17,6 @@ export function TestBox() {
           <BaseImage name="logo.png" width={60} />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -12,7 +12,7 @@ import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { EventBusUtils, ProfessionListReloadEvent } from '@/utils/EventBusUtils';
+import { EventBusUtils, ProfessionListReloadEvent } from '@/services/EventBusUtils';
 import { BottomSheetUtilComponent } from '@/widgets/BottomSheetUtilComponent';
 import { EditLinePage } from './EditLinePage';
 import { LinePage } from './LinePage';

@@ -10,9 +10,9 @@ import { setBleCentral } from '@/platform/ble';
 import { SimBleCentral } from '@/platform/ble/sim/SimBleCentral';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
-import { BlueManager, type BlueReply } from '@/utils/BlueManager';
-import { WaveDataCollector, type WavePacket } from '@/utils/wave/WaveDataCollector';
-import { WaveDataHandler, type WaveAxisResult } from '@/utils/wave/WaveDataHandler';
+import { BlueManager, type BlueReply } from '@/services/BlueManager';
+import { WaveDataCollector, type WavePacket } from '@/services/wave/WaveDataCollector';
+import { WaveDataHandler, type WaveAxisResult } from '@/services/wave/WaveDataHandler';
 import { openOverlayCount, resetOverlaysForTests } from '@/widgets/OverlayHost';
 import { PatrolAcquisition } from './PatrolAcquisition';
 import type { ChildPoint, Conclusion, PatrolingHost } from './PatrolingModel';
@@ -145,18 +145,18 @@ describe('PatrolAcquisition.checkState', () => {
     expect(shown).toBe(true);
   });
 
-  it('prompt buttons lead to the Bluetooth settings, the scan page and the parameter page', () => {
+  it('prompt buttons lead to the Bluetooth settings, the scan page and the parameter page', async () => {
     const host = makeHost([]);
     const acq = new PatrolAcquisition(host);
     BlueManager.isOpenBlue = false;
     act(() => void acq.checkState());
-    fireEvent.click(screen.getByText('前往'));
+    await act(async () => fireEvent.click(screen.getByText('前往')));
     expect(sim.settingsOpened).toBe(1);
 
     BlueManager.isOpenBlue = true;
     BlueManager.bluetoothDeviceState = null;
     act(() => void acq.checkState());
-    fireEvent.click(screen.getByText('去连接'));
+    await act(async () => fireEvent.click(screen.getByText('去连接')));
     expect(host.pushRootNamed).toHaveBeenCalledWith('/blueScanPage');
 
     BlueManager.bluetoothDeviceState = 'connected';

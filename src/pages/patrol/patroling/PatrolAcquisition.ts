@@ -6,9 +6,10 @@ import { SettingPage } from '@/pages/patrol/rfidManager/SettingPage';
 import { bleCentral } from '@/platform/ble';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
-import { collectWave } from '@/utils/wave/collectWave';
-import type { WaveAxisResult } from '@/utils/wave/WaveDataHandler';
+import { BlueManager } from '@/services/BlueManager';
+import { collectWave } from '@/services/wave/collectWave';
+import type { WaveAxisResult } from '@/services/wave/WaveDataHandler';
+import { confirm } from '@/widgets/confirm';
 import { CtmAlerView } from '@/widgets/CtmAlerView';
 import { CtmToast } from '@/widgets/CtmToast';
 import type { ChildPoint, Conclusion, ContentItem, PatrolingHost } from './PatrolingModel';
@@ -107,6 +108,16 @@ function conclusionOf(entries: readonly unknown[], group: string): Conclusion | 
  * the section belongs to (even when another tab is selected meanwhile). Every ending that is not
  * a stored diagnosis closes the acquisition card and says why.
  */
+/** "前往" opens the phone's Bluetooth settings. */
+async function offerBluetoothSettings(): Promise<void> {
+  if (!(await confirm(ACQUISITION_TEXT.bluetoothOff, { confirmText: '前往' }))) return;
+  await bleCentral()
+    .openBluetoothSettings()
+    .catch((e: unknown) =>
+      Logger.debug('PatrolAcquisition.checkState settings', e instanceof Error ? e.name : 'error'),
+    );
+}
+
 export class PatrolAcquisition {
   private disposed = false;
   private closeCard: (() => void) | null = null;
@@ -118,39 +129,21 @@ export class PatrolAcquisition {
     return suggestionText(conclusions);
   }
 
+  /** "去连接" opens the scan page. */
+  private async offerScanPage(): Promise<void> {
+    if (await confirm(ACQUISITION_TEXT.notConnected, { confirmText: '去连接' })) {
+      void this.host.pushRootNamed('/blueScanPage');
+    }
+  }
+
   /** The preconditions, in order; the first that fails tells the user and gives false. */
   checkState(): boolean {
     if (!BlueManager.isOpenBlue) {
-      CtmToast.showToastWithTitle(
-        ACQUISITION_TEXT.bluetoothOff,
-        null,
-        '取消',
-        '前往',
-        undefined,
-        () => {
-          bleCentral()
-            .openBluetoothSettings()
-            .catch((e: unknown) =>
-              Logger.debug(
-                'PatrolAcquisition.checkState settings',
-                e instanceof Error ? e.name : 'error',
-              ),
-            );
-        },
-      );
+      void offerBluetoothSettings();
       return false;
     }
     if (BlueManager.bluetoothDeviceState !== 'connected') {
-      CtmToast.showToastWithTitle(
-        ACQUISITION_TEXT.notConnected,
-        null,
-        '取消',
-        '去连接',
-        undefined,
-        () => {
-          void this.host.pushRootNamed('/blueScanPage');
-        },
-      );
+      void this.offerScanPage();
       return false;
     }
     // the readings and the wave's sampling block are the handheld collector's; a sensor has neither

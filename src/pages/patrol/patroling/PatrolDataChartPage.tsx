@@ -5,7 +5,6 @@ import { isJsonMap, type JsonMap } from '@/model/json';
 import { network } from '@/platform/network';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BaseText } from '@/widgets/BaseText';
 import { EmptyData } from '@/widgets/EmptyData';
@@ -13,6 +12,7 @@ import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { trendLists, type TrendLists } from './trendChartOption';
 import { TrendChartView } from './TrendChartView';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 interface ChartShown {
   content: string;
@@ -64,11 +64,7 @@ export function PatrolDataChartPage({ arguments: raw }: { arguments?: unknown })
   });
 
   return (
-    <div
-      data-page="PatrolDataChartPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle="数据图谱" />
+    <PageScaffold page="PatrolDataChartPage" back leftTitle="数据图谱">
       <div style={{ padding: `0 ${ScreenAdapter.width(15)}px` }}>
         <GradientCard margin={{ top: 10, bottom: 0 }}>
           <div
@@ -105,6 +101,6 @@ export function PatrolDataChartPage({ arguments: raw }: { arguments?: unknown })
           </>
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

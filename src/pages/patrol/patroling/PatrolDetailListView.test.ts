@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
-import { NO_DATE, PatrolDetailListModel } from './PatrolDetailListView';
+import { NO_DATE, PatrolDetailListState } from './PatrolDetailListView';
 
 function api() {
   return {
@@ -21,7 +21,7 @@ const ARGS = { routeId: 7, nodeId: 'd-2001', routeName: '一车间日巡检', de
 describe('the device history list', () => {
   it('before a content is chosen asks with the dates set so far and the device', async () => {
     const a = api();
-    const m = new PatrolDetailListModel(ARGS, a, () => undefined);
+    const m = new PatrolDetailListState(ARGS, a, () => undefined);
     expect([m.startTime, m.endTime]).toEqual([NO_DATE, NO_DATE]);
     m.startTime = '2024-03-01';
     expect(await m.history()).toEqual([{ value: '3.2' }]);
@@ -30,7 +30,7 @@ describe('the device history list', () => {
 
   it('after a content is chosen asks for its node, uuid and type; an end before the start goes as it is', async () => {
     const a = api();
-    const m = new PatrolDetailListModel(ARGS, a, () => undefined);
+    const m = new PatrolDetailListState(ARGS, a, () => undefined);
     m.choose((await m.contents())[0]);
     m.startTime = '2024-03-05';
     m.endTime = '2024-03-01';
@@ -49,7 +49,7 @@ describe('the device history list', () => {
   it('keeps the contents once loaded, and asks again after a refusal', async () => {
     const a = api();
     a.getRouteDeviceGroup.mockResolvedValueOnce(apiRefused(500));
-    const m = new PatrolDetailListModel(ARGS, a, () => undefined);
+    const m = new PatrolDetailListState(ARGS, a, () => undefined);
     expect(await m.contents()).toEqual([]);
     expect(await m.contents()).toHaveLength(1);
     await m.contents();
@@ -60,6 +60,6 @@ describe('the device history list', () => {
   it('a refused history keeps the rows (null)', async () => {
     const a = api();
     a.getRouteDeviceData.mockResolvedValueOnce(apiRefused(500));
-    expect(await new PatrolDetailListModel(ARGS, a, () => undefined).history()).toBeNull();
+    expect(await new PatrolDetailListState(ARGS, a, () => undefined).history()).toBeNull();
   });
 });

@@ -33,7 +33,7 @@ export interface HistoryQuery {
  * The history of one device on one route for one inspection content, and the choices behind it:
  * the content (from the device's contents, loaded once per view), the dates, the rows.
  */
-export class PatrolDetailListModel {
+export class PatrolDetailListState {
   readonly routeId: unknown;
   nodeId: unknown;
   startTime = NO_DATE;
@@ -104,7 +104,7 @@ export class PatrolDetailListModel {
  */
 export function PatrolDetailListView({ args }: { args: JsonMap }) {
   const model = useRef(
-    new PatrolDetailListModel(args, PatrolingApi, () => CtmLoading.dualBallLoading()),
+    new PatrolDetailListState(args, PatrolingApi, () => CtmLoading.dualBallLoading()),
   ).current;
   const [rows, setRows] = useState<JsonMap[]>([]);
   const [, setVersion] = useState(0);

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Theme } from '@/config/Theme';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { AppBarView } from '@/widgets/AppBarView';
 import { HexColor } from '@/widgets/HexColor';
 import { PatrolDetailListView } from './PatrolDetailListView';
 import { PatrolDetailTrendView } from './PatrolDetailTrendView';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /**
  * The inspection history of one device on one route: "趋势" (the trend of one content) and
@@ -35,11 +35,7 @@ export function PatrolDetailPage({ arguments: raw }: { arguments?: unknown }) {
     </button>
   );
   return (
-    <div
-      data-page="PatrolDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
-    >
-      <AppBarView back leftTitle={title} />
+    <PageScaffold page="PatrolDetailPage" back leftTitle={title}>
       <div
         style={{
           display: 'flex',
@@ -58,6 +54,6 @@ export function PatrolDetailPage({ arguments: raw }: { arguments?: unknown }) {
           <PatrolDetailListView key="list" args={args} />
         )}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
-import { PatrolDetailTrendModel } from './PatrolDetailTrendView';
+import { PatrolDetailTrendState } from './PatrolDetailTrendView';
 
 const TREND = {
   content: '振动',
@@ -33,7 +33,7 @@ const ARGS = { routeId: 7, nodeId: 'd-2001' };
 describe('the device trend', () => {
   it('a date picked before any content asks without uuid and node; contents are asked with type 2 and kept', async () => {
     const a = api();
-    const m = new PatrolDetailTrendModel(ARGS, a, () => undefined);
+    const m = new PatrolDetailTrendState(ARGS, a, () => undefined);
     m.startTime = '2024-03-01';
     expect(await m.loadTrend()).toBe(true);
     expect(a.getWaveDataList).toHaveBeenCalledWith(7, null, '2024-03-01', null, null);
@@ -51,7 +51,7 @@ describe('the device trend', () => {
     ['a reply without data', apiOk(null)],
   ])('%s keeps the shown trend', async (_name, reply) => {
     const a = api();
-    const m = new PatrolDetailTrendModel(ARGS, a, () => undefined);
+    const m = new PatrolDetailTrendState(ARGS, a, () => undefined);
     await m.loadTrend();
     const shown = m.trend;
     a.getWaveDataList.mockResolvedValueOnce(reply);
@@ -61,7 +61,7 @@ describe('the device trend', () => {
 
   it('a transport failure keeps the shown trend', async () => {
     const a = api();
-    const m = new PatrolDetailTrendModel(ARGS, a, () => undefined);
+    const m = new PatrolDetailTrendState(ARGS, a, () => undefined);
     await m.loadTrend();
     a.getWaveDataList.mockRejectedValueOnce(new Error('cut'));
     expect(await m.loadTrend()).toBe(false);
@@ -69,7 +69,7 @@ describe('the device trend', () => {
   });
 
   it('a picked point tells whether it has pictures and when it was taken; a reload keeps the pick', async () => {
-    const m = new PatrolDetailTrendModel(ARGS, api(), () => undefined);
+    const m = new PatrolDetailTrendState(ARGS, api(), () => undefined);
     m.pick([1000, 3, 1]);
     expect([m.selectedHasImages, m.checkTime]).toEqual([true, 1000]);
     m.pick([2000, 4, 0]);
@@ -79,7 +79,7 @@ describe('the device trend', () => {
 
   it('a changed standard is sent from the trend map, then the trend is loaded again whatever the answer', async () => {
     const a = api();
-    const m = new PatrolDetailTrendModel(ARGS, a, () => undefined);
+    const m = new PatrolDetailTrendState(ARGS, a, () => undefined);
     await m.loadTrend();
     Object.assign(m.trend!, { min: '1', max: '9', standardType: 2 });
     a.changeStandard.mockResolvedValueOnce(apiRefused(40010, '标准范围不正确'));
@@ -91,7 +91,7 @@ describe('the device trend', () => {
 
   it('a change that never reached the server reloads nothing', async () => {
     const a = api();
-    const m = new PatrolDetailTrendModel(ARGS, a, () => undefined);
+    const m = new PatrolDetailTrendState(ARGS, a, () => undefined);
     await m.loadTrend();
     a.changeStandard.mockRejectedValueOnce(new Error('cut'));
     expect(await m.changeStandard()).toBe(false);

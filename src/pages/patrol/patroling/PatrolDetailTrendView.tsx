@@ -32,7 +32,7 @@ type TrendApi = Pick<
  * The trend of one inspection content of a device: the chosen content and dates, the last trend
  * the server gave and the point picked in its chart.
  */
-export class PatrolDetailTrendModel {
+export class PatrolDetailTrendState {
   startTime = NO_DATE;
   endTime = NO_DATE;
   content = '请选择巡检项';
@@ -145,7 +145,7 @@ export function PatrolDetailTrendView({ args }: { args: JsonMap }) {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
   const model = useRef(
-    new PatrolDetailTrendModel(args, PatrolingApi, () => CtmLoading.dualBallLoading()),
+    new PatrolDetailTrendState(args, PatrolingApi, () => CtmLoading.dualBallLoading()),
   ).current;
   const [, setVersion] = useState(0);
   const shown = useRef(true);

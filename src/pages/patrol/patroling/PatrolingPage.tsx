@@ -9,10 +9,10 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
 import { useObservable } from '@/utils/Observable';
-import { PermissionUtil } from '@/utils/PermissionUtil';
-import { AppBarView } from '@/widgets/AppBarView';
+import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { confirm } from '@/widgets/confirm';
 import { CtmToast } from '@/widgets/CtmToast';
 import { useTabController } from '@/widgets/DefaultTabController';
 import { HexColor } from '@/widgets/HexColor';
@@ -33,6 +33,7 @@ import {
 import { PatrolingState, type PatrolingDeps } from './PatrolingState';
 import { contentItems, parsePatrolingArgs } from './patrolSections';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The page's prompts, camera and navigation in the app. */
 function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
@@ -44,17 +45,7 @@ function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
       closeCards: () => closeOverlays(['prompt', 'loading', 'customToast', 'custom']),
       toast: (text) => OverlayLayer.toast(text),
       alert: (text) => CtmToast.showToastWithConfirm(text),
-      ask: (text) =>
-        new Promise<boolean>((resolve) =>
-          CtmToast.showToastWithTitle(
-            text,
-            null,
-            '取消',
-            '确定',
-            () => resolve(false),
-            () => resolve(true),
-          ),
-        ),
+      ask: (text) => confirm(text),
     },
     media: {
       requestCamera: () => PermissionUtil.requestCameraPermission(),
@@ -257,17 +248,8 @@ export function PatrolingPage(props: { arguments?: unknown; deps?: PatrolingDeps
     initDefaultDispose: () => state.dispose(),
   });
   return (
-    <div
-      data-page="PatrolingPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
-    >
-      <AppBarView back leftTitle="巡检中" />
+    <PageScaffold page="PatrolingPage" background={Theme.pageBackground} back leftTitle="巡检中">
       {state.found ? <PatrolingBody state={state} /> : null}
-    </div>
+    </PageScaffold>
   );
 }

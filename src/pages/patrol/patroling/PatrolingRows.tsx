@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { textOf } from '@/model/json';
+import { textOrNull } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { PhotoGridView } from '@/widgets/PhotoGridView';
@@ -96,17 +96,17 @@ export function YesNoRow({
   return (
     <div data-testid="yes-no-row" style={rowStyle}>
       <div style={textStyle(14, Theme.textPrimary, { flex: 1, minWidth: 0 })}>
-        {textOf(item.content) ?? ''}
+        {textOrNull(item.content) ?? ''}
       </div>
       <RoundCheckBox
         value={yes}
-        text={textOf(item.is_true) ?? ''}
+        text={textOrNull(item.is_true) ?? ''}
         onChanged={() => onAnswer(true)}
       />
       <div style={{ width: ScreenAdapter.width(15) }} />
       <RoundCheckBox
         value={!yes}
-        text={textOf(item.is_false) ?? ''}
+        text={textOrNull(item.is_false) ?? ''}
         selectedBorderColor="#FF3B30"
         unselectedBorderColor="#FF3B30"
         selectedIconColor="#FF3B30"
@@ -167,7 +167,7 @@ export function ValueRow(props: {
       <div style={{ flex: 1 }} />
       <input
         aria-label={label}
-        value={textOf(item.value) ?? ''}
+        value={textOrNull(item.value) ?? ''}
         inputMode="decimal"
         maxLength={MAX_VALUE_LENGTH}
         readOnly={!editable}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RouteTask } from '@/db/RouteTask';
 import type { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { BlueEvent, eventBus } from '@/services/EventBus';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { Observable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { PhotoPreviewInfoVo } from '@/widgets/photoPreview/PhotoPreviewInfoVo';

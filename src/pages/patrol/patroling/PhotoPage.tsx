@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { Theme } from '@/config/Theme';
-import { isJsonMap, shownText, type JsonMap } from '@/model/json';
+import { isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { GradientCard } from '@/widgets/GradientCard';
@@ -14,6 +13,7 @@ import { PhotoGridView } from '@/widgets/PhotoGridView';
 import { PhotoPreviewInfoVo } from '@/widgets/photoPreview/PhotoPreviewInfoVo';
 import { PhotoPreviewToolUtils } from '@/widgets/photoPreview/PhotoPreviewToolUtils';
 import { openGallery } from '@/widgets/photoPreview/showPhotoBrowser';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 interface MediaItem {
   url: string;
@@ -39,8 +39,8 @@ export function checkMediaOf(data: JsonMap): CheckMedia {
   return {
     imageList: urls(data['imageList']),
     videoList: urls(data['videoList']),
-    fullName: shownText(data['fullName']),
-    nodeName: shownText(data['nodeName']),
+    fullName: textOrEmpty(data['fullName']),
+    nodeName: textOrEmpty(data['nodeName']),
   };
 }
 
@@ -114,54 +114,45 @@ export function PhotoPage({ arguments: raw }: { arguments?: unknown }) {
   } as const;
 
   return (
-    <div
-      data-page="PhotoPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white }}
+    <PageScaffold
+      page="PhotoPage"
+      back
+      leftTitle="相册"
+      body="scroll"
+      bodyStyle={{ padding: `0 ${ScreenAdapter.width(15)}px` }}
     >
-      <AppBarView back leftTitle="相册" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${ScreenAdapter.width(15)}px`,
-        }}
-      >
-        <GradientCard margin={{ top: 20, bottom: 10 }}>
-          <div style={{ padding: ScreenAdapter.width(12) }}>
-            <div
-              style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textPrimary) }}
-            >
-              {media.nodeName}
-            </div>
-            <div style={{ height: ScreenAdapter.height(10) }} />
-            <div style={{ ...line, gap: ScreenAdapter.width(12) }}>
-              <span style={line}>
-                <Dot color="#EA4A42" />
-                <span style={small}>上传时间：{checkTimeText}</span>
-              </span>
-              <span style={{ ...line, flex: 1 }}>
-                <Dot color="#779BD8" />
-                <span style={small}>巡检人：{media.fullName}</span>
-              </span>
-            </div>
+      <GradientCard margin={{ top: 20, bottom: 10 }}>
+        <div style={{ padding: ScreenAdapter.width(12) }}>
+          <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textPrimary) }}>
+            {media.nodeName}
           </div>
-        </GradientCard>
-        <PhotoGridView
-          title="图片列表"
-          dataList={media.imageList}
-          showAdd={false}
-          onTap={(i) => showPhotoBrowser(i)}
-        />
-        <div style={{ height: ScreenAdapter.height(20) }} />
-        <PhotoGridView
-          title="视频列表"
-          dataList={media.videoList}
-          isVideo
-          showAdd={false}
-          onTap={() => showPhotoBrowser(media.imageList.length)}
-        />
-      </div>
-    </div>
+          <div style={{ height: ScreenAdapter.height(10) }} />
+          <div style={{ ...line, gap: ScreenAdapter.width(12) }}>
+            <span style={line}>
+              <Dot color="#EA4A42" />
+              <span style={small}>上传时间：{checkTimeText}</span>
+            </span>
+            <span style={{ ...line, flex: 1 }}>
+              <Dot color="#779BD8" />
+              <span style={small}>巡检人：{media.fullName}</span>
+            </span>
+          </div>
+        </div>
+      </GradientCard>
+      <PhotoGridView
+        title="图片列表"
+        dataList={media.imageList}
+        showAdd={false}
+        onTap={(i) => showPhotoBrowser(i)}
+      />
+      <div style={{ height: ScreenAdapter.height(20) }} />
+      <PhotoGridView
+        title="视频列表"
+        dataList={media.videoList}
+        isVideo
+        showAdd={false}
+        onTap={() => showPhotoBrowser(media.imageList.length)}
+      />
+    </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { intOf, isJsonMap, textOf } from '@/model/json';
+import { intOf, isJsonMap, textOrNull } from '@/model/json';
 import type { ChildPoint, ContentItem, YesNoItem } from './PatrolingModel';
 
 /** The value box takes at most this many characters; longer input is cut. */
@@ -32,7 +32,7 @@ export function parsePatrolingArgs(raw: unknown): PatrolingArgs {
   const map = isJsonMap(raw) ? raw : {};
   return {
     routeId: intOf(map.routeId),
-    nodeId: textOf(map.nodeId),
+    nodeId: textOrNull(map.nodeId),
     useSensor: optionOn(map.useSensor),
     useVideo: optionOn(map.useVideo),
   };

@@ -1,15 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Theme } from '@/config/Theme';
+import { type ReactNode } from 'react';
 import { ABread } from '@/services/ABread';
 import { useObservable } from '@/utils/Observable';
-import { AppBarView } from '@/widgets/AppBarView';
-import { useTabController } from '@/widgets/DefaultTabController';
+import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { HeaderScrollFrame } from '@/widgets/HeaderScrollFrame';
 import { ListTabsBar } from '@/widgets/ListTabsBar';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { TabBarView } from '@/widgets/TabBarView';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import '../patrolPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
@@ -47,21 +46,12 @@ export function PatrolListPageShell({
   useObservable(ABread.current);
   const nodeName = ABread.currentNodeName ?? '';
   const tabs = useTabController(labels.length);
-  const [tabIndex, setTabIndex] = useState(tabs.index);
-  useEffect(() => {
-    setTabIndex(tabs.index);
-    return tabs.addListener(() => setTabIndex(tabs.index));
-  }, [tabs]);
+  const tabIndex = useTabIndex(tabs);
 
   const nodeSwitch = <OrgSwitch name={nodeName} onChosen={() => onReload()} />;
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Theme.white }}
-      data-testid={testId}
-      data-page={pageName}
-    >
-      <AppBarView back leftTitle={title} actions={[nodeSwitch]} />
+    <PageScaffold page={pageName} testId={testId} back leftTitle={title} actions={[nodeSwitch]}>
       <HeaderScrollFrame
         header={header}
         headerHeight={HEADER_HEIGHT}
@@ -81,6 +71,6 @@ export function PatrolListPageShell({
           </>
         )}
       </HeaderScrollFrame>
-    </div>
+    </PageScaffold>
   );
 }

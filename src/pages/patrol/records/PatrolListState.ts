@@ -1,12 +1,11 @@
 import type { ApiResult } from '@/http/ApiResult';
-import { isJsonMap, type JsonMap } from '@/model/json';
+import { intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { Logger } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
+import { PagedRows, type PageReply } from '@/utils/PagedRows';
 
-export interface PatrolListView<K extends string> {
+export interface PatrolListView {
   counts: JsonMap;
-  /** One row list per tab; a reload of page 1 puts a new list in its place. */
-  lists: Record<K, JsonMap[]>;
 }
 
 function rowsOf(data: JsonMap): JsonMap[] {
@@ -14,58 +13,76 @@ function rowsOf(data: JsonMap): JsonMap[] {
   return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
 }
 
+const asMap = (row: unknown) => row as JsonMap;
+
 /**
- * The data of a patrol page with a summary and paged tabs (warnings, records): each load shows
- * the loading card, and a reply with code 200 replaces only its own part (the counts or one
- * list); another code or a failure leaves what is shown. Replies after the page was left are
- * dropped.
+ * The data of a patrol page with a summary and paged tabs (warnings, records): each load of the
+ * summary or of a list's page 1 shows the loading card, and a reply with code 200 replaces only
+ * its own part (the counts or one list); another code or a failure leaves what is shown. Each list
+ * pages on from 2 with its page request: the number grows with every answered page, and a page
+ * past the reply's "totalPage" appends nothing (the list has no end). Replies after the page was
+ * left are dropped.
  */
 export class PatrolListState<K extends string> {
-  readonly view: Observable<PatrolListView<K>>;
+  readonly view = new Observable<PatrolListView>({ counts: {} });
+  /** One paged list per tab. */
+  readonly lists: Record<K, PagedRows<JsonMap>>;
   protected shown = true;
 
   constructor(
     keys: readonly K[],
     protected readonly showLoading: () => void,
+    private readonly pageRequest: (key: K, pageNum: number) => Promise<ApiResult<JsonMap>>,
   ) {
-    const lists = Object.fromEntries(keys.map((k) => [k, []])) as unknown as Record<K, JsonMap[]>;
-    this.view = new Observable<PatrolListView<K>>({ counts: {}, lists });
+    this.lists = Object.fromEntries(
+      keys.map((k) => [
+        k,
+        new PagedRows<JsonMap>((page) => this.furtherPage(k, page), asMap, `PatrolList ${k}`, {
+          advance: 'answer',
+        }),
+      ]),
+    ) as Record<K, PagedRows<JsonMap>>;
   }
 
   dispose(): void {
     this.shown = false;
   }
 
-  protected async load(
-    what: string,
-    request: () => Promise<ApiResult<JsonMap>>,
-    apply: (data: JsonMap) => void,
-  ): Promise<void> {
-    this.showLoading();
-    try {
-      const reply = await request();
-      if (reply.ok && this.shown) apply(reply.value);
-    } catch (e) {
-      // the HTTP client has shown the failure; the page keeps what it showed
-      Logger.debug(`${what} failed`, e instanceof Error ? e.name : 'error');
-    }
-  }
-
   protected loadCounts(what: string, request: () => Promise<ApiResult<JsonMap>>): Promise<void> {
-    return this.load(what, request, (data) => {
-      Logger.debug(`${what} summary`, data);
-      this.view.set({ ...this.view.get(), counts: data });
-    });
+    this.showLoading();
+    return request().then(
+      (reply) => {
+        if (!reply.ok || !this.shown) return;
+        Logger.debug(`${what} summary`, reply.value);
+        this.view.set({ ...this.view.get(), counts: reply.value });
+      },
+      // the HTTP client has shown the failure; the page keeps what it showed
+      (e: unknown) => Logger.debug(`${what} failed`, e instanceof Error ? e.name : 'error'),
+    );
   }
 
-  protected loadList(
-    what: string,
+  /** Page 1 of a list by `request`; the list pages on from there. */
+  protected async loadList(
+    _what: string,
     key: K,
     request: () => Promise<ApiResult<JsonMap>>,
   ): Promise<void> {
-    return this.load(what, request, (data) => {
-      const v = this.view.get();
-      this.view.set({ ...v, lists: { ...v.lists, [key]: rowsOf(data) } });
-    });
+    const pages = async (page: number): Promise<PageReply> => {
+      if (page > 1) return this.furtherPage(key, page);
+      this.showLoading();
+      const reply = await request();
+      if (!this.shown) return 'stale';
+      return reply.ok ? rowsOf(reply.value) : null;
+    };
+    await this.lists[key].refresh(pages);
+  }
+
+  private async furtherPage(key: K, page: number): Promise<PageReply> {
+    if (page === 1) return null;
+    const reply = await this.pageRequest(key, page);
+    if (!this.shown) return 'stale';
+    if (!reply.ok) return null;
+    const total = intOf(reply.value['totalPage']) ?? 0;
+    return total < page ? { rows: null } : rowsOf(reply.value);
   }
 }

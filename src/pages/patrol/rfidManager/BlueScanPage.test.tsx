@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BleScanResult } from '@/platform/ble/BleCentral';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { BlueManager } from '@/utils/BlueManager';
-import { PermissionUtil } from '@/utils/PermissionUtil';
+import { BlueManager } from '@/services/BlueManager';
+import { PermissionUtil } from '@/widgets/PermissionUtil';
 import {
   BATTERY_MS,
   BlueScanPage,

@@ -3,9 +3,8 @@ import type { BleScanResult } from '@/platform/ble/BleCentral';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BlueManager, useBlueLink } from '@/utils/BlueManager';
-import { PermissionUtil } from '@/utils/PermissionUtil';
-import { AppBarView } from '@/widgets/AppBarView';
+import { BlueManager, useBlueLink } from '@/services/BlueManager';
+import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BatteryGauge } from './BatteryGauge';
 import '../patrolPictures';
@@ -17,6 +16,7 @@ import { blueDeviceLabel } from './blueDeviceLabel';
 import { appBarActionStyle, listRowStyle } from './rfidPageStyles';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** How long one scan turns the refresh icon, ms. */
 export const SCAN_MS = 4000;
@@ -142,20 +142,13 @@ export function BlueScanPage() {
   };
 
   return (
-    <div
-      data-page="BlueScanPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="BlueScanPage"
+      background={Theme.pageBackground}
+      back
+      leftTitle="蓝牙连接"
+      actions={[<RefreshAction key="refresh" rotating={rotating} onTap={scan} />]}
     >
-      <AppBarView
-        back
-        leftTitle="蓝牙连接"
-        actions={[<RefreshAction key="refresh" rotating={rotating} onTap={scan} />]}
-      />
       <div style={{ flex: 1, overflowY: 'auto', background: Theme.white }}>
         <BaseText
           text="   设备列表"
@@ -173,7 +166,7 @@ export function BlueScanPage() {
         </ul>
       </div>
       <BatteryBlock />
-    </div>
+    </PageScaffold>
   );
 }
 

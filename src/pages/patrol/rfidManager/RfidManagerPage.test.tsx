@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { BlueManager, type BlueReply } from '@/utils/BlueManager';
+import { BlueManager, type BlueReply } from '@/services/BlueManager';
 import { RfidManagerPage } from './RfidManagerPage';
 
 const TAG = 'E2000017221101441890ABCD';

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BlueManager } from '@/utils/BlueManager';
-import { AppBarView } from '@/widgets/AppBarView';
+import { BlueManager } from '@/services/BlueManager';
 import { BaseImage } from '@/widgets/BaseImage';
 import '../patrolPictures';
 import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { confirm } from '@/widgets/confirm';
 import { CtmToast } from '@/widgets/CtmToast';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
@@ -23,6 +23,8 @@ import {
 } from './rfidBinding';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { usePressGuard } from '@/widgets/usePressable';
 
 export interface RfidManagerPageProps {
   /** The route's "devices" as stored in "routeTaskList". */
@@ -121,9 +123,7 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
       // the prompt can be closed by the back button, which would leave the loading card up
       CtmLoading.closeAllLoading();
       if (!open.current) return;
-      CtmToast.showToastWithTitle('读取失败', null, '取消', '再次读取', undefined, () =>
-        _rfidScan(),
-      );
+      if (await confirm('读取失败', { confirmText: '再次读取' })) await _rfidScan();
       return;
     }
     OverlayLayer.closeAll();
@@ -139,31 +139,27 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
     await store(tag);
   };
 
-  const bind = () => {
+  const bind = async () => {
     if (BlueManager.bluetoothDeviceState !== 'connected') {
       promptConnectDevice();
       return;
     }
-    CtmToast.showToastWithConfirm('请将传感器贴近RFID芯片', () => _rfidScan(), {
-      confirmTitle: '读取',
-    });
+    const read = await confirm('请将传感器贴近RFID芯片', { look: 'notice', confirmText: '读取' });
+    if (read) await _rfidScan();
   };
 
-  const unbind = () => {
-    CtmToast.showToastWithTitle('确定解除绑定？', null, '取消', '确定', undefined, () => store(''));
+  const press = usePressGuard();
+  const unbind = async () => {
+    if (await confirm('确定解除绑定？')) await store('');
   };
 
   return (
-    <div
-      data-page="RfidManagerPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="RfidManagerPage"
+      background={Theme.pageBackground}
+      back
+      leftTitle="RFID管理"
     >
-      <AppBarView back leftTitle="RFID管理" />
       <ul
         role="list"
         aria-label="设备列表"
@@ -180,9 +176,9 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
         ))}
       </ul>
       <div style={{ height: ScreenAdapter.height(10) }} />
-      <BottomButtons state={state} onBind={bind} onUnbind={unbind} />
+      <BottomButtons state={state} onBind={() => press(bind)} onUnbind={() => press(unbind)} />
       <div style={{ height: ScreenAdapter.height(20) }} />
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -2,9 +2,9 @@ import { saveCheckIn } from '@/db/RfidRecordProvider';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
+import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import '../patrolPictures';
 import { BaseText } from '@/widgets/BaseText';
@@ -15,6 +15,7 @@ import { usePressGuard } from '@/widgets/usePressable';
 import { routeDevices, type TaskRouteMap } from './rfidBinding';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export interface RfidSelectRoutePageProps {
   /** The tag id as read. */
@@ -57,7 +58,7 @@ export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProp
 
   const onTap = async (r: TaskRouteMap) => {
     const { ids, names } = matchedDevices(r, rfid);
-    await saveCheckIn(rfid, {
+    await saveCheckIn(rfid, ABread._initialTanentId, {
       routeId: textOf(r['route_id']),
       nodeId: ids.join(','),
       nodeName: names.join(','),
@@ -90,16 +91,12 @@ export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProp
   };
 
   return (
-    <div
-      data-page="RfidSelectRoutePage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="RfidSelectRoutePage"
+      background={Theme.pageBackground}
+      back
+      leftTitle="当前设备已绑定多条路线，请选择巡检路线"
     >
-      <AppBarView back leftTitle="当前设备已绑定多条路线，请选择巡检路线" />
       <ul
         role="list"
         aria-label="路线列表"
@@ -119,7 +116,7 @@ export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProp
           />
         ))}
       </ul>
-    </div>
+    </PageScaffold>
   );
 }
 

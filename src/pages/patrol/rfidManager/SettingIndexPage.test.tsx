@@ -6,7 +6,7 @@ import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
 import { Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { SettingIndexPage } from './SettingIndexPage';
 
 let central: SimBleCentral;
@@ -33,7 +33,7 @@ describe('settings menu', () => {
     const open = vi.spyOn(central, 'openBluetoothSettings');
     mount();
     fireEvent.click(screen.getByRole('button', { name: '蓝牙' }));
-    fireEvent.click(screen.getByRole('button', { name: '前往' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '前往' })));
     expect(open).toHaveBeenCalledTimes(1);
     BlueManager.isOpenBlue = true;
     fireEvent.click(screen.getByRole('button', { name: '蓝牙' }));

@@ -2,18 +2,18 @@ import { bleCentral } from '@/platform/ble';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { BlueManager } from '@/utils/BlueManager';
-import { AppBarView } from '@/widgets/AppBarView';
+import { BlueManager } from '@/services/BlueManager';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import { openBlueScanPage, promptConnectDevice } from './openBlueScanPage';
 import { SettingPage } from './SettingPage';
 import { listRowStyle } from './rfidPageStyles';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const OPEN_BLUETOOTH_PROMPT = '前往手机设置打开蓝牙';
 
@@ -34,19 +34,12 @@ export function SettingIndexPage() {
   const route = useOptionalRoute();
   useBaseStatefulState();
 
-  const onBluetooth = () => {
+  const onBluetooth = async () => {
     if (BlueManager.isOpenBlue) {
       openBlueScanPage();
       return;
     }
-    CtmToast.showToastWithTitle(
-      OPEN_BLUETOOTH_PROMPT,
-      null,
-      '取消',
-      '前往',
-      undefined,
-      openBluetoothSettings,
-    );
+    if (await confirm(OPEN_BLUETOOTH_PROMPT, { confirmText: '前往' })) openBluetoothSettings();
   };
 
   const onParams = () => {
@@ -58,21 +51,12 @@ export function SettingIndexPage() {
   };
 
   return (
-    <div
-      data-page="SettingIndexPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
-    >
-      <AppBarView back leftTitle="设置" />
+    <PageScaffold page="SettingIndexPage" background={Theme.pageBackground} back leftTitle="设置">
       <div style={{ background: Theme.white }}>
         <MenuRow label="蓝牙" onTap={onBluetooth} />
         <MenuRow label="参数设置" onTap={onParams} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }
 

@@ -6,7 +6,8 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests } from '@/routes/routeRegistry';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
-import { BlueManager, type BlueReply, type BlueWriteOptions } from '@/utils/BlueManager';
+import type { BlueWriteOptions } from '@/platform/ble/collectorProtocol';
+import { BlueManager, type BlueReply } from '@/services/BlueManager';
 import { LOW_FREQUENCY_TOAST } from './SettingPage';
 import { SettingPage } from './SettingPage';
 

@@ -4,8 +4,7 @@ import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { PrefKey, Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
-import { AppBarView } from '@/widgets/AppBarView';
+import { BlueManager } from '@/services/BlueManager';
 import { BaseImage } from '@/widgets/BaseImage';
 import '../patrolPictures';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -30,6 +29,7 @@ import {
   settingText,
 } from './collectorParams';
 import { Theme } from '@/config/Theme';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export const LOW_FREQUENCY_TOAST = '请输入临采低频截止频率';
 const NO_SETTINGS_TOAST = '请先同步数据';
@@ -153,79 +153,71 @@ export function SettingPage() {
   };
 
   return (
-    <div
-      data-page="SettingPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.pageBackground,
-      }}
+    <PageScaffold
+      page="SettingPage"
+      background={Theme.pageBackground}
+      back
+      leftTitle="参数设置"
+      actions={[
+        <button
+          key="refresh"
+          type="button"
+          aria-label="刷新"
+          onClick={() => void _getParam()}
+          style={appBarActionStyle()}
+        >
+          <BaseImage name="patrol_sync_icon.png" width={16} />
+        </button>,
+      ]}
+      body="scroll"
     >
-      <AppBarView
-        back
-        leftTitle="参数设置"
-        actions={[
-          <button
-            key="refresh"
-            type="button"
-            aria-label="刷新"
-            onClick={() => void _getParam()}
-            style={appBarActionStyle()}
-          >
-            <BaseImage name="patrol_sync_icon.png" width={16} />
-          </button>,
-        ]}
-      />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ background: Theme.white, padding: `0 ${ScreenAdapter.width(16)}px` }}>
-          <FormNormal leftTitle="巡检仪名称：" value={deviceName || HINT} />
-          <FormItemWithInput
-            leftTitle="巡检仪系数："
-            controller={coefficient}
-            hintText={HINT}
-            keyboradType="decimal"
-            textInputFormatter={digitsAndPoint}
-          />
-          <FormItemWithInput
-            leftTitle="巡检低频截止频率（HZ）："
-            controller={lowFrequency}
-            hintText={HINT}
-            keyboradType="numeric"
-            textInputFormatter={digitsOnly}
-            onChange={onLowFrequency}
-          />
-          <FormItemWithSelect
-            leftTitle="巡 检 频 宽（HZ）："
-            trailingTitle={bandwidthText || HINT}
-            onTap={() => void showBandwidthSheet()}
-          />
-          <FormItemWithSelect
-            leftTitle="巡检采样点数（K）："
-            trailingTitle={pointText || HINT}
-            onTap={() => void showPointSheet()}
-          />
-          <FormNormal leftTitle="OTA版本：" value={version || HINT} />
-        </div>
-        <div style={{ padding: `${ScreenAdapter.height(40)}px ${ScreenAdapter.width(16)}px` }}>
-          <button
-            type="button"
-            onClick={() => press(saveButtonClick)}
-            style={{
-              width: '100%',
-              height: ScreenAdapter.height(44),
-              borderRadius: ScreenAdapter.height(22),
-              border: 0,
-              background: HexColor('#1F48D1'),
-              color: Theme.white,
-              fontSize: ScreenAdapter.fontSize(16),
-              cursor: 'pointer',
-            }}
-          >
-            确定
-          </button>
-        </div>
+      <div style={{ background: Theme.white, padding: `0 ${ScreenAdapter.width(16)}px` }}>
+        <FormNormal leftTitle="巡检仪名称：" value={deviceName || HINT} />
+        <FormItemWithInput
+          leftTitle="巡检仪系数："
+          controller={coefficient}
+          hintText={HINT}
+          keyboradType="decimal"
+          textInputFormatter={digitsAndPoint}
+        />
+        <FormItemWithInput
+          leftTitle="巡检低频截止频率（HZ）："
+          controller={lowFrequency}
+          hintText={HINT}
+          keyboradType="numeric"
+          textInputFormatter={digitsOnly}
+          onChange={onLowFrequency}
+        />
+        <FormItemWithSelect
+          leftTitle="巡 检 频 宽（HZ）："
+          trailingTitle={bandwidthText || HINT}
+          onTap={() => void showBandwidthSheet()}
+        />
+        <FormItemWithSelect
+          leftTitle="巡检采样点数（K）："
+          trailingTitle={pointText || HINT}
+          onTap={() => void showPointSheet()}
+        />
+        <FormNormal leftTitle="OTA版本：" value={version || HINT} />
       </div>
-    </div>
+      <div style={{ padding: `${ScreenAdapter.height(40)}px ${ScreenAdapter.width(16)}px` }}>
+        <button
+          type="button"
+          onClick={() => press(saveButtonClick)}
+          style={{
+            width: '100%',
+            height: ScreenAdapter.height(44),
+            borderRadius: ScreenAdapter.height(22),
+            border: 0,
+            background: HexColor('#1F48D1'),
+            color: Theme.white,
+            fontSize: ScreenAdapter.fontSize(16),
+            cursor: 'pointer',
+          }}
+        >
+          确定
+        </button>
+      </div>
+    </PageScaffold>
   );
 }

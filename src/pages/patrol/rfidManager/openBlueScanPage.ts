@@ -1,6 +1,6 @@
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
 import { Logger } from '@/utils/Logger';
 
 const CONNECT_DEVICE_PROMPT = '请前往【设置】-【蓝牙】连接设备';
@@ -15,13 +15,6 @@ export function openBlueScanPage(): void {
 }
 
 /** Asks to connect a device first; "去连接" opens the scan page. */
-export function promptConnectDevice(): void {
-  CtmToast.showToastWithTitle(
-    CONNECT_DEVICE_PROMPT,
-    null,
-    '取消',
-    '去连接',
-    undefined,
-    openBlueScanPage,
-  );
+export async function promptConnectDevice(): Promise<void> {
+  if (await confirm(CONNECT_DEVICE_PROMPT, { confirmText: '去连接' })) openBlueScanPage();
 }

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { SearchApi } from '@/api/SearchApi';
-import { shownText, type JsonMap } from '@/model/json';
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -17,7 +17,7 @@ function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) =>
       onTap={onTap ? () => onTap(node) : undefined}
       right={
         <span style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#F4756C') }}>
-          {`${shownText(node.missCount)}次`}
+          {`${textOrEmpty(node.missCount)}次`}
         </span>
       }
     >

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { mapsOf, shownText, type JsonMap } from '@/model/json';
+import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
@@ -21,7 +21,7 @@ export function MoreListSmall({ node, onTap }: { node: JsonMap; onTap?: (node: J
       right={
         <>
           <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#9A9A9A') }}>
-            {shownText(node.nodeCode)}
+            {textOrEmpty(node.nodeCode)}
           </span>
           <button
             type="button"
@@ -48,7 +48,7 @@ export function MoreListSmall({ node, onTap }: { node: JsonMap; onTap?: (node: J
               }}
             >
               <BaseImage name="child_subset_icon.png" width={12} />
-              {shownText(c.nodeName)}
+              {textOrEmpty(c.nodeName)}
             </div>
             <DashedLine />
           </div>
@@ -62,8 +62,8 @@ export function MoreListSmall({ node, onTap }: { node: JsonMap; onTap?: (node: J
           color: HexColor('#797979'),
         }}
       >
-        <span style={{ flex: 1 }}>{`巡检人：${shownText(node.latestUserName)}`}</span>
-        <span>{`共${shownText(node.count)}条`}</span>
+        <span style={{ flex: 1 }}>{`巡检人：${textOrEmpty(node.latestUserName)}`}</span>
+        <span>{`共${textOrEmpty(node.count)}条`}</span>
       </div>
     </DeviceCardFrame>
   );

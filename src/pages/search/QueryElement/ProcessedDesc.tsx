@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { SearchApi } from '@/api/SearchApi';
-import { shownText, type JsonMap } from '@/model/json';
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -57,14 +57,14 @@ function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) =>
       onTap={onTap ? () => onTap(node) : undefined}
       right={
         <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#9A9A9A') }}>
-          {shownText(node.nodeCode)}
+          {textOrEmpty(node.nodeCode)}
         </span>
       }
     >
       <div style={{ display: 'flex', alignItems: 'center', paddingTop: 8 }}>
-        <Column icon="people.png" label="处理人" value={shownText(node.latestUser)} />
+        <Column icon="people.png" label="处理人" value={textOrEmpty(node.latestUser)} />
         {gap}
-        <Column icon="time2.png" label="报警时间" value={shownText(node.latestTime)} />
+        <Column icon="time2.png" label="报警时间" value={textOrEmpty(node.latestTime)} />
         {gap}
         <Column icon="right.png" label="处理" value="关闭报警" />
       </div>

@@ -1,6 +1,6 @@
 import { useState, type Ref } from 'react';
 import { SearchApi } from '@/api/SearchApi';
-import { mapsOf, shownText, type JsonMap } from '@/model/json';
+import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { RfidEvent, eventBus } from '@/services/EventBus';
@@ -24,7 +24,7 @@ const cell = {
 
 /** One device of a pending route: its name and code over its last patrol, inspector and counts. */
 function DeviceSection({ device, onTap }: { device: JsonMap; onTap: () => void }) {
-  const code = shownText(device.nodeCode);
+  const code = textOrEmpty(device.nodeCode);
   const head = ['上次巡检', '巡检人', '巡检频次', '已巡检'];
   const values = [device.latestTime, device.latestUserName, device.cycle, device.overTask];
   const line = `0.5px solid ${HexColor('#E5E5E5')}`;
@@ -38,7 +38,7 @@ function DeviceSection({ device, onTap }: { device: JsonMap; onTap: () => void }
     >
       <div style={{ marginBottom: 6 }}>
         <span style={{ fontSize: ScreenAdapter.fontSize(14), fontWeight: 700 }}>
-          {shownText(device.nodeName)}
+          {textOrEmpty(device.nodeName)}
         </span>
         {code !== '' ? (
           <span style={{ fontSize: ScreenAdapter.fontSize(16) }}>{` (${code})`}</span>
@@ -55,7 +55,7 @@ function DeviceSection({ device, onTap }: { device: JsonMap; onTap: () => void }
         <div style={{ display: 'flex', height: ScreenAdapter.height(56), borderTop: line }}>
           {values.map((v, i) => (
             <span key={i} style={{ ...cell, borderLeft: i > 0 ? line : undefined }}>
-              {shownText(v)}
+              {textOrEmpty(v)}
             </span>
           ))}
         </div>
@@ -109,7 +109,7 @@ export function TaskDesc(props: QueryResultViewProps & { ref?: Ref<QueryResultVi
             >
               <BaseImage name="task_name_icon.png" width={19} />
               <span style={{ fontSize: ScreenAdapter.fontSize(16), fontWeight: 700 }}>
-                {shownText(r.routeName)}
+                {textOrEmpty(r.routeName)}
               </span>
               <span style={{ fontSize: ScreenAdapter.fontSize(15) }}>
                 {`（共${devices.length}台）`}

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import type { ApiResult } from '@/http/ApiResult';
-import { mapsOf, shownText, textOf, type JsonMap } from '@/model/json';
+import { mapsOf, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
@@ -103,7 +103,7 @@ export function RouteRail({
             key={i}
             type="button"
             data-testid="route-entry"
-            data-current={current !== null && textOf(r.routeId) === textOf(current.routeId)}
+            data-current={current !== null && textOrNull(r.routeId) === textOrNull(current.routeId)}
             onClick={() => onPick(r)}
             style={{
               width: '100%',
@@ -116,7 +116,7 @@ export function RouteRail({
               justifyContent: 'center',
               gap: 2,
               background:
-                current !== null && textOf(r.routeId) === textOf(current.routeId)
+                current !== null && textOrNull(r.routeId) === textOrNull(current.routeId)
                   ? HexColor('#F7F7F7')
                   : 'transparent',
               fontSize: ScreenAdapter.fontSize(11),
@@ -125,7 +125,7 @@ export function RouteRail({
             }}
           >
             <BaseImage name="route_icon.png" width={15} />
-            {shownText(r.routeName)}
+            {textOrEmpty(r.routeName)}
           </button>
         ))}
       </div>
@@ -138,7 +138,7 @@ export function RouteRail({
             color: HexColor('#2B2B2B'),
           }}
         >
-          {shownText(current?.routeName)}
+          {textOrEmpty(current?.routeName)}
         </div>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 20px' }}>
           {children}
@@ -190,12 +190,12 @@ export function DeviceCardFrame({
         >
           <BaseImage name="deviceName.png" width={16} />
           <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2B2B2B') }}>
-            {shownText(name)}
+            {textOrEmpty(name)}
           </span>
         </span>
         {right === undefined ? (
           <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#9A9A9A') }}>
-            {shownText(code)}
+            {textOrEmpty(code)}
           </span>
         ) : null}
         <span style={{ flex: 1 }} />
@@ -222,7 +222,7 @@ function IconLine({ icon, label, value }: { icon: string; label: string; value: 
     >
       <BaseImage name={icon} width={12} />
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {`${label}${shownText(value)}`}
+        {`${label}${textOrEmpty(value)}`}
       </span>
     </span>
   );

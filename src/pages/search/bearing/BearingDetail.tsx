@@ -4,13 +4,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Config } from '@/config/Config';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { BearingEntity, bearingEntityFromJson } from '@/model/BearingEntity';
-import { isJsonMap, mapsOf, shownText } from '@/model/json';
+import { isJsonMap, mapsOf, textOrEmpty } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** A cross-reference code as shown: every "(倭)" removed. */
 function crossReferenceCode(code: string): string {
@@ -112,14 +112,10 @@ export function BearingDetail({ arguments: id = '' }: { arguments?: string }) {
   });
 
   return (
-    <div
-      data-page="BearingDetail"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}
-    >
-      <AppBarView back leftTitle="轴承参数" />
+    <PageScaffold page="BearingDetail" background="#F7F7F7" back leftTitle="轴承参数">
       {bearing ? (
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
-          <Card title={shownText(bearing.title)}>
+          <Card title={textOrEmpty(bearing.title)}>
             <div style={{ fontSize: ScreenAdapter.fontSize(15) }}>{bearing.model}</div>
             <div style={{ height: 10 }} />
             <div style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#797979') }}>
@@ -138,7 +134,7 @@ export function BearingDetail({ arguments: id = '' }: { arguments?: string }) {
                   {mapsOf(bearing.draws).map((d, i) => (
                     <Swiper.Item key={i}>
                       <img
-                        src={`${Config.imgDomin}${shownText(d.code)}`}
+                        src={`${Config.imgDomin}${textOrEmpty(d.code)}`}
                         alt=""
                         style={{
                           width: '100%',
@@ -159,9 +155,9 @@ export function BearingDetail({ arguments: id = '' }: { arguments?: string }) {
                 key={i}
                 index={i}
                 cells={[
-                  [<ParamCode key="c" code={shownText(a.code)} />, 2],
-                  [shownText(a.name), 3],
-                  [shownText(a.remark), 5],
+                  [<ParamCode key="c" code={textOrEmpty(a.code)} />, 2],
+                  [textOrEmpty(a.name), 3],
+                  [textOrEmpty(a.remark), 5],
                 ]}
               />
             ))}
@@ -172,14 +168,14 @@ export function BearingDetail({ arguments: id = '' }: { arguments?: string }) {
                 key={i}
                 index={i}
                 cells={[
-                  [crossReferenceCode(shownText(g.code)), 1],
-                  [shownText(g.name), 3],
+                  [crossReferenceCode(textOrEmpty(g.code)), 1],
+                  [textOrEmpty(g.name), 3],
                 ]}
               />
             ))}
           </Card>
         </div>
       ) : null}
-    </div>
+    </PageScaffold>
   );
 }

@@ -3,7 +3,7 @@ import { Config } from '@/config/Config';
 import { BearingEntity, bearingEntityFromJson } from '@/model/BearingEntity';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useNavigator } from '@/routes/routeContext';
+import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
@@ -11,7 +11,7 @@ import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
-import { PullUpLoadList } from '@/widgets/PullUpLoadList';
+import { LOADING_HINTS, PagedListView } from '@/widgets/PagedListView';
 import { CatalogueList } from '../catalogueList';
 import { CatalogueSearchBar, FoundLine } from './CatalogueSearchBar';
 import { DIMENSION_KEYS } from './SeniorSearch';
@@ -27,7 +27,8 @@ const readBearing = (raw: unknown) => bearingEntityFromJson(new BearingEntity(),
 
 /** The catalogue's bearings by keyword or dimensions, page by page. */
 export function BearingSearchList({ arguments: mode = 1 }: { arguments?: number }) {
-  const nav = useNavigator();
+  const route = useRoute<BearingEntity>();
+  const nav = route.navigator;
   const pick = mode === PICK;
   const typed = useRef<string | null>(null);
   const list = useMemo(
@@ -39,9 +40,7 @@ export function BearingSearchList({ arguments: mode = 1 }: { arguments?: number 
       }),
     [],
   );
-  const rows = useObservable(list.rows);
   const total = useObservable(list.total);
-  const loadingMore = useObservable(list.loadingMore);
   const scroller = useRef<{ scrollToTop(): void }>(null);
   const search = async (criteria: JsonMap) => {
     if (await list.search(criteria)) scroller.current?.scrollToTop();
@@ -75,7 +74,7 @@ export function BearingSearchList({ arguments: mode = 1 }: { arguments?: number 
     }
   };
   const onTap = (b: BearingEntity) => {
-    if (pick) nav.pop(b);
+    if (pick) route.close(b);
     else
       NavigatorUtils.pushNamed(nav, '/bearingDetail', b.id ?? '').catch((e: unknown) =>
         Logger.debug('BearingSearchList detail', errorName(e)),
@@ -95,14 +94,12 @@ export function BearingSearchList({ arguments: mode = 1 }: { arguments?: number 
         onAdvanced={pick ? undefined : () => void gotoSeniorSearch()}
       />
       <FoundLine total={total} />
-      <PullUpLoadList
+      <PagedListView
+        model={list.list}
+        hints={LOADING_HINTS}
         listRef={scroller}
-        onLoadMore={() => void list.loadMore()}
-        footer={false}
-        loadingMore={loadingMore}
         testId="bearing-list"
-      >
-        {rows.map((b, i) => (
+        row={(b, i) => (
           <div
             key={`${b.id ?? ''}-${i}`}
             role="button"
@@ -175,8 +172,8 @@ export function BearingSearchList({ arguments: mode = 1 }: { arguments?: number 
               </div>
             )}
           </div>
-        ))}
-      </PullUpLoadList>
+        )}
+      />
     </div>
   );
 }

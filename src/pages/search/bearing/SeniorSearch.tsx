@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { useNavigator } from '@/routes/routeContext';
+import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { jsonDouble, writeJson } from '@/utils/JsonWriter';
 import { Logger } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
+import { digitsAndPoint } from '@/widgets/form/textInputFormatters';
+import { type TextController, useFormTexts, useTextBinding } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The dimension criteria, which the catalogue reads as doubles. */
 export const DIMENSION_KEYS = ['d_min', 'd_max', 'd_upper_min', 'd_upper_max', 'h_min', 'h_max'];
@@ -58,27 +60,23 @@ const labelStyle = {
 function Field({
   label,
   hint,
-  value,
-  onChange,
+  controller,
   digitsOnly,
 }: {
   label: string;
   hint: string;
-  value: string;
-  onChange: (v: string) => void;
+  controller: TextController;
   digitsOnly: boolean;
 }) {
-  const error = dimensionError(value);
+  const binding = useTextBinding(controller, digitsOnly ? digitsAndPoint : undefined);
+  const error = dimensionError(binding.value);
   return (
     <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
       <input
         aria-label={label}
         inputMode="decimal"
         placeholder={hint}
-        value={value}
-        onChange={(e) =>
-          onChange(digitsOnly ? e.target.value.replace(/[^0-9.]/g, '') : e.target.value)
-        }
+        {...binding}
         style={{
           minWidth: 0,
           height: 36,
@@ -102,95 +100,92 @@ function Field({
 
 /** "高级搜索": a model and the bore, outside diameter and width, each one value or a range. */
 export function SeniorSearch() {
-  const nav = useNavigator();
-  const [keyword, setKeyword] = useState('');
+  const route = useRoute<string>();
   const [range, setRange] = useState(false);
-  const [dims, setDims] = useState<Dims>(EMPTY);
-  const set = (k: DimKey) => (v: string) => setDims((d) => ({ ...d, [k]: v }));
+  const form = useFormTexts<'keyword' | DimKey>({ keyword: '', ...EMPTY });
+  const field = form.fields;
+  const keywordBinding = useTextBinding(field.keyword);
 
   const doSerach = () => {
+    const { keyword, ...dims } = form.values();
     const shown = range ? dims : { ...dims, d_max: '', d_upper_max: '', h_max: '' };
     if (DIMENSION_KEYS.some((k) => dimensionError(shown[k]) !== null)) return;
     const text = seniorCriteria(keyword, shown);
     Logger.debug('SeniorSearch', text);
-    nav.pop(text);
+    route.close(text);
   };
 
   return (
-    <div
-      data-page="SeniorSearch"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="SeniorSearch"
+      back
+      leftTitle="高级搜索"
+      body="scroll"
+      bodyStyle={{ padding: '10px 15px' }}
     >
-      <AppBarView back leftTitle="高级搜索" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-          <span style={labelStyle}>型号</span>
-          <input
-            aria-label="型号"
-            placeholder="请输入型号"
-            value={keyword}
-            onChange={(e) => setKeyword(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: 36,
-              border: 0,
-              borderBottom: `0.5px solid ${HexColor('#D1D1D1')}`,
-              outline: 'none',
-              fontSize: ScreenAdapter.fontSize(14),
-            }}
-          />
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-          <span style={labelStyle}>区间</span>
-          <SwitchWidget
-            value={range}
-            activeColor={HexColor('#3A70F6')}
-            onChanged={(on) => {
-              setRange(on);
-              // leaving the ranges forgets their upper ends
-              if (!on) setDims((d) => ({ ...d, d_max: '', d_upper_max: '', h_max: '' }));
-            }}
-          />
-        </div>
-        {ROWS.map((r) => (
-          <div
-            key={r.key}
-            style={{ display: 'flex', alignItems: 'flex-start', minHeight: 48, paddingTop: 6 }}
-          >
-            <span style={{ ...labelStyle, paddingTop: 8 }}>{r.label}</span>
-            {range ? (
-              <>
-                <Field
-                  label={`${r.label}最小值`}
-                  hint="最小值(mm)"
-                  value={dims[`${r.key}_min`]}
-                  onChange={set(`${r.key}_min`)}
-                  digitsOnly={r.digitsOnly}
-                />
-                <span style={{ padding: '8px 6px 0' }}>—</span>
-                <Field
-                  label={`${r.label}最大值`}
-                  hint="最大值(mm)"
-                  value={dims[`${r.key}_max`]}
-                  onChange={set(`${r.key}_max`)}
-                  digitsOnly={r.digitsOnly}
-                />
-              </>
-            ) : (
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+        <span style={labelStyle}>型号</span>
+        <input
+          aria-label="型号"
+          placeholder="请输入型号"
+          {...keywordBinding}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 36,
+            border: 0,
+            borderBottom: `0.5px solid ${HexColor('#D1D1D1')}`,
+            outline: 'none',
+            fontSize: ScreenAdapter.fontSize(14),
+          }}
+        />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
+        <span style={labelStyle}>区间</span>
+        <SwitchWidget
+          value={range}
+          activeColor={HexColor('#3A70F6')}
+          onChanged={(on) => {
+            setRange(on);
+            // leaving the ranges forgets their upper ends
+            if (!on) form.fill({ d_max: '', d_upper_max: '', h_max: '' });
+          }}
+        />
+      </div>
+      {ROWS.map((r) => (
+        <div
+          key={r.key}
+          style={{ display: 'flex', alignItems: 'flex-start', minHeight: 48, paddingTop: 6 }}
+        >
+          <span style={{ ...labelStyle, paddingTop: 8 }}>{r.label}</span>
+          {range ? (
+            <>
               <Field
-                label={r.label}
-                hint={r.single}
-                value={dims[`${r.key}_min`]}
-                onChange={set(`${r.key}_min`)}
+                label={`${r.label}最小值`}
+                hint="最小值(mm)"
+                controller={field[`${r.key}_min`]}
                 digitsOnly={r.digitsOnly}
               />
-            )}
-          </div>
-        ))}
-        <div style={{ height: 24 }} />
-        <RaisedButtonWidget text="搜 索" height={40} onPressed={doSerach} />
-      </div>
-    </div>
+              <span style={{ padding: '8px 6px 0' }}>—</span>
+              <Field
+                label={`${r.label}最大值`}
+                hint="最大值(mm)"
+                controller={field[`${r.key}_max`]}
+                digitsOnly={r.digitsOnly}
+              />
+            </>
+          ) : (
+            <Field
+              label={r.label}
+              hint={r.single}
+              controller={field[`${r.key}_min`]}
+              digitsOnly={r.digitsOnly}
+            />
+          )}
+        </div>
+      ))}
+      <div style={{ height: 24 }} />
+      <RaisedButtonWidget text="搜 索" height={40} onPressed={doSerach} />
+    </PageScaffold>
   );
 }

@@ -10,7 +10,7 @@ import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
-import { PullUpLoadList } from '@/widgets/PullUpLoadList';
+import { LOADING_HINTS, PagedListView } from '@/widgets/PagedListView';
 import { EMPTY_KEYWORD_TEXT } from '../bearing/BearingSearchList';
 import { CatalogueSearchBar, FoundLine } from '../bearing/CatalogueSearchBar';
 import { CatalogueList } from '../catalogueList';
@@ -31,9 +31,7 @@ export function GreaseSearchList() {
       }),
     [],
   );
-  const rows = useObservable(list.rows);
   const total = useObservable(list.total);
-  const loadingMore = useObservable(list.loadingMore);
   const scroller = useRef<{ scrollToTop(): void }>(null);
   const searchData = async (criteria: JsonMap) => {
     if (await list.search(criteria)) scroller.current?.scrollToTop();
@@ -84,14 +82,12 @@ export function GreaseSearchList() {
         onAdvanced={() => void gotoSeniorSearch()}
       />
       <FoundLine total={total} />
-      <PullUpLoadList
+      <PagedListView
+        model={list.list}
+        hints={LOADING_HINTS}
         listRef={scroller}
-        onLoadMore={() => void list.loadMore()}
-        footer={false}
-        loadingMore={loadingMore}
         testId="grease-list"
-      >
-        {rows.map((g, i) => (
+        row={(g, i) => (
           <div
             key={`${g.id ?? ''}-${i}`}
             role="button"
@@ -127,8 +123,8 @@ export function GreaseSearchList() {
             >{`低温极限：${g.tpt_range_low ?? ''}  高温极限：${g.tpt_range_high ?? ''}`}</div>
             <div style={grey}>{`基础油粘度：${g.bo_cps ?? ''}  基础油：${g.bo ?? ''}`}</div>
           </div>
-        ))}
-      </PullUpLoadList>
+        )}
+      />
     </div>
   );
 }

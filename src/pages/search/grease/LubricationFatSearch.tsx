@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { BearingEntity } from '@/model/BearingEntity';
-import { mapsOf, shownText } from '@/model/json';
-import { useNavigator } from '@/routes/routeContext';
+import { mapsOf, textOrEmpty } from '@/model/json';
+import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import type { MenuOption } from '@/widgets/NormalMenuButton';
@@ -27,10 +26,12 @@ import {
   greaseConditions,
   speedOf,
 } from './greaseRules';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** "润滑脂搜索条件": a bearing's operating conditions, returned to the grease list as JSON text. */
 export function LubricationFatSearch() {
-  const nav = useNavigator();
+  const route = useRoute<string>();
+  const nav = route.navigator;
   const [bearing, setBearing] = useState(() => new BearingEntity());
   const [speed, setSpeed] = useState('');
   const [speedError, setSpeedError] = useState<string | null>(SPEED_EMPTY_TEXT);
@@ -57,8 +58,8 @@ export function LubricationFatSearch() {
       if (alive.current)
         setTypes(
           mapsOf(reply.data).map((t) => ({
-            label: shownText(t.cate_desc),
-            value: shownText(t.cate_code),
+            label: textOrEmpty(t.cate_desc),
+            value: textOrEmpty(t.cate_code),
           })),
         );
     } catch (e) {
@@ -94,55 +95,52 @@ export function LubricationFatSearch() {
     }
     const text = greaseConditions({ bearingId: bearing.id, spd, ...chosen.current });
     Logger.debug('处理的参数：', text);
-    nav.pop(text);
+    route.close(text);
   };
 
   return (
-    <div
-      data-page="LubricationFatSearch"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="LubricationFatSearch"
+      back
+      leftTitle="润滑脂搜索条件"
+      body="scroll"
+      bodyStyle={{ padding: '10px 15px' }}
     >
-      <AppBarView back leftTitle="润滑脂搜索条件" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 15px' }}>
-        <ConditionRow label="轴承型号">
-          <BearingPickField bearing={bearing} onTap={() => void gotoBearingSearch()} />
-        </ConditionRow>
-        <ConditionRow label="设备转速" error={speedError}>
-          <NumberField
-            label="设备转速"
-            hint="请输入设备转速"
-            unit="rpm"
-            value={speed}
-            onChange={onSpeed}
-          />
-        </ConditionRow>
-        <ConditionRow label="温度">
-          <ConditionSelect
-            options={TEMPERATURE_BANDS}
-            onChanged={(v) => (chosen.current.tpt = v)}
-          />
-        </ConditionRow>
-        <ConditionRow label="轴承类型">
-          <ConditionSelect options={types} onChanged={(v) => (chosen.current.bearingType = v)} />
-        </ConditionRow>
-        <ConditionRow label="轴承载荷">
-          <ConditionSelect options={LOADS} onChanged={(v) => (chosen.current.pld = v)} />
-        </ConditionRow>
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
-          <div style={{ width: ScreenAdapter.getScreenWidth() / 3 }}>
-            <RaisedButtonWidget text="搜索" onPressed={doSearchBtn} />
-          </div>
+      <ConditionRow label="轴承型号">
+        <BearingPickField bearing={bearing} onTap={() => void gotoBearingSearch()} />
+      </ConditionRow>
+      <ConditionRow label="设备转速" error={speedError}>
+        <NumberField
+          label="设备转速"
+          hint="请输入设备转速"
+          unit="rpm"
+          value={speed}
+          onChange={onSpeed}
+        />
+      </ConditionRow>
+      <ConditionRow label="温度">
+        <ConditionSelect options={TEMPERATURE_BANDS} onChanged={(v) => (chosen.current.tpt = v)} />
+      </ConditionRow>
+      <ConditionRow label="轴承类型">
+        <ConditionSelect options={types} onChanged={(v) => (chosen.current.bearingType = v)} />
+      </ConditionRow>
+      <ConditionRow label="轴承载荷">
+        <ConditionSelect options={LOADS} onChanged={(v) => (chosen.current.pld = v)} />
+      </ConditionRow>
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
+        <div style={{ width: ScreenAdapter.getScreenWidth() / 3 }}>
+          <RaisedButtonWidget text="搜索" onPressed={doSearchBtn} />
         </div>
-        <p
-          style={{
-            textAlign: 'center',
-            fontSize: ScreenAdapter.fontSize(12),
-            color: HexColor('#9A9A9A'),
-          }}
-        >
-          查询结果仅供参考，具体实施请联系技术售后
-        </p>
       </div>
-    </div>
+      <p
+        style={{
+          textAlign: 'center',
+          fontSize: ScreenAdapter.fontSize(12),
+          color: HexColor('#9A9A9A'),
+        }}
+      >
+        查询结果仅供参考，具体实施请联系技术售后
+      </p>
+    </PageScaffold>
   );
 }

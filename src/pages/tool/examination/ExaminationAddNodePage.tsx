@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { useNavigator } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
+import { useRoute } from '@/routes/routeContext';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
+import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
+import { useFormTexts } from '@/widgets/form/TextController';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 /** What the page closes with: the side, the point's name and its axis note. */
 export interface AddedPoint {
@@ -16,10 +18,10 @@ export interface AddedPoint {
 
 /** "新增测点": a measuring point of the user's own, on one side of the machine. */
 export function ExaminationAddNodePage() {
-  const nav = useNavigator();
+  const route = useRoute<AddedPoint>();
+  const nav = route.navigator;
   const [side, setSide] = useState({ name: '驱动端', value: 1 });
-  const [name, setName] = useState('');
-  const [axis, setAxis] = useState('');
+  const form = useFormTexts({ name: '', axis: '' });
 
   const openSideNameSheet = async () => {
     Utils.hideKeyboard();
@@ -31,44 +33,36 @@ export function ExaminationAddNodePage() {
   };
 
   const save = () => {
-    if (name === '') {
-      OverlayLayer.toast('请输入测点名称');
-      return;
-    }
+    const { name, axis } = form.values();
+    if (refused(name === '' ? '请输入测点名称' : null)) return;
     const point: AddedPoint = { isDriveSide: side.value, sensorDirection: axis, sensorName: name };
-    nav.pop(point);
+    route.close(point);
   };
 
   return (
-    <div
-      data-page="ExaminationAddNodePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <AppBarView back leftTitle="新增测点" />
+    <PageScaffold page="ExaminationAddNodePage" back leftTitle="新增测点">
       <div style={{ padding: '0 15px' }}>
-        {FormStyleFactory.getFormItemWithSelect(
-          '设备分类：',
-          side.name,
-          () => void openSideNameSheet(),
-          {
-            required: true,
-          },
-        )}
-        {FormStyleFactory.getFormItemWithInput('测点名称：', {
-          required: true,
-          hintText: '请输入测点名称',
-          initialValue: name,
-          onChange: setName,
-        })}
-        {FormStyleFactory.getFormItemWithInput('   备注轴向：', {
-          hintText: '备注轴向',
-          initialValue: axis,
-          onChange: setAxis,
-        })}
+        <FormItemWithSelect
+          leftTitle="设备分类："
+          trailingTitle={side.name}
+          onTap={() => void openSideNameSheet()}
+          required
+        />
+        <FormItemWithInput
+          leftTitle="测点名称："
+          required
+          hintText="请输入测点名称"
+          controller={form.fields.name}
+        />
+        <FormItemWithInput
+          leftTitle="   备注轴向："
+          hintText="备注轴向"
+          controller={form.fields.axis}
+        />
         <div style={{ padding: '24px 0' }}>
           <AOutlineButton text="保存" height={40} onPressed={save} />
         </div>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

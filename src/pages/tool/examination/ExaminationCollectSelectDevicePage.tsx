@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
-import { mapsOf, textOf, type JsonMap } from '@/model/json';
+import { mapsOf, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useNavigator } from '@/routes/routeContext';
+import { useRoute } from '@/routes/routeContext';
 import { Logger, errorName } from '@/utils/Logger';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { ExaminationCollectionReportTaskListPage } from './ExaminationCollectionReportTaskListPage';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The devices of one examination task by their groups; closes with the device tapped. */
 export function ExaminationCollectSelectDevicePage({
@@ -21,7 +21,8 @@ export function ExaminationCollectSelectDevicePage({
   /** Given by the examination page; the tree does not use it. */
   nodeId: string;
 }) {
-  const nav = useNavigator();
+  const route = useRoute<JsonMap>();
+  const nav = route.navigator;
   const [groups, setGroups] = useState<JsonMap[]>([]);
   const [allOpen, setAllOpen] = useState(true);
   const alive = useRef(true);
@@ -50,85 +51,82 @@ export function ExaminationCollectSelectDevicePage({
   };
 
   return (
-    <div
-      data-page="ExaminationCollectSelectDevicePage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7FAFF' }}
+    <PageScaffold
+      page="ExaminationCollectSelectDevicePage"
+      background="#F7FAFF"
+      back
+      leftTitle={taskName}
+      body="scroll"
+      bodyStyle={{ padding: '0 12px' }}
     >
-      <AppBarView back leftTitle={taskName} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
-          <span style={{ flex: 1, whiteSpace: 'pre' }}>{'   设备列表'}</span>
-          <AOutlineButton
-            text={allOpen ? '全部收起' : '全部展开'}
-            height={28}
-            width={90}
-            fontSize={12}
-            onPressed={toggleAll}
-          />
-        </div>
-        {groups.map((g, i) => (
-          <div
-            key={i}
-            data-testid="device-group"
-            style={{ background: '#FFFFFF', marginBottom: 8 }}
-          >
-            <div
-              role="button"
-              tabIndex={0}
-              onClick={() =>
-                setGroups((list) =>
-                  list.map((x, k) => (k === i ? { ...x, is_expanded: x.is_expanded !== true } : x)),
-                )
-              }
-              style={{ display: 'flex', alignItems: 'center', padding: 10, gap: 4 }}
-            >
-              <BaseImage name="task_device_icon.png" width={16} />
-              <span style={{ whiteSpace: 'pre' }}>{`  ${textOf(g.node_name) ?? ''}`}</span>
-            </div>
-            {g.is_expanded === true
-              ? mapsOf(g.childrens).map((d, k) => (
-                  <div
-                    key={k}
-                    role="button"
-                    tabIndex={0}
-                    data-testid="task-device"
-                    onClick={() =>
-                      nav.pop({ node_id: d.node_id, node_name: d.node_name, checked: d.checked })
-                    }
-                    style={{ display: 'flex', alignItems: 'center', padding: '8px 20px' }}
-                  >
-                    <span style={{ flex: 1 }}>{textOf(d.node_name)}</span>
-                    {d.checked === true ? (
-                      <>
-                        <button
-                          type="button"
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            void NavigatorUtils.pushAndCheckLogin(
-                              nav,
-                              <ExaminationCollectionReportTaskListPage
-                                taskId={taskId}
-                                nodeId={textOf(d.node_id) ?? ''}
-                              />,
-                            );
-                          }}
-                          style={{
-                            border: 'none',
-                            background: 'none',
-                            color: HexColor(d.is_fault === true ? '#F4333C' : '#1870FF'),
-                          }}
-                        >
-                          已检历史
-                        </button>
-                        <span style={{ color: HexColor('#1870FF') }}>再次体检</span>
-                      </>
-                    ) : null}
-                  </div>
-                ))
-              : null}
-          </div>
-        ))}
+      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
+        <span style={{ flex: 1, whiteSpace: 'pre' }}>{'   设备列表'}</span>
+        <AOutlineButton
+          text={allOpen ? '全部收起' : '全部展开'}
+          height={28}
+          width={90}
+          fontSize={12}
+          onPressed={toggleAll}
+        />
       </div>
-    </div>
+      {groups.map((g, i) => (
+        <div key={i} data-testid="device-group" style={{ background: '#FFFFFF', marginBottom: 8 }}>
+          <div
+            role="button"
+            tabIndex={0}
+            onClick={() =>
+              setGroups((list) =>
+                list.map((x, k) => (k === i ? { ...x, is_expanded: x.is_expanded !== true } : x)),
+              )
+            }
+            style={{ display: 'flex', alignItems: 'center', padding: 10, gap: 4 }}
+          >
+            <BaseImage name="task_device_icon.png" width={16} />
+            <span style={{ whiteSpace: 'pre' }}>{`  ${textOrNull(g.node_name) ?? ''}`}</span>
+          </div>
+          {g.is_expanded === true
+            ? mapsOf(g.childrens).map((d, k) => (
+                <div
+                  key={k}
+                  role="button"
+                  tabIndex={0}
+                  data-testid="task-device"
+                  onClick={() =>
+                    route.close({ node_id: d.node_id, node_name: d.node_name, checked: d.checked })
+                  }
+                  style={{ display: 'flex', alignItems: 'center', padding: '8px 20px' }}
+                >
+                  <span style={{ flex: 1 }}>{textOrNull(d.node_name)}</span>
+                  {d.checked === true ? (
+                    <>
+                      <button
+                        type="button"
+                        onClick={(e) => {
+                          e.stopPropagation();
+                          void NavigatorUtils.pushAndCheckLogin(
+                            nav,
+                            <ExaminationCollectionReportTaskListPage
+                              taskId={taskId}
+                              nodeId={textOrNull(d.node_id) ?? ''}
+                            />,
+                          );
+                        }}
+                        style={{
+                          border: 'none',
+                          background: 'none',
+                          color: HexColor(d.is_fault === true ? '#F4333C' : '#1870FF'),
+                        }}
+                      >
+                        已检历史
+                      </button>
+                      <span style={{ color: HexColor('#1870FF') }}>再次体检</span>
+                    </>
+                  ) : null}
+                </div>
+              ))
+            : null}
+        </div>
+      ))}
+    </PageScaffold>
   );
 }

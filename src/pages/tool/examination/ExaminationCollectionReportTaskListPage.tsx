@@ -5,12 +5,11 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { Logger, errorName } from '@/utils/Logger';
 import { readRows } from '@/utils/PagedRows';
-import { AppBarView } from '@/widgets/AppBarView';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
 import { ExaminationRecordDetailPage } from './ExaminationRecordDetailPage';
 import { ExaminationReportCard, ReportCardLine, reportTextColor } from './ExaminationReportCard';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** "已检记录": the reports of one device within one examination task. */
 export function ExaminationCollectionReportTaskListPage({
@@ -61,41 +60,35 @@ export function ExaminationCollectionReportTaskListPage({
     );
 
   return (
-    <div
-      data-page="ExaminationCollectionReportTaskListPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="ExaminationCollectionReportTaskListPage"
+      back
+      leftTitle="已检记录"
+      body="scroll"
+      bodyStyle={{ paddingBottom: 20 }}
+      empty={reports.length === 0}
     >
-      <AppBarView back leftTitle="已检记录" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
-        {reports.length === 0 ? (
-          <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
-        ) : (
-          reports.map((r, i) => {
-            // a report that does not say is taken as normal here
-            const normal = r.routineState !== false;
-            return (
-              <ExaminationReportCard
-                key={`${r.id ?? 'x'}-${i}`}
-                normal={normal}
-                deviceName={r.deviceName ?? ''}
-                onTap={() => open(r)}
-                lines={
-                  <>
-                    <ReportCardLine
-                      text="此报告为系统自动生成，仅供参考"
-                      color={HexColor('#F45343')}
-                    />
-                    <ReportCardLine
-                      text={`检测时间：${r.createTime ?? '--'}`}
-                      color={reportTextColor(normal)}
-                    />
-                  </>
-                }
-              />
-            );
-          })
-        )}
-      </div>
-    </div>
+      {reports.map((r, i) => {
+        // a report that does not say is taken as normal here
+        const normal = r.routineState !== false;
+        return (
+          <ExaminationReportCard
+            key={`${r.id ?? 'x'}-${i}`}
+            normal={normal}
+            deviceName={r.deviceName ?? ''}
+            onTap={() => open(r)}
+            lines={
+              <>
+                <ReportCardLine text="此报告为系统自动生成，仅供参考" color={HexColor('#F45343')} />
+                <ReportCardLine
+                  text={`检测时间：${r.createTime ?? '--'}`}
+                  color={reportTextColor(normal)}
+                />
+              </>
+            }
+          />
+        );
+      })}
+    </PageScaffold>
   );
 }

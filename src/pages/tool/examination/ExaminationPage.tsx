@@ -1,36 +1,37 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { ExamReportApi } from '@/api/ExamReportApi';
-import { mapOrNull, textOf, type JsonMap } from '@/model/json';
+import { mapOrNull, textOrNull, type JsonMap } from '@/model/json';
 import type { Details } from '@/model/ExaminationRecordListEntity';
 import { mediaStore } from '@/platform/media';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { useNavigator } from '@/routes/routeContext';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
+import { ABread } from '@/services/ABread';
 import { BlueEvent, eventBus, type BlueConnectionState } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { blobToBase64 } from '@/utils/base64';
 import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
 import { Logger, errorName } from '@/utils/Logger';
-import { PermissionUtil } from '@/utils/PermissionUtil';
+import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { confirm, confirmChoice } from '@/widgets/confirm';
 import { CtmToast } from '@/widgets/CtmToast';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { HexColor } from '@/widgets/HexColor';
 import { NodeDeviceSelectWidget } from '@/widgets/NodeDeviceSelectWidget';
 import { useTextController } from '@/widgets/form/TextController';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
-import { toastAfter } from '@/widgets/sendWithCard';
+import { toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import { openBlueScanPage, promptConnectDevice } from '@/pages/patrol/rfidManager/openBlueScanPage';
 import { ExaminationAddNodePage, type AddedPoint } from './ExaminationAddNodePage';
 import { ExaminationPoints } from './ExaminationPoints';
@@ -48,6 +49,8 @@ import {
   type BearingItem,
 } from './examinationForm';
 import './examinationPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 export interface ExaminationPageProps {
   isTask: boolean;
@@ -146,10 +149,10 @@ export function ExaminationPage({
   };
 
   const takeDevice = (node: JsonMap) => {
-    const id = textOf(node.node_id);
+    const id = textOrNull(node.node_id);
     if (report.current.deviceId !== id) initData();
     if (isTask) hasCollectedData.current = false;
-    report.current.deviceName = textOf(node.node_name);
+    report.current.deviceName = textOrNull(node.node_name);
     report.current.deviceId = id;
     deviceName.text = report.current.deviceName ?? '';
     redraw();
@@ -162,21 +165,12 @@ export function ExaminationPage({
       ? await pickTaskDevice?.()
       : await NavigatorUtils.pushAndCheckLogin<JsonMap>(nav, <NodeDeviceSelectWidget />);
     if (!picked || !alive.current) return;
-    const change = textOf(picked.node_id) !== report.current.deviceId;
+    const change = textOrNull(picked.node_id) !== report.current.deviceId;
     if (change && hasCollectedData.current) {
       // collected points would go with the old device: ask first
-      CtmToast.showToastWithTitle(
-        '更换设备会导致采集数据丢失，请确保数据已保存',
-        null,
-        '取消',
-        '更换',
-        undefined,
-        () => {
-          hasCollectedData.current = false;
-          takeDevice(picked);
-        },
-      );
-      return;
+      const question = '更换设备会导致采集数据丢失，请确保数据已保存';
+      if (!(await confirm(question, { confirmText: '更换' })) || !alive.current) return;
+      hasCollectedData.current = false;
     }
     takeDevice(picked);
   };
@@ -200,7 +194,7 @@ export function ExaminationPage({
         reply.value.map((e) => ({ ...e, name: e.label })),
       );
       if (!item) return;
-      report.current.deviceType = textOf((item as JsonMap).label);
+      report.current.deviceType = textOrNull((item as JsonMap).label);
       redraw();
     } catch (e) {
       Logger.debug('ExaminationPage types', errorName(e));
@@ -212,8 +206,8 @@ export function ExaminationPage({
     const r = await NavigatorUtils.pushNamed<JsonMap>(navigatorKey, '/deviceSelectBearing');
     if (!r || !alive.current) return;
     const picked = {
-      driven_bearing: textOf(r.bl_model) ?? '',
-      bearing_brand: textOf(r.bf_name) ?? '',
+      driven_bearing: textOrNull(r.bl_model) ?? '',
+      bearing_brand: textOrNull(r.bf_name) ?? '',
       bearing_brand_id: r.bl_id,
     };
     if (replace) Object.assign(replace, picked);
@@ -293,10 +287,7 @@ export function ExaminationPage({
       nonDrive.current,
       current,
     );
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(refusal)) return;
     const diagnosed = await collectPoint(current, {
       report: report.current,
       speed: rotateSpeed.text,
@@ -353,7 +344,7 @@ export function ExaminationPage({
     });
     CtmLoading.showLoading();
     try {
-      return await ExamReportApi.addReport(r);
+      return await ExamReportApi.addReport(r, ABread._initialTanentId);
     } catch (e) {
       Logger.debug('ExaminationPage save', errorName(e));
       return null;
@@ -368,36 +359,30 @@ export function ExaminationPage({
       report.current.id = reply.value.reportId ?? report.current.id;
       hasCollectedData.current = false;
       redraw();
-      void toastAfter(reloadList, reply.value.text ?? '');
-    } else if (textOf(reply.data)) {
-      OverlayLayer.toast(textOf(reply.data) ?? '');
+      void toastAfterReload(reloadList, reply.value.text ?? '');
+    } else if (textOrNull(reply.data)) {
+      OverlayLayer.toast(textOrNull(reply.data) ?? '');
     }
   };
 
-  const leave = () => {
+  const leave = async () => {
     if (!hasCollectedData.current) {
       nav.pop();
       return;
     }
-    CtmToast.showToastWithTitle(
-      LEAVE_TEXT,
-      null,
-      '返回',
-      '保存返回',
-      () => nav.pop(),
-      async () => {
-        const reply = await upload();
-        if (!reply) return;
-        if (reply.ok) {
-          // the task's counts follow the report saved on the way out
-          reloadList?.();
-          nav.pop();
-        } else if (textOf(reply.data)) OverlayLayer.toast(textOf(reply.data) ?? '');
-      },
-    );
+    const choice = await confirmChoice(LEAVE_TEXT, { cancelText: '返回', confirmText: '保存返回' });
+    if (choice === 'cancel') nav.pop();
+    if (choice !== 'confirm') return;
+    const reply = await upload();
+    if (!reply) return;
+    if (reply.ok) {
+      // the task's counts follow the report saved on the way out
+      reloadList?.();
+      nav.pop();
+    } else if (textOrNull(reply.data)) OverlayLayer.toast(textOrNull(reply.data) ?? '');
   };
   useBackInterceptor(() => {
-    leave();
+    void leave();
     return true;
   });
 
@@ -502,32 +487,30 @@ export function ExaminationPage({
   );
 
   return (
-    <div
-      data-page="ExaminationPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7FAFF' }}
+    <PageScaffold
+      page="ExaminationPage"
+      background="#F7FAFF"
+      back
+      onBack={leave}
+      leftTitle="数据采集"
+      actions={[
+        <button
+          key="blue"
+          type="button"
+          aria-label="蓝牙"
+          onClick={() => {
+            Utils.hideKeyboard();
+            openBlueScanPage();
+          }}
+          style={{ border: 'none', background: 'none', padding: '0 12px', display: 'flex' }}
+        >
+          <BaseImage
+            name={link === 'connected' ? 'temp_blue_s.png' : 'temp_blue_n.png'}
+            width={22}
+          />
+        </button>,
+      ]}
     >
-      <AppBarView
-        back
-        onBack={leave}
-        leftTitle="数据采集"
-        actions={[
-          <button
-            key="blue"
-            type="button"
-            aria-label="蓝牙"
-            onClick={() => {
-              Utils.hideKeyboard();
-              openBlueScanPage();
-            }}
-            style={{ border: 'none', background: 'none', padding: '0 12px', display: 'flex' }}
-          >
-            <BaseImage
-              name={link === 'connected' ? 'temp_blue_s.png' : 'temp_blue_n.png'}
-              width={22}
-            />
-          </button>,
-        ]}
-      />
       <div
         style={{
           flex: 1,
@@ -624,6 +607,6 @@ export function ExaminationPage({
           onPressed={save}
         />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

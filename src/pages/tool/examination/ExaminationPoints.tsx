@@ -2,7 +2,7 @@ import type { Details } from '@/model/ExaminationRecordListEntity';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormSingleInput } from '@/widgets/form/FormSingleInput';
 import { HexColor } from '@/widgets/HexColor';
 import { PhotoGridView } from '@/widgets/PhotoGridView';
 import { WaveDataChart } from '@/widgets/WaveDataChart';
@@ -202,9 +202,12 @@ export function ExaminationPoints({
           ]}
         />
         <div style={{ margin: '8px 0 4px' }}>现场情况</div>
-        {FormStyleFactory.getSingleInput(remark, (t) => {
-          if (envs) envs.remark = t;
-        })}
+        <FormSingleInput
+          controller={remark}
+          onChange={(t) => {
+            if (envs) envs.remark = t;
+          }}
+        />
         <PhotoGridView
           dataList={(envs?.imageUrls ?? []).map((url) => ({ url }))}
           title="  "
@@ -254,9 +257,9 @@ function Conclusions({ point }: { point: Details }) {
       {fields.map((f, i) => (
         <div key={i} data-testid="finding">
           <div>{`问题${i + 1}：`}</div>
-          {FormStyleFactory.getSingleInput(f.question, (t) => (f.finding.question = t))}
+          <FormSingleInput controller={f.question} onChange={(t) => (f.finding.question = t)} />
           <div>建议：</div>
-          {FormStyleFactory.getSingleInput(f.suggestion, (t) => (f.finding.suggestion = t))}
+          <FormSingleInput controller={f.suggestion} onChange={(t) => (f.finding.suggestion = t)} />
         </div>
       ))}
     </div>

@@ -4,7 +4,6 @@ import { HttpAddress } from '@/http/HttpAddress';
 import type { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEntity';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { DashedLine } from '@/widgets/DashedLine';
@@ -14,6 +13,7 @@ import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
 import { askGalleryPermission, downloadPicture, renderElementPng } from '@/widgets/savePicture';
 import { ExaminationInfoTable } from './ExaminationInfoTable';
 import './reportPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 export interface ExaminationRecordDetailPageProps {
   /** The stored report's record id. */
@@ -276,48 +276,44 @@ export function ExaminationRecordDetailPage({
     );
 
   return (
-    <div
-      data-page="ExaminationRecordDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="ExaminationRecordDetailPage"
+      back
+      leftTitle={title}
+      actions={
+        showDownload
+          ? [
+              <button
+                key="download"
+                type="button"
+                onClick={download}
+                style={{
+                  border: 'none',
+                  background: 'none',
+                  padding: '0 12px',
+                  fontSize: ScreenAdapter.fontSize(16),
+                  color: HexColor('2b2b2b'),
+                }}
+              >
+                下载
+              </button>,
+            ]
+          : []
+      }
+      body="scroll"
     >
-      <AppBarView
-        back
-        leftTitle={title}
-        actions={
-          showDownload
-            ? [
-                <button
-                  key="download"
-                  type="button"
-                  onClick={download}
-                  style={{
-                    border: 'none',
-                    background: 'none',
-                    padding: '0 12px',
-                    fontSize: ScreenAdapter.fontSize(16),
-                    color: HexColor('2b2b2b'),
-                  }}
-                >
-                  下载
-                </button>,
-              ]
-            : []
-        }
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          ref={sheet}
-          data-testid="exam-sheet"
-          style={{
-            background: '#FFFFFF',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <ReportSheet report={report} />
-        </div>
+      <div
+        ref={sheet}
+        data-testid="exam-sheet"
+        style={{
+          background: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <ReportSheet report={report} />
       </div>
-    </div>
+    </PageScaffold>
   );
 }

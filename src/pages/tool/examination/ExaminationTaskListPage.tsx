@@ -1,21 +1,23 @@
 import { useRef, useState } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
-import { intOf, textOf, type JsonMap } from '@/model/json';
+import { intOf, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmToast } from '@/widgets/CtmToast';
-import { EmptyData } from '@/widgets/EmptyData';
+import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
-import { sendWithCard } from '@/widgets/sendWithCard';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { ExaminationCollectSelectDevicePage } from './ExaminationCollectSelectDevicePage';
 import { ExaminationPage } from './ExaminationPage';
+import { PageScaffold } from '@/widgets/PageScaffold';
+
+const FINISH_TASK_QUESTION =
+  '请确认是否结束本体检任务，任务结束后您将不能再次开启任务和快速选择任务内的设备进行体检';
 
 /** "设备体检": the tenant's examination tasks, and the one-off examination. */
 export function ExaminationTaskListPage() {
@@ -39,7 +41,7 @@ export function ExaminationTaskListPage() {
   });
 
   const finishTask = async (taskId: number) => {
-    const reply = await sendWithCard('ExaminationTaskListPage finish', () =>
+    const reply = await requestWithLoadingCard('ExaminationTaskListPage finish', () =>
       ExamReportApi.flagTask(taskId),
     );
     if (reply?.ok && reply.value !== null && reply.value !== undefined) await getData();
@@ -50,8 +52,8 @@ export function ExaminationTaskListPage() {
       Logger.debug('ExaminationTaskListPage open', errorName(e)),
     );
   const openTask = (task: JsonMap) => {
-    const taskId = textOf(task.id) ?? String(task.id ?? '');
-    const taskName = textOf(task.task_name) ?? '';
+    const taskId = textOrNull(task.id) ?? String(task.id ?? '');
+    const taskName = textOrNull(task.task_name) ?? '';
     void open(
       <ExaminationPage
         isTask
@@ -72,77 +74,64 @@ export function ExaminationTaskListPage() {
   };
 
   return (
-    <div
-      data-page="ExaminationTaskListPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7FAFF' }}
+    <PageScaffold
+      page="ExaminationTaskListPage"
+      background="#F7FAFF"
+      back
+      leftTitle="设备体检"
+      actions={[
+        <button
+          key="once"
+          type="button"
+          onClick={() => void open(<ExaminationPage isTask={false} />)}
+          style={{ border: 'none', background: 'none', fontSize: 15, padding: '0 12px' }}
+        >
+          单次体检
+        </button>,
+      ]}
+      body="scroll"
+      empty={tasks.length === 0}
     >
-      <AppBarView
-        back
-        leftTitle="设备体检"
-        actions={[
-          <button
-            key="once"
-            type="button"
-            onClick={() => void open(<ExaminationPage isTask={false} />)}
-            style={{ border: 'none', background: 'none', fontSize: 15, padding: '0 12px' }}
+      <RefreshHeader onRefresh={getData}>
+        {tasks.map((t, i) => (
+          <div
+            key={`${textOrNull(t.id) ?? ''}-${i}`}
+            role="button"
+            tabIndex={0}
+            data-testid="exam-task"
+            onClick={() => openTask(t)}
+            style={{
+              background: '#FFFFFF',
+              borderRadius: 8,
+              margin: `${ScreenAdapter.height(10)}px 12px 0`,
+              padding: '10px 12px',
+            }}
           >
-            单次体检
-          </button>,
-        ]}
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {tasks.length === 0 ? (
-          <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
-        ) : (
-          <RefreshHeader onRefresh={getData}>
-            {tasks.map((t, i) => (
-              <div
-                key={`${textOf(t.id) ?? ''}-${i}`}
-                role="button"
-                tabIndex={0}
-                data-testid="exam-task"
-                onClick={() => openTask(t)}
-                style={{
-                  background: '#FFFFFF',
-                  borderRadius: 8,
-                  margin: `${ScreenAdapter.height(10)}px 12px 0`,
-                  padding: '10px 12px',
-                }}
-              >
-                <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                  <BaseImage name="point_name_left_icon.png" width={14} />
-                  <span style={{ flex: 1 }}>{textOf(t.task_name)}</span>
-                  <span>{`${String(t.check_num ?? 0)}/${String(t.all_num ?? 0)}`}</span>
-                </div>
-                <div style={{ height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
-                <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <span style={{ flex: 1, color: HexColor('#9A9A9A'), fontSize: 12 }}>
-                    {textOf(t.create_time)}
-                  </span>
-                  <div onClick={(e) => e.stopPropagation()} role="presentation">
-                    <AOutlineButton
-                      text="完成任务"
-                      height={28}
-                      width={90}
-                      fontSize={12}
-                      onPressed={() =>
-                        CtmToast.showToastWithTitle(
-                          '请确认是否结束本体检任务，任务结束后您将不能再次开启任务和快速选择任务内的设备进行体检',
-                          null,
-                          '取消',
-                          '确定',
-                          undefined,
-                          () => finishTask(intOf(t.id) ?? 0),
-                        )
-                      }
-                    />
-                  </div>
-                </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <BaseImage name="point_name_left_icon.png" width={14} />
+              <span style={{ flex: 1 }}>{textOrNull(t.task_name)}</span>
+              <span>{`${String(t.check_num ?? 0)}/${String(t.all_num ?? 0)}`}</span>
+            </div>
+            <div style={{ height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
+            <div style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={{ flex: 1, color: HexColor('#9A9A9A'), fontSize: 12 }}>
+                {textOrNull(t.create_time)}
+              </span>
+              <div onClick={(e) => e.stopPropagation()} role="presentation">
+                <AOutlineButton
+                  text="完成任务"
+                  height={28}
+                  width={90}
+                  fontSize={12}
+                  onPressed={async () => {
+                    if (await confirm(FINISH_TASK_QUESTION)) await finishTask(intOf(t.id) ?? 0);
+                  }}
+                />
               </div>
-            ))}
-          </RefreshHeader>
-        )}
-      </div>
-    </div>
+            </div>
+          </div>
+        ))}
+      </RefreshHeader>
+    </PageScaffold>
   );
 }

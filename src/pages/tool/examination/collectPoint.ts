@@ -1,10 +1,10 @@
 import { ExamReportApi } from '@/api/ExamReportApi';
 import type { Details, ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { Logger, errorName } from '@/utils/Logger';
-import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
-import { collectWave } from '@/utils/wave/collectWave';
+import { WaveDataHandler } from '@/services/wave/WaveDataHandler';
+import { collectWave } from '@/services/wave/collectWave';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { temperatureText } from '../tempCollection/tempCollectionModel';
 import { applyDiagnosis, bearingIds, waveSteps, type BearingItem } from './examinationForm';

@@ -10,11 +10,11 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { ABread } from '@/services/ABread';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { BlueManager } from '@/utils/BlueManager';
-import { collectWave, type WaveOutcome } from '@/utils/wave/collectWave';
+import { BlueManager } from '@/services/BlueManager';
+import { collectWave, type WaveOutcome } from '@/services/wave/collectWave';
 import { TempCollectionPage } from './TempCollectionPage';
 
-vi.mock('@/utils/wave/collectWave', () => ({ collectWave: vi.fn() }));
+vi.mock('@/services/wave/collectWave', () => ({ collectWave: vi.fn() }));
 vi.mock('@/widgets/WaveDataChart', () => ({
   WaveDataChart: ({ waveData }: { waveData: number[] }) => (
     <output data-testid="chart">{waveData.length}</output>

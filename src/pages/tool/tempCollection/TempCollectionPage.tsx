@@ -7,18 +7,17 @@ import { ABread } from '@/services/ABread';
 import { BlueEvent, eventBus, type BlueConnectionState } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { getCurTime } from '@/utils/getCurTime';
 import { Utils } from '@/utils/Utils';
 import { Logger, errorName } from '@/utils/Logger';
-import { collectWave } from '@/utils/wave/collectWave';
-import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
+import { collectWave } from '@/services/wave/collectWave';
+import { WaveDataHandler } from '@/services/wave/WaveDataHandler';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { ToolCard, ToolHeading } from './recordParts';
 import {
   DEFAULT_ANALYZE_FREQ,
@@ -33,6 +32,8 @@ import {
 } from './tempCollectionModel';
 import { WaveChartContainer, type WaveChartContainerHandle } from './WaveChartContainer';
 import './tempCollectionPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 /** A connection event is followed by the device's name this much later, ms. */
 const NAME_DELAY_MS = 300;
@@ -109,11 +110,7 @@ export function TempCollectionPage() {
       promptConnectDevice();
       return;
     }
-    const refusal = startRefusal(pointName, waveLen, analyzeFreq);
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(startRefusal(pointName, waveLen, analyzeFreq))) return;
     const deviceType = BlueManager.deviceType;
     const next = newRecord({
       tenantId: ABread._initialTanentId,
@@ -179,11 +176,13 @@ export function TempCollectionPage() {
   );
 
   return (
-    <div
-      data-page="TempCollectionPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}
+    <PageScaffold
+      page="TempCollectionPage"
+      background="#F7F8FA"
+      back
+      leftTitle="临时采集"
+      actions={[blueButton]}
     >
-      <AppBarView back leftTitle="临时采集" actions={[blueButton]} />
       <div
         style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenAdapter.height(24) }}
         onClick={(e) => {
@@ -261,6 +260,6 @@ export function TempCollectionPage() {
           </>
         ) : null}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

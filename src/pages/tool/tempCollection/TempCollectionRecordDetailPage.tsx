@@ -6,15 +6,16 @@ import { eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmToast } from '@/widgets/CtmToast';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { confirm } from '@/widgets/confirm';
+import { usePressGuard } from '@/widgets/usePressable';
+import { FormNormal } from '@/widgets/form/FormNormal';
 import { ToolCard, ToolHeading } from './recordParts';
 import { DELETE_FAILED_TEXT } from './TempCollectionRecordState';
 import { WaveChartContainer } from './WaveChartContainer';
 import './tempCollectionPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 const ACCENT = '#4372fa';
 
@@ -35,56 +36,65 @@ export function TempCollectionRecordDetailPage({ record }: { record: TempCollect
     nav.pop();
   };
 
-  const ask = () =>
-    CtmToast.showToastWithTitle('确定是否删除', null, '取消', '确认', undefined, () => remove());
+  const press = usePressGuard();
+  const ask = async () => {
+    if (await confirm('确定是否删除', { confirmText: '确认' })) await remove();
+  };
 
-  const row = (label: string, value: string | null, last = false) =>
-    FormStyleFactory.getFormNormal(label, value ?? '', ACCENT, { showBottomBorder: !last });
+  const row = (label: string, value: string | null, last = false) => (
+    <FormNormal
+      leftTitle={label}
+      value={value ?? ''}
+      valueColor={ACCENT}
+      showBottomBorder={!last}
+    />
+  );
 
   return (
-    <div
-      data-page="TempCollectionRecordDetailPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}
+    <PageScaffold
+      page="TempCollectionRecordDetailPage"
+      background="#F7F8FA"
+      back
+      leftTitle="采集记录"
+      actions={[
+        <button
+          key="delete"
+          type="button"
+          aria-label="删除"
+          onClick={() => press(ask)}
+          style={{ border: 'none', background: 'none', padding: '0 12px', display: 'flex' }}
+        >
+          <BaseImage name="delete_red_top_icon.png" width={20} />
+        </button>,
+      ]}
+      body="scroll"
+      bodyStyle={{ paddingBottom: ScreenAdapter.height(20) }}
     >
-      <AppBarView
-        back
-        leftTitle="采集记录"
-        actions={[
-          <button
-            key="delete"
-            type="button"
-            aria-label="删除"
-            onClick={ask}
-            style={{ border: 'none', background: 'none', padding: '0 12px', display: 'flex' }}
-          >
-            <BaseImage name="delete_red_top_icon.png" width={20} />
-          </button>,
-        ]}
-      />
-      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenAdapter.height(20) }}>
-        <div style={{ height: ScreenAdapter.height(10) }} />
-        <ToolCard>
-          {row('测点名称：', record.pointName)}
-          {row('采集时间:', record.collectTime)}
-          {row('传感器信息：', record.sensorInfo)}
-          {row('SN信息：', record.sensorSn)}
-          {row('采集长度：', `${record.waveLen ?? ''}K`)}
-          {row('分析频率(Hz）：', record.analyzeFreq)}
-          {row('采集方向：', record.collectDir, true)}
-        </ToolCard>
-        {record.sensorInfoType === '1' ? (
-          <>
-            <ToolHeading text=" 采集结果" />
-            <ToolCard>
-              {FormStyleFactory.getFormNormal('温度', `${record.temperature ?? ''}℃`, ACCENT, {
-                showBottomBorder: false,
-              })}
-            </ToolCard>
-          </>
-        ) : null}
-        <div style={{ height: ScreenAdapter.height(12) }} />
-        <WaveChartContainer record={record} />
-      </div>
-    </div>
+      <div style={{ height: ScreenAdapter.height(10) }} />
+      <ToolCard>
+        {row('测点名称：', record.pointName)}
+        {row('采集时间:', record.collectTime)}
+        {row('传感器信息：', record.sensorInfo)}
+        {row('SN信息：', record.sensorSn)}
+        {row('采集长度：', `${record.waveLen ?? ''}K`)}
+        {row('分析频率(Hz）：', record.analyzeFreq)}
+        {row('采集方向：', record.collectDir, true)}
+      </ToolCard>
+      {record.sensorInfoType === '1' ? (
+        <>
+          <ToolHeading text=" 采集结果" />
+          <ToolCard>
+            <FormNormal
+              leftTitle="温度"
+              value={`${record.temperature ?? ''}℃`}
+              valueColor={ACCENT}
+              showBottomBorder={false}
+            />
+          </ToolCard>
+        </>
+      ) : null}
+      <div style={{ height: ScreenAdapter.height(12) }} />
+      <WaveChartContainer record={record} />
+    </PageScaffold>
   );
 }

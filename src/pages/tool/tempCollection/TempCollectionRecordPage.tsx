@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { TempCollectionItem } from '@/db/TempCollectionItem';
 import { useNavigator } from '@/routes/routeContext';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -8,11 +8,11 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
-import { CtmToast } from '@/widgets/CtmToast';
+import { confirm } from '@/widgets/confirm';
+import { usePressGuard } from '@/widgets/usePressable';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
-import { useTabController } from '@/widgets/DefaultTabController';
+import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
@@ -22,6 +22,8 @@ import { TempCollectionRecordDetailPage } from './TempCollectionRecordDetailPage
 import { RECORD_TABS, TempCollectionRecordState, stateLabel } from './TempCollectionRecordState';
 import { showUploadWayDialog, type UploadWay } from './UploadWayDialog';
 import './tempCollectionPictures';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 const indicator = new CustomeTablineTabIndicator({
   borderSide: { width: 2, color: '#3A70F6' },
@@ -138,10 +140,7 @@ export function TempCollectionRecordPage() {
   const [state] = useState(() => new TempCollectionRecordState());
   const view = useObservable(state.view);
   const controller = useTabController(RECORD_TABS.length, 0);
-  const tab = useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.index,
-  );
+  const tab = useTabIndex(controller);
 
   useEffect(() => {
     void state.getData();
@@ -163,22 +162,17 @@ export function TempCollectionRecordPage() {
   };
 
   const batch = () => {
-    const refusal = state.batchRefusal();
-    if (refusal) {
-      OverlayLayer.toast(refusal);
-      return;
-    }
+    if (refused(state.batchRefusal())) return;
     return uploadWay(state.selected());
   };
 
-  const remove = () => {
+  const press = usePressGuard();
+  const remove = async () => {
     if (view.selection.length === 0) {
       OverlayLayer.toast('至少选择一条采集记录');
       return;
     }
-    CtmToast.showToastWithTitle('确定是否删除', null, '取消', '确认', undefined, () =>
-      state.deleteSelected(),
-    );
+    if (await confirm('确定是否删除', { confirmText: '确认' })) await state.deleteSelected();
   };
 
   const list = (i: number) => (
@@ -211,30 +205,28 @@ export function TempCollectionRecordPage() {
 
   const count = view.selection.length;
   return (
-    <div
-      data-page="TempCollectionRecordPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F7F8FA' }}
+    <PageScaffold
+      page="TempCollectionRecordPage"
+      background="#F7F8FA"
+      back
+      leftTitle="采集记录"
+      actions={[
+        <button
+          key="more"
+          type="button"
+          onClick={() => state.toggleEdit()}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: '0 14px',
+            fontSize: 15,
+            color: '#2B2B2B',
+          }}
+        >
+          更多
+        </button>,
+      ]}
     >
-      <AppBarView
-        back
-        leftTitle="采集记录"
-        actions={[
-          <button
-            key="more"
-            type="button"
-            onClick={() => state.toggleEdit()}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: '0 14px',
-              fontSize: 15,
-              color: '#2B2B2B',
-            }}
-          >
-            更多
-          </button>,
-        ]}
-      />
       <div style={{ background: '#FFFFFF', height: ScreenAdapter.height(40) }}>
         <TabBar
           controller={controller}
@@ -280,12 +272,12 @@ export function TempCollectionRecordPage() {
         <button
           type="button"
           aria-label="删除"
-          onClick={remove}
+          onClick={() => press(remove)}
           style={{ border: 'none', background: 'none', display: 'flex', padding: 4 }}
         >
           <BaseImage name="delete_red_icon.png" width={22} />
         </button>
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -2,13 +2,14 @@ import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AlertDialogFrame, DialogUtils } from '@/widgets/DialogUtils';
+import { AlertDialogFrame } from '@/widgets/AlertDialogFrame';
+import { DialogUtils } from '@/widgets/DialogUtils';
 
 /** 0 "上传到测点", 1 "直接上传". */
 export type UploadWay = 0 | 1;
 
 function UploadWayDialog() {
-  const route = useRoute();
+  const route = useRoute<UploadWay>();
   return (
     <AlertDialogFrame>
       <div style={{ padding: `${ScreenAdapter.height(22)}px ${ScreenAdapter.width(20)}px` }}>

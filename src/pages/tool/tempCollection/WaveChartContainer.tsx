@@ -4,7 +4,7 @@ import { useNavigator } from '@/routes/routeContext';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
-import { FormStyleFactory } from '@/widgets/FormStyleFactory';
+import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { HexColor } from '@/widgets/HexColor';
 import { WaveDataChart } from '@/widgets/WaveDataChart';
 import {
@@ -118,14 +118,15 @@ export function WaveChartContainer({
           ) : null}
         </div>
         <div style={{ width: ScreenAdapter.width(130), flexShrink: 0 }}>
-          {FormStyleFactory.getFormItemWithSelect(
-            '轴向：',
-            curves.labels[type],
-            () => {
+          <FormItemWithSelect
+            leftTitle="轴向："
+            trailingTitle={curves.labels[type]}
+            onTap={() => {
               if (!handheld) void showSheet(type);
-            },
-            { showBottomBorder: false, showImage: charts.threeAxes },
-          )}
+            }}
+            showBottomBorder={false}
+            showImage={charts.threeAxes}
+          />
         </div>
       </div>
       <div

@@ -4,7 +4,6 @@ import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useLandscapeLock, useWiderThanHigh } from '@/pages/chart/useLandscape';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { AppBarView } from '@/widgets/AppBarView';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { WaveDataChart } from '@/widgets/WaveDataChart';
@@ -18,6 +17,7 @@ import {
   type ChartType,
 } from './recordCharts';
 import { chooseAxis } from './recordParts';
+import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The type buttons, in header order. */
 const TYPE_BUTTONS: ChartType[] = [1, 3, 2];
@@ -100,11 +100,13 @@ export function WaveDataChartPage({
   ));
 
   return (
-    <div
-      data-page="WaveDataChartPage"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+    <PageScaffold
+      page="WaveDataChartPage"
+      back
+      leftTitle="采集记录"
+      leftWidget={axisRow}
+      actions={buttons}
     >
-      <AppBarView back leftTitle="采集记录" leftWidget={axisRow} actions={buttons} />
       <div style={{ flex: 1, minHeight: 0, padding: '0 8px 8px' }}>
         {wide && curve.length > 0 ? (
           <WaveDataChart
@@ -115,6 +117,6 @@ export function WaveDataChartPage({
           />
         ) : null}
       </div>
-    </div>
+    </PageScaffold>
   );
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { buildWavePackets } from '@/platform/ble/sim/wavePackets';
 import { TempCollectionItem } from '@/db/TempCollectionItem';
-import { BlueManager } from '@/utils/BlueManager';
-import { WaveDataCollector } from '@/utils/wave/WaveDataCollector';
-import { WaveDataHandler, type WaveAxisResult } from '@/utils/wave/WaveDataHandler';
+import { BlueManager } from '@/services/BlueManager';
+import { WaveDataCollector } from '@/services/wave/WaveDataCollector';
+import { WaveDataHandler, type WaveAxisResult } from '@/services/wave/WaveDataHandler';
 import { curveOf, recordCharts, resultOf, stepOf } from './recordCharts';
 
 /** A record of the simulated signal (0.3 g at 80 Hz, 0.1 g at 160 Hz) as the page keeps it. */

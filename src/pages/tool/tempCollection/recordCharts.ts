@@ -1,6 +1,6 @@
 import { isJsonMap, numOf } from '@/model/json';
 import type { TempCollectionItem } from '@/db/TempCollectionItem';
-import { WaveDataHandler } from '@/utils/wave/WaveDataHandler';
+import { WaveDataHandler } from '@/services/wave/WaveDataHandler';
 
 /** The curves of a record: 1 acceleration wave, 2 acceleration spectrum, 3 velocity spectrum. */
 export type ChartType = 1 | 2 | 3;

@@ -1,6 +1,6 @@
 import { mapOrNull } from '@/model/json';
 import { TempCollectionItem } from '@/db/TempCollectionItem';
-import type { SamplingMap } from '@/utils/wave/WaveDataCollector';
+import type { SamplingMap } from '@/services/wave/WaveDataCollector';
 
 /** One entry of the parameter sheets. */
 export interface ChoiceEntry {

@@ -10,9 +10,9 @@ import {
   AlertDialogActions,
   AlertDialogFrame,
   AlertDialogTitle,
-  DialogUtils,
   alertActionStyle,
-} from '@/widgets/DialogUtils';
+} from '@/widgets/AlertDialogFrame';
+import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
@@ -35,7 +35,7 @@ interface InstallUpdateDialogProps {
 
 /** The question of the update check; closes with true (install) or false (not now). */
 function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogProps) {
-  const route = useRoute();
+  const route = useRoute<boolean>();
   const confirm = () => {
     if (platform === 'android') {
       route.close(true);

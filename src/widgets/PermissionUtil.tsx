@@ -24,6 +24,27 @@ let platformOf: () => RuntimeKind = runtimeKind;
 const openPrompts = new Set<string>();
 
 /**
+ * The kit's two-button prompt ("取消" and `rightText`), told when it closes by any road; while a
+ * prompt of the same message is open a second one is not stacked on it.
+ */
+function promptOnce(msg: string, rightText: string, onRight: () => void): void {
+  if (openPrompts.has(msg)) return;
+  openPrompts.add(msg);
+  showOverlay(
+    'prompt',
+    <AlertViewStyle2
+      message={msg}
+      subText={null}
+      leftText="取消"
+      rightText={rightText}
+      onLeft={() => undefined}
+      onRight={onRight}
+    />,
+    { onClosed: () => openPrompts.delete(msg) },
+  );
+}
+
+/**
  * Runtime permissions. Each request reads the state, lets the system ask once when the user was
  * never asked, and otherwise points to the app's settings page with a prompt. It resolves with
  * true when the feature may go on; the prompt stays while the caller already has false.
@@ -58,9 +79,6 @@ export class PermissionUtil {
    * returns at once. While the same prompt is open a second one is not stacked on it.
    */
   static openSetting(options: { msg?: string } = {}): void {
-    const msg = options.msg ?? DEFAULT_SETTINGS_MESSAGE;
-    if (openPrompts.has(msg)) return;
-    openPrompts.add(msg);
     const openSettings = () => {
       permissions()
         .openAppSettings()
@@ -69,19 +87,7 @@ export class PermissionUtil {
           OverlayLayer.toast('请在系统设置中为本应用开启权限');
         });
     };
-    // the two-button prompt of CtmToast.showToastWithTitle, told when it closes by any road
-    showOverlay(
-      'prompt',
-      <AlertViewStyle2
-        message={msg}
-        subText={null}
-        leftText="取消"
-        rightText="前往"
-        onLeft={() => undefined}
-        onRight={openSettings}
-      />,
-      { onClosed: () => openPrompts.delete(msg) },
-    );
+    promptOnce(options.msg ?? DEFAULT_SETTINGS_MESSAGE, '前往', openSettings);
   }
 
   private static async request(permission: PermissionName, prompt: string): Promise<boolean> {
@@ -99,20 +105,7 @@ export class PermissionUtil {
   /** In a browser the refusal is undone in the site's settings, which the page cannot open. */
   private static browserPrompt(permission: PermissionName): void {
     const msg = `浏览器已禁止本网站使用${BROWSER_LABEL[permission]}，请点击地址栏左侧的网站设置图标，允许后重试`;
-    if (openPrompts.has(msg)) return;
-    openPrompts.add(msg);
-    showOverlay(
-      'prompt',
-      <AlertViewStyle2
-        message={msg}
-        subText={null}
-        leftText="取消"
-        rightText="知道了"
-        onLeft={() => undefined}
-        onRight={() => undefined}
-      />,
-      { onClosed: () => openPrompts.delete(msg) },
-    );
+    promptOnce(msg, '知道了', () => undefined);
   }
 
   static setPlatformForTests(kind: RuntimeKind | null): void {

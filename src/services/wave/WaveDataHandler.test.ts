@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildWavePackets, SIM_SIGNAL } from '@/platform/ble/sim/wavePackets';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { WaveDataCollector } from './WaveDataCollector';
 import { NodeAxis, WaveDataHandler, type WaveAxisResult } from './WaveDataHandler';
 
-vi.mock('@/utils/BlueManager', () => ({ BlueManager: { deviceType: 1 } }));
+vi.mock('@/services/BlueManager', () => ({ BlueManager: { deviceType: 1 } }));
 
 const G = 9.807;
 

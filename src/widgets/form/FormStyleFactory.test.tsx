@@ -7,13 +7,13 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { defectHint } from './form/FormDefectField';
-import { CALCULATOR_UNAVAILABLE_TEXT } from './form/FormMaintenanceInterval';
-import { TextController } from './form/TextController';
-import { allowCharacters, digitsAndPoint, digitsOnly } from './form/textInputFormatters';
-import { registerFormRowTarget, type SupplyLubricationProps } from './formRowTargets';
+import { defectHint } from './FormDefectField';
+import { CALCULATOR_UNAVAILABLE_TEXT } from './FormMaintenanceInterval';
+import { TextController } from './TextController';
+import { allowCharacters, digitsAndPoint, digitsOnly } from './textInputFormatters';
+import { registerFormRowTarget, type SupplyLubricationProps } from '../formRowTargets';
 import { FormStyleFactory } from './FormStyleFactory';
-import { DateType } from './ZyPickerTool';
+import { DateType } from '../ZyPickerTool';
 
 const NOW = new Date(2021, 4, 6, 14, 30, 15, 123);
 const NOW_TEXT = '2021-05-06 14:30:15.123';
@@ -231,7 +231,7 @@ describe('defectWidget', () => {
 
 describe('maintenanceInterval', () => {
   function Calculator({ isFromForm }: SupplyLubricationProps) {
-    const route = useRoute();
+    const route = useRoute<number>();
     return (
       <button type="button" onClick={() => route.close(isFromForm ? 12.5 : undefined)}>
         计算

@@ -3,7 +3,7 @@ import { setBleCentral } from '@/platform/ble';
 import type { BleScanResult } from '@/platform/ble/BleCentral';
 import { SimBleCentral } from '@/platform/ble/sim/SimBleCentral';
 import type { SimCollector } from '@/platform/ble/sim/SimCollector';
-import { BlueManager } from '@/utils/BlueManager';
+import { BlueManager } from '@/services/BlueManager';
 import { WaveDataCollector } from './WaveDataCollector';
 import { WaveDataHandler, type WaveAxisResult } from './WaveDataHandler';
 

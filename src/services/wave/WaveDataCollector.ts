@@ -1,6 +1,11 @@
 import { isJsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { BlueManager, type BlueCallback, type BlueHeld, type BlueReply } from '@/utils/BlueManager';
+import {
+  BlueManager,
+  type BlueCallback,
+  type BlueHeld,
+  type BlueReply,
+} from '@/services/BlueManager';
 import { CRC8Util } from '@/utils/CRC8Util';
 import { Logger } from '@/utils/Logger';
 

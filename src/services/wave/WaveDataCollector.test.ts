@@ -2,12 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildWavePackets, wavePacket } from '@/platform/ble/sim/wavePackets';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { CRC8Util } from '@/utils/CRC8Util';
-import {
-  BlueManager,
-  type BlueHeld,
-  type BlueReply,
-  type BlueWriteOptions,
-} from '@/utils/BlueManager';
+import type { BlueWriteOptions } from '@/platform/ble/collectorProtocol';
+import { BlueManager, type BlueHeld, type BlueReply } from '@/services/BlueManager';
 import {
   COLLECTION_FAILED_TEXT,
   NOT_CONNECTED_TEXT,
@@ -19,7 +15,7 @@ import {
 import { WaveDataHandler } from './WaveDataHandler';
 import { seededRandom } from '@/utils/seededRandom';
 
-vi.mock('@/utils/BlueManager', () => ({
+vi.mock('@/services/BlueManager', () => ({
   BlueManager: { deviceType: 1, readCount: 0, characteristic: null, hold: null, exchange: null },
 }));
 

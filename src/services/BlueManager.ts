@@ -8,6 +8,7 @@ import type {
 import { bleCentral } from '@/platform/ble';
 import { runtimeKind } from '@/platform/runtime';
 import { Preference } from '@/config/Preference';
+import { commandFrame, decodeReply, type BlueWriteOptions } from '@/platform/ble/collectorProtocol';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
@@ -17,12 +18,6 @@ import { Logger } from '@/utils/Logger';
 
 /** (success, reply): reply is the decoded JSON object, or a failure text such as "请求异常". */
 export type BlueCallback = (success: boolean, reply: unknown) => void;
-
-/** Options of one command: `param` entries, then `otherParam` entries, after "version" and "cmd". */
-export interface BlueWriteOptions {
-  param?: Record<string, unknown> | null;
-  otherParam?: Record<string, unknown> | null;
-}
 
 /** Outcome of one exchange, as the callback of `write` receives it. */
 export interface BlueReply {
@@ -95,45 +90,6 @@ export function batteryPercent(volts: number): string {
   if (p < 1) p = 1;
   if (p > 100) p = 100;
   return String(Math.round(p));
-}
-
-/**
- * The JSON text of a command frame: "version", "cmd", then the `param` entries and the
- * `otherParam` entries in their order; a key already present keeps its place and takes the later
- * value. Members whose value is undefined are left out, as JSON does.
- */
-export function commandFrame(cmd: string, opts: BlueWriteOptions = {}): string {
-  const entries = new Map<string, unknown>([
-    ['version', '1.0'],
-    ['cmd', cmd],
-  ]);
-  for (const part of [opts.param, opts.otherParam]) {
-    if (!part) continue;
-    for (const [k, v] of Object.entries(part)) entries.set(k, v);
-  }
-  const members: string[] = [];
-  for (const [k, v] of entries) {
-    const value = JSON.stringify(v);
-    if (value === undefined) continue; // as JSON.stringify drops undefined members
-    members.push(`${JSON.stringify(k)}:${value}`);
-  }
-  return `{${members.join(',')}}`;
-}
-
-type Decoded = { kind: 'reply'; code: number; reply: Record<string, unknown> } | { kind: 'bad' };
-
-/** UTF-8 text, then a JSON object with a numeric "code". */
-export function decodeReply(bytes: Uint8Array): Decoded {
-  try {
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    const raw: unknown = JSON.parse(text);
-    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { kind: 'bad' };
-    const reply = raw as Record<string, unknown>;
-    if (typeof reply.code !== 'number') return { kind: 'bad' };
-    return { kind: 'reply', code: reply.code, reply };
-  } catch {
-    return { kind: 'bad' };
-  }
 }
 
 function dataOf(reply: unknown): Record<string, unknown> {

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BaseImage } from '@/widgets/BaseImage';
-import { BottomSheetUtil, type SheetEntry } from '@/widgets/BottomSheetUtil';
-import { FormLabel, FormRowFrame } from '@/widgets/form/FormRow';
-import { FormTextField } from '@/widgets/form/FormTextField';
-import type { TextController } from '@/widgets/form/TextController';
-import { HexColor } from '@/widgets/HexColor';
-import type { SheetContext } from '@/widgets/ModalBottomSheet';
-import { usePressGuard, type PressAction } from '@/widgets/usePressable';
+import { BaseImage } from '../BaseImage';
+import { BottomSheetUtil, type SheetEntry } from '../BottomSheetUtil';
+import { HexColor } from '../HexColor';
+import type { SheetContext } from '../ModalBottomSheet';
+import { usePressGuard, type PressAction } from '../usePressable';
+import { FormItemWithInput } from './FormItemWithInput';
+import { DEFAULT_HINT_COLOR } from './FormTextField';
+import type { TextController } from './TextController';
+import type { TextInputFormatter } from './textInputFormatters';
+
+/*
+ * The device tab's form controls: its input row, pill button, delete button, bottom bars, the
+ * empty-tab picture and the list sheet its forms pick from.
+ */
 
 export interface InputProps {
   title: string;
@@ -20,10 +26,13 @@ export interface InputProps {
   onChanged?: (text: string) => void;
   autofocus?: boolean;
   /** Given the typed text and the one before, returns the text to keep. */
-  textInputFormatter?: (next: string, previous: string) => string;
+  textInputFormatter?: TextInputFormatter;
 }
 
-/** The labelled one-line input row of the device tab's forms: label and field share 2 : 4. */
+/**
+ * The labelled one-line input row of the device tab's forms: the kit's input row, 39 high, with
+ * label and field sharing 2 : 4.
+ */
 export function Input({
   title,
   controller,
@@ -35,24 +44,21 @@ export function Input({
   textInputFormatter,
 }: InputProps) {
   return (
-    <FormRowFrame testId="asset-input" style={{ height: ScreenAdapter.height(39) }}>
-      <div style={{ flex: 2, minWidth: 0 }}>
-        <FormLabel leftTitle={title} />
-      </div>
-      <div style={{ flex: 4, minWidth: 0 }}>
-        <FormTextField
-          controller={controller}
-          hintText={hintText}
-          enabled={enabled}
-          readOnly={onTap !== undefined}
-          onTap={onTap}
-          onChange={onChanged}
-          ariaLabel={title}
-          autoFocus={autofocus}
-          textInputFormatter={textInputFormatter}
-        />
-      </div>
-    </FormRowFrame>
+    <FormItemWithInput
+      testId="asset-input"
+      leftTitle={title}
+      height={39}
+      fieldFlex={4}
+      controller={controller}
+      hintText={hintText}
+      hintColor={DEFAULT_HINT_COLOR}
+      enabled={enabled}
+      readOnly={onTap !== undefined}
+      onTap={onTap}
+      onChange={onChanged}
+      autoFocus={autofocus}
+      textInputFormatter={textInputFormatter}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimVideoController } from '@/platform/video/sim';
-import { CustomControlsModel } from './CustomControlsModel';
+import { CustomControlsState } from './CustomControlsState';
 import { GalleryVideoPlayerController } from './GalleryVideoPlayerController';
 
 const SPEC = { durationMs: 10_000, size: { width: 640, height: 360 } };
@@ -12,7 +12,7 @@ async function setup(loaded = true) {
   );
   const player = new GalleryVideoPlayerController(video, { autoPlay: true, looping: false });
   await vi.advanceTimersByTimeAsync(0); // the start sequence: looping, header, play
-  const model = new CustomControlsModel(video, player);
+  const model = new CustomControlsState(video, player);
   model.start();
   const hidden = () => model.state.get().hidden;
   return { video, player, model, hidden };

@@ -1,22 +1,19 @@
 import type { ReactElement } from 'react';
-import { FormAddBtn } from './form/FormAddBtn';
-import { FormDefectField, type FormDefectFieldProps } from './form/FormDefectField';
-import { FormItemWithInput, type FormItemWithInputProps } from './form/FormItemWithInput';
-import {
-  FormItemWithRangeTime,
-  type FormItemWithRangeTimeProps,
-} from './form/FormItemWithRangeTime';
-import { FormItemWithSelect, type FormItemWithSelectProps } from './form/FormItemWithSelect';
-import { FormItemWithSwitch } from './form/FormItemWithSwitch';
-import { FormItemWithTime, type FormItemWithTimeProps } from './form/FormItemWithTime';
+import { FormAddBtn } from './FormAddBtn';
+import { FormDefectField, type FormDefectFieldProps } from './FormDefectField';
+import { FormItemWithInput, type FormItemWithInputProps } from './FormItemWithInput';
+import { FormItemWithRangeTime, type FormItemWithRangeTimeProps } from './FormItemWithRangeTime';
+import { FormItemWithSelect, type FormItemWithSelectProps } from './FormItemWithSelect';
+import { FormItemWithSwitch } from './FormItemWithSwitch';
+import { FormItemWithTime, type FormItemWithTimeProps } from './FormItemWithTime';
 import {
   FormMaintenanceInterval,
   type FormMaintenanceIntervalProps,
-} from './form/FormMaintenanceInterval';
-import { FormNormal } from './form/FormNormal';
-import { FormSingleInput } from './form/FormSingleInput';
-import type { KeyboardType } from './form/FormTextField';
-import type { TextController } from './form/TextController';
+} from './FormMaintenanceInterval';
+import { FormNormal } from './FormNormal';
+import { FormSingleInput } from './FormSingleInput';
+import type { KeyboardType } from './FormTextField';
+import type { TextController } from './TextController';
 
 /** Accepted by `getSingleInput` for callers that pass them; they change nothing. */
 export interface SingleInputIgnoredOptions {
@@ -35,8 +32,9 @@ type OmitUnion<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : neve
  * The rows the entry and record forms are built from. Each builder returns one finished row (a
  * label on the left, a field, value or control on the right, a thin rule underneath) and keeps
  * nothing between builds: the page owns the values, the controllers and the callbacks, and no
- * row validates (`required` only draws the red marker). The rows are also components of their
- * own (`FormItemWithInput`, …) for pages that prefer markup.
+ * row validates (`required` only draws the red marker). Each builder is one of the form kit's row
+ * components (`FormItemWithInput`, …), which new forms write as markup; their texts live in
+ * `TextController`s (`useFormTexts`) and their checks are refusal functions shown by `refused`.
  */
 export class FormStyleFactory {
   /**

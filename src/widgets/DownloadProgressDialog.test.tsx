@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { dispatchBack } from '@/routes/backDispatcher';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
-import { createDownloadProgressDialog } from '@/services/DownloadProgressDialog';
+import { createDownloadProgressDialog } from '@/widgets/DownloadProgressDialog';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
 afterEach(cleanup);

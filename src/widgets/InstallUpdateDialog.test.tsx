@@ -5,12 +5,12 @@ import { SimDeviceInfo } from '@/platform/device/sim';
 import { dispatchBack } from '@/routes/backDispatcher';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
-import { createDownloadProgressDialog } from '@/services/DownloadProgressDialog';
+import { createDownloadProgressDialog } from '@/widgets/DownloadProgressDialog';
 import {
   INSTALL_UPDATE_TEXT,
   showInstallUpdateDialog,
   type InstallPlatform,
-} from '@/services/InstallUpdateDialog';
+} from '@/widgets/InstallUpdateDialog';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { HexColor } from '@/widgets/HexColor';
 

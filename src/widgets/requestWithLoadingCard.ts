@@ -8,7 +8,7 @@ import { CtmLoading } from './CtmLoading';
  * with the reply). Resolves with the reply, or null when the request failed in transport (the
  * client has told the user).
  */
-export async function sendWithCard<T>(
+export async function requestWithLoadingCard<T>(
   what: string,
   request: () => Promise<ApiResult<T>>,
 ): Promise<ApiResult<T> | null> {
@@ -25,11 +25,14 @@ export async function sendWithCard<T>(
  * A success toast after the reloads a save starts: the request client closes every toast on each
  * reply, so a toast shown before their replies would vanish at once.
  */
-export async function toastAfter(reload: (() => unknown) | undefined, text: string): Promise<void> {
+export async function toastAfterReload(
+  reload: (() => unknown) | undefined,
+  text: string,
+): Promise<void> {
   try {
     await reload?.();
   } catch (e) {
-    Logger.debug('toastAfter reload', errorName(e));
+    Logger.debug('toastAfterReload reload', errorName(e));
   }
   OverlayLayer.toast(text);
 }

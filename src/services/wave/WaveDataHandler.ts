@@ -1,7 +1,7 @@
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { BlueManager } from '@/utils/BlueManager';
-import { signalLib } from './SignalLib';
-import { AxisBytes } from './AxisBytes';
+import { BlueManager } from '@/services/BlueManager';
+import { signalLib } from '@/utils/wave/SignalLib';
+import { AxisBytes } from '@/utils/wave/AxisBytes';
 import type { WavePacket } from './WaveDataCollector';
 import { Logger } from '@/utils/Logger';
 

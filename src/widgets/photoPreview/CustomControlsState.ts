@@ -26,7 +26,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * The state and the timers of the video's control layer. `start` and `stop` bracket the life of
  * the layer (or of one player controller in it); no timer fires after `stop`.
  */
-export class CustomControlsModel {
+export class CustomControlsState {
   readonly state = new Observable<ControlsState>({ hidden: true, dragging: false, latest: null });
   private latestVolume: number | null = null;
   private hideTimer: Timer | null = null;

@@ -1,6 +1,6 @@
 import { PrefKey, Storage } from '@/services/Storage';
-import { RfidBadgeProvider } from './RfidBadgeProvider';
-import { RfidRecordProvider } from './RfidRecordProvider';
+import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
+import { RfidRecordProvider } from '@/db/RfidRecordProvider';
 import { Logger } from '@/utils/Logger';
 
 /**

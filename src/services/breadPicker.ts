@@ -1,0 +1,28 @@
+import type { Crumb } from '@/services/ABread';
+
+/**
+ * Opens the breadcrumb picker sheet on the root navigator and resolves with null once it has
+ * closed; on "确认" `onTap` receives the last crumb. `isOrgnize`: organisations only, or down to
+ * devices.
+ */
+export type BreadPicker = (
+  context: unknown,
+  onTap: (crumb: Crumb) => void,
+  isOrgnize: boolean,
+) => Promise<null>;
+
+let picker: BreadPicker | null = null;
+
+/**
+ * The sheet behind `ABread.show`. It is a page-level view in a chunk of its own, so the page
+ * layer gives it at start-up and this layer never loads it.
+ */
+export function setBreadPicker(p: BreadPicker | null): void {
+  picker = p;
+}
+
+/** The given picker; throws when start-up gave none. */
+export function breadPicker(): BreadPicker {
+  if (!picker) throw new Error('ABread.show: no picker was given at start-up');
+  return picker;
+}

@@ -1,0 +1,23 @@
+import { setHttpSession } from '@/http/HttpSession';
+import { LoginEvent, eventBus } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { session } from '@/services/Session';
+import { Storage } from '@/services/Storage';
+import { UmengUtils } from '@/utils/UmengUtils';
+
+/**
+ * Gives the layers below the services what they need of them, once at start-up: the HTTP client
+ * the stored tokens, the selected tenant, the end of a sign-in, the overlay layer's toasts and
+ * the Bluetooth link of the firmware transfer (loaded only when a transfer starts); analytics
+ * the stored app version.
+ */
+export function installServices(): void {
+  setHttpSession({
+    tokens: Storage,
+    tenantId: () => session.get().tenantId,
+    signedOut: () => eventBus.fire(new LoginEvent()),
+    overlay: OverlayLayer,
+    firmwareLink: () => import('@/services/BlueManager').then((m) => m.BlueManager),
+  });
+  UmengUtils.readAppVersionFrom(() => Storage.appVersion);
+}

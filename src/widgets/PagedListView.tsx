@@ -1,0 +1,251 @@
+import './antdRender';
+import { DotLoading } from 'antd-mobile';
+import { useImperativeHandle, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Theme } from '@/config/Theme';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { usePagedView, type PagedRows } from '@/utils/PagedRows';
+import { HexColor } from './HexColor';
+import { RefreshHeader, type RefreshController } from './RefreshHeader';
+import type { CtmScrollCoordinator } from './nestedScroll/CtmScrollCoordinator';
+import { CtmScrollView, useChildScrollController } from './nestedScroll/CtmScrollView';
+import { BouncingScrollPhysics } from './nestedScroll/ScrollPhysics';
+import type { ScrollNotification } from './nestedScroll/ScrollPosition';
+
+/** How far a finger pulls the list up past its end before the next page is asked for, px. */
+const PULL_UP_PX = 40;
+/** The same for a list under a collapsible header, measured in its own scroll position, px. */
+const PULL_PAST_END_PX = 24;
+
+const nestedPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
+
+const hintStyle: CSSProperties = {
+  textAlign: 'center',
+  padding: ScreenAdapter.height(8),
+  fontSize: ScreenAdapter.fontSize(12),
+  color: HexColor(Theme.textMuted),
+};
+
+/** The hints under the rows; a list shows only those it is given. */
+export interface PagedListHints {
+  /** While a load-more runs (else the other hints stay). */
+  loading?: ReactNode;
+  /** Under rows that can be loaded on. */
+  more?: ReactNode;
+  /** Under the rows of a list that came to its end. */
+  end?: ReactNode;
+}
+
+/** "加载中" with moving dots while a further page loads. */
+export const LOADING_HINTS: PagedListHints = {
+  loading: (
+    <>
+      加载中
+      <DotLoading />
+    </>
+  ),
+};
+
+/** "上拉加载更多" under rows that can be loaded on. */
+export const PULL_UP_HINTS: PagedListHints = { more: '上拉加载更多' };
+
+export interface PagedListViewProps<T> {
+  model: PagedRows<T>;
+  row: (row: T, index: number) => ReactNode;
+  testId?: string;
+  /** Shown in place of the rows while there are none. */
+  empty?: ReactNode;
+  /** Pull down at the top: `true` refreshes the list, a function runs instead; none: no pull-down. */
+  refresh?: boolean | (() => Promise<unknown>);
+  /** Lets code start the pull-down refresh. */
+  refreshController?: RefreshController;
+  /** Whether load-more is offered (it never is for an empty or ended list). */
+  offersMore?: boolean;
+  hints?: PagedListHints;
+  /** The space between rows, px. */
+  gap?: number;
+  /** Around the rows' column (a CSS padding). */
+  padding?: string;
+  /** Under the rows, within the scroll, px. */
+  bottomSpace?: number;
+  /** Under the scroll area, outside it (a button under the list). */
+  below?: ReactNode;
+  /** Joins the list to a page whose header scrolls away first (its tabbed lists). */
+  coordinator?: CtmScrollCoordinator;
+  /** Lets the owner scroll the list back to its top. */
+  listRef?: Ref<{ scrollToTop(): void }>;
+}
+
+/**
+ * The one list view over a paged list: the rows (or the empty state), a pull-down refresh, the
+ * next page when pulled up past the end, and the hints of a load under way and of the list's end.
+ * Rows render in one column; long lists are windowed here when that is needed.
+ */
+export function PagedListView<T>({
+  model,
+  row,
+  testId,
+  empty,
+  refresh,
+  refreshController,
+  offersMore = true,
+  hints = {},
+  gap,
+  padding,
+  bottomSpace,
+  below,
+  coordinator,
+  listRef,
+}: PagedListViewProps<T>) {
+  const { rows, loading, ended } = usePagedView(model);
+  const canLoadMore = offersMore && rows.length > 0 && !ended;
+  const loadMore = () => {
+    if (canLoadMore) void model.loadMore();
+  };
+  const [hintKind, hint] =
+    loading === 'more' && hints.loading
+      ? ['loading', hints.loading]
+      : ended
+        ? ['end', hints.end]
+        : canLoadMore
+          ? ['more', hints.more]
+          : [null, null];
+  const content =
+    rows.length === 0 ? (
+      (empty ?? null)
+    ) : (
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap,
+          padding,
+          paddingBottom: bottomSpace,
+        }}
+      >
+        {rows.map(row)}
+        {hint ? (
+          <div data-testid={testId ? `${testId}-${hintKind}` : undefined} style={hintStyle}>
+            {hint}
+          </div>
+        ) : null}
+      </div>
+    );
+  const onRefresh = refresh === true ? () => model.refresh() : refresh || undefined;
+  const list = coordinator ? (
+    <NestedScroller coordinator={coordinator} testId={testId} onPulled={loadMore}>
+      {content}
+    </NestedScroller>
+  ) : (
+    <NativeScroller testId={testId} onPulled={loadMore} listRef={listRef}>
+      {onRefresh ? (
+        <RefreshHeader onRefresh={onRefresh} controller={refreshController}>
+          {content}
+        </RefreshHeader>
+      ) : (
+        content
+      )}
+    </NativeScroller>
+  );
+  // a nested list takes its height from the tab page; a native one fills a column already
+  if (!below && !coordinator) return list;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{list}</div>
+      {below}
+    </div>
+  );
+}
+
+interface ScrollerProps {
+  testId?: string;
+  /** The list was pulled up past its end. */
+  onPulled: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A list that fills its parent and scrolls by itself: pulled up at its end (a list shorter than
+ * the screen stands at its end too) or wheeled on there, it asks for more.
+ */
+function NativeScroller({
+  testId,
+  onPulled,
+  listRef,
+  children,
+}: ScrollerProps & { listRef?: Ref<{ scrollToTop(): void }> }) {
+  const box = useRef<HTMLDivElement>(null);
+  useImperativeHandle(listRef, () => ({
+    scrollToTop: () => box.current?.scrollTo?.({ top: 0 }),
+  }));
+  const pull = useRef<{ y: number; fired: boolean } | null>(null);
+  const atEnd = () => {
+    const el = box.current;
+    return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  };
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      onTouchStart={(e) => {
+        const t = e.touches[0];
+        pull.current = t ? { y: t.clientY, fired: false } : null;
+      }}
+      onTouchMove={(e) => {
+        const p = pull.current;
+        const t = e.touches[0];
+        if (!p || !t || p.fired) return;
+        if (!atEnd()) {
+          // the pull counts from where the end was reached
+          p.y = t.clientY;
+          return;
+        }
+        if (p.y - t.clientY > PULL_UP_PX) {
+          p.fired = true;
+          onPulled();
+        }
+      }}
+      onTouchEnd={() => (pull.current = null)}
+      onWheel={(e) => {
+        if (e.deltaY > 0 && atEnd()) onPulled();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A list in the tabbed area under a collapsible header: its scroll position is shared with the
+ * page's, and pulled more than a little past its end it asks for more, once until it came back.
+ */
+function NestedScroller({
+  coordinator,
+  testId,
+  onPulled,
+  children,
+}: ScrollerProps & { coordinator: CtmScrollCoordinator }) {
+  const controller = useChildScrollController(coordinator);
+  const pulled = useRef(false);
+  const onScroll = (n: ScrollNotification) => {
+    if (n.kind !== 'update' && n.kind !== 'overscroll') return;
+    const past = n.position.pixels - n.position.maxScrollExtent;
+    if (past > PULL_PAST_END_PX && !pulled.current) {
+      pulled.current = true;
+      onPulled();
+    } else if (past <= 0) {
+      pulled.current = false;
+    }
+  };
+  return (
+    <CtmScrollView
+      controller={controller}
+      physics={nestedPhysics}
+      onNotification={onScroll}
+      style={{ background: HexColor('#F7F7F7') }}
+      data-testid={testId}
+    >
+      {children}
+    </CtmScrollView>
+  );
+}
