@@ -9,13 +9,11 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { FormTextArea } from '@/widgets/form/FormTextArea';
 import { useFormTexts } from '@/widgets/form/TextController';
-import { HexColor } from '@/widgets/HexColor';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
 import {
   AlarmHeadView,
@@ -26,8 +24,8 @@ import {
   useHandlingDetail,
 } from './alarmHandlingViews';
 import { PageScaffold } from '@/widgets/PageScaffold';
-
-const rowLabel = { fontSize: ScreenAdapter.fontSize(15), color: HexColor('#2B2B2B') };
+import { PullDownButton } from '@/widgets/PullDownButton';
+import { HANDLING_BODY, ROW_LABEL } from './alarmStyles';
 
 /**
  * Records the handling of an open alarm: diagnosis, suggestion, push interval and whether it
@@ -90,7 +88,7 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
       back
       leftTitle="报警处理"
       body="scroll"
-      bodyStyle={{ padding: `10px ${ScreenAdapter.width(13)}px 30px` }}
+      bodyStyle={HANDLING_BODY}
     >
       <AlarmHeadView detail={detail} alwaysHandled={false} />
       {records.length > 0 ? <DiagnosisList records={records} /> : null}
@@ -108,27 +106,17 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
           disabled={!ready}
         />
         <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
-          <span style={{ ...rowLabel, flex: 1 }}>推送间隔设置</span>
-          <button
-            type="button"
-            aria-label="推送间隔"
+          <span style={{ ...ROW_LABEL, flex: 1 }}>推送间隔设置</span>
+          <PullDownButton
+            ariaLabel="推送间隔"
             onClick={() => void openPushIntervalSheet()}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 4,
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-              fontSize: ScreenAdapter.fontSize(13),
-            }}
+            style={{ fontSize: ScreenAdapter.fontSize(13) }}
           >
             {intervalText(detail)}
-            <BaseImage name="pull_down.png" width={12} />
-          </button>
+          </PullDownButton>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
-          <span style={{ ...rowLabel, flex: 1 }}>关闭报警</span>
+          <span style={{ ...ROW_LABEL, flex: 1 }}>关闭报警</span>
           <SwitchWidget
             value={close}
             onChanged={ready ? () => setClose((c) => !c) : undefined}

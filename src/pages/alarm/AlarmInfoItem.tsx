@@ -5,6 +5,7 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { PullDownButton } from '@/widgets/PullDownButton';
 import { usePressGuard } from '@/widgets/usePressable';
 import { AlarmUtil } from './AlarmUtil';
 import './alarmPictures';
@@ -170,22 +171,13 @@ export function AlarmInfoItem({
           {`【疑似故障】:${textOrEmpty(entry['remark'])}`}
         </span>
         {active ? (
-          <button
-            type="button"
+          <PullDownButton
             onClick={() => press(onInterval)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 2,
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-              ...small(11, '#2D2427'),
-            }}
+            iconWidth={10}
+            style={{ gap: 2, ...small(11, '#2D2427') }}
           >
             推送间隔
-            <BaseImage name="pull_down.png" width={10} />
-          </button>
+          </PullDownButton>
         ) : null}
       </div>
       <div style={{ marginTop: 8 }}>

@@ -9,7 +9,7 @@ import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
-import { EmptyData } from '@/widgets/EmptyData';
+import { EmptyList } from '@/widgets/EmptyList';
 import { HexColor } from '@/widgets/HexColor';
 import { PagedListView, PULL_UP_HINTS } from '@/widgets/PagedListView';
 import { SelectButton } from '@/widgets/SelectButton';
@@ -27,7 +27,7 @@ const PUSH_INTERVALS = [
 /** How the alarm lists show their rows, their hints and an empty list. */
 export const alarmListLook = {
   hints: PULL_UP_HINTS,
-  empty: <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />,
+  empty: <EmptyList />,
   gap: ScreenAdapter.height(10),
 };
 

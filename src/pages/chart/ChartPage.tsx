@@ -1,253 +1,65 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import dayjs from 'dayjs';
-import { ChartDataApi } from '@/api/ChartDataApi';
-import { NodeApi } from '@/api/NodeApi';
-import { textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
+import { lazy, Suspense, useState } from 'react';
 import { navigatorKey } from '@/routes/navigatorKey';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { OverlayLayer } from '@/services/OverlayLayer';
-import { LatestOnly } from '@/utils/LatestOnly';
-import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
-import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
-import { CtmLoading } from '@/widgets/CtmLoading';
-import { ChartCubit } from './ChartCubit';
-import { ChartDrawer } from './ChartDrawer';
-import {
-  featureOf,
-  limitOf,
-  selectedTime,
-  trendOption,
-  trendSeries,
-  type TrendSeries,
-} from './trendOption';
-import { useLandscapeLock, useWiderThanHigh } from './useLandscape';
-import './chartPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
+import { PullDownButton } from '@/widgets/PullDownButton';
+import { ChartDrawer } from './ChartDrawer';
+import { useLandscapeLock, useWiderThanHigh } from './useLandscape';
+import { useTrendChart } from './useTrendChart';
+import './chartPictures';
 
 const ChartView = lazy(() => import('@/widgets/ChartView'));
-
-const DAY = 'YYYY-MM-DD';
-const EMPTY_SERIES: TrendSeries = { values: [], warning: [], alarm: [] };
-
-/** The trend chart's argument: the axis node, its type, the feature and the point's name. */
-interface TrendArgs {
-  nodeId: string;
-  axisType: number;
-  code: number;
-  nodeName: string;
-}
-
-function argsOf(raw: Record<string, unknown> | undefined): TrendArgs {
-  return {
-    nodeId: textOrNull(raw?.['node_id']) ?? '',
-    axisType: typeof raw?.['ed_type'] === 'number' ? raw['ed_type'] : 0,
-    code: featureOf(raw?.['ed_index_code']).code,
-    nodeName: textOrNull(raw?.['ed_node_name']) ?? '',
-  };
-}
-
-/** A curve as drawn, with the axis and the feature it belongs to: the header names these. */
-interface Drawn {
-  series: TrendSeries;
-  limits: { warning: number; alarm: number };
-  code: number;
-  pointName: string;
-}
 
 /**
  * The trend of one feature value of a measuring point over a date range, against its warning
  * and alarm limits, in landscape. The drawer chooses another feature or range and opens the
- * waveforms; the point's name switches to a sibling axis. Only the newest load draws: a late
- * reply for an axis or feature left behind is dropped, and the header names the curve shown.
+ * waveforms; the point's name switches to a sibling axis. The header names the curve shown.
  */
 export function ChartPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
-  const [args] = useState(() => argsOf(raw));
-  const [nodeId, setNodeId] = useState(args.nodeId);
-  const [pointName, setPointName] = useState(args.nodeName);
-  const [code, setCode] = useState(args.code);
-  const range = useRef({ start: dayjs().subtract(7, 'day').format(DAY), end: dayjs().format(DAY) });
-  const spectrumTime = useRef(dayjs().subtract(7, 'day').format('YYYY-MM-DD HH:mm:ss'));
-  const [drawn, setDrawn] = useState<Drawn | null>(null);
-  const [siblings, setSiblings] = useState<JsonMap[]>([]);
+  const trend = useTrendChart(raw);
   const [drawer, setDrawer] = useState(false);
-  const cubit = useMemo(() => {
-    const c = new ChartCubit();
-    c.init(args.code);
-    c.setIndexList(args.code, args.axisType);
-    return c;
-  }, [args]);
-  const open = useRef(true);
-  const latest = useRef(new LatestOnly()).current;
   const wide = useWiderThanHigh();
   useLandscapeLock();
-
-  const load = async (node: string, feature: number, name: string) => {
-    const isCurrent = latest.begin();
-    const start = range.current.start.replaceAll('/', '-');
-    const end = range.current.end.replaceAll('/', '-');
-    let warning = 0;
-    let alarm = 0;
-    try {
-      const reply = await ChartDataApi.getLimit(node, feature);
-      if (!isCurrent()) return;
-      const data = reply.ok ? reply.value : reply.data;
-      if (data && typeof data === 'object') {
-        warning = limitOf((data as JsonMap)['limit3']);
-        alarm = limitOf((data as JsonMap)['limit4']);
-      }
-    } catch (e) {
-      Logger.debug('limits failed', errorName(e));
-      return;
-    }
-    CtmLoading.dualBallLoading();
-    try {
-      const reply = await ChartDataApi.getHistoryData(node, feature, start, end);
-      if (!isCurrent()) return;
-      if (!reply.ok) return OverlayLayer.toast(reply.message);
-      if (reply.value.length === 0) return OverlayLayer.toast('暂无趋势图数据');
-      setDrawn({
-        series: trendSeries(reply.value, warning, alarm),
-        limits: { warning, alarm },
-        code: feature,
-        pointName: name,
-      });
-    } catch (e) {
-      Logger.debug('history failed', errorName(e));
-    }
-  };
-
-  useEffect(() => {
-    open.current = true;
-    UmengUtils.onPageStart('ChartPage');
-    void load(args.nodeId, args.code, args.nodeName);
-    void NodeApi.getBrotherNode(args.nodeId)
-      .then((reply) => {
-        if (reply.ok && open.current) setSiblings(reply.value);
-      })
-      .catch((e: unknown) => Logger.debug('sibling axes failed', errorName(e)));
-    return () => {
-      open.current = false;
-      latest.drop();
-      UmengUtils.onPageEnd('ChartPage');
-    };
-    // opening runs once
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onSelect = useRef((entries: Parameters<typeof selectedTime>[0]) => {
-    const t = selectedTime(entries);
-    if (t !== null) spectrumTime.current = dayjs(t).format('YYYY-MM-DD HH:mm');
-  }).current;
-  // until a curve is drawn the header names what was asked for
-  const feature = featureOf(drawn?.code ?? code);
-  const series = drawn?.series ?? EMPTY_SERIES;
-  const option = useMemo(
-    () =>
-      trendOption(
-        series,
-        feature.code,
-        feature.unit,
-        drawn?.limits.warning ?? 0,
-        drawn?.limits.alarm ?? 0,
-        onSelect,
-      ),
-    [series, feature, drawn, onSelect],
-  );
-
-  const confirm = () => {
-    const s = cubit.state.get();
-    range.current = { start: s.startDate, end: s.endDate };
-    const next = featureOf(cubit.selectedCode).code;
-    setCode(next);
-    void load(nodeId, next, pointName);
-  };
-
-  const gotoSpectrum = (name: string) =>
-    void NavigatorUtils.pushNamed(navigatorKey, '/spectrumPage', {
-      nodeId,
-      nodeName: args.nodeName,
-      spectrumName: name,
-      spectrumTime: spectrumTime.current,
-      spectrumType: cubit.selectedCode,
-      startTime: range.current.start.replaceAll('/', '-'),
-      endTime: range.current.end.replaceAll('/', '-'),
-    });
-
-  const openAxisSheet = async () => {
-    if (siblings.length === 0) return;
-    const picked = await BottomSheetUtil.openModalBottomSheet(
-      navigatorKey,
-      '请选择轴向',
-      siblings,
-      39,
-      3,
-    );
-    if (!picked) return;
-    cubit.changeAxisDirecton(typeof picked['nodeType'] === 'number' ? picked['nodeType'] : 0);
-    const next = textOrEmpty(picked['nodeId']);
-    setNodeId(next);
-    setPointName(textOrEmpty(picked['nodeName']));
-    setCode(107);
-    void load(next, 107, textOrEmpty(picked['nodeName']));
-  };
 
   return (
     <PageScaffold
       page="ChartPage"
       back
-      leftTitle={`趋势图-${feature.name}`}
+      leftTitle={`趋势图-${trend.feature.name}`}
       leftWidget={
-        <button
-          type="button"
-          data-testid="axis-switch"
-          onClick={() => void openAxisSheet()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            border: 0,
-            background: 'none',
-            cursor: 'pointer',
-            fontSize: 14,
-          }}
+        <PullDownButton
+          testId="axis-switch"
+          onClick={() => void trend.openAxisSheet()}
+          style={{ fontSize: 14 }}
         >
-          {drawn?.pointName ?? pointName}
-          <BaseImage name="pull_down.png" width={12} />
-        </button>
+          {trend.pointName}
+        </PullDownButton>
       }
       actions={[
         <button
           key="more"
           type="button"
           onClick={() => setDrawer(true)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            border: 0,
-            background: 'none',
-            cursor: 'pointer',
-            fontSize: 14,
-          }}
+          style={{ ...PLAIN_BUTTON, display: 'flex', alignItems: 'center', fontSize: 14 }}
         >
           <BaseImage name="pll_out.png" width={16} /> 更多
         </button>,
       ]}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        {wide && series.values.length > 0 ? (
+        {wide && trend.series.values.length > 0 ? (
           <Suspense fallback={null}>
-            <ChartView option={option} testId="trend-chart" />
+            <ChartView option={trend.option} testId="trend-chart" />
           </Suspense>
         ) : null}
       </div>
       <ChartDrawer
-        cubit={cubit}
+        cubit={trend.cubit}
         open={drawer}
         onClose={() => setDrawer(false)}
-        onConfirm={confirm}
-        onWave={gotoSpectrum}
+        onConfirm={trend.confirm}
+        onWave={trend.gotoSpectrum}
         nav={navigatorKey}
       />
     </PageScaffold>

@@ -18,6 +18,7 @@ import {
 import { useWiderThanHigh } from './useLandscape';
 import './chartPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 
 const ChartView = lazy(() => import('@/widgets/ChartView'));
 
@@ -134,7 +135,7 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
           type="button"
           aria-label="更多"
           onClick={() => setDrawer(true)}
-          style={{ border: 0, background: 'none', cursor: 'pointer' }}
+          style={PLAIN_BUTTON}
         >
           <BaseImage name="pll_out.png" width={16} />
         </button>,

@@ -1,186 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HomeApi } from '@/api/HomeApi';
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
-import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
-import { DashedLine } from '@/widgets/DashedLine';
-import { EmptyData } from '@/widgets/EmptyData';
-import { HexColor } from '@/widgets/HexColor';
-import { AlarmUtil } from '@/pages/alarm/AlarmUtil';
-import { SensorStateIcons } from './SensorStateIcons';
+import { EmptyList } from '@/widgets/EmptyList';
+import { DeviceCard } from './DeviceCard';
 import './devicePictures';
-
-const LONG_PRESS_MS = 500;
-const GREY = '#585058';
-const DASH = '#E5E5E5';
-
-/** A tap and a long press on the same row; a finger that moves off cancels both. */
-function Pressable({
-  onTap,
-  onLongPress,
-  children,
-}: {
-  onTap: () => void;
-  onLongPress: () => void;
-  children: ReactNode;
-}) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longDone = useRef(false);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="point-row"
-      onPointerDown={() => {
-        longDone.current = false;
-        cancel();
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          longDone.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={(e) => {
-        e.stopPropagation();
-        if (longDone.current) return;
-        onTap();
-      }}
-      style={{ userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer' }}
-    >
-      {children}
-    </div>
-  );
-}
-
-function PointRow({
-  point,
-  device,
-  nav,
-}: {
-  point: JsonMap;
-  device: JsonMap;
-  nav: NavigatorTarget;
-}) {
-  const cell = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2 };
-  const text = {
-    fontSize: ScreenAdapter.fontSize(12),
-    color: HexColor(GREY),
-    whiteSpace: 'nowrap' as const,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
-  const divider = <DashedLine axis="vertical" length={18} color={HexColor(DASH)} />;
-  return (
-    <Pressable
-      onTap={() => openDetail(nav, device)}
-      onLongPress={() => {
-        UmengUtils.onEvent('041', {});
-        void NavigatorUtils.pushNamed(nav, '/sensorInfoPage', {
-          nodeId: point['node_id'],
-          nodeName: point['node_name'],
-          nodeCode: point['node_code'],
-          nodeParentName: device['node_name'],
-        });
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 0' }}>
-        <span
-          style={{
-            ...cell,
-            display: 'block',
-            fontSize: ScreenAdapter.fontSize(13),
-            color: HexColor(AlarmUtil.gainColor(point['node_alarm'])),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {textOrEmpty(point['node_name'])}
-        </span>
-        {divider}
-        <span style={cell}>
-          <BaseImage name="temperature.png" width={13} />
-          <span style={text}>
-            {`温度:${textOrEmpty(point['temperature'] ?? '')}${textOrEmpty(point['temperature_unit'] ?? '')}`}
-          </span>
-        </span>
-        {divider}
-        <span style={cell}>
-          <BaseImage name="speed.png" width={13} />
-          <span style={text}>{`速度:${textOrEmpty(point['speed'] ?? '')}`}</span>
-          <span style={{ ...text, fontSize: ScreenAdapter.fontSize(10), alignSelf: 'flex-end' }}>
-            {textOrEmpty(point['speed_unit'] ?? '')}
-          </span>
-        </span>
-      </div>
-    </Pressable>
-  );
-}
-
-function openDetail(nav: NavigatorTarget, device: JsonMap) {
-  void NavigatorUtils.pushNamed(nav, '/deviceDetail', {
-    nodeId: device['node_id'],
-    nodeName: device['node_name'],
-  });
-}
-
-function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTarget }) {
-  Logger.debug('monitored device', device['node_id']);
-  const points = mapsOf(device['child_nodes']);
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="monitored-device"
-      onClick={() => openDetail(nav, device)}
-      style={{
-        borderRadius: 6,
-        border: `0.5px solid ${HexColor('#E1E1E1')}`,
-        padding: `0 ${ScreenAdapter.width(10)}px`,
-        background: '#FFFFFF',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', height: ScreenAdapter.height(38) }}>
-        <span
-          style={{
-            fontSize: ScreenAdapter.fontSize(15),
-            color: HexColor(AlarmUtil.gainColor(device['node_alarm'])),
-          }}
-        >
-          {textOrEmpty(device['node_name'])}
-        </span>
-        <span style={{ width: 11 }} />
-        <SensorStateIcons of={device} />
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor(GREY) }}>
-          {textOrEmpty(device['node_code'] ?? '')}
-        </span>
-      </div>
-      <DashedLine color={HexColor(DASH)} />
-      <div style={{ height: 7 }} />
-      {points.map((p, i) => (
-        <div key={`${textOrEmpty(p['node_id'])}-${i}`}>
-          {i > 0 ? <DashedLine length={300} color={HexColor(DASH)} /> : null}
-          <PointRow point={p} device={device} nav={nav} />
-        </div>
-      ))}
-      {points.length > 0 ? <div style={{ height: 7 }} /> : null}
-    </div>
-  );
-}
 
 /**
  * The monitored devices of one organisation, loaded once while the list lives: rebuilds and tab
@@ -250,8 +77,7 @@ export function DeviceListView({
       </div>
     );
   const devices = mapsOf(data?.['devices']);
-  if (devices.length === 0)
-    return <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />;
+  if (devices.length === 0) return <EmptyList />;
   return (
     <div
       data-testid={`device-list-${nodeId}`}

@@ -55,8 +55,8 @@ describe('the monitoring page', () => {
   it("drops a late summary of the node it showed before, keeping the new node's tabs", async () => {
     // the sheet's "确认" on the second organisation
     vi.spyOn(ABread, 'show').mockImplementation(async (_ctx, onTap) => {
-      ABread.set(true, 'n-1012', '二车间', 101);
-      onTap(null as never);
+      ABread.appendCrumb({ nodeId: 'n-1012', nodeName: '二车间', tenantId: 101 });
+      onTap({ nodeId: 'n-1012', nodeName: '二车间', tenantId: 101 });
       return null;
     });
     si().controls.delay(SUMMARY, 400, 1);
@@ -72,6 +72,19 @@ describe('the monitoring page', () => {
         .recorder.find(SUMMARY)
         .map((r) => new Map(r.query).get('nodeId')),
     ).toEqual(['n-101', 'n-1012']);
+  });
+
+  it('opens the alarms of the node it shows, whatever the session moved to since', async () => {
+    openMonitor();
+    await screen.findByRole('button', { name: '查看报警详情' });
+    // another page's picker moves the session on while this page stays open
+    ABread.set(true, 'n-9', '别的工厂', 102);
+    fireEvent.click(screen.getByRole('button', { name: '查看报警详情' }));
+    expect(JSON.parse((await screen.findByTestId('alarm-list')).textContent ?? '')).toEqual({
+      nodeId: 'n-101',
+      title: '-示范化工厂',
+    });
+    expect(screen.getByTestId('monitor-node').textContent).toBe('示范化工厂');
   });
 
   it.each([

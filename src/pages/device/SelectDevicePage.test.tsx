@@ -10,7 +10,8 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { SelectDevicePage, type SelectDeviceType } from './SelectDevicePage';
+import type { SelectDeviceType } from './deviceChoice';
+import { SelectDevicePage } from './SelectDevicePage';
 
 const si = standInSuite();
 

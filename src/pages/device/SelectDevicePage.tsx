@@ -3,126 +3,16 @@ import { FixApi } from '@/api/FixApi';
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
-import { ExpansionLayout } from '@/widgets/ExpansionLayout';
-import { RoundCheckBox } from '@/widgets/RoundCheckBox';
-import '@/pages/fix/fixPictures';
+import { refused } from '@/widgets/form/refusal';
 import { PageScaffold } from '@/widgets/PageScaffold';
-
-/** One pick (repair) or any number of ticked children (maintenance). */
-export type SelectDeviceType = 'repair' | 'maintenance';
-
-type CheckChanged = (value: boolean, maps: JsonMap[], done: boolean) => void;
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
+import { choiceRefusal, type CheckChanged, type SelectDeviceType } from './deviceChoice';
+import { SelectDeviceItemWidget } from './SelectDeviceItemWidget';
 
 const PICK_CLOSE_MS = 200;
-
-/** The child as a pick hands it back: its id, its device's id and its name. */
-const childPick = (c: JsonMap): JsonMap => ({
-  node_id: c.node_id,
-  node_parent_id: c.node_parent_id,
-  node_name: c.node_name,
-});
-
-function SelectDeviceItemWidget({
-  device,
-  selectDeviceType,
-  onCheckChanged,
-  selectNodeIdList,
-  onPicked,
-}: {
-  device: JsonMap;
-  selectDeviceType: SelectDeviceType;
-  onCheckChanged: CheckChanged;
-  selectNodeIdList: readonly string[];
-  onPicked: () => void;
-}) {
-  const children = mapsOf(device.children);
-  const [expanded, setExpanded] = useState(true);
-  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set(selectNodeIdList));
-  const maintenance = selectDeviceType === 'maintenance';
-  const allTicked =
-    children.length > 0 && children.every((c) => ticked.has(textOrEmpty(c.node_id)));
-
-  const pick = (maps: JsonMap[]) => {
-    if (maintenance) return;
-    onCheckChanged(true, maps, true);
-    onPicked();
-  };
-  const tickChild = (c: JsonMap, v: boolean) => {
-    const id = textOrEmpty(c.node_id);
-    const next = new Set(ticked);
-    if (v) next.add(id);
-    else next.delete(id);
-    setTicked(next);
-    onCheckChanged(v, [childPick(c)], false);
-  };
-  const tickDevice = (v: boolean) => {
-    const next = new Set(ticked);
-    for (const c of children) {
-      const id = textOrEmpty(c.node_id);
-      if (v) next.add(id);
-      else next.delete(id);
-      onCheckChanged(v, children, false);
-    }
-    setTicked(next);
-  };
-
-  return (
-    <div data-testid="device-row" style={{ borderBottom: '0.5px solid #EEEEEE' }}>
-      <div
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 15px' }}
-        role="button"
-        aria-label={textOrEmpty(device.node_name)}
-        onClick={() => pick([device])}
-      >
-        {maintenance ? <RoundCheckBox value={allTicked} onChanged={(v) => tickDevice(v)} /> : null}
-        <BaseImage name="deviceName.png" width={16} />
-        <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(device.node_name)}</span>
-        <span style={{ color: '#9A9A9A', fontSize: ScreenAdapter.fontSize(12) }}>
-          {textOrEmpty(device.node_code)}
-        </span>
-        {children.length > 0 ? (
-          <button
-            type="button"
-            aria-label={expanded ? '收起' : '展开'}
-            onClick={(e) => {
-              e.stopPropagation();
-              setExpanded(!expanded);
-            }}
-            style={{ border: 0, background: 'none', padding: 4 }}
-          >
-            <BaseImage name={expanded ? 'pull_up.png' : 'pull_down.png'} width={12} />
-          </button>
-        ) : null}
-      </div>
-      <ExpansionLayout isExpanded={expanded}>
-        {children.map((c, i) => (
-          <div
-            key={`${textOrEmpty(c.node_id)}-${i}`}
-            role="button"
-            aria-label={textOrEmpty(c.node_name)}
-            onClick={() => pick([childPick(c)])}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px 8px 38px' }}
-          >
-            <BaseImage name="child_subset_icon.png" width={14} />
-            <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(c.node_name)}</span>
-            {maintenance ? (
-              <RoundCheckBox
-                value={ticked.has(textOrEmpty(c.node_id))}
-                onChanged={(v) => tickChild(c, v)}
-              />
-            ) : null}
-          </div>
-        ))}
-      </ExpansionLayout>
-    </div>
-  );
-}
 
 /**
  * "设备选择": the devices of the current organisation node with their children. In repair mode
@@ -189,10 +79,7 @@ export function SelectDevicePage({
   };
 
   const done = () => {
-    if (selectedList.current.length === 0) {
-      OverlayLayer.toast('请至少选择一个设备');
-      return;
-    }
+    if (refused(choiceRefusal(selectedList.current))) return;
     route.close([...selectedList.current]);
   };
 

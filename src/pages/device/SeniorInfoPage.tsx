@@ -9,19 +9,16 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { QRScan } from '@/widgets/QRScan';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { confirm } from '@/widgets/confirm';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
+import { SensorAxisCard } from './SensorAxisCard';
 import { parseSensorCode } from './sensorQr';
 import './devicePictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
-
-/** Breaks anywhere: a zero-width space before, between and after the characters. */
-const breakable = (text: string) => `\u200b${[...text].join('\u200b')}\u200b`;
 
 /**
  * "传感器连接": the axes of a measuring point with the sensor bound to each; a sensor is bound by
@@ -142,67 +139,12 @@ export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, 
         </GradientCard>
       </div>
       {axes.map((a, i) => (
-        <div
+        <SensorAxisCard
           key={`${textOrEmpty(a['node_id'])}-${i}`}
-          data-testid="axis-card"
-          style={{ margin: '5px 13px' }}
-        >
-          <GradientCard margin={0}>
-            <div style={{ display: 'flex', alignItems: 'center', padding: '0 10px 0 15px' }}>
-              <div style={{ paddingBottom: 20 }}>
-                <BaseImage name="sensor_black.png" width={10} />
-              </div>
-              <div style={{ width: 6 }} />
-              <div style={{ padding: '15px 0', minWidth: 0 }}>
-                <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#2B2B2B') }}>
-                  {textOrEmpty(a['node_name'] ?? '')}
-                </div>
-                <div
-                  data-testid="axis-sn"
-                  style={{
-                    width: 180,
-                    fontSize: ScreenAdapter.fontSize(12),
-                    color: HexColor('#A9A1A9'),
-                    fontWeight: 300,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {breakable(`SN: ${textOrEmpty(a['nb_sn'] ?? '')}`)}
-                </div>
-                <div
-                  data-testid="axis-imei"
-                  style={{
-                    fontSize: ScreenAdapter.fontSize(12),
-                    color: HexColor('#A9A1A9'),
-                    fontWeight: 300,
-                  }}
-                >
-                  {`IMEI: ${textOrEmpty(a['nb_imei'] ?? '')}`}
-                </div>
-              </div>
-              <span style={{ flex: 1 }} />
-              <button
-                type="button"
-                aria-label="扫码绑定"
-                onClick={() => press(() => startScanAction(a))}
-                style={{ border: 0, background: 'none', cursor: 'pointer' }}
-              >
-                <BaseImage name="scan.png" width={34} />
-              </button>
-              <button
-                type="button"
-                aria-label="解除绑定"
-                onClick={() => press(() => showDialog(a))}
-                style={{ border: 0, background: 'none', cursor: 'pointer' }}
-              >
-                <BaseImage name="break_link.png" width={34} />
-              </button>
-            </div>
-          </GradientCard>
-        </div>
+          axis={a}
+          onScan={() => press(() => startScanAction(a))}
+          onUnbind={() => press(() => showDialog(a))}
+        />
       ))}
     </PageScaffold>
   );

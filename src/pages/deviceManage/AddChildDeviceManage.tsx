@@ -2,11 +2,11 @@ import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { useTextController } from '@/widgets/form/TextController';
-import { NAME_REQUIRED_TEXT } from './AddDeviceManage';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { Input } from '@/widgets/form/assetControls';
 import { FormPage } from './formPage';
 import { encodeProps, NodeKind } from './nodeProps';
+import { ORG_FIELDS, orgRefusal } from './orgForm';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { refused } from '@/widgets/form/refusal';
 
@@ -14,25 +14,24 @@ import { refused } from '@/widgets/form/refusal';
 export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }) {
   const route = useRoute<number>();
   const parent = isJsonMap(raw) ? raw : {};
-  const name = useTextController();
-  const code = useTextController();
-  const person = useTextController();
-  const phone = useTextController();
+  const form = useFormTexts(ORG_FIELDS);
+  const { name, code, person, phone } = form.fields;
   useBaseStatefulState({});
 
   // checked at once: only the request's promise holds the button
   const confirm = () => {
-    if (refused(name.text === '' ? NAME_REQUIRED_TEXT : null)) return;
-    return post();
+    const texts = form.values();
+    if (refused(orgRefusal(texts))) return;
+    return post(texts);
   };
 
-  const post = async () => {
+  const post = async (texts: typeof ORG_FIELDS) => {
     const reply = await requestWithLoadingCard('AddChildDeviceManage post', () =>
       DeviceManageApi.postNode({
-        node_code: code.text,
-        node_name: name.text,
+        node_code: texts.code,
+        node_name: texts.name,
         node_parent_id: parent.node_id,
-        node_props: encodeProps({ phone: phone.text, person: person.text }),
+        node_props: encodeProps({ phone: texts.phone, person: texts.person }),
         node_type: NodeKind.subOrganisation,
       }),
     );

@@ -10,14 +10,13 @@ import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusU
 import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { useTextController } from '@/widgets/form/TextController';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { encodeProps } from './nodeProps';
 import { FormPage } from './formPage';
+import { ORG_FIELDS, orgRefusal } from './orgForm';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { refused } from '@/widgets/form/refusal';
-
-export const NAME_REQUIRED_TEXT = '组织名称不能为空';
 
 /** "添加企业": the enterprise with its top node, for a user who has none yet. */
 export function AddDeviceManage() {
@@ -26,11 +25,12 @@ export function AddDeviceManage() {
   const bloc = useUserInfoBloc();
   // read once: a later change of the flag does not affect an open form
   const [noEnterprise] = useState(() => Preference.get().status);
-  const name = useTextController();
-  const code = useTextController();
-  const industry = useTextController();
-  const person = useTextController();
-  const phone = useTextController(noEnterprise ? bloc.mobile : '');
+  const form = useFormTexts({
+    ...ORG_FIELDS,
+    industry: '',
+    phone: noEnterprise ? bloc.mobile : '',
+  });
+  const { name, code, industry, person, phone } = form.fields;
   useBaseStatefulState({});
 
   const pickIndustry = async () => {
@@ -50,21 +50,22 @@ export function AddDeviceManage() {
 
   // checked at once: only the request's promise holds the button
   const confirm = () => {
-    if (refused(name.text === '' ? NAME_REQUIRED_TEXT : null)) return;
+    const texts = form.values();
+    if (refused(orgRefusal(texts))) return;
     if (!noEnterprise) return;
-    return create();
+    return create(texts);
   };
 
-  const create = async () => {
+  const create = async (texts: ReturnType<typeof form.values>) => {
     const props = {
-      node_code: code.text,
-      phone: phone.text,
-      person: person.text,
-      industry: industry.text,
+      node_code: texts.code,
+      phone: texts.phone,
+      person: texts.person,
+      industry: texts.industry,
     };
     const reply = await requestWithLoadingCard('AddDeviceManage create', () =>
       DeviceManageApi.createTenantByNewUser({
-        tenant_name: name.text,
+        tenant_name: texts.name,
         node_props: encodeProps(props),
         type_id: 0,
       }),

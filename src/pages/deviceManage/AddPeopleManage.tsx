@@ -5,10 +5,17 @@ import { useRoute } from '@/routes/routeContext';
 import { GlobalIds } from '@/services/GlobalIds';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { useTextController } from '@/widgets/form/TextController';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { FormPage } from './formPage';
-import { createBody, editBody, personFields, personRefusal, type PersonFields } from './peopleForm';
+import {
+  EMPTY_PERSON,
+  createBody,
+  editBody,
+  personFields,
+  personRefusal,
+  type PersonFields,
+} from './peopleForm';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { refused } from '@/widgets/form/refusal';
 
@@ -20,12 +27,8 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
   const nav = route.navigator;
   const [args] = useState(() => (isJsonMap(raw) ? raw : {}));
   const editMode = args.flag === true;
-  const [start] = useState(() => (editMode ? personFields(args) : null));
-  const name = useTextController(start?.name ?? '');
-  const mobile = useTextController(start?.mobile ?? '');
-  const department = useTextController(start?.department ?? '');
-  const jobNum = useTextController(start?.jobNum ?? '');
-  const industry = useTextController(start?.industry ?? '');
+  const form = useFormTexts(editMode ? personFields(args) : EMPTY_PERSON);
+  const { name, mobile, department, jobNum, industry } = form.fields;
   useBaseStatefulState({});
 
   const pickProfession = async () => {
@@ -36,13 +39,7 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
 
   // checked at once: only the request's promise holds the button
   const save = () => {
-    const fields = {
-      name: name.text,
-      mobile: mobile.text,
-      department: department.text,
-      jobNum: jobNum.text,
-      industry: industry.text,
-    };
+    const fields = form.values();
     if (refused(personRefusal(fields))) return;
     return send(fields);
   };

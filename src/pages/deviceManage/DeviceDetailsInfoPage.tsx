@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap, type JsonMap } from '@/model/json';
+import { ABread } from '@/services/ABread';
 import { deviceManage, useDeviceManage } from '@/services/DeviceManageProvider';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
 import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
-import { EmptyData } from '@/widgets/EmptyData';
+import { EmptyList } from '@/widgets/EmptyList';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
@@ -40,8 +41,7 @@ const indicator = new CustomeTablineTabIndicator({
 
 /** The drawing pictures of the record, one at a time; a tap opens the picture. */
 function SwiperDiy({ images, onTap }: { images: JsonMap[]; onTap: (index: number) => void }) {
-  if (images.length === 0)
-    return <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={20} />;
+  if (images.length === 0) return <EmptyList topHeight={20} />;
   return (
     <Swiper loop={false} autoplay={false} style={{ height: '100%' }} data-testid="record-carousel">
       {images.map((image, i) => (
@@ -65,7 +65,15 @@ function BaseInfoSlot() {
 }
 
 /** The seven tabs of the record; a tab is made when first shown and then keeps its state. */
-function TabPage({ node, reload }: { node: JsonMap; reload: () => Promise<void> }) {
+function TabPage({
+  node,
+  tenantId,
+  reload,
+}: {
+  node: JsonMap;
+  tenantId: unknown;
+  reload: () => Promise<void>;
+}) {
   const controller = useTabController(TAB_LABELS.length, 0);
   const index = useTabIndex(controller);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -80,7 +88,7 @@ function TabPage({ node, reload }: { node: JsonMap; reload: () => Promise<void> 
     () => <TechParameter node={node} />,
     () => <BearingParameter node={node} />,
     () => <PartInfo node={node} />,
-    () => <ConfigPoint node={node} />,
+    () => <ConfigPoint node={node} tenantId={tenantId} />,
     () => <Documentation />,
     () => <EquipmentDrawings payload={node} reloadFunc={reload} />,
   ];
@@ -115,6 +123,8 @@ function TabPage({ node, reload }: { node: JsonMap; reload: () => Promise<void> 
 export function DeviceDetailsInfoPage({ arguments: raw }: { arguments?: unknown }) {
   // the tabs and the edit state all work on this very map
   const [node] = useState<JsonMap>(() => (isJsonMap(raw) ? raw : {}));
+  // the tenant the record is opened in, read once: its saves go there
+  const [tenantId] = useState(() => ABread._initialTanentId);
   const [images, setImages] = useState<JsonMap[]>([]);
   const alive = useRef(true);
   const [ready, setReady] = useState(false);
@@ -145,7 +155,7 @@ export function DeviceDetailsInfoPage({ arguments: raw }: { arguments?: unknown 
       <div style={{ height: ScreenAdapter.height(180), flexShrink: 0, overflow: 'hidden' }}>
         <SwiperDiy images={images} onTap={(i) => showPhotoBrowser(images.map(urlOf), i)} />
       </div>
-      {ready ? <TabPage node={node} reload={loadImg} /> : null}
+      {ready ? <TabPage node={node} tenantId={tenantId} reload={loadImg} /> : null}
     </PageScaffold>
   );
 }

@@ -4,7 +4,6 @@ import { Preference } from '@/config/Preference';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { useObservable } from '@/utils/Observable';
@@ -14,8 +13,11 @@ import { confirm } from '@/widgets/confirm';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { BottomButtonTwo } from '@/widgets/form/assetControls';
 import { DeviceManagePage } from './DeviceManagePage';
-import { DeviceOrgState, NOTHING_TICKED_TEXT, type ListType } from './DeviceOrgState';
-import { RouterTag, Tree } from './Tree';
+import { refused } from '@/widgets/form/refusal';
+import { DeviceOrgState, deleteRefusal, type ListType } from './DeviceOrgState';
+import { ORG_BAND } from './deviceManageStyles';
+import { RouterTag } from './RouterTag';
+import { Tree } from './Tree';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 /**
@@ -27,9 +29,9 @@ export function DeviceOrgManage() {
   const [state] = useState(
     () =>
       new DeviceOrgState({
-        deviceList: (id, t) => DeviceManageApi.getDeviceDetailsInfo(id, ABread._initialTanentId, t),
-        personList: (id) => DeviceManageApi.personMangementList(id, ABread._initialTanentId),
-        route: (id, t) => DeviceManageApi.getRouterDetailsInfo(id, ABread._initialTanentId, t),
+        deviceList: (id, tenant, t) => DeviceManageApi.getDeviceDetailsInfo(id, tenant, t),
+        personList: (id, tenant) => DeviceManageApi.personMangementList(id, tenant),
+        route: (id, tenant, t) => DeviceManageApi.getRouterDetailsInfo(id, tenant, t),
         deleteNodes: (ids) => DeviceManageApi.multiDeviceNode(ids),
         deletePeople: (ids) => DeviceManageApi.multiPeopleNode(ids),
         nav,
@@ -38,6 +40,10 @@ export function DeviceOrgManage() {
   const v = useObservable(state.view);
   useBaseStatefulState({ initDefaultDispose: () => state.dispose() });
   useEffect(() => {
+    // the tab's page follows the session: each reload starts from the node and tenant it holds
+    // then, read here and handed to the state
+    const reload = (e: DeviceManageListReloadEvent) =>
+      void state.onReload(e, { nodeId: ABread.currentNodeId, tenantId: ABread._initialTanentId });
     // asked while a page stands above it (a record, a form), the lists reload once it is shown
     // again: the replies would otherwise close that page's prompts and toasts
     let pending: DeviceManageListReloadEvent | null = null;
@@ -45,11 +51,11 @@ export function DeviceOrgManage() {
       if (list.length > 1 || !pending) return;
       const e = pending;
       pending = null;
-      void state.onReload(e);
+      reload(e);
     });
     const offBus = EventBusUtils.getInstance().on(DeviceManageListReloadEvent, (e) => {
       if (nav.canPop()) pending = e;
-      else void state.onReload(e);
+      else reload(e);
     });
     return () => {
       offStack();
@@ -77,12 +83,11 @@ export function DeviceOrgManage() {
   );
 
   const onClickDelete = async () => {
-    const n = state.tickedIds().length;
-    if (n === 0) {
-      OverlayLayer.toast(NOTHING_TICKED_TEXT);
-      return;
+    const ids = state.tickedIds();
+    if (refused(deleteRefusal(ids))) return;
+    if (await confirm('确认删除？', { subText: `已选中 ${ids.length} 项` })) {
+      await state.deleteTicked();
     }
-    if (await confirm('确认删除？', { subText: `已选中 ${n} 项` })) await state.deleteTicked();
   };
 
   return (
@@ -98,7 +103,7 @@ export function DeviceOrgManage() {
             {viewButton('人员', 2)}
           </div>
           <RouterTag routerList={v.routerList} nodeClick={(id) => void state.walkTo(id)} />
-          <div style={{ height: 10, background: '#eef0f3', flexShrink: 0 }} />
+          <div style={ORG_BAND} />
           <div style={{ flex: 15, minHeight: 0 }}>
             {v.listData ? (
               <Tree

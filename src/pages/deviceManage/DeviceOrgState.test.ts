@@ -1,10 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { DeviceManageListReloadEvent } from '@/services/EventBusUtils';
-import { DeviceOrgState, PICK_ORG_TEXT, traversal } from './DeviceOrgState';
+import {
+  addTargetRefusal,
+  deleteRefusal,
+  DeviceOrgState,
+  NOTHING_TICKED_TEXT,
+  PICK_ORG_TEXT,
+  traversal,
+  type ListType,
+} from './DeviceOrgState';
 
 const ok = <T>(value: T): ApiResult<T> => ({ ok: true, value, message: '' });
 
@@ -66,8 +73,11 @@ beforeEach(() => {
     nav: { pushNamed: vi.fn(async () => null) },
   };
   s = new DeviceOrgState(deps as never);
-  ABread.set(true, 'root', '厂', 101);
 });
+
+/** The session as the home page leaves it: the tenant's root node. */
+const SESSION = { nodeId: 'root', tenantId: 101 };
+const reload = (session = SESSION) => s.onReload(new DeviceManageListReloadEvent(true), session);
 
 describe('the organisation page', () => {
   it('loads nothing before the first reload request; then the devices view of the current node', async () => {
@@ -75,22 +85,36 @@ describe('the organisation page', () => {
     expect(OverlayLayer.toasts()).toEqual([PICK_ORG_TEXT]);
     expect(s.tickedIds()).toEqual([]);
     await s.switchView(2);
-    await s.onReload(new DeviceManageListReloadEvent(true));
+    await reload();
     expect(s.v).toMatchObject({ listType: 1, selectNodeId: 'root' });
-    expect(deps.deviceList).toHaveBeenLastCalledWith('root', null);
+    expect(deps.deviceList).toHaveBeenLastCalledWith('root', 101, null);
     expect(s.v.routerList).toEqual([{ node_id: 'root', node_name: '厂' }]);
     expect(s.v.parentNode).toMatchObject({ node_id: 'root' });
   });
 
   it('takes the node a new enterprise names when it has none', async () => {
-    ABread.set(null, null, null, null);
-    await s.onReload(new DeviceManageListReloadEvent(false, 205, 'n-9'));
-    expect(deps.deviceList).toHaveBeenCalledWith('n-9', 205);
-    expect(deps.route).toHaveBeenCalledWith('n-9', 205);
+    await s.onReload(new DeviceManageListReloadEvent(false, 205, 'n-9'), {
+      nodeId: null,
+      tenantId: null,
+    });
+    expect(deps.deviceList).toHaveBeenCalledWith('n-9', null, 205);
+    expect(deps.route).toHaveBeenCalledWith('n-9', null, 205);
+  });
+
+  it('asks every later level in the tenant the last reload found, until the next one', async () => {
+    await reload();
+    await s.enter({ node_id: 'w1', node_name: '一车间' });
+    await s.switchView(2);
+    expect(deps.route).toHaveBeenLastCalledWith('w1', 101, null);
+    expect(deps.personList).toHaveBeenLastCalledWith('w1', 101);
+    await reload({ nodeId: 'r2', tenantId: 102 });
+    await s.walkTo('r2');
+    expect(deps.deviceList).toHaveBeenLastCalledWith('r2', 102, null);
+    expect(deps.route).toHaveBeenLastCalledWith('r2', 102, null);
   });
 
   it('drops a level that arrives after the page moved on', async () => {
-    await s.onReload(new DeviceManageListReloadEvent(true));
+    await reload();
     let answer: (r: ApiResult<JsonMap>) => void = () => undefined;
     deps.deviceList.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const slow = s.enter({ node_id: 'w1', node_name: '一车间' });
@@ -103,7 +127,7 @@ describe('the organisation page', () => {
   });
 
   it('"全选" ticks the open groups only; clearing it clears every mark', async () => {
-    await s.onReload(new DeviceManageListReloadEvent(true));
+    await reload();
     s.changeSelect(true);
     expect(s.tickedIds()).toEqual(['d1', 's1', 's2']);
     const own = (s.v.listData!.devices as JsonMap).list as JsonMap[];
@@ -116,7 +140,7 @@ describe('the organisation page', () => {
   });
 
   it('in the people view ticks only the persons shown, and deletes them by user id', async () => {
-    await s.onReload(new DeviceManageListReloadEvent(true));
+    await reload();
     await s.switchView(2);
     s.changeSelect(true);
     expect(s.tickedIds()).toEqual(['u1']); // the node's own group is closed: not ticked
@@ -141,7 +165,7 @@ describe('the organisation page', () => {
   });
 
   it('opens the forms with the node marked, and reloads only after a result', async () => {
-    await s.onReload(new DeviceManageListReloadEvent(true));
+    await reload();
     await s.clickAddDevice(); // the root is a top level: no device directly under it
     expect(OverlayLayer.toasts()).toEqual([PICK_ORG_TEXT]);
     await s.enter({ node_id: 'w1', node_name: '一车间', node_type: 1 });
@@ -164,5 +188,27 @@ describe('the organisation page', () => {
     await s.clickTapHead(d);
     expect(d.flag).toBe(true);
     expect(deps.deviceList.mock.calls.length).toBe(before + 1);
+  });
+});
+
+describe('the organisation page refuses', () => {
+  const top = { node_id: 'root', node_type: 6 };
+  const workshop = { node_id: 'w1', node_type: 1 };
+  it.each<[string, Record<string, unknown> | null, ListType, string | null]>([
+    ['no node loaded', null, 1, PICK_ORG_TEXT],
+    ['an empty node', {}, 2, PICK_ORG_TEXT],
+    ['a device under a top level', top, 1, PICK_ORG_TEXT],
+    ['a device under kind 0', { node_id: 'x', node_type: 0 }, 1, PICK_ORG_TEXT],
+    ['a person under a top level', top, 2, null],
+    ['a device under a workshop', workshop, 1, null],
+  ])('adding with %s: %s', (_name, node, listType, refusal) => {
+    expect(addTargetRefusal(node, listType)).toBe(refusal);
+  });
+
+  it.each([
+    [[], NOTHING_TICKED_TEXT],
+    [['d1'], null],
+  ])('deleting %j: %s', (ids, refusal) => {
+    expect(deleteRefusal(ids)).toBe(refusal);
   });
 });

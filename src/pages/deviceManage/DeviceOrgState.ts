@@ -2,13 +2,13 @@ import type { NavigatorState } from '@/routes/NavigatorState';
 import { type DeviceManageApi } from '@/api/DeviceManageApi';
 import type { ApiResult } from '@/http/ApiResult';
 import { isJsonMap, type JsonMap } from '@/model/json';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import type { DeviceManageListReloadEvent } from '@/services/EventBusUtils';
 import { Observable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
-import type { EquipmentResult } from './AddEquipmentPage';
+import type { EquipmentResult } from './useEquipmentForm';
 import { listIn, mapIn, NodeKind } from './nodeProps';
+import { refused } from '@/widgets/form/refusal';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 
 /** 1 the devices view, 2 the people view. */
@@ -30,13 +30,32 @@ export interface OrgView {
 export const PICK_ORG_TEXT = '请选择一个组织';
 export const NOTHING_TICKED_TEXT = '未选中任何节点';
 
+/** Where the session stands when a reload is asked for: its current node and tenant. */
+export interface SessionNode {
+  nodeId: string | null;
+  tenantId: unknown;
+}
+
+/** Why a device or person cannot be added under `node` in the view `listType`, or null. */
+export function addTargetRefusal(node: JsonMap | null, listType: ListType): string | null {
+  if (!node || Object.keys(node).length === 0) return PICK_ORG_TEXT;
+  // no device goes directly under the enterprise's own levels
+  if (listType === 1 && NodeKind.topLevels.includes(Number(node.node_type))) return PICK_ORG_TEXT;
+  return null;
+}
+
+/** Why nothing can be deleted: nothing is ticked; null when something is. */
+export function deleteRefusal(ids: readonly string[]): string | null {
+  return ids.length === 0 ? NOTHING_TICKED_TEXT : null;
+}
+
 export interface OrgDeps {
-  /** The level of a node, in the selected tenant or else `fallbackTenantId`. */
-  deviceList(id: string, fallbackTenantId: unknown): Promise<ApiResult<JsonMap>>;
-  /** The people of a node, in the selected tenant. */
-  personList(id: string): Promise<ApiResult<JsonMap>>;
-  /** The breadcrumb of a node, in the selected tenant or else `fallbackTenantId`. */
-  route(id: string, fallbackTenantId: unknown): Promise<ApiResult<JsonMap[]>>;
+  /** The level of a node, in the tenant `tenantId` or else `fallbackTenantId`. */
+  deviceList(id: string, tenantId: unknown, fallbackTenantId: unknown): Promise<ApiResult<JsonMap>>;
+  /** The people of a node, in the tenant `tenantId`. */
+  personList(id: string, tenantId: unknown): Promise<ApiResult<JsonMap>>;
+  /** The breadcrumb of a node, in the tenant `tenantId` or else `fallbackTenantId`. */
+  route(id: string, tenantId: unknown, fallbackTenantId: unknown): Promise<ApiResult<JsonMap[]>>;
   deleteNodes: typeof DeviceManageApi.multiDeviceNode;
   deletePeople: typeof DeviceManageApi.multiPeopleNode;
   /** The device tab's navigator: the forms open as its named routes. */
@@ -83,6 +102,8 @@ export class DeviceOrgState {
     marks: 0,
   });
   private disposed = false;
+  /** The session's tenant as the last reload found it: the tenant of every level shown since. */
+  private tenantId: unknown = null;
   /** Counts the level and breadcrumb requests, so a late reply can tell it is stale. */
   private levelAsk = 0;
   private routeAsk = 0;
@@ -116,19 +137,22 @@ export class DeviceOrgState {
 
   getDeviceDetailsInfo(tenantId: unknown = null): Promise<void> {
     const id = this.v.selectNodeId;
-    return this.level(() => this.deps.deviceList(id, tenantId), 'getDeviceDetailsInfo');
+    const own = this.tenantId;
+    return this.level(() => this.deps.deviceList(id, own, tenantId), 'getDeviceDetailsInfo');
   }
 
   getPeopleInfo(): Promise<void> {
     const id = this.v.selectNodeId;
-    return this.level(() => this.deps.personList(id), 'getPeopleInfo');
+    const own = this.tenantId;
+    return this.level(() => this.deps.personList(id, own), 'getPeopleInfo');
   }
 
   async getRouterDetailsInfo(tenantId: unknown = null): Promise<void> {
     const ask = ++this.routeAsk;
     const id = this.v.selectNodeId;
+    const own = this.tenantId;
     const reply = await requestWithLoadingCard('DeviceOrgState.getRouterDetailsInfo', () =>
-      this.deps.route(id, tenantId),
+      this.deps.route(id, own, tenantId),
     );
     if (this.disposed || ask !== this.routeAsk || !reply?.ok) return;
     this.patch({ routerList: reply.value });
@@ -138,9 +162,13 @@ export class DeviceOrgState {
     return this.v.listType === 1 ? this.getDeviceDetailsInfo() : this.getPeopleInfo();
   }
 
-  /** A reload request: the current node (devices view) or the node it names. */
-  async onReload(e: DeviceManageListReloadEvent): Promise<void> {
-    if (e.useCurrentNode) this.patch({ selectNodeId: ABread.currentNodeId ?? '', listType: 1 });
+  /**
+   * A reload request: the session's current node (devices view) or the node it names. The
+   * session's tenant, read where the request arrives, is the tenant of the levels from now on.
+   */
+  async onReload(e: DeviceManageListReloadEvent, session: SessionNode): Promise<void> {
+    this.tenantId = session.tenantId;
+    if (e.useCurrentNode) this.patch({ selectNodeId: session.nodeId ?? '', listType: 1 });
     if (!this.v.selectNodeId) this.patch({ selectNodeId: e.reloadNodeId ?? '' });
     await Promise.all([
       this.getRouterDetailsInfo(e.reloadTenantId),
@@ -233,17 +261,10 @@ export class DeviceOrgState {
   /** "添加设备" or "添加人员" under the node shown. */
   async clickAddDevice(): Promise<void> {
     const node = this.v.parentNode;
-    if (!node || Object.keys(node).length === 0) {
-      OverlayLayer.toast(PICK_ORG_TEXT);
-      return;
-    }
+    if (refused(addTargetRefusal(node, this.v.listType)) || !node) return;
     node.flag = false;
     if (this.v.listType === 2) {
       await this.afterForm(await this.deps.nav.pushNamed<number>('/addPeopleManage', node), 2);
-      return;
-    }
-    if (NodeKind.topLevels.includes(Number(node.node_type))) {
-      OverlayLayer.toast(PICK_ORG_TEXT);
       return;
     }
     UmengUtils.onEvent('050', {});

@@ -8,9 +8,9 @@ import { useObservable } from '@/utils/Observable';
 import { usePagedRows } from '@/utils/PagedRows';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { EmptyData } from '@/widgets/EmptyData';
+import { EmptyList } from '@/widgets/EmptyList';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { useTextController } from '@/widgets/form/TextController';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { PagedListView } from '@/widgets/PagedListView';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { listIn, textIn } from './nodeProps';
@@ -46,8 +46,8 @@ function FrequencyRow({ label, value }: { label: string; value: unknown }) {
 export function DeviceSelectBearingPage() {
   const route = useRoute<JsonMap>();
   const nav = route.navigator;
-  const keyword = useTextController();
-  const makerName = useTextController();
+  const form = useFormTexts({ keyword: '', makerName: '' });
+  const { keyword, makerName } = form.fields;
   const [makers, setMakers] = useState<Maker[]>([]);
   const facId = useRef('');
   // one paging model: a page number moves only when its page arrived, so a failed load-more asks
@@ -129,7 +129,7 @@ export function DeviceSelectBearingPage() {
           model={list}
           testId="bearing-list"
           refresh
-          empty={<EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />}
+          empty={<EmptyList />}
           row={(record, i) => (
             <div key={`${textIn(record, 'bl_id')}-${i}`} data-testid="bearing-record">
               <ExpansionTileList

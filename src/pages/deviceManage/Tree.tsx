@@ -1,108 +1,14 @@
 import { Fragment, type ReactNode } from 'react';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BaseImage } from '@/widgets/BaseImage';
 import { RowSeparator } from '@/widgets/BreadSheetParts';
-import { ExpansionLayout } from '@/widgets/ExpansionLayout';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import { ChildrenDevice, More } from './ChildrenDevice';
 import { countOf, listIn, mapIn, textIn } from './nodeProps';
-import '@/pages/patrol/patrolPictures';
 
 const dashed = <RowSeparator />;
-
-/** The "more" picture at a row's end, which opens what the row stands for. */
-function More({ label, onTap }: { label: string; onTap: () => void }) {
-  return (
-    <span
-      role="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{ display: 'flex', padding: 6, cursor: 'pointer' }}
-    >
-      <BaseImage name="more.png" width={10} />
-    </span>
-  );
-}
-
-/** One device with its attached devices: the tick box, the header and the attached rows. */
-function ChildrenDevice({
-  deviceNode,
-  clickLookDetails,
-  clickTapHead,
-  redraw,
-}: {
-  deviceNode: JsonMap;
-  clickLookDetails: (attached: JsonMap) => void;
-  clickTapHead: (device: JsonMap) => void;
-  redraw: () => void;
-}) {
-  const attached = listIn(deviceNode, 'childrens');
-  const outSideChange = (value: boolean) => {
-    deviceNode.checked = value;
-    for (const a of attached) a.checked = value;
-    redraw();
-  };
-  const moreList = (e: JsonMap, name: string) => (
-    <div
-      key={`${textIn(e, 'node_id')}-${name}`}
-      data-testid="attached-row"
-      style={{ display: 'flex', alignItems: 'center', padding: '6px 10px 6px 24px', gap: 6 }}
-    >
-      <RoundCheckBox
-        value={e.checked === true}
-        onChanged={(v) => {
-          e.checked = v;
-          redraw();
-        }}
-      />
-      <BaseImage name="child_subset_icon.png" width={14} />
-      <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(13), color: '#2B2B2B' }}>
-        {name}
-      </span>
-      <More label={`${name}详情`} onTap={() => clickLookDetails(e)} />
-    </div>
-  );
-  const name = textIn(deviceNode, 'node_name');
-  return (
-    <div data-testid="device-card" style={{ display: 'flex', gap: 6, padding: '6px 12px' }}>
-      <RoundCheckBox value={deviceNode.checked === true} onChanged={outSideChange} />
-      <div style={{ flex: 1, minWidth: 0, border: '0.5px solid #E5E5E5', borderRadius: 8 }}>
-        <div
-          role="button"
-          onClick={() => clickTapHead(deviceNode)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '8px 10px',
-            cursor: 'pointer',
-          }}
-        >
-          <BaseImage name="deviceName.png" width={16} />
-          <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }}>
-            {name}
-          </span>
-          <span style={{ fontSize: ScreenAdapter.fontSize(12), color: '#797979' }}>
-            {textIn(deviceNode, 'node_code')}
-          </span>
-        </div>
-        {attached.length > 0 ? (
-          <>
-            {dashed}
-            <ExpansionLayout isExpanded>
-              {attached.map((a) => moreList(a, textIn(a, 'node_name')))}
-            </ExpansionLayout>
-          </>
-        ) : null}
-      </div>
-    </div>
-  );
-}
 
 export interface TreeProps {
   listData: JsonMap;
@@ -248,48 +154,5 @@ export function Tree(props: TreeProps) {
     <div data-testid="org-tree" style={{ height: '100%', overflowY: 'auto' }}>
       <RefreshHeader onRefresh={() => reloadList(listType)}>{rows}</RefreshHeader>
     </div>
-  );
-}
-
-/** The breadcrumb from the tenant's root down to the node shown. */
-export function RouterTag({
-  routerList,
-  nodeClick,
-}: {
-  routerList: readonly JsonMap[];
-  nodeClick: (nodeId: string) => void;
-}) {
-  return (
-    <nav
-      aria-label="组织路径"
-      style={{
-        display: 'flex',
-        overflowX: 'auto',
-        whiteSpace: 'nowrap',
-        height: ScreenAdapter.height(26),
-        alignItems: 'center',
-        padding: '0 10px',
-      }}
-    >
-      {routerList.map((r, i) => {
-        const last = i === routerList.length - 1;
-        return (
-          <span
-            key={`${textIn(r, 'node_id')}-${i}`}
-            role="button"
-            data-crumb={textIn(r, 'node_id')}
-            onClick={() => nodeClick(textIn(r, 'node_id'))}
-            style={{
-              fontSize: ScreenAdapter.fontSize(16),
-              color: last ? '#2B2B2B' : '#74736d',
-              whiteSpace: 'pre',
-              cursor: 'pointer',
-            }}
-          >
-            {`${textIn(r, 'node_name')} ${last ? '' : '>'} `}
-          </span>
-        );
-      })}
-    </nav>
   );
 }

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { encodeProps, nodePropsOf, NodeKind, textIn } from './nodeProps';
+import { DRIVE_KEYS, GEAR_BEARING_KEYS, KIND_VALUE_KEYS, ORIGIN_KEYS } from './recordKeys';
 
 /** One entry of the device-type list: {label, value, children}. */
 export type DeviceType = JsonMap;
@@ -9,29 +10,13 @@ const EMPTY_MEMBERS = [
   'device_profession',
   'device_model',
   'important_level',
-  'factory',
-  'put_into_use',
-  'asset_code',
-  'materiel_code',
+  ...ORIGIN_KEYS,
   'rotation_rate',
   'rated_voltage',
   'rated_current',
-  'is_freq_conversion',
-  'driven_bearing',
-  'non_driven_bearing',
-  'bearing_brand',
-  'lubr_type',
-  'lubr_model',
-  'blow_rate',
-  'blow_press',
-  'impeller_leaf_num',
-  'flow_rate',
-  'lift',
-  'pump_type',
-  'speed_ratio',
-  'drive_shafts_num',
-  'in_bearing_model',
-  'out_bearing_model',
+  ...DRIVE_KEYS,
+  ...KIND_VALUE_KEYS,
+  ...GEAR_BEARING_KEYS,
 ];
 
 const rest = () => Object.fromEntries(EMPTY_MEMBERS.map((k) => [k, '']));

@@ -15,6 +15,15 @@ export interface PersonFields {
   industry: string;
 }
 
+/** A new person's fields. */
+export const EMPTY_PERSON: PersonFields = {
+  name: '',
+  mobile: '',
+  department: '',
+  jobNum: '',
+  industry: '',
+};
+
 /** The fields of a person being edited; unreadable "props" leave their three fields empty. */
 export function personFields(person: JsonMap): PersonFields {
   const props = mapOfText(person.props);

@@ -1,17 +1,17 @@
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import type { Records } from '@/model/AddPartInfoEntity';
 import type { JsonMap } from '@/model/json';
-import { useNavigator } from '@/routes/routeContext';
+import { useNavigator, useRoute } from '@/routes/routeContext';
 import { deviceManage, useDeviceManage } from '@/services/DeviceManageProvider';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { refused, requiredFields } from '@/widgets/form/refusal';
-import { useTextController, type TextController } from '@/widgets/form/TextController';
+import { useFormTexts, type TextController } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
-import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
+import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
+import type { PartListState } from './PartListState';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The part-name row: it follows the part names of the device's current type. */
@@ -42,43 +42,51 @@ const partRefusal = requiredFields([
 
 const filled = (v: string | null | undefined) => (v == null || v === 'null' ? '' : v);
 
-/** "添加部件" / "部件详情": one part of the device; a new one can be followed by the next. */
+/** The seven texts of a part, as an edited part starts them; a new part's are empty. */
+function partFields(start: Records | undefined) {
+  return {
+    name: filled(start?.name),
+    model: filled(start?.model),
+    factory: filled(start?.factory),
+    num: start?.num == null ? '' : String(start.num),
+    pos: filled(start?.pos),
+    materielcode: filled(start?.materielcode),
+    assetcode: filled(start?.assetcode),
+  };
+}
+
+/**
+ * "添加部件" / "部件详情": one part of the device; a new one can be followed by the next. Each save
+ * reloads `parts`, the list of the tab that opened the form, before it says so.
+ */
 export function AddPartInfoPage({
   isEdit,
   partRecord,
   nodeId,
-  reloadTable,
+  parts,
 }: {
   isEdit: boolean;
   partRecord?: Records;
   nodeId: string;
-  reloadTable?: () => Promise<void>;
+  parts?: PartListState;
 }) {
-  const nav = useNavigator();
-  const start = isEdit ? partRecord : undefined;
-  const fields = [
-    useTextController(filled(start?.name)),
-    useTextController(filled(start?.model)),
-    useTextController(filled(start?.factory)),
-    useTextController(start?.num == null ? '' : String(start.num)),
-    useTextController(filled(start?.pos)),
-    useTextController(filled(start?.materielcode)),
-    useTextController(filled(start?.assetcode)),
-  ];
-  const [name, model, factory, num, pos, materielcode, assetcode] = fields;
+  const route = useRoute();
+  const form = useFormTexts(partFields(isEdit ? partRecord : undefined));
+  const { name, model, factory, num, pos, materielcode, assetcode } = form.fields;
   useBaseStatefulState({});
 
   const save = async (leave: boolean) => {
     Utils.hideKeyboard();
-    if (refused(partRefusal({ name: name.text, model: model.text }))) return;
+    const t = form.values();
+    if (refused(partRefusal(t))) return;
     const part: JsonMap = {
-      name: name.text,
-      model: model.text,
-      factory: factory.text,
-      materielcode: materielcode.text,
-      num: num.text,
-      pos: pos.text,
-      assetcode: assetcode.text,
+      name: t.name,
+      model: t.model,
+      factory: t.factory,
+      materielcode: t.materielcode,
+      num: t.num,
+      pos: t.pos,
+      assetcode: t.assetcode,
       unit: '',
     };
     let body: JsonMap = part;
@@ -96,11 +104,9 @@ export function AddPartInfoPage({
       DeviceManageApi.addComponent(body, isEdit),
     );
     if (!reply?.ok) return;
-    if (!leave) for (const f of fields) f.clear();
-    // told once the list is back: its reply would close a toast shown before
-    await reloadTable?.();
-    OverlayLayer.toast('保存成功');
-    if (leave) nav.pop();
+    if (!leave) form.fill(partFields(undefined));
+    await toastAfterReload(parts && (() => parts.reload()), '保存成功');
+    if (leave) route.close();
   };
 
   const button = (text: string, leave: boolean) => (

@@ -6,7 +6,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { useTextController } from '@/widgets/form/TextController';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { textIn } from '../nodeProps';
@@ -19,6 +19,21 @@ import {
   saveRecord,
 } from './deviceRecord';
 import { RecordTab } from './recordTab';
+
+/** The texts of the tab's rows, in their order. */
+const BASE_FIELDS = {
+  person: '',
+  code: '',
+  profession: '',
+  deviceType: '',
+  importance: '',
+  model: '',
+  factory: '',
+  putIntoUse: '',
+  assetCode: '',
+  materielCode: '',
+  classification: '',
+};
 
 const NO_TYPES_TEXT = '设备类型获取失败，正则重新请求请稍后再试。';
 
@@ -35,17 +50,9 @@ function typeLabel(code: string | null): string {
  */
 export function BaseInfo({ node }: { node: JsonMap }) {
   const nav = useNavigator();
-  const person = useTextController();
-  const code = useTextController();
-  const profession = useTextController();
-  const deviceType = useTextController();
-  const importance = useTextController();
-  const model = useTextController();
-  const factory = useTextController();
-  const putIntoUse = useTextController();
-  const assetCode = useTextController();
-  const materielCode = useTextController();
-  const classification = useTextController();
+  const form = useFormTexts(BASE_FIELDS);
+  const { person, code, profession, deviceType, importance } = form.fields;
+  const { model, factory, putIntoUse, assetCode, materielCode, classification } = form.fields;
   const codes = useRef({ profession: '', classification: '' });
 
   useBaseStatefulState({
@@ -56,19 +63,20 @@ export function BaseInfo({ node }: { node: JsonMap }) {
     const props = recordOrDefaults(node);
     codes.current.profession = textIn(props, 'device_profession') || '1';
     deviceManage.curSelectDeviceType = 'device_type' in props ? textIn(props, 'device_type') : '0';
-    person.text = textIn(props, 'person');
-    code.text = textIn(props, 'node_code');
-    profession.text = deviceManage.getDeviceProfessionName(codes.current.profession);
-    importance.text = textIn(props, 'important_level') || 'A';
-    model.text = textIn(props, 'device_model');
-    factory.text = textIn(props, 'factory');
-    putIntoUse.text = textIn(props, 'put_into_use');
-    assetCode.text = textIn(props, 'asset_code');
-    materielCode.text = textIn(props, 'materiel_code');
     codes.current.classification = textIn(props, 'device_classification');
-    // a class the list does not know shows empty and is saved back as it was
-    classification.text =
-      CLASS_CHOICES.find((c) => c.id === codes.current.classification)?.name ?? '';
+    form.fill({
+      person: textIn(props, 'person'),
+      code: textIn(props, 'node_code'),
+      profession: deviceManage.getDeviceProfessionName(codes.current.profession),
+      importance: textIn(props, 'important_level') || 'A',
+      model: textIn(props, 'device_model'),
+      factory: textIn(props, 'factory'),
+      putIntoUse: textIn(props, 'put_into_use'),
+      assetCode: textIn(props, 'asset_code'),
+      materielCode: textIn(props, 'materiel_code'),
+      // a class the list does not know shows empty and is saved back as it was
+      classification: CLASS_CHOICES.find((c) => c.id === codes.current.classification)?.name ?? '',
+    });
     fillTechControllers(props, deviceManage.controllers);
     try {
       await deviceManage.getDeviceTypeList();
@@ -139,21 +147,22 @@ export function BaseInfo({ node }: { node: JsonMap }) {
 
   const save = () => {
     Utils.hideKeyboard();
+    const t = form.values();
     const props: JsonMap = { ...(recordPropsOf(node) ?? {}) };
     Object.assign(props, {
-      person: person.text,
+      person: t.person,
       device_profession: codes.current.profession,
       device_type: deviceManage.curSelectDeviceType ?? '',
-      important_level: importance.text,
-      device_model: model.text,
-      factory: factory.text,
-      put_into_use: putIntoUse.text,
-      asset_code: assetCode.text,
-      materiel_code: materielCode.text,
+      important_level: t.importance,
+      device_model: t.model,
+      factory: t.factory,
+      put_into_use: t.putIntoUse,
+      asset_code: t.assetCode,
+      materiel_code: t.materielCode,
       device_classification: codes.current.classification,
-      node_code: code.text,
+      node_code: t.code,
     });
-    return saveRecord(node, props, code.text);
+    return saveRecord(node, props, t.code);
   };
 
   return (

@@ -7,12 +7,11 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
 import { BaseImage } from '@/widgets/BaseImage';
-import { useTextController } from '@/widgets/form/TextController';
-import { Input } from '@/widgets/form/assetControls';
+import { refused } from '@/widgets/form/refusal';
+import { BearingCard } from './BearingCard';
 import {
   COMMA_REFUSED_TEXT,
   END_TITLES,
-  SEPARATOR,
   bearingRecord,
   bearingsOf,
   entryOfLibrary,
@@ -20,7 +19,7 @@ import {
   type BearingEnd,
   type BearingEntry,
 } from './bearings';
-import { RATED_SPEED_TEXT, recordPropsOf, saveRecord } from './deviceRecord';
+import { recordPropsOf, saveRecord, techRefusal, techValues } from './deviceRecord';
 import { RecordTab } from './recordTab';
 
 /** Opens the bearing library; resolves with the chosen record, or null. */
@@ -33,59 +32,6 @@ async function chooseBearing(): Promise<JsonMap | null> {
     return null;
   }
   return record;
-}
-
-/** A lubricant model must not hold the separator of the stored lists. */
-function noSeparator(next: string, previous: string): string {
-  if (!next.includes(SEPARATOR)) return next;
-  OverlayLayer.toast(`润滑油型号${COMMA_REFUSED_TEXT}`);
-  return previous;
-}
-
-function BearingCard({
-  entry,
-  onReplace,
-  onDelete,
-}: {
-  entry: BearingEntry;
-  onReplace: () => void;
-  onDelete: () => void;
-}) {
-  const model = useTextController(entry.driven_bearing);
-  const brand = useTextController(entry.bearing_brand);
-  const lubr = useTextController(entry.lubr_model);
-  useEffect(() => {
-    model.text = entry.driven_bearing;
-    brand.text = entry.bearing_brand;
-  }, [entry.driven_bearing, entry.bearing_brand, model, brand]);
-  return (
-    <div
-      data-testid="bearing-card"
-      style={{ margin: `0 ${ScreenAdapter.width(12)}px 8px`, border: '0.5px solid #EEEEEE' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <Input title="型号：" hintText="请选择轴承" controller={model} onTap={onReplace} />
-        </div>
-        <button
-          type="button"
-          aria-label="删除轴承"
-          onClick={onDelete}
-          style={{ border: 0, background: 'none', padding: '0 8px' }}
-        >
-          <BaseImage name="red_delete.png" width={18} />
-        </button>
-      </div>
-      <Input title="品牌：" hintText="请选择轴承" controller={brand} onTap={onReplace} />
-      <Input
-        title="润滑油型号："
-        hintText="请输入润滑油型号"
-        controller={lubr}
-        textInputFormatter={noSeparator}
-        onChanged={(t) => (entry.lubr_model = t)}
-      />
-    </div>
-  );
 }
 
 /** Stable keys of the entries, so a card keeps its own inputs when another is removed. */
@@ -142,10 +88,7 @@ export function BearingParameter({ node }: { node: JsonMap }) {
 
   const save = () => {
     Utils.hideKeyboard();
-    if (deviceManage.controllers[0].text === '') {
-      OverlayLayer.toast(RATED_SPEED_TEXT);
-      return;
-    }
+    if (refused(techRefusal(techValues(deviceManage.controllers)))) return;
     const current = deviceManage.payload ?? node;
     const props = bearingRecord(
       recordPropsOf(current) ?? {},

@@ -3,27 +3,27 @@ import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { textIn } from '../nodeProps';
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { EmptyData } from '@/widgets/EmptyData';
-import { useTextController } from '@/widgets/form/TextController';
+import { EmptyList } from '@/widgets/EmptyList';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { FormTextField } from '@/widgets/form/FormTextField';
 import { BottomDialog, Button } from '@/widgets/form/assetControls';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import {
   DIRECTIONS,
-  NAME_REQUIRED_TEXT,
   axisLabels,
   newPoint,
   pickY,
   pickZ,
+  pointsRefusal,
   yChoices,
 } from './triaxial';
 import { refused } from '@/widgets/form/refusal';
+import { FORM_BAND } from '../deviceManageStyles';
 
 const rowStyle = {
   height: ScreenAdapter.height(40),
@@ -39,14 +39,13 @@ const rowStyle = {
 /** One measuring point: its name and number, and the directions of its three axes. */
 function AxisTriassiale({ group, index }: { group: JsonMap; index: number }) {
   const nav = useNavigator();
-  const name = useTextController(textIn(group, 'name'));
-  const code = useTextController(textIn(group, 'code'));
+  const form = useFormTexts({ name: textIn(group, 'name'), code: textIn(group, 'code') });
+  const { name, code } = form.fields;
   const [, setVersion] = useState(0);
   // a reload puts another group at this position: the fields follow it
   useEffect(() => {
-    name.text = textIn(group, 'name');
-    code.text = textIn(group, 'code');
-  }, [group, name, code]);
+    form.fill({ name: textIn(group, 'name'), code: textIn(group, 'code') });
+  }, [group, form]);
   const [z, y, x] = axisLabels(group);
 
   const openBottomDialog = async (select: 'z' | 'y') => {
@@ -100,13 +99,16 @@ function AxisTriassiale({ group, index }: { group: JsonMap; index: number }) {
       {selectRow('测点方向（Z）', z, 'z')}
       {selectRow('测点方向（Y）', y, 'y')}
       {selectRow('测点方向（X）', x)}
-      <div style={{ height: 8, background: '#EEF0F3' }} />
+      <div style={FORM_BAND} />
     </div>
   );
 }
 
-/** "配置测点": the device's triaxial measuring points, saved all at once. */
-export function ConfigPoint({ node }: { node: JsonMap }) {
+/**
+ * "配置测点": the device's triaxial measuring points, saved all at once into `tenantId`, the
+ * tenant the record page was opened in.
+ */
+export function ConfigPoint({ node, tenantId }: { node: JsonMap; tenantId: unknown }) {
   const nodeId = textIn(node, 'node_id');
   const [groups, setGroups] = useState<JsonMap[]>([]);
   const alive = useRef(true);
@@ -129,9 +131,9 @@ export function ConfigPoint({ node }: { node: JsonMap }) {
 
   const handleSave = async () => {
     Utils.hideKeyboard();
-    if (refused(groups.some((g) => textIn(g, 'name') === '') ? NAME_REQUIRED_TEXT : null)) return;
+    if (refused(pointsRefusal(groups))) return;
     const reply = await requestWithLoadingCard('ConfigPoint save', () =>
-      DeviceManageApi.postTriaxial(groups, { tenantId: ABread._initialTanentId, parentId: nodeId }),
+      DeviceManageApi.postTriaxial(groups, { tenantId, parentId: nodeId }),
     );
     if (!reply?.ok) return;
     // told once the reload is back: its reply would close a toast shown before
@@ -146,7 +148,7 @@ export function ConfigPoint({ node }: { node: JsonMap }) {
     >
       <div style={{ flex: 8, minHeight: 0, overflowY: 'auto' }}>
         {groups.length === 0 ? (
-          <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
+          <EmptyList />
         ) : (
           groups.map((group, i) => <AxisTriassiale key={i} group={group} index={i} />)
         )}

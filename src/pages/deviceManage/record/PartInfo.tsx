@@ -1,12 +1,10 @@
-import { useRef, useState } from 'react';
-import { DeviceManageApi } from '@/api/DeviceManageApi';
+import { useState } from 'react';
 import type { JsonMap } from '@/model/json';
 import type { Records } from '@/model/AddPartInfoEntity';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger, errorName } from '@/utils/Logger';
+import { useObservable } from '@/utils/Observable';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
@@ -17,6 +15,7 @@ import type { PressAction } from '@/widgets/usePressable';
 import { Button, DeleteButton } from '@/widgets/form/assetControls';
 import { textIn } from '../nodeProps';
 import { AddPartInfoPage } from './AddPartInfoPage';
+import { PartListState } from './PartListState';
 
 /** The bar of the parts tab: "添加部件" and the round delete button, at the right end. */
 function BottomButtonTwo({
@@ -54,26 +53,13 @@ function BottomButtonTwo({
 /** "部件信息": the parts of the device; add, look at and change, delete the ticked one. */
 export function PartInfo({ node }: { node: JsonMap }) {
   const nav = useNavigator();
-  const nodeId = textIn(node, 'node_id');
-  const [parts, setParts] = useState<Records[]>([]);
-  const [selected, setSelected] = useState<Records | null>(null);
-  const alive = useRef(true);
-
-  const getSysDeComponentList = async () => {
-    try {
-      const reply = await DeviceManageApi.getComponentList(nodeId);
-      if (reply.ok && alive.current) setParts(reply.value?.records ?? []);
-    } catch (e) {
-      Logger.debug('PartInfo parts', errorName(e));
-    }
-  };
-  const reloadTable = () => getSysDeComponentList();
+  const [state] = useState(() => new PartListState(textIn(node, 'node_id')));
+  const parts = useObservable(state.parts);
+  const selected = useObservable(state.selected);
 
   useBaseStatefulState({
-    initDefaultState: () => void reloadTable(),
-    initDefaultDispose: () => {
-      alive.current = false;
-    },
+    initDefaultState: () => void state.reload(),
+    initDefaultDispose: () => state.dispose(),
   });
 
   const openForm = (part: Records | null) =>
@@ -82,8 +68,8 @@ export function PartInfo({ node }: { node: JsonMap }) {
       <AddPartInfoPage
         isEdit={part !== null}
         partRecord={part ?? undefined}
-        nodeId={nodeId}
-        reloadTable={reloadTable}
+        nodeId={state.nodeId}
+        parts={state}
       />,
     );
 
@@ -91,15 +77,7 @@ export function PartInfo({ node }: { node: JsonMap }) {
     const part = selected;
     if (!part) return;
     if (!(await confirm(`确定要删除${part.name ?? ''}?`, { cancelText: '暂不' }))) return;
-    try {
-      const reply = await DeviceManageApi.deleteComponent(part.id);
-      if (!reply.ok || !alive.current) return;
-      setParts((list) => list.filter((p) => p !== part));
-      setSelected(null);
-      OverlayLayer.toast('删除成功');
-    } catch (e) {
-      Logger.debug('PartInfo delete', errorName(e));
-    }
+    await state.delete(part);
   };
 
   if (parts.length === 0)
@@ -122,7 +100,7 @@ export function PartInfo({ node }: { node: JsonMap }) {
               leading={
                 <RoundCheckBox
                   value={selected === part}
-                  onChanged={() => setSelected(part)}
+                  onChanged={() => state.select(part)}
                   text={part.name ?? ''}
                   selectedFontSize={14}
                   unselectedFontSize={14}

@@ -1,15 +1,15 @@
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { useDeviceManage, type ItemModel } from '@/services/DeviceManageProvider';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
+import { refused } from '@/widgets/form/refusal';
 import {
   FREQ_CHOICES,
   LUBR_CHOICES,
-  RATED_SPEED_TEXT,
   recordPropsOf,
   saveRecord,
+  techRefusal,
   techValues,
 } from './deviceRecord';
 import { RecordTab } from './recordTab';
@@ -42,13 +42,11 @@ export function TechParameter({ node }: { node: JsonMap }) {
 
   const save = () => {
     Utils.hideKeyboard();
-    if (provider.controllers[0].text === '') {
-      OverlayLayer.toast(RATED_SPEED_TEXT);
-      return;
-    }
+    const tech = techValues(provider.controllers);
+    if (refused(techRefusal(tech))) return;
     const props: JsonMap = {
       ...(recordPropsOf(node) ?? {}),
-      ...techValues(provider.controllers),
+      ...tech,
       device_type: provider.curSelectDeviceType ?? '',
     };
     return saveRecord(node, props);

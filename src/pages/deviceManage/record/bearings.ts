@@ -1,6 +1,7 @@
 import { textOrNull, type JsonMap } from '@/model/json';
 import type { TextController } from '@/widgets/form/TextController';
 import { textIn } from '../nodeProps';
+import { KIND_VALUE_KEYS } from '../recordKeys';
 import { techValues } from './deviceRecord';
 
 /** One bearing of an end: model and maker from the library, the typed lubricant, the library id. */
@@ -112,19 +113,7 @@ export function bearingRecord(
   out.lubr_type = tech.lubr_type;
   out.lubr_model = joined(drive, (e) => e.lubr_model);
   out.non_lubr_model = joined(nonDrive, (e) => e.lubr_model);
-  for (const key of [
-    'rated_voltage',
-    'rated_current',
-    'blow_rate',
-    'blow_press',
-    'impeller_leaf_num',
-    'flow_rate',
-    'lift',
-    'pump_type',
-    'speed_ratio',
-    'drive_shafts_num',
-  ])
-    out[key] = tech[key];
+  for (const key of ['rated_voltage', 'rated_current', ...KIND_VALUE_KEYS]) out[key] = tech[key];
   out.in_bearing_model = models[0];
   out.out_bearing_model = models[1];
   out.device_type = deviceType ?? '';

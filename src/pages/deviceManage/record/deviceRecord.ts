@@ -2,8 +2,10 @@ import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
+import { requiredFields } from '@/widgets/form/refusal';
 import type { TextController } from '@/widgets/form/TextController';
 import { encodeProps, nodePropsOf, textIn } from '../nodeProps';
+import { DRIVE_KEYS, GEAR_BEARING_KEYS, KIND_VALUE_KEYS, ORIGIN_KEYS } from '../recordKeys';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 
 /** A short list of the record's pickers: the stored code and the shown name. */
@@ -59,29 +61,13 @@ const RECORD_DEFAULTS: Readonly<JsonMap> = Object.fromEntries(
     'person',
     'node_code',
     'device_model',
-    'factory',
-    'put_into_use',
-    'asset_code',
-    'materiel_code',
+    ...ORIGIN_KEYS,
     'rotation_rate',
-    'is_freq_conversion',
-    'driven_bearing',
-    'non_driven_bearing',
-    'bearing_brand',
-    'lubr_type',
-    'lubr_model',
+    ...DRIVE_KEYS,
     'rated_voltage',
     'rated_current',
-    'blow_rate',
-    'blow_press',
-    'impeller_leaf_num',
-    'flow_rate',
-    'lift',
-    'pump_type',
-    'speed_ratio',
-    'drive_shafts_num',
-    'in_bearing_model',
-    'out_bearing_model',
+    ...KIND_VALUE_KEYS,
+    ...GEAR_BEARING_KEYS,
     'device_type',
     'bearing_brand_id',
     'non_bearing_brand',
@@ -143,6 +129,12 @@ export function techValues(controllers: readonly TextController[]): Record<strin
 }
 
 export const RATED_SPEED_TEXT = '请输入额定转速';
+
+/**
+ * Why the technical values (as `techValues` reads them) cannot be saved: the rated speed is
+ * required; null when they can.
+ */
+export const techRefusal = requiredFields([['rotation_rate', RATED_SPEED_TEXT]]);
 
 /** What the device update sends: the node's four keys and the record as its only property. */
 export function recordBody(

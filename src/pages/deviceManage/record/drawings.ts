@@ -1,4 +1,5 @@
 import { textOrNull, type JsonMap } from '@/model/json';
+import { isPictureName } from '@/utils/pictureName';
 import { listIn, textIn } from '../nodeProps';
 
 /** The drawing types, by the group index of the drawings tab. */
@@ -73,3 +74,8 @@ export function attachBody(
 }
 
 export const NOT_PICTURE_TEXT = '只能上传图片（jpg、png 等）';
+
+/** Why the chosen files cannot be uploaded: one whose own name is not a picture's; else null. */
+export function picturesRefusal(names: readonly string[]): string | null {
+  return names.some((n) => !isPictureName(n)) ? NOT_PICTURE_TEXT : null;
+}

@@ -15,12 +15,28 @@ import {
   choiceName,
   fillTechControllers,
   recordBody,
+  RATED_SPEED_TEXT,
   recordOrDefaults,
+  techRefusal,
   techValues,
 } from './deviceRecord';
 import { isPictureName } from '@/utils/pictureName';
-import { attachBody, carouselPictures, drawingGroups } from './drawings';
-import { axisLabels, newPoint, pickY, pickZ, yChoices } from './triaxial';
+import {
+  attachBody,
+  carouselPictures,
+  drawingGroups,
+  NOT_PICTURE_TEXT,
+  picturesRefusal,
+} from './drawings';
+import {
+  axisLabels,
+  NAME_REQUIRED_TEXT,
+  newPoint,
+  pickY,
+  pickZ,
+  pointsRefusal,
+  yChoices,
+} from './triaxial';
 
 const controllers = () => Array.from({ length: 22 }, () => new TextController());
 const pics = (...urls: string[]) => urls.map((url) => ({ url }));
@@ -239,5 +255,37 @@ describe('the drawings of a record', () => {
     ['jpg', false],
   ])('%s is a picture: %s', (name, yes) => {
     expect(isPictureName(name)).toBe(yes);
+  });
+});
+
+describe('the record tabs refuse', () => {
+  const tech = (rotationRate: string) => {
+    const c = controllers();
+    c[0].text = rotationRate;
+    c[12].text = '90';
+    return techValues(c);
+  };
+  it.each([
+    ['no rated speed', '', RATED_SPEED_TEXT],
+    ['a rated speed', '1480', null],
+  ])('technical values with %s: %s', (_name, rotationRate, refusal) => {
+    expect(techRefusal(tech(rotationRate))).toBe(refusal);
+  });
+
+  const point = (name: string) => ({ ...newPoint(), name });
+  it.each([
+    ['no points', [], null],
+    ['named points', [point('电机驱动端'), point('2')], null],
+    ['a new point left unnamed', [point('电机驱动端'), newPoint()], NAME_REQUIRED_TEXT],
+  ])('measuring points, %s: %s', (_name, groups, refusal) => {
+    expect(pointsRefusal(groups)).toBe(refusal);
+  });
+
+  it.each([
+    [['IMG_1.jpg', 'scan.PNG'], null],
+    [['IMG_1.jpg', '说明.pdf'], NOT_PICTURE_TEXT],
+    [['load_image'], NOT_PICTURE_TEXT],
+  ])('drawings named %j: %s', (names, refusal) => {
+    expect(picturesRefusal(names)).toBe(refusal);
   });
 });

@@ -86,6 +86,21 @@ describe('the parts of a record', () => {
     await waitFor(() => expect(screen.getAllByTestId('part-row')).toHaveLength(2));
     expect(field('部件名称：').value).toBe('');
   });
+
+  it('"保存" closes the form once the tab lists the new part, and says so', async () => {
+    await openRecord();
+    fireEvent.click(screen.getByRole('tab', { name: '部件信息' }));
+    await screen.findByText('电机');
+    fireEvent.click(screen.getByRole('button', { name: '添加部件' }));
+    fireEvent.click(await screen.findByLabelText('部件名称：'));
+    fireEvent.click(await screen.findByText('泵体'));
+    await waitFor(() => expect(screen.queryByTestId('list-sheet')).toBeNull());
+    fireEvent.change(field('部件型号：'), { target: { value: 'BT-2' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(document.querySelector('[data-page="AddPartInfoPage"]')).toBeNull());
+    expect(screen.getAllByTestId('part-row').map((r) => r.textContent)).toEqual(['电机', '泵体']);
+    expect(OverlayLayer.toasts()).toContain('保存成功');
+  });
 });
 
 describe('the bearing library picker', () => {

@@ -13,6 +13,11 @@ const AXIS_TYPES = ['21', '22', '23'] as const;
 
 export const NAME_REQUIRED_TEXT = '测点名称不能为空';
 
+/** Why the points cannot be saved: one without its name; null when they can. */
+export function pointsRefusal(groups: readonly JsonMap[]): string | null {
+  return groups.some((g) => textOrEmpty(g.name) === '') ? NAME_REQUIRED_TEXT : null;
+}
+
 /** The label of a direction code; anything else has none. */
 function directionLabel(code: unknown): string {
   return DIRECTIONS.find((d) => d.id === textOrEmpty(code))?.name ?? '';

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { BaseImage } from '@/widgets/BaseImage';
+import { ExpansionLayout } from '@/widgets/ExpansionLayout';
+import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
+import { RoundCheckBox } from '@/widgets/RoundCheckBox';
+import { childPick, type CheckChanged, type SelectDeviceType } from './deviceChoice';
+import '@/pages/fix/fixPictures';
+
+/** One device of the picker with its children: a tap picks (repair), boxes tick (maintenance). */
+export function SelectDeviceItemWidget({
+  device,
+  selectDeviceType,
+  onCheckChanged,
+  selectNodeIdList,
+  onPicked,
+}: {
+  device: JsonMap;
+  selectDeviceType: SelectDeviceType;
+  onCheckChanged: CheckChanged;
+  selectNodeIdList: readonly string[];
+  onPicked: () => void;
+}) {
+  const children = mapsOf(device.children);
+  const [expanded, setExpanded] = useState(true);
+  const [ticked, setTicked] = useState<ReadonlySet<string>>(() => new Set(selectNodeIdList));
+  const maintenance = selectDeviceType === 'maintenance';
+  const allTicked =
+    children.length > 0 && children.every((c) => ticked.has(textOrEmpty(c.node_id)));
+
+  const pick = (maps: JsonMap[]) => {
+    if (maintenance) return;
+    onCheckChanged(true, maps, true);
+    onPicked();
+  };
+  const tickChild = (c: JsonMap, v: boolean) => {
+    const id = textOrEmpty(c.node_id);
+    const next = new Set(ticked);
+    if (v) next.add(id);
+    else next.delete(id);
+    setTicked(next);
+    onCheckChanged(v, [childPick(c)], false);
+  };
+  const tickDevice = (v: boolean) => {
+    const next = new Set(ticked);
+    for (const c of children) {
+      const id = textOrEmpty(c.node_id);
+      if (v) next.add(id);
+      else next.delete(id);
+      onCheckChanged(v, children, false);
+    }
+    setTicked(next);
+  };
+
+  return (
+    <div data-testid="device-row" style={{ borderBottom: '0.5px solid #EEEEEE' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 15px' }}
+        role="button"
+        aria-label={textOrEmpty(device.node_name)}
+        onClick={() => pick([device])}
+      >
+        {maintenance ? <RoundCheckBox value={allTicked} onChanged={(v) => tickDevice(v)} /> : null}
+        <BaseImage name="deviceName.png" width={16} />
+        <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(device.node_name)}</span>
+        <span style={{ color: '#9A9A9A', fontSize: ScreenAdapter.fontSize(12) }}>
+          {textOrEmpty(device.node_code)}
+        </span>
+        {children.length > 0 ? (
+          <button
+            type="button"
+            aria-label={expanded ? '收起' : '展开'}
+            onClick={(e) => {
+              e.stopPropagation();
+              setExpanded(!expanded);
+            }}
+            style={{ ...PLAIN_BUTTON, padding: 4 }}
+          >
+            <BaseImage name={expanded ? 'pull_up.png' : 'pull_down.png'} width={12} />
+          </button>
+        ) : null}
+      </div>
+      <ExpansionLayout isExpanded={expanded}>
+        {children.map((c, i) => (
+          <div
+            key={`${textOrEmpty(c.node_id)}-${i}`}
+            role="button"
+            aria-label={textOrEmpty(c.node_name)}
+            onClick={() => pick([childPick(c)])}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px 8px 38px' }}
+          >
+            <BaseImage name="child_subset_icon.png" width={14} />
+            <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(c.node_name)}</span>
+            {maintenance ? (
+              <RoundCheckBox
+                value={ticked.has(textOrEmpty(c.node_id))}
+                onChanged={(v) => tickChild(c, v)}
+              />
+            ) : null}
+          </div>
+        ))}
+      </ExpansionLayout>
+    </div>
+  );
+}
