@@ -110,6 +110,7 @@ function benchHost(): PatrolIndexHost {
     redraw: () => undefined,
     currentNodeId: () => NODE,
     currentNodeName: () => '压测节点',
+    currentTenantId: () => '',
     startSyncRotation: () => undefined,
     stopSyncRotation: () => undefined,
     handleOnRefresh: async () => undefined,

@@ -39,61 +39,69 @@ export interface OrderRows {
   statutory: FixVerificationListEntity;
 }
 
-const LISTS: { [K in OrderKind]: { address: () => string; type: ModelType<OrderRows[K]> } } = {
-  repair: { address: () => HttpAddress.scGetRepairAssignmentTaskList, type: FixRepairListEntity },
-  maintain: { address: () => HttpAddress.scGetIntervalMaintainList, type: FixMaintainListEntity },
-  lubrication: {
-    address: () => `${HttpAddress.scCreateIntervalLubricationTask}/`,
-    type: FixLubricationListEntity,
-  },
-  statutory: {
-    address: () => HttpAddress.scStatutoryInspectionTask,
-    type: FixVerificationListEntity,
-  },
-};
-
-const DELETES: Readonly<Record<OrderKind, () => string>> = {
-  repair: () => HttpAddress.scDeleteRepair,
-  maintain: () => `${HttpAddress.scSystemIntervalMaintainTask}/`,
-  lubrication: () => `${HttpAddress.scCreateIntervalLubricationTask}/`,
-  statutory: () => `${HttpAddress.scCreateStatutoryInspectionTask}/`,
-};
-
-/** The interval order types. */
-export type IntervalKind = Exclude<OrderKind, 'repair'>;
-
-/** The model a task or record of each interval type is read as. */
-export interface IntervalDetails {
+/** The model a task or its handling record of each type is read as. */
+export interface OrderDetails {
+  repair: FixRepairEditDetailEntity;
   maintain: FixMaintainEditDetailEntity;
   lubrication: FixLubricationListEntity;
   statutory: FixMaintainListEntity;
 }
 
-const DETAILS: {
-  [K in IntervalKind]: {
+/**
+ * Where each order type lives on the server. The four share one shape: the lists under `list`
+ * (+ node + "/" + 1 or 2), a task created or changed at `task` and read or deleted at `taskOf`
+ * + id, a handling handed in at `record` and read at `recordOf` + id.
+ */
+const KINDS: {
+  [K in OrderKind]: {
+    list: () => string;
+    row: ModelType<OrderRows[K]>;
     task: () => string;
+    taskOf: () => string;
     record: () => string;
-    type: ModelType<IntervalDetails[K]>;
+    recordOf: () => string;
+    detail: ModelType<OrderDetails[K]>;
   };
 } = {
+  repair: {
+    list: () => HttpAddress.scGetRepairAssignmentTaskList,
+    row: FixRepairListEntity,
+    task: () => HttpAddress.scRepairAssignmentTask,
+    taskOf: () => HttpAddress.scDeleteRepair,
+    record: () => HttpAddress.scRepairAssignmentCope,
+    recordOf: () => HttpAddress.scGetRepairAssignmentCope,
+    detail: FixRepairEditDetailEntity,
+  },
   maintain: {
+    list: () => HttpAddress.scGetIntervalMaintainList,
+    row: FixMaintainListEntity,
     task: () => HttpAddress.scSystemIntervalMaintainTask,
+    taskOf: () => `${HttpAddress.scSystemIntervalMaintainTask}/`,
     record: () => HttpAddress.scGetIntervalMaintainRecord,
-    type: FixMaintainEditDetailEntity,
+    recordOf: () => `${HttpAddress.scGetIntervalMaintainRecord}/`,
+    detail: FixMaintainEditDetailEntity,
   },
   lubrication: {
+    list: () => `${HttpAddress.scCreateIntervalLubricationTask}/`,
+    row: FixLubricationListEntity,
     task: () => HttpAddress.scCreateIntervalLubricationTask,
+    taskOf: () => `${HttpAddress.scCreateIntervalLubricationTask}/`,
     record: () => HttpAddress.scCreateIntervalLubricationRecord,
-    type: FixLubricationListEntity,
+    recordOf: () => `${HttpAddress.scCreateIntervalLubricationRecord}/`,
+    detail: FixLubricationListEntity,
   },
   statutory: {
+    list: () => HttpAddress.scStatutoryInspectionTask,
+    row: FixVerificationListEntity,
     task: () => HttpAddress.scCreateStatutoryInspectionTask,
+    taskOf: () => `${HttpAddress.scCreateStatutoryInspectionTask}/`,
     record: () => HttpAddress.scStatutoryInspectionRecord,
-    type: FixMaintainListEntity,
+    recordOf: () => `${HttpAddress.scStatutoryInspectionRecord}/`,
+    detail: FixMaintainListEntity,
   },
 };
 
-/** The work orders: counters, the paged task and record lists, and deletes. */
+/** The work orders: counters, lists, tasks and their handling, and the dictionaries. */
 export class FixApi {
   /** The counters of the node: "repair", "maintain", "lubrication", "statutory" maps. */
   static getDashboard(nodeId: string): Promise<ApiResult<JsonMap>> {
@@ -109,11 +117,11 @@ export class FixApi {
     type: 1 | 2,
     page: number,
   ): Promise<ApiResult<OrderRows[K][]>> {
-    const list = LISTS[kind];
-    const decode = rowsOf(list.type, (i) =>
+    const k = KINDS[kind];
+    const decode = rowsOf(k.row, (i) =>
       Logger.warn(`FixApi ${kind} list: row ${i} left out, unreadable`),
     );
-    return HttpUtil.instance().get(`${list.address()}${pathSegment(nodeId)}/${type}`, {
+    return HttpUtil.instance().get(`${k.list()}${pathSegment(nodeId)}/${type}`, {
       decode,
       queryParams: { page },
     });
@@ -142,20 +150,6 @@ export class FixApi {
       ),
       queryParams: { category: '' },
     });
-  }
-
-  /** One repair task with its handling record, if any. */
-  static getRepairTask(id: number | string): Promise<ApiResult<FixRepairEditDetailEntity | null>> {
-    return HttpUtil.instance().get(`${HttpAddress.scDeleteRepair}${pathSegment(id)}`, {
-      decode: modelOf(FixRepairEditDetailEntity),
-    });
-  }
-
-  /** Creates (POST) or changes (PUT, with "id") a repair task. */
-  static saveRepairTask(body: JsonMap, isEdit: boolean): Promise<ApiResult<void>> {
-    const url = HttpAddress.scRepairAssignmentTask;
-    const args = { decode: noData, data: body };
-    return isEdit ? HttpUtil.instance().put(url, args) : HttpUtil.instance().post(url, args);
   }
 
   /** The repair handling dictionary: materials, causes and fault phenomena. */
@@ -193,51 +187,34 @@ export class FixApi {
     });
   }
 
-  /** Hands in the handling of a repair task, which makes it a record. */
-  static saveRepairCope(body: JsonMap): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(HttpAddress.scRepairAssignmentCope, {
-      decode: noData,
-      data: body,
-    });
-  }
-
-  /** One repair handling record with its task. */
-  static getRepairCope(id: number | string): Promise<ApiResult<FixRepairEditDetailEntity | null>> {
-    return HttpUtil.instance().get(`${HttpAddress.scGetRepairAssignmentCope}${pathSegment(id)}`, {
-      decode: modelOf(FixRepairEditDetailEntity),
-    });
-  }
-
-  /** An interval task (`isRecord` false) or a handling record of it, by id. */
-  static getIntervalDetail<K extends IntervalKind>(
+  /** A task (`isRecord` false) or a handling record of it, by id. */
+  static getDetail<K extends OrderKind>(
     kind: K,
     isRecord: boolean,
-    id: string,
-  ): Promise<ApiResult<IntervalDetails[K] | null>> {
-    const d = DETAILS[kind];
-    return HttpUtil.instance().get(`${isRecord ? d.record() : d.task()}/${pathSegment(id)}`, {
-      decode: modelOf(d.type),
+    id: number | string,
+  ): Promise<ApiResult<OrderDetails[K] | null>> {
+    const k = KINDS[kind];
+    return HttpUtil.instance().get(`${isRecord ? k.recordOf() : k.taskOf()}${pathSegment(id)}`, {
+      decode: modelOf(k.detail),
     });
   }
 
-  /** Creates (POST) or changes (PUT, with "id") an interval task. */
-  static saveIntervalTask(
-    kind: IntervalKind,
-    body: JsonMap,
-    isEdit: boolean,
-  ): Promise<ApiResult<void>> {
-    const url = DETAILS[kind].task();
+  /** Creates (POST) or changes (PUT, the body with "id") a task. */
+  static saveTask(kind: OrderKind, body: JsonMap, isEdit: boolean): Promise<ApiResult<void>> {
+    const url = KINDS[kind].task();
     const args = { decode: noData, data: body };
     return isEdit ? HttpUtil.instance().put(url, args) : HttpUtil.instance().post(url, args);
   }
 
-  /** Hands in the handling of an interval task, which leaves a record. */
-  static saveIntervalRecord(kind: IntervalKind, body: JsonMap): Promise<ApiResult<void>> {
-    return HttpUtil.instance().post(DETAILS[kind].record(), { decode: noData, data: body });
+  /** Hands in the handling of a task, which makes it a record. */
+  static saveRecord(kind: OrderKind, body: JsonMap): Promise<ApiResult<void>> {
+    return HttpUtil.instance().post(KINDS[kind].record(), { decode: noData, data: body });
   }
 
   /** Deletes an open task. */
   static deleteTask(kind: OrderKind, id: number | string): Promise<ApiResult<void>> {
-    return HttpUtil.instance().delete(`${DELETES[kind]()}${pathSegment(id)}`, { decode: noData });
+    return HttpUtil.instance().delete(`${KINDS[kind].taskOf()}${pathSegment(id)}`, {
+      decode: noData,
+    });
   }
 }

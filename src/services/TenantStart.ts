@@ -41,6 +41,11 @@ export function applyTenant(entry: TenantEntry): void {
   ABread.firstNodeName = tenantName;
 }
 
+/** The session leaves its tenant: no tenant and no node are current any more (the trail too). */
+export function leaveTenant(): void {
+  ABread.clean();
+}
+
 /**
  * The tenant stored on the phone for this start: the stored selection, else the first stored
  * tenant (which then becomes the selection); null when no tenant is stored.

@@ -1,4 +1,4 @@
-import { readRecord } from '@/model/fix/fixJson';
+import { readRecord, type FieldTable } from '@/model/fix/fixJson';
 import { type Devices, devicesOf, pick } from '@/model/fix/intervalRecord';
 import { mapsOf, type JsonMap } from '@/model/json';
 
@@ -39,6 +39,35 @@ export class IntervalMaintainParts {
   }
 }
 
+/** The members a maintenance level and a maintenance list row both carry, read the same way. */
+type LevelMembers = Pick<
+  IntervalMaintainLevels,
+  | 'maintainId'
+  | 'maintenanceLevel'
+  | 'maintenanceInterval'
+  | 'maintenanceIntervalUnit'
+  | 'maintainInitiateTime'
+  | 'maintainInitiateTimeStr'
+  | 'maintainContent'
+  | 'createTime'
+  | 'updateTime'
+>;
+
+export const LEVEL_FIELDS: FieldTable<LevelMembers> = {
+  maintainId: ['int', 'maintain_id'],
+  maintenanceLevel: ['int', 'maintenance_level'],
+  maintenanceInterval: ['int', 'maintenance_interval'],
+  maintenanceIntervalUnit: ['text', 'maintenance_interval_unit'],
+  maintainInitiateTime: ['text', 'maintain_initiate_time'],
+  maintainInitiateTimeStr: ['text', 'maintain_initiate_time_str'],
+  maintainContent: ['text', 'maintain_content'],
+  createTime: ['text', 'create_time'],
+  updateTime: ['text', 'update_time'],
+};
+
+/** The server keys of `LEVEL_FIELDS`, in the order they are written back. */
+export const LEVEL_KEYS = Object.values(LEVEL_FIELDS).map(([, key]) => key);
+
 /** One maintenance level of a task: its interval, start, checklist and parts. */
 export class IntervalMaintainLevels {
   raw: JsonMap = {};
@@ -59,15 +88,7 @@ export class IntervalMaintainLevels {
   static fromJson(raw: unknown): IntervalMaintainLevels {
     const l = readRecord(new IntervalMaintainLevels(), raw, {
       id: ['int', 'id'],
-      maintainId: ['int', 'maintain_id'],
-      maintenanceLevel: ['int', 'maintenance_level'],
-      maintenanceInterval: ['int', 'maintenance_interval'],
-      maintenanceIntervalUnit: ['text', 'maintenance_interval_unit'],
-      maintainInitiateTime: ['text', 'maintain_initiate_time'],
-      maintainInitiateTimeStr: ['text', 'maintain_initiate_time_str'],
-      maintainContent: ['text', 'maintain_content'],
-      createTime: ['text', 'create_time'],
-      updateTime: ['text', 'update_time'],
+      ...LEVEL_FIELDS,
     });
     const parts = l.raw.interval_maintain_parts;
     l.intervalMaintainParts = Array.isArray(parts)
@@ -77,18 +98,7 @@ export class IntervalMaintainLevels {
   }
 
   toJson(): JsonMap {
-    const out = pick(this.raw, [
-      'id',
-      'maintain_id',
-      'maintenance_level',
-      'maintenance_interval',
-      'maintenance_interval_unit',
-      'maintain_initiate_time',
-      'maintain_initiate_time_str',
-      'maintain_content',
-      'create_time',
-      'update_time',
-    ]);
+    const out = pick(this.raw, ['id', ...LEVEL_KEYS]);
     if (this.intervalMaintainParts)
       out.interval_maintain_parts = this.intervalMaintainParts.map((p) => p.toJson());
     return out;

@@ -1,5 +1,4 @@
-import { readRecord } from '@/model/fix/fixJson';
-import { deriveCard, rowJson, type Devices } from '@/model/fix/intervalRecord';
+import { IntervalOrderRow, readRow, rowJson } from '@/model/fix/intervalRecord';
 import type { JsonMap } from '@/model/json';
 
 const WRITTEN = [
@@ -19,53 +18,39 @@ const WRITTEN = [
 ] as const;
 
 /** One statutory-verification task or record row. */
-export class FixVerificationListEntity {
-  raw: JsonMap = {};
-  id: number | null = null;
+export class FixVerificationListEntity extends IntervalOrderRow {
   deviceId: string | null = null;
-  devices: Devices[] | null = null;
-  isFinish: number | null = null;
-  overdue: number | null = null;
   next: string | null = null;
-  startTime: string | null = null;
   startTimeStr: string | null = null;
   inspectInterval: number | null = null;
   inspectUnit: string | null = null;
   inspectTime: string | null = null;
   initiateId: string | null = null;
-  initiateTel: string | null = null;
-  responsibleName: string | null = null;
   createBy: string | null = null;
   createDate: string | null = null;
   updateBy: string | null = null;
   updateDate: string | null = null;
-  devicesName: string | null = null;
-  dayStr: string | null = null;
-  stateStr: string | null = null;
-  delay = false;
-  isEdit = false;
 
   static fromJson(raw: unknown): FixVerificationListEntity {
-    const e = readRecord(new FixVerificationListEntity(), raw, {
-      id: ['int', 'id'],
-      deviceId: ['text', 'device_id'],
-      isFinish: ['int', 'is_finish'],
-      overdue: ['int', 'overdue'],
-      next: ['text', 'next'],
-      startTime: ['text', 'start_time'],
-      startTimeStr: ['text', 'start_time_str'],
-      inspectInterval: ['int', 'inspect_interval'],
-      inspectUnit: ['text', 'inspect_unit'],
-      inspectTime: ['text', 'inspect_time'],
-      initiateId: ['text', 'initiate_id'],
-      initiateTel: ['text', 'initiate_tel'],
-      responsibleName: ['text', 'responsible_name'],
-      createBy: ['text', 'create_by'],
-      createDate: ['text', 'create_date'],
-      updateBy: ['text', 'update_by'],
-      updateDate: ['text', 'update_date'],
-    });
-    return deriveCard(e, 'inspect_id', 'statutory');
+    return readRow(
+      new FixVerificationListEntity(),
+      raw,
+      {
+        deviceId: ['text', 'device_id'],
+        next: ['text', 'next'],
+        startTimeStr: ['text', 'start_time_str'],
+        inspectInterval: ['int', 'inspect_interval'],
+        inspectUnit: ['text', 'inspect_unit'],
+        inspectTime: ['text', 'inspect_time'],
+        initiateId: ['text', 'initiate_id'],
+        createBy: ['text', 'create_by'],
+        createDate: ['text', 'create_date'],
+        updateBy: ['text', 'update_by'],
+        updateDate: ['text', 'update_date'],
+      },
+      'inspect_id',
+      'statutory',
+    );
   }
 
   toJson(): JsonMap {

@@ -1,3 +1,4 @@
+import { readRecord, type FieldTable } from '@/model/fix/fixJson';
 import { intOf, mapsOf, textOrNull, type JsonMap } from '@/model/json';
 
 /** One device of an interval order; `backKey` names the order it belongs to. */
@@ -102,25 +103,51 @@ export function pick(raw: JsonMap, keys: readonly string[]): JsonMap {
   return Object.fromEntries(keys.map((k) => [k, raw[k] ?? null]));
 }
 
-/** What every interval order row works out from its server map. */
-interface IntervalCard {
-  raw: JsonMap;
-  isFinish: number | null;
-  overdue: number | null;
-  devices: Devices[] | null;
-  devicesName: string | null;
-  stateStr: string | null;
-  dayStr: string | null;
-  isEdit: boolean;
-  delay: boolean;
+/**
+ * The head every interval order row shares: the server's map, the members all three types send,
+ * and the texts and flags of its card, worked out when the row is read.
+ */
+export abstract class IntervalOrderRow {
+  /** The row as the server sent it. */
+  raw: JsonMap = {};
+  id: number | null = null;
+  /** None (not an empty list) when the server sent no list. */
+  devices: Devices[] | null = null;
+  /** 0 due, 1 finished, 2 overdue, 3 finished late. */
+  isFinish: number | null = null;
+  /** Signed days: below 0 until the task is due, 0 due now, above 0 late. */
+  overdue: number | null = null;
+  startTime: string | null = null;
+  initiateTel: string | null = null;
+  responsibleName: string | null = null;
+  devicesName: string | null = null;
+  dayStr: string | null = null;
+  stateStr: string | null = null;
+  delay = false;
+  isEdit = false;
 }
 
-/** Sets the devices and the card texts of a row just read. */
-export function deriveCard<T extends IntervalCard>(
-  e: T,
+const HEAD: FieldTable<IntervalOrderRow> = {
+  id: ['int', 'id'],
+  isFinish: ['int', 'is_finish'],
+  overdue: ['int', 'overdue'],
+  startTime: ['text', 'start_time'],
+  initiateTel: ['text', 'initiate_tel'],
+  responsibleName: ['text', 'responsible_name'],
+};
+
+/**
+ * Reads an interval order row: the shared head and the type's own `fields`, then its devices
+ * (each naming its order by `backKey`) and the card texts in the type's wording.
+ */
+export function readRow<T extends IntervalOrderRow>(
+  row: T,
+  raw: unknown,
+  fields: FieldTable<T>,
   backKey: Devices['backKey'],
   style: StateStyle,
 ): T {
+  const e = readRecord(row, raw, { ...HEAD, ...fields } as FieldTable<T>);
   e.devices = devicesOf(e.raw, backKey);
   e.devicesName = devicesCaption(e.devices);
   Object.assign(e, intervalState(e.isFinish, e.overdue, style));
@@ -131,7 +158,7 @@ export function deriveCard<T extends IntervalCard>(
 }
 
 /** A row written back: the keys as received, its devices each as their own map. */
-export function rowJson(e: IntervalCard, keys: readonly string[]): JsonMap {
+export function rowJson(e: IntervalOrderRow, keys: readonly string[]): JsonMap {
   const out = pick(e.raw, keys);
   if (e.devices) out.devices = e.devices.map((d) => d.toJson());
   else delete out.devices;

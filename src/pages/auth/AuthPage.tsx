@@ -11,7 +11,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { CtmToast } from '@/widgets/CtmToast';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { HexColor } from '@/widgets/HexColor';
-import { useTextController } from '@/widgets/form/TextController';
+import { useFormTexts } from '@/widgets/form/TextController';
 import {
   applyRoleStateFrom,
   IS_PASS_UNDER_REVIEW,
@@ -32,6 +32,9 @@ const COMPANY_SEARCH_DEBOUNCE_MS = 300;
 /** A company name typed but not picked from the search: the server needs the company's id. */
 export const PICK_COMPANY_TOAST = '请从搜索结果中选择公司';
 
+/** The texts of the form; the applicant's phone is sent but not shown. */
+const EMPTY_APPLICATION = { name: '', department: '', applicantPhone: '', email: '', company: '' };
+
 const SPECIALITIES = [
   { id: '', name: '机械' },
   { id: '', name: '电气' },
@@ -44,11 +47,8 @@ const SPECIALITIES = [
  */
 export function AuthPage() {
   const route = useOptionalRoute();
-  const name = useTextController();
-  const department = useTextController();
-  const applicantPhone = useTextController();
-  const email = useTextController();
-  const company = useTextController();
+  const form = useFormTexts(EMPTY_APPLICATION);
+  const { name, department, email, company } = form.fields;
   const [isPass, setIsPass] = useState<number | null>(null);
   const [speciality, setSpeciality] = useState('');
   const [results, setResults] = useState<TenantOption[]>([]);
@@ -73,16 +73,13 @@ export function AuthPage() {
     setIsPass(state.isPass);
     if (state.isPass === IS_PASS_UNDER_REVIEW) {
       setAdminPhone(state.adminPhone);
-      name.text = state.form.name;
-      department.text = state.form.department;
-      setSpeciality(state.form.speciality);
-      applicantPhone.text = state.form.phone;
-      company.text = state.form.company;
-      email.text = state.form.email;
+      const { speciality: pending, phone, ...texts } = state.form;
+      form.fill({ ...texts, applicantPhone: phone });
+      setSpeciality(pending);
     } else {
-      for (const field of [name, department, applicantPhone, company, email]) field.clear();
+      form.fill(EMPTY_APPLICATION);
     }
-  }, [name, department, applicantPhone, company, email]);
+  }, [form]);
 
   const searchTenantList = async (keyword: string) => {
     if (keyword === '') return;
@@ -132,25 +129,19 @@ export function AuthPage() {
   };
 
   const applyRole = async () => {
-    const problem = applicationProblem({
-      name: name.text,
-      department: department.text,
-      speciality,
-      email: email.text,
-      company: company.text,
-      tenantId: pickedTenantId.current,
-    });
-    if (refused(problem)) return;
+    const texts = form.values();
+    if (refused(applicationProblem({ ...texts, speciality, tenantId: pickedTenantId.current })))
+      return;
     UmengUtils.onEvent('051');
     CtmLoading.dualBallLoading();
     let reply;
     try {
       reply = await UserApi.applyRole(
-        name.text,
-        department.text,
+        texts.name,
+        texts.department,
         speciality,
-        applicantPhone.text,
-        email.text,
+        texts.applicantPhone,
+        texts.email,
         pickedTenantId.current,
       );
     } catch {

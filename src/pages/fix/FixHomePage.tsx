@@ -65,7 +65,7 @@ function Body({ provider }: { provider: FixHomeProvider }) {
  * when `startOnLubrication`, else on the repair lists. It owns the module's state.
  */
 export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolean }) {
-  const [provider] = useState(() => new FixHomeProvider());
+  const [provider] = useState(() => new FixHomeProvider(ABread.currentNodeId ?? ''));
   const [nodeName, setNodeName] = useState(() => ABread.currentNodeName ?? '');
   useBaseStatefulState({
     initDefaultState: () => {
@@ -84,12 +84,11 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
 
   // a new current node, chosen here or on a form of the module, reloads every list and counter
   useEffect(() => {
-    let shown = ABread.currentNodeId;
     const follow = () => {
-      if (ABread.currentNodeId === shown) return;
-      shown = ABread.currentNodeId;
+      const node = ABread.currentNodeId ?? '';
+      if (node === provider.nodeId) return;
       setNodeName(ABread.currentNodeName ?? '');
-      provider.reloadAll();
+      provider.showNode(node);
     };
     // the node is the trail's last crumb, or the tenant's root while the trail is empty
     const offs = [ABread.trailVersion.subscribe(follow), ABread.current.subscribe(follow)];

@@ -11,7 +11,8 @@ const si = standInSuite();
 
 beforeEach(async () => {
   await freshSession(si());
-  ABread.set(true, 'n-101', '示范化工厂', 101);
+  // the session has moved on to another node: the module asks for the node it shows
+  ABread.set(true, 'n-1011', '一车间', 101);
 });
 
 const pagesAsked = (path: string) =>
@@ -21,7 +22,7 @@ const pagesAsked = (path: string) =>
 
 describe('the work-order module state', () => {
   it('titles the counters by the shown type and notifies as the setters say', () => {
-    const p = new FixHomeProvider();
+    const p = new FixHomeProvider('n-101');
     let notes = 0;
     p.subscribe(() => (notes += 1));
     p.index = 1;
@@ -43,11 +44,11 @@ describe('the work-order module state', () => {
       '已检设备',
       '延期未检',
     ]);
-    expect(new FixHomeProvider().shownCounts()).toEqual(['0', '0', '0']);
+    expect(new FixHomeProvider('n-101').shownCounts()).toEqual(['0', '0', '0']);
   });
 
   it('loads the counters of the node, and keeps them on a refusal', async () => {
-    const p = new FixHomeProvider();
+    const p = new FixHomeProvider('n-101');
     p.index = 0;
     await p.getRepairHeader();
     expect(p.shownCounts()).toEqual(['13', '4', '5']);
@@ -72,7 +73,7 @@ describe('the work-order module state', () => {
   ] as const)(
     '%s: pages ten rows at a time; a short page ends the list: %s',
     async (kind, loader, path, total, ends) => {
-      const p = new FixHomeProvider();
+      const p = new FixHomeProvider('n-101');
       const load = (args?: ListLoad) => p[loader](args);
       expect(await load()).toBe('replaced');
       expect(p.rows(kind, 1)).toHaveLength(10);
@@ -101,7 +102,7 @@ describe('the work-order module state', () => {
   );
 
   it('keeps the page counter after a refused load-more, so the next pull asks again', async () => {
-    const p = new FixHomeProvider();
+    const p = new FixHomeProvider('n-101');
     await p.getLubricationList();
     si().controls.answerCode('/system/intervalLubrication/task/n-101/1', 500, '服务繁忙', 1);
     expect(await p.getLubricationList({ remove: false })).toBe('refused');
@@ -115,10 +116,10 @@ describe('the work-order module state', () => {
   });
 
   it('drops the reply of a reload that a later one overtook, and of another node', async () => {
-    const p = new FixHomeProvider();
+    const p = new FixHomeProvider('n-101');
     si().controls.delay('/system/intervalLubrication/task/n-101/2', 300, 1);
     const late = p.getLubricationList({ type: 2 });
-    ABread.set(true, 'n-1011', '一车间', 101);
+    p.showNode('n-1011');
     expect(await p.getLubricationList({ type: 2 })).toBe('replaced');
     const shown = p.lubricationRecordList.map((r) => r.id);
     expect(await late).toBe('dropped');
@@ -131,14 +132,14 @@ describe('the work-order module state', () => {
       { code: 200, data: [{ id: 1, is_finish: 0, overdue: 0 }, 'broken', { id: 2 }] },
       1,
     );
-    const p = new FixHomeProvider();
+    const p = new FixHomeProvider('n-101');
     await p.getStatutoryInspectionList();
     expect(p.statutoryInspectionList.map((r) => r.id)).toEqual([1, 2]);
     expect(p.statutoryInspectionList[0].stateStr).toBe('到期任务');
   });
 
   it('deletes a task without touching the lists; a task without the right is refused', async () => {
-    const p = new FixHomeProvider();
+    const p = new FixHomeProvider('n-101');
     await p.getRepairList();
     const [editable, , locked] = p.repairListData;
     expect((await p.deleteTask('repair', editable.id ?? 0)).ok).toBe(true);

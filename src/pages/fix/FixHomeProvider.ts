@@ -1,10 +1,10 @@
 import { FixApi, type OrderKind, type OrderRows } from '@/api/FixApi';
 import { mapOf, textOrEmpty } from '@/model/json';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
 import { PagedRows, type LoadOutcome, type PagingRule } from '@/utils/PagedRows';
+import { ORDER_KINDS } from './orderKinds';
 
 /** Open tasks (1) or records (2). */
 export type ListType = 1 | 2;
@@ -23,26 +23,17 @@ const noMoreToast: PagingRule['onLast'] = ({ append }) => {
   if (append) OverlayLayer.toast(NO_MORE_TEXT);
 };
 
-// Repair and statutory lists stop at their last page and count a page only when it brought rows.
-// Maintenance and lubrication lists keep offering load-more after a short page, and each pull
-// asks for the page after the last one asked.
-const PAGING: Readonly<Record<OrderKind, PagingRule>> = {
-  repair: { advance: 'rows', pageSize: PAGE_SIZE, endsAtLast: true, onLast: noMoreToast },
-  maintain: { advance: 'answer', pageSize: PAGE_SIZE, onLast: noMoreToast },
-  lubrication: { advance: 'answer', pageSize: PAGE_SIZE, onLast: noMoreToast },
-  statutory: { advance: 'rows', pageSize: PAGE_SIZE, endsAtLast: true, onLast: noMoreToast },
-};
-
-const TITLES = {
-  repair: ['待修设备', '已完成设备', '延期设备'],
-  maintain: ['待保设备', '已完成设备', '延期设备'],
-  lubrication: ['待润滑设备', '已完成设备', '延期设备'],
-  statutory: ['待检设备', '已检设备', '延期未检'],
-} as const;
+// Lists that end stop at their last page and count a page only when it brought rows; the
+// others keep offering load-more after a short page, and each pull asks for the page after the
+// last one asked.
+const paging = (kind: OrderKind): PagingRule =>
+  ORDER_KINDS[kind].endsAtLastPage
+    ? { advance: 'rows', pageSize: PAGE_SIZE, endsAtLast: true, onLast: noMoreToast }
+    : { advance: 'answer', pageSize: PAGE_SIZE, onLast: noMoreToast };
 
 /**
  * The state of one opened work-order module: the order type shown, the dashboard counters and the
- * paged open-task and record lists of the four order types, always of the app's current node.
+ * paged open-task and record lists of the four order types, all of the node the module shows.
  */
 export class FixHomeProvider extends Observable<number> {
   private _index: number | null = null;
@@ -53,9 +44,24 @@ export class FixHomeProvider extends Observable<number> {
   /** Rows repair, maintenance, lubrication, statutory; columns pending, finished, delayed. */
   dashboardCounts: unknown[][] = KINDS.map(() => [0, 0, 0]);
   private readonly lists = new Map<string, PagedRows<unknown>>();
+  private _nodeId: string;
 
-  constructor() {
+  /** `nodeId`: the organisation node the module opens on. */
+  constructor(nodeId: string) {
     super(0);
+    this._nodeId = nodeId;
+  }
+
+  /** The node whose counters and lists are shown. */
+  get nodeId(): string {
+    return this._nodeId;
+  }
+
+  /** Shows another node: every list and the counters again. */
+  showNode(nodeId: string): void {
+    if (nodeId === this._nodeId) return;
+    this._nodeId = nodeId;
+    this.reloadAll();
   }
 
   private notify(): void {
@@ -88,7 +94,7 @@ export class FixHomeProvider extends Observable<number> {
   }
 
   private titles(kind: OrderKind): void {
-    [this.pendingTitle, this.finishedTitle, this.delayedTitle] = TITLES[kind];
+    [this.pendingTitle, this.finishedTitle, this.delayedTitle] = ORDER_KINDS[kind].titles;
   }
 
   /** The order type shown, by `index` and `maintainIndex`; none before the module opened. */
@@ -103,18 +109,18 @@ export class FixHomeProvider extends Observable<number> {
     const key = `${kind}:${type}`;
     let l = this.lists.get(key);
     if (!l) {
-      // every request is made for the node current at the time; a reply for another is stale
+      // every request is made for the node shown at the time; a reply for another is stale
       const load = async (page: number) => {
-        const node = ABread.currentNodeId ?? '';
+        const node = this._nodeId;
         const reply = await FixApi.getList(kind, node, type, page);
-        if (node !== (ABread.currentNodeId ?? '')) return 'stale';
+        if (node !== this._nodeId) return 'stale';
         return reply.ok ? reply.value : null;
       };
       const created = new PagedRows<unknown>(
         load,
         (row) => row,
         `FixHomeProvider ${key}`,
-        PAGING[kind],
+        paging(kind),
       );
       created.rows.subscribe(() => this.notify());
       created.ended.subscribe(() => this.notify());
@@ -141,9 +147,9 @@ export class FixHomeProvider extends Observable<number> {
     return row.map((v) => textOrEmpty(v));
   }
 
-  /** Loads the dashboard counters of the current node; a refusal keeps them. */
+  /** Loads the dashboard counters of the node; a refusal keeps them. */
   async getRepairHeader(): Promise<void> {
-    const reply = await FixApi.getDashboard(ABread.currentNodeId ?? '');
+    const reply = await FixApi.getDashboard(this._nodeId);
     Logger.debug('FixHomeProvider dashboard', reply.ok ? 'ok' : reply.code);
     if (!reply.ok) return;
     this.dashboardCounts = KINDS.map((kind) => {
@@ -225,14 +231,23 @@ export class FixHomeProvider extends Observable<number> {
     ).then(() => undefined);
   }
 
-  /** The repair reload as a callback for the repair forms. */
+  /**
+   * What a page opened from the module's lists reloads after a good save: a handling, both lists
+   * and the counters; a task form, by its type's rule.
+   */
+  reloadAfter(kind: OrderKind, saved: 'task' | 'handling'): () => Promise<unknown> {
+    if (saved === 'task' && ORDER_KINDS[kind].reloadAfterTask === 'tasks')
+      return () => this.reload(kind, 1);
+    return () => this.reloadKind(kind);
+  }
+
   readonly reloadRepairTable = (): Promise<void> => this.reloadKind('repair');
 
   readonly reloadIntervalMaintainList = (): Promise<void> => this.reloadKind('maintain');
   readonly reloadLubricationList = (): Promise<void> => this.reloadKind('lubrication');
   readonly reloadStatutoryInspectionList = (): Promise<void> => this.reloadKind('statutory');
 
-  /** Every list and the counters again, for a new current node. */
+  /** Every list and the counters again, for a new node. */
   reloadAll(): void {
     for (const kind of KINDS) void this.reloadKind(kind);
   }

@@ -2,7 +2,6 @@ import { useMemo, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import type { ApiResult } from '@/http/ApiResult';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
@@ -33,12 +32,11 @@ export function dayOf(v: string | null | undefined): string {
   return v && v.length >= 10 ? v.slice(0, 10) : '--';
 }
 
-/** Opens the query home for the current node and the list's query type. */
-export function openSearch(nav: NavigatorTarget, queryType: number): void {
-  NavigatorUtils.pushNamed(nav, '/QueryFirst', {
-    org_id: ABread.currentNodeId,
-    queryType,
-  }).catch((e: unknown) => Logger.debug('FixList search', errorName(e)));
+/** Opens the query home for the node of the list and the list's query type. */
+export function openSearch(nav: NavigatorTarget, nodeId: string, queryType: number): void {
+  NavigatorUtils.pushNamed(nav, '/QueryFirst', { org_id: nodeId, queryType }).catch((e: unknown) =>
+    Logger.debug('FixList search', errorName(e)),
+  );
 }
 
 export interface FixListFrameProps {

@@ -148,7 +148,7 @@ describe('a double tap on the save of a work-order form', () => {
 
 describe('a double tap that opens a form, a sheet or a question', () => {
   const provider = (index: number, maintainIndex = 0) => {
-    const p = new FixHomeProvider();
+    const p = new FixHomeProvider('n-101');
     p.index = index;
     p.maintainIndex = maintainIndex;
     return p;

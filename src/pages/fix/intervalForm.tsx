@@ -4,14 +4,15 @@ import { countedCaption, type Devices } from '@/model/fix/intervalRecord';
 import { FixApi } from '@/api/FixApi';
 import { mapOfText, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
-import { ABread } from '@/services/ABread';
 import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
-import { SelectDevicePage } from '../device/SelectDevicePage';
+import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { fixStyles } from './fixStyles';
+import { useShownNode } from './orderPage';
 
 /** The interval units, offered in this order. */
 const INTERVAL_UNITS = ['天', '周', '月'];
@@ -30,6 +31,11 @@ export function devicesCaption(devices: readonly JsonMap[], none: string): strin
 /** A task's devices as the device picker's maps. */
 export function devicesFrom(devices: readonly Devices[] | null | undefined): JsonMap[] {
   return (devices ?? []).map((d) => ({ node_id: d.deviceId, node_name: d.deviceName }));
+}
+
+/** The one check of the statutory and maintenance saves before their own: a device chosen. */
+export function devicesRefusal(devices: readonly unknown[]): string | null {
+  return devices.length === 0 ? '请先选择设备' : null;
 }
 
 /** The node ids of a choice, joined with ",". */
@@ -79,15 +85,16 @@ export async function openDevices(
 
 /** The title bar's right side: the organisation picker, or the node's name alone. */
 export function NodeTitle({
+  name,
   switchable,
   onChosen,
 }: {
+  name: string;
   switchable: boolean;
   onChosen?: () => void;
 }) {
-  const name = ABread.currentNodeName ?? '';
   if (switchable) return <OrgSwitch name={name} onChosen={() => onChosen?.()} />;
-  return <span style={{ whiteSpace: 'pre', fontSize: 15, color: '#1b1b1b' }}>{`${name}    `}</span>;
+  return <span style={fixStyles.nodeName}>{`${name}    `}</span>;
 }
 
 /** An interval order page: the title bar, the scrolling form, and "完成" when `onDone` is given. */
@@ -115,10 +122,43 @@ export function IntervalPage({
       body="scroll"
     >
       {children}
-      <div style={{ padding: '20px 15px' }}>
+      <div style={fixStyles.buttons}>
         {onDone ? <AOutlineButton text={doneText} height={40} onPressed={onDone} /> : null}
       </div>
     </PageScaffold>
+  );
+}
+
+/**
+ * The page of an interval order's handling, or of its record: the node's name at the right of
+ * the title bar, and "完成" only when handling, once the task is `ready`.
+ */
+export function HandlingPage({
+  pageName,
+  titles: [recordTitle, handlingTitle],
+  isRecord,
+  ready = true,
+  onDone,
+  children,
+}: {
+  pageName: string;
+  /** The titles of the record view and of the handling. */
+  titles: readonly [string, string];
+  isRecord: boolean;
+  ready?: boolean;
+  onDone: () => Promise<void>;
+  children?: ReactNode;
+}) {
+  const node = useShownNode();
+  return (
+    <IntervalPage
+      pageName={pageName}
+      title={isRecord ? recordTitle : handlingTitle}
+      right={<NodeTitle name={node.name} switchable={false} />}
+      onDone={ready && !isRecord ? onDone : undefined}
+    >
+      {children}
+    </IntervalPage>
   );
 }
 
@@ -133,10 +173,12 @@ export function decimalOf(text: string): number | null {
   return /^(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : null;
 }
 
-/** The current node's workshop contact ("person", "phone"); null when the server refused. */
-export async function nodeContact(): Promise<{ person: string; phone: string } | null> {
+/** The workshop contact ("person", "phone") of a node; null when the server refused. */
+export async function nodeContact(
+  nodeId: string,
+): Promise<{ person: string; phone: string } | null> {
   try {
-    const reply = await FixApi.getNodeInfo(ABread.currentNodeId ?? '');
+    const reply = await FixApi.getNodeInfo(nodeId);
     Logger.debug('node contact', reply.ok ? 'ok' : reply.code);
     if (!reply.ok) return null;
     const props = mapOfText(reply.value.node_props);

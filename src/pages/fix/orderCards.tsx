@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
-import { FixApi, type OrderKind } from '@/api/FixApi';
+import type { ReactElement, ReactNode } from 'react';
+import { FixApi, type OrderKind, type OrderRows } from '@/api/FixApi';
 import type { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
 import type { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
 import type { FixRepairListEntity } from '@/model/fix/FixRepairListEntity';
 import type { FixVerificationListEntity } from '@/model/fix/FixVerificationListEntity';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { Logger, errorName } from '@/utils/Logger';
 import type { FixHomeProvider } from './FixHomeProvider';
@@ -20,6 +19,8 @@ import { FixLubricationCreatePage } from './lubrication/FixLubricationCreatePage
 import { FixLubricationHandlePage } from './lubrication/FixLubricationHandlePage';
 import { FixMainTainPlanCreatePage } from './maintain/FixMainTainPlanCreatePage';
 import { FixMaintainHandlePage } from './maintain/FixMaintainHandlePage';
+import { ORDER_KINDS } from './orderKinds';
+import { openOrderPage } from './orderPage';
 import { FixPlanCreatePage } from './repair/FixPlanCreatePage';
 import { FixPlanHandlePage } from './repair/FixPlanHandlePage';
 import { FixVerificationCreatePage } from './verification/FixVerificationCreatePage';
@@ -31,7 +32,7 @@ import { FixVerificationHandlePage } from './verification/FixVerificationHandleP
 interface OrderCardProps<T> {
   row: T;
   isRecord: boolean;
-  /** The module's lists, reloaded by the pages the card opens; none from the records search. */
+  /** The module's lists, reloaded after a save on a page the card opens; none from the search. */
   provider?: FixHomeProvider;
   /** The order was deleted on the server. */
   onDeleted: () => void;
@@ -39,213 +40,179 @@ interface OrderCardProps<T> {
 
 const idText = (v: number | null) => (v === null ? '' : String(v));
 
-function usePush(name: string) {
+/** How a card of each type shows its row and which pages it opens. */
+interface CardLook<T> {
+  icon: (row: T) => string;
+  title: (row: T) => ReactNode;
+  /** The title cut to one line; else it wraps. */
+  titleOneLine: boolean;
+  /** The device caption the delete question names. */
+  devices: (row: T) => string | null;
+  /** The label of the date both lines show, and the date of a record and of a task. */
+  dateLabel: string;
+  recordDate: (row: T) => string;
+  taskDate: (row: T) => string;
+  /** With the day cell of a task, its line's halves are titled: state over days, label over date. */
+  days?: (row: T) => string;
+  handling: (row: T, isRecord: boolean) => ReactElement;
+  form: (row: T) => ReactElement;
+}
+
+const LOOKS: { [K in OrderKind]: CardLook<OrderRows[K]> } = {
+  repair: {
+    icon: (row) => row.sourceIcon,
+    title: (row) => `  ${row.deviceName ?? ''}`,
+    titleOneLine: true,
+    devices: (row) => row.deviceName,
+    dateLabel: '维修时间',
+    recordDate: (row) => row.startDate ?? '',
+    taskDate: (row) => row.startDate ?? '',
+    handling: (row, isRecord) => <FixPlanHandlePage id={row.id ?? 0} isRecordDetail={isRecord} />,
+    form: (row) => <FixPlanCreatePage isEdit id={row.id ?? undefined} />,
+  },
+  maintain: {
+    icon: () => 'deviceName.png',
+    title: (row) => (
+      <>
+        {`  ${row.devicesName ?? ''}`}
+        <small>{`(${row.maintenanceLevel ?? ''}级)`}</small>
+      </>
+    ),
+    titleOneLine: true,
+    devices: (row) => row.devicesName,
+    dateLabel: '保养时间',
+    recordDate: (row) => dayOf(row.maintainTime),
+    taskDate: (row) => dayOf(row.next),
+    days: (row) => row.dayStr ?? '',
+    handling: (row, isRecord) => (
+      <FixMaintainHandlePage
+        isRecord={isRecord}
+        id={idText(row.id)}
+        maintainId={idText(row.maintainId)}
+      />
+    ),
+    form: (row) => (
+      <FixMainTainPlanCreatePage
+        isEdit
+        id={idText(row.id)}
+        maintainId={row.maintainId ?? undefined}
+      />
+    ),
+  },
+  lubrication: {
+    icon: () => 'deviceName.png',
+    title: (row) => `  ${row.devicesName ?? ''}`,
+    titleOneLine: false,
+    devices: (row) => row.devicesName,
+    dateLabel: '润滑时间',
+    recordDate: (row) => dayOf(row.createTime),
+    taskDate: (row) => dayOf(row.startTime),
+    days: (row) => row.dayStr ?? '',
+    handling: (row, isRecord) => (
+      <FixLubricationHandlePage isRecord={isRecord} id={idText(row.id)} />
+    ),
+    form: (row) => <FixLubricationCreatePage isEdit id={idText(row.id)} />,
+  },
+  statutory: {
+    icon: () => 'deviceName.png',
+    title: (row) => `  ${row.devicesName ?? ''}`,
+    titleOneLine: true,
+    devices: (row) => row.devicesName,
+    dateLabel: '检定时间',
+    recordDate: (row) => row.inspectTime ?? '',
+    taskDate: (row) => dayOf(row.next),
+    handling: (row, isRecord) => (
+      <FixVerificationHandlePage isRecord={isRecord} id={idText(row.id)} />
+    ),
+    form: (row) => <FixVerificationCreatePage isEdit id={idText(row.id)} />,
+  },
+};
+
+/** The card of a row of `kind`, by the type's look. */
+function OrderCard<K extends OrderKind>({
+  kind,
+  look,
+  row,
+  isRecord,
+  provider,
+  onDeleted,
+}: OrderCardProps<OrderRows[K]> & { kind: K; look: CardLook<OrderRows[K]> }) {
   const nav = useNavigator();
-  const push = (page: ReactNode) =>
-    NavigatorUtils.pushAndCheckLogin(nav, page).catch((e: unknown) =>
-      Logger.debug(`${name} open`, errorName(e)),
+  // after a good save the module's lists reload: a handling both of them, a form by its type
+  const open = (page: ReactNode, saved: 'task' | 'handling') =>
+    openOrderPage(nav, page, provider?.reloadAfter(kind, saved)).catch((e: unknown) =>
+      Logger.debug(`OrderCard ${kind} open`, errorName(e)),
     );
-  const remove = (kind: OrderKind, id: number | null, prompt: string, onDeleted: () => void) =>
-    askDelete(nav, prompt, () => FixApi.deleteTask(kind, id ?? ''), onDeleted);
-  return { push, remove };
-}
-
-export function RepairCard({
-  row,
-  isRecord,
-  provider,
-  onDeleted,
-}: OrderCardProps<FixRepairListEntity>) {
-  const { push, remove } = usePush('RepairCard');
+  const date = `  ${look.dateLabel}：`;
   return (
     <FixOrderCard
-      icon={row.sourceIcon}
-      title={`  ${row.deviceName ?? ''}`}
+      icon={look.icon(row)}
+      title={look.title(row)}
+      titleOneLine={look.titleOneLine}
       editable={!isRecord && row.isEdit}
       delay={row.delay}
-      onTap={() =>
-        push(
-          <FixPlanHandlePage
-            id={row.id ?? 0}
-            isRecordDetail={isRecord}
-            reloadTabel={provider?.reloadRepairTable}
-          />,
-        )
-      }
-      onEdit={() =>
-        push(
-          <FixPlanCreatePage
-            isEdit
-            id={row.id ?? undefined}
-            reloadTable={provider?.reloadRepairTable}
-          />,
-        )
-      }
+      onTap={() => open(look.handling(row, isRecord), 'handling')}
+      onEdit={() => open(look.form(row), 'task')}
       onDelete={() =>
-        remove('repair', row.id, `删除【${row.deviceName ?? ''}维修】任务?`, onDeleted)
+        askDelete(
+          nav,
+          ORDER_KINDS[kind].deleteQuestion(look.devices(row) ?? ''),
+          () => FixApi.deleteTask(kind, row.id ?? ''),
+          onDeleted,
+        )
       }
     >
       {isRecord ? (
-        <>
-          <FixCell icon="time.png">{`  维修时间：${row.startDate ?? ''}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
-        </>
+        <FixCell icon="time.png">{`${date}${look.recordDate(row)}`}</FixCell>
+      ) : look.days ? (
+        <FixTitledCell title={row.stateStr ?? ''} value={look.days(row)} />
       ) : (
-        <>
-          <FixCell icon="time.png">{`  ${row.stateStr ?? ''}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="time.png" end>{`  维修时间：${row.startDate ?? ''}`}</FixCell>
-        </>
+        <FixCell icon="time.png">{`  ${row.stateStr ?? ''}`}</FixCell>
+      )}
+      <VerticalLine />
+      {isRecord ? (
+        <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
+      ) : look.days ? (
+        <FixTitledCell title={look.dateLabel} value={look.taskDate(row)} />
+      ) : (
+        <FixCell icon="time.png" end>{`${date}${look.taskDate(row)}`}</FixCell>
       )}
     </FixOrderCard>
   );
 }
 
-export function MaintainCard({
-  row,
-  isRecord,
-  provider,
-  onDeleted,
-}: OrderCardProps<FixMaintainListEntity>) {
-  const { push, remove } = usePush('MaintainCard');
-  return (
-    <FixOrderCard
-      icon="deviceName.png"
-      title={
-        <>
-          {`  ${row.devicesName ?? ''}`}
-          <small>{`(${row.maintenanceLevel ?? ''}级)`}</small>
-        </>
-      }
-      editable={!isRecord && row.isEdit}
-      delay={row.delay}
-      onTap={() =>
-        push(
-          <FixMaintainHandlePage
-            provider={provider}
-            isRecord={isRecord}
-            id={idText(row.id)}
-            maintainId={idText(row.maintainId)}
-          />,
-        )
-      }
-      onEdit={() =>
-        push(
-          <FixMainTainPlanCreatePage
-            provider={provider}
-            isEdit
-            id={idText(row.id)}
-            maintainId={row.maintainId ?? undefined}
-          />,
-        )
-      }
-      onDelete={() =>
-        remove('maintain', row.id, `确定要删除【${row.devicesName ?? ''}】保养任务?`, onDeleted)
-      }
-    >
-      {isRecord ? (
-        <>
-          <FixCell icon="time.png">{`  保养时间：${dayOf(row.maintainTime)}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
-        </>
-      ) : (
-        <>
-          <FixTitledCell title={row.stateStr ?? ''} value={row.dayStr ?? ''} />
-          <VerticalLine />
-          <FixTitledCell title="保养时间" value={dayOf(row.next)} />
-        </>
-      )}
-    </FixOrderCard>
-  );
+/** The card of a row of the module's own lists of `kind`. */
+export function ListOrderCard<K extends OrderKind>(
+  props: OrderCardProps<OrderRows[K]> & { kind: K },
+) {
+  return <OrderCard {...props} look={LOOKS[props.kind]} />;
+}
+
+export function RepairCard(props: OrderCardProps<FixRepairListEntity>) {
+  return <OrderCard kind="repair" look={LOOKS.repair} {...props} />;
+}
+
+export function MaintainCard(props: OrderCardProps<FixMaintainListEntity>) {
+  return <OrderCard kind="maintain" look={LOOKS.maintain} {...props} />;
 }
 
 export function LubricationCard({
-  row,
-  isRecord,
-  provider,
-  onDeleted,
   recordTime,
+  ...props
 }: OrderCardProps<FixLubricationListEntity> & {
   /** The time a record shows: when it was made (the module's list) or when it started. */
   recordTime: 'createTime' | 'startTime';
 }) {
-  const { push, remove } = usePush('LubricationCard');
-  return (
-    <FixOrderCard
-      icon="deviceName.png"
-      title={`  ${row.devicesName ?? ''}`}
-      titleOneLine={false}
-      editable={!isRecord && row.isEdit}
-      delay={row.delay}
-      onTap={() =>
-        push(
-          <FixLubricationHandlePage provider={provider} isRecord={isRecord} id={idText(row.id)} />,
-        )
-      }
-      onEdit={() =>
-        push(<FixLubricationCreatePage provider={provider} isEdit id={idText(row.id)} />)
-      }
-      onDelete={() =>
-        remove('lubrication', row.id, `确定要删除【${row.devicesName ?? ''}】润滑任务?`, onDeleted)
-      }
-    >
-      {isRecord ? (
-        <>
-          <FixCell icon="time.png">{`  润滑时间：${dayOf(row[recordTime])}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
-        </>
-      ) : (
-        <>
-          <FixTitledCell title={row.stateStr ?? ''} value={row.dayStr ?? ''} />
-          <VerticalLine />
-          <FixTitledCell title="润滑时间" value={dayOf(row.startTime)} />
-        </>
-      )}
-    </FixOrderCard>
-  );
+  const look =
+    recordTime === 'createTime'
+      ? LOOKS.lubrication
+      : {
+          ...LOOKS.lubrication,
+          recordDate: (row: FixLubricationListEntity) => dayOf(row.startTime),
+        };
+  return <OrderCard kind="lubrication" look={look} {...props} />;
 }
 
-export function VerificationCard({
-  row,
-  isRecord,
-  provider,
-  onDeleted,
-}: OrderCardProps<FixVerificationListEntity>) {
-  const { push, remove } = usePush('VerificationCard');
-  return (
-    <FixOrderCard
-      icon="deviceName.png"
-      title={`  ${row.devicesName ?? ''}`}
-      editable={!isRecord && row.isEdit}
-      delay={row.delay}
-      onTap={() =>
-        push(
-          <FixVerificationHandlePage provider={provider} isRecord={isRecord} id={idText(row.id)} />,
-        )
-      }
-      onEdit={() =>
-        push(<FixVerificationCreatePage provider={provider} isEdit id={idText(row.id)} />)
-      }
-      onDelete={() =>
-        remove('statutory', row.id, `删除【${row.devicesName ?? ''}】任务?`, onDeleted)
-      }
-    >
-      {isRecord ? (
-        <>
-          <FixCell icon="time.png">{`  检定时间：${row.inspectTime ?? ''}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="people.png" end>{`  责任人：${row.responsibleName ?? ''}`}</FixCell>
-        </>
-      ) : (
-        <>
-          <FixCell icon="time.png">{`  ${row.stateStr ?? ''}`}</FixCell>
-          <VerticalLine />
-          <FixCell icon="time.png" end>{`  检定时间：${dayOf(row.next)}`}</FixCell>
-        </>
-      )}
-    </FixOrderCard>
-  );
+export function VerificationCard(props: OrderCardProps<FixVerificationListEntity>) {
+  return <OrderCard kind="statutory" look={LOOKS.statutory} {...props} />;
 }

@@ -6,11 +6,8 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
+import { bareButtonStyle, HARDWARE_RULE, hardwareSide, hardwareText } from './hardwareStyles';
 import './hardwarePictures';
-
-/** Gateway codes are exactly this long. */
-export const GATEWAY_CODE_LENGTH = 12;
-export const CODE_LENGTH_TOAST = '请输入12位有效数采器编码 ';
 
 export interface GatewayCodeSearchProps {
   /** The code box's text. */
@@ -40,10 +37,8 @@ export function GatewayCodeSearch({ code, onChange, onQuery, onPick }: GatewayCo
   return (
     <div style={{ position: 'relative' }}>
       <GradientCard margin={{ left: 15, right: 15, top: 10, bottom: 0 }}>
-        <div style={{ padding: ScreenAdapter.width(15) }}>
-          <div style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) }}>
-            数采器编码:
-          </div>
+        <div style={{ padding: hardwareSide() }}>
+          <div style={hardwareText()}>数采器编码:</div>
           <div
             style={{
               marginTop: ScreenAdapter.height(10),
@@ -80,8 +75,8 @@ export function GatewayCodeSearch({ code, onChange, onQuery, onPick }: GatewayCo
           style={{
             position: 'absolute',
             top: ScreenAdapter.height(80),
-            left: ScreenAdapter.width(15),
-            right: ScreenAdapter.width(15),
+            left: hardwareSide(),
+            right: hardwareSide(),
             height: ScreenAdapter.height(280),
             overflowY: 'auto',
             background: HexColor(Theme.white),
@@ -93,49 +88,61 @@ export function GatewayCodeSearch({ code, onChange, onQuery, onPick }: GatewayCo
           onMouseDown={(e) => e.preventDefault()}
         >
           {history.map((h) => (
-            <div
+            <HistoryRow
               key={h}
-              style={{
-                height: ScreenAdapter.height(44),
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${ScreenAdapter.width(12)}px`,
-                borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
+              code={h}
+              onPick={() => {
+                blur();
+                onPick(h);
               }}
-            >
-              <button
-                type="button"
-                onClick={() => {
-                  blur();
-                  onPick(h);
-                }}
-                style={{
-                  flex: 1,
-                  textAlign: 'left',
-                  border: 0,
-                  background: 'none',
-                  fontSize: ScreenAdapter.fontSize(14),
-                  color: HexColor(Theme.textPrimary),
-                  cursor: 'pointer',
-                }}
-              >
-                {h}
-              </button>
-              <button
-                type="button"
-                aria-label={`删除 ${h}`}
-                onClick={() => {
-                  Storage.deleteHistorySearch(h);
-                  setVersion((v) => v + 1);
-                }}
-                style={{ border: 0, background: 'none', cursor: 'pointer', display: 'flex' }}
-              >
-                <BaseImage name="red_delete.png" width={14} />
-              </button>
-            </div>
+              onDelete={() => {
+                Storage.deleteHistorySearch(h);
+                setVersion((v) => v + 1);
+              }}
+            />
           ))}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/** One searched code of the history: the code, and the red mark that deletes it. */
+function HistoryRow({
+  code,
+  onPick,
+  onDelete,
+}: {
+  code: string;
+  onPick: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <div
+      style={{
+        height: ScreenAdapter.height(44),
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${ScreenAdapter.width(12)}px`,
+        borderBottom: HARDWARE_RULE,
+      }}
+    >
+      <button
+        type="button"
+        onClick={onPick}
+        style={{
+          ...bareButtonStyle,
+          display: 'block',
+          flex: 1,
+          textAlign: 'left',
+          ...hardwareText(),
+        }}
+      >
+        {code}
+      </button>
+      <button type="button" aria-label={`删除 ${code}`} onClick={onDelete} style={bareButtonStyle}>
+        <BaseImage name="red_delete.png" width={14} />
+      </button>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { HardwareApi } from '@/api/HardwareApi';
 import { apiOk } from '@/http/apiResultTestKit';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { CODE_LENGTH_TOAST } from './GatewayCodeSearch';
+import { CODE_LENGTH_TOAST } from './gatewayCode';
 import { RESTART_PROMPT, RestartGatewayPage } from './RestartGatewayPage';
 
 const ONLINE = 'A4C1385E210B';

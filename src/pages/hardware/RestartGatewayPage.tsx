@@ -15,7 +15,10 @@ import { DashedLine } from '@/widgets/DashedLine';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { acceptedData } from './acceptedData';
-import { CODE_LENGTH_TOAST, GATEWAY_CODE_LENGTH, GatewayCodeSearch } from './GatewayCodeSearch';
+import { GATEWAY_CODE_LENGTH, gatewayCodeRefusal } from './gatewayCode';
+import { GatewayCodeSearch } from './GatewayCodeSearch';
+import { hardwareSide, hardwareText } from './hardwareStyles';
+import { refused } from '@/widgets/form/refusal';
 import './hardwarePictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -87,10 +90,8 @@ export function RestartGatewayPage() {
           }
         }}
         onQuery={() => {
-          if (code.length !== GATEWAY_CODE_LENGTH) {
-            OverlayLayer.toast(CODE_LENGTH_TOAST);
-            return;
-          }
+          // the focus and the history stay as they are: typing the code has remembered it
+          if (refused(gatewayCodeRefusal()(code))) return;
           void getGw(code);
         }}
         onPick={(picked) => {
@@ -101,9 +102,8 @@ export function RestartGatewayPage() {
       />
       <div
         style={{
-          margin: `${ScreenAdapter.height(15)}px ${ScreenAdapter.width(15)}px ${ScreenAdapter.height(5)}px`,
-          fontSize: ScreenAdapter.fontSize(14),
-          color: HexColor(Theme.textPrimary),
+          margin: `${ScreenAdapter.height(15)}px ${hardwareSide()}px ${ScreenAdapter.height(5)}px`,
+          ...hardwareText(),
         }}
       >
         查询结果
@@ -125,25 +125,14 @@ export function RestartGatewayPage() {
 function GatewayCard({ gateway, onRestart }: { gateway: JsonMap; onRestart: PressAction }) {
   const online = isOnline(gateway);
   return (
-    <div data-testid="gateway-card" style={{ padding: ScreenAdapter.width(15) }}>
+    <div data-testid="gateway-card" style={{ padding: hardwareSide() }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span
-          style={{
-            flex: 1,
-            fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
+        <span style={{ flex: 1, ...hardwareText() }}>
           {`${String(gateway['addr'] ?? '')}数采器`}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(4) }}>
           <BaseImage name={online ? 'blue_online.png' : 'red_offline.png'} width={16} />
-          <span
-            style={{
-              fontSize: ScreenAdapter.fontSize(12),
-              color: HexColor(online ? '#1F7BFF' : '#F4756C'),
-            }}
-          >
+          <span style={hardwareText(12, online ? '#1F7BFF' : '#F4756C')}>
             {online ? '在线' : '暂时离线'}
           </span>
         </span>
@@ -154,9 +143,7 @@ function GatewayCard({ gateway, onRestart }: { gateway: JsonMap; onRestart: Pres
         {online ? (
           <AOutlineButton text="重启" width={67} height={28} onPressed={onRestart} />
         ) : (
-          <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textMuted) }}>
-            {OFFLINE_HINT}
-          </span>
+          <span style={hardwareText(12, Theme.textMuted)}>{OFFLINE_HINT}</span>
         )}
       </div>
     </div>

@@ -14,7 +14,6 @@ import { confirm } from '@/widgets/confirm';
 import { CtmToast } from '@/widgets/CtmToast';
 import { refused } from '@/widgets/form/refusal';
 import { GradientCard } from '@/widgets/GradientCard';
-import { HexColor } from '@/widgets/HexColor';
 import {
   CellIcon,
   CellInput,
@@ -22,9 +21,11 @@ import {
   GatewayReadAction,
   saveProblem,
   SensorTable,
+  SensorTableArea,
   SensorTableButtons,
   type SensorRow,
 } from './SensorTable';
+import { hardwareSide, hardwareText } from './hardwareStyles';
 import './hardwarePictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -150,44 +151,39 @@ export function SensorConfigPage() {
             display: 'flex',
             alignItems: 'center',
             gap: ScreenAdapter.width(8),
-            padding: ScreenAdapter.width(15),
-            fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor(Theme.textPrimary),
+            padding: hardwareSide(),
+            ...hardwareText(),
           }}
         >
           <BaseImage name="gateway.png" width={22} />
           <span data-testid="gateway-code">当前数采器编码：{code}</span>
         </div>
       </GradientCard>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          margin: `0 ${ScreenAdapter.width(15)}px`,
-        }}
-      >
+      <SensorTableArea>
         <SensorTable
           rows={rows}
           onAdd={() => setRows((rs) => [...rs, { sn: '', marks: '', online: 0 }])}
           cells={(row, i) => [
             <CellInput
               key="sn"
-              label={`第${i + 1}行SN码`}
+              index={i}
+              column="SN码"
               value={cellText(row, 'sn')}
               hint="请输入"
               onChange={(t) => edit(i, { sn: t })}
             />,
             <CellInput
               key="marks"
-              label={`第${i + 1}行设备位号`}
+              index={i}
+              column="设备位号"
               value={cellText(row, 'marks')}
               hint="请输入"
               onChange={(t) => edit(i, { marks: t })}
             />,
             <CellInput
               key="euid"
-              label={`第${i + 1}行MAC地址`}
+              index={i}
+              column="MAC地址"
               value={cellText(row, 'euid')}
               hint="请输入或点击右侧扫码"
               onChange={(t) => edit(i, { euid: t })}
@@ -206,7 +202,7 @@ export function SensorConfigPage() {
             </>,
           ]}
         />
-      </div>
+      </SensorTableArea>
       <SensorTableButtons onClear={showCleanAllDialog} onSave={save} />
     </PageScaffold>
   );

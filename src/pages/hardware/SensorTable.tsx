@@ -6,7 +6,9 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { FormTextField } from '@/widgets/form/FormTextField';
 import type { PressAction } from '@/widgets/usePressable';
+import { bareButtonStyle, hardwareSide } from './hardwareStyles';
 import './hardwarePictures';
 
 /** One sensor of a table: texts under the keys the page uses, plus whatever else it carries. */
@@ -73,38 +75,52 @@ function Cells({ cells }: { cells: ReactNode[] }) {
   );
 }
 
-/** A centred one-line input of a table cell. */
+/** A centred one-line field of a table cell, named "第n行" and its column's head. */
 export function CellInput({
-  label,
+  index,
+  column,
   value,
   hint,
   readOnly = false,
   onChange,
 }: {
-  label: string;
+  /** The row's place, from 0. */
+  index: number;
+  column: (typeof HEADS)[number];
   value: string;
   hint: string;
   readOnly?: boolean;
   onChange?: (text: string) => void;
 }) {
+  // the row's map holds the text: the field starts from it at every draw (a MAC lookup
+  // rewrites the row, a deletion moves the rows up)
   return (
-    <input
-      aria-label={label}
-      value={value}
-      placeholder={hint}
+    <FormTextField
+      ariaLabel={`第${index + 1}行${column}`}
+      initialValue={value}
+      buildToken={value}
+      hintText={hint}
       readOnly={readOnly}
-      onChange={(e) => onChange?.(e.target.value)}
-      style={{
-        width: '100%',
-        minWidth: 0,
-        border: 0,
-        outline: 'none',
-        background: 'transparent',
-        textAlign: 'center',
-        fontSize: ScreenAdapter.fontSize(12),
-        color: HexColor(Theme.textPrimary),
-      }}
+      onChange={onChange}
+      textAlign="center"
+      fontSize={ScreenAdapter.fontSize(12)}
     />
+  );
+}
+
+/** The scrolling area of a table between the head card and the buttons; `top` in design units. */
+export function SensorTableArea({ top = 0, children }: { top?: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        margin: `${ScreenAdapter.height(top)}px ${hardwareSide()}px 0`,
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -123,17 +139,20 @@ export function CellIcon({
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ border: 0, background: 'none', padding: 2, display: 'flex', cursor: 'pointer' }}
+      style={{ ...bareButtonStyle, padding: 2 }}
     >
       <BaseImage name={name} width={18} />
     </button>
   );
 }
 
+/** The SN, position number, MAC and action cells of a row. */
+export type SensorCells = [ReactNode, ReactNode, ReactNode, ReactNode];
+
 export interface SensorTableProps {
   rows: readonly SensorRow[];
-  /** The SN, position number, MAC and action cells of row `i`. */
-  cells: (row: SensorRow, i: number) => [ReactNode, ReactNode, ReactNode, ReactNode];
+  /** The cells of row `i`. */
+  cells: (row: SensorRow, i: number) => SensorCells;
   onAdd: () => void;
 }
 
@@ -188,7 +207,7 @@ export function SensorTableButtons({
   onSave: PressAction;
 }) {
   return (
-    <div style={{ display: 'flex', gap: ScreenAdapter.width(6), padding: ScreenAdapter.width(15) }}>
+    <div style={{ display: 'flex', gap: ScreenAdapter.width(6), padding: hardwareSide() }}>
       <div style={{ flex: 1 }}>
         <AOutlineButton
           text="清空所有列表"
@@ -213,7 +232,7 @@ export function GatewayReadAction({ onRead }: { onRead: () => void }) {
       type="button"
       aria-label="读取配置"
       onClick={onRead}
-      style={{ border: 0, background: 'none', padding: 8, display: 'flex', cursor: 'pointer' }}
+      style={{ ...bareButtonStyle, padding: 8 }}
     >
       <BaseImage name="download.png" width={20} />
     </button>

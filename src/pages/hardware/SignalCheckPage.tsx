@@ -3,23 +3,22 @@ import Info from 'lucide-react/icons/info';
 import { ProtocolApi } from '@/api/ProtocolApi';
 import { Theme } from '@/config/Theme';
 import { isJsonMap, type JsonMap } from '@/model/json';
-import { navigatorKey } from '@/routes/navigatorKey';
-import { useRoute } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { AlertDialogFrame } from '@/widgets/AlertDialogFrame';
-import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { TableData, type TableHeaderItem } from '@/widgets/TableData';
 import { acceptedData } from './acceptedData';
-import { GATEWAY_CODE_LENGTH, GatewayCodeSearch } from './GatewayCodeSearch';
+import { explain } from './ExplainDialog';
+import { gatewayCodeRefusal } from './gatewayCode';
+import { GatewayCodeSearch } from './GatewayCodeSearch';
+import { bareButtonStyle, HARDWARE_RULE, hardwareSide, hardwareText } from './hardwareStyles';
+import { refused } from '@/widgets/form/refusal';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
-/** This page's own length message (without the final blank of the other gateway pages). */
-const LENGTH_TOAST = '请输入12位有效数采器编码';
+/** This page's own length message, without the final blank of the other gateway pages. */
+const codeRefusal = gatewayCodeRefusal('请输入12位有效数采器编码');
 const NO_TIME = '--';
 
 const FIELDS: { label: string; key: string }[] = [
@@ -53,76 +52,6 @@ const INTENSITY_LINES = [
 function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
-
-/** An explanation: title, lines, and "确认", which alone closes it. */
-function ExplainDialog({
-  title,
-  lines,
-  padded,
-}: {
-  title: string;
-  lines: string[];
-  padded?: boolean;
-}) {
-  const route = useRoute();
-  return (
-    <AlertDialogFrame>
-      <div
-        style={{ padding: padded ? ScreenAdapter.width(15) : `${ScreenAdapter.height(15)}px 0 0` }}
-      >
-        <div
-          style={{
-            textAlign: 'center',
-            fontSize: ScreenAdapter.fontSize(16),
-            fontWeight: 500,
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {title}
-        </div>
-        <div
-          style={{
-            marginTop: ScreenAdapter.height(10),
-            padding: padded ? 0 : `0 ${ScreenAdapter.width(15)}px`,
-            fontSize: ScreenAdapter.fontSize(13),
-            color: HexColor(Theme.textPrimary),
-            lineHeight: 1.8,
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {lines.map((l) => `${l}\n`).join('')}
-        </div>
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: ScreenAdapter.height(10) }}>
-        <button
-          type="button"
-          onClick={() => route.close()}
-          style={{
-            width: ScreenAdapter.width(100),
-            height: 36,
-            border: 0,
-            borderRadius: 18,
-            background: HexColor(Theme.gold),
-            color: HexColor(Theme.white),
-            fontSize: ScreenAdapter.fontSize(14),
-            cursor: 'pointer',
-          }}
-        >
-          确认
-        </button>
-      </div>
-    </AlertDialogFrame>
-  );
-}
-
-const explain = (title: string, lines: string[], padded = false) =>
-  void DialogUtils.showDialog(
-    navigatorKey,
-    <ExplainDialog title={title} lines={lines} padded={padded} />,
-    {
-      barrierDismissible: false,
-    },
-  );
 
 /**
  * "传感器信号检测": the server's signal check of one gateway found by its code: versions, the
@@ -167,10 +96,7 @@ export function SignalCheckPage() {
           code={code}
           onChange={(text) => setCode(text)}
           onQuery={(blur) => {
-            if (code.length !== GATEWAY_CODE_LENGTH) {
-              OverlayLayer.toast(LENGTH_TOAST);
-              return;
-            }
+            if (refused(codeRefusal(code))) return;
             blur();
             Storage.addHistorySearchList(code);
             void checkSignal(code);
@@ -181,50 +107,13 @@ export function SignalCheckPage() {
             void checkSignal(picked);
           }}
         />
-        <div style={{ padding: `0 ${ScreenAdapter.width(15)}px` }} data-testid="signal-fields">
-          {FIELDS.map(({ label, key }) => (
-            <div
-              key={key}
-              style={{
-                height: ScreenAdapter.height(40),
-                display: 'flex',
-                alignItems: 'center',
-                borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
-                fontSize: ScreenAdapter.fontSize(14),
-              }}
-            >
-              <span style={{ color: HexColor(Theme.textPrimary) }}>{label}</span>
-              <span
-                data-testid={`signal-${key}`}
-                style={{ flex: 1, textAlign: 'right', color: HexColor(Theme.textMuted) }}
-              >
-                {fields[key] ?? ''}
-              </span>
-              {key === 'signal' ? (
-                <button
-                  type="button"
-                  aria-label="信号质量说明"
-                  onClick={() => explain('信号质量说明', ABOUT_LINES)}
-                  style={{
-                    border: 0,
-                    background: 'none',
-                    marginLeft: 6,
-                    cursor: 'pointer',
-                    display: 'flex',
-                  }}
-                >
-                  <Info size={16} color={HexColor(Theme.gold)} />
-                </button>
-              ) : null}
-            </div>
-          ))}
-        </div>
+        <SignalFields fields={fields} />
         <div style={{ height: ScreenAdapter.height(8), background: HexColor('#F7F7F7') }} />
         <div
           style={{
             flex: 1,
             minHeight: 0,
-            padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(15)}px`,
+            padding: `${ScreenAdapter.height(8)}px ${hardwareSide()}px`,
           }}
         >
           <TableData rows={sensors} tableHeader={SENSOR_COLUMNS} />
@@ -241,11 +130,8 @@ export function SignalCheckPage() {
               alignItems: 'center',
               justifyContent: 'center',
               gap: 4,
-              border: 0,
-              background: 'none',
-              fontSize: ScreenAdapter.fontSize(13),
-              color: HexColor(Theme.textPrimary),
-              cursor: 'pointer',
+              ...bareButtonStyle,
+              ...hardwareText(13),
             }}
           >
             信号强度说明
@@ -254,5 +140,43 @@ export function SignalCheckPage() {
         </div>
       </div>
     </PageScaffold>
+  );
+}
+
+/** The six rows of the check under the head card; the 4G row explains its CSQ value. */
+function SignalFields({ fields }: { fields: Readonly<Record<string, string>> }) {
+  return (
+    <div style={{ padding: `0 ${hardwareSide()}px` }} data-testid="signal-fields">
+      {FIELDS.map(({ label, key }) => (
+        <div
+          key={key}
+          style={{
+            height: ScreenAdapter.height(40),
+            display: 'flex',
+            alignItems: 'center',
+            borderBottom: HARDWARE_RULE,
+            fontSize: ScreenAdapter.fontSize(14),
+          }}
+        >
+          <span style={{ color: HexColor(Theme.textPrimary) }}>{label}</span>
+          <span
+            data-testid={`signal-${key}`}
+            style={{ flex: 1, textAlign: 'right', color: HexColor(Theme.textMuted) }}
+          >
+            {fields[key] ?? ''}
+          </span>
+          {key === 'signal' ? (
+            <button
+              type="button"
+              aria-label="信号质量说明"
+              onClick={() => explain('信号质量说明', ABOUT_LINES)}
+              style={{ ...bareButtonStyle, marginLeft: 6 }}
+            >
+              <Info size={16} color={HexColor(Theme.gold)} />
+            </button>
+          ) : null}
+        </div>
+      ))}
+    </div>
   );
 }

@@ -8,59 +8,26 @@ import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
-import { AlertViewDev } from '@/widgets/AlertViewDev';
-import { BaseImage } from '@/widgets/BaseImage';
 import './homePictures';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
-import { DialogUtils } from '@/widgets/DialogUtils';
-import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { userInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
+import { ABread } from '@/services/ABread';
 import { DeviceStatusCard } from './DeviceStatusCard';
+import { HomeLoadingLayer, MessageIcon, TenantSwitch } from './HomeHeader';
 import { HomeFunctionGrid } from './HomeFunctionGrid';
 import { clickFunctionItem, type HomeTenantContext } from './homeEntryDispatcher';
 import { homeEntryOpeners } from './homeEntryOpeners';
 import { HomePageState, type HomeDeps } from './HomePageState';
 import { TodoRows } from './TodoRows';
+import { showWelcomeDialog } from './WelcomeDialog';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
-
-const WELCOME_TITLE = '欢迎来到Velmorantix的世界!';
-
-/** Opens the welcome dialog of a user without an enterprise; a tap outside does not close it. */
-function showWelcomeDialog(homeNav: NavigatorTarget): void {
-  const close = () => DialogUtils.close(homeNav);
-  void DialogUtils.showDialog(
-    homeNav,
-    <AlertViewDev
-      image="welcome_dev.png"
-      text={WELCOME_TITLE}
-      leftText="创建企业"
-      rightText="加入组织"
-      onClose={close}
-      onLeft={() => {
-        close();
-        UmengUtils.onEvent('058');
-        void import('@/pages/my/PostSalePage').then(({ PostSalePage }) =>
-          NavigatorUtils.pushAndCheckLogin(homeNav, <PostSalePage />),
-        );
-        OverlayLayer.toast('请联系管理员创建企业');
-      }}
-      onRight={() => {
-        UmengUtils.onEvent('057');
-        close();
-        void NavigatorUtils.pushNamed(homeNav, '/authPage');
-      }}
-    />,
-    { barrierDismissible: false },
-  );
-}
 
 function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
   return {
@@ -75,7 +42,8 @@ function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
     openDatabase: () =>
       new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => SqliteUtil.init()),
     reloadUser: () => void userInfoBloc().getUserData(),
-    showWelcome: () => showWelcomeDialog(homeNav),
+    showWelcome: () => void showWelcomeDialog(homeNav),
+    sessionNodeId: () => ABread.currentNodeId,
   };
 }
 
@@ -126,78 +94,26 @@ export function HomePage() {
     }
   };
 
-  const tenantSwitch = (
-    <button
-      type="button"
-      data-testid="tenant-switch"
-      onClick={() => void openTenantSheet()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: 0,
-        padding: 0,
-        background: 'none',
-        minWidth: 0,
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          fontSize: ScreenAdapter.fontSize(19),
-          fontWeight: 500,
-          color: HexColor(Theme.textPrimary),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {s.tenantName ?? ''}
-      </span>
-      {s.tenantInfos.length > 0 ? (
-        <BaseImage name="pull_down.png" width={16} style={{ marginLeft: 4 }} />
-      ) : null}
-    </button>
-  );
-
-  const messageIcon = (
-    <button
-      type="button"
-      aria-label="消息"
-      onClick={() => {
-        UmengUtils.onEvent('028');
-        void NavigatorUtils.pushNamed(navigatorKey, '/messageCenterPage');
-      }}
-      style={{
-        position: 'relative',
-        border: 0,
-        background: 'none',
-        padding: '0 12px',
-        cursor: 'pointer',
-      }}
-    >
-      <BaseImage name="home_rigth_icon.png" width={22} />
-      {s.message ? (
-        <span
-          data-testid="message-dot"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 10,
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            background: '#ff0000',
-          }}
-        />
-      ) : null}
-    </button>
-  );
-
   return (
     <PageScaffold
       style={{ position: 'relative' }}
-      leftWidget={tenantSwitch}
-      actions={[messageIcon]}
+      leftWidget={
+        <TenantSwitch
+          tenantName={s.tenantName}
+          switchable={s.tenantInfos.length > 0}
+          onTap={() => void openTenantSheet()}
+        />
+      }
+      actions={[
+        <MessageIcon
+          key="message"
+          unread={s.message}
+          onTap={() => {
+            UmengUtils.onEvent('028');
+            void NavigatorUtils.pushNamed(navigatorKey, '/messageCenterPage');
+          }}
+        />,
+      ]}
     >
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <DoubleTapBackExitApp>
@@ -225,45 +141,8 @@ export function HomePage() {
             </RefreshHeader>
           </div>
         </DoubleTapBackExitApp>
-        {s.configLoaded ? null : <LoadingLayer />}
+        {s.configLoaded ? null : <HomeLoadingLayer />}
       </div>
     </PageScaffold>
-  );
-}
-
-/** Covers the body and takes every touch until the user configuration has been answered. */
-function LoadingLayer() {
-  return (
-    <div
-      data-testid="home-loading"
-      onClick={(e) => e.stopPropagation()}
-      onTouchStart={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 10,
-      }}
-    >
-      <div
-        style={{
-          width: 80,
-          height: 80,
-          borderRadius: 6,
-          background: Theme.white,
-          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <BaseImage name="logooo.webp" width={36} />
-        <span style={{ marginTop: 6, fontSize: 12, color: 'rgba(0,0,0,0.12)' }}>加载中...</span>
-      </div>
-    </div>
   );
 }

@@ -8,6 +8,8 @@ import { GlobalIds } from '@/services/GlobalIds';
 import { Storage } from '@/services/Storage';
 import { beginTenantStart, tenantSettled } from '@/services/TenantStart';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
+import { setAnalytics } from '@/platform/analytics';
+import { SimAnalytics } from '@/platform/analytics/sim';
 import { HomePageState, type HomeDeps, type HomeRequests } from './HomePageState';
 
 const A = { tenantId: 101, tenantName: '示范化工厂', nodeId: 'n-101' };
@@ -54,6 +56,7 @@ function harness(opts: { config?: Record<string, unknown>; tenants?: unknown[] }
     openDatabase: async () => undefined,
     reloadUser: vi.fn(),
     showWelcome: vi.fn(),
+    sessionNodeId: () => ABread.currentNodeId,
   };
   const model = new HomePageState(deps);
   live.push(model);
@@ -305,5 +308,37 @@ describe('return to the home tab', () => {
     await settle();
     expect(ABread.currentNodeId).toBe(A.nodeId);
     expect(h.api.getUserConfig).toHaveBeenCalledTimes(configs + 1);
+  });
+});
+
+describe('the tenant analytics event', () => {
+  const tenantEvents = (a: SimAnalytics) =>
+    a
+      .eventsOnly()
+      .filter((e) => e.id === '029')
+      .map((e) => e.params);
+
+  it.each([
+    [
+      'the stored selection, on opening',
+      () => {
+        Storage.setAllTenant([A, B]);
+        Storage.setSelectTenant(B);
+      },
+      B,
+    ],
+    ['the first server tenant, on a first start', () => undefined, A],
+  ])('names the tenant the page applied: %s', async (_label, arrange, expected) => {
+    const analytics = new SimAnalytics();
+    setAnalytics(analytics);
+    arrange();
+    const h = harness();
+    h.model.open();
+    await settle();
+    expect(tenantEvents(analytics)[0]).toEqual({
+      tenantId: String(expected.tenantId),
+      tenantName: `${expected.tenantName}(${expected.tenantId})`,
+      roleNum: '3',
+    });
   });
 });

@@ -1,7 +1,6 @@
 import type { ApiResult } from '@/http/ApiResult';
 import { isJsonMap as isMap, type JsonMap as Json } from '@/model/json';
 import { Preference } from '@/config/Preference';
-import { ABread } from '@/services/ABread';
 import { ChangeMainTabEvent, eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
 import { Storage } from '@/services/Storage';
 import {
@@ -70,6 +69,11 @@ export interface HomeDeps {
   reloadUser(): void;
   /** Opens the welcome dialog. */
   showWelcome(): void;
+  /**
+   * The session's current node as it stands: the page applies the tenant's root node, and a
+   * sign-out clears it.
+   */
+  sessionNodeId(): string | null;
 }
 
 /** The data of an accepted reply, else null. */
@@ -354,7 +358,7 @@ export class HomePageState {
 
   /** Back on the home tab after a sign-out cleared the current node: load as on opening. */
   private onChangeTab(e: ChangeMainTabEvent): void {
-    if (e.tab !== 'home' || ABread.currentNodeId != null) return;
+    if (e.tab !== 'home' || this.deps.sessionNodeId() != null) return;
     this.forgetAsked();
     void this.getCacheAllTenant().then(() => this.geUserConfig());
   }
@@ -363,12 +367,11 @@ export class HomePageState {
     this.deps
       .userRoleNum()
       .then((role) => {
-        if (this.disposed || !this.state.tenantName) return;
-        UmengUtils.tenantEvent(
-          String(role),
-          String(ABread._initialTanentId),
-          String(ABread.firstNodeName ?? ''),
-        );
+        // the tenant this page applied: its id is the one every request carries, its name
+        // the root node's
+        const { tenantId, tenantName } = this.state;
+        if (this.disposed || !tenantName) return;
+        UmengUtils.tenantEvent(String(role), String(tenantId), tenantName);
         onSent?.();
       })
       .catch((e: unknown) => logFailure('HomePageState.sendTenantAnalytics', e));

@@ -1,29 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { VerificationBox } from '@/widgets/VerificationBox';
-import { LoginLink } from './LoginByName';
-import { ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
-import { LoginLayout } from './LoginLayout';
+import { LoginCodeBox, ResendLink } from './LoginCodeBox';
+import { LoginLayout, LoginLink } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
-import { useResendCountdown } from './useResendCountdown';
+import { argumentText } from './routeArgument';
+import { useCodeStep } from './useCodeStep';
 import { Logger } from '@/utils/Logger';
 
 /** Password recovery, step two: the code texted to the number. */
 export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const route = useRoute();
-  const [phone] = useState(() => textArgument(args, 'phone'));
-  const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
-  const countdown = useResendCountdown();
-  const { start } = countdown;
-
+  const [phone] = useState(() => argumentText(args, 'phone'));
   // the code went out when this page was opened
-  useEffect(() => start(), [start]);
+  const step = useCodeStep(() => void LoginUtils.sendCode(phone));
 
   const driveValidSmsCode = async () => {
+    const code = step.code;
     try {
       const reply = await SignupApi.driveValidSmsCode(code, phone);
       if (reply.ok) {
@@ -39,25 +35,22 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
     }
   };
 
-  const resend = () => {
-    void LoginUtils.sendCode(phone);
-    start();
-  };
-
   return (
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
-      <div style={{ height: ScreenAdapter.height(48) }}>
-        <VerificationBox itemWidget={43} onChange={onChange} onSubmitted={onSubmitted} />
-      </div>
+      <LoginCodeBox plain onChange={step.onChange} onSubmitted={step.onSubmitted} />
       <div style={{ height: ScreenAdapter.height(20) }} />
       <RaisedButtonWidget
         text="下一步"
         height={ScreenAdapter.height(48)}
-        onPressed={codeComplete ? driveValidSmsCode : undefined}
+        onPressed={step.codeComplete ? driveValidSmsCode : undefined}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <LoginLink text="手机号登录" to="/login-phone" />
-        <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
+        <ResendLink
+          label={step.countdown.label}
+          running={step.countdown.running}
+          onPressed={step.resend}
+        />
       </div>
     </LoginLayout>
   );

@@ -13,7 +13,8 @@ import { Storage } from '@/services/Storage';
 import { ForgetGetCode } from './ForgetGetCode';
 import { ForgetPwd, recoveryPhone } from './ForgetPwd';
 import { LoginByName } from './LoginByName';
-import { newPasswordProblem, PWD_MISMATCH_TOAST, PWD_RULE_TOAST, SetNewPwd } from './SetNewPwd';
+import { PWD_RULE_TOAST } from './passwordRules';
+import { SetNewPwd } from './SetNewPwd';
 
 const PHONE = '13800000001';
 const CODE = '2468';
@@ -60,16 +61,6 @@ describe('client checks of the recovery', () => {
     const r = recoveryPhone(raw);
     expect(r.field).toBe(raw.replace(/\D/g, ''));
     expect([r.phone, r.phoneValid]).toEqual([phone, valid]);
-  });
-
-  it.each([
-    ['different and short', 'ab1', 'ab2', PWD_MISMATCH_TOAST],
-    ['same but five', 'abc12', 'abc12', PWD_RULE_TOAST],
-    ['leading punctuation', '!abc123', '!abc123', PWD_RULE_TOAST],
-    ['six letters or digits', 'abc123', 'abc123', null],
-    ['six then a punctuation mark', 'abc123!', 'abc123!', null],
-  ])('new password: %s', (_, pwd, confirm, problem) => {
-    expect(newPasswordProblem(pwd, confirm)).toBe(problem);
   });
 });
 

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Storage } from '@/services/Storage';
+import { useTextController } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginLink } from './LoginByName';
-import { PhonePill, phoneInput } from './LoginByPhone';
-import { LoginLayout } from './LoginLayout';
+import { LoginLayout, LoginLink } from './LoginLayout';
+import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
 import { LoginUtils } from './LoginUtils';
 import { Logger } from '@/utils/Logger';
 
@@ -21,31 +19,9 @@ export function recoveryPhone(raw: string): { field: string; phone: string; phon
 /** Password recovery, step one: the phone number the code goes to. */
 export function ForgetPwd() {
   const route = useRoute();
-  const [field, setField] = useState('');
-  const [phone, setPhone] = useState('');
-  const [phoneValid, setPhoneValid] = useState(false);
-
+  const field = useTextController();
   // the last number that signed in; trusted as it is, the server checks it
-  useEffect(() => {
-    let open = true;
-    void Storage.getPhone().then((v) => {
-      if (!open) return;
-      const stored = v && v !== 'null' ? v : '';
-      setField(stored);
-      setPhone(stored);
-      setPhoneValid(stored !== '');
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const onChange = (raw: string) => {
-    const next = recoveryPhone(raw);
-    setField(next.field);
-    setPhone(next.phone);
-    setPhoneValid(next.phoneValid);
-  };
+  const { phone, phoneValid } = usePhoneNumber(field, useStoredPhone(field));
 
   const next = () => {
     void LoginUtils.sendCode(phone);
@@ -57,7 +33,7 @@ export function ForgetPwd() {
 
   return (
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
-      <PhonePill value={field} onChange={onChange} />
+      <PhonePill controller={field} />
       <div style={{ height: 20 }} />
       <RaisedButtonWidget
         text="下一步"

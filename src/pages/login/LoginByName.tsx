@@ -1,5 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { SignupApi } from '@/api/SignupApi';
+import { useEffect, useState } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -7,91 +6,30 @@ import { Storage } from '@/services/Storage';
 import { useObservable } from '@/utils/Observable';
 import { BaseImage } from '@/widgets/BaseImage';
 import './loginPictures';
-import { HexColor } from '@/widgets/HexColor';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginLayout, consentGiven, requestConsent, signInAllowed } from './LoginLayout';
-import { LoginUtils } from './LoginUtils';
+import {
+  blurActive,
+  consentGiven,
+  LoginLayout,
+  LoginLink,
+  LoginPill,
+  LoginPillInput,
+  requestConsent,
+  signInAllowed,
+  passwordSignIn,
+} from './LoginLayout';
 import { Logger } from '@/utils/Logger';
-import { Theme } from '@/config/Theme';
 
 /** Delay before the consent dialog comes up over a freshly opened login page, ms. */
 const CONSENT_DELAY_MS = 1000;
 
-/** The rounded grey field of the login pages; `side` is its inner margin left and right, design units. */
-export function LoginPill({
-  children,
-  below = 0,
-  side = 30,
-}: {
-  children: ReactNode;
-  below?: number;
-  side?: number;
-}) {
-  return (
-    <div
-      style={{
-        height: ScreenAdapter.height(48),
-        background: HexColor(Theme.surface),
-        borderRadius: 50,
-        padding: `0 ${ScreenAdapter.width(side)}px`,
-        marginBottom: ScreenAdapter.height(below),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-export const pillInputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  textAlign: 'center',
-  fontSize: ScreenAdapter.fontSize(15),
-  color: HexColor('#525252'),
-};
-
-/** The small flat text links under the buttons of the login pages. */
-export const loginLinkStyle: CSSProperties = {
-  border: 0,
-  background: 'none',
-  padding: '8px 0',
-  fontSize: ScreenAdapter.fontSize(12),
-  color: HexColor('#525252'),
-  cursor: 'pointer',
-};
-
-/** A flat text link of the login pages; it opens the page `to` on the page's own navigator. */
-export function LoginLink({
-  text,
-  to,
-  underline = false,
-}: {
-  text: string;
-  to: string;
-  underline?: boolean;
-}) {
-  const route = useRoute();
-  return (
-    <button
-      type="button"
-      style={underline ? { ...loginLinkStyle, textDecoration: 'underline' } : loginLinkStyle}
-      onClick={() => void route.navigator.pushNamed(to).catch(() => undefined)}
-    >
-      {text}
-    </button>
-  );
-}
-
 /** Sign-in with mobile number and password; the first page whenever nobody is signed in. */
 export function LoginByName() {
   const route = useRoute();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useFormTexts({ phone: '', password: '' });
+  const phone = useObservable(form.fields.phone);
+  const password = useObservable(form.fields.password);
   const [hidePassword, setHidePassword] = useState(true);
   const [rememberPassword, setRememberPassword] = useState(true);
   // redraw with the agreement tick
@@ -101,10 +39,10 @@ export function LoginByName() {
   useEffect(() => {
     let open = true;
     void Storage.getPhone().then((v) => {
-      if (open && v && v !== 'null') setPhone(v);
+      if (open && v && v !== 'null') form.fill({ phone: v });
     });
     void Storage.getPassword().then((v) => {
-      if (open && v) setPassword(v);
+      if (open && v) form.fill({ password: v });
     });
     let timer: ReturnType<typeof setTimeout> | null = null;
     if (!consentGiven()) {
@@ -123,7 +61,7 @@ export function LoginByName() {
   const doLoginByName = async () => {
     if (!signInAllowed(route.navigator)) return;
     try {
-      await LoginUtils.signInWithReply(await SignupApi.namePwdLogin(password, phone), {
+      await passwordSignIn(password, {
         userName: phone,
         phone,
         password: rememberPassword ? password : '',
@@ -139,28 +77,21 @@ export function LoginByName() {
   const canLogin = phone !== '' && password !== '';
   return (
     <LoginLayout title="欢迎来到Velmorantix" showAgreement showBack={false}>
-      <style>{'.login-pill-input::placeholder { color: #A3A3A4; }'}</style>
       <LoginPill below={20}>
-        <input
-          aria-label="手机号"
-          placeholder="请输入手机号"
-          className="login-pill-input"
+        <LoginPillInput
+          label="手机号"
+          hint="请输入手机号"
+          controller={form.fields.phone}
           maxLength={11}
-          value={phone}
-          onChange={(e) => setPhone(e.target.value)}
-          style={pillInputStyle}
         />
       </LoginPill>
       <LoginPill below={20}>
-        <input
-          aria-label="密码"
-          placeholder="请输入密码"
-          className="login-pill-input"
+        <LoginPillInput
+          label="密码"
+          hint="请输入密码"
+          controller={form.fields.password}
           type={hidePassword ? 'password' : 'text'}
           autoComplete="current-password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          style={pillInputStyle}
         />
         <button
           type="button"
@@ -201,7 +132,7 @@ export function LoginByName() {
         onPressed={
           canLogin
             ? () => {
-                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                blurActive();
                 return doLoginByName();
               }
             : undefined

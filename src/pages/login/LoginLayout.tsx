@@ -1,28 +1,44 @@
-import { Children, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { SignupApi } from '@/api/SignupApi';
+import {
+  Children,
+  type CSSProperties,
+  type HTMLAttributes,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useState,
+} from 'react';
 import { Config } from '@/config/Config';
+import { Theme } from '@/config/Theme';
 import { HttpAddress } from '@/http/HttpAddress';
 import { navigatorFor } from '@/routes/navigatorKey';
 import type { NavigatorState } from '@/routes/NavigatorState';
-import { useOptionalRoute } from '@/routes/routeContext';
+import { useOptionalRoute, useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
-import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
-import { Observable, useObservable } from '@/utils/Observable';
-import { AppBarView } from '@/widgets/AppBarView';
-import { BaseImage } from '@/widgets/BaseImage';
-import { HexColor } from '@/widgets/HexColor';
-import { usePressGuard } from '@/widgets/usePressable';
-import { LoginUtils } from './LoginUtils';
-import { openWebPage } from './openWebPage';
 import { errorName, Logger } from '@/utils/Logger';
-import { Theme } from '@/config/Theme';
+import { Observable, useObservable } from '@/utils/Observable';
+import { BaseImage } from '@/widgets/BaseImage';
+import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
+import { refused } from '@/widgets/form/refusal';
+import { type TextController, useTextBinding } from '@/widgets/form/TextController';
+import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
+import { HexColor } from '@/widgets/HexColor';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { usePressGuard } from '@/widgets/usePressable';
+import type { SignInOptions } from './LoginUtils';
+import { openWebPage } from './openWebPage';
+import './loginFields.css';
 
 /** The agreement tick, shared by every login page until the process ends. */
 const agreement = new Observable<boolean>(false);
 
 export const AGREEMENT_TOAST = '请先仔细阅读《Qor平台用户协议和隐私政策》并同意后重试';
+
+/** The check of the agreement tick that every sign-in but the demonstration one needs. */
+function agreementRefusal(ticked: boolean): string | null {
+  return ticked ? null : AGREEMENT_TOAST;
+}
 
 function rootNavigator(own?: NavigatorState | null): NavigatorState | null {
   return navigatorFor(own);
@@ -68,11 +84,26 @@ export function signInAllowed(nav: NavigatorState | null): boolean {
     void requestConsent(nav);
     return false;
   }
-  if (!LoginLayout.agreement.get()) {
-    OverlayLayer.toast(AGREEMENT_TOAST);
-    return false;
-  }
-  return true;
+  return !refused(agreementRefusal(LoginLayout.agreement.get()));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in by password
+
+/**
+ * Asks for tokens with the login name `opts.userName` and `password` and finishes the sign-in.
+ * The request code loads with the first sign-in, not with the login page, which every user
+ * without a session sees first. Rejects when the request or the code could not be had.
+ */
+export async function passwordSignIn(
+  password: string,
+  opts: Omit<SignInOptions, 'data'>,
+): Promise<void> {
+  const [{ SignupApi }, { LoginUtils }] = await Promise.all([
+    import('@/api/SignupApi'),
+    import('./LoginUtils'),
+  ]);
+  await LoginUtils.signInWithReply(await SignupApi.namePwdLogin(password, opts.userName), opts);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -89,15 +120,12 @@ async function doDemoLogin(nav: NavigatorState | null = null): Promise<void> {
   }
   const name = Config.demoAccountLoginName;
   try {
-    await LoginUtils.signInWithReply(
-      await SignupApi.namePwdLogin(Config.demoAccountPassword, name),
-      {
-        userName: name,
-        touristFlag: true,
-        eventType: '点击体验账号登录',
-        eventFirst: true,
-      },
-    );
+    await passwordSignIn(Config.demoAccountPassword, {
+      userName: name,
+      touristFlag: true,
+      eventType: '点击体验账号登录',
+      eventFirst: true,
+    });
   } catch (e) {
     Logger.debug('LoginLayout.doLoginByName failed', e instanceof Error ? e.name : 'error');
     OverlayLayer.toast('请检查网络是否连接');
@@ -184,83 +212,216 @@ export function LoginLayout({ title, showAgreement, showBack, children }: LoginL
 
   return (
     <DoubleTapBackExitApp>
-      <div
-        style={{
-          background: Theme.white,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          position: 'relative',
-        }}
-        onMouseDown={(e) => {
-          // a tap beside the controls closes the keyboard
-          const el = e.target as HTMLElement;
-          if (
-            !el.closest('input, button, [role]') &&
-            document.activeElement instanceof HTMLElement
-          ) {
-            document.activeElement.blur();
-          }
-        }}
-      >
-        {showBack && <AppBarView back />}
-        <div
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: `0 ${ScreenAdapter.width(27.5)}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            paddingBottom: showAgreement ? 110 : 0,
-          }}
-        >
-          <div style={{ height: ScreenAdapter.height(showBack ? 33 : 97), flexShrink: 0 }} />
-          <div style={{ ...header, display: 'flex', justifyContent: 'center' }}>
-            <BaseImage name="logo_icon.png" width={68} />
-          </div>
+      <PageScaffold header={showBack ? undefined : null} back style={{ position: 'relative' }}>
+        {/* a tap beside the controls closes the keyboard; the wrapper lays out nothing */}
+        <div style={{ display: 'contents' }} onMouseDown={blurBesideControls}>
           <div
             style={{
-              ...header,
-              marginTop: ScreenAdapter.height(16),
-              textAlign: 'center',
-              fontSize: ScreenAdapter.fontSize(20),
-              color: HexColor(Theme.textPrimary),
+              flex: 1,
+              overflowY: 'auto',
+              padding: `0 ${ScreenAdapter.width(27.5)}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              paddingBottom: showAgreement ? 110 : 0,
             }}
           >
-            {title}
+            <div style={{ height: ScreenAdapter.height(showBack ? 33 : 97), flexShrink: 0 }} />
+            <div style={{ ...header, display: 'flex', justifyContent: 'center' }}>
+              <BaseImage name="logo_icon.png" width={68} />
+            </div>
+            <div
+              style={{
+                ...header,
+                marginTop: ScreenAdapter.height(16),
+                textAlign: 'center',
+                fontSize: ScreenAdapter.fontSize(20),
+                color: HexColor(Theme.textPrimary),
+              }}
+            >
+              {title}
+            </div>
+            <div style={{ height: ScreenAdapter.height(68), flexShrink: 0 }} />
+            {Children.toArray(children).map((c, k) => (
+              <div key={k} style={child(k)}>
+                {c}
+              </div>
+            ))}
           </div>
-          <div style={{ height: ScreenAdapter.height(68), flexShrink: 0 }} />
-          {Children.toArray(children).map((c, k) => (
-            <div key={k} style={child(k)}>
-              {c}
-            </div>
-          ))}
+          {showAgreement && (
+            <>
+              <div style={{ ...bottom, bottom: 65 }}>
+                <button
+                  type="button"
+                  onClick={() => press(() => doDemoLogin(nav))}
+                  style={{
+                    border: 0,
+                    background: 'none',
+                    padding: 10,
+                    fontSize: ScreenAdapter.fontSize(17),
+                    color: HexColor('#CCAE59'),
+                    cursor: 'pointer',
+                  }}
+                >
+                  体验账号登录
+                </button>
+              </div>
+              <div style={{ ...bottom, bottom: 38 }}>
+                <AgreementRow nav={nav} />
+              </div>
+            </>
+          )}
         </div>
-        {showAgreement && (
-          <>
-            <div style={{ ...bottom, bottom: 65 }}>
-              <button
-                type="button"
-                onClick={() => press(() => doDemoLogin(nav))}
-                style={{
-                  border: 0,
-                  background: 'none',
-                  padding: 10,
-                  fontSize: ScreenAdapter.fontSize(17),
-                  color: HexColor('#CCAE59'),
-                  cursor: 'pointer',
-                }}
-              >
-                体验账号登录
-              </button>
-            </div>
-            <div style={{ ...bottom, bottom: 38 }}>
-              <AgreementRow nav={nav} />
-            </div>
-          </>
-        )}
-      </div>
+      </PageScaffold>
     </DoubleTapBackExitApp>
+  );
+}
+
+/** Takes the focus from the field that has it, unless the tap is on a control. */
+function blurBesideControls(e: MouseEvent<HTMLElement>): void {
+  const el = e.target as HTMLElement;
+  if (!el.closest('input, button, [role]') && document.activeElement instanceof HTMLElement) {
+    document.activeElement.blur();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Fields
+
+/** Closes the keyboard before a page moves on. */
+export function blurActive(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The rounded grey field of the login pages; `side` is its inner margin left and right, design units. */
+export function LoginPill({
+  children,
+  below = 0,
+  side = 30,
+}: {
+  children: ReactNode;
+  below?: number;
+  side?: number;
+}) {
+  return (
+    <div
+      style={{
+        height: ScreenAdapter.height(48),
+        background: HexColor(Theme.surface),
+        borderRadius: 50,
+        padding: `0 ${ScreenAdapter.width(side)}px`,
+        marginBottom: ScreenAdapter.height(below),
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const pillInputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  textAlign: 'center',
+  fontSize: ScreenAdapter.fontSize(15),
+  color: HexColor('#525252'),
+};
+
+export interface LoginPillInputProps {
+  /** The field's name for assistive technology (and the tests and journeys). */
+  label: string;
+  hint: string;
+  /** The field's text, owned by the page. */
+  controller: TextController;
+  /** Filters what is typed. */
+  filter?: TextInputFormatter;
+  type?: 'text' | 'password' | 'tel';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  maxLength?: number;
+}
+
+/** The centred text of a login pill, bound to its controller. */
+export function LoginPillInput({
+  label,
+  hint,
+  controller,
+  filter,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  maxLength,
+}: LoginPillInputProps) {
+  const binding = useTextBinding(controller, filter);
+  return (
+    <input
+      aria-label={label}
+      placeholder={hint}
+      className="login-pill-input"
+      type={type}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      maxLength={maxLength}
+      {...binding}
+      style={pillInputStyle}
+    />
+  );
+}
+
+/** The small flat text links under the buttons of the login pages. */
+export const loginLinkStyle: CSSProperties = {
+  border: 0,
+  background: 'none',
+  padding: '8px 0',
+  fontSize: ScreenAdapter.fontSize(12),
+  color: HexColor('#525252'),
+  cursor: 'pointer',
+};
+
+/** A flat text link of the login pages; it opens the page `to` on the page's own navigator. */
+export function LoginLink({
+  text,
+  to,
+  underline = false,
+  onOpen,
+}: {
+  text: string;
+  to: string;
+  underline?: boolean;
+  /** Runs before the page opens. */
+  onOpen?: () => void;
+}) {
+  const route = useRoute();
+  return (
+    <button
+      type="button"
+      style={underline ? { ...loginLinkStyle, textDecoration: 'underline' } : loginLinkStyle}
+      onClick={() => {
+        onOpen?.();
+        void route.navigator.pushNamed(to).catch(() => undefined);
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** The small grey line under the fields of the SMS pages. */
+export function LoginNote({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        margin: `${ScreenAdapter.height(16)}px 0`,
+        textAlign: 'center',
+        fontSize: ScreenAdapter.fontSize(12),
+        color: HexColor('#BCBCBC'),
+      }}
+    >
+      {text}
+    </div>
   );
 }
 

@@ -98,28 +98,41 @@ export class LoginUtils {
   }
 
   /** Asks the server to text a login code to `phone`. Never rejects; the outcome is a toast. */
-  static async sendCode(phone: string): Promise<void> {
-    CtmLoading.dualBallLoading();
-    try {
-      const reply = await SignupApi.getMobileCode(phone);
-      if (reply.ok) OverlayLayer.toast('验证码发送成功');
-      else Logger.debug('LoginUtils.sendCode business error == ', reply.code);
-    } catch (e) {
-      OverlayLayer.toast('请检查网络是否连接');
-      Logger.debug('LoginUtils.sendCode net error == ', e instanceof Error ? e.name : 'error');
-    }
+  static sendCode(phone: string): Promise<void> {
+    return LoginUtils.requestCode(
+      'sendCode',
+      () => SignupApi.getMobileCode(phone),
+      '验证码发送成功',
+      {
+        // the HTTP client has shown the refusal
+        showRefusal: false,
+      },
+    );
   }
 
   /** Asks the server to text a code to the signed-in user's phone. Never rejects. */
-  static async getSmsCode(): Promise<void> {
+  static getSmsCode(): Promise<void> {
+    return LoginUtils.requestCode('getSmsCode', () => SignupApi.getSmsCode(), '验证码发送成功！', {
+      showRefusal: true,
+    });
+  }
+
+  /** One code request under the loading card: `sent` on success, the network text on a failure. */
+  private static async requestCode(
+    name: string,
+    request: () => Promise<ApiResult<unknown>>,
+    sent: string,
+    { showRefusal }: { showRefusal: boolean },
+  ): Promise<void> {
     CtmLoading.dualBallLoading();
     try {
-      const reply = await SignupApi.getSmsCode();
-      if (reply.ok) OverlayLayer.toast('验证码发送成功！');
-      else if (reply.message) OverlayLayer.toast(reply.message);
+      const reply = await request();
+      if (reply.ok) OverlayLayer.toast(sent);
+      else if (showRefusal && reply.message) OverlayLayer.toast(reply.message);
+      else Logger.debug(`LoginUtils.${name} business error == `, reply.code);
     } catch (e) {
       OverlayLayer.toast('请检查网络是否连接');
-      Logger.debug('LoginUtils.getSmsCode net error == ', e instanceof Error ? e.name : 'error');
+      Logger.debug(`LoginUtils.${name} net error == `, e instanceof Error ? e.name : 'error');
     }
   }
 }

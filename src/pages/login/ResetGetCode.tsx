@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { eventBus, LoginStateEvent } from '@/services/EventBus';
@@ -6,24 +6,22 @@ import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { VerificationBox } from '@/widgets/VerificationBox';
-import { ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
+import { LoginCodeBox, ResendLink } from './LoginCodeBox';
 import { LoginUtils } from './LoginUtils';
 import { ResetFrame, ResetNote } from './ResetPwd';
+import { argumentText } from './routeArgument';
 import { replaceRememberedPassword } from './SetNewPwd';
-import { useResendCountdown } from './useResendCountdown';
+import { useCodeStep } from './useCodeStep';
 import { Logger } from '@/utils/Logger';
 
 /** Password change of the signed-in user, step two: the code texted to the account's phone. */
 export function ResetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const route = useRoute();
-  const [password] = useState(() => textArgument(args, 'password'));
-  const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
-  const countdown = useResendCountdown();
-  const { start } = countdown;
-
+  const [password] = useState(() => argumentText(args, 'password'));
   // the code was requested when this page was opened
-  useEffect(() => start(), [start]);
+  const { code, codeComplete, onChange, onSubmitted, countdown, resend } = useCodeStep(
+    () => void LoginUtils.getSmsCode(),
+  );
 
   // one change request at a time (the press guard): a second tap would meet an already used code
   const doResetPass = async () => {
@@ -49,17 +47,10 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
     }
   };
 
-  const resend = () => {
-    void LoginUtils.getSmsCode();
-    start();
-  };
-
   return (
     <ResetFrame title="短信验证码验证">
       <div style={{ height: ScreenAdapter.height(86), flexShrink: 0 }} />
-      <div style={{ height: ScreenAdapter.height(48) }}>
-        <VerificationBox itemWidget={43} onChange={onChange} onSubmitted={onSubmitted} />
-      </div>
+      <LoginCodeBox plain onChange={onChange} onSubmitted={onSubmitted} />
       <ResetNote text="通过短信验证可以使用新密码" centred />
       <RaisedButtonWidget
         text="确认"

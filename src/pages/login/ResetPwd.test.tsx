@@ -15,7 +15,7 @@ import { LoginByName } from './LoginByName';
 import { LoginUtils } from './LoginUtils';
 import { ResetGetCode } from './ResetGetCode';
 import { ResetPwd } from './ResetPwd';
-import { PWD_RULE_TOAST } from './SetNewPwd';
+import { PWD_RULE_TOAST } from './passwordRules';
 
 const PHONE = '13800000001';
 const OLD = 'Demo@2024';

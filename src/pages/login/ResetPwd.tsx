@@ -1,13 +1,14 @@
-import { type ReactNode, useState } from 'react';
-import { Constant } from '@/config/Constant';
+import { type ReactNode } from 'react';
 import { useRoute } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginPill, pillInputStyle } from './LoginByName';
+import { useObservable } from '@/utils/Observable';
+import { refused } from '@/widgets/form/refusal';
+import { useTextController } from '@/widgets/form/TextController';
+import { LoginPill, LoginPillInput } from './LoginLayout';
 import { LoginUtils } from './LoginUtils';
-import { PWD_RULE_TOAST } from './SetNewPwd';
+import { newPasswordRefusal } from './passwordRules';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -61,13 +62,11 @@ export function ResetNote({ text, centred = false }: { text: string; centred?: b
 /** Password change of the signed-in user, step one: the new password. */
 export function ResetPwd() {
   const route = useRoute();
-  const [password, setPassword] = useState('');
+  const field = useTextController();
+  const password = useObservable(field);
 
   const requestCode = () => {
-    if (!Constant.test(Constant.pwdReg, password)) {
-      OverlayLayer.toast(PWD_RULE_TOAST);
-      return;
-    }
+    if (refused(newPasswordRefusal(password))) return;
     void LoginUtils.getSmsCode();
     // the new password reaches the code page only as its route argument; held until that page
     // closes, so a double tap texts one code
@@ -80,18 +79,14 @@ export function ResetPwd() {
     <ResetFrame title="新登录密码设置">
       <ResetNote text="密码为至少6位的数字 / 字母组合" />
       <div style={{ height: ScreenAdapter.height(70), flexShrink: 0 }} />
-      <style>{'.login-pill-input::placeholder { color: #A3A3A4; }'}</style>
       <LoginPill>
-        <input
-          aria-label="新登录密码"
-          placeholder="请输入新登录密码"
-          className="login-pill-input"
+        <LoginPillInput
+          label="新登录密码"
+          hint="请输入新登录密码"
+          controller={field}
           type="password"
           inputMode="numeric"
           autoComplete="new-password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          style={pillInputStyle}
         />
       </LoginPill>
       <ResetNote text="通过短信验证可以使用新密码" centred />

@@ -1,30 +1,17 @@
 import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
-import { Constant } from '@/config/Constant';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
+import { useObservable } from '@/utils/Observable';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginPill, pillInputStyle } from './LoginByName';
-import { textArgument } from './LoginGetCode';
-import { LoginLayout } from './LoginLayout';
+import { LoginLayout, LoginPill, LoginPillInput } from './LoginLayout';
+import { newPasswordProblem } from './passwordRules';
+import { argumentText } from './routeArgument';
 import { Logger } from '@/utils/Logger';
 import { refused } from '@/widgets/form/refusal';
-
-export const PWD_RULE_TOAST = '密码为至少6位的数字/字母组合！';
-export const PWD_MISMATCH_TOAST = '两次密码不一致！';
-
-/**
- * The client's check of a new password and its confirmation: the toast to show, or null when
- * the pair may be sent. Equality is tested first, so two different short texts say "不一致".
- */
-export function newPasswordProblem(password: string, confirmPassword: string): string | null {
-  if (password !== confirmPassword) return PWD_MISMATCH_TOAST;
-  if (!Constant.test(Constant.pwdReg, password) || !Constant.test(Constant.pwdReg, confirmPassword))
-    return PWD_RULE_TOAST;
-  return null;
-}
 
 /**
  * After the account's password was changed on the server: a remembered password is replaced by
@@ -45,10 +32,11 @@ export async function replaceRememberedPassword(
 /** Password recovery, step three: the new password, sent with the number and the code. */
 export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const route = useRoute();
-  const [phone] = useState(() => textArgument(args, 'phone'));
-  const [code] = useState(() => textArgument(args, 'code'));
-  const [password, setPassword] = useState('');
-  const [confirmPassword, setConfirmPassword] = useState('');
+  const [phone] = useState(() => argumentText(args, 'phone'));
+  const [code] = useState(() => argumentText(args, 'code'));
+  const form = useFormTexts({ password: '', confirmPassword: '' });
+  const password = useObservable(form.fields.password);
+  const confirmPassword = useObservable(form.fields.confirmPassword);
 
   const doSetPwd = async () => {
     try {
@@ -75,29 +63,22 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
 
   return (
     <LoginLayout title="新密码设置" showAgreement={false} showBack>
-      <style>{'.login-pill-input::placeholder { color: #A3A3A4; }'}</style>
       <LoginPill below={20}>
-        <input
-          aria-label="密码"
-          placeholder="请输入密码"
-          className="login-pill-input"
+        <LoginPillInput
+          label="密码"
+          hint="请输入密码"
+          controller={form.fields.password}
           type="password"
           autoComplete="new-password"
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          style={pillInputStyle}
         />
       </LoginPill>
       <LoginPill below={20}>
-        <input
-          aria-label="确认密码"
-          placeholder="请确认密码"
-          className="login-pill-input"
+        <LoginPillInput
+          label="确认密码"
+          hint="请确认密码"
+          controller={form.fields.confirmPassword}
           type="password"
           autoComplete="new-password"
-          value={confirmPassword}
-          onChange={(e) => setConfirmPassword(e.target.value)}
-          style={pillInputStyle}
         />
       </LoginPill>
       <RaisedButtonWidget

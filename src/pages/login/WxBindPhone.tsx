@@ -1,25 +1,17 @@
-import { useState } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { useTextController } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginNote, PhonePill, blurActive, phoneInput } from './LoginByPhone';
-import { LoginLayout } from './LoginLayout';
+import { blurActive, LoginLayout, LoginNote } from './LoginLayout';
+import { PhonePill, usePhoneNumber } from './PhonePill';
 import { LoginUtils } from './LoginUtils';
 
 /** Binding a mobile number to the account, first step: the number, then the code page. */
 export function WxBindPhone() {
   const route = useRoute();
   // the field shows every digit typed; only the first 11 count
-  const [shown, setShown] = useState('');
-  const [phone, setPhone] = useState('');
-  const [phoneValid, setPhoneValid] = useState(false);
-
-  const onPhoneChange = (raw: string) => {
-    const next = phoneInput(raw);
-    setShown(next.shown);
-    setPhone(next.phone);
-    setPhoneValid(next.phoneValid);
-  };
+  const field = useTextController();
+  const { phone, phoneValid } = usePhoneNumber(field, '');
 
   const getCode = () => {
     blurActive();
@@ -30,7 +22,7 @@ export function WxBindPhone() {
 
   return (
     <LoginLayout title="绑定手机号" showAgreement={false} showBack>
-      <PhonePill value={shown} onChange={onPhoneChange} />
+      <PhonePill controller={field} />
       <LoginNote text="已阅读并同意《Qor用户隐私协议》" />
       <RaisedButtonWidget
         text="获取验证码"

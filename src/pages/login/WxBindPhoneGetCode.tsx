@@ -1,5 +1,5 @@
 import { mapOf } from '@/model/json';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { LoginAuth } from '@/services/LoginAuth';
@@ -8,10 +8,11 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginCodeBox, ResendLink, textArgument, useCodeEntry } from './LoginGetCode';
+import { LoginCodeBox, ResendLink } from './LoginCodeBox';
 import { LoginLayout, consentGiven, requestConsent } from './LoginLayout';
 import { LoginUtils, MissingTokenError } from './LoginUtils';
-import { useResendCountdown } from './useResendCountdown';
+import { argumentText } from './routeArgument';
+import { useCodeStep } from './useCodeStep';
 import { Logger } from '@/utils/Logger';
 
 export const BIND_FAILED = '绑定失败';
@@ -47,18 +48,10 @@ async function storeBindingSignIn(data: unknown, phone: string): Promise<void> {
 /** Binding a mobile number, second step: the 4-digit code, then the sign-in with the new tokens. */
 export function WxBindPhoneGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const route = useRoute();
-  const [phone] = useState(() => textArgument(args, 'phone'));
-  const entry = useCodeEntry();
-  const countdown = useResendCountdown();
-
+  const [phone] = useState(() => argumentText(args, 'phone'));
   // the code was sent just before this page opened
-  const { start } = countdown;
-  useEffect(() => start(), [start]);
-
-  const resend = () => {
-    void LoginUtils.sendCode(phone);
-    start();
-  };
+  const entry = useCodeStep(() => void LoginUtils.sendCode(phone));
+  const { countdown, resend } = entry;
 
   const doBindMobile = async () => {
     if (!consentGiven()) {

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SignupApi } from '@/api/SignupApi';
-import { blurActive } from '@/pages/login/LoginByPhone';
+import { blurActive } from '@/pages/login/LoginLayout';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
+import { useObservable } from '@/utils/Observable';
+import { useFormTexts } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { PhoneChangeLayout, PhoneLink, PhonePillInput } from './PhoneChangeKit';
 import { showSubmitContactAdmin } from './SubmitContactAdmin';
@@ -13,8 +15,9 @@ import { Logger } from '@/utils/Logger';
 /** The other first step of the phone change, for a bound number that no longer works. */
 export function AccountPwdValid() {
   const navigator = useNavigator();
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useFormTexts({ account: '', password: '' });
+  const account = useObservable(form.fields.account);
+  const password = useObservable(form.fields.password);
 
   // initPhoneNum: the stored phone is the usual account
   useEffect(() => {
@@ -22,7 +25,7 @@ export function AccountPwdValid() {
     Storage.getPhone()
       .then((v) => {
         // typing before the read finished wins
-        if (open && v && v !== 'null') setAccount((now) => (now === '' ? v : now));
+        if (open && v && v !== 'null' && form.fields.account.text === '') form.fill({ account: v });
       })
       .catch((e: unknown) => {
         Logger.warn('AccountPwdValid.initPhoneNum', e instanceof Error ? e.name : 'error');
@@ -30,7 +33,7 @@ export function AccountPwdValid() {
     return () => {
       open = false;
     };
-  }, []);
+  }, [form]);
 
   const bindValidByPwd = async () => {
     try {
@@ -50,20 +53,13 @@ export function AccountPwdValid() {
   const canGo = account !== '' && password !== '';
   return (
     <PhoneChangeLayout pageName="AccountPwdValid" title="账号密码验证">
-      <PhonePillInput
-        label="账号"
-        hint="请输入您的账号"
-        numeric
-        value={account}
-        onChange={setAccount}
-      />
+      <PhonePillInput label="账号" hint="请输入您的账号" numeric controller={form.fields.account} />
       <div style={{ height: ScreenAdapter.height(20) }} />
       <PhonePillInput
         label="密码"
         hint="请输入您的密码"
         password
-        value={password}
-        onChange={setPassword}
+        controller={form.fields.password}
       />
       <div style={{ height: ScreenAdapter.height(20) }} />
       <RaisedButtonWidget

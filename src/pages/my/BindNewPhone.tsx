@@ -1,8 +1,9 @@
-import { useState } from 'react';
 import { Constant } from '@/config/Constant';
 import { LoginUtils } from '@/pages/login/LoginUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { useObservable } from '@/utils/Observable';
+import { useTextController } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { PhoneChangeLayout, PhoneNote, PhonePillInput } from './PhoneChangeKit';
 
@@ -15,8 +16,8 @@ function newPhoneValue(text: string): { phone: string; valid: boolean } {
 /** The new number; a code is texted to it and the code page opened. */
 export function BindNewPhone() {
   const navigator = useNavigator();
-  const [text, setText] = useState('');
-  const { phone, valid } = newPhoneValue(text);
+  const field = useTextController();
+  const { phone, valid } = newPhoneValue(useObservable(field));
 
   const sendCode = () => {
     // the code page opens at once; the send reports its own outcome
@@ -27,13 +28,7 @@ export function BindNewPhone() {
 
   return (
     <PhoneChangeLayout pageName="BindNewPhone" title="新手机号绑定">
-      <PhonePillInput
-        label="新手机号"
-        hint="请输入需要绑定的手机号 "
-        numeric
-        value={text}
-        onChange={setText}
-      />
+      <PhonePillInput label="新手机号" hint="请输入需要绑定的手机号 " numeric controller={field} />
       <PhoneNote text="通过验证码验证即可绑定成功" space={16} />
       <RaisedButtonWidget
         text="获取手机验证码"

@@ -1,21 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
-import { useCodeEntry } from '@/pages/login/LoginGetCode';
+import { LoginCodeBox } from '@/pages/login/LoginCodeBox';
 import { LoginUtils } from '@/pages/login/LoginUtils';
-import { useResendCountdown } from '@/pages/login/useResendCountdown';
+import { argumentText } from '@/pages/login/routeArgument';
+import { useCodeStep } from '@/pages/login/useCodeStep';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import {
-  CODE_PAGE_NET_ERROR,
-  PhoneChangeLayout,
-  PhoneCodeBox,
-  PhoneLink,
-  PhoneNote,
-} from './PhoneChangeKit';
-import { argumentText } from './phoneSpacing';
+import { CODE_PAGE_NET_ERROR, PhoneChangeLayout, PhoneLink, PhoneNote } from './PhoneChangeKit';
 import { Logger } from '@/utils/Logger';
 
 /**
@@ -25,18 +19,9 @@ import { Logger } from '@/utils/Logger';
 export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const navigator = useNavigator();
   const [phone] = useState(() => argumentText(args, 'phone'));
-  const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
-  const countdown = useResendCountdown();
-  const startCountdown = countdown.start;
-
-  useEffect(() => {
-    startCountdown();
-  }, [startCountdown]);
-
-  const resend = () => {
-    void LoginUtils.sendCode(phone);
-    countdown.start();
-  };
+  const { code, codeComplete, onChange, onSubmitted, countdown, resend } = useCodeStep(
+    () => void LoginUtils.sendCode(phone),
+  );
 
   const driveValidSmsCode = async () => {
     let reply;
@@ -68,7 +53,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
 
   return (
     <PhoneChangeLayout pageName="BindNewPhoneGetCode" title="短信验证码验证">
-      <PhoneCodeBox onChange={onChange} onComplete={onSubmitted} />
+      <LoginCodeBox autoFocus={false} onChange={onChange} onSubmitted={onSubmitted} />
       <PhoneNote text="通过验证码验证即可绑定成功" space={18} />
       <RaisedButtonWidget
         text="确认"

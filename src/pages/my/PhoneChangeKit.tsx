@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LoginPill, pillInputStyle } from '@/pages/login/LoginByName';
-import { blurActive } from '@/pages/login/LoginByPhone';
+import { blurActive, LoginPill, LoginPillInput, loginLinkStyle } from '@/pages/login/LoginLayout';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import type { TextController } from '@/widgets/form/TextController';
+import { digitsOnly } from '@/widgets/form/textInputFormatters';
 import { HexColor } from '@/widgets/HexColor';
-import { VerificationBox } from '@/widgets/VerificationBox';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -57,38 +57,31 @@ export function PhoneChangeLayout({
   );
 }
 
-const PLACEHOLDER_CSS = '.phone-pill-input::placeholder { color: #A3A3A4; }';
-
 /** A centred text field in the grey pill of these pages. */
 export function PhonePillInput({
   label,
   hint,
-  value,
-  onChange,
+  controller,
   password = false,
   numeric = false,
 }: {
   label: string;
   hint: string;
-  value: string;
-  onChange: (text: string) => void;
+  controller: TextController;
   password?: boolean;
   /** Digits only, with the numeric keyboard; other characters typed are dropped. */
   numeric?: boolean;
 }) {
   return (
     <LoginPill side={20}>
-      <style>{PLACEHOLDER_CSS}</style>
-      <input
-        aria-label={label}
-        placeholder={hint}
-        className="phone-pill-input"
+      <LoginPillInput
+        label={label}
+        hint={hint}
+        controller={controller}
+        filter={numeric ? digitsOnly : undefined}
         type={password ? 'password' : 'text'}
         inputMode={numeric ? 'numeric' : undefined}
         autoComplete={password ? 'current-password' : 'off'}
-        value={value}
-        onChange={(e) => onChange(numeric ? e.target.value.replace(/\D/g, '') : e.target.value)}
-        style={pillInputStyle}
       />
     </LoginPill>
   );
@@ -111,12 +104,8 @@ export function PhoneNote({ text, space }: { text: string; space: number }) {
 }
 
 const linkStyle = (disabled: boolean, fontWeight?: CSSProperties['fontWeight']): CSSProperties => ({
-  border: 0,
-  background: 'none',
-  padding: '8px 0',
-  fontSize: ScreenAdapter.fontSize(12),
+  ...loginLinkStyle,
   fontWeight,
-  color: HexColor('#525252'),
   textDecoration: 'underline',
   textDecorationColor: HexColor('#525252'),
   cursor: disabled ? 'default' : 'pointer',
@@ -141,31 +130,5 @@ export function PhoneLink({
     >
       {text}
     </button>
-  );
-}
-
-/**
- * The four-digit code box of the two code pages. `onChange` gets every text, `onComplete` the
- * code once its fourth digit is in.
- */
-export function PhoneCodeBox({
-  onChange,
-  onComplete,
-}: {
-  onChange: (text: string) => void;
-  onComplete: (code: string) => void;
-}) {
-  return (
-    <div style={{ height: ScreenAdapter.height(48) }}>
-      <VerificationBox
-        itemWidget={43}
-        autoFocus={false}
-        focusBorderColor={HexColor(Theme.gold)}
-        cursorColor={HexColor(Theme.gold)}
-        textStyle={{ fontSize: ScreenAdapter.fontSize(20), color: HexColor('#2F2F2F') }}
-        onChange={onChange}
-        onSubmitted={onComplete}
-      />
-    </div>
   );
 }

@@ -1,22 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
-import { useCodeEntry } from '@/pages/login/LoginGetCode';
+import { LoginCodeBox } from '@/pages/login/LoginCodeBox';
 import { LoginUtils } from '@/pages/login/LoginUtils';
-import { useResendCountdown } from '@/pages/login/useResendCountdown';
+import { argumentText } from '@/pages/login/routeArgument';
+import { useCodeStep } from '@/pages/login/useCodeStep';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import {
-  CODE_PAGE_NET_ERROR,
-  PhoneChangeLayout,
-  PhoneCodeBox,
-  PhoneLink,
-  PhoneNote,
-} from './PhoneChangeKit';
-import { argumentText } from './phoneSpacing';
+import { CODE_PAGE_NET_ERROR, PhoneChangeLayout, PhoneLink, PhoneNote } from './PhoneChangeKit';
 import { Logger } from '@/utils/Logger';
 
 /**
@@ -27,24 +21,16 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
   const navigator = useNavigator();
   const [phoneStr] = useState(() => argumentText(args, 'phoneStr'));
   const [phoneNum] = useState(() => argumentText(args, 'phoneNum'));
-  const { code, codeComplete, onChange, onSubmitted } = useCodeEntry();
-  const countdown = useResendCountdown();
-  const startCountdown = countdown.start;
-  const sent = useRef(false);
-
   // every opening texts a new code to the bound number; the countdown runs whatever the outcome
+  const { code, codeComplete, onChange, onSubmitted, countdown, resend } = useCodeStep(
+    () => void LoginUtils.getSmsCode(),
+  );
+  const sent = useRef(false);
   useEffect(() => {
-    if (!sent.current) {
-      sent.current = true;
-      void LoginUtils.getSmsCode();
-    }
-    startCountdown();
-  }, [startCountdown]);
-
-  const resend = () => {
+    if (sent.current) return;
+    sent.current = true;
     void LoginUtils.getSmsCode();
-    countdown.start();
-  };
+  }, []);
 
   const driveValidSmsCode = async () => {
     try {
@@ -65,7 +51,7 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
 
   return (
     <PhoneChangeLayout pageName="PhoneCodeValid" title="短信验证码验证">
-      <PhoneCodeBox onChange={onChange} onComplete={onSubmitted} />
+      <LoginCodeBox autoFocus={false} onChange={onChange} onSubmitted={onSubmitted} />
       <PhoneNote text={`已向 ${phoneStr} 发送验证码`} space={18} />
       <RaisedButtonWidget
         text="确认"

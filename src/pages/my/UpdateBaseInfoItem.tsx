@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { argumentText } from '@/pages/login/routeArgument';
 import { UserApi } from '@/api/UserApi';
 import { NETWORK_TOAST, type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -8,6 +9,9 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseText } from '@/widgets/BaseText';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
+import { FormTextField } from '@/widgets/form/FormTextField';
+import { refused } from '@/widgets/form/refusal';
+import { useTextController } from '@/widgets/form/TextController';
 import { isEmail } from './emailCheck';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
@@ -16,20 +20,9 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 export const INVALID_EMAIL_TOAST = '请填写合法的邮箱！';
 export const SAVED_TOAST = '修改成功！';
 
-function argumentText(args: Record<string, unknown> | undefined, key: string): string {
-  const v = args?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
-/** True when `value` may be sent for `key`; shows why not otherwise. Only the e-mail is checked. */
-function checkIsValid(key: string, value: string): boolean {
-  if (key === 'email' && !isEmail(value)) {
-    OverlayLayer.toast(INVALID_EMAIL_TOAST);
-    return false;
-  }
-  return true;
+/** The check of one profile field before it is sent: only the e-mail is checked. */
+function profileFieldRefusal({ key, value }: { key: string; value: string }): string | null {
+  return key === 'email' && !isEmail(value) ? INVALID_EMAIL_TOAST : null;
 }
 
 /**
@@ -37,7 +30,7 @@ function checkIsValid(key: string, value: string): boolean {
  * true when saved; a refusal was already shown by the HTTP client, a failure gets the network text.
  */
 async function submitSave(bloc: UserInfoBLoc, key: string, value: string): Promise<boolean> {
-  if (!checkIsValid(key, value)) return false;
+  if (refused(profileFieldRefusal({ key, value }))) return false;
   CtmLoading.dualBallLoading();
   let reply;
   try {
@@ -69,11 +62,11 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
     title: argumentText(args, 'title'),
     key: argumentText(args, 'key'),
   }));
-  const [value, setValue] = useState(() => argumentText(args, 'value'));
+  const field = useTextController(argumentText(args, 'value'));
   // not on the page template: its closing would clear the "修改成功！" toast the save just showed
 
   const save = async () => {
-    if ((await submitSave(bloc, fields.key, value)) && route) {
+    if ((await submitSave(bloc, fields.key, field.text)) && route) {
       route.navigator.removeRoute(route.entry.key);
     }
   };
@@ -98,21 +91,12 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
           }}
         >
           <BaseText text={`您的${title}：`} fontSize={14} color={HexColor(Theme.textPrimary)} />
-          <input
+          <FormTextField
             autoFocus
-            value={value}
-            placeholder={`请输入您的${title}`}
-            onChange={(e) => setValue(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              outline: 'none',
-              background: 'transparent',
-              textAlign: 'right',
-              fontSize: ScreenAdapter.fontSize(14),
-              color: HexColor(Theme.textPrimary),
-            }}
+            controller={field}
+            hintText={`请输入您的${title}`}
+            fontSize={ScreenAdapter.fontSize(14)}
+            style={{ flex: 1 }}
           />
         </label>
         <div style={{ flex: 1 }} />

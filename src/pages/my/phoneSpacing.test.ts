@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argumentText, spacePhone } from './phoneSpacing';
+import { spacePhone } from './phoneSpacing';
 
 describe('spacePhone', () => {
   it.each([
@@ -11,17 +11,5 @@ describe('spacePhone', () => {
     ['+86 13800000001 ext 1234567', '+86 138 0000 0001 ext 1234567'],
   ])('%j reads %j', (phone, shown) => {
     expect(spacePhone(phone)).toBe(shown);
-  });
-});
-
-describe('argumentText', () => {
-  it.each([
-    [{ phone: '13800000001' }, '13800000001'],
-    [{ phone: 13800000001 }, '13800000001'],
-    [{ phone: null }, ''],
-    [{}, ''],
-    [undefined, ''],
-  ])('%j gives %j', (args, text) => {
-    expect(argumentText(args, 'phone')).toBe(text);
   });
 });

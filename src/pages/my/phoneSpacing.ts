@@ -6,11 +6,3 @@
 export function spacePhone(phone: string): string {
   return phone.replace(/(\d{3})(\d{4})/, '$1 $2 ');
 }
-
-/** The route argument `key` as text: numbers are written out, anything else is "". */
-export function argumentText(args: Record<string, unknown> | undefined, key: string): string {
-  const v = args?.[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}

@@ -1,22 +1,28 @@
 import type { Ref } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
+import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
 
-/** The pill-shaped keyword field of the search pages, with its clear button while not empty. */
+/**
+ * The pill-shaped keyword field of the search pages, with its clear button while not empty.
+ * The field shows `controller`'s text; each edit goes into it and then to `onChange`.
+ */
 export function KeywordBox({
-  value,
+  controller,
   label,
   onChange,
   onClear,
   inputRef,
 }: {
-  value: string;
+  controller: TextController;
   label: string;
   onChange: (text: string) => void;
   onClear: () => void;
   inputRef?: Ref<HTMLInputElement>;
 }) {
+  const binding = useTextBinding(controller);
+  const value = binding.value;
   return (
     <div
       style={{
@@ -35,7 +41,10 @@ export function KeywordBox({
         aria-label={label}
         value={value}
         placeholder="请输入搜索关键字"
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => {
+          binding.onChange(e);
+          onChange(controller.text);
+        }}
         style={{
           flex: 1,
           minWidth: 0,

@@ -5,8 +5,10 @@ import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
+import { useObservable } from '@/utils/Observable';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { useTextController } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshController, RefreshHeader } from '@/widgets/RefreshHeader';
 import { KeywordBox } from './KeywordBox';
@@ -41,9 +43,9 @@ export function KeywordPicker({
   rowText: (row: JsonMap) => string;
   onPick: (row: JsonMap) => void;
 }) {
-  const [keyword, setKeyword] = useState('');
+  const typed = useTextController();
+  const keyword = useObservable(typed);
   const [results, setResults] = useState<JsonMap[]>([]);
-  const keywordRef = useRef('');
   const timer = useOneShotTimer(PICKER_DEBOUNCE_MS);
   const box = useRef<HTMLInputElement>(null);
   const refresh = useRef(new RefreshController()).current;
@@ -61,15 +63,13 @@ export function KeywordPicker({
   const getList = async () => {
     const current = latest.begin();
     try {
-      const reply = await search(keywordRef.current);
+      const reply = await search(typed.text);
       if (reply.ok && current() && alive.current) setResults(reply.value ?? []);
     } catch (e) {
       Logger.debug(`${pageName} search`, errorName(e));
     }
   };
   const onChange = (text: string) => {
-    setKeyword(text);
-    keywordRef.current = text;
     timer.cancel();
     if (text.trim() === '') {
       latest.drop();
@@ -95,9 +95,12 @@ export function KeywordPicker({
         <KeywordBox
           inputRef={box}
           label={label}
-          value={keyword}
+          controller={typed}
           onChange={onChange}
-          onClear={() => onChange('')}
+          onClear={() => {
+            typed.clear();
+            onChange('');
+          }}
         />
       </div>
       {results.length > 0 ? <SearchHeading text="搜索结果" /> : null}

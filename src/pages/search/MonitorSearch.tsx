@@ -11,6 +11,7 @@ import { usePagedRows } from '@/utils/PagedRows';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { useTextController } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
 import { PagedListView, PULL_UP_HINTS } from '@/widgets/PagedListView';
 import { RefreshController } from '@/widgets/RefreshHeader';
@@ -30,8 +31,8 @@ const NETWORK_HINT = '请检查网络是否连接~';
  */
 export function MonitorSearch() {
   const nav = useNavigator();
-  const [keyword, setKeyword] = useState('');
-  const keywordRef = useRef('');
+  const typed = useTextController();
+  const keyword = useObservable(typed);
   const [history, setHistory] = useState<JsonMap[]>([]);
   const timer = useOneShotTimer(MONITOR_DEBOUNCE_MS);
   const refresh = useRef(new RefreshController()).current;
@@ -39,7 +40,7 @@ export function MonitorSearch() {
   const list = usePagedRows<JsonMap>(
     async (pageNo) => {
       try {
-        const reply = await SearchApi.getValueList(keywordRef.current, { pageNo });
+        const reply = await SearchApi.getValueList(typed.text, { pageNo });
         // the client has shown the server's message of a refusal
         if (!reply.ok) return null;
         const page = reply.value;
@@ -77,17 +78,12 @@ export function MonitorSearch() {
   });
 
   const searchLater = () => timer.start(() => void refresh.callRefresh());
-  const setText = (text: string) => {
-    setKeyword(text);
-    keywordRef.current = text;
-  };
   const onChange = (text: string) => {
-    setText(text);
     if (text.trim() !== '') searchLater();
     else list.clear();
   };
   const firstPage = async () => {
-    if (keywordRef.current === '') return;
+    if (typed.text === '') return;
     await list.refresh();
   };
   const clearHistory = () => {
@@ -106,10 +102,10 @@ export function MonitorSearch() {
         <div style={{ flex: 1, display: 'flex', paddingRight: ScreenAdapter.width(15) }}>
           <KeywordBox
             label="搜索关键字"
-            value={keyword}
+            controller={typed}
             onChange={onChange}
             onClear={() => {
-              setText('');
+              typed.clear();
               list.clear();
               void loadHistory();
             }}
@@ -170,7 +166,7 @@ export function MonitorSearch() {
                 type="button"
                 data-testid="history-chip"
                 onClick={() => {
-                  setText(textOrEmpty(h.value));
+                  typed.text = textOrEmpty(h.value);
                   searchLater();
                 }}
                 style={{

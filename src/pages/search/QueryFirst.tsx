@@ -1,20 +1,21 @@
 import { useRef, useState, type ComponentType, type Ref } from 'react';
 import dayjs from 'dayjs';
 import { SearchApi } from '@/api/SearchApi';
-import { intOf, isJsonMap, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
+import { intOf, isJsonMap, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
+import { useObservable } from '@/utils/Observable';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { HexColor } from '@/widgets/HexColor';
+import { useTextController } from '@/widgets/form/TextController';
 import { RefreshController, RefreshHeader } from '@/widgets/RefreshHeader';
 import { SelectTime } from '@/widgets/SelectTime';
 import { KeywordBox } from './KeywordBox';
 import { MoreList } from './MoreList';
-import { QueryItemRow, SearchHeading } from './QueryItemRow';
+import { QueryResultGroup, SearchHeading } from './QueryItemRow';
 import { FixItemDesc } from './QueryElement/FixItemDesc';
 import { ItemDesc } from './QueryElement/ItemDesc';
 import { LubricationItemDesc } from './QueryElement/LubricationItemDesc';
@@ -106,14 +107,15 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
   const [startTime, setStartTime] = useState(() => dayOf(Date.now() - RANGE_MS));
   const [endTime, setEndTime] = useState(() => dayOf(Date.now()));
   const range = useRef({ startTime, endTime });
-  const [keyword, setKeyword] = useState('');
-  const keywordRef = useRef('');
-  const [fieldText, setFieldText] = useState('');
+  // what was typed (searched and highlighted), and what the field shows (a chosen item's name)
+  const typed = useTextController();
+  const keyword = useObservable(typed);
+  const field = useTextController();
   const [results, setResults] = useState<JsonMap>({});
   const [chosen, setChosen] = useState<JsonMap | null>(null);
   const [viewGeneration, setViewGeneration] = useState(0);
   const view = useRef<QueryResultViewHandle>(null);
-  const field = useRef<HTMLInputElement>(null);
+  const box = useRef<HTMLInputElement>(null);
   const refresh = useRef(new RefreshController()).current;
   const timer = useOneShotTimer(QUERY_DEBOUNCE_MS);
   const latest = useRef(new LatestOnly()).current;
@@ -130,7 +132,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
     try {
       const reply = await SearchApi.keyList(
         range.current.endTime,
-        keywordRef.current,
+        typed.text,
         orgId,
         range.current.startTime,
         queryType,
@@ -143,9 +145,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
   };
 
   const onChange = (text: string) => {
-    setKeyword(text);
-    setFieldText(text);
-    keywordRef.current = text;
+    typed.text = text;
     if (text.trim() === '') {
       setResults({});
       return;
@@ -158,16 +158,16 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
     setViewGeneration((g) => g + 1);
   };
   const chooseRow = (item: JsonMap) => {
-    field.current?.blur();
-    setFieldText(textOrNull(item.name) ?? '');
+    box.current?.blur();
+    field.text = textOrNull(item.name) ?? '';
     choose(item);
   };
   const openGroup = async (groupTitle: string, list: JsonMap[]) => {
-    field.current?.blur();
+    box.current?.blur();
     try {
       const back = await NavigatorUtils.pushAndCheckLogin<JsonMap>(
         nav,
-        <MoreList name={groupTitle} thisList={list} searchText={keywordRef.current} />,
+        <MoreList name={groupTitle} thisList={list} searchText={typed.text} />,
       );
       if (alive.current && isJsonMap(back) && Object.keys(back).length > 0) choose(back);
     } catch (e) {
@@ -176,9 +176,8 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
   };
   const clear = () => {
     setChosen(null);
-    setKeyword('');
-    setFieldText('');
-    keywordRef.current = '';
+    typed.clear();
+    field.clear();
     setResults({});
   };
   const onPicked = (picked: string, isStart: boolean) => {
@@ -210,9 +209,9 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
       />
       <div style={{ display: 'flex', padding: `${ScreenAdapter.height(8)}px 15px` }}>
         <KeywordBox
-          inputRef={field}
+          inputRef={box}
           label="搜索关键字"
-          value={fieldText}
+          controller={field}
           onChange={onChange}
           onClear={clear}
         />
@@ -237,42 +236,16 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
               <div data-testid="query-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
                 <RefreshHeader onRefresh={getList} controller={refresh}>
                   {groups.map(({ key, groupTitle, list }) => (
-                    <div key={key} data-testid={`query-group-${key}`}>
-                      <div
-                        style={{
-                          padding: `${ScreenAdapter.height(10)}px 15px 4px`,
-                          fontSize: ScreenAdapter.fontSize(13),
-                          color: HexColor('#9A9A9A'),
-                        }}
-                      >
-                        {groupTitle}
-                      </div>
-                      {list.slice(0, SHOWN_PER_GROUP).map((e, i) => (
-                        <QueryItemRow
-                          key={i}
-                          text={textOrEmpty(e.name)}
-                          keyword={keyword}
-                          onTap={() => chooseRow(e)}
-                        />
-                      ))}
-                      {list.length > SHOWN_PER_GROUP ? (
-                        <button
-                          type="button"
-                          onClick={() => void openGroup(groupTitle, list)}
-                          style={{
-                            width: '100%',
-                            padding: `${ScreenAdapter.height(10)}px 15px`,
-                            border: 0,
-                            background: 'none',
-                            textAlign: 'left',
-                            color: HexColor('#3A70F6'),
-                            fontSize: ScreenAdapter.fontSize(13),
-                          }}
-                        >
-                          查看更多
-                        </button>
-                      ) : null}
-                    </div>
+                    <QueryResultGroup
+                      key={key}
+                      testId={`query-group-${key}`}
+                      title={groupTitle}
+                      items={list}
+                      shown={SHOWN_PER_GROUP}
+                      keyword={keyword}
+                      onChoose={chooseRow}
+                      onMore={() => void openGroup(groupTitle, list)}
+                    />
                   ))}
                 </RefreshHeader>
               </div>

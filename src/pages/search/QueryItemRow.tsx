@@ -1,3 +1,4 @@
+import { textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
@@ -59,6 +60,65 @@ export function SearchHeading({ text, children }: { text: string; children?: Rea
     >
       <span style={{ flex: 1 }}>{text}</span>
       {children}
+    </div>
+  );
+}
+
+/** One group of the query home's results: its title, its first items, and "查看更多" for the rest. */
+export function QueryResultGroup({
+  testId,
+  title,
+  items,
+  shown,
+  keyword,
+  onChoose,
+  onMore,
+}: {
+  testId: string;
+  title: string;
+  items: readonly JsonMap[];
+  /** How many items the group shows. */
+  shown: number;
+  keyword: string;
+  onChoose: (item: JsonMap) => void;
+  onMore: () => void;
+}) {
+  return (
+    <div data-testid={testId}>
+      <div
+        style={{
+          padding: `${ScreenAdapter.height(10)}px 15px 4px`,
+          fontSize: ScreenAdapter.fontSize(13),
+          color: HexColor('#9A9A9A'),
+        }}
+      >
+        {title}
+      </div>
+      {items.slice(0, shown).map((e, i) => (
+        <QueryItemRow
+          key={i}
+          text={textOrEmpty(e.name)}
+          keyword={keyword}
+          onTap={() => onChoose(e)}
+        />
+      ))}
+      {items.length > shown ? (
+        <button
+          type="button"
+          onClick={onMore}
+          style={{
+            width: '100%',
+            padding: `${ScreenAdapter.height(10)}px 15px`,
+            border: 0,
+            background: 'none',
+            textAlign: 'left',
+            color: HexColor('#3A70F6'),
+            fontSize: ScreenAdapter.fontSize(13),
+          }}
+        >
+          查看更多
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -13,6 +13,12 @@ import { PagedRows, type PageLoader } from '@/utils/PagedRows';
 import { CtmLoading } from '@/widgets/CtmLoading';
 
 export const NO_MORE_TEXT = '无更多数据';
+const EMPTY_KEYWORD_TEXT = '请输入搜索关键字';
+
+/** The check of a keyword search: the keyword as it goes to the server must not be empty. */
+export function keywordRefusal(keyword: string): string | null {
+  return keyword === '' ? EMPTY_KEYWORD_TEXT : null;
+}
 
 /**
  * The list form of a catalogue reply's "data", or null when the reply is refused (the client has

@@ -77,3 +77,21 @@ describe('the catalogue lists keep one search together', () => {
     },
   );
 });
+
+describe('the keyword of the catalogue lists', () => {
+  const bearing = () => <BearingSearchList key="b" />;
+  const grease = () => <GreaseSearchList key="g" />;
+  it.each<[string, () => ReactElement, string, string | null]>([
+    ['bearing list trims', bearing, ' 6205 ', '{"keyword":"6205","pageNo":1}'],
+    ['bearing list refuses blanks', bearing, '   ', null],
+    ['grease list sends blanks as typed', grease, '  ', '{"keyword":"  ","pageNo":1}'],
+    ['grease list refuses nothing typed', grease, '', null],
+  ])('the %s', async (_name, page, typed, sent) => {
+    const bodies = catalogue();
+    render(<Navigator navKey={tabNavigatorKeys.tool} table="tool" initial={page()} />);
+    await flush();
+    await submit(typed);
+    expect(bodies.slice(1)).toEqual(sent === null ? [] : [sent]);
+    expect(OverlayLayer.toasts().includes('请输入搜索关键字')).toBe(sent === null);
+  });
+});

@@ -4,14 +4,13 @@ import { appBadge } from '@/platform/appBadge';
 import { navigatorFor, tabNavigatorKeys, type NavigatorKey } from '@/routes/navigatorKey';
 import { TabNavigator } from '@/routes/TabNavigator';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
-import { ABread } from '@/services/ABread';
 import { CheckUpdate } from '@/services/CheckUpdate';
 import { ChangeMainTabEvent, eventBus, LoginEvent, type TabItem } from '@/services/EventBus';
 import { showInstallUpdateDialog } from '@/widgets/InstallUpdateDialog';
 import { LoginAuth } from '@/services/LoginAuth';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
-import { beginTenantStart, tenantSettled } from '@/services/TenantStart';
+import { beginTenantStart, leaveTenant, tenantSettled } from '@/services/TenantStart';
 import { useObservable } from '@/utils/Observable';
 import { Utils } from '@/utils/Utils';
 import { BottomNavigaton } from './BottomNavigationBar';
@@ -51,7 +50,7 @@ async function init(): Promise<void> {
  * is no longer valid (the usual cause of the event) makes it fail without a second prompt.
  */
 function goLoginPage(): void {
-  ABread.clean();
+  leaveTenant();
   navigatorFor()
     ?.replaceAllNamed(LOGIN_ROUTE)
     .catch((e: unknown) => {

@@ -1,10 +1,8 @@
 import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
-import Calculator from 'lucide-react/icons/calculator';
 import Eye from 'lucide-react/icons/eye';
-import { useState, type ReactNode } from 'react';
-import { OverlayLayer } from '@/services/OverlayLayer';
+import { useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -14,16 +12,18 @@ import { SwitchWidget } from '@/widgets/SwitchWidget';
 import { Utils } from '@/utils/Utils';
 import { DialFigure, DistanceFigure, ResultFigure } from './alignmentFigures';
 import {
-  LARGE_READING_TEXT,
-  doubtOf,
-  isLargeReading,
-  offsetText,
-  offsets,
-  refusalOf,
-  type AlignmentInputs,
-} from './axisAlignment';
+  AlignmentResults,
+  At,
+  Figure,
+  Label,
+  RED,
+  ReadingField,
+  RedButton,
+} from './alignmentParts';
+import { doubtOf, offsetText, offsets, refusalOf, type AlignmentInputs } from './axisAlignment';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
+import { useFormTexts } from '@/widgets/form/TextController';
 
 const EMPTY: AlignmentInputs = {
   L: '',
@@ -39,97 +39,9 @@ const EMPTY: AlignmentInputs = {
   a4: '',
 };
 const NO_RESULT: [string, string] = ['------', '------'];
-const RED = '#F45343';
-
-/** Only the characters of a signed decimal, at most six of them. */
-function filtered(text: string): string {
-  return text.replace(/[^0-9.+-]/g, '').slice(0, 6);
-}
-
-function Label({ icon, text, onTap }: { icon: ReactNode; text: string; onTap?: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        border: 0,
-        background: 'none',
-        padding: '8px 0',
-        fontSize: ScreenAdapter.fontSize(15),
-        color: HexColor('#2B2B2B'),
-        fontWeight: 600,
-      }}
-    >
-      {icon}
-      {text}
-    </button>
-  );
-}
-
-function RedButton({ onTap }: { onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        border: 0,
-        borderRadius: 4,
-        background: RED,
-        color: '#FFFFFF',
-        padding: '6px 12px',
-        fontSize: ScreenAdapter.fontSize(14),
-      }}
-    >
-      <Calculator width={14} height={14} aria-hidden />
-      计算
-    </button>
-  );
-}
-
-/** The figure with fields placed over it, at fractions of its width and height. */
-function Figure({
-  figure,
-  width,
-  height,
-  children,
-}: {
-  figure: ReactNode;
-  width: number;
-  height: number;
-  children: ReactNode;
-}) {
-  return (
-    <div style={{ position: 'relative', width, maxWidth: '100%', height, margin: '0 auto' }}>
-      {figure}
-      {children}
-    </div>
-  );
-}
-
-function At({ x, y, children }: { x: number; y: number; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: `${x * 100}%`,
-        top: `${y * 100}%`,
-        transform: 'translate(-50%, -50%)',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** "对中计算": the offsets of shaft alignment from dial-indicator readings. */
 export function AxisAlignmentWidget() {
-  const [v, setV] = useState<AlignmentInputs>(EMPTY);
+  const form = useFormTexts(EMPTY);
   const [inner, setInner] = useState(true);
   const [front, setFront] = useState<[string, string]>(NO_RESULT);
   const [top, setTop] = useState<[string, string]>(NO_RESULT);
@@ -139,33 +51,11 @@ export function AxisAlignmentWidget() {
   });
 
   const input = (key: keyof AlignmentInputs, width: number, check = true) => (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-      {check ? <span style={{ fontSize: ScreenAdapter.fontSize(12) }}>{key}</span> : null}
-      <input
-        aria-label={key}
-        inputMode="decimal"
-        value={v[key]}
-        onChange={(e) => {
-          const text = filtered(e.target.value);
-          setV((old) => ({ ...old, [key]: text }));
-          if (check && isLargeReading(text)) OverlayLayer.toast(LARGE_READING_TEXT);
-        }}
-        style={{
-          width,
-          height: 30,
-          boxSizing: 'border-box',
-          border: `0.5px solid ${HexColor('#BDBDBD')}`,
-          borderRadius: 4,
-          textAlign: 'center',
-          fontSize: ScreenAdapter.fontSize(13),
-          background: '#FFFFFF',
-        }}
-      />
-      <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#797979') }}>mm</span>
-    </span>
+    <ReadingField name={key} controller={form.fields[key]} width={width} check={check} />
   );
 
   const compute = (isFront: boolean) => {
+    const v = form.values();
     if (refused(refusalOf(v))) return;
     const doubt = doubtOf(v);
     if (doubt)
@@ -190,19 +80,6 @@ export function AxisAlignmentWidget() {
       </At>
     </Figure>
   );
-  const results = (shown: [string, string], testId: string) => (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 30px' }}
-    >
-      {shown.map((t, i) => (
-        <span key={i} style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(RED) }}>
-          {`${t} mm`}
-        </span>
-      ))}
-    </div>
-  );
-
   return (
     <PageScaffold page="AxisAlignmentWidget" back leftTitle="对中计算">
       <div
@@ -250,7 +127,7 @@ export function AxisAlignmentWidget() {
         <Figure figure={<ResultFigure view="front" />} width={300} height={90}>
           {null}
         </Figure>
-        {results(front, 'front-results')}
+        <AlignmentResults shown={front} testId="front-results" />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Label
             icon={<Eye width={16} height={16} aria-hidden />}
@@ -262,7 +139,7 @@ export function AxisAlignmentWidget() {
         <Figure figure={<ResultFigure view="top" />} width={300} height={90}>
           {null}
         </Figure>
-        {results(top, 'top-results')}
+        <AlignmentResults shown={top} testId="top-results" />
         <div style={{ height: 100 }} />
       </div>
     </PageScaffold>

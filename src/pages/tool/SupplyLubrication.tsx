@@ -3,27 +3,25 @@ import { CatalogueClient } from '@/http/CatalogueClient';
 import { JsonBody } from '@/http/JsonBody';
 import { BearingEntity } from '@/model/BearingEntity';
 import {
-  BearingPickField,
+  BearingSpeedRows,
   ConditionRow,
   ConditionSelect,
   NumberField,
   pickBearing,
+  useSpeedField,
 } from '@/pages/search/grease/greaseFormParts';
 import {
   FILLING_METHODS,
   LOADS,
   LOAD_EMPTY_TEXT,
   MOUNTINGS,
-  NO_BEARING_TEXT,
-  SPEED_EMPTY_TEXT,
   addonBody,
   addonResult,
   amountText,
-  speedOf,
+  bearingRefusal,
   temperatureOf,
 } from '@/pages/search/grease/greaseRules';
 import { useRoute } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
@@ -35,6 +33,8 @@ import type { NormalMenuButtonState } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { Utils } from '@/utils/Utils';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
+import { useTextController } from '@/widgets/form/TextController';
 
 function ResultRow({ label, value, unit }: { label: string; value: string | null; unit: string }) {
   return (
@@ -63,9 +63,8 @@ export function SupplyLubrication({
   const route = useRoute<number>();
   const nav = route.navigator;
   const [bearing, setBearing] = useState(() => new BearingEntity());
-  const [speed, setSpeed] = useState('');
-  const [temperature, setTemperature] = useState('');
-  const [speedError, setSpeedError] = useState<string | null>(SPEED_EMPTY_TEXT);
+  const speed = useSpeedField();
+  const temperature = useTextController();
   const [temperatureError, setTemperatureError] = useState<string | null>(null);
   const [result, setResult] = useState<{ stuffing: number; interval: number } | null>(null);
   const chosen = useRef<{ addMode: string | null; pld: string | null; installMode: string | null }>(
@@ -91,15 +90,12 @@ export function SupplyLubrication({
   };
 
   const doCalu = async (spd: number, tpt: number | null) => {
-    if (!bearing.id) {
-      OverlayLayer.toast(NO_BEARING_TEXT);
-      return;
-    }
+    if (refused(bearingRefusal(bearing))) return;
     CtmLoading.dualBallLoading();
     try {
       const reply = await CatalogueClient.post(
         '/grease/addon',
-        new JsonBody(addonBody({ bearingId: bearing.id, spd, tpt, ...chosen.current })),
+        new JsonBody(addonBody({ bearingId: bearing.id ?? '', spd, tpt, ...chosen.current })),
       );
       Logger.debug('补充润滑返回值', reply);
       const computed = addonResult(reply);
@@ -118,12 +114,11 @@ export function SupplyLubrication({
 
   const confirm = () => {
     Utils.hideKeyboard();
-    const spd = speedOf(speed);
-    const tpt = temperatureOf(temperature);
+    const spd = speed.check();
+    const tpt = temperatureOf(temperature.text);
     const loadOk = loadSelect.current?.validate() ?? chosen.current.pld !== null;
-    if (typeof spd === 'string' || !loadOk || typeof tpt === 'string') {
+    if (spd === null || !loadOk || typeof tpt === 'string') {
       // what cannot be computed says why under its field, and the old results go
-      if (typeof spd === 'string') setSpeedError(spd);
       if (typeof tpt === 'string') setTemperatureError(tpt);
       setResult(null);
       return;
@@ -139,31 +134,18 @@ export function SupplyLubrication({
       body="scroll"
       bodyStyle={{ padding: '10px 15px' }}
     >
-      <ConditionRow label="轴承型号">
-        <BearingPickField bearing={bearing} onTap={() => void gotoBearingSearch()} />
-      </ConditionRow>
-      <ConditionRow label="设备转速" error={speedError}>
-        <NumberField
-          label="设备转速"
-          hint="请输入设备转速"
-          unit="rpm"
-          value={speed}
-          onChange={(t) => {
-            setSpeed(t);
-            setSpeedError(t === '' ? SPEED_EMPTY_TEXT : null);
-          }}
-        />
-      </ConditionRow>
+      <BearingSpeedRows
+        bearing={bearing}
+        onPickBearing={() => void gotoBearingSearch()}
+        field={speed}
+      />
       <ConditionRow label="设备运行温度" error={temperatureError}>
         <NumberField
           label="设备运行温度"
           hint="请输入设备运行温度"
           unit="℃"
-          value={temperature}
-          onChange={(t) => {
-            setTemperature(t);
-            setTemperatureError(null);
-          }}
+          controller={temperature}
+          onChange={() => setTemperatureError(null)}
         />
       </ConditionRow>
       <ConditionRow label="油脂添加方式">

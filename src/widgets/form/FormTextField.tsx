@@ -40,6 +40,10 @@ export interface FormTextFieldProps {
   fontSize?: number;
   color?: string;
   ariaLabel?: string;
+  /** Hides the typed characters (a password). */
+  obscureText?: boolean;
+  /** The browser's autofill hint ("off", "current-password", …). */
+  autoComplete?: string;
   style?: CSSProperties;
 }
 
@@ -61,6 +65,8 @@ export function FormTextField({
   color = HexColor(Theme.textPrimary),
   ariaLabel,
   autoFocus,
+  obscureText = false,
+  autoComplete,
   style,
 }: FormTextFieldProps) {
   // A field without a controller gets a new one, holding `initialValue`, whenever its row is
@@ -84,7 +90,8 @@ export function FormTextField({
   return (
     <input
       className="kit-form-field"
-      type="text"
+      type={obscureText ? 'password' : 'text'}
+      autoComplete={autoComplete}
       aria-label={ariaLabel}
       value={text}
       placeholder={hintText}

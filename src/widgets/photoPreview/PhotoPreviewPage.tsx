@@ -5,7 +5,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type PointerEvent as ReactPointerEvent,
   type RefObject,
 } from 'react';
 
@@ -16,16 +15,7 @@ import { Curves, useAnimationController } from '@/widgets/useAnimationController
 import { DefaultExtendedSlideDelegate } from './DefaultExtendedSlideDelegate';
 import type { PhotoPreviewImageDelegate } from './DefaultPhotoPreviewImageDelegate';
 import type { PhotoPreviewVideoDelegate } from './DefaultPhotoPreviewVideoDelegate';
-import {
-  DOUBLE_TAP_MS,
-  PAGE_SETTLE_MS,
-  chooseDragMode,
-  isSecondTap,
-  pagerDragOffset,
-  pagerReleaseTarget,
-  type DragMode,
-  type TapRecord,
-} from './galleryGestures';
+import { PAGE_SETTLE_MS } from './galleryGestures';
 import {
   GalleryGestureHubProvider,
   GalleryPageSlot,
@@ -45,7 +35,7 @@ import type { PhotoPreviewInfoVo } from './PhotoPreviewInfoVo';
 import type { Size } from './PhotoPreviewToolUtils';
 import { PhotoPreviewValueSingleton } from './PhotoPreviewValueSingleton';
 import { PhotoPreviewVideoWidget } from './PhotoPreviewVideoWidget';
-import type { Point } from './zoomModel';
+import { useGalleryPointers } from './useGalleryPointers';
 
 /** The gallery fades in over this time, ms (ease-in). */
 const GALLERY_OPEN_MS = 180;
@@ -82,35 +72,6 @@ function useElementSize(ref: RefObject<HTMLElement | null>): Size {
   return size;
 }
 
-interface Gesture {
-  pointerId: number;
-  start: Point;
-  last: Point;
-  mode: DragMode | 'pinch' | 'done' | null;
-  samples: { t: number; x: number; y: number }[];
-  pinchDistance: number;
-}
-
-/** Finger speed over the last 100 ms, logical pixels per ms. */
-function velocityOf(samples: Gesture['samples']): Point {
-  if (samples.length < 2) return { x: 0, y: 0 };
-  const last = samples[samples.length - 1];
-  let first = samples[0];
-  for (const s of samples) {
-    if (last.t - s.t <= 100) {
-      first = s;
-      break;
-    }
-  }
-  const dt = last.t - first.t;
-  if (dt <= 0) return { x: 0, y: 0 };
-  return { x: (last.x - first.x) / dt, y: (last.y - first.y) / dt };
-}
-
-function midpoint(a: Point, b: Point): Point {
-  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-}
-
 function GalleryItemPage({
   item,
   index,
@@ -136,6 +97,80 @@ function GalleryItemPage({
   }
   if (item.type === 'video') return <PhotoPreviewVideoWidget item={item} index={index} />;
   return <PhotoPreviewErrorWidget />;
+}
+
+/** The strip of the gallery's pages, one screen wide each, moved to the page shown. */
+function GalleryPager({
+  list,
+  index,
+  offset,
+  animating,
+  built,
+  size,
+  imageDelegate,
+  onClose,
+}: {
+  list: readonly PhotoPreviewInfoVo[];
+  index: number;
+  /** The drag's offset from the page shown, logical pixels. */
+  offset: number;
+  /** Settling on a page after a drag. */
+  animating: boolean;
+  /** The pages made so far. */
+  built: ReadonlySet<number>;
+  size: Size;
+  imageDelegate: PhotoPreviewImageDelegate | null;
+  onClose: () => void;
+}) {
+  const width = size.width;
+  return (
+    <>
+      {/* the pager's viewport: neighbours stay hidden also while the page is scaled down */}
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            height: '100%',
+            width: Math.max(1, list.length) * width,
+            transform: `translate3d(${-index * width + offset}px, 0, 0)`,
+            transition: animating
+              ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.25, 0.8, 0.25, 1)`
+              : 'none',
+          }}
+        >
+          {list.map((item, i) => (
+            <div
+              key={i}
+              data-gallery-page={i}
+              aria-hidden={i !== index || undefined}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: i * width,
+                width,
+                height: '100%',
+                overflow: 'hidden',
+              }}
+            >
+              {built.has(i) && (
+                <GalleryPageSlot index={i}>
+                  <GalleryItemPage
+                    item={item}
+                    index={i}
+                    viewSize={size}
+                    imageDelegate={imageDelegate}
+                    onClose={onClose}
+                  />
+                </GalleryPageSlot>
+              )}
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
+  );
 }
 
 export interface PhotoPreviewPageProps {
@@ -235,199 +270,40 @@ export function PhotoPreviewPage({ dataSource, onClosed }: PhotoPreviewPageProps
     }),
     [],
   );
-  const currentHandle = (): GalleryPageHandle | null => {
-    const l = handles.current.get(indexRef.current);
-    return l && l.length ? l[l.length - 1] : null;
-  };
 
-  // --- sliding state -------------------------------------------------------------------------
   const lastSliding = useRef(false);
-  const sendSliding = (isSliding: boolean) => {
-    if (lastSliding.current === isSliding) return;
-    lastSliding.current = isSliding;
-    singleton.addSliding(isSliding);
-  };
+  const pointerHandlers = useGalleryPointers({
+    root: rootRef,
+    size: sizeRef,
+    index: indexRef,
+    count,
+    closing,
+    slideDelegate,
+    currentHandle: () => {
+      const l = handles.current.get(indexRef.current);
+      return l && l.length ? l[l.length - 1] : null;
+    },
+    later,
+    reveal: (n) => setBuilt((b) => (b.has(n) ? b : new Set(b).add(n))),
+    goTo: (target) => {
+      setBuilt((b) => (b.has(target) ? b : new Set(b).add(target)));
+      indexRef.current = target;
+      setIndex(target);
+      singleton.addPageIndex(target);
+    },
+    setPager,
+    settlePager: () => setPager((s) => (s.offset === 0 ? { offset: 0, animating: false } : s)),
+    setSlide,
+    settleSlide: () =>
+      setSlide((s) => (s.dx === 0 && s.dy === 0 ? { dx: 0, dy: 0, animating: false } : s)),
+    sendSliding: (isSliding) => {
+      if (lastSliding.current === isSliding) return;
+      lastSliding.current = isSliding;
+      singleton.addSliding(isSliding);
+    },
+    close,
+  });
 
-  // --- pointers ------------------------------------------------------------------------------
-  const gesture = useRef<Gesture | null>(null);
-  const pointers = useRef(new Map<number, Point>());
-  const lastTap = useRef<TapRecord | null>(null);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const suppressClick = useRef(false);
-
-  const local = (e: ReactPointerEvent): Point => {
-    const r = rootRef.current?.getBoundingClientRect();
-    return { x: e.clientX - (r?.left ?? 0), y: e.clientY - (r?.top ?? 0) };
-  };
-
-  const twoPointers = (): [Point, Point] | null => {
-    const v = [...pointers.current.values()];
-    return v.length >= 2 ? [v[0], v[1]] : null;
-  };
-
-  const onTap = (p: Point) => {
-    const rec = { time: performance.now(), x: p.x, y: p.y };
-    if (isSecondTap(lastTap.current, rec)) {
-      if (tapTimer.current) clearTimeout(tapTimer.current);
-      tapTimer.current = null;
-      lastTap.current = null;
-      currentHandle()?.zoom?.doubleTap(p);
-      return;
-    }
-    lastTap.current = rec;
-    if (tapTimer.current) clearTimeout(tapTimer.current);
-    tapTimer.current = later(() => {
-      tapTimer.current = null;
-      currentHandle()?.zoom?.tap(p);
-    }, DOUBLE_TAP_MS);
-  };
-
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (closing.current) return;
-    if ((e.target as Element).closest?.('[data-gallery-gesture="own"]')) return;
-    const p = local(e);
-    pointers.current.set(e.pointerId, p);
-    if (pointers.current.size === 1) {
-      suppressClick.current = false;
-      gesture.current = {
-        pointerId: e.pointerId,
-        start: p,
-        last: p,
-        mode: null,
-        samples: [{ t: e.timeStamp, x: p.x, y: p.y }],
-        pinchDistance: 0,
-      };
-      return;
-    }
-    const g = gesture.current;
-    const two = twoPointers();
-    const zoom = currentHandle()?.zoom;
-    if (g && two && zoom && (g.mode === null || g.mode === 'pan')) {
-      g.mode = 'pinch';
-      g.pinchDistance = Math.max(1, Math.hypot(two[0].x - two[1].x, two[0].y - two[1].y));
-      suppressClick.current = true;
-      zoom.pinchStart(midpoint(two[0], two[1]));
-    }
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || !pointers.current.has(e.pointerId)) return;
-    const p = local(e);
-    pointers.current.set(e.pointerId, p);
-    if (g.mode === 'pinch') {
-      const two = twoPointers();
-      if (two) {
-        const d = Math.hypot(two[0].x - two[1].x, two[0].y - two[1].y);
-        currentHandle()?.zoom?.pinchUpdate(d / g.pinchDistance, midpoint(two[0], two[1]));
-      }
-      return;
-    }
-    if (e.pointerId !== g.pointerId || g.mode === 'done') return;
-    const dx = p.x - g.start.x;
-    const dy = p.y - g.start.y;
-    g.samples.push({ t: e.timeStamp, x: p.x, y: p.y });
-    if (g.samples.length > 8) g.samples.shift();
-    const handle = currentHandle();
-    const zoom = handle?.zoom;
-    if (g.mode === null) {
-      const mode = chooseDragMode({
-        dx,
-        dy,
-        zoomedIn: zoom?.isZoomedIn() ?? false,
-        canPanX: zoom?.canPan(dx, 0) ?? false,
-        canPanY: zoom?.canPan(0, dy) ?? false,
-        slideOut: handle?.slideOut ?? true,
-      });
-      if (!mode) return;
-      g.mode = mode;
-      suppressClick.current = true;
-      try {
-        rootRef.current?.setPointerCapture(e.pointerId);
-      } catch {
-        // the pointer is gone already
-      }
-      if (mode === 'slide') sendSliding(true);
-      g.last = g.start;
-    }
-    const i = indexRef.current;
-    if (g.mode === 'page') {
-      setPager({ offset: pagerDragOffset(dx, i, count), animating: false });
-      const n = dx < 0 ? i + 1 : i - 1;
-      if (n >= 0 && n < count) setBuilt((b) => (b.has(n) ? b : new Set(b).add(n)));
-    } else if (g.mode === 'slide') {
-      setSlide({ dx, dy, animating: false });
-    } else if (g.mode === 'pan') {
-      zoom?.panBy(p.x - g.last.x, p.y - g.last.y);
-    }
-    g.last = p;
-  };
-
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.has(e.pointerId)) return;
-    pointers.current.delete(e.pointerId);
-    const g = gesture.current;
-    if (!g) return;
-    const remaining = pointers.current.size;
-    if (g.mode === 'pinch') {
-      if (remaining < 2) {
-        currentHandle()?.zoom?.pinchEnd();
-        g.mode = 'done';
-      }
-      if (remaining === 0) gesture.current = null;
-      return;
-    }
-    if (g.mode === 'done') {
-      if (remaining === 0) gesture.current = null;
-      return;
-    }
-    if (e.pointerId !== g.pointerId) return;
-    const cancelled = e.type === 'pointercancel';
-    const v = velocityOf(g.samples);
-    const i = indexRef.current;
-    if (g.mode === null) {
-      if (!cancelled && remaining === 0) onTap(g.start);
-    } else if (g.mode === 'page') {
-      const offset = g.last.x - g.start.x;
-      const target = cancelled
-        ? i
-        : pagerReleaseTarget(i, count, offset, sizeRef.current.width, v.x);
-      if (target !== i) {
-        setBuilt((b) => (b.has(target) ? b : new Set(b).add(target)));
-        indexRef.current = target;
-        setIndex(target);
-        singleton.addPageIndex(target);
-      }
-      setPager({ offset: 0, animating: true });
-      later(
-        () => setPager((s) => (s.offset === 0 ? { offset: 0, animating: false } : s)),
-        PAGE_SETTLE_MS,
-      );
-    } else if (g.mode === 'slide') {
-      const offset = { dx: g.last.x - g.start.x, dy: g.last.y - g.start.y };
-      const zoom = currentHandle()?.zoom;
-      const shouldClose =
-        !cancelled &&
-        slideDelegate.slideEndHandler(offset, {
-          currentScale: zoom ? zoom.currentScale() : null,
-          initialScale: zoom ? zoom.initialScale() : null,
-        });
-      if (shouldClose) {
-        close();
-      } else {
-        setSlide({ dx: 0, dy: 0, animating: true });
-        later(() => {
-          setSlide((s) => (s.dx === 0 && s.dy === 0 ? { dx: 0, dy: 0, animating: false } : s));
-          sendSliding(false);
-        }, slideDelegate.resetPageDuration);
-      }
-    } else if (g.mode === 'pan') {
-      currentHandle()?.zoom?.panEnd(v.x, v.y);
-    }
-    gesture.current = remaining === 0 ? null : { ...g, mode: 'done' };
-  };
-
-  const width = size.width;
   const opacity = Curves.easeIn(fade.value);
   const offset = { dx: slide.dx, dy: slide.dy };
   const backdrop = slideDelegate.slidePageBackgroundHandler(offset, size);
@@ -454,18 +330,7 @@ export function PhotoPreviewPage({ dataSource, onClosed }: PhotoPreviewPageProps
         userSelect: 'none',
         WebkitUserSelect: 'none',
       }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={(e) => {
-        // a drag that ends on a button is no press of it
-        if (suppressClick.current) {
-          e.stopPropagation();
-          e.preventDefault();
-          suppressClick.current = false;
-        }
-      }}
+      {...pointerHandlers}
       onContextMenu={(e) => e.preventDefault()}
     >
       <GalleryGestureHubProvider hub={hub}>
@@ -478,50 +343,16 @@ export function PhotoPreviewPage({ dataSource, onClosed }: PhotoPreviewPageProps
             transition: slideTransition,
           }}
         >
-          {/* the pager's viewport: neighbours stay hidden also while the page is scaled down */}
-          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-            <div
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                height: '100%',
-                width: Math.max(1, count) * width,
-                transform: `translate3d(${-index * width + pager.offset}px, 0, 0)`,
-                transition: pager.animating
-                  ? `transform ${PAGE_SETTLE_MS}ms cubic-bezier(0.25, 0.8, 0.25, 1)`
-                  : 'none',
-              }}
-            >
-              {list.map((item, i) => (
-                <div
-                  key={i}
-                  data-gallery-page={i}
-                  aria-hidden={i !== index || undefined}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: i * width,
-                    width,
-                    height: '100%',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {built.has(i) && (
-                    <GalleryPageSlot index={i}>
-                      <GalleryItemPage
-                        item={item}
-                        index={i}
-                        viewSize={size}
-                        imageDelegate={imageDelegate}
-                        onClose={close}
-                      />
-                    </GalleryPageSlot>
-                  )}
-                </div>
-              ))}
-            </div>
-          </div>
+          <GalleryPager
+            list={list}
+            index={index}
+            offset={pager.offset}
+            animating={pager.animating}
+            built={built}
+            size={size}
+            imageDelegate={imageDelegate}
+            onClose={close}
+          />
         </div>
       </GalleryGestureHubProvider>
     </div>

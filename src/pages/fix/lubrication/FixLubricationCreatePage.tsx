@@ -1,19 +1,15 @@
-import { useRef, useState } from 'react';
-import { FixApi } from '@/api/FixApi';
-import type { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
+import { useState } from 'react';
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
-import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
 import { FormMaintenanceInterval } from '@/widgets/form/FormMaintenanceInterval';
 import { refused } from '@/widgets/form/refusal';
 import { useFormTexts } from '@/widgets/form/TextController';
-import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
-import type { FixHomeProvider } from '../FixHomeProvider';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { fixStyles } from '../fixStyles';
 import {
   IntervalPage,
   NodeTitle,
@@ -24,19 +20,21 @@ import {
   pickUnit,
   today,
 } from '../intervalForm';
+import { useOrderPage, useOrderSave, useShownNode } from '../orderPage';
 import { lubricationFields, taskRefusal } from './lubricationForm';
 
+const PAGE = 'FixLubricationCreatePage';
+
 export interface FixLubricationCreatePageProps {
-  /** The module state to reload after a save; none when opened from search. */
-  provider?: FixHomeProvider;
   isEdit: boolean;
   /** The task's id, when editing. */
   id?: string;
 }
 
 /** "新建润滑任务" or "编辑润滑任务": the devices, start, amount, interval and lubricant. */
-export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricationCreatePageProps) {
+export function FixLubricationCreatePage({ isEdit, id }: FixLubricationCreatePageProps) {
   const nav = useNavigator();
+  const node = useShownNode();
   const [loaded, setLoaded] = useState(!isEdit);
   const [devices, setDevices] = useState<JsonMap[]>([]);
   const [start, setStart] = useState(today);
@@ -44,36 +42,28 @@ export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricatio
   const [amountUnit, setAmountUnit] = useState('g');
   const form = useFormTexts({ model: '', criterion: '', interval: '1', amount: '0' });
   const { model, criterion, interval, amount } = form.fields;
-  const alive = useRef(true);
+  const { saveTask } = useOrderSave('lubrication', PAGE);
 
-  const fill = (t: FixLubricationListEntity) => {
-    const f = lubricationFields(t);
-    form.fill(f);
-    setStart(f.start);
-    setUnit(f.unit);
-    setAmountUnit(f.amountUnit);
-    setDevices(devicesFrom(t.devices));
-  };
-
-  useBaseStatefulState({
-    initDefaultState: () => {
-      if (!isEdit) {
-        UmengUtils.onPageStart('FixLubricationCreatePage');
-        return;
-      }
-      void (async () => {
-        const reply = await requestWithLoadingCard('FixLubricationCreatePage task', () =>
-          FixApi.getIntervalDetail('lubrication', false, id ?? ''),
-        );
-        if (!reply?.ok || !reply.value || !alive.current) return;
-        fill(reply.value);
-        setLoaded(true);
-      })();
-    },
-    initDefaultDispose: () => {
-      alive.current = false;
-      if (!isEdit) UmengUtils.onPageEnd('FixLubricationCreatePage');
-    },
+  useOrderPage({
+    pageName: PAGE,
+    reported: !isEdit,
+    load: isEdit
+      ? {
+          kind: 'lubrication',
+          isRecord: false,
+          id: id ?? '',
+          loadingCard: true,
+          onLoaded: (t) => {
+            const f = lubricationFields(t);
+            form.fill(f);
+            setStart(f.start);
+            setUnit(f.unit);
+            setAmountUnit(f.amountUnit);
+            setDevices(devicesFrom(t.devices));
+            setLoaded(true);
+          },
+        }
+      : undefined,
   });
 
   const save = async () => {
@@ -91,27 +81,19 @@ export function FixLubricationCreatePage({ provider, isEdit, id }: FixLubricatio
       lubrication_criterion: texts.criterion,
     };
     if (isEdit) body.id = id;
-    else UmengUtils.onEvent('037', {});
-    const reply = await requestWithLoadingCard('FixLubricationCreatePage save', () =>
-      FixApi.saveIntervalTask('lubrication', body, isEdit),
-    );
-    if (!reply?.ok) return;
-    nav.pop();
-    void toastAfterReload(
-      provider ? () => provider.getLubricationList() : undefined,
-      isEdit ? '润滑任务更新成功' : '创建润滑任务成功',
-    );
+    await saveTask(body, isEdit);
   };
 
-  if (!loaded) return <div data-page="FixLubricationCreatePage" style={{ height: '100%' }} />;
+  // an edited task shows nothing, not even its title bar, until it has loaded
+  if (!loaded) return <PageScaffold page={PAGE} header={null} />;
   return (
     <IntervalPage
-      pageName="FixLubricationCreatePage"
+      pageName={PAGE}
       title={isEdit ? '编辑润滑任务' : '新建润滑任务'}
-      right={<NodeTitle switchable={!isEdit} />}
+      right={<NodeTitle name={node.name} switchable={!isEdit} onChosen={node.reread} />}
       onDone={save}
     >
-      <div style={{ padding: '0 15px' }}>
+      <div style={fixStyles.form}>
         <FormItemWithSelect
           leftTitle="待润滑设备："
           trailingTitle={devicesCaption(devices, '请选择待修设备')}

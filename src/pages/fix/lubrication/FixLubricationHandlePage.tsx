@@ -1,148 +1,142 @@
-import { useRef, useState } from 'react';
-import { FixApi } from '@/api/FixApi';
+import { useState } from 'react';
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { UmengUtils } from '@/utils/UmengUtils';
 import { Utils } from '@/utils/Utils';
-import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
+import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
+import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
+import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
+import { FormMaintenanceInterval } from '@/widgets/form/FormMaintenanceInterval';
 import { refused } from '@/widgets/form/refusal';
-import { useTextController } from '@/widgets/form/TextController';
-import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
-import type { FixHomeProvider } from '../FixHomeProvider';
+import { useFormTexts } from '@/widgets/form/TextController';
+import { fixStyles } from '../fixStyles';
 import {
-  IntervalPage,
-  NodeTitle,
+  HandlingPage,
   ReadOnly,
   deviceIds,
   devicesCaption,
   devicesFrom,
   openDevices,
 } from '../intervalForm';
+import { useOrderPage, useOrderSave } from '../orderPage';
 import { lubricationFields, recordRefusal } from './lubricationForm';
 
+const PAGE = 'FixLubricationHandlePage';
+
 export interface FixLubricationHandlePageProps {
-  provider?: FixHomeProvider;
   /** True: `id` is a record's, shown read-only. */
   isRecord: boolean;
   id: string;
 }
 
 /** A lubrication task handled (the amount given) or its record. */
-export function FixLubricationHandlePage({
-  provider,
-  isRecord,
-  id,
-}: FixLubricationHandlePageProps) {
+export function FixLubricationHandlePage({ isRecord, id }: FixLubricationHandlePageProps) {
   const nav = useNavigator();
   const [fields, setFields] = useState<ReturnType<typeof lubricationFields> | null>(null);
   const [devices, setDevices] = useState<JsonMap[]>([]);
-  const interval = useTextController();
-  const amount = useTextController();
-  const criterion = useTextController();
-  const alive = useRef(true);
+  const form = useFormTexts({ interval: '', amount: '', criterion: '' });
+  const { interval, amount, criterion } = form.fields;
+  const { saveHandling } = useOrderSave('lubrication', PAGE);
 
-  useBaseStatefulState({
-    initDefaultState: () => {
-      if (!isRecord) UmengUtils.onPageStart('FixLubricationHandlePage');
-      void (async () => {
-        const reply = await requestWithLoadingCard('FixLubricationHandlePage load', () =>
-          FixApi.getIntervalDetail('lubrication', isRecord, id),
-        );
-        if (!reply?.ok || !reply.value || !alive.current) return;
-        const f = lubricationFields(reply.value);
-        interval.text = f.interval;
-        amount.text = f.amount;
-        criterion.text = f.criterion;
-        setDevices(devicesFrom(reply.value.devices));
+  useOrderPage({
+    pageName: PAGE,
+    reported: !isRecord,
+    load: {
+      kind: 'lubrication',
+      isRecord,
+      id,
+      loadingCard: true,
+      onLoaded: (t) => {
+        const f = lubricationFields(t);
+        form.fill(f);
+        setDevices(devicesFrom(t.devices));
         setFields(f);
-      })();
-    },
-    initDefaultDispose: () => {
-      alive.current = false;
-      if (!isRecord) UmengUtils.onPageEnd('FixLubricationHandlePage');
+      },
     },
   });
 
   const save = async () => {
     if (!fields) return;
     Utils.hideKeyboard();
-    if (refused(recordRefusal({ tel: fields.tel, devices, amount: amount.text }))) return;
-    const body: JsonMap = {
+    const texts = form.values();
+    if (refused(recordRefusal({ tel: fields.tel, devices, amount: texts.amount }))) return;
+    await saveHandling({
       initiate_tel: fields.tel,
       device_id: deviceIds(devices),
       start_time_str: fields.start,
-      lubrication_interval: interval.text,
+      lubrication_interval: texts.interval,
       re_lubrication_unit: fields.amountUnit,
       lubrication_unit: fields.unit,
       lubricate_model: fields.model,
-      re_lubrication_amount: amount.text,
-      lubrication_criterion: criterion.text,
+      re_lubrication_amount: texts.amount,
+      lubrication_criterion: texts.criterion,
       lubrication_id: id,
-    };
-    const reply = await requestWithLoadingCard('FixLubricationHandlePage save', () =>
-      FixApi.saveIntervalRecord('lubrication', body),
-    );
-    if (!reply?.ok) return;
-    nav.pop();
-    void toastAfterReload(provider?.reloadLubricationList, '润滑任务处理成功');
+    });
   };
 
   return (
-    <IntervalPage
-      pageName="FixLubricationHandlePage"
-      title={isRecord ? '润滑记录' : '润滑任务处理'}
-      right={<NodeTitle switchable={false} />}
-      onDone={fields && !isRecord ? save : undefined}
+    <HandlingPage
+      pageName={PAGE}
+      titles={['润滑记录', '润滑任务处理']}
+      isRecord={isRecord}
+      ready={fields !== null}
+      onDone={save}
     >
       {fields ? (
-        <div style={{ padding: '0 15px' }}>
+        <div style={fixStyles.form}>
           <ReadOnly on>
-            {FormStyleFactory.getFormItemWithInput('发起人联系电话：', {
-              initialValue: fields.tel,
-              hintText: '请输入联系电话',
-            })}
+            <FormItemWithInput
+              leftTitle="发起人联系电话："
+              initialValue={fields.tel}
+              hintText="请输入联系电话"
+            />
           </ReadOnly>
-          {FormStyleFactory.getFormItemWithSelect(
-            '待润滑设备：',
-            devicesCaption(devices, '请选择待修设备'),
-            () => void openDevices(nav, devices, { readOnly: true }),
-            { showImage: false },
-          )}
+          <FormItemWithSelect
+            leftTitle="待润滑设备："
+            trailingTitle={devicesCaption(devices, '请选择待修设备')}
+            onTap={() => void openDevices(nav, devices, { readOnly: true })}
+            showImage={false}
+          />
           <ReadOnly on>
-            {FormStyleFactory.getFormItemWithInput('润滑油型号：', {
-              initialValue: fields.model,
-              hintText: '请输入润滑油型号',
-            })}
-            {FormStyleFactory.getFormItemWithTime('起始时间：', fields.start, undefined, {
-              isRecord,
-            })}
+            <FormItemWithInput
+              leftTitle="润滑油型号："
+              initialValue={fields.model}
+              hintText="请输入润滑油型号"
+            />
+            <FormItemWithTime leftTitle="起始时间：" time={fields.start} isRecord={isRecord} />
           </ReadOnly>
           <ReadOnly on={isRecord}>
-            {FormStyleFactory.maintenanceInterval(
-              '补充润滑量：',
-              fields.amountUnit,
-              amount,
-              undefined,
-              isRecord
-                ? { isRecord: true, showImage: false }
-                : { isSupplement: true, supplementValue: (t) => (amount.text = t) },
+            {isRecord ? (
+              <FormMaintenanceInterval
+                leftTitle="补充润滑量："
+                unit={fields.amountUnit}
+                controller={amount}
+                isRecord
+                showImage={false}
+              />
+            ) : (
+              <FormMaintenanceInterval
+                leftTitle="补充润滑量："
+                unit={fields.amountUnit}
+                controller={amount}
+                isSupplement
+                supplementValue={(t) => (amount.text = t)}
+              />
             )}
           </ReadOnly>
           <ReadOnly on>
-            {FormStyleFactory.maintenanceInterval('润滑周期：', fields.unit, interval, undefined, {
-              isRecord,
-              showImage: false,
-            })}
+            <FormMaintenanceInterval
+              leftTitle="润滑周期："
+              unit={fields.unit}
+              controller={interval}
+              isRecord={isRecord}
+              showImage={false}
+            />
           </ReadOnly>
           <ReadOnly on={isRecord}>
-            {FormStyleFactory.getFormItemWithInput('润滑标准：', {
-              controller: criterion,
-              hintText: '',
-            })}
+            <FormItemWithInput leftTitle="润滑标准：" controller={criterion} hintText="" />
           </ReadOnly>
         </div>
       ) : null}
-    </IntervalPage>
+    </HandlingPage>
   );
 }

@@ -1,5 +1,5 @@
 import type { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
-import { decimalOf } from '../intervalForm';
+import { decimalOf, devicesRefusal } from '../intervalForm';
 
 /** A lubrication task's values as the forms show them. */
 export function lubricationFields(t: FixLubricationListEntity) {
@@ -33,9 +33,9 @@ export interface LubricationTaskValues {
 
 /** Why a task cannot be saved yet: no device, no lubricant, then the amount; null when it can. */
 export function taskRefusal(v: LubricationTaskValues): string | null {
-  if (v.devices.length === 0) return '请先选择设备';
-  if (v.model === '') return '请输入润滑油型号';
-  return amountRefusal(v.amount);
+  return (
+    devicesRefusal(v.devices) ?? (v.model === '' ? '请输入润滑油型号' : amountRefusal(v.amount))
+  );
 }
 
 /** What the handling form checks before a save. */
@@ -48,6 +48,5 @@ export interface LubricationRecordValues {
 /** Why a handling cannot be saved yet: a long telephone, no device, then the amount. */
 export function recordRefusal(v: LubricationRecordValues): string | null {
   if (v.tel.length > 11) return '联系人电话最多11位';
-  if (v.devices.length === 0) return '请先选择设备';
-  return amountRefusal(v.amount);
+  return devicesRefusal(v.devices) ?? amountRefusal(v.amount);
 }

@@ -1,18 +1,15 @@
 import { useReducer, useRef, useState } from 'react';
-import { FixApi } from '@/api/FixApi';
-import type { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
-import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { Logger } from '@/utils/Logger';
 import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
-import { useTextController } from '@/widgets/form/TextController';
-import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
-import type { FixHomeProvider } from '../FixHomeProvider';
+import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
+import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
+import { refused } from '@/widgets/form/refusal';
+import { useFormTexts } from '@/widgets/form/TextController';
+import { PageScaffold } from '@/widgets/PageScaffold';
+import { fixStyles } from '../fixStyles';
 import {
   NodeTitle,
   ReadOnly,
@@ -23,12 +20,14 @@ import {
   openDevices,
   today,
 } from '../intervalForm';
+import { useOrderPage, useOrderSave, useShownNode } from '../orderPage';
 import { MaintainLevelEditor, showSelectLevelBottomSheet } from './MaintainLevelEditor';
-import { levelsBody, loadLevel, newLevels } from './maintainLevels';
-import { PageScaffold } from '@/widgets/PageScaffold';
+import { levelsBody, loadLevel, maintainRefusal, newLevels } from './maintainLevels';
+import { useDictParts } from '../useDictParts';
+
+const PAGE = 'FixMainTainPlanCreatePage';
 
 export interface FixMainTainPlanCreatePageProps {
-  provider?: FixHomeProvider;
   isEdit: boolean;
   /** The task's id, when editing. */
   id?: string;
@@ -38,77 +37,52 @@ export interface FixMainTainPlanCreatePageProps {
 
 /** "新建保养任务" with one to three levels, or "编辑保养任务" of a task's one level. */
 export function FixMainTainPlanCreatePage({
-  provider,
   isEdit,
   id,
   maintainId,
 }: FixMainTainPlanCreatePageProps) {
   const nav = useNavigator();
+  const node = useShownNode();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const levels = useRef(newLevels(!isEdit, today())).current;
   const [devices, setDevices] = useState<JsonMap[]>([]);
-  const [dictParts, setDictParts] = useState<IntervalMaintainDictPartEntity[]>([]);
-  const workshop = useTextController();
-  const tel = useTextController();
+  const form = useFormTexts({ workshop: '', tel: '' });
   const levelId = useRef('');
   const loadedMaintainId = useRef<number | null>(null);
-  const alive = useRef(true);
+  const { saveTask } = useOrderSave('maintain', PAGE);
+  const parts = useDictParts(PAGE);
 
-  const getIntervalMaintainDictPart = (ids: string) => {
-    FixApi.getDictPart(ids)
-      .then((reply) => {
-        if (reply.ok && alive.current) setDictParts(reply.value);
-      })
-      .catch((e: unknown) => Logger.debug('FixMainTainPlanCreatePage parts', errorName(e)));
+  const getNodeInfo = async (nodeId: string) => {
+    const contact = await nodeContact(nodeId);
+    if (contact && page.alive()) form.fill({ workshop: contact.person, tel: contact.phone });
   };
-  const getNodeInfo = async () => {
-    const contact = await nodeContact();
-    if (!contact || !alive.current) return;
-    workshop.text = contact.person;
-    tel.text = contact.phone;
-  };
-  const getTaskInfo = async () => {
-    const reply = await requestWithLoadingCard('FixMainTainPlanCreatePage task', () =>
-      FixApi.getIntervalDetail('maintain', false, id ?? ''),
-    );
-    if (!reply?.ok || !reply.value || !alive.current) return;
-    const t = reply.value;
-    workshop.text = t.workshopId ?? '';
-    tel.text = t.workshopTel ?? '';
-    const chosen = devicesFrom(t.devices);
-    setDevices(chosen);
-    getIntervalMaintainDictPart(deviceIds(chosen));
-    loadedMaintainId.current = t.maintainId;
-    levelId.current = loadLevel(levels, t.intervalMaintainLevels?.[0]) ?? '';
-    redraw();
-  };
-
-  useBaseStatefulState({
-    initDefaultState: () => {
-      if (isEdit) {
-        void getTaskInfo();
-        return;
-      }
-      UmengUtils.onPageStart('FixMainTainPlanCreatePage');
-      void getNodeInfo();
-    },
-    initDefaultDispose: () => {
-      alive.current = false;
-      if (!isEdit) UmengUtils.onPageEnd('FixMainTainPlanCreatePage');
-    },
+  const page = useOrderPage({
+    pageName: PAGE,
+    reported: !isEdit,
+    start: isEdit ? undefined : () => void getNodeInfo(node.id),
+    load: isEdit
+      ? {
+          kind: 'maintain',
+          isRecord: false,
+          id: id ?? '',
+          loadingCard: true,
+          onLoaded: (t) => {
+            form.fill({ workshop: t.workshopId ?? '', tel: t.workshopTel ?? '' });
+            const chosen = devicesFrom(t.devices);
+            setDevices(chosen);
+            parts.load(deviceIds(chosen));
+            loadedMaintainId.current = t.maintainId;
+            levelId.current = loadLevel(levels, t.intervalMaintainLevels?.[0]) ?? '';
+            redraw();
+          },
+        }
+      : undefined,
   });
 
   const save = async () => {
     Utils.hideKeyboard();
-    if (devices.length === 0) {
-      OverlayLayer.toast('请先选择设备');
-      return;
-    }
+    if (refused(maintainRefusal({ devices, levels }))) return;
     const shown = levelsBody(levels);
-    if (typeof shown === 'string') {
-      OverlayLayer.toast(shown);
-      return;
-    }
     let body: JsonMap;
     if (isEdit) {
       if (shown[0]) shown[0] = { id: levelId.current, ...shown[0] };
@@ -118,64 +92,56 @@ export function FixMainTainPlanCreatePage({
         interval_maintain_levels: shown,
       };
     } else {
-      UmengUtils.onEvent('036');
+      const texts = form.values();
       body = {
-        workshop_id: workshop.text,
-        workshop_tel: tel.text,
+        workshop_id: texts.workshop,
+        workshop_tel: texts.tel,
         device_id: deviceIds(devices),
         interval_maintain_levels: shown,
       };
       Logger.debug('FixMainTainPlanCreatePage body', body);
     }
-    const reply = await requestWithLoadingCard('FixMainTainPlanCreatePage save', () =>
-      FixApi.saveIntervalTask('maintain', body, isEdit),
-    );
-    if (!reply?.ok) return;
-    nav.pop();
-    void toastAfterReload(
-      provider ? () => provider.getIntervalMaintainList() : undefined,
-      isEdit ? '更新保养任务成功' : '创建保养任务成功',
-    );
+    await saveTask(body, isEdit);
   };
 
   return (
     <PageScaffold
-      page="FixMainTainPlanCreatePage"
+      page={PAGE}
       back
       leftTitle={isEdit ? '编辑保养任务' : '新建保养任务'}
       actions={[
         <NodeTitle
           key="node"
+          name={node.name}
           switchable={!isEdit}
-          onChosen={() => {
-            void getNodeInfo();
-            redraw();
-          }}
+          onChosen={() => void getNodeInfo(node.reread().id)}
         />,
       ]}
       body="scroll"
     >
-      <div style={{ padding: '0 15px' }}>
+      <div style={fixStyles.form}>
         <ReadOnly on={isEdit}>
-          {FormStyleFactory.getFormItemWithInput('车间联系人：', {
-            controller: workshop,
-            hintText: '选择组织后自动获取',
-          })}
-          {FormStyleFactory.getFormItemWithInput('联系人电话：', {
-            controller: tel,
-            hintText: '请输入联系电话',
-          })}
-          {FormStyleFactory.getFormItemWithSelect(
-            '保养设备：',
-            devicesCaption(devices, '请选择保养设备'),
-            async () => {
+          <FormItemWithInput
+            leftTitle="车间联系人："
+            controller={form.fields.workshop}
+            hintText="选择组织后自动获取"
+          />
+          <FormItemWithInput
+            leftTitle="联系人电话："
+            controller={form.fields.tel}
+            hintText="请输入联系电话"
+          />
+          <FormItemWithSelect
+            leftTitle="保养设备："
+            trailingTitle={devicesCaption(devices, '请选择保养设备')}
+            onTap={async () => {
               const list = await openDevices(nav, devices);
               if (!list) return;
               setDevices(list);
-              getIntervalMaintainDictPart(deviceIds(list));
-            },
-            { showBottomBorder: false },
-          )}
+              parts.load(deviceIds(list));
+            }}
+            showBottomBorder={false}
+          />
         </ReadOnly>
       </div>
       <MaintainLevelEditor
@@ -183,11 +149,11 @@ export function FixMainTainPlanCreatePage({
         mode={isEdit ? 'edit' : 'new'}
         levels={levels}
         redraw={redraw}
-        dictParts={dictParts}
+        dictParts={parts.list}
         devices={devices}
-        getIntervalMaintainDictPart={getIntervalMaintainDictPart}
+        getIntervalMaintainDictPart={parts.load}
       />
-      <div style={{ display: 'flex', gap: 12, padding: '20px 15px' }}>
+      <div style={{ ...fixStyles.buttons, display: 'flex', gap: 12 }}>
         {isEdit ? null : (
           <div style={{ flex: 1 }}>
             <AOutlineButton

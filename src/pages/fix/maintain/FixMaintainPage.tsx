@@ -1,30 +1,17 @@
-import { useEffect, type ReactNode } from 'react';
-import type { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
-import type { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useNavigator } from '@/routes/routeContext';
+import type { OrderKind } from '@/api/FixApi';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
-import { useFixHome, type FixHomeProvider, type ListLoad } from '../FixHomeProvider';
-import { PagedListView } from '@/widgets/PagedListView';
-import { FixListFrame, NewTaskButton, fixListLook, openSearch, useFixTabs } from '../FixListParts';
-import { useTabIndex } from '@/widgets/DefaultTabController';
-import { FixLubricationCreatePage } from '../lubrication/FixLubricationCreatePage';
-import { FixMainTainPlanCreatePage } from './FixMainTainPlanCreatePage';
-import { LubricationCard, MaintainCard } from '../orderCards';
+import { useFixHome, type FixHomeProvider } from '../FixHomeProvider';
+import { OrderLists } from '../OrderLists';
 
+/** The left column's types, by `maintainIndex`. */
 const TYPES = [
-  { icon: 'fix_maintain_by.png', caption: '周期保养', tabs: ['保养任务', '保养记录'] },
-  { icon: 'fix_maintain_rh.png', caption: '周期润滑', tabs: ['润滑任务', '润滑记录'] },
+  { icon: 'fix_maintain_by.png', caption: '周期保养' },
+  { icon: 'fix_maintain_rh.png', caption: '周期润滑' },
 ];
-/** The search's query type by order type (maintenance, lubrication) and tab. */
-const QUERY_TYPES = [
-  [9, 10],
-  [11, 12],
-];
+// both types' lists load when the page opens, so that a switch shows rows at once
+const OPENS: readonly OrderKind[] = ['maintain', 'lubrication'];
 
 /** The left column: maintenance or lubrication. */
 function TypeColumn({ provider }: { provider: FixHomeProvider }) {
@@ -70,124 +57,13 @@ function TypeColumn({ provider }: { provider: FixHomeProvider }) {
 
 /** The maintenance and lubrication lists of the work-order module. */
 export function FixMaintainPage({ provider }: { provider: FixHomeProvider }) {
-  const nav = useNavigator();
-  const tabs = useFixTabs();
-  const tab = useTabIndex(tabs);
   useFixHome(provider);
-  const type = provider.maintainIndex === 0 ? 0 : 1;
-  const kind = type === 0 ? 'maintain' : 'lubrication';
-  const load = (args: ListLoad) =>
-    type === 0 ? provider.getIntervalMaintainList(args) : provider.getLubricationList(args);
-
-  useEffect(() => {
-    const first = [
-      provider.intervalMaintainList.length === 0 ? () => provider.getIntervalMaintainList() : null,
-      provider.intervalMaintainRecordList.length === 0
-        ? () => provider.getIntervalMaintainList({ type: 2 })
-        : null,
-      provider.lubricationList.length === 0 ? () => provider.getLubricationList() : null,
-      provider.lubricationRecordList.length === 0
-        ? () => provider.getLubricationList({ type: 2 })
-        : null,
-    ];
-    for (const run of first)
-      run?.().catch((e: unknown) => Logger.debug('FixMaintainPage first load', errorName(e)));
-  }, [provider]);
-
-  const push = (page: ReactNode) =>
-    NavigatorUtils.pushAndCheckLogin(nav, page).catch((e: unknown) =>
-      Logger.debug('FixMaintainPage open', errorName(e)),
-    );
-
-  const maintainCard = (isRecord: boolean) => (row: FixMaintainListEntity, i: number) => (
-    <MaintainCard
-      key={`${row.id ?? ''}-${i}`}
-      row={row}
-      isRecord={isRecord}
-      provider={provider}
-      onDeleted={() => provider.removeRow('maintain', 1, row)}
-    />
-  );
-
-  const lubricationCard = (isRecord: boolean) => (row: FixLubricationListEntity, i: number) => (
-    <LubricationCard
-      key={`${row.id ?? ''}-${i}`}
-      row={row}
-      isRecord={isRecord}
-      provider={provider}
-      onDeleted={() => provider.removeRow('lubrication', 1, row)}
-      recordTime="createTime"
-    />
-  );
-
-  const newTask =
-    type === 0 ? (
-      <NewTaskButton
-        text="新建保养任务"
-        onPressed={() => {
-          UmengUtils.onEvent('031', {});
-          return push(<FixMainTainPlanCreatePage provider={provider} isEdit={false} />);
-        }}
-      />
-    ) : (
-      <NewTaskButton
-        text="新建润滑任务"
-        onPressed={() => {
-          UmengUtils.onEvent('032', {});
-          return push(<FixLubricationCreatePage provider={provider} isEdit={false} />);
-        }}
-      />
-    );
-
   return (
-    <FixListFrame
+    <OrderLists
       provider={provider}
-      tabs={tabs}
-      labels={TYPES[type].tabs}
+      kind={provider.maintainIndex === 0 ? 'maintain' : 'lubrication'}
+      opens={OPENS}
       side={<TypeColumn provider={provider} />}
-      onSearch={() => openSearch(nav, QUERY_TYPES[type][tab] ?? QUERY_TYPES[type][0])}
-      onRefresh={() => load({ type: tab === 1 ? 2 : 1 })}
-      views={(coordinator) =>
-        type === 0
-          ? [
-              <PagedListView
-                {...fixListLook}
-                key="tasks"
-                coordinator={coordinator}
-                testId={`${kind}-tasks`}
-                model={provider.list('maintain', 1)}
-                row={maintainCard(false)}
-                below={newTask}
-              />,
-              <PagedListView
-                {...fixListLook}
-                key="records"
-                coordinator={coordinator}
-                testId={`${kind}-records`}
-                model={provider.list('maintain', 2)}
-                row={maintainCard(true)}
-              />,
-            ]
-          : [
-              <PagedListView
-                {...fixListLook}
-                key="tasks"
-                coordinator={coordinator}
-                testId={`${kind}-tasks`}
-                model={provider.list('lubrication', 1)}
-                row={lubricationCard(false)}
-                below={newTask}
-              />,
-              <PagedListView
-                {...fixListLook}
-                key="records"
-                coordinator={coordinator}
-                testId={`${kind}-records`}
-                model={provider.list('lubrication', 2)}
-                row={lubricationCard(true)}
-              />,
-            ]
-      }
     />
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
 import type { JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -10,13 +9,20 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmToast } from '@/widgets/CtmToast';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
+import { FormAddBtn } from '@/widgets/form/FormAddBtn';
+import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
+import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
+import { FormItemWithSwitch } from '@/widgets/form/FormItemWithSwitch';
+import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
+import { FormMaintenanceInterval } from '@/widgets/form/FormMaintenanceInterval';
+import { FormNormal } from '@/widgets/form/FormNormal';
+import { refused } from '@/widgets/form/refusal';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
-import { absorb, cardStyle, pillButtonStyle, veilStyle } from '@/widgets/overlayStyles';
-import { deviceIds, pickUnit } from '../intervalForm';
-import { addPartRefusal, newPartRow, type LevelState } from './maintainLevels';
-import { refused } from '@/widgets/form/refusal';
+import { fixStyles } from '../fixStyles';
+import { ReadOnly, deviceIds, pickUnit } from '../intervalForm';
+import { CustomItemCard } from './CustomItemCard';
+import { addPartRefusal, levelPickRefusal, newPartRow, type LevelState } from './maintainLevels';
 
 /** Where the editor is used: a new plan, an edited task, a handling, or a record. */
 type EditorMode = 'new' | 'edit' | 'handle' | 'record';
@@ -45,59 +51,9 @@ export async function showSelectLevelBottomSheet(
     { name: '2级', level: 2 },
     { name: '3级', level: 3 },
   ]);
-  if (!item) return;
-  const level = levels[item.level - 1];
-  if (level.shown) {
-    OverlayLayer.toast('当前保养等级已存在，请勿重复添加。');
-    return;
-  }
-  level.shown = true;
+  if (!item || refused(levelPickRefusal(levels, item.level))) return;
+  levels[item.level - 1].shown = true;
   redraw();
-}
-
-/** The card in which a custom checklist item is typed. */
-function CustomItemCard({ onConfirm }: { onConfirm: (text: string) => boolean }) {
-  const [text, setText] = useState('');
-  const pill = { ...pillButtonStyle('#FFFFFF', '#E1E1E1', '#2B2B2B'), flex: 1 };
-  return (
-    <div style={veilStyle} onClick={absorb} role="presentation">
-      <div role="dialog" aria-label="自定义保养内容" style={cardStyle(ScreenAdapter.width(300))}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'stretch' }}>
-          <span style={{ fontSize: ScreenAdapter.fontSize(14), whiteSpace: 'nowrap' }}>
-            自定义保养内容：
-          </span>
-          <input
-            aria-label="自定义保养内容"
-            placeholder="请输入保养内容"
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: 30,
-              border: `1px solid ${HexColor('#E1E1E1')}`,
-              borderRadius: 4,
-              padding: '0 6px',
-            }}
-          />
-        </div>
-        <div style={{ display: 'flex', gap: 12, alignSelf: 'stretch', marginTop: 16 }}>
-          <button type="button" style={pill} onClick={() => CtmToast.removeAll()}>
-            取消
-          </button>
-          <button
-            type="button"
-            style={pill}
-            onClick={() => {
-              if (onConfirm(text)) CtmToast.removeAll();
-            }}
-          >
-            确定
-          </button>
-        </div>
-      </div>
-    </div>
-  );
 }
 
 /** The levels of a maintenance plan: interval, start, checklist and parts of each shown level. */
@@ -124,14 +80,9 @@ export function MaintainLevelEditor({
   const addCustom = (level: LevelState) =>
     CtmToast.showCustomWidget(
       <CustomItemCard
-        onConfirm={(text) => {
-          if (text === '') {
-            OverlayLayer.toast('保养内容不能为空');
-            return false;
-          }
+        onAdd={(text) => {
           level.checklist.unshift({ title: text, value: true });
           redraw();
-          return true;
         }}
       />,
     );
@@ -180,7 +131,7 @@ export function MaintainLevelEditor({
                     e.stopPropagation();
                     press(() => removeLevel(i));
                   }}
-                  style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+                  style={fixStyles.iconButton}
                 >
                   <BaseImage name="fix_delete_icon.png" width={16} />
                 </button>
@@ -194,35 +145,40 @@ export function MaintainLevelEditor({
           maintainState
           childrenPadding="0 15px"
         >
-          <div style={{ pointerEvents: planForm ? undefined : 'none' }}>
-            {FormStyleFactory.maintenanceInterval(
-              '保养周期：',
-              level.unit,
-              level.interval,
-              () =>
-                void pickUnit(nav, '请选择周期单位').then((u) => {
-                  if (!u) return;
-                  level.unit = u;
+          <ReadOnly on={!planForm}>
+            <FormMaintenanceInterval
+              leftTitle="保养周期："
+              unit={level.unit}
+              controller={level.interval}
+              onTap={async () => {
+                const u = await pickUnit(nav, '请选择周期单位');
+                if (!u) return;
+                level.unit = u;
+                redraw();
+              }}
+              isRecord={record}
+              showImage={planForm}
+            />
+          </ReadOnly>
+          <ReadOnly on={mode !== 'new'}>
+            {record ? (
+              <FormNormal
+                leftTitle="起始时间："
+                value={`${level.start}  `}
+                showBottomBorder={false}
+              />
+            ) : (
+              <FormItemWithTime
+                leftTitle="起始时间："
+                time={level.start}
+                getTime={(t) => {
+                  level.start = t.slice(0, 10);
                   redraw();
-                }),
-              { isRecord: record, showImage: planForm },
+                }}
+                showBottomBorder={false}
+              />
             )}
-          </div>
-          <div style={{ pointerEvents: mode === 'new' ? undefined : 'none' }}>
-            {record
-              ? FormStyleFactory.getFormNormal('起始时间：', `${level.start}  `, undefined, {
-                  showBottomBorder: false,
-                })
-              : FormStyleFactory.getFormItemWithTime(
-                  '起始时间：',
-                  level.start,
-                  (t) => {
-                    level.start = t.slice(0, 10);
-                    redraw();
-                  },
-                  { showBottomBorder: false },
-                )}
-          </div>
+          </ReadOnly>
         </ExpansionTileList>
         <ExpansionTileList
           title={
@@ -258,34 +214,41 @@ export function MaintainLevelEditor({
           maintainState
           childrenPadding="0 15px"
         >
-          <div style={{ pointerEvents: record ? 'none' : undefined }}>
+          <ReadOnly on={record}>
             {level.checklist.map((item, k) => (
               <div key={`${item.title}-${k}`}>
-                {FormStyleFactory.getFormItemWithSwitch(item.title, item.value, (v) => {
-                  item.value = v;
-                  redraw();
-                })}
+                <FormItemWithSwitch
+                  label={item.title}
+                  value={item.value}
+                  onChanged={(v) => {
+                    item.value = v;
+                    redraw();
+                  }}
+                />
               </div>
             ))}
             {level.parts.map((row, k) => (
               <div key={k} data-testid="part-row">
-                {FormStyleFactory.getFormItemWithSelect(
-                  `部件${k + 1}名称：`,
-                  row.label || '请选择部件',
-                  () => void pickPart(row),
-                )}
-                {FormStyleFactory.getFormItemWithInput(`物料${k + 1}数量(件)：`, {
-                  hintText: '请输入数量',
-                  initialValue: row.num,
-                  onChange: (t) => {
+                <FormItemWithSelect
+                  leftTitle={`部件${k + 1}名称：`}
+                  trailingTitle={row.label || '请选择部件'}
+                  onTap={() => void pickPart(row)}
+                />
+                <FormItemWithInput
+                  leftTitle={`物料${k + 1}数量(件)：`}
+                  hintText="请输入数量"
+                  initialValue={row.num}
+                  onChange={(t) => {
                     row.num = t;
                     redraw();
-                  },
-                })}
+                  }}
+                />
               </div>
             ))}
-            {last?.value ? FormStyleFactory.getAddBtn('继续添加部件', () => addPart(level)) : null}
-          </div>
+            {last?.value ? (
+              <FormAddBtn title="继续添加部件" callback={() => addPart(level)} />
+            ) : null}
+          </ReadOnly>
         </ExpansionTileList>
       </div>
     );

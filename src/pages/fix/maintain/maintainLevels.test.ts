@@ -5,7 +5,9 @@ import {
   decodeChecklist,
   defaultChecklist,
   levelsBody,
+  levelsRefusal,
   loadLevel,
+  maintainRefusal,
   newLevels,
   newPartRow,
 } from './maintainLevels';
@@ -44,9 +46,10 @@ describe('maintenance levels', () => {
     levels[2].unit = '周';
     levels[2].parts = [part('联轴器', '2', 3)];
     levels[1].parts = [part('', '1')];
+    expect(levelsRefusal(levels)).toBeNull();
     const body = levelsBody(levels);
-    expect(Array.isArray(body) && body.map((l) => l.maintenance_level)).toEqual([1, 3]);
-    const third = (body as Record<string, unknown>[])[1];
+    expect(body.map((l) => l.maintenance_level)).toEqual([1, 3]);
+    const third = body[1];
     expect(third).toMatchObject({
       maintenance_interval: '1',
       maintenance_interval_unit: '周',
@@ -56,9 +59,30 @@ describe('maintenance levels', () => {
     expect(JSON.parse(third.maintain_content as string)).toHaveLength(8);
     // a hidden level keeps its rows, and they count once it is shown again
     levels[1].shown = true;
-    expect(levelsBody(levels)).toBe('保养等级2,部件1请选择部件类型');
+    expect(levelsRefusal(levels)).toBe('保养等级2,部件1请选择部件类型');
     levels[1].parts = [part('轴承', '0')];
-    expect(levelsBody(levels)).toBe('保养等级2,部件1请输入数量');
+    expect(levelsRefusal(levels)).toBe('保养等级2,部件1请输入数量');
+  });
+
+  it.each([
+    ['no device, whatever the parts', [], [part('', '1')], '请先选择设备'],
+    [
+      'a part without its type',
+      [{ node_id: 'd-1' }],
+      [part('', '1')],
+      '保养等级1,部件1请选择部件类型',
+    ],
+    [
+      'a part without its number',
+      [{ node_id: 'd-1' }],
+      [part('轴承', '')],
+      '保养等级1,部件1请输入数量',
+    ],
+    ['nothing when all is given', [{ node_id: 'd-1' }], [part('轴承', '2')], null],
+  ])('a maintenance save refuses %s', (_name, devices, parts, refusal) => {
+    const levels = newLevels(true, '2024-03-05');
+    levels[0].parts = parts;
+    expect(maintainRefusal({ devices, levels })).toBe(refusal);
   });
 
   it('loads a stored level into its own place, the parts by their dictionary ids', () => {

@@ -1,6 +1,7 @@
 import type { IntervalMaintainLevels } from '@/model/fix/FixMaintainEditDetailEntity';
 import { intOf, type JsonMap } from '@/model/json';
 import { TextController } from '@/widgets/form/TextController';
+import { devicesRefusal } from '../intervalForm';
 
 /** One checklist item: its title and whether it is switched on. */
 interface ChecklistItem {
@@ -85,6 +86,16 @@ export function addPartRefusal(parts: readonly PartRow[]): string | null {
   return null;
 }
 
+/** A custom checklist item needs its text. */
+export function customItemRefusal(text: string): string | null {
+  return text === '' ? '保养内容不能为空' : null;
+}
+
+/** A level picked in the add sheet of a new plan must not be shown already (1 to 3). */
+export function levelPickRefusal(levels: readonly LevelState[], level: number): string | null {
+  return levels[level - 1]?.shown ? '当前保养等级已存在，请勿重复添加。' : null;
+}
+
 /** A stored checklist; anything that is not a list of {title, value} gives the items it can read. */
 export function decodeChecklist(text: string | null): ChecklistItem[] {
   try {
@@ -134,30 +145,46 @@ export function loadLevel(
   return stored.id === null ? '' : String(stored.id);
 }
 
-/**
- * The shown levels as a save sends them, in the order 1, 2, 3; or the message of the first part
- * row that is not complete.
- */
-export function levelsBody(levels: readonly LevelState[]): JsonMap[] | string {
-  const out: JsonMap[] = [];
+/** The message of the first part row of a shown level that is not complete; null when none. */
+export function levelsRefusal(levels: readonly LevelState[]): string | null {
   for (const [i, level] of levels.entries()) {
     if (!level.shown) continue;
-    const parts: JsonMap[] = [];
     for (const [k, p] of level.parts.entries()) {
       if (p.label === '') return `保养等级${i + 1},部件${k + 1}请选择部件类型`;
       if (!quantityOk(p.num)) return `保养等级${i + 1},部件${k + 1}请输入数量`;
-      parts.push({ part_name: p.label, part_num: p.num, part_id: p.id });
     }
-    out.push({
-      maintenance_level: i + 1,
-      maintenance_interval: level.interval.text,
-      maintenance_interval_unit: level.unit,
-      maintain_initiate_time_str: level.start,
-      maintain_content: JSON.stringify(
-        level.checklist.map((c) => ({ title: c.title, value: c.value })),
-      ),
-      interval_maintain_parts: parts,
-    });
   }
-  return out;
+  return null;
+}
+
+/** Why a maintenance task or its handling cannot be saved yet: no device, then the part rows. */
+export function maintainRefusal(v: {
+  devices: readonly unknown[];
+  levels: readonly LevelState[];
+}): string | null {
+  return devicesRefusal(v.devices) ?? levelsRefusal(v.levels);
+}
+
+/** The shown levels as a save sends them, in the order 1, 2, 3 (after `levelsRefusal`). */
+export function levelsBody(levels: readonly LevelState[]): JsonMap[] {
+  return levels.flatMap((level, i) =>
+    level.shown
+      ? [
+          {
+            maintenance_level: i + 1,
+            maintenance_interval: level.interval.text,
+            maintenance_interval_unit: level.unit,
+            maintain_initiate_time_str: level.start,
+            maintain_content: JSON.stringify(
+              level.checklist.map((c) => ({ title: c.title, value: c.value })),
+            ),
+            interval_maintain_parts: level.parts.map((p) => ({
+              part_name: p.label,
+              part_num: p.num,
+              part_id: p.id,
+            })),
+          },
+        ]
+      : [],
+  );
 }

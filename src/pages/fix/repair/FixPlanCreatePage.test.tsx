@@ -6,10 +6,9 @@ import { freshSession } from '@/api/wireTestKit';
 import { standInSuite } from '@/http/standInTestKit';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { FixPlanCreatePage } from './FixPlanCreatePage';
+import { openRepairPlan, type FixPlanCreatePageProps } from './FixPlanCreatePage';
 
 const si = standInSuite();
 
@@ -35,16 +34,18 @@ const confirmDialog = (dialog: string) =>
 
 describe('the repair plan form', () => {
   it('plans a patrol repair of the warning device with safety measures', async () => {
-    const onSaved = vi.fn();
+    // the opener's reload runs before the words are told, which its replies would close
+    const told: string[][] = [];
+    const onSaved = vi.fn(() => told.push([...OverlayLayer.toasts()]));
     render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
     await act(async () => {
-      void NavigatorUtils.pushAndCheckLogin(
+      void openRepairPlan(
         navigatorKey,
-        <FixPlanCreatePage
-          isEdit={false}
-          warningInfo={{ nodeId: 'd-2001', nodeName: '1号循环水泵', routeId: 7 }}
-          onSaved={onSaved}
-        />,
+        {
+          isEdit: false,
+          warningInfo: { nodeId: 'd-2001', nodeName: '1号循环水泵', routeId: 7 },
+        },
+        onSaved,
       );
     });
     expect(await screen.findByText('点巡维修')).toBeTruthy();
@@ -74,6 +75,8 @@ describe('the repair plan form', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(OverlayLayer.toasts()).toContain('新建维修计划成功'));
     expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(told[0]).not.toContain('新建维修计划成功');
+    expect(document.querySelector('[data-page="FixPlanCreatePage"]')).toBeNull();
     const body = si().recorder.last('/system/repairAssignment/task')?.json as Record<
       string,
       unknown
@@ -129,7 +132,7 @@ describe('the repair plan form', () => {
     );
     render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
     await act(async () => {
-      void NavigatorUtils.pushAndCheckLogin(navigatorKey, <FixPlanCreatePage isEdit id={101} />);
+      void openRepairPlan(navigatorKey, { isEdit: true, id: 101 });
     });
     expect(await screen.findByText('修改维修计划')).toBeTruthy();
     expect(await screen.findByText('高处作业等1类')).toBeTruthy();
@@ -153,18 +156,17 @@ describe('the repair plan form', () => {
 
 const DICTIONARY = '/system/repairAssignment/security/dictionary/map';
 const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-const openPlan = async (page: React.ReactElement) => {
+// opened as the app opens it: the opener tells the words of a good save
+const openPlan = async (props: FixPlanCreatePageProps) => {
   render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
   await act(async () => {
-    void NavigatorUtils.pushAndCheckLogin(navigatorKey, page);
+    void openRepairPlan(navigatorKey, props);
   });
 };
-const warningPlan = (
-  <FixPlanCreatePage
-    isEdit={false}
-    warningInfo={{ nodeId: 'd-2001', nodeName: '1号循环水泵', routeId: 7 }}
-  />
-);
+const warningPlan: FixPlanCreatePageProps = {
+  isEdit: false,
+  warningInfo: { nodeId: 'd-2001', nodeName: '1号循环水泵', routeId: 7 },
+};
 const planDates = async () => {
   await tapText('起始时间');
   await tapText('确定');
@@ -227,7 +229,7 @@ describe('the safety picks a repair plan saves', () => {
       },
       1,
     );
-    await openPlan(<FixPlanCreatePage isEdit id={101} />);
+    await openPlan({ isEdit: true, id: 101 });
     await tapText('请选择作业类型');
     await waitFor(() => expect(si().recorder.find(DICTIONARY)).toHaveLength(2));
     expect(await screen.findByText('高处作业等1类')).toBeTruthy();

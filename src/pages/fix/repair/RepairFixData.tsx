@@ -11,6 +11,7 @@ import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
+import { fixStyles } from '../fixStyles';
 import { copyTemplate, fieldsOf, itemTitle } from './repairHandling';
 
 export interface RepairFixDataProps {
@@ -108,7 +109,7 @@ export function RepairFixData({ nav, items, redraw, templates, isRecord }: Repai
                   type="button"
                   aria-label="删除检修数据"
                   onClick={() => press(() => remove(item))}
-                  style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+                  style={fixStyles.iconButton}
                 >
                   <BaseImage name="fix_delete_icon.png" width={16} />
                 </button>
@@ -124,19 +125,7 @@ export function RepairFixData({ nav, items, redraw, templates, isRecord }: Repai
           </div>
         ))}
         {isRecord ? null : (
-          <button
-            type="button"
-            onClick={() => press(add)}
-            style={{
-              width: '100%',
-              height: 44,
-              border: 'none',
-              background: 'transparent',
-              color: '#2B2B2B',
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={() => press(add)} style={fixStyles.addRow}>
             + 继续添加检修数据
           </button>
         )}

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import type { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
 import type { RepairAssignmentCopeDictionary } from '@/model/fix/RepairAssignmentCopeDictionary';
 import { textOrNull, type JsonMap } from '@/model/json';
@@ -6,21 +7,30 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { Utils } from '@/utils/Utils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
-import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
+import { FormDefectField } from '@/widgets/form/FormDefectField';
+import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
+import { FormItemWithRangeTime } from '@/widgets/form/FormItemWithRangeTime';
+import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import type { TextController } from '@/widgets/form/TextController';
 import { DateType } from '@/widgets/ZyPickerTool';
 import { addRowRefusal, newMaterialRow, type CausePick, type HandlingInfo } from './repairHandling';
 import { refused } from '@/widgets/form/refusal';
+import { fixStyles } from '../fixStyles';
 
 const RELOADING = '数据获取失败，正在重新获取，请稍后再试。';
 
+/** The typed texts of "检修信息". */
+type HandlingTexts = Readonly<
+  Record<'phenomenon' | 'place' | 'defectRemark' | 'directRemark' | 'rootRemark', TextController>
+>;
+
 export interface RepairFixInfoProps {
   nav: NavigatorTarget;
+  /** The picks and material rows; the typed texts are in `texts`. */
   info: HandlingInfo;
   /** Call after changing `info` in place. */
   redraw: () => void;
-  phenomenon: TextController;
-  place: TextController;
+  texts: HandlingTexts;
   dictionary: RepairAssignmentCopeDictionary | null;
   reloadDictionary: () => void;
   parts: readonly IntervalMaintainDictPartEntity[];
@@ -32,8 +42,7 @@ export function RepairFixInfo({
   nav,
   info,
   redraw,
-  phenomenon,
-  place,
+  texts,
   dictionary,
   reloadDictionary,
   parts,
@@ -55,7 +64,7 @@ export function RepairFixInfo({
       return;
     }
     const item = await pick('请选择故障现象', named(list));
-    if (item) phenomenon.text = textOrNull(item.name) ?? '';
+    if (item) texts.phenomenon.text = textOrNull(item.name) ?? '';
   };
   const pickPlace = async () => {
     if (parts.length === 0) {
@@ -67,7 +76,7 @@ export function RepairFixInfo({
       '请选择故障部位',
       parts.map((p) => ({ id: p.id, name: p.label })),
     );
-    if (item) place.text = textOrNull(item.name) ?? '';
+    if (item) texts.place.text = textOrNull(item.name) ?? '';
   };
   const pickMaterial = async (n: number) => {
     if (!dictionary) {
@@ -104,7 +113,11 @@ export function RepairFixInfo({
     redraw();
   };
 
-  const arrow = { showImage: !isRecord };
+  const arrow = !isRecord;
+  const causes = [
+    ['直接原因', info.direct, dictionary?.directCause, texts.directRemark],
+    ['根本原因', info.root, dictionary?.inDirectCause, texts.rootRemark],
+  ] as const;
   return (
     <ExpansionTileList
       title={<b>检修信息</b>}
@@ -113,87 +126,74 @@ export function RepairFixInfo({
       childrenPadding="0 15px"
     >
       <div data-testid="repair-fix-info" style={{ pointerEvents: isRecord ? 'none' : undefined }}>
-        {FormStyleFactory.getFormItemWithRangeTime('作业时间：', {
-          startTime: info.start || '起始时间',
-          endTime: info.end || '到期时间',
-          dateType: DateType.YMD_HM,
-          isRecord,
-          getStartTime: (t) => {
+        <FormItemWithRangeTime
+          leftTitle="作业时间："
+          startTime={info.start || '起始时间'}
+          endTime={info.end || '到期时间'}
+          dateType={DateType.YMD_HM}
+          isRecord={isRecord}
+          getStartTime={(t) => {
             info.start = t.slice(0, 16);
             redraw();
-          },
-          getEndTime: (t) => {
+          }}
+          getEndTime={(t) => {
             info.end = t.slice(0, 16);
             redraw();
-          },
-        })}
-        {FormStyleFactory.defectWidget(
-          '故障现象：',
-          phenomenon,
-          () => void pickPhenomenon(),
-          arrow,
-        )}
-        {FormStyleFactory.defectWidget('故障部位：', place, () => void pickPlace(), arrow)}
-        {FormStyleFactory.getFormItemWithInput('备 注：', {
-          hintText: info.defectRemark || '故障备注',
-          initialValue: info.defectRemark,
-          onChange: (t) => (info.defectRemark = t),
-        })}
+          }}
+        />
+        <FormDefectField
+          leftTitle="故障现象："
+          controller={texts.phenomenon}
+          onTap={() => void pickPhenomenon()}
+          showImage={arrow}
+        />
+        <FormDefectField
+          leftTitle="故障部位："
+          controller={texts.place}
+          onTap={() => void pickPlace()}
+          showImage={arrow}
+        />
+        <FormItemWithInput
+          leftTitle="备 注："
+          controller={texts.defectRemark}
+          hintText="故障备注"
+        />
         {info.materials.map((row, i) => (
           <div key={i} data-testid="material-row">
-            {FormStyleFactory.getFormItemWithSelect(
-              `物料${i + 1}类型：`,
-              row.materiel_type || '请选择物料类型',
-              () => void pickMaterial(i),
-              arrow,
-            )}
-            {FormStyleFactory.getFormItemWithInput(`物料${i + 1}数量(件)：`, {
-              hintText: '请输入数量',
-              initialValue: String(row.materiel_num),
-              onChange: (t) => (row.materiel_num = t),
-            })}
+            <FormItemWithSelect
+              leftTitle={`物料${i + 1}类型：`}
+              trailingTitle={row.materiel_type || '请选择物料类型'}
+              onTap={() => void pickMaterial(i)}
+              showImage={arrow}
+            />
+            <FormItemWithInput
+              leftTitle={`物料${i + 1}数量(件)：`}
+              hintText="请输入数量"
+              initialValue={String(row.materiel_num)}
+              onChange={(t) => (row.materiel_num = t)}
+            />
           </div>
         ))}
         {isRecord ? null : (
           <button
             type="button"
             onClick={addMaterial}
-            style={{
-              width: '100%',
-              height: 44,
-              border: 'none',
-              borderBottom: '0.5px solid #E1E1E1',
-              background: 'transparent',
-              color: '#2B2B2B',
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
+            style={{ ...fixStyles.addRow, borderBottom: '0.5px solid #E1E1E1' }}
           >
             + 继续添加物料
           </button>
         )}
-        {FormStyleFactory.getFormItemWithSelect(
-          '直接原因：',
-          info.direct.name || '请选择直接原因',
-          () => void pickCause('请选择直接原因', info.direct, dictionary?.directCause),
-          arrow,
-        )}
-        {FormStyleFactory.getFormItemWithInput('备注：', {
-          hintText: info.direct.remark || '--',
-          initialValue: info.direct.remark,
-          onChange: (t) => (info.direct.remark = t),
-        })}
-        {FormStyleFactory.getFormItemWithSelect(
-          '根本原因：',
-          info.root.name || '请选择根本原因',
-          () => void pickCause('请选择根本原因', info.root, dictionary?.inDirectCause),
-          arrow,
-        )}
-        {FormStyleFactory.getFormItemWithInput('备注：', {
-          hintText: info.root.remark || '--',
-          initialValue: info.root.remark,
-          onChange: (t) => (info.root.remark = t),
-        })}
+        {causes.map(([label, cause, list, remark]) => (
+          <Fragment key={label}>
+            <FormItemWithSelect
+              leftTitle={`${label}：`}
+              trailingTitle={cause.name || `请选择${label}`}
+              onTap={() => void pickCause(`请选择${label}`, cause, list)}
+              showImage={arrow}
+            />
+            <FormItemWithInput leftTitle="备注：" controller={remark} hintText="--" />
+          </Fragment>
+        ))}
       </div>
     </ExpansionTileList>
   );

@@ -7,7 +7,9 @@ import {
   copeBody,
   copyTemplate,
   fieldsOf,
+  handlingRefusal,
   infoFromRecord,
+  materialsRefusal,
   newHandlingInfo,
   newMaterialRow,
   sentMaterials,
@@ -44,7 +46,8 @@ describe('material rows', () => {
   });
 
   it('refuses an amount that is no number with its row message', () => {
-    expect(sentMaterials([row('轴承', 1), row('油封', '两件')])).toBe('请输入正确的物料2数量');
+    expect(materialsRefusal([row('轴承', 1), row('油封', '两件')])).toBe('请输入正确的物料2数量');
+    expect(materialsRefusal([row('', '两件'), row('油封', '0'), row('轴承', '1.5')])).toBeNull();
   });
 });
 
@@ -56,6 +59,23 @@ describe('handling times', () => {
     ['2024-03-01 10:00', '2024-03-01 10:00', null],
   ])('%s to %s', (start, end, refusal) => {
     expect(timesRefusal({ start, end })).toBe(refusal);
+  });
+});
+
+describe('a handling save refuses', () => {
+  const at = { start: '2024-03-01 08:00', end: '2024-03-01 09:30' };
+  it.each([
+    ['no times before a bad amount', { start: '', end: '' }, [row('油封', 'x')], '请选择作业时间'],
+    ['an end before the start', { start: at.end, end: at.start }, [], '结束时间不能早于开始时间'],
+    [
+      'an amount that is no number',
+      at,
+      [row('轴承', 1), row('油封', '-1')],
+      '请输入正确的物料2数量',
+    ],
+    ['nothing with rows left incomplete', at, [newMaterialRow(), row('轴承', '2')], null],
+  ])('%s', (_name, times, materials, refusal) => {
+    expect(handlingRefusal({ ...times, materials })).toBe(refusal);
   });
 });
 

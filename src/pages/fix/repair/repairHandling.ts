@@ -64,19 +64,24 @@ export function addRowRefusal(rows: readonly MaterialRow[]): string | null {
   return null;
 }
 
-/**
- * The rows a save sends: those with a type and an amount other than empty or "0". An amount that
- * is no number is refused with its row's message rather than sent.
- */
-export function sentMaterials(rows: readonly MaterialRow[]): MaterialRow[] | string {
-  const out: MaterialRow[] = [];
-  for (const [i, row] of rows.entries()) {
+/** A row a save sends: one with a type and an amount other than empty or "0". */
+const complete = (row: MaterialRow) => {
+  const amount = amountText(row);
+  return row.materiel_type !== '' && amount !== '' && amount !== '0';
+};
+
+/** The rows a save sends (`complete`), each copied. */
+export function sentMaterials(rows: readonly MaterialRow[]): MaterialRow[] {
+  return rows.filter(complete).map((row) => ({ ...row }));
+}
+
+/** An amount of a row to send that is no number is refused with its row's message. */
+export function materialsRefusal(rows: readonly MaterialRow[]): string | null {
+  const i = rows.findIndex((row) => {
     const amount = amountText(row);
-    if (row.materiel_type === '' || amount === '' || amount === '0') continue;
-    if (!/^\d+(\.\d+)?$/.test(amount) || Number(amount) <= 0) return `请输入正确的物料${i + 1}数量`;
-    out.push({ ...row });
-  }
-  return out;
+    return complete(row) && (!/^\d+(\.\d+)?$/.test(amount) || Number(amount) <= 0);
+  });
+  return i < 0 ? null : `请输入正确的物料${i + 1}数量`;
 }
 
 /** The times before a save: both needed, the end not before the start. */
@@ -84,6 +89,11 @@ export function timesRefusal(info: Pick<HandlingInfo, 'start' | 'end'>): string 
   if (info.end === '' || info.start === '') return '请选择作业时间';
   if (info.end < info.start) return '结束时间不能早于开始时间';
   return null;
+}
+
+/** Why a handling cannot be saved yet: the times, then the materials' amounts. */
+export function handlingRefusal(info: Pick<HandlingInfo, 'start' | 'end' | 'materials'>) {
+  return timesRefusal(info) ?? materialsRefusal(info.materials);
 }
 
 /** The first 16 characters ("yyyy-MM-dd HH:mm"), or the whole of a shorter text. */

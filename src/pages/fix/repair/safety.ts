@@ -64,6 +64,36 @@ export function confirm(
   });
 }
 
+/** The safety picks a task or record carries. */
+export function taskPicks(task: {
+  safeOperationType: string | null;
+  operationHazard: string | null;
+  precaution: string | null;
+}): Partial<Record<keyof SafetyPicks, string | null>> {
+  return {
+    safe_operation_type: task.safeOperationType,
+    operation_hazard: task.operationHazard,
+    precaution: task.precaution,
+  };
+}
+
+const LISTS: readonly SafetyList[] = ['types', 'hazards', 'precautions'];
+
+/**
+ * The three rows' texts (`rowText`); with `emptyAs`, a row with nothing chosen shows that in
+ * place of its prompt.
+ */
+export function safetyRows(
+  dict: readonly OperationTypeEntity[],
+  emptyAs?: string,
+): Record<SafetyList, string> {
+  const row = (list: SafetyList) =>
+    emptyAs !== undefined && !listed(dict, list).some((o) => o.state)
+      ? emptyAs
+      : rowText(dict, list);
+  return Object.fromEntries(LISTS.map((list) => [list, row(list)])) as Record<SafetyList, string>;
+}
+
 /** A row's text: "X等n类" after the first chosen, or the row's prompt. */
 export function rowText(dict: readonly OperationTypeEntity[], list: SafetyList): string {
   const chosen = listed(dict, list).filter((o) => o.state);

@@ -1,14 +1,10 @@
-import { useMemo } from 'react';
 import { HomeApi } from '@/api/HomeApi';
-import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useOptionalRoute } from '@/routes/routeContext';
-import { ABread } from '@/services/ABread';
-import { useObservable } from '@/utils/Observable';
-import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmLoading } from '@/widgets/CtmLoading';
-import { PatrolCountsHeader } from '../records/PatrolCountsHeader';
-import { PatrolListPageShell } from '../records/PatrolListPageShell';
+import {
+  type CountSpec,
+  PatrolListPageShell,
+  usePatrolListPage,
+} from '../records/PatrolListPageShell';
 import { InspectionRecordListView } from './InspectionRecordListView';
 import { InspectionRecordState, type RecordListType } from './InspectionRecordState';
 
@@ -17,61 +13,46 @@ const TABS: { label: string; type: RecordListType; queryType: number }[] = [
   { label: '漏检记录', type: 'missingInspectionRecords', queryType: 5 },
 ];
 
+const COUNTS: CountSpec[] = [
+  {
+    key: 'allHistory',
+    testId: 'all-records',
+    title: '当前全部记录',
+    english: 'My inspection route',
+    unit: '条',
+  },
+  {
+    key: 'missRoute',
+    testId: 'missed-routes',
+    title: '当前漏检线路',
+    english: 'Inspection equipment',
+    unit: '条',
+    red: true,
+  },
+  {
+    key: 'missDevice',
+    testId: 'missed-devices',
+    title: '当前漏检设备',
+    english: 'Scheduled equipment',
+    unit: '台',
+    red: true,
+  },
+];
+
 /**
- * "点巡检-巡检记录": the patrol records and the missed-patrol records of the current
- * organisation node, with their counts; the search opens the query of the selected tab.
+ * "点巡检-巡检记录": the patrol records and the missed-patrol records of the organisation node
+ * shown, with their counts; the search opens the query of the selected tab.
  */
 export function InspectionRecordPage() {
-  const route = useOptionalRoute();
-  const nav = route?.navigator ?? tabNavigatorKeys.home;
-  const model = useMemo(
-    () => new InspectionRecordState(HomeApi, () => CtmLoading.dualBallLoading()),
-    [],
+  const page = usePatrolListPage(
+    (showLoading, nodeId) => new InspectionRecordState(HomeApi, showLoading, nodeId),
   );
-  const s = useObservable(model.view);
-  useBaseStatefulState({
-    initDefaultState: () => model.getData(),
-    initDefaultDispose: () => model.dispose(),
-  });
-
-  const header = useMemo(
-    () => (
-      <PatrolCountsHeader
-        shown={2}
-        counts={[
-          {
-            testId: 'all-records',
-            title: '当前全部记录',
-            english: 'My inspection route',
-            unit: '条',
-            value: s.counts['allHistory'],
-          },
-          {
-            testId: 'missed-routes',
-            title: '当前漏检线路',
-            english: 'Inspection equipment',
-            unit: '条',
-            value: s.counts['missRoute'],
-            red: true,
-          },
-          {
-            testId: 'missed-devices',
-            title: '当前漏检设备',
-            english: 'Scheduled equipment',
-            unit: '台',
-            value: s.counts['missDevice'],
-            red: true,
-          },
-        ]}
-      />
-    ),
-    [s.counts],
-  );
+  const { model, nav } = page;
 
   // always shown; the query follows the tab selected at the tap
   const search = (tabIndex: number) => () =>
     void NavigatorUtils.pushNamed(nav, '/QueryFirst', {
-      org_id: ABread.currentNodeId,
+      org_id: page.node.id,
       queryType: TABS[tabIndex]?.queryType ?? 4,
     }).catch(() => undefined);
 
@@ -80,10 +61,14 @@ export function InspectionRecordPage() {
       pageName="InspectionRecordPage"
       testId="inspection-record-page"
       title="点巡检-巡检记录"
-      header={header}
+      node={page.node}
+      counts={COUNTS}
+      values={page.counts}
+      shown={2}
       labels={TABS.map((t) => t.label)}
       search={search}
       onReload={() => model.getData()}
+      onNodeChosen={page.onNodeChosen}
       views={(coordinator) =>
         TABS.map(({ type }) => (
           <InspectionRecordListView

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiOk } from '@/http/apiResultTestKit';
 import type { JsonMap } from '@/model/json';
-import { ABread } from '@/services/ABread';
 import { isAlarm } from './InspectionRecordListView';
 import { InspectionRecordState, recordPageRequest } from './InspectionRecordState';
 
@@ -17,13 +16,11 @@ function api() {
   };
 }
 
-beforeEach(() => ABread.set(true, 'n-101', '示范化工厂', 101));
-
 describe('the inspection record page', () => {
   it('loads the summary and page 1 of both lists for the current node', async () => {
     const a = api();
     const loading = vi.fn();
-    const m = new InspectionRecordState(a, loading);
+    const m = new InspectionRecordState(a, loading, 'n-101');
     m.getData();
     await vi.waitFor(() =>
       expect(m.lists.missingInspectionRecords.rows.get()).toEqual([{ nodeId: 'b', missCount: 3 }]),
@@ -32,6 +29,20 @@ describe('the inspection record page', () => {
     expect(m.view.get().counts).toEqual({ allHistory: 128 });
     expect(loading).toHaveBeenCalledTimes(3);
     expect(a.getHistoryList).toHaveBeenCalledWith('n-101');
+  });
+
+  it('shows a node picked later: its summary, both lists and their further pages', async () => {
+    const a = api();
+    const m = new InspectionRecordState(a, () => undefined, 'n-101');
+    m.getData();
+    await vi.waitFor(() => expect(m.lists.inspectionRecords.rows.get()).toHaveLength(1));
+    m.showNode('n-202');
+    await vi.waitFor(() => expect(a.getMissHistoryList).toHaveBeenLastCalledWith('n-202'));
+    expect(a.getHistoryIndex).toHaveBeenLastCalledWith('n-202');
+    expect(a.getHistoryList).toHaveBeenLastCalledWith('n-202');
+    await vi.waitFor(() => expect(m.lists.inspectionRecords.loading.get()).toBeNull());
+    await m.lists.inspectionRecords.loadMore();
+    expect(a.getHistoryList).toHaveBeenLastCalledWith('n-202', { pageNum: 2 });
   });
 
   it('asks each tab for its further pages', async () => {

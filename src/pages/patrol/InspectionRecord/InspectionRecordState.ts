@@ -1,6 +1,5 @@
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
-import { ABread } from '@/services/ABread';
 import { PatrolListState } from '../records/PatrolListState';
 
 /** Which tab a record list is: patrol records or missed-patrol records. */
@@ -30,24 +29,24 @@ export class InspectionRecordState extends PatrolListState<RecordListType> {
   constructor(
     private readonly api: RecordRequests,
     showLoading: () => void,
+    nodeId: string,
   ) {
-    super(['inspectionRecords', 'missingInspectionRecords'], showLoading, (type, pageNum) =>
-      recordPageRequest(api, type, String(ABread.currentNodeId ?? ''), pageNum),
+    super(
+      ['inspectionRecords', 'missingInspectionRecords'],
+      showLoading,
+      (type, node, pageNum) => recordPageRequest(api, type, node, pageNum),
+      nodeId,
     );
-  }
-
-  private nodeId(): string {
-    return String(ABread.currentNodeId ?? '');
   }
 
   /** Starts the three loads without waiting for them. */
   getData(): void {
-    void this.loadCounts('InspectionRecordPage', () => this.api.getHistoryIndex(this.nodeId()));
+    void this.loadCounts('InspectionRecordPage', () => this.api.getHistoryIndex(this.nodeId));
     void this.loadList('getHistoryList', 'inspectionRecords', () =>
-      this.api.getHistoryList(this.nodeId()),
+      this.api.getHistoryList(this.nodeId),
     );
     void this.loadList('getMissHistoryList', 'missingInspectionRecords', () =>
-      this.api.getMissHistoryList(this.nodeId()),
+      this.api.getMissHistoryList(this.nodeId),
     );
   }
 }

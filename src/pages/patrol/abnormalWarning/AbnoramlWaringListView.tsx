@@ -5,7 +5,6 @@ import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import type { PagedRows } from '@/utils/PagedRows';
-import { BaseImage } from '@/widgets/BaseImage';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
@@ -14,6 +13,7 @@ import { patrolListLook } from '../records/patrolListLook';
 import { CellLine, PatrolRowCard, ROW_GREY, RowCell, text } from '../records/PatrolRowCard';
 import type { ListViewType, WarningRow } from './AbnormalWarningState';
 import { usePressGuard } from '@/widgets/usePressable';
+import { CardIconButton } from '../records/CardIconButton';
 
 export interface AbnoramlWaringListViewProps {
   coordinator: CtmScrollCoordinator;
@@ -49,11 +49,9 @@ export function AbnoramlWaringListView({
     Logger.debug('AbnoramlWaringListView row', row);
     Logger.debug('点击了【编辑按钮】');
     const args = { nodeId: row['nodeId'], nodeName: row['deviceName'], routeId: row['routeId'] };
-    void import('@/pages/fix/repair/FixPlanCreatePage').then(({ FixPlanCreatePage }) =>
-      NavigatorUtils.pushAndCheckLogin(
-        nav,
-        <FixPlanCreatePage isEdit={false} warningInfo={args} onSaved={() => onRepairCreated?.()} />,
-      ),
+    // after a good save the lists reload, then the form's words show
+    void import('@/pages/fix/repair/FixPlanCreatePage').then(({ openRepairPlan: open }) =>
+      open(nav, { isEdit: false, warningInfo: args }, onRepairCreated),
     );
   };
   const press = usePressGuard();
@@ -85,24 +83,14 @@ export function AbnoramlWaringListView({
 
 function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        border: 0,
-        background: 'none',
-        padding: ScreenAdapter.width(6),
-        margin: `0 -${ScreenAdapter.width(2)}px`,
-        cursor: 'pointer',
-        display: 'flex',
-      }}
-    >
-      <BaseImage name={icon} width={18} />
-    </button>
+    <CardIconButton
+      icon={icon}
+      label={label}
+      onTap={onTap}
+      width={18}
+      padding={6}
+      style={{ margin: `0 -${ScreenAdapter.width(2)}px`, cursor: 'pointer' }}
+    />
   );
 }
 

@@ -1,14 +1,10 @@
-import { useMemo } from 'react';
 import { HomeApi } from '@/api/HomeApi';
-import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useOptionalRoute } from '@/routes/routeContext';
-import { ABread } from '@/services/ABread';
-import { useObservable } from '@/utils/Observable';
-import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { CtmLoading } from '@/widgets/CtmLoading';
-import { PatrolCountsHeader } from '../records/PatrolCountsHeader';
-import { PatrolListPageShell } from '../records/PatrolListPageShell';
+import {
+  type CountSpec,
+  PatrolListPageShell,
+  usePatrolListPage,
+} from '../records/PatrolListPageShell';
 import { AbnoramlWaringListView } from './AbnoramlWaringListView';
 import { AbnormalWarningState, type ListViewType } from './AbnormalWarningState';
 
@@ -18,64 +14,49 @@ const TABS: { label: string; type: ListViewType }[] = [
   { label: '已处理', type: 'processed' },
 ];
 
+const COUNTS: CountSpec[] = [
+  {
+    key: 'warnRoute',
+    testId: 'warn-routes',
+    title: '当前异常路线',
+    english: 'My inspection route',
+    unit: '条',
+    red: true,
+  },
+  {
+    key: 'warnDevice',
+    testId: 'warn-devices',
+    title: '当前异常设备',
+    english: 'Inspection equipment',
+    unit: '台',
+    red: true,
+  },
+  {
+    key: 'listDevice',
+    testId: 'scheduled-devices',
+    title: '已排单设备',
+    english: 'Scheduled equipment',
+    unit: '台',
+  },
+];
+
 /**
- * "点巡检-异常报警": the warnings the server raised for the current organisation node, in three
+ * "点巡检-异常报警": the warnings the server raised for the organisation node shown, in three
  * tabs (open, scheduled, handled) under a collapsible header with the counts and the module
  * cards. An open warning can be closed or given a repair plan; handled ones can be searched.
  */
 export function AbnormalWarningPage() {
-  const route = useOptionalRoute();
-  const nav = route?.navigator ?? tabNavigatorKeys.home;
-  const model = useMemo(
-    () => new AbnormalWarningState(HomeApi, () => CtmLoading.dualBallLoading()),
-    [],
+  const page = usePatrolListPage(
+    (showLoading, nodeId) => new AbnormalWarningState(HomeApi, showLoading, nodeId),
   );
-  const s = useObservable(model.view);
-  useBaseStatefulState({
-    initDefaultState: () => model.getData(),
-    initDefaultDispose: () => model.dispose(),
-  });
-
-  const header = useMemo(
-    () => (
-      <PatrolCountsHeader
-        shown={1}
-        counts={[
-          {
-            testId: 'warn-routes',
-            title: '当前异常路线',
-            english: 'My inspection route',
-            unit: '条',
-            value: s.counts['warnRoute'],
-            red: true,
-          },
-          {
-            testId: 'warn-devices',
-            title: '当前异常设备',
-            english: 'Inspection equipment',
-            unit: '台',
-            value: s.counts['warnDevice'],
-            red: true,
-          },
-          {
-            testId: 'scheduled-devices',
-            title: '已排单设备',
-            english: 'Scheduled equipment',
-            unit: '台',
-            value: s.counts['listDevice'],
-          },
-        ]}
-      />
-    ),
-    [s.counts],
-  );
+  const { model, nav } = page;
 
   // the search entry is there only on the handled tab
   const search = (tabIndex: number) =>
     tabIndex === 2
       ? () =>
           void NavigatorUtils.pushNamed(nav, '/QueryFirst', {
-            org_id: ABread.currentNodeId,
+            org_id: page.node.id,
             queryType: 3,
           }).catch(() => undefined)
       : null;
@@ -85,10 +66,14 @@ export function AbnormalWarningPage() {
       pageName="AbnormalWarningPage"
       testId="abnormal-warning-page"
       title="点巡检-异常报警"
-      header={header}
+      node={page.node}
+      counts={COUNTS}
+      values={page.counts}
+      shown={1}
       labels={TABS.map((t) => t.label)}
       search={search}
       onReload={() => model.getData()}
+      onNodeChosen={page.onNodeChosen}
       views={(coordinator) =>
         TABS.map(({ type }) => (
           <AbnoramlWaringListView

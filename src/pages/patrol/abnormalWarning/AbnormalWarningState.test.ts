@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import {
   AbnormalWarningState,
@@ -30,16 +29,13 @@ function api() {
   } satisfies WarningRequests;
 }
 
-beforeEach(() => {
-  ABread.set(true, 'n-101', '示范化工厂', 101);
-  OverlayLayer.clearHistory();
-});
+beforeEach(() => OverlayLayer.clearHistory());
 
 describe('the abnormal warning page', () => {
   it('loads the counts and page 1 of the three lists for the current node, each under a loading card', async () => {
     const a = api();
     const loading = vi.fn();
-    const m = new AbnormalWarningState(a, loading);
+    const m = new AbnormalWarningState(a, loading, 'n-101');
     m.getData();
     await vi.waitFor(() => expect(m.lists.processed.rows.get()).toHaveLength(1));
     expect(loading).toHaveBeenCalledTimes(4);
@@ -51,7 +47,7 @@ describe('the abnormal warning page', () => {
 
   it('closes a warning: the row leaves the same list, the handled list reloads, one toast', async () => {
     const a = api();
-    const m = new AbnormalWarningState(a, () => undefined);
+    const m = new AbnormalWarningState(a, () => undefined, 'n-101');
     m.getData();
     await vi.waitFor(() => expect(m.lists.alarmList.rows.get()).toHaveLength(2));
     a.getWarnList.mockImplementation(async () => page([row('p2')], 2));
@@ -74,7 +70,7 @@ describe('the abnormal warning page', () => {
   ])('a %s close keeps the row and says nothing of its own', async (_, answer) => {
     const a = api();
     a.overWarn.mockImplementation(answer);
-    const m = new AbnormalWarningState(a, () => undefined);
+    const m = new AbnormalWarningState(a, () => undefined, 'n-101');
     m.getData();
     await vi.waitFor(() => expect(m.lists.alarmList.rows.get()).toHaveLength(2));
     await m.closeWarning(m.lists.alarmList.rows.get()[1]);
@@ -84,7 +80,7 @@ describe('the abnormal warning page', () => {
 
   it('drops replies that come after the page was left', async () => {
     const a = api();
-    const m = new AbnormalWarningState(a, () => undefined);
+    const m = new AbnormalWarningState(a, () => undefined, 'n-101');
     m.getData();
     m.dispose();
     await new Promise((r) => setTimeout(r, 0));
@@ -113,7 +109,7 @@ describe('the further pages of a warning list', () => {
           o?.pageNum === undefined ? page([row('1')]) : server(o.pageNum),
       ),
     };
-    const m = new AbnormalWarningState(a, () => undefined);
+    const m = new AbnormalWarningState(a, () => undefined, 'n-101');
     await m.getWarnList();
     const asked = () =>
       a.getWarnList.mock.calls.map(([, o]) => o?.pageNum).filter((n) => n !== undefined);

@@ -1,6 +1,5 @@
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { PatrolListState } from '../records/PatrolListState';
@@ -39,21 +38,21 @@ export function pageRequest(
 
 /**
  * The abnormal warning page's data: the summary counts and page 1 of the open, scheduled and
- * handled warnings of the current organisation node, closing a warning, and the reloads after
+ * handled warnings of the page's organisation node, closing a warning, and the reloads after
  * a close or a saved repair plan. Replies that come after the page was left are dropped.
  */
 export class AbnormalWarningState extends PatrolListState<ListViewType> {
   constructor(
     private readonly api: WarningRequests,
     showLoading: () => void,
+    nodeId: string,
   ) {
-    super(['alarmList', 'ordered', 'processed'], showLoading, (type, pageNum) =>
-      pageRequest(api, type, String(ABread.currentNodeId ?? ''), pageNum),
+    super(
+      ['alarmList', 'ordered', 'processed'],
+      showLoading,
+      (type, node, pageNum) => pageRequest(api, type, node, pageNum),
+      nodeId,
     );
-  }
-
-  private nodeId(): string {
-    return String(ABread.currentNodeId ?? '');
   }
 
   /** Starts the four loads without waiting for them. */
@@ -65,22 +64,22 @@ export class AbnormalWarningState extends PatrolListState<ListViewType> {
   }
 
   getHeaderCount(): Promise<void> {
-    return this.loadCounts('AbnormalWarningPage', () => this.api.getWarnIndex(this.nodeId()));
+    return this.loadCounts('AbnormalWarningPage', () => this.api.getWarnIndex(this.nodeId));
   }
 
   getWarnList(): Promise<void> {
-    return this.loadList('getWarnList', 'alarmList', () => this.api.getWarnList(this.nodeId()));
+    return this.loadList('getWarnList', 'alarmList', () => this.api.getWarnList(this.nodeId));
   }
 
   getScheduledList(): Promise<void> {
     return this.loadList('getScheduledList', 'ordered', () =>
-      this.api.getScheduledList(this.nodeId()),
+      this.api.getScheduledList(this.nodeId),
     );
   }
 
   getFinishList(): Promise<void> {
     return this.loadList('getFinishList', 'processed', () =>
-      this.api.getWarnListByStatus(this.nodeId(), '2'),
+      this.api.getWarnListByStatus(this.nodeId, '2'),
     );
   }
 
@@ -107,7 +106,6 @@ export class AbnormalWarningState extends PatrolListState<ListViewType> {
     if (this.shown) OverlayLayer.toast(CLOSED_TOAST);
   }
 
-  /** After a repair plan was saved from an open warning. */
   /** After a repair plan was saved from a warning: both lists again; resolves when both settled. */
   onRepairCreated(): Promise<void> {
     return Promise.allSettled([this.getWarnList(), this.getScheduledList()]).then(() => undefined);

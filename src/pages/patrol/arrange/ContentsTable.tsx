@@ -9,12 +9,12 @@ import { DashedLine } from '@/widgets/DashedLine';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
-import { MoreinputDialog } from './MoreinputDialog';
+import { useTextBinding, useTextController } from '@/widgets/form/TextController';
+import { bareButton, DASH, FIELD_BORDER, iconTextButton, numberBoxStyle } from './arrangeStyles';
+import { type CustomContent, MoreinputDialog } from './MoreinputDialog';
 import { childPoints, contentProblem, newContentItem, tasksOf } from './taskArrangePlan';
-import { refused } from '@/widgets/form/refusal';
 
 const FLEX = [29, 116, 113, 58, 51] as const;
-const DASH = HexColor('#E0E0E0');
 
 function Cells({ cells }: { cells: ReactNode[] }) {
   return (
@@ -56,26 +56,20 @@ function LimitField({
   readOnly: boolean;
   label: string;
 }) {
-  const [value, setValue] = useState(() => textOrEmpty(item[limitKey]));
+  const limit = useTextController(textOrEmpty(item[limitKey]));
+  const binding = useTextBinding(limit);
   return (
     <input
       aria-label={label}
-      value={value}
+      value={binding.value}
       disabled={readOnly}
       inputMode="decimal"
       onChange={(e) => {
-        setValue(e.target.value);
+        binding.onChange(e);
+        // the plan is what the save sends: every edit lands in it at once
         item[limitKey] = e.target.value;
       }}
-      style={{
-        width: ScreenAdapter.width(40),
-        minWidth: 0,
-        textAlign: 'center',
-        border: `0.5px solid ${HexColor('#D1D1D1')}`,
-        borderRadius: 3,
-        fontSize: ScreenAdapter.fontSize(12),
-        padding: 0,
-      }}
+      style={{ ...numberBoxStyle(12), minWidth: 0, padding: 0 }}
     />
   );
 }
@@ -125,20 +119,16 @@ export function ContentsTable({
   const point = points[Math.min(tab, points.length - 1)];
   const items = tasksOf(point);
 
-  const addNewFzContent = () =>
-    void DialogUtils.showDialog(
+  const addNewFzContent = async () => {
+    const c = await DialogUtils.showDialog<CustomContent>(
       nav,
-      <MoreinputDialog
-        onButtonClick={(c, dialog) => {
-          Logger.debug('外部获取到复杂', c);
-          if (refused(contentProblem(items, c))) return;
-          items.push(newContentItem(c));
-          dialog.close();
-          setVersion((v) => v + 1);
-        }}
-      />,
+      <MoreinputDialog refusal={(typed) => contentProblem(items, typed)} />,
       { barrierDismissible: false },
     );
+    if (!c) return;
+    items.push(newContentItem(c));
+    setVersion((v) => v + 1);
+  };
 
   return (
     <div data-testid="contents-table">
@@ -163,13 +153,11 @@ export function ContentsTable({
             }}
             style={{
               flex: 'none',
-              border: 0,
+              ...bareButton,
               borderBottom: `2px solid ${i === tab ? HexColor(Theme.blue) : 'transparent'}`,
-              background: 'none',
               padding: '4px 2px',
               fontSize: ScreenAdapter.fontSize(i === tab ? 14 : 13),
               color: HexColor(i === tab ? Theme.textPrimary : Theme.textMuted),
-              cursor: 'pointer',
             }}
           >
             {textOrEmpty(p['node_name'])}
@@ -178,7 +166,7 @@ export function ContentsTable({
       </div>
       <div
         style={{
-          border: `0.5px solid ${HexColor('#D1D1D1')}`,
+          border: FIELD_BORDER,
           borderRadius: 10,
           overflow: 'hidden',
         }}
@@ -219,19 +207,14 @@ export function ContentsTable({
         ) : (
           <button
             type="button"
-            onClick={addNewFzContent}
+            onClick={() => void addNewFzContent()}
             style={{
+              ...iconTextButton,
               width: '100%',
               height: ScreenAdapter.height(39),
-              border: 0,
-              background: 'none',
-              display: 'flex',
-              alignItems: 'center',
               justifyContent: 'center',
-              gap: 4,
               fontSize: ScreenAdapter.fontSize(13),
               color: HexColor(Theme.blue),
-              cursor: 'pointer',
             }}
           >
             <BaseImage name="add_round.png" width={14} />

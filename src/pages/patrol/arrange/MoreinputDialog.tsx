@@ -2,13 +2,14 @@ import { type ReactNode, useState } from 'react';
 import { Theme } from '@/config/Theme';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { useRoute } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CenterDialog } from '@/widgets/CenterDialog';
+import { refused, type RefusalCheck } from '@/widgets/form/refusal';
+import { type TextController, useFormTexts, useTextBinding } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
-import type { DialogHandle } from '@/widgets/TestDialogWidget';
+import { dialogFieldStyle, dialogLabelStyle, FIELD_BORDER } from './arrangeStyles';
 
 /** "0" a lower limit (≥), "1" an upper limit (≤), "2" a range. */
 type StandardType = '0' | '1' | '2';
@@ -52,16 +53,7 @@ export function customContent(t: Texts, type: StandardType): CustomContent | { p
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: ScreenAdapter.height(36) }}>
-      <span
-        style={{
-          flex: 1,
-          whiteSpace: 'pre',
-          fontSize: ScreenAdapter.fontSize(13),
-          color: HexColor(Theme.textPrimary),
-        }}
-      >
-        {label}
-      </span>
+      <span style={dialogLabelStyle()}>{label}</span>
       <div style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
         {children}
       </div>
@@ -71,53 +63,40 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 function Field({
   label,
-  value,
-  onChange,
+  controller,
   hint,
   numeric = false,
   flex = 1,
 }: {
   label: string;
-  value: string;
-  onChange: (t: string) => void;
+  controller: TextController;
   hint?: string;
   numeric?: boolean;
   flex?: number;
 }) {
+  const binding = useTextBinding(controller);
   return (
     <input
       aria-label={label}
-      value={value}
       placeholder={hint}
       inputMode={numeric ? 'decimal' : undefined}
-      onChange={(e) => onChange(e.target.value)}
-      style={{
-        flex,
-        minWidth: 0,
-        height: ScreenAdapter.height(26),
-        border: `0.5px solid ${HexColor('#D1D1D1')}`,
-        borderRadius: 4,
-        padding: '0 6px',
-        fontSize: ScreenAdapter.fontSize(13),
-      }}
+      {...binding}
+      style={dialogFieldStyle(26, flex)}
     />
   );
 }
 
 /**
  * The custom inspection content: what is inspected, its category, unit and standard (a lower
- * limit, an upper limit or a range). "确认" hands the texts over once all are filled; the
- * caller closes the dialog when it takes them.
+ * limit, an upper limit or a range). "确认" closes the dialog with the texts once all are filled
+ * and `refusal` (the page's own check against what it has) takes them; a refused content stays
+ * in the dialog to be corrected.
  */
-export function MoreinputDialog({
-  onButtonClick,
-}: {
-  onButtonClick: (result: CustomContent, dialog: DialogHandle) => void;
-}) {
+export function MoreinputDialog({ refusal }: { refusal?: RefusalCheck<CustomContent> }) {
   useBaseStatefulState();
-  const route = useRoute();
+  const route = useRoute<CustomContent>();
   const [type, setType] = useState<StandardType>('1');
-  const [t, setT] = useState<Texts>({
+  const form = useFormTexts<keyof Texts>({
     content: '',
     category: '',
     unit: '',
@@ -125,7 +104,7 @@ export function MoreinputDialog({
     min: '',
     max: '',
   });
-  const put = (k: keyof Texts) => (v: string) => setT((old) => ({ ...old, [k]: v }));
+  const f = form.fields;
   const selectType = async () => {
     const picked = await BottomSheetUtil.openModalBottomSheet(
       navigatorKey,
@@ -144,7 +123,7 @@ export function MoreinputDialog({
       style={{
         flex: 1,
         height: ScreenAdapter.height(26),
-        border: `0.5px solid ${HexColor('#D1D1D1')}`,
+        border: FIELD_BORDER,
         borderRadius: 4,
         background: HexColor(Theme.surface),
         cursor: 'pointer',
@@ -154,12 +133,9 @@ export function MoreinputDialog({
     </button>
   );
   const sendDesc = () => {
-    const out = customContent(t, type);
-    if ('problem' in out) {
-      OverlayLayer.toast(out.problem);
-      return;
-    }
-    onButtonClick(out, { close: route.close });
+    const out = customContent(form.values(), type);
+    if ('problem' in out ? refused(out.problem) : refused(refusal?.(out))) return;
+    route.close(out);
   };
   return (
     <CenterDialog
@@ -175,30 +151,25 @@ export function MoreinputDialog({
           }}
         >
           <Row label="巡检内容：">
-            <Field label="巡检内容" value={t.content} onChange={put('content')} />
+            <Field label="巡检内容" controller={f.content} />
           </Row>
           <Row label="类        别：">
-            <Field
-              label="类别"
-              value={t.category}
-              onChange={put('category')}
-              hint="如：温度、电流、压力..."
-            />
+            <Field label="类别" controller={f.category} hint="如：温度、电流、压力..." />
           </Row>
           <Row label="单        位：">
-            <Field label="单位" value={t.unit} onChange={put('unit')} />
+            <Field label="单位" controller={f.unit} />
           </Row>
           <Row label="标        准：">
             {type === '2' ? (
               <>
-                <Field label="最小值" value={t.min} onChange={put('min')} numeric flex={47} />
+                <Field label="最小值" controller={f.min} numeric flex={47} />
                 <div style={{ flex: 20, display: 'flex' }}>{symbol('一')}</div>
-                <Field label="最大值" value={t.max} onChange={put('max')} numeric flex={47} />
+                <Field label="最大值" controller={f.max} numeric flex={47} />
               </>
             ) : (
               <>
                 {symbol(type === '0' ? '≥' : '≤')}
-                <Field label="标准" value={t.limit} onChange={put('limit')} numeric flex={3} />
+                <Field label="标准" controller={f.limit} numeric flex={3} />
               </>
             )}
           </Row>

@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap, textOrEmpty } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -15,8 +15,11 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import '../patrolPictures';
-import { placedIds } from './routeDeviceTabs';
+import { refused } from '@/widgets/form/refusal';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { iconButton } from './arrangeStyles';
+import { pickRefusal, placedIds } from './routeDeviceTabs';
+import { NodeAction } from './TaskArrangeSections';
 
 export interface RouteInfo {
   routeName: string;
@@ -99,7 +102,7 @@ function TaskDeviceItemWidget({
           type="button"
           aria-label={open ? '收起' : '展开'}
           onClick={() => setOpen((o) => !o)}
-          style={{ border: 0, background: 'none', padding: 2, display: 'flex', cursor: 'pointer' }}
+          style={iconButton}
         >
           <BaseImage name={open ? 'pull_up.png' : 'pull_down.png'} width={12} />
         </button>
@@ -187,7 +190,7 @@ export function TaskDeviceList({
       }
       setDevices(reply.value.filter((d) => childrenOf(d).length > 0));
     } catch (e) {
-      Logger.debug('TaskDeviceList devices failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('TaskDeviceList devices failed', errorName(e));
     }
   };
   useBaseStatefulState({
@@ -200,8 +203,7 @@ export function TaskDeviceList({
           const first: unknown = infos[0];
           void getData(isJsonMap(first) ? textOrEmpty(first['nodeId']) : '');
         },
-        (e: unknown) =>
-          Logger.debug('TaskDeviceList summary failed', e instanceof Error ? e.name : 'error'),
+        (e: unknown) => Logger.debug('TaskDeviceList summary failed', errorName(e)),
       );
     },
     initDefaultDispose: () => {
@@ -211,10 +213,7 @@ export function TaskDeviceList({
 
   const save = async () => {
     const list = chosenRef.current;
-    if (list.length === 0) {
-      OverlayLayer.toast('请至少选择一个设备');
-      return;
-    }
+    if (refused(pickRefusal(list))) return;
     CtmLoading.dualBallLoading();
     try {
       const reply = await RouteDeviceApi.saveNodeDevice(list);
@@ -225,7 +224,7 @@ export function TaskDeviceList({
       route.close(true);
       OverlayLayer.toast('保存成功');
     } catch (e) {
-      Logger.debug('TaskDeviceList save failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('TaskDeviceList save failed', errorName(e));
     }
   };
 
@@ -235,14 +234,7 @@ export function TaskDeviceList({
       background={Theme.pageBackground}
       back
       leftTitle={routeInfo.routeName}
-      actions={[
-        <span
-          key="node"
-          style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textSecondary) }}
-        >
-          {routeInfo.nodeName}
-        </span>,
-      ]}
+      actions={[<NodeAction key="node" name={routeInfo.nodeName} />]}
     >
       <div
         style={{

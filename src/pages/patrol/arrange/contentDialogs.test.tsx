@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
@@ -6,6 +6,7 @@ import { DialogUtils } from '@/widgets/DialogUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { InputDialog } from './InputDialog';
 import { customContent, MoreinputDialog } from './MoreinputDialog';
+import { yesNoRefusal } from './taskArrangePlan';
 
 beforeEach(() => OverlayLayer.clearHistory());
 
@@ -44,11 +45,14 @@ describe('the custom content', () => {
 });
 
 describe('the content dialogs', () => {
-  it('start with "≤"; a blank-only description is handed back and the dialog stays until closed', async () => {
+  it('start with "≤"; an empty or refused content stays in the dialog, a taken one closes it with the texts', async () => {
     render(<Navigator navKey={navigatorKey} table="root" initial={<p>安排</p>} />);
-    const got = vi.fn();
+    const refusal = vi.fn((c: Record<string, string>) =>
+      c['content'] === '振动' ? '巡检内容不能重复。' : null,
+    );
+    let closed: Promise<unknown> = Promise.resolve();
     act(() => {
-      void DialogUtils.showDialog(navigatorKey, <MoreinputDialog onButtonClick={(r) => got(r)} />);
+      closed = DialogUtils.showDialog(navigatorKey, <MoreinputDialog refusal={refusal} />);
     });
     expect(await screen.findByRole('button', { name: '判断符号' })).toHaveProperty(
       'textContent',
@@ -56,16 +60,41 @@ describe('the content dialogs', () => {
     );
     fireEvent.click(screen.getByText('确认'));
     expect(OverlayLayer.toasts()).toEqual(['巡检内容不能为空']);
-    expect(got).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('取消'));
+    expect(refusal).not.toHaveBeenCalled();
 
-    const text = vi.fn();
-    act(() => {
-      void DialogUtils.showDialog(navigatorKey, <InputDialog onButtonClick={(t) => text(t)} />);
-    });
-    fireEvent.change(await screen.findByLabelText('巡检内容'), { target: { value: '  ' } });
+    const type = (label: string, value: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value } });
+    type('巡检内容', '振动');
+    type('类别', '振动');
+    type('单位', 'mm/s');
+    type('标准', '4.5');
     fireEvent.click(screen.getByText('确认'));
-    expect(text).toHaveBeenCalledWith('  ');
+    expect(OverlayLayer.toasts()).toEqual(['巡检内容不能为空', '巡检内容不能重复。']);
     expect(screen.getByLabelText('巡检内容')).toBeTruthy();
+
+    type('巡检内容', '轴承振动');
+    fireEvent.click(screen.getByText('确认'));
+    await expect(closed).resolves.toEqual({
+      content: '轴承振动',
+      category: '振动',
+      unit: 'mm/s',
+      standard_max: '4.5',
+      standard_type: '1',
+    });
+    await waitFor(() => expect(screen.queryByLabelText('巡检内容')).toBeNull());
+  });
+
+  it('take a yes/no description of blanks, refuse an empty one and keep it open', async () => {
+    render(<Navigator navKey={navigatorKey} table="root" initial={<p>安排</p>} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = DialogUtils.showDialog(navigatorKey, <InputDialog refusal={yesNoRefusal} />);
+    });
+    fireEvent.click(await screen.findByText('确认'));
+    expect(OverlayLayer.toasts()).toEqual(['请输入巡检内容描述']);
+    expect(screen.getByLabelText('巡检内容')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('巡检内容'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByText('确认'));
+    await expect(closed).resolves.toBe('  ');
   });
 });

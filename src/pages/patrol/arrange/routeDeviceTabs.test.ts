@@ -3,6 +3,7 @@ import { ArrangeTaskEntity } from '@/model/ArrangeTaskEntity';
 import { insertionIndex } from '@/widgets/ReorderableList';
 import {
   allTicked,
+  pickRefusal,
   placedIds,
   removalItems,
   selectedChildren,
@@ -70,5 +71,14 @@ describe("the device picker's choice", () => {
     expect(withTick(once, node, true, 7)).toBe(once);
     expect(withTick(once, node, false, 7)).toEqual([]);
     expect(withTick([], node, false, 7)).toEqual([]);
+  });
+});
+
+describe('taking on picked child nodes', () => {
+  it.each([
+    ['nothing picked', [], '请至少选择一个设备'],
+    ['one child node', [{ child_id: 'c-1' }], null],
+  ])('%s', (_what, picked, refusal) => {
+    expect(pickRefusal(picked)).toBe(refusal);
   });
 });

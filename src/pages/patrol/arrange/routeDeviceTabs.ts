@@ -57,6 +57,11 @@ export function tickAll(list: readonly ArrangeTaskEntity[], on: boolean): void {
   for (const d of list) tickDevice(d, on);
 }
 
+/** The reason a list of picked child nodes cannot be taken on, or null. */
+export function pickRefusal(picked: readonly unknown[]): string | null {
+  return picked.length === 0 ? '请至少选择一个设备' : null;
+}
+
 /** The ticked child nodes as the arrangement page takes them. */
 export function selectedChildren(list: readonly ArrangeTaskEntity[]) {
   return list.flatMap((d) =>

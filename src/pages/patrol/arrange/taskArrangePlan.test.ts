@@ -5,8 +5,10 @@ import {
   newContentItem,
   newYesNoItem,
   planProblem,
+  removalRefusal,
   REQUIRED_TOAST,
   WHOLE_TOAST,
+  yesNoRefusal,
 } from './taskArrangePlan';
 
 const PLAN = { full_name: '张工', cycle: '1', frequency: '2' };
@@ -46,6 +48,21 @@ describe('the inspection plans', () => {
     ],
   ])('a custom content: %s', (_what, c, problem) => {
     expect(contentProblem([{ content: '振动' }], c)).toBe(problem);
+  });
+
+  it.each([
+    ['the last device', [PLAN], '至少保留一台设备'],
+    ['one of two devices', [PLAN, PLAN], null],
+  ])('taking off %s', (_what, plans, refusal) => {
+    expect(removalRefusal(plans)).toBe(refusal);
+  });
+
+  it.each([
+    ['an empty description', '', '请输入巡检内容描述'],
+    ['a description of blanks, kept as typed', '  ', null],
+    ['a description', '油位', null],
+  ])('a yes/no item: %s', (_what, text, refusal) => {
+    expect(yesNoRefusal(text)).toBe(refusal);
   });
 
   it("writes new items in the server's key order", () => {

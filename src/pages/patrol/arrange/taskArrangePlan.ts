@@ -20,6 +20,16 @@ export function planProblem(plans: readonly JsonMap[]): string | null {
   return null;
 }
 
+/** The reason the device at hand cannot leave the plans, or null: one device always stays. */
+export function removalRefusal(plans: readonly JsonMap[]): string | null {
+  return plans.length <= 1 ? '至少保留一台设备' : null;
+}
+
+/** The reason a typed yes/no item cannot be added, or null; blanks count as a description. */
+export function yesNoRefusal(text: string): string | null {
+  return text === '' ? '请输入巡检内容描述' : null;
+}
+
 /** A new yes/no item, in the order the server keeps its keys. */
 export function newYesNoItem(content: string): JsonMap {
   return {

@@ -19,6 +19,7 @@ import {
   type OptionItem,
 } from './advancedOptions';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 /** A circular tick box with its label; only the box takes the tap. */
 function Tick({
@@ -89,11 +90,7 @@ export function AdvancedSettingPage({ routeId }: AdvancedSettingPageProps) {
   });
 
   const tap = (item: OptionItem, on: boolean) => {
-    const refused = tapOption(list, item.key, on);
-    if (refused) {
-      OverlayLayer.toast(refused);
-      return;
-    }
+    if (refused(tapOption(list, item.key, on))) return;
     if (item.key === 'use_rfid') UmengUtils.onEvent(on ? '039' : '040', {});
     redraw();
   };
@@ -101,7 +98,7 @@ export function AdvancedSettingPage({ routeId }: AdvancedSettingPageProps) {
     if (list.length === 0) return;
     const out = optionsBody(routeId, list);
     if ('problem' in out) {
-      OverlayLayer.toast(out.problem);
+      refused(out.problem);
       return;
     }
     CtmLoading.dualBallLoading();

@@ -16,9 +16,10 @@ export interface PatrolIndexHost {
   isMounted(): boolean;
   /** Redraws the page. */
   redraw(): void;
-  /** Id and name of the organisation node the page works on (`ABread`'s current node). */
+  /** Id and name of the organisation node the page shows, and the tenant it belongs to. */
   currentNodeId(): string;
   currentNodeName(): string;
+  currentTenantId(): unknown;
   /** The synchronisation's throttle flag ("sync running"); read and written by the synchronisation. */
   syncRunning: boolean;
   /** Turns the sync icon (endlessly) / stops it and puts it back. */

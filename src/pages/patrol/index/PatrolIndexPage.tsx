@@ -1,11 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { tabNavigatorKeys, navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
-import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BlueManager } from '@/services/BlueManager';
 import { useObservable } from '@/utils/Observable';
+import { type PatrolNode, useSessionNode } from '../patrolNode';
 import { BaseImage } from '@/widgets/BaseImage';
 import '../patrolPictures';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -49,22 +49,26 @@ export function tabTitles(isTenantUser: boolean): string[] {
   return isTenantUser ? ['待巡检', '漏检'] : ['任务管理', '待巡检', '漏检'];
 }
 
-function usePageModel(nav: NavigatorTarget) {
+function usePageModel(nav: NavigatorTarget, node: PatrolNode) {
   const navRef = useRef(nav);
   navRef.current = nav;
-  return useMemo(() => {
-    const model = new PatrolIndexPageState({
-      pushNamed: (name, args) => NavigatorUtils.pushNamed(navRef.current, name, args),
-      pushRootNamed: (name, args) => NavigatorUtils.pushNamed(navigatorKey, name, args),
-      openSettings: () => {
-        void import('@/pages/patrol/rfidManager/SettingIndexPage').then(({ SettingIndexPage }) =>
-          NavigatorUtils.pushAndCheckLogin(navRef.current, <SettingIndexPage />),
-        );
+  const first = useRef(node);
+  const made = useMemo(() => {
+    const model = new PatrolIndexPageState(
+      {
+        pushNamed: (name, args) => NavigatorUtils.pushNamed(navRef.current, name, args),
+        pushRootNamed: (name, args) => NavigatorUtils.pushNamed(navigatorKey, name, args),
+        openSettings: () => {
+          void import('@/pages/patrol/rfidManager/SettingIndexPage').then(({ SettingIndexPage }) =>
+            NavigatorUtils.pushAndCheckLogin(navRef.current, <SettingIndexPage />),
+          );
+        },
+        reloadTailTask: (nodeId) => void TailTaskView.tailTaskKey.current?.getData(nodeId),
+        makeSync: (host, hooks) => new PatrolSync(host, hooks),
+        makeOta: (host) => new OtaUpgradeFlow(host),
       },
-      reloadTailTask: (nodeId) => void TailTaskView.tailTaskKey.current?.getData(nodeId),
-      makeSync: (host, hooks) => new PatrolSync(host, hooks),
-      makeOta: (host) => new OtaUpgradeFlow(host),
-    });
+      first.current,
+    );
     const checkIn = new RfidCheckIn(model, {
       // the check-in asks the link itself; the settings badge also follows the last event
       isConnected: () => BlueManager.bluetoothDeviceState === 'connected',
@@ -73,7 +77,11 @@ function usePageModel(nav: NavigatorTarget) {
           ({ RfidSelectRoutePage }) =>
             NavigatorUtils.pushAndCheckLogin(
               navRef.current,
-              <RfidSelectRoutePage rfid={rfid} routeList={routes} />,
+              <RfidSelectRoutePage
+                rfid={rfid}
+                routeList={routes}
+                tenantId={model.currentTenantId()}
+              />,
             ),
         );
       },
@@ -81,6 +89,9 @@ function usePageModel(nav: NavigatorTarget) {
     model.rfidScan = () => checkIn._rfidScan();
     return { model, checkIn };
   }, []);
+  // the page's node follows the organisation picker; the state works on the node shown
+  useEffect(() => made.model.setNode(node), [made, node]);
+  return made;
 }
 
 /**
@@ -90,17 +101,14 @@ function usePageModel(nav: NavigatorTarget) {
 export function PatrolIndexPage() {
   const route = useOptionalRoute();
   const nav: NavigatorTarget = route?.navigator ?? tabNavigatorKeys.home;
-  const { model, checkIn } = usePageModel(nav);
+  // the node follows the breadcrumb picker
+  const node = useSessionNode();
+  const { model, checkIn } = usePageModel(nav, node);
   const s = useObservable(model.view);
   useBaseStatefulState({
     initDefaultState: () => model.open(),
     initDefaultDispose: () => model.dispose(),
   });
-  // the node follows the breadcrumb picker
-  useObservable(ABread.current);
-  useObservable(ABread.trailVersion);
-  const nodeId = ABread.currentNodeId ?? '';
-  const nodeName = ABread.currentNodeName ?? '';
 
   const { coordinator, pageController } = useCtmScrollCoordinator();
   const titles = tabTitles(s.isTenantUser);
@@ -171,7 +179,8 @@ export function PatrolIndexPage() {
           <TailTaskView
             key="tail-task"
             coordinator={coordinator}
-            nodeId={nodeId}
+            nodeId={node.id ?? ''}
+            tenantId={node.tenantId}
             onAdd={() => void model.addRoute()}
             onRefresh={() => void model.handleOnRefresh()}
             onReloadCount={() => void model.handleGetSyncCount()}
@@ -195,7 +204,7 @@ export function PatrolIndexPage() {
     />,
   ];
 
-  const nodeSwitch = <OrgSwitch name={nodeName} onChosen={() => void model.handleOnRefresh()} />;
+  const nodeSwitch = <OrgSwitch name={node.name} onChosen={() => void model.handleOnRefresh()} />;
 
   return (
     <PageScaffold testId="patrol-index-page" back leftTitle="点巡检" actions={[nodeSwitch]}>

@@ -10,7 +10,6 @@ import { setNetwork } from '@/platform/network';
 import { SimNetwork } from '@/platform/network/sim';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
-import { ABread } from '@/services/ABread';
 import {
   BlueEvent,
   eventBus,
@@ -66,7 +65,6 @@ beforeEach(async () => {
   await SqliteUtil.delete();
   net = new SimNetwork(true);
   setNetwork(net);
-  ABread.set(true, 'n-101', '示范化工厂', 101);
   vi.spyOn(BlueManager, 'init').mockReturnValue(new BlueManager());
   counts.mockResolvedValue(ok({ route_num: 1, route_all_num: 3 }));
   routes.mockResolvedValue(ok({ route: [], missRoute: [] }));
@@ -87,7 +85,7 @@ beforeEach(async () => {
     makeSync: () => sync,
     makeOta: () => ota,
   };
-  model = new PatrolIndexPageState(deps);
+  model = new PatrolIndexPageState(deps, { id: 'n-101', name: '示范化工厂', tenantId: 101 });
 });
 
 afterEach(() => {
@@ -144,7 +142,7 @@ describe('offline route lists', () => {
     expect(handleReduceMissRouteNum(model.state.missRoute)).toBe(2);
 
     // another node picked while offline: nothing under its name
-    ABread.set(true, 'n-202', '二车间', 101);
+    model.setNode({ id: 'n-202', name: '二车间', tenantId: 101 });
     await model.getRouteAndMissRoute();
     expect(model.state.route).toEqual([]);
     expect(model.state.missRoute).toEqual([]);
@@ -156,7 +154,7 @@ describe('offline route lists', () => {
     let answer: (v: ApiResult<JsonMap>) => void = () => undefined;
     routes.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const load = model.getRouteAndMissRoute();
-    ABread.set(true, 'n-202', '二车间', 101);
+    model.setNode({ id: 'n-202', name: '二车间', tenantId: 101 });
     answer(ok({ route: [route('A')], missRoute: [] }));
     await load;
     expect(model.state.route).toEqual([]);

@@ -4,7 +4,6 @@ import { RouteProvider } from '@/db/RouteProvider';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { UserProvider } from '@/db/UserProvider';
 import { network } from '@/platform/network';
-import { ABread } from '@/services/ABread';
 import {
   BlueEvent,
   type BlueConnectionState,
@@ -18,6 +17,7 @@ import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager } from '@/services/BlueManager';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
+import type { PatrolNode } from '../patrolNode';
 import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';
 
@@ -118,7 +118,16 @@ export class PatrolIndexPageState implements PatrolIndexHost {
   private readonly subscriptions: Unsubscribe[] = [];
   private firstSync: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly deps: PatrolIndexDeps) {}
+  constructor(
+    private readonly deps: PatrolIndexDeps,
+    /** The node the page shows; the page hands over every other it comes to show. */
+    private node: PatrolNode,
+  ) {}
+
+  /** The node the page shows from now on; what it loads next is that node's. */
+  setNode(node: PatrolNode): void {
+    this.node = node;
+  }
 
   get state(): PatrolIndexView {
     return this.view.get();
@@ -141,11 +150,15 @@ export class PatrolIndexPageState implements PatrolIndexHost {
   }
 
   currentNodeId(): string {
-    return ABread.currentNodeId ?? '';
+    return this.node.id ?? '';
   }
 
   currentNodeName(): string {
-    return ABread.currentNodeName ?? '';
+    return this.node.name;
+  }
+
+  currentTenantId(): unknown {
+    return this.node.tenantId;
   }
 
   startSyncRotation(): void {
@@ -346,7 +359,7 @@ export class PatrolIndexPageState implements PatrolIndexHost {
   async addRoute(): Promise<void> {
     await this.deps.pushNamed('/LinePage', {
       nodeId: this.currentNodeId(),
-      tenantId: ABread._initialTanentId,
+      tenantId: this.currentTenantId(),
       tenantName: this.currentNodeName(),
     });
     await this.handleOnRefresh();

@@ -57,6 +57,7 @@ function fakeHost() {
     redraw: vi.fn(),
     currentNodeId: () => NODE,
     currentNodeName: () => '示范化工厂',
+    currentTenantId: () => 101,
     startSyncRotation: vi.fn(),
     stopSyncRotation: vi.fn(),
     handleOnRefresh: vi.fn(async () => undefined),
@@ -309,19 +310,23 @@ describe('the network coming back', () => {
   function openHome() {
     vi.spyOn(BlueManager, 'init').mockReturnValue(new BlueManager());
     let made: PatrolSync | null = null;
-    const home = new PatrolIndexPageState({
-      pushNamed: async () => undefined,
-      pushRootNamed: async () => undefined,
-      openSettings: () => undefined,
-      reloadTailTask: () => undefined,
-      makeSync: (host, hooks) => (made = new PatrolSync(host, hooks, store)),
-      makeOta: () => ({
-        checkOtaVersion: () => undefined,
-        closeProgressDialog: () => undefined,
-        getOtaVersion: () => undefined,
-        dispose: () => undefined,
-      }),
-    });
+    const home = new PatrolIndexPageState(
+      {
+        pushNamed: async () => undefined,
+        pushRootNamed: async () => undefined,
+        openSettings: () => undefined,
+        reloadTailTask: () => undefined,
+        makeSync: (host, hooks) => (made = new PatrolSync(host, hooks, store)),
+        makeOta: () => ({
+          checkOtaVersion: () => undefined,
+          closeProgressDialog: () => undefined,
+          getOtaVersion: () => undefined,
+          dispose: () => undefined,
+        }),
+      },
+      // as the page starts without a session node
+      { id: null, name: '', tenantId: null },
+    );
     home.open();
     return { home, sync: () => made! };
   }

@@ -4,7 +4,6 @@ import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { SqliteUtil } from '@/db/SqliteUtil';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { BlueManager } from '@/services/BlueManager';
@@ -58,12 +57,12 @@ beforeEach(async () => {
   Storage.resetForTests();
   setSqliteDriver(new SimSqliteDriver());
   await SqliteUtil.delete();
-  ABread.set(true, 'n-101', '示范化工厂', 101);
   host = {
     isMounted: () => true,
     redraw: () => undefined,
     currentNodeId: () => 'n-101',
     currentNodeName: () => '示范化工厂',
+    currentTenantId: () => 101,
     syncRunning: false,
     startSyncRotation: () => undefined,
     stopSyncRotation: () => undefined,

@@ -1,7 +1,6 @@
 import { saveCheckIn } from '@/db/RfidRecordProvider';
 import { intOf, isJsonMap, textOrNull } from '@/model/json';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { BlueManager } from '@/services/BlueManager';
@@ -100,7 +99,7 @@ export class RfidCheckIn {
     const matched = taskRoutes().filter((r) => devicesWithTag(r, tag).length > 0);
     Logger.debug('RfidCheckIn.readTag matched routes', matched.length);
     if (matched.length === 0) {
-      await saveCheckIn(tag, ABread._initialTanentId);
+      await saveCheckIn(tag, this.host.currentTenantId());
       OverlayLayer.toast(NO_MATCH);
       return;
     }
@@ -126,7 +125,7 @@ export class RfidCheckIn {
     const devices = devicesWithTag(route, tag);
     const ids = devices.map((d) => textOrNull(d.node_id) ?? '');
     const names = devices.map((d) => textOrNull(d.node_name) ?? '');
-    await saveCheckIn(tag, ABread._initialTanentId, {
+    await saveCheckIn(tag, this.host.currentTenantId(), {
       routeId: String(routeId),
       nodeId: ids.join(','),
       nodeName: names.join(','),

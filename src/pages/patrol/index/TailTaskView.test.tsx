@@ -41,6 +41,7 @@ function show() {
         <TailTaskView
           coordinator={new CtmScrollCoordinator()}
           nodeId="n-1"
+          tenantId={101}
           onAdd={onAdd}
           onRefresh={onRefresh}
           onReloadCount={onReloadCount}

@@ -6,7 +6,6 @@ import { isJsonMap } from '@/model/json';
 import { RfidManagerPage } from '@/pages/patrol/rfidManager/RfidManagerPage';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
@@ -24,6 +23,7 @@ import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import { Theme } from '@/config/Theme';
 import { usePressGuard } from '@/widgets/usePressable';
+import { CardIconButton } from '../records/CardIconButton';
 
 export const MSG_SYNC_FIRST = '请先同步数据';
 export const MSG_ROUTE_NOT_FOUND = '没有匹配到当前路线，请先同步后再试。';
@@ -37,6 +37,8 @@ interface TailTaskHandle {
 export interface TailTaskViewProps {
   coordinator: CtmScrollCoordinator;
   nodeId: string | null;
+  /** The tenant of the node, whose routes the cache may hold. */
+  tenantId: unknown;
   /** Opens the create-route page. */
   onAdd: () => void;
   onRefresh: () => void;
@@ -69,13 +71,13 @@ function rfidTarget(
 const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
 
 /** Whose list the route cache may hold: the tenant and the listed node. */
-function cacheOwner(nodeId: string | null): string {
-  return `${String(ABread._initialTanentId ?? '')}|${nodeId ?? ''}`;
+function cacheOwner(tenantId: unknown, nodeId: string | null): string {
+  return `${String(tenantId ?? '')}|${nodeId ?? ''}`;
 }
 
 /** The routes last loaded for this node and tenant, or null when the cache holds another's. */
-async function cachedRoutes(nodeId: string | null): Promise<RouteRecord[] | null> {
-  if (Storage.routeListCacheOwner !== cacheOwner(nodeId)) return null;
+async function cachedRoutes(owner: string): Promise<RouteRecord[] | null> {
+  if (Storage.routeListCacheOwner !== owner) return null;
   try {
     return await new RouteDeviceProvider().getAll();
   } catch (e) {
@@ -85,11 +87,11 @@ async function cachedRoutes(nodeId: string | null): Promise<RouteRecord[] | null
 }
 
 /** Replaces the cache with a node's routes; the owner is written only once the rows are in. */
-async function cacheRoutes(nodeId: string | null, routes: RouteRecord[]): Promise<void> {
+async function cacheRoutes(owner: string, routes: RouteRecord[]): Promise<void> {
   try {
     await Storage.setRouteListCacheOwner('');
     await new RouteDeviceProvider().insertRouteDevices(routes);
-    await Storage.setRouteListCacheOwner(cacheOwner(nodeId));
+    await Storage.setRouteListCacheOwner(owner);
   } catch (e) {
     Logger.debug('TailTaskView cache write failed', errorName(e));
   }
@@ -111,6 +113,7 @@ export function inspectorText(username: unknown): string {
 export function TailTaskView({
   coordinator,
   nodeId,
+  tenantId,
   onAdd,
   onRefresh,
   onReloadCount,
@@ -124,10 +127,12 @@ export function TailTaskView({
   shownRef.current = routes;
   const nodeRef = useRef(nodeId);
   nodeRef.current = nodeId;
+  const tenantRef = useRef(tenantId);
+  tenantRef.current = tenantId;
   const mounted = useRef(true);
 
   const showCache = useCallback(async (id: string | null, refusal: string | null) => {
-    const rows = await cachedRoutes(id);
+    const rows = await cachedRoutes(cacheOwner(tenantRef.current, id));
     if (!mounted.current) return;
     if (refusal !== null && shownRef.current.length === 0) OverlayLayer.toast(refusal);
     setRoutes(rows ?? []);
@@ -143,7 +148,7 @@ export function TailTaskView({
         if (reply.ok) {
           setRoutes(reply.value);
           setCached(false);
-          void cacheRoutes(id, reply.value);
+          void cacheRoutes(cacheOwner(tenantRef.current, id), reply.value);
           return;
         }
         await showCache(id, reply.message);
@@ -281,24 +286,7 @@ export function TailTaskView({
 TailTaskView.tailTaskKey = { current: null } as { current: TailTaskHandle | null };
 
 function CardIcon({ name, label, onTap }: { name: string; label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: ScreenAdapter.width(4),
-        display: 'flex',
-      }}
-    >
-      <BaseImage name={name} width={20} />
-    </button>
-  );
+  return <CardIconButton icon={name} label={label} onTap={onTap} width={20} padding={4} />;
 }
 
 function TailTaskItemCard({

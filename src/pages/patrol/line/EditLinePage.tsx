@@ -5,25 +5,17 @@ import type { JsonMap } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
-import {
-  FormRow,
-  professionName,
-  RowChoice,
-  RowInput,
-  SaveButton,
-  StartDatePill,
-  useProfessions,
-} from './RouteForm';
+import { ProfessionRow, RouteNameRow, SaveButton, StartDateRow, useProfessions } from './RouteForm';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';
+import { sessionNode } from '../patrolNode';
 import { routeRefusal } from './routeRefusal';
 
 /**
@@ -40,6 +32,8 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
   const [nodeName, setNodeName] = useState('');
   const [loaded, setLoaded] = useState(false);
   const alive = useRef(true);
+  // the tenant whose route is edited: the session's, read where the page starts
+  const [tenantId] = useState(() => sessionNode().tenantId);
 
   useBaseStatefulState({
     initDefaultState: () => {
@@ -48,7 +42,7 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
         if (!list || !alive.current) return;
         CtmLoading.dualBallLoading();
         try {
-          const reply = await TailApi.getRouteById(routeId, ABread._initialTanentId);
+          const reply = await TailApi.getRouteById(routeId, tenantId);
           if (!reply.ok || !alive.current) {
             if (!reply.ok) OverlayLayer.toast(reply.message);
             return;
@@ -71,14 +65,8 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
   });
 
   const applySave = async () => {
-    if (!loaded) {
-      OverlayLayer.toast('路线尚未加载，请返回后重试');
-      return;
-    }
-    const refusal = routeRefusal({ name: name.text, profession: professions.chosen });
-    if (refused(refusal) || !professions.chosen) {
-      return;
-    }
+    const refusal = routeRefusal({ loaded, name: name.text, profession: professions.chosen });
+    if (refused(refusal) || !professions.chosen) return;
     CtmLoading.dualBallLoading();
     try {
       const reply = await TailApi.edit(
@@ -117,20 +105,9 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
       ]}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <FormRow label="路线名称：">
-          <RowInput label="路线名称" controller={name} hint="请输入路线名称" />
-        </FormRow>
-        <FormRow label="巡检专业：">
-          <RowChoice
-            label="巡检专业"
-            value={professionName(professions.chosen)}
-            hint="请选择巡检专业"
-            onTap={() => void professions.openSheet()}
-          />
-        </FormRow>
-        <FormRow label="起始时间：">
-          <StartDatePill date={startDate ?? ''} fromToday={false} onPicked={setStartDate} />
-        </FormRow>
+        <RouteNameRow controller={name} />
+        <ProfessionRow professions={professions} />
+        <StartDateRow date={startDate ?? ''} fromToday={false} onPicked={setStartDate} />
       </div>
       <SaveButton onPressed={applySave} />
     </PageScaffold>

@@ -1,27 +1,28 @@
 import { useState } from 'react';
 import dayjs from 'dayjs';
 import { TailApi } from '@/api/patrol/TailApi';
-import type { JsonMap } from '@/model/json';
+import { type JsonMap, textOrNull } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { Logger } from '@/utils/Logger';
+import { errorName, Logger } from '@/utils/Logger';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import {
   FormRow,
-  professionName,
+  ProfessionRow,
+  RouteNameRow,
   RowChoice,
-  RowInput,
   SaveButton,
-  StartDatePill,
+  StartDateRow,
   useProfessions,
 } from './RouteForm';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';
+import { sessionNode } from '../patrolNode';
 import { routeRefusal } from './routeRefusal';
 
 /** "添加路线": a new route's name, organisation, profession and start date; then its devices. */
@@ -30,7 +31,14 @@ export function LinePage() {
   const nav = route?.navigator ?? tabNavigatorKeys.home;
   const professions = useProfessions(nav);
   const name = useTextController();
-  const [org, setOrg] = useState<{ nodeId: unknown; nodeName: string } | null>(null);
+  // the route's organisation, picked in the organisation picker; its crumb's name is sent as is
+  const [org, setOrg] = useState<{
+    nodeId: unknown;
+    nodeName: string;
+    sentName: string | null;
+  } | null>(null);
+  // the tenant the new route belongs to: the session's, read where the page starts
+  const [tenantId] = useState(() => sessionNode().tenantId);
   const [startDate, setStartDate] = useState(() => dayjs().format('YYYY/MM/DD'));
   useBaseStatefulState();
 
@@ -41,19 +49,23 @@ export function LinePage() {
         setOrg({
           nodeId: crumb['nodeId'] ?? null,
           nodeName: crumb['nodeName'] == null ? '' : String(crumb['nodeName']),
+          sentName: textOrNull(crumb['nodeName']),
         }),
       { isOrgnize: true },
     );
-  const create = async (chosenOrg: { nodeId: unknown }, profession: JsonMap) => {
+  const create = async (
+    chosenOrg: { nodeId: unknown; sentName: string | null },
+    profession: JsonMap,
+  ) => {
     CtmLoading.dualBallLoading();
     try {
       const reply = await TailApi.add(
         chosenOrg.nodeId as string,
-        ABread.currentNodeName,
+        chosenOrg.sentName,
         profession['id'] as number,
         name.text,
         startDate,
-        ABread._initialTanentId,
+        tenantId,
       );
       if (!reply.ok) {
         OverlayLayer.toast(`保存路线失败！${reply.message}`);
@@ -68,7 +80,7 @@ export function LinePage() {
         nodeName: data['node_name'],
       });
     } catch (e) {
-      Logger.debug('LinePage save failed', e instanceof Error ? e.name : 'error');
+      Logger.debug('LinePage save failed', errorName(e));
     }
   };
   /** The press of "保存": a form with a gap only says so; a complete one is created (its promise). */
@@ -82,9 +94,7 @@ export function LinePage() {
   return (
     <PageScaffold page="LinePage" back leftTitle="添加路线">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <FormRow label="路线名称：">
-          <RowInput label="路线名称" controller={name} hint="请输入路线名称" />
-        </FormRow>
+        <RouteNameRow controller={name} />
         <FormRow label="组织选择：">
           <RowChoice
             label="组织选择"
@@ -93,17 +103,8 @@ export function LinePage() {
             onTap={chooseOrg}
           />
         </FormRow>
-        <FormRow label="巡检专业：">
-          <RowChoice
-            label="巡检专业"
-            value={professionName(professions.chosen)}
-            hint="请选择巡检专业"
-            onTap={() => void professions.openSheet()}
-          />
-        </FormRow>
-        <FormRow label="起始时间：">
-          <StartDatePill date={startDate} fromToday onPicked={setStartDate} />
-        </FormRow>
+        <ProfessionRow professions={professions} />
+        <StartDateRow date={startDate} fromToday onPicked={setStartDate} />
       </div>
       <SaveButton onPressed={applySave} />
     </PageScaffold>

@@ -141,7 +141,7 @@ const valueStyle = {
 } as const;
 
 /** A typed value of a row. */
-export function RowInput({
+function RowInput({
   label,
   controller,
   hint,
@@ -218,6 +218,38 @@ export function StartDatePill({
     >
       {date}
     </button>
+  );
+}
+
+/** "路线名称：", typed. */
+export function RouteNameRow({ controller }: { controller: TextController }) {
+  return (
+    <FormRow label="路线名称：">
+      <RowInput label="路线名称" controller={controller} hint="请输入路线名称" />
+    </FormRow>
+  );
+}
+
+/** "巡检专业：", chosen in the profession sheet. */
+export function ProfessionRow({ professions }: { professions: Professions }) {
+  return (
+    <FormRow label="巡检专业：">
+      <RowChoice
+        label="巡检专业"
+        value={professionName(professions.chosen)}
+        hint="请选择巡检专业"
+        onTap={() => void professions.openSheet()}
+      />
+    </FormRow>
+  );
+}
+
+/** "起始时间：", picked in the date picker. */
+export function StartDateRow(props: Parameters<typeof StartDatePill>[0]) {
+  return (
+    <FormRow label="起始时间：">
+      <StartDatePill {...props} />
+    </FormRow>
   );
 }
 

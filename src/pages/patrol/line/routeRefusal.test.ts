@@ -19,6 +19,16 @@ describe('a route form refuses', () => {
       null,
     ],
     ['no profession on the edit form', { name: '1号线', profession: null }, '请选择巡检专业'],
+    [
+      'an edit form whose route has not loaded, before anything else',
+      { name: '', profession: null, loaded: false },
+      '路线尚未加载，请返回后重试',
+    ],
+    [
+      'nothing on a loaded edit form',
+      { name: '1号线', profession: electrical, loaded: true },
+      null,
+    ],
   ])('%s', (_name, values, refusal) => {
     expect(routeRefusal(values)).toBe(refusal);
   });

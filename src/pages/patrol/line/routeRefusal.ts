@@ -5,10 +5,13 @@ export interface RouteValues {
   orgName?: string;
   /** The chosen inspection profession, null while none is chosen. */
   profession: unknown;
+  /** The edit form: whether the route has loaded (a form that never showed it would blank it). */
+  loaded?: boolean;
 }
 
-/** Why a route cannot be saved yet: its name, its organisation, then its profession. */
+/** Why a route cannot be saved yet: a route not loaded, its name, organisation, profession. */
 export function routeRefusal(v: RouteValues): string | null {
+  if (v.loaded === false) return '路线尚未加载，请返回后重试';
   if (v.name === '') return '路线名称不能为空';
   if (v.orgName === '') return '请选择组织';
   if (v.profession == null) return '请选择巡检专业';

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { BaseText } from '@/widgets/BaseText';
+import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { HexColor } from '@/widgets/HexColor';
 import { SelectButton } from '@/widgets/SelectButton';
 import { SelectTime } from '@/widgets/SelectTime';
@@ -39,38 +40,65 @@ export class DeviceContents {
   }
 }
 
-export interface DetailChoiceRowsProps {
+/** What a detail view's state offers the content sheet. */
+export interface ContentChooser {
+  contents(): Promise<JsonMap[]>;
+  choose(content: JsonMap): void;
+}
+
+/**
+ * "请选择巡检内容": the sheet of the device's contents; resolves true once one was chosen and
+ * handed to `model`, false when the sheet was dismissed or the view is no longer `shown`.
+ */
+export async function chooseContent(model: ContentChooser, shown: () => boolean): Promise<boolean> {
+  const chosen = await BottomSheetUtil.openModalBottomSheetWithFuture(
+    null,
+    '请选择巡检内容',
+    model.contents(),
+    39,
+    6,
+  );
+  if (!chosen || !shown()) return false;
+  model.choose(chosen);
+  return true;
+}
+
+/** The choice a detail view draws its rows from: the dates and the content chosen. */
+interface DetailChoice {
   startTime: string;
   endTime: string;
   content: string;
-  /** Gets the first ten characters ("yyyy-MM-dd") of a picked date. */
-  onStart: (date: string) => void;
-  onEnd: (date: string) => void;
+}
+
+export interface DetailChoiceRowsProps {
+  /** Edited in place: a picked date goes in as its first ten characters ("yyyy-MM-dd"). */
+  choice: DetailChoice;
+  /** After a date was picked: the view redraws and loads again. */
+  onChanged: () => void;
   onOpenSheet: () => void;
 }
 
 /** The date row and the "巡检内容:" row of the detail views, 15 apart. */
-export function DetailChoiceRows({
-  startTime,
-  endTime,
-  content,
-  onStart,
-  onEnd,
-  onOpenSheet,
-}: DetailChoiceRowsProps) {
+export function DetailChoiceRows({ choice, onChanged, onOpenSheet }: DetailChoiceRowsProps) {
   return (
     <>
       <SelectTime
-        startTime={startTime}
-        endTime={endTime}
-        getStartTime={(picked) => onStart(picked.slice(0, 10))}
-        getEndTime={(picked) => onEnd(picked.slice(0, 10))}
+        startTime={choice.startTime}
+        endTime={choice.endTime}
+        getStartTime={(picked) => {
+          choice.startTime = picked.slice(0, 10);
+          onChanged();
+        }}
+        getEndTime={(picked) => {
+          choice.endTime = picked.slice(0, 10);
+          onChanged();
+        }}
       />
       <div style={{ height: ScreenAdapter.height(15) }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(8) }}>
         <BaseText text="巡检内容:" fontSize={15} color={HexColor(Theme.textPrimary)} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <SelectButton text={content} onPressed={onOpenSheet} />
+          <SelectButton text={choice.content} onPressed={onOpenSheet} />
         </div>
       </div>
     </>

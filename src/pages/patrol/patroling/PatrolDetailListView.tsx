@@ -3,10 +3,9 @@ import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
-import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { TableData, type TableHeaderItem } from '@/widgets/TableData';
-import { DetailChoiceRows, DeviceContents } from './DeviceContents';
+import { chooseContent, DetailChoiceRows, DeviceContents } from './DeviceContents';
 
 /** A date not chosen yet, as the date row shows it. */
 export const NO_DATE = ' --';
@@ -116,15 +115,7 @@ export function PatrolDetailListView({ args }: { args: JsonMap }) {
     if (next && shown.current) setRows(next);
   };
   const openSheet = async () => {
-    const chosen = await BottomSheetUtil.openModalBottomSheetWithFuture(
-      null,
-      '请选择巡检内容',
-      model.contents(),
-      39,
-      6,
-    );
-    if (!chosen || !shown.current) return;
-    model.choose(chosen as JsonMap);
+    if (!(await chooseContent(model, () => shown.current))) return;
     redraw();
     void load();
   };
@@ -153,16 +144,8 @@ export function PatrolDetailListView({ args }: { args: JsonMap }) {
     >
       <div style={{ height: ScreenAdapter.height(15) }} />
       <DetailChoiceRows
-        startTime={model.startTime}
-        endTime={model.endTime}
-        content={model.content}
-        onStart={(date) => {
-          model.startTime = date;
-          redraw();
-          void load();
-        }}
-        onEnd={(date) => {
-          model.endTime = date;
+        choice={model}
+        onChanged={() => {
           redraw();
           void load();
         }}

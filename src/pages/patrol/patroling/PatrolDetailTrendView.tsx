@@ -11,11 +11,10 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { AlertViewStyle4 } from '@/widgets/AlertViewStyle4';
 import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
-import { DetailChoiceRows, DeviceContents } from './DeviceContents';
+import { chooseContent, DetailChoiceRows, DeviceContents } from './DeviceContents';
 import { trendLists, type TrendPoint } from './trendChartOption';
 import { TrendChartView } from './TrendChartView';
 
@@ -161,15 +160,7 @@ export function PatrolDetailTrendView({ args }: { args: JsonMap }) {
     if (await model.loadTrend()) redraw();
   };
   const openSheet = async () => {
-    const chosen = await BottomSheetUtil.openModalBottomSheetWithFuture(
-      null,
-      '请选择巡检内容',
-      model.contents(),
-      39,
-      6,
-    );
-    if (!chosen || !shown.current) return;
-    model.choose(chosen as JsonMap);
+    if (!(await chooseContent(model, () => shown.current))) return;
     redraw();
     void load();
   };
@@ -226,16 +217,8 @@ export function PatrolDetailTrendView({ args }: { args: JsonMap }) {
     >
       {gap}
       <DetailChoiceRows
-        startTime={model.startTime}
-        endTime={model.endTime}
-        content={model.content}
-        onStart={(date) => {
-          model.startTime = date;
-          redraw();
-          void load();
-        }}
-        onEnd={(date) => {
-          model.endTime = date;
+        choice={model}
+        onChanged={() => {
           redraw();
           void load();
         }}

@@ -109,7 +109,7 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
         {state.yesNoItems().map((item, i) => (
           <YesNoRow key={i} item={item} onAnswer={(yes) => state.setYesNo(item, yes)} />
         ))}
-        <NoteRow note={state.note} onChange={(t) => state.setNote(t)} />
+        <NoteRow note={state.noteText} />
         <div
           style={{
             display: 'flex',

@@ -3,6 +3,7 @@ import { textOrNull } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { PhotoGridView } from '@/widgets/PhotoGridView';
+import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { AutoIcon, CameraIcon, ChartIcon } from './patrolIcons';
 import type { ContentItem, YesNoItem } from './PatrolingModel';
@@ -117,7 +118,8 @@ export function YesNoRow({
 }
 
 /** The note row. */
-export function NoteRow({ note, onChange }: { note: string; onChange: (text: string) => void }) {
+export function NoteRow({ note }: { note: TextController }) {
+  const binding = useTextBinding(note);
   return (
     <div style={rowStyle}>
       <label htmlFor="patrol-note" style={textStyle(14, Theme.textPrimary, { flexShrink: 0 })}>
@@ -125,9 +127,8 @@ export function NoteRow({ note, onChange }: { note: string; onChange: (text: str
       </label>
       <input
         id="patrol-note"
-        value={note}
         placeholder="请输入备注信息"
-        onChange={(e) => onChange(e.target.value)}
+        {...binding}
         style={{
           flex: 1,
           minWidth: 0,

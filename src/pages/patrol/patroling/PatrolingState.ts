@@ -21,6 +21,7 @@ import {
   shownYesNoItems,
 } from './patrolSections';
 import { Logger } from '@/utils/Logger';
+import { TextController } from '@/widgets/form/TextController';
 
 const PAGE_NAME = 'PatrolingPage';
 const MAX_IMAGES = 3;
@@ -111,7 +112,8 @@ export class PatrolingState implements PatrolingHost {
   routeTask = new RouteTask();
   /** Null while the first row loads, then whether the row was found. */
   found: boolean | null = null;
-  note = '';
+  /** The note of the device shown, as its row shows and edits it. */
+  readonly noteText = new TextController();
   currentIndex = 0;
   nodeTaskList: RouteTask[] = [];
 
@@ -229,7 +231,7 @@ export class PatrolingState implements PatrolingHost {
     this.found = row != null;
     this.yesNo = row ? decodeList<YesNoItem>(row.routeTaskValue) : EMPTY;
     this.points = row ? decodeList<ChildPoint>(row.taskValue) : EMPTY;
-    this.note = row?.note ?? '';
+    this.noteText.text = row?.note ?? '';
     this.redraw();
   }
 
@@ -274,9 +276,12 @@ export class PatrolingState implements PatrolingHost {
     this.redraw();
   }
 
+  get note(): string {
+    return this.noteText.text;
+  }
+
   setNote(text: string): void {
-    this.note = text;
-    this.redraw();
+    this.noteText.text = text;
   }
 
   /** Keeps the typed text, cut to eight characters, as the item's value. */

@@ -1,54 +1,108 @@
-import { type ReactNode } from 'react';
-import { ABread } from '@/services/ABread';
+import { type ReactNode, useMemo, useState } from 'react';
+import type { JsonMap } from '@/model/json';
+import { tabNavigatorKeys } from '@/routes/navigatorKey';
+import type { NavigatorTarget } from '@/routes/NavigatorUtils';
+import { useOptionalRoute } from '@/routes/routeContext';
 import { useObservable } from '@/utils/Observable';
+import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { CtmLoading } from '@/widgets/CtmLoading';
 import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { HeaderScrollFrame } from '@/widgets/HeaderScrollFrame';
 import { ListTabsBar } from '@/widgets/ListTabsBar';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
+import { PageScaffold } from '@/widgets/PageScaffold';
 import { TabBarView } from '@/widgets/TabBarView';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import '../patrolPictures';
-import { PageScaffold } from '@/widgets/PageScaffold';
+import { type PatrolNode, usePickedNode } from '../patrolNode';
+import { type HeaderCount, PatrolCountsHeader } from './PatrolCountsHeader';
+import type { PatrolListModel } from './PatrolListState';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
+
+/** A count of the header, read from the summary reply under `key`. */
+export type CountSpec = Omit<HeaderCount, 'value'> & { key: string };
+
+/**
+ * What the warning and record pages share before they draw: their navigator, the node they show
+ * (the session's at the start, then the one picked in the organisation picker) and their state,
+ * made for that node, which loads when the page opens.
+ */
+export function usePatrolListPage<S extends PatrolListModel>(
+  make: (showLoading: () => void, nodeId: string) => S,
+) {
+  const route = useOptionalRoute();
+  const nav: NavigatorTarget = route?.navigator ?? tabNavigatorKeys.home;
+  const [node, follow] = usePickedNode();
+  const [model] = useState(() => make(() => CtmLoading.dualBallLoading(), String(node.id ?? '')));
+  const { counts } = useObservable(model.view);
+  useBaseStatefulState({
+    initDefaultState: () => model.getData(),
+    initDefaultDispose: () => model.dispose(),
+  });
+  return {
+    nav,
+    node,
+    model,
+    counts,
+    onNodeChosen: () => model.showNode(String(follow().id ?? '')),
+  };
+}
 
 export interface PatrolListPageShellProps {
   pageName: string;
   testId: string;
   title: string;
-  /** The header card (counts and module cards), 180 high; it scrolls away with the lists. */
-  header: ReactNode;
+  /** The node shown, whose name the organisation picker's button shows. */
+  node: PatrolNode;
+  /** The header's counts, read from `values`, and the module card of this page. */
+  counts: CountSpec[];
+  values: JsonMap;
+  shown: 1 | 2;
   labels: string[];
   /** The tab pages, in tab order, joined to the page's scroll. */
   views: (coordinator: CtmScrollCoordinator) => ReactNode[];
   /** The search entry's action for the selected tab; null hides the entry. */
   search: (tabIndex: number) => (() => void) | null;
-  /** Pull-down refresh and a node chosen in the organisation picker. */
+  /** Pull-down refresh. */
   onReload: () => void;
+  /** A node chosen in the organisation picker. */
+  onNodeChosen: () => void;
 }
 
 /**
  * The layout the abnormal warning and the inspection record pages share: the title bar with the
- * organisation picker, the collapsible header, the tab row with the search entry, and the tab
- * pages under one pull-down refresh.
+ * organisation picker, the collapsible header with the counts and the module cards, the tab row
+ * with the search entry, and the tab pages under one pull-down refresh.
  */
 export function PatrolListPageShell({
   pageName,
   testId,
   title,
-  header,
+  node,
+  counts,
+  values,
+  shown,
   labels,
   views,
   search,
   onReload,
+  onNodeChosen,
 }: PatrolListPageShellProps) {
-  useObservable(ABread.current);
-  const nodeName = ABread.currentNodeName ?? '';
   const tabs = useTabController(labels.length);
   const tabIndex = useTabIndex(tabs);
+  const header = useMemo(
+    () => (
+      <PatrolCountsHeader
+        shown={shown}
+        counts={counts.map(({ key, ...c }) => ({ ...c, value: values[key] }))}
+      />
+    ),
+    [counts, values, shown],
+  );
 
-  const nodeSwitch = <OrgSwitch name={nodeName} onChosen={() => onReload()} />;
+  const nodeSwitch = <OrgSwitch name={node.name} onChosen={onNodeChosen} />;
 
   return (
     <PageScaffold page={pageName} testId={testId} back leftTitle={title} actions={[nodeSwitch]}>

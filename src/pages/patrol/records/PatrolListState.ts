@@ -15,6 +15,14 @@ function rowsOf(data: JsonMap): JsonMap[] {
 
 const asMap = (row: unknown) => row as JsonMap;
 
+/** What a page does with its list state, whatever its tabs. */
+export interface PatrolListModel {
+  readonly view: Observable<PatrolListView>;
+  getData(): void;
+  showNode(nodeId: string): void;
+  dispose(): void;
+}
+
 /**
  * The data of a patrol page with a summary and paged tabs (warnings, records): each load of the
  * summary or of a list's page 1 shows the loading card, and a reply with code 200 replaces only
@@ -23,7 +31,7 @@ const asMap = (row: unknown) => row as JsonMap;
  * past the reply's "totalPage" appends nothing (the list has no end). Replies after the page was
  * left are dropped.
  */
-export class PatrolListState<K extends string> {
+export abstract class PatrolListState<K extends string> implements PatrolListModel {
   readonly view = new Observable<PatrolListView>({ counts: {} });
   /** One paged list per tab. */
   readonly lists: Record<K, PagedRows<JsonMap>>;
@@ -32,7 +40,13 @@ export class PatrolListState<K extends string> {
   constructor(
     keys: readonly K[],
     protected readonly showLoading: () => void,
-    private readonly pageRequest: (key: K, pageNum: number) => Promise<ApiResult<JsonMap>>,
+    private readonly pageRequest: (
+      key: K,
+      nodeId: string,
+      pageNum: number,
+    ) => Promise<ApiResult<JsonMap>>,
+    /** The organisation node the page shows. */
+    protected nodeId: string,
   ) {
     this.lists = Object.fromEntries(
       keys.map((k) => [
@@ -42,6 +56,15 @@ export class PatrolListState<K extends string> {
         }),
       ]),
     ) as Record<K, PagedRows<JsonMap>>;
+  }
+
+  /** Starts the loads of the summary and of page 1 of every list, without waiting for them. */
+  abstract getData(): void;
+
+  /** Shows another node (one picked in the organisation picker): its summary and lists afresh. */
+  showNode(nodeId: string): void {
+    this.nodeId = nodeId;
+    this.getData();
   }
 
   dispose(): void {
@@ -79,7 +102,7 @@ export class PatrolListState<K extends string> {
 
   private async furtherPage(key: K, page: number): Promise<PageReply> {
     if (page === 1) return null;
-    const reply = await this.pageRequest(key, page);
+    const reply = await this.pageRequest(key, this.nodeId, page);
     if (!this.shown) return 'stale';
     if (!reply.ok) return null;
     const total = intOf(reply.value['totalPage']) ?? 0;

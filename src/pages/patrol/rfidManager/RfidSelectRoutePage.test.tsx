@@ -6,7 +6,6 @@ import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { clearRoutesForTests } from '@/routes/routeRegistry';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { RfidSelectRoutePage } from './RfidSelectRoutePage';
@@ -44,7 +43,6 @@ let push: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   Storage.resetForTests();
   await freshRfidTables();
-  ABread.set(true, 'n-101', '示范化工厂', 101);
   hasTasks = { 7: true, 9: false };
   vi.spyOn(RouteTaskProvider.prototype, 'checkRouteTask').mockImplementation(
     async (id) => hasTasks[id] ?? false,
@@ -52,7 +50,6 @@ beforeEach(async () => {
   push = vi.spyOn(NavigatorUtils, 'pushNamed').mockResolvedValue(undefined);
 });
 afterEach(() => {
-  ABread.clean();
   vi.restoreAllMocks();
   clearRoutesForTests();
 });
@@ -62,7 +59,7 @@ function mount() {
     <Navigator
       navKey={navigatorKey}
       table="root"
-      initial={<RfidSelectRoutePage rfid={TAG} routeList={ROUTES} />}
+      initial={<RfidSelectRoutePage rfid={TAG} routeList={ROUTES} tenantId={101} />}
     />,
   );
 }

@@ -2,7 +2,6 @@ import { saveCheckIn } from '@/db/RfidRecordProvider';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -22,6 +21,8 @@ export interface RfidSelectRoutePageProps {
   rfid: string;
   /** The task routes holding a device bound to the tag, in "routeTaskList" order. */
   routeList: Record<string, unknown>[];
+  /** The tenant of the patrol home's node, under which the check-in is recorded. */
+  tenantId: unknown;
 }
 
 const NO_TASK_TOAST = '当前路线没有待巡检任务！';
@@ -49,7 +50,7 @@ function matchedDevices(route: TaskRouteMap, rfid: string): { ids: string[]; nam
 }
 
 /** Lets the inspector choose among the routes a tag is bound on, records the check-in and opens the walk. */
-export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProps) {
+export function RfidSelectRoutePage({ rfid, routeList, tenantId }: RfidSelectRoutePageProps) {
   const route = useOptionalRoute();
   // one tap at a time, over every card: a second tap while the check-in is stored and the task
   // table asked would record the check-in and open the walk twice
@@ -58,7 +59,7 @@ export function RfidSelectRoutePage({ rfid, routeList }: RfidSelectRoutePageProp
 
   const onTap = async (r: TaskRouteMap) => {
     const { ids, names } = matchedDevices(r, rfid);
-    await saveCheckIn(rfid, ABread._initialTanentId, {
+    await saveCheckIn(rfid, tenantId, {
       routeId: textOf(r['route_id']),
       nodeId: ids.join(','),
       nodeName: names.join(','),

@@ -26,14 +26,14 @@ import {
   parseSettingsMap,
   POINT_ITEMS,
   type SettingsMap,
+  settingRefusal,
   settingText,
 } from './collectorParams';
+import { refused } from '@/widgets/form/refusal';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
-export const LOW_FREQUENCY_TOAST = '请输入临采低频截止频率';
-const NO_SETTINGS_TOAST = '请先同步数据';
-const BAD_COEFFICIENT_TOAST = '请输入正确的巡检仪系数';
+export { LOW_FREQUENCY_TOAST } from './collectorParams';
 
 const HINT = '--';
 
@@ -128,20 +128,14 @@ export function SettingPage() {
   };
 
   const saveButtonClick = async () => {
-    if (lowFrequency.text === '') {
-      OverlayLayer.toast(LOW_FREQUENCY_TOAST);
-      return;
-    }
     const map = settings.current;
-    if (!map) {
-      OverlayLayer.toast(NO_SETTINGS_TOAST);
-      return;
-    }
+    const refusal = settingRefusal({
+      lowFrequency: lowFrequency.text,
+      hasSettings: map !== null,
+      coefficient: coefficient.text,
+    });
     const coef = parseCoefficient(coefficient.text);
-    if (coef === null) {
-      OverlayLayer.toast(BAD_COEFFICIENT_TOAST);
-      return;
-    }
+    if (refused(refusal) || !map || coef === null) return;
     const { success } = await BlueManager.exchange('set_param', {
       param: buildSetParam(map, coef),
     });

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BAD_COEFFICIENT_TOAST,
   buildSetParam,
   coefficientText,
+  LOW_FREQUENCY_TOAST,
+  NO_SETTINGS_TOAST,
   parseCoefficient,
   parseSettingsMap,
+  settingRefusal,
 } from './collectorParams';
 
 const MAP = {
@@ -59,4 +63,21 @@ describe('coefficient', () => {
 
 it.each([null, '', 'null', '[1]', '{broken'])('a stored parameter text %j is no map', (text) => {
   expect(parseSettingsMap(text)).toBeNull();
+});
+
+describe('the collector parameters refuse', () => {
+  const typed = { lowFrequency: '10', hasSettings: true, coefficient: '1.05' };
+  it.each([
+    [
+      'an empty low cut-off before anything else',
+      { lowFrequency: '', hasSettings: false, coefficient: '' },
+      LOW_FREQUENCY_TOAST,
+    ],
+    ['no stored parameters', { ...typed, hasSettings: false, coefficient: 'x' }, NO_SETTINGS_TOAST],
+    ['a coefficient of two numbers', { ...typed, coefficient: '1.0.5' }, BAD_COEFFICIENT_TOAST],
+    ['an empty coefficient', { ...typed, coefficient: ' ' }, BAD_COEFFICIENT_TOAST],
+    ['nothing when all is there', typed, null],
+  ])('%s', (_what, values, refusal) => {
+    expect(settingRefusal(values)).toBe(refusal);
+  });
 });

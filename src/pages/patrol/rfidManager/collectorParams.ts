@@ -30,6 +30,25 @@ export function parseCoefficient(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+export const LOW_FREQUENCY_TOAST = '请输入临采低频截止频率';
+export const NO_SETTINGS_TOAST = '请先同步数据';
+export const BAD_COEFFICIENT_TOAST = '请输入正确的巡检仪系数';
+
+/**
+ * Why the collector's parameters cannot be written yet: the low cut-off typed, the tenant's
+ * parameters stored, the coefficient one number, in that order.
+ */
+export function settingRefusal(v: {
+  lowFrequency: string;
+  hasSettings: boolean;
+  coefficient: string;
+}): string | null {
+  if (v.lowFrequency === '') return LOW_FREQUENCY_TOAST;
+  if (!v.hasSettings) return NO_SETTINGS_TOAST;
+  if (parseCoefficient(v.coefficient) === null) return BAD_COEFFICIENT_TOAST;
+  return null;
+}
+
 /** A "coefficient" of the device's reply with two decimals; empty when it is not a number. */
 export function coefficientText(v: unknown): string {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;

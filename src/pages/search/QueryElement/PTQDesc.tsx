@@ -1,13 +1,9 @@
-import type { Ref } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import type { JsonMap } from '@/model/json';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
-import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
-import { DeviceCardFrame, LatestRow, RouteRail, useRouteResults } from './routeResults';
+import { DeviceCardFrame, LatestRow, routeDevicesView } from './routeResults';
 
 /** A patrolled device: normal or in alarm, when it was last patrolled and by whom. */
 function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) => void }) {
@@ -42,24 +38,13 @@ function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) =>
 }
 
 /** Patrol records: the routes of the chosen item with their patrolled devices. */
-export function PTQDesc(props: QueryResultViewProps & { ref?: Ref<QueryResultViewHandle> }) {
-  const nav = useNavigator();
-  const { routes, current, setCurrent, devices } = useRouteResults(
-    props,
-    (f) => SearchApi.searchHistoryList(f),
-    props.ref,
-    'PTQDesc',
-  );
-  const goToPatrolDetail = (device: JsonMap) => {
+export const PTQDesc = routeDevicesView(
+  'PTQDesc',
+  (f) => SearchApi.searchHistoryList(f),
+  MyMoreList,
+  (device, route) => {
     // the device's own route name stays as the record gave it
-    device.routeId = current?.routeId;
-    void NavigatorUtils.pushNamed(nav, '/patrolDetailPage', device);
-  };
-  return (
-    <RouteRail routes={routes} current={current} onPick={setCurrent}>
-      {devices.map((d, i) => (
-        <MyMoreList key={i} node={d} onTap={goToPatrolDetail} />
-      ))}
-    </RouteRail>
-  );
-}
+    device.routeId = route?.routeId;
+    return ['/patrolDetailPage', device];
+  },
+);

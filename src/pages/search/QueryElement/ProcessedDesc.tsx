@@ -1,14 +1,11 @@
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import { textOrEmpty, type JsonMap } from '@/model/json';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
-import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
-import { DeviceCardFrame, RouteRail, useRouteResults } from './routeResults';
+import { DeviceCardFrame, routeDevicesView } from './routeResults';
 
 function Column({ icon, label, value }: { icon: string; label: string; value: ReactNode }) {
   return (
@@ -73,24 +70,13 @@ function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) =>
 }
 
 /** Processed alarms: the routes of the chosen item with the devices whose alarms were closed. */
-export function ProcessedDesc(props: QueryResultViewProps & { ref?: Ref<QueryResultViewHandle> }) {
-  const nav = useNavigator();
-  const { routes, current, setCurrent, devices } = useRouteResults(
-    props,
-    (f) => SearchApi.warnList(f),
-    props.ref,
-    'ProcessedDesc',
-  );
-  const goToPatrolDetail = (device: JsonMap) => {
-    device.routeId = current?.routeId;
-    device.routeName = current?.routeName;
-    void NavigatorUtils.pushNamed(nav, '/patrolDetailPage', device);
-  };
-  return (
-    <RouteRail routes={routes} current={current} onPick={setCurrent}>
-      {devices.map((d, i) => (
-        <MyMoreList key={i} node={d} onTap={goToPatrolDetail} />
-      ))}
-    </RouteRail>
-  );
-}
+export const ProcessedDesc = routeDevicesView(
+  'ProcessedDesc',
+  (f) => SearchApi.warnList(f),
+  MyMoreList,
+  (device, route) => {
+    device.routeId = route?.routeId;
+    device.routeName = route?.routeName;
+    return ['/patrolDetailPage', device];
+  },
+);

@@ -1,12 +1,14 @@
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import type { ApiResult } from '@/http/ApiResult';
 import { mapsOf, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
-import { useResultLoader } from './useResultLoader';
+import { useResultLoader, type AskedRange } from './useResultLoader';
 import '../searchPictures';
 
 type RouteLoad = (filter: JsonMap) => Promise<ApiResult<JsonMap[] | null>>;
@@ -54,6 +56,49 @@ export function useRouteResults(
   };
 }
 
+/** A device card of a route's devices; a tap on it (or on its name) hands the device on. */
+export type RouteDeviceCard = ComponentType<{ node: JsonMap; onTap?: (node: JsonMap) => void }>;
+
+/**
+ * A patrol result view: the routes of the chosen item on the rail, the current route's devices
+ * drawn by `Card`. A tapped device opens the page `open` names for it, its route, the range of
+ * the routes on screen and the view's inputs.
+ */
+export function routeDevicesView(
+  name: string,
+  load: RouteLoad,
+  Card: RouteDeviceCard,
+  open: (
+    device: JsonMap,
+    route: JsonMap | null,
+    shown: AskedRange,
+    view: QueryResultViewProps,
+  ) => [string, unknown],
+) {
+  function RouteDevicesView(view: QueryResultViewProps & { ref?: Ref<QueryResultViewHandle> }) {
+    const nav = useNavigator();
+    const { routes, current, setCurrent, devices, shownRange } = useRouteResults(
+      view,
+      load,
+      view.ref,
+      name,
+    );
+    const onTap = (device: JsonMap) => {
+      const [page, args] = open(device, current, shownRange(), view);
+      void NavigatorUtils.pushNamed(nav, page, args);
+    };
+    return (
+      <RouteRail routes={routes} current={current} onPick={setCurrent}>
+        {devices.map((d, i) => (
+          // keyed by route: another route's cards start anew (folded cards closed)
+          <Card key={`${String(current?.routeId)}-${i}`} node={d} onTap={onTap} />
+        ))}
+      </RouteRail>
+    );
+  }
+  return RouteDevicesView;
+}
+
 export function NoResults() {
   return (
     <div
@@ -72,7 +117,7 @@ export function NoResults() {
 }
 
 /** The rail of routes at the left and the current route's devices at the right. */
-export function RouteRail({
+function RouteRail({
   routes,
   current,
   onPick,

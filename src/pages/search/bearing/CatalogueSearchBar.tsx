@@ -4,6 +4,7 @@ import SlidersHorizontal from 'lucide-react/icons/sliders-horizontal';
 import { useRef } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
+import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 
 /**
  * The header of the catalogue lists on the app's gradient: the back arrow, a pill-shaped search
@@ -11,19 +12,21 @@ import { Utils } from '@/utils/Utils';
  */
 export function CatalogueSearchBar({
   hint,
+  keyword,
   onBack,
-  onType,
   onSubmit,
   onAdvanced,
 }: {
   hint: string;
+  /** The typed keyword, which the page reads when it searches. */
+  keyword: TextController;
   onBack: () => void;
-  onType: (text: string) => void;
-  /** The keyboard's submit (with its text) or the search icon (after the keyboard closed). */
-  onSubmit: (text: string | null) => void;
+  /** The keyboard's submit or the search icon (which closes the keyboard first). */
+  onSubmit: () => void;
   onAdvanced?: () => void;
 }) {
   const field = useRef<HTMLInputElement>(null);
+  const binding = useTextBinding(keyword);
   const icon = { border: 0, background: 'none', padding: 4, display: 'flex', color: '#FFFFFF' };
   return (
     <div
@@ -46,7 +49,7 @@ export function CatalogueSearchBar({
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
-          onSubmit(field.current?.value ?? null);
+          onSubmit();
         }}
         style={{
           flex: 1,
@@ -64,7 +67,7 @@ export function CatalogueSearchBar({
           enterKeyHint="search"
           aria-label="搜索关键字"
           placeholder={hint}
-          onChange={(e) => onType(e.target.value)}
+          {...binding}
           style={{
             flex: 1,
             minWidth: 0,
@@ -79,7 +82,7 @@ export function CatalogueSearchBar({
           aria-label="搜索"
           onClick={() => {
             field.current?.blur();
-            onSubmit(null);
+            onSubmit();
           }}
           style={{ ...icon, color: '#9A9A9A' }}
         >

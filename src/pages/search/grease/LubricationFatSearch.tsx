@@ -3,7 +3,6 @@ import { CatalogueClient } from '@/http/CatalogueClient';
 import { BearingEntity } from '@/model/BearingEntity';
 import { mapsOf, textOrEmpty } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -12,29 +11,22 @@ import type { MenuOption } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { Utils } from '@/utils/Utils';
 import {
-  BearingPickField,
+  BearingSpeedRows,
   ConditionRow,
   ConditionSelect,
-  NumberField,
   pickBearing,
+  useSpeedField,
 } from './greaseFormParts';
-import {
-  LOADS,
-  NO_BEARING_TEXT,
-  SPEED_EMPTY_TEXT,
-  TEMPERATURE_BANDS,
-  greaseConditions,
-  speedOf,
-} from './greaseRules';
+import { LOADS, TEMPERATURE_BANDS, bearingRefusal, greaseConditions } from './greaseRules';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { refused } from '@/widgets/form/refusal';
 
 /** "润滑脂搜索条件": a bearing's operating conditions, returned to the grease list as JSON text. */
 export function LubricationFatSearch() {
   const route = useRoute<string>();
   const nav = route.navigator;
   const [bearing, setBearing] = useState(() => new BearingEntity());
-  const [speed, setSpeed] = useState('');
-  const [speedError, setSpeedError] = useState<string | null>(SPEED_EMPTY_TEXT);
+  const speed = useSpeedField();
   const [types, setTypes] = useState<MenuOption<string>[]>([]);
   const chosen = useRef<{ tpt: string | null; bearingType: string | null; pld: string | null }>({
     tpt: null,
@@ -78,22 +70,11 @@ export function LubricationFatSearch() {
     if (picked) setBearing(picked);
   };
 
-  const onSpeed = (text: string) => {
-    setSpeed(text);
-    setSpeedError(text === '' ? SPEED_EMPTY_TEXT : null);
-  };
   const doSearchBtn = () => {
     Utils.hideKeyboard();
-    const spd = speedOf(speed);
-    if (typeof spd === 'string') {
-      setSpeedError(spd);
-      return;
-    }
-    if (!bearing.id) {
-      OverlayLayer.toast(NO_BEARING_TEXT);
-      return;
-    }
-    const text = greaseConditions({ bearingId: bearing.id, spd, ...chosen.current });
+    const spd = speed.check();
+    if (spd === null || refused(bearingRefusal(bearing))) return;
+    const text = greaseConditions({ bearingId: bearing.id ?? '', spd, ...chosen.current });
     Logger.debug('处理的参数：', text);
     route.close(text);
   };
@@ -106,18 +87,11 @@ export function LubricationFatSearch() {
       body="scroll"
       bodyStyle={{ padding: '10px 15px' }}
     >
-      <ConditionRow label="轴承型号">
-        <BearingPickField bearing={bearing} onTap={() => void gotoBearingSearch()} />
-      </ConditionRow>
-      <ConditionRow label="设备转速" error={speedError}>
-        <NumberField
-          label="设备转速"
-          hint="请输入设备转速"
-          unit="rpm"
-          value={speed}
-          onChange={onSpeed}
-        />
-      </ConditionRow>
+      <BearingSpeedRows
+        bearing={bearing}
+        onPickBearing={() => void gotoBearingSearch()}
+        field={speed}
+      />
       <ConditionRow label="温度">
         <ConditionSelect options={TEMPERATURE_BANDS} onChanged={(v) => (chosen.current.tpt = v)} />
       </ConditionRow>

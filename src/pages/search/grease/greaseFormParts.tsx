@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BearingEntity } from '@/model/BearingEntity';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { BearingSearchList } from '../bearing/BearingSearchList';
@@ -10,7 +10,12 @@ import {
   type NormalMenuButtonState,
 } from '@/widgets/NormalMenuButton';
 import { Utils } from '@/utils/Utils';
-import { digitsAndPoints } from './greaseRules';
+import {
+  type TextController,
+  useTextBinding,
+  useTextController,
+} from '@/widgets/form/TextController';
+import { SPEED_EMPTY_TEXT, digitsAndPoints, speedOf } from './greaseRules';
 
 const ERROR = '#F45343';
 
@@ -66,7 +71,7 @@ const boxStyle = {
 } as const;
 
 /** The read-only bearing field: the picked model, or the hint; a tap opens the catalogue to pick. */
-export function BearingPickField({
+function BearingPickField({
   bearing,
   onTap,
 }: {
@@ -94,23 +99,28 @@ export function NumberField({
   label,
   hint,
   unit,
-  value,
+  controller,
   onChange,
 }: {
   label: string;
   hint: string;
   unit: string;
-  value: string;
-  onChange: (text: string) => void;
+  controller: TextController;
+  /** The kept text after every edit. */
+  onChange?: (text: string) => void;
 }) {
+  const binding = useTextBinding(controller, digitsAndPoints);
   return (
     <span style={boxStyle}>
       <input
         aria-label={label}
         inputMode="decimal"
         placeholder={hint}
-        value={value}
-        onChange={(e) => onChange(digitsAndPoints(e.target.value))}
+        value={binding.value}
+        onChange={(e) => {
+          binding.onChange(e);
+          onChange?.(controller.text);
+        }}
         style={{
           flex: 1,
           minWidth: 0,
@@ -121,6 +131,57 @@ export function NumberField({
       />
       <span style={{ color: HexColor('#797979') }}>{unit}</span>
     </span>
+  );
+}
+
+/**
+ * The speed of a condition form with the words under its field: "转速不能为空" while it is empty,
+ * cleared by typing, and the reason of a speed that cannot be used when the form is sent.
+ */
+export function useSpeedField() {
+  const speed = useTextController();
+  const [error, setError] = useState<string | null>(SPEED_EMPTY_TEXT);
+  return {
+    speed,
+    error,
+    onChange: (text: string) => setError(text === '' ? SPEED_EMPTY_TEXT : null),
+    /** The speed in rpm, or null after its reason was put under the field. */
+    check: (): number | null => {
+      const spd = speedOf(speed.text);
+      if (typeof spd === 'string') {
+        setError(spd);
+        return null;
+      }
+      return spd;
+    },
+  };
+}
+
+/** The bearing and its speed, the first rows of both condition forms. */
+export function BearingSpeedRows({
+  bearing,
+  onPickBearing,
+  field,
+}: {
+  bearing: BearingEntity;
+  onPickBearing: () => void;
+  field: ReturnType<typeof useSpeedField>;
+}) {
+  return (
+    <>
+      <ConditionRow label="轴承型号">
+        <BearingPickField bearing={bearing} onTap={onPickBearing} />
+      </ConditionRow>
+      <ConditionRow label="设备转速" error={field.error}>
+        <NumberField
+          label="设备转速"
+          hint="请输入设备转速"
+          unit="rpm"
+          controller={field.speed}
+          onChange={field.onChange}
+        />
+      </ConditionRow>
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { catalogueReplyOf } from '@/http/CatalogueClient';
 import { describe, expect, it } from 'vitest';
 import {
+  NO_BEARING_TEXT,
   SPEED_EMPTY_TEXT,
   SPEED_INVALID_TEXT,
   SPEED_ZERO_TEXT,
@@ -8,6 +9,7 @@ import {
   addonBody,
   addonResult,
   amountText,
+  bearingRefusal,
   greaseConditions,
   speedOf,
   temperatureOf,
@@ -81,5 +83,15 @@ describe('the grease conditions and the re-lubrication calculation', () => {
     [0.1 + 0.2, '0.30000000000000004'],
   ])('shows the amount %s as %s', (n, text) => {
     expect(amountText(n)).toBe(text);
+  });
+});
+
+describe('both condition forms refuse', () => {
+  it.each([
+    ['no bearing picked', null, NO_BEARING_TEXT],
+    ['a bearing without an id', '', NO_BEARING_TEXT],
+    ['nothing once a bearing is picked', '12', null],
+  ])('%s', (_name, id, refusal) => {
+    expect(bearingRefusal({ id })).toBe(refusal);
   });
 });

@@ -13,6 +13,11 @@ export const TEMPERATURE_INVALID_TEXT = '请输入正确的设备运行温度';
 export const NO_BEARING_TEXT = '轴承型号不能为空';
 export const LOAD_EMPTY_TEXT = '载荷状态不能为空';
 
+/** The check of both condition forms before they are sent: a bearing must be picked. */
+export function bearingRefusal(bearing: { id: string | null }): string | null {
+  return bearing.id ? null : NO_BEARING_TEXT;
+}
+
 /** Only digits and points get into the number fields. */
 export function digitsAndPoints(text: string): string {
   return text.replace(/[^0-9.]/g, '');

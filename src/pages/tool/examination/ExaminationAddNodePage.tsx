@@ -8,6 +8,7 @@ import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
+import { newPointRefusal } from './examinationForm';
 
 /** What the page closes with: the side, the point's name and its axis note. */
 export interface AddedPoint {
@@ -33,8 +34,9 @@ export function ExaminationAddNodePage() {
   };
 
   const save = () => {
-    const { name, axis } = form.values();
-    if (refused(name === '' ? '请输入测点名称' : null)) return;
+    const texts = form.values();
+    if (refused(newPointRefusal(texts))) return;
+    const { name, axis } = texts;
     const point: AddedPoint = { isDriveSide: side.value, sensorDirection: axis, sensorName: name };
     route.close(point);
   };

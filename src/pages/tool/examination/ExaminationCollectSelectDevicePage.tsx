@@ -10,6 +10,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { ExaminationCollectionReportTaskListPage } from './ExaminationCollectionReportTaskListPage';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { EXAM_BACKGROUND } from './examinationStyles';
 
 /** The devices of one examination task by their groups; closes with the device tapped. */
 export function ExaminationCollectSelectDevicePage({
@@ -53,7 +54,7 @@ export function ExaminationCollectSelectDevicePage({
   return (
     <PageScaffold
       page="ExaminationCollectSelectDevicePage"
-      background="#F7FAFF"
+      background={EXAM_BACKGROUND}
       back
       leftTitle={taskName}
       body="scroll"

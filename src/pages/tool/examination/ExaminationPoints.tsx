@@ -9,8 +9,9 @@ import { WaveDataChart } from '@/widgets/WaveDataChart';
 import { TextController } from '@/widgets/form/TextController';
 import { usePressGuard, type PressAction } from '@/widgets/usePressable';
 import { useMemo } from 'react';
+import { EXAM_BLUE } from './examinationStyles';
 
-const BLUE = '#3A70F6';
+const BLUE = EXAM_BLUE;
 const TEXT = '#2B2B2B';
 
 /** A titled table of one header band and one value row. */

@@ -5,7 +5,8 @@ import { apiOk } from '@/http/apiResultTestKit';
 import { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEntity';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
-import { ExaminationRecordDetailPage, reportDay } from './ExaminationRecordDetailPage';
+import { ExaminationRecordDetailPage } from './ExaminationRecordDetailPage';
+import { reportDay } from './ExaminationReportSheet';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
+import type { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
+import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger, errorName } from '@/utils/Logger';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
+import { ExaminationRecordDetailPage } from './ExaminationRecordDetailPage';
 import './reportPictures';
 
 const LOOKS = {
@@ -30,7 +35,7 @@ export function reportTextColor(normal: boolean): string {
  * One examination report in a list: its icon, the device's name with "报告", the lines the list
  * gives, and the stamp of a normal or an abnormal finding over the top right corner.
  */
-export function ExaminationReportCard({
+function ExaminationReportCard({
   normal,
   deviceName,
   lines,
@@ -89,5 +94,52 @@ export function ReportCardLine({ text, color }: { text: string; color: string })
     <span style={{ fontSize: ScreenAdapter.fontSize(14), color, overflowWrap: 'anywhere' }}>
       {text}
     </span>
+  );
+}
+
+/**
+ * A listed report that opens its sheet when tapped: the list's note line (if any) over the
+ * check time.
+ */
+export function ExaminationReportRow({
+  report,
+  normal,
+  note,
+  showDownload,
+  listName,
+}: {
+  report: ExaminationRecordListEntity;
+  normal: boolean;
+  note: ReactNode;
+  /** Whether the sheet offers "下载". */
+  showDownload: boolean;
+  /** The list's name in the log of a failed opening. */
+  listName: string;
+}) {
+  const nav = useNavigator();
+  const open = () =>
+    void NavigatorUtils.pushAndCheckLogin(
+      nav,
+      <ExaminationRecordDetailPage
+        reportId={report.id ?? 0}
+        title={`${report.deviceName ?? ''}报告`}
+        showDownload={showDownload}
+      />,
+    ).catch((e: unknown) => Logger.debug(`${listName} open`, errorName(e)));
+  return (
+    <ExaminationReportCard
+      normal={normal}
+      deviceName={report.deviceName ?? ''}
+      onTap={open}
+      lines={
+        <>
+          {note}
+          <ReportCardLine
+            text={`检测时间：${report.createTime ?? '--'}`}
+            color={reportTextColor(normal)}
+          />
+        </>
+      }
+    />
   );
 }

@@ -15,6 +15,7 @@ import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { ExaminationCollectSelectDevicePage } from './ExaminationCollectSelectDevicePage';
 import { ExaminationPage } from './ExaminationPage';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { EXAM_BACKGROUND } from './examinationStyles';
 
 const FINISH_TASK_QUESTION =
   '请确认是否结束本体检任务，任务结束后您将不能再次开启任务和快速选择任务内的设备进行体检';
@@ -76,7 +77,7 @@ export function ExaminationTaskListPage() {
   return (
     <PageScaffold
       page="ExaminationTaskListPage"
-      background="#F7FAFF"
+      background={EXAM_BACKGROUND}
       back
       leftTitle="设备体检"
       actions={[

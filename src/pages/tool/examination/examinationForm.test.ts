@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { Details } from '@/model/ExaminationRecordListEntity';
+import { Details, Envs } from '@/model/ExaminationRecordListEntity';
 import {
+  addPointRefusal,
   addedPoint,
   applyDeviceProps,
   applyDiagnosis,
   bearingIds,
   bearingsFrom,
   collectRefusal,
+  newPointRefusal,
   newReport,
+  photoRefusal,
   prepareUpload,
+  saveRefusal,
   waveSteps,
 } from './examinationForm';
 
@@ -147,5 +151,31 @@ describe('the examination form', () => {
     expect(() => applyDiagnosis(p, { result: { rating: 3 } })).toThrow(TypeError);
     // a refused answer leaves the point's findings as they were
     expect(p.conclusions?.map((c) => c.question)).toEqual(['a', 'b']);
+  });
+});
+
+describe('the examination page refuses', () => {
+  const withName = (name: string | null) => Object.assign(newReport(), { deviceName: name });
+  const added = (n: number) => [
+    ...newReport().details!,
+    ...Array.from({ length: n }, () =>
+      addedPoint({ isDriveSide: 1, sensorName: '电机', sensorDirection: 'H' }),
+    ),
+  ];
+  const photos = (n: number) =>
+    Object.assign(new Envs(), { imageUrls: Array.from({ length: n }, (_, i) => `p${i}.jpg`) });
+
+  it.each([
+    ['a save without a device name', () => saveRefusal(withName(null)), '请选择或输入设备名称'],
+    ['a save with an emptied name', () => saveRefusal(withName('')), '请选择或输入设备名称'],
+    ['nothing for a named device', () => saveRefusal(withName('1号泵')), null],
+    ['a seventh point of the user', () => addPointRefusal(added(6)), '最多只能添加6个测点'],
+    ['nothing for a sixth one', () => addPointRefusal(added(5)), null],
+    ['a fourth photo of a point', () => photoRefusal(photos(3)), '您最多可上传3张图片'],
+    ['nothing for a third one', () => photoRefusal(photos(2)), null],
+    ['a new point without a name', () => newPointRefusal({ name: '' }), '请输入测点名称'],
+    ['nothing for a named point', () => newPointRefusal({ name: '电机' }), null],
+  ])('%s', (_name, check, refusal) => {
+    expect(check()).toBe(refusal);
   });
 });

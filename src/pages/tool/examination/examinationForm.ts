@@ -5,6 +5,7 @@ import {
   ExaminationRecordListEntity,
 } from '@/model/ExaminationRecordListEntity';
 import { intOf, type JsonMap } from '@/model/json';
+import { requiredFields } from '@/widgets/form/refusal';
 
 /** A bearing of one end: its model, brand and (when the library knows it) its library id. */
 export interface BearingItem {
@@ -24,7 +25,7 @@ export const DEVICE_CATES = [
 export const SAMPLE_LENGTHS = ['4', '8', '16', '32', '64'];
 export const ANALYSIS_FREQS = ['1000', '2000', '5000', '10000'];
 /** The most points a user may add to the six fixed ones. */
-export const MAX_ADDED_POINTS = 6;
+const MAX_ADDED_POINTS = 6;
 
 const FIXED_POINTS: [string, string, number][] = [
   ['驱动端-垂直', 'V', 1],
@@ -196,6 +197,27 @@ export function collectRefusal(
   if (point.analysisLength === '4' && point.analysisFreq === '10000')
     return '为避免计算结果失真，请选择更大的采样长度或者更小的分析频率';
   return null;
+}
+
+/** The check of a save: a report goes up only with a device name. */
+export function saveRefusal(report: ExaminationRecordListEntity): string | null {
+  return report.deviceName ? null : '请选择或输入设备名称';
+}
+
+/** The check of a point of the user's own: it needs a name; the axis note may stay empty. */
+export const newPointRefusal = requiredFields<'name'>([['name', '请输入测点名称']]);
+
+/** The check before a point of the user's own: at most six of them beside the fixed ones. */
+export function addPointRefusal(points: readonly Details[]): string | null {
+  return points.filter((p) => p.isNew).length >= MAX_ADDED_POINTS ? '最多只能添加6个测点' : null;
+}
+
+/** The most site photos of one point. */
+const MAX_PHOTOS = 3;
+
+/** The check before a site photo is taken: a point keeps at most three. */
+export function photoRefusal(envs: Envs): string | null {
+  return envs.imageUrls.length >= MAX_PHOTOS ? '您最多可上传3张图片' : null;
 }
 
 /** The wave's sample step (s) and the spectrum's line step (Hz) at f Hz and K K samples. */

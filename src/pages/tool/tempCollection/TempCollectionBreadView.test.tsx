@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/model/json';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import {
   NO_POINT_TEXT,
   TempCollectionBreadView,
+  type ChosenPoint,
   type LevelLoader,
 } from './TempCollectionBreadView';
 
@@ -37,32 +37,36 @@ const row = (name: string) =>
   screen.getAllByTestId('bread-row').find((r) => r.textContent === name)!;
 const rowsAre = (names: string[]) => waitFor(() => expect(rowNames()).toEqual(names));
 
+/** The tenant's root the picker starts from. */
+const ROOT = { nodeId: 'root', tenantId: 101, nodeName: '示范化工厂' };
+
 function open(loader: LevelLoader = load) {
-  const onConfirm = vi.fn();
-  let closed: Promise<void> = Promise.resolve();
+  let closed: Promise<ChosenPoint | null> = Promise.resolve(null);
   act(() => {
-    closed = TempCollectionBreadView.show(null, onConfirm, loader);
+    closed = TempCollectionBreadView.show(null, ROOT, loader);
   });
-  return { onConfirm, closed: () => closed };
+  // settles once the sheet has closed
+  let outcome: ChosenPoint | null | undefined;
+  void closed.then((p) => (outcome = p));
+  return { closed: () => closed, outcome: () => outcome };
 }
 
 beforeEach(() => {
   asked = [];
-  ABread.set(true, 'root', '示范化工厂', 101);
-  ABread.firstNodeId = 'root';
-  ABread.firstNodeName = '示范化工厂';
 });
 
 describe('the measuring-point picker', () => {
   it('opens on the tenant root, enters levels, chooses only points, and hands the point on', async () => {
-    const { onConfirm, closed } = open();
+    const { closed, outcome } = open();
     await rowsAre(['一车间', '二车间']);
     expect(crumbs().map((c) => c.textContent)).toEqual(['示范化工厂']);
     expect(asked).toEqual([[101, 'root']]);
 
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(OverlayLayer.toasts()).toEqual([NO_POINT_TEXT]);
-    expect(onConfirm).not.toHaveBeenCalled();
+    await act(async () => undefined);
+    expect(outcome()).toBeUndefined();
+    expect(screen.getByTestId('temp-bread-view')).toBeTruthy();
 
     fireEvent.click(row('一车间'));
     await rowsAre(['1号泵']);
@@ -85,8 +89,15 @@ describe('the measuring-point picker', () => {
     fireEvent.click(row('空压机'));
     await rowsAre(['主机轴承']);
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    expect(onConfirm.mock.calls).toEqual([[{ nodeId: 'p1', nodeName: '驱动端' }]]);
-    await closed();
+    expect(await closed()).toEqual({ nodeId: 'p1', nodeName: '驱动端' });
+    await waitFor(() => expect(screen.queryByTestId('temp-bread-view')).toBeNull());
+  });
+
+  it('resolves with nothing when the sheet is dismissed', async () => {
+    const { closed } = open();
+    await rowsAre(['一车间', '二车间']);
+    act(() => fireEvent.click(screen.getByTestId('sheet-barrier')));
+    expect(await closed()).toBeNull();
   });
 
   it('shows only the answer of the latest level asked for', async () => {

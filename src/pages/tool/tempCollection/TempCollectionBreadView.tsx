@@ -2,8 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { HomeApi } from '@/api/HomeApi';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
-import { ABread } from '@/services/ABread';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
@@ -11,12 +9,18 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { CrumbStrip, LevelRows } from '@/widgets/BreadSheetParts';
 import { HexColor } from '@/widgets/HexColor';
+import { refused } from '@/widgets/form/refusal';
 import { showModalBottomSheet, type SheetContext } from '@/widgets/ModalBottomSheet';
 import './tempCollectionPictures';
 
 /** The node kind of a measuring point, the only kind that can be chosen. */
 const POINT_KIND = 21;
 export const NO_POINT_TEXT = '请先选择一个测点';
+
+/** The check of "确认": a measuring point must be chosen. */
+function pointRefusal(chosen: ChosenPoint): string | null {
+  return chosen.nodeId === '' ? NO_POINT_TEXT : null;
+}
 
 /** The chosen measuring point. */
 export interface ChosenPoint {
@@ -101,10 +105,7 @@ function TempCollectionContent({
     redraw();
   };
   const confirm = () => {
-    if (chosen.nodeId === '') {
-      OverlayLayer.toast(NO_POINT_TEXT);
-      return;
-    }
+    if (refused(pointRefusal(chosen))) return;
     onConfirm({ ...chosen });
   };
 
@@ -153,46 +154,44 @@ function TempCollectionContent({
   );
 }
 
+/** The crumb the picker starts from: the tenant's root node. */
+export interface RootCrumb {
+  nodeId: string | null;
+  /** The tenant whose tree is listed. */
+  tenantId: unknown;
+  nodeName: string | null;
+}
+
 /** The measuring-point picker of the uploads; its crumbs start at the tenant's root each time. */
 export class TempCollectionBreadView {
   static readonly tabData: JsonMap[] = [];
 
   /**
-   * Opens the sheet on the root navigator; "确认" with a point calls `onConfirm` once, right
-   * before the sheet closes. Resolves when the sheet has closed; a dismissal calls nothing.
+   * Opens the sheet on the root navigator at `root`. Resolves with the point confirmed by
+   * "确认" once the sheet has closed, or with null when the sheet was dismissed.
    */
   static async show(
     context: SheetContext,
-    onConfirm: (point: ChosenPoint) => void,
+    root: RootCrumb,
     load?: LevelLoader,
-  ): Promise<void> {
+  ): Promise<ChosenPoint | null> {
     const crumbs = TempCollectionBreadView.tabData;
     crumbs.length = 0;
-    crumbs.push({
-      nodeId: ABread.firstNodeId,
-      tenantId: ABread._initialTanentId,
-      nodeName: ABread.firstNodeName,
-    });
+    crumbs.push({ nodeId: root.nodeId, tenantId: root.tenantId, nodeName: root.nodeName });
     // a sheet takes at most 9/16 of the screen
     const boxHeight = Math.min(
       ScreenAdapter.height(500),
       (ScreenAdapter.getScreenHeight() * 9) / 16,
     );
-    await showModalBottomSheet<true>(
+    const point = await showModalBottomSheet<ChosenPoint>(
       context,
       (sheet) => (
         <div style={{ height: boxHeight, background: 'transparent' }}>
-          <TempCollectionContent
-            crumbs={crumbs}
-            load={load}
-            onConfirm={(point) => {
-              onConfirm(point);
-              sheet.close(true);
-            }}
-          />
+          <TempCollectionContent crumbs={crumbs} load={load} onConfirm={(p) => sheet.close(p)} />
         </div>
       ),
       { closeOnSwipe: true, testId: 'temp-bread-sheet' },
     );
+    return point ?? null;
   }
 }

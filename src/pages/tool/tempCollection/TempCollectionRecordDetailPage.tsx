@@ -13,11 +13,10 @@ import { usePressGuard } from '@/widgets/usePressable';
 import { FormNormal } from '@/widgets/form/FormNormal';
 import { ToolCard, ToolHeading } from './recordParts';
 import { DELETE_FAILED_TEXT } from './TempCollectionRecordState';
+import { TOOL_BACKGROUND, TOOL_VALUE_COLOR } from './tempCollectionStyles';
 import { WaveChartContainer } from './WaveChartContainer';
 import './tempCollectionPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
-
-const ACCENT = '#4372fa';
 
 /** One kept measurement: its parameters, its temperature (collector records), its charts. */
 export function TempCollectionRecordDetailPage({ record }: { record: TempCollectionItem }) {
@@ -45,7 +44,7 @@ export function TempCollectionRecordDetailPage({ record }: { record: TempCollect
     <FormNormal
       leftTitle={label}
       value={value ?? ''}
-      valueColor={ACCENT}
+      valueColor={TOOL_VALUE_COLOR}
       showBottomBorder={!last}
     />
   );
@@ -53,7 +52,7 @@ export function TempCollectionRecordDetailPage({ record }: { record: TempCollect
   return (
     <PageScaffold
       page="TempCollectionRecordDetailPage"
-      background="#F7F8FA"
+      background={TOOL_BACKGROUND}
       back
       leftTitle="采集记录"
       actions={[
@@ -87,7 +86,7 @@ export function TempCollectionRecordDetailPage({ record }: { record: TempCollect
             <FormNormal
               leftTitle="温度"
               value={`${record.temperature ?? ''}℃`}
-              valueColor={ACCENT}
+              valueColor={TOOL_VALUE_COLOR}
               showBottomBorder={false}
             />
           </ToolCard>

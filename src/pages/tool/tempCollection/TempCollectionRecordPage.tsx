@@ -3,7 +3,7 @@ import { TempCollectionItem } from '@/db/TempCollectionItem';
 import { useNavigator } from '@/routes/routeContext';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { eventBus } from '@/services/EventBus';
-import { OverlayLayer } from '@/services/OverlayLayer';
+import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
@@ -16,11 +16,12 @@ import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
-import type { PressAction } from '@/widgets/usePressable';
-import { TempCollectionBreadView, type ChosenPoint } from './TempCollectionBreadView';
+import { TempCollectionBreadView, type RootCrumb } from './TempCollectionBreadView';
 import { TempCollectionRecordDetailPage } from './TempCollectionRecordDetailPage';
-import { RECORD_TABS, TempCollectionRecordState, stateLabel } from './TempCollectionRecordState';
-import { showUploadWayDialog, type UploadWay } from './UploadWayDialog';
+import { TempCollectionRecordRow } from './TempCollectionRecordRow';
+import { RECORD_TABS, TempCollectionRecordState } from './TempCollectionRecordState';
+import { TOOL_BACKGROUND, filledBlueButton } from './tempCollectionStyles';
+import { showUploadWayDialog } from './UploadWayDialog';
 import './tempCollectionPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
@@ -33,104 +34,6 @@ const indicator = new CustomeTablineTabIndicator({
 /** The bottom bar grows in and shrinks away, ms. */
 const BAR_MS = 200;
 
-function RecordRow({
-  record,
-  edit,
-  ticked,
-  onTick,
-  onOpen,
-  onUpload,
-}: {
-  record: TempCollectionItem;
-  edit: boolean;
-  ticked: boolean;
-  onTick: (ticked: boolean) => void;
-  onOpen: () => void;
-  onUpload: PressAction;
-}) {
-  const label = stateLabel(record.state);
-  return (
-    <div
-      data-testid="temp-record-row"
-      style={{
-        height: ScreenAdapter.height(100),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${ScreenAdapter.width(10)}px`,
-        gap: 8,
-      }}
-    >
-      {edit ? <RoundCheckBox value={ticked} onChanged={onTick} /> : null}
-      <div
-        role="button"
-        onClick={onOpen}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          background: '#FFFFFF',
-          borderRadius: 8,
-          boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
-          padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <BaseImage name="point_name_left_icon.png" width={16} />
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'pre',
-              fontSize: ScreenAdapter.fontSize(15),
-              fontWeight: 500,
-              color: '#2B2B2B',
-            }}
-          >
-            {record.pointName ?? ''}
-          </span>
-          {label ? (
-            <span
-              data-testid="record-state"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                color: label.color,
-                fontSize: 12,
-              }}
-            >
-              <span style={{ width: 6, height: 6, borderRadius: 3, background: label.color }} />
-              {label.text}
-            </span>
-          ) : null}
-        </div>
-        <div style={{ height: 0.5, background: '#EEEEEE', margin: '8px 0' }} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: ScreenAdapter.fontSize(12), color: '#797979' }}>
-            {`采集时间：${record.collectTime ?? ''}`}
-          </span>
-          {!edit && record.state !== '2' ? (
-            <div onClick={(e) => e.stopPropagation()}>
-              <AOutlineButton
-                text="点击上传"
-                onPressed={onUpload}
-                height={26}
-                width={76}
-                borderRadius={50}
-                borderColor="#3A70F6"
-                textColor="#3A70F6"
-                fontSize={12}
-              />
-            </div>
-          ) : null}
-        </div>
-      </div>
-    </div>
-  );
-}
-
 /**
  * "采集记录": the measurements kept on the phone, by upload state, with their single and batch
  * uploads (to a measuring point or without one) and deletion.
@@ -138,6 +41,12 @@ function RecordRow({
 export function TempCollectionRecordPage() {
   const nav = useNavigator();
   const [state] = useState(() => new TempCollectionRecordState());
+  // the picker lists the tree of the tenant chosen when the tool opened
+  const [root] = useState<RootCrumb>(() => ({
+    nodeId: ABread.firstNodeId,
+    tenantId: ABread._initialTanentId,
+    nodeName: ABread.firstNodeName,
+  }));
   const view = useObservable(state.view);
   const controller = useTabController(RECORD_TABS.length, 0);
   const tab = useTabIndex(controller);
@@ -153,12 +62,11 @@ export function TempCollectionRecordPage() {
    * once the upload is over, so the upload button holds its taps until then.
    */
   const uploadWay = async (records: TempCollectionItem[]) => {
-    const picked: { way: UploadWay | null; point: ChosenPoint | null } = { way: null, point: null };
-    await showUploadWayDialog(nav, (way) => (picked.way = way));
-    if (picked.way === null) return;
-    if (picked.way === 1) return state.upload(records);
-    await TempCollectionBreadView.show(nav, (point) => (picked.point = point));
-    if (picked.point) await state.upload(records, { nodeId: picked.point.nodeId, point: true });
+    const way = await showUploadWayDialog(nav);
+    if (way === null) return;
+    if (way === 1) return state.upload(records);
+    const point = await TempCollectionBreadView.show(nav, root);
+    if (point) await state.upload(records, { nodeId: point.nodeId, point: true });
   };
 
   const batch = () => {
@@ -168,10 +76,7 @@ export function TempCollectionRecordPage() {
 
   const press = usePressGuard();
   const remove = async () => {
-    if (view.selection.length === 0) {
-      OverlayLayer.toast('至少选择一条采集记录');
-      return;
-    }
+    if (refused(state.deleteRefusal())) return;
     if (await confirm('确定是否删除', { confirmText: '确认' })) await state.deleteSelected();
   };
 
@@ -182,7 +87,7 @@ export function TempCollectionRecordPage() {
       style={{ height: '100%', overflowY: 'auto' }}
     >
       {state.listOf(i, view).map((r) => (
-        <RecordRow
+        <TempCollectionRecordRow
           key={r.id}
           record={r}
           edit={view.edit}
@@ -207,7 +112,7 @@ export function TempCollectionRecordPage() {
   return (
     <PageScaffold
       page="TempCollectionRecordPage"
-      background="#F7F8FA"
+      background={TOOL_BACKGROUND}
       back
       leftTitle="采集记录"
       actions={[
@@ -260,11 +165,8 @@ export function TempCollectionRecordPage() {
         <div style={{ flex: 1 }}>
           <AOutlineButton
             text={`批量上传 ${count >= 1 ? `（${count}）` : ''}`}
+            {...filledBlueButton}
             onPressed={batch}
-            color="#3A70F6"
-            borderColor="#3A70F6"
-            textColor="#FFFFFF"
-            borderRadius={50}
             height={36}
             fontSize={14}
           />

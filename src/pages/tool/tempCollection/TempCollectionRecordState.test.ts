@@ -80,6 +80,16 @@ describe('the records tab', () => {
     expect(s.batchRefusal()).toBe(ALREADY_UPLOADED_TEXT);
   });
 
+  it.each<[string, string[], string | null]>([
+    ['nothing ticked', [], NOTHING_SELECTED_TEXT],
+    ['a waiting record ticked', ['1'], null],
+    ['an uploaded record ticked', ['2'], null],
+  ])('a deletion with %s is refused with %j', async (_what, ticked, refusal) => {
+    await withRecords('1', '2');
+    for (const r of s.view.get().all) if (ticked.includes(r.state ?? '')) s.tick(r, true);
+    expect(s.deleteRefusal()).toBe(refusal);
+  });
+
   it('marks only the ids the server named among those sent, then reloads', async () => {
     await withRecords('1', '1', '3', '1');
     upload.mockResolvedValue(verdict([1, 4, 99], [3]));

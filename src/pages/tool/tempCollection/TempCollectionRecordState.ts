@@ -144,6 +144,11 @@ export class TempCollectionRecordState {
     this.patch({ selection, selectAll: true });
   }
 
+  /** Why the ticked records cannot be deleted, or null. */
+  deleteRefusal(): string | null {
+    return this.view.get().selection.length === 0 ? NOTHING_SELECTED_TEXT : null;
+  }
+
   /** Why the ticked records cannot be uploaded together, or null. */
   batchRefusal(): string | null {
     const chosen = this.selected();

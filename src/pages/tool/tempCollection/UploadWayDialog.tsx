@@ -4,6 +4,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { AlertDialogFrame } from '@/widgets/AlertDialogFrame';
 import { DialogUtils } from '@/widgets/DialogUtils';
+import { filledBlueButton, outlinedBlueButton } from './tempCollectionStyles';
 
 /** 0 "上传到测点", 1 "直接上传". */
 export type UploadWay = 0 | 1;
@@ -26,20 +27,15 @@ function UploadWayDialog() {
         <div style={{ display: 'grid', gap: ScreenAdapter.height(12) }}>
           <AOutlineButton
             text="上传到测点"
+            {...filledBlueButton}
             onPressed={() => route.close(0)}
-            color="#3A70F6"
-            borderColor="#3A70F6"
-            textColor="#FFFFFF"
-            borderRadius={50}
             height={40}
             fontSize={15}
           />
           <AOutlineButton
             text="直接上传"
+            {...outlinedBlueButton}
             onPressed={() => route.close(1)}
-            borderColor="#3A70F6"
-            textColor="#3A70F6"
-            borderRadius={50}
             height={40}
             fontSize={15}
           />
@@ -49,16 +45,10 @@ function UploadWayDialog() {
   );
 }
 
-/**
- * Asks how the records go up. The dialog is closed before `onChoice` runs; a tap outside
- * closes it and calls nothing.
- */
-export async function showUploadWayDialog(
-  target: NavigatorTarget,
-  onChoice: (way: UploadWay) => void,
-): Promise<void> {
+/** Asks how the records go up; resolves with the way, or null when the dialog was dismissed. */
+export async function showUploadWayDialog(target: NavigatorTarget): Promise<UploadWay | null> {
   const way = await DialogUtils.showDialog<UploadWay>(target, <UploadWayDialog />, {
     barrierDismissible: true,
   });
-  if (way === 0 || way === 1) onChoice(way);
+  return way === 0 || way === 1 ? way : null;
 }

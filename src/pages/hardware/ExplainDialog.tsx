@@ -1,0 +1,69 @@
+import { Theme } from '@/config/Theme';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { useRoute } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AlertDialogFrame } from '@/widgets/AlertDialogFrame';
+import { DialogUtils } from '@/widgets/DialogUtils';
+import { HexColor } from '@/widgets/HexColor';
+import { hardwareSide, hardwareText } from './hardwareStyles';
+
+/** An explanation: title, lines, and "确认", which alone closes it. */
+function ExplainDialog({
+  title,
+  lines,
+  padded,
+}: {
+  title: string;
+  lines: readonly string[];
+  padded: boolean;
+}) {
+  const route = useRoute();
+  return (
+    <AlertDialogFrame>
+      <div style={{ padding: padded ? hardwareSide() : `${ScreenAdapter.height(15)}px 0 0` }}>
+        <div style={{ textAlign: 'center', ...hardwareText(16), fontWeight: 500 }}>{title}</div>
+        <div
+          style={{
+            marginTop: ScreenAdapter.height(10),
+            padding: padded ? 0 : `0 ${hardwareSide()}px`,
+            ...hardwareText(13),
+            lineHeight: 1.8,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {lines.map((l) => `${l}\n`).join('')}
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: ScreenAdapter.height(10) }}>
+        <button
+          type="button"
+          onClick={() => route.close()}
+          style={{
+            width: ScreenAdapter.width(100),
+            height: 36,
+            border: 0,
+            borderRadius: 18,
+            background: HexColor(Theme.gold),
+            color: HexColor(Theme.white),
+            fontSize: ScreenAdapter.fontSize(14),
+            cursor: 'pointer',
+          }}
+        >
+          确认
+        </button>
+      </div>
+    </AlertDialogFrame>
+  );
+}
+
+/**
+ * Shows an explanation above the tab shell; a tap beside it does not close it. `padded`: the
+ * whole text block keeps the margins, else only the lines do.
+ */
+export function explain(title: string, lines: readonly string[], padded = false): void {
+  void DialogUtils.showDialog(
+    navigatorKey,
+    <ExplainDialog title={title} lines={lines} padded={padded} />,
+    { barrierDismissible: false },
+  );
+}

@@ -1,0 +1,62 @@
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HexColor } from '@/widgets/HexColor';
+import { VerificationBox } from '@/widgets/VerificationBox';
+import { loginLinkStyle } from './LoginLayout';
+
+/**
+ * The 4-digit code box of the SMS pages, 48 design units high. `plain`: the box's own digits
+ * (the password pages), else the large dark digits of the sign-in and phone pages.
+ */
+export function LoginCodeBox({
+  onChange,
+  onSubmitted,
+  autoFocus = true,
+  plain = false,
+}: {
+  onChange: (value: string) => void;
+  onSubmitted: (value: string) => void;
+  autoFocus?: boolean;
+  plain?: boolean;
+}) {
+  return (
+    <div style={{ height: ScreenAdapter.height(48) }}>
+      <VerificationBox
+        itemWidget={43}
+        textStyle={
+          plain ? undefined : { fontSize: ScreenAdapter.fontSize(20), color: HexColor('#2F2F2F') }
+        }
+        autoFocus={autoFocus}
+        onChange={onChange}
+        onSubmitted={onSubmitted}
+      />
+    </div>
+  );
+}
+
+/** The resend link of the code pages, disabled while the countdown runs. */
+export function ResendLink({
+  label,
+  running,
+  onPressed,
+}: {
+  label: string;
+  running: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      disabled={running}
+      onClick={onPressed}
+      style={{
+        ...loginLinkStyle,
+        cursor: running ? 'default' : 'pointer',
+        textDecoration: 'underline',
+        textDecorationThickness: '0.5px',
+        textDecorationColor: HexColor('#525252'),
+      }}
+    >
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'react';
+import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
+import type { ArrangeTaskEntity } from '@/model/ArrangeTaskEntity';
+import { textOrEmpty } from '@/model/json';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { eventBus, PatrolIndexPageSyncData, TaskArrangeDeviceEvent } from '@/services/EventBus';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { errorName, Logger } from '@/utils/Logger';
+import { SerialQueue } from '@/utils/SerialQueue';
+import { confirm } from '@/widgets/confirm';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { refused } from '@/widgets/form/refusal';
+import {
+  copyDevice,
+  pickRefusal,
+  removalItems,
+  type RouteTab,
+  selectedChildren,
+  shownDevices,
+} from './routeDeviceTabs';
+
+/** The route the devices page is opened with, and its organisation node. */
+export interface RouteArgs {
+  routeId: number | null;
+  routeName: string;
+  nodeId: string | null;
+  nodeName: string;
+}
+
+export function routeArgsOf(raw: Record<string, unknown> | undefined): RouteArgs {
+  return {
+    routeId: typeof raw?.['routeId'] === 'number' ? raw['routeId'] : null,
+    routeName: textOrEmpty(raw?.['routeName']),
+    nodeId: raw?.['nodeId'] == null ? null : String(raw['nodeId']),
+    nodeName: textOrEmpty(raw?.['nodeName']),
+  };
+}
+
+/**
+ * One tab of a route's devices: the devices it shows (ticks are kept on them), and what its bar
+ * does with the ticked child nodes. It loads when first shown and on every change of the route's
+ * devices (`TaskArrangeDeviceEvent`).
+ */
+export function useRouteDeviceTab(tab: RouteTab, args: RouteArgs, nav: NavigatorTarget) {
+  const [shown, setShown] = useState<ArrangeTaskEntity[]>([]);
+  const [, setVersion] = useState(0);
+  const routeDevices = useRef<ArrangeTaskEntity[]>([]);
+  const loading = useRef(false);
+  const alive = useRef(true);
+  // moves go to the server one at a time, in the order they were made
+  const moves = useRef(new SerialQueue());
+  const redraw = () => setVersion((v) => v + 1);
+
+  const getData = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await RouteDeviceApi.getArranged(args.routeId);
+      if (!alive.current) return;
+      routeDevices.current = reply.map(copyDevice);
+      setShown(shownDevices(reply, tab));
+    } catch (e) {
+      Logger.debug('TaskArrangeDevice load failed', errorName(e));
+    } finally {
+      loading.current = false;
+    }
+  };
+  useEffect(() => {
+    alive.current = true;
+    void getData();
+    const off = eventBus.on(TaskArrangeDeviceEvent, () => void getData());
+    return () => {
+      alive.current = false;
+      off();
+    };
+    // the tab loads when first shown and on every change of the route's devices
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const saveDeviceMove = (device: ArrangeTaskEntity, serial: number) =>
+    moves.current.push(async () => {
+      try {
+        const reply = await RouteDeviceApi.saveDeviceMove(args.routeId, device.node_id, serial);
+        if (reply.ok) {
+          eventBus.fire(new PatrolIndexPageSyncData());
+          OverlayLayer.toast('移动成功。');
+        } else {
+          OverlayLayer.toast(reply.message);
+          // the server kept its order: show it again
+          await getData();
+        }
+      } catch (e) {
+        Logger.debug('TaskArrangeDevice move failed', errorName(e));
+      }
+    });
+
+  /** A dragged device let go before the row at `insertion`. */
+  const onReorder = (o: number, insertion: number) => {
+    const n = o < insertion ? insertion - 1 : insertion;
+    const list = [...shown];
+    const [moved] = list.splice(o, 1);
+    list.splice(n, 0, moved);
+    setShown(list);
+    void saveDeviceMove(moved, n + 1);
+  };
+
+  /** Takes the ticked child nodes off the route, once the user confirmed. */
+  const remove = async () => {
+    const items = removalItems(shown);
+    if (items.length === 0) return;
+    if (!(await confirm('确定删除?', { look: 'alert', cancelText: '暂不', nav }))) return;
+    CtmLoading.dualBallLoading();
+    try {
+      const reply = await RouteDeviceApi.deleteSpecialContent(items, args.routeId);
+      if (!reply.ok || !alive.current) return;
+      OverlayLayer.toast('删除成功。');
+      await getData();
+    } catch (e) {
+      Logger.debug('TaskArrangeDevice removal failed', errorName(e));
+    }
+  };
+
+  /** "任务管理": the plans of the ticked child nodes. */
+  const arrange = () => {
+    const deviceList = selectedChildren(shown);
+    if (refused(pickRefusal(deviceList))) return;
+    void NavigatorUtils.pushNamed(nav, '/taskArrange', {
+      routeDesc: { routeName: args.routeName, routeId: args.routeId },
+      isFirst: tab === 1,
+      node: { nodeId: args.nodeId },
+      deviceList,
+      onlyRead: false,
+      isNew: tab === 0,
+    });
+  };
+
+  /** "设备": places more devices on the route. */
+  const addDevices = async () => {
+    const { TaskDeviceList } = await import('./TaskDeviceList');
+    const saved = await NavigatorUtils.pushAndCheckLogin<boolean>(
+      nav,
+      <TaskDeviceList
+        routeInfo={{ routeName: args.routeName, routeId: args.routeId, nodeName: args.nodeName }}
+        routeDevices={routeDevices.current}
+      />,
+    );
+    if (!saved) return;
+    // the unarranged tab (1) reloads its own rows; from the arranged tab the event tells the rest
+    if (tab === 1) void getData();
+    else eventBus.fire(new TaskArrangeDeviceEvent());
+  };
+
+  return { shown, redraw, onReorder, remove, arrange, addDevices };
+}

@@ -1,0 +1,162 @@
+import Calculator from 'lucide-react/icons/calculator';
+import type { ReactNode } from 'react';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { type TextController, useTextBinding } from '@/widgets/form/TextController';
+import { HexColor } from '@/widgets/HexColor';
+import { LARGE_READING_TEXT, isLargeReading } from './axisAlignment';
+
+export const RED = '#F45343';
+
+/** Only the characters of a signed decimal, at most six of them. */
+function filtered(text: string): string {
+  return text.replace(/[^0-9.+-]/g, '').slice(0, 6);
+}
+
+export function Label({
+  icon,
+  text,
+  onTap,
+}: {
+  icon: ReactNode;
+  text: string;
+  onTap?: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        border: 0,
+        background: 'none',
+        padding: '8px 0',
+        fontSize: ScreenAdapter.fontSize(15),
+        color: HexColor('#2B2B2B'),
+        fontWeight: 600,
+      }}
+    >
+      {icon}
+      {text}
+    </button>
+  );
+}
+
+export function RedButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        border: 0,
+        borderRadius: 4,
+        background: RED,
+        color: '#FFFFFF',
+        padding: '6px 12px',
+        fontSize: ScreenAdapter.fontSize(14),
+      }}
+    >
+      <Calculator width={14} height={14} aria-hidden />
+      计算
+    </button>
+  );
+}
+
+/** The figure with fields placed over it, at fractions of its width and height. */
+export function Figure({
+  figure,
+  width,
+  height,
+  children,
+}: {
+  figure: ReactNode;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ position: 'relative', width, maxWidth: '100%', height, margin: '0 auto' }}>
+      {figure}
+      {children}
+    </div>
+  );
+}
+
+export function At({ x, y, children }: { x: number; y: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: `${x * 100}%`,
+        top: `${y * 100}%`,
+        transform: 'translate(-50%, -50%)',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A distance or a reading in millimetres, named by its key; a reading (`check`) shows its key
+ * before the box and warns once it is large.
+ */
+export function ReadingField({
+  name,
+  controller,
+  width,
+  check = true,
+}: {
+  name: string;
+  controller: TextController;
+  width: number;
+  check?: boolean;
+}) {
+  const binding = useTextBinding(controller, filtered);
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+      {check ? <span style={{ fontSize: ScreenAdapter.fontSize(12) }}>{name}</span> : null}
+      <input
+        aria-label={name}
+        inputMode="decimal"
+        value={binding.value}
+        onChange={(e) => {
+          binding.onChange(e);
+          if (check && isLargeReading(controller.text)) OverlayLayer.toast(LARGE_READING_TEXT);
+        }}
+        style={{
+          width,
+          height: 30,
+          boxSizing: 'border-box',
+          border: `0.5px solid ${HexColor('#BDBDBD')}`,
+          borderRadius: 4,
+          textAlign: 'center',
+          fontSize: ScreenAdapter.fontSize(13),
+          background: '#FFFFFF',
+        }}
+      />
+      <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#797979') }}>mm</span>
+    </span>
+  );
+}
+
+/** The two offsets of a view, in red. */
+export function AlignmentResults({ shown, testId }: { shown: [string, string]; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 30px' }}
+    >
+      {shown.map((t, i) => (
+        <span key={i} style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(RED) }}>
+          {`${t} mm`}
+        </span>
+      ))}
+    </div>
+  );
+}
