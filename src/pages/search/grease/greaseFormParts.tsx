@@ -71,13 +71,7 @@ const boxStyle = {
 } as const;
 
 /** The read-only bearing field: the picked model, or the hint; a tap opens the catalogue to pick. */
-function BearingPickField({
-  bearing,
-  onTap,
-}: {
-  bearing: BearingEntity;
-  onTap: () => void;
-}) {
+function BearingPickField({ bearing, onTap }: { bearing: BearingEntity; onTap: () => void }) {
   return (
     <button
       type="button"
