@@ -1,10 +1,99 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+
+/** The page a signed-out start shows first; its code is fetched beside the entry. */
+const SIGNED_OUT_PAGE = 'src/pages/login/LoginByName.tsx';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+/**
+ * The files a lazily loaded module needs before it runs: its chunk, the chunks that chunk imports
+ * statically (transitively) and their style sheets, less what the entry itself loads; null when
+ * no chunk has the module as its face.
+ */
+function preloadGraph(
+  bundle: Record<string, { type: string }>,
+  modulePath: string,
+): { scripts: string[]; styles: string[] } | null {
+  const chunks = Object.values(bundle).filter((o): o is ChunkLike => o.type === 'chunk');
+  const target = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(modulePath));
+  if (!target) return null;
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const loadedByEntry = new Set<string>();
+  const markEntry = (name: string): void => {
+    if (loadedByEntry.has(name)) return;
+    loadedByEntry.add(name);
+    for (const i of byName.get(name)?.imports ?? []) markEntry(i);
+  };
+  for (const c of chunks) if (c.isEntry) markEntry(c.fileName);
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const seen = new Set<string>();
+  const walk = (name: string): void => {
+    if (seen.has(name) || loadedByEntry.has(name)) return;
+    seen.add(name);
+    const chunk = byName.get(name);
+    if (!chunk) return;
+    scripts.push(name);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) {
+      if (!styles.includes(css)) styles.push(css);
+    }
+    for (const i of chunk.imports) walk(i);
+  };
+  walk(target.fileName);
+  return { scripts, styles };
+}
+
+/**
+ * Writes `<link rel="modulepreload">` tags for the signed-out page's chunks into index.html: the
+ * page is a lazy route, so without them its chunks would be found only after the entry has run,
+ * a second round trip before the first paint. Its style sheets (a few rules on classes of their
+ * own) are linked as they are: they arrive beside the entry, and a start that shows another
+ * page is not changed by them.
+ */
+function preloadSignedOutPage(modulePath: string): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-signed-out-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return [];
+        const graph = preloadGraph(ctx.bundle, modulePath);
+        if (!graph) throw new Error(`preload-signed-out-page: no chunk for ${modulePath}`);
+        const tag = (rel: string, href: string): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: base + href },
+          injectTo: 'head',
+        });
+        return [
+          ...graph.scripts.map((f) => tag('modulepreload', f)),
+          ...graph.styles.map((f) => tag('stylesheet', f)),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react(), preloadSignedOutPage(SIGNED_OUT_PAGE)],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // the chart library and its renderer pin copies of their own; one copy serves all
+    dedupe: ['tslib'],
+  },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
   server: { host: '127.0.0.1' },
 });

@@ -4,13 +4,13 @@ import { journey } from './Journey';
 import type { Response } from 'playwright-core';
 
 /**
- * Gzip bytes of the JavaScript a returning user's first screen (the login page) may load. The
- * sizes are exact for a source tree (see `comparable`), so a change that adds to the first screen
- * fails here rather than in a timing. The figure holds today's first screen (148.7 KiB measured
- * this way, 151.0 KiB as fetched); the aim is 120 KiB. Every area loaded on demand still names its
- * chunks in the entry's preload map.
+ * Gzip bytes of the JavaScript a returning user's first screen (the login page) may load: what
+ * the page requested before its first contentful paint. The sizes are exact for a source tree
+ * (see `comparable`), so a change that adds to the first screen fails here rather than in a
+ * timing. The figure holds today's first screen (126.9 KiB measured this way); the aim is
+ * 120 KiB.
  */
-const FIRST_SCREEN_JS_GZIP_BUDGET = 149 * 1024;
+const FIRST_SCREEN_JS_GZIP_BUDGET = 128 * 1024;
 
 /**
  * A script's text with what changes from run to run made fixed: the stand-ins' addresses (each run
@@ -24,24 +24,60 @@ function comparable(script: string): string {
 }
 
 // A returning user (guide seen, consent given) opens the app: the login page's password field is
-// shown, and the scripts fetched until then stay within the budget.
+// painted; the scripts requested until the first contentful paint are all named by the document
+// itself (none found only after the entry has run, none the login page does not use) and stay
+// within the budget.
 export default journey({
   async run({ page, appUrl }) {
     await page.addInitScript(() => {
       localStorage.setItem('fieldapp.appVersion', '1.0.0');
       localStorage.setItem('fieldapp.showPrivacy', 'true');
     });
-    const scripts: Promise<number>[] = [];
+    const bodies = new Map<string, Promise<number>>();
     const onResponse = (res: Response) => {
       if (res.request().resourceType() !== 'script') return;
-      scripts.push(res.body().then((b) => gzipSync(comparable(b.toString('utf8'))).length));
+      const path = new URL(res.url()).pathname;
+      bodies.set(
+        path,
+        res.body().then((b) => gzipSync(comparable(b.toString('utf8'))).length),
+      );
     };
     page.on('response', onResponse);
-    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
+    const doc = await page.goto(`${appUrl}/`, { waitUntil: 'load' });
+    // the scripts named by the document as served (the loader adds links of its own later)
+    const html = (await doc?.text()) ?? '';
+    const named = [
+      ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+      ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g),
+    ].map((m) => new URL(m[1]!, `${appUrl}/`).pathname);
     await page.getByLabel('密码', { exact: true }).waitFor();
-    // what the screen needed has arrived; code fetched later while idle is not the first screen's
+    const painted = await page.waitForFunction(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+      if (!fcp) return null;
+      const before = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= fcp.startTime && /\.js$/.test(new URL(r.name).pathname));
+      return before.map((r) => new URL(r.name).pathname);
+    });
+    const scripts = (await painted.jsonValue()) ?? [];
     page.off('response', onResponse);
-    const total = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+
+    const unnamed = scripts.filter((s) => !named.includes(s));
+    assert.deepEqual(
+      unnamed,
+      [],
+      `expected the first screen to request only scripts the document names (its entry and ` +
+        `modulepreload links: ${named.join(', ')}); before the first paint it also requested ` +
+        `${unnamed.join(', ')}`,
+    );
+    const sizes = await Promise.all(
+      scripts.map((s) => {
+        const size = bodies.get(s);
+        assert.ok(size, `no response body seen for ${s}`);
+        return size;
+      }),
+    );
+    const total = sizes.reduce((a, b) => a + b, 0);
     console.log(
       `first screen: ${scripts.length} scripts, ${(total / 1024).toFixed(1)} KiB gzip (${total} bytes)`,
     );

@@ -1,10 +1,12 @@
 import { flagSetting } from '@/config/settings';
 import { HttpUtil } from '@/http/HttpUtil';
+import { afterFirstPaint } from '@/platform/afterFirstPaint';
 import { installBackHandling } from '@/routes/backDispatcher';
 import { registerDownloadProgressDialog } from '@/widgets/DownloadProgressDialog';
 import { installServices } from '@/services/installServices';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Logger } from '@/utils/Logger';
 import { overlayViews } from '@/widgets/overlayViews';
 import { lazyToastRenderer, preloadToasts } from '@/widgets/lazyToastRenderer';
 
@@ -35,7 +37,15 @@ export function bootstrapPage(win: Window = window): void {
   ScreenAdapter.attach(win);
   installBackHandling(win);
   registerDownloadProgressDialog();
-  // browser runs built with VITE_SIM_DEVICES meet the simulated collector, sensors and camera
-  if (flagSetting('VITE_SIM_DEVICES', false))
-    void import('@/platform/ble/sim/installSimDevices').then((m) => m.installSimDevices(win));
+  // browser runs built with VITE_SIM_DEVICES meet the simulated collector, sensors and camera;
+  // no first screen uses them, so their code (and the plugins behind it) follows the first paint
+  if (flagSetting('VITE_SIM_DEVICES', false)) afterFirstPaint(win, () => installSims(win));
+}
+
+function installSims(win: Window): void {
+  import('@/platform/ble/sim/installSimDevices')
+    .then((m) => m.installSimDevices(win))
+    .catch((e: unknown) => {
+      Logger.warn('bootstrapPage simulated devices not installed', e instanceof Error ? e.name : e);
+    });
 }
