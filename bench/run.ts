@@ -23,6 +23,8 @@ const suites: { file: string; exportName: string }[] = [
   { file: 'sync.bench.ts', exportName: 'runSyncBench' },
   { file: 'arrange.bench.ts', exportName: 'runArrangeBench' },
   { file: 'charts.bench.ts', exportName: 'runChartsBench' },
+  { file: 'lists.bench.ts', exportName: 'runListsBench' },
+  { file: 'areas.bench.ts', exportName: 'runAreasBench' },
 ];
 
 function toRow(raw: unknown): BenchRow | null {

@@ -96,9 +96,10 @@ export default journey({
     )[0];
     const q = new Map(range.query);
     assert.match(q.get('startTime') ?? '', /^\d{4}-\d\d-\d\d$/);
-    // upright the chart waits; turned to landscape it draws
-    assert.equal(await chart.getByTestId('trend-chart').count(), 0);
+    // upright the browser cannot turn: the chart draws in a turned frame (trend-upright);
+    // turned to landscape it draws without one
     await page.setViewportSize({ width: 667, height: 375 });
+    await page.getByTestId('turned-landscape').waitFor({ state: 'detached' });
     await chart.getByTestId('trend-chart').locator('canvas').first().waitFor();
     await screenStill(page);
     await screenshot('trend');

@@ -49,7 +49,7 @@ export default journey({
     // binding: route management, the route's RFID button, one device ticked, the tag read
     await showTab(page, '任务管理');
     const card = page.getByTestId('tail-task-card').filter({ hasText: '二车间RFID巡检' });
-    await card.getByRole('button', { name: 'RFID' }).tap();
+    await card.getByRole('button', { name: 'RFID', exact: true }).tap();
     const manager = page.locator('[data-page="RfidManagerPage"]');
     await manager.waitFor();
     const dryer = manager.getByRole('listitem', { name: '冷干机' });

@@ -200,16 +200,17 @@ export default journey({
     await inView.tap();
     await page.locator('[data-page="PatrolDetailPage"]').waitFor();
     await trendPhotosAndStandard(page, context, screenshot, standIns);
-    // the list view: its content sheet opens by itself; a content fills the history table
+    // the list view keeps the content chosen in the trend: no sheet, the history table fills
     await page.getByRole('button', { name: '列表', exact: true }).tap();
-    const sheet = page.getByRole('dialog').filter({ hasText: '请选择巡检内容' });
-    await sheet.waitFor();
-    await sheet.getByText('驱动端轴承', { exact: true }).tap();
-    await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('patrol-detail-list').getByText('开始时间').waitFor();
     await waitUntil(
       async () => (await page.getByTestId('patrol-detail-list').getByText('张工').count()) > 0,
       'history rows',
+    );
+    assert.equal(
+      await page.getByRole('dialog').filter({ hasText: '请选择巡检内容' }).count(),
+      0,
+      'the list view asks for no content again',
     );
     await screenshot('detail');
     await page.getByRole('button', { name: '返回' }).last().tap();

@@ -1,6 +1,7 @@
 // npm start: the stand-in servers with their demo data plus the Vite dev server pointed at them.
-// Ports come from STANDIN_*_PORT (defaults 8301, 7878, 8077, 8000); a busy one is swapped for a free
-// port. Ctrl-C stops both.
+// Ports come from STANDIN_*_PORT (defaults 8301, 7878, 8077, 8000) and DEV_PORT for the dev server
+// (default 5173); a busy one is swapped for a free port. The stand-ins' request lines stay off the
+// console unless STANDIN_LOG=1, so the address to open stays in sight. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { createConnection, createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
@@ -64,6 +65,9 @@ function waitForPort(port, ms) {
 
 async function main() {
   if (!ensureNodeModules()) die('could not install the npm packages');
+  const devPort = Number(process.env.DEV_PORT || 5173);
+  if (!Number.isInteger(devPort) || devPort < 1 || devPort > 65535)
+    die(`DEV_PORT must be a port number, not "${process.env.DEV_PORT}"`);
 
   const ports = {
     rest: await pickPort('STANDIN_REST_PORT', 8301),
@@ -83,6 +87,8 @@ async function main() {
       STANDIN_CATALOG_PORT: String(ports.catalog),
       STANDIN_GATEWAY_PORT: String(ports.gateway),
       STANDIN_REPORT_PORT: String(ports.report),
+      // a line per request buries the address printed below: shown only when asked for
+      STANDIN_QUIET: process.env.STANDIN_LOG === '1' ? '0' : '1',
     },
   });
   let stopping = false;
@@ -119,7 +125,12 @@ async function main() {
     VITE_SIM_DEVICES: '1',
   });
   const { createServer } = await import('vite');
-  vite = await createServer({ root: repoRoot, configFile: join(repoRoot, 'vite.config.ts') });
+  vite = await createServer({
+    root: repoRoot,
+    configFile: join(repoRoot, 'vite.config.ts'),
+    // a busy port moves the dev server to the next free one; the line below names it
+    server: { port: devPort, strictPort: false },
+  });
   await vite.listen();
   const url = vite.resolvedUrls?.local?.[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 

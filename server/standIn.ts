@@ -19,6 +19,7 @@ import type {
   ServerName,
   StandInSettings,
 } from './core/types';
+import { growRows } from './core/manyRows';
 import { routeTable } from './routes/index';
 import { accountControlCall } from './routes/accountSms';
 import { patrolControlCall } from './routes/patrolControls';
@@ -298,12 +299,13 @@ class StandInServer {
     res.once('close', end);
 
     const override = this.hub.controls.take(path);
-    if (override && override.kind !== 'dropReply') {
+    if (override && override.kind !== 'dropReply' && override.kind !== 'manyRows') {
       const handled = await this.applyOverride(override, res, record);
       if (handled) return;
     }
 
-    const reply = await this.route(method, path, rawQuery, req, body, parts ?? null);
+    const handled = await this.route(method, path, rawQuery, req, body, parts ?? null);
+    const reply = override?.kind === 'manyRows' ? growRows(handled, override.count) : handled;
     if (override?.kind === 'dropReply') {
       this.hub.log(`${this.name} ${method} ${path} handled, answer dropped`);
       res.socket?.destroy();
@@ -339,6 +341,8 @@ class StandInServer {
         record.status = 200;
         this.send(res, fail(o.code, o.message, o.data));
         return true;
+      case 'manyRows':
+        return false;
       case 'drop':
       case 'dropReply':
         res.socket?.destroy();

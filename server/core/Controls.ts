@@ -9,6 +9,8 @@ export type PathOverride =
   | { kind: 'json'; body: unknown; status?: number }
   | { kind: 'code'; code: number; message: string; data?: unknown }
   | { kind: 'delay'; ms: number }
+  /** The handler answers, its list grown to `count` copies of its rows (a stress reply). */
+  | { kind: 'manyRows'; count: number }
   | { kind: 'drop' }
   /** The handler runs (whatever it stores stays stored), then the connection is cut unanswered. */
   | { kind: 'dropReply' };
@@ -68,6 +70,11 @@ export class Controls {
 
   delay(path: string, ms: number, times?: number): void {
     this.override(path, { kind: 'delay', ms }, times);
+  }
+
+  /** The list of the next answers grows to `count` rows, made from the handler's own. */
+  manyRows(path: string, count: number, times?: number): void {
+    this.override(path, { kind: 'manyRows', count }, times);
   }
 
   /** The connection is closed without an answer. */

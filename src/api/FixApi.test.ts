@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIns } from '../../server/standIn';
 import { FixApi } from '@/api/FixApi';
-import { freshSession, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, startApiStandIns, valueOf } from '@/api/wireTestKit';
 
 let si: StandIns;
 beforeAll(async () => {
@@ -57,5 +57,29 @@ describe('work-order ids in a path stay one segment', () => {
     await call().catch(() => undefined);
     const seen = si.recorder.requests.filter((r) => r.server === 'rest');
     expect(seen.map((r) => [r.path, r.rawQuery])).toEqual([[path, rawQuery]]);
+  });
+});
+
+describe('a list reply gives every readable row, in order', () => {
+  const NODE = 'n-1';
+  // each type's row: the shared head ("id", "overdue") and a member of the type's own table;
+  // the second row of four is not a map and is left out, the rest keep their order
+  it.each([
+    ['repair', '/system/repairAssignment/task/list', 'device_name', 'deviceName'],
+    ['maintain', '/system/intervalMaintain/list', 'maintain_content', 'maintainContent'],
+    ['lubrication', '/system/intervalLubrication/task', 'lubricate_model', 'lubricateModel'],
+    ['statutory', '/system/statutoryInspection/list', 'inspect_time', 'inspectTime'],
+  ] as const)('%s', async (kind, list, key, member) => {
+    const row = (id: number) => ({ id, overdue: `${id}`, [key]: `r${id}` });
+    const rows = [row(3), 'not a row', row(1), row(2)];
+    si.controls.answerJson(`${list}/${NODE}/1`, { code: 200, message: '', data: rows });
+    const reply = await FixApi.getList(kind, NODE, 1, 1);
+    const got = valueOf(reply) as unknown as Record<string, unknown>[];
+    expect(got.map((r) => [r.id, r[member]])).toEqual([
+      [3, 'r3'],
+      [1, 'r1'],
+      [2, 'r2'],
+    ]);
+    expect(got.map((r) => (r.raw as Record<string, unknown>)[key])).toEqual(['r3', 'r1', 'r2']);
   });
 });

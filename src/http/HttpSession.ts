@@ -1,4 +1,5 @@
 import type { OtaLink } from '@/http/OtaTransfer';
+import type { RequestMeta } from '@/http/RequestMeta';
 
 /** The signed-in user's tokens, as the app keeps them (null, '' or "null" when there is none). */
 interface HttpTokens {
@@ -42,4 +43,29 @@ export function setHttpSession(s: HttpSession | null): void {
 export function httpSession(): HttpSession {
   if (!installed) throw new Error('httpSession: the HTTP layer was used before installServices()');
   return installed;
+}
+
+/**
+ * The lifetime of the page shown when a request is sent (aborted once that page has left), set
+ * by the navigator. A reply to a page that was left changes nothing on the overlay layer.
+ */
+let replyScopeSource: () => AbortSignal | null = () => null;
+
+export function setReplyScopeSource(source: (() => AbortSignal | null) | null): void {
+  replyScopeSource = source ?? (() => null);
+}
+
+/** The scope a request being sent now belongs to, or null. */
+export function currentReplyScope(): AbortSignal | null {
+  return replyScopeSource();
+}
+
+const SILENT_OVERLAY: HttpOverlay = { toast: () => undefined, closeAll: () => undefined };
+
+/**
+ * The overlay a reply or failure of one request may touch: none once the page that sent the
+ * request has left (its cards went with it; what the page now shown has open stays).
+ */
+export function overlayFor(config?: { fieldMeta?: RequestMeta } | null): HttpOverlay {
+  return config?.fieldMeta?.scope?.aborted ? SILENT_OVERLAY : httpSession().overlay;
 }

@@ -17,7 +17,7 @@ import { HttpError, stripQuery } from '@/http/HttpError';
 import { DioRequestPlugin } from '@/http/interceptors/DioRequestPlugin';
 import { DioResponsePlugin } from '@/http/interceptors/DioResponsePlugin';
 import { DioRetryPlugin } from '@/http/interceptors/DioRetryPlugin';
-import { httpSession } from '@/http/HttpSession';
+import { currentReplyScope, httpSession, overlayFor } from '@/http/HttpSession';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { appendQuery, putQueryEntry, toQueryEntries, type QueryEntries } from '@/http/queryString';
 import { RequestHold } from '@/http/RequestHold';
@@ -294,7 +294,9 @@ export class HttpUtil {
       args.refusalText,
     );
     if (args.decode) return this.decoded(reply.data, args.decode, stripQuery(address));
-    return args.type ? this.typed(reply.data, args.type, stripQuery(address)) : reply.data;
+    return args.type
+      ? this.typed(reply.data, args.type, stripQuery(address), reply.config)
+      : reply.data;
   }
 
   get<T>(url: string, args: GetArgs & Decoded<T>): Promise<ApiResult<T>>;
@@ -407,6 +409,7 @@ export class HttpUtil {
       refusalText: refusalText ?? null,
       form,
       timeouts: timeoutsOf(options, useDefaults),
+      scope: currentReplyScope(),
     });
     try {
       const multipart = form ? await form.toMultipart() : null;
@@ -428,7 +431,12 @@ export class HttpUtil {
   }
 
   /** Builds the envelope of a typed call; a reply that cannot be read fails like any other. */
-  private typed<T>(body: unknown, type: ModelType<T>, url: string): BaseDataEntity<T> {
+  private typed<T>(
+    body: unknown,
+    type: ModelType<T>,
+    url: string,
+    config?: AxiosResponse['config'],
+  ): BaseDataEntity<T> {
     let envelope: BaseDataEntity<T>;
     try {
       envelope = BaseDataEntity.fromJson(body, type);
@@ -440,7 +448,7 @@ export class HttpUtil {
     const alreadyShown =
       typeof body === 'object' && body !== null && this.replies.shownMessages.has(body);
     if (!envelope.success && envelope.message && !alreadyShown)
-      httpSession().overlay.toast(envelope.message);
+      overlayFor(config).toast(envelope.message);
     return envelope;
   }
 

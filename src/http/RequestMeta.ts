@@ -28,6 +28,8 @@ export class RequestMeta {
   readonly refusalText: string | null;
   /** True for the one re-send after a token refresh or a retry. */
   readonly resent: boolean;
+  /** Lifetime of the page that sent the request (see `overlayFor`); null: no page's. */
+  readonly scope: AbortSignal | null;
   /** The token a REST request was signed with (null: none stored, no header); undefined: not signed. */
   sentToken: string | null | undefined = undefined;
 
@@ -39,6 +41,7 @@ export class RequestMeta {
     timeouts: Timeouts;
     refusalText?: string | null;
     resent?: boolean;
+    scope?: AbortSignal | null;
   }) {
     this.url = init.url;
     this.query = init.query;
@@ -47,6 +50,7 @@ export class RequestMeta {
     this.timeouts = init.timeouts;
     this.refusalText = init.refusalText ?? null;
     this.resent = init.resent ?? false;
+    this.scope = init.scope ?? null;
   }
 
   /** The meta of the re-send of this request (optionally with other extra settings). */
@@ -59,6 +63,7 @@ export class RequestMeta {
       timeouts: this.timeouts,
       refusalText: this.refusalText,
       resent: true,
+      scope: this.scope,
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { HttpError } from '@/http/HttpError';
-import { httpSession } from '@/http/HttpSession';
+import { overlayFor } from '@/http/HttpSession';
 import { toUserMessage } from '@/http/toUserMessage';
 import { Logger } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
@@ -15,7 +15,7 @@ export function reportFailure(e: HttpError, event: Record<string, unknown>): voi
   } catch (err) {
     Logger.warn('reportFailure analytics', err instanceof Error ? err.name : 'error');
   }
-  const overlay = httpSession().overlay;
+  const overlay = overlayFor(e.config);
   overlay.closeAll();
   overlay.toast(toUserMessage(e));
 }

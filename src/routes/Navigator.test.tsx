@@ -12,8 +12,19 @@ import { NavigatorUtils } from './NavigatorUtils';
 import { useRoute } from './routeContext';
 import { clearRoutesForTests, registerRoutes } from './routeRegistry';
 import { UnknownRouteError } from './NavigatorState';
+import { lazyPage } from './lazyPage';
+import { CtmLoading } from '@/widgets/CtmLoading';
+import { openOverlayCount, resetOverlaysForTests } from '@/widgets/OverlayHost';
+import {
+  currentReplyScope,
+  overlayFor,
+  setHttpSession,
+  type HttpSession,
+} from '@/http/HttpSession';
+import { RequestMeta } from '@/http/RequestMeta';
 
 afterEach(() => {
+  resetOverlaysForTests();
   cleanup();
   clearRoutesForTests();
   vi.useRealTimers();
@@ -179,5 +190,75 @@ describe('dialogs', () => {
     expect(screen.getByText('删除专业？')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByText('删除专业？')).toBeNull();
+  });
+});
+
+describe('opening a page', () => {
+  it('paints the pushed page frame before rendering its body', () => {
+    const nav = mountRoot();
+    let frameFirst: boolean | null = null;
+    function Body() {
+      frameFirst ??= document.querySelector('[data-route-name="/x"] [data-page-pending]') !== null;
+      return <p>正文</p>;
+    }
+    act(() => void nav.push(<Body />, { name: '/x' }));
+    expect(screen.getByText('正文')).toBeTruthy();
+    expect(frameFirst).toBe(true);
+  });
+
+  it('tells that the network is missing when the page code fails, and loads it on the next opening', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: () => <p>设备列表</p> });
+    registerRoutes('root', { '/devices': lazyPage(load) });
+    const nav = mountRoot();
+    act(() => void nav.pushNamed('/devices'));
+    expect(await screen.findByText('网络未连接，请检查网络后重试')).toBeTruthy();
+    act(() => void dispatchBack(nav));
+    act(() => void nav.pushNamed('/devices'));
+    expect(await screen.findByText('设备列表')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('back while waiting', () => {
+  it('closes the loading card of the page the back press leaves, not that of the page beneath', () => {
+    const nav = mountRoot(navigatorKey);
+    act(() => void nav.push(<p>报警列表</p>));
+    act(() => CtmLoading.dualBallLoading());
+    expect(openOverlayCount('loading')).toBe(1);
+    act(() => void dispatchBack(nav));
+    expect(openOverlayCount('loading')).toBe(0);
+
+    act(() => CtmLoading.dualBallLoading());
+    act(() => void nav.push(<p>详情</p>));
+    act(() => void dispatchBack(nav));
+    expect(openOverlayCount('loading')).toBe(1);
+  });
+
+  it('lets a late reply of a page that was left touch nothing on the overlay layer', () => {
+    const overlay = { toast: vi.fn(), closeAll: vi.fn() };
+    setHttpSession({ overlay } as unknown as HttpSession);
+    const nav = mountRoot(navigatorKey);
+    const sentOn = (scope: AbortSignal | null) =>
+      new RequestMeta({
+        url: '/system/alarm/app',
+        query: [],
+        timeouts: { connect: 1, send: 1, receive: 1 },
+        scope,
+      });
+    act(() => void nav.push(<p>设备</p>));
+    const beneath = sentOn(currentReplyScope());
+    act(() => void nav.push(<p>报警列表</p>));
+    const left = sentOn(currentReplyScope());
+    act(() => void dispatchBack(nav));
+    overlayFor({ fieldMeta: left }).closeAll();
+    overlayFor({ fieldMeta: left.forResend() }).toast('加载失败');
+    expect([overlay.closeAll.mock.calls.length, overlay.toast.mock.calls.length]).toEqual([0, 0]);
+    overlayFor({ fieldMeta: beneath }).toast('网络异常');
+    expect(overlay.toast).toHaveBeenCalledWith('网络异常');
+    setHttpSession(null);
   });
 });

@@ -1,9 +1,18 @@
-import { type ReactNode, Suspense, useContext, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type ReactNode,
+  Suspense,
+  useContext,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { useObservable } from '@/utils/Observable';
 import { NavigatorState, type RouteEntry } from './NavigatorState';
 import type { NavigatorKey } from './navigatorKey';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { RouteContext } from './routeContext';
+import { tieWaitsToShownPage } from './shownRoute';
 import type { RouteTableName } from './routeRegistry';
 import { Theme } from '@/config/Theme';
 
@@ -17,18 +26,46 @@ export interface NavigatorProps {
   active?: boolean;
 }
 
+const pageLoadingStyle = { height: '100%', background: Theme.white };
+
 function PageLoading() {
-  return <div style={{ height: '100%', background: Theme.white }} />;
+  return <div data-page-pending="" style={pageLoadingStyle} />;
 }
+
+/**
+ * The body of a pushed page: the push itself paints only the page's white layer over the page
+ * beneath, and the body renders afterwards in a background render that yields to input every
+ * few milliseconds, so that opening a large page is no single long task.
+ */
+function DeferredBody({ defer, children }: { defer: boolean; children: ReactNode }) {
+  const ready = useDeferredValue(true, !defer);
+  return ready ? children : <PageLoading />;
+}
+
+const pageLayerStyle = {
+  position: 'absolute',
+  inset: 0,
+  background: Theme.white,
+  overflow: 'hidden',
+} as const;
+const hiddenPageLayerStyle = {
+  ...pageLayerStyle,
+  // left unset when shown, so that a hidden page's nested stacks stay hidden with it
+  visibility: 'hidden',
+  pointerEvents: 'none',
+} as const;
 
 function RouteLayer({
   navigator,
   entry,
   hidden,
+  defer,
 }: {
   navigator: NavigatorState;
   entry: RouteEntry;
   hidden: boolean;
+  /** Pushed after the navigator was shown: the body renders after the frame. */
+  defer: boolean;
 }) {
   const value = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   const content = (
@@ -36,7 +73,9 @@ function RouteLayer({
       <PageErrorBoundary
         onBack={navigator.canPop() ? () => navigator.removeRoute(entry.key) : undefined}
       >
-        <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+        <DeferredBody defer={defer}>
+          <Suspense fallback={<PageLoading />}>{entry.element}</Suspense>
+        </DeferredBody>
       </PageErrorBoundary>
     </RouteContext.Provider>
   );
@@ -69,20 +108,19 @@ function RouteLayer({
       data-route-kind="page"
       data-route-name={entry.name}
       aria-hidden={hidden || undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: Theme.white,
-        overflow: 'hidden',
-        // left unset when shown, so that a hidden page's nested stacks stay hidden with it
-        visibility: hidden ? 'hidden' : undefined,
-        pointerEvents: hidden ? 'none' : undefined,
-      }}
+      style={hidden ? hiddenPageLayerStyle : pageLayerStyle}
     >
       {content}
     </div>
   );
 }
+
+const navigatorStyle = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+} as const;
 
 /**
  * A stack of pages. Pages beneath the top full page stay mounted (their state is kept) but are
@@ -92,6 +130,8 @@ export function Navigator({ navKey, table, initial, active = true }: NavigatorPr
   const parent = useContext(RouteContext);
   const [state] = useState(() => new NavigatorState(navKey?.label ?? table, table, initial));
   const entries = useObservable(state.stack);
+  // the pages there when the navigator first showed render at once; later pushes defer
+  const [firstKeys] = useState(() => new Set(state.entries.map((e) => e.key)));
 
   useLayoutEffect(() => {
     if (navKey) navKey.currentState = state;
@@ -106,18 +146,24 @@ export function Navigator({ navKey, table, initial, active = true }: NavigatorPr
     state.active = active;
   }, [active, state]);
 
+  const isRoot = parent === null;
+  useLayoutEffect(() => (isRoot ? tieWaitsToShownPage() : undefined), [isRoot]);
+
   let lastOpaque = 0;
   entries.forEach((e, i) => {
     if (e.kind === 'page') lastOpaque = i;
   });
 
   return (
-    <div
-      data-navigator={state.id}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div data-navigator={state.id} style={navigatorStyle}>
       {entries.map((e, i) => (
-        <RouteLayer key={e.key} navigator={state} entry={e} hidden={i < lastOpaque} />
+        <RouteLayer
+          key={e.key}
+          navigator={state}
+          entry={e}
+          hidden={i < lastOpaque}
+          defer={!firstKeys.has(e.key)}
+        />
       ))}
     </div>
   );

@@ -20,6 +20,11 @@ export interface RouteEntry {
   readonly barrierColor: string;
   /** Back handlers of the page, newest last; one that returns true takes the back press. */
   readonly backInterceptors: (() => boolean)[];
+  /**
+   * Aborted once the page has left the stack (closed, replaced or removed): loading cards it put
+   * up close with it, and replies to the requests it sent no longer touch the overlay layer.
+   */
+  readonly left: AbortSignal;
   /** Resolves the push's promise. */
   settle(value: unknown): void;
 }
@@ -236,6 +241,7 @@ function makeEntry(
   settle: (v: unknown) => void,
 ): RouteEntry {
   let settled = false;
+  const lifetime = new AbortController();
   return {
     key: nextKey++,
     kind: options.kind ?? 'page',
@@ -245,9 +251,11 @@ function makeEntry(
     barrierDismissible: options.barrierDismissible ?? false,
     barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
     backInterceptors: [],
+    left: lifetime.signal,
     settle(v: unknown) {
       if (settled) return;
       settled = true;
+      lifetime.abort();
       settle(v);
     },
   };

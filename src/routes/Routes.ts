@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyPage } from './lazyPage';
 import {
   customArguments,
   generateRoute,
@@ -13,102 +14,104 @@ import {
 import { RouteArgumentError } from './routeRegistry';
 
 // one chunk per page area, loaded when the page is first shown
-const Tabs = lazy(() => import('@/pages/tab/Tabs').then((m) => ({ default: m.Tabs })));
-const SplashPage = lazy(() =>
+const Tabs = lazyPage(() => import('@/pages/tab/Tabs').then((m) => ({ default: m.Tabs })));
+const SplashPage = lazyPage(() =>
   import('@/pages/splash/SplashPage').then((m) => ({ default: m.SplashPage })),
 );
-const AppGuidePage = lazy(() =>
+const AppGuidePage = lazyPage(() =>
   import('@/pages/guide/AppGuidePage').then((m) => ({ default: m.AppGuidePage })),
 );
-const AuthPage = lazy(() => import('@/pages/auth/AuthPage').then((m) => ({ default: m.AuthPage })));
-const SpectrumPage = lazy(() =>
+const AuthPage = lazyPage(() =>
+  import('@/pages/auth/AuthPage').then((m) => ({ default: m.AuthPage })),
+);
+const SpectrumPage = lazyPage(() =>
   import('@/pages/chart/SpectrumPage').then((m) => ({ default: m.SpectrumPage })),
 );
-const ChartPage = lazy(() =>
+const ChartPage = lazyPage(() =>
   import('@/pages/chart/ChartPage').then((m) => ({ default: m.ChartPage })),
 );
-const AlarmInfoPage = lazy(() =>
+const AlarmInfoPage = lazyPage(() =>
   import('@/pages/alarm/AlarmInfoPage').then((m) => ({ default: m.AlarmInfoPage })),
 );
-const PrivacyPage = lazy(() =>
+const PrivacyPage = lazyPage(() =>
   import('@/pages/login/PrivacyPage').then((m) => ({ default: m.PrivacyPage })),
 );
-const LoginByPhone = lazy(() =>
+const LoginByPhone = lazyPage(() =>
   import('@/pages/login/LoginByPhone').then((m) => ({ default: m.LoginByPhone })),
 );
-const LoginGetCode = lazy(() =>
+const LoginGetCode = lazyPage(() =>
   import('@/pages/login/LoginGetCode').then((m) => ({ default: m.LoginGetCode })),
 );
-const LoginByName = lazy(() =>
+const LoginByName = lazyPage(() =>
   import('@/pages/login/LoginByName').then((m) => ({ default: m.LoginByName })),
 );
-const ForgetPwd = lazy(() =>
+const ForgetPwd = lazyPage(() =>
   import('@/pages/login/ForgetPwd').then((m) => ({ default: m.ForgetPwd })),
 );
-const ForgetGetCode = lazy(() =>
+const ForgetGetCode = lazyPage(() =>
   import('@/pages/login/ForgetGetCode').then((m) => ({ default: m.ForgetGetCode })),
 );
-const SetNewPwd = lazy(() =>
+const SetNewPwd = lazyPage(() =>
   import('@/pages/login/SetNewPwd').then((m) => ({ default: m.SetNewPwd })),
 );
-const ResetPwd = lazy(() =>
+const ResetPwd = lazyPage(() =>
   import('@/pages/login/ResetPwd').then((m) => ({ default: m.ResetPwd })),
 );
-const ResetGetCode = lazy(() =>
+const ResetGetCode = lazyPage(() =>
   import('@/pages/login/ResetGetCode').then((m) => ({ default: m.ResetGetCode })),
 );
-const WxBindPhone = lazy(() =>
+const WxBindPhone = lazyPage(() =>
   import('@/pages/login/WxBindPhone').then((m) => ({ default: m.WxBindPhone })),
 );
-const WxBindPhoneGetCode = lazy(() =>
+const WxBindPhoneGetCode = lazyPage(() =>
   import('@/pages/login/WxBindPhoneGetCode').then((m) => ({ default: m.WxBindPhoneGetCode })),
 );
-const DeviceDetail = lazy(() =>
+const DeviceDetail = lazyPage(() =>
   import('@/pages/device/DeviceDetail').then((m) => ({ default: m.DeviceDetail })),
 );
-const AccountSetting = lazy(() =>
+const AccountSetting = lazyPage(() =>
   import('@/pages/my/AccountSetting').then((m) => ({ default: m.AccountSetting })),
 );
-const PhoneCodeValid = lazy(() =>
+const PhoneCodeValid = lazyPage(() =>
   import('@/pages/my/PhoneCodeValid').then((m) => ({ default: m.PhoneCodeValid })),
 );
-const BindNewPhone = lazy(() =>
+const BindNewPhone = lazyPage(() =>
   import('@/pages/my/BindNewPhone').then((m) => ({ default: m.BindNewPhone })),
 );
-const BindNewPhoneGetCode = lazy(() =>
+const BindNewPhoneGetCode = lazyPage(() =>
   import('@/pages/my/BindNewPhoneGetCode').then((m) => ({ default: m.BindNewPhoneGetCode })),
 );
-const AccountPwdValid = lazy(() =>
+const AccountPwdValid = lazyPage(() =>
   import('@/pages/my/AccountPwdValid').then((m) => ({ default: m.AccountPwdValid })),
 );
-const ReportPage = lazy(() =>
+const ReportPage = lazyPage(() =>
   import('@/pages/report/ReportPage').then((m) => ({ default: m.ReportPage })),
 );
-const TempCollectionBottomNavigationWidget = lazy(() =>
+const TempCollectionBottomNavigationWidget = lazyPage(() =>
   import('@/pages/tool/tempCollection/TempCollectionBottomNavigationWidget').then((m) => ({
     default: m.TempCollectionBottomNavigationWidget,
   })),
 );
-const ExaminationBottomNavigationWidget = lazy(() =>
+const ExaminationBottomNavigationWidget = lazyPage(() =>
   import('@/pages/tool/examination/ExaminationBottomNavigationWidget').then((m) => ({
     default: m.ExaminationBottomNavigationWidget,
   })),
 );
-const DeviceSelectBearingPage = lazy(() =>
+const DeviceSelectBearingPage = lazyPage(() =>
   import('@/pages/deviceManage/DeviceSelectBearingPage').then((m) => ({
     default: m.DeviceSelectBearingPage,
   })),
 );
-const MessageCenterPage = lazy(() =>
+const MessageCenterPage = lazyPage(() =>
   import('@/pages/home/MessageCenterPage').then((m) => ({ default: m.MessageCenterPage })),
 );
-const BlueScanPage = lazy(() =>
+const BlueScanPage = lazyPage(() =>
   import('@/pages/patrol/rfidManager/BlueScanPage').then((m) => ({ default: m.BlueScanPage })),
 );
-const BaseWebviewPage = lazy(() =>
+const BaseWebviewPage = lazyPage(() =>
   import('@/pages/login/BaseWebviewPage').then((m) => ({ default: m.BaseWebviewPage })),
 );
-const ExaminationRecordDetailPage = lazy(() =>
+const ExaminationRecordDetailPage = lazyPage(() =>
   import('@/pages/tool/examination/ExaminationRecordDetailPage').then((m) => ({
     default: m.ExaminationRecordDetailPage,
   })),

@@ -1,6 +1,15 @@
 import { setBreadPicker, type BreadPicker } from '@/services/breadPicker';
+import { startHomeConfig } from '@/services/TenantStart';
 import { registerFormRowTarget } from '@/widgets/formRowTargets';
-import { type ComponentType, lazy, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { lazyPage } from './lazyPage';
 import type { TabItem } from '@/services/EventBus';
 import { Navigator } from './Navigator';
 import type { NavigatorKey } from './navigatorKey';
@@ -20,195 +29,199 @@ import {
 } from './pageBuilder';
 
 // one chunk per page area, loaded when the page is first shown
-const HomePage = lazy(() => import('@/pages/home/HomePage').then((m) => ({ default: m.HomePage })));
-const AlarmListPage = lazy(() =>
+const HomePage = lazyPage(() =>
+  import('@/pages/home/HomePage').then((m) => ({ default: m.HomePage })),
+);
+const AlarmListPage = lazyPage(() =>
   import('@/pages/alarm/AlarmListPage').then((m) => ({ default: m.AlarmListPage })),
 );
-const AlarmDetailPage = lazy(() =>
+const AlarmDetailPage = lazyPage(() =>
   import('@/pages/alarm/AlarmDetailPage').then((m) => ({ default: m.AlarmDetailPage })),
 );
-const AlarmHandlerPage = lazy(() =>
+const AlarmHandlerPage = lazyPage(() =>
   import('@/pages/alarm/AlarmHandlerPage').then((m) => ({ default: m.AlarmHandlerPage })),
 );
-const AlarmInfoPage = lazy(() =>
+const AlarmInfoPage = lazyPage(() =>
   import('@/pages/alarm/AlarmInfoPage').then((m) => ({ default: m.AlarmInfoPage })),
 );
-const MonitorPage = lazy(() =>
+const MonitorPage = lazyPage(() =>
   import('@/pages/device/MonitorPage').then((m) => ({ default: m.MonitorPage })),
 );
-const MonitorSearch = lazy(() =>
+const MonitorSearch = lazyPage(() =>
   import('@/pages/search/MonitorSearch').then((m) => ({ default: m.MonitorSearch })),
 );
-const DeviceDetail = lazy(() =>
+const DeviceDetail = lazyPage(() =>
   import('@/pages/device/DeviceDetail').then((m) => ({ default: m.DeviceDetail })),
 );
-const SpectrumPage = lazy(() =>
+const SpectrumPage = lazyPage(() =>
   import('@/pages/chart/SpectrumPage').then((m) => ({ default: m.SpectrumPage })),
 );
-const SeniorInfoPage = lazy(() =>
+const SeniorInfoPage = lazyPage(() =>
   import('@/pages/device/SeniorInfoPage').then((m) => ({ default: m.SeniorInfoPage })),
 );
-const PatrolIndexManager = lazy(() =>
+const PatrolIndexManager = lazyPage(() =>
   import('@/pages/patrol/PatrolIndexManager').then((m) => ({ default: m.PatrolIndexManager })),
 );
-const PatrolIndexPage = lazy(() =>
+const PatrolIndexPage = lazyPage(() =>
   import('@/pages/patrol/index/PatrolIndexPage').then((m) => ({ default: m.PatrolIndexPage })),
 );
-const ProManagementPage = lazy(() =>
+const ProManagementPage = lazyPage(() =>
   import('@/pages/patrol/index/ProManagementPage').then((m) => ({ default: m.ProManagementPage })),
 );
-const LinePage = lazy(() =>
+const LinePage = lazyPage(() =>
   import('@/pages/patrol/line/LinePage').then((m) => ({ default: m.LinePage })),
 );
-const EditLinePage = lazy(() =>
+const EditLinePage = lazyPage(() =>
   import('@/pages/patrol/line/EditLinePage').then((m) => ({ default: m.EditLinePage })),
 );
-const TestBox = lazy(() =>
+const TestBox = lazyPage(() =>
   import('@/pages/patrol/line/TestBox').then((m) => ({ default: m.TestBox })),
 );
-const QueryFirst = lazy(() =>
+const QueryFirst = lazyPage(() =>
   import('@/pages/search/QueryFirst').then((m) => ({ default: m.QueryFirst })),
 );
-const ReferenceDevice = lazy(() =>
+const ReferenceDevice = lazyPage(() =>
   import('@/pages/search/ReferenceDevice').then((m) => ({ default: m.ReferenceDevice })),
 );
-const Inspector = lazy(() =>
+const Inspector = lazyPage(() =>
   import('@/pages/search/Inspector').then((m) => ({ default: m.Inspector })),
 );
-const TaskArrange = lazy(() =>
+const TaskArrange = lazyPage(() =>
   import('@/pages/patrol/arrange/TaskArrange').then((m) => ({ default: m.TaskArrange })),
 );
-const MissTaskDetail = lazy(() =>
+const MissTaskDetail = lazyPage(() =>
   import('@/pages/search/MissTaskDetail').then((m) => ({ default: m.MissTaskDetail })),
 );
-const PatrolingPage = lazy(() =>
+const PatrolingPage = lazyPage(() =>
   import('@/pages/patrol/patroling/PatrolingPage').then((m) => ({ default: m.PatrolingPage })),
 );
-const PatrolDetailPage = lazy(() =>
+const PatrolDetailPage = lazyPage(() =>
   import('@/pages/patrol/patroling/PatrolDetailPage').then((m) => ({
     default: m.PatrolDetailPage,
   })),
 );
-const PhotoPage = lazy(() =>
+const PhotoPage = lazyPage(() =>
   import('@/pages/patrol/patroling/PhotoPage').then((m) => ({ default: m.PhotoPage })),
 );
-const TaskArrangeDevice = lazy(() =>
+const TaskArrangeDevice = lazyPage(() =>
   import('@/pages/patrol/arrange/TaskArrangeDevice').then((m) => ({
     default: m.TaskArrangeDevice,
   })),
 );
-const PatrolDataChartPage = lazy(() =>
+const PatrolDataChartPage = lazyPage(() =>
   import('@/pages/patrol/patroling/PatrolDataChartPage').then((m) => ({
     default: m.PatrolDataChartPage,
   })),
 );
-const AuthPage = lazy(() => import('@/pages/auth/AuthPage').then((m) => ({ default: m.AuthPage })));
-const DeviceOrgManage = lazy(() =>
+const AuthPage = lazyPage(() =>
+  import('@/pages/auth/AuthPage').then((m) => ({ default: m.AuthPage })),
+);
+const DeviceOrgManage = lazyPage(() =>
   import('@/pages/deviceManage/DeviceOrgManage').then((m) => ({ default: m.DeviceOrgManage })),
 );
-const AddEquipmentPage = lazy(() =>
+const AddEquipmentPage = lazyPage(() =>
   import('@/pages/deviceManage/AddEquipmentPage').then((m) => ({ default: m.AddEquipmentPage })),
 );
-const DeviceDetailsInfoPage = lazy(() =>
+const DeviceDetailsInfoPage = lazyPage(() =>
   import('@/pages/deviceManage/DeviceDetailsInfoPage').then((m) => ({
     default: m.DeviceDetailsInfoPage,
   })),
 );
-const DeviceManagePage = lazy(() =>
+const DeviceManagePage = lazyPage(() =>
   import('@/pages/deviceManage/DeviceManagePage').then((m) => ({ default: m.DeviceManagePage })),
 );
-const AddPeopleManage = lazy(() =>
+const AddPeopleManage = lazyPage(() =>
   import('@/pages/deviceManage/AddPeopleManage').then((m) => ({ default: m.AddPeopleManage })),
 );
-const AddDeviceManage = lazy(() =>
+const AddDeviceManage = lazyPage(() =>
   import('@/pages/deviceManage/AddDeviceManage').then((m) => ({ default: m.AddDeviceManage })),
 );
-const AddChildDeviceManage = lazy(() =>
+const AddChildDeviceManage = lazyPage(() =>
   import('@/pages/deviceManage/AddChildDeviceManage').then((m) => ({
     default: m.AddChildDeviceManage,
   })),
 );
-const ToolServerPage = lazy(() =>
+const ToolServerPage = lazyPage(() =>
   import('@/pages/tool/ToolServerPage').then((m) => ({ default: m.ToolServerPage })),
 );
-const DolvRobot = lazy(() =>
+const DolvRobot = lazyPage(() =>
   import('@/pages/tool/DolvRobot').then((m) => ({ default: m.DolvRobot })),
 );
-const AxisAlignmentWidget = lazy(() =>
+const AxisAlignmentWidget = lazyPage(() =>
   import('@/pages/tool/AxisAlignmentWidget').then((m) => ({ default: m.AxisAlignmentWidget })),
 );
-const ISOStandard = lazy(() =>
+const ISOStandard = lazyPage(() =>
   import('@/pages/tool/ISOStandard').then((m) => ({ default: m.ISOStandard })),
 );
-const BearingSearchList = lazy(() =>
+const BearingSearchList = lazyPage(() =>
   import('@/pages/search/bearing/BearingSearchList').then((m) => ({
     default: m.BearingSearchList,
   })),
 );
-const SeniorSearch = lazy(() =>
+const SeniorSearch = lazyPage(() =>
   import('@/pages/search/bearing/SeniorSearch').then((m) => ({ default: m.SeniorSearch })),
 );
-const SupplyLubrication = lazy(() =>
+const SupplyLubrication = lazyPage(() =>
   import('@/pages/tool/SupplyLubrication').then((m) => ({ default: m.SupplyLubrication })),
 );
-const GreaseSearchList = lazy(() =>
+const GreaseSearchList = lazyPage(() =>
   import('@/pages/search/grease/GreaseSearchList').then((m) => ({ default: m.GreaseSearchList })),
 );
-const GreaseCompare = lazy(() =>
+const GreaseCompare = lazyPage(() =>
   import('@/pages/search/grease/GreaseCompare').then((m) => ({ default: m.GreaseCompare })),
 );
-const LubricationFatSearch = lazy(() =>
+const LubricationFatSearch = lazyPage(() =>
   import('@/pages/search/grease/LubricationFatSearch').then((m) => ({
     default: m.LubricationFatSearch,
   })),
 );
-const BearingDetail = lazy(() =>
+const BearingDetail = lazyPage(() =>
   import('@/pages/search/bearing/BearingDetail').then((m) => ({ default: m.BearingDetail })),
 );
-const MyIndexPage = lazy(() =>
+const MyIndexPage = lazyPage(() =>
   import('@/pages/my/MyIndexPage').then((m) => ({ default: m.MyIndexPage })),
 );
-const AboutPage = lazy(() =>
+const AboutPage = lazyPage(() =>
   import('@/pages/my/AboutPage').then((m) => ({ default: m.AboutPage })),
 );
-const SystemSetting = lazy(() =>
+const SystemSetting = lazyPage(() =>
   import('@/pages/my/SystemSetting').then((m) => ({ default: m.SystemSetting })),
 );
-const PostSalePage = lazy(() =>
+const PostSalePage = lazyPage(() =>
   import('@/pages/my/PostSalePage').then((m) => ({ default: m.PostSalePage })),
 );
-const AccountSetting = lazy(() =>
+const AccountSetting = lazyPage(() =>
   import('@/pages/my/AccountSetting').then((m) => ({ default: m.AccountSetting })),
 );
-const PhoneBasePage = lazy(() =>
+const PhoneBasePage = lazyPage(() =>
   import('@/pages/my/PhoneBasePage').then((m) => ({ default: m.PhoneBasePage })),
 );
-const UpdateBaseInfoItem = lazy(() =>
+const UpdateBaseInfoItem = lazyPage(() =>
   import('@/pages/my/UpdateBaseInfoItem').then((m) => ({ default: m.UpdateBaseInfoItem })),
 );
-const HardwareConfigPage = lazy(() =>
+const HardwareConfigPage = lazyPage(() =>
   import('@/pages/my/HardwareConfigPage').then((m) => ({ default: m.HardwareConfigPage })),
 );
-const DataCollectorCofigPage = lazy(() =>
+const DataCollectorCofigPage = lazyPage(() =>
   import('@/pages/hardware/DataCollectorCofigPage').then((m) => ({
     default: m.DataCollectorCofigPage,
   })),
 );
-const SensorConfigPage = lazy(() =>
+const SensorConfigPage = lazyPage(() =>
   import('@/pages/hardware/SensorConfigPage').then((m) => ({ default: m.SensorConfigPage })),
 );
-const SignalCheckPage = lazy(() =>
+const SignalCheckPage = lazyPage(() =>
   import('@/pages/hardware/SignalCheckPage').then((m) => ({ default: m.SignalCheckPage })),
 );
-const RestartGatewayPage = lazy(() =>
+const RestartGatewayPage = lazyPage(() =>
   import('@/pages/hardware/RestartGatewayPage').then((m) => ({ default: m.RestartGatewayPage })),
 );
-const SensorConfigTypePage = lazy(() =>
+const SensorConfigTypePage = lazyPage(() =>
   import('@/pages/hardware/SensorConfigTypePage').then((m) => ({
     default: m.SensorConfigTypePage,
   })),
 );
-const SensorOnlineConfigPage = lazy(() =>
+const SensorOnlineConfigPage = lazyPage(() =>
   import('@/pages/hardware/SensorOnlineConfigPage').then((m) => ({
     default: m.SensorOnlineConfigPage,
   })),
@@ -322,15 +335,43 @@ export interface TabNavigatorProps {
   tab: TabItem;
   /** False while the tab is hidden: the back button then passes its stack by. */
   active?: boolean;
+  /** Called once the first page is on screen (its code loaded, its own effects run). */
+  onFirstPageShown?: () => void;
+}
+
+/** Tells once that its page is mounted; a parent's effects run after its children's. */
+function ShownOnce({ children, onShown }: { children: ReactNode; onShown?: () => void }) {
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current || !onShown) return;
+    told.current = true;
+    onShown();
+  }, [onShown]);
+  return <>{children}</>;
 }
 
 /**
  * The navigator of one tab: its first page is the tab table's "/", and every name pushed on it
  * is looked up in that table only.
  */
-function TabNavigatorView({ navKey, tab, active = true }: TabNavigatorProps) {
+function TabNavigatorView({ navKey, tab, active = true, onFirstPageShown }: TabNavigatorProps) {
   registerTabRoutes();
-  const [initial] = useState(() => generateRoute(getTabRoutes()[tab], { name: '/' })?.page);
+  const shown = useRef(onFirstPageShown);
+  useEffect(() => {
+    shown.current = onFirstPageShown;
+  });
+  // the home page's first request goes out while its code loads; a layout effect, so that it is
+  // out before the page's own effects ask for it, also when that code is already there
+  useLayoutEffect(() => {
+    if (tab === 'home') startHomeConfig();
+  }, [tab]);
+  const [initial] = useState(() => {
+    return (
+      <ShownOnce onShown={() => shown.current?.()}>
+        {generateRoute(getTabRoutes()[tab], { name: '/' })?.page}
+      </ShownOnce>
+    );
+  });
   return <Navigator navKey={navKey} table={tab} initial={initial} active={active} />;
 }
 TabNavigatorView.displayName = 'TabNavigator';

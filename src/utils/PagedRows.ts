@@ -60,6 +60,12 @@ export interface PagingRule {
   failedRefreshRestarts?: boolean;
 }
 
+/**
+ * Where a list stands with its own replies: none yet ('waiting', also after `clear`), a first
+ * refresh that failed or was refused ('failed'), or answered at least once ('answered').
+ */
+type ReplyPhase = 'waiting' | 'failed' | 'answered';
+
 /** Loads one page (numbered from 1); `isCurrent` stays true while the reply would be applied. */
 export type PageLoader = (page: number, isCurrent: () => boolean) => Promise<PageReply>;
 
@@ -81,6 +87,8 @@ export class PagedRows<T> {
   readonly loading = new Observable<'refresh' | 'more' | null>(null);
   /** The list came to its end: a load-more asks nothing until the next refresh. */
   readonly ended = new Observable<boolean>(false);
+  /** Whether a reply came yet: a list without rows is empty only once one has. */
+  readonly phase = new Observable<ReplyPhase>('waiting');
   private page = 0;
   private generation = 0;
   private running: Promise<LoadOutcome> | null = null;
@@ -132,6 +140,7 @@ export class PagedRows<T> {
     this.ended.set(false);
     this.rows.set([]);
     this.total.set(0);
+    this.phase.set('waiting');
   }
 
   private track(kind: 'refresh' | 'more', load: Promise<LoadOutcome>): Promise<LoadOutcome> {
@@ -163,6 +172,8 @@ export class PagedRows<T> {
     if (!isCurrent() || reply === 'stale') return 'dropped';
     if (reply === null) {
       if (!append && this.rule.failedRefreshRestarts) this.page = 1;
+      // rows once shown stay shown; a list that never had a reply says its load failed
+      if (!append && this.phase.get() === 'waiting') this.phase.set('failed');
       return 'refused';
     }
     const { rows, total, last } = asPage(reply);
@@ -174,8 +185,10 @@ export class PagedRows<T> {
       this.ended.set(false);
       if (takeOver) this.loadPage = takeOver;
       if (read) this.rows.set(read);
+      this.phase.set('answered');
     } else {
-      if (read && read.length > 0) this.rows.set([...this.rows.get(), ...read]);
+      // one copy into a new array (the rows are compared by identity), not a spread of both
+      if (read && read.length > 0) this.rows.set(this.rows.get().concat(read));
       if (advance === 'answer' || (read && (advance === 'page' || read.length > 0)))
         this.page = page;
     }
@@ -198,6 +211,7 @@ export interface PagedView<T> {
   rows: T[];
   loading: 'refresh' | 'more' | null;
   ended: boolean;
+  phase: ReplyPhase;
 }
 
 /** Follows a paged list's rows, load and end. */
@@ -206,6 +220,7 @@ export function usePagedView<T>(model: PagedRows<T>): PagedView<T> {
     rows: useObservable(model.rows),
     loading: useObservable(model.loading),
     ended: useObservable(model.ended),
+    phase: useObservable(model.phase),
   };
 }
 

@@ -1,5 +1,6 @@
 import { type CSSProperties } from 'react';
 import { BaseText } from './BaseText';
+import { HIT_AREA } from './hitArea';
 import { kitColor } from './kitColor';
 import { pillButtonStyle, usePressable, type PressAction } from './usePressable';
 import { Theme } from '@/config/Theme';
@@ -65,7 +66,12 @@ export function AOutlineButton({
       <button
         {...tapProps}
         {...pressProps}
-        style={pillButtonStyle(disabled, disabled ? kitColor(disabledColor) : highlight, padding)}
+        className={HIT_AREA}
+        style={{
+          ...pillButtonStyle(disabled, disabled ? kitColor(disabledColor) : highlight, padding),
+          // the pill must not clip its own tap area
+          overflow: 'visible',
+        }}
       >
         <BaseText
           text={text}

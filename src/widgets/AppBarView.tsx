@@ -4,6 +4,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
+import { HIT_AREA } from './hitArea';
 import { Theme } from '@/config/Theme';
 
 /** A header's preferred size: as wide as the page allows, `height` high. */
@@ -71,6 +72,7 @@ export function AppBarView({
             <button
               type="button"
               aria-label="返回"
+              className={HIT_AREA}
               onClick={close}
               style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
             >

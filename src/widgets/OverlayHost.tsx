@@ -17,6 +17,16 @@ interface OverlayEntry {
   close: () => void;
 }
 
+/**
+ * Tells which page a loading card belongs to: the lifetime of the page shown when it opened,
+ * aborted when that page leaves. The navigator installs it; without one a card belongs to none.
+ */
+let ownerSource: () => AbortSignal | null = () => null;
+
+export function setLoadingOwnerSource(source: (() => AbortSignal | null) | null): void {
+  ownerSource = source ?? (() => null);
+}
+
 let entries: OverlayEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -40,6 +50,9 @@ export function showOverlay(
   node: ReactNode,
   options: { onClosed?: () => void } = {},
 ): OverlayHandle {
+  // a loading card goes with its page: a back press leaves the page at once, the card with it
+  const page = kind === 'loading' ? ownerSource() : null;
+  if (page?.aborted) return Object.assign(() => undefined, { update: () => undefined });
   ensureOverlayHost();
   const id = nextId++;
   let closed = false;
@@ -47,11 +60,13 @@ export function showOverlay(
     if (closed) return;
     closed = true;
     untrack();
+    page?.removeEventListener('abort', close);
     publish(entries.filter((e) => e.id !== id));
     options.onClosed?.();
   };
   const owned = kind === 'menu' || kind === 'sheet';
   const untrack = owned ? () => undefined : OverlayLayer.track(close);
+  page?.addEventListener('abort', close, { once: true });
   publish([...entries, { id, kind, node, close }]);
   return Object.assign(close, {
     update(next: ReactNode) {

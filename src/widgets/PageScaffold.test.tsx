@@ -56,3 +56,22 @@ describe('PageScaffold states', () => {
     expect(container.querySelector('[data-page="P"]')).not.toBeNull();
   });
 });
+
+describe('PageScaffold landmark', () => {
+  it.each<[string, PageScaffoldProps['body']]>([
+    ['a scrolling body', 'scroll'],
+    ['a fixed body', 'fixed'],
+    ['a body laid out by the page', undefined],
+  ])('holds the content of %s in one main landmark', (_label, body) => {
+    render(
+      <PageScaffold leftTitle="外页" body={body}>
+        <PageScaffold leftTitle="内页" body="scroll">
+          {rows}
+        </PageScaffold>
+      </PageScaffold>,
+    );
+    const main = screen.getByRole('main');
+    expect(main.contains(screen.getByText('第一行'))).toBe(true);
+    expect(main.contains(screen.getByText('外页'))).toBe(false);
+  });
+});

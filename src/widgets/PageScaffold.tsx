@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, lazy, Suspense, useEffect } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+} from 'react';
 import { AppBarView, type AppBarViewProps } from './AppBarView';
 import { CtmLoading } from './CtmLoading';
 import type { EmptyDataProps } from './EmptyData';
@@ -45,6 +53,12 @@ export interface PageScaffoldProps extends AppBarViewProps {
   children?: ReactNode;
 }
 
+/** True below a page's main landmark: a page shown inside another page's body adds none. */
+const InsideMain = createContext(false);
+
+/** The landmark around a body that lays out its own children: it takes no box of its own. */
+const OWN_LAYOUT_MAIN: CSSProperties = { display: 'contents' };
+
 const frameStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
 const bodyStyles: Record<'scroll' | 'fixed', CSSProperties> = {
   scroll: { flex: 1, minHeight: 0, overflowY: 'auto' },
@@ -83,6 +97,16 @@ export function PageScaffold({
   ) : (
     children
   );
+  const insideMain = useContext(InsideMain);
+  const bodyStyleOf = body ? { ...bodyStyles[body], ...bodyStyle } : OWN_LAYOUT_MAIN;
+  // the body is the page's main landmark, so a screen reader can skip the header to it
+  const main = insideMain ? (
+    <div style={bodyStyleOf}>{content}</div>
+  ) : (
+    <main style={bodyStyleOf}>
+      <InsideMain.Provider value={true}>{content}</InsideMain.Provider>
+    </main>
+  );
   return (
     <div
       data-page={page}
@@ -90,7 +114,7 @@ export function PageScaffold({
       style={style ? { ...frameStyle, background, ...style } : { ...frameStyle, background }}
     >
       {header === undefined ? <AppBarView {...appBar} /> : header}
-      {body ? <div style={{ ...bodyStyles[body], ...bodyStyle }}>{content}</div> : content}
+      {main}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PagedRows, type PageReply } from '@/utils/PagedRows';
 import { LOADING_HINTS, PagedListView, PULL_UP_HINTS } from './PagedListView';
 
@@ -82,5 +82,119 @@ describe('the paged list view', () => {
     expect(screen.getByTestId('rows-end').textContent).toBe('到底了');
     wheelAtEnd();
     expect(asked).toEqual([1, 2]);
+  });
+});
+
+/** A list whose every page the test answers by hand. */
+function answeredByHand() {
+  const pending: ((reply: PageReply) => void)[] = [];
+  const list = new PagedRows(
+    () => new Promise<PageReply>((resolve) => pending.push(resolve)),
+    (raw) => raw as number,
+    'test',
+  );
+  const answer = (reply: PageReply) => act(async () => pending.shift()?.(reply));
+  return { list, answer };
+}
+
+const shownState = () =>
+  screen.queryByTestId('rows-waiting')
+    ? 'waiting'
+    : screen.queryByTestId('rows-failed')
+      ? 'failed'
+      : screen.queryByText('空')
+        ? 'empty'
+        : screen.queryByText('行1')
+          ? 'rows'
+          : 'nothing';
+
+describe('what a list shows before and after its replies', () => {
+  it.each<[string, PageReply[], string]>([
+    ['before its first reply', [], 'waiting'],
+    ['after a reply without rows', [[]], 'empty'],
+    ['after a reply with rows', [[1]], 'rows'],
+    ['after a refused first load', [null], 'failed'],
+    ['after a failed refresh of shown rows', [[1], null], 'rows'],
+    ['after a refused refresh of an empty list', [[], null], 'empty'],
+  ])('%s', async (_, replies, expected) => {
+    const { list, answer } = answeredByHand();
+    view(list);
+    for (const reply of replies) {
+      void list.refresh();
+      await answer(reply);
+    }
+    if (replies.length === 0) void act(() => void list.refresh());
+    expect(shownState()).toBe(expected);
+  });
+
+  it('keeps waiting, not empty, while a slow load for new criteria runs over an empty list', async () => {
+    const { list, answer } = answeredByHand();
+    view(list);
+    void list.refresh();
+    await answer([]);
+    expect(shownState()).toBe('empty');
+    await act(async () => void list.refresh());
+    expect(shownState()).toBe('waiting');
+    await answer([1]);
+    expect(shownState()).toBe('rows');
+  });
+
+  it('waits again after it was cleared, and asks again from its failed state', async () => {
+    const { list, answer } = answeredByHand();
+    view(list);
+    void list.refresh();
+    await answer(null);
+    expect(shownState()).toBe('failed');
+    fireEvent.click(screen.getByText('重新加载'));
+    await answer([1]);
+    expect(shownState()).toBe('rows');
+    act(() => list.clear());
+    expect(shownState()).toBe('waiting');
+  });
+});
+
+describe('a long list', () => {
+  const ROWS = 50_000;
+  // the test's document lays nothing out: the list's scroll area is given a phone's height
+  const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() =>
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: Element) {
+        return this.getAttribute('data-testid') === 'rows' ? 600 : 0;
+      },
+    }),
+  );
+  afterAll(() => {
+    if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+  });
+  const drawn = () => screen.queryAllByText(/^行\d+$/);
+
+  it('draws only the rows near the screen of 50,000, and the rows further on once scrolled there', async () => {
+    const many = Array.from({ length: ROWS }, (_, i) => i);
+    const { list } = heldList(many);
+    await list.refresh();
+    view(list);
+    expect(list.rows.get()).toHaveLength(ROWS);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(100);
+    expect(screen.getByText('行0')).toBeTruthy();
+    const box = screen.getByTestId('rows');
+    await act(async () => {
+      box.scrollTop = 120 * 30_000;
+      fireEvent.scroll(box);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    const shown = drawn().map((el) => Number(el.textContent?.slice(1)));
+    expect(shown.length).toBeLessThan(100);
+    expect(Math.min(...shown)).toBeGreaterThan(29_000);
+    expect(Math.max(...shown)).toBeLessThan(31_000);
+  });
+
+  it('draws every row of a short list', async () => {
+    const { list } = heldList([1, 2, 3]);
+    await list.refresh();
+    view(list);
+    expect(drawn()).toHaveLength(3);
   });
 });

@@ -1,15 +1,24 @@
 import './antdRender';
 import { DotLoading } from 'antd-mobile';
-import { useImperativeHandle, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import {
+  useImperativeHandle,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { usePagedView, type PagedRows } from '@/utils/PagedRows';
+import { EmptyData } from './EmptyData';
 import { HexColor } from './HexColor';
 import { RefreshHeader, type RefreshController } from './RefreshHeader';
 import type { CtmScrollCoordinator } from './nestedScroll/CtmScrollCoordinator';
 import { CtmScrollView, useChildScrollController } from './nestedScroll/CtmScrollView';
 import { BouncingScrollPhysics } from './nestedScroll/ScrollPhysics';
 import type { ScrollNotification } from './nestedScroll/ScrollPosition';
+import { WindowedRows } from './WindowedRows';
 
 /** How far a finger pulls the list up past its end before the next page is asked for, px. */
 const PULL_UP_PX = 40;
@@ -24,6 +33,36 @@ const hintStyle: CSSProperties = {
   fontSize: ScreenAdapter.fontSize(12),
   color: HexColor(Theme.textMuted),
 };
+
+const waitingStyle: CSSProperties = {
+  ...hintStyle,
+  paddingTop: ScreenAdapter.height(100),
+};
+
+/** What a list shows until its first reply came: never its empty state. */
+function FirstLoad({ testId }: { testId?: string }) {
+  return (
+    <div role="status" data-testid={testId ? `${testId}-waiting` : undefined} style={waitingStyle}>
+      加载中
+      <DotLoading />
+    </div>
+  );
+}
+
+/** What a list shows when its first load failed: it may be asked again. */
+function FirstLoadFailed({ testId, retry }: { testId?: string; retry: () => Promise<unknown> }) {
+  return (
+    <div data-testid={testId ? `${testId}-failed` : undefined}>
+      <EmptyData
+        message="加载失败"
+        subText="请检查网络后重试"
+        buttonText="重新加载"
+        topHeight={100}
+        onPressed={retry}
+      />
+    </div>
+  );
+}
 
 /** The hints under the rows; a list shows only those it is given. */
 export interface PagedListHints {
@@ -52,7 +91,7 @@ export interface PagedListViewProps<T> {
   model: PagedRows<T>;
   row: (row: T, index: number) => ReactNode;
   testId?: string;
-  /** Shown in place of the rows while there are none. */
+  /** Shown in place of the rows once a reply came without any. */
   empty?: ReactNode;
   /** Pull down at the top: `true` refreshes the list, a function runs instead; none: no pull-down. */
   refresh?: boolean | (() => Promise<unknown>);
@@ -78,7 +117,9 @@ export interface PagedListViewProps<T> {
 /**
  * The one list view over a paged list: the rows (or the empty state), a pull-down refresh, the
  * next page when pulled up past the end, and the hints of a load under way and of the list's end.
- * Rows render in one column; long lists are windowed here when that is needed.
+ * Rows render in one column. Until the list's own first reply it shows that it loads (a list
+ * without rows is empty only once a reply said so, and a failed first load says it failed); a
+ * long list draws only the rows near the screen.
  */
 export function PagedListView<T>({
   model,
@@ -96,7 +137,9 @@ export function PagedListView<T>({
   coordinator,
   listRef,
 }: PagedListViewProps<T>) {
-  const { rows, loading, ended } = usePagedView(model);
+  const { rows, loading, ended, phase } = usePagedView(model);
+  const column = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const canLoadMore = offersMore && rows.length > 0 && !ended;
   const loadMore = () => {
     if (canLoadMore) void model.loadMore();
@@ -109,11 +152,20 @@ export function PagedListView<T>({
         : canLoadMore
           ? ['more', hints.more]
           : [null, null];
+  // a list without rows waits while its criteria's first page is under way
+  const waiting = phase === 'waiting' || loading === 'refresh';
   const content =
     rows.length === 0 ? (
-      (empty ?? null)
+      waiting ? (
+        <FirstLoad testId={testId} />
+      ) : phase === 'failed' ? (
+        <FirstLoadFailed testId={testId} retry={() => model.refresh()} />
+      ) : (
+        (empty ?? null)
+      )
     ) : (
       <div
+        ref={column}
         style={{
           display: 'flex',
           flexDirection: 'column',
@@ -122,7 +174,13 @@ export function PagedListView<T>({
           paddingBottom: bottomSpace,
         }}
       >
-        {rows.map(row)}
+        <WindowedRows
+          count={rows.length}
+          gap={gap}
+          row={(i) => row(rows[i] as T, i)}
+          scroller={coordinator ? undefined : () => box.current}
+          contentTop={() => column.current}
+        />
         {hint ? (
           <div data-testid={testId ? `${testId}-${hintKind}` : undefined} style={hintStyle}>
             {hint}
@@ -136,7 +194,7 @@ export function PagedListView<T>({
       {content}
     </NestedScroller>
   ) : (
-    <NativeScroller testId={testId} onPulled={loadMore} listRef={listRef}>
+    <NativeScroller testId={testId} onPulled={loadMore} listRef={listRef} box={box}>
       {onRefresh ? (
         <RefreshHeader onRefresh={onRefresh} controller={refreshController}>
           {content}
@@ -171,9 +229,12 @@ function NativeScroller({
   testId,
   onPulled,
   listRef,
+  box,
   children,
-}: ScrollerProps & { listRef?: Ref<{ scrollToTop(): void }> }) {
-  const box = useRef<HTMLDivElement>(null);
+}: ScrollerProps & {
+  listRef?: Ref<{ scrollToTop(): void }>;
+  box: RefObject<HTMLDivElement | null>;
+}) {
   useImperativeHandle(listRef, () => ({
     scrollToTop: () => box.current?.scrollTo?.({ top: 0 }),
   }));

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseImage } from './BaseImage';
+import { HIT_AREA } from './hitArea';
 import { PLAIN_ROW_BUTTON } from './plainButtonStyles';
 
 /** What it shows (the node, axis or interval chosen) with the drop-down arrow after it. */
@@ -25,6 +26,7 @@ export function PullDownButton({
       type="button"
       data-testid={testId}
       aria-label={ariaLabel}
+      className={HIT_AREA}
       onClick={onClick}
       style={{ ...PLAIN_ROW_BUTTON, ...style }}
     >

@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { BaseText } from './BaseText';
 import { kitColor } from './kitColor';
+import { MarkLabel } from './MarkLabel';
 import { Theme } from '@/config/Theme';
 
 type CheckBoxShape = 'circle' | 'rectangle';
@@ -40,6 +41,21 @@ export interface RoundCheckBoxProps {
   padding?: number;
   /** Accepted for callers that pass one; not shown. */
   child?: ReactNode;
+  /**
+   * What the box belongs to, drawn by the caller (a name, a row of a list) in place of `text`;
+   * it takes the tap with the box.
+   */
+  label?: ReactNode;
+  /** Where the box stands beside `label`; default before it. */
+  markAt?: 'start' | 'end';
+  /** Space between box and `label`. */
+  labelGap?: number;
+  /** Layout of the box with its label in the parent (a row that fills the line). */
+  style?: CSSProperties;
+  /** Greyed out by the caller: taps do nothing. */
+  disabled?: boolean;
+  /** The name a screen reader says where the label alone does not name the box. */
+  ariaLabel?: string;
 }
 
 /** Fade of the tick. */
@@ -80,65 +96,56 @@ export function RoundCheckBox(props: RoundCheckBoxProps) {
     onChanged(next);
   };
 
-  return (
-    <div
-      role="checkbox"
-      aria-checked={checked}
-      tabIndex={0}
-      data-kit="RoundCheckBox"
-      onClick={(e) => {
-        // the box takes its own taps: a tappable row around it must not toggle as well
-        e.stopPropagation();
-        tap();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === ' ' || e.key === 'Enter') {
-          e.preventDefault();
-          tap();
-        }
-      }}
+  const box = (
+    <span
       style={{
-        display: 'inline-flex',
+        boxSizing: 'border-box',
+        display: 'flex',
         alignItems: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
+        justifyContent: 'center',
+        flexShrink: 0,
+        width,
+        height,
+        padding,
+        background: kitColor(color),
+        border: `0.5px solid ${kitColor(checked ? selectedBorderColor : unselectedBorderColor)}`,
+        borderRadius: shape === 'circle' ? '50%' : 0,
       }}
     >
-      <span
+      <svg
+        data-testid="tick"
+        viewBox="0 0 24 24"
+        width={iconSize}
+        height={iconSize}
+        aria-hidden="true"
         style={{
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          opacity: checked ? 1 : 0,
+          transition: `opacity ${TICK_FADE_MS}ms`,
           flexShrink: 0,
-          width,
-          height,
-          padding,
-          background: kitColor(color),
-          border: `0.5px solid ${kitColor(checked ? selectedBorderColor : unselectedBorderColor)}`,
-          borderRadius: shape === 'circle' ? '50%' : 0,
         }}
       >
-        <svg
-          data-testid="tick"
-          viewBox="0 0 24 24"
-          width={iconSize}
-          height={iconSize}
-          aria-hidden="true"
-          style={{
-            opacity: checked ? 1 : 0,
-            transition: `opacity ${TICK_FADE_MS}ms`,
-            flexShrink: 0,
-          }}
-        >
-          <path
-            d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z"
-            fill={kitColor(selectedIconColor)}
-          />
-        </svg>
-      </span>
-      {text !== undefined ? (
+        <path
+          d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z"
+          fill={kitColor(selectedIconColor)}
+        />
+      </svg>
+    </span>
+  );
+  return (
+    <MarkLabel
+      kit="RoundCheckBox"
+      checked={checked}
+      onToggle={tap}
+      mark={box}
+      markAt={props.markAt}
+      gap={props.label !== undefined ? props.labelGap : undefined}
+      disabled={props.disabled}
+      ariaLabel={props.ariaLabel}
+      style={props.style}
+    >
+      {props.label !== undefined ? (
+        props.label
+      ) : text !== undefined ? (
         <BaseText
           text={text}
           fontSize={checked ? selectedFontSize : unselectedFontSize}
@@ -146,6 +153,6 @@ export function RoundCheckBox(props: RoundCheckBoxProps) {
           style={{ marginLeft: roundTextPadding }}
         />
       ) : null}
-    </div>
+    </MarkLabel>
   );
 }

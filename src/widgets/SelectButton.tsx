@@ -1,6 +1,7 @@
 import { useBaseStatefulState } from './BaseStatefulWidget';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
+import { HIT_AREA } from './hitArea';
 import { kitColor } from './kitColor';
 import { bareButtonStyle, usePressable } from './usePressable';
 import { Theme } from '@/config/Theme';
@@ -41,11 +42,12 @@ export function SelectButton({
         background: kitColor(backgroundColor),
         border: `0.5px solid ${kitColor(Theme.border)}`,
         borderRadius,
-        overflow: 'hidden',
       }}
     >
+      {/* the pill clips nothing: its text ends in an ellipsis, and its tap area reaches past it */}
       <button
         {...tapProps}
+        className={HIT_AREA}
         style={{
           display: 'flex',
           alignItems: 'center',

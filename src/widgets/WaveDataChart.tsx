@@ -15,6 +15,8 @@ export interface WaveDataChartProps {
   coefficient: number;
   /** Default 280; a full-screen chart passes '100%'. */
   height?: number | string;
+  /** The chart is the page (it takes every drag); otherwise it sits in a page that scrolls. */
+  fullScreen?: boolean;
 }
 
 /** The option of one handheld wave chart: its points, units and tooltip. */
@@ -22,6 +24,7 @@ export function waveDataChartOption(
   waveData: readonly number[] | null | undefined,
   type: number,
   coefficient: number,
+  fullScreen = false,
 ) {
   const units = waveChartUnits(type);
   return waveLineOption(waveChartPoints(waveData, type, coefficient), {
@@ -30,14 +33,21 @@ export function waveDataChartOption(
     overTime: type === 1,
     color: LINE_COLOR,
     tooltipLeft: 50,
+    scrollsWithPage: !fullScreen,
   });
 }
 
 /** One vibration curve over time or frequency, as wide as its place and 280 high. */
-export function WaveDataChart({ waveData, type, coefficient, height = 280 }: WaveDataChartProps) {
+export function WaveDataChart({
+  waveData,
+  type,
+  coefficient,
+  height = 280,
+  fullScreen = false,
+}: WaveDataChartProps) {
   const option = useMemo(
-    () => waveDataChartOption(waveData, type, coefficient),
-    [waveData, type, coefficient],
+    () => waveDataChartOption(waveData, type, coefficient, fullScreen),
+    [waveData, type, coefficient, fullScreen],
   );
   return (
     <div style={{ width: '100%', maxWidth: 1000, height }}>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { waveDataChartOption } from './WaveDataChart';
 import { waveChartPoints, waveChartUnits, waveLineOption } from './waveLineOption';
 
 describe('handheld wave charts', () => {
@@ -35,5 +36,41 @@ describe('handheld wave charts', () => {
     expect(option.tooltip.position()).toEqual([50, 0]);
     expect(option.tooltip.formatter([{ value: [0.1953, 1] }])).toContain('采样时间：0.1953ms');
     expect('data' in option.xAxis).toBe(false);
+  });
+});
+
+describe('a drag that starts on a chart', () => {
+  const look = { name: '频谱', yUnit: 'mm/s', xUnit: 'HZ', overTime: false, color: '#000' };
+  // ECharts' inside zoom cancels the browser's handling of a finger's move (the page's scroll)
+  // unless its option says not to
+  const takesDrag = (option: { dataZoom: { type: string; preventDefaultMouseMove?: boolean }[] }) =>
+    option.dataZoom.some((z) => z.type === 'inside' && z.preventDefaultMouseMove !== false);
+
+  it.each([
+    {
+      where: 'a handheld chart in its page',
+      option: waveDataChartOption([1, 2], 1, 0.1),
+      takes: false,
+    },
+    {
+      where: 'the full-screen handheld chart',
+      option: waveDataChartOption([1, 2], 1, 0.1, true),
+      takes: true,
+    },
+    {
+      where: 'a line in a scrolling page',
+      option: waveLineOption([], { ...look, tooltipLeft: 80, scrollsWithPage: true }),
+      takes: false,
+    },
+    {
+      where: 'a line on a page of its own',
+      option: waveLineOption([], { ...look, tooltipLeft: 80 }),
+      takes: true,
+    },
+  ])('$where: zoomable, the chart takes the drag: $takes', ({ option, takes }) => {
+    expect(option.dataZoom).toEqual([
+      expect.objectContaining({ type: 'inside', start: 0, end: 100 }),
+    ]);
+    expect(takesDrag(option)).toBe(takes);
   });
 });

@@ -51,6 +51,18 @@ export interface WaveLineLook {
   tooltipLeft: number;
   /** The x values, when the axis is given them. */
   xData?: number[];
+  /** The chart sits in a page that scrolls (see `insideZoom`). */
+  scrollsWithPage?: boolean;
+}
+
+/**
+ * Pinch and drag zoom over the whole range. In a page that scrolls, the zoom leaves the finger's
+ * moves to the browser, so that a vertical drag starting on the chart scrolls the page (a
+ * sideways drag still pans the chart); a full-screen chart keeps the drag for itself.
+ */
+export function insideZoom(scrollsWithPage: boolean) {
+  const zoom = { type: 'inside' as const, start: 0, end: 100 };
+  return scrollsWithPage ? { ...zoom, preventDefaultMouseMove: false } : zoom;
 }
 
 /** Past this many points the line is drawn without its entry animation. */
@@ -86,7 +98,7 @@ export function waveLineOption(points: [number, number][], look: WaveLineLook) {
       splitLine: { lineStyle: { width: 0.5, color: '#e6e6e6' } },
     },
     grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
-    dataZoom: [{ type: 'inside' as const, start: 0, end: 100 }],
+    dataZoom: [insideZoom(look.scrollsWithPage ?? false)],
     series: [
       {
         symbol: 'circle',

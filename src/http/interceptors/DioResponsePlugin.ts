@@ -6,7 +6,7 @@ import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { TOKEN_PATH } from '@/http/HttpAddress';
 import { requestTokenRefresh } from '@/http/refreshClient';
 import { serverMessage, UNREADABLE_MESSAGE } from '@/http/serverMessage';
-import { httpSession } from '@/http/HttpSession';
+import { httpSession, overlayFor } from '@/http/HttpSession';
 import { reportFailure } from '@/http/reportFailure';
 import { Logger } from '@/utils/Logger';
 
@@ -66,7 +66,7 @@ export class DioResponsePlugin implements HttpPlugin {
     try {
       const body: unknown = response.data;
       if (typeof body === 'string') {
-        httpSession().overlay.closeAll();
+        overlayFor(response.config).closeAll();
         const address = response.config.fieldMeta?.url ?? '';
         if (address.endsWith(TOKEN_PATH))
           Logger.debug(`返回url: ${pathOf(address)} response: (${body.length} chars)`);
@@ -104,7 +104,7 @@ export class DioResponsePlugin implements HttpPlugin {
    * then takes the place of `response`, or with null to let `response` go on.
    */
   async handleResonse(response: AxiosResponse): Promise<AxiosResponse | null> {
-    httpSession().overlay.closeAll();
+    overlayFor(response.config).closeAll();
     const body: unknown = response.data;
     const address = response.config.fieldMeta?.url ?? '';
     if (!isJsonMap(body)) {
@@ -129,8 +129,12 @@ export class DioResponsePlugin implements HttpPlugin {
     if (code === CODE_TOKEN_EXPIRED) return this.onTokenExpired(response, body);
     // a refusal always leaves the user words: its own, the caller's, or the client's
     if (typeof code === 'number' && code !== 200)
-      this.showMessage(body, response.config.fieldMeta?.refusalText ?? UNREADABLE_MESSAGE);
-    else if (code !== 200) this.showMessage(body);
+      this.showMessage(
+        body,
+        response.config.fieldMeta?.refusalText ?? UNREADABLE_MESSAGE,
+        response.config,
+      );
+    else if (code !== 200) this.showMessage(body, undefined, response.config);
     return null;
   }
 
@@ -141,7 +145,7 @@ export class DioResponsePlugin implements HttpPlugin {
     const config = response.config;
     const meta = config.fieldMeta;
     if (!meta || meta.resent) {
-      this.showMessage(body, meta?.refusalText ?? UNREADABLE_MESSAGE);
+      this.showMessage(body, meta?.refusalText ?? UNREADABLE_MESSAGE, config);
       return null;
     }
     // A renewal under way is joined before anything is awaited, and one that starts while the
@@ -177,7 +181,7 @@ export class DioResponsePlugin implements HttpPlugin {
       return await this.host.resend(config, meta.forResend());
     } catch {
       // the re-send's failure was already shown and reported by its own hooks
-      this.showMessage(body);
+      this.showMessage(body, undefined, config);
       return null;
     }
   }
@@ -251,9 +255,9 @@ export class DioResponsePlugin implements HttpPlugin {
   /**
    * Shows a reply's "message" when it is a text with words in it (cut to its limit); a message
    * of another kind is replaced by the app's own sentence. An absent or wordless one shows
-   * `fallback`, or nothing without one.
+   * `fallback`, or nothing without one. Nothing is shown for a request whose page was left.
    */
-  showMessage(body: JsonMap, fallback?: string): void {
+  showMessage(body: JsonMap, fallback?: string, config?: InternalAxiosRequestConfig): void {
     const message = body['message'];
     const text =
       message === undefined || message === null
@@ -263,7 +267,7 @@ export class DioResponsePlugin implements HttpPlugin {
           : UNREADABLE_MESSAGE;
     const shown = text === '' ? (fallback ?? '') : text;
     if (shown === '') return;
-    httpSession().overlay.toast(shown);
+    overlayFor(config).toast(shown);
     this.shownMessages.add(body);
   }
 

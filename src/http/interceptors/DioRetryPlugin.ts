@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { HttpError } from '@/http/HttpError';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
-import { httpSession } from '@/http/HttpSession';
+import { overlayFor } from '@/http/HttpSession';
 import { Logger } from '@/utils/Logger';
 
 const MAX_RETRIES = 30;
@@ -28,7 +28,7 @@ export class DioRetryPlugin implements HttpPlugin {
       return this.host.resend(config, meta.forResend({ ...extra, retryCount: next }));
     }
     Logger.debug(`重试失败，url === ${meta.url}`);
-    httpSession().overlay.closeAll();
+    overlayFor(config).closeAll();
     throw e;
   }
 }

@@ -1,3 +1,4 @@
+import type { FieldTable } from '@/model/fix/fixJson';
 import { IntervalOrderRow, readRow, rowJson } from '@/model/fix/intervalRecord';
 import type { JsonMap } from '@/model/json';
 
@@ -44,28 +45,31 @@ export class FixLubricationListEntity extends IntervalOrderRow {
   updateBy: string | null = null;
   updateTime: string | null = null;
 
+  /** The members read from the server's keys, the same for every row. */
+  private static readonly FIELDS: FieldTable<FixLubricationListEntity> = {
+    deviceId: ['text', 'device_id'],
+    startTimeStr: ['text', 'start_time_str'],
+    initiateId: ['text', 'initiate_id'],
+    responsibleId: ['text', 'responsible_id'],
+    lubricateModel: ['text', 'lubricate_model'],
+    reLubricationAmount: ['text', 're_lubrication_amount'],
+    reLubricationUnit: ['text', 're_lubrication_unit'],
+    lubricationInterval: ['int', 'lubrication_interval'],
+    lubricationUnit: ['text', 'lubrication_unit'],
+    lubricationCriterion: ['text', 'lubrication_criterion'],
+    workshopId: ['text', 'workshop_id'],
+    workshopTel: ['text', 'workshop_tel'],
+    createBy: ['text', 'create_by'],
+    createTime: ['text', 'create_time'],
+    updateBy: ['text', 'update_by'],
+    updateTime: ['text', 'update_time'],
+  };
+
   static fromJson(raw: unknown): FixLubricationListEntity {
     return readRow(
       new FixLubricationListEntity(),
       raw,
-      {
-        deviceId: ['text', 'device_id'],
-        startTimeStr: ['text', 'start_time_str'],
-        initiateId: ['text', 'initiate_id'],
-        responsibleId: ['text', 'responsible_id'],
-        lubricateModel: ['text', 'lubricate_model'],
-        reLubricationAmount: ['text', 're_lubrication_amount'],
-        reLubricationUnit: ['text', 're_lubrication_unit'],
-        lubricationInterval: ['int', 'lubrication_interval'],
-        lubricationUnit: ['text', 'lubrication_unit'],
-        lubricationCriterion: ['text', 'lubrication_criterion'],
-        workshopId: ['text', 'workshop_id'],
-        workshopTel: ['text', 'workshop_tel'],
-        createBy: ['text', 'create_by'],
-        createTime: ['text', 'create_time'],
-        updateBy: ['text', 'update_by'],
-        updateTime: ['text', 'update_time'],
-      },
+      FixLubricationListEntity.FIELDS,
       'lubrication_id',
       'lubrication',
     );

@@ -1,4 +1,5 @@
 import { LEVEL_FIELDS, LEVEL_KEYS } from '@/model/fix/FixMaintainEditDetailEntity';
+import type { FieldTable } from '@/model/fix/fixJson';
 import { IntervalOrderRow, readRow, rowJson } from '@/model/fix/intervalRecord';
 import type { JsonMap } from '@/model/json';
 
@@ -22,18 +23,21 @@ export class FixMaintainListEntity extends IntervalOrderRow {
   createTime: string | null = null;
   updateTime: string | null = null;
 
+  /** The members read from the server's keys, the same for every row. */
+  private static readonly FIELDS: FieldTable<FixMaintainListEntity> = {
+    ...LEVEL_FIELDS,
+    next: ['text', 'next'],
+    inspectInterval: ['int', 'inspect_interval'],
+    inspectUnit: ['text', 'inspect_unit'],
+    maintainTime: ['text', 'maintain_time'],
+    attachments: ['maps', 'attachments'],
+  };
+
   static fromJson(raw: unknown): FixMaintainListEntity {
     return readRow(
       new FixMaintainListEntity(),
       raw,
-      {
-        ...LEVEL_FIELDS,
-        next: ['text', 'next'],
-        inspectInterval: ['int', 'inspect_interval'],
-        inspectUnit: ['text', 'inspect_unit'],
-        maintainTime: ['text', 'maintain_time'],
-        attachments: ['maps', 'attachments'],
-      },
+      FixMaintainListEntity.FIELDS,
       'maintain_id',
       'maintain',
     );

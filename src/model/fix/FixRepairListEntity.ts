@@ -1,4 +1,4 @@
-import { readRecord } from '@/model/fix/fixJson';
+import { readRecord, type FieldTable } from '@/model/fix/fixJson';
 import { editRight, pick } from '@/model/fix/intervalRecord';
 import type { JsonMap } from '@/model/json';
 
@@ -29,16 +29,19 @@ export class FixRepairListEntity {
   delay = false;
   isEdit = false;
 
+  /** The members read from the server's keys, the same for every row. */
+  private static readonly FIELDS: FieldTable<FixRepairListEntity> = {
+    id: ['int', 'id'],
+    source: ['int', 'source'],
+    startDate: ['text', 'start_date'],
+    endDate: ['text', 'end_date'],
+    overdue: ['text', 'overdue'],
+    responsibleName: ['text', 'responsible_name'],
+    deviceName: ['text', 'device_name'],
+  };
+
   static fromJson(raw: unknown): FixRepairListEntity {
-    const e = readRecord(new FixRepairListEntity(), raw, {
-      id: ['int', 'id'],
-      source: ['int', 'source'],
-      startDate: ['text', 'start_date'],
-      endDate: ['text', 'end_date'],
-      overdue: ['text', 'overdue'],
-      responsibleName: ['text', 'responsible_name'],
-      deviceName: ['text', 'device_name'],
-    });
+    const e = readRecord(new FixRepairListEntity(), raw, FixRepairListEntity.FIELDS);
     e.sourceIcon = (e.source !== null && SOURCE_ICONS[e.source]) || 'deviceName.png';
     const days = e.overdue !== null && /^\s*-?\d+\s*$/.test(e.overdue) ? Number(e.overdue) : null;
     if (days !== null) {

@@ -1,3 +1,4 @@
+import type { FieldTable } from '@/model/fix/fixJson';
 import { IntervalOrderRow, readRow, rowJson } from '@/model/fix/intervalRecord';
 import type { JsonMap } from '@/model/json';
 
@@ -31,23 +32,26 @@ export class FixVerificationListEntity extends IntervalOrderRow {
   updateBy: string | null = null;
   updateDate: string | null = null;
 
+  /** The members read from the server's keys, the same for every row. */
+  private static readonly FIELDS: FieldTable<FixVerificationListEntity> = {
+    deviceId: ['text', 'device_id'],
+    next: ['text', 'next'],
+    startTimeStr: ['text', 'start_time_str'],
+    inspectInterval: ['int', 'inspect_interval'],
+    inspectUnit: ['text', 'inspect_unit'],
+    inspectTime: ['text', 'inspect_time'],
+    initiateId: ['text', 'initiate_id'],
+    createBy: ['text', 'create_by'],
+    createDate: ['text', 'create_date'],
+    updateBy: ['text', 'update_by'],
+    updateDate: ['text', 'update_date'],
+  };
+
   static fromJson(raw: unknown): FixVerificationListEntity {
     return readRow(
       new FixVerificationListEntity(),
       raw,
-      {
-        deviceId: ['text', 'device_id'],
-        next: ['text', 'next'],
-        startTimeStr: ['text', 'start_time_str'],
-        inspectInterval: ['int', 'inspect_interval'],
-        inspectUnit: ['text', 'inspect_unit'],
-        inspectTime: ['text', 'inspect_time'],
-        initiateId: ['text', 'initiate_id'],
-        createBy: ['text', 'create_by'],
-        createDate: ['text', 'create_date'],
-        updateBy: ['text', 'update_by'],
-        updateDate: ['text', 'update_date'],
-      },
+      FixVerificationListEntity.FIELDS,
       'inspect_id',
       'statutory',
     );

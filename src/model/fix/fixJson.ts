@@ -37,6 +37,33 @@ function readField(m: JsonMap, kind: FieldKind, key: string): KindValue[FieldKin
   }
 }
 
+/** A field table as a list of `[member, kind, server key]`, in the table's order. */
+type CompiledFields = readonly (readonly [string, FieldKind, string])[];
+
+/**
+ * The tables already turned into lists. A list reply reads every row by the same table, so the
+ * table's entries are taken once rather than once per row.
+ */
+const compiled = new WeakMap<object, CompiledFields>();
+
+function compile(fields: object): CompiledFields {
+  let list = compiled.get(fields);
+  if (!list) {
+    list = (Object.entries(fields) as [string, readonly [FieldKind, string]][]).map(
+      ([member, [kind, key]]) => [member, kind, key] as const,
+    );
+    compiled.set(fields, list);
+  }
+  return list;
+}
+
+/** Fills the members of `fields` in `record` from the server map `m`; the rest stay as they are. */
+export function readFields<T>(record: T, m: JsonMap, fields: FieldTable<T>): T {
+  const target = record as Record<string, unknown>;
+  for (const [member, kind, key] of compile(fields)) target[member] = readField(m, kind, key);
+  return record;
+}
+
 /**
  * Fills a fresh record from a server map by its field table and keeps the map as `raw`. Never
  * throws: a reply that is not a map reads as {}, and members not in the table keep their defaults.
@@ -48,9 +75,5 @@ export function readRecord<T extends { raw: JsonMap }>(
 ): T {
   const m = mapOf(raw);
   record.raw = m;
-  const target = record as Record<string, unknown>;
-  for (const [member, spec] of Object.entries(fields) as [string, readonly [FieldKind, string]][]) {
-    target[member] = readField(m, spec[0], spec[1]);
-  }
-  return record;
+  return readFields(record, m, fields);
 }

@@ -1,4 +1,4 @@
-import { readRecord, type FieldTable } from '@/model/fix/fixJson';
+import { readFields, readRecord, type FieldTable } from '@/model/fix/fixJson';
 import { intOf, mapsOf, textOrNull, type JsonMap } from '@/model/json';
 
 /** One device of an interval order; `backKey` names the order it belongs to. */
@@ -147,7 +147,9 @@ export function readRow<T extends IntervalOrderRow>(
   backKey: Devices['backKey'],
   style: StateStyle,
 ): T {
-  const e = readRecord(row, raw, { ...HEAD, ...fields } as FieldTable<T>);
+  // the head first, then the type's own members (a member in both is the type's)
+  const e = readRecord(row, raw, HEAD as FieldTable<T>);
+  readFields(e, e.raw, fields);
   e.devices = devicesOf(e.raw, backKey);
   e.devicesName = devicesCaption(e.devices);
   Object.assign(e, intervalState(e.isFinish, e.overdue, style));

@@ -9,6 +9,9 @@ import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests } from '@/routes/routeRegistry';
 import { OverlayLayer } from '@/services/OverlayLayer';
+import { setScreenOrientation } from '@/platform/orientation';
+import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
+import { SimScreenOrientation } from '@/platform/orientation/sim';
 import { ChartPage } from './ChartPage';
 
 // the chart library draws in the browser; here the series handed to it are what counts
@@ -151,5 +154,49 @@ describe('the trend chart after another pick', () => {
     expect(OverlayLayer.toasts()).toContain('暂无趋势图数据');
     expect(drawn()).toEqual([3.3, 4.5, 7.1].map((v) => [T_MS, v]));
     expect(header()).toEqual(['趋势图-速度', 'Z轴']);
+  });
+});
+
+describe('the trend on an upright screen', () => {
+  const size = { width: window.innerWidth, height: window.innerHeight };
+  const resize = (width: number, height: number) =>
+    act(() => {
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+      window.dispatchEvent(new Event('resize'));
+    });
+  afterEach(async () => {
+    await resize(size.width, size.height);
+    setScreenOrientation(new SimScreenOrientation());
+  });
+
+  /** A screen whose lock is refused, as a browser's is. */
+  class RefusingScreen extends SimScreenOrientation {
+    override async setPreferredOrientations(): Promise<void> {
+      throw new PlatformUnavailableError('orientationLock');
+    }
+  }
+
+  it.each([
+    ['that cannot turn draws in a turned landscape frame', () => new RefusingScreen(), true],
+    ['that turns waits for the turn', () => new SimScreenOrientation(), false],
+  ])('%s', async (_name, screenOf, drawnUpright) => {
+    setScreenOrientation(screenOf());
+    await resize(375, 667);
+    await openZVelocity();
+    await held.answer('limit z-3001/107', apiOk(LIMITS['z-3001']));
+    await held.answer('history z-3001/107', history(3.3));
+    await act(async () => {});
+    expect(screen.queryByTestId('trend-chart') !== null).toBe(drawnUpright);
+    const frame = screen.queryByTestId('turned-landscape');
+    expect(frame !== null).toBe(drawnUpright);
+    if (frame) {
+      // as wide as the screen is high, and turned a quarter
+      expect([frame.style.width, frame.style.height]).toEqual(['667px', '375px']);
+      expect(frame.style.transform).toContain('rotate(90deg)');
+    }
+    // turned to landscape, both draw unturned
+    await resize(667, 375);
+    expect(screen.getByTestId('trend-chart')).toBeTruthy();
+    expect(screen.queryByTestId('turned-landscape')).toBeNull();
   });
 });

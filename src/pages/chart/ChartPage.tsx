@@ -5,7 +5,7 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { ChartDrawer } from './ChartDrawer';
-import { useLandscapeLock, useWiderThanHigh } from './useLandscape';
+import { useLandscapeFrame } from './useLandscape';
 import { useTrendChart } from './useTrendChart';
 import './chartPictures';
 
@@ -13,18 +13,19 @@ const ChartView = lazy(() => import('@/widgets/ChartView'));
 
 /**
  * The trend of one feature value of a measuring point over a date range, against its warning
- * and alarm limits, in landscape. The drawer chooses another feature or range and opens the
+ * and alarm limits, in landscape (turned inside an upright screen that cannot turn). The drawer chooses another feature or range and opens the
  * waveforms; the point's name switches to a sibling axis. The header names the curve shown.
  */
 export function ChartPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
   const trend = useTrendChart(raw);
   const [drawer, setDrawer] = useState(false);
-  const wide = useWiderThanHigh();
-  useLandscapeLock();
+  const frame = useLandscapeFrame();
 
   return (
     <PageScaffold
       page="ChartPage"
+      testId={frame.turned ? 'turned-landscape' : undefined}
+      style={frame.style}
       back
       leftTitle={`趋势图-${trend.feature.name}`}
       leftWidget={
@@ -48,7 +49,7 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
       ]}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        {wide && trend.series.values.length > 0 ? (
+        {frame.landscape && trend.series.values.length > 0 ? (
           <Suspense fallback={null}>
             <ChartView option={trend.option} testId="trend-chart" />
           </Suspense>

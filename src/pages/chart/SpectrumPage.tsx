@@ -15,7 +15,7 @@ import {
   waveTypeOf,
   type WaveLists,
 } from './spectrumOption';
-import { useWiderThanHigh } from './useLandscape';
+import { useInheritedLandscapeFrame } from './useLandscape';
 import './chartPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
@@ -26,7 +26,8 @@ const WAVE_NAMES = ['频谱', '时域'];
 
 /**
  * One sampling of a measuring point as its amplitude spectrum ("频谱") or time waveform ("时域");
- * the drawer chooses the quantity, the kind and the sampling time.
+ * the drawer chooses the quantity, the kind and the sampling time. It stands in landscape like
+ * the trend below it, turned inside an upright screen that cannot turn.
  */
 export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {
   const args = useRef<Record<string, unknown>>(raw ?? {}).current;
@@ -45,7 +46,7 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
   const [label, setLabel] = useState(() => quantityLabel(args['spectrumType']));
   const [drawer, setDrawer] = useState(false);
   const open = useRef(true);
-  const wide = useWiderThanHigh();
+  const frame = useInheritedLandscapeFrame();
   const cubit = useMemo(() => new SpectrumCubit(), []);
 
   const getSpectrumData = async (at: string) => {
@@ -119,6 +120,8 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
   return (
     <PageScaffold
       page="SpectrumPage"
+      testId={frame.turned ? 'turned-landscape' : undefined}
+      style={frame.style}
       back
       leftTitle={`${shown?.name ?? waveName.current ?? ''}图`}
       leftWidget={
@@ -142,7 +145,7 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
       ]}
     >
       <div style={{ flex: 1, minHeight: 0 }}>
-        {wide && option && shown && shown.lists.points.length > 0 ? (
+        {frame.landscape && option && shown && shown.lists.points.length > 0 ? (
           <Suspense fallback={null}>
             <ChartView option={option} testId="spectrum-chart" />
           </Suspense>

@@ -8,7 +8,8 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { AlarmUtil } from '@/pages/alarm/AlarmUtil';
-import { CARD_BORDER, DASH, ELLIPSIS, GREY } from './deviceStyles';
+import { CARD_BORDER, DASH, GREY } from './deviceStyles';
+import { LabelledValue } from './LabelledValue';
 import { SensorStateIcons } from './SensorStateIcons';
 import './devicePictures';
 
@@ -70,8 +71,9 @@ function PointRow({
   device: JsonMap;
   nav: NavigatorTarget;
 }) {
-  const cell = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2 };
-  const text = { ...ELLIPSIS, fontSize: ScreenAdapter.fontSize(12), color: HexColor(GREY) };
+  // the values keep the room they need; the point's name takes what is left and wraps in it
+  const cell = { flex: '0 1 auto', display: 'flex', alignItems: 'center', gap: 2 };
+  const text = { fontSize: ScreenAdapter.fontSize(12), color: HexColor(GREY) };
   const divider = <DashedLine axis="vertical" length={18} color={HexColor(DASH)} />;
   return (
     <Pressable
@@ -89,11 +91,11 @@ function PointRow({
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 0' }}>
         <span
           style={{
-            ...cell,
-            display: 'block',
+            flex: '1 1 0',
+            minWidth: 0,
+            overflowWrap: 'anywhere',
             fontSize: ScreenAdapter.fontSize(13),
             color: HexColor(AlarmUtil.gainColor(point['node_alarm'])),
-            ...ELLIPSIS,
           }}
         >
           {textOrEmpty(point['node_name'])}
@@ -101,17 +103,23 @@ function PointRow({
         {divider}
         <span style={cell}>
           <BaseImage name="temperature.png" width={13} />
-          <span style={text}>
-            {`温度:${textOrEmpty(point['temperature'] ?? '')}${textOrEmpty(point['temperature_unit'] ?? '')}`}
-          </span>
+          <LabelledValue
+            style={text}
+            label="温度:"
+            value={textOrEmpty(point['temperature'] ?? '')}
+            unit={textOrEmpty(point['temperature_unit'] ?? '')}
+          />
         </span>
         {divider}
         <span style={cell}>
           <BaseImage name="speed.png" width={13} />
-          <span style={text}>{`速度:${textOrEmpty(point['speed'] ?? '')}`}</span>
-          <span style={{ ...text, fontSize: ScreenAdapter.fontSize(10), alignSelf: 'flex-end' }}>
-            {textOrEmpty(point['speed_unit'] ?? '')}
-          </span>
+          <LabelledValue
+            style={text}
+            label="速度:"
+            value={textOrEmpty(point['speed'] ?? '')}
+            unit={textOrEmpty(point['speed_unit'] ?? '')}
+            unitFontSize={ScreenAdapter.fontSize(10)}
+          />
         </span>
       </div>
     </Pressable>
@@ -163,7 +171,7 @@ export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTar
       <div style={{ height: 7 }} />
       {points.map((p, i) => (
         <div key={`${textOrEmpty(p['node_id'])}-${i}`}>
-          {i > 0 ? <DashedLine length={300} color={HexColor(DASH)} /> : null}
+          {i > 0 ? <DashedLine color={HexColor(DASH)} /> : null}
           <PointRow point={p} device={device} nav={nav} />
         </div>
       ))}

@@ -6,6 +6,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { BaseImage } from '@/widgets/BaseImage';
 import { EmptyList } from '@/widgets/EmptyList';
+import { WindowedRows } from '@/widgets/WindowedRows';
 import { DeviceCard } from './DeviceCard';
 import './devicePictures';
 
@@ -88,9 +89,14 @@ export function DeviceListView({
         padding: `10px ${ScreenAdapter.width(15)}px`,
       }}
     >
-      {devices.map((d, i) => (
-        <DeviceCard key={`${textOrEmpty(d['node_id'])}-${i}`} device={d} nav={nav} />
-      ))}
+      <WindowedRows
+        count={devices.length}
+        gap={10}
+        row={(i) => {
+          const d = devices[i] as JsonMap;
+          return <DeviceCard key={`${textOrEmpty(d['node_id'])}-${i}`} device={d} nav={nav} />;
+        }}
+      />
     </div>
   );
 }

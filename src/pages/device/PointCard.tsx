@@ -7,8 +7,9 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
-import { cellIcon, cellText, chartArguments, sensorIcon, titleColor } from './deviceDetailModel';
-import { CARD_BORDER, DASH, ELLIPSIS, GREY } from './deviceStyles';
+import { cellIcon, cellLabel, chartArguments, sensorIcon, titleColor } from './deviceDetailModel';
+import { CARD_BORDER, DASH, GREY } from './deviceStyles';
+import { LabelledValue } from './LabelledValue';
 import { SensorStateIcons } from './SensorStateIcons';
 import './devicePictures';
 
@@ -28,8 +29,8 @@ function IndexCell({ cell, flex }: { cell: JsonMap | undefined; flex: number }) 
       }
       style={{
         ...PLAIN_BUTTON,
-        flex,
-        minWidth: 0,
+        // as wide as its value at least; the room left is shared out
+        flex: `${flex} 1 auto`,
         display: 'flex',
         alignItems: 'baseline',
         justifyContent: 'center',
@@ -43,10 +44,13 @@ function IndexCell({ cell, flex }: { cell: JsonMap | undefined; flex: number }) 
         </span>
       ) : null}
       <span style={{ width: 2, flexShrink: 0 }} />
-      <span style={{ ...ELLIPSIS, fontSize: ScreenAdapter.fontSize(12) }}>{cellText(cell)}</span>
-      <span style={{ ...ELLIPSIS, fontSize: ScreenAdapter.fontSize(10), marginRight: 3 }}>
-        {textOrEmpty(cell['ed_uni'] ?? '')}
-      </span>
+      <LabelledValue
+        style={{ fontSize: ScreenAdapter.fontSize(12), marginRight: 3 }}
+        label={cellLabel(cell)}
+        value={textOrEmpty(cell['ed_value'] ?? '')}
+        unit={textOrEmpty(cell['ed_uni'] ?? '')}
+        unitFontSize={ScreenAdapter.fontSize(10)}
+      />
     </button>
   );
 }

@@ -8,7 +8,10 @@ import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { childPick, type CheckChanged, type SelectDeviceType } from './deviceChoice';
 import '@/pages/fix/fixPictures';
 
-/** One device of the picker with its children: a tap picks (repair), boxes tick (maintenance). */
+/**
+ * One device of the picker with its children: a tap on a row picks it (repair), or ticks its box
+ * (maintenance).
+ */
 export function SelectDeviceItemWidget({
   device,
   selectDeviceType,
@@ -53,20 +56,34 @@ export function SelectDeviceItemWidget({
     setTicked(next);
   };
 
+  const deviceLine = (
+    <>
+      <BaseImage name="deviceName.png" width={16} />
+      <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(device.node_name)}</span>
+      <span style={{ color: '#9A9A9A', fontSize: ScreenAdapter.fontSize(12) }}>
+        {textOrEmpty(device.node_code)}
+      </span>
+    </>
+  );
   return (
     <div data-testid="device-row" style={{ borderBottom: '0.5px solid #EEEEEE' }}>
       <div
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 15px' }}
-        role="button"
-        aria-label={textOrEmpty(device.node_name)}
-        onClick={() => pick([device])}
+        role={maintenance ? undefined : 'button'}
+        aria-label={maintenance ? undefined : textOrEmpty(device.node_name)}
+        onClick={maintenance ? undefined : () => pick([device])}
       >
-        {maintenance ? <RoundCheckBox value={allTicked} onChanged={(v) => tickDevice(v)} /> : null}
-        <BaseImage name="deviceName.png" width={16} />
-        <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(device.node_name)}</span>
-        <span style={{ color: '#9A9A9A', fontSize: ScreenAdapter.fontSize(12) }}>
-          {textOrEmpty(device.node_code)}
-        </span>
+        {maintenance ? (
+          <RoundCheckBox
+            value={allTicked}
+            onChanged={(v) => tickDevice(v)}
+            labelGap={8}
+            style={{ flex: 1, minWidth: 0 }}
+            label={deviceLine}
+          />
+        ) : (
+          deviceLine
+        )}
         {children.length > 0 ? (
           <button
             type="button"
@@ -82,24 +99,43 @@ export function SelectDeviceItemWidget({
         ) : null}
       </div>
       <ExpansionLayout isExpanded={expanded}>
-        {children.map((c, i) => (
-          <div
-            key={`${textOrEmpty(c.node_id)}-${i}`}
-            role="button"
-            aria-label={textOrEmpty(c.node_name)}
-            onClick={() => pick([childPick(c)])}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px 8px 38px' }}
-          >
-            <BaseImage name="child_subset_icon.png" width={14} />
-            <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(c.node_name)}</span>
-            {maintenance ? (
-              <RoundCheckBox
-                value={ticked.has(textOrEmpty(c.node_id))}
-                onChanged={(v) => tickChild(c, v)}
-              />
-            ) : null}
-          </div>
-        ))}
+        {children.map((c, i) => {
+          const key = `${textOrEmpty(c.node_id)}-${i}`;
+          const line = (
+            <>
+              <BaseImage name="child_subset_icon.png" width={14} />
+              <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(c.node_name)}</span>
+            </>
+          );
+          const rowStyle = {
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '8px 15px 8px 38px',
+          } as const;
+          // ticking: the whole row is the child's box; picking: the row picks the child
+          return maintenance ? (
+            <RoundCheckBox
+              key={key}
+              value={ticked.has(textOrEmpty(c.node_id))}
+              onChanged={(v) => tickChild(c, v)}
+              markAt="end"
+              labelGap={8}
+              style={rowStyle}
+              label={line}
+            />
+          ) : (
+            <div
+              key={key}
+              role="button"
+              aria-label={textOrEmpty(c.node_name)}
+              onClick={() => pick([childPick(c)])}
+              style={rowStyle}
+            >
+              {line}
+            </div>
+          );
+        })}
       </ExpansionLayout>
     </div>
   );

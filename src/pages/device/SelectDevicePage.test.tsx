@@ -35,7 +35,7 @@ async function open(
       <SelectDevicePage selectedDevices={[]} selectDeviceType={mode} readOnly={readOnly} />,
     );
   });
-  await screen.findByRole('button', { name: '1号循环水泵' });
+  await screen.findByText('1号循环水泵');
   return { closed };
 }
 
@@ -68,16 +68,30 @@ describe('the work-order device picker', () => {
     const { closed } = await open('maintenance');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(OverlayLayer.toasts()).toContain('请至少选择一个设备');
-    const row = screen.getByRole('button', { name: '1号循环水泵' });
-    fireEvent.click(row.querySelector('[role="checkbox"]') as Element);
+    const device = screen.getByRole('checkbox', { name: /^1号循环水泵/ });
+    fireEvent.click(device.firstElementChild as Element);
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect((await closed)?.map((m) => m.node_id)).toEqual(['s-3001', 's-3002']);
+  });
+
+  it.each([
+    ["a device's name ticks the device", '1号循环水泵', ['s-3001', 's-3002']],
+    ["a child's name ticks the child", '电机驱动端', ['s-3001']],
+  ])('maintenance: a tap on %s', async (_, name, ids) => {
+    const { closed } = await open('maintenance');
+    fireEvent.click(screen.getByText(name));
+    const box = screen.getByRole('checkbox', { name: new RegExp(`^${name}`) });
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    expect((await closed)?.map((m) => m.node_id)).toEqual(ids);
   });
 
   it('read-only: rows take no tap and there is no "完成"', async () => {
     await open('maintenance', { readOnly: true });
     expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
-    const list = screen.getByRole('button', { name: '1号循环水泵' }).parentElement?.parentElement;
+    const list = screen
+      .getByText('1号循环水泵')
+      .closest('[data-testid="device-row"]')?.parentElement;
     expect(list?.style.pointerEvents).toBe('none');
   });
 });

@@ -27,7 +27,12 @@ export function cellIcon(cell: JsonMap): string | null {
 
 /** "速度:1.458": the code's label (none for 112 and unknown codes), ":" and the value. */
 export function cellText(cell: JsonMap): string {
-  return `${LABELS[cell['ed_index_code'] as number] ?? ''}:${textOrEmpty(cell['ed_value'] ?? '')}`;
+  return `${cellLabel(cell)}${textOrEmpty(cell['ed_value'] ?? '')}`;
+}
+
+/** "速度:": the label before a cell's value. */
+export function cellLabel(cell: JsonMap): string {
+  return `${LABELS[cell['ed_index_code'] as number] ?? ''}:`;
 }
 
 /**

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { HexColor } from '@/widgets/HexColor';
 
 /** The colour of the monitoring pages' dashed lines. */
@@ -6,13 +5,6 @@ export const DASH = '#E5E5E5';
 
 /** The grey of their secondary texts. */
 export const GREY = '#585058';
-
-/** A one-line text that ends in "…" where it does not fit. */
-export const ELLIPSIS: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
 
 /** The thin grey frame of the monitoring cards. */
 export const CARD_BORDER = `0.5px solid ${HexColor('#E1E1E1')}`;

@@ -54,11 +54,17 @@ export function ChildrenDevice({
           e.checked = v;
           redraw();
         }}
+        labelGap={6}
+        style={{ flex: 1, minWidth: 0 }}
+        label={
+          <>
+            <BaseImage name="child_subset_icon.png" width={14} />
+            <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(13), color: '#2B2B2B' }}>
+              {name}
+            </span>
+          </>
+        }
       />
-      <BaseImage name="child_subset_icon.png" width={14} />
-      <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(13), color: '#2B2B2B' }}>
-        {name}
-      </span>
       <More label={`${name}详情`} onTap={() => clickLookDetails(e)} />
     </div>
   );

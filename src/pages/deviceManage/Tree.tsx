@@ -46,10 +46,14 @@ export function Tree(props: TreeProps) {
             p.checked = v;
             redraw();
           }}
+          labelGap={8}
+          style={{ flex: 1, minWidth: 0 }}
+          label={
+            <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }}>
+              {name}
+            </span>
+          }
         />
-        <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }}>
-          {name}
-        </span>
         <More
           label={`${name}详情`}
           onTap={() => {

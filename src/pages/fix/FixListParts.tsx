@@ -1,9 +1,10 @@
-import { useMemo, type ReactNode } from 'react';
+import { useId, useMemo, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import type { ApiResult } from '@/http/ApiResult';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { ActionCard } from '@/widgets/ActionCard';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useTabController } from '@/widgets/DefaultTabController';
@@ -11,6 +12,7 @@ import { confirm } from '@/widgets/confirm';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HeaderScrollFrame, type HeaderScrollFrameProps } from '@/widgets/HeaderScrollFrame';
 import { HexColor } from '@/widgets/HexColor';
+import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
 import { ListTabsBar } from '@/widgets/ListTabsBar';
 import type { PagedListHints } from '@/widgets/PagedListView';
 import { TabBarView } from '@/widgets/TabBarView';
@@ -179,13 +181,13 @@ export function FixOrderCard({
       <BaseImage name={name} width={16} />
     </button>
   );
+  const titleId = useId();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <ActionCard
+      labelledBy={titleId}
       data-testid="fix-card"
       data-delay={delay ? 'true' : undefined}
-      onClick={() => press(onTap)}
+      onTap={() => press(onTap)}
       style={{
         position: 'relative',
         flex: '0 0 auto',
@@ -209,6 +211,7 @@ export function FixOrderCard({
       >
         <BaseImage name={icon} width={14} />
         <span
+          id={titleId}
           style={{
             flex: '1 1 auto',
             minWidth: 0,
@@ -252,11 +255,11 @@ export function FixOrderCard({
           <BaseImage name="fix_right_top_icon.png" width={36} />
         </div>
       ) : null}
-    </div>
+    </ActionCard>
   );
 }
 
-/** One half of a card's second line: a picture before grey text of at most two lines. */
+/** One half of a card's second line: a picture before grey text, which wraps between words. */
 export function FixCell({
   icon,
   children,
@@ -277,41 +280,29 @@ export function FixCell({
       }}
     >
       <BaseImage name={icon} width={13} style={{ flex: '0 0 auto' }} />
+      {/* wraps between words, never inside a date or a time, and grows rather than cut */}
       <span
         style={{
+          minWidth: 0,
           fontSize: ScreenAdapter.fontSize(11),
           color: GREY,
           whiteSpace: 'pre-wrap',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-all',
         }}
       >
-        {children}
+        {keepNumbersWhole(children)}
       </span>
     </div>
   );
 }
 
-/** A cell with its title over a dashed line and the value of up to two lines under it. */
+/** A cell with its title over a dashed line and the value under it. */
 export function FixTitledCell({ title, value }: { title: string; value: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
       <FixCell icon="time.png">{` ${title}`}</FixCell>
       <DashedLine axis="horizontal" color={HexColor('#E6E6E6')} />
-      <span
-        style={{
-          fontSize: ScreenAdapter.fontSize(11),
-          color: GREY,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {value}
+      <span style={{ fontSize: ScreenAdapter.fontSize(11), color: GREY }}>
+        {keepNumbersWhole(value)}
       </span>
     </div>
   );

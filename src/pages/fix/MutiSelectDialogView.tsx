@@ -15,8 +15,9 @@ import {
 } from './repair/safety';
 
 /**
- * The multi-select dialog: two columns of ticks over a dark veil. A locked item is greyed and
- * takes no taps; a tick is written into its item at once. It never closes itself.
+ * The multi-select dialog: two columns of ticks over a dark veil, each taking taps on its name
+ * too. A locked item is greyed and takes no taps; a tick is written into its item at once. It
+ * never closes itself.
  */
 function MutiSelectDialogView({
   title,
@@ -85,35 +86,31 @@ function MutiSelectDialogView({
           }}
         >
           {items.map((item, i) => (
-            <div
-              key={`${item.id}-${i}`}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                opacity: item.userInterface ? 1 : 0.45,
-                pointerEvents: item.userInterface ? undefined : 'none',
-              }}
-            >
+            <div key={`${item.id}-${i}`} style={{ opacity: item.userInterface ? 1 : 0.45 }}>
               <RoundCheckBox
                 shape="rectangle"
                 value={item.state}
+                disabled={!item.userInterface}
                 onChanged={(v) => {
                   item.state = v;
                   setVersion((n) => n + 1);
                 }}
+                labelGap={6}
+                style={{ display: 'flex', height: '100%' }}
+                label={
+                  <span
+                    style={{
+                      fontSize: ScreenAdapter.fontSize(13),
+                      overflow: 'hidden',
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                    }}
+                  >
+                    {item.name}
+                  </span>
+                }
               />
-              <span
-                style={{
-                  fontSize: ScreenAdapter.fontSize(13),
-                  overflow: 'hidden',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                }}
-              >
-                {item.name}
-              </span>
             </div>
           ))}
         </div>

@@ -27,12 +27,20 @@ describe('AppGuidePage', () => {
     expect(pictures).toEqual(['guide1.png', 'guide2.png']);
   });
 
+  it('labels the button of each picture as the picture reads it', () => {
+    mountGuide({});
+    const labels = screen
+      .getAllByRole('button', { name: /进入/ })
+      .map((b) => b.getAttribute('aria-label'));
+    expect(labels).toEqual(['进入应用', '进入应用']);
+  });
+
   it.each([
     ['"跳过", signed out', {}, () => screen.getByText('跳过'), '账号登录'],
     [
       "the second picture's button, signed in",
       { loginStatus: 'true' },
-      () => screen.getByRole('button', { name: '进入应用2' }),
+      () => screen.getAllByRole('button', { name: '进入应用' })[1],
       '底部导航',
     ],
   ])('%s replaces the whole root stack', async (_n, seed, target, text) => {

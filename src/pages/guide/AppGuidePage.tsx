@@ -54,7 +54,7 @@ function GuidePicture({ name, index }: { name: string; index: number }) {
         {/* the tap target of the button drawn in the picture */}
         <button
           type="button"
-          aria-label={`进入应用${index + 1}`}
+          aria-label="进入应用"
           onClick={goHomePage}
           style={{
             position: 'absolute',

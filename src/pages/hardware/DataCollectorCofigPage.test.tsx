@@ -60,6 +60,25 @@ describe('the gateway configuration page', () => {
     expect(OverlayLayer.toasts()).toContain('服务器端口必须是整数');
   });
 
+  it('asks the gateway once for a double tap on the download icon while it answers', async () => {
+    let answer: (v: Record<string, unknown>) => void = () => undefined;
+    const info = vi
+      .spyOn(HardwareApi, 'getGatewayInfo')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    const versions = vi.spyOn(HardwareApi, 'getGatewayVersionInfo').mockResolvedValue({});
+    render(<DataCollectorCofigPage />);
+    const icon = screen.getByRole('button', { name: '读取配置' });
+    fireEvent.click(icon);
+    fireEvent.click(icon);
+    await settle();
+    expect([info.mock.calls.length, versions.mock.calls.length]).toEqual([1, 1]);
+    answer({ id: 'A4C1385E210B' });
+    await settle();
+    // answered: the next tap reads again
+    fireEvent.click(icon);
+    expect(info).toHaveBeenCalledTimes(2);
+  });
+
   it('the Wi-Fi mark offers each scanned name once and writes the picked one', async () => {
     setWifiList(new SimWifiList(['车间A', '车间B', '车间A'], '车间A'));
     render(<DataCollectorCofigPage />);

@@ -138,10 +138,7 @@ export function SensorConfigPage() {
       actions={[
         <GatewayReadAction
           key="download"
-          onRead={() => {
-            void getVersionInfo();
-            void getSnList();
-          }}
+          onRead={() => Promise.all([getVersionInfo(), getSnList()])}
         />,
       ]}
     >

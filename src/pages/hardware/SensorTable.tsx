@@ -7,7 +7,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { FormTextField } from '@/widgets/form/FormTextField';
-import type { PressAction } from '@/widgets/usePressable';
+import { type PressAction, usePressGuard } from '@/widgets/usePressable';
 import { bareButtonStyle, hardwareSide } from './hardwareStyles';
 import './hardwarePictures';
 
@@ -226,12 +226,14 @@ export function SensorTableButtons({
 }
 
 /** The header action that reads the gateway over its local service (the download icon). */
-export function GatewayReadAction({ onRead }: { onRead: () => void }) {
+export function GatewayReadAction({ onRead }: { onRead: PressAction }) {
+  // a second tap while the gateway is still answering asks nothing more
+  const press = usePressGuard();
   return (
     <button
       type="button"
       aria-label="读取配置"
-      onClick={onRead}
+      onClick={() => press(onRead)}
       style={{ ...bareButtonStyle, padding: 8 }}
     >
       <BaseImage name="download.png" width={20} />

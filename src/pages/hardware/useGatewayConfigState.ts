@@ -68,10 +68,7 @@ export function useGatewayConfigState() {
   };
 
   /** The header's download icon: parameters and versions, asked side by side. */
-  const read = () => {
-    void readParams();
-    void readVersions();
-  };
+  const read = () => Promise.all([readParams(), readVersions()]);
 
   const pickNetType = async () => {
     const picked = await pick('请选择上网方式', [...NET_TYPES]);

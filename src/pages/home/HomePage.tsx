@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { HomeApi } from '@/api/HomeApi';
-import { SqliteUtil } from '@/db/SqliteUtil';
 import { afterNextPaint } from '@/utils/afterPaint';
 import { UserProvider } from '@/db/UserProvider';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -17,6 +16,7 @@ import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { userInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { ABread } from '@/services/ABread';
+import { takeStartConfig } from '@/services/TenantStart';
 import { DeviceStatusCard } from './DeviceStatusCard';
 import { HomeLoadingLayer, MessageIcon, TenantSwitch } from './HomeHeader';
 import { HomeFunctionGrid } from './HomeFunctionGrid';
@@ -32,15 +32,16 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
   return {
     api: {
-      getUserConfig: () => UserApi.getUserConfig(),
+      getUserConfig: () => takeStartConfig() ?? UserApi.getUserConfig(),
       getIndexInfo: () => HomeApi.getIndexInfo(),
       getCompanyInfo: (tenantId, nodeId) => HomeApi.getCompanyInfo(tenantId, nodeId),
       getAppTodoList: (tenantId, type) => HomeApi.getAppTodoList(tenantId, type),
     },
-    userRoleNum: () => new UserProvider().userRoleNum,
-    // the database (and its wasm) waits until the home page is on screen
-    openDatabase: () =>
-      new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => SqliteUtil.init()),
+    // the database (and its wasm) opens for this read, once the home page is on screen
+    userRoleNum: () =>
+      new Promise<void>((resolve) => afterNextPaint(resolve)).then(
+        () => new UserProvider().userRoleNum,
+      ),
     reloadUser: () => void userInfoBloc().getUserData(),
     showWelcome: () => void showWelcomeDialog(homeNav),
     sessionNodeId: () => ABread.currentNodeId,

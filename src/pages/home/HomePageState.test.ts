@@ -53,7 +53,6 @@ function harness(opts: { config?: Record<string, unknown>; tenants?: unknown[] }
   const deps: HomeDeps = {
     api,
     userRoleNum: async () => 3,
-    openDatabase: async () => undefined,
     reloadUser: vi.fn(),
     showWelcome: vi.fn(),
     sessionNodeId: () => ABread.currentNodeId,

@@ -61,10 +61,8 @@ export interface HomeRequests {
 
 export interface HomeDeps {
   api: HomeRequests;
-  /** The stored user's role number. */
+  /** The stored user's role number (the local database opens for it on first use). */
   userRoleNum(): Promise<number | null>;
-  /** Opens the local database. */
-  openDatabase(): Promise<unknown>;
   /** Reloads the signed-in user (pull-to-refresh). */
   reloadUser(): void;
   /** Opens the welcome dialog. */
@@ -141,7 +139,6 @@ export class HomePageState {
     const tenants = this.getCacheAllTenant();
     void this.geUserConfig();
     this.subscriptions.push(eventBus.on(ChangeMainTabEvent, (e) => this.onChangeTab(e)));
-    this.deps.openDatabase().catch((e: unknown) => logFailure('HomePageState.openDatabase', e));
     void tenants.then(() => this.getTodoListOnce());
     this.subscriptions.push(
       eventBus.on(ReloadHomeMessageRead, () => {

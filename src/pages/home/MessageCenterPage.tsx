@@ -21,6 +21,8 @@ import {
 } from './MessageCenterState';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { HIT_AREA } from '@/widgets/hitArea';
+import { usePressGuard } from '@/widgets/usePressable';
 
 function MessageCard({ message, onTap }: { message: MessageMap; onTap: () => void }) {
   const line = (text: string) => (
@@ -131,6 +133,7 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
   const controller = useTabController(2);
   const selected = useTabIndex(controller);
   const { unread, read } = useObservable(model.lists);
+  const press = usePressGuard();
   useBaseStatefulState({
     initDefaultState: () => model.open(),
     initDefaultDispose: () => model.dispose(),
@@ -145,7 +148,8 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
     <button
       key="allRead"
       type="button"
-      onClick={() => void model.allRead()}
+      className={HIT_AREA}
+      onClick={() => press(() => model.allRead())}
       style={{
         border: 0,
         background: 'none',

@@ -162,3 +162,19 @@ describe('logout', () => {
     expect(vi.mocked(signOut).mock.calls).toEqual([[]]);
   });
 });
+
+describe('opening', () => {
+  it('asks for the signed-in user once, through the bloc, and shows the reply', async () => {
+    const asked = vi.fn(async () => apiOk({ full_name: '李工', username: 'lisi' } as UserMap));
+    resetUserInfoBlocForTests({
+      getUserInfo: asked,
+      getPushConfig: async () => apiOk({}),
+      storeUser: async () => undefined,
+      toast: () => undefined,
+    });
+    mount();
+    await screen.findByText('李工');
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(UserApi.getUserInfo).not.toHaveBeenCalled();
+  });
+});

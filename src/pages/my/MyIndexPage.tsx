@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useUserInfo } from '@/blocs/userInfo/UserInfoBloc';
-import { UserApi } from '@/api/UserApi';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
 import { BaseWebviewPage } from '@/pages/login/BaseWebviewPage';
@@ -25,6 +24,7 @@ import { useTapGestures } from './useTapGestures';
 import { errorName, Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /** Analytics event of the after-sales row. */
 const POST_SALE_EVENT = '020';
@@ -68,21 +68,8 @@ async function changeHost(): Promise<void> {
 export function MyIndexPage() {
   const navigator = useNavigator();
   const [touristFlag] = useState(() => Storage.getBool('touristFlag') ?? false);
+  // the user is asked for once, by the bloc; its notice on arrival redraws the header
   const { bloc } = useUserInfo({ loadUntilNotice: true });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  // the opening request; the header itself always reads the bloc
-  useEffect(() => {
-    let open = true;
-    UserApi.getUserInfo()
-      .then((reply) => {
-        if (open && reply.ok) rebuild();
-      })
-      .catch((e: unknown) => Logger.debug('MyIndexPage.getUserInfo failed', errorName(e)));
-    return () => {
-      open = false;
-    };
-  }, []);
 
   const flipProxy = useTapGestures({
     onDoubleTap: Config.proxyAllowed
@@ -144,6 +131,7 @@ export function MyIndexPage() {
         <button
           key="host"
           type="button"
+          className={HIT_AREA}
           onClick={() => {
             changeHost().catch((e: unknown) =>
               Logger.debug('MyIndexPage.changeHost', errorName(e)),

@@ -70,12 +70,15 @@ export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, 
       back
       leftTitle={`${textOrEmpty(args.routeName)}-${textOrEmpty(args.deviceName)}`}
     >
-      <SelectTime
-        startTime={startTime ?? ''}
-        endTime={endTime ?? ''}
-        getStartTime={(v) => picked(v, true)}
-        getEndTime={(v) => picked(v, false)}
-      />
+      {/* the date row keeps the side margin of the table under it */}
+      <div style={{ padding: '0 10px' }}>
+        <SelectTime
+          startTime={startTime ?? ''}
+          endTime={endTime ?? ''}
+          getStartTime={(v) => picked(v, true)}
+          getEndTime={(v) => picked(v, false)}
+        />
+      </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 10 }}>
         <TableData rows={rows} tableHeader={COLUMNS} onLoad={() => list.loadMore()} />
       </div>

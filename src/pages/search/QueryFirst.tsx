@@ -201,12 +201,15 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
 
   return (
     <PageScaffold page="QueryFirst" back leftTitle={title}>
-      <SelectTime
-        startTime={startTime}
-        endTime={endTime}
-        getStartTime={(v) => onPicked(v, true)}
-        getEndTime={(v) => onPicked(v, false)}
-      />
+      {/* the date row keeps the page's side margins, like the search box under it */}
+      <div style={{ padding: '0 15px' }}>
+        <SelectTime
+          startTime={startTime}
+          endTime={endTime}
+          getStartTime={(v) => onPicked(v, true)}
+          getEndTime={(v) => onPicked(v, false)}
+        />
+      </div>
       <div style={{ display: 'flex', padding: `${ScreenAdapter.height(8)}px 15px` }}>
         <KeywordBox
           inputRef={box}

@@ -6,6 +6,7 @@ import { setPushService } from '@/platform/push';
 import { SimPushService } from '@/platform/push/sim';
 import { setAppBadge } from '@/platform/appBadge';
 import { SimAppBadge } from '@/platform/appBadge/sim';
+import { resetUserInfoBlocForTests } from '@/blocs/userInfo/UserInfoBloc';
 import { dispatchBack } from '@/routes/backDispatcher';
 import { Navigator } from '@/routes/Navigator';
 import { type NavigatorKey, navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -13,6 +14,7 @@ import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
 import { ABread } from '@/services/ABread';
 import { CheckUpdate } from '@/services/CheckUpdate';
 import { ChangeMainTabEvent, eventBus, LoginEvent, type TabItem } from '@/services/EventBus';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
@@ -20,16 +22,30 @@ import { signedInSeed } from '@/services/storageTestKit';
 import { settleTenant } from '@/services/TenantStart';
 import { Tabs, TABS_START_STEP_MS } from './Tabs';
 
-// Each tab's stack starts on a plain first page; the home one guards leaving the app.
+// Each tab's stack starts on a plain first page; the home one guards leaving the app, the
+// device one loads only on a reload request, as the asset page does.
 vi.mock('@/routes/TabNavigator', async () => {
+  const { useEffect } = await import('react');
   const { Navigator: Nav } = await import('@/routes/Navigator');
   const { DoubleTapBackExitApp: Guard } = await import('@/widgets/DoubleTapBackExitApp');
   const { session } = await import('@/services/Session');
+  const { DeviceManageListReloadEvent: Reload, EventBusUtils: Bus } =
+    await import('@/services/EventBusUtils');
+  function DeviceFirst() {
+    useEffect(() => Bus.getInstance().on(Reload, () => void assetReloads.push(1)), []);
+    return <p>device-first</p>;
+  }
+  function Shown({ children, onShown }: { children: React.ReactNode; onShown?: () => void }) {
+    useEffect(() => onShown?.(), [onShown]);
+    return <>{children}</>;
+  }
   const first = (tab: string) =>
     tab === 'home' ? (
       <Guard>
         <p>home-first</p>
       </Guard>
+    ) : tab === 'device' ? (
+      <DeviceFirst />
     ) : (
       <p>{`${tab}-first`}</p>
     );
@@ -38,19 +54,23 @@ vi.mock('@/routes/TabNavigator', async () => {
       navKey,
       tab,
       active,
+      onFirstPageShown,
     }: {
       navKey: NavigatorKey;
       tab: TabItem;
       active?: boolean;
+      onFirstPageShown?: () => void;
     }) => {
       // which tenant the requests of a tab's first page would carry
       builtWithTenant.push([tab, session.get().tenantId]);
-      return <Nav navKey={navKey} table={tab} initial={first(tab)} active={active} />;
+      const initial = <Shown onShown={onFirstPageShown}>{first(tab)}</Shown>;
+      return <Nav navKey={navKey} table={tab} initial={initial} active={active} />;
     },
   };
 });
 
 const builtWithTenant: Array<[TabItem, unknown]> = vi.hoisted(() => []);
+const assetReloads: number[] = vi.hoisted(() => []);
 
 const flush = () =>
   act(async () => {
@@ -96,13 +116,41 @@ afterEach(() => {
 });
 
 describe('tab shell: switching', () => {
-  it('keeps all four stacks mounted and shows home first; sets the home key', () => {
+  it('builds only the home stack at start, each other one when first shown, then keeps it', () => {
     mountShell();
     expect(shown()).toBe('home');
-    for (const tab of ['home', 'device', 'tool', 'my'] as const) {
-      expect(tabNavigatorKeys[tab].currentState).not.toBeNull();
-    }
+    const built = () =>
+      (['home', 'device', 'tool', 'my'] as const).filter(
+        (t) => tabNavigatorKeys[t].currentState !== null,
+      );
+    expect(built()).toEqual(['home']);
     expect(Tabs.globalHomeNavigatorKey).toBe(tabNavigatorKeys.home);
+    tap('我的');
+    expect(screen.getByText('my-first')).toBeTruthy();
+    tap('首页');
+    expect(built()).toEqual(['home', 'my']);
+    expect(screen.getByText('my-first')).toBeTruthy();
+  });
+
+  it.each([
+    ['before the asset tab is first shown: handed to its page once it listens', true, 1],
+    ['after it was built: heard once, not handed again', false, 1],
+  ])('a reload request of the asset tab %s', async (_, before, reloads) => {
+    assetReloads.length = 0;
+    mountShell();
+    const fire = () =>
+      act(async () => {
+        EventBusUtils.getInstance().fire(new DeviceManageListReloadEvent(true));
+        await flush();
+      });
+    if (before) await fire();
+    tap('设备');
+    await flush();
+    if (!before) await fire();
+    tap('首页');
+    tap('设备');
+    await flush();
+    expect(assetReloads).toHaveLength(reloads);
   });
 
   it('pops the tab that is left to its first page, and keeps the pages of the others', async () => {
@@ -134,6 +182,8 @@ describe('tab shell: switching', () => {
 
   it('a tap on the device item ends with the device tab at its first page', async () => {
     mountShell();
+    tap('设备');
+    tap('首页');
     push('home', 'home-detail');
     push('device', 'device-hidden-push');
     tap('设备');
@@ -184,6 +234,21 @@ describe('tab shell: back', () => {
     vi.advanceTimersByTime(2000);
     act(() => void (outcome = dispatchBack()));
     expect(outcome).toBe('exit');
+  });
+
+  it('after the other tabs were built on their first showing, home still prompts before leaving', () => {
+    mountShell();
+    for (const label of ['设备', '工具', '我的']) {
+      tap(label);
+      act(() => void expect(dispatchBack()).toBe('handled'));
+      expect(shown()).toBe('home');
+    }
+    let outcome = '';
+    act(() => void (outcome = dispatchBack()));
+    expect(outcome).toBe('handled');
+    expect(OverlayLayer.history.some((h) => JSON.stringify(h).includes('再次点击退出应用'))).toBe(
+      true,
+    );
   });
 
   it('a page pushed on the root navigator above the shell takes the press itself', () => {
@@ -247,6 +312,7 @@ describe('tab shell: the tenant of the start', () => {
 
   it('applies the stored tenant before any tab page is built', () => {
     mountShell();
+    for (const label of ['设备', '工具', '我的']) tap(label);
     expect(builtWithTenant.length).toBeGreaterThanOrEqual(4);
     expect(builtWithTenant.filter(([, tenant]) => tenant !== 1)).toEqual([]);
   });
@@ -256,12 +322,36 @@ describe('tab shell: the tenant of the start', () => {
     Storage.resetForTests({ seed: noTenant });
     mountShell();
     expect(screen.getByText('home-first')).toBeTruthy();
+    tap('设备');
     expect(screen.getByText('device-first')).toBeTruthy();
+    tap('工具');
+    tap('我的');
     expect(screen.queryByText('tool-first')).toBeNull();
     expect(screen.queryByText('my-first')).toBeNull();
     act(() => settleTenant());
     expect(screen.getByText('tool-first')).toBeTruthy();
     expect(screen.getByText('my-first')).toBeTruthy();
+  });
+
+  it('loads the signed-in user once, after the tenant is settled and the home has drawn', async () => {
+    const { selectTenant: _s, allTenant: _a, ...noTenant } = signedInSeed;
+    Storage.resetForTests({ seed: noTenant });
+    const loads = vi.fn(async () => apiOk({}));
+    resetUserInfoBlocForTests({
+      getUserInfo: loads,
+      getPushConfig: async () => apiOk({}),
+      storeUser: async () => undefined,
+      toast: () => undefined,
+    });
+    const painted = () => act(() => new Promise((r) => setTimeout(r, 50)));
+    mountShell();
+    await painted();
+    expect(loads).not.toHaveBeenCalled();
+    act(() => settleTenant());
+    await painted();
+    tap('工具');
+    await painted();
+    expect(loads).toHaveBeenCalledTimes(1);
   });
 });
 

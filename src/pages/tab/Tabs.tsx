@@ -6,12 +6,15 @@ import { TabNavigator } from '@/routes/TabNavigator';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { CheckUpdate } from '@/services/CheckUpdate';
 import { ChangeMainTabEvent, eventBus, LoginEvent, type TabItem } from '@/services/EventBus';
+import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { showInstallUpdateDialog } from '@/widgets/InstallUpdateDialog';
 import { LoginAuth } from '@/services/LoginAuth';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
 import { beginTenantStart, leaveTenant, tenantSettled } from '@/services/TenantStart';
 import { useObservable } from '@/utils/Observable';
+import { afterNextPaint } from '@/utils/afterPaint';
+import { userInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { Utils } from '@/utils/Utils';
 import { BottomNavigaton } from './BottomNavigationBar';
 import { errorName, Logger } from '@/utils/Logger';
@@ -22,8 +25,8 @@ const TAB_ORDER: readonly TabItem[] = ['home', 'device', 'tool', 'my'];
 
 /**
  * The tabs whose first pages ask the server for the user's data when they are built: built once
- * the tenant is settled, so those requests carry it. The asset tab loads only when the home page
- * announces the tenant, and is built from the start so that it hears the announcement.
+ * the tenant is settled, so those requests carry it. The asset tab loads only on a reload
+ * request; one sent before its first page was there is handed to it once it is.
  */
 const WAIT_FOR_TENANT: ReadonlySet<TabItem> = new Set(['tool', 'my']);
 
@@ -75,21 +78,71 @@ function startStep(): void {
 }
 
 /**
- * The main screen of a signed-in user: the four tab stacks, all kept mounted, under the bottom
- * bar. A tab that is left (or tapped again) goes back to its first page.
+ * The asset tab's first page loads its lists only when asked to reload. Until that page is
+ * there (its tab not yet shown, its code still loading) the last request is kept, and handed to
+ * it once it listens.
+ */
+function useMissedAssetReload(): () => void {
+  const missed = useRef<DeviceManageListReloadEvent | null>(null);
+  const listening = useRef(false);
+  useEffect(
+    () =>
+      EventBusUtils.getInstance().on(DeviceManageListReloadEvent, (e) => {
+        if (!listening.current) missed.current = e;
+      }),
+    [],
+  );
+  return useCallback(() => {
+    listening.current = true;
+    const e = missed.current;
+    missed.current = null;
+    if (e) EventBusUtils.getInstance().fire(e);
+  }, []);
+}
+
+/**
+ * The signed-in user is loaded once the tenant is settled (the request carries it) and the home
+ * page has drawn (the reply is stored in the local database, which is not to open before the
+ * grid): pages of the other tabs read the user (an enterprise form's phone) without loading it,
+ * also before "我的" was ever shown. Returns what the home tab calls once its page is shown.
+ */
+function useUserOnceHomeShown(tenantKnown: boolean): () => void {
+  const asked = useRef(false);
+  const [homeShown, setHomeShown] = useState(false);
+  useEffect(() => {
+    if (!tenantKnown || !homeShown || asked.current) return;
+    // a shell gone before its next frame asks for nothing
+    return afterNextPaint(() => {
+      asked.current = true;
+      userInfoBloc()
+        .getUserData()
+        .catch((e: unknown) => Logger.debug('Tabs user load failed', errorName(e)));
+    });
+  }, [tenantKnown, homeShown]);
+  return useCallback(() => setHomeShown(true), []);
+}
+
+/**
+ * The main screen of a signed-in user: the four tab stacks under the bottom bar. A tab's stack
+ * is built the first time it is shown (a start loads only the home tab's pages) and then kept
+ * mounted. A tab that is left (or tapped again) goes back to its first page.
  */
 export function Tabs() {
   const [currentTab, setCurrentTab] = useState<TabItem>('home');
   const current = useRef<TabItem>('home');
+  const [built, setBuilt] = useState<ReadonlySet<TabItem>>(() => new Set(['home']));
   // a stored tenant is applied before any tab page is built
   useState(beginTenantStart);
   const tenantKnown = useObservable(tenantSettled);
+  const assetPageListens = useMissedAssetReload();
+  const homePageShown = useUserOnceHomeShown(tenantKnown);
 
   const selectTab = useCallback((tab: TabItem) => {
     const shown = current.current;
     tabNavigatorKeys[shown].currentState?.popToFirst();
     if (tab === shown) return;
     current.current = tab;
+    setBuilt((b) => (b.has(tab) ? b : new Set([...b, tab])));
     setCurrentTab(tab);
   }, []);
 
@@ -100,13 +153,14 @@ export function Tabs() {
     return true;
   });
 
-  // The hidden tabs' stacks are passed by when a back press looks for the shown one.
+  // The hidden tabs' stacks are passed by when a back press looks for the shown one; a stack
+  // built later is marked too.
   useLayoutEffect(() => {
     for (const tab of TAB_ORDER) {
       const state = tabNavigatorKeys[tab].currentState;
       if (state) state.active = tab === currentTab;
     }
-  }, [currentTab]);
+  }, [currentTab, built, tenantKnown]);
 
   useEffect(() => {
     void init();
@@ -154,8 +208,15 @@ export function Tabs() {
                 pointerEvents: shown ? undefined : 'none',
               }}
             >
-              {tenantKnown || !WAIT_FOR_TENANT.has(tab) ? (
-                <TabNavigator navKey={tabNavigatorKeys[tab]} tab={tab} active={shown} />
+              {built.has(tab) && (tenantKnown || !WAIT_FOR_TENANT.has(tab)) ? (
+                <TabNavigator
+                  navKey={tabNavigatorKeys[tab]}
+                  tab={tab}
+                  active={shown}
+                  onFirstPageShown={
+                    tab === 'device' ? assetPageListens : tab === 'home' ? homePageShown : undefined
+                  }
+                />
               ) : null}
             </div>
           );

@@ -156,7 +156,8 @@ export function RepairFixInfo({
         <FormItemWithInput
           leftTitle="备 注："
           controller={texts.defectRemark}
-          hintText="故障备注"
+          // a record shows what was written; an empty remark stays empty, with no hint
+          hintText={isRecord ? '' : '故障备注'}
         />
         {info.materials.map((row, i) => (
           <div key={i} data-testid="material-row">

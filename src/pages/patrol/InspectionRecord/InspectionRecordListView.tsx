@@ -105,7 +105,7 @@ function RecordCard({
         </>
       }
     >
-      <RowCell icon="time.png" flex="1 1 0" lines={1}>
+      <RowCell icon="time.png" flex="1 1 0">
         上次巡检时间：{text(row['latestTime'])}
       </RowCell>
       <CellLine />

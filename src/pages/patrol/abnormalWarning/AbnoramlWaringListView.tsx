@@ -141,14 +141,12 @@ function WarningCard({
             padding: `0 ${ScreenAdapter.width(4)}px 0 0`,
           }}
         >
+          {/* the route wraps like the time beside it, not cut */}
           <span
             style={{
-              maxWidth: ScreenAdapter.width(70),
+              minWidth: 0,
               fontSize: ScreenAdapter.fontSize(12),
               color: HexColor(Theme.textPrimary),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
             }}
           >
             {text(row['routeName'])}

@@ -15,6 +15,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { DashedLine } from '@/widgets/DashedLine';
 import { useTabController } from '@/widgets/DefaultTabController';
+import { EmptyList } from '@/widgets/EmptyList';
 import { HexColor } from '@/widgets/HexColor';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { ReorderableList } from '@/widgets/ReorderableList';
@@ -27,6 +28,7 @@ import '../patrolPictures';
 import { DASH, iconButton, iconTextButton } from './arrangeStyles';
 import { allTicked, type RouteTab, tickAll, tickChild, tickDevice } from './routeDeviceTabs';
 import { NodeAction } from './TaskArrangeSections';
+import { RouteDevicesState } from './RouteDevicesState';
 import { type RouteArgs, routeArgsOf, useRouteDeviceTab } from './useRouteDeviceTab';
 
 /** One device with its child nodes of the tab; collapsed at first. */
@@ -114,12 +116,14 @@ function RouteDeviceTab({
   tab,
   args,
   nav,
+  route,
 }: {
   tab: RouteTab;
   args: RouteArgs;
   nav: NavigatorTarget;
+  route: RouteDevicesState;
 }) {
-  const s = useRouteDeviceTab(tab, args, nav);
+  const s = useRouteDeviceTab(tab, args, nav, route);
   const press = usePressGuard();
   const row = (d: ArrangeTaskEntity) => (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenAdapter.width(8) }}>
@@ -155,6 +159,11 @@ function RouteDeviceTab({
             rows={shown.map((d, i) => ({ key: `${d.node_id ?? ''}-${i}`, node: row(d) }))}
             onReorder={s.onReorder}
           />
+        ) : shown.length === 0 ? (
+          // the route's devices have come: none is left to arrange
+          route.devices.get() !== null ? (
+            <EmptyList />
+          ) : null
         ) : (
           shown.map((d, i) => (
             <div key={`${d.node_id ?? ''}-${i}`} style={{ marginBottom: ScreenAdapter.height(8) }}>
@@ -209,14 +218,21 @@ export function TaskArrangeDevice({ arguments: raw }: { arguments?: Record<strin
   const nav = route?.navigator ?? tabNavigatorKeys.home;
   const [args] = useState(() => routeArgsOf(raw));
   const controller = useTabController(2, 0);
+  // one load serves both tabs: at opening and on every change of the route's devices
+  const [devices] = useState(() => new RouteDevicesState(args.routeId));
   useBaseStatefulState();
   useEffect(() => {
+    void devices.load();
     const offs = [
-      eventBus.on(TaskArrangeDeviceEvent, () => (controller.index = 1)),
+      eventBus.on(TaskArrangeDeviceEvent, () => {
+        controller.index = 1;
+        void devices.load();
+      }),
       eventBus.on(PatrolTaskIndexSelectDeviceEvent, () => (controller.index = 0)),
     ];
     return () => offs.forEach((off) => off());
-  }, [controller]);
+  }, [controller, devices]);
+  useEffect(() => () => devices.dispose(), [devices]);
 
   return (
     <PageScaffold
@@ -235,8 +251,8 @@ export function TaskArrangeDevice({ arguments: raw }: { arguments?: Record<strin
       </div>
       <TabBarView controller={controller} style={{ flex: 1, minHeight: 0 }}>
         {[
-          <RouteDeviceTab key="arranged" tab={0} args={args} nav={nav} />,
-          <RouteDeviceTab key="not-arranged" tab={1} args={args} nav={nav} />,
+          <RouteDeviceTab key="arranged" tab={0} args={args} nav={nav} route={devices} />,
+          <RouteDeviceTab key="not-arranged" tab={1} args={args} nav={nav} route={devices} />,
         ]}
       </TabBarView>
     </PageScaffold>

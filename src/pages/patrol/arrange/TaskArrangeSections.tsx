@@ -154,15 +154,19 @@ export function YesNoItems({
       {yesNoItems(plan).map((item, i) => (
         <div key={`${textOrEmpty(item['uuid'])}-${i}`}>
           <div style={lineStyle()}>
-            <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(13) }}>
-              {textOrEmpty(item['content'])}
-            </span>
             <RoundCheckBox
               value={item['is_check'] === true}
               onChanged={() => {
                 item['is_check'] = !(item['is_check'] === true);
                 onChanged();
               }}
+              markAt="end"
+              style={{ flex: 1, minWidth: 0 }}
+              label={
+                <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(13) }}>
+                  {textOrEmpty(item['content'])}
+                </span>
+              }
             />
           </div>
           <DashedLine color={DASH} />

@@ -18,6 +18,7 @@ import {
   selectedChildren,
   shownDevices,
 } from './routeDeviceTabs';
+import type { RouteDevicesState } from './RouteDevicesState';
 
 /** The route the devices page is opened with, and its organisation node. */
 export interface RouteArgs {
@@ -38,45 +39,39 @@ export function routeArgsOf(raw: Record<string, unknown> | undefined): RouteArgs
 
 /**
  * One tab of a route's devices: the devices it shows (ticks are kept on them), and what its bar
- * does with the ticked child nodes. It loads when first shown and on every change of the route's
- * devices (`TaskArrangeDeviceEvent`).
+ * does with the ticked child nodes. Its rows are cut from the route's devices that `route` holds
+ * (one load for both tabs), anew on every answer.
  */
-export function useRouteDeviceTab(tab: RouteTab, args: RouteArgs, nav: NavigatorTarget) {
+export function useRouteDeviceTab(
+  tab: RouteTab,
+  args: RouteArgs,
+  nav: NavigatorTarget,
+  route: RouteDevicesState,
+) {
   const [shown, setShown] = useState<ArrangeTaskEntity[]>([]);
   const [, setVersion] = useState(0);
   const routeDevices = useRef<ArrangeTaskEntity[]>([]);
-  const loading = useRef(false);
   const alive = useRef(true);
   // moves go to the server one at a time, in the order they were made
   const moves = useRef(new SerialQueue());
   const redraw = () => setVersion((v) => v + 1);
 
-  const getData = async () => {
-    if (loading.current) return;
-    loading.current = true;
-    CtmLoading.dualBallLoading();
-    try {
-      const reply = await RouteDeviceApi.getArranged(args.routeId);
-      if (!alive.current) return;
-      routeDevices.current = reply.map(copyDevice);
-      setShown(shownDevices(reply, tab));
-    } catch (e) {
-      Logger.debug('TaskArrangeDevice load failed', errorName(e));
-    } finally {
-      loading.current = false;
-    }
-  };
   useEffect(() => {
     alive.current = true;
-    void getData();
-    const off = eventBus.on(TaskArrangeDeviceEvent, () => void getData());
+    const apply = (reply: readonly ArrangeTaskEntity[] | null) => {
+      if (!reply) return;
+      routeDevices.current = reply.map(copyDevice);
+      setShown(shownDevices(reply, tab));
+    };
+    apply(route.devices.get());
+    const off = route.devices.subscribe(apply);
     return () => {
       alive.current = false;
       off();
     };
-    // the tab loads when first shown and on every change of the route's devices
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [route, tab]);
+
+  const getData = () => route.load();
 
   const saveDeviceMove = (device: ArrangeTaskEntity, serial: number) =>
     moves.current.push(async () => {

@@ -10,6 +10,7 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
+import { MarkLabel } from '@/widgets/MarkLabel';
 import {
   isOn,
   optionList,
@@ -21,7 +22,7 @@ import {
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 
-/** A circular tick box with its label; only the box takes the tap. */
+/** A circular radio mark with its label; mark and label take the tap. */
 function Tick({
   label,
   on,
@@ -34,29 +35,31 @@ function Tick({
   onTap: () => void;
 }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: ScreenAdapter.width(4) }}>
-      <button
-        type="button"
-        role="radio"
-        aria-checked={on}
-        aria-label={label}
-        onClick={onTap}
-        style={{
-          width: 16,
-          height: 16,
-          padding: 0,
-          borderRadius: 8,
-          border: `1.5px solid ${HexColor(on ? color : '#B5B5B5')}`,
-          background: on
-            ? `radial-gradient(${HexColor(color)} 45%, transparent 50%)`
-            : 'transparent',
-          cursor: 'pointer',
-        }}
-      />
+    <MarkLabel
+      role="radio"
+      checked={on}
+      onToggle={onTap}
+      gap={ScreenAdapter.width(4)}
+      mark={
+        <span
+          style={{
+            boxSizing: 'border-box',
+            flexShrink: 0,
+            width: 16,
+            height: 16,
+            borderRadius: 8,
+            border: `1.5px solid ${HexColor(on ? color : '#B5B5B5')}`,
+            background: on
+              ? `radial-gradient(${HexColor(color)} 45%, transparent 50%)`
+              : 'transparent',
+          }}
+        />
+      }
+    >
       <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textSecondary) }}>
         {label}
       </span>
-    </span>
+    </MarkLabel>
   );
 }
 

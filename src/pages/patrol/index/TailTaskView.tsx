@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { TailApi } from '@/api/patrol/TailApi';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { RouteDeviceProvider } from '@/db/RouteDeviceProvider';
@@ -11,6 +11,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { errorName, Logger } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
+import { ActionCard } from '@/widgets/ActionCard';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -316,12 +317,12 @@ function TailTaskItemCard({
     textOverflow: 'ellipsis',
     whiteSpace: 'pre',
   } as const;
+  const nameId = useId();
   return (
-    <div
+    <ActionCard
       data-testid="tail-task-card"
-      role="button"
-      tabIndex={0}
-      onClick={onTapTitle}
+      labelledBy={nameId}
+      onTap={onTapTitle}
       style={{
         marginBottom: ScreenAdapter.height(6),
         padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
@@ -333,6 +334,7 @@ function TailTaskItemCard({
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <BaseImage name="task_name_icon.png" width={19} />
         <span
+          id={nameId}
           style={{
             flex: 1,
             minWidth: 0,
@@ -363,6 +365,6 @@ function TailTaskItemCard({
         </span>
         <span style={box}>{`巡检人 ${inspectorText(e.username)}`}</span>
       </div>
-    </div>
+    </ActionCard>
   );
 }

@@ -23,7 +23,10 @@ export function professionName(p: JsonMap | null): string {
 export interface Professions {
   chosen: JsonMap | null;
   setChosen: (p: JsonMap | null) => void;
-  /** Loads the list; resolves with the list held then, or null when no answer came. */
+  /**
+   * Loads the list; resolves with the list held then, or null when no answer came. A call while
+   * a load is out waits for that one.
+   */
   load: () => Promise<JsonMap[] | null>;
   /** The profession sheet, with its edit entry and "新增专业". */
   openSheet: () => Promise<void>;
@@ -40,7 +43,9 @@ export function useProfessions(nav: NavigatorTarget): Professions {
   const listRef = useRef<JsonMap[]>([]);
   const alive = useRef(true);
 
-  const load = async (): Promise<JsonMap[] | null> => {
+  // the form's own load at opening and the editing page's wait for it are one request
+  const inFlight = useRef<Promise<JsonMap[] | null> | null>(null);
+  const fetchList = async (): Promise<JsonMap[] | null> => {
     CtmLoading.dualBallLoading();
     try {
       const reply = await ProfessionApi.getList();
@@ -51,8 +56,11 @@ export function useProfessions(nav: NavigatorTarget): Professions {
     } catch (e) {
       Logger.debug('route form professions failed', errorName(e));
       return null;
+    } finally {
+      inFlight.current = null;
     }
   };
+  const load = (): Promise<JsonMap[] | null> => (inFlight.current ??= fetchList());
   const add = async (name: string, dialog: DialogHandle) => {
     Utils.hideKeyboard();
     CtmLoading.dualBallLoading();
@@ -101,6 +109,7 @@ export function useProfessions(nav: NavigatorTarget): Professions {
       off();
     };
     // the list loads once when the form opens, and again on each reload event
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return { chosen, setChosen, load, openSheet };

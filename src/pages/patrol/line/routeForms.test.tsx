@@ -72,6 +72,8 @@ describe('the route forms', () => {
     await settle();
     expect((screen.getByLabelText('路线名称') as HTMLInputElement).value).toBe('一车间日巡检');
     expect(screen.getByRole('button', { name: '巡检专业' }).textContent).toBe('电气');
+    // the form's list and the route's wait for it are one request
+    expect(ProfessionApi.getList).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('保存'));
     await settle();
     expect(edit).toHaveBeenCalledWith(2, 7, '一车间日巡检', '2024-03-01 00:00:00');

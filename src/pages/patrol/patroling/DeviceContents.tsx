@@ -50,7 +50,11 @@ export interface ContentChooser {
  * "请选择巡检内容": the sheet of the device's contents; resolves true once one was chosen and
  * handed to `model`, false when the sheet was dismissed or the view is no longer `shown`.
  */
-export async function chooseContent(model: ContentChooser, shown: () => boolean): Promise<boolean> {
+export async function chooseContent(
+  model: ContentChooser,
+  shown: () => boolean,
+  onChosen?: (content: JsonMap) => void,
+): Promise<boolean> {
   const chosen = await BottomSheetUtil.openModalBottomSheetWithFuture(
     null,
     '请选择巡检内容',
@@ -60,6 +64,7 @@ export async function chooseContent(model: ContentChooser, shown: () => boolean)
   );
   if (!chosen || !shown()) return false;
   model.choose(chosen);
+  onChosen?.(chosen);
   return true;
 }
 
@@ -70,21 +75,43 @@ interface DetailChoice {
   content: string;
 }
 
+/** The first and last day of the data shown. */
+interface DaySpan {
+  start: string;
+  end: string;
+}
+
+/** The days ("yyyy-MM-dd…", cut to ten characters) the data spans; null without any. */
+export function daySpan(days: readonly (string | null | undefined)[]): DaySpan | null {
+  const known = days
+    .map((d) => (typeof d === 'string' ? d.slice(0, 10) : ''))
+    .filter((d) => /^\d{4}-\d\d-\d\d$/.test(d))
+    .sort();
+  return known.length === 0 ? null : { start: known[0], end: known[known.length - 1] };
+}
+
+/** A date the user has not chosen, as the views keep it ("--" or " --"). */
+const notChosen = (d: string) => d.trim() === '--' || d === '';
+
 export interface DetailChoiceRowsProps {
   /** Edited in place: a picked date goes in as its first ten characters ("yyyy-MM-dd"). */
   choice: DetailChoice;
+  /** The days of the data shown: the date row shows them where no date was chosen. */
+  span?: DaySpan | null;
   /** After a date was picked: the view redraws and loads again. */
   onChanged: () => void;
   onOpenSheet: () => void;
 }
 
 /** The date row and the "巡检内容:" row of the detail views, 15 apart. */
-export function DetailChoiceRows({ choice, onChanged, onOpenSheet }: DetailChoiceRowsProps) {
+export function DetailChoiceRows({ choice, span, onChanged, onOpenSheet }: DetailChoiceRowsProps) {
+  const shown = (d: string, fromData: string | undefined) =>
+    notChosen(d) && fromData ? fromData : d;
   return (
     <>
       <SelectTime
-        startTime={choice.startTime}
-        endTime={choice.endTime}
+        startTime={shown(choice.startTime, span?.start)}
+        endTime={shown(choice.endTime, span?.end)}
         getStartTime={(picked) => {
           choice.startTime = picked.slice(0, 10);
           onChanged();

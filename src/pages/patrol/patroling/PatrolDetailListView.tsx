@@ -5,7 +5,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { TableData, type TableHeaderItem } from '@/widgets/TableData';
-import { chooseContent, DetailChoiceRows, DeviceContents } from './DeviceContents';
+import { chooseContent, DetailChoiceRows, DeviceContents, daySpan } from './DeviceContents';
 
 /** A date not chosen yet, as the date row shows it. */
 export const NO_DATE = ' --';
@@ -101,7 +101,16 @@ export class PatrolDetailListState {
  * "列表": the table of the device's inspections for the chosen content and dates. The content
  * sheet opens by itself when the view is shown.
  */
-export function PatrolDetailListView({ args }: { args: JsonMap }) {
+export function PatrolDetailListView({
+  args,
+  chosen,
+  onChosen,
+}: {
+  args: JsonMap;
+  /** The content chosen in the other view: its history loads at once in place of the sheet. */
+  chosen?: JsonMap | null;
+  onChosen?: (content: JsonMap) => void;
+}) {
   const model = useRef(
     new PatrolDetailListState(args, PatrolingApi, () => CtmLoading.dualBallLoading()),
   ).current;
@@ -115,14 +124,15 @@ export function PatrolDetailListView({ args }: { args: JsonMap }) {
     if (next && shown.current) setRows(next);
   };
   const openSheet = async () => {
-    if (!(await chooseContent(model, () => shown.current))) return;
+    if (!(await chooseContent(model, () => shown.current, onChosen))) return;
     redraw();
     void load();
   };
 
   useEffect(() => {
     shown.current = true;
-    const t = setTimeout(() => void openSheet(), 0);
+    if (chosen) model.choose(chosen);
+    const t = setTimeout(() => void (chosen ? load() : openSheet()), 0);
     return () => {
       shown.current = false;
       clearTimeout(t);
@@ -145,6 +155,9 @@ export function PatrolDetailListView({ args }: { args: JsonMap }) {
       <div style={{ height: ScreenAdapter.height(15) }} />
       <DetailChoiceRows
         choice={model}
+        span={daySpan(
+          rows.map((r) => (typeof r['eigenTime'] === 'string' ? r['eigenTime'] : null)),
+        )}
         onChanged={() => {
           redraw();
           void load();

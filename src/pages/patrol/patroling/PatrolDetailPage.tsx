@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Theme } from '@/config/Theme';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -9,11 +9,14 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 
 /**
  * The inspection history of one device on one route: "趋势" (the trend of one content) and
- * "列表" (the table of its inspections). Each switch builds the shown view afresh.
+ * "列表" (the table of its inspections). Each switch builds the shown view afresh, with the
+ * content last chosen in either view.
  */
 export function PatrolDetailPage({ arguments: raw }: { arguments?: unknown }) {
   const args: JsonMap = isJsonMap(raw) ? raw : {};
   const [view, setView] = useState<1 | 2>(1);
+  const chosen = useRef<JsonMap | null>(null);
+  const keep = (content: JsonMap) => (chosen.current = content);
   const title = `${String(args['routeName'] ?? '')}-${String(args['deviceName'] ?? '')}`;
   const button = (label: string, which: 1 | 2) => (
     <button
@@ -49,9 +52,9 @@ export function PatrolDetailPage({ arguments: raw }: { arguments?: unknown }) {
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         {view === 1 ? (
-          <PatrolDetailTrendView key="trend" args={args} />
+          <PatrolDetailTrendView key="trend" args={args} chosen={chosen.current} onChosen={keep} />
         ) : (
-          <PatrolDetailListView key="list" args={args} />
+          <PatrolDetailListView key="list" args={args} chosen={chosen.current} onChosen={keep} />
         )}
       </div>
     </PageScaffold>

@@ -14,7 +14,8 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
-import { chooseContent, DetailChoiceRows, DeviceContents } from './DeviceContents';
+import dayjs from 'dayjs';
+import { chooseContent, DetailChoiceRows, DeviceContents, daySpan } from './DeviceContents';
 import { trendLists, type TrendPoint } from './trendChartOption';
 import { TrendChartView } from './TrendChartView';
 
@@ -140,7 +141,16 @@ function ChangeStandardButton({ onPressed }: { onPressed: () => void }) {
  * limits, the standard editor, and the pictures of the point picked in the chart. The content
  * sheet opens by itself when the view is shown.
  */
-export function PatrolDetailTrendView({ args }: { args: JsonMap }) {
+export function PatrolDetailTrendView({
+  args,
+  chosen,
+  onChosen,
+}: {
+  args: JsonMap;
+  /** The content chosen in the other view: shown at once in place of the sheet when measured. */
+  chosen?: JsonMap | null;
+  onChosen?: (content: JsonMap) => void;
+}) {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
   const model = useRef(
@@ -160,7 +170,7 @@ export function PatrolDetailTrendView({ args }: { args: JsonMap }) {
     if (await model.loadTrend()) redraw();
   };
   const openSheet = async () => {
-    if (!(await chooseContent(model, () => shown.current))) return;
+    if (!(await chooseContent(model, () => shown.current, onChosen))) return;
     redraw();
     void load();
   };
@@ -185,7 +195,10 @@ export function PatrolDetailTrendView({ args }: { args: JsonMap }) {
 
   useEffect(() => {
     shown.current = true;
-    const t = setTimeout(() => void openSheet(), 0);
+    // the trend draws measured contents (type 2) only: another kind opens the sheet
+    const kept = chosen && chosen['type'] === 2 ? chosen : null;
+    if (kept) model.choose(kept);
+    const t = setTimeout(() => void (kept ? load() : openSheet()), 0);
     return () => {
       shown.current = false;
       clearTimeout(t);
@@ -218,6 +231,7 @@ export function PatrolDetailTrendView({ args }: { args: JsonMap }) {
       {gap}
       <DetailChoiceRows
         choice={model}
+        span={lists ? daySpan(lists.values.map((v) => dayjs(v[0]).format('YYYY-MM-DD'))) : null}
         onChanged={() => {
           redraw();
           void load();

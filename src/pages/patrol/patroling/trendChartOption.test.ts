@@ -110,7 +110,10 @@ describe('the trend chart option', () => {
     expect(o.series[1].lineStyle.type).toBe('dotted');
     expect(o.xAxis.type).toBe('time');
     expect(o.yAxis.name).toBe('mm/s');
-    expect(o.dataZoom).toEqual([{ type: 'inside', start: 0, end: 100 }]);
+    // zoomable, yet a vertical drag on the chart scrolls the page the trend sits in
+    expect(o.dataZoom).toEqual([
+      { type: 'inside', start: 0, end: 100, preventDefaultMouseMove: false },
+    ]);
   });
 
   it('each placing of the tooltip posts the points under it, and the measured one is picked', () => {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { numOf, type JsonMap } from '@/model/json';
 import { escapeHtml } from '@/utils/html';
+import { insideZoom } from '@/widgets/waveLineOption';
 
 /** A measured point as drawn: [time ms, value] or [time ms, value, 1 with pictures / 0 without]. */
 export type TrendPoint = readonly number[];
@@ -113,7 +114,8 @@ export function trendChartOption(lists: TrendLists, unit: string, channel: Chart
       splitLine: { lineStyle: { width: 0.5, color: '#e6e6e6' } },
     },
     grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
-    dataZoom: [{ type: 'inside' as const, start: 0, end: 100 }],
+    // the trends sit in pages that scroll
+    dataZoom: [insideZoom(true)],
     series: [
       {
         type: 'line' as const,

@@ -4,6 +4,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
 import '../patrolPictures';
 
 export const ROW_GREY = HexColor('#585058');
@@ -13,18 +14,31 @@ export function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-/** One cell of a row's lower line: an optional picture, a gap of 3, grey text of up to 2 lines. */
+/**
+ * One cell of a row's lower line: an optional picture, a gap of 3, grey text of up to `lines`
+ * lines (unset: as many as it needs). The text wraps between words, so that a date or a time is
+ * never split.
+ */
 export function RowCell({
   icon,
   children,
   flex,
-  lines = 2,
+  lines,
 }: {
   icon?: string;
   children: ReactNode;
   flex: string;
   lines?: number;
 }) {
+  const clamp =
+    lines === undefined
+      ? {}
+      : {
+          display: '-webkit-box',
+          WebkitLineClamp: lines,
+          WebkitBoxOrient: 'vertical' as const,
+          overflow: 'hidden',
+        };
   return (
     <div
       style={{
@@ -39,17 +53,9 @@ export function RowCell({
         <BaseImage name={icon} width={13} style={{ marginRight: ScreenAdapter.width(3) }} />
       ) : null}
       <span
-        style={{
-          fontSize: ScreenAdapter.fontSize(11),
-          color: ROW_GREY,
-          display: '-webkit-box',
-          WebkitLineClamp: lines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-all',
-        }}
+        style={{ minWidth: 0, fontSize: ScreenAdapter.fontSize(11), color: ROW_GREY, ...clamp }}
       >
-        {children}
+        {keepNumbersWhole(children)}
       </span>
     </div>
   );
@@ -63,8 +69,9 @@ export function CellLine() {
 }
 
 /**
- * The card of one warning or record row, 82 high: the device line (32) with `title` after the
- * device picture and `end` at the right, a dashed line, and the lower line (48) of cells.
+ * The card of one warning or record row, 82 high at least: the device line (32) with `title`
+ * after the device picture and `end` at the right, a dashed line, and the lower line (48) of
+ * cells, which grows where a narrow screen wraps a cell's time to a third line.
  */
 export function PatrolRowCard({
   title,
@@ -84,7 +91,7 @@ export function PatrolRowCard({
       data-testid="patrol-row"
       onClick={onTap}
       style={{
-        height: ScreenAdapter.height(82),
+        minHeight: ScreenAdapter.height(82),
         flex: '0 0 auto',
         boxSizing: 'border-box',
         border: `1px solid ${HexColor('#D2D2D2')}`,
@@ -112,7 +119,7 @@ export function PatrolRowCard({
         {end}
       </div>
       <DashedLine axis="horizontal" color={HexColor('#D2D2D2')} />
-      <div style={{ height: ScreenAdapter.height(48), display: 'flex', alignItems: 'center' }}>
+      <div style={{ minHeight: ScreenAdapter.height(48), display: 'flex', alignItems: 'center' }}>
         {children}
       </div>
     </div>

@@ -79,7 +79,13 @@ describe('device scan page', () => {
       dev('BB:02', 'qor-nb-5'),
     ];
     await mount();
-    expect(rows()).toEqual(['巡检仪-12已连接', 'NB传感器-nb-5未连接', '未连接']);
+    expect(rows()).toEqual(['巡检仪-12已连接', 'NB传感器-nb-5未连接', 'CC:03未连接']);
+  });
+
+  it('names a device without a label by its address, and one without either as unknown', async () => {
+    found = [dev('DD:04', ''), dev('', '')];
+    await mount();
+    expect(rows()).toEqual(['DD:04未连接', '未知设备未连接']);
   });
 
   it('ignores the refresh while a scan runs, scans again after 4 s and says when nothing was found', async () => {

@@ -191,6 +191,14 @@ function RefreshAction({ rotating, onTap }: { rotating: boolean; onTap: () => vo
   );
 }
 
+/**
+ * What a row shows: the collector's or sensor's label; a device that gets none (another maker's,
+ * or one advertising no name) shows its address, so that no row is blank.
+ */
+function rowLabel(device: BleScanResult): string {
+  return blueDeviceLabel(nameOrId(device)) || device.deviceId || '未知设备';
+}
+
 function DeviceRow({ device, onTap }: { device: BleScanResult; onTap: () => void }) {
   const link = useBlueLink();
   const connected =
@@ -200,7 +208,7 @@ function DeviceRow({ device, onTap }: { device: BleScanResult; onTap: () => void
   return (
     <li role="listitem" onClick={onTap} style={listRowStyle()}>
       <BaseText
-        text={blueDeviceLabel(nameOrId(device))}
+        text={rowLabel(device)}
         fontSize={15}
         color={HexColor(Theme.textHeading)}
         maxLines={1}

@@ -7,6 +7,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 import { useResultLoader, type AskedRange } from './useResultLoader';
 import '../searchPictures';
@@ -252,7 +253,7 @@ export function DeviceCardFrame({
   );
 }
 
-/** A small picture, a label and a value in one line (cut with an ellipsis when too long). */
+/** A small picture, a label and a value; the text wraps between words where it is too long. */
 function IconLine({ icon, label, value }: { icon: string; label: string; value: unknown }) {
   return (
     <span
@@ -266,9 +267,7 @@ function IconLine({ icon, label, value }: { icon: string; label: string; value: 
       }}
     >
       <BaseImage name={icon} width={12} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {`${label}${textOrEmpty(value)}`}
-      </span>
+      <span style={{ minWidth: 0 }}>{keepNumbersWhole(`${label}${textOrEmpty(value)}`)}</span>
     </span>
   );
 }

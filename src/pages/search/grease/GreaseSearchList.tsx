@@ -48,7 +48,15 @@ export function GreaseSearchList() {
           onClick={() => void open('/greaseDetail', g.id)}
           style={{ padding: '10px 15px', borderBottom: `0.5px solid ${HexColor('#E5E5E5')}` }}
         >
-          <div style={{ display: 'flex', gap: 8, fontSize: ScreenAdapter.fontSize(16) }}>
+          {/* the link stays whole: where the line has no room for it, it goes under the name */}
+          <div
+            style={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              columnGap: 8,
+              fontSize: ScreenAdapter.fontSize(16),
+            }}
+          >
             <span>{g.model}</span>
             <span>{`品牌：${g.brand ?? ''}`}</span>
             <button
@@ -58,7 +66,8 @@ export function GreaseSearchList() {
                 void open('/greaseCompare', g.id);
               }}
               style={{
-                flex: 1,
+                flex: '1 0 auto',
+                whiteSpace: 'nowrap',
                 border: 0,
                 background: 'none',
                 textAlign: 'right',

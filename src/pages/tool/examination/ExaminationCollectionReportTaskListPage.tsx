@@ -7,6 +7,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { ExaminationReportRow, ReportCardLine } from './ExaminationReportCard';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { WindowedRows } from '@/widgets/WindowedRows';
 
 /** "已检记录": the reports of one device within one examination task. */
 export function ExaminationCollectionReportTaskListPage({
@@ -52,19 +53,25 @@ export function ExaminationCollectionReportTaskListPage({
       bodyStyle={{ paddingBottom: 20 }}
       empty={reports.length === 0}
     >
-      {reports.map((r, i) => (
-        <ExaminationReportRow
-          key={`${r.id ?? 'x'}-${i}`}
-          report={r}
-          // a report that does not say is taken as normal here
-          normal={r.routineState !== false}
-          showDownload={r.isMobileShow}
-          listName="ExaminationCollectionReportTaskListPage"
-          note={
-            <ReportCardLine text="此报告为系统自动生成，仅供参考" color={HexColor('#F45343')} />
-          }
-        />
-      ))}
+      <WindowedRows
+        count={reports.length}
+        row={(i) => {
+          const r = reports[i] as (typeof reports)[number];
+          return (
+            <ExaminationReportRow
+              key={`${r.id ?? 'x'}-${i}`}
+              report={r}
+              // a report that does not say is taken as normal here
+              normal={r.routineState !== false}
+              showDownload={r.isMobileShow}
+              listName="ExaminationCollectionReportTaskListPage"
+              note={
+                <ReportCardLine text="此报告为系统自动生成，仅供参考" color={HexColor('#F45343')} />
+              }
+            />
+          );
+        }}
+      />
     </PageScaffold>
   );
 }

@@ -10,6 +10,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
+import { WindowedRows } from '@/widgets/WindowedRows';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { ExaminationCollectSelectDevicePage } from './ExaminationCollectSelectDevicePage';
@@ -94,44 +95,50 @@ export function ExaminationTaskListPage() {
       empty={tasks.length === 0}
     >
       <RefreshHeader onRefresh={getData}>
-        {tasks.map((t, i) => (
-          <div
-            key={`${textOrNull(t.id) ?? ''}-${i}`}
-            role="button"
-            tabIndex={0}
-            data-testid="exam-task"
-            onClick={() => openTask(t)}
-            style={{
-              background: '#FFFFFF',
-              borderRadius: 8,
-              margin: `${ScreenAdapter.height(10)}px 12px 0`,
-              padding: '10px 12px',
-            }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              <BaseImage name="point_name_left_icon.png" width={14} />
-              <span style={{ flex: 1 }}>{textOrNull(t.task_name)}</span>
-              <span>{`${String(t.check_num ?? 0)}/${String(t.all_num ?? 0)}`}</span>
-            </div>
-            <div style={{ height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ flex: 1, color: HexColor('#9A9A9A'), fontSize: 12 }}>
-                {textOrNull(t.create_time)}
-              </span>
-              <div onClick={(e) => e.stopPropagation()} role="presentation">
-                <AOutlineButton
-                  text="完成任务"
-                  height={28}
-                  width={90}
-                  fontSize={12}
-                  onPressed={async () => {
-                    if (await confirm(FINISH_TASK_QUESTION)) await finishTask(intOf(t.id) ?? 0);
-                  }}
-                />
+        <WindowedRows
+          count={tasks.length}
+          row={(i) => {
+            const t = tasks[i] as JsonMap;
+            return (
+              <div
+                key={`${textOrNull(t.id) ?? ''}-${i}`}
+                role="button"
+                tabIndex={0}
+                data-testid="exam-task"
+                onClick={() => openTask(t)}
+                style={{
+                  background: '#FFFFFF',
+                  borderRadius: 8,
+                  margin: `${ScreenAdapter.height(10)}px 12px 0`,
+                  padding: '10px 12px',
+                }}
+              >
+                <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+                  <BaseImage name="point_name_left_icon.png" width={14} />
+                  <span style={{ flex: 1 }}>{textOrNull(t.task_name)}</span>
+                  <span>{`${String(t.check_num ?? 0)}/${String(t.all_num ?? 0)}`}</span>
+                </div>
+                <div style={{ height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
+                <div style={{ display: 'flex', alignItems: 'center' }}>
+                  <span style={{ flex: 1, color: HexColor('#9A9A9A'), fontSize: 12 }}>
+                    {textOrNull(t.create_time)}
+                  </span>
+                  <div onClick={(e) => e.stopPropagation()} role="presentation">
+                    <AOutlineButton
+                      text="完成任务"
+                      height={28}
+                      width={90}
+                      fontSize={12}
+                      onPressed={async () => {
+                        if (await confirm(FINISH_TASK_QUESTION)) await finishTask(intOf(t.id) ?? 0);
+                      }}
+                    />
+                  </div>
+                </div>
               </div>
-            </div>
-          </div>
-        ))}
+            );
+          }}
+        />
       </RefreshHeader>
     </PageScaffold>
   );

@@ -23,6 +23,7 @@ import { RECORD_TABS, TempCollectionRecordState } from './TempCollectionRecordSt
 import { TOOL_BACKGROUND, filledBlueButton } from './tempCollectionStyles';
 import { showUploadWayDialog } from './UploadWayDialog';
 import './tempCollectionPictures';
+import { EmptyList } from '@/widgets/EmptyList';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 
@@ -86,6 +87,7 @@ export function TempCollectionRecordPage() {
       data-testid={`temp-records-${i}`}
       style={{ height: '100%', overflowY: 'auto' }}
     >
+      {state.listOf(i, view).length === 0 ? <EmptyList /> : null}
       {state.listOf(i, view).map((r) => (
         <TempCollectionRecordRow
           key={r.id}

@@ -114,6 +114,7 @@ export function WaveDataChartPage({
             type={current}
             coefficient={stepOf(charts, current)}
             height="100%"
+            fullScreen
           />
         ) : null}
       </div>
