@@ -40,7 +40,7 @@ const waitingStyle: CSSProperties = {
 };
 
 /** What a list shows until its first reply came: never its empty state. */
-function FirstLoad({ testId }: { testId?: string }) {
+export function FirstLoad({ testId }: { testId?: string }) {
   return (
     <div role="status" data-testid={testId ? `${testId}-waiting` : undefined} style={waitingStyle}>
       加载中

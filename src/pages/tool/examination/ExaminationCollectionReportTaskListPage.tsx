@@ -7,6 +7,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { ExaminationReportRow, ReportCardLine } from './ExaminationReportCard';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { FirstLoad } from '@/widgets/PagedListView';
 import { WindowedRows } from '@/widgets/WindowedRows';
 
 /** "已检记录": the reports of one device within one examination task. */
@@ -18,6 +19,8 @@ export function ExaminationCollectionReportTaskListPage({
   nodeId: string;
 }) {
   const [reports, setReports] = useState<ExaminationRecordListEntity[]>([]);
+  // the empty notice only once the list has answered: before, the list is loading
+  const [answered, setAnswered] = useState(false);
   const alive = useRef(true);
   useBaseStatefulState({
     initDefaultState: () => {
@@ -37,6 +40,7 @@ export function ExaminationCollectionReportTaskListPage({
         } catch (e) {
           Logger.debug('ExaminationCollectionReportTaskListPage', errorName(e));
         }
+        if (alive.current) setAnswered(true);
       })();
     },
     initDefaultDispose: () => {
@@ -51,8 +55,9 @@ export function ExaminationCollectionReportTaskListPage({
       leftTitle="已检记录"
       body="scroll"
       bodyStyle={{ paddingBottom: 20 }}
-      empty={reports.length === 0}
+      empty={answered && reports.length === 0}
     >
+      {!answered && <FirstLoad testId="exam-reports" />}
       <WindowedRows
         count={reports.length}
         row={(i) => {

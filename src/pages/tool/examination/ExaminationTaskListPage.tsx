@@ -10,6 +10,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
+import { FirstLoad } from '@/widgets/PagedListView';
 import { WindowedRows } from '@/widgets/WindowedRows';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
@@ -25,6 +26,8 @@ const FINISH_TASK_QUESTION =
 export function ExaminationTaskListPage() {
   const nav = useNavigator();
   const [tasks, setTasks] = useState<JsonMap[]>([]);
+  // the empty notice only once the list has answered: before, the list is loading
+  const [answered, setAnswered] = useState(false);
   const alive = useRef(true);
 
   const getData = async () => {
@@ -34,6 +37,7 @@ export function ExaminationTaskListPage() {
     } catch (e) {
       Logger.debug('ExaminationTaskListPage list', errorName(e));
     }
+    if (alive.current) setAnswered(true);
   };
   useBaseStatefulState({
     initDefaultState: () => void getData(),
@@ -92,9 +96,10 @@ export function ExaminationTaskListPage() {
         </button>,
       ]}
       body="scroll"
-      empty={tasks.length === 0}
+      empty={answered && tasks.length === 0}
     >
       <RefreshHeader onRefresh={getData}>
+        {!answered && <FirstLoad testId="exam-tasks" />}
         <WindowedRows
           count={tasks.length}
           row={(i) => {

@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ExamReportApi } from '@/api/ExamReportApi';
+import { apiOk } from '@/http/apiResultTestKit';
+import { Navigator } from '@/routes/Navigator';
+import { navigatorKey } from '@/routes/navigatorKey';
+import { ExaminationCollectionReportTaskListPage } from './ExaminationCollectionReportTaskListPage';
+import { ExaminationTaskListPage } from './ExaminationTaskListPage';
+
+afterEach(() => vi.restoreAllMocks());
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const mount = (page: ReactNode) =>
+  render(<Navigator navKey={navigatorKey} table="root" initial={page} />);
+
+describe('the examination lists before and after their first reply', () => {
+  it.each([
+    [
+      'the tasks',
+      'exam-tasks',
+      () => {
+        const reply = deferred<Awaited<ReturnType<typeof ExamReportApi.getTaskList>>>();
+        vi.spyOn(ExamReportApi, 'getTaskList').mockReturnValue(reply.promise);
+        mount(<ExaminationTaskListPage />);
+        return () => reply.resolve(apiOk([]));
+      },
+    ],
+    [
+      'the reports of a task',
+      'exam-reports',
+      () => {
+        const reply = deferred<Awaited<ReturnType<typeof ExamReportApi.listReportTask>>>();
+        vi.spyOn(ExamReportApi, 'listReportTask').mockReturnValue(reply.promise);
+        mount(<ExaminationCollectionReportTaskListPage taskId="7" nodeId="n-101" />);
+        return () => reply.resolve(apiOk([]));
+      },
+    ],
+  ])(
+    '%s: loading until the reply, empty only after a reply without rows',
+    async (_, testId, open) => {
+      const answer = open();
+      expect(await screen.findByTestId(`${testId}-waiting`)).toBeTruthy();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      answer();
+      expect(await screen.findByText('暂无数据')).toBeTruthy();
+      expect(screen.queryByTestId(`${testId}-waiting`)).toBeNull();
+    },
+  );
+});
