@@ -6,6 +6,8 @@ import { journey } from './Journey';
 /** The monitoring page's summary, behind its loading card. */
 const SUMMARY = '/system/app/indexInfo/tenantId';
 const LATE_MS = 4000;
+/** The alarm list's rows. */
+const ALARMS = '/system/alarm/app';
 const NETWORK_MISSING = '网络未连接，请检查网络后重试';
 
 const loadingCards = (page: Page) => page.locator('[data-overlay-kind="loading"] > *');
@@ -82,6 +84,29 @@ export default journey({
       'the alarm list without the network message',
     );
     await screenshot('online-again');
+
+    // --- back while the alarm list waits for its slow first reply -----------------------------
+    const alarmList = page.locator('[data-page="AlarmListPage"]');
+    await browserBack(page);
+    await alarmList.waitFor({ state: 'detached' });
+    standIns.controls.delay(ALARMS, LATE_MS);
+    const lateAlarms = page.waitForResponse((r) => r.url().includes(ALARMS), {
+      timeout: LATE_MS + 20000,
+    });
+    await page.getByRole('button', { name: '查看报警详情' }).tap();
+    await alarmList.waitFor();
+    await page.getByRole('status').filter({ hasText: '加载中' }).first().waitFor();
+    const backAt = Date.now();
+    await browserBack(page);
+    await alarmList.waitFor({ state: 'detached', timeout: 1500 }).catch(() => {
+      throw new Error(`expected the alarm list to close within 1.5 s of the back press; it stays`);
+    });
+    assert.ok(Date.now() - backAt < LATE_MS, 'the alarm list left before its reply came');
+    await lateAlarms;
+    standIns.controls.clearOverride(ALARMS);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
+    assert.equal(await alarmList.count(), 0, 'the late alarm reply reopened nothing');
+    assert.deepEqual(await overlayCards(page).allInnerTexts(), [], 'nothing on the overlay layer');
     const errors = pageErrors.filter((e) => !/dynamically imported module|Failed to fetch/.test(e));
     assert.deepEqual(errors, []);
   },
