@@ -85,7 +85,8 @@ function PieChartView() {
   return (
     <div
       data-testid="device-status-chart"
-      style={{ position: 'relative', width: side, height: side }}
+      // a half narrower than the design disc squeezes the disc, which stays round
+      style={{ position: 'relative', width: side, maxWidth: '100%', aspectRatio: '1' }}
     >
       <div style={{ ...layer, borderRadius: '50%', background: blackAlpha(8) }} />
       <div style={layer}>

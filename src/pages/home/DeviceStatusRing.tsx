@@ -1,5 +1,5 @@
 // Loaded on demand by the device-status card: the chart library stays out of the start-up bundle.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PieChart } from 'echarts/charts';
 import { TitleComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
@@ -13,14 +13,28 @@ echarts.use(RING_PARTS);
 
 export interface DeviceStatusRingProps {
   data: DeviceStatusData;
-  /** Side of the square drawing area, logical pixels. */
+  /** Side of the disc the ring is drawn for, logical pixels, until its box has been laid out. */
   size: number;
 }
 
-/** The ring of the three device counts; redrawn whenever a new data map arrives. */
+/** The design side of the disc the ring's radii are given for. */
+const DESIGN_SIDE = 150;
+
+/** The side of the square the ring has in `el`, or `fallback` before `el` is laid out. */
+function sideOf(el: HTMLElement, fallback: number): number {
+  const side = Math.min(el.clientWidth, el.clientHeight);
+  return side > 0 ? side : fallback;
+}
+
+/**
+ * The ring of the three device counts, as large as its box; redrawn whenever a new data map
+ * arrives. A narrow row squeezes the disc below its design size: the ring follows the box it
+ * got, so that it stays whole and centred on the disc.
+ */
 export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
+  const [side, setSide] = useState(size);
   // a redraw restarts the ring's animation: only a change of what it shows redraws it (the page
   // hands in a new map whenever it renders)
   const drawn = useRef<string | null>(null);
@@ -28,9 +42,16 @@ export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const c = echarts.init(el, undefined, { width: size, height: size });
+    const c = echarts.init(el);
     chart.current = c;
+    setSide(sideOf(el, size));
+    const observer = new ResizeObserver(() => {
+      c.resize();
+      setSide(sideOf(el, size));
+    });
+    observer.observe(el);
     return () => {
+      observer.disconnect();
       chart.current = null;
       drawn.current = null;
       c.dispose();
@@ -40,19 +61,19 @@ export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) 
   useEffect(() => {
     const c = chart.current;
     if (!c) return;
-    const option = deviceStatusOption(data);
-    const key = `${size}|${JSON.stringify(option)}`;
+    const option = deviceStatusOption(data, side / DESIGN_SIDE);
+    const key = JSON.stringify(option);
     if (drawn.current === key) return;
     drawn.current = key;
     c.setOption(option, true);
-  }, [data, size]);
+  }, [data, side]);
 
   return (
     <div
       ref={host}
       data-testid="device-status-ring"
       // the ring takes no gestures: the page under it keeps scrolling
-      style={{ width: size, height: size, pointerEvents: 'none' }}
+      style={{ width: '100%', height: '100%', pointerEvents: 'none' }}
     />
   );
 }

@@ -96,8 +96,9 @@ function slice(data: DeviceStatusData, category: DeviceCategory): RingSlice {
 /**
  * The ring chart's option for a device-status map. The slices come smallest first; a missing
  * count stays null (the chart leaves it out) and sorts like 0, as the chart always received it.
+ * `scale` is the disc's size against its design size of 150: the radii shrink with it.
  */
-export function deviceStatusOption(data: DeviceStatusData): DeviceStatusOption {
+export function deviceStatusOption(data: DeviceStatusData, scale = 1): DeviceStatusOption {
   const slices = RING_ORDER.map((c) => slice(data, c)).sort(
     (a, b) => (a.value ?? 0) - (b.value ?? 0),
   );
@@ -109,7 +110,7 @@ export function deviceStatusOption(data: DeviceStatusData): DeviceStatusOption {
         silent: true,
         name: '半径模式',
         type: 'pie',
-        radius: [36.5, 63],
+        radius: [36.5 * scale, 63 * scale],
         label: { show: false },
         emphasis: { label: { show: true } },
         showEmptyCircle: true,

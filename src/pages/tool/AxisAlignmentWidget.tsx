@@ -64,19 +64,22 @@ export function AxisAlignmentWidget() {
     (isFront ? setFront : setTop)([offsetText(first), offsetText(second)]);
   };
 
+  // The dial is drawn in the middle of a box taller than itself, so that the boxes of positions 1
+  // and 3 sit above and below its marks, not on them; a narrow screen draws the dial smaller
+  // (and the margins grow) while the boxes keep their size.
   const dial = (set: 's' | 'a') => (
-    <Figure figure={<DialFigure />} width={350} height={180}>
-      <At x={0.5} y={0.06}>
+    <Figure figure={<DialFigure />} width={350} height={240}>
+      <At x={0.5} y={0.0625}>
         {input(`${set}1`, 60)}
       </At>
-      <At x={0.85} y={0.5}>
-        {input(`${set}2`, 50)}
+      <At x={0.86} y={0.5}>
+        {input(`${set}2`, 46)}
       </At>
-      <At x={0.5} y={0.94}>
+      <At x={0.5} y={0.9375}>
         {input(`${set}3`, 60)}
       </At>
-      <At x={0.15} y={0.5}>
-        {input(`${set}4`, 50)}
+      <At x={0.14} y={0.5}>
+        {input(`${set}4`, 46)}
       </At>
     </Figure>
   );
@@ -91,14 +94,14 @@ export function AxisAlignmentWidget() {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}
       >
         <Label icon={<ArrowLeftRight width={16} height={16} aria-hidden />} text="测距" />
-        <Figure figure={<DistanceFigure />} width={350} height={120}>
-          <At x={0.28} y={0.12}>
+        <Figure figure={<DistanceFigure />} width={350} height={180}>
+          <At x={0.28} y={0.1}>
             {input('L', 60, false)}
           </At>
-          <At x={0.2} y={0.88}>
+          <At x={0.2} y={0.75}>
             {input('L1', 60, false)}
           </At>
-          <At x={0.72} y={0.7}>
+          <At x={0.72} y={0.89}>
             {input('L2', 60, false)}
           </At>
         </Figure>

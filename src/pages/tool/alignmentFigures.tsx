@@ -5,16 +5,20 @@ const fill = { width: '100%', height: '100%', display: 'block' } as const;
 const BLUE = '#3A70F6';
 const GREY = '#9A9A9A';
 
-/** Two shafts in line with their coupling, and the measures L, L1 and L2 along them. */
+/**
+ * Two shafts in line with their coupling, and the measures L, L1 and L2 along them. The bands
+ * above and below the machine line are left free: the distance boxes stand there, so that at any
+ * width they cover neither a shaft nor a measure line.
+ */
 export function DistanceFigure() {
   return (
-    <svg viewBox="0 0 350 120" style={fill} aria-hidden>
-      <rect x="20" y="44" width="110" height="32" rx="4" fill="#E8EEFB" stroke={BLUE} />
-      <rect x="220" y="44" width="110" height="32" rx="4" fill="#E8EEFB" stroke={BLUE} />
-      <rect x="130" y="54" width="90" height="12" fill="#CFDAF5" />
-      <rect x="166" y="38" width="18" height="44" rx="3" fill="#FFFFFF" stroke={BLUE} />
-      <path d="M175 30 V10 M20 30 V14 M175 20 H20" stroke={GREY} fill="none" />
-      <path d="M175 90 V110 M230 90 V110 M330 90 V110 M175 102 H330" stroke={GREY} fill="none" />
+    <svg viewBox="0 0 350 180" style={fill} aria-hidden data-testid="distance-figure">
+      <rect x="20" y="74" width="110" height="32" rx="4" fill="#E8EEFB" stroke={BLUE} />
+      <rect x="220" y="74" width="110" height="32" rx="4" fill="#E8EEFB" stroke={BLUE} />
+      <rect x="130" y="84" width="90" height="12" fill="#CFDAF5" />
+      <rect x="166" y="68" width="18" height="44" rx="3" fill="#FFFFFF" stroke={BLUE} />
+      <path d="M175 60 V40 M20 60 V44 M175 50 H20" stroke={GREY} fill="none" />
+      <path d="M175 120 V140 M230 120 V140 M330 120 V140 M175 132 H330" stroke={GREY} fill="none" />
     </svg>
   );
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TempCollectionItem } from '@/db/TempCollectionItem';
+import { setScreenOrientation } from '@/platform/orientation';
+import { SimScreenOrientation } from '@/platform/orientation/sim';
+import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { WaveChartContainer } from './WaveChartContainer';
@@ -41,6 +44,7 @@ const chartOf = (type: number) => section(type).getByTestId('chart').textContent
 
 afterEach(() => {
   Object.defineProperty(window, 'innerWidth', { value: 1024, configurable: true });
+  setScreenOrientation(new SimScreenOrientation());
 });
 
 describe('record charts', () => {
@@ -86,6 +90,8 @@ describe('record charts', () => {
   });
 
   it("the full screen starts on the section's curve and V轴, and hides the chart in portrait", async () => {
+    // a phone whose screen turns to landscape when asked
+    setScreenOrientation(new SimScreenOrientation());
     Object.defineProperty(window, 'innerWidth', { value: 1024, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: 400, configurable: true });
     mount(record({ collectDir: '三轴', sensorInfoType: '2' }));
@@ -105,5 +111,27 @@ describe('record charts', () => {
     Object.defineProperty(window, 'innerHeight', { value: 667, configurable: true });
     act(() => window.dispatchEvent(new Event('resize')));
     expect(full.queryByTestId('chart')).toBeNull();
+    expect(screen.queryByTestId('turned-landscape')).toBeNull();
+  });
+
+  it('on an upright screen that cannot turn, the full screen draws in a turned landscape frame', async () => {
+    setScreenOrientation(new RefusingScreen());
+    Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true });
+    Object.defineProperty(window, 'innerHeight', { value: 667, configurable: true });
+    mount(record({ collectDir: '三轴', sensorInfoType: '2' }));
+    fireEvent.click(section(3).getByRole('button', { name: '全 屏' }));
+    const frame = await screen.findByTestId('turned-landscape');
+    expect(frame.getAttribute('data-page')).toBe('WaveDataChartPage');
+    // as wide as the screen is high, and turned a quarter
+    expect([frame.style.width, frame.style.height]).toEqual(['667px', '375px']);
+    expect(frame.style.transform).toContain('rotate(90deg)');
+    expect(within(frame).getByTestId('chart').textContent).toMatch(/^3:400:/);
   });
 });
+
+/** A screen whose lock is refused, as a browser's is. */
+class RefusingScreen extends SimScreenOrientation {
+  override async setPreferredOrientations(): Promise<void> {
+    throw new PlatformUnavailableError('orientationLock');
+  }
+}

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import type { TempCollectionItem } from '@/db/TempCollectionItem';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { useLandscapeLock, useWiderThanHigh } from '@/pages/chart/useLandscape';
+import { useLandscapeFrame } from '@/pages/chart/useLandscape';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -25,7 +25,8 @@ const TYPE_BUTTONS: ChartType[] = [1, 3, 2];
 /**
  * One chart of a kept measurement full screen, in landscape: the three curves by button, the
  * axis by sheet. It starts on "V轴" whatever the opening section showed; the chart is drawn
- * only while the screen is wider than high.
+ * only while the page is wide: on a screen wider than high, or turned inside an upright screen
+ * that cannot turn.
  */
 export function WaveDataChartPage({
   record,
@@ -35,8 +36,7 @@ export function WaveDataChartPage({
   type: ChartType;
 }) {
   const nav = useNavigator();
-  useLandscapeLock();
-  const wide = useWiderThanHigh();
+  const frame = useLandscapeFrame();
   const charts = useMemo(() => recordCharts(record), [record]);
   const [current, setCurrent] = useState<ChartType>(type);
   const [axis, setAxis] = useState(FIRST_AXIS);
@@ -102,13 +102,15 @@ export function WaveDataChartPage({
   return (
     <PageScaffold
       page="WaveDataChartPage"
+      testId={frame.turned ? 'turned-landscape' : undefined}
+      style={frame.style}
       back
       leftTitle="采集记录"
       leftWidget={axisRow}
       actions={buttons}
     >
       <div style={{ flex: 1, minHeight: 0, padding: '0 8px 8px' }}>
-        {wide && curve.length > 0 ? (
+        {frame.landscape && curve.length > 0 ? (
           <WaveDataChart
             waveData={curve}
             type={current}
