@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
+import { demoUser, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 
 // The bottom bar of the signed-in app: a page opened inside a tab is gone when the tab is left and
@@ -32,7 +32,7 @@ const homeStack = (page: Page) =>
 
 export default journey({
   timeoutMs: 60000,
-  async run({ page, appUrl, screenshot, pageErrors, standIns }) {
+  async run({ page, appUrl, screenshot, pageErrors }) {
     await page.goto(BEFORE_PAGE);
     await signInThroughLoginPage(page, appUrl, demoUser);
     await page.getByTestId('home-loading').waitFor({ state: 'detached' });
@@ -79,19 +79,10 @@ export default journey({
     await page.goBack();
     await fix.waitFor({ state: 'detached' });
     assert.equal(await selected(page), '首页');
-    const beforeMy = standIns.recorder.requests.length;
+    // "我的" is built when first shown and its requests may still be answered during the presses
+    // below: a reply closes loading cards and toasts, never the exit prompt
     await bar(page).getByRole('tab', { name: '我的' }).tap();
     await waitSelected(page, '我的');
-    // "我的" is built when first shown and asks for the user, then the push preferences: every
-    // reply closes what the overlay layer shows, the exit prompt included, so the presses below
-    // wait for the last of them
-    await waitUntil(
-      () =>
-        standIns.recorder.requests
-          .slice(beforeMy)
-          .some((r) => r.path === '/system/push/getOne' && r.status !== undefined),
-      '"我的" to have its push preferences',
-    );
     await page.goBack();
     await waitSelected(page, '首页');
 

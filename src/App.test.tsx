@@ -130,11 +130,31 @@ describe('push start', () => {
     expect(PushManager.init).toHaveBeenCalledTimes(times);
   });
 
-  it('runs once at launch for a user who consented', async () => {
-    Storage.resetForTests({ seed: { appVersion: '1', showPrivacy: 'true' } });
-    render(<App />);
-    await screen.findByText('账号登录');
-    expect(PushManager.init).toHaveBeenCalledTimes(1);
+  it('runs once at launch for a user who consented, after the first paint', async () => {
+    // a browser that reports its paints: the first contentful one comes when the test says
+    let painted: (() => void) | null = null;
+    class PaintObserver {
+      static supportedEntryTypes = ['paint'];
+      constructor(
+        private readonly cb: (list: { getEntriesByName(n: string): unknown[] }) => void,
+      ) {}
+      observe() {
+        painted = () =>
+          this.cb({ getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{}] : []) });
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
+    try {
+      Storage.resetForTests({ seed: { appVersion: '1', showPrivacy: 'true' } });
+      render(<App />);
+      await screen.findByText('账号登录');
+      expect(PushManager.init).not.toHaveBeenCalled();
+      act(() => painted?.());
+      await vi.waitFor(() => expect(PushManager.init).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,13 +1,13 @@
 import { lazy, type ReactNode, useEffect, useState } from 'react';
 import { UserInfoBlocProvider } from '@/blocs/userInfo/UserInfoBloc';
 import { Global } from '@/Global';
+import { afterFirstPaint } from '@/platform/afterFirstPaint';
 import { appLifecycle } from '@/platform/lifecycle';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { registerRootRoutes } from '@/routes/Routes';
 import { resolveRoute } from '@/routes/routeRegistry';
-import { PushManager } from '@/services/PushManager';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
@@ -97,9 +97,13 @@ function pageFor(kind: StartPageKind): ReactNode {
   return <Page />;
 }
 
-/** Starts push for a user who consented earlier; the consent dialog starts it for the others. */
+/**
+ * Starts push for a user who consented earlier; the consent dialog starts it for the others.
+ * The push code (and its platform plugins) loads here, after the first screen was built.
+ */
 export async function pushManagerInit(): Promise<void> {
   if (!Storage.showPrivacy) return;
+  const { PushManager } = await import('@/services/PushManager');
   await PushManager.init();
 }
 
@@ -116,8 +120,11 @@ function MyApp() {
   const [initial] = useState(() => pageFor(startPageKind()));
 
   useEffect(() => {
-    pushManagerInit().catch((e: unknown) => {
-      Logger.debug('MyApp.pushManagerInit failed', e instanceof Error ? e.name : 'error');
+    // the push code follows the first paint: the first screen does not wait for it
+    afterFirstPaint(window, () => {
+      pushManagerInit().catch((e: unknown) => {
+        Logger.debug('MyApp.pushManagerInit failed', e instanceof Error ? e.name : 'error');
+      });
     });
     return appLifecycle().onStateChange(onAppLifecycleState);
   }, []);

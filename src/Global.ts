@@ -1,3 +1,4 @@
+import { beginSignedInStart } from '@/services/SignedInStart';
 import { Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
 
@@ -10,6 +11,12 @@ export interface BluetoothTeardown {
   disconnect(): Promise<void>;
 }
 
+/** The code a returning user's start shows first: the tab shell and the home page. */
+const signedInChunks = (): Promise<unknown>[] => [
+  import('@/pages/tab/Tabs'),
+  import('@/pages/home/HomePage'),
+];
+
 /** What the process needs before its first screen, and the hooks it keeps for its end. */
 export class Global {
   private static bluetooth: BluetoothTeardown | null = null;
@@ -17,6 +24,9 @@ export class Global {
   /** Loads the stored preferences, then starts the UI through `callback`; nothing else is awaited. */
   static async init(callback: () => void): Promise<void> {
     await Storage.shareInstance();
+    // a returning user's shell code and the home's first request go out before the first
+    // screen is built, not one after the other behind it
+    beginSignedInStart(signedInChunks);
     callback();
     // the tokens are read from the secure store (and moved there from the preferences of an
     // earlier version) while the first screen draws

@@ -6,10 +6,19 @@ import { Logger } from '@/utils/Logger';
  * (Node tests) the layer still records what it was asked to show.
  */
 export interface OverlayRenderer {
-  /** Shows a plain text toast. */
-  toast(text: string): void;
-  /** Closes every open toast, prompt and loading card. */
+  /** Shows a plain text toast (it replaces the one shown). */
+  toast(text: string, options?: ToastOptions): void;
+  /** Closes every open toast, prompt and loading card; a lasting toast stays its time. */
   closeAll(): void;
+}
+
+export interface ToastOptions {
+  /**
+   * The toast stays its whole time: `closeAll` (every server reply calls it) leaves it, a later
+   * toast still replaces it. For prompts that answer the user's own gesture, such as the first
+   * back press's "leave with a second one".
+   */
+  lasting?: boolean;
 }
 
 interface PromptOptions {
@@ -56,9 +65,9 @@ class OverlayLayerImpl {
     this.views?.prompt(options);
   }
 
-  toast(text: string): void {
+  toast(text: string, options?: ToastOptions): void {
     this.history.push({ kind: 'toast', text });
-    this.renderer?.toast(text);
+    this.renderer?.toast(text, options);
   }
 
   /** Registers a closer of one open overlay; it is dropped once `closeAll` runs or it is called. */

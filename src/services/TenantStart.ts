@@ -1,4 +1,6 @@
-import { isJsonMap, textOrNull } from '@/model/json';
+import { UserApi } from '@/api/UserApi';
+import type { ApiResult } from '@/http/ApiResult';
+import { isJsonMap, textOrNull, type JsonMap } from '@/model/json';
 import { ABread } from '@/services/ABread';
 import { GlobalIds } from '@/services/GlobalIds';
 import { session } from '@/services/Session';
@@ -44,6 +46,7 @@ export function applyTenant(entry: TenantEntry): void {
 /** The session leaves its tenant: no tenant and no node are current any more (the trail too). */
 export function leaveTenant(): void {
   ABread.clean();
+  startConfig = null;
 }
 
 /**
@@ -81,6 +84,32 @@ export function beginTenantStart(): boolean {
   const settled = session.get().tenantId != null;
   tenantSettled.set(settled);
   return settled;
+}
+
+let startConfig: Promise<ApiResult<JsonMap>> | null = null;
+
+/**
+ * The home's grid waits for the permission flags: asked for at start (a returning user's) or as
+ * the home tab is built (after `beginTenantStart`, so with the tenant applied), rather than once
+ * the home page's code has arrived. The home page takes the reply with `takeStartConfig`; while
+ * one is pending, asking again sends nothing.
+ */
+export function startHomeConfig(): void {
+  if (startConfig) return;
+  const asked = UserApi.getUserConfig();
+  // a failure is the home page's to handle when it takes the reply
+  asked.catch(() => undefined);
+  startConfig = asked;
+}
+
+/**
+ * The permission flags asked for when the tab shell started, for the home page's first load;
+ * once: later loads (a refresh, a return to home) ask again. Null when none is pending.
+ */
+export function takeStartConfig(): Promise<ApiResult<JsonMap>> | null {
+  const taken = startConfig;
+  startConfig = null;
+  return taken;
 }
 
 /** The tenant is applied, or the server said which there are: the waiting tabs may load. */

@@ -2,6 +2,7 @@ import { setHttpSession } from '@/http/HttpSession';
 import { LoginEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { session } from '@/services/Session';
+import { noteRefusedSignIn } from '@/services/SignedInStart';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 
@@ -15,7 +16,10 @@ export function installServices(): void {
   setHttpSession({
     tokens: Storage,
     tenantId: () => session.get().tenantId,
-    signedOut: () => eventBus.fire(new LoginEvent()),
+    signedOut: () => {
+      noteRefusedSignIn();
+      eventBus.fire(new LoginEvent());
+    },
     overlay: OverlayLayer,
     firmwareLink: () => import('@/services/BlueManager').then((m) => m.BlueManager),
   });

@@ -15,7 +15,8 @@ export function DoubleTapBackExitApp({ children }: { children: ReactNode }) {
     const now = Date.now();
     if (last.current !== null && now - last.current <= EXIT_WINDOW_MS) return false;
     last.current = now;
-    OverlayLayer.toast('再次点击退出应用');
+    // the prompt answers the press: a server reply landing meanwhile does not take it away
+    OverlayLayer.toast('再次点击退出应用', { lasting: true });
     return true;
   });
   return <>{children}</>;

@@ -1,6 +1,7 @@
-import './antdRender';
-import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { afterNextPaint } from '@/utils/afterPaint';
+import type * as PullListModule from './pullList';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { blackAlpha } from './HexColor';
@@ -41,6 +42,71 @@ const refreshHeaderProps = {
   completeDelay: 0,
   renderText: () => <RefreshHeaderContent />,
 } as const;
+
+type PullModule = typeof PullListModule;
+
+let pullModule: PullModule | null = null;
+let pullLoading: Promise<PullModule> | null = null;
+
+function loadPull(): Promise<PullModule> {
+  pullLoading ??= import('./pullList').then(
+    (m) => (pullModule = m),
+    (err: unknown) => {
+      // offline before the code came: the next list tries again
+      pullLoading = null;
+      throw err;
+    },
+  );
+  return pullLoading;
+}
+
+/**
+ * The kit's pull list once its code is there. The gesture and spring code follow the list's
+ * first frame (no pull can start before the list is drawn), so the first screen of a page does
+ * not wait for them.
+ */
+function usePullList(): PullModule['PullList'] | null {
+  const [loaded, setLoaded] = useState(pullModule);
+  useEffect(() => {
+    if (loaded) return;
+    let alive = true;
+    const cancel = afterNextPaint(() => {
+      loadPull().then(
+        (m) => {
+          if (alive) setLoaded(m);
+        },
+        (err: unknown) => {
+          Logger.debug('RefreshHeader pull code not loaded', err instanceof Error ? err.name : err);
+        },
+      );
+    });
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [loaded]);
+  return loaded?.PullList ?? null;
+}
+
+/**
+ * The list's content drawn into a box of its own that moves, as it is, into the pull list once
+ * that arrives: the content is not built a second time (its state and requests stay). The box
+ * and its slot take no part in the layout.
+ */
+function useContentBox(): { box: HTMLDivElement; slot: (el: HTMLDivElement | null) => void } {
+  const [box] = useState(() => {
+    const el = document.createElement('div');
+    el.style.display = 'contents';
+    return el;
+  });
+  const slot = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el && box.parentNode !== el) el.appendChild(box);
+    },
+    [box],
+  );
+  return { box, slot };
+}
 
 /**
  * Starts a list's refresh from code: the list scrolls to its top and shows its header while the
@@ -109,17 +175,22 @@ export function RefreshHeader({ onRefresh, disabled, children, controller }: Ref
       controller.attach(null);
     };
   }, [controller]);
-  const list = (
-    <PullToRefresh {...refreshHeaderProps} onRefresh={refresh} disabled={disabled}>
-      {children}
-    </PullToRefresh>
+  const PullList = usePullList();
+  const { box, slot } = useContentBox();
+  const content = <div ref={slot} style={{ display: 'contents' }} />;
+  const list = PullList ? (
+    <PullList {...refreshHeaderProps} onRefresh={refresh} disabled={disabled}>
+      {content}
+    </PullList>
+  ) : (
+    content
   );
-  if (!controller) return list;
   return (
     <>
-      <div ref={top} />
-      {byCode ? <RefreshHeaderContent /> : null}
+      {controller ? <div ref={top} /> : null}
+      {controller && byCode ? <RefreshHeaderContent /> : null}
       {list}
+      {createPortal(children, box)}
     </>
   );
 }

@@ -19,4 +19,14 @@ describe('the toasts drawn once the kit has loaded', () => {
     lazyToastRenderer.closeAll();
     expect(cleared).toHaveBeenCalledTimes(1);
   });
+
+  it('a lasting toast asked for before the code came outlives a closeAll meanwhile', async () => {
+    vi.resetModules();
+    shown.length = 0;
+    const { lazyToastRenderer } = await import('./lazyToastRenderer');
+    lazyToastRenderer.toast('再次点击退出应用', { lasting: true });
+    lazyToastRenderer.toast('一');
+    lazyToastRenderer.closeAll();
+    await vi.waitFor(() => expect(shown).toEqual(['再次点击退出应用']));
+  });
 });

@@ -1,4 +1,4 @@
-import type { OverlayRenderer } from '@/services/OverlayLayer';
+import type { OverlayRenderer, ToastOptions } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import type { textToastRenderer } from './textToastRenderer';
 
@@ -34,15 +34,16 @@ export function preloadToasts(): void {
  * first toast fetches it, the following ones show at once.
  */
 export const lazyToastRenderer: OverlayRenderer = {
-  toast(text: string): void {
+  toast(text: string, options?: ToastOptions): void {
     if (loaded) {
-      loaded.toast(text);
+      loaded.toast(text, options);
       return;
     }
     const asked = generation;
     load().then(
       (r) => {
-        if (asked === generation) r.toast(text);
+        // a lasting toast outlives a closeAll while its code loads, as it does once shown
+        if (options?.lasting || asked === generation) r.toast(text, options);
       },
       (e: unknown) => {
         Logger.debug('lazyToastRenderer.toast not shown', e instanceof Error ? e.name : 'error');

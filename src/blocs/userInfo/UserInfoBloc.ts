@@ -7,11 +7,9 @@ import {
   useEffect,
   useState,
 } from 'react';
-import { PushApi } from '@/api/PushApi';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
 import { UserApi } from '@/api/UserApi';
-import { UserProvider } from '@/db/UserProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { BroadcastStream, type Listener, type Unsubscribe } from '@/utils/Observable';
 
@@ -59,10 +57,13 @@ export interface UserInfoDeps {
   toast: (text: string) => void;
 }
 
+// the push and database code load with the first use: the bloc sits at the root, the first
+// screen needs neither
 const defaultDeps = (): UserInfoDeps => ({
   getUserInfo: () => UserApi.getUserInfo(),
-  getPushConfig: () => PushApi.getPushConfig(),
-  storeUser: (record) => new UserProvider().insertAll(record),
+  getPushConfig: () => import('@/api/PushApi').then((m) => m.PushApi.getPushConfig()),
+  storeUser: (record) =>
+    import('@/db/UserProvider').then((m) => new m.UserProvider().insertAll(record)),
   toast: (text) => OverlayLayer.toast(text),
 });
 

@@ -12,7 +12,6 @@ import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import './homePictures';
-import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { userInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { ABread } from '@/services/ABread';
@@ -75,6 +74,9 @@ export function HomePage() {
   };
 
   const openTenantSheet = async () => {
+    // the sheet's code (and the kit's motion code behind it) loads with the first tap, not
+    // before the grid
+    const { BottomSheetUtil } = await import('@/widgets/BottomSheetUtil');
     const chosen = await BottomSheetUtil.openModalBottomSheet(
       homeNav,
       '请选择组织',

@@ -11,6 +11,7 @@ import { showInstallUpdateDialog } from '@/widgets/InstallUpdateDialog';
 import { LoginAuth } from '@/services/LoginAuth';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
+import { shellListensForSignOut } from '@/services/SignedInStart';
 import { beginTenantStart, leaveTenant, tenantSettled } from '@/services/TenantStart';
 import { useObservable } from '@/utils/Observable';
 import { afterNextPaint } from '@/utils/afterPaint';
@@ -169,6 +170,8 @@ export function Tabs() {
       if (Storage.loginStatus !== true) return;
       goLoginPage();
     });
+    // the start's first request was sent before this shell listened
+    if (shellListensForSignOut() && Storage.loginStatus) goLoginPage();
     const offTab = eventBus.on(ChangeMainTabEvent, (e) => selectTab(e.tab));
     PushManager.handleLaunchNotification().catch((e: unknown) => {
       Logger.debug('Tabs.handleLaunchNotification failed', errorName(e));

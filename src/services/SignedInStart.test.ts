@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserApi } from '@/api/UserApi';
+import { apiOk } from '@/http/apiResultTestKit';
+import { ABread } from '@/services/ABread';
+import { session } from '@/services/Session';
+import { Storage } from '@/services/Storage';
+import { signedInSeed } from '@/services/storageTestKit';
+import { beginSignedInStart, noteRefusedSignIn, shellListensForSignOut } from './SignedInStart';
+import { startHomeConfig, takeStartConfig } from './TenantStart';
+
+afterEach(() => {
+  shellListensForSignOut();
+  takeStartConfig();
+  ABread.clean();
+  vi.restoreAllMocks();
+});
+
+/** The tenant each permission request named when it went out. */
+function recordConfigRequests(): unknown[] {
+  const askedWith: unknown[] = [];
+  vi.spyOn(UserApi, 'getUserConfig').mockImplementation(async () => {
+    askedWith.push(session.get().tenantId);
+    return apiOk({ status: false });
+  });
+  return askedWith;
+}
+
+describe('the start of a returning user', () => {
+  it('fetches the shell code and asks for the permission flags once, with the stored tenant', async () => {
+    Storage.resetForTests({
+      seed: { ...signedInSeed, selectTenant: '{"tenantId":7,"nodeId":"n7"}' },
+    });
+    const askedWith = recordConfigRequests();
+    const loadChunks = vi.fn(() => [Promise.resolve('tabs'), Promise.resolve('home')]);
+    expect(beginSignedInStart(loadChunks)).toBe(true);
+    expect(loadChunks).toHaveBeenCalledTimes(1);
+    expect(askedWith).toEqual([7]);
+    // the home tab, built later, finds the request under way and sends no second one
+    startHomeConfig();
+    expect(askedWith).toEqual([7]);
+    expect(await takeStartConfig()).toEqual(apiOk({ status: false }));
+  });
+
+  it('fetches the code but asks nothing while no tenant is stored', () => {
+    const { selectTenant: _s, allTenant: _a, ...noTenant } = signedInSeed;
+    Storage.resetForTests({ seed: noTenant });
+    const askedWith = recordConfigRequests();
+    const loadChunks = vi.fn(() => []);
+    expect(beginSignedInStart(loadChunks)).toBe(true);
+    expect(loadChunks).toHaveBeenCalledTimes(1);
+    expect(askedWith).toEqual([]);
+    expect(takeStartConfig()).toBeNull();
+  });
+
+  it.each([
+    ['signed out', { appVersion: '1.2.3', showPrivacy: 'true' }],
+    ['before the guide was seen', { ...signedInSeed, appVersion: '' }],
+  ])('begins nothing when %s', (_when, seed) => {
+    Storage.resetForTests({ seed });
+    const askedWith = recordConfigRequests();
+    const loadChunks = vi.fn(() => []);
+    expect(beginSignedInStart(loadChunks)).toBe(false);
+    expect(loadChunks).not.toHaveBeenCalled();
+    expect(askedWith).toEqual([]);
+  });
+
+  it('a chunk that fails to load is left to the page that needs it', async () => {
+    Storage.resetForTests({ seed: { ...signedInSeed } });
+    recordConfigRequests();
+    const failed = Promise.reject(new Error('offline'));
+    expect(beginSignedInStart(() => [failed])).toBe(true);
+    // no unhandled rejection: the start caught it
+    await expect(failed).rejects.toThrow('offline');
+  });
+
+  it('keeps a refused sign-in that came before the shell listened, for the shell, once', () => {
+    Storage.resetForTests({ seed: { ...signedInSeed } });
+    recordConfigRequests();
+    // before any start, a refusal is the login page's business
+    noteRefusedSignIn();
+    beginSignedInStart(() => []);
+    expect(shellListensForSignOut()).toBe(false);
+    beginSignedInStart(() => []);
+    noteRefusedSignIn();
+    expect(shellListensForSignOut()).toBe(true);
+    expect(shellListensForSignOut()).toBe(false);
+    // once the shell listens itself, nothing more is kept
+    noteRefusedSignIn();
+    expect(shellListensForSignOut()).toBe(false);
+  });
+});
