@@ -13,7 +13,7 @@ const wide = () => window.innerWidth > window.innerHeight;
 const screenSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** True while the screen is wider than high; charts draw only then. */
-export function useWiderThanHigh(): boolean {
+function useWiderThanHigh(): boolean {
   return useSyncExternalStore(subscribeResize, wide);
 }
 
@@ -26,7 +26,7 @@ const lockRefused = new Observable(false);
  * leaving, upright and upside-down portrait are allowed again. True once the lock was refused
  * (a browser, a platform without it): the screen will not turn by itself.
  */
-export function useLandscapeLock(): boolean {
+function useLandscapeLock(): boolean {
   useEffect(() => {
     const screen = screenOrientation();
     const landscape = runtimeKind() === 'ios' ? 'landscapeRight' : 'landscapeLeft';

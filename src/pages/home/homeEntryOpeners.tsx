@@ -1,3 +1,4 @@
+import { lazyPage } from '@/routes/lazyPage';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { Storage } from '@/services/Storage';
@@ -7,6 +8,18 @@ import {
   type EntryOpeners,
   type HomeTenantContext,
 } from './homeEntryDispatcher';
+
+// Loaded when first opened; a load that fails (no network) tells so on the pushed page and is
+// tried again on the next opening.
+const FixHomePage = lazyPage(() =>
+  import('@/pages/fix/FixHomePage').then((m) => ({ default: m.FixHomePage })),
+);
+const PatrolIndexManager = lazyPage(() =>
+  import('@/pages/patrol/PatrolIndexManager').then((m) => ({ default: m.PatrolIndexManager })),
+);
+const NoAuthView = lazyPage(() =>
+  import('@/pages/auth/NoAuthView').then((m) => ({ default: m.NoAuthView })),
+);
 
 /** The openers of the home page: named routes and module pages on the home tab's navigator. */
 export function homeEntryOpeners(homeNav: NavigatorTarget): EntryOpeners {
@@ -21,16 +34,14 @@ export function homeEntryOpeners(homeNav: NavigatorTarget): EntryOpeners {
         token,
       });
     },
-    async openFix(startOnLubrication: boolean) {
-      const { FixHomePage } = await import('@/pages/fix/FixHomePage');
+    openFix(startOnLubrication: boolean) {
       return NavigatorUtils.pushAndCheckLogin(
         homeNav,
         <FixHomePage startOnLubrication={startOnLubrication} />,
       );
     },
-    async openPatrol(ctx: HomeTenantContext) {
+    openPatrol(ctx: HomeTenantContext) {
       preparePatrolNode(ctx.nodeId);
-      const { PatrolIndexManager } = await import('@/pages/patrol/PatrolIndexManager');
       return NavigatorUtils.pushAndCheckLogin(
         homeNav,
         <PatrolIndexManager
@@ -38,8 +49,7 @@ export function homeEntryOpeners(homeNav: NavigatorTarget): EntryOpeners {
         />,
       );
     },
-    async openNoAuth() {
-      const { NoAuthView } = await import('@/pages/auth/NoAuthView');
+    openNoAuth() {
       // above the tab shell, so that its barrier covers the bottom bar too
       return DialogUtils.showDialog(navigatorKey, <NoAuthView />);
     },
