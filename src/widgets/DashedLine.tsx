@@ -49,8 +49,12 @@ export function DashedLine({
       const box = el.getBoundingClientRect();
       setMeasured(horizontal ? box.width : box.height);
     };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
+    // the observer's first report comes once the page is laid out; a read here would force that
+    // layout inside the render of the page that mounts the line
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
     const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();

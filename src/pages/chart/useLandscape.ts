@@ -8,14 +8,8 @@ const subscribeResize = (cb: () => void) => {
   window.addEventListener('resize', cb);
   return () => window.removeEventListener('resize', cb);
 };
-const wide = () => window.innerWidth > window.innerHeight;
 // one text, so that the snapshot stays the same while the size does
 const screenSize = () => `${window.innerWidth}x${window.innerHeight}`;
-
-/** True while the screen is wider than high; charts draw only then. */
-function useWiderThanHigh(): boolean {
-  return useSyncExternalStore(subscribeResize, wide);
-}
 
 // Whether the platform refused the landscape lock when it was last asked for it: a page opened
 // above a locked page shares its screen, and so its answer.

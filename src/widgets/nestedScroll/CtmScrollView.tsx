@@ -85,12 +85,20 @@ export function SliverFillRemaining({
 
   useLayoutEffect(() => {
     if (!scrollable) return;
-    const update = () => {
+    // where the block starts in the content: read again only when the view was laid out, not on
+    // every scroll step, whose height write would otherwise make the next step lay out the page
+    let top: number | null = null;
+    const update = (laidOut = false) => {
       const outer = outerRef.current;
       const inner = innerRef.current;
       if (!outer || !inner) return;
+      if (viewportHeight === 0) {
+        inner.style.height = '0px';
+        return;
+      }
+      if (top === null || laidOut) top = outer.offsetTop;
       const pixels = scrollable.position()?.pixels ?? 0;
-      const visible = viewportHeight - (outer.offsetTop - pixels);
+      const visible = viewportHeight - (top - pixels);
       inner.style.height = `${Math.min(viewportHeight, Math.max(0, visible))}px`;
     };
     update();

@@ -51,8 +51,11 @@ export interface ScrollableProps {
 export interface ScrollableState {
   /** The position shown, null before the first layout. */
   position(): ScrollPosition | null;
-  /** Calls `listener` whenever the position moves or is replaced; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
+  /**
+   * Calls `listener` whenever the position moves or is replaced, with true after the view was
+   * laid out again (sizes inside it may have changed); returns the unsubscribe.
+   */
+  subscribe(listener: (laidOut: boolean) => void): () => void;
   axis: Axis;
   viewportWidth: number;
   viewportHeight: number;
@@ -93,7 +96,7 @@ export function Scrollable({
   const positionRef = useRef<ScrollPosition | null>(null);
   const canDragRef = useRef(false);
   const callbacks = useRef({ onNotification, onLayout });
-  const listeners = useRef(new Set<() => void>());
+  const listeners = useRef(new Set<(laidOut: boolean) => void>());
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
 
   useLayoutEffect(() => {
@@ -124,27 +127,27 @@ export function Scrollable({
     const pos = positionRef.current;
     if (!vp || !content || !pos) return;
     callbacks.current.onLayout?.(content, vp);
+    // every size is read before anything is written: a read after the transform is set would
+    // lay the page out a second time
     const vertical = axis === 'vertical';
-    const extent = vertical ? vp.clientHeight : vp.clientWidth;
+    const width = vp.clientWidth;
+    const height = vp.clientHeight;
+    const extent = vertical ? height : width;
     const contentExtent = vertical ? content.offsetHeight : content.offsetWidth;
     pos.applyViewportDimension(extent);
     pos.applyContentDimensions(0, Math.max(0, contentExtent - extent));
-    applyTransform();
-    setViewport((old) =>
-      old.width === vp.clientWidth && old.height === vp.clientHeight
-        ? old
-        : { width: vp.clientWidth, height: vp.clientHeight },
-    );
+    applyTransform(true);
+    setViewport((old) => (old.width === width && old.height === height ? old : { width, height }));
   };
 
-  function applyTransform() {
+  function applyTransform(laidOut = false) {
     const content = contentRef.current;
     const pos = positionRef.current;
     if (!content || !pos) return;
     const p = sign * -pos.pixels;
     content.style.transform =
       axis === 'vertical' ? `translate3d(0, ${p}px, 0)` : `translate3d(${p}px, 0, 0)`;
-    for (const l of [...listeners.current]) l();
+    for (const l of [...listeners.current]) l(laidOut);
   }
   const applyTransformRef = useRef(applyTransform);
   useLayoutEffect(() => applyTransformRef.current(), [sign]);
