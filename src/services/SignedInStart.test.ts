@@ -5,7 +5,8 @@ import { ABread } from '@/services/ABread';
 import { session } from '@/services/Session';
 import { Storage } from '@/services/Storage';
 import { signedInSeed } from '@/services/storageTestKit';
-import { beginSignedInStart, noteRefusedSignIn, shellListensForSignOut } from './SignedInStart';
+import { noteRefusedSignIn, shellListensForSignOut } from './refusedSignIn';
+import { beginSignedInStart } from './SignedInStart';
 import { startHomeConfig, takeStartConfig } from './TenantStart';
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { watchForRefusedSignIn } from '@/services/refusedSignIn';
 import { Storage } from '@/services/Storage';
 import { beginTenantStart, startHomeConfig } from '@/services/TenantStart';
 import { Logger } from '@/utils/Logger';
@@ -8,31 +9,6 @@ import { Logger } from '@/utils/Logger';
  */
 function opensTabShell(): boolean {
   return Storage.appVersion !== '' && Storage.loginStatus;
-}
-
-/** Whether the server refused the stored sign-in before the tab shell listened for it. */
-let signOutBeforeShell = false;
-/** Between the start's first request and the shell's listening for a refused sign-in. */
-let watching = false;
-
-/**
- * The server refused the sign-in (the HTTP client's word, as it is said, before the event that
- * tells the pages): kept while the tab shell does not listen yet, since the event reaches only
- * those listening when it was sent.
- */
-export function noteRefusedSignIn(): void {
-  if (watching) signOutBeforeShell = true;
-}
-
-/**
- * The tab shell listens for a refused sign-in from now on: returns whether one came before (the
- * start's own request may meet it while the shell's code still loads). Answers once.
- */
-export function shellListensForSignOut(): boolean {
-  watching = false;
-  const missed = signOutBeforeShell;
-  signOutBeforeShell = false;
-  return missed;
 }
 
 /**
@@ -52,8 +28,7 @@ export function beginSignedInStart(loadChunks: () => Promise<unknown>[]): boolea
     );
   }
   if (beginTenantStart()) {
-    signOutBeforeShell = false;
-    watching = true;
+    watchForRefusedSignIn();
     startHomeConfig();
   }
   return true;

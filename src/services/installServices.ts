@@ -2,7 +2,7 @@ import { setHttpSession } from '@/http/HttpSession';
 import { LoginEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { session } from '@/services/Session';
-import { noteRefusedSignIn } from '@/services/SignedInStart';
+import { noteRefusedSignIn } from '@/services/refusedSignIn';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 

@@ -11,7 +11,7 @@ import { showInstallUpdateDialog } from '@/widgets/InstallUpdateDialog';
 import { LoginAuth } from '@/services/LoginAuth';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
-import { shellListensForSignOut } from '@/services/SignedInStart';
+import { shellListensForSignOut } from '@/services/refusedSignIn';
 import { beginTenantStart, leaveTenant, tenantSettled } from '@/services/TenantStart';
 import { useObservable } from '@/utils/Observable';
 import { afterNextPaint } from '@/utils/afterPaint';
