@@ -57,6 +57,8 @@ export default journey({
     await screenshot('groups');
     await routes.getByText('查看更多').tap();
     const more = on(page, 'MoreList');
+    // a pushed page paints its frame first and its rows in the tasks after
+    await more.getByTestId('query-item').first().waitFor();
     assert.equal(await more.getByTestId('query-item').count(), 4);
     await more.getByTestId('query-item').filter({ hasText: '一车间日巡检' }).tap();
     await more.waitFor({ state: 'detached' });
