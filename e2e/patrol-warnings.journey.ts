@@ -222,7 +222,20 @@ export default journey({
     await screenStill(page);
     await tapWhenStill(page.getByRole('button', { name: /巡检记录/ }).first());
     const records = page.getByTestId('inspection-record-page');
-    await records.waitFor();
+    await records.waitFor().catch(async () => {
+      const seen = await page.evaluate(() => ({
+        pages: [...document.querySelectorAll('[data-page]')].map((e) =>
+          e.getAttribute('data-page'),
+        ),
+        header: Math.round(
+          document.querySelector('[data-testid="header-overall"]')?.getBoundingClientRect().y ?? -1,
+        ),
+        overlay: [...document.querySelectorAll('[data-overlay-kind]')].map((e) => e.textContent),
+      }));
+      throw new Error(
+        `expected the records page after the tap on "巡检记录"; saw pages ${JSON.stringify(seen.pages)}, the header at y=${seen.header}, the overlay ${JSON.stringify(seen.overlay)}`,
+      );
+    });
     await page.getByTestId('all-records-numbers').getByText('128').waitFor();
     const recordRows = page.getByTestId('record-list-inspectionRecords').getByTestId('patrol-row');
     await recordRows.first().waitFor();
