@@ -1,0 +1,396 @@
+// Opening each area of the signed-in app in Chromium at phone size with the CPU slowed four
+// times: the longest task (PerformanceObserver "longtask", so anything under 50 ms counts as 0)
+// from the tap on the area's tile until its page is drawn and settled, beside the longest task
+// of a tap on a bare page (one button, no framework) served by the same server. Also the sign-in
+// tap to the home grid; patrol counts until its first route card. Median of the runs.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { buildAppForBrowser, standInEnv, standInRewrite } from '../scripts/lib/appBuild.mjs';
+import {
+  chromiumArgs,
+  findChromium,
+  phoneContextOptions,
+  serveDir,
+} from '../scripts/lib/browser.mjs';
+import type { startStandIns } from '../server/standIn';
+import { demoUser, homeTile, submitLogin } from '../e2e/appJourney';
+import { benchResult, median, type BenchResult } from './timing';
+
+type StandIns = Awaited<ReturnType<typeof startStandIns>>;
+
+const RUNS = Number(process.env.AREAS_RUNS) || 3;
+const CPU_SLOWDOWN = 4;
+const LIMIT_MS = 60_000;
+/** Quiet time after the page's signal in which its trailing tasks (replies, charts) still count. */
+const SETTLE_MS = Number(process.env.AREAS_SETTLE_MS) || 1500;
+
+const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const workDir = join(repoRoot, '.e2e', 'bench-areas');
+
+/** Collects long tasks in the page from its start; `__longest()` reads and clears them. */
+const PROBE = `(() => {
+  if (window !== window.top) return;
+  localStorage.setItem('fieldapp.appVersion', '1.0.0');
+  localStorage.setItem('fieldapp.showPrivacy', 'true');
+  let longest = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__longest = () => { const v = longest; longest = 0; return v; };
+})();`;
+
+const settle = (page: Page) => page.waitForTimeout(SETTLE_MS);
+const longest = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __longest(): number }).__longest());
+
+/** The longest task from `tap` until `shown` is drawn and the page has settled. */
+async function longestTask(page: Page, tap: () => Promise<void>, shown: Locator): Promise<number> {
+  await settle(page);
+  await longest(page);
+  await tap();
+  await shown.waitFor({ timeout: LIMIT_MS });
+  await settle(page);
+  return longest(page);
+}
+
+interface Area {
+  name: string;
+  /** Brings the app to where the area's tile is (not counted). */
+  before?(page: Page): Promise<void>;
+  /** Taps the area's tile. */
+  open(page: Page): Promise<void>;
+  /** The area's first content. */
+  shown(page: Page): Locator;
+  /** Leaves the area for the next one (not counted). */
+  after(page: Page): Promise<void>;
+}
+
+const visiblePage = (page: Page, name: string) =>
+  page.locator(`[data-page="${name}"]`).filter({ visible: true }).first();
+const visibleTestId = (page: Page, id: string) =>
+  page.getByTestId(id).filter({ visible: true }).first();
+
+async function back(page: Page, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) await page.evaluate(() => history.back());
+}
+
+async function backHome(page: Page, times = 1): Promise<void> {
+  await back(page, times);
+  await homeTile(page, '在线监测').waitFor({ timeout: LIMIT_MS });
+}
+
+const toolRow = (page: Page, label: string) =>
+  visiblePage(page, 'ToolServerPage').getByTestId('tool-row').filter({ hasText: label });
+
+async function backToTools(page: Page): Promise<void> {
+  await back(page);
+  await toolRow(page, '临时采集').waitFor({ timeout: LIMIT_MS });
+}
+
+const bottomTab = (page: Page, label: string) =>
+  page.locator('nav[aria-label="底部导航"]').getByRole('tab', { name: label });
+
+const homeArea = (name: string, tile: string, shown: (page: Page) => Locator): Area => ({
+  name,
+  open: (page) => homeTile(page, tile).tap(),
+  shown,
+  after: (page) => backHome(page),
+});
+
+const toolArea = (name: string, label: string, pageName: string): Area => ({
+  name,
+  open: (page) => toolRow(page, label).tap(),
+  shown: (page) => visiblePage(page, pageName),
+  after: backToTools,
+});
+
+const patrolTab = (page: Page, name: string) =>
+  page.getByTestId('patrol-index-page').getByRole('tab', { name });
+
+/** In the order they are opened: each starts where the one before it left the app. */
+const AREAS: Area[] = [
+  homeArea('monitoring', '在线监测', (page) => visiblePage(page, 'MonitorPage')),
+  homeArea('work orders', '维修', (page) => visiblePage(page, 'FixHomePage')),
+  homeArea('lubrication', '润滑', (page) => visiblePage(page, 'FixHomePage')),
+  {
+    name: 'patrol, tile to first route card',
+    open: (page) => homeTile(page, '点巡检').tap(),
+    shown: (page) => visibleTestId(page, 'route-card'),
+    // stays in the patrol home for planning and search
+    after: async (page) => {
+      await patrolTab(page, '任务管理').waitFor({ timeout: LIMIT_MS });
+    },
+  },
+  {
+    name: 'planning',
+    open: (page) => patrolTab(page, '任务管理').tap(),
+    shown: (page) => visibleTestId(page, 'tail-task-card'),
+    after: async () => undefined,
+  },
+  {
+    name: 'search',
+    open: (page) => visibleTestId(page, 'patrol-search').tap(),
+    shown: (page) => visiblePage(page, 'QueryFirst'),
+    after: (page) => backHome(page, 2),
+  },
+  {
+    name: 'assets',
+    open: (page) => bottomTab(page, '设备').tap(),
+    shown: (page) => visibleTestId(page, 'group-row'),
+    after: async (page) => {
+      await bottomTab(page, '工具').tap();
+      await toolRow(page, '临时采集').waitFor({ timeout: LIMIT_MS });
+    },
+  },
+  toolArea('handheld', '临时采集', 'TempCollectionPage'),
+  toolArea('examination', '设备体检', 'ExaminationTaskListPage'),
+  toolArea('catalogues', '轴承查询与对照', 'BearingSearchList'),
+];
+
+async function oneRun(
+  context: BrowserContext,
+  appUrl: string,
+  profiler: AreaProfiler | null,
+): Promise<Record<string, number>> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(appUrl, { timeout: LIMIT_MS });
+  await page.getByRole('button', { name: '登录 / 注册' }).waitFor({ timeout: LIMIT_MS });
+  const out: Record<string, number> = {};
+  const measure = async (name: string, tap: () => Promise<void>, shown: Locator) => {
+    await profiler?.start(cdp);
+    out[name] = await longestTask(page, tap, shown);
+    await profiler?.stop(cdp, name);
+  };
+  await measure(
+    'sign-in tap to grid',
+    () => submitLogin(page, demoUser),
+    page.getByTestId('function-grid'),
+  );
+  for (const area of AREAS) {
+    await area.before?.(page);
+    await measure(area.name, () => area.open(page), area.shown(page));
+    await area.after(page);
+  }
+  return out;
+}
+
+/**
+ * With AREAS_PROFILE set, each opening is also recorded by the CPU profiler and the tracer, and
+ * the top costs of its longest task are printed: the functions by self time and the layouts
+ * forced from script (with the script line that forced them).
+ */
+class AreaProfiler {
+  private tracing: Promise<unknown[]> | null = null;
+
+  async start(cdp: CDPSession): Promise<void> {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const events: unknown[] = [];
+    const onData = (e: { value: unknown[] }) => events.push(...e.value);
+    cdp.on('Tracing.dataCollected', onData);
+    this.tracing = new Promise((done) =>
+      cdp.once('Tracing.tracingComplete', () => {
+        cdp.off('Tracing.dataCollected', onData);
+        done(events);
+      }),
+    );
+    await cdp.send('Tracing.start', {
+      categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline.stack',
+      transferMode: 'ReportEvents',
+    });
+  }
+
+  async stop(cdp: CDPSession, name: string): Promise<void> {
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.send('Tracing.end');
+    const events = (await this.tracing) as TraceEvent[];
+    printProfile(name, profile, events);
+  }
+}
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  startTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
+  };
+}
+
+function printProfile(name: string, profile: CpuProfile, events: readonly TraceEvent[]): void {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'ThreadControllerImpl::RunTask' &&
+      e.ph === 'X' &&
+      e.dur &&
+      mains.has(`${e.pid}:${e.tid}`),
+  );
+  const top = tasks.reduce<TraceEvent | null>((a, b) => (!a || b.dur! > a.dur! ? b : a), null);
+  if (!top) return;
+  const from = top.ts;
+  const to = top.ts + top.dur!;
+  const inTask = events.filter(
+    (e) =>
+      e.pid === top.pid &&
+      e.tid === top.tid &&
+      e.ph === 'X' &&
+      e.ts >= from &&
+      e.ts + (e.dur ?? 0) <= to,
+  );
+  const byKind = new Map<string, number>();
+  for (const e of inTask)
+    if (
+      [
+        'Layout',
+        'UpdateLayoutTree',
+        'Paint',
+        'FunctionCall',
+        'ParseHTML',
+        'EvaluateScript',
+      ].includes(e.name)
+    )
+      byKind.set(e.name, (byKind.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  const forced = new Map<string, number>();
+  for (const e of inTask) {
+    const frame = e.args?.beginData?.stackTrace?.[0];
+    if ((e.name === 'Layout' || e.name === 'UpdateLayoutTree') && frame) {
+      const at = `${e.name} ${frame.functionName}@${frame.url.split('/').pop()}:${frame.lineNumber}`;
+      forced.set(at, (forced.get(at) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+  }
+  // the profile's samples inside the longest task, by function self time
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let t = profile.startTime;
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    t += deltas[i] ?? 0;
+    if (t < from || t > to) continue;
+    const f = nodes.get(samples[i])!.callFrame;
+    const key = `${f.functionName || '(anonymous)'}@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  }
+  const list = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(1)} ms  ${k}`);
+  console.log(
+    [
+      `profile: ${name}: longest task ${(top.dur! / 1000).toFixed(1)} ms (4x)`,
+      `  by kind: ${[...byKind].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
+      '  forced layouts/styles:',
+      ...list(forced, 6),
+      '  self time:',
+      ...list(self, 14),
+    ].join('\n'),
+  );
+}
+
+/** The bare page's tap: a button whose handler does nothing. */
+async function bareRun(context: BrowserContext, bareUrl: string): Promise<number> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(bareUrl);
+  return longestTask(
+    page,
+    () => page.getByRole('button', { name: '打开' }).tap(),
+    page.getByText('已打开'),
+  );
+}
+
+function url(server: Server): string {
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+}
+
+export async function runAreasBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('areas bench: chromium not found');
+  mkdirSync(workDir, { recursive: true });
+  const appOut = join(workDir, 'app');
+  const bareDir = mkdtempSync(join(workDir, 'bare-'));
+  writeFileSync(
+    join(bareDir, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /></head><body>' +
+      "<button onclick=\"this.after(Object.assign(document.createElement('p'),{textContent:'已打开'}))\">打开</button>" +
+      '</body></html>',
+  );
+  const servers: Server[] = [];
+  let browser: Browser | null = null;
+  try {
+    // AREAS_APP_DIR: a build made beforehand for the stand-ins' baked addresses (an unminified one
+    // makes the profile's names readable)
+    const prebuilt = process.env.AREAS_APP_DIR;
+    if (!prebuilt)
+      await buildAppForBrowser({
+        env: standInEnv(opts.standIns),
+        outDir: appOut,
+        envDir: join(workDir, 'env'),
+      });
+    const app = await serveDir(
+      prebuilt ? resolve(prebuilt) : appOut,
+      prebuilt ? { cache: true, rewrite: standInRewrite(opts.standIns) } : { cache: true },
+    );
+    servers.push(app);
+    const bare = await serveDir(bareDir, { cache: true });
+    servers.push(bare);
+    const { chromium } = await import('playwright-core');
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    const profiler = process.env.AREAS_PROFILE ? new AreaProfiler() : null;
+    const runs: Record<string, number>[] = [];
+    const bareRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      for (const which of ['app', 'bare'] as const) {
+        const context = await browser.newContext(phoneContextOptions());
+        try {
+          await context.addInitScript({ content: PROBE });
+          if (which === 'app') runs.push(await oneRun(context, url(app), profiler));
+          else bareRuns.push(await bareRun(context, url(bare)));
+        } finally {
+          await context.close().catch(() => undefined);
+        }
+      }
+    }
+    const baseline = median(bareRuns);
+    return Object.keys(runs[0]).map((name) =>
+      benchResult(
+        `areas: longest task, ${name} (4x CPU, median of ${RUNS})`,
+        median(runs.map((r) => r[name])),
+        baseline,
+      ),
+    );
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const s of servers) s.close();
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
