@@ -32,18 +32,23 @@ export default journey({
     // dashes fill their line: floor(width / 4) of them, the last one at the end
     const dash = await page.locator('[role="separator"][aria-orientation="horizontal"]').first();
     const geom = await dash.evaluate((el) => {
-      const [on, off] = (el.querySelector('line')?.getAttribute('stroke-dasharray') ?? '')
-        .split(' ')
-        .map(Number);
+      // the line spaces its dashes in its style: the stroke's computed dash pattern
+      const line = el.querySelector('line');
+      const [on, off] = (line ? getComputedStyle(line).strokeDasharray : '')
+        .split(/[\s,]+/)
+        .map((v) => parseFloat(v));
+      const width = el.getBoundingClientRect().width;
+      const pitch = on + off;
       return {
-        width: el.getBoundingClientRect().width,
+        width,
         stroke: el.querySelector('svg')?.getBoundingClientRect().width,
-        count: Number((el as HTMLElement).dataset.dashes),
-        pitch: on + off,
+        // dashes whose start falls within the line, the last one at its end
+        count: Math.round((width - on) / pitch) + 1,
+        pitch,
       };
     });
     assert.equal(geom.stroke, geom.width, 'the stroke runs the whole line');
-    assert.equal(geom.count, Math.floor(geom.width / 4));
+    assert.equal(geom.count, Math.floor(geom.width / 4), JSON.stringify(geom));
     assert.ok(
       Math.abs((geom.count - 1) * geom.pitch + 2 - geom.width) < 0.5,
       `last dash at the end of the line (${JSON.stringify(geom)})`,

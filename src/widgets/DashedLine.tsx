@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import './dashedLine.css';
 import { HexColor } from './HexColor';
 
 type Axis = 'horizontal' | 'vertical';
@@ -31,58 +31,40 @@ export interface DashedLineProps {
   length?: number;
 }
 
-/** A dashed separator as long as its parent allows. */
+/**
+ * A dashed separator as long as its parent allows. Filling its parent, it never measures it: the
+ * style sheet spaces the dashes from the line's own size, so a list drawing many cards does not
+ * lay the page out once per line.
+ */
 export function DashedLine({
   thickness = 0.5,
   color = HexColor('#BEBEBE'),
   axis = 'horizontal',
   length,
 }: DashedLineProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [measured, setMeasured] = useState(0);
   const horizontal = axis === 'horizontal';
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || length !== undefined) return;
-    const read = () => {
-      const box = el.getBoundingClientRect();
-      setMeasured(horizontal ? box.width : box.height);
-    };
-    // the observer's first report comes once the page is laid out; a read here would force that
-    // layout inside the render of the page that mounts the line
-    if (typeof ResizeObserver === 'undefined') {
-      read();
-      return;
-    }
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [horizontal, length]);
-
-  const along = length ?? measured;
-  const { count, gap } = dashLayout(along);
+  const known = length !== undefined ? dashLayout(length) : null;
+  const along = length ?? '100%';
   // one stroked line instead of an element per dash: a table of a hundred rows would otherwise
   // carry thousands of them; a stroke also keeps a half-pixel line visible wherever it falls
   const middle = thickness / 2;
   return (
     <div
-      ref={ref}
       role="separator"
       aria-orientation={axis}
-      data-dashes={count}
+      data-dashes={known?.count}
+      className={known ? undefined : horizontal ? 'kit-dashes--h' : 'kit-dashes--v'}
       style={{
         flexShrink: 0,
         lineHeight: 0,
-        ...(horizontal
-          ? { width: length ?? '100%', height: thickness }
-          : { height: length ?? '100%', width: thickness }),
+        ...(horizontal ? { width: along, height: thickness } : { height: along, width: thickness }),
       }}
     >
-      {count > 0 ? (
+      {known?.count === 0 ? null : (
         <svg
           width={horizontal ? along : thickness}
           height={horizontal ? thickness : along}
+          className={known ? undefined : 'kit-dashes'}
           style={{ display: 'block', overflow: 'visible' }}
           aria-hidden
         >
@@ -93,11 +75,13 @@ export function DashedLine({
             y2={horizontal ? middle : along}
             stroke={color}
             strokeWidth={thickness}
-            // a single dash has nothing to share its room with
-            strokeDasharray={`${DASH_LENGTH} ${count > 1 ? gap : along}`}
+            strokeDasharray={
+              // a single dash has nothing to share its room with
+              known ? `${DASH_LENGTH} ${known.count > 1 ? known.gap : length}` : undefined
+            }
           />
         </svg>
-      ) : null}
+      )}
     </div>
   );
 }

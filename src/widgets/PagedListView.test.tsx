@@ -191,6 +191,29 @@ describe('a long list', () => {
     expect(Math.max(...shown)).toBeLessThan(31_000);
   });
 
+  it('does not draw its rows again while a further page loads, only once it came', async () => {
+    const { list, answer } = heldList([1, 2]);
+    await list.refresh();
+    const drawnRows: number[] = [];
+    render(
+      <PagedListView
+        model={list}
+        testId="rows"
+        hints={LOADING_HINTS}
+        row={(n) => {
+          drawnRows.push(n);
+          return <div key={n}>{`行${n}`}</div>;
+        }}
+      />,
+    );
+    drawnRows.length = 0;
+    wheelAtEnd();
+    expect(screen.getByTestId('rows-loading')).toBeTruthy();
+    expect(drawnRows).toEqual([]);
+    await answer([3]);
+    expect(drawnRows).toContain(3);
+  });
+
   it('draws every row of a short list', async () => {
     const { list } = heldList([1, 2, 3]);
     await list.refresh();

@@ -1,7 +1,9 @@
 import './antdRender';
 import { DotLoading } from 'antd-mobile';
 import {
+  useCallback,
   useImperativeHandle,
+  useMemo,
   useRef,
   type CSSProperties,
   type ReactNode,
@@ -154,6 +156,23 @@ export function PagedListView<T>({
           : [null, null];
   // a list without rows waits while its criteria's first page is under way
   const waiting = phase === 'waiting' || loading === 'refresh';
+  // the rows are drawn again only when they or their drawing change: a load starting or ending
+  // redraws the hint, not every row of a long list
+  const rowAt = useCallback((i: number) => row(rows[i] as T, i), [row, rows]);
+  const scroller = useCallback(() => box.current, []);
+  const contentTop = useCallback(() => column.current, []);
+  const drawnRows = useMemo(
+    () => (
+      <WindowedRows
+        count={rows.length}
+        gap={gap}
+        row={rowAt}
+        scroller={coordinator ? undefined : scroller}
+        contentTop={contentTop}
+      />
+    ),
+    [rows.length, gap, rowAt, coordinator, scroller, contentTop],
+  );
   const content =
     rows.length === 0 ? (
       waiting ? (
@@ -174,13 +193,7 @@ export function PagedListView<T>({
           paddingBottom: bottomSpace,
         }}
       >
-        <WindowedRows
-          count={rows.length}
-          gap={gap}
-          row={(i) => row(rows[i] as T, i)}
-          scroller={coordinator ? undefined : () => box.current}
-          contentTop={() => column.current}
-        />
+        {drawnRows}
         {hint ? (
           <div data-testid={testId ? `${testId}-${hintKind}` : undefined} style={hintStyle}>
             {hint}

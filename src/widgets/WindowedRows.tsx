@@ -1,15 +1,25 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useScrollable, type ScrollableState } from './nestedScroll/Scrollable';
 
 /** From this many rows on, a list draws only the rows near the screen. */
 const WINDOW_FROM = 60;
 
-/** Rows drawn above and below the screen, so a quick flick does not show blank space. */
-const OVERSCAN = 8;
+/**
+ * Rows drawn above and below the screen, so a quick flick does not show blank space (a flick
+ * moves a few rows per frame; the window follows every frame).
+ */
+const OVERSCAN = 3;
 
-/** The height a row is taken to have until it was drawn and measured, px. */
+/** The height a row is taken to have until the list's first row was measured, px. */
 const ESTIMATED_ROW_PX = 120;
+
+/**
+ * Rows past the furthest one reached that the window's bookkeeping covers. Every measured row
+ * makes it lay out again the rows after it, so it holds only the rows a user went through and
+ * this many more; those beyond stand in the column's height at the estimate.
+ */
+const AHEAD = 200;
 
 /** A screen's height before the scroll area has a size of its own. */
 const fallbackHeight = () =>
@@ -61,6 +71,17 @@ export function WindowedRows(props: WindowedRowsProps) {
   return <>{rows}</>;
 }
 
+/** One drawn row; a scroll that leaves it in the window does not draw it again. */
+const WindowRow = memo(function WindowRow({
+  index,
+  row,
+}: {
+  index: number;
+  row: (index: number) => ReactNode;
+}) {
+  return row(index);
+});
+
 function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: WindowedRowsProps) {
   const host = useRef<HTMLDivElement>(null);
   // a view that moves its content drives the rows unless the rows scroll natively within it
@@ -71,6 +92,12 @@ function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: Windo
   nestedRef.current = nested;
   const [root, setRoot] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  // the rows the virtualiser keeps track of; it grows as the user goes down the list
+  const [covered, setCovered] = useState(() => Math.min(count, AHEAD));
+  const span = Math.min(count, Math.max(covered, AHEAD));
+  // the list's rows are alike: the first one measured stands for those not drawn yet
+  const estimate = useRef(0);
+  const rowEstimate = () => estimate.current || ESTIMATED_ROW_PX;
 
   useLayoutEffect(() => {
     // the ancestors' refs may be set only after this runs: their element is found from the rows
@@ -90,12 +117,15 @@ function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: Windo
   }, [root, contentTop, count]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
-    count,
+    count: span,
     getScrollElement: () => root,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize: rowEstimate,
     // a row not laid out (yet) keeps its estimate: counted as 0 px, every row would fit the screen
-    measureElement: (el, entry, instance) =>
-      measureElement(el, entry, instance) || ESTIMATED_ROW_PX,
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      if (size && !estimate.current) estimate.current = size;
+      return size || rowEstimate();
+    },
     gap,
     overscan: OVERSCAN,
     scrollMargin: margin,
@@ -121,11 +151,26 @@ function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: Windo
       : {}),
   });
 
+  const pitch = rowEstimate() + gap;
+  const tracked = virtualizer.getTotalSize();
+  // the rows past the tracked ones, each at the estimate
+  const rest = span < count ? (count - span) * pitch : 0;
+  const screenBottom =
+    (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? fallbackHeight()) - margin;
+  // the screen reached (or a jump went past) the end of the tracked rows: track further
+  const reached =
+    span < count && screenBottom > tracked - AHEAD * pitch * 0.5
+      ? Math.min(count, span + Math.ceil(Math.max(0, screenBottom - tracked) / pitch) + AHEAD)
+      : span;
+  useLayoutEffect(() => {
+    if (reached > span) setCovered(reached);
+  }, [reached, span]);
+
   const items = virtualizer.getVirtualItems();
   const column: CSSProperties = {
     position: 'relative',
     width: '100%',
-    height: virtualizer.getTotalSize(),
+    height: tracked + rest,
     flexShrink: 0,
   };
   return (
@@ -143,7 +188,7 @@ function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: Windo
             transform: `translateY(${item.start - margin}px)`,
           }}
         >
-          {row(item.index)}
+          <WindowRow index={item.index} row={row} />
         </div>
       ))}
     </div>
