@@ -194,6 +194,31 @@ describe('Global.init', () => {
     expect(seen).toEqual(['7']);
   });
 
+  it.each([
+    ['signed out', { appVersion: '1.0.0' }, 'signedOut'],
+    ['signed in', { appVersion: '1.0.0', loginStatus: 'true' }, 'signedIn'],
+  ] as const)(
+    'starts the UI only once the first page code is there, loaded or failed (%s)',
+    async (_when, seed, side) => {
+      Storage.resetForTests({ seed });
+      let settle: (ok: boolean) => void = () => undefined;
+      const chunk = new Promise<unknown>((resolve, reject) => {
+        settle = (ok) => (ok ? resolve('page') : reject(new Error('offline')));
+      });
+      const none = (): Promise<unknown>[] => [];
+      const code = { signedIn: vi.fn(none), signedOut: vi.fn(none) };
+      code[side].mockReturnValue([Promise.resolve('other'), chunk]);
+      const callback = vi.fn();
+      const started = Global.init(callback, code);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(code[side]).toHaveBeenCalledTimes(1);
+      expect(callback).not.toHaveBeenCalled();
+      settle(side === 'signedIn');
+      await started;
+      expect(callback).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('does not start the UI when the preferences cannot be loaded', async () => {
     vi.spyOn(Storage, 'shareInstance').mockRejectedValue(new Error('io'));
     const callback = vi.fn();

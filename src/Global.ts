@@ -17,20 +17,44 @@ const signedInChunks = (): Promise<unknown>[] => [
   import('@/pages/home/HomePage'),
 ];
 
+/** The code of the first page of any other start: the first-start guide or the name login. */
+const signedOutChunks = (): Promise<unknown>[] => [
+  Storage.appVersion === ''
+    ? import('@/pages/guide/AppGuidePage')
+    : import('@/pages/login/LoginByName'),
+];
+
+/** Where the code of the start's first page comes from (tests give their own). */
+export interface StartCode {
+  signedIn(): Promise<unknown>[];
+  signedOut(): Promise<unknown>[];
+}
+
+const appStartCode: StartCode = { signedIn: signedInChunks, signedOut: signedOutChunks };
+
 /** What the process needs before its first screen, and the hooks it keeps for its end. */
 export class Global {
   private static bluetooth: BluetoothTeardown | null = null;
 
-  /** Loads the stored preferences, then starts the UI through `callback`; nothing else is awaited. */
-  static async init(callback: () => void): Promise<void> {
+  /**
+   * Loads the stored preferences and the code of the first page, then starts the UI through
+   * `callback`. The first render waits for that code: a page that suspends in its first render
+   * paints a blank frame first, and React then holds the page's own frame back for a while
+   * after it (a few hundred milliseconds) to keep content from flashing in. A chunk that cannot
+   * be fetched does not hold the start; the page's own load shows that failure.
+   */
+  static async init(callback: () => void, code: StartCode = appStartCode): Promise<void> {
     await Storage.shareInstance();
+    let firstPage: Promise<unknown>[] = [];
     // a returning user's shell code and the home's first request go out before the first
     // screen is built, not one after the other behind it
-    beginSignedInStart(signedInChunks);
-    callback();
+    const signedIn = beginSignedInStart(() => (firstPage = code.signedIn()));
+    if (!signedIn) firstPage = code.signedOut();
     // the tokens are read from the secure store (and moved there from the preferences of an
-    // earlier version) while the first screen draws
+    // earlier version) while the first page's code loads
     void Storage.secrets();
+    await Promise.allSettled(firstPage);
+    callback();
     // check-ins and bindings that an earlier version kept in the preferences move to the
     // database once; the database code loads only when there is something to move
     if (Storage.registerList.length > 0 || Storage.badgeList.length > 0) {

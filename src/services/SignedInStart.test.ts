@@ -6,12 +6,14 @@ import { session } from '@/services/Session';
 import { Storage } from '@/services/Storage';
 import { signedInSeed } from '@/services/storageTestKit';
 import { noteRefusedSignIn, shellListensForSignOut } from './refusedSignIn';
-import { beginSignedInStart } from './SignedInStart';
+import { StaticHostClient } from '@/http/StaticHostClient';
+import { beginSignedInStart, FUNCTION_TILES_URL, takeStartTiles } from './SignedInStart';
 import { startHomeConfig, takeStartConfig } from './TenantStart';
 
 afterEach(() => {
   shellListensForSignOut();
   takeStartConfig();
+  takeStartTiles();
   ABread.clean();
   vi.restoreAllMocks();
 });
@@ -88,5 +90,26 @@ describe('the start of a returning user', () => {
     // once the shell listens itself, nothing more is kept
     noteRefusedSignIn();
     expect(shellListensForSignOut()).toBe(false);
+  });
+
+  it("reads the home grid's tile list as it begins, for the grid's first load only", async () => {
+    Storage.resetForTests({ seed: { ...signedInSeed } });
+    recordConfigRequests();
+    const read = vi.spyOn(StaticHostClient, 'getJson').mockResolvedValue({ function: [] });
+    beginSignedInStart(() => []);
+    const started = takeStartTiles();
+    expect(started).not.toBeNull();
+    expect(await started).toEqual({ function: [] });
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledWith(FUNCTION_TILES_URL);
+    expect(takeStartTiles()).toBeNull();
+  });
+
+  it('reads no tile list for a start that does not open the shell', () => {
+    Storage.resetForTests({ seed: { appVersion: '1.2.3', showPrivacy: 'true' } });
+    const read = vi.spyOn(StaticHostClient, 'getJson').mockResolvedValue({});
+    beginSignedInStart(() => []);
+    expect(takeStartTiles()).toBeNull();
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -11,13 +11,37 @@ function opensTabShell(): boolean {
   return Storage.appVersion !== '' && Storage.loginStatus;
 }
 
+/** Address of the home grid's tile list, a file supplied with the app. */
+export const FUNCTION_TILES_URL = `${import.meta.env.BASE_URL}lib/assets/jsons/home_page_items.json`;
+
+let startTiles: Promise<unknown> | null = null;
+
+/** Reads the home grid's tile list; the reader's code loads with it, off the first screen. */
+export function readFunctionTiles(): Promise<unknown> {
+  return import('@/http/StaticHostClient').then((m) =>
+    m.StaticHostClient.getJson(FUNCTION_TILES_URL),
+  );
+}
+
+/**
+ * The tile list read when the start began, for the home grid's first load; once (a later grid
+ * reads again). Null when none is pending.
+ */
+export function takeStartTiles(): Promise<unknown> | null {
+  const taken = startTiles;
+  startTiles = null;
+  return taken;
+}
+
 /**
  * A returning user's start, begun as soon as the stored preferences are read and before the
  * first screen is built: the code of the tab shell and of the home page is fetched at once
  * (`loadChunks`), side by side rather than one after the other, and the permission flags the
  * home's grid waits for are asked for, once the stored tenant is applied, so that the request
  * names it. Without a stored tenant the home page asks itself, once the server named one.
- * Returns whether the start was begun.
+ * The grid's tile list is read at the same time: the grid is drawn only once it has it, and read
+ * from the home page it would go out only after the home's first frame. Returns whether the
+ * start was begun.
  */
 export function beginSignedInStart(loadChunks: () => Promise<unknown>[]): boolean {
   if (!opensTabShell()) return false;
@@ -27,6 +51,9 @@ export function beginSignedInStart(loadChunks: () => Promise<unknown>[]): boolea
       Logger.debug('beginSignedInStart chunk not loaded', e instanceof Error ? e.name : e),
     );
   }
+  startTiles = readFunctionTiles();
+  // a failure is the grid's to handle when it takes the list
+  startTiles.catch(() => undefined);
   if (beginTenantStart()) {
     watchForRefusedSignIn();
     startHomeConfig();

@@ -1,6 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StaticHostClient } from '@/http/StaticHostClient';
+import { Storage } from '@/services/Storage';
+import { signedInSeed } from '@/services/storageTestKit';
+import { beginSignedInStart, takeStartTiles } from '@/services/SignedInStart';
+import { takeStartConfig } from '@/services/TenantStart';
+import { UserApi } from '@/api/UserApi';
+import { apiOk } from '@/http/apiResultTestKit';
 import { HomeFunctionGrid } from './HomeFunctionGrid';
 
 const asset: unknown = JSON.parse(
@@ -28,5 +35,30 @@ describe('HomeFunctionGrid', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.queryByTestId('function-grid')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('HomeFunctionGrid reading the list supplied with the app', () => {
+  afterEach(() => {
+    takeStartTiles();
+    takeStartConfig();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['takes the read the start began, reading nothing more', [asset], 1],
+    ['reads again when the read of the start failed', [new Error('offline'), asset], 2],
+  ])('%s', async (_label, replies: unknown[], reads) => {
+    Storage.resetForTests({ seed: { ...signedInSeed } });
+    vi.spyOn(StaticHostClient, 'getJson').mockImplementation(async () => {
+      const reply = replies.shift();
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    vi.spyOn(UserApi, 'getUserConfig').mockResolvedValue(apiOk({ status: false }));
+    beginSignedInStart(() => []);
+    render(<HomeFunctionGrid onTap={() => {}} />);
+    expect(await screen.findByTestId('function-grid')).toBeTruthy();
+    expect(StaticHostClient.getJson).toHaveBeenCalledTimes(reads);
   });
 });

@@ -1,5 +1,5 @@
-import { StaticHostClient } from '@/http/StaticHostClient';
 import { useEffect, useState } from 'react';
+import { readFunctionTiles, takeStartTiles } from '@/services/SignedInStart';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import './homePictures';
@@ -14,16 +14,16 @@ export interface FunctionTile {
   [key: string]: unknown;
 }
 
-/** Address of the tile list supplied with the app. */
-const FUNCTION_ASSET_URL = `${import.meta.env.BASE_URL}lib/assets/jsons/home_page_items.json`;
-
 /** Height of the grid section, design units (scaled by the screen height). */
 const FUNCTION_GRID_HEIGHT = 108;
 
-/** Reads the tile list supplied with the app; an unreadable file gives an empty map. */
-async function getData(url = FUNCTION_ASSET_URL): Promise<unknown> {
+/**
+ * The tile list supplied with the app: the read the start began, else (or when that one failed)
+ * a read of its own; an unreadable file gives an empty map.
+ */
+async function getData(): Promise<unknown> {
   try {
-    return await StaticHostClient.getJson(url);
+    return await (takeStartTiles()?.catch(readFunctionTiles) ?? readFunctionTiles());
   } catch (e) {
     Logger.debug('HomeFunctionGrid.getData failed', e instanceof Error ? e.name : typeof e);
     return {};
