@@ -103,7 +103,6 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await box.pressSequentially(code);
 }
 
-
 /** The "我的" tab's stage. */
 export function myTab(page: Page): Locator {
   return page.locator('[data-tab-stage="my"]');

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { body, mark, recordToasts, requests, waitForToast } from './accountJourney';
+import { connectCollector } from './handheldJourney';
 import { journey } from './Journey';
-import { allowDevicePermissions, answerPrompt, back, waitUntil } from './patrolJourney';
+import { allowDevicePermissions, back, waitUntil } from './patrolJourney';
 
 const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const exam = (page: Page) => on(page, 'ExaminationPage');
@@ -37,16 +38,7 @@ export default journey({
     assert.equal(await exam(page).getByTestId('point-row').count(), 6);
 
     // nothing connected: off to the scan page, where the collector is connected
-    await exam(page).getByRole('button', { name: '开始采集' }).tap();
-    await answerPrompt(page, '请前往【设置】-【蓝牙】连接设备', '去连接');
-    const row = page
-      .getByRole('list', { name: '设备列表' })
-      .getByRole('listitem')
-      .filter({ hasText: '巡检仪-3' });
-    await row.waitFor({ timeout: 10000 });
-    await row.tap();
-    await row.getByText('已连接', { exact: true }).waitFor({ timeout: 15000 });
-    await back(page);
+    await connectCollector(page, exam(page));
     await exam(page).waitFor();
 
     // the required fields first

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { keptMeasurements } from '../server/routes/collect';
 import { mark, recordToasts, requests, waitForToast } from './accountJourney';
+import { openHandheld } from './handheldJourney';
 import { journey } from './Journey';
-import { allowDevicePermissions, answerPrompt, back, sim, waitUntil } from './patrolJourney';
+import { answerPrompt, back, sim, waitUntil } from './patrolJourney';
 import { screenStill } from './appJourney';
 
 const DIRECT = '/system/collect/directUpload';
@@ -52,15 +53,8 @@ export default journey({
     /HttpUtil.*directUpload/,
   ],
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
-    await allowDevicePermissions(context);
     await recordToasts(page);
-    await page.goto(`${appUrl}/e2e/kit/index.html?c=TabsShell&user=13800000001&pw=Demo%402024`, {
-      waitUntil: 'networkidle',
-    });
-    await page.locator('nav[aria-label="底部导航"]').waitFor();
-    await page.getByText('示范化工厂').first().waitFor();
-    await page.evaluate(() => window.tabsDemo!.pushRoot('/tempCollection'));
-    await tool(page).waitFor();
+    await openHandheld(page, context, appUrl);
 
     // nothing connected: off to the scan page, where the collector is connected
     await tool(page).getByRole('button', { name: '开始采集' }).tap();
