@@ -70,7 +70,8 @@ function preloadSignedOutPage(modulePath: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return [];
+        // the app's own page only: the kit's bench pages are built without the sign-in page
+        if (!ctx.bundle || ctx.path !== '/index.html') return [];
         const graph = preloadGraph(ctx.bundle, modulePath);
         if (!graph) throw new Error(`preload-signed-out-page: no chunk for ${modulePath}`);
         const tag = (rel: string, href: string): HtmlTagDescriptor => ({

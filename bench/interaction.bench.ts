@@ -2,20 +2,10 @@
 // tap on the login page until the home grid is drawn, and the "点巡检" tile until the first route
 // card is drawn (the tasks download included). Each row gives the longest task the browser
 // reported in that stretch beside the 50 ms a task may take before a tap waits visibly.
-import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { buildAppForBrowser, standInEnv } from '../scripts/lib/appBuild.mjs';
-import {
-  chromiumArgs,
-  findChromium,
-  phoneContextOptions,
-  serveDir,
-} from '../scripts/lib/browser.mjs';
+import { phoneContextOptions } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
+import { withBuiltApp } from './kitPage';
 import { benchResult, median, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
@@ -23,9 +13,6 @@ type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_LIMIT_MS = 50;
-
-const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const workDir = join(repoRoot, '.e2e', 'bench');
 
 /** Collects the page's long tasks from its start; `window.__longTasks` holds [start, duration]. */
 const LONG_TASKS = `(() => {
@@ -93,26 +80,7 @@ async function oneRun(
 }
 
 export async function runInteractionBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('interaction bench: chromium not found');
-  const { standIns } = opts;
-  const user = standIns.state.users.find((u) => u.mobile && u.password);
-  if (!user) throw new Error('interaction bench: no demo user with a phone and a password');
-  mkdirSync(workDir, { recursive: true });
-  const appOut = join(workDir, 'app-interaction');
-  let server: Server | null = null;
-  let browser: Browser | null = null;
-  try {
-    await buildAppForBrowser({
-      env: standInEnv(standIns),
-      outDir: appOut,
-      envDir: join(workDir, 'env-interaction'),
-    });
-    server = await serveDir(appOut, { cache: true });
-    const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const { chromium } = await import('playwright-core');
-    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    const creds = { phone: String(user.mobile), password: String(user.password) };
+  return withBuiltApp(opts.standIns, 'interaction', async (browser, appUrl, creds) => {
     const runs: { signIn: number; patrol: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, appUrl, creds));
     return [
@@ -127,8 +95,5 @@ export async function runInteractionBench(opts: { standIns: StandIns }): Promise
         LONG_TASK_LIMIT_MS,
       ),
     ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    server?.close();
-  }
+  });
 }

@@ -1,5 +1,6 @@
 // Opens one measuring page of the kit in Chromium at phone size with the CPU slowed four times,
-// for the benchmarks that measure our pages beside bare ones in the same browser.
+// for the benchmarks that measure our pages beside bare ones in the same browser; and the app
+// itself, built against the stand-ins, for the benchmarks that sign in and walk it.
 import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -56,6 +57,50 @@ export async function withKitPage<T>(
     await page.goto(`${base}e2e/kit/index.html?c=${demo}`, { waitUntil: 'load' });
     await page.waitForFunction(ready);
     return await work(page);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    server?.close();
+  }
+}
+
+/** The demo user's sign-in, as the benchmarks that walk the app type it. */
+export interface BenchCredentials {
+  phone: string;
+  password: string;
+}
+
+/**
+ * Builds the app against the stand-ins into its own folder (`name`), serves it as a static host
+ * does (hashed assets kept), launches Chromium and runs `work` with the app's address and the
+ * demo user's sign-in; closes both afterwards.
+ */
+export async function withBuiltApp<T>(
+  standIns: StandIns,
+  name: string,
+  work: (browser: Browser, appUrl: string, creds: BenchCredentials) => Promise<T>,
+): Promise<T> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(`${name} bench: chromium not found`);
+  const user = standIns.state.users.find((u) => u.mobile && u.password);
+  if (!user) throw new Error(`${name} bench: no demo user with a phone and a password`);
+  mkdirSync(workDir, { recursive: true });
+  const appOut = join(workDir, `app-${name}`);
+  let server: Server | null = null;
+  let browser: Browser | null = null;
+  try {
+    await buildAppForBrowser({
+      env: standInEnv(standIns),
+      outDir: appOut,
+      envDir: join(workDir, `env-${name}`),
+    });
+    server = await serveDir(appOut, { cache: true });
+    const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const { chromium } = await import('playwright-core');
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    return await work(browser, appUrl, {
+      phone: String(user.mobile),
+      password: String(user.password),
+    });
   } finally {
     await browser?.close().catch(() => undefined);
     server?.close();

@@ -3,20 +3,10 @@
 // usual page: the time from the reply's arrival to the first rows drawn, the back tap until the
 // home shows again, and the DOM nodes and JS heap with the list open (counts and MB in the "ms"
 // columns).
-import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { buildAppForBrowser, standInEnv } from '../scripts/lib/appBuild.mjs';
-import {
-  chromiumArgs,
-  findChromium,
-  phoneContextOptions,
-  serveDir,
-} from '../scripts/lib/browser.mjs';
+import { phoneContextOptions } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
+import { withBuiltApp } from './kitPage';
 import { benchResult, median, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
@@ -51,9 +41,6 @@ const LISTS: ListUnder[] = [
     isReply: (path) => path.startsWith(REPAIRS) && path.endsWith('/1'),
   },
 ];
-
-const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const workDir = join(repoRoot, '.e2e', 'bench');
 
 const SKIP_GUIDE = `(() => {
   localStorage.setItem('fieldapp.appVersion', '1.0.0');
@@ -128,26 +115,8 @@ async function oneRun(
 }
 
 export async function runListsBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('lists bench: chromium not found');
   const { standIns } = opts;
-  const user = standIns.state.users.find((u) => u.mobile && u.password);
-  if (!user) throw new Error('lists bench: no demo user with a phone and a password');
-  mkdirSync(workDir, { recursive: true });
-  const appOut = join(workDir, 'app-lists');
-  let server: Server | null = null;
-  let browser: Browser | null = null;
-  try {
-    await buildAppForBrowser({
-      env: standInEnv(standIns),
-      outDir: appOut,
-      envDir: join(workDir, 'env-lists'),
-    });
-    server = await serveDir(appOut, { cache: true });
-    const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const { chromium } = await import('playwright-core');
-    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    const creds = { phone: String(user.mobile), password: String(user.password) };
+  return withBuiltApp(standIns, 'lists', async (browser, appUrl, creds) => {
     const results: BenchResult[] = [];
     for (const list of LISTS) {
       const many: ListRun[] = [];
@@ -170,8 +139,5 @@ export async function runListsBench(opts: { standIns: StandIns }): Promise<Bench
       );
     }
     return results;
-  } finally {
-    await browser?.close().catch(() => undefined);
-    server?.close();
-  }
+  });
 }

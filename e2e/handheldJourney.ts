@@ -4,7 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { allowDevicePermissions, answerPrompt, back, waitUntil } from './patrolJourney';
 
 /** The handheld measurement page. */
-export const handheldPage = (page: Page) => page.locator('[data-page="TempCollectionPage"]');
+const handheldPage = (page: Page) => page.locator('[data-page="TempCollectionPage"]');
 
 /** Signs in through the tab shell and opens the handheld measurement page. */
 export async function openHandheld(page: Page, context: BrowserContext, appUrl: string) {
