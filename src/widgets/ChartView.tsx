@@ -5,6 +5,7 @@ import { LineChart } from 'echarts/charts';
 import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
+import { afterNextPaint } from '@/utils/afterPaint';
 
 echarts.use([LineChart, GridComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
 
@@ -18,17 +19,29 @@ export interface ChartViewProps {
 export default function ChartView({ option, testId }: ChartViewProps) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<echarts.ECharts | null>(null);
+  // the option to draw once the chart exists: it may change before then
+  const latest = useRef(option);
+  latest.current = option;
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const c = echarts.init(el);
-    chart.current = c;
-    const observer = new ResizeObserver(() => c.resize());
-    observer.observe(el);
+    let c: echarts.ECharts | null = null;
+    let observer: ResizeObserver | null = null;
+    // starting the chart measures text and styles, forcing a layout of the whole page: it waits
+    // until the page has been drawn once, so that the page's first frame does not wait for it
+    const cancel = afterNextPaint(() => {
+      c = echarts.init(el);
+      chart.current = c;
+      c.setOption(latest.current as echarts.EChartsCoreOption, true);
+      const started = c;
+      observer = new ResizeObserver(() => started.resize());
+      observer.observe(el);
+    });
     return () => {
-      observer.disconnect();
+      cancel();
+      observer?.disconnect();
       chart.current = null;
-      c.dispose();
+      c?.dispose();
     };
   }, []);
   useEffect(() => {

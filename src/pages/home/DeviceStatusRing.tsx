@@ -4,6 +4,7 @@ import { PieChart } from 'echarts/charts';
 import { TitleComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { deviceStatusOption, type DeviceStatusData } from './deviceStatusOption';
 
 /** Everything the ring's option uses; a part left out is a console warning at every draw. */
@@ -33,7 +34,7 @@ function sideOf(el: HTMLElement, fallback: number): number {
  */
 export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) {
   const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
+  const [chart, setChart] = useState<echarts.ECharts | null>(null);
   const [side, setSide] = useState(size);
   // a redraw restarts the ring's animation: only a change of what it shows redraws it (the page
   // hands in a new map whenever it renders)
@@ -42,31 +43,39 @@ export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const c = echarts.init(el);
-    chart.current = c;
-    setSide(sideOf(el, size));
-    const observer = new ResizeObserver(() => {
-      c.resize();
-      setSide(sideOf(el, size));
-    });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      chart.current = null;
+    let c: echarts.ECharts | null = null;
+    let observer: ResizeObserver | null = null;
+    // starting the chart measures text and styles, forcing a layout of the whole page: it waits
+    // until the page has been drawn once, so that the page's first frame does not wait for it
+    const cancel = afterNextPaint(() => {
+      const started = echarts.init(el);
+      c = started;
       drawn.current = null;
-      c.dispose();
+      setChart(started);
+      setSide(sideOf(el, size));
+      observer = new ResizeObserver(() => {
+        started.resize();
+        setSide(sideOf(el, size));
+      });
+      observer.observe(el);
+    });
+    return () => {
+      cancel();
+      observer?.disconnect();
+      drawn.current = null;
+      setChart(null);
+      c?.dispose();
     };
   }, [size]);
 
   useEffect(() => {
-    const c = chart.current;
-    if (!c) return;
+    if (!chart) return;
     const option = deviceStatusOption(data, side / DESIGN_SIDE);
     const key = JSON.stringify(option);
     if (drawn.current === key) return;
     drawn.current = key;
-    c.setOption(option, true);
-  }, [data, side]);
+    chart.setOption(option, true);
+  }, [chart, data, side]);
 
   return (
     <div

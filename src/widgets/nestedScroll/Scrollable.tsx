@@ -70,6 +70,10 @@ export function useScrollable(): ScrollableState | null {
 
 const handledWheels = new WeakSet<Event>();
 
+// the unit-test document lays nothing out and draws no frames on its own: there the sizes are
+// read in the commit, as the tests' stubbed boxes expect
+const READ_SIZES_AT_ONCE = import.meta.env.MODE === 'test';
+
 /**
  * A view that shows a part of its content and moves it under the finger, the mouse and the
  * wheel, driven by a scroll position of `controller`. The content is moved, never the page's
@@ -161,8 +165,13 @@ export function Scrollable({
     positionRef.current = pos;
     controller.attach(pos);
     const off = pos.addListener(() => applyTransformRef.current());
-    layoutRef.current();
+    // in a browser the sizes are read in the next frame, not here: a read in the commit that
+    // mounts a page would lay out the whole new page inside that commit's task
+    let frame: number | null = null;
+    if (READ_SIZES_AT_ONCE) layoutRef.current();
+    else frame = requestAnimationFrame(() => layoutRef.current());
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
       off();
       controller.detach(pos);
     };
