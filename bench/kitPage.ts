@@ -24,6 +24,40 @@ const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const workDir = join(repoRoot, '.e2e', 'bench');
 
 /**
+ * Builds `input` against the stand-ins into its own folder (`name`), serves it as a static host
+ * does (hashed assets kept), launches Chromium and runs `work` with the served address; closes
+ * both afterwards.
+ */
+async function withServedBuild<T>(
+  standIns: StandIns,
+  name: string,
+  input: Record<string, string> | undefined,
+  work: (browser: Browser, base: string) => Promise<T>,
+): Promise<T> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(`${name}: chromium not found`);
+  mkdirSync(workDir, { recursive: true });
+  let server: Server | null = null;
+  let browser: Browser | null = null;
+  try {
+    await buildAppForBrowser({
+      env: standInEnv(standIns),
+      outDir: join(workDir, name),
+      envDir: join(workDir, `env-${name}`),
+      ...(input ? { input } : {}),
+    });
+    server = await serveDir(join(workDir, name), { cache: true });
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const { chromium } = await import('playwright-core');
+    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    return await work(browser, base);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    server?.close();
+  }
+}
+
+/**
  * Builds the kit, opens its demo `demo` and runs `work` on the page once `ready` holds in it
  * (a function source, as `page.waitForFunction` takes).
  */
@@ -33,34 +67,20 @@ export async function withKitPage<T>(
   ready: string,
   work: (page: Page) => Promise<T>,
 ): Promise<T> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(`${demo}: chromium not found`);
-  mkdirSync(workDir, { recursive: true });
-  const appOut = join(workDir, `kit-${demo}`);
-  let server: Server | null = null;
-  let browser: Browser | null = null;
-  try {
-    await buildAppForBrowser({
-      env: standInEnv(standIns),
-      outDir: appOut,
-      envDir: join(workDir, `env-${demo}`),
-      input: { kit: 'e2e/kit/index.html' },
-    });
-    server = await serveDir(appOut, { cache: true });
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const { chromium } = await import('playwright-core');
-    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    const context = await browser.newContext(phoneContextOptions());
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${base}e2e/kit/index.html?c=${demo}`, { waitUntil: 'load' });
-    await page.waitForFunction(ready);
-    return await work(page);
-  } finally {
-    await browser?.close().catch(() => undefined);
-    server?.close();
-  }
+  return withServedBuild(
+    standIns,
+    `kit-${demo}`,
+    { kit: 'e2e/kit/index.html' },
+    async (browser, base) => {
+      const context = await browser.newContext(phoneContextOptions());
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(`${base}e2e/kit/index.html?c=${demo}`, { waitUntil: 'load' });
+      await page.waitForFunction(ready);
+      return work(page);
+    },
+  );
 }
 
 /** The demo user's sign-in, as the benchmarks that walk the app type it. */
@@ -70,39 +90,17 @@ export interface BenchCredentials {
 }
 
 /**
- * Builds the app against the stand-ins into its own folder (`name`), serves it as a static host
- * does (hashed assets kept), launches Chromium and runs `work` with the app's address and the
- * demo user's sign-in; closes both afterwards.
+ * Builds the app against the stand-ins, serves it, launches Chromium and runs `work` with the
+ * app's address and the demo user's sign-in.
  */
 export async function withBuiltApp<T>(
   standIns: StandIns,
   name: string,
   work: (browser: Browser, appUrl: string, creds: BenchCredentials) => Promise<T>,
 ): Promise<T> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(`${name} bench: chromium not found`);
   const user = standIns.state.users.find((u) => u.mobile && u.password);
   if (!user) throw new Error(`${name} bench: no demo user with a phone and a password`);
-  mkdirSync(workDir, { recursive: true });
-  const appOut = join(workDir, `app-${name}`);
-  let server: Server | null = null;
-  let browser: Browser | null = null;
-  try {
-    await buildAppForBrowser({
-      env: standInEnv(standIns),
-      outDir: appOut,
-      envDir: join(workDir, `env-${name}`),
-    });
-    server = await serveDir(appOut, { cache: true });
-    const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const { chromium } = await import('playwright-core');
-    browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    return await work(browser, appUrl, {
-      phone: String(user.mobile),
-      password: String(user.password),
-    });
-  } finally {
-    await browser?.close().catch(() => undefined);
-    server?.close();
-  }
+  return withServedBuild(standIns, `app-${name}`, undefined, (browser, appUrl) =>
+    work(browser, appUrl, { phone: String(user.mobile), password: String(user.password) }),
+  );
 }
