@@ -1,18 +1,22 @@
-import { type ComponentType, lazy, useRef, useState } from 'react';
+import { type ComponentType, useRef, useState } from 'react';
+import { lazyPage } from '@/routes/lazyPage';
 import { eventBus, PatrolIndexManagerEvent } from '@/services/EventBus';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { Logger } from '@/utils/Logger';
 
-/** The module's three top pages, by the index a `PatrolIndexManagerEvent` names. */
+/**
+ * The module's three top pages, by the index a `PatrolIndexManagerEvent` names; a page whose code
+ * could not be fetched says the network is missing and is fetched again when next shown.
+ */
 const PATROL_PAGES: readonly ComponentType[] = [
-  lazy(async () => ({
+  lazyPage(async () => ({
     default: (await import('@/pages/patrol/index/PatrolIndexPage')).PatrolIndexPage,
   })),
-  lazy(async () => ({
+  lazyPage(async () => ({
     default: (await import('@/pages/patrol/abnormalWarning/AbnormalWarningPage'))
       .AbnormalWarningPage,
   })),
-  lazy(async () => ({
+  lazyPage(async () => ({
     default: (await import('@/pages/patrol/InspectionRecord/InspectionRecordPage'))
       .InspectionRecordPage,
   })),
