@@ -29,7 +29,10 @@ const LIMIT_MS = 60_000;
 const SETTLE_MS = Number(process.env.AREAS_SETTLE_MS) || 1500;
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const workDir = join(repoRoot, '.e2e', 'bench-areas');
+// BENCH_WORK_DIR gives a run its own build folders, so that two runs can go side by side
+const workDir = process.env.BENCH_WORK_DIR
+  ? join(process.env.BENCH_WORK_DIR, 'bench-areas')
+  : join(repoRoot, '.e2e', 'bench-areas');
 
 /** Collects long tasks in the page from its start; `__longest()` reads and clears them. */
 const PROBE = `(() => {

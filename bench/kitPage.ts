@@ -21,7 +21,10 @@ type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 export const CPU_SLOWDOWN = 4;
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const workDir = join(repoRoot, '.e2e', 'bench');
+// BENCH_WORK_DIR gives a run its own build folders, so that two runs can go side by side
+const workDir = process.env.BENCH_WORK_DIR
+  ? join(process.env.BENCH_WORK_DIR, 'bench')
+  : join(repoRoot, '.e2e', 'bench');
 
 /**
  * Builds `input` against the stand-ins into its own folder (`name`), serves it as a static host

@@ -33,7 +33,10 @@ const LOAD_LIMIT_MS = 60_000;
 const SHOWN = 'bench-shown ';
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const workDir = join(repoRoot, '.e2e', 'bench');
+// BENCH_WORK_DIR gives a run its own build folders, so that two runs can go side by side
+const workDir = process.env.BENCH_WORK_DIR
+  ? join(process.env.BENCH_WORK_DIR, 'bench')
+  : join(repoRoot, '.e2e', 'bench');
 
 type Probe = 'login' | 'tabs' | 'bare';
 
