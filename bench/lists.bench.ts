@@ -2,8 +2,10 @@
 // orders in Chromium at phone size with the CPU slowed four times, beside the same list with its
 // usual page: the time from the reply's arrival to the first rows drawn, the back tap until the
 // home shows again, and the DOM nodes and JS heap with the list open (counts and MB in the "ms"
-// columns).
-import type { Browser, Locator, Page } from 'playwright-core';
+// columns). With LISTS_PROFILE set, an extra long run of each list (left out of the figures)
+// prints the longest main-thread tasks from the tap to its first rows and from the back tap to
+// the home, each with its costs by kind and its functions by self time.
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
 import { withBuiltApp } from './kitPage';
@@ -11,7 +13,7 @@ import { benchResult, median, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
-const RUNS = 3;
+const RUNS = Number(process.env.LISTS_RUNS) || 3;
 const CPU_SLOWDOWN = 4;
 const MANY = 50_000;
 const ALARMS = '/system/alarm/app';
@@ -47,6 +49,145 @@ const SKIP_GUIDE = `(() => {
   localStorage.setItem('fieldapp.showPrivacy', 'true');
 })();`;
 
+/** Main-thread tasks printed per span, longest first. */
+const TASKS_SHOWN = 4;
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  startTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    data?: { requestId?: string; url?: string; decodedBodyLength?: number; finishTime?: number };
+  };
+}
+
+/** Records one span (CPU profile and trace) and prints where its longest tasks went. */
+class SpanProfiler {
+  private tracing: Promise<TraceEvent[]> | null = null;
+
+  constructor(private readonly cdp: CDPSession) {}
+
+  async start(): Promise<void> {
+    const cdp = this.cdp;
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const events: TraceEvent[] = [];
+    const onData = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
+    cdp.on('Tracing.dataCollected', onData);
+    this.tracing = new Promise((done) =>
+      cdp.once('Tracing.tracingComplete', () => {
+        cdp.off('Tracing.dataCollected', onData);
+        done(events);
+      }),
+    );
+    await cdp.send('Tracing.start', {
+      categories: 'toplevel,devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+  }
+
+  async stop(title: string): Promise<void> {
+    const { profile } = (await this.cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    await this.cdp.send('Tracing.end');
+    printSpan(title, profile, (await this.tracing) ?? []);
+  }
+}
+
+function printSpan(title: string, profile: CpuProfile, events: readonly TraceEvent[]): void {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = (e: TraceEvent) => mains.has(`${e.pid}:${e.tid}`);
+  const tasks = events
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && onMain(e))
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  const lines = [`profile: ${title}: ${tasks.length} tasks, ${busy.toFixed(0)} ms busy (4x)`];
+  const start = tasks.reduce((m, e) => Math.min(m, e.ts), Infinity);
+  const at = (ts: number) => `+${((ts - start) / 1000).toFixed(0)} ms`;
+  // the timeline: the requests' answers and the tasks of 30 ms or more, in order
+  const urls = new Map<string, string>();
+  for (const e of events)
+    if (e.name === 'ResourceSendRequest' && e.args?.data?.requestId && e.args.data.url)
+      urls.set(e.args.data.requestId, new URL(e.args.data.url).pathname);
+  const marks = events
+    .filter(
+      (e) =>
+        ((e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish') &&
+          (e.args?.data?.decodedBodyLength ?? 0) >= 0) ||
+        (tasks.includes(e) && (e.dur ?? 0) >= 30_000),
+    )
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => {
+      if (tasks.includes(e)) return `    ${at(e.ts)} task ${((e.dur ?? 0) / 1000).toFixed(0)} ms`;
+      const d = e.args?.data;
+      const size = e.name === 'ResourceFinish' ? ` ${d?.decodedBodyLength ?? '?'} B` : '';
+      return `    ${at(e.ts)} ${e.name} ${urls.get(d?.requestId ?? '') ?? '?'}${size}`;
+    });
+  lines.push('  timeline:', ...marks);
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const list = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `      ${v.toFixed(1)} ms  ${k}`);
+  for (const task of tasks.slice(0, TASKS_SHOWN)) {
+    const from = task.ts;
+    const to = task.ts + (task.dur ?? 0);
+    const byKind = new Map<string, number>();
+    for (const e of events)
+      if (
+        e.ph === 'X' &&
+        e.pid === task.pid &&
+        e.tid === task.tid &&
+        e.ts >= from &&
+        e.ts + (e.dur ?? 0) <= to &&
+        e !== task
+      )
+        byKind.set(e.name, (byKind.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const self = new Map<string, number>();
+    let t = profile.startTime;
+    for (let i = 0; i < samples.length; i++) {
+      t += deltas[i] ?? 0;
+      if (t < from || t > to) continue;
+      const f = nodes.get(samples[i])!.callFrame;
+      const at = f.url ? `@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}` : '';
+      const key = `${f.functionName || '(anonymous)'}${at}`;
+      self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+    }
+    lines.push(
+      `  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms at ${at(from)}`,
+      `    by kind (nested kinds overlap): ${[...byKind]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12)
+        .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+        .join(', ')}`,
+      '    self time:',
+      ...list(self, 10),
+    );
+  }
+  console.log(lines.join('\n'));
+}
+
 interface ListRun {
   firstRows: number;
   back: number;
@@ -61,6 +202,7 @@ async function oneRun(
   user: { phone: string; password: string },
   list: ListUnder,
   rows: number | null,
+  profile: boolean,
 ): Promise<ListRun> {
   const context = await browser.newContext(phoneContextOptions());
   let path: string | null = null;
@@ -89,6 +231,8 @@ async function oneRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     if (rows !== null) standIns.controls.manyRows(path, rows, 1);
+    const profiler = profile ? new SpanProfiler(cdp) : null;
+    await profiler?.start();
     const replied = page.waitForResponse((r) => new URL(r.url()).pathname === path, {
       timeout: 60_000,
     });
@@ -98,15 +242,18 @@ async function oneRun(
     const drawn = list.rows(page);
     await drawn.first().waitFor({ timeout: 120_000 });
     const firstRows = Date.now() - arrived;
+    await profiler?.stop(`${list.name}: tap to first rows`);
     await page.waitForLoadState('networkidle');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    await profiler?.start();
     const tapped = Date.now();
     await page.getByRole('button', { name: '返回' }).last().tap();
     await open.waitFor({ timeout: 120_000 });
     await drawn.first().waitFor({ state: 'detached', timeout: 120_000 });
     const back = Date.now() - tapped;
+    await profiler?.stop(`${list.name}: back to the home`);
     return { firstRows, back, nodes, heapMb: heap.usedSize / 1024 / 1024 };
   } finally {
     if (path) standIns.controls.clearOverride(path);
@@ -121,9 +268,12 @@ export async function runListsBench(opts: { standIns: StandIns }): Promise<Bench
     for (const list of LISTS) {
       const many: ListRun[] = [];
       const usual: ListRun[] = [];
+      // the profile slows what it records: it gets a run of its own, left out of the figures
+      if (process.env.LISTS_PROFILE)
+        await oneRun(browser, appUrl, standIns, creds, list, MANY, true);
       for (let i = 0; i < RUNS; i++) {
-        many.push(await oneRun(browser, appUrl, standIns, creds, list, MANY));
-        usual.push(await oneRun(browser, appUrl, standIns, creds, list, null));
+        many.push(await oneRun(browser, appUrl, standIns, creds, list, MANY, false));
+        usual.push(await oneRun(browser, appUrl, standIns, creds, list, null, false));
       }
       const row = (name: string, pick: (r: ListRun) => number) =>
         benchResult(

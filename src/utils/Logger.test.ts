@@ -44,4 +44,36 @@ describe('the logger', () => {
     expect(debug).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
   });
+
+  describe('a value of megabytes', () => {
+    const rows = Array.from({ length: 50_000 }, (_, i) => ({ e_id: i, remark: '轴承外圈故障' }));
+    const body = { code: 200, data: { records: rows }, access_token: 'at-9' };
+    const text = `{"access_token":"at-9","data":${JSON.stringify(rows)}}`;
+
+    it.each([
+      ['a reply map', body],
+      ['a reply text', text],
+      ['a list', rows],
+      ['bytes', new Uint8Array(5_000_000)],
+    ])('is written cut short, its secrets masked: %s', (_name, value) => {
+      const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const parse = vi.spyOn(JSON, 'parse');
+      Logger.debug('reply', value);
+      const written = JSON.stringify(line.mock.calls[0]);
+      expect(written.length).toBeLessThan(20_000);
+      expect(written).not.toContain('at-9');
+      // a long text is not taken for JSON: the whole body is never parsed for the log
+      expect(parse).not.toHaveBeenCalled();
+    });
+
+    it('keeps the first rows in order and tells how many there were', () => {
+      const line = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      Logger.debug('reply', body);
+      const [, out] = line.mock.calls[0] as [string, typeof body];
+      const kept = out.data.records as unknown[];
+      expect(kept.slice(0, 3)).toEqual(rows.slice(0, 3));
+      expect(kept.at(-1)).toBe('…(50000 items)');
+      expect(out.access_token).toBe('***');
+    });
+  });
 });

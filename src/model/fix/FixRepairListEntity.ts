@@ -9,6 +9,9 @@ const SOURCE_ICONS: Readonly<Record<number, string>> = {
   4: 'fix_list_source4.png',
 };
 
+/** A day count in decimal text ("3", " -2 "). */
+const WHOLE_DAYS = /^\s*-?\d+\s*$/;
+
 /** One row of the repair task and record lists, with the texts its card shows. */
 export class FixRepairListEntity {
   /** The row as the server sent it. */
@@ -43,11 +46,19 @@ export class FixRepairListEntity {
   static fromJson(raw: unknown): FixRepairListEntity {
     const e = readRecord(new FixRepairListEntity(), raw, FixRepairListEntity.FIELDS);
     e.sourceIcon = (e.source !== null && SOURCE_ICONS[e.source]) || 'deviceName.png';
-    const days = e.overdue !== null && /^\s*-?\d+\s*$/.test(e.overdue) ? Number(e.overdue) : null;
+    // a list reply reads tens of thousands of rows: plain assignments, no arrays made per row
+    const days = e.overdue !== null && WHOLE_DAYS.test(e.overdue) ? Number(e.overdue) : null;
     if (days !== null) {
-      if (days >= 1) [e.stateType, e.stateStr] = [1, `已延期：${e.overdue}天`];
-      else if (days < 0) [e.stateType, e.stateStr] = [2, `距离任务开始：${-days}天`];
-      else [e.stateType, e.stateStr] = [3, '到期任务'];
+      if (days >= 1) {
+        e.stateType = 1;
+        e.stateStr = `已延期：${e.overdue}天`;
+      } else if (days < 0) {
+        e.stateType = 2;
+        e.stateStr = `距离任务开始：${-days}天`;
+      } else {
+        e.stateType = 3;
+        e.stateStr = '到期任务';
+      }
     }
     e.isEdit = editRight(e.raw);
     e.delay = e.stateType === 1;
