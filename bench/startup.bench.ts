@@ -7,13 +7,13 @@
 // cache filled). Times are read inside the page from the navigation's start; the screen counts
 // as shown once its element is in the document with a size and the next frame has been drawn.
 // Also the gzip size of the JavaScript and CSS each start fetched until then.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 import { buildAppForBrowser, standInEnv } from '../scripts/lib/appBuild.mjs';
 import {
   chromiumArgs,
@@ -157,8 +157,169 @@ async function coldAndWarm(
   }
 }
 
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    data?: { url?: string; frame?: string; isMainFrame?: boolean; type?: string };
+  };
+}
+
+/** Records the browser's trace while `run` loads a page; the events once the trace is closed. */
+async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', {
+    categories:
+      'toplevel,devtools.timeline,loading,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await run();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  return events;
+}
+
+const shortUrl = (u: string | undefined): string => (u ?? '').split('/').pop() || (u ?? '');
+
+/**
+ * Prints what the main thread of the loaded page did from the navigation to the first
+ * contentful paint (or to `untilMs` after it): each task of 1 ms or more with what filled it
+ * (scripts evaluated, functions called, style, layout, paint), the gaps between them (the thread
+ * waiting: for the network, a timer or a frame), and when each script and style sheet was asked
+ * for and arrived.
+ */
+function printStartTrace(name: string, events: readonly TraceEvent[], untilMs: number): void {
+  const nav = events.find(
+    (e) => e.name === 'navigationStart' && e.args?.data?.isMainFrame !== false && e.ph === 'R',
+  );
+  const navs = events.filter((e) => e.name === 'navigationStart');
+  const start = nav ?? navs[navs.length - 1];
+  if (!start) {
+    console.log(`trace: ${name}: no navigation in the trace`);
+    return;
+  }
+  const main = `${start.pid}:${start.tid}`;
+  const at = (ts: number) => ((ts - start.ts) / 1000).toFixed(1).padStart(7);
+  const fcp = events.find((e) => e.name === 'firstContentfulPaint' && e.ts >= start.ts);
+  const end = start.ts + untilMs * 1000;
+  const onMain = events.filter(
+    (e) => `${e.pid}:${e.tid}` === main && e.ts >= start.ts && e.ts <= end,
+  );
+  const tasks = onMain
+    .filter(
+      (e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 1000,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const lines: string[] = [
+    `trace: ${name}: first contentful paint at ${fcp ? at(fcp.ts).trim() : '-'} ms (until ${untilMs} ms)`,
+  ];
+  // network: scripts and style sheets, asked for and finished
+  const sent = new Map<string, number>();
+  const urls = new Map<string, string>();
+  for (const e of events) {
+    const d = e.args?.data as { requestId?: string; url?: string } | undefined;
+    if (e.name === 'ResourceSendRequest' && d?.requestId) {
+      sent.set(d.requestId, e.ts);
+      urls.set(d.requestId, d.url ?? '');
+    }
+  }
+  const finished = new Map<string, number>();
+  for (const e of events) {
+    const d = e.args?.data as { requestId?: string } | undefined;
+    if (e.name === 'ResourceFinish' && d?.requestId) finished.set(d.requestId, e.ts);
+  }
+  lines.push('  requests (asked -> done ms):');
+  for (const [id, ts] of [...sent].sort((a, b) => a[1] - b[1])) {
+    if (ts > end) continue;
+    const done = finished.get(id);
+    lines.push(`    ${at(ts)} -> ${done ? at(done) : '   -   '}  ${shortUrl(urls.get(id))}`);
+  }
+  lines.push('  main thread tasks (start ms, length ms: contents):');
+  let lastEnd = start.ts;
+  for (const t of tasks) {
+    if (t.ts - lastEnd >= 2000)
+      lines.push(`    ${at(lastEnd)}  ..${((t.ts - lastEnd) / 1000).toFixed(1)} idle`);
+    const inner = onMain.filter(
+      (e) => e !== t && e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur!,
+    );
+    const parts = new Map<string, number>();
+    for (const e of inner) {
+      let key: string | null = null;
+      if (e.name === 'EvaluateScript' || e.name === 'v8.evaluateModule')
+        key = `eval ${shortUrl(e.args?.data?.url)}`;
+      else if (e.name === 'FunctionCall') key = 'call';
+      else if (
+        [
+          'Layout',
+          'UpdateLayoutTree',
+          'Paint',
+          'ParseHTML',
+          'TimerFire',
+          'FireAnimationFrame',
+          'ParseAuthorStyleSheet',
+        ].includes(e.name)
+      )
+        key = e.name;
+      else if (e.name.startsWith('v8.') || e.name === 'V8.CompileCode') key = e.name;
+      if (key) parts.set(key, (parts.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const what = [...parts]
+      .filter(([, v]) => v >= 0.5)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join(', ');
+    lines.push(`    ${at(t.ts)}  ${(t.dur! / 1000).toFixed(1).padStart(6)}: ${what}`);
+    lastEnd = t.ts + t.dur!;
+  }
+  console.log(lines.join('\n'));
+}
+
+/** STARTUP_TRACE: one cold and one warm start of the probe, traced, with their summaries. */
+async function traceStarts(
+  browser: Browser,
+  address: string,
+  kind: Probe,
+  seed: Record<string, string>,
+): Promise<void> {
+  const context = await browser.newContext(phoneContextOptions());
+  try {
+    await context.addInitScript({ content: probeScript(kind, seed) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const tracer = await browser.newBrowserCDPSession();
+    for (const when of ['cold', 'warm'] as const) {
+      let load: Load | null = null;
+      const events = await traced(tracer, async () => {
+        load = await loadIn(page, address, kind);
+      });
+      printStartTrace(`${kind} ${when}`, events, Math.ceil((load as Load | null)?.ms ?? 3000) + 20);
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await page.goto('about:blank');
+    }
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
 /** A page with one React heading, built the way the app is (same Vite, plugin and target). */
 async function buildBare(srcDir: string, outDir: string): Promise<void> {
+  // a work folder outside the checkout (BENCH_WORK_DIR) finds React through the checkout's modules
+  symlinkSync(join(repoRoot, 'node_modules'), join(srcDir, 'node_modules'), 'dir');
   writeFileSync(
     join(srcDir, 'index.html'),
     '<!doctype html>\n<html lang="zh-CN">\n<head><meta charset="UTF-8" />' +
@@ -259,6 +420,10 @@ export async function runStartupBench(opts: { standIns: StandIns }): Promise<Ben
     const loads: Record<Probe, ColdWarm[]> = { bare: [], login: [], tabs: [] };
     for (let i = 0; i < RUNS; i++) {
       for (const c of cases) loads[c.kind].push(await coldAndWarm(browser, c.at, c.kind, c.seed));
+    }
+
+    if (process.env.STARTUP_TRACE) {
+      for (const c of cases) await traceStarts(browser, c.at, c.kind, c.seed);
     }
 
     const mid = (kind: Probe, when: keyof ColdWarm, key: keyof Load) =>

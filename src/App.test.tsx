@@ -11,6 +11,7 @@ import { Global } from '@/Global';
 import { setAppLifecycle } from '@/platform/lifecycle';
 import { SimAppLifecycle } from '@/platform/lifecycle/sim';
 import { navigatorKey } from '@/routes/navigatorKey';
+import { registerRootRoutes } from '@/routes/Routes';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
@@ -218,6 +219,17 @@ describe('Global.init', () => {
       expect(callback).toHaveBeenCalledTimes(1);
     },
   );
+
+  it("draws the first page in the first commit, not behind its route's loading frame", async () => {
+    Storage.resetForTests({ seed: { appVersion: '1.0.0', showPrivacy: 'true' } });
+    clearRoutesForTests();
+    registerRootRoutes();
+    await Global.init(() => undefined);
+    render(<App />);
+    // not awaited: a page that suspends here shows its loading frame first, and React keeps
+    // that frame up for a few hundred milliseconds after the code has arrived
+    expect(screen.getByRole('button', { name: '登录 / 注册' })).toBeTruthy();
+  });
 
   it('does not start the UI when the preferences cannot be loaded', async () => {
     vi.spyOn(Storage, 'shareInstance').mockRejectedValue(new Error('io'));

@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, useEffect, useState } from 'react';
 import { UserInfoBlocProvider } from '@/blocs/userInfo/UserInfoBloc';
-import { Global } from '@/Global';
+import { Global, type StartPageKind } from '@/Global';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
 import { appLifecycle } from '@/platform/lifecycle';
 import type { AppLifecycleState } from '@/platform/lifecycle/AppLifecycle';
@@ -24,9 +24,6 @@ const AppGuidePage = lazy(() =>
 
 /** The application's title (the document title; `index.html` carries the same text). */
 export const APP_TITLE = 'Velmorantix';
-
-/** The first page's kind: the first-start guide, the tab shell or the name login page. */
-export type StartPageKind = 'guide' | 'tabs' | 'login';
 
 /** Root route names of the first pages after the guide. */
 const ROUTE_OF: Record<Exclude<StartPageKind, 'guide'>, string> = {
@@ -88,6 +85,9 @@ export function startPageKind(): StartPageKind {
 }
 
 function pageFor(kind: StartPageKind): ReactNode {
+  // the start waited for this page's code: drawn directly, it shows in the first commit
+  const Loaded = Global.startPage(kind);
+  if (Loaded) return <Loaded />;
   if (kind === 'guide') return <AppGuidePage />;
   const Page = resolveRoute('root', ROUTE_OF[kind]);
   if (!Page) {

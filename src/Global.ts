@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { beginSignedInStart } from '@/services/SignedInStart';
 import { Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
@@ -11,17 +12,28 @@ export interface BluetoothTeardown {
   disconnect(): Promise<void>;
 }
 
+/** The first page's kind: the first-start guide, the tab shell or the name login page. */
+export type StartPageKind = 'guide' | 'tabs' | 'login';
+
+/** The first page's component once its code has arrived (see `Global.startPage`). */
+const startPages = new Map<StartPageKind, ComponentType>();
+
+function keepStartPage(kind: StartPageKind, page: ComponentType): ComponentType {
+  startPages.set(kind, page);
+  return page;
+}
+
 /** The code a returning user's start shows first: the tab shell and the home page. */
 const signedInChunks = (): Promise<unknown>[] => [
-  import('@/pages/tab/Tabs'),
+  import('@/pages/tab/Tabs').then((m) => keepStartPage('tabs', m.Tabs)),
   import('@/pages/home/HomePage'),
 ];
 
 /** The code of the first page of any other start: the first-start guide or the name login. */
 const signedOutChunks = (): Promise<unknown>[] => [
   Storage.appVersion === ''
-    ? import('@/pages/guide/AppGuidePage')
-    : import('@/pages/login/LoginByName'),
+    ? import('@/pages/guide/AppGuidePage').then((m) => keepStartPage('guide', m.AppGuidePage))
+    : import('@/pages/login/LoginByName').then((m) => keepStartPage('login', m.LoginByName)),
 ];
 
 /** Where the code of the start's first page comes from (tests give their own). */
@@ -44,6 +56,7 @@ export class Global {
    * be fetched does not hold the start; the page's own load shows that failure.
    */
   static async init(callback: () => void, code: StartCode = appStartCode): Promise<void> {
+    startPages.clear();
     await Storage.shareInstance();
     let firstPage: Promise<unknown>[] = [];
     // a returning user's shell code and the home's first request go out before the first
@@ -64,6 +77,16 @@ export class Global {
           Logger.debug('Global.init moving the RFID lists failed', e instanceof Error ? e.name : e),
         );
     }
+  }
+
+  /**
+   * The first page of this start when its code arrived before the UI started; undefined
+   * otherwise (the page then loads through its route). Drawn directly, the page is there in
+   * the first commit: the route's lazy component would suspend once even on loaded code, and
+   * React holds back the frame that replaces a shown fallback for a few hundred milliseconds.
+   */
+  static startPage(kind: StartPageKind): ComponentType | undefined {
+    return startPages.get(kind);
   }
 
   /** Lets the Bluetooth layer close its link when the app is torn down; null removes it. */

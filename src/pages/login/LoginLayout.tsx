@@ -4,8 +4,6 @@ import {
   type HTMLAttributes,
   type MouseEvent,
   type ReactNode,
-  useEffect,
-  useState,
 } from 'react';
 import { Config } from '@/config/Config';
 import { Theme } from '@/config/Theme';
@@ -142,16 +140,6 @@ export interface LoginLayoutProps {
   children?: ReactNode;
 }
 
-/** Runs once: false on the first render, true right after, so CSS transitions play. */
-function useEntered(): boolean {
-  const [entered, setEntered] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setEntered(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
-  return entered;
-}
-
 function AgreementRow({ nav }: { nav: NavigatorState | null }) {
   const ticked = useObservable(agreement);
   const small = { fontSize: ScreenAdapter.fontSize(10), color: HexColor('#C3C3C3') };
@@ -186,28 +174,27 @@ export function LoginLayout({ title, showAgreement, showBack, children }: LoginL
   const press = usePressGuard();
   const route = useOptionalRoute();
   const nav = rootNavigator(route?.navigator);
-  const entered = useEntered();
   const screenW = ScreenAdapter.getScreenWidth();
   const screenH = ScreenAdapter.getScreenHeight();
 
-  const header: CSSProperties = {
-    opacity: entered ? 1 : 0,
-    transform: entered ? 'none' : `translateY(${-screenH / 3}px)`,
-    transition: 'opacity 500ms, transform 500ms',
-  };
-  const child = (k: number): CSSProperties => ({
-    opacity: entered ? 1 : 0,
-    transform: entered ? 'none' : `translateX(${screenW}px)`,
-    transition: `opacity 425ms ${k * 70}ms, transform 425ms ${k * 70}ms`,
-  });
+  // the entrance plays as CSS animations from the first frame (keyframes in loginFields.css):
+  // the page is drawn once, already in its starting state, with no second render to begin it
+  const header = {
+    '--login-enter-dy': `${-screenH / 3}px`,
+    animation: 'login-enter-header 500ms ease backwards',
+  } as CSSProperties;
+  const child = (k: number): CSSProperties =>
+    ({
+      '--login-enter-dx': `${screenW}px`,
+      animation: `login-enter-child 425ms ease ${k * 70}ms backwards`,
+    }) as CSSProperties;
   const bottom: CSSProperties = {
     position: 'absolute',
     left: 0,
     right: 0,
     display: 'flex',
     justifyContent: 'center',
-    transform: entered ? 'none' : 'translateX(200%)',
-    transition: 'transform 640ms linear',
+    animation: 'login-enter-bottom 640ms linear backwards',
   };
 
   return (
