@@ -62,6 +62,15 @@ describe('route tables', () => {
     await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
   });
 
+  // a second loader of the same page would suspend again when that navigator first shows it
+  it.each([
+    ['/spectrumPage', '/spectrumPage', { nodeId: 'n1' }],
+    ['/alarmInfoPage', '/alarmInfoPage', { nodeId: 'n1' }],
+    ['/device-detail', '/deviceDetail', undefined],
+  ] as const)('root %s and home %s share one page loader', (rootName, homeName, args) => {
+    expect(built('home', homeName, args ?? {}).type).toBe(built('root', rootName, args).type);
+  });
+
   it('yields no route for a name of another table, leaving the stack as it was', async () => {
     expect(TabNavigator.onGenerateRoute('device', { name: '/QueryFirst' })).toBeNull();
     expect(TabNavigator.onGenerateRoute('home', { name: 'toString' })).toBeNull();

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { lazyPage } from './lazyPage';
+import { AlarmInfoPage, DeviceDetail, SpectrumPage } from './sharedPages';
 import {
   customArguments,
   generateRoute,
@@ -24,14 +25,8 @@ const AppGuidePage = lazyPage(() =>
 const AuthPage = lazyPage(() =>
   import('@/pages/auth/AuthPage').then((m) => ({ default: m.AuthPage })),
 );
-const SpectrumPage = lazyPage(() =>
-  import('@/pages/chart/SpectrumPage').then((m) => ({ default: m.SpectrumPage })),
-);
 const ChartPage = lazyPage(() =>
   import('@/pages/chart/ChartPage').then((m) => ({ default: m.ChartPage })),
-);
-const AlarmInfoPage = lazyPage(() =>
-  import('@/pages/alarm/AlarmInfoPage').then((m) => ({ default: m.AlarmInfoPage })),
 );
 const PrivacyPage = lazyPage(() =>
   import('@/pages/login/PrivacyPage').then((m) => ({ default: m.PrivacyPage })),
@@ -65,9 +60,6 @@ const WxBindPhone = lazyPage(() =>
 );
 const WxBindPhoneGetCode = lazyPage(() =>
   import('@/pages/login/WxBindPhoneGetCode').then((m) => ({ default: m.WxBindPhoneGetCode })),
-);
-const DeviceDetail = lazyPage(() =>
-  import('@/pages/device/DeviceDetail').then((m) => ({ default: m.DeviceDetail })),
 );
 const AccountSetting = lazyPage(() =>
   import('@/pages/my/AccountSetting').then((m) => ({ default: m.AccountSetting })),

@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { lazyPage } from './lazyPage';
+import { AlarmInfoPage, DeviceDetail, PatrolIndexManager, SpectrumPage } from './sharedPages';
 import type { TabItem } from '@/services/EventBus';
 import { Navigator } from './Navigator';
 import type { NavigatorKey } from './navigatorKey';
@@ -41,26 +42,14 @@ const AlarmDetailPage = lazyPage(() =>
 const AlarmHandlerPage = lazyPage(() =>
   import('@/pages/alarm/AlarmHandlerPage').then((m) => ({ default: m.AlarmHandlerPage })),
 );
-const AlarmInfoPage = lazyPage(() =>
-  import('@/pages/alarm/AlarmInfoPage').then((m) => ({ default: m.AlarmInfoPage })),
-);
 const MonitorPage = lazyPage(() =>
   import('@/pages/device/MonitorPage').then((m) => ({ default: m.MonitorPage })),
 );
 const MonitorSearch = lazyPage(() =>
   import('@/pages/search/MonitorSearch').then((m) => ({ default: m.MonitorSearch })),
 );
-const DeviceDetail = lazyPage(() =>
-  import('@/pages/device/DeviceDetail').then((m) => ({ default: m.DeviceDetail })),
-);
-const SpectrumPage = lazyPage(() =>
-  import('@/pages/chart/SpectrumPage').then((m) => ({ default: m.SpectrumPage })),
-);
 const SeniorInfoPage = lazyPage(() =>
   import('@/pages/device/SeniorInfoPage').then((m) => ({ default: m.SeniorInfoPage })),
-);
-const PatrolIndexManager = lazyPage(() =>
-  import('@/pages/patrol/PatrolIndexManager').then((m) => ({ default: m.PatrolIndexManager })),
 );
 const PatrolIndexPage = lazyPage(() =>
   import('@/pages/patrol/index/PatrolIndexPage').then((m) => ({ default: m.PatrolIndexPage })),

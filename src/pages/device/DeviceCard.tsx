@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Logger } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
@@ -135,7 +134,6 @@ function openDetail(nav: NavigatorTarget, device: JsonMap) {
 
 /** One monitored device: its name, state icons and code, and a row per measuring point. */
 export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTarget }) {
-  Logger.debug('monitored device', device['node_id']);
   const points = mapsOf(device['child_nodes']);
   return (
     <div

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { HomeApi } from '@/api/HomeApi';
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -38,11 +38,13 @@ export function DeviceListView({
     HomeApi.getDeviceInfo(nodeId)
       .then((reply) => {
         if (!live) return;
-        setLoading(false);
-        if (reply.ok && reply.value !== null) {
-          cached.current = true;
-          setData(reply.value);
-        }
+        const found = reply.ok ? reply.value : null;
+        if (found !== null) cached.current = true;
+        // the device cards are drawn in slices, not in the reply's task
+        startTransition(() => {
+          setLoading(false);
+          if (found !== null) setData(found);
+        });
       })
       .catch((e: unknown) => {
         // a failed load leaves the empty block; the next reload of the page asks again

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { HomeApi } from '@/api/HomeApi';
 import { mapsOf, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -64,12 +64,16 @@ export function MonitorPage() {
         nodeId: textOrEmpty(c['nodeId']),
         nodeName: textOrEmpty(c['nodeName']),
       }));
-      setLoaded((old) => ({
-        summary: reply.value,
-        children,
-        controller: new TabController({ length: Math.max(1, children.length), initialIndex: 0 }),
-        generation: (old?.generation ?? 0) + 1,
-      }));
+      // the card, the tab bar and the first list are drawn in slices: one task for all of them
+      // holds the screen for longer than a frame on a slow phone
+      startTransition(() =>
+        setLoaded((old) => ({
+          summary: reply.value,
+          children,
+          controller: new TabController({ length: Math.max(1, children.length), initialIndex: 0 }),
+          generation: (old?.generation ?? 0) + 1,
+        })),
+      );
     } catch (e) {
       Logger.debug('company summary failed', errorName(e));
     }

@@ -5,7 +5,7 @@ import { RowSeparator } from '@/widgets/BreadSheetParts';
 import { ExpansionLayout } from '@/widgets/ExpansionLayout';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { listIn, textIn } from './nodeProps';
-import '@/pages/patrol/patrolPictures';
+import './deviceManagePictures';
 
 /** The "more" picture at a row's end, which opens what the row stands for. */
 export function More({ label, onTap }: { label: string; onTap: () => void }) {

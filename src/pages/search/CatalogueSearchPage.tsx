@@ -45,8 +45,13 @@ export function CatalogueSearchPage<T>({
   const typed = useTextController();
   const total = useObservable(list.total);
   const scroller = useRef<{ scrollToTop(): void }>(null);
+  const searched = useRef(false);
   const search = async (criteria: JsonMap) => {
-    if (await list.search(criteria)) scroller.current?.scrollToTop();
+    if (!(await list.search(criteria))) return;
+    // the rows of the first search stand at the top already; later ones come back to it in the
+    // frame that draws them: scrolling in the reply's task would lay the fresh rows out there
+    if (searched.current) requestAnimationFrame(() => scroller.current?.scrollToTop());
+    searched.current = true;
   };
   useBaseStatefulState({
     initDefaultState: () => {

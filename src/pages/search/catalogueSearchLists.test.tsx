@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CatalogueClient, catalogueReplyOf } from '@/http/CatalogueClient';
@@ -93,5 +93,20 @@ describe('the keyword of the catalogue lists', () => {
     await submit(typed);
     expect(bodies.slice(1)).toEqual(sent === null ? [] : [sent]);
     expect(OverlayLayer.toasts().includes('请输入搜索关键字')).toBe(sent === null);
+  });
+});
+
+describe('a new search of the catalogue lists', () => {
+  it.each<[string, () => ReactElement, string]>([
+    ['bearing', () => <BearingSearchList key="b" />, 'bearing-list'],
+    ['grease', () => <GreaseSearchList key="g" />, 'grease-list'],
+  ])('brings the %s list back to its top once its rows are drawn', async (_name, page, listId) => {
+    catalogue();
+    render(<Navigator navKey={tabNavigatorKeys.tool} table="tool" initial={page()} />);
+    await flush();
+    const scrollTo = vi.fn();
+    screen.getByTestId(listId).scrollTo = scrollTo;
+    await submit('6205');
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ top: 0 }));
   });
 });
