@@ -1,7 +1,8 @@
-import { useRef, useState, type ComponentType, type Ref } from 'react';
+import { Suspense, useRef, useState, type ComponentType, type Ref } from 'react';
 import dayjs from 'dayjs';
 import { SearchApi } from '@/api/SearchApi';
 import { intOf, isJsonMap, textOrNull, type JsonMap } from '@/model/json';
+import { lazyPage } from '@/routes/lazyPage';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -16,16 +17,7 @@ import { SelectTime } from '@/widgets/SelectTime';
 import { KeywordBox } from './KeywordBox';
 import { MoreList } from './MoreList';
 import { QueryResultGroup, SearchHeading } from './QueryItemRow';
-import { FixItemDesc } from './QueryElement/FixItemDesc';
-import { ItemDesc } from './QueryElement/ItemDesc';
-import { LubricationItemDesc } from './QueryElement/LubricationItemDesc';
-import { MaintainItemDesc } from './QueryElement/MaintainItemDesc';
-import { MissDesc } from './QueryElement/MissDesc';
-import { ProcessedDesc } from './QueryElement/ProcessedDesc';
-import { PTQDesc } from './QueryElement/PTQDesc';
 import type { QueryResultViewHandle, QueryResultViewProps } from './QueryElement/queryResultView';
-import { TaskDesc } from './QueryElement/TaskDesc';
-import { VerificationItemDesc } from './QueryElement/VerificationItemDesc';
 import './searchPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -66,21 +58,39 @@ const SHOWN_PER_GROUP = 3;
 
 type ResultView = ComponentType<QueryResultViewProps & { ref?: Ref<QueryResultViewHandle> }>;
 
+/**
+ * A result view whose code loads when an item is first chosen: the views bring the order and
+ * record widgets with them, which the search itself does not need to open.
+ */
+const lazyView = (load: () => Promise<ResultView>): ResultView =>
+  lazyPage(async () => ({ default: await load() }));
+
+const FixItemView = lazyView(async () => (await import('./QueryElement/FixItemDesc')).FixItemDesc);
+const MaintainItemView = lazyView(
+  async () => (await import('./QueryElement/MaintainItemDesc')).MaintainItemDesc,
+);
+const LubricationItemView = lazyView(
+  async () => (await import('./QueryElement/LubricationItemDesc')).LubricationItemDesc,
+);
+const VerificationItemView = lazyView(
+  async () => (await import('./QueryElement/VerificationItemDesc')).VerificationItemDesc,
+);
+
 /** The result view of each category. */
 const RESULT_VIEWS: Partial<Record<number, ResultView>> = {
-  1: ItemDesc,
-  2: TaskDesc,
-  3: ProcessedDesc,
-  4: PTQDesc,
-  5: MissDesc,
-  7: FixItemDesc,
-  8: FixItemDesc,
-  9: MaintainItemDesc,
-  10: MaintainItemDesc,
-  11: LubricationItemDesc,
-  12: LubricationItemDesc,
-  13: VerificationItemDesc,
-  14: VerificationItemDesc,
+  1: lazyView(async () => (await import('./QueryElement/ItemDesc')).ItemDesc),
+  2: lazyView(async () => (await import('./QueryElement/TaskDesc')).TaskDesc),
+  3: lazyView(async () => (await import('./QueryElement/ProcessedDesc')).ProcessedDesc),
+  4: lazyView(async () => (await import('./QueryElement/PTQDesc')).PTQDesc),
+  5: lazyView(async () => (await import('./QueryElement/MissDesc')).MissDesc),
+  7: FixItemView,
+  8: FixItemView,
+  9: MaintainItemView,
+  10: MaintainItemView,
+  11: LubricationItemView,
+  12: LubricationItemView,
+  13: VerificationItemView,
+  14: VerificationItemView,
 };
 
 /** The search reply's groups, each item carrying its group's "category". */
@@ -222,15 +232,17 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {chosen ? (
           View ? (
-            <View
-              key={viewGeneration}
-              ref={view}
-              item={chosen}
-              startTime={startTime}
-              endTime={endTime}
-              orgId={orgId}
-              queryType={queryType ?? 0}
-            />
+            <Suspense fallback={null}>
+              <View
+                key={viewGeneration}
+                ref={view}
+                item={chosen}
+                startTime={startTime}
+                endTime={endTime}
+                orgId={orgId}
+                queryType={queryType ?? 0}
+              />
+            </Suspense>
           ) : null
         ) : (
           <>

@@ -1,10 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { tabNavigatorKeys, navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BlueManager } from '@/services/BlueManager';
+import { network } from '@/platform/network';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { useObservable } from '@/utils/Observable';
+import { inParts } from '../loadInParts';
 import { type PatrolNode, useSessionNode } from '../patrolNode';
 import { BaseImage } from '@/widgets/BaseImage';
 import '../patrolPictures';
@@ -27,7 +38,11 @@ import { ClampingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import type { ScrollNotification } from '@/widgets/nestedScroll/ScrollPosition';
 import { OtaUpgradeFlow } from './OtaUpgradeFlow';
 import { PatrolHeader } from './PatrolHeader';
-import { handleReduceMissRouteNum, PatrolIndexPageState } from './PatrolIndexPageState';
+import {
+  handleReduceMissRouteNum,
+  PatrolIndexPageState,
+  type PatrolIndexView,
+} from './PatrolIndexPageState';
 import { PatrolSync } from './PatrolSync';
 import { RfidCheckIn, type TaskRoute } from './RfidCheckIn';
 import { TailListView } from './TailListView';
@@ -104,11 +119,37 @@ export function PatrolIndexPage() {
   // the node follows the breadcrumb picker
   const node = useSessionNode();
   const { model, checkIn } = usePageModel(nav, node);
-  const s = useObservable(model.view);
+  // the state's changes reach React as store updates, which it renders at once and whole; the
+  // page renders them in the background instead, in slices, so that no reply holds up a frame
+  const s = useDeferredValue(useObservable(model.view));
   useBaseStatefulState({
     initDefaultState: () => model.open(),
     initDefaultDispose: () => model.dispose(),
   });
+  return <PatrolIndexBody s={s} node={node} model={model} checkIn={checkIn} />;
+}
+
+/**
+ * The page drawn from one state: the frame and the tab shown come first, the hidden tabs (whose
+ * counts are in the tab labels already) follow in a later task.
+ */
+const PatrolIndexBody = memo(function PatrolIndexBody({
+  s,
+  node,
+  model,
+  checkIn,
+}: {
+  s: PatrolIndexView;
+  node: PatrolNode;
+  model: PatrolIndexPageState;
+  checkIn: RfidCheckIn;
+}) {
+  const [hiddenTabsShown, setHiddenTabsShown] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setHiddenTabsShown(true))), []);
+  useEffect(
+    () => (hiddenTabsShown ? afterNextPaint(fetchSearchCode) : undefined),
+    [hiddenTabsShown],
+  );
 
   const { coordinator, pageController } = useCtmScrollCoordinator();
   const titles = tabTitles(s.isTenantUser);
@@ -172,7 +213,7 @@ export function PatrolIndexPage() {
     useAutoAlarm: number,
     useSensor: number,
   ) => void checkIn._handleOnJumpToPatrolingPage(routeId, id, useVideo, useAutoAlarm, useSensor);
-  const views = [
+  const allViews = [
     ...(s.isTenantUser
       ? []
       : [
@@ -203,6 +244,10 @@ export function PatrolIndexPage() {
       onJump={jump}
     />,
   ];
+  // a hidden tab keeps its place (and key) with an empty page until the first frame is drawn
+  const views = hiddenTabsShown
+    ? allViews
+    : allViews.map((v, i) => (i === tabIndex ? v : <div key={v.key} />));
 
   const nodeSwitch = <OrgSwitch name={node.name} onChosen={() => void model.handleOnRefresh()} />;
 
@@ -251,6 +296,23 @@ export function PatrolIndexPage() {
       </div>
     </PageScaffold>
   );
+});
+
+/**
+ * The search page's code, fetched once the home is drawn so that the search box opens at once.
+ * Not while offline: a browser may remember a module whose fetch failed until the app restarts.
+ */
+function fetchSearchCode(): void {
+  void network()
+    .getStatus()
+    .then((status) => {
+      if (!status.connected) return;
+      return inParts(
+        [() => import('@/widgets/ModalBottomSheet'), () => import('@/widgets/SelectTime')],
+        () => import('@/pages/search/QueryFirst'),
+      );
+    })
+    .catch(() => undefined);
 }
 
 function SearchBox({ onTap }: { onTap: () => void }) {

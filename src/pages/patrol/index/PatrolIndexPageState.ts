@@ -20,6 +20,7 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import type { PatrolNode } from '../patrolNode';
 import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';
+import { nextTask } from './nextTask';
 
 const PAGE_NAME = 'PatrolIndexPage';
 /** The first synchronisation runs this long after the page opens, ms. */
@@ -117,6 +118,7 @@ export class PatrolIndexPageState implements PatrolIndexHost {
   private mounted = false;
   private readonly subscriptions: Unsubscribe[] = [];
   private firstSync: ReturnType<typeof setTimeout> | null = null;
+  private firstLoad: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly deps: PatrolIndexDeps,
@@ -195,7 +197,11 @@ export class PatrolIndexPageState implements PatrolIndexHost {
         else Logger.debug('PatrolIndexPage connectivity lost');
       }),
     );
-    void this.handleOnRefresh();
+    // the first loads open the store and send the requests: not in the task that mounts the page
+    this.firstLoad = setTimeout(() => {
+      this.firstLoad = null;
+      void this.handleOnRefresh();
+    }, 0);
     try {
       BlueManager.init();
     } catch (e) {
@@ -221,6 +227,8 @@ export class PatrolIndexPageState implements PatrolIndexHost {
     UmengUtils.onPageEnd(PAGE_NAME);
     if (this.firstSync) clearTimeout(this.firstSync);
     this.firstSync = null;
+    if (this.firstLoad) clearTimeout(this.firstLoad);
+    this.firstLoad = null;
     for (const u of this.subscriptions.splice(0)) u();
     this.sync?.dispose();
     this.ota?.dispose();
@@ -241,6 +249,8 @@ export class PatrolIndexPageState implements PatrolIndexHost {
     } catch (e) {
       logFailure('PatrolIndexPage.handleOnRefresh role', e);
     }
+    // the first read may have opened the store; the redraw and the requests go in a later task
+    await nextTask();
     if (!this.mounted) return;
     this.patch({ isTenantUser: role === 4 });
     this.deps.reloadTailTask(this.currentNodeId());

@@ -9,6 +9,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
 import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';
+import { nextTask } from './nextTask';
 
 export interface PatrolSyncHooks {
   /** The collector firmware package check; started with every synchronisation, not awaited. */
@@ -164,6 +165,9 @@ export class PatrolSync {
 
   private async run(): Promise<void> {
     this.host.startSyncRotation();
+    // each step reads the store and sends requests: steps in tasks of their own, so that the
+    // page keeps drawing while the synchronisation starts
+    await nextTask();
     void this._getRfidParam();
     void this._saveRfidHistory();
     void Promise.resolve()
@@ -171,6 +175,7 @@ export class PatrolSync {
       .catch((e: unknown) => {
         Logger.debug('PatrolSync.getOtaVersion failed', e instanceof Error ? e.name : 'error');
       });
+    await nextTask();
     if (!(await this.uploadBindings())) {
       this.stopRotation();
       return;
@@ -215,6 +220,7 @@ export class PatrolSync {
    */
   async _handleSyncData(onCompletion?: (completion: Promise<void>) => void): Promise<void> {
     const status = await network().getStatus();
+    await nextTask();
     if (!status.connected) {
       this.stopRotation();
       OverlayLayer.toast(MSG_OFFLINE);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { TailApi } from '@/api/patrol/TailApi';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { RouteDeviceProvider } from '@/db/RouteDeviceProvider';
@@ -136,8 +136,11 @@ export function TailTaskView({
     const rows = await cachedRoutes(cacheOwner(tenantRef.current, id));
     if (!mounted.current) return;
     if (refusal !== null && shownRef.current.length === 0) OverlayLayer.toast(refusal);
-    setRoutes(rows ?? []);
-    setCached(rows !== null && rows.length > 0);
+    // the cards render in slices, between frames
+    startTransition(() => {
+      setRoutes(rows ?? []);
+      setCached(rows !== null && rows.length > 0);
+    });
   }, []);
 
   const getData = useCallback(
@@ -147,8 +150,10 @@ export function TailTaskView({
         const reply = await TaskApi.getTaskList(id);
         if (!mounted.current) return;
         if (reply.ok) {
-          setRoutes(reply.value);
-          setCached(false);
+          startTransition(() => {
+            setRoutes(reply.value);
+            setCached(false);
+          });
           void cacheRoutes(cacheOwner(tenantRef.current, id), reply.value);
           return;
         }
