@@ -9,6 +9,12 @@ beforeEach(() => {
   chart.setOption.mockClear();
 });
 
+/** The ring's own draws (the chart is first taken through blank frames without its series). */
+const ringDraws = () =>
+  chart.setOption.mock.calls.filter(
+    (call) => (call[0] as { series?: { name?: string }[] }).series?.[0]?.name === '半径模式',
+  );
+
 const legendCounts = () =>
   ['normal', 'warning', 'error'].map((c) => screen.getByTestId(`legend-${c}`).textContent);
 
@@ -42,20 +48,20 @@ describe('DeviceStatusCard', () => {
     expect(screen.getByTestId('device-status-chart').textContent).toContain('9设备总数');
     expect(screen.getByRole('button', { name: '查看报警详情' })).toBeTruthy();
     // the chart is created once its lazily loaded library has arrived
-    await waitFor(() => expect(chart.setOption).toHaveBeenCalledTimes(1));
-    const names = chart.setOption.mock.calls[0][0].series[0].data.map(
-      (d: { name: string }) => d.name,
-    );
+    await waitFor(() => expect(ringDraws()).toHaveLength(1));
+    // the ring's option replaces whatever was drawn before it
+    expect(ringDraws()[0][1]).toMatchObject({ notMerge: true });
+    const names = ringDraws()[0][0].series[0].data.map((d: { name: string }) => d.name);
     expect(names).toEqual(['异常', '危险', '正常运行']);
 
     // the same map changed in place is not a new reply
     data.normal = 6;
     rerender(<DeviceStatusCard data={data} onTap={() => {}} />);
-    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(ringDraws()).toHaveLength(1);
     // a new reply with equal numbers redraws
     await act(async () => {
       rerender(<DeviceStatusCard data={{ ...data }} onTap={() => {}} />);
     });
-    expect(chart.setOption).toHaveBeenCalledTimes(2);
+    expect(ringDraws()).toHaveLength(2);
   });
 });

@@ -1,15 +1,5 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, lazy, memo, Suspense, useContext, useMemo, type ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { afterNextPaint } from '@/utils/afterPaint';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import './homePictures';
@@ -24,19 +14,10 @@ import {
   type DeviceCategory,
   type DeviceStatusData,
 } from './deviceStatusOption';
+import { usePainted } from './usePainted';
 import { Theme } from '@/config/Theme';
 
 const DeviceStatusRing = lazy(() => import('./DeviceStatusRing'));
-
-/**
- * False until the frame after the first one has been drawn: the chart library (the largest
- * script of the home page) is fetched only once the page is on screen.
- */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
-  return painted;
-}
 
 interface HeadViewValue {
   data: DeviceStatusData;
@@ -71,6 +52,8 @@ function useHeadView(): HeadViewValue {
 function PieChartView() {
   const { data } = useHeadView();
   const side = ScreenAdapter.width(150);
+  // the chart library (the largest script of the home page) is fetched only once the page is on
+  // screen
   const painted = usePainted();
   if (isPassOf(data) !== 1) {
     return <BaseImage name="new_chart_bg.png" width={150} />;
@@ -218,8 +201,14 @@ export interface DeviceStatusCardProps {
   onTap: () => void;
 }
 
-/** The device-status card: the ring on the left, the legend and the action on the right. */
-export function DeviceStatusCard({ data, onTap }: DeviceStatusCardProps) {
+/**
+ * The device-status card: the ring on the left, the legend and the action on the right. Built
+ * anew only for a new data map or action (not for every render of the page around it).
+ */
+export const DeviceStatusCard = memo(function DeviceStatusCard({
+  data,
+  onTap,
+}: DeviceStatusCardProps) {
   const half = {
     flex: 1,
     minWidth: 0,
@@ -250,4 +239,4 @@ export function DeviceStatusCard({ data, onTap }: DeviceStatusCardProps) {
       </HeadView>
     </div>
   );
-}
+});

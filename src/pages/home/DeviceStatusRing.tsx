@@ -5,7 +5,11 @@ import { TitleComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { afterNextPaint } from '@/utils/afterPaint';
-import { deviceStatusOption, type DeviceStatusData } from './deviceStatusOption';
+import {
+  deviceStatusOption,
+  type DeviceStatusData,
+  type DeviceStatusOption,
+} from './deviceStatusOption';
 
 /** Everything the ring's option uses; a part left out is a console warning at every draw. */
 export const RING_PARTS = [PieChart, TitleComponent, TooltipComponent, CanvasRenderer];
@@ -20,6 +24,60 @@ export interface DeviceStatusRingProps {
 
 /** The design side of the disc the ring's radii are given for. */
 const DESIGN_SIDE = 150;
+
+/** Runs `steps` in order, each in a task of its own; returns a cancel. */
+function stepByStep(steps: readonly (() => void)[]): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = (i: number) => {
+    timer = setTimeout(() => {
+      steps[i]();
+      if (i + 1 < steps.length) run(i + 1);
+    }, 0);
+  };
+  if (steps.length > 0) run(0);
+  return () => clearTimeout(timer);
+}
+
+/** Counts that give the warm-up all three slices. */
+const WARM_UP_DATA: DeviceStatusData = { normal: 1, warning: 1, error: 1 };
+
+/** A warm-up series: a pie like the ring's, under an id of its own, drawn without a pixel. */
+function warmSeries(data: unknown[], extra: Record<string, unknown> = {}) {
+  return {
+    id: 'ring-warm-up',
+    type: 'pie',
+    silent: true,
+    animation: false,
+    radius: [36.5, 63],
+    label: { show: false },
+    itemStyle: { opacity: 0 },
+    showEmptyCircle: true,
+    emptyCircleStyle: { opacity: 0 },
+    data,
+    ...extra,
+  };
+}
+
+/**
+ * The blank frames drawn before the ring, one per task, each taking more of the chart library's
+ * code through once: its model and canvas code (nothing, then the ring's title alone), the pie
+ * code (an empty pie), the slices (a pie of invisible slices) and the text measuring of the slice
+ * names (their hidden labels). The library's code runs cold the first time (each function compiled on first
+ * use): drawn at once, the ring's first draw was one task of several hundred ms on a slow phone.
+ * Nothing of them is seen, and the ring's own option replaces them whole, its entry animation
+ * included (the warm-up series has an id of its own, so the ring's series starts afresh).
+ */
+export function warmUpFrames(option: DeviceStatusOption): echarts.EChartsCoreOption[] {
+  const slices = option.series[0].data;
+  const title = { title: option.title };
+  return [
+    {},
+    title,
+    { ...title, series: [warmSeries([])] },
+    { ...title, series: [warmSeries(slices)] },
+    { ...title, series: [warmSeries(slices, { emphasis: option.series[0].emphasis })] },
+  ];
+}
 
 /** The side of the square the ring has in `el`, or `fallback` before `el` is laid out. */
 function sideOf(el: HTMLElement, fallback: number): number {
@@ -45,22 +103,29 @@ export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) 
     if (!el) return;
     let c: echarts.ECharts | null = null;
     let observer: ResizeObserver | null = null;
+    let cancelWarm = () => {};
     // starting the chart measures text and styles, forcing a layout of the whole page: it waits
     // until the page has been drawn once, so that the page's first frame does not wait for it
     const cancel = afterNextPaint(() => {
       const started = echarts.init(el);
       c = started;
       drawn.current = null;
-      setChart(started);
       setSide(sideOf(el, size));
       observer = new ResizeObserver(() => {
         started.resize();
         setSide(sideOf(el, size));
       });
       observer.observe(el);
+      cancelWarm = stepByStep([
+        ...warmUpFrames(deviceStatusOption(WARM_UP_DATA)).map(
+          (frame) => () => started.setOption(frame, true),
+        ),
+        () => setChart(started),
+      ]);
     });
     return () => {
       cancel();
+      cancelWarm();
       observer?.disconnect();
       drawn.current = null;
       setChart(null);
@@ -74,7 +139,8 @@ export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) 
     const key = JSON.stringify(option);
     if (drawn.current === key) return;
     drawn.current = key;
-    chart.setOption(option, true);
+    // merged now, laid out and drawn in the chart's next animation frame: two tasks, not one
+    chart.setOption(option, { notMerge: true, lazyUpdate: true });
   }, [chart, data, side]);
 
   return (

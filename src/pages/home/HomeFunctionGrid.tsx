@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { readFunctionTiles, takeStartTiles } from '@/services/SignedInStart';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -91,8 +91,15 @@ export interface HomeFunctionGridProps {
   onLoaded?: (tiles: FunctionTile[]) => void;
 }
 
-/** The row of module tiles: all tiles in one row, as many equal columns as tiles. */
-export function HomeFunctionGrid({ onTap, load = getData, onLoaded }: HomeFunctionGridProps) {
+/**
+ * The row of module tiles: all tiles in one row, as many equal columns as tiles. Built anew only
+ * for new props, not for every render of the page around it.
+ */
+export const HomeFunctionGrid = memo(function HomeFunctionGrid({
+  onTap,
+  load = getData,
+  onLoaded,
+}: HomeFunctionGridProps) {
   const [tiles, setTiles] = useState<FunctionTile[] | null>(null);
   useEffect(() => {
     let alive = true;
@@ -128,4 +135,4 @@ export function HomeFunctionGrid({ onTap, load = getData, onLoaded }: HomeFuncti
       ) : null}
     </div>
   );
-}
+});

@@ -87,4 +87,12 @@ describe('HomePage', () => {
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.queryByText('欢迎来到Velmorantix的世界!')).toBeNull();
   });
+
+  it('builds the status card and the four to-do rows once its first frame is drawn', async () => {
+    config.status = false;
+    mount();
+    expect(await screen.findByTestId('device-status-card')).toBeTruthy();
+    expect(screen.getByText('待办事项')).toBeTruthy();
+    expect(screen.getAllByTestId('todo-row')).toHaveLength(4);
+  });
 });

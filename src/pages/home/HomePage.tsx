@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { HomeApi } from '@/api/HomeApi';
 import { afterNextPaint } from '@/utils/afterPaint';
@@ -22,7 +22,8 @@ import { HomeFunctionGrid } from './HomeFunctionGrid';
 import { clickFunctionItem, type HomeTenantContext } from './homeEntryDispatcher';
 import { homeEntryOpeners } from './homeEntryOpeners';
 import { HomePageState, type HomeDeps } from './HomePageState';
-import { TodoRows } from './TodoRows';
+import { TodoRows, type TodoRow } from './TodoRows';
+import { usePainted } from './usePainted';
 import { showWelcomeDialog } from './WelcomeDialog';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
@@ -47,7 +48,15 @@ function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
   };
 }
 
-/** The first page of the home tab: tenant header, status card, module tiles and to-do rows. */
+/** The card's data before the first device-status reply: one map, so the card is not rebuilt. */
+const NO_CHART_DATA: Record<string, unknown> = {};
+
+/**
+ * The first page of the home tab: tenant header, status card, module tiles and to-do rows. The
+ * first frame holds the header and the tiles; the card (its box kept) and the to-do rows are
+ * built in a task of their own once that frame is drawn, so that the shell's first render and
+ * layout are not one long task.
+ */
 export function HomePage() {
   const route = useOptionalRoute();
   const homeNav: NavigatorTarget = route?.navigator ?? tabNavigatorKeys.home;
@@ -72,6 +81,11 @@ export function HomePage() {
       Logger.debug('HomePage dispatch failed', e instanceof Error ? e.name : typeof e),
     );
   };
+  // the parts below take callbacks that stay the same from render to render (each reply renders
+  // the page again) and always act on the page's latest state
+  const latest = useRef({ dispatch, isPass: s.isPass, homeNav });
+  latest.current = { dispatch, isPass: s.isPass, homeNav };
+  const painted = usePainted();
 
   const openTenantSheet = async () => {
     // the sheet's code (and the kit's motion code behind it) loads with the first tap, not
@@ -87,15 +101,21 @@ export function HomePage() {
     if (chosen) model.chooseTenant(chosen);
   };
 
-  const clickChartBtn = () => {
-    if (s.isPass === 1) {
+  const clickChartBtn = useCallback(() => {
+    const { isPass, homeNav: nav } = latest.current;
+    if (isPass === 1) {
       UmengUtils.onEvent('006');
-      void NavigatorUtils.pushNamed(homeNav, '/alarmListPage', { nodeId: null, title: '' });
+      void NavigatorUtils.pushNamed(nav, '/alarmListPage', { nodeId: null, title: '' });
     } else {
       UmengUtils.onEvent('056');
-      void NavigatorUtils.pushNamed(homeNav, '/authPage');
+      void NavigatorUtils.pushNamed(nav, '/authPage');
     }
-  };
+  }, []);
+  const tapTile = useCallback(
+    (item: Record<string, unknown>) => latest.current.dispatch(item, true),
+    [],
+  );
+  const tapTodo = useCallback((row: TodoRow) => latest.current.dispatch({ ...row }, false), []);
 
   return (
     <PageScaffold
@@ -127,20 +147,26 @@ export function HomePage() {
               }}
             >
               <div style={{ height: ScreenAdapter.height(180) }}>
-                <DeviceStatusCard data={s.chartData ?? {}} onTap={clickChartBtn} />
+                {painted ? (
+                  <DeviceStatusCard data={s.chartData ?? NO_CHART_DATA} onTap={clickChartBtn} />
+                ) : null}
               </div>
-              <HomeFunctionGrid onTap={(item) => dispatch(item, true)} />
-              <div
-                style={{
-                  paddingLeft: ScreenAdapter.width(12),
-                  fontSize: ScreenAdapter.fontSize(15),
-                  fontWeight: 500,
-                  color: Theme.black,
-                }}
-              >
-                待办事项
-              </div>
-              <TodoRows rows={s.notifyList} onTap={(row) => dispatch({ ...row }, false)} />
+              <HomeFunctionGrid onTap={tapTile} />
+              {painted ? (
+                <>
+                  <div
+                    style={{
+                      paddingLeft: ScreenAdapter.width(12),
+                      fontSize: ScreenAdapter.fontSize(15),
+                      fontWeight: 500,
+                      color: Theme.black,
+                    }}
+                  >
+                    待办事项
+                  </div>
+                  <TodoRows rows={s.notifyList} onTap={tapTodo} />
+                </>
+              ) : null}
             </RefreshHeader>
           </div>
         </DoubleTapBackExitApp>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import './homePictures';
@@ -178,7 +178,7 @@ export interface TodoRowsProps<R extends TodoRow> {
 }
 
 /** The to-do rows under "待办事项", separated by thin white dividers. */
-export function TodoRows<R extends TodoRow>({ rows, onTap }: TodoRowsProps<R>) {
+function TodoRowList<R extends TodoRow>({ rows, onTap }: TodoRowsProps<R>) {
   return (
     <div
       data-testid="todo-rows"
@@ -197,3 +197,6 @@ export function TodoRows<R extends TodoRow>({ rows, onTap }: TodoRowsProps<R>) {
     </div>
   );
 }
+
+/** The to-do rows, built anew only for a new row list or tap handler. */
+export const TodoRows = memo(TodoRowList) as typeof TodoRowList;
