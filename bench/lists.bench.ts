@@ -1,5 +1,6 @@
-// A list reply of 50,000 rows (about 5 MB) on the alarm list and on the repair tasks of the work
-// orders in Chromium at phone size with the CPU slowed four times, beside the same list with its
+// A list reply of 50,000 rows on the alarm list and on the repair tasks of the work orders (the
+// stand-in's rows make about 15 and 9 MB; each list is also measured with as many rows as make
+// 5 MB) in Chromium at phone size with the CPU slowed four times, beside the same list with its
 // usual page: the time from the reply's arrival to the first rows drawn, the back tap until the
 // home shows again, and the DOM nodes and JS heap with the list open (counts and MB in the "ms"
 // columns). With LISTS_PROFILE set, an extra long run of each list (left out of the figures)
@@ -16,6 +17,8 @@ type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 const RUNS = Number(process.env.LISTS_RUNS) || 3;
 const CPU_SLOWDOWN = 4;
 const MANY = 50_000;
+/** The reply size, in bytes, the list goal names for its 50,000 rows. */
+const GOAL_BYTES = 5 * 1024 * 1024;
 const ALARMS = '/system/alarm/app';
 const REPAIRS = '/system/repairAssignment/task/list/';
 
@@ -189,6 +192,8 @@ function printSpan(title: string, profile: CpuProfile, events: readonly TraceEve
 }
 
 interface ListRun {
+  /** The list reply's body, bytes (its Content-Length). */
+  replyBytes: number;
   firstRows: number;
   back: number;
   nodes: number;
@@ -237,8 +242,9 @@ async function oneRun(
       timeout: 60_000,
     });
     await open.tap();
-    await replied;
+    const response = await replied;
     const arrived = Date.now();
+    const replyBytes = Number(response.headers()['content-length']) || NaN;
     const drawn = list.rows(page);
     await drawn.first().waitFor({ timeout: 120_000 });
     const firstRows = Date.now() - arrived;
@@ -254,7 +260,7 @@ async function oneRun(
     await drawn.first().waitFor({ state: 'detached', timeout: 120_000 });
     const back = Date.now() - tapped;
     await profiler?.stop(`${list.name}: back to the home`);
-    return { firstRows, back, nodes, heapMb: heap.usedSize / 1024 / 1024 };
+    return { replyBytes, firstRows, back, nodes, heapMb: heap.usedSize / 1024 / 1024 };
   } finally {
     if (path) standIns.controls.clearOverride(path);
     await context.close().catch(() => undefined);
@@ -281,12 +287,32 @@ export async function runListsBench(opts: { standIns: StandIns }): Promise<Bench
           median(many.map(pick)),
           median(usual.map(pick)),
         );
+      const manyMb = median(many.map((r) => r.replyBytes)) / 1024 / 1024;
       results.push(
         row('reply to first rows', (r) => r.firstRows),
         row('back to the home', (r) => r.back),
         row('DOM nodes (count)', (r) => r.nodes),
         row('JS heap (MB)', (r) => r.heapMb),
+        benchResult(`lists: reply size (MB), ${MANY} ${list.name}`, manyMb, NaN),
       );
+      // the goal names a reply of 5 MB; these rows are larger than that, so the same list is also
+      // measured with as many rows as make 5 MB
+      const atGoal = Math.round((MANY * GOAL_BYTES) / 1024 / 1024 / manyMb);
+      if (Number.isFinite(atGoal) && atGoal < MANY) {
+        const sized: ListRun[] = [];
+        for (let i = 0; i < RUNS; i++)
+          sized.push(await oneRun(browser, appUrl, standIns, creds, list, atGoal, false));
+        const sizedRow = (name: string, pick: (r: ListRun) => number) =>
+          benchResult(
+            `lists: ${name}, a 5 MB reply (${atGoal} ${list.name}) vs a page (4x CPU, median of ${RUNS})`,
+            median(sized.map(pick)),
+            median(usual.map(pick)),
+          );
+        results.push(
+          sizedRow('reply to first rows', (r) => r.firstRows),
+          sizedRow('back to the home', (r) => r.back),
+        );
+      }
     }
     return results;
   });
