@@ -1,6 +1,7 @@
 import { lazyPage } from '@/routes/lazyPage';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { PatrolIndexManager } from '@/routes/sharedPages';
 import { Storage } from '@/services/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import {
@@ -13,9 +14,6 @@ import {
 // tried again on the next opening.
 const FixHomePage = lazyPage(() =>
   import('@/pages/fix/FixHomePage').then((m) => ({ default: m.FixHomePage })),
-);
-const PatrolIndexManager = lazyPage(() =>
-  import('@/pages/patrol/PatrolIndexManager').then((m) => ({ default: m.PatrolIndexManager })),
 );
 const NoAuthView = lazyPage(() =>
   import('@/pages/auth/NoAuthView').then((m) => ({ default: m.NoAuthView })),
