@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { RefreshHeader, type RefreshHeaderProps } from './RefreshHeader';
@@ -10,6 +10,7 @@ import {
   useCtmScrollCoordinator,
 } from './nestedScroll/CtmScrollView';
 import { ScrollPerHeaderDelegate } from './nestedScroll/ScrollPerHeaderDelegate';
+import { READ_SIZES_AT_ONCE } from './nestedScroll/Scrollable';
 import { ClampingScrollPhysics } from './nestedScroll/ScrollPhysics';
 import type { ScrollNotification } from './nestedScroll/ScrollPosition';
 
@@ -50,9 +51,12 @@ export function HeaderScrollFrame({
     const el = frame.current;
     if (!el) return;
     const read = () => setFrameHeight(el.clientHeight);
-    read();
+    // in a browser the size observer gives the height once the frame is laid out: a read here
+    // would lay out the whole new page inside the commit that mounts it
+    if (READ_SIZES_AT_ONCE || typeof ResizeObserver === 'undefined') read();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    // the page's content is built in a transition, in slices between which the browser may run
+    const observer = new ResizeObserver(() => startTransition(read));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -74,8 +78,14 @@ export function HeaderScrollFrame({
             height: frameHeight === null ? '100%' : frameHeight,
           }}
         >
-          <SliverPersistentHeader delegate={delegate} />
-          <SliverFillRemaining>{children(coordinator)}</SliverFillRemaining>
+          {/* built once the frame's height is known, so that the views inside are measured at
+              their real sizes the first time */}
+          {frameHeight === null ? null : (
+            <>
+              <SliverPersistentHeader delegate={delegate} />
+              <SliverFillRemaining>{children(coordinator)}</SliverFillRemaining>
+            </>
+          )}
         </CtmScrollView>
       </RefreshHeader>
     </div>

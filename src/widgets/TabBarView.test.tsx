@@ -121,4 +121,32 @@ describe('TabBarView', () => {
     await run(600);
     expect(shownPage()).toBe(0);
   });
+
+  describe('with pages built when shown', () => {
+    const built = () => ['a', 'b', 'c', 'd', 'e'].filter((k) => screen.queryByTestId(`p${k}`));
+
+    it('builds the selected page alone, then each page slid or dragged into view, and keeps them', async () => {
+      const controller = new TabController({ length: 5, initialIndex: 1 });
+      render(
+        <TabBarView controller={controller} buildWhenShown>
+          {pages('p')}
+        </TabBarView>,
+      );
+      expect(built()).toEqual(['b']);
+      // a drag towards the next page shows it while it comes into view
+      act(() => {
+        controller.offset = 0.3;
+      });
+      expect(built()).toEqual(['b', 'c']);
+      act(() => {
+        controller.offset = 0;
+      });
+      act(() => controller.animateTo(4));
+      await run(32);
+      await run(600);
+      expect(built()).toEqual(['b', 'c', 'e']);
+      const content = screen.getByTestId('pe').parentElement?.parentElement as HTMLElement;
+      expect(content.style.transform).toBe(`translate3d(${-4 * WIDTH}px, 0, 0)`);
+    });
+  });
 });

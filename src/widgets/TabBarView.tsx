@@ -25,6 +25,12 @@ export interface TabBarViewProps {
   /** Accepted for callers: drags start where the finger has moved past the slop. */
   dragStartBehavior?: 'start' | 'down';
   style?: CSSProperties;
+  /**
+   * Builds a page only once it is selected or moved into view (dragged or slid to), not with
+   * the selected one; a built page stays. For pages that show nothing elsewhere (no count in a
+   * tab label), so that opening the view draws the selected page alone.
+   */
+  buildWhenShown?: boolean;
 }
 
 interface KeyedChild {
@@ -53,22 +59,49 @@ interface Warp {
  * there, and a jump over several tabs slides one page only, from the previous page placed next
  * to the target.
  */
-export function TabBarView({ controller: given, children, style }: TabBarViewProps) {
+export function TabBarView({
+  controller: given,
+  children,
+  style,
+  buildWhenShown = false,
+}: TabBarViewProps) {
   const fromContext = useDefaultTabController();
   const controller = given ?? fromContext;
   if (!controller)
     throw new Error('TabBarView: no controller given and no DefaultTabController above');
-  return <PagedTabs controller={controller} pages={children} style={style} />;
+  return (
+    <PagedTabs
+      controller={controller}
+      pages={children}
+      style={style}
+      buildWhenShown={buildWhenShown}
+    />
+  );
+}
+
+/**
+ * The indexes of the pages that are at least partly in view: the selected one and, while a tap
+ * slides there, the one it comes from (a long jump slides from it placed beside the target), or
+ * those on both sides of the value of a drag.
+ */
+function pagesInView(controller: TabController): number[] {
+  const v = controller.animationValue;
+  const near = controller.indexIsChanging
+    ? [controller.previousIndex]
+    : [Math.floor(v), Math.ceil(v)];
+  return [controller.index, ...near.filter((i) => i !== controller.index)];
 }
 
 function PagedTabs({
   controller,
   pages,
   style,
+  buildWhenShown,
 }: {
   controller: TabController;
   pages: ReactNode[];
   style?: CSSProperties;
+  buildWhenShown: boolean;
 }) {
   const pageController = useMemo(
     () => new PageController({ initialPage: controller.index }),
@@ -84,6 +117,26 @@ function PagedTabs({
   useLayoutEffect(() => {
     latestKeyed.current = keyed;
   });
+  // the keys of the pages built so far (all of them unless built when shown)
+  const [built, setBuilt] = useState<ReadonlySet<string>>(
+    () => new Set(pagesInView(controller).map((i) => keyed[i]?.key ?? '')),
+  );
+  useLayoutEffect(() => {
+    if (!buildWhenShown) return;
+    const follow = () => {
+      const wanted = pagesInView(controller)
+        .map((i) => latestKeyed.current[i]?.key)
+        .filter((k): k is string => k !== undefined);
+      setBuilt((old) => (wanted.every((k) => old.has(k)) ? old : new Set([...old, ...wanted])));
+    };
+    follow();
+    const offIndex = controller.addListener(follow);
+    const offValue = controller.addAnimationListener(follow);
+    return () => {
+      offIndex();
+      offValue();
+    };
+  }, [buildWhenShown, controller]);
 
   useEffect(() => {
     mounted.current = true;
@@ -188,7 +241,7 @@ function PagedTabs({
             overflow: 'hidden',
           }}
         >
-          {node}
+          {!buildWhenShown || built.has(key) ? node : null}
         </div>
       ))}
     </Scrollable>

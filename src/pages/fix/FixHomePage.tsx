@@ -65,16 +65,20 @@ function Body({ provider }: { provider: FixHomeProvider }) {
  * when `startOnLubrication`, else on the repair lists. It owns the module's state.
  */
 export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolean }) {
-  const [provider] = useState(() => new FixHomeProvider(ABread.currentNodeId ?? ''));
+  // the type opened on is set before the first render: a first render of another type would
+  // build its lists and start their loads only to drop them a moment later
+  const [provider] = useState(() => {
+    const p = new FixHomeProvider(ABread.currentNodeId ?? '');
+    if (startOnLubrication) {
+      p.index = 1;
+      p.maintainIndex = 1;
+    } else p.index = 0;
+    return p;
+  });
   const [nodeName, setNodeName] = useState(() => ABread.currentNodeName ?? '');
   useBaseStatefulState({
     initDefaultState: () => {
       UmengUtils.onPageStart('FixHomePage');
-      provider.index = 0;
-      if (startOnLubrication) {
-        provider.index = 1;
-        provider.maintainIndex = 1;
-      }
       provider.getRepairHeader().catch((e: unknown) => {
         Logger.debug('FixHomePage dashboard', errorName(e));
       });

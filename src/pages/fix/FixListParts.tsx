@@ -89,7 +89,10 @@ export function FixListFrame({
               searchTestId="fix-list-search"
             />
             <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-              <TabBarView controller={tabs}>{views(coordinator)}</TabBarView>
+              {/* the records are drawn once their tab is chosen: the tab labels show no count */}
+              <TabBarView controller={tabs} buildWhenShown>
+                {views(coordinator)}
+              </TabBarView>
             </div>
           </div>
         </div>

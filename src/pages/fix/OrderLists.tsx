@@ -1,6 +1,17 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
-import type { OrderKind } from '@/api/FixApi';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import type { OrderKind, OrderRows } from '@/api/FixApi';
+import { lazyPage } from '@/routes/lazyPage';
 import { useNavigator } from '@/routes/routeContext';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useTabIndex } from '@/widgets/DefaultTabController';
@@ -8,13 +19,33 @@ import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoord
 import { PagedListView } from '@/widgets/PagedListView';
 import { useFixHome, type FixHomeProvider } from './FixHomeProvider';
 import { FixListFrame, NewTaskButton, fixListLook, openSearch, useFixTabs } from './FixListParts';
-import { FixLubricationCreatePage } from './lubrication/FixLubricationCreatePage';
-import { FixMainTainPlanCreatePage } from './maintain/FixMainTainPlanCreatePage';
 import { ListOrderCard } from './orderCards';
 import { ORDER_KINDS } from './orderKinds';
 import { openOrderPage } from './orderPage';
-import { FixPlanCreatePage } from './repair/FixPlanCreatePage';
-import { FixVerificationCreatePage } from './verification/FixVerificationCreatePage';
+
+// the new-task forms load when first opened
+const FixLubricationCreatePage = lazyPage(() =>
+  import('./lubrication/FixLubricationCreatePage').then((m) => ({
+    default: m.FixLubricationCreatePage,
+  })),
+);
+const FixMainTainPlanCreatePage = lazyPage(() =>
+  import('./maintain/FixMainTainPlanCreatePage').then((m) => ({
+    default: m.FixMainTainPlanCreatePage,
+  })),
+);
+const FixPlanCreatePage = lazyPage(() =>
+  import('./repair/FixPlanCreatePage').then((m) => ({ default: m.FixPlanCreatePage })),
+);
+const FixVerificationCreatePage = lazyPage(() =>
+  import('./verification/FixVerificationCreatePage').then((m) => ({
+    default: m.FixVerificationCreatePage,
+  })),
+);
+
+/** The rows of a first page, and the height of a card before it is drawn (design units). */
+const PAGE_ROWS = 10;
+const CARD_HEIGHT = 90;
 
 /** The form of a new task of each type. */
 const NEW_TASK_FORMS: Readonly<Record<OrderKind, () => ReactElement>> = {
@@ -33,6 +64,65 @@ export interface OrderListsProps {
   /** A column left of the tabs (the order types of one page). */
   side?: ReactNode;
 }
+
+/** The cards of a first page drawn in each frame: about what the screen shows under the header. */
+const CARDS_PER_FRAME = 3;
+
+/** The lists whose first cards were mounted. */
+const firstDrawn = new WeakSet<object>();
+
+/** Runs `then` after `frames` more frames were painted; returns a cancel. */
+function afterPaints(frames: number, then: () => void): () => void {
+  if (frames <= 0) {
+    then();
+    return () => {};
+  }
+  let cancel = afterNextPaint(() => {
+    cancel = afterPaints(frames - 1, then);
+  });
+  return () => cancel();
+}
+
+/**
+ * A card of the module's lists; drawn again only when its row changes. The cards of a list's
+ * first page come a few at a time, each few a frame after the one before and the first after the
+ * page's frame was painted, so that opening the module never lays out the whole page at once.
+ */
+const ListCard = memo(function ListCard({
+  kind,
+  row,
+  type,
+  provider,
+  index,
+}: {
+  kind: OrderKind;
+  row: OrderRows[OrderKind];
+  type: 1 | 2;
+  provider: FixHomeProvider;
+  index: number;
+}) {
+  const list = provider.list(kind, type);
+  const [wait] = useState(() =>
+    !firstDrawn.has(list) && index < PAGE_ROWS ? 1 + Math.floor(index / CARDS_PER_FRAME) : 0,
+  );
+  const [drawn, setDrawn] = useState(wait === 0);
+  useEffect(() => {
+    // cards mounted later (a row added, the rows after a deleted one) are drawn at once
+    firstDrawn.add(list);
+    if (drawn) return;
+    return afterPaints(wait, () => startTransition(() => setDrawn(true)));
+  }, [drawn, wait, list]);
+  if (!drawn) return <div style={{ minHeight: ScreenAdapter.height(CARD_HEIGHT) }} />;
+  return (
+    <ListOrderCard
+      kind={kind}
+      row={row}
+      isRecord={type === 2}
+      provider={provider}
+      onDeleted={() => provider.removeRow(kind, 1, row)}
+    />
+  );
+});
 
 /**
  * The two tabs of one order type under the module's header: the open tasks with the new-task
@@ -61,25 +151,32 @@ export function OrderLists({ provider, kind, opens, side }: OrderListsProps) {
     );
   };
 
-  const list = <K extends OrderKind>(k: K, type: 1 | 2, coordinator: CtmScrollCoordinator) => {
+  // the module redraws on every list's reply: the rows of the lists that did not change keep
+  // their cards
+  const rowsOf = useMemo(() => {
+    const of = (type: 1 | 2) => (row: OrderRows[OrderKind], i: number) => (
+      <ListCard
+        key={`${row.id ?? ''}-${i}`}
+        kind={kind}
+        row={row}
+        type={type}
+        provider={provider}
+        index={i}
+      />
+    );
+    return { 1: of(1), 2: of(2) };
+  }, [kind, provider]);
+
+  const list = (type: 1 | 2, coordinator: CtmScrollCoordinator) => {
     const which = type === 1 ? 'tasks' : 'records';
     return (
       <PagedListView
         {...fixListLook}
         key={which}
         coordinator={coordinator}
-        testId={`${k}-${which}`}
-        model={provider.list(k, type)}
-        row={(row, i) => (
-          <ListOrderCard
-            key={`${row.id ?? ''}-${i}`}
-            kind={k}
-            row={row}
-            isRecord={type === 2}
-            provider={provider}
-            onDeleted={() => provider.removeRow(k, 1, row)}
-          />
-        )}
+        testId={`${kind}-${which}`}
+        model={provider.list(kind, type)}
+        row={rowsOf[type]}
         below={
           type === 1 ? <NewTaskButton text={rule.newTask.text} onPressed={newTask} /> : undefined
         }
@@ -95,7 +192,7 @@ export function OrderLists({ provider, kind, opens, side }: OrderListsProps) {
       side={side}
       onSearch={() => openSearch(nav, provider.nodeId, rule.queryTypes[tab] ?? rule.queryTypes[0])}
       onRefresh={() => provider.reload(kind, tab === 1 ? 2 : 1)}
-      views={(coordinator) => [list(kind, 1, coordinator), list(kind, 2, coordinator)]}
+      views={(coordinator) => [list(1, coordinator), list(2, coordinator)]}
     />
   );
 }

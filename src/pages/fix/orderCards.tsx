@@ -4,6 +4,7 @@ import type { FixLubricationListEntity } from '@/model/fix/FixLubricationListEnt
 import type { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
 import type { FixRepairListEntity } from '@/model/fix/FixRepairListEntity';
 import type { FixVerificationListEntity } from '@/model/fix/FixVerificationListEntity';
+import { lazyPage } from '@/routes/lazyPage';
 import { useNavigator } from '@/routes/routeContext';
 import { Logger, errorName } from '@/utils/Logger';
 import type { FixHomeProvider } from './FixHomeProvider';
@@ -15,16 +16,44 @@ import {
   askDelete,
   dayOf,
 } from './FixListParts';
-import { FixLubricationCreatePage } from './lubrication/FixLubricationCreatePage';
-import { FixLubricationHandlePage } from './lubrication/FixLubricationHandlePage';
-import { FixMainTainPlanCreatePage } from './maintain/FixMainTainPlanCreatePage';
-import { FixMaintainHandlePage } from './maintain/FixMaintainHandlePage';
 import { ORDER_KINDS } from './orderKinds';
 import { openOrderPage } from './orderPage';
-import { FixPlanCreatePage } from './repair/FixPlanCreatePage';
-import { FixPlanHandlePage } from './repair/FixPlanHandlePage';
-import { FixVerificationCreatePage } from './verification/FixVerificationCreatePage';
-import { FixVerificationHandlePage } from './verification/FixVerificationHandlePage';
+
+// the pages a card opens load when first opened: the lists do not wait for their code
+const FixLubricationCreatePage = lazyPage(() =>
+  import('./lubrication/FixLubricationCreatePage').then((m) => ({
+    default: m.FixLubricationCreatePage,
+  })),
+);
+const FixLubricationHandlePage = lazyPage(() =>
+  import('./lubrication/FixLubricationHandlePage').then((m) => ({
+    default: m.FixLubricationHandlePage,
+  })),
+);
+const FixMainTainPlanCreatePage = lazyPage(() =>
+  import('./maintain/FixMainTainPlanCreatePage').then((m) => ({
+    default: m.FixMainTainPlanCreatePage,
+  })),
+);
+const FixMaintainHandlePage = lazyPage(() =>
+  import('./maintain/FixMaintainHandlePage').then((m) => ({ default: m.FixMaintainHandlePage })),
+);
+const FixPlanCreatePage = lazyPage(() =>
+  import('./repair/FixPlanCreatePage').then((m) => ({ default: m.FixPlanCreatePage })),
+);
+const FixPlanHandlePage = lazyPage(() =>
+  import('./repair/FixPlanHandlePage').then((m) => ({ default: m.FixPlanHandlePage })),
+);
+const FixVerificationCreatePage = lazyPage(() =>
+  import('./verification/FixVerificationCreatePage').then((m) => ({
+    default: m.FixVerificationCreatePage,
+  })),
+);
+const FixVerificationHandlePage = lazyPage(() =>
+  import('./verification/FixVerificationHandlePage').then((m) => ({
+    default: m.FixVerificationHandlePage,
+  })),
+);
 
 // The card of one work order of each kind, shared by the module's lists and the records search:
 // a tap opens its handling (a task) or its record, the icons edit or delete an open task.

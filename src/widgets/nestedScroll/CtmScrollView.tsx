@@ -14,7 +14,7 @@ import { CtmScrollCoordinator } from './CtmScrollCoordinator';
 import type { ScrollPerHeaderDelegate } from './ScrollPerHeaderDelegate';
 import type { ScrollPhysics } from './ScrollPhysics';
 import type { ScrollNotification } from './ScrollPosition';
-import { Scrollable, useScrollable } from './Scrollable';
+import { READ_SIZES_AT_ONCE, Scrollable, useScrollable } from './Scrollable';
 
 export interface CtmScrollViewProps {
   /** The page's controller (`pageScrollController()`) or a list's (`newChildScrollController()`). */
@@ -29,6 +29,9 @@ export interface CtmScrollViewProps {
   onPointerUp?: (event: ReactPointerEvent<HTMLDivElement>) => void;
   'data-testid'?: string;
 }
+
+/** Whether a scroll view reports its layouts after the browser made them (by a size observer). */
+const LAYOUT_REPORTED = !READ_SIZES_AT_ONCE && typeof ResizeObserver !== 'undefined';
 
 /** A vertical scroll view whose drags are shared through the coordinator of its controller. */
 export function CtmScrollView({ style, ...props }: CtmScrollViewProps) {
@@ -81,13 +84,16 @@ export function SliverFillRemaining({
   const scrollable = useScrollable();
   const outerRef = useRef<HTMLDivElement>(null);
   const innerRef = useRef<HTMLDivElement>(null);
+  // where the block starts in the content, kept across new viewport sizes
+  const topRef = useRef<number | null>(null);
   const viewportHeight = scrollable?.viewportHeight ?? 0;
 
   useLayoutEffect(() => {
     if (!scrollable) return;
-    // where the block starts in the content: read again only when the view was laid out, not on
-    // every scroll step, whose height write would otherwise make the next step lay out the page
-    let top: number | null = null;
+    // the place is read only when the view reports a layout, not on every scroll step (whose
+    // height write would make the next step lay out the page) nor in a commit (which would lay
+    // out the new page inside the commit's task): a new height changes the content's size, so
+    // the view's size observer reports a layout before the frame is painted
     const update = (laidOut = false) => {
       const outer = outerRef.current;
       const inner = innerRef.current;
@@ -96,7 +102,10 @@ export function SliverFillRemaining({
         inner.style.height = '0px';
         return;
       }
-      if (top === null || laidOut) top = outer.offsetTop;
+      if (laidOut || (topRef.current === null && !LAYOUT_REPORTED))
+        topRef.current = outer.offsetTop;
+      const top = topRef.current;
+      if (top === null) return;
       const pixels = scrollable.position()?.pixels ?? 0;
       const visible = viewportHeight - (top - pixels);
       inner.style.height = `${Math.min(viewportHeight, Math.max(0, visible))}px`;

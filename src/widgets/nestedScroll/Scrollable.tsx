@@ -70,9 +70,11 @@ export function useScrollable(): ScrollableState | null {
 
 const handledWheels = new WeakSet<Event>();
 
-// the unit-test document lays nothing out and draws no frames on its own: there the sizes are
-// read in the commit, as the tests' stubbed boxes expect
-const READ_SIZES_AT_ONCE = import.meta.env.MODE === 'test';
+/**
+ * The unit-test document lays nothing out and draws no frames on its own: there the sizes are
+ * read in the commit, as the tests' stubbed boxes expect. A browser reads them once laid out.
+ */
+export const READ_SIZES_AT_ONCE = import.meta.env.MODE === 'test';
 
 /**
  * A view that shows a part of its content and moves it under the finger, the mouse and the
