@@ -129,13 +129,147 @@ function preloadStartPages(signedOut: string, signedIn: string[]): Plugin {
   };
 }
 
+/** Script preload links a page's loading adds in one task; the rest follow in later tasks. */
+const PRELOAD_LINKS_PER_TASK = 6;
+
+/**
+ * The loader the build puts before each lazy `import()`: it asks for the imported chunk's
+ * dependencies beside it (a `<link rel="modulepreload">` each, so that none waits for its
+ * importer to arrive) and links its style sheets, and imports the chunk once the sheets are in.
+ * Adding a link costs about a millisecond on a slow phone, and a page needs twenty to forty of
+ * them: the style sheets and the first script links are added at once, the other script links a
+ * few per task, so opening a page is not one long task. A script whose link is still waiting is
+ * fetched as soon as its importer asks for it, and only once.
+ */
+function preloaderCode(base: string): string {
+  return `
+const perTask = ${PRELOAD_LINKS_PER_TASK};
+const base = ${JSON.stringify(base)};
+const seen = new Map();
+const failedSheets = new Map();
+const waiting = [];
+let present = null;
+let flushing = false;
+const nextTask = typeof MessageChannel === 'function'
+  ? (run) => { const c = new MessageChannel(); c.port1.onmessage = run; c.port2.postMessage(0); }
+  : (run) => setTimeout(run, 0);
+function flush() {
+  for (const link of waiting.splice(0, perTask)) document.head.appendChild(link);
+  if (waiting.length > 0) nextTask(flush);
+  else flushing = false;
+}
+function linkOf(href, sheet) {
+  if (present === null) {
+    present = { all: new Set(), sheets: new Set() };
+    for (const l of document.getElementsByTagName('link')) {
+      present.all.add(l.href);
+      if (l.rel === 'stylesheet') present.sheets.add(l.href);
+    }
+  }
+  const failed = sheet ? failedSheets.get(href) : undefined;
+  if (!failed && (sheet ? present.sheets : present.all).has(href)) return undefined;
+  const link = document.createElement('link');
+  link.rel = sheet ? 'stylesheet' : 'modulepreload';
+  if (!sheet) link.as = 'script';
+  link.crossOrigin = '';
+  link.href = href;
+  if (!sheet) {
+    waiting.push(link);
+    return undefined;
+  }
+  failedSheets.delete(href);
+  if (failed && failed.isConnected) failed.replaceWith(link);
+  else document.head.appendChild(link);
+  return new Promise((resolve, reject) => {
+    const settle = (e) => {
+      link.removeEventListener('load', settle);
+      link.removeEventListener('error', settle);
+      if (e.type !== 'error') return resolve();
+      failedSheets.set(href, link);
+      reject(new Error('Unable to preload CSS for ' + href));
+    };
+    link.addEventListener('load', settle);
+    link.addEventListener('error', settle);
+  });
+}
+function once(href, sheet) {
+  if (seen.has(href)) return seen.get(href);
+  const loading = linkOf(href, sheet);
+  if (!loading) {
+    seen.set(href, undefined);
+    return undefined;
+  }
+  const settled = loading.then(
+    () => { seen.set(href, undefined); },
+    (err) => { seen.delete(href); throw err; },
+  );
+  seen.set(href, settled);
+  return settled;
+}
+function failed(err) {
+  const e = new Event('vite:preloadError', { cancelable: true });
+  e.payload = err;
+  window.dispatchEvent(e);
+  if (!e.defaultPrevented) throw err;
+}
+export const __vitePreload = function (load, deps) {
+  let sheets = [];
+  if (deps && deps.length > 0) {
+    for (const dep of deps) {
+      const href = new URL(base + dep, document.baseURI).href;
+      const p = once(href, href.endsWith('.css'));
+      if (p) sheets.push(p.then(() => null, (reason) => reason));
+    }
+    if (waiting.length > 0 && !flushing) {
+      flushing = true;
+      flush();
+    }
+  }
+  return Promise.all(sheets).then((results) => {
+    for (const err of results) if (err) failed(err);
+    return load().catch(failed);
+  });
+};
+`;
+}
+
+/** Puts `preloaderCode` in place of the build's own loader. */
+function preloadInSlices(): Plugin {
+  const helperId = '\0vite/preload-helper.js';
+  let base = '/';
+  let replaced = false;
+  return {
+    name: 'preload-in-slices',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      base = config.base;
+    },
+    load(id) {
+      if (id !== helperId) return null;
+      replaced = true;
+      return preloaderCode(base);
+    },
+    generateBundle(_options, bundle) {
+      // a build whose lazy imports went through another loader would add every link in one task
+      const lazy = Object.values(bundle).some(
+        (out) => out.type === 'chunk' && out.dynamicImports.length > 0,
+      );
+      if (lazy && !replaced) this.error(`preload-in-slices: the build never asked for ${helperId}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartPages(SIGNED_OUT_PAGE, SIGNED_IN_PAGES)],
+  plugins: [react(), preloadInSlices(), preloadStartPages(SIGNED_OUT_PAGE, SIGNED_IN_PAGES)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // the chart library and its renderer pin copies of their own; one copy serves all
     dedupe: ['tslib'],
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+  },
   server: { host: '127.0.0.1' },
 });

@@ -241,6 +241,36 @@ interface TraceEvent {
   };
 }
 
+/** The kinds of work summed up for the longest task. */
+const SHOWN_KINDS = [
+  'Layout',
+  'UpdateLayoutTree',
+  'Paint',
+  'FunctionCall',
+  'ParseHTML',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'ParseAuthorStyleSheet',
+];
+
+/** Trace events that mean the page itself ran something in a task (script, style, layout, GC). */
+const WORK_EVENTS = new Set([
+  ...SHOWN_KINDS,
+  'RunMicrotasks',
+  'EventDispatch',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'v8.compileModule',
+  'v8.compile',
+  'MinorGC',
+  'MajorGC',
+  'V8.GC_SCAVENGER',
+  'V8.GC_MARK_COMPACTOR',
+  'PrePaint',
+  'HitTest',
+]);
+
 function printProfile(name: string, profile: CpuProfile, events: readonly TraceEvent[]): void {
   const mains = new Set(
     events
@@ -254,30 +284,31 @@ function printProfile(name: string, profile: CpuProfile, events: readonly TraceE
       e.dur &&
       mains.has(`${e.pid}:${e.tid}`),
   );
-  const top = tasks.reduce<TraceEvent | null>((a, b) => (!a || b.dur! > a.dur! ? b : a), null);
-  if (!top) return;
+  const eventsIn = (task: TraceEvent) =>
+    events.filter(
+      (e) =>
+        e !== task &&
+        e.pid === task.pid &&
+        e.tid === task.tid &&
+        e.ph === 'X' &&
+        e.ts >= task.ts &&
+        e.ts + (e.dur ?? 0) <= task.ts + task.dur!,
+    );
+  // The profiler's own start and stop commands run as tasks of the page with nothing of the page
+  // inside; the longest task worth showing is the longest one in which the page did some work.
+  const top = tasks
+    .sort((a, b) => b.dur! - a.dur!)
+    .find((task) => eventsIn(task).some((e) => WORK_EVENTS.has(e.name)));
+  if (!top) {
+    console.log(`profile: ${name}: no task with work of the page's own`);
+    return;
+  }
   const from = top.ts;
   const to = top.ts + top.dur!;
-  const inTask = events.filter(
-    (e) =>
-      e.pid === top.pid &&
-      e.tid === top.tid &&
-      e.ph === 'X' &&
-      e.ts >= from &&
-      e.ts + (e.dur ?? 0) <= to,
-  );
+  const inTask = eventsIn(top);
   const byKind = new Map<string, number>();
   for (const e of inTask)
-    if (
-      [
-        'Layout',
-        'UpdateLayoutTree',
-        'Paint',
-        'FunctionCall',
-        'ParseHTML',
-        'EvaluateScript',
-      ].includes(e.name)
-    )
+    if (SHOWN_KINDS.includes(e.name))
       byKind.set(e.name, (byKind.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
   const forced = new Map<string, number>();
   for (const e of inTask) {

@@ -70,6 +70,26 @@ describe('ExpansionTileList', () => {
     expect(screen.queryByText('轴承磨损')).toBeNull();
   });
 
+  it('an open section at rest reads no height; closing it runs down from its full height', async () => {
+    const reads = vi.fn(() => 120);
+    const spy = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(reads);
+    try {
+      render(
+        <ExpansionTileList title={<span>诊断列表</span>} initiallyExpanded>
+          <p>轴承磨损</p>
+        </ExpansionTileList>,
+      );
+      // a long list of open sections forces no layout while it is drawn
+      expect(reads).not.toHaveBeenCalled();
+      fireEvent.click(header());
+      expect(screen.getByTestId('expansion-children').style.height).toBe('120px');
+      await sleep(EXPANSION_TILE_MS + 50);
+      expect(screen.queryByText('轴承磨损')).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('keeps the children mounted but hidden while closed with maintainState', async () => {
     render(
       <ExpansionTileList title={<span>诊断列表</span>} initiallyExpanded maintainState>

@@ -3,11 +3,13 @@ import {
   type ReactNode,
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
-import { Curves, useAnimationController } from './useAnimationController';
+import { AnimationController, Curves } from './useAnimationController';
 
 /** Opening or closing time of a section, ms. */
 export const EXPANSION_TILE_MS = 200;
@@ -106,32 +108,52 @@ export function ExpansionTileList({
     const stored = pageStorageKey !== undefined ? storage?.get(pageStorageKey) : undefined;
     return typeof stored === 'boolean' ? stored : initiallyExpanded;
   });
-  const controller = useAnimationController(EXPANSION_TILE_MS, () => (expanded ? 1 : 0));
+  // A list shows many sections at rest: a section gets its controller, its listener and its
+  // measuring only with its first tap, so drawing one costs no more than its header.
+  const controllerRef = useRef<AnimationController | null>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(
+    () => () => {
+      controllerRef.current?.dispose();
+      controllerRef.current = null;
+    },
+    [],
+  );
   const innerRef = useRef<HTMLDivElement>(null);
   const [naturalHeight, setNaturalHeight] = useState(0);
 
-  const t = controller.value;
+  const controller = controllerRef.current;
+  const running = controller?.isAnimating ?? false;
+  const t = controller ? controller.value : expanded ? 1 : 0;
   const heightFactor = Curves.easeIn(t);
-  const closedAndDone = !expanded && t === 0 && !controller.isAnimating;
-  const fullyOpen = expanded && t === 1 && !controller.isAnimating;
+  const closedAndDone = !expanded && t === 0 && !running;
+  const fullyOpen = expanded && t === 1 && !running;
   const showChildren = !closedAndDone || maintainState;
+  /** Part-way open: the children's box follows their height times the run's progress. */
+  const inBetween = !closedAndDone && !fullyOpen;
 
   useLayoutEffect(() => {
     const el = innerRef.current;
-    if (!el) return;
+    if (!el || !inBetween) return;
     const read = () => setNaturalHeight(el.offsetHeight);
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [showChildren]);
+  }, [inBetween]);
 
   const handleTap = () => {
     const next = !expanded;
     setExpanded(next);
-    if (next) void controller.forward();
-    else void controller.reverse();
+    let run = controllerRef.current;
+    if (!run) {
+      run = new AnimationController(EXPANSION_TILE_MS, expanded ? 1 : 0);
+      run.addListener(rerender);
+      controllerRef.current = run;
+    }
+    if (next) void run.forward();
+    else void run.reverse();
     if (pageStorageKey !== undefined) storage?.set(pageStorageKey, next);
     onExpansionChanged?.(next);
   };

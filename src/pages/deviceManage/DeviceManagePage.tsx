@@ -2,7 +2,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { AuthPageFlags, ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { ImgBtn, Button } from '@/widgets/form/assetControls';
+import { ImgBtn, Button } from '@/widgets/form/assetButtons';
 import './deviceManagePictures';
 
 /** The device tab of a user without an enterprise: the empty picture and "添加企业". */

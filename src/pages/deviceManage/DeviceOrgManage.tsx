@@ -11,7 +11,7 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
-import { BottomButtonTwo } from '@/widgets/form/assetControls';
+import { BottomButtonTwo } from '@/widgets/form/assetButtons';
 import { DeviceManagePage } from './DeviceManagePage';
 import { refused } from '@/widgets/form/refusal';
 import { DeviceOrgState, deleteRefusal, type ListType } from './DeviceOrgState';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { PressAction } from '@/widgets/usePressable';
-import { FormFooter, Button } from '@/widgets/form/assetControls';
+import { Button } from '@/widgets/form/assetButtons';
+import { FormFooter } from '@/widgets/form/assetControls';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The frame of the device tab's forms: header, the rows, and the one button at the bottom. */

@@ -11,7 +11,8 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { EmptyList } from '@/widgets/EmptyList';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { FormTextField } from '@/widgets/form/FormTextField';
-import { BottomDialog, Button } from '@/widgets/form/assetControls';
+import { Button } from '@/widgets/form/assetButtons';
+import { BottomDialog } from '@/widgets/form/assetControls';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import {
   DIRECTIONS,

@@ -12,7 +12,7 @@ import { EmptyData } from '@/widgets/EmptyData';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import type { PressAction } from '@/widgets/usePressable';
-import { Button, DeleteButton } from '@/widgets/form/assetControls';
+import { Button, DeleteButton } from '@/widgets/form/assetButtons';
 import { textIn } from '../nodeProps';
 import { AddPartInfoPage } from './AddPartInfoPage';
 import { PartListState } from './PartListState';
