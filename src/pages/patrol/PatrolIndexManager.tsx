@@ -1,6 +1,5 @@
 import { type ComponentType, useRef, useState } from 'react';
 import { lazyPage } from '@/routes/lazyPage';
-import { inParts } from './loadInParts';
 import { eventBus, PatrolIndexManagerEvent } from '@/services/EventBus';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { Logger } from '@/utils/Logger';
@@ -11,39 +10,7 @@ import { Logger } from '@/utils/Logger';
  */
 const PATROL_PAGES: readonly ComponentType[] = [
   lazyPage(async () => ({
-    default: (
-      await inParts(
-        // the home's code in parts of about ten files each, in the order they build on another
-        [
-          () => import('@/services/BlueManager'),
-          () =>
-            Promise.all([
-              import('@/widgets/TabBar'),
-              import('@/widgets/nestedScroll/CtmScrollView'),
-            ]),
-          () => import('@/db/RouteTaskProvider'),
-          () =>
-            Promise.all([
-              import('@/pages/patrol/index/PatrolSync'),
-              import('@/widgets/TabBarView'),
-              import('@/widgets/RefreshHeader'),
-              import('@/widgets/CustomeTablineTabIndicator'),
-            ]),
-          () => import('@/pages/patrol/patrolPictures'),
-          () => import('@/pages/patrol/index/PatrolHeader'),
-          () =>
-            Promise.all([
-              import('@/widgets/EmptyData'),
-              import('@/widgets/AOutlineButton'),
-              import('@/widgets/ActionCard'),
-              import('@/widgets/CtmToast'),
-              import('@/widgets/PageScaffold'),
-              import('@/pages/patrol/records/CardIconButton'),
-            ]),
-        ],
-        () => import('@/pages/patrol/index/PatrolIndexPage'),
-      )
-    ).PatrolIndexPage,
+    default: (await import('@/pages/patrol/index/PatrolIndexPage')).PatrolIndexPage,
   })),
   lazyPage(async () => ({
     default: (await import('@/pages/patrol/abnormalWarning/AbnormalWarningPage'))

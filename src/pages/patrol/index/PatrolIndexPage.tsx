@@ -15,7 +15,6 @@ import { BlueManager } from '@/services/BlueManager';
 import { network } from '@/platform/network';
 import { afterNextPaint } from '@/utils/afterPaint';
 import { useObservable } from '@/utils/Observable';
-import { inParts } from '../loadInParts';
 import { type PatrolNode, useSessionNode } from '../patrolNode';
 import { BaseImage } from '@/widgets/BaseImage';
 import '../patrolPictures';
@@ -307,10 +306,7 @@ function fetchSearchCode(): void {
     .getStatus()
     .then((status) => {
       if (!status.connected) return;
-      return inParts(
-        [() => import('@/widgets/ModalBottomSheet'), () => import('@/widgets/SelectTime')],
-        () => import('@/pages/search/QueryFirst'),
-      );
+      return import('@/pages/search/QueryFirst');
     })
     .catch(() => undefined);
 }
