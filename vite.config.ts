@@ -215,6 +215,9 @@ function failed(err) {
 export const __vitePreload = function (load, deps) {
   let sheets = [];
   if (deps && deps.length > 0) {
+    // the links in the document are read once per load: others (the start page, a cache) add
+    // links of their own between two loads
+    present = null;
     for (const dep of deps) {
       const href = new URL(base + dep, document.baseURI).href;
       const p = once(href, href.endsWith('.css'));
