@@ -26,14 +26,24 @@ export abstract class BaseDbProvider {
    * table's create result, or nothing when the table was there.
    */
   async prepare(name: string, createSql: string): Promise<ExecuteResult | undefined> {
-    const existed = await SqliteUtil.isTableExits(name);
     const db = await SqliteUtil.getCurrentDatabase();
+    // the table and its indexes in one read: a statement that writes nothing still saves the
+    // whole file in the browser, so only missing ones are created
+    const rows = await db.query({
+      sql: "select type, name from sqlite_master where tbl_name = ? and type in ('table', 'index')",
+      params: [name],
+    });
+    const existed = rows.some((r) => r.type === 'table' && r.name === name);
+    const indexes = new Set(rows.filter((r) => r.type === 'index').map((r) => String(r.name)));
     const res = existed ? undefined : await db.execute({ sql: createSql });
     let done = BaseDbProvider.indexed.get(db);
     if (!done) BaseDbProvider.indexed.set(db, (done = new Set()));
     // a table made just now needs its indexes even where an earlier one of its name had them
     if (!existed || !done.has(name)) {
-      for (const sql of CREATE_INDEXES[name] ?? []) await db.execute({ sql });
+      for (const sql of CREATE_INDEXES[name] ?? []) {
+        const index = indexName(sql);
+        if (!existed || index === null || !indexes.has(index)) await db.execute({ sql });
+      }
       done.add(name);
     }
     this.isTableExist = true;
@@ -50,4 +60,9 @@ export abstract class BaseDbProvider {
     BaseDbProvider.handOut = next.catch(() => undefined);
     return next;
   }
+}
+
+/** The index a "create index if not exists NAME on …" text makes; null for another text. */
+function indexName(sql: string): string | null {
+  return /^create\s+index\s+if\s+not\s+exists\s+(\w+)\s+on\b/i.exec(sql)?.[1] ?? null;
 }

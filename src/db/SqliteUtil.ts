@@ -33,12 +33,15 @@ export class SqliteUtil {
       const conn = await sqliteDriver().open({
         path,
         version: SqliteUtil.DB_VERSION,
-        // only for a new file; each table is created before the next
+        // only for a new file: one transaction (one commit instead of one per table), which
+        // the connection runs in slices between which the page can draw
         onCreate: async (db) => {
-          for (const [name, sql] of CREATE_TABLES) {
-            await db.execute({ sql });
-            for (const index of CREATE_INDEXES[name] ?? []) await db.execute({ sql: index });
-          }
+          await db.batch(
+            CREATE_TABLES.flatMap(([name, sql]) => [
+              { sql },
+              ...(CREATE_INDEXES[name] ?? []).map((index) => ({ sql: index })),
+            ]),
+          );
         },
       });
       SqliteUtil._database = conn;

@@ -4,7 +4,7 @@ import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { SerialQueue } from '@/utils/SerialQueue';
 import { SqlJsConnection } from './SqlJsConnection';
 import type { OpenOptions, SqliteConnection, SqliteDriver } from './SqliteDriver';
-import { sqlJsLoader } from './sqlJsLoader';
+import { nextTask, warmSqlJsLoader } from './sqlJsLoader';
 import { Logger } from '@/utils/Logger';
 
 /** Where the browser keeps database files: whole files as bytes under their path. */
@@ -116,7 +116,7 @@ export class WebSqliteDriver implements SqliteDriver {
     this.store =
       options.store ??
       (typeof indexedDB !== 'undefined' ? new IndexedDbFileStore() : new LocalStorageFileStore());
-    this.load = options.load ?? sqlJsLoader(() => wasmUrl);
+    this.load = options.load ?? warmSqlJsLoader(() => wasmUrl);
   }
 
   async databasesDirectory(): Promise<string> {
@@ -130,7 +130,10 @@ export class WebSqliteDriver implements SqliteDriver {
       this.load(),
       this.storeQueue.push(() => this.store.read(options.path)),
     ]);
+    // opening the file, and the first statements after it, each in a task of their own
+    await nextTask();
     const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+    await nextTask();
     const path = options.path;
     // One save per burst of writes: every write of the burst resolves once that save is done,
     // and rejects when it failed (the change then lives in memory only).
@@ -179,6 +182,7 @@ export class WebSqliteDriver implements SqliteDriver {
       try {
         await options.onCreate(conn);
         await conn.whenIdle((d) => d.run(`pragma user_version = ${Math.trunc(options.version)}`));
+        await nextTask();
         await save(await conn.whenIdle((d) => d.export()));
       } catch (err) {
         await conn.close().catch(() => undefined);
