@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HomePage } from '@/routes/homeTabPage';
 import { beginSignedInStart } from '@/services/SignedInStart';
 import { Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
@@ -26,7 +27,8 @@ function keepStartPage(kind: StartPageKind, page: ComponentType): ComponentType 
 /** The code a returning user's start shows first: the tab shell and the home page. */
 const signedInChunks = (): Promise<unknown>[] => [
   import('@/pages/tab/Tabs').then((m) => keepStartPage('tabs', m.Tabs)),
-  import('@/pages/home/HomePage'),
+  // through the shell's own loader: a page the loader holds renders without suspending
+  HomePage.preload(),
 ];
 
 /** The code of the first page of any other start: the first-start guide or the name login. */

@@ -11,8 +11,11 @@ interface HttpTokens {
 
 /** The overlay layer as the HTTP clients use it: failure toasts, and closing what is open. */
 interface HttpOverlay {
-  /** Shows a plain text toast. */
-  toast(text: string): void;
+  /**
+   * Shows a plain text toast; a `lasting` one stays its whole time, whatever replies close the
+   * others meanwhile.
+   */
+  toast(text: string, options?: { lasting?: boolean }): void;
   /** Closes every open toast, prompt and loading card (every reply does). */
   closeAll(): void;
 }

@@ -455,6 +455,30 @@ describe('token refresh', () => {
     },
   );
 
+  it("keeps the refused sign-in's message up while the ended sign-in's other replies come in", async () => {
+    await signIn();
+    si.controls.expireTokens();
+    si.controls.scriptRefresh({ code: 50006, message: '账号已在别处登录' });
+    // a toast as the kit shows it: a reply's closeAll takes it down unless it is lasting
+    let shown: { text: string; lasting: boolean } | null = null;
+    OverlayLayer.setRenderer({
+      toast: (text, options) => void (shown = { text, lasting: options?.lasting === true }),
+      closeAll: () => {
+        if (!shown?.lasting) shown = null;
+      },
+    });
+    const off = eventBus.on(LoginEvent, () => undefined);
+    try {
+      expect(codeOf(await http().get(`${rest}/secure`))).toBe(40001);
+      // a page of the ended sign-in still had a request under way
+      await http().get(`${rest}/echo/after`);
+      expect(shown).toEqual({ text: '账号已在别处登录', lasting: true });
+    } finally {
+      off();
+      OverlayLayer.setRenderer(null);
+    }
+  });
+
   it.each([
     ['40003', { code: 40003, message: '刷新失败' }, { signedOut: true, toasts: [], resent: 0 }],
     [

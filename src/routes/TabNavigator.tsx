@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { lazyPage } from './lazyPage';
+import { HomePage } from './homeTabPage';
 import { AlarmInfoPage, DeviceDetail, PatrolIndexManager, SpectrumPage } from './sharedPages';
 import type { TabItem } from '@/services/EventBus';
 import { Navigator } from './Navigator';
@@ -29,10 +30,11 @@ import {
   textArguments,
 } from './pageBuilder';
 
+// The shell's first page: asked for as soon as the shell's own code runs (after a sign-in the
+// shell's code comes first); a returning user's start has fetched it through the same loader.
+void HomePage.preload();
+
 // one chunk per page area, loaded when the page is first shown
-const HomePage = lazyPage(() =>
-  import('@/pages/home/HomePage').then((m) => ({ default: m.HomePage })),
-);
 const AlarmListPage = lazyPage(() =>
   import('@/pages/alarm/AlarmListPage').then((m) => ({ default: m.AlarmListPage })),
 );

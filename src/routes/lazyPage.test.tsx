@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Suspense, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from './backDispatcher';
 import { lazyPage } from './lazyPage';
@@ -23,6 +24,14 @@ function openDevices(load: () => Promise<{ default: () => React.JSX.Element }>) 
   return nav;
 }
 
+/** Counts the commits that showed the fallback. */
+function Fallback({ shownCount }: { shownCount: { n: number } }) {
+  useLayoutEffect(() => {
+    shownCount.n++;
+  }, [shownCount]);
+  return <p>加载中</p>;
+}
+
 describe('a page whose code loads on first opening', () => {
   it('renders a page whose code is at hand within the opening itself, every time', async () => {
     const load = vi.fn(() => Promise.resolve({ default: DevicesPage }));
@@ -36,5 +45,45 @@ describe('a page whose code loads on first opening', () => {
       expect(shown()).toBe(true);
     }
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['preloaded', true],
+    ['not yet asked for', false],
+  ])('draws a page %s in its first commit only once its code has arrived', async (_, pre) => {
+    const load = vi.fn(() => Promise.resolve({ default: DevicesPage }));
+    const Page = lazyPage(load);
+    if (pre) await Page.preload();
+    const fallbacks = { n: 0 };
+    act(() => {
+      render(
+        <Suspense fallback={<Fallback shownCount={fallbacks} />}>
+          <Page />
+        </Suspense>,
+      );
+    });
+    expect(shown()).toBe(pre);
+    expect(fallbacks.n).toBe(pre ? 0 : 1);
+    await act(async () => {});
+    expect(shown()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again on the next call after a failed preload, and resolves either way', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: () => React.JSX.Element }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ default: DevicesPage });
+    const Page = lazyPage(load);
+    await expect(Page.preload()).resolves.toBeUndefined();
+    await Page.preload();
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(shown()).toBe(true);
   });
 });

@@ -242,7 +242,9 @@ export class DioResponsePlugin implements HttpPlugin {
       if (code === CODE_REFRESH_REFUSED_WITH_MESSAGE) {
         this.refusedToken = tokenAtStart;
         hold.release();
-        this.showMessage(reply);
+        // the reason the user is back on the login page: the replies of the requests the
+        // ended sign-in still had under way close every other toast, not this one
+        this.showMessage(reply, undefined, undefined, { lasting: true });
         httpSession().signedOut();
         return 'signedOut';
       }
@@ -257,7 +259,12 @@ export class DioResponsePlugin implements HttpPlugin {
    * of another kind is replaced by the app's own sentence. An absent or wordless one shows
    * `fallback`, or nothing without one. Nothing is shown for a request whose page was left.
    */
-  showMessage(body: JsonMap, fallback?: string, config?: InternalAxiosRequestConfig): void {
+  showMessage(
+    body: JsonMap,
+    fallback?: string,
+    config?: InternalAxiosRequestConfig,
+    options?: { lasting?: boolean },
+  ): void {
     const message = body['message'];
     const text =
       message === undefined || message === null
@@ -267,7 +274,7 @@ export class DioResponsePlugin implements HttpPlugin {
           : UNREADABLE_MESSAGE;
     const shown = text === '' ? (fallback ?? '') : text;
     if (shown === '') return;
-    overlayFor(config).toast(shown);
+    overlayFor(config).toast(shown, options);
     this.shownMessages.add(body);
   }
 
