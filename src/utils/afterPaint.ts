@@ -12,3 +12,11 @@ export function afterNextPaint(then: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/**
+ * Resolves in a later task. Promises that settle at once chain into one long task; awaiting this
+ * between two steps lets the page draw and take taps in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,4 +1,5 @@
 import type { BindParams, Database, Statement } from 'sql.js';
+import { nextTask } from '@/utils/afterPaint';
 import { SerialQueue } from '@/utils/SerialQueue';
 import type {
   BatchResult,
@@ -27,10 +28,6 @@ const SLICE_MS = 30;
 const READ_CACHE_LIMIT = 64;
 /** Statements between two looks at the clock. */
 const SLICE_CHECK = 64;
-
-function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 export class ClosedConnectionError extends Error {
   constructor(readonly path: string) {
@@ -120,7 +117,7 @@ export class SqlJsConnection implements SqliteConnection {
         let sliceStart = performance.now();
         for (let i = 0; i < statements.length; i++) {
           if (i % SLICE_CHECK === 0 && performance.now() - sliceStart > SLICE_MS) {
-            await yieldToPage();
+            await nextTask();
             sliceStart = performance.now();
           }
           const st = statements[i];

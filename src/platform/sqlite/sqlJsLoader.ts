@@ -1,4 +1,5 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { nextTask } from '@/utils/afterPaint';
 import { Logger } from '@/utils/Logger';
 import { instantiateFrom } from './sqlJsWarmUpPlan';
 
@@ -86,9 +87,4 @@ function warmUp(module: WebAssembly.Module): Promise<void> {
       done();
     }
   });
-}
-
-/** Resolves in a later task, so that the page may draw and take taps in between. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,10 +1,11 @@
 import { idbRequest } from '@/platform/idbRequest';
 import type { SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { nextTask } from '@/utils/afterPaint';
 import { SerialQueue } from '@/utils/SerialQueue';
 import { SqlJsConnection } from './SqlJsConnection';
 import type { OpenOptions, SqliteConnection, SqliteDriver } from './SqliteDriver';
-import { nextTask, warmSqlJsLoader } from './sqlJsLoader';
+import { warmSqlJsLoader } from './sqlJsLoader';
 import { Logger } from '@/utils/Logger';
 
 /** Where the browser keeps database files: whole files as bytes under their path. */

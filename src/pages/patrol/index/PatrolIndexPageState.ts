@@ -20,7 +20,7 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import type { PatrolNode } from '../patrolNode';
 import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';
-import { nextTask } from './nextTask';
+import { nextTask } from '@/utils/afterPaint';
 
 const PAGE_NAME = 'PatrolIndexPage';
 /** The first synchronisation runs this long after the page opens, ms. */

@@ -9,7 +9,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
 import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';
-import { nextTask } from './nextTask';
+import { nextTask } from '@/utils/afterPaint';
 
 export interface PatrolSyncHooks {
   /** The collector firmware package check; started with every synchronisation, not awaited. */
