@@ -64,11 +64,12 @@ describe('route tables', () => {
 
   // a second loader of the same page would suspend again when that navigator first shows it
   it.each([
-    ['/spectrumPage', '/spectrumPage', { nodeId: 'n1' }],
-    ['/alarmInfoPage', '/alarmInfoPage', { nodeId: 'n1' }],
-    ['/device-detail', '/deviceDetail', undefined],
-  ] as const)('root %s and home %s share one page loader', (rootName, homeName, args) => {
-    expect(built('home', homeName, args ?? {}).type).toBe(built('root', rootName, args).type);
+    ['/spectrumPage', 'home', '/spectrumPage', { nodeId: 'n1' }],
+    ['/alarmInfoPage', 'home', '/alarmInfoPage', { nodeId: 'n1' }],
+    ['/device-detail', 'home', '/deviceDetail', undefined],
+    ['/account-set', 'my', '/account-set', undefined],
+  ] as const)('root %s and %s %s share one page loader', (rootName, tab, tabName, args) => {
+    expect(built(tab, tabName, args ?? {}).type).toBe(built('root', rootName, args).type);
   });
 
   it('yields no route for a name of another table, leaving the stack as it was', async () => {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lazyPage } from './lazyPage';
-import { AlarmInfoPage, DeviceDetail, SpectrumPage } from './sharedPages';
+import { AccountSetting, AlarmInfoPage, DeviceDetail, SpectrumPage } from './sharedPages';
 import {
   customArguments,
   generateRoute,
@@ -60,9 +60,6 @@ const WxBindPhone = lazyPage(() =>
 );
 const WxBindPhoneGetCode = lazyPage(() =>
   import('@/pages/login/WxBindPhoneGetCode').then((m) => ({ default: m.WxBindPhoneGetCode })),
-);
-const AccountSetting = lazyPage(() =>
-  import('@/pages/my/AccountSetting').then((m) => ({ default: m.AccountSetting })),
 );
 const PhoneCodeValid = lazyPage(() =>
   import('@/pages/my/PhoneCodeValid').then((m) => ({ default: m.PhoneCodeValid })),

@@ -11,7 +11,13 @@ import {
 } from 'react';
 import { lazyPage } from './lazyPage';
 import { HomePage } from './homeTabPage';
-import { AlarmInfoPage, DeviceDetail, PatrolIndexManager, SpectrumPage } from './sharedPages';
+import {
+  AccountSetting,
+  AlarmInfoPage,
+  DeviceDetail,
+  PatrolIndexManager,
+  SpectrumPage,
+} from './sharedPages';
 import type { TabItem } from '@/services/EventBus';
 import { Navigator } from './Navigator';
 import type { NavigatorKey } from './navigatorKey';
@@ -180,9 +186,6 @@ const SystemSetting = lazyPage(() =>
 );
 const PostSalePage = lazyPage(() =>
   import('@/pages/my/PostSalePage').then((m) => ({ default: m.PostSalePage })),
-);
-const AccountSetting = lazyPage(() =>
-  import('@/pages/my/AccountSetting').then((m) => ({ default: m.AccountSetting })),
 );
 const PhoneBasePage = lazyPage(() =>
   import('@/pages/my/PhoneBasePage').then((m) => ({ default: m.PhoneBasePage })),

@@ -15,3 +15,6 @@ export const SpectrumPage = lazyPage(() =>
 export const PatrolIndexManager = lazyPage(() =>
   import('@/pages/patrol/PatrolIndexManager').then((m) => ({ default: m.PatrolIndexManager })),
 );
+export const AccountSetting = lazyPage(() =>
+  import('@/pages/my/AccountSetting').then((m) => ({ default: m.AccountSetting })),
+);
