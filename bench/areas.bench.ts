@@ -18,6 +18,15 @@ import {
 } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
 import { demoUser, homeTile, submitLogin } from '../e2e/appJourney';
+import {
+  eventsIn,
+  mainThreadTasks,
+  selfTimes,
+  SpanRecorder,
+  topLines,
+  type CpuProfile,
+  type TraceEvent,
+} from './spanRecorder';
 import { benchResult, median, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
@@ -189,56 +198,21 @@ async function oneRun(
  * forced from script (with the script line that forced them).
  */
 class AreaProfiler {
-  private tracing: Promise<unknown[]> | null = null;
+  private recorder: SpanRecorder | null = null;
 
   async start(cdp: CDPSession): Promise<void> {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    const events: unknown[] = [];
-    const onData = (e: { value: unknown[] }) => events.push(...e.value);
-    cdp.on('Tracing.dataCollected', onData);
-    this.tracing = new Promise((done) =>
-      cdp.once('Tracing.tracingComplete', () => {
-        cdp.off('Tracing.dataCollected', onData);
-        done(events);
-      }),
+    this.recorder = new SpanRecorder(
+      cdp,
+      'toplevel,devtools.timeline,disabled-by-default-devtools.timeline.stack',
     );
-    await cdp.send('Tracing.start', {
-      categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline.stack',
-      transferMode: 'ReportEvents',
-    });
+    await this.recorder.start();
   }
 
-  async stop(cdp: CDPSession, name: string): Promise<void> {
-    const { profile } = await cdp.send('Profiler.stop');
-    await cdp.send('Tracing.end');
-    const events = (await this.tracing) as TraceEvent[];
+  async stop(_cdp: CDPSession, name: string): Promise<void> {
+    if (!this.recorder) return;
+    const { profile, events } = await this.recorder.stop();
     printProfile(name, profile, events);
   }
-}
-
-interface CpuProfile {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  }[];
-  startTime: number;
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
-  };
 }
 
 /** The kinds of work summed up for the longest task. */
@@ -272,40 +246,16 @@ const WORK_EVENTS = new Set([
 ]);
 
 function printProfile(name: string, profile: CpuProfile, events: readonly TraceEvent[]): void {
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events.filter(
-    (e) =>
-      e.name === 'ThreadControllerImpl::RunTask' &&
-      e.ph === 'X' &&
-      e.dur &&
-      mains.has(`${e.pid}:${e.tid}`),
-  );
-  const eventsIn = (task: TraceEvent) =>
-    events.filter(
-      (e) =>
-        e !== task &&
-        e.pid === task.pid &&
-        e.tid === task.tid &&
-        e.ph === 'X' &&
-        e.ts >= task.ts &&
-        e.ts + (e.dur ?? 0) <= task.ts + task.dur!,
-    );
   // The profiler's own start and stop commands run as tasks of the page with nothing of the page
   // inside; the longest task worth showing is the longest one in which the page did some work.
-  const top = tasks
+  const top = mainThreadTasks(events)
     .sort((a, b) => b.dur! - a.dur!)
-    .find((task) => eventsIn(task).some((e) => WORK_EVENTS.has(e.name)));
+    .find((task) => eventsIn(events, task).some((e) => WORK_EVENTS.has(e.name)));
   if (!top) {
     console.log(`profile: ${name}: no task with work of the page's own`);
     return;
   }
-  const from = top.ts;
-  const to = top.ts + top.dur!;
-  const inTask = eventsIn(top);
+  const inTask = eventsIn(events, top);
   const byKind = new Map<string, number>();
   for (const e of inTask)
     if (SHOWN_KINDS.includes(e.name))
@@ -319,31 +269,15 @@ function printProfile(name: string, profile: CpuProfile, events: readonly TraceE
     }
   }
   // the profile's samples inside the longest task, by function self time
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  let t = profile.startTime;
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  for (let i = 0; i < samples.length; i++) {
-    t += deltas[i] ?? 0;
-    if (t < from || t > to) continue;
-    const f = nodes.get(samples[i])!.callFrame;
-    const key = `${f.functionName || '(anonymous)'}@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
-  }
-  const list = (m: Map<string, number>, n: number) =>
-    [...m]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([k, v]) => `    ${v.toFixed(1)} ms  ${k}`);
+  const self = selfTimes(profile, top.ts, top.ts + top.dur!);
   console.log(
     [
       `profile: ${name}: longest task ${(top.dur! / 1000).toFixed(1)} ms (4x)`,
       `  by kind: ${[...byKind].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
       '  forced layouts/styles:',
-      ...list(forced, 6),
+      ...topLines(forced, 6, '    '),
       '  self time:',
-      ...list(self, 14),
+      ...topLines(self, 14, '    '),
     ].join('\n'),
   );
 }

@@ -10,6 +10,15 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
 import { withBuiltApp } from './kitPage';
+import {
+  eventsIn,
+  mainThreadTasks,
+  selfTimes,
+  SpanRecorder,
+  topLines,
+  type CpuProfile,
+  type TraceEvent,
+} from './spanRecorder';
 import { benchResult, median, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
@@ -55,72 +64,29 @@ const SKIP_GUIDE = `(() => {
 /** Main-thread tasks printed per span, longest first. */
 const TASKS_SHOWN = 4;
 
-interface CpuProfile {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  }[];
-  startTime: number;
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    data?: { requestId?: string; url?: string; decodedBodyLength?: number; finishTime?: number };
-  };
-}
-
 /** Records one span (CPU profile and trace) and prints where its longest tasks went. */
 class SpanProfiler {
-  private tracing: Promise<TraceEvent[]> | null = null;
+  private readonly recorder: SpanRecorder;
 
-  constructor(private readonly cdp: CDPSession) {}
-
-  async start(): Promise<void> {
-    const cdp = this.cdp;
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-    const events: TraceEvent[] = [];
-    const onData = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
-    cdp.on('Tracing.dataCollected', onData);
-    this.tracing = new Promise((done) =>
-      cdp.once('Tracing.tracingComplete', () => {
-        cdp.off('Tracing.dataCollected', onData);
-        done(events);
-      }),
+  constructor(cdp: CDPSession) {
+    this.recorder = new SpanRecorder(
+      cdp,
+      'toplevel,devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
     );
-    await cdp.send('Tracing.start', {
-      categories: 'toplevel,devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
-      transferMode: 'ReportEvents',
-    });
+  }
+
+  start(): Promise<void> {
+    return this.recorder.start();
   }
 
   async stop(title: string): Promise<void> {
-    const { profile } = (await this.cdp.send('Profiler.stop')) as { profile: CpuProfile };
-    await this.cdp.send('Tracing.end');
-    printSpan(title, profile, (await this.tracing) ?? []);
+    const { profile, events } = await this.recorder.stop();
+    printSpan(title, profile, events);
   }
 }
 
 function printSpan(title: string, profile: CpuProfile, events: readonly TraceEvent[]): void {
-  const mains = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = (e: TraceEvent) => mains.has(`${e.pid}:${e.tid}`);
-  const tasks = events
-    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && onMain(e))
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks = mainThreadTasks(events).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
   const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
   const lines = [`profile: ${title}: ${tasks.length} tasks, ${busy.toFixed(0)} ms busy (4x)`];
   const start = tasks.reduce((m, e) => Math.min(m, e.ts), Infinity);
@@ -145,38 +111,13 @@ function printSpan(title: string, profile: CpuProfile, events: readonly TraceEve
       return `    ${at(e.ts)} ${e.name} ${urls.get(d?.requestId ?? '') ?? '?'}${size}`;
     });
   lines.push('  timeline:', ...marks);
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  const samples = profile.samples ?? [];
-  const deltas = profile.timeDeltas ?? [];
-  const list = (m: Map<string, number>, n: number) =>
-    [...m]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([k, v]) => `      ${v.toFixed(1)} ms  ${k}`);
   for (const task of tasks.slice(0, TASKS_SHOWN)) {
     const from = task.ts;
     const to = task.ts + (task.dur ?? 0);
     const byKind = new Map<string, number>();
-    for (const e of events)
-      if (
-        e.ph === 'X' &&
-        e.pid === task.pid &&
-        e.tid === task.tid &&
-        e.ts >= from &&
-        e.ts + (e.dur ?? 0) <= to &&
-        e !== task
-      )
-        byKind.set(e.name, (byKind.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-    const self = new Map<string, number>();
-    let t = profile.startTime;
-    for (let i = 0; i < samples.length; i++) {
-      t += deltas[i] ?? 0;
-      if (t < from || t > to) continue;
-      const f = nodes.get(samples[i])!.callFrame;
-      const at = f.url ? `@${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}` : '';
-      const key = `${f.functionName || '(anonymous)'}${at}`;
-      self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
-    }
+    for (const e of eventsIn(events, task))
+      byKind.set(e.name, (byKind.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const self = selfTimes(profile, from, to);
     lines.push(
       `  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms at ${at(from)}`,
       `    by kind (nested kinds overlap): ${[...byKind]
@@ -185,7 +126,7 @@ function printSpan(title: string, profile: CpuProfile, events: readonly TraceEve
         .map(([k, v]) => `${k} ${v.toFixed(1)}`)
         .join(', ')}`,
       '    self time:',
-      ...list(self, 10),
+      ...topLines(self, 10, '      '),
     );
   }
   console.log(lines.join('\n'));
