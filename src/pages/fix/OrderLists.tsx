@@ -8,7 +8,6 @@ import {
   type ReactNode,
 } from 'react';
 import type { OrderKind, OrderRows } from '@/api/FixApi';
-import { lazyPage } from '@/routes/lazyPage';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { afterNextPaint } from '@/utils/afterPaint';
@@ -22,26 +21,12 @@ import { FixListFrame, NewTaskButton, fixListLook, openSearch, useFixTabs } from
 import { ListOrderCard } from './orderCards';
 import { ORDER_KINDS } from './orderKinds';
 import { openOrderPage } from './orderPage';
-
-// the new-task forms load when first opened
-const FixLubricationCreatePage = lazyPage(() =>
-  import('./lubrication/FixLubricationCreatePage').then((m) => ({
-    default: m.FixLubricationCreatePage,
-  })),
-);
-const FixMainTainPlanCreatePage = lazyPage(() =>
-  import('./maintain/FixMainTainPlanCreatePage').then((m) => ({
-    default: m.FixMainTainPlanCreatePage,
-  })),
-);
-const FixPlanCreatePage = lazyPage(() =>
-  import('./repair/FixPlanCreatePage').then((m) => ({ default: m.FixPlanCreatePage })),
-);
-const FixVerificationCreatePage = lazyPage(() =>
-  import('./verification/FixVerificationCreatePage').then((m) => ({
-    default: m.FixVerificationCreatePage,
-  })),
-);
+import {
+  FixLubricationCreatePage,
+  FixMainTainPlanCreatePage,
+  FixPlanCreatePage,
+  FixVerificationCreatePage,
+} from './orderPages';
 
 /** The rows of a first page, and the height of a card before it is drawn (design units). */
 const PAGE_ROWS = 10;

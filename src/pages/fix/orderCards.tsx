@@ -4,7 +4,6 @@ import type { FixLubricationListEntity } from '@/model/fix/FixLubricationListEnt
 import type { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
 import type { FixRepairListEntity } from '@/model/fix/FixRepairListEntity';
 import type { FixVerificationListEntity } from '@/model/fix/FixVerificationListEntity';
-import { lazyPage } from '@/routes/lazyPage';
 import { useNavigator } from '@/routes/routeContext';
 import { Logger, errorName } from '@/utils/Logger';
 import type { FixHomeProvider } from './FixHomeProvider';
@@ -17,43 +16,17 @@ import {
   dayOf,
 } from './FixListParts';
 import { ORDER_KINDS } from './orderKinds';
+import {
+  FixLubricationCreatePage,
+  FixLubricationHandlePage,
+  FixMainTainPlanCreatePage,
+  FixMaintainHandlePage,
+  FixPlanCreatePage,
+  FixPlanHandlePage,
+  FixVerificationCreatePage,
+  FixVerificationHandlePage,
+} from './orderPages';
 import { openOrderPage } from './orderPage';
-
-// the pages a card opens load when first opened: the lists do not wait for their code
-const FixLubricationCreatePage = lazyPage(() =>
-  import('./lubrication/FixLubricationCreatePage').then((m) => ({
-    default: m.FixLubricationCreatePage,
-  })),
-);
-const FixLubricationHandlePage = lazyPage(() =>
-  import('./lubrication/FixLubricationHandlePage').then((m) => ({
-    default: m.FixLubricationHandlePage,
-  })),
-);
-const FixMainTainPlanCreatePage = lazyPage(() =>
-  import('./maintain/FixMainTainPlanCreatePage').then((m) => ({
-    default: m.FixMainTainPlanCreatePage,
-  })),
-);
-const FixMaintainHandlePage = lazyPage(() =>
-  import('./maintain/FixMaintainHandlePage').then((m) => ({ default: m.FixMaintainHandlePage })),
-);
-const FixPlanCreatePage = lazyPage(() =>
-  import('./repair/FixPlanCreatePage').then((m) => ({ default: m.FixPlanCreatePage })),
-);
-const FixPlanHandlePage = lazyPage(() =>
-  import('./repair/FixPlanHandlePage').then((m) => ({ default: m.FixPlanHandlePage })),
-);
-const FixVerificationCreatePage = lazyPage(() =>
-  import('./verification/FixVerificationCreatePage').then((m) => ({
-    default: m.FixVerificationCreatePage,
-  })),
-);
-const FixVerificationHandlePage = lazyPage(() =>
-  import('./verification/FixVerificationHandlePage').then((m) => ({
-    default: m.FixVerificationHandlePage,
-  })),
-);
 
 // The card of one work order of each kind, shared by the module's lists and the records search:
 // a tap opens its handling (a task) or its record, the icons edit or delete an open task.
