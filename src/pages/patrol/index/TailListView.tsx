@@ -131,6 +131,11 @@ function RouteCard({
         borderRadius: ScreenAdapter.width(8),
         marginBottom: ScreenAdapter.height(10),
         padding: `0 ${ScreenAdapter.width(12)}px ${ScreenAdapter.height(open ? 12 : 0)}px`,
+        // a card far from the screen (below the fold, or in a tab beside the one shown) is neither
+        // laid out nor drawn until it comes near; it keeps the height it had when last drawn,
+        // else that of a closed card
+        contentVisibility: 'auto',
+        containIntrinsicBlockSize: `auto ${ScreenAdapter.height(50)}px`,
       }}
     >
       <div
