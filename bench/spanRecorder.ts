@@ -21,7 +21,15 @@ export interface TraceEvent {
   tid: number;
   args?: {
     name?: string;
-    data?: { requestId?: string; url?: string; decodedBodyLength?: number; finishTime?: number };
+    data?: {
+      requestId?: string;
+      url?: string;
+      decodedBodyLength?: number;
+      finishTime?: number;
+      frame?: string;
+      isMainFrame?: boolean;
+      type?: string;
+    };
     beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
   };
 }

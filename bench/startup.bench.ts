@@ -22,6 +22,7 @@ import {
   serveDir,
 } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
+import type { TraceEvent } from './spanRecorder';
 import { benchResult, median, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
@@ -155,20 +156,6 @@ async function coldAndWarm(
   } finally {
     await context.close().catch(() => undefined);
   }
-}
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    data?: { url?: string; frame?: string; isMainFrame?: boolean; type?: string };
-  };
 }
 
 /** Records the browser's trace while `run` loads a page; the events once the trace is closed. */
