@@ -1,4 +1,5 @@
 import { createContext, lazy, memo, Suspense, useContext, useMemo, type ReactNode } from 'react';
+import { usePainted } from '@/utils/afterPaint';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -14,7 +15,6 @@ import {
   type DeviceCategory,
   type DeviceStatusData,
 } from './deviceStatusOption';
-import { usePainted } from './usePainted';
 import { Theme } from '@/config/Theme';
 
 const DeviceStatusRing = lazy(() => import('./DeviceStatusRing'));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { HomeApi } from '@/api/HomeApi';
-import { afterNextPaint } from '@/utils/afterPaint';
+import { afterNextPaint, usePainted } from '@/utils/afterPaint';
 import { UserProvider } from '@/db/UserProvider';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -23,7 +23,6 @@ import { clickFunctionItem, type HomeTenantContext } from './homeEntryDispatcher
 import { homeEntryOpeners } from './homeEntryOpeners';
 import { HomePageState, type HomeDeps } from './HomePageState';
 import { TodoRows, type TodoRow } from './TodoRows';
-import { usePainted } from './usePainted';
 import { showWelcomeDialog } from './WelcomeDialog';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';

@@ -1,19 +1,11 @@
-import {
-  memo,
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { tabNavigatorKeys, navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BlueManager } from '@/services/BlueManager';
 import { network } from '@/platform/network';
-import { afterNextPaint } from '@/utils/afterPaint';
+import { afterNextPaint, usePainted } from '@/utils/afterPaint';
 import { useObservable } from '@/utils/Observable';
 import { type PatrolNode, useSessionNode } from '../patrolNode';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -143,8 +135,7 @@ const PatrolIndexBody = memo(function PatrolIndexBody({
   model: PatrolIndexPageState;
   checkIn: RfidCheckIn;
 }) {
-  const [hiddenTabsShown, setHiddenTabsShown] = useState(false);
-  useEffect(() => afterNextPaint(() => startTransition(() => setHiddenTabsShown(true))), []);
+  const hiddenTabsShown = usePainted(true);
   useEffect(
     () => (hiddenTabsShown ? afterNextPaint(fetchSearchCode) : undefined),
     [hiddenTabsShown],
