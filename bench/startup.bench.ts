@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page, Response } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 import { buildAppForBrowser, standInEnv } from '../scripts/lib/appBuild.mjs';
 import {
   chromiumArgs,
@@ -134,6 +134,25 @@ async function loadIn(page: Page, url: string, kind: Probe): Promise<Load> {
   }
 }
 
+/** A fresh context with the probe installed and its page's CPU slowed down. */
+async function probePage(
+  browser: Browser,
+  kind: Probe,
+  seed: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phoneContextOptions());
+  try {
+    await context.addInitScript({ content: probeScript(kind, seed) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return { context, page };
+  } catch (err) {
+    await context.close().catch(() => undefined);
+    throw err;
+  }
+}
+
 /** A cold start in a fresh context, then a warm one: the same context loading the page again. */
 async function coldAndWarm(
   browser: Browser,
@@ -141,12 +160,8 @@ async function coldAndWarm(
   kind: Probe,
   seed: Record<string, string>,
 ): Promise<ColdWarm> {
-  const context = await browser.newContext(phoneContextOptions());
+  const { context, page } = await probePage(browser, kind, seed);
   try {
-    await context.addInitScript({ content: probeScript(kind, seed) });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const cold = await loadIn(page, url, kind);
     // let the first start settle (its late chunks and requests) before the second
     await page.waitForLoadState('networkidle').catch(() => undefined);
@@ -282,12 +297,8 @@ async function traceStarts(
   kind: Probe,
   seed: Record<string, string>,
 ): Promise<void> {
-  const context = await browser.newContext(phoneContextOptions());
+  const { context, page } = await probePage(browser, kind, seed);
   try {
-    await context.addInitScript({ content: probeScript(kind, seed) });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const tracer = await browser.newBrowserCDPSession();
     for (const when of ['cold', 'warm'] as const) {
       let load: Load | null = null;
