@@ -77,8 +77,9 @@ export default journey({
       await page.clock.runFor(50);
       return requests(standIns, SEND, since).some((r) => r.status !== undefined);
     }, 'the resend answered');
-    await page.clock.runFor(500);
-    await waitForToast(page, /^验证码发送过于频繁，请\d+秒后重试$/);
+    await waitForToast(page, /^验证码发送过于频繁，请\d+秒后重试$/, 10000, () =>
+      page.clock.runFor(50),
+    );
     assert.equal(requests(standIns, SEND, since).length, 1, 'the resend asked for');
     await screenshot('resend-refused');
 

@@ -45,11 +45,22 @@ function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
 }
 
-/** Waits until a toast with `text` has been shown (now or earlier). */
-export async function waitForToast(page: Page, text: string | RegExp, ms = 10000): Promise<void> {
+/**
+ * Waits until a toast with `text` has been shown (now or earlier). On a page whose clock is paused
+ * `step` moves it on before each look, since the reply and the toast it shows wait for that clock.
+ */
+export async function waitForToast(
+  page: Page,
+  text: string | RegExp,
+  ms = 10000,
+  step?: () => Promise<void>,
+): Promise<void> {
   const seen = (t: string) => (typeof text === 'string' ? t === text : text.test(t));
   await waitUntil(
-    async () => (await toasts(page)).some(seen),
+    async () => {
+      await step?.();
+      return (await toasts(page)).some(seen);
+    },
     `the toast "${String(text)}"`,
     ms,
   ).catch(async (err: unknown) => {
