@@ -2,7 +2,7 @@ import { type CSSProperties } from 'react';
 import { BaseText } from './BaseText';
 import { HIT_AREA } from './hitArea';
 import { kitColor } from './kitColor';
-import { pillButtonStyle, usePressable, type PressAction } from './usePressable';
+import { pillButtonStyle, usePressable, type PressAction, type PressGuard } from './usePressable';
 import { Theme } from '@/config/Theme';
 
 export interface AOutlineButtonProps {
@@ -10,6 +10,8 @@ export interface AOutlineButtonProps {
   /** Absent: the button is disabled (and shows `disabledColor`). */
   /** Returning a promise keeps the button from a second tap until it settles. */
   onPressed?: PressAction;
+  /** The guard of the form the button belongs to, shared with its other buttons; default its own. */
+  guard?: PressGuard;
   /** Fill of the outlined box; default transparent. Hex text. */
   color?: string;
   /** Fill of the inner button while disabled; default "#EADCA6". */
@@ -37,6 +39,7 @@ export interface AOutlineButtonProps {
 export function AOutlineButton({
   text,
   onPressed,
+  guard,
   color,
   disabledColor = '#EADCA6',
   height = 48,
@@ -49,7 +52,7 @@ export function AOutlineButton({
   showRedPoint = false,
   padding = 0,
 }: AOutlineButtonProps) {
-  const { disabled, highlight, tapProps, pressProps } = usePressable(onPressed);
+  const { disabled, highlight, tapProps, pressProps } = usePressable(onPressed, guard);
   return (
     <div
       data-kit="AOutlineButton"

@@ -1,6 +1,6 @@
 import { type CSSProperties } from 'react';
 import { kitColor } from './kitColor';
-import { pillButtonStyle, usePressable, type PressAction } from './usePressable';
+import { pillButtonStyle, usePressable, type PressAction, type PressGuard } from './usePressable';
 import { Theme } from '@/config/Theme';
 
 export interface RaisedButtonWidgetProps {
@@ -8,6 +8,8 @@ export interface RaisedButtonWidgetProps {
   /** Absent: disabled, drawn in `disabledColor` with the label at 70 % white. */
   /** Returning a promise keeps the button from a second tap until it settles. */
   onPressed?: PressAction;
+  /** The guard of the form the button belongs to, shared with its other buttons; default its own. */
+  guard?: PressGuard;
   /** The two gradient colours, top to bottom; default the gold "#E7D68F" to "#CAAC56". */
   colors?: readonly [string, string];
   /** Default "#EADCA6". */
@@ -22,12 +24,13 @@ export interface RaisedButtonWidgetProps {
 export function RaisedButtonWidget({
   text,
   onPressed,
+  guard,
   colors = ['#E7D68F', Theme.gold],
   disabledColor = '#EADCA6',
   height = 48,
   fontWeight = 400,
 }: RaisedButtonWidgetProps) {
-  const { disabled, highlight, tapProps, pressProps } = usePressable(onPressed);
+  const { disabled, highlight, tapProps, pressProps } = usePressable(onPressed, guard);
   return (
     <div
       data-kit="RaisedButtonWidget"

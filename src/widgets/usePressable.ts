@@ -6,14 +6,19 @@ const PRESSED_HIGHLIGHT = 'rgba(0, 0, 0, 0.12)';
 /** A press's action; one that returns a promise (a request) holds further presses until it settles. */
 export type PressAction = () => unknown;
 
+/** Runs a press's action unless the press before it still runs. */
+export type PressGuard = (action: PressAction) => void;
+
 /**
  * The one press guard of the app: the returned function runs a press's action unless the
  * promise of the press before it is still pending, so a double tap (even two taps in the same
  * tick) sends one request. An action that returns no promise is not held. Every save, create,
  * submit, delete and upload control goes through it, the kit's buttons through `usePressable`,
  * other tappable elements directly: `const press = usePressGuard(); onClick={() => press(save)}`.
+ * The buttons of one form share the form's guard (the kit's buttons take it as `guard`), so a
+ * tap on one of them while another's press runs does nothing.
  */
-export function usePressGuard(): (action: PressAction) => void {
+export function usePressGuard(): PressGuard {
   const running = useRef(false);
   return useCallback((action: PressAction) => {
     if (running.current) return;
@@ -39,12 +44,13 @@ function isPromiseLike(v: unknown): v is PromiseLike<unknown> {
 /**
  * The tap and press handling shared by the kit's buttons: absent `onPressed` disables the
  * button; `tapProps` go on the `<button>` (type, disabled, click), `pressProps` track the
- * finger for the pressed highlight. Taps go through the press guard: while the promise of the
- * last tap is pending, taps do nothing.
+ * finger for the pressed highlight. Taps go through the press guard, the form's `guard` when
+ * given, else the button's own: while the promise of the last tap is pending, taps do nothing.
  */
-export function usePressable(onPressed?: PressAction) {
+export function usePressable(onPressed?: PressAction, guard?: PressGuard) {
   const [pressed, setPressed] = useState(false);
-  const press = usePressGuard();
+  const own = usePressGuard();
+  const press = guard ?? own;
   const disabled = !onPressed;
   const release = () => setPressed(false);
   return {

@@ -11,6 +11,7 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
+import { toastShown } from '@/services/overlayTestKit';
 import { FixHomeProvider } from './FixHomeProvider';
 import { FixLubricationCreatePage } from './lubrication/FixLubricationCreatePage';
 import { FixLubricationHandlePage } from './lubrication/FixLubricationHandlePage';
@@ -32,11 +33,14 @@ beforeEach(async () => {
   ABread.set(true, 'n-101', '示范化工厂', 101);
 });
 
+/** Opens `page` over a first page; resolves with the promise of its closing. */
 const open = async (page: ReactElement) => {
   render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
+  let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
-    void NavigatorUtils.pushAndCheckLogin(navigatorKey, page);
+    closed = NavigatorUtils.pushAndCheckLogin(navigatorKey, page);
   });
+  return { closed };
 };
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
 const doubleTap = (el: Element) => {
@@ -132,16 +136,18 @@ describe('a double tap on the save of a work-order form', () => {
           .recorder.find(path)
           .filter((r) => r.method === method);
       si().controls.answerCode(path, 500, '服务繁忙', 1);
-      await open(page);
+      const { closed } = await open(page);
       await loaded(text);
       await fill?.();
+      const refused = toastShown('服务繁忙');
       doubleTap(screen.getByRole('button', { name: text }));
-      await waitFor(() => expect(OverlayLayer.toasts()).toContain('服务繁忙'));
-      await settle();
+      await act(() => refused);
       expect(sent()).toHaveLength(1);
-      // the form stays with its entries, and the next tap is a new save
+      // the form stays with its entries, and the next tap is a new save, which closes the form;
+      // a second save of the double tap would have closed it before this tap
       fireEvent.click(screen.getByRole('button', { name: text }));
-      await waitFor(() => expect(sent()).toHaveLength(2));
+      await act(() => closed);
+      expect(sent()).toHaveLength(2);
     },
   );
 });

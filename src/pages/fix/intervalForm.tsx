@@ -11,6 +11,7 @@ import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import type { PressGuard } from '@/widgets/usePressable';
 import { fixStyles } from './fixStyles';
 import { useShownNode } from './orderPage';
 
@@ -104,6 +105,7 @@ export function IntervalPage({
   right,
   onDone,
   doneText = '完成',
+  guard,
   children,
 }: {
   pageName: string;
@@ -111,6 +113,8 @@ export function IntervalPage({
   right: ReactNode;
   onDone?: () => Promise<void>;
   doneText?: string;
+  /** The press guard of the form "完成" sends, when its other buttons share it. */
+  guard?: PressGuard;
   children?: ReactNode;
 }) {
   return (
@@ -123,7 +127,9 @@ export function IntervalPage({
     >
       {children}
       <div style={fixStyles.buttons}>
-        {onDone ? <AOutlineButton text={doneText} height={40} onPressed={onDone} /> : null}
+        {onDone ? (
+          <AOutlineButton text={doneText} height={40} onPressed={onDone} guard={guard} />
+        ) : null}
       </div>
     </PageScaffold>
   );
@@ -139,6 +145,7 @@ export function HandlingPage({
   isRecord,
   ready = true,
   onDone,
+  guard,
   children,
 }: {
   pageName: string;
@@ -147,6 +154,7 @@ export function HandlingPage({
   isRecord: boolean;
   ready?: boolean;
   onDone: () => Promise<void>;
+  guard?: PressGuard;
   children?: ReactNode;
 }) {
   const node = useShownNode();
@@ -156,6 +164,7 @@ export function HandlingPage({
       title={isRecord ? recordTitle : handlingTitle}
       right={<NodeTitle name={node.name} switchable={false} />}
       onDone={ready && !isRecord ? onDone : undefined}
+      guard={guard}
     >
       {children}
     </IntervalPage>

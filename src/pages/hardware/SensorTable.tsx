@@ -206,6 +206,8 @@ export function SensorTableButtons({
   /** A save that returns its promise holds further taps until it settles. */
   onSave: PressAction;
 }) {
+  // both write the table to the gateway: a tap on one while the other runs is ignored
+  const guard = usePressGuard();
   return (
     <div style={{ display: 'flex', gap: ScreenAdapter.width(6), padding: hardwareSide() }}>
       <div style={{ flex: 1 }}>
@@ -216,10 +218,11 @@ export function SensorTableButtons({
           textColor="#F4756C"
           borderColor="#F4756C"
           onPressed={onClear}
+          guard={guard}
         />
       </div>
       <div style={{ flex: 1 }}>
-        <AOutlineButton text="保存" width="100%" height={40} onPressed={onSave} />
+        <AOutlineButton text="保存" width="100%" height={40} onPressed={onSave} guard={guard} />
       </div>
     </div>
   );

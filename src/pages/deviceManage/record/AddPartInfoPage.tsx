@@ -11,6 +11,7 @@ import { refused, requiredFields } from '@/widgets/form/refusal';
 import { useFormTexts, type TextController } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
+import { usePressGuard } from '@/widgets/usePressable';
 import type { PartListState } from './PartListState';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -74,6 +75,8 @@ export function AddPartInfoPage({
   const form = useFormTexts(partFields(isEdit ? partRecord : undefined));
   const { name, model, factory, num, pos, materielcode, assetcode } = form.fields;
   useBaseStatefulState({});
+  // "继续添加" and "保存" send the same part: a tap on one while the other's save runs is ignored
+  const guard = usePressGuard();
 
   const save = async (leave: boolean) => {
     Utils.hideKeyboard();
@@ -111,7 +114,12 @@ export function AddPartInfoPage({
 
   const button = (text: string, leave: boolean) => (
     <div style={{ flex: 1 }}>
-      <AOutlineButton text={text} height={ScreenAdapter.height(40)} onPressed={() => save(leave)} />
+      <AOutlineButton
+        text={text}
+        height={ScreenAdapter.height(40)}
+        onPressed={() => save(leave)}
+        guard={guard}
+      />
     </div>
   );
 

@@ -9,6 +9,7 @@ import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { refused } from '@/widgets/form/refusal';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { usePressGuard } from '@/widgets/usePressable';
 import { fixStyles } from '../fixStyles';
 import {
   NodeTitle,
@@ -51,6 +52,8 @@ export function FixMainTainPlanCreatePage({
   const loadedMaintainId = useRef<number | null>(null);
   const { saveTask } = useOrderSave('maintain', PAGE);
   const parts = useDictParts(PAGE);
+  // "添加保养等级", the levels' own buttons and "保存" are one form's: one runs at a time
+  const guard = usePressGuard();
 
   const getNodeInfo = async (nodeId: string) => {
     const contact = await nodeContact(nodeId);
@@ -152,6 +155,7 @@ export function FixMainTainPlanCreatePage({
         dictParts={parts.list}
         devices={devices}
         getIntervalMaintainDictPart={parts.load}
+        guard={guard}
       />
       <div style={{ ...fixStyles.buttons, display: 'flex', gap: 12 }}>
         {isEdit ? null : (
@@ -160,11 +164,12 @@ export function FixMainTainPlanCreatePage({
               text="添加保养等级"
               height={40}
               onPressed={() => showSelectLevelBottomSheet(nav, levels, redraw)}
+              guard={guard}
             />
           </div>
         )}
         <div style={{ flex: 1 }}>
-          <AOutlineButton text="保存" height={40} onPressed={save} />
+          <AOutlineButton text="保存" height={40} onPressed={save} guard={guard} />
         </div>
       </div>
     </PageScaffold>

@@ -5,6 +5,7 @@ import { useNavigator } from '@/routes/routeContext';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { refused } from '@/widgets/form/refusal';
+import { usePressGuard } from '@/widgets/usePressable';
 import { fixStyles } from '../fixStyles';
 import { attachmentsIn, attachmentsOf, useHandlingPhotos } from '../handlingPhotos';
 import {
@@ -44,6 +45,8 @@ export function FixMaintainHandlePage({ isRecord, id, maintainId }: FixMaintainH
   const photos = useHandlingPhotos(nav, { askPermission: false });
   const parts = useDictParts(PAGE);
   const { saveHandling } = useOrderSave('maintain', PAGE);
+  // "完成" and the levels' buttons are one form's: one runs at a time
+  const guard = usePressGuard();
 
   useOrderPage({
     pageName: PAGE,
@@ -90,6 +93,7 @@ export function FixMaintainHandlePage({ isRecord, id, maintainId }: FixMaintainH
       titles={['保养记录', '保养任务']}
       isRecord={isRecord}
       onDone={save}
+      guard={guard}
     >
       <div style={fixStyles.form}>
         <ReadOnly on>
@@ -119,6 +123,7 @@ export function FixMaintainHandlePage({ isRecord, id, maintainId }: FixMaintainH
         dictParts={parts.list}
         devices={devices}
         getIntervalMaintainDictPart={parts.load}
+        guard={guard}
       />
       <div style={fixStyles.photos}>{photos.section(!isRecord)}</div>
     </HandlingPage>

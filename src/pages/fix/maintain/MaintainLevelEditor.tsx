@@ -18,7 +18,7 @@ import { FormMaintenanceInterval } from '@/widgets/form/FormMaintenanceInterval'
 import { FormNormal } from '@/widgets/form/FormNormal';
 import { refused } from '@/widgets/form/refusal';
 import { HexColor } from '@/widgets/HexColor';
-import { usePressGuard } from '@/widgets/usePressable';
+import type { PressGuard } from '@/widgets/usePressable';
 import { fixStyles } from '../fixStyles';
 import { ReadOnly, deviceIds, pickUnit } from '../intervalForm';
 import { CustomItemCard } from './CustomItemCard';
@@ -37,6 +37,8 @@ export interface MaintainLevelEditorProps {
   devices: readonly JsonMap[];
   /** Fetches the part dictionary of the devices (node ids joined with ","). */
   getIntervalMaintainDictPart: (devices: string) => void;
+  /** The press guard of the page's form: the levels' buttons wait for its save, and it for them. */
+  guard: PressGuard;
 }
 
 /** The level sheet of a new plan: a level not shown yet is shown. */
@@ -65,11 +67,11 @@ export function MaintainLevelEditor({
   dictParts,
   devices,
   getIntervalMaintainDictPart,
+  guard,
 }: MaintainLevelEditorProps) {
   const record = mode === 'record';
   const planForm = mode === 'new' || mode === 'edit';
   const canDeleteLevel = mode === 'new' && levels.filter((l) => l.shown).length >= 2;
-  const press = usePressGuard();
 
   const removeLevel = async (i: number) => {
     if (!(await confirm(`删除【保养等级${i + 1}】?`, { look: 'alert', nav }))) return;
@@ -129,7 +131,7 @@ export function MaintainLevelEditor({
                   aria-label={`删除保养等级${i + 1}`}
                   onClick={(e) => {
                     e.stopPropagation();
-                    press(() => removeLevel(i));
+                    guard(() => removeLevel(i));
                   }}
                   style={fixStyles.iconButton}
                 >
@@ -189,7 +191,7 @@ export function MaintainLevelEditor({
                   type="button"
                   onClick={(e) => {
                     e.stopPropagation();
-                    addCustom(level);
+                    guard(() => addCustom(level));
                   }}
                   style={{
                     display: 'flex',
@@ -246,7 +248,7 @@ export function MaintainLevelEditor({
               </div>
             ))}
             {last?.value ? (
-              <FormAddBtn title="继续添加部件" callback={() => addPart(level)} />
+              <FormAddBtn title="继续添加部件" callback={() => guard(() => addPart(level))} />
             ) : null}
           </ReadOnly>
         </ExpansionTileList>

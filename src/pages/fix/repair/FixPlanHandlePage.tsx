@@ -1,6 +1,7 @@
 import { useNavigator } from '@/routes/routeContext';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { usePressGuard } from '@/widgets/usePressable';
 import { fixStyles } from '../fixStyles';
 import { useShownNode } from '../orderPage';
 import { RepairFixData } from './RepairFixData';
@@ -20,6 +21,8 @@ export function FixPlanHandlePage({ id, isRecordDetail }: FixPlanHandlePageProps
   const node = useShownNode();
   const h = useRepairHandling(nav, { id, isRecordDetail });
   const editable = !isRecordDetail;
+  // the save and the buttons that add or remove rows are one form's: one runs at a time
+  const guard = usePressGuard();
   return (
     <PageScaffold
       page={HANDLING_PAGE}
@@ -51,6 +54,7 @@ export function FixPlanHandlePage({ id, isRecordDetail }: FixPlanHandlePageProps
             reloadDictionary={h.reloadCopeDictionary}
             parts={h.parts}
             isRecord={isRecordDetail}
+            guard={guard}
           />
           <RepairFixData
             nav={nav}
@@ -58,11 +62,12 @@ export function FixPlanHandlePage({ id, isRecordDetail }: FixPlanHandlePageProps
             redraw={h.redraw}
             templates={h.templates}
             isRecord={isRecordDetail}
+            guard={guard}
           />
           <div style={fixStyles.photos}>{h.photos.section(editable)}</div>
           {editable ? (
             <div style={fixStyles.buttons}>
-              <AOutlineButton text="保存" height={40} onPressed={h.save} />
+              <AOutlineButton text="保存" height={40} onPressed={h.save} guard={guard} />
             </div>
           ) : null}
         </>

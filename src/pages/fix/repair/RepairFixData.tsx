@@ -10,7 +10,7 @@ import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { HexColor } from '@/widgets/HexColor';
-import { usePressGuard } from '@/widgets/usePressable';
+import type { PressGuard } from '@/widgets/usePressable';
 import { fixStyles } from '../fixStyles';
 import { copyTemplate, fieldsOf, itemTitle } from './repairHandling';
 
@@ -21,12 +21,19 @@ export interface RepairFixDataProps {
   redraw: () => void;
   templates: readonly JsonMap[];
   isRecord: boolean;
+  /** The press guard of the page's form: the add and delete buttons wait for its save, and it for them. */
+  guard: PressGuard;
 }
 
 /** "检修数据": the filled inspection-data templates of the repair. */
-export function RepairFixData({ nav, items, redraw, templates, isRecord }: RepairFixDataProps) {
-  // the add and delete buttons each open one sheet or question at a time
-  const press = usePressGuard();
+export function RepairFixData({
+  nav,
+  items,
+  redraw,
+  templates,
+  isRecord,
+  guard,
+}: RepairFixDataProps) {
   const add = async () => {
     const chosen = await BottomSheetUtil.openModalBottomSheet(
       nav,
@@ -108,7 +115,7 @@ export function RepairFixData({ nav, items, redraw, templates, isRecord }: Repai
                 <button
                   type="button"
                   aria-label="删除检修数据"
-                  onClick={() => press(() => remove(item))}
+                  onClick={() => guard(() => remove(item))}
                   style={fixStyles.iconButton}
                 >
                   <BaseImage name="fix_delete_icon.png" width={16} />
@@ -125,7 +132,7 @@ export function RepairFixData({ nav, items, redraw, templates, isRecord }: Repai
           </div>
         ))}
         {isRecord ? null : (
-          <button type="button" onClick={() => press(add)} style={fixStyles.addRow}>
+          <button type="button" onClick={() => guard(add)} style={fixStyles.addRow}>
             + 继续添加检修数据
           </button>
         )}

@@ -23,6 +23,7 @@ function mount(isRecord: boolean) {
       reloadDictionary={() => undefined}
       parts={[]}
       isRecord={isRecord}
+      guard={(action) => void action()}
     />,
   );
 }

@@ -12,6 +12,7 @@ import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithRangeTime } from '@/widgets/form/FormItemWithRangeTime';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import type { TextController } from '@/widgets/form/TextController';
+import type { PressGuard } from '@/widgets/usePressable';
 import { DateType } from '@/widgets/ZyPickerTool';
 import { addRowRefusal, newMaterialRow, type CausePick, type HandlingInfo } from './repairHandling';
 import { refused } from '@/widgets/form/refusal';
@@ -35,6 +36,8 @@ export interface RepairFixInfoProps {
   reloadDictionary: () => void;
   parts: readonly IntervalMaintainDictPartEntity[];
   isRecord: boolean;
+  /** The press guard of the page's form: a material row is not added while its save runs. */
+  guard: PressGuard;
 }
 
 /** "检修信息": when the work was done, the fault, the materials used and the causes. */
@@ -47,6 +50,7 @@ export function RepairFixInfo({
   reloadDictionary,
   parts,
   isRecord,
+  guard,
 }: RepairFixInfoProps) {
   const pick = async (title: string, items: JsonMap[]) => {
     Utils.hideKeyboard();
@@ -178,7 +182,7 @@ export function RepairFixInfo({
         {isRecord ? null : (
           <button
             type="button"
-            onClick={addMaterial}
+            onClick={() => guard(addMaterial)}
             style={{ ...fixStyles.addRow, borderBottom: '0.5px solid #E1E1E1' }}
           >
             + 继续添加物料
