@@ -29,13 +29,13 @@ export function MessageDetailPage({ id, type, deps }: MessageDetailPageProps) {
     initDefaultDispose: () => UmengUtils.onPageEnd('MessageDetailPage'),
   });
 
-  const download = () => {
-    void model.download((ratio) => {
+  // the press guard holds further taps until this save settles
+  const download = () =>
+    model.download((ratio) => {
       const img = imageRef.current;
       if (!img) return Promise.reject(new Error('no image'));
       return renderImagePng(img, ratio);
     }, window.devicePixelRatio || 1);
-  };
 
   return (
     <PageScaffold back leftTitle="消息中心">

@@ -1,14 +1,31 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamReportApi } from '@/api/ExamReportApi';
 import { apiOk } from '@/http/apiResultTestKit';
 import { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEntity';
+import { setGallery } from '@/platform/gallery';
+import { SimGallery } from '@/platform/gallery/sim';
+import { setPermissions } from '@/platform/permissions';
+import { SimPermissions } from '@/platform/permissions/sim';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { toastShown } from '@/services/overlayTestKit';
+import type * as SavePicture from '@/widgets/savePicture';
+import { SAVE_OK } from '@/widgets/savePicture';
 import { ExaminationRecordDetailPage } from './ExaminationRecordDetailPage';
 import { reportDay } from './ExaminationReportSheet';
 
-afterEach(() => vi.restoreAllMocks());
+vi.mock('@/widgets/savePicture', async (original) => ({
+  ...(await original<typeof SavePicture>()),
+  // happy-dom draws no pictures: these bytes stand for the captured sheet
+  renderElementPng: () => Promise.resolve(new Uint8Array([137, 80, 78, 71])),
+}));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setGallery(new SimGallery());
+});
 
 function mount(data: unknown, showDownload: boolean) {
   const spy = vi
@@ -96,5 +113,27 @@ describe('the report sheet', () => {
     );
     expect(screen.queryAllByTestId('exam-info-table')).toHaveLength(0);
     expect(screen.getAllByTestId(/^exam-section-/)).toHaveLength(4);
+  });
+
+  it('a double tap on "下载" saves one picture; once saved, a tap saves again', async () => {
+    const gallery = new SimGallery();
+    setGallery(gallery);
+    const allowed = new SimPermissions();
+    allowed.setState('storage', 'granted');
+    allowed.setState('photos', 'granted');
+    setPermissions(allowed);
+    mount({ info: { create_time: '2021-03-05 10:20:30', create_by_name: '张工' } }, true);
+    await screen.findByText('体检时间：2021-03-05 报告人：张工');
+    const saved = toastShown(SAVE_OK);
+    // the second tap comes while the first still waits for the gallery permission's check
+    fireEvent.click(screen.getByText('下载'));
+    fireEvent.click(screen.getByText('下载'));
+    await act(() => saved);
+    expect(gallery.saved).toHaveLength(1);
+    OverlayLayer.clearHistory();
+    const again = toastShown(SAVE_OK);
+    fireEvent.click(screen.getByText('下载'));
+    await act(() => again);
+    expect(gallery.saved).toHaveLength(2);
   });
 });

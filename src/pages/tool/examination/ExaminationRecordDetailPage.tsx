@@ -7,6 +7,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { askGalleryPermission, downloadPicture, renderElementPng } from '@/widgets/savePicture';
+import { usePressGuard } from '@/widgets/usePressable';
 import { ReportSheet } from './ExaminationReportSheet';
 
 export interface ExaminationRecordDetailPageProps {
@@ -26,6 +27,8 @@ export function ExaminationRecordDetailPage({
   const [report, setReport] = useState<ExaminationRecordDetailEntity | null>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
+  // the guard holds from the tap on, through the permission check and every capture
+  const press = usePressGuard();
 
   useBaseStatefulState({
     initDefaultState: () => {
@@ -46,7 +49,7 @@ export function ExaminationRecordDetailPage({
   });
 
   const download = () =>
-    void downloadPicture(
+    downloadPicture(
       (ratio) => {
         const el = sheet.current;
         return el ? renderElementPng(el, ratio) : Promise.reject(new Error('no sheet'));
@@ -66,7 +69,7 @@ export function ExaminationRecordDetailPage({
               <button
                 key="download"
                 type="button"
-                onClick={download}
+                onClick={() => press(download)}
                 style={{
                   border: 'none',
                   background: 'none',
