@@ -24,6 +24,17 @@ const ChartView = lazy(() => import('@/widgets/ChartView'));
 
 const WAVE_NAMES = ['频谱', '时域'];
 
+/** A wave as drawn, with the quantity and sampling stamp it belongs to: the header names these. */
+interface Drawn {
+  lists: WaveLists;
+  name: string;
+  yUnit: string;
+  xUnit: string;
+  /** The feature code of the quantity ("spectrumType" when it was asked for). */
+  code: unknown;
+  stamp: string;
+}
+
 /**
  * One sampling of a measuring point as its amplitude spectrum ("频谱") or time waveform ("时域");
  * the drawer chooses the quantity, the kind and the sampling time. It stands in landscape like
@@ -36,14 +47,7 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
   const initialName = textOrNull(args['spectrumName']) ?? '';
   const waveName = useRef<string | null>(WAVE_NAMES.includes(initialName) ? initialName : null);
   const waveType = useRef(waveTypeOf(args['spectrumType']));
-  const [shown, setShown] = useState<{
-    lists: WaveLists;
-    name: string;
-    yUnit: string;
-    xUnit: string;
-  } | null>(null);
-  const [stamp, setStamp] = useState('');
-  const [label, setLabel] = useState(() => quantityLabel(args['spectrumType']));
+  const [shown, setShown] = useState<Drawn | null>(null);
   const [drawer, setDrawer] = useState(false);
   const open = useRef(true);
   const frame = useInheritedLandscapeFrame();
@@ -52,6 +56,7 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
   const getSpectrumData = async (at: string) => {
     const yUnit = amplitudeUnit(waveType.current);
     const name = waveName.current;
+    const code = args['spectrumType'];
     if (name !== '频谱' && name !== '时域') return OverlayLayer.toast('服务错误');
     const xUnit = name === '频谱' ? 'HZ' : 'ms';
     CtmLoading.dualBallLoading();
@@ -64,13 +69,13 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
       // a refusal was shown by the client, in the page's own words when it had none
       if (!reply.ok) return;
       const d = mapOf(reply.value);
-      setStamp(`${textOrEmpty(d['wave_date'] ?? '')} ${textOrEmpty(d['wave_time'] ?? '')}`);
       const amplitudes = Array.isArray(d['data']) ? d['data'] : [];
       if (amplitudes.length === 0) return OverlayLayer.toast('暂无图表数据');
       const lists = waveLists(amplitudes, d['wave_coe']);
       // without a step there are no x values to draw against
       if (lists === null) return;
-      setShown({ lists, name, yUnit, xUnit });
+      const stamp = `${textOrEmpty(d['wave_date'] ?? '')} ${textOrEmpty(d['wave_time'] ?? '')}`;
+      setShown({ lists, name, yUnit, xUnit, code, stamp });
     } catch (e) {
       Logger.debug('wave failed', errorName(e));
     }
@@ -108,10 +113,12 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
     const code = cubit.state.get().code;
     args['spectrumType'] = code;
     waveType.current = waveTypeOf(code);
-    setLabel(quantityLabel(code));
     void getSpectrumData(time.current);
   };
 
+  // until a wave is drawn the header names what was asked for
+  const label = quantityLabel(shown ? shown.code : args['spectrumType']);
+  const stamp = shown?.stamp ?? '';
   const option = useMemo(
     () => (shown ? spectrumOption(shown.lists, shown.name, shown.yUnit, shown.xUnit) : null),
     [shown],
