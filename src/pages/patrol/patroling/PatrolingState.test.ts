@@ -6,7 +6,6 @@ import {
   FINISH_UNFINISHED_TEXT,
   IMAGE_LIMIT_TEXT,
   LEAVE_UNFINISHED_TEXT,
-  NO_PREVIOUS_TEXT,
   PatrolingState,
   SAVE_FAILED_TEXT,
   SAVE_NO_ROW_TEXT,
@@ -95,11 +94,15 @@ describe('opening and moving between devices', () => {
     expect(state.routeTask.nodeId).toBe('n2');
   });
 
-  it('stays put before the first device', async () => {
-    const { state, toasts } = await openAt('n1');
-    await state.changeDevice(false);
-    expect(toasts).toEqual([NO_PREVIOUS_TEXT]);
-    expect(state.currentIndex).toBe(0);
+  it.each([
+    ['"下一台" at the last device', 'n3', true, '没有下一台啦', 2],
+    ['"上一台" at the first device', 'n1', false, '没有上一台啦', 0],
+  ])('%s stays put and says so', async (_what, nodeId, next, text, index) => {
+    const { state, toasts } = await openAt(nodeId);
+    await expect(state.changeDevice(next)).resolves.toBeUndefined();
+    expect(toasts).toEqual([text]);
+    expect(state.currentIndex).toBe(index);
+    expect(state.routeTask.nodeId).toBe(nodeId);
   });
 });
 
