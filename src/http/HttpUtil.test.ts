@@ -101,6 +101,11 @@ function codeOf(reply: unknown): unknown {
   return (reply as { code?: unknown }).code;
 }
 
+/** The reply's code, or the kind of the failure it rejected with. */
+function outcomeOf(request: Promise<unknown>): Promise<unknown> {
+  return request.then(codeOf, (e: unknown) => (e instanceof HttpError ? e.kind : e));
+}
+
 beforeEach(() => {
   vi.restoreAllMocks();
 });
@@ -442,10 +447,12 @@ describe('token refresh', () => {
         if (clearOnSignOut) void Storage.setToken(null);
       });
       try {
-        const slow = http().get(`${rest}/secure`, { queryParams: { tag: 'slow' } });
-        const fast = await http().get(`${rest}/secure`, { queryParams: { tag: 'fast' } });
-        expect(codeOf(fast)).toBe(40001);
-        expect(codeOf(await slow)).toBe(40001);
+        const slow = outcomeOf(http().get(`${rest}/secure`, { queryParams: { tag: 'slow' } }));
+        // both belong to the sign-in that was refused: their callers get nothing of them
+        expect(
+          await outcomeOf(http().get(`${rest}/secure`, { queryParams: { tag: 'fast' } })),
+        ).toBe('stale');
+        expect(await slow).toBe('stale');
         await vi.waitFor(() => expect(logins).toHaveLength(1));
         expect(si.recorder.find(TOKEN)).toHaveLength(1);
         expect(OverlayLayer.toasts()).toEqual(['账号已在别处登录']);
@@ -469,7 +476,7 @@ describe('token refresh', () => {
     });
     const off = eventBus.on(LoginEvent, () => undefined);
     try {
-      expect(codeOf(await http().get(`${rest}/secure`))).toBe(40001);
+      expect(await outcomeOf(http().get(`${rest}/secure`))).toBe('stale');
       // a page of the ended sign-in still had a request under way
       await http().get(`${rest}/echo/after`);
       expect(shown).toEqual({ text: '账号已在别处登录', lasting: true });
@@ -480,16 +487,20 @@ describe('token refresh', () => {
   });
 
   it.each([
-    ['40003', { code: 40003, message: '刷新失败' }, { signedOut: true, toasts: [], resent: 0 }],
+    [
+      '40003',
+      { code: 40003, message: '刷新失败' },
+      { signedOut: true, toasts: [], resent: 0, outcome: 'stale' },
+    ],
     [
       '50006',
       { code: 50006, message: '账号已在别处登录' },
-      { signedOut: true, toasts: ['账号已在别处登录'], resent: 0 },
+      { signedOut: true, toasts: ['账号已在别处登录'], resent: 0, outcome: 'stale' },
     ],
     [
       'another code',
       { code: 500, message: '服务繁忙' },
-      { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1 },
+      { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1, outcome: 40001 },
     ],
   ] as const)('a refresh answered %s', async (_, script, expected) => {
     await signIn();
@@ -499,8 +510,7 @@ describe('token refresh', () => {
     const off = eventBus.on(LoginEvent, (e) => logins.push(e));
     const onEvent = vi.spyOn(UmengUtils, 'onEvent');
     try {
-      const reply = await http().get(`${rest}/secure`);
-      expect(codeOf(reply)).toBe(40001);
+      expect(await outcomeOf(http().get(`${rest}/secure`))).toBe(expected.outcome);
       await vi.waitFor(() => expect(logins).toHaveLength(expected.signedOut ? 1 : 0));
       expect(OverlayLayer.toasts()).toEqual(expected.toasts);
       expect(si.recorder.find('/secure')).toHaveLength(1 + expected.resent);
