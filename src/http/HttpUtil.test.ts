@@ -8,7 +8,7 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { refreshTimeouts } from '@/http/refreshClient';
 import { UNREADABLE_MESSAGE } from '@/http/serverMessage';
 import { standInSuite } from '@/http/standInTestKit';
-import { NETWORK_MESSAGE, TIMEOUT_MESSAGE } from '@/http/toUserMessage';
+import { NETWORK_MESSAGE, TIMEOUT_MESSAGE, toUserMessage } from '@/http/toUserMessage';
 import { modelsOf, noData } from '@/http/ApiResult';
 import { OrgEntity } from '@/model/OrgEntity';
 import { setNetwork } from '@/platform/network';
@@ -17,6 +17,7 @@ import { SimNetwork } from '@/platform/network/sim';
 import { ABread } from '@/services/ABread';
 import { LoginEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
+import { nextSessionKey } from '@/services/Session';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 
@@ -68,12 +69,34 @@ const cutShort: Route = {
   }),
 };
 
+/** Ends the app's session as the request arrives (a sign-out meanwhile), then answers as asked. */
+const endsSession: Route = {
+  method: '*',
+  path: /^\/ends-session\/(\w+)$/,
+  auth: false,
+  handler: (ctx) => {
+    nextSessionKey();
+    switch (ctx.path.slice('/ends-session/'.length)) {
+      case 'refused':
+        return ctx.fail(500, '参数错误');
+      case 'expired':
+        return ctx.fail(40001, '登录已过期，请重新登录');
+      case 'status':
+        return ctx.text('busy', 502);
+      case 'dropped':
+        return { kind: 'raw', write: (res) => res.socket?.destroy() };
+      default:
+        return ctx.ok({ rows: [1] });
+    }
+  },
+};
+
 const net = new CountingNetwork();
 const http = () => HttpUtil.instance();
 beforeAll(() => setNetwork(net));
 const standIns = standInSuite({
   extraRoutes: {
-    rest: [echo, secure, moved, cutShort],
+    rest: [echo, secure, moved, cutShort, endsSession],
     static: [echo],
     catalog: [echo],
     gateway: [echo],
@@ -385,6 +408,61 @@ describe('failures', () => {
     );
     expect(net.subscriptions).toBe(1);
     net.setConnected(true);
+  });
+});
+
+describe('replies of an ended session', () => {
+  it.each([
+    ['answered', 'answered'],
+    ['refused with a message', 'refused'],
+    ['answered with an expired token', 'expired'],
+    ['answered HTTP 502', 'status'],
+    ['cut off', 'dropped'],
+  ])(
+    'a request %s after its session ended rejects unseen: no toast, no closing, no "003", no refresh',
+    async (_, answer) => {
+      await signIn();
+      const onEvent = vi.spyOn(UmengUtils, 'onEvent').mockImplementation(() => undefined);
+      const logins: LoginEvent[] = [];
+      const off = eventBus.on(LoginEvent, (e) => logins.push(e));
+      try {
+        const err = await http()
+          .get(`${rest}/ends-session/${answer}`)
+          .catch((e: unknown) => e);
+        expect(err).toMatchObject({ name: 'HttpError', kind: 'stale', handled: true });
+        expect(toUserMessage(err)).toBe('');
+        expect(OverlayLayer.history).toEqual([]);
+        expect(onEvent).not.toHaveBeenCalled();
+        expect(si.recorder.find(TOKEN)).toHaveLength(0);
+        expect(logins).toHaveLength(0);
+        // what the new session asks for is answered as always
+        expect(codeOf(await http().get(`${rest}/echo/after`))).toBe(200);
+        expect(OverlayLayer.history).toEqual([{ kind: 'closeAll' }]);
+      } finally {
+        off();
+      }
+    },
+  );
+
+  it('a request held by a refresh whose session ended meanwhile is not sent', async () => {
+    const old = await signIn();
+    si.controls.expireTokens();
+    si.controls.delay(TOKEN, 200, 1);
+    const expired = http()
+      .get(`${rest}/secure`)
+      .catch((e: unknown) => e);
+    await vi.waitFor(() => expect(si.recorder.find(TOKEN)).toHaveLength(1));
+    const held = http()
+      .get(`${rest}/echo/held`)
+      .catch((e: unknown) => e);
+    nextSessionKey();
+    expect(await held).toMatchObject({ kind: 'stale' });
+    expect(await expired).toMatchObject({ kind: 'stale' });
+    expect(si.recorder.find('/echo/held')).toHaveLength(0);
+    // the renewal of the ended session is not kept, nor sent again
+    expect(await Storage.getToken()).toBe(old.access);
+    expect(si.recorder.find('/secure')).toHaveLength(1);
+    expect(OverlayLayer.toasts()).toEqual([]);
   });
 });
 
