@@ -1,11 +1,16 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
+import { nextSessionKey } from '@/services/Session';
+import { BaseNodeProvider } from './BaseNodeProvider';
+import { RouteDeviceProvider } from './RouteDeviceProvider';
 import { RouteProvider } from './RouteProvider';
 import { RouteTaskProvider } from './RouteTaskProvider';
 import { SqliteUtil } from './SqliteUtil';
 import { TempCollectionItem } from './TempCollectionItem';
 import { TempCollectionProvider } from './TempCollectionProvider';
+import { UserProvider } from './UserProvider';
+import { BASE_NODE_TABLE, ROUTE_DEVICE_TABLE, ROUTE_TABLE, USER_TABLE } from './sql/tables';
 
 let driver: SimSqliteDriver;
 
@@ -49,4 +54,35 @@ it('makes an index the file lacks on the first use of its store', async () => {
     sql: "select name from sqlite_master where type = 'index' and name = 'RouteTaskTable_check'",
   });
   expect(rows).toHaveLength(1);
+});
+
+describe('server lists handed to a store as the session ends', () => {
+  const route = {
+    route_id: 1,
+    route_name: '一号线',
+    node_id: 'n1',
+    node_name: '泵房',
+    username: ['张三'],
+  };
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'the breadcrumb nodes',
+      BASE_NODE_TABLE,
+      () => new BaseNodeProvider().insertOrUpdate([{ nodeId: 'c1' }], 5, 'p1'),
+    ],
+    ['the signed-in user', USER_TABLE, () => new UserProvider().insertAll({ id: 'u1' })],
+    ['the patrol routes', ROUTE_TABLE, () => new RouteProvider().insertAll('["r1"]', '[]', 'n1')],
+    [
+      'the route-management list',
+      ROUTE_DEVICE_TABLE,
+      () => new RouteDeviceProvider().insertRouteDevices([route]),
+    ],
+  ])('%s: nothing is stored once the session has ended', async (_, table, write) => {
+    // a sign-out or a tenant switch while the store waits for its connection
+    const writing = write().catch((e: unknown) => e);
+    nextSessionKey();
+    expect(await writing).toMatchObject({ name: 'HttpError', kind: 'stale' });
+    const db = await SqliteUtil.getCurrentDatabase();
+    expect(await db.query({ sql: `select * from ${table}` })).toEqual([]);
+  });
 });

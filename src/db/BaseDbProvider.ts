@@ -1,3 +1,4 @@
+import { checkSession } from '@/http/HttpSession';
 import type { ExecuteResult, SqliteConnection } from '@/platform/sqlite/SqliteDriver';
 import { SqliteUtil } from './SqliteUtil';
 import { CREATE_INDEXES } from './sql/tables';
@@ -59,6 +60,18 @@ export abstract class BaseDbProvider {
     const next = BaseDbProvider.handOut.then(() => this.open());
     BaseDbProvider.handOut = next.catch(() => undefined);
     return next;
+  }
+
+  /**
+   * The connection for writing what a server reply brought, asked under the session key
+   * `asked`: rejects with the stale-reply error instead once that session has ended (a
+   * sign-out, another sign-in, a tenant switch), also while the connection was handed out.
+   * Issue the write right away: it then runs before a deletion of the file that comes later.
+   */
+  protected async getDataBaseFor(asked: number): Promise<SqliteConnection> {
+    const db = await this.getDataBase();
+    checkSession(asked);
+    return db;
   }
 }
 

@@ -1,3 +1,4 @@
+import { currentSessionKey } from '@/http/HttpSession';
 import type { SqlRow, SqlStatement } from '@/platform/sqlite/SqliteDriver';
 import { BaseDbProvider } from './BaseDbProvider';
 import { isJsonMap, textOrNull } from '@/model/json';
@@ -25,13 +26,15 @@ export class BaseNodeProvider extends BaseDbProvider {
 
   /**
    * Stores the children of one node ("nodeId", "nodeName" of each map) for the tenant, one row
-   * per node id, in one transaction. Resolves with -1 for an empty or absent list.
+   * per node id, in one transaction. Resolves with -1 for an empty or absent list. Rejects with
+   * the stale-reply error, storing nothing, when the session ends before the write.
    */
   async insertOrUpdate(
     nodes: readonly unknown[] | null | undefined,
     tenantId: number,
     parentNodeId: string,
   ): Promise<number | undefined> {
+    const asked = currentSessionKey();
     if (!nodes || nodes.length === 0) return -1;
     const statements: SqlStatement[] = [];
     for (const raw of nodes) {
@@ -42,7 +45,7 @@ export class BaseNodeProvider extends BaseDbProvider {
       statements.push({ sql: UPDATE, params: [...row, nodeId] });
       statements.push({ sql: INSERT_IF_NEW, params: [...row, nodeId] });
     }
-    const db = await this.getDataBase();
+    const db = await this.getDataBaseFor(asked);
     await db.batch(statements);
     Logger.debug('save tree data success !!!  total count = ' + nodes.length);
     return undefined;

@@ -1,3 +1,4 @@
+import { currentSessionKey } from '@/http/HttpSession';
 import type { SqlRow, SqlStatement } from '@/platform/sqlite/SqliteDriver';
 import { BaseDbProvider } from './BaseDbProvider';
 import { intOf, isJsonMap, textOrNull } from '@/model/json';
@@ -27,9 +28,11 @@ export class RouteDeviceProvider extends BaseDbProvider {
   /**
    * Replaces the rows with the routes, in one transaction; the inspectors' "username" list is
    * kept as one comma-joined text. A route without a "username" list, or a route id repeated
-   * in the list, rejects and leaves the previous rows in place.
+   * in the list, rejects and leaves the previous rows in place; so does the end of the session
+   * before the write (with the stale-reply error).
    */
   async insertRouteDevices(routes: readonly unknown[]): Promise<void> {
+    const asked = currentSessionKey();
     const statements: SqlStatement[] = [{ sql: `delete from ${ROUTE_DEVICE_TABLE}` }];
     for (const raw of routes) {
       const route = isJsonMap(raw) ? raw : {};
@@ -49,7 +52,7 @@ export class RouteDeviceProvider extends BaseDbProvider {
         ],
       });
     }
-    const db = await this.getDataBase();
+    const db = await this.getDataBaseFor(asked);
     await db.batch(statements);
   }
 

@@ -1,3 +1,4 @@
+import { currentSessionKey } from '@/http/HttpSession';
 import { BaseDbProvider } from './BaseDbProvider';
 import { CREATE_ROUTE, ROUTE_TABLE } from './sql/tables';
 
@@ -21,9 +22,10 @@ export class RouteProvider extends BaseDbProvider {
   /**
    * Replaces the one row with the two JSON texts; resolves with the new row's id. `nodeId` names
    * the organisation node the lists belong to (kept in the "grup" column, which nothing else uses).
+   * Rejects with the stale-reply error, storing nothing, when the session ends before the write.
    */
   async insertAll(route: string, missRoute: string, nodeId: string | null = null): Promise<number> {
-    const db = await this.getDataBase();
+    const db = await this.getDataBaseFor(currentSessionKey());
     const res = await db.batch([
       { sql: `delete from ${ROUTE_TABLE}` },
       {

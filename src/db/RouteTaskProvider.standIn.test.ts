@@ -1,14 +1,24 @@
 // @vitest-environment node
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserApi } from '@/api/UserApi';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patrolSyncControls, type PatrolSyncControls } from '../../server/routes/patrolSync';
 import { startStandIns, type StandIns } from '../../server/standIn';
 import { issueTokens } from '../../server/core/tokens';
 import type { StandInUser } from '../../server/core/state';
 import { Config } from '@/config/Config';
+import { HttpUtil } from '@/http/HttpUtil';
+import { setNetwork } from '@/platform/network';
+import { SimNetwork } from '@/platform/network/sim';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
+import { ABread } from '@/services/ABread';
+import { eventBus, LoginEvent } from '@/services/EventBus';
+import { LoginAuth } from '@/services/LoginAuth';
+import { OverlayLayer } from '@/services/OverlayLayer';
+import { signOut } from '@/services/SignOut';
 import { Storage } from '@/services/Storage';
+import { applyTenant } from '@/services/TenantStart';
 import { RouteTaskProvider } from './RouteTaskProvider';
 import { SqliteUtil } from './SqliteUtil';
 import { seededRandom } from '@/utils/seededRandom';
@@ -182,4 +192,112 @@ describe('delivery when connections are cut', () => {
     // a task the server had was never sent to it again
     expect(resentAfterArrival).toBe(0);
   }, 120_000);
+});
+
+describe('replies of an ended session or an older tenant', () => {
+  const LIST = '/system/routeDevice/syncSearchTask';
+  const next: StandInUser = {
+    id: 'u-patrol-2',
+    username: 'patrol2',
+    password: '-',
+    mobile: '13800000002',
+    tenant_ids: [],
+  };
+
+  /** The task ids in the phone's task table. */
+  async function storedTaskIds(): Promise<unknown[]> {
+    const db = await SqliteUtil.getCurrentDatabase();
+    return (await db.query({ sql: 'select taskId from RouteTaskTable order by rowid' })).map(
+      (r) => r.taskId,
+    );
+  }
+
+  /** A download of the demo node, held by the stand-in until it has been told `ms` later. */
+  async function slowDownload(ms: number): Promise<{ done: Promise<unknown> }> {
+    s.controls.delay(LIST, ms, 1);
+    const done = new RouteTaskProvider(PatrolingApi, Storage)
+      .downloadDataFromServer(NODE)
+      .catch((e: unknown) => e);
+    await vi.waitFor(() => expect(s.recorder.find(LIST)).toHaveLength(1));
+    return { done };
+  }
+
+  beforeEach(async () => {
+    s.state.users.push(next);
+    setNetwork(new SimNetwork(true));
+    await LoginAuth.prepareSignIn(inspector.username);
+    await Storage.setLoginStatus(true);
+    OverlayLayer.clearHistory();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    ABread.clean();
+  });
+
+  it.each([
+    ['aborted by the sign-out', false],
+    ['answered all the same', true],
+  ])(
+    "A's download, A signs out and B signs in before it lands: nothing of A reaches B's tasks or routes (%s)",
+    async (_, slipsThrough) => {
+      if (slipsThrough) vi.spyOn(HttpUtil.prototype, 'cancel').mockImplementation(() => undefined);
+      const a = await slowDownload(400);
+
+      await signOut();
+      await LoginAuth.prepareSignIn(next.username);
+      await Storage.setToken(issueTokens(s.state, next, 3_600_000).access_token);
+      await Storage.setLoginStatus(true);
+      // B's first request goes out while A's reply is still on its way, and is answered
+      const user = await UserApi.getUserInfo();
+      expect(user.ok && user.value.id).toBe(next.id);
+
+      const outcome = await a.done;
+      if (slipsThrough) expect(s.recorder.find(LIST)[0].status).toBe(200);
+      expect(await storedTaskIds()).toEqual([]);
+      expect(Storage.routeTaskList).toEqual([]);
+      expect(outcome).toMatchObject({ name: 'HttpError', kind: 'stale' });
+      expect(OverlayLayer.toasts()).toEqual([]);
+
+      // B's own download lands as usual
+      await new RouteTaskProvider(PatrolingApi, Storage).downloadDataFromServer(NODE);
+      expect(await storedTaskIds()).toHaveLength(sync.tasks(NODE).length);
+    },
+  );
+
+  it('a download asked under one tenant and answered after the switch to another stores nothing', async () => {
+    applyTenant({ tenantId: 101, tenantName: '示范化工厂', nodeId: NODE });
+    const old = await slowDownload(300);
+    applyTenant({ tenantId: 102, tenantName: '示范二厂', nodeId: 'n-201' });
+
+    const outcome = await old.done;
+    expect(await storedTaskIds()).toEqual([]);
+    expect(Storage.routeTaskList).toEqual([]);
+    expect(outcome).toMatchObject({ name: 'HttpError', kind: 'stale' });
+
+    // asked under the tenant now shown: stored
+    await new RouteTaskProvider(PatrolingApi, Storage).downloadDataFromServer(NODE);
+    expect(s.recorder.find(LIST)[1].rawQuery).toContain('tenantId=102');
+    expect(await storedTaskIds()).toHaveLength(sync.tasks(NODE).length);
+  });
+
+  it('a download answered after a refused refresh signed the user out stores nothing', async () => {
+    const logins: LoginEvent[] = [];
+    const off = eventBus.on(LoginEvent, (e) => logins.push(e));
+    try {
+      const slow = await slowDownload(300);
+      s.controls.answerCode('/auth/user/current', 40001, '登录已过期，请重新登录', 1);
+      s.controls.scriptRefresh({ code: 40003, message: '刷新失败' });
+
+      const expired = await UserApi.getUserInfo().catch((e: unknown) => e);
+      const outcome = await slow.done;
+      expect(s.recorder.find(LIST)[0].status).toBe(200);
+      expect(await storedTaskIds()).toEqual([]);
+      expect(Storage.routeTaskList).toEqual([]);
+      expect([expired, outcome]).toMatchObject([{ kind: 'stale' }, { kind: 'stale' }]);
+      expect(logins).toHaveLength(1);
+      expect(OverlayLayer.toasts()).toEqual([]);
+    } finally {
+      off();
+    }
+  });
 });

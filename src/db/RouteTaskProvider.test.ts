@@ -1,15 +1,18 @@
 import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
 import { apiOk, apiRefused } from '@/http/apiResultTestKit';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { setMediaStore } from '@/platform/media';
 import { SimMediaStore } from '@/platform/media/sim';
+import { nextSessionKey } from '@/services/Session';
 import { Storage } from '@/services/Storage';
 import { RouteTask } from './RouteTask';
 import { RouteTaskProvider } from './RouteTaskProvider';
 import { SqliteUtil } from './SqliteUtil';
+import { TASK_UPLOAD_TABLE } from './sql/tables';
+import { TaskUploadProvider, UPLOAD_SENT } from './TaskUploadProvider';
 
 vi.mock('@/api/patrol/PatrolingApi', () => ({
   PatrolingApi: { downloadAllTask: vi.fn(), uploadTask: vi.fn() },
@@ -47,8 +50,10 @@ async function finish(store: RouteTaskProvider, nodeId: string, images: string[]
 }
 
 let store: RouteTaskProvider;
+let driver: SimSqliteDriver;
 beforeEach(async () => {
-  setSqliteDriver(new SimSqliteDriver());
+  driver = new SimSqliteDriver();
+  setSqliteDriver(driver);
   await SqliteUtil.delete();
   Storage.resetForTests();
   download.mockReset();
@@ -182,14 +187,14 @@ describe('saving and reading tasks', () => {
   });
 });
 
-describe('upload', () => {
-  async function finishedTasks(n: number) {
-    const tasks = Array.from({ length: n }, (_, i) => serverTask(`u${i}`, `d${i}`));
-    download.mockResolvedValueOnce(ok(tasks));
-    await store.downloadDataFromServer('org1');
-    for (let i = 0; i < n; i++) await finish(store, `d${i}`);
-  }
+async function finishedTasks(n: number) {
+  const tasks = Array.from({ length: n }, (_, i) => serverTask(`u${i}`, `d${i}`));
+  download.mockResolvedValueOnce(ok(tasks));
+  await store.downloadDataFromServer('org1');
+  for (let i = 0; i < n; i++) await finish(store, `d${i}`);
+}
 
+describe('upload', () => {
   it.each([
     [0, []],
     [6, [6]],
@@ -238,6 +243,102 @@ describe('upload', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(upload).toHaveBeenCalledTimes(6);
     expect((await store.getAllRouteTask()).length).toBe(13 - 5);
+  });
+});
+
+describe('the upload journal', () => {
+  it('records each task as sent before its request goes out', async () => {
+    await finishedTasks(8);
+    // marks written when each request left: what a kill at that moment leaves on the phone
+    const marks = () =>
+      driver.executed.filter((sql) => sql.startsWith(`insert or replace into ${TASK_UPLOAD_TABLE}`))
+        .length;
+    const marksAtSend: number[] = [];
+    upload.mockImplementation(async () => {
+      marksAtSend.push(marks());
+      return apiOk(undefined);
+    });
+    await store.uploadAllRouteTask(() => undefined);
+    expect(marksAtSend).toHaveLength(8);
+    marksAtSend.forEach((written, i) =>
+      expect(written, `marks when request ${i + 1} left`).toBeGreaterThanOrEqual(i + 1),
+    );
+  });
+});
+
+describe('a synchronisation whose session ends', () => {
+  const journal = () => new TaskUploadProvider().getAll();
+  afterEach(() => vi.restoreAllMocks());
+
+  const list = () => ok([serverTask('t9', 'n9')], [{ routeId: 9 }]);
+
+  it.each<[string, (download: () => Promise<number>) => Promise<number>]>([
+    [
+      'before its turn comes',
+      (run) => {
+        download.mockResolvedValueOnce(list());
+        const started = run();
+        nextSessionKey();
+        return started;
+      },
+    ],
+    [
+      'while its reply is on the way',
+      (run) => {
+        download.mockImplementationOnce(async () => {
+          nextSessionKey();
+          return list();
+        });
+        return run();
+      },
+    ],
+    [
+      'while the uploads it settles are read',
+      (run) => {
+        const read = TaskUploadProvider.prototype.getAll;
+        vi.spyOn(TaskUploadProvider.prototype, 'getAll').mockImplementationOnce(function (
+          this: TaskUploadProvider,
+        ) {
+          nextSessionKey();
+          return read.call(this);
+        });
+        download.mockResolvedValueOnce(list());
+        return run();
+      },
+    ],
+  ])('a download ended %s stores nothing of its reply', async (_, endingSession) => {
+    await finish(store, 'n1');
+    const before = await rows();
+    const routes = Storage.routeTaskList;
+    const outcome = await endingSession(() => store.downloadDataFromServer('org1')).catch(
+      (e: unknown) => e,
+    );
+    expect(await rows()).toEqual(before);
+    expect(Storage.routeTaskList).toEqual(routes);
+    expect(outcome).toMatchObject({ name: 'HttpError', kind: 'stale' });
+  });
+
+  it('an upload accepted as its session ends keeps the task and its mark, and is never sent twice', async () => {
+    await finish(store, 'n1');
+    upload.mockImplementationOnce(async () => {
+      nextSessionKey();
+      return apiOk(undefined);
+    });
+    const onDone = vi.fn();
+    const outcome = await store
+      .uploadAllRouteTask(onDone, { nodeId: 'org1' })
+      .catch((e: unknown) => e);
+    expect(outcome).toMatchObject({ kind: 'stale' });
+    expect(onDone).not.toHaveBeenCalled();
+    expect((await store.getAllRouteTask()).map((t) => t.taskId)).toEqual(['t1']);
+    expect(await journal()).toMatchObject([{ taskId: 't1', state: UPLOAD_SENT }]);
+
+    // the same user's next synchronisation: the server's list no longer holds it
+    download.mockResolvedValueOnce(ok([serverTask('t2', 'n2'), serverTask('t3', 'n3')]));
+    await store.uploadAllRouteTask(onDone, { nodeId: 'org1' });
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(await store.getAllRouteTask()).toEqual([]);
+    expect(await journal()).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { RfidBadgeProvider } from './RfidBadgeProvider';
 import type { SqlStatement, SqlValue } from '@/platform/sqlite/SqliteDriver';
 import { BaseDbProvider } from './BaseDbProvider';
 import type { ApiResult } from '@/http/ApiResult';
+import { checkSession, currentSessionKey } from '@/http/HttpSession';
 import { intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { RouteTask } from './RouteTask';
 import { CREATE_ROUTE_TASK, ROUTE_TASK_TABLE } from './sql/tables';
@@ -190,8 +191,9 @@ export class RouteTaskProvider extends BaseDbProvider {
     return (await db.execute({ sql: `delete from ${ROUTE_TASK_TABLE}` })).changes;
   }
 
-  async deleteOneRouteTask(task: RouteTask): Promise<number> {
-    const db = await this.getDataBase();
+  /** With `asked`, deletes nothing (rejecting) once the session of that key has ended. */
+  async deleteOneRouteTask(task: RouteTask, asked?: number): Promise<number> {
+    const db = asked === undefined ? await this.getDataBase() : await this.getDataBaseFor(asked);
     const res = await db.execute({
       sql: `delete from ${ROUTE_TASK_TABLE} where taskId = ?`,
       params: [task.taskId],
@@ -275,11 +277,18 @@ export class RouteTaskProvider extends BaseDbProvider {
    * code 200, then in one transaction that keeps every finished task; a failed request or
    * another code leaves the table as it was (a failed request rejects). Tasks of the list that
    * cannot be read are left out and logged; resolves with how many.
+   *
+   * Asked under the session of the moment of the call: once that session has ended (a sign-out,
+   * another sign-in, a tenant switch), whether the download still waits for its turn, its reply
+   * or a write, it sends and writes nothing more and rejects with the stale-reply error.
    */
   downloadDataFromServer(nodeId: string): Promise<number> {
+    const asked = currentSessionKey();
     return RouteTaskProvider.exchanges.push(async () => {
+      checkSession(asked);
       const lists = this.routeListStore();
       const reply = await this.server().downloadAllTask(nodeId);
+      checkSession(asked);
       if (!reply.ok) {
         Logger.debug('RouteTaskProvider.downloadDataFromServer refused', nodeId, reply.code);
         return 0;
@@ -289,8 +298,9 @@ export class RouteTaskProvider extends BaseDbProvider {
       const sent = (await this.journal.getAll()).filter(
         (m) => m.state === UPLOAD_SENT && m.nodeId === nodeId,
       );
-      await this.settle(sent, tasks);
-      const skipped = await this.replaceWithDownloaded(tasks);
+      await this.settle(sent, tasks, asked);
+      const skipped = await this.replaceWithDownloaded(tasks, asked);
+      checkSession(asked);
       // after the commit, so the route list never describes tasks that were not stored
       lists.setRouteTaskList(JSON.stringify(data.task_route ?? null));
       Logger.debug('sycronizeData success !!!', nodeId, tasks.length);
@@ -306,6 +316,7 @@ export class RouteTaskProvider extends BaseDbProvider {
   private async settle(
     sent: readonly TaskUpload[],
     serverTasks: readonly unknown[],
+    asked: number,
   ): Promise<void> {
     if (sent.length === 0) return;
     const listed = new Set(
@@ -313,8 +324,8 @@ export class RouteTaskProvider extends BaseDbProvider {
     );
     const arrived = sent.filter((m) => !listed.has(m.taskId)).map((m) => m.taskId);
     const missing = sent.filter((m) => listed.has(m.taskId)).map((m) => m.taskId);
-    await this.handOver(arrived);
-    await this.journal.forget(missing);
+    await this.handOver(arrived, asked);
+    await this.journal.forget(missing, asked);
     if (arrived.length > 0)
       Logger.info('RouteTaskProvider: uploads confirmed by the task list', arrived.length);
   }
@@ -323,7 +334,7 @@ export class RouteTaskProvider extends BaseDbProvider {
    * The server has these tasks: their rows and marks leave the phone, then their photos and
    * videos. Never earlier: until the server has accepted a task, its files are all there is.
    */
-  private async handOver(taskIds: readonly string[]): Promise<void> {
+  private async handOver(taskIds: readonly string[], asked: number): Promise<void> {
     if (taskIds.length === 0) return;
     const db = await this.getDataBase();
     const rows = await db.query({
@@ -331,15 +342,15 @@ export class RouteTaskProvider extends BaseDbProvider {
       params: [...taskIds],
     });
     const files = mediaOfRows(rows);
-    await this.journal.delivered(taskIds);
-    await this.removeUnusedMedia(files);
+    await this.journal.delivered(taskIds, asked);
+    await this.removeUnusedMedia(files, asked);
   }
 
   /**
    * Deletes these media files unless a task still on the phone names them. A file that cannot
    * be deleted stays behind (and is logged): the task it belonged to has reached the server.
    */
-  private async removeUnusedMedia(paths: readonly string[]): Promise<void> {
+  private async removeUnusedMedia(paths: readonly string[], asked: number): Promise<void> {
     if (paths.length === 0) return;
     const db = await this.getDataBase();
     const rows = await db.query({ sql: `select imageList, videoList from ${ROUTE_TASK_TABLE}` });
@@ -347,6 +358,7 @@ export class RouteTaskProvider extends BaseDbProvider {
     const store = mediaStore();
     for (const path of new Set(paths)) {
       if (inUse.has(path)) continue;
+      checkSession(asked);
       try {
         await store.remove(path);
       } catch (e) {
@@ -356,20 +368,25 @@ export class RouteTaskProvider extends BaseDbProvider {
   }
 
   /** Settles every upload whose reply was lost, asking each node's task list once. */
-  private async settleSent(): Promise<void> {
+  private async settleSent(asked: number): Promise<void> {
     const sent = (await this.journal.getAll()).filter((m) => m.state === UPLOAD_SENT);
     const byNode = new Map<string, TaskUpload[]>();
     for (const m of sent) byNode.set(m.nodeId, [...(byNode.get(m.nodeId) ?? []), m]);
     for (const [nodeId, marks] of byNode) {
       if (nodeId === '') {
         // sent without a node to ask: it goes again
-        await this.journal.forget(marks.map((m) => m.taskId));
+        await this.journal.forget(
+          marks.map((m) => m.taskId),
+          asked,
+        );
         continue;
       }
+      checkSession(asked);
       const reply = await this.server().downloadAllTask(nodeId);
+      checkSession(asked);
       if (!reply.ok) continue;
       const tasks = Array.isArray(reply.value.task) ? reply.value.task : [];
-      await this.settle(marks, tasks);
+      await this.settle(marks, tasks, asked);
     }
   }
 
@@ -377,9 +394,13 @@ export class RouteTaskProvider extends BaseDbProvider {
    * Stores a downloaded task list in one transaction: deletes the tasks not finished, inserts
    * the list in order through the fixed column list, and keeps each finished task (with its
    * entered values and media) in place of its downloaded copy. Tasks that cannot be read are
-   * left out and logged; resolves with how many.
+   * left out and logged; resolves with how many. Stores nothing (rejecting with the stale-reply
+   * error) once the session of `asked` has ended.
    */
-  async replaceWithDownloaded(tasks: readonly unknown[]): Promise<number> {
+  async replaceWithDownloaded(
+    tasks: readonly unknown[],
+    asked = currentSessionKey(),
+  ): Promise<number> {
     const { statements, skipped } = downloadStatements(tasks);
     if (skipped.length > 0) {
       Logger.warn(
@@ -387,7 +408,7 @@ export class RouteTaskProvider extends BaseDbProvider {
         skipped,
       );
     }
-    const db = await this.getDataBase();
+    const db = await this.getDataBaseFor(asked);
     await db.batch(statements);
     return skipped.length;
   }
@@ -397,24 +418,32 @@ export class RouteTaskProvider extends BaseDbProvider {
    * slot sends nothing.
    * The task is marked sent before the request goes out, so that a reply lost on the way is
    * settled with the server later instead of sending the task blindly again; a refusal is kept
-   * with the server's message.
+   * with the server's message. Once the session of `asked` has ended nothing more is sent or
+   * written (it rejects with the stale-reply error): the task stays, marked sent when it went,
+   * for that mark to be settled with the server's list.
    */
-  async uploadOneRouteTask(task: UploadSlot, nodeId = ''): Promise<ApiResult<void>> {
+  async uploadOneRouteTask(
+    task: UploadSlot,
+    nodeId = '',
+    asked = currentSessionKey(),
+  ): Promise<ApiResult<void>> {
     if (task == null) return { ok: true, value: undefined, message: '' };
     const id = task.taskId;
     // a row without a task id cannot be asked about: it is sent as it is
-    if (id !== null) await this.journal.markSent(id, nodeId);
+    if (id !== null) await this.journal.markSent(id, nodeId, asked);
+    checkSession(asked);
     const reply = await this.server().uploadTask(task);
+    checkSession(asked);
     if (reply.ok) {
-      if (id !== null) await this.handOver([id]);
+      if (id !== null) await this.handOver([id], asked);
       else {
-        await this.deleteOneRouteTask(task);
-        await this.removeUnusedMedia([...(task.imageList ?? []), ...(task.videoList ?? [])]);
+        await this.deleteOneRouteTask(task, asked);
+        await this.removeUnusedMedia([...(task.imageList ?? []), ...(task.videoList ?? [])], asked);
       }
     } else {
       // kept with checkStatus 1: it stays counted, and goes again when the user asks for it
       Logger.debug('RouteTaskProvider.uploadOneRouteTask refused', id, reply.code);
-      if (id !== null) await this.journal.markRefused(id, nodeId, reply.message);
+      if (id !== null) await this.journal.markRefused(id, nodeId, reply.message, asked);
     }
     return reply;
   }
@@ -423,11 +452,15 @@ export class RouteTaskProvider extends BaseDbProvider {
    * Uploads the slots of one group at once and resolves with their replies in slot order.
    * When uploads fail, the group rejects with the first failure, after every upload ended.
    */
-  async uploadOneGroupTask(group: readonly UploadSlot[], nodeId = ''): Promise<ApiResult<void>[]> {
+  async uploadOneGroupTask(
+    group: readonly UploadSlot[],
+    nodeId = '',
+    asked = currentSessionKey(),
+  ): Promise<ApiResult<void>[]> {
     let failure: { error: unknown } | null = null;
     const replies = await Promise.all(
       group.map((task) =>
-        this.uploadOneRouteTask(task, nodeId).catch((error: unknown) => {
+        this.uploadOneRouteTask(task, nodeId, asked).catch((error: unknown) => {
           failure ??= { error };
           return null;
         }),
@@ -442,14 +475,22 @@ export class RouteTaskProvider extends BaseDbProvider {
    * A refused task stays (sent again only with `retryRefused`); a failed request rejects after
    * its group, without `onDone`. Uploads whose reply was lost are settled first; one the server
    * could not be asked about stays out of this upload. Runs after any upload or download in
-   * flight, and reads the list when its turn comes.
+   * flight, and reads the list when its turn comes. Asked under the session of the call: once
+   * that has ended, it sends and writes nothing more, never calls `onDone`, and rejects with the
+   * stale-reply error.
    */
   uploadAllRouteTask(onDone: () => void, options: UploadOptions = {}): Promise<void> {
-    return RouteTaskProvider.exchanges.push(() => this.uploadAll(onDone, options));
+    const asked = currentSessionKey();
+    return RouteTaskProvider.exchanges.push(() => this.uploadAll(onDone, options, asked));
   }
 
-  private async uploadAll(onDone: () => void, options: UploadOptions): Promise<void> {
-    await this.settleSent();
+  private async uploadAll(
+    onDone: () => void,
+    options: UploadOptions,
+    asked: number,
+  ): Promise<void> {
+    checkSession(asked);
+    await this.settleSent(asked);
     const held = new Set(
       (await this.journal.getAll())
         .filter(
@@ -462,16 +503,19 @@ export class RouteTaskProvider extends BaseDbProvider {
     );
     const count = tasks.length;
     const size = RouteTaskProvider.UPLOAD_GROUP_SIZE;
+    // what follows (the download of the node, say) would belong to the session after this one
     if (count === 0) {
+      checkSession(asked);
       onDone();
       return;
     }
     for (let start = 0; start < count; start += size) {
       const group: UploadSlot[] = tasks.slice(start, start + size);
       while (group.length < size) group.push(null);
-      await this.uploadOneGroupTask(group, options.nodeId ?? '');
+      await this.uploadOneGroupTask(group, options.nodeId ?? '', asked);
     }
     Logger.debug('uploadAllRouteTask success!!! ', count);
+    checkSession(asked);
     onDone();
   }
 }

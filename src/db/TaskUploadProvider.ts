@@ -16,7 +16,8 @@ export interface TaskUpload {
 /**
  * The record of finished tasks' uploads, kept beside the tasks so that it survives a kill: a
  * task is marked sent before its request goes out, the mark and the task leave together when
- * the server accepts it, and a refusal is kept with the server's message.
+ * the server accepts it, and a refusal is kept with the server's message. Each write takes the
+ * session key its synchronisation was asked under and writes nothing once that session has ended.
  */
 export class TaskUploadProvider extends BaseDbProvider {
   tableName(): string {
@@ -40,8 +41,14 @@ export class TaskUploadProvider extends BaseDbProvider {
     }));
   }
 
-  private async put(taskId: string, nodeId: string, state: number, message: string): Promise<void> {
-    const db = await this.getDataBase();
+  private async put(
+    taskId: string,
+    nodeId: string,
+    state: number,
+    message: string,
+    asked: number,
+  ): Promise<void> {
+    const db = await this.getDataBaseFor(asked);
     await db.execute({
       sql:
         `insert or replace into ${TASK_UPLOAD_TABLE} (taskId, nodeId, state, message, time) ` +
@@ -51,18 +58,18 @@ export class TaskUploadProvider extends BaseDbProvider {
   }
 
   /** Written (and saved) before the task's request goes out. */
-  markSent(taskId: string, nodeId: string): Promise<void> {
-    return this.put(taskId, nodeId, UPLOAD_SENT, '');
+  markSent(taskId: string, nodeId: string, asked: number): Promise<void> {
+    return this.put(taskId, nodeId, UPLOAD_SENT, '', asked);
   }
 
-  markRefused(taskId: string, nodeId: string, message: string): Promise<void> {
-    return this.put(taskId, nodeId, UPLOAD_REFUSED, message);
+  markRefused(taskId: string, nodeId: string, message: string, asked: number): Promise<void> {
+    return this.put(taskId, nodeId, UPLOAD_REFUSED, message, asked);
   }
 
   /** The server has these tasks: they and their marks leave the phone together. */
-  async delivered(taskIds: readonly string[]): Promise<void> {
+  async delivered(taskIds: readonly string[], asked: number): Promise<void> {
     if (taskIds.length === 0) return;
-    const db = await this.getDataBase();
+    const db = await this.getDataBaseFor(asked);
     const marks = taskIds.map(() => '?').join(', ');
     await db.batch([
       { sql: `delete from ${ROUTE_TASK_TABLE} where taskId in (${marks})`, params: [...taskIds] },
@@ -71,9 +78,9 @@ export class TaskUploadProvider extends BaseDbProvider {
   }
 
   /** Forgets the marks of these tasks (they go again with the next upload). */
-  async forget(taskIds: readonly string[]): Promise<void> {
+  async forget(taskIds: readonly string[], asked: number): Promise<void> {
     if (taskIds.length === 0) return;
-    const db = await this.getDataBase();
+    const db = await this.getDataBaseFor(asked);
     await db.execute({
       sql: `delete from ${TASK_UPLOAD_TABLE} where taskId in (${taskIds.map(() => '?').join(', ')})`,
       params: [...taskIds],

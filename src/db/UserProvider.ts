@@ -1,3 +1,4 @@
+import { currentSessionKey } from '@/http/HttpSession';
 import { BaseDbProvider } from './BaseDbProvider';
 import { intOf, isJsonMap } from '@/model/json';
 import { CREATE_USER, USER_TABLE } from './sql/tables';
@@ -19,9 +20,12 @@ export class UserProvider extends BaseDbProvider {
     return (await db.execute({ sql: `delete from ${USER_TABLE}` })).changes;
   }
 
-  /** Replaces the one row with the user map; resolves with the new row's id. */
+  /**
+   * Replaces the one row with the user map; resolves with the new row's id. Rejects with the
+   * stale-reply error, storing nothing, when the session ends before the write.
+   */
   async insertAll(user: Record<string, unknown>): Promise<number> {
-    const db = await this.getDataBase();
+    const db = await this.getDataBaseFor(currentSessionKey());
     const res = await db.batch([
       { sql: `delete from ${USER_TABLE}` },
       { sql: `insert into ${USER_TABLE} (userInfo) values (?)`, params: [JSON.stringify(user)] },

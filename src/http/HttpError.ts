@@ -7,10 +7,20 @@ import type { InternalAxiosRequestConfig } from 'axios';
  * - `status`: the server answered outside 200 to 299 (`status` holds the code);
  * - `network`: no network, refused or broken connection;
  * - `reply`: the reply could not be read (not JSON, a list where a map belongs, a code that is
- *   not an integer, a token reply without its "data").
+ *   not an integer, a token reply without its "data");
+ * - `stale`: the session or tenant the request was asked under has ended since (a sign-out,
+ *   another sign-in, a tenant switch): whatever came back is dropped unseen. Always handled:
+ *   no toast, no event, and `toUserMessage` gives no words for it.
  */
 export type HttpFailureKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'cancel' | 'status' | 'network' | 'reply';
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'cancel'
+  | 'status'
+  | 'network'
+  | 'reply'
+  | 'stale';
 
 export interface HttpErrorInit {
   status?: number | null;
@@ -54,6 +64,13 @@ export class HttpError extends Error {
     if (init.cause !== undefined) {
       Object.defineProperty(this, 'cause', { value: init.cause, enumerable: false });
     }
+  }
+
+  /** The failure of something asked under a session that has ended: dropped, told to nobody. */
+  static stale(init: HttpErrorInit = {}): HttpError {
+    const e = new HttpError('stale', { ...init, detail: 'asked under an ended session' });
+    e.handled = true;
+    return e;
   }
 
   get isTimeout(): boolean {

@@ -1,3 +1,4 @@
+import { HttpError } from '@/http/HttpError';
 import type { OtaLink } from '@/http/OtaTransfer';
 import type { RequestMeta } from '@/http/RequestMeta';
 
@@ -28,6 +29,12 @@ export interface HttpSession {
   readonly tokens: HttpTokens;
   /** The selected tenant, sent as "tenantId" with every REST request; null before one is chosen. */
   tenantId(): unknown;
+  /**
+   * The key of the session requests are asked under now. It changes at a sign-out, at every
+   * sign-in (another user or the same), when a refused refresh signs the user out, and at a
+   * switch from one tenant to another or to none.
+   */
+  sessionKey(): number;
   /** The server refused to renew the sign-in: the user is to sign in again. */
   signedOut(): void;
   readonly overlay: HttpOverlay;
@@ -63,12 +70,43 @@ export function currentReplyScope(): AbortSignal | null {
   return replyScopeSource();
 }
 
+/** The session key now (0 before start-up gave a session): stamp it on what you ask for. */
+export function currentSessionKey(): number {
+  return installed ? installed.sessionKey() : 0;
+}
+
+/**
+ * The one rule for replies of an ended session: whatever was asked under `key` (a request, a
+ * page of a list, a download and the writes that follow its reply) may still be applied only
+ * while `key` is the session key.
+ */
+export function isCurrentSession(key: number): boolean {
+  return key === currentSessionKey();
+}
+
+/**
+ * Throws the stale-reply error (`HttpError` of kind 'stale', already handled) once the session
+ * `key` names has ended: for work that goes on after an await, right before it writes.
+ */
+export function checkSession(key: number): void {
+  if (!isCurrentSession(key)) throw HttpError.stale();
+}
+
+/** Whether the request of `config` was asked under a session that has ended since it was sent. */
+export function askedUnderEndedSession(config?: { fieldMeta?: RequestMeta } | null): boolean {
+  const asked = config?.fieldMeta?.sessionKey;
+  return asked !== undefined && asked !== null && !isCurrentSession(asked);
+}
+
 const SILENT_OVERLAY: HttpOverlay = { toast: () => undefined, closeAll: () => undefined };
 
 /**
  * The overlay a reply or failure of one request may touch: none once the page that sent the
- * request has left (its cards went with it; what the page now shown has open stays).
+ * request has left (its cards went with it; what the page now shown has open stays), nor once
+ * the session it was asked under has ended.
  */
 export function overlayFor(config?: { fieldMeta?: RequestMeta } | null): HttpOverlay {
-  return config?.fieldMeta?.scope?.aborted ? SILENT_OVERLAY : httpSession().overlay;
+  return config?.fieldMeta?.scope?.aborted || askedUnderEndedSession(config)
+    ? SILENT_OVERLAY
+    : httpSession().overlay;
 }

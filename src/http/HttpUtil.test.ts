@@ -8,7 +8,7 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { refreshTimeouts } from '@/http/refreshClient';
 import { UNREADABLE_MESSAGE } from '@/http/serverMessage';
 import { standInSuite } from '@/http/standInTestKit';
-import { NETWORK_MESSAGE, TIMEOUT_MESSAGE } from '@/http/toUserMessage';
+import { NETWORK_MESSAGE, TIMEOUT_MESSAGE, toUserMessage } from '@/http/toUserMessage';
 import { modelsOf, noData } from '@/http/ApiResult';
 import { OrgEntity } from '@/model/OrgEntity';
 import { setNetwork } from '@/platform/network';
@@ -17,6 +17,7 @@ import { SimNetwork } from '@/platform/network/sim';
 import { ABread } from '@/services/ABread';
 import { LoginEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
+import { nextSessionKey } from '@/services/Session';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 
@@ -68,12 +69,34 @@ const cutShort: Route = {
   }),
 };
 
+/** Ends the app's session as the request arrives (a sign-out meanwhile), then answers as asked. */
+const endsSession: Route = {
+  method: '*',
+  path: /^\/ends-session\/(\w+)$/,
+  auth: false,
+  handler: (ctx) => {
+    nextSessionKey();
+    switch (ctx.path.slice('/ends-session/'.length)) {
+      case 'refused':
+        return ctx.fail(500, '参数错误');
+      case 'expired':
+        return ctx.fail(40001, '登录已过期，请重新登录');
+      case 'status':
+        return ctx.text('busy', 502);
+      case 'dropped':
+        return { kind: 'raw', write: (res) => res.socket?.destroy() };
+      default:
+        return ctx.ok({ rows: [1] });
+    }
+  },
+};
+
 const net = new CountingNetwork();
 const http = () => HttpUtil.instance();
 beforeAll(() => setNetwork(net));
 const standIns = standInSuite({
   extraRoutes: {
-    rest: [echo, secure, moved, cutShort],
+    rest: [echo, secure, moved, cutShort, endsSession],
     static: [echo],
     catalog: [echo],
     gateway: [echo],
@@ -99,6 +122,11 @@ async function signIn(): Promise<{ access: string; refresh: string }> {
 
 function codeOf(reply: unknown): unknown {
   return (reply as { code?: unknown }).code;
+}
+
+/** The reply's code, or the kind of the failure it rejected with. */
+function outcomeOf(request: Promise<unknown>): Promise<unknown> {
+  return request.then(codeOf, (e: unknown) => (e instanceof HttpError ? e.kind : e));
 }
 
 beforeEach(() => {
@@ -383,6 +411,61 @@ describe('failures', () => {
   });
 });
 
+describe('replies of an ended session', () => {
+  it.each([
+    ['answered', 'answered'],
+    ['refused with a message', 'refused'],
+    ['answered with an expired token', 'expired'],
+    ['answered HTTP 502', 'status'],
+    ['cut off', 'dropped'],
+  ])(
+    'a request %s after its session ended rejects unseen: no toast, no closing, no "003", no refresh',
+    async (_, answer) => {
+      await signIn();
+      const onEvent = vi.spyOn(UmengUtils, 'onEvent').mockImplementation(() => undefined);
+      const logins: LoginEvent[] = [];
+      const off = eventBus.on(LoginEvent, (e) => logins.push(e));
+      try {
+        const err = await http()
+          .get(`${rest}/ends-session/${answer}`)
+          .catch((e: unknown) => e);
+        expect(err).toMatchObject({ name: 'HttpError', kind: 'stale', handled: true });
+        expect(toUserMessage(err)).toBe('');
+        expect(OverlayLayer.history).toEqual([]);
+        expect(onEvent).not.toHaveBeenCalled();
+        expect(si.recorder.find(TOKEN)).toHaveLength(0);
+        expect(logins).toHaveLength(0);
+        // what the new session asks for is answered as always
+        expect(codeOf(await http().get(`${rest}/echo/after`))).toBe(200);
+        expect(OverlayLayer.history).toEqual([{ kind: 'closeAll' }]);
+      } finally {
+        off();
+      }
+    },
+  );
+
+  it('a request held by a refresh whose session ended meanwhile is not sent', async () => {
+    const old = await signIn();
+    si.controls.expireTokens();
+    si.controls.delay(TOKEN, 200, 1);
+    const expired = http()
+      .get(`${rest}/secure`)
+      .catch((e: unknown) => e);
+    await vi.waitFor(() => expect(si.recorder.find(TOKEN)).toHaveLength(1));
+    const held = http()
+      .get(`${rest}/echo/held`)
+      .catch((e: unknown) => e);
+    nextSessionKey();
+    expect(await held).toMatchObject({ kind: 'stale' });
+    expect(await expired).toMatchObject({ kind: 'stale' });
+    expect(si.recorder.find('/echo/held')).toHaveLength(0);
+    // the renewal of the ended session is not kept, nor sent again
+    expect(await Storage.getToken()).toBe(old.access);
+    expect(si.recorder.find('/secure')).toHaveLength(1);
+    expect(OverlayLayer.toasts()).toEqual([]);
+  });
+});
+
 describe('token refresh', () => {
   it('renews, stores both tokens before held requests go on, and re-sends once with the new token', async () => {
     const old = await signIn();
@@ -442,10 +525,12 @@ describe('token refresh', () => {
         if (clearOnSignOut) void Storage.setToken(null);
       });
       try {
-        const slow = http().get(`${rest}/secure`, { queryParams: { tag: 'slow' } });
-        const fast = await http().get(`${rest}/secure`, { queryParams: { tag: 'fast' } });
-        expect(codeOf(fast)).toBe(40001);
-        expect(codeOf(await slow)).toBe(40001);
+        const slow = outcomeOf(http().get(`${rest}/secure`, { queryParams: { tag: 'slow' } }));
+        // both belong to the sign-in that was refused: their callers get nothing of them
+        expect(
+          await outcomeOf(http().get(`${rest}/secure`, { queryParams: { tag: 'fast' } })),
+        ).toBe('stale');
+        expect(await slow).toBe('stale');
         await vi.waitFor(() => expect(logins).toHaveLength(1));
         expect(si.recorder.find(TOKEN)).toHaveLength(1);
         expect(OverlayLayer.toasts()).toEqual(['账号已在别处登录']);
@@ -469,7 +554,7 @@ describe('token refresh', () => {
     });
     const off = eventBus.on(LoginEvent, () => undefined);
     try {
-      expect(codeOf(await http().get(`${rest}/secure`))).toBe(40001);
+      expect(await outcomeOf(http().get(`${rest}/secure`))).toBe('stale');
       // a page of the ended sign-in still had a request under way
       await http().get(`${rest}/echo/after`);
       expect(shown).toEqual({ text: '账号已在别处登录', lasting: true });
@@ -480,16 +565,20 @@ describe('token refresh', () => {
   });
 
   it.each([
-    ['40003', { code: 40003, message: '刷新失败' }, { signedOut: true, toasts: [], resent: 0 }],
+    [
+      '40003',
+      { code: 40003, message: '刷新失败' },
+      { signedOut: true, toasts: [], resent: 0, outcome: 'stale' },
+    ],
     [
       '50006',
       { code: 50006, message: '账号已在别处登录' },
-      { signedOut: true, toasts: ['账号已在别处登录'], resent: 0 },
+      { signedOut: true, toasts: ['账号已在别处登录'], resent: 0, outcome: 'stale' },
     ],
     [
       'another code',
       { code: 500, message: '服务繁忙' },
-      { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1 },
+      { signedOut: false, toasts: ['登录已过期，请重新登录'], resent: 1, outcome: 40001 },
     ],
   ] as const)('a refresh answered %s', async (_, script, expected) => {
     await signIn();
@@ -499,8 +588,7 @@ describe('token refresh', () => {
     const off = eventBus.on(LoginEvent, (e) => logins.push(e));
     const onEvent = vi.spyOn(UmengUtils, 'onEvent');
     try {
-      const reply = await http().get(`${rest}/secure`);
-      expect(codeOf(reply)).toBe(40001);
+      expect(await outcomeOf(http().get(`${rest}/secure`))).toBe(expected.outcome);
       await vi.waitFor(() => expect(logins).toHaveLength(expected.signedOut ? 1 : 0));
       expect(OverlayLayer.toasts()).toEqual(expected.toasts);
       expect(si.recorder.find('/secure')).toHaveLength(1 + expected.resent);

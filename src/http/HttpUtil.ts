@@ -17,7 +17,14 @@ import { HttpError, stripQuery } from '@/http/HttpError';
 import { DioRequestPlugin } from '@/http/interceptors/DioRequestPlugin';
 import { DioResponsePlugin } from '@/http/interceptors/DioResponsePlugin';
 import { DioRetryPlugin } from '@/http/interceptors/DioRetryPlugin';
-import { currentReplyScope, httpSession, overlayFor } from '@/http/HttpSession';
+import {
+  askedUnderEndedSession,
+  currentReplyScope,
+  currentSessionKey,
+  httpSession,
+  isCurrentSession,
+  overlayFor,
+} from '@/http/HttpSession';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { appendQuery, putQueryEntry, toQueryEntries, type QueryEntries } from '@/http/queryString';
 import { RequestHold } from '@/http/RequestHold';
@@ -237,6 +244,8 @@ export class HttpUtil {
         // the refresh this request waited for failed: it fails too, with its own address
         throw HttpError.from(e, c);
       }
+      // its session ended while it waited (a refused refresh, a sign-out): it is not sent
+      if (askedUnderEndedSession(c)) throw HttpError.stale({ url: c.fieldMeta?.url, config: c });
       return c;
     });
     for (const p of plugins) {
@@ -386,7 +395,10 @@ export class HttpUtil {
     void this.client?.then((c) => (c.defaults.proxy = this.proxy ?? undefined));
   }
 
-  /** Aborts every request in flight; later requests are not affected. */
+  /**
+   * Aborts every request in flight; later requests are not affected. What a request of an ended
+   * session brings back is dropped whether or not it was aborted (see `isCurrentSession`).
+   */
   cancel(): void {
     this.controller.abort();
     this.controller = new AbortController();
@@ -402,6 +414,7 @@ export class HttpUtil {
     refusalText?: string,
   ): Promise<AxiosResponse> {
     const form = body instanceof FormPayload ? body : null;
+    const asked = currentSessionKey();
     const meta = new RequestMeta({
       url: stripQuery(address),
       query,
@@ -410,11 +423,12 @@ export class HttpUtil {
       form,
       timeouts: timeoutsOf(options, useDefaults),
       scope: currentReplyScope(),
+      sessionKey: asked,
     });
     try {
       const multipart = form ? await form.toMultipart() : null;
       const client = await this.clientOf();
-      return await client.request({
+      const reply = await client.request({
         url: appendQuery(address, query),
         method,
         data: multipart ? multipart.body : body instanceof JsonBody ? body.text : body,
@@ -425,6 +439,10 @@ export class HttpUtil {
         },
         fieldMeta: meta,
       });
+      // the reply came while its session was current, but the session ended while the reply
+      // hooks ran (a refresh that signed out, say): the caller gets nothing of it
+      if (!isCurrentSession(asked)) throw HttpError.stale({ url: meta.url, config: reply.config });
+      return reply;
     } catch (err) {
       throw this.replies.fail(err);
     }

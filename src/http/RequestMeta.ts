@@ -30,6 +30,11 @@ export class RequestMeta {
   readonly resent: boolean;
   /** Lifetime of the page that sent the request (see `overlayFor`); null: no page's. */
   readonly scope: AbortSignal | null;
+  /**
+   * The session key the request was asked under (see `isCurrentSession`), kept by its re-send;
+   * null: not stamped, never dropped for it.
+   */
+  readonly sessionKey: number | null;
   /** The token a REST request was signed with (null: none stored, no header); undefined: not signed. */
   sentToken: string | null | undefined = undefined;
 
@@ -42,6 +47,7 @@ export class RequestMeta {
     refusalText?: string | null;
     resent?: boolean;
     scope?: AbortSignal | null;
+    sessionKey?: number | null;
   }) {
     this.url = init.url;
     this.query = init.query;
@@ -51,6 +57,7 @@ export class RequestMeta {
     this.refusalText = init.refusalText ?? null;
     this.resent = init.resent ?? false;
     this.scope = init.scope ?? null;
+    this.sessionKey = init.sessionKey ?? null;
   }
 
   /** The meta of the re-send of this request (optionally with other extra settings). */
@@ -64,6 +71,7 @@ export class RequestMeta {
       refusalText: this.refusalText,
       resent: true,
       scope: this.scope,
+      sessionKey: this.sessionKey,
     });
   }
 }

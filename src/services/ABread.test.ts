@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { currentSessionKey, isCurrentSession } from '@/http/HttpSession';
 import { ABread } from '@/services/ABread';
 import { patrolOrg, PatrolOrgProvider } from '@/services/PatrolOrgProvider';
 import { deviceManage } from '@/services/DeviceManageProvider';
@@ -53,6 +54,26 @@ describe('ABread', () => {
     ]);
     expect(ABread.tabData).toEqual([]);
     expect([ABread.firstNodeId, ABread.firstNodeName]).toEqual(['n-101', '示范化工厂']);
+  });
+});
+
+describe('replies across a change of tenant', () => {
+  it.each<[string, unknown, () => void, boolean]>([
+    ['the first tenant after none', null, () => ABread.set(true, 'n-101', '示范化工厂', 101), true],
+    [
+      'the same tenant again (its id as text)',
+      101,
+      () => ABread.set(true, 'n-101', '示范化工厂', '101'),
+      true,
+    ],
+    ['another node of the same tenant', 101, () => ABread.set(true, 'n-102', '一车间', 101), true],
+    ['another tenant', 101, () => ABread.set(true, 'n-201', '示范二厂', 102), false],
+    ['no tenant any more', 101, () => ABread.clean(), false],
+  ])('%s: a reply asked before stays current = %s', (_, from, change, stays) => {
+    if (from !== null) ABread.set(true, 'n-101', '示范化工厂', from);
+    const asked = currentSessionKey();
+    change();
+    expect(isCurrentSession(asked)).toBe(stays);
   });
 });
 

@@ -1,6 +1,6 @@
 import { textOrNull } from '@/model/json';
 import { breadPicker } from '@/services/breadPicker';
-import { patchSession, session } from '@/services/Session';
+import { nextSessionKey, patchSession, session } from '@/services/Session';
 import { Observable } from '@/utils/Observable';
 
 interface CurrentNode {
@@ -22,6 +22,16 @@ export interface BreadShowOptions {
 }
 
 const EMPTY: CurrentNode = { nodeId: null, nodeName: null, tenantId: null };
+
+/**
+ * The tenant changes from one to another or to none: replies asked under the one before are
+ * dropped from now on. A first tenant after none ends nothing: what was asked without a tenant
+ * (the user, the tenant list) belongs to the user, not to a tenant.
+ */
+function tenantChanging(next: unknown): void {
+  const before = session.get().tenantId ?? null;
+  if (before !== null && String(before) !== String(next ?? null)) nextSessionKey();
+}
 
 /**
  * The session's facade for the current organisation node, named after its breadcrumb trail:
@@ -118,6 +128,7 @@ export class ABread {
     nodeName: string | null,
     tenantId: unknown,
   ): void {
+    tenantChanging(tenantId);
     ABread.tabData.length = 0;
     ABread.trailChanged();
     patchSession({ nodeId, nodeName, tenantId: tenantId ?? null });
@@ -125,6 +136,7 @@ export class ABread {
 
   /** Back to no node and no tenant (at logout); the trail is emptied in place, the first-node copies stay. */
   static clean(): void {
+    tenantChanging(null);
     ABread.tabData.length = 0;
     ABread.trailChanged();
     patchSession(EMPTY);

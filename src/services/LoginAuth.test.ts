@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentSessionKey, isCurrentSession } from '@/http/HttpSession';
 import { DATA_OWNER_KEY, LoginAuth } from '@/services/LoginAuth';
 import { Storage } from '@/services/Storage';
 import { signedInSeed as signedIn } from '@/services/storageTestKit';
@@ -52,6 +53,17 @@ describe('LoginAuth.prepareSignIn', () => {
     expect(Storage.showPrivacy).toBe(true);
     // the owner is stored as a hash, never as the name
     expect(preferences.persisted.get(DATA_OWNER_KEY)).not.toContain('bob');
+  });
+
+  it.each([
+    ['another user', 'alice'],
+    ['the same user', 'bob'],
+  ])('starts a new session for %s: replies asked before it are dropped', async (_l, next) => {
+    Storage.resetForTests({ seed: signedIn });
+    await LoginAuth.prepareSignIn('bob');
+    const before = currentSessionKey();
+    await LoginAuth.prepareSignIn(next);
+    expect(isCurrentSession(before)).toBe(false);
   });
 
   it.each([

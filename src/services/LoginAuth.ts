@@ -1,3 +1,4 @@
+import { nextSessionKey } from '@/services/Session';
 import { PrefKey, Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
 
@@ -36,9 +37,11 @@ export class LoginAuth {
    * so the new user never sees them. A phone with no recorded owner (first sign-in, or data
    * from before the owner was recorded) keeps its data and takes the new user as its owner.
    * Rejects when the database cannot be deleted; the owner then stays unchanged, so the
-   * next sign-in tries the wipe again.
+   * next sign-in tries the wipe again. The new session starts here, before it sends anything:
+   * replies still coming for what was asked before reach nothing of it.
    */
   static async prepareSignIn(userName: string): Promise<{ wiped: boolean }> {
+    nextSessionKey();
     const owner = ownerHash(userName);
     const previous = Storage.getString(DATA_OWNER_KEY);
     let wiped = false;

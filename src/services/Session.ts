@@ -30,6 +30,25 @@ export function patchSession(p: Partial<SessionState>): void {
   session.set({ ...session.get(), ...p });
 }
 
+let key = 1;
+
+/**
+ * The key of the session requests are asked under now, handed to the HTTP layer: a reply asked
+ * under an older key reaches no store, preference or page (see `isCurrentSession`).
+ */
+export function sessionKey(): number {
+  return key;
+}
+
+/**
+ * What replies would be applied to has changed (a sign-out, a sign-in, a refused refresh that
+ * signs out, a switch to another tenant): every request asked so far belongs to the past. Call it
+ * before the new session sends anything, so that none of its own requests is dropped.
+ */
+export function nextSessionKey(): void {
+  key += 1;
+}
+
 /** Re-renders on every change of the session; returns it. @public */
 export function useSession(): SessionState {
   return useObservable(session);

@@ -1,6 +1,8 @@
 import { apiOk } from '@/http/apiResultTestKit';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { HttpError } from '@/http/HttpError';
+import { currentSessionKey, isCurrentSession } from '@/http/HttpSession';
+import { HttpUtil } from '@/http/HttpUtil';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushApi } from '@/api/PushApi';
 import { setAnalytics } from '@/platform/analytics';
@@ -118,6 +120,24 @@ describe('signOut', () => {
     expect(analytics.eventsOnly().map((e) => e.id)).toEqual(['016']);
     await expectSignedOutHere();
     expect(lastPushRetry).toBeNull();
+  });
+
+  it('ends the session before anything else: requests in flight aborted, the push removal asked anew', async () => {
+    const before = currentSessionKey();
+    const aborted: boolean[] = [];
+    vi.spyOn(HttpUtil.prototype, 'cancel').mockImplementation(() => {
+      aborted.push(isCurrentSession(before));
+    });
+    let removalKey: number | null = null;
+    push.mockImplementation(async () => {
+      removalKey = currentSessionKey();
+      return apiOk(undefined);
+    });
+    await signOut();
+    // aborted after the key changed, so the aborted requests fail unseen
+    expect(aborted).toEqual([false]);
+    expect(removalKey).not.toBe(before);
+    expect(isCurrentSession(removalKey!)).toBe(true);
   });
 
   it('account cancellation: the same sequence without the logout event', async () => {

@@ -1,4 +1,5 @@
 import { HttpError } from '@/http/HttpError';
+import { HttpUtil } from '@/http/HttpUtil';
 import { PushApi } from '@/api/PushApi';
 import { network } from '@/platform/network';
 import { navigatorFor } from '@/routes/navigatorKey';
@@ -7,6 +8,7 @@ import { eventBus, LoginStateEvent } from '@/services/EventBus';
 import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { patrolOrgProvider } from '@/services/PatrolOrgProvider';
+import { nextSessionKey } from '@/services/Session';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { errorName, Logger } from '@/utils/Logger';
@@ -112,7 +114,8 @@ export let lastPushRetry: Promise<void> | null = null;
  * offline — records the logout, clears the sign-in and the tenants, forgets the current node,
  * tells the listeners, empties the patrol lists and deletes the local database, each step awaited
  * in this order, and leaves the login page as the only page. A push removal that failed is retried
- * in the background. A second call while one runs joins it.
+ * in the background. A second call while one runs joins it. The session ends first: what its
+ * requests still bring back reaches no store, preference or page, and those in flight are aborted.
  */
 export function signOut({ cancelAccount = false }: SignOutOptions = {}): Promise<void> {
   if (running) return running;
@@ -123,6 +126,10 @@ export function signOut({ cancelAccount = false }: SignOutOptions = {}): Promise
 }
 
 async function runSignOut(cancelAccount: boolean): Promise<void> {
+  // The key before the abort, so that the aborted requests fail unseen; the push removal is
+  // sent after both and gets its answer.
+  nextSessionKey();
+  HttpUtil.instance().cancel();
   // Kept in memory only, for the retry after the stored tokens are gone.
   const token = await Storage.getToken();
   const outcome: 'done' | 'retry' | 'give-up' = (await isOnline())

@@ -1,14 +1,14 @@
 import { setHttpSession } from '@/http/HttpSession';
 import { LoginEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { session } from '@/services/Session';
+import { nextSessionKey, session, sessionKey } from '@/services/Session';
 import { noteRefusedSignIn } from '@/services/refusedSignIn';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/utils/UmengUtils';
 
 /**
  * Gives the layers below the services what they need of them, once at start-up: the HTTP client
- * the stored tokens, the selected tenant, the end of a sign-in, the overlay layer's toasts and
+ * the stored tokens, the selected tenant, the session key, the end of a sign-in, the overlay layer's toasts and
  * the Bluetooth link of the firmware transfer (loaded only when a transfer starts); analytics
  * the stored app version.
  */
@@ -16,7 +16,10 @@ export function installServices(): void {
   setHttpSession({
     tokens: Storage,
     tenantId: () => session.get().tenantId,
+    sessionKey,
     signedOut: () => {
+      // first: what the listeners of the event send already belongs to the next session
+      nextSessionKey();
       noteRefusedSignIn();
       eventBus.fire(new LoginEvent());
     },

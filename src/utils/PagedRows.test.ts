@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { HttpError } from '@/http/HttpError';
+import { ABread } from '@/services/ABread';
+import { nextSessionKey } from '@/services/Session';
 import { PagedRows, type PageReply, type PagingRule } from '@/utils/PagedRows';
 
 /** A fetch whose replies the test hands out one by one. */
@@ -184,5 +187,56 @@ describe('paging rules', () => {
       [2, 3],
       [1, 2],
     ]);
+  });
+});
+
+describe('pages asked under a session that has ended', () => {
+  const ends: [string, () => void][] = [
+    ['a sign-out', () => nextSessionKey()],
+    ['a switch to another tenant', () => ABread.set(null, 'n-201', '示范二厂', 102)],
+  ];
+  const answers: [string, () => PageReply][] = [
+    ['rows', () => [1, 2]],
+    ['a refusal', () => null],
+    [
+      'the rejection of its ended session',
+      () => {
+        throw HttpError.stale();
+      },
+    ],
+  ];
+  const cases = ends.flatMap(([e, end]) =>
+    answers.map(([a, answer]) => [e, a, end, answer] as const),
+  );
+
+  it.each(cases)(
+    'after %s, a first page answered with %s is dropped',
+    async (_e, _a, end, answer) => {
+      ABread.set(null, 'n-101', '示范化工厂', 101);
+      let open!: () => void;
+      const gate = new Promise<void>((r) => (open = r));
+      let currentAtReply: boolean | null = null;
+      const list = new PagedRows(async (_page, isCurrent) => {
+        await gate;
+        currentAtReply = isCurrent();
+        return answer();
+      }, readNumber);
+      const outcome = list.refresh();
+      end();
+      open();
+      expect(await outcome).toBe('dropped');
+      expect(currentAtReply).toBe(false);
+      expect([list.rows.get(), list.phase.get(), list.pageNum]).toEqual([[], 'waiting', 0]);
+      ABread.clean();
+    },
+  );
+
+  it('a page asked after the switch is shown as usual', async () => {
+    ABread.set(null, 'n-101', '示范化工厂', 101);
+    ABread.set(null, 'n-201', '示范二厂', 102);
+    const list = new PagedRows(async () => [7], readNumber);
+    expect(await list.refresh()).toBe('replaced');
+    expect(list.rows.get()).toEqual([7]);
+    ABread.clean();
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { currentSessionKey, isCurrentSession } from '@/http/HttpSession';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
 
@@ -66,7 +67,10 @@ export interface PagingRule {
  */
 type ReplyPhase = 'waiting' | 'failed' | 'answered';
 
-/** Loads one page (numbered from 1); `isCurrent` stays true while the reply would be applied. */
+/**
+ * Loads one page (numbered from 1); `isCurrent` stays true while the reply would be applied: no
+ * later refresh or `clear`, and the session (user and tenant) it was asked under still current.
+ */
 export type PageLoader = (page: number, isCurrent: () => boolean) => Promise<PageReply>;
 
 const asPage = (raw: readonly unknown[] | Page): Page =>
@@ -78,6 +82,8 @@ const asPage = (raw: readonly unknown[] | Page): Page =>
  * answered load (by the rule's `advance`), so a failed load asks for the same page again; a row
  * that does not read is skipped (and logged), not its page; a refresh drops the replies of the
  * loads under way; a load-more during a load joins it; and by its rule the list knows its end.
+ * A page asked under a session that has ended (a sign-out, another user, a tenant switch) is
+ * dropped, answered or failed: it neither shows nor marks the list failed.
  */
 export class PagedRows<T> {
   readonly rows = new Observable<T[]>([]);
@@ -161,7 +167,8 @@ export class PagedRows<T> {
     takeOver?: PageLoader,
   ): Promise<LoadOutcome> {
     const generation = this.generation;
-    const isCurrent = () => generation === this.generation;
+    const asked = currentSessionKey();
+    const isCurrent = () => generation === this.generation && isCurrentSession(asked);
     let reply: PageReply;
     try {
       reply = await loader(page, isCurrent);

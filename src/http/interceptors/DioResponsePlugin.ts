@@ -6,7 +6,13 @@ import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { TOKEN_PATH } from '@/http/HttpAddress';
 import { requestTokenRefresh } from '@/http/refreshClient';
 import { serverMessage, UNREADABLE_MESSAGE } from '@/http/serverMessage';
-import { httpSession, overlayFor } from '@/http/HttpSession';
+import {
+  askedUnderEndedSession,
+  currentSessionKey,
+  httpSession,
+  isCurrentSession,
+  overlayFor,
+} from '@/http/HttpSession';
 import { reportFailure } from '@/http/reportFailure';
 import { Logger } from '@/utils/Logger';
 
@@ -26,7 +32,8 @@ interface RefreshFailure {
   reported: boolean;
 }
 
-type RefreshOutcome = 'renewed' | 'unchanged' | 'signedOut' | RefreshFailure;
+/** 'ended': the session that asked for the refresh ended before its answer came. */
+type RefreshOutcome = 'renewed' | 'unchanged' | 'signedOut' | 'ended' | RefreshFailure;
 
 type JsonMap = Record<string, unknown>;
 
@@ -50,6 +57,9 @@ function shortText(text: string): string {
  *
  * Expired-token replies that arrive together share one refresh; a request is re-sent at most
  * once, and a 40001 answer to the re-send goes back to the caller as it is.
+ *
+ * A reply or failure of a request asked under a session that has ended since is dropped before
+ * anything else: it rejects with the 'stale' kind, and shows, closes, reports and renews nothing.
  */
 export class DioResponsePlugin implements HttpPlugin {
   private refreshing: Promise<RefreshOutcome> | null = null;
@@ -64,6 +74,8 @@ export class DioResponsePlugin implements HttpPlugin {
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     try {
+      if (askedUnderEndedSession(response.config))
+        throw HttpError.stale({ url: response.config.fieldMeta?.url, config: response.config });
       const body: unknown = response.data;
       if (typeof body === 'string') {
         overlayFor(response.config).closeAll();
@@ -90,7 +102,9 @@ export class DioResponsePlugin implements HttpPlugin {
 
   /** Converts, reports once, and returns the error to reject with. */
   fail(error: unknown, config?: InternalAxiosRequestConfig): HttpError {
-    const e = HttpError.from(error, config);
+    let e = HttpError.from(error, config);
+    if (e.kind !== 'stale' && askedUnderEndedSession(e.config))
+      e = HttpError.stale({ url: e.url, config: e.config, cause: e });
     if (!e.handled) {
       e.handled = true;
       Logger.debug(`请求error: ${e.message} ${pathOf(e.url)}`);
@@ -175,8 +189,10 @@ export class DioResponsePlugin implements HttpPlugin {
         outcome = await this.sharedRefresh();
       }
     }
-    if (outcome === 'signedOut') return null;
+    if (outcome === 'signedOut' || outcome === 'ended') return null;
     if (typeof outcome === 'object') throw failureOf(outcome, config);
+    // the session ended while the token was renewed: nothing more is sent for it
+    if (askedUnderEndedSession(config)) throw HttpError.stale({ url: meta.url, config });
     try {
       return await this.host.resend(config, meta.forResend());
     } catch {
@@ -205,7 +221,15 @@ export class DioResponsePlugin implements HttpPlugin {
   private async refresh(): Promise<RefreshOutcome> {
     const hold = this.host.hold;
     hold.hold();
+    const asked = currentSessionKey();
     const tokenAtStart = usableToken(await httpSession().tokens.getToken());
+    // The user signed out (or another signed in) while the refresh was under way: its answer
+    // renews, signs out and fails nothing, and the new session's held requests go on.
+    const ended = (): boolean => {
+      if (isCurrentSession(asked)) return false;
+      Logger.debug('DioResponsePlugin.refresh answered after its session ended');
+      return true;
+    };
     const failWith = (failed: HttpError): RefreshFailure => {
       const outcome: RefreshFailure = { failed, reported: false };
       hold.release(() => failureOf(outcome));
@@ -216,10 +240,12 @@ export class DioResponsePlugin implements HttpPlugin {
       try {
         reply = await requestTokenRefresh();
       } catch (err) {
+        if (ended()) return 'ended';
         const failed = HttpError.from(err);
         Logger.debug(`DioResponsePlugin.refresh failed: ${failed.kind}`);
         return failWith(failed);
       }
+      if (ended()) return 'ended';
       const unreadable = (): RefreshFailure =>
         failWith(new HttpError('reply', { detail: 'token refresh reply unreadable' }));
       if (!isJsonMap(reply)) return unreadable();

@@ -18,7 +18,9 @@ export class DioRetryPlugin implements HttpPlugin {
     const config = e.config;
     const meta = config?.fieldMeta;
     const extra = meta?.extra;
-    if (!config || !meta || !extra || Object.keys(extra).length === 0) throw e;
+    // a request of an ended session is never sent again
+    if (e.kind === 'stale' || !config || !meta || !extra || Object.keys(extra).length === 0)
+      throw e;
     const raw = extra['retryCount'];
     const count = typeof raw === 'number' && Number.isInteger(raw) ? raw : null;
     if (count === null) throw e;

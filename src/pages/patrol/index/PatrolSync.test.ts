@@ -16,7 +16,7 @@ import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { BlueManager } from '@/services/BlueManager';
-import type { PatrolIndexHost } from './PatrolIndexHost';
+import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
 import { PatrolIndexPageState } from './PatrolIndexPageState';
 import { buildRfidRelNodeList, PatrolSync, unreadableTasksMessage } from './PatrolSync';
 
@@ -87,9 +87,13 @@ async function bindLocally(): Promise<void> {
 const paths = () => si.recorder.requests.map((r) => r.path);
 const count = (path: string) => si.recorder.find(path).length;
 
-async function runOnce(host: PatrolIndexHost, ota = vi.fn()): Promise<PatrolSync> {
+async function runOnce(
+  host: PatrolIndexHost,
+  ota = vi.fn(),
+  trigger?: SyncTrigger,
+): Promise<PatrolSync> {
   const s = new PatrolSync(host, { getOtaVersion: ota }, store);
-  s.syncData();
+  s.syncData(trigger);
   await s.whenIdle();
   return s;
 }
@@ -242,6 +246,53 @@ describe('a synchronisation', () => {
     s.syncData();
     await s.whenIdle();
     expect(count('/system/routeDevice/syncSearchTask')).toBe(3);
+    s.dispose();
+  });
+});
+
+describe('tasks the server refused', () => {
+  it.each<[SyncTrigger, number]>([
+    ['auto', 0],
+    ['network', 0],
+    ['user', 1],
+  ])(
+    'a synchronisation started by %s sends a refused task again %i time(s)',
+    async (trigger, again) => {
+      await finish(7, 'd-2001');
+      sync.refuse('t-9001', 50010, '任务已关闭，无法提交');
+      await runOnce(fakeHost());
+      expect(sync.submitted.map((t) => [t.taskId, t.code])).toEqual([['t-9001', 50010]]);
+
+      sync.accept('t-9001');
+      await runOnce(fakeHost(), vi.fn(), trigger);
+
+      expect(sync.submitted.filter((t) => t.code === 200)).toHaveLength(again);
+      expect(await store.getCount()).toBe(1 - again);
+    },
+  );
+});
+
+describe('a synchronisation whose session ends', () => {
+  it('says nothing and writes nothing of what its replies bring after the end', async () => {
+    await finish(7, 'd-2001');
+    sync.holdUploads(200);
+    const host = fakeHost();
+    const s = new PatrolSync(host, { getOtaVersion: () => undefined }, store);
+    s.syncData('user');
+    await vi.waitFor(() => expect(count('/system/routeDevice/submitData')).toBe(1));
+    const routes = Storage.routeTaskList;
+    // another tenant is chosen while the upload is under way
+    selectTenant(102);
+    await s.whenIdle();
+
+    expect(OverlayLayer.toasts()).toEqual([]);
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(0);
+    expect(host.handleOnRefresh).not.toHaveBeenCalled();
+    expect(host.stopSyncRotation).toHaveBeenCalledTimes(1);
+    // the server has the task; the phone keeps it, marked sent, for the next synchronisation
+    expect(sync.submitted.map((t) => [t.taskId, t.code])).toEqual([['t-9001', 200]]);
+    expect(await store.getCount()).toBe(1);
+    expect(Storage.routeTaskList).toEqual(routes);
     s.dispose();
   });
 });

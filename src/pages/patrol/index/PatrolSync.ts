@@ -2,6 +2,8 @@ import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
 import { RfidRecordProvider } from '@/db/RfidRecordProvider';
 import { TaskApi } from '@/api/patrol/TaskApi';
+import { HttpError } from '@/http/HttpError';
+import { currentSessionKey, isCurrentSession } from '@/http/HttpSession';
 import { isJsonMap } from '@/model/json';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { network } from '@/platform/network';
@@ -70,7 +72,8 @@ export function buildRfidRelNodeList(
  * that way: it is the moment the tasks kept offline can go, so while a run or the throttle holds
  * (a sync that just failed offline, a request still waiting for its time-out) it is remembered
  * and runs as soon as both are over. Tasks the server refused go again only when the user starts
- * the synchronisation.
+ * the synchronisation. A run whose session ends (a sign-out, another sign-in, a tenant switch)
+ * writes nothing of what its replies bring from then on, and says nothing about it.
  */
 export class PatrolSync {
   /** The synchronisation in flight in the whole app. */
@@ -189,6 +192,7 @@ export class PatrolSync {
 
   /** The tag bindings step; false ends the synchronisation. */
   private async uploadBindings(): Promise<boolean> {
+    const asked = currentSessionKey();
     const badgeStore = new RfidBadgeProvider();
     const badges = await badgeStore.getAll();
     if (badges.length === 0) return true;
@@ -206,7 +210,7 @@ export class PatrolSync {
       // no answer: the client has shown its toast
       return false;
     }
-    if (!accepted) return false;
+    if (!accepted || !isCurrentSession(asked)) return false;
     // routes marked while the upload ran stay for the next synchronisation
     await badgeStore.remove(list.map((e) => e.route_id));
     void this.host.handleGetSyncCount();
@@ -239,6 +243,8 @@ export class PatrolSync {
         e instanceof Error ? e.name : 'error',
       );
       this.stopRotation();
+      // the session it ran for has ended: nothing of it is for the user now on the screen
+      if (e instanceof HttpError && e.kind === 'stale') return;
       OverlayLayer.closeAll();
       OverlayLayer.toast(MSG_UPLOAD_FAILED);
     }
@@ -259,9 +265,10 @@ export class PatrolSync {
 
   /** Stores the tenant's RFID and collector parameters; a refusal keeps the previous ones. */
   async _getRfidParam(): Promise<void> {
+    const asked = currentSessionKey();
     try {
       const reply = await TaskApi.getRfidParam();
-      if (!reply.ok || reply.value === null) return;
+      if (!reply.ok || reply.value === null || !isCurrentSession(asked)) return;
       await Storage.setString(PrefKey.patrolSettingKey, JSON.stringify(reply.value));
     } catch {
       // no answer: the client has shown its toast; the previous parameters stay
@@ -270,6 +277,7 @@ export class PatrolSync {
 
   /** Uploads the stored check-in records; those the server accepted leave the list. */
   async _saveRfidHistory(): Promise<void> {
+    const asked = currentSessionKey();
     const store = new RfidRecordProvider();
     let stored;
     try {
@@ -281,7 +289,7 @@ export class PatrolSync {
     if (stored.length === 0) return;
     try {
       const reply = await TaskApi.saveRfidHistory({ record: stored.map((s) => s.record) });
-      if (!reply.ok) return;
+      if (!reply.ok || !isCurrentSession(asked)) return;
       // records added while the upload ran stay for the next synchronisation
       await store.remove(stored.map((s) => s.id));
     } catch {
