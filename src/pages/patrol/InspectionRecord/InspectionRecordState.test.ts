@@ -5,7 +5,7 @@ import type { JsonMap } from '@/model/json';
 import { isAlarm } from './InspectionRecordListView';
 import { InspectionRecordState, recordPageRequest } from './InspectionRecordState';
 
-const page = (rows: JsonMap[]) => apiOk<JsonMap>({ data: rows, totalPage: 1 });
+const page = (rows: JsonMap[]): ApiResult<JsonMap> => apiOk<JsonMap>({ data: rows, totalPage: 1 });
 
 function api() {
   return {
