@@ -42,7 +42,7 @@ const waitingStyle: CSSProperties = {
 };
 
 /** What a list shows until its first reply came: never its empty state. */
-export function FirstLoad({ testId }: { testId?: string }) {
+function FirstLoad({ testId }: { testId?: string }) {
   return (
     <div role="status" data-testid={testId ? `${testId}-waiting` : undefined} style={waitingStyle}>
       加载中
