@@ -31,8 +31,6 @@ function mount(replies: (ApiResult<JsonMap | null> | Error)[]) {
   return { asked, reload };
 }
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-
 describe('the monitored device list', () => {
   it.each<[string, ApiResult<JsonMap | null> | Error, string]>([
     ['devices', apiOk({ devices: [device] }), '1号循环水泵'],
@@ -44,27 +42,23 @@ describe('the monitored device list', () => {
     mount([reply]);
     expect(screen.getByTestId('device-list-n-101-waiting')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();
-    await settle();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByTestId('device-list-n-101-waiting')).toBeNull();
   });
 
   it('keeps its devices through reloads of the page; a list that holds none asks again', async () => {
     const { asked, reload } = mount([apiOk(null), apiOk({ devices: [device] })]);
-    await settle();
+    await screen.findByText('暂无数据');
     await reload(1);
-    await settle();
-    expect(screen.getByText('1号循环水泵')).toBeTruthy();
+    expect(await screen.findByText('1号循环水泵')).toBeTruthy();
     await reload(2);
     expect(asked).toHaveBeenCalledTimes(2);
   });
 
   it('asks again from its failed first load', async () => {
     const { asked } = mount([new Error('offline'), apiOk({ devices: [device] })]);
-    await settle();
-    fireEvent.click(screen.getByText('重新加载'));
-    await settle();
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(await screen.findByText('1号循环水泵')).toBeTruthy();
     expect(asked).toHaveBeenCalledTimes(2);
-    expect(screen.getByText('1号循环水泵')).toBeTruthy();
   });
 });
