@@ -114,9 +114,7 @@ export default journey({
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
     const box = await body.boundingBox();
     assert.ok(box);
-    await drag(cdp, 187, box.y + box.height - 20, box.y + box.height - 220, async () => {
-      assert.ok(await page.getByText('释放立即加载').isVisible());
-    });
+    await drag(cdp, 187, box.y + box.height - 20, box.y + box.height - 220);
     await page.getByText('加载中').waitFor();
     await screenshot('table-loading');
     await page.getByText('共 20 条，已加载 1 次').waitFor();

@@ -135,24 +135,19 @@ describe('paging rules', () => {
     ]);
   });
 
-  it.each([
-    [false, 4],
-    [true, 2],
-  ])(
-    'a failed refresh, counting again from 1: %s, keeps the rows; the next pull asks %i',
-    async (restarts, next) => {
-      const { list, asked } = listOf([[1], [2], [3], null, [4]], {
-        failedRefreshRestarts: restarts,
-      });
-      await list.refresh();
-      await list.loadMore();
-      await list.loadMore();
-      expect(await list.refresh()).toBe('refused');
-      expect(list.rows.get()).toEqual([1, 2, 3]);
-      await list.loadMore();
-      expect(asked.at(-1)).toBe(next);
-    },
-  );
+  it('a failed refresh keeps the rows and the page they came from; the next pull asks the page after', async () => {
+    const { list, asked } = listOf([[1], [2], [3], null, [4]]);
+    await list.refresh();
+    await list.loadMore();
+    await list.loadMore();
+    expect(await list.refresh()).toBe('refused');
+    expect([list.rows.get(), list.pageNum]).toEqual([[1, 2, 3], 3]);
+    await list.loadMore();
+    expect([asked, list.rows.get()]).toEqual([
+      [1, 2, 3, 1, 4],
+      [1, 2, 3, 4],
+    ]);
+  });
 
   it('lets new criteria take over only with their first page, and drops a stale reply', async () => {
     const asked: string[] = [];

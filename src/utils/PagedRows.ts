@@ -57,8 +57,6 @@ export interface PagingRule {
    * `last`): the place for a list's "no more" toast.
    */
   onLast?: (load: { append: boolean; shown: number }) => void;
-  /** A failed refresh counts the pages from 1 again; the rows shown stay. */
-  failedRefreshRestarts?: boolean;
 }
 
 /**
@@ -178,7 +176,6 @@ export class PagedRows<T> {
     }
     if (!isCurrent() || reply === 'stale') return 'dropped';
     if (reply === null) {
-      if (!append && this.rule.failedRefreshRestarts) this.page = 1;
       // rows once shown stay shown; a list that never had a reply says its load failed
       if (!append && this.phase.get() === 'waiting') this.phase.set('failed');
       return 'refused';

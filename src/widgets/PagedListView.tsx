@@ -42,7 +42,7 @@ const waitingStyle: CSSProperties = {
 };
 
 /** What a list shows until its first reply came: never its empty state. */
-export function FirstLoad({ testId }: { testId?: string }) {
+function FirstLoad({ testId }: { testId?: string }) {
   return (
     <div role="status" data-testid={testId ? `${testId}-waiting` : undefined} style={waitingStyle}>
       加载中
@@ -95,7 +95,11 @@ export interface PagedListViewProps<T> {
   testId?: string;
   /** Shown in place of the rows once a reply came without any. */
   empty?: ReactNode;
-  /** Pull down at the top: `true` refreshes the list, a function runs instead; none: no pull-down. */
+  /**
+   * Pull down at the top: `true` refreshes the list, a function runs instead (the list's own
+   * search, with the criteria it stands for now); none: no pull-down. The retry of a failed first
+   * load runs the same function.
+   */
   refresh?: boolean | (() => Promise<unknown>);
   /** Lets code start the pull-down refresh. */
   refreshController?: RefreshController;
@@ -173,12 +177,13 @@ export function PagedListView<T>({
     ),
     [rows.length, gap, rowAt, coordinator, scroller, contentTop],
   );
+  const onRefresh = refresh === true ? () => model.refresh() : refresh || undefined;
   const content =
     rows.length === 0 ? (
       waiting ? (
         <FirstLoad testId={testId} />
       ) : phase === 'failed' ? (
-        <FirstLoadFailed testId={testId} retry={() => model.refresh()} />
+        <FirstLoadFailed testId={testId} retry={onRefresh ?? (() => model.refresh())} />
       ) : (
         (empty ?? null)
       )
@@ -201,7 +206,6 @@ export function PagedListView<T>({
         ) : null}
       </div>
     );
-  const onRefresh = refresh === true ? () => model.refresh() : refresh || undefined;
   const list = coordinator ? (
     <NestedScroller coordinator={coordinator} testId={testId} onPulled={loadMore}>
       {content}

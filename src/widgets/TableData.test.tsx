@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TableData, cellText, type TableHeaderItem } from './TableData';
+import { PagedRows, type PageReply } from '@/utils/PagedRows';
+import { TableData, cellText, type TableHeaderItem, type TableRowData } from './TableData';
 
 const header: TableHeaderItem[] = [
   { name: '型号', flex: 1, code: 'model' },
@@ -65,47 +66,74 @@ describe('tableData', () => {
   });
 });
 
+/** A paged table whose further pages the test answers by hand; page 1 is `rows`. */
+function pagedTable() {
+  const asked: number[] = [];
+  const pending: ((reply: PageReply) => void)[] = [];
+  const model = new PagedRows<TableRowData>(
+    (page) => {
+      asked.push(page);
+      if (page === 1) return Promise.resolve(rows);
+      return new Promise<PageReply>((resolve) => pending.push(resolve));
+    },
+    (raw) => raw as TableRowData,
+    'test',
+  );
+  const answer = (reply: PageReply) => act(async () => pending.shift()?.(reply));
+  return { model, asked, answer };
+}
+
+const body = () => screen.getByTestId('table-body');
+const bodyRows = () => body().querySelectorAll('[role="row"]').length;
+const pull = (distance: number) => {
+  fireEvent.touchStart(body(), { touches: [{ clientY: 300 }] });
+  fireEvent.touchMove(body(), { touches: [{ clientY: 300 - distance }] });
+  fireEvent.touchEnd(body());
+};
+const wheel = (deltaY: number) => fireEvent.wheel(body(), { deltaY });
+
 describe('tableData paging', () => {
-  function pullUp(el: Element, distance: number) {
-    fireEvent.mouseDown(el, { clientY: 300 });
-    fireEvent.mouseMove(window, { clientY: 300 - distance });
-    fireEvent.mouseUp(window, { clientY: 300 - distance });
+  async function mountPaged() {
+    const t = pagedTable();
+    await t.model.refresh();
+    render(<TableData model={t.model} tableHeader={header} testId="table-body" />);
+    return t;
   }
 
-  function body() {
-    return screen.getByRole('table').lastElementChild!;
-  }
-
-  it('loads once per pull past the trigger, not for a short pull, not while a load runs', async () => {
-    let finish!: () => void;
-    const onLoad = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    render(<TableData rows={rows} tableHeader={header} onLoad={onLoad} />);
-
-    pullUp(body(), 100); // the footer follows at half speed: 50 < 70
-    expect(onLoad).not.toHaveBeenCalled();
-
-    pullUp(body(), 160);
-    expect(onLoad).toHaveBeenCalledTimes(1);
+  it.each([
+    ['a finger pulling it up', () => pull(100)],
+    ['the wheel', () => wheel(40)],
+  ])('loads the next page at its end by %s, once while the page loads', async (_, gesture) => {
+    const { asked, answer } = await mountPaged();
+    expect(bodyRows()).toBe(2);
+    gesture();
+    gesture();
+    expect(asked).toEqual([1, 2]);
     expect(screen.getByText('加载中')).toBeTruthy();
-
-    pullUp(body(), 200);
-    expect(onLoad).toHaveBeenCalledTimes(1);
-
-    await act(async () => finish());
+    await answer([{ model: '6207', d: '35', D: '72' }]);
+    expect(bodyRows()).toBe(3);
     expect(screen.queryByText('加载中')).toBeNull();
-    pullUp(body(), 200);
-    expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
-  it('closes the footer after a failed load, and a pull down never loads', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const onLoad = vi.fn(() => Promise.reject(new Error('offline')));
-    render(<TableData rows={rows} tableHeader={header} onLoad={onLoad} />);
-    pullUp(body(), -200);
-    expect(onLoad).not.toHaveBeenCalled();
-    pullUp(body(), 200);
-    await act(async () => {});
-    expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('加载中')).toBeNull();
+  it.each([
+    ['a short pull', () => pull(20)],
+    ['a pull down', () => pull(-200)],
+    ['the wheel turned up', () => wheel(-40)],
+  ])('asks nothing for %s', async (_, gesture) => {
+    const { asked } = await mountPaged();
+    gesture();
+    expect(asked).toEqual([1]);
+  });
+
+  it('asks a failed page again on the next pull, under the rules of a plain table', async () => {
+    const { asked, answer } = await mountPaged();
+    wheel(40);
+    await answer(null);
+    expect([bodyRows(), screen.queryByText('加载中')]).toEqual([2, null]);
+    wheel(40);
+    expect(asked).toEqual([1, 2, 2]);
+    // a header row and the separators of a paged table, as of a plain one
+    const table = screen.getByRole('table');
+    expect(separators(table, 'horizontal')).toHaveLength(1 + rows.length);
   });
 });

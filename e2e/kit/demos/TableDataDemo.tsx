@@ -1,5 +1,7 @@
 // A paged table: pulling the body up past its end appends the next page of rows.
 import { useState } from 'react';
+import { PagedRows } from '@/utils/PagedRows';
+import { useObservable } from '@/utils/Observable';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseText } from '@/widgets/BaseText';
 import { tableData, type TableHeaderItem, type TableRowData } from '@/widgets/TableData';
@@ -23,13 +25,22 @@ function page(from: number): TableRowData[] {
 }
 
 export default function TableDataDemo() {
-  const [rows, setRows] = useState<TableRowData[]>(() => page(0));
   const [loads, setLoads] = useState(0);
-  const onLoad = async () => {
-    await new Promise((r) => setTimeout(r, 600));
-    setRows((list) => [...list, ...page(list.length)]);
-    setLoads((n) => n + 1);
-  };
+  const [model] = useState(() => {
+    const m = new PagedRows<TableRowData>(
+      async (n) => {
+        if (n === 1) return page(0);
+        await new Promise((r) => setTimeout(r, 600));
+        setLoads((l) => l + 1);
+        return page((n - 1) * 10);
+      },
+      (raw) => raw as TableRowData,
+      'TableDataDemo',
+    );
+    void m.refresh();
+    return m;
+  });
+  const rows = useObservable(model.rows);
   return (
     <DemoFrame background={'#fff'}>
       <AppBarView leftTitle="轴承查询" />
@@ -45,7 +56,7 @@ export default function TableDataDemo() {
           padding: '0 10px 10px',
         }}
       >
-        {tableData(rows, header, onLoad)}
+        {tableData(model, header)}
       </div>
     </DemoFrame>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { AlarmApi } from '@/api/AlarmApi';
 import type { ApiResult } from '@/http/ApiResult';
-import { isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
+import { asJsonMap, isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -20,9 +20,9 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 
 /**
  * The paged records of one alarm event; a failed or refused page keeps the page number, a failed
- * refresh counts from page 1 again, and a refresh that finds none empties the list. An empty
- * further page tells "没有更多数据了". A refresh drops the reply of the load it replaces; a
- * load-more while a load runs joins it.
+ * refresh keeps the rows and the page they came from, and a refresh that finds none empties the
+ * list. An empty further page tells "没有更多数据了". A refresh drops the reply of the load it
+ * replaces; a load-more while a load runs joins it.
  */
 export class AlarmRecordsState {
   readonly list: PagedRows<JsonMap>;
@@ -37,13 +37,12 @@ export class AlarmRecordsState {
   ) {
     this.list = new PagedRows(
       (page, isCurrent) => this.loadPage(page, isCurrent),
-      asMap,
+      (row) => asJsonMap(row, 'alarm record'),
       'AlarmRecordsState',
       {
         advance: 'answer',
         // an empty further page is the end
         pageSize: 1,
-        failedRefreshRestarts: true,
         onLast: ({ append }) => {
           if (append) OverlayLayer.toast('没有更多数据了');
         },
@@ -79,8 +78,6 @@ export class AlarmRecordsState {
     return Array.isArray(list) ? list.filter(isJsonMap) : [];
   }
 }
-
-const asMap = (row: unknown) => row as JsonMap;
 
 /** "报警明细": the records of one alarm event; each opens the trend chart of its point. */
 export function AlarmInfoPage({ arguments: raw }: { arguments?: Record<string, unknown> }) {

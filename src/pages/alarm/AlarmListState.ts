@@ -1,9 +1,9 @@
 import { AlarmApi } from '@/api/AlarmApi';
-import { isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
+import { asJsonMap, isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
-import { PagedRows, type PageReply } from '@/utils/PagedRows';
+import { PagedRows, type PageLoader } from '@/utils/PagedRows';
 import { CtmLoading } from '@/widgets/CtmLoading';
 
 /** One tab of the alarm list: its title and the parameters of its requests. */
@@ -30,7 +30,13 @@ export function alarmTabs(isClose: number): AlarmTab[] {
 
 export const ALL_ALARMS_LABEL = '全部报警';
 
-const asMap = (row: unknown) => row as JsonMap;
+/** What a list asks for: the filter text sent ("" for none) and the label its button shows. */
+export interface AlarmCriteria {
+  filter: string;
+  label: string;
+}
+
+const alarmRow = (row: unknown) => asJsonMap(row, 'alarm');
 
 export interface AlarmListDeps {
   getAlarm: typeof AlarmApi.getAlarm;
@@ -44,26 +50,26 @@ const defaultDeps: AlarmListDeps = {
 
 /**
  * The paged alarms of one tab. Pages are counted from 1; a load that fails or is refused keeps the
- * page number, so the next load-more asks for the same page, and a failed refresh counts from page
- * 1 again. A reply without records tells "没有更多数据了" over a list that shows rows. A refresh
- * or a new filter drops the reply of the load it replaces, so a late page of the old listing or
- * filter never lands on the new one; a load-more while a load runs joins it.
+ * page number, so the next load-more asks for the same page, and a failed refresh keeps the rows
+ * and the page they came from. A reply without records tells "没有更多数据了" over a list that
+ * shows rows. A new filter takes over, with its label, only with its first page: until then the
+ * rows, the page and the label are the old filter's, and a load-more asks for the old filter's
+ * next page. A refresh or a new filter drops the reply of the load it replaces; a load-more
+ * while a load runs joins it.
  */
 export class AlarmListState {
   readonly list: PagedRows<JsonMap>;
   readonly entries: Observable<JsonMap[]>;
-  /** What the filter button shows. */
-  readonly label = new Observable<string>(ALL_ALARMS_LABEL);
-  private filterText = '';
+  /** The filter of the rows shown, with the label of the filter button. */
+  readonly criteria = new Observable<AlarmCriteria>({ filter: '', label: ALL_ALARMS_LABEL });
   private filters: JsonMap[] = [];
 
   constructor(
     readonly tab: AlarmTab,
     private readonly deps: AlarmListDeps = defaultDeps,
   ) {
-    this.list = new PagedRows((page) => this.loadPage(page), asMap, 'AlarmListState', {
+    this.list = new PagedRows(this.pagesOf(''), alarmRow, 'AlarmListState', {
       advance: 'answer',
-      failedRefreshRestarts: true,
       onLast: ({ shown }) => {
         if (shown > 0) OverlayLayer.toast('没有更多数据了');
       },
@@ -75,7 +81,15 @@ export class AlarmListState {
     return this.list.pageNum;
   }
 
-  /** Loads page 1 (or the next page with `isMore`), with the list's filter unless one is given. */
+  /** The label of the filter button: the filter of the rows shown. */
+  get label(): string {
+    return this.criteria.get().label;
+  }
+
+  /**
+   * Loads page 1 (or the next page with `isMore`) of the list's filter, or page 1 of a new
+   * `filter`, which becomes the list's with that page.
+   */
   async searchData({
     filter,
     isMore = false,
@@ -84,18 +98,25 @@ export class AlarmListState {
       await this.list.loadMore();
       return;
     }
-    if (filter !== undefined) this.filterText = filter;
-    await this.list.refresh();
+    if (filter === undefined) {
+      await this.list.refresh();
+      return;
+    }
+    const next: AlarmCriteria = { filter, label: filter };
+    if ((await this.list.refresh(this.pagesOf(filter))) === 'replaced') this.criteria.set(next);
   }
 
-  private async loadPage(page: number): Promise<PageReply> {
-    if (this.entries.get().length === 0) CtmLoading.dualBallLoading();
-    const { isClose, isRead, nodeLevel } = this.tab;
-    const reply = await this.deps.getAlarm(this.filterText, isClose, isRead, nodeLevel, page);
-    if (!reply.ok) return null;
-    const records = reply.value['records'];
-    if (records === undefined || records === null) return { rows: null, last: true };
-    return Array.isArray(records) ? records.filter(isJsonMap) : null;
+  /** The pages of one filter. */
+  private pagesOf(filter: string): PageLoader {
+    return async (page) => {
+      if (this.entries.get().length === 0) CtmLoading.dualBallLoading();
+      const { isClose, isRead, nodeLevel } = this.tab;
+      const reply = await this.deps.getAlarm(filter, isClose, isRead, nodeLevel, page);
+      if (!reply.ok) return null;
+      const records = reply.value['records'];
+      if (records === undefined || records === null) return { rows: null, last: true };
+      return Array.isArray(records) ? records.filter(isJsonMap) : null;
+    };
   }
 
   /** The filter options: the cache, or the server's list (each given "name" from its "filter"). */
@@ -112,10 +133,11 @@ export class AlarmListState {
     return this.filters;
   }
 
-  /** A filter option was picked: it becomes the label and the filter of every later load. */
+  /**
+   * A filter option was picked: with its first page it becomes the label and the filter of every
+   * later load.
+   */
   chooseFilter(option: JsonMap): Promise<void> {
-    const name = textOrEmpty(option['name']);
-    this.label.set(name);
-    return this.searchData({ filter: name });
+    return this.searchData({ filter: textOrEmpty(option['name']) });
   }
 }

@@ -42,7 +42,7 @@ export function AlarmListView({
   deps?: AlarmListDeps;
 }) {
   const model = useMemo(() => new AlarmListState(tab, deps), [tab, deps]);
-  const label = useObservable(model.label);
+  const { label } = useObservable(model.criteria);
   useEffect(() => {
     void model.searchData();
     return eventBus.on(RefreshAlarmListEvent, () => void model.searchData());

@@ -34,7 +34,7 @@ function listWith(replies: (ApiResult<JsonMap> | Error)[], tab = alarmTabs(0)[0]
 }
 
 describe('alarm list paging', () => {
-  it('appends further pages; a refused or failed page puts the page number back', async () => {
+  it('appends further pages; a refused page keeps the page number, a failed refresh the page of its rows', async () => {
     const { state, asked, ids } = listWith([
       ok(rows(1, 2)),
       ok(rows(3)),
@@ -48,10 +48,10 @@ describe('alarm list paging', () => {
     await state.searchData({ isMore: true });
     expect(state.pageNum).toBe(2);
     await state.searchData();
-    expect([ids(), state.pageNum]).toEqual([[1, 2, 3], 1]);
+    expect([ids(), state.pageNum]).toEqual([[1, 2, 3], 2]);
     await state.searchData({ isMore: true });
-    // the pages asked for: 1, 2, 3 (refused), 1 (failed), then 2 again
-    expect(asked.map((a) => a[4])).toEqual([1, 2, 3, 1, 2]);
+    // the pages asked for: 1, 2, 3 (refused), 1 (failed), then 3 again: no page shown twice
+    expect(asked.map((a) => a[4])).toEqual([1, 2, 3, 1, 3]);
     expect(ids()).toEqual([1, 2, 3, 4]);
   });
 
@@ -71,7 +71,7 @@ describe('alarm list paging', () => {
       [ok(rows(1)), ok(rows(2)), ok(rows(3))],
       closedUnread,
     );
-    expect(state.label.get()).toBe(ALL_ALARMS_LABEL);
+    expect(state.label).toBe(ALL_ALARMS_LABEL);
     await state.searchData();
     const options = await state.getAlarmFilterList();
     await state.getAlarmFilterList();
@@ -79,7 +79,7 @@ describe('alarm list paging', () => {
     expect(options.map((o) => o.name)).toEqual(['不对中', '松动']);
     await state.chooseFilter(options[1]);
     await state.searchData({ isMore: true });
-    expect(state.label.get()).toBe('松动');
+    expect(state.label).toBe('松动');
     // filter, isClose, isRead, nodeLevel, page
     expect(asked).toEqual([
       ['', 2, null, null, 1],
@@ -93,6 +93,31 @@ describe('alarm list paging', () => {
       ['高报', 3],
     ]);
   });
+});
+
+describe('a filter picked while its first page fails', () => {
+  it.each<[string, ApiResult<JsonMap> | Error]>([
+    ['offline', new Error('offline')],
+    ['refused', refused],
+  ])(
+    '%s: the old label, rows and page stay, and a load-more asks the old filter',
+    async (_what, failure) => {
+      const { state, asked, ids } = listWith([ok(rows(1, 2)), failure, ok(rows(3)), ok(rows(9))]);
+      await state.searchData();
+      await state.chooseFilter({ name: '松动' });
+      expect([state.label, ids(), state.pageNum]).toEqual([ALL_ALARMS_LABEL, [1, 2], 1]);
+      await state.searchData({ isMore: true });
+      // a pull-down refresh asks the filter of the rows shown too
+      await state.searchData();
+      expect(asked.map((a) => [a[0], a[4]])).toEqual([
+        ['', 1],
+        ['松动', 1],
+        ['', 2],
+        ['', 1],
+      ]);
+      expect([state.label, ids()]).toEqual([ALL_ALARMS_LABEL, [9]]);
+    },
+  );
 });
 
 /** Requests that answer when the test says: `answer(i, reply)` settles the i-th request sent. */
@@ -157,7 +182,7 @@ describe('overlapping loads of the alarm list', () => {
     void l.state.chooseFilter({ name: '松动' });
     await l.answer(2, ok(rows(7)));
     await l.answer(1, ok(rows(3)));
-    expect([l.ids(), l.state.label.get()]).toEqual([[7], '松动']);
+    expect([l.ids(), l.state.label]).toEqual([[7], '松动']);
     void l.state.searchData({ isMore: true });
     expect(l.asked.at(-1)).toEqual(['松动', 0, null, null, 2]);
   });
@@ -237,6 +262,30 @@ describe('alarm texts', () => {
 });
 
 describe('alarm event records', () => {
+  it('keep the rows and their page after a failed refresh, so no page is shown twice', async () => {
+    const replies: (ApiResult<JsonMap> | Error)[] = [
+      ok(rows(1)),
+      ok(rows(2)),
+      new Error('offline'),
+      ok(rows(3)),
+    ];
+    const pages: number[] = [];
+    const state = new AlarmRecordsState(12, async (_id, page) => {
+      pages.push(page);
+      const r = replies.shift();
+      if (!r || r instanceof Error) throw r ?? new Error('no reply');
+      return r;
+    });
+    await state.searchData();
+    await state.searchData({ isMore: true });
+    await state.searchData();
+    await state.searchData({ isMore: true });
+    expect([pages, state.records.get().map((r) => r.e_id)]).toEqual([
+      [1, 2, 1, 3],
+      [1, 2, 3],
+    ]);
+  });
+
   it('asks nothing for an event id that is not an integer', async () => {
     const getDetail = vi.fn();
     const state = new AlarmRecordsState('12', getDetail);

@@ -55,3 +55,46 @@ describe('the bearing picker pages through the library', () => {
     expect(screen.getByText('轴承型号：6205-2RS')).toBeTruthy();
   });
 });
+
+const asked = () =>
+  si()
+    .recorder.find(LIB)
+    .map((r) => {
+      const q = new URLSearchParams(r.rawQuery);
+      return [q.get('facId'), q.get('keyword'), q.get('page')];
+    });
+
+describe('new criteria take the bearing list over only with their first page', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a typed model',
+      async () => {
+        fireEvent.change(screen.getByPlaceholderText('请输入轴承型号'), {
+          target: { value: '6205' },
+        });
+      },
+    ],
+    [
+      'a picked maker',
+      async () => {
+        fireEvent.click(screen.getByPlaceholderText('请选择品牌'));
+        fireEvent.click(await screen.findByText('哈尔滨轴承'));
+      },
+    ],
+  ])('%s whose first page fails leaves the records, count and maker shown', async (_what, ask) => {
+    await openPicker();
+    await waitFor(() => expect(si().recorder.find(`${LIB}/fac`)).toHaveLength(1));
+    si().controls.drop(LIB, 1);
+    const before = si().recorder.find(LIB).length;
+    await ask();
+    await waitFor(() => expect(si().recorder.find(LIB)).toHaveLength(before + 1));
+    await waitFor(() => expect(OverlayLayer.toasts()).toContain(NETWORK_MESSAGE));
+    expect(screen.getAllByTestId('bearing-record')).toHaveLength(10);
+    expect(screen.getByTestId('bearing-count').textContent).toBe('轴承库 /50条');
+    expect((screen.getByPlaceholderText('请选择品牌') as HTMLInputElement).value).toBe('');
+    await pullUp();
+    await waitFor(() => expect(screen.getAllByTestId('bearing-record')).toHaveLength(20));
+    // the next page of the records shown: all makers, no keyword
+    expect(asked().at(-1)).toEqual(['', '', '2']);
+  });
+});

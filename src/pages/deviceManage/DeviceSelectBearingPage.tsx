@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { intOf, textOrEmpty, type JsonMap } from '@/model/json';
+import { asJsonMap, intOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { useObservable } from '@/utils/Observable';
-import { usePagedRows } from '@/utils/PagedRows';
+import { Observable, useObservable } from '@/utils/Observable';
+import { usePagedRows, type PageLoader } from '@/utils/PagedRows';
 import { Utils } from '@/utils/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { EmptyList } from '@/widgets/EmptyList';
@@ -21,6 +21,15 @@ interface Maker {
   name: string;
   [key: string]: unknown;
 }
+
+/** What the records shown were asked for: a maker (none: all) and a model keyword. */
+interface BearingCriteria {
+  facId: string;
+  makerName: string;
+  keyword: string;
+}
+
+const ALL_BEARINGS: BearingCriteria = { facId: '', makerName: '', keyword: '' };
 
 function FrequencyRow({ label, value }: { label: string; value: unknown }) {
   return (
@@ -49,25 +58,33 @@ export function DeviceSelectBearingPage() {
   const form = useFormTexts({ keyword: '', makerName: '' });
   const { keyword, makerName } = form.fields;
   const [makers, setMakers] = useState<Maker[]>([]);
-  const facId = useRef('');
-  // one paging model: a page number moves only when its page arrived, so a failed load-more asks
-  // for the same page again; a reply to an older search is dropped
-  const list = usePagedRows<JsonMap>(
+  // the pages of one set of criteria: new criteria take the list over only with their first
+  // page, so the records, the count, the further pages and the maker shown always belong to one
+  // search; a page number moves only when its page arrived
+  const pagesOf =
+    ({ facId, keyword: searched }: BearingCriteria): PageLoader =>
     async (page) => {
-      const reply = await DeviceManageApi.getPartLibList({
-        facId: facId.current,
-        keyword: keyword.text,
-        page,
-      });
+      const reply = await DeviceManageApi.getPartLibList({ facId, keyword: searched, page });
       if (!reply.ok) return null;
       return {
         rows: listIn(reply.value, 'records'),
         total: intOf(reply.value.total) ?? 0,
       };
-    },
-    (row) => row as JsonMap,
+    };
+  const list = usePagedRows<JsonMap>(
+    pagesOf(ALL_BEARINGS),
+    (row) => asJsonMap(row, 'bearing'),
     'DeviceSelectBearingPage',
   );
+  const [shown] = useState(() => new Observable(ALL_BEARINGS));
+  /** Page 1 of `criteria`; with it they become the list's, and the maker row shows their maker. */
+  const search = async (criteria: BearingCriteria) => {
+    if ((await list.refresh(pagesOf(criteria))) !== 'replaced') return;
+    shown.set(criteria);
+    makerName.text = criteria.makerName;
+  };
+  /** The typed model with the maker of the records shown. */
+  const searchTyped = () => search({ ...shown.get(), keyword: keyword.text });
   const total = useObservable(list.total);
 
   const getFacList = async () => {
@@ -83,7 +100,7 @@ export function DeviceSelectBearingPage() {
   useBaseStatefulState({
     initDefaultState: () => {
       void getFacList();
-      void list.refresh();
+      void search(ALL_BEARINGS);
     },
     initDefaultDispose: () => list.clear(),
   });
@@ -93,9 +110,7 @@ export function DeviceSelectBearingPage() {
     Utils.hideKeyboard();
     const picked = await BottomDialog.openModalBottomSheet(nav, '请选择品牌', makers);
     if (!picked) return;
-    facId.current = picked.id;
-    makerName.text = picked.name;
-    void list.refresh();
+    void search({ facId: picked.id, makerName: picked.name, keyword: keyword.text });
   };
 
   const choose = (record: JsonMap) => route.close(record);
@@ -107,7 +122,7 @@ export function DeviceSelectBearingPage() {
         hintText="请输入轴承型号"
         controller={keyword}
         autofocus
-        onChanged={() => void list.refresh()}
+        onChanged={() => void searchTyped()}
       />
       <Input
         title="品牌："
@@ -128,7 +143,7 @@ export function DeviceSelectBearingPage() {
         <PagedListView
           model={list}
           testId="bearing-list"
-          refresh
+          refresh={searchTyped}
           empty={<EmptyList />}
           row={(record, i) => (
             <div key={`${textIn(record, 'bl_id')}-${i}`} data-testid="bearing-record">

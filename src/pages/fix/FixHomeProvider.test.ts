@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Runs against the REST stand-in.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSession } from '@/api/wireTestKit';
 import { standInSuite } from '@/http/standInTestKit';
 import { ABread } from '@/services/ABread';
@@ -125,6 +125,30 @@ describe('the work-order module state', () => {
     expect(await late).toBe('dropped');
     expect(p.lubricationRecordList.map((r) => r.id)).toEqual(shown);
   });
+
+  it.each<[string, (path: string) => void]>([
+    ['a dropped connection', (path) => si().controls.drop(path, 1)],
+    ['a refusal', (path) => si().controls.answerCode(path, 500, '服务繁忙', 1)],
+  ])(
+    'a node whose first page fails (%s) leaves each list the rows and pages of the node before',
+    async (_what, failFirstPage) => {
+      const p = new FixHomeProvider('n-101');
+      await p.getLubricationList();
+      const before = p.lubricationList;
+      failFirstPage('/system/intervalLubrication/task/n-1011/1');
+      p.showNode('n-1011');
+      await vi.waitFor(() => expect(p.list('lubrication', 1).loading.get()).toBeNull());
+      expect(p.lubricationList).toBe(before);
+      // the next pull appends the second page of the rows shown, not of the new node
+      expect(await p.getLubricationList({ remove: false })).toBe('appended');
+      expect(p.lubricationList).toHaveLength(12);
+      expect(pagesAsked('/system/intervalLubrication/task/n-101/1')).toEqual(['page=1', 'page=2']);
+      // asked again, the node shown takes the list over with its first page
+      expect(await p.getLubricationList()).toBe('replaced');
+      expect(pagesAsked('/system/intervalLubrication/task/n-1011/1')).toEqual(['page=1', 'page=1']);
+      expect(p.lubricationList).not.toBe(before);
+    },
+  );
 
   it('leaves out a row it cannot read and shows the rest', async () => {
     si().controls.answerJson(

@@ -3,7 +3,7 @@ import { mapOf, textOrEmpty } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
-import { PagedRows, type LoadOutcome, type PagingRule } from '@/utils/PagedRows';
+import { PagedRows, type LoadOutcome, type PageLoader, type PagingRule } from '@/utils/PagedRows';
 import { ORDER_KINDS } from './orderKinds';
 
 /** Open tasks (1) or records (2). */
@@ -104,20 +104,18 @@ export class FixHomeProvider extends Observable<number> {
     return this._index === 2 ? 'statutory' : null;
   }
 
-  /** The paged list of a type's open tasks (1) or records (2), made on first use. */
+  /**
+   * The paged list of a type's open tasks (1) or records (2), made on first use for the node
+   * shown. Each list holds the node of its rows: another node takes a list over only with its
+   * first page, so a node whose first page failed leaves the rows, the page and the further pages
+   * of the node before.
+   */
   list<K extends OrderKind>(kind: K, type: ListType): PagedRows<OrderRows[K]> {
     const key = `${kind}:${type}`;
     let l = this.lists.get(key);
     if (!l) {
-      // every request is made for the node shown at the time; a reply for another is stale
-      const load = async (page: number) => {
-        const node = this._nodeId;
-        const reply = await FixApi.getList(kind, node, type, page);
-        if (node !== this._nodeId) return 'stale';
-        return reply.ok ? reply.value : null;
-      };
       const created = new PagedRows<unknown>(
-        load,
+        this.pagesOf(kind, type, this._nodeId),
         (row) => row,
         `FixHomeProvider ${key}`,
         paging(kind),
@@ -128,6 +126,14 @@ export class FixHomeProvider extends Observable<number> {
       l = created;
     }
     return l as PagedRows<OrderRows[K]>;
+  }
+
+  /** The pages of one list of one node. */
+  private pagesOf(kind: OrderKind, type: ListType, node: string): PageLoader {
+    return async (page) => {
+      const reply = await FixApi.getList(kind, node, type, page);
+      return reply.ok ? reply.value : null;
+    };
   }
 
   /** The rows of a list as shown now. */
@@ -160,11 +166,11 @@ export class FixHomeProvider extends Observable<number> {
   }
 
   /**
-   * Page 1 of a list, replacing what it holds. A reply to a replacing load that a later one
-   * overtook, or made for another node, is dropped.
+   * Page 1 of a list for the node shown, replacing what it holds once it arrived. A reply to a
+   * load that a later one overtook is dropped.
    */
   reload(kind: OrderKind, type: ListType): Promise<LoadOutcome> {
-    return this.list(kind, type).refresh();
+    return this.list(kind, type).refresh(this.pagesOf(kind, type, this._nodeId));
   }
 
   /**

@@ -1,14 +1,22 @@
 import { useRef, useState } from 'react';
 import { SearchApi } from '@/api/SearchApi';
-import { intOf, isJsonMap, mapsOf, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
+import {
+  asJsonMap,
+  intOf,
+  isJsonMap,
+  mapsOf,
+  textOrEmpty,
+  textOrNull,
+  type JsonMap,
+} from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { useObservable } from '@/utils/Observable';
-import { usePagedRows } from '@/utils/PagedRows';
+import { Observable, useObservable } from '@/utils/Observable';
+import { usePagedRows, type PageLoader } from '@/utils/PagedRows';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { SelectTime } from '@/widgets/SelectTime';
-import { TableData, type TableHeaderItem } from '@/widgets/TableData';
+import { TableData, type TableHeaderItem, type TableRowData } from '@/widgets/TableData';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 const COLUMNS: TableHeaderItem[] = [
@@ -18,13 +26,40 @@ const COLUMNS: TableHeaderItem[] = [
   { name: '巡检人', flex: 80, code: 'fullName' },
 ];
 
-/** The missed patrols of one device on one route, ten to a page, within a date range. */
+/** The date range of the missed patrols asked for; a date left out is not sent. */
+interface MissRange {
+  startTime: string | null;
+  endTime: string | null;
+}
+
+const dateRowStyle = { padding: '0 10px' };
+const tableAreaStyle = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  padding: 10,
+} as const;
+const totalStyle = {
+  textAlign: 'center',
+  padding: '8px 0 16px',
+  fontSize: ScreenAdapter.fontSize(13),
+  color: HexColor('#797979'),
+} as const;
+
+/**
+ * The missed patrols of one device on one route, ten to a page, within a date range. A new range
+ * takes the table over only with its first page: until then the dates shown, the rows, the total
+ * and the next page are those of the range before.
+ */
 export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, unknown> }) {
   const args: JsonMap = isJsonMap(raw) ? raw : {};
-  const [startTime, setStartTime] = useState(textOrNull(args.startTime));
-  const [endTime, setEndTime] = useState(textOrNull(args.endTime));
-  const range = useRef({ startTime, endTime });
-  const list = usePagedRows<JsonMap>(
+  const [opened] = useState<MissRange>(() => ({
+    startTime: textOrNull(args.startTime),
+    endTime: textOrNull(args.endTime),
+  }));
+  const pagesOf =
+    (range: MissRange): PageLoader =>
     async (pageNum) => {
       // the loading card only while the table is empty
       if (list.rows.get().length === 0) CtmLoading.dualBallLoading();
@@ -32,8 +67,8 @@ export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, 
         nodeId: args.nodeId ?? null,
         routeId: args.routeId ?? null,
         pageNum,
-        startTime: range.current.startTime,
-        endTime: range.current.endTime,
+        startTime: range.startTime,
+        endTime: range.endTime,
       });
       if (!reply.ok) return null;
       const page = reply.value;
@@ -43,25 +78,37 @@ export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, 
         // past the last page nothing is appended
         rows: pageNum <= totalPage ? mapsOf(page.data) : [],
       };
-    },
-    (row) => row as JsonMap,
+    };
+  const list = usePagedRows<TableRowData>(
+    pagesOf(opened),
+    (row) => asJsonMap(row, 'missed patrol'),
     'MissTaskDetail',
   );
-  const rows = useObservable(list.rows);
   const total = useObservable(list.total);
+  // drawn again as a load starts and ends: the date row then shows the range of the rows, not
+  // a pick whose first page is still under way or failed
+  useObservable(list.loading);
+  // the range of the rows shown, and the range last asked for (picks build on it)
+  const [shown] = useState(() => new Observable(opened));
+  const range = useObservable(shown);
+  const asking = useRef(opened);
   useBaseStatefulState({
     initDefaultState: () => void list.refresh(),
     initDefaultDispose: () => list.clear(),
   });
 
+  const search = async (next: MissRange) => {
+    asking.current = next;
+    const outcome = await list.refresh(pagesOf(next));
+    if (outcome === 'replaced') shown.set(next);
+    // a range that failed is dropped: the next pick builds on the range shown
+    else if (outcome === 'refused' && asking.current === next) asking.current = shown.get();
+  };
   const picked = (value: string, isStart: boolean) => {
     const day = value.slice(0, 10);
-    range.current = isStart
-      ? { ...range.current, startTime: day }
-      : { ...range.current, endTime: day };
-    if (isStart) setStartTime(day);
-    else setEndTime(day);
-    void list.refresh();
+    void search(
+      isStart ? { ...asking.current, startTime: day } : { ...asking.current, endTime: day },
+    );
   };
 
   return (
@@ -71,26 +118,18 @@ export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, 
       leftTitle={`${textOrEmpty(args.routeName)}-${textOrEmpty(args.deviceName)}`}
     >
       {/* the date row keeps the side margin of the table under it */}
-      <div style={{ padding: '0 10px' }}>
+      <div style={dateRowStyle}>
         <SelectTime
-          startTime={startTime ?? ''}
-          endTime={endTime ?? ''}
+          startTime={range.startTime ?? ''}
+          endTime={range.endTime ?? ''}
           getStartTime={(v) => picked(v, true)}
           getEndTime={(v) => picked(v, false)}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 10 }}>
-        <TableData rows={rows} tableHeader={COLUMNS} onLoad={() => list.loadMore()} />
+      <div style={tableAreaStyle}>
+        <TableData model={list} tableHeader={COLUMNS} testId="miss-table" />
       </div>
-      <div
-        data-testid="miss-total"
-        style={{
-          textAlign: 'center',
-          padding: '8px 0 16px',
-          fontSize: ScreenAdapter.fontSize(13),
-          color: HexColor('#797979'),
-        }}
-      >
+      <div data-testid="miss-total" style={totalStyle}>
         {`共${total}条数据`}
       </div>
     </PageScaffold>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchApi } from '@/api/SearchApi';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -32,6 +32,74 @@ async function mount(history = [{ value: '循环水泵' }]) {
   await wait(0);
   return screen.getByLabelText('搜索关键字');
 }
+
+/** Devices named after the keyword, 23 of them; the keywords in `failing` fail once each. */
+function serverFailing(failing: Record<string, 'offline' | 'refused'>) {
+  return vi.spyOn(SearchApi, 'getValueList').mockImplementation(async (asked, o) => {
+    const keyword = asked ?? '';
+    const fails = failing[keyword];
+    if (fails) {
+      delete failing[keyword];
+      if (fails === 'offline') throw new Error('offline');
+      return apiRefused(500, '服务繁忙');
+    }
+    const page = o?.pageNo ?? 1;
+    const all = Array.from({ length: 23 }, (_, i) => ({
+      nodeId: `${keyword}-${i}`,
+      nodeName: `${keyword}${i + 1}`,
+    }));
+    return apiOk({ total: all.length, records: all.slice((page - 1) * 10, page * 10) });
+  });
+}
+
+const pullUpResults = () => {
+  const list = screen.getByTestId('monitor-results');
+  fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+  fireEvent.touchEnd(list);
+};
+
+const asked = (search: ReturnType<typeof serverFailing>) =>
+  search.mock.calls.map((c) => [c[0], c[1]?.pageNo]);
+
+describe('a keyword whose first page fails', () => {
+  it.each(['offline', 'refused'] as const)(
+    '%s: the rows, highlight and further pages stay those of the keyword before',
+    async (how) => {
+      const search = serverFailing({ fan: how });
+      const box = await mount();
+      fireEvent.change(box, { target: { value: 'pump' } });
+      await wait(MONITOR_DEBOUNCE_MS);
+      fireEvent.change(box, { target: { value: 'fan' } });
+      await wait(MONITOR_DEBOUNCE_MS);
+      const rows = screen.getAllByTestId('monitor-result');
+      expect(rows).toHaveLength(10);
+      expect(rows[0].querySelector('[data-highlighted]')?.textContent).toBe('pump');
+      pullUpResults();
+      await wait(0);
+      expect(asked(search)).toEqual([
+        ['pump', 1],
+        ['fan', 1],
+        ['pump', 2],
+      ]);
+      expect(screen.getAllByTestId('monitor-result').map((r) => r.textContent)).toContain('pump20');
+    },
+  );
+
+  it('a retry after a failed first page over emptied results asks the keyword typed', async () => {
+    const search = serverFailing({ fan: 'offline' });
+    const box = await mount();
+    fireEvent.change(box, { target: { value: 'pump' } });
+    await wait(MONITOR_DEBOUNCE_MS);
+    fireEvent.change(box, { target: { value: '' } });
+    fireEvent.change(box, { target: { value: 'fan' } });
+    await wait(MONITOR_DEBOUNCE_MS);
+    fireEvent.click(screen.getByText('重新加载'));
+    await wait(0);
+    expect(asked(search).at(-1)).toEqual(['fan', 1]);
+    expect(screen.getAllByTestId('monitor-result')[0].textContent).toBe('fan1');
+  });
+});
 
 describe('the monitored-device search', () => {
   it('searches once a second after the last change, and loads more only up to the total', async () => {

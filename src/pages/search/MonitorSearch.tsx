@@ -6,8 +6,8 @@ import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { useObservable } from '@/utils/Observable';
-import { usePagedRows } from '@/utils/PagedRows';
+import { Observable, useObservable } from '@/utils/Observable';
+import { usePagedRows, type PageLoader } from '@/utils/PagedRows';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -37,10 +37,13 @@ export function MonitorSearch() {
   const timer = useOneShotTimer(MONITOR_DEBOUNCE_MS);
   const refresh = useRef(new RefreshController()).current;
   const alive = useRef(true);
-  const list = usePagedRows<JsonMap>(
+  // the pages of one keyword: a keyword takes the list over only with its first page, so the
+  // rows, the total, the further pages and the highlight always belong to one keyword
+  const pagesOf =
+    (searched: string): PageLoader =>
     async (pageNo) => {
       try {
-        const reply = await SearchApi.getValueList(typed.text, { pageNo });
+        const reply = await SearchApi.getValueList(searched, { pageNo });
         // the client has shown the server's message of a refusal
         if (!reply.ok) return null;
         const page = reply.value;
@@ -50,13 +53,17 @@ export function MonitorSearch() {
         OverlayLayer.toast(NETWORK_HINT);
         throw e;
       }
-    },
+    };
+  const list = usePagedRows<JsonMap>(
+    pagesOf(''),
     (row) => {
       if (!isJsonMap(row)) throw new TypeError('not a device');
       return row;
     },
     'MonitorSearch',
   );
+  const [shown] = useState(() => new Observable(''));
+  const shownKeyword = useObservable(shown);
   const rows = useObservable(list.rows);
   const total = useObservable(list.total);
 
@@ -83,8 +90,9 @@ export function MonitorSearch() {
     else list.clear();
   };
   const firstPage = async () => {
-    if (typed.text === '') return;
-    await list.refresh();
+    const searched = typed.text;
+    if (searched === '') return;
+    if ((await list.refresh(pagesOf(searched))) === 'replaced') shown.set(searched);
   };
   const clearHistory = () => {
     setHistory([]);
@@ -129,7 +137,7 @@ export function MonitorSearch() {
                 icon
                 testId="monitor-result"
                 text={textOrEmpty(r.nodeName)}
-                keyword={keyword}
+                keyword={shownKeyword}
                 onTap={() =>
                   void NavigatorUtils.pushNamed(nav, '/deviceDetail', {
                     nodeId: r.nodeId,

@@ -88,6 +88,20 @@ describe('the query home', () => {
     expect(keyList).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['groups that are all empty', { route: [], devices: [] }],
+    ['an empty answer', {}],
+  ])('a search answered with %s shows the heading over the empty state', async (_, data) => {
+    vi.spyOn(SearchApi, 'keyList').mockResolvedValue(apiOk(data));
+    const field = mount();
+    fireEvent.change(field, { target: { value: 'zz' } });
+    act(() => vi.advanceTimersByTime(QUERY_DEBOUNCE_MS));
+    await flush();
+    expect([screen.queryByText('搜索结果'), screen.queryByText('暂无数据')]).not.toContain(null);
+    fireEvent.change(field, { target: { value: '' } });
+    expect([screen.queryByText('搜索结果'), screen.queryByText('暂无数据')]).toEqual([null, null]);
+  });
+
   it('drops the reply of an earlier search that answers late', async () => {
     let answerFirst: (v: unknown) => void = () => undefined;
     vi.spyOn(SearchApi, 'keyList')

@@ -11,6 +11,7 @@ import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { EmptyList } from '@/widgets/EmptyList';
 import { useTextController } from '@/widgets/form/TextController';
 import { RefreshController, RefreshHeader } from '@/widgets/RefreshHeader';
 import { SelectTime } from '@/widgets/SelectTime';
@@ -121,7 +122,8 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
   const typed = useTextController();
   const keyword = useObservable(typed);
   const field = useTextController();
-  const [results, setResults] = useState<JsonMap>({});
+  // the groups of the last search answered for the text typed; null: none answered
+  const [results, setResults] = useState<JsonMap | null>(null);
   const [chosen, setChosen] = useState<JsonMap | null>(null);
   const [viewGeneration, setViewGeneration] = useState(0);
   const view = useRef<QueryResultViewHandle>(null);
@@ -157,7 +159,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
   const onChange = (text: string) => {
     typed.text = text;
     if (text.trim() === '') {
-      setResults({});
+      setResults(null);
       return;
     }
     timer.start(() => void refresh.callRefresh());
@@ -188,7 +190,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
     setChosen(null);
     typed.clear();
     field.clear();
-    setResults({});
+    setResults(null);
   };
   const onPicked = (picked: string, isStart: boolean) => {
     const day = picked.slice(0, 10);
@@ -203,7 +205,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
 
   const View = queryType !== null ? RESULT_VIEWS[queryType] : undefined;
   const groups = GROUPS.flatMap(([key, groupTitle]) => {
-    const list = results[key];
+    const list = results?.[key];
     return Array.isArray(list) && list.length > 0
       ? [{ key, groupTitle, list: list as JsonMap[] }]
       : [];
@@ -246,10 +248,12 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
           ) : null
         ) : (
           <>
-            {Object.keys(results).length > 0 ? <SearchHeading text="搜索结果" /> : null}
+            {results !== null ? <SearchHeading text="搜索结果" /> : null}
             {keyword !== '' ? (
               <div data-testid="query-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
                 <RefreshHeader onRefresh={getList} controller={refresh}>
+                  {/* a search answered without a hit says so */}
+                  {results !== null && groups.length === 0 ? <EmptyList /> : null}
                   {groups.map(({ key, groupTitle, list }) => (
                     <QueryResultGroup
                       key={key}

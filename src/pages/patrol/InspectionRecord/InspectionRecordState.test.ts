@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { apiOk } from '@/http/apiResultTestKit';
+import type { ApiResult } from '@/http/ApiResult';
+import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import type { JsonMap } from '@/model/json';
 import { isAlarm } from './InspectionRecordListView';
 import { InspectionRecordState, recordPageRequest } from './InspectionRecordState';
 
-const page = (rows: JsonMap[]) => apiOk<JsonMap>({ data: rows, totalPage: 1 });
+const page = (rows: JsonMap[]): ApiResult<JsonMap> => apiOk<JsonMap>({ data: rows, totalPage: 1 });
 
 function api() {
   return {
@@ -44,6 +45,30 @@ describe('the inspection record page', () => {
     await m.lists.inspectionRecords.loadMore();
     expect(a.getHistoryList).toHaveBeenLastCalledWith('n-202', { pageNum: 2 });
   });
+
+  it.each<[string, () => Promise<ApiResult<JsonMap>>]>([
+    ['offline', () => Promise.reject(new Error('offline'))],
+    ['refused', async () => apiRefused(500, '服务繁忙')],
+  ])(
+    'a node whose first pages fail (%s) leaves both lists to the node before, further pages too',
+    async (_what, failure) => {
+      const a = api();
+      const m = new InspectionRecordState(a, () => undefined, 'n-101');
+      m.getData();
+      const records = m.lists.inspectionRecords;
+      await vi.waitFor(() => expect(records.rows.get()).toHaveLength(1));
+      a.getHistoryList.mockImplementationOnce(failure);
+      a.getMissHistoryList.mockImplementationOnce(failure);
+      m.showNode('n-202');
+      await vi.waitFor(() => expect(records.loading.get()).toBeNull());
+      await vi.waitFor(() => expect(m.lists.missingInspectionRecords.loading.get()).toBeNull());
+      expect(records.rows.get()).toEqual([{ nodeId: 'a' }]);
+      await records.loadMore();
+      await m.lists.missingInspectionRecords.loadMore();
+      expect(a.getHistoryList).toHaveBeenLastCalledWith('n-101', { pageNum: 2 });
+      expect(a.getMissHistoryList).toHaveBeenLastCalledWith('n-101', { pageNum: 2 });
+    },
+  );
 
   it('asks each tab for its further pages', async () => {
     const a = api();

@@ -42,11 +42,11 @@ export class InspectionRecordState extends PatrolListState<RecordListType> {
   /** Starts the three loads without waiting for them. */
   getData(): void {
     void this.loadCounts('InspectionRecordPage', () => this.api.getHistoryIndex(this.nodeId));
-    void this.loadList('getHistoryList', 'inspectionRecords', () =>
-      this.api.getHistoryList(this.nodeId),
+    void this.loadList('getHistoryList', 'inspectionRecords', (node) =>
+      this.api.getHistoryList(node),
     );
-    void this.loadList('getMissHistoryList', 'missingInspectionRecords', () =>
-      this.api.getMissHistoryList(this.nodeId),
+    void this.loadList('getMissHistoryList', 'missingInspectionRecords', (node) =>
+      this.api.getMissHistoryList(node),
     );
   }
 }

@@ -68,18 +68,16 @@ export class AbnormalWarningState extends PatrolListState<ListViewType> {
   }
 
   getWarnList(): Promise<void> {
-    return this.loadList('getWarnList', 'alarmList', () => this.api.getWarnList(this.nodeId));
+    return this.loadList('getWarnList', 'alarmList', (node) => this.api.getWarnList(node));
   }
 
   getScheduledList(): Promise<void> {
-    return this.loadList('getScheduledList', 'ordered', () =>
-      this.api.getScheduledList(this.nodeId),
-    );
+    return this.loadList('getScheduledList', 'ordered', (node) => this.api.getScheduledList(node));
   }
 
   getFinishList(): Promise<void> {
-    return this.loadList('getFinishList', 'processed', () =>
-      this.api.getWarnListByStatus(this.nodeId, '2'),
+    return this.loadList('getFinishList', 'processed', (node) =>
+      this.api.getWarnListByStatus(node, '2'),
     );
   }
 

@@ -1,8 +1,8 @@
 import type { ApiResult } from '@/http/ApiResult';
-import { intOf, isJsonMap, type JsonMap } from '@/model/json';
+import { asJsonMap, intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { Logger } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
-import { PagedRows, type PageReply } from '@/utils/PagedRows';
+import { PagedRows, type PageLoader, type PageReply } from '@/utils/PagedRows';
 
 export interface PatrolListView {
   counts: JsonMap;
@@ -13,7 +13,10 @@ function rowsOf(data: JsonMap): JsonMap[] {
   return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
 }
 
-const asMap = (row: unknown) => row as JsonMap;
+const patrolRow = (row: unknown) => asJsonMap(row, 'patrol row');
+
+/** The request of a list's first page for a node. */
+export type FirstPageRequest = (nodeId: string) => Promise<ApiResult<JsonMap>>;
 
 /** What a page does with its list state, whatever its tabs. */
 export interface PatrolListModel {
@@ -28,7 +31,9 @@ export interface PatrolListModel {
  * summary or of a list's page 1 shows the loading card, and a reply with code 200 replaces only
  * its own part (the counts or one list); another code or a failure leaves what is shown. Each list
  * pages on from 2 with its page request: the number grows with every answered page, and a page
- * past the reply's "totalPage" appends nothing (the list has no end). Replies after the page was
+ * past the reply's "totalPage" appends nothing (the list has no end). Each list holds the node of
+ * its rows: another node takes it over only with its first page, so a node whose first page
+ * failed leaves the rows and the further pages of the node before. Replies after the page was
  * left are dropped.
  */
 export abstract class PatrolListState<K extends string> implements PatrolListModel {
@@ -51,7 +56,7 @@ export abstract class PatrolListState<K extends string> implements PatrolListMod
     this.lists = Object.fromEntries(
       keys.map((k) => [
         k,
-        new PagedRows<JsonMap>((page) => this.furtherPage(k, page), asMap, `PatrolList ${k}`, {
+        new PagedRows<JsonMap>(this.pagesOf(k, nodeId, null), patrolRow, `PatrolList ${k}`, {
           advance: 'answer',
         }),
       ]),
@@ -84,25 +89,25 @@ export abstract class PatrolListState<K extends string> implements PatrolListMod
     );
   }
 
-  /** Page 1 of a list by `request`; the list pages on from there. */
-  protected async loadList(
-    _what: string,
-    key: K,
-    request: () => Promise<ApiResult<JsonMap>>,
-  ): Promise<void> {
-    const pages = async (page: number): Promise<PageReply> => {
-      if (page > 1) return this.furtherPage(key, page);
+  /** Page 1 of a list by `request` for the node shown; the list pages on from there. */
+  protected async loadList(_what: string, key: K, request: FirstPageRequest): Promise<void> {
+    await this.lists[key].refresh(this.pagesOf(key, this.nodeId, request));
+  }
+
+  /** The pages of one list of one node: page 1 by `first` (none before the first load). */
+  private pagesOf(key: K, nodeId: string, first: FirstPageRequest | null): PageLoader {
+    return async (page) => {
+      if (page > 1) return this.furtherPage(key, nodeId, page);
+      if (!first) return null;
       this.showLoading();
-      const reply = await request();
+      const reply = await first(nodeId);
       if (!this.shown) return 'stale';
       return reply.ok ? rowsOf(reply.value) : null;
     };
-    await this.lists[key].refresh(pages);
   }
 
-  private async furtherPage(key: K, page: number): Promise<PageReply> {
-    if (page === 1) return null;
-    const reply = await this.pageRequest(key, this.nodeId, page);
+  private async furtherPage(key: K, nodeId: string, page: number): Promise<PageReply> {
+    const reply = await this.pageRequest(key, nodeId, page);
     if (!this.shown) return 'stale';
     if (!reply.ok) return null;
     const total = intOf(reply.value['totalPage']) ?? 0;

@@ -16,7 +16,6 @@ export function MoreListSmall({ node, onTap }: { node: JsonMap; onTap?: (node: J
   return (
     <DeviceCardFrame
       name={node.nodeName}
-      code={node.nodeCode}
       onNameTap={onTap ? () => onTap(node) : undefined}
       right={
         <>

@@ -50,7 +50,6 @@ function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) =>
   return (
     <DeviceCardFrame
       name={node.deviceName}
-      code={node.nodeCode}
       onTap={onTap ? () => onTap(node) : undefined}
       right={
         <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#9A9A9A') }}>

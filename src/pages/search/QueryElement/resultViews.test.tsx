@@ -11,6 +11,7 @@ import { RfidEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ItemDesc } from './ItemDesc';
 import { MissDesc } from './MissDesc';
+import { ProcessedDesc } from './ProcessedDesc';
 import { PTQDesc } from './PTQDesc';
 import type { QueryResultViewHandle } from './queryResultView';
 import { TaskDesc } from './TaskDesc';
@@ -94,6 +95,21 @@ describe('the patrol result views', () => {
       }),
     );
   });
+
+  it.each([
+    ['patrol records', PTQDesc, 'searchHistoryList', 'P-001'],
+    ['missed patrols', MissDesc, 'missHistoryList', 'P-001'],
+    ['processed alarms', ProcessedDesc, 'warnList', null],
+  ] as const)(
+    'the %s cards show the device code once, beside the name where the right holds more',
+    async (_what, View, load, besideName) => {
+      vi.spyOn(SearchApi, load).mockResolvedValue(apiOk(routes()));
+      await mount(<View {...props} />);
+      const [card] = screen.getAllByTestId('device-card');
+      expect(card.textContent?.split('P-001')).toHaveLength(2);
+      expect(within(card).queryByTestId('device-card-code')?.textContent ?? null).toBe(besideName);
+    },
+  );
 
   it('says "暂无结果" for an empty answer', async () => {
     vi.spyOn(SearchApi, 'taskData').mockResolvedValue(apiOk([]));

@@ -204,8 +204,9 @@ export function DeviceCardFrame({
   children,
 }: {
   name: unknown;
-  code: unknown;
-  /** What stands at the right of the first row (the code stands after the name when absent). */
+  /** The device's code, smaller, after its name; a card that shows it at the right gives none. */
+  code?: unknown;
+  /** What stands at the right of the first row. */
   right?: ReactNode;
   /** The whole card is the target. */
   onTap?: () => void;
@@ -239,8 +240,11 @@ export function DeviceCardFrame({
             {textOrEmpty(name)}
           </span>
         </span>
-        {right === undefined ? (
-          <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#9A9A9A') }}>
+        {code !== undefined ? (
+          <span
+            data-testid="device-card-code"
+            style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#9A9A9A') }}
+          >
             {textOrEmpty(code)}
           </span>
         ) : null}

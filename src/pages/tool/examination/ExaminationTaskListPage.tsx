@@ -1,18 +1,17 @@
-import { useRef, useState } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
-import { intOf, textOrNull, type JsonMap } from '@/model/json';
+import { asJsonMap, intOf, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
+import { usePagedRows } from '@/utils/PagedRows';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
-import { FirstLoad } from '@/widgets/PagedListView';
-import { WindowedRows } from '@/widgets/WindowedRows';
-import { RefreshHeader } from '@/widgets/RefreshHeader';
+import { EmptyList } from '@/widgets/EmptyList';
+import { PagedListView } from '@/widgets/PagedListView';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { ExaminationCollectSelectDevicePage } from './ExaminationCollectSelectDevicePage';
 import { ExaminationPage } from './ExaminationPage';
@@ -22,28 +21,71 @@ import { EXAM_BACKGROUND } from './examinationStyles';
 const FINISH_TASK_QUESTION =
   '请确认是否结束本体检任务，任务结束后您将不能再次开启任务和快速选择任务内的设备进行体检';
 
+const taskCardStyle = {
+  background: '#FFFFFF',
+  borderRadius: 8,
+  margin: `${ScreenAdapter.height(10)}px 12px 0`,
+  padding: '10px 12px',
+} as const;
+
+/** One examination task: its name and progress, its creation time and "完成任务". */
+function ExamTaskRow({
+  task,
+  onOpen,
+  onFinish,
+}: {
+  task: JsonMap;
+  onOpen: () => void;
+  onFinish: () => Promise<void>;
+}) {
+  return (
+    <div role="button" tabIndex={0} data-testid="exam-task" onClick={onOpen} style={taskCardStyle}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <BaseImage name="point_name_left_icon.png" width={14} />
+        <span style={{ flex: 1 }}>{textOrNull(task.task_name)}</span>
+        <span>{`${String(task.check_num ?? 0)}/${String(task.all_num ?? 0)}`}</span>
+      </div>
+      <div style={{ height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ flex: 1, color: HexColor('#9A9A9A'), fontSize: 12 }}>
+          {textOrNull(task.create_time)}
+        </span>
+        <div onClick={(e) => e.stopPropagation()} role="presentation">
+          <AOutlineButton
+            text="完成任务"
+            height={28}
+            width={90}
+            fontSize={12}
+            onPressed={async () => {
+              if (await confirm(FINISH_TASK_QUESTION)) await onFinish();
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** "设备体检": the tenant's examination tasks, and the one-off examination. */
 export function ExaminationTaskListPage() {
   const nav = useNavigator();
-  const [tasks, setTasks] = useState<JsonMap[]>([]);
-  // the empty notice only once the list has answered: before, the list is loading
-  const [answered, setAnswered] = useState(false);
-  const alive = useRef(true);
-
-  const getData = async () => {
-    try {
+  const list = usePagedRows<JsonMap>(
+    async () => {
       const reply = await ExamReportApi.getTaskList();
-      if (reply.ok && reply.value && alive.current) setTasks(reply.value);
-    } catch (e) {
-      Logger.debug('ExaminationTaskListPage list', errorName(e));
-    }
-    if (alive.current) setAnswered(true);
-  };
+      if (!reply.ok) return null;
+      // an answer without a list keeps the tasks shown
+      return reply.value ? reply.value : { rows: null };
+    },
+    (row) => asJsonMap(row, 'examination task'),
+    'ExaminationTaskListPage',
+  );
+  const getData = () =>
+    list
+      .refresh()
+      .catch((e: unknown) => Logger.debug('ExaminationTaskListPage list', errorName(e)));
   useBaseStatefulState({
     initDefaultState: () => void getData(),
-    initDefaultDispose: () => {
-      alive.current = false;
-    },
+    initDefaultDispose: () => list.clear(),
   });
 
   const finishTask = async (taskId: number) => {
@@ -95,56 +137,22 @@ export function ExaminationTaskListPage() {
           单次体检
         </button>,
       ]}
-      body="scroll"
-      empty={answered && tasks.length === 0}
     >
-      <RefreshHeader onRefresh={getData}>
-        {!answered && <FirstLoad testId="exam-tasks" />}
-        <WindowedRows
-          count={tasks.length}
-          row={(i) => {
-            const t = tasks[i] as JsonMap;
-            return (
-              <div
-                key={`${textOrNull(t.id) ?? ''}-${i}`}
-                role="button"
-                tabIndex={0}
-                data-testid="exam-task"
-                onClick={() => openTask(t)}
-                style={{
-                  background: '#FFFFFF',
-                  borderRadius: 8,
-                  margin: `${ScreenAdapter.height(10)}px 12px 0`,
-                  padding: '10px 12px',
-                }}
-              >
-                <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                  <BaseImage name="point_name_left_icon.png" width={14} />
-                  <span style={{ flex: 1 }}>{textOrNull(t.task_name)}</span>
-                  <span>{`${String(t.check_num ?? 0)}/${String(t.all_num ?? 0)}`}</span>
-                </div>
-                <div style={{ height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
-                <div style={{ display: 'flex', alignItems: 'center' }}>
-                  <span style={{ flex: 1, color: HexColor('#9A9A9A'), fontSize: 12 }}>
-                    {textOrNull(t.create_time)}
-                  </span>
-                  <div onClick={(e) => e.stopPropagation()} role="presentation">
-                    <AOutlineButton
-                      text="完成任务"
-                      height={28}
-                      width={90}
-                      fontSize={12}
-                      onPressed={async () => {
-                        if (await confirm(FINISH_TASK_QUESTION)) await finishTask(intOf(t.id) ?? 0);
-                      }}
-                    />
-                  </div>
-                </div>
-              </div>
-            );
-          }}
-        />
-      </RefreshHeader>
+      <PagedListView
+        model={list}
+        testId="exam-tasks"
+        refresh={getData}
+        offersMore={false}
+        empty={<EmptyList />}
+        row={(t, i) => (
+          <ExamTaskRow
+            key={`${textOrNull(t.id) ?? ''}-${i}`}
+            task={t}
+            onOpen={() => openTask(t)}
+            onFinish={() => finishTask(intOf(t.id) ?? 0)}
+          />
+        )}
+      />
     </PageScaffold>
   );
 }

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamReportApi } from '@/api/ExamReportApi';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { ExaminationCollectionReportTaskListPage } from './ExaminationCollectionReportTaskListPage';
@@ -52,4 +52,36 @@ describe('the examination lists before and after their first reply', () => {
       expect(screen.queryByTestId(`${testId}-waiting`)).toBeNull();
     },
   );
+});
+
+describe('an examination list whose first load is refused', () => {
+  it.each<[string, () => ReturnType<typeof vi.spyOn>]>([
+    [
+      'the tasks',
+      () => {
+        const spy = vi
+          .spyOn(ExamReportApi, 'getTaskList')
+          .mockResolvedValueOnce(apiRefused(500, '服务繁忙'))
+          .mockResolvedValueOnce(apiOk([]));
+        mount(<ExaminationTaskListPage />);
+        return spy;
+      },
+    ],
+    [
+      'the reports of a task',
+      () => {
+        const spy = vi
+          .spyOn(ExamReportApi, 'listReportTask')
+          .mockResolvedValueOnce(apiRefused(500, '服务繁忙'))
+          .mockResolvedValueOnce(apiOk([]));
+        mount(<ExaminationCollectionReportTaskListPage taskId="7" nodeId="n-101" />);
+        return spy;
+      },
+    ],
+  ])('%s: says it failed, not that it is empty, and asks again on a retry', async (_, open) => {
+    const asked = open();
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
 });
