@@ -206,10 +206,14 @@ export function LoginLayout({ title, showAgreement, showBack, children }: LoginL
             style={{
               flex: 1,
               overflowY: 'auto',
-              padding: `0 ${ScreenAdapter.width(27.5)}px`,
+              // longhands only: a resize re-sets the sides, and a shorthand among them would
+              // wipe the room kept below the fields for the link and the agreement row
+              paddingTop: 0,
+              paddingLeft: ScreenAdapter.width(27.5),
+              paddingRight: ScreenAdapter.width(27.5),
+              paddingBottom: showAgreement ? 110 : 0,
               display: 'flex',
               flexDirection: 'column',
-              paddingBottom: showAgreement ? 110 : 0,
             }}
           >
             <div style={{ height: ScreenAdapter.height(showBack ? 33 : 97), flexShrink: 0 }} />
