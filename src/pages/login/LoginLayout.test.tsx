@@ -1,12 +1,26 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIns, type StandIns } from '../../../server/standIn';
+import { Config } from '@/config/Config';
+import { setAnalytics } from '@/platform/analytics';
+import { SimAnalytics } from '@/platform/analytics/sim';
 import { Navigator } from '@/routes/Navigator';
-import { NavigatorKey } from '@/routes/navigatorKey';
+import type { RoutePageProps } from '@/routes/NavigatorState';
+import { NavigatorKey, navigatorKey } from '@/routes/navigatorKey';
+import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
+import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { Storage } from '@/services/Storage';
+import { openOverlayCount, resetOverlaysForTests } from '@/widgets/OverlayHost';
+import { LoginByName } from './LoginByName';
+import { LoginByPhone } from './LoginByPhone';
+import { LoginGetCode } from './LoginGetCode';
 import { LoginLayout } from './LoginLayout';
 
 afterEach(() => {
   cleanup();
+  clearRoutesForTests();
   ScreenAdapter.resetForTests();
   vi.restoreAllMocks();
 });
@@ -57,6 +71,77 @@ describe('the frame of the sign-in pages across window sizes', () => {
         expect(style.paddingTop).toBe('0px');
       }
       expect(errors).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('a sign-in tap over a slow link', () => {
+  const TOKEN = '/auth/oauth/token';
+  const PHONE = '13800000001';
+  const CODE = '2468';
+  let si: StandIns;
+  beforeAll(async () => {
+    si = await startStandIns({ quiet: true });
+    Config.QORURL = si.rest.url;
+  });
+  afterAll(() => si.close());
+  // a sign-in still under way when a case ends leaves its card to nobody
+  afterEach(resetOverlaysForTests);
+
+  function open(page: ReactNode) {
+    Storage.resetForTests({ seed: { showPrivacy: 'true' } });
+    si.controls.reset();
+    si.state.smsCode = CODE;
+    ABread.clean();
+    setAnalytics(new SimAnalytics());
+    LoginLayout.agreement.set(true);
+    registerRoutes('root', {
+      '/': () => <p>标签页</p>,
+      '/login-get-code': ({ args }: RoutePageProps) => (
+        <LoginGetCode arguments={args as Record<string, unknown>} />
+      ),
+    });
+    render(<Navigator navKey={navigatorKey} table="root" initial={page} />);
+  }
+  const type = (label: string, value: string) =>
+    fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
+  it.each<[string, ReactNode, () => Promise<void>, string]>([
+    [
+      'the name and password',
+      <LoginByName />,
+      async () => {
+        type('手机号', PHONE);
+        type('密码', 'Demo@2024');
+      },
+      '登录 / 注册',
+    ],
+    ['the demonstration account', <LoginByName />, async () => undefined, '体验账号登录'],
+    [
+      'the SMS code',
+      <LoginByPhone />,
+      async () => {
+        type('手机号', PHONE);
+        fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+        await screen.findByLabelText('验证码');
+        // the sending has been answered and its card closed
+        await waitFor(() => expect(si.controls.smsCode(PHONE)).toBe(CODE));
+        await waitFor(() => expect(openOverlayCount('loading')).toBe(0));
+        type('验证码', CODE);
+      },
+      '登录 / 注册',
+    ],
+  ])(
+    'by %s shows the loading card with the tap, before the code or the token comes',
+    async (_how, page, fill, button) => {
+      open(page);
+      await fill();
+      si.controls.delay(TOKEN, 400);
+      expect(screen.queryByText('加载中...')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(screen.getByText('加载中...')).toBeTruthy();
+      await screen.findByText('标签页', {}, { timeout: 5000 });
+      expect(openOverlayCount('loading')).toBe(0);
     },
   );
 });

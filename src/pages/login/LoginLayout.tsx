@@ -17,6 +17,7 @@ import { Storage } from '@/services/Storage';
 import { errorName, Logger } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
 import { BaseImage } from '@/widgets/BaseImage';
+import { CtmLoading } from '@/widgets/CtmLoading';
 import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { refused } from '@/widgets/form/refusal';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
@@ -97,10 +98,18 @@ export async function passwordSignIn(
   password: string,
   opts: Omit<SignInOptions, 'data'>,
 ): Promise<void> {
-  const [{ SignupApi }, { LoginUtils }] = await Promise.all([
-    import('@/api/SignupApi'),
-    import('./LoginUtils'),
-  ]);
+  // the card comes with the tap: on a slow link the code below takes seconds, and the request's
+  // own card only follows it; the reply closes both
+  CtmLoading.dualBallLoading();
+  let modules;
+  try {
+    modules = await Promise.all([import('@/api/SignupApi'), import('./LoginUtils')]);
+  } catch (e) {
+    // nothing was sent, so no reply will close the card
+    CtmLoading.closeAllLoading();
+    throw e;
+  }
+  const [{ SignupApi }, { LoginUtils }] = modules;
   await LoginUtils.signInWithReply(await SignupApi.namePwdLogin(password, opts.userName), opts);
 }
 
