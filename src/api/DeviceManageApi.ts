@@ -10,7 +10,6 @@ import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
 import { Logger } from '@/utils/Logger';
 
 type Id = string | number | null;
-
 type Body = Record<string, unknown>;
 
 /** The industry list as the enterprise form reads it: its entries, or the host's refusal. */
