@@ -79,9 +79,11 @@ function signedInPreloadScript(base: string, scripts: string[], styles: string[]
  * Writes `<link rel="modulepreload">` tags for the signed-out page's chunks into index.html: the
  * page is a lazy route, so without them its chunks would be found only after the entry has run,
  * a second round trip before the first paint. Its style sheets (a few rules on classes of their
- * own) are linked as they are: they arrive beside the entry, and a start that shows another
- * page is not changed by them. A returning user's pages are asked for by a small script instead
- * (`signedInPreloadScript`), so that a signed-out start fetches none of their code.
+ * own) are linked at the end of the body: they arrive beside the entry, which waits for them,
+ * the start mark above them is drawn without waiting, and a start that shows another page is
+ * not changed by them. A returning user's pages are asked for by a small script instead
+ * (`signedInPreloadScript`), written right after the charset, so that a signed-out start
+ * fetches none of their code.
  */
 function preloadStartPages(signedOut: string, signedIn: string[]): Plugin {
   let base = '/';
@@ -93,9 +95,9 @@ function preloadStartPages(signedOut: string, signedIn: string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         // the app's own page only: the kit's bench pages are built without the sign-in page
-        if (!ctx.bundle || ctx.path !== '/index.html') return [];
+        if (!ctx.bundle || ctx.path !== '/index.html') return html;
         const bundle = ctx.bundle;
         const graphOf = (modulePath: string) => {
           const graph = preloadGraph(bundle, modulePath);
@@ -103,10 +105,10 @@ function preloadStartPages(signedOut: string, signedIn: string[]): Plugin {
           return graph;
         };
         const graph = graphOf(signedOut);
-        const tag = (rel: string, href: string): HtmlTagDescriptor => ({
+        const tag = (rel: string, href: string, injectTo: 'head' | 'body'): HtmlTagDescriptor => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: base + href },
-          injectTo: 'head',
+          injectTo,
         });
         const inScripts = new Set<string>();
         const inStyles = new Set<string>();
@@ -115,15 +117,21 @@ function preloadStartPages(signedOut: string, signedIn: string[]): Plugin {
           for (const f of g.scripts) inScripts.add(f);
           for (const f of g.styles) inStyles.add(f);
         }
-        return [
-          {
-            tag: 'script',
-            children: signedInPreloadScript(base, [...inScripts], [...inStyles]),
-            injectTo: 'head-prepend',
-          },
-          ...graph.scripts.map((f) => tag('modulepreload', f)),
-          ...graph.styles.map((f) => tag('stylesheet', f)),
-        ];
+        // the script goes right after the charset, which must lie in the document's first 1024
+        // bytes, and before everything else that the browser fetches
+        const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+        if (!charset) throw new Error('preload-start-pages: index.html has no <meta charset>');
+        const script = `<script>${signedInPreloadScript(base, [...inScripts], [...inStyles])}</script>`;
+        const at = charset.index + charset[0].length;
+        return {
+          html: `${html.slice(0, at)}\n    ${script}${html.slice(at)}`,
+          tags: [
+            ...graph.scripts.map((f) => tag('modulepreload', f, 'head')),
+            // below the start mark: a sheet in the body holds back only what follows it, so the
+            // mark is drawn before the sheets arrive, and the entry still waits for them
+            ...graph.styles.map((f) => tag('stylesheet', f, 'body')),
+          ],
+        };
       },
     },
   };

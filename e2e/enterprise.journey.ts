@@ -47,6 +47,8 @@ export default journey({
     );
     const crumbs = org(page).getByRole('navigation', { name: '组织路径' }).locator('[data-crumb]');
     await crumbs.filter({ hasText: '北方新材料公司' }).waitFor();
+    // its top node holds nothing yet: the level says so
+    await org(page).getByTestId('org-tree').getByText('暂无数据').waitFor();
     await screenshot('enterprise');
 
     // a sub-organisation under it, then deleted

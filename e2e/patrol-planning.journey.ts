@@ -25,7 +25,6 @@ function card(page: Page, name: string) {
   return cards(page).filter({ hasText: name });
 }
 
-// (The toasts of a save go with the reload that follows it: the client closes them on a reply.)
 // Route planning from the patrol home's "任务管理": a new route with its organisation and a
 // profession added from the sheet, which then leads to the route's devices; the route's options
 // (a skip needs a day); editing its name; deleting it; and offline, the cached routes shown only
@@ -67,9 +66,16 @@ export default journey({
     await sheet.waitFor({ state: 'detached' });
     await screenshot('new-route');
     await form.getByText('保存').tap();
-    // its toast goes when the route list reloads behind the new page
     const devices = page.locator('[data-page="TaskArrangeDevice"]');
     await devices.waitFor();
+    // the creation's words outlast the replies that follow it: the new route's (empty) devices
+    // and the route list behind the new page, which now holds the route
+    await devices.getByText('暂无数据').first().waitFor();
+    await card(page, NEW_ROUTE).waitFor({ state: 'attached' });
+    assert.ok(
+      await page.locator('.adm-toast-main').filter({ hasText: '路线创建成功' }).isVisible(),
+      'the toast "路线创建成功" is not on the screen once the new page has loaded',
+    );
     const saved = body(requests(standIns, '/system/route/save').at(-1));
     assert.deepEqual([saved.route_name, saved.node_id], [NEW_ROUTE, 'n-1011']);
 
@@ -241,7 +247,8 @@ export default journey({
       requests(standIns, '/system/routeDevice/saveDeviceMoveNew', moving)[0].rawQuery,
       /nodeId=d-2001&serial=2/,
     );
-    // (its toast goes with the patrol home's synchronisation that the move starts)
+    // told although the patrol home's synchronisation that the move starts answers meanwhile
+    await waitForToast(page, '移动成功。');
     assert.equal((await rowsOf.first().innerText()).split('\n')[0], '2号引风机');
     await back(page);
     await devices.waitFor({ state: 'detached' });

@@ -1,15 +1,21 @@
 import { type ApiResult, modelOf, noData } from '@/http/ApiResult';
-import { mapOf, textOrNull, textsOf, mapsOf, type JsonMap } from '@/model/json';
+import { isJsonMap, mapOf, textOrNull, textsOf, mapsOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import type { FormPayload } from '@/http/FormPayload';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
+import { serverMessage } from '@/http/serverMessage';
 import { StaticHostClient } from '@/http/StaticHostClient';
 import { AddPartInfoEntity } from '@/model/AddPartInfoEntity';
 import { Logger } from '@/utils/Logger';
 
 type Id = string | number | null;
 type Body = Record<string, unknown>;
+
+/** The industry list as the enterprise form reads it: its entries, or the host's refusal. */
+export type IndustryList =
+  | { readonly ok: true; readonly entries: JsonMap[] }
+  | { readonly ok: false; readonly message: string };
 
 const joinIds = (ids: string | Id[]): string => (typeof ids === 'string' ? ids : ids.join(','));
 
@@ -222,10 +228,18 @@ export class DeviceManageApi {
     });
   }
 
-  /** The industries of the enterprise form (entries with a "name"); read outside the app's client. */
-  static async getIndustry(): Promise<JsonMap[]> {
+  /**
+   * The industries of the enterprise form (entries with a "name"); read outside the app's client,
+   * so nothing has told the user about a refusal. A document that is no list gives no entries;
+   * one that is a reply envelope with a code other than 200 is a refusal, with its words ('' when
+   * it has none). Rejects with `HttpError` as `StaticHostClient.getJson` does.
+   */
+  static async getIndustry(): Promise<IndustryList> {
     const body = await StaticHostClient.getJson(Config.industryListUrl, { timeoutMs: 15000 });
     Logger.debug('所属行业', body);
-    return mapsOf(body);
+    if (isJsonMap(body) && body.code !== undefined && body.code !== null && body.code !== 200) {
+      return { ok: false, message: serverMessage(body.message) };
+    }
+    return { ok: true, entries: mapsOf(body) };
   }
 }

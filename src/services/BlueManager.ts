@@ -407,7 +407,7 @@ export class BlueManager {
       Preference.get().isSettingSensor = false;
       BlueManager.canGetDeviceVoltage = false;
       BlueManager.watchDevice(id);
-      OverlayLayer.toast('蓝牙连接成功');
+      OverlayLayer.toast('蓝牙连接成功', { lasting: true });
       discovered = await central.discoverServices(id);
     } catch (e) {
       Logger.debug('BlueManager.connectServicesBle failed', id, e instanceof Error ? e.name : '');

@@ -14,9 +14,10 @@ export interface OverlayRenderer {
 
 export interface ToastOptions {
   /**
-   * The toast stays its whole time: `closeAll` (every server reply calls it) leaves it, a later
-   * toast still replaces it. For prompts that answer the user's own gesture, such as the first
-   * back press's "leave with a second one".
+   * The toast stays its whole time: `closeAll` (every server reply calls it, and the closing of a
+   * page) leaves it, a later toast still replaces it. For words that answer the user's own
+   * gesture: the first back press's "leave with a second one", and the words of every save,
+   * deletion or other success, which the reloads and page changes after it would clear at once.
    */
   lasting?: boolean;
 }

@@ -22,8 +22,8 @@ export async function requestWithLoadingCard<T>(
 }
 
 /**
- * A success toast after the reloads a save starts: the request client closes every toast on each
- * reply, so a toast shown before their replies would vanish at once.
+ * A success toast after the reloads a save starts, so that its words stand over what they
+ * changed; lasting, as every success toast is, so that later replies leave it its time.
  */
 export async function toastAfterReload(
   reload: (() => unknown) | undefined,
@@ -34,5 +34,5 @@ export async function toastAfterReload(
   } catch (e) {
     Logger.debug('toastAfterReload reload', errorName(e));
   }
-  OverlayLayer.toast(text);
+  OverlayLayer.toast(text, { lasting: true });
 }

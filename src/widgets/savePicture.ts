@@ -3,7 +3,7 @@ import { permissions } from '@/platform/permissions';
 import type { PermissionName } from '@/platform/permissions/Permissions';
 import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
 import { runtimeKind } from '@/platform/runtime';
-import { OverlayLayer } from '@/services/OverlayLayer';
+import { OverlayLayer, type ToastOptions } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { CtmLoading } from '@/widgets/CtmLoading';
 
@@ -17,13 +17,13 @@ export const ALLOW_GALLERY = '请允许APP保存图片到相册';
 export interface SaveUi {
   showLoading(): void;
   closeAll(): void;
-  toast(text: string): void;
+  toast(text: string, options?: ToastOptions): void;
 }
 
 const defaultSaveUi: SaveUi = {
   showLoading: () => CtmLoading.dualBallLoading(),
   closeAll: () => OverlayLayer.closeAll(),
-  toast: (t) => OverlayLayer.toast(t),
+  toast: (t, options) => OverlayLayer.toast(t, options),
 };
 
 /**
@@ -45,7 +45,7 @@ export async function saveAtRatios(
     try {
       await captureAndSave(r);
       ui.closeAll();
-      ui.toast(SAVE_OK);
+      ui.toast(SAVE_OK, { lasting: true });
       return { saved: true, tried };
     } catch (e) {
       Logger.warn('saveAtRatios', `ratio=${r}`, e instanceof Error ? e.name : 'error');

@@ -14,7 +14,7 @@ import { useFormTexts } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { encodeProps } from './nodeProps';
 import { FormPage } from './formPage';
-import { ORG_FIELDS, orgRefusal } from './orgForm';
+import { industryRefusal, ORG_FIELDS, orgRefusal } from './orgForm';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { refused } from '@/widgets/form/refusal';
 
@@ -44,7 +44,9 @@ export function AddDeviceManage() {
       OverlayLayer.toast(toUserMessage(e));
       return;
     }
-    const picked = await BottomDialog.openModalBottomSheet(nav, '请选择所属行业', list);
+    // an empty sheet would say nothing: the user is told why there is nothing to pick
+    if (refused(industryRefusal(list)) || !list.ok) return;
+    const picked = await BottomDialog.openModalBottomSheet(nav, '请选择所属行业', list.entries);
     if (picked) industry.text = textOrNull(picked.name) ?? '';
   };
 

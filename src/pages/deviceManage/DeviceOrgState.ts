@@ -255,7 +255,7 @@ export class DeviceOrgState {
     if (this.disposed || (result !== 0 && result !== 1)) return;
     this.patch({ listData: null });
     await (result === 0 ? this.getDeviceDetailsInfo() : this.getPeopleInfo());
-    OverlayLayer.toast('添加成功');
+    OverlayLayer.toast('添加成功', { lasting: true });
   }
 
   /** "添加设备" or "添加人员" under the node shown. */

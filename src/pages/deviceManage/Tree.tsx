@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RowSeparator } from '@/widgets/BreadSheetParts';
+import { EmptyList } from '@/widgets/EmptyList';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
@@ -156,7 +157,10 @@ export function Tree(props: TreeProps) {
 
   return (
     <div data-testid="org-tree" style={{ height: '100%', overflowY: 'auto' }}>
-      <RefreshHeader onRefresh={() => reloadList(listType)}>{rows}</RefreshHeader>
+      <RefreshHeader onRefresh={() => reloadList(listType)}>
+        {/* a level with nothing under it (a new enterprise's top node) still says so */}
+        {rows.length > 0 ? rows : <EmptyList />}
+      </RefreshHeader>
     </div>
   );
 }

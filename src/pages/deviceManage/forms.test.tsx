@@ -19,6 +19,7 @@ import { AddDeviceManage } from './AddDeviceManage';
 import { AddEquipmentPage } from './AddEquipmentPage';
 import { AddPeopleManage } from './AddPeopleManage';
 import { nodePropsOf, pointPropsOf } from './nodeProps';
+import { INDUSTRIES_REFUSED_TEXT, NO_INDUSTRIES_TEXT } from './orgForm';
 import { PERSON_NAME_TEXT, PHONE_TEXT, editBody, personFields, personRefusal } from './peopleForm';
 
 const si = standInSuite();
@@ -139,7 +140,8 @@ describe('the organisation forms', () => {
   });
 
   it('reads the industries outside the app client', async () => {
-    expect((await DeviceManageApi.getIndustry()).map((i) => i.name)).toContain('冶金');
+    const list = await DeviceManageApi.getIndustry();
+    expect(list.ok && list.entries.map((i) => i.name)).toContain('冶金');
     const r = si().recorder.last('/file/img/info.json');
     expect(r?.headers.authorization).toBeUndefined();
   });
@@ -151,6 +153,24 @@ describe('the organisation forms', () => {
       'answers a page that is not JSON',
       (path) => si().controls.answerText(path, '<html>'),
       NETWORK_MESSAGE,
+    ],
+    ['answers an empty list', (path) => si().controls.answerJson(path, []), NO_INDUSTRIES_TEXT],
+    ['answers an empty map', (path) => si().controls.answerJson(path, {}), NO_INDUSTRIES_TEXT],
+    ['answers null', (path) => si().controls.answerJson(path, null), NO_INDUSTRIES_TEXT],
+    [
+      'answers a list of no entries',
+      (path) => si().controls.answerJson(path, [null, '冶金', 3]),
+      NO_INDUSTRIES_TEXT,
+    ],
+    [
+      'answers a refusal',
+      (path) => si().controls.answerJson(path, { code: 503, message: '行业服务维护中' }),
+      '行业服务维护中',
+    ],
+    [
+      'answers a refusal without words',
+      (path) => si().controls.answerJson(path, { code: 401, message: '401', data: null }),
+      INDUSTRIES_REFUSED_TEXT,
     ],
   ])(
     'an industry list that %s says so in Chinese and opens no sheet',

@@ -48,7 +48,7 @@ async function post(node: JsonMap): Promise<string | null> {
     DeviceManageApi.postNode(node),
   );
   if (!reply?.ok) return null;
-  OverlayLayer.toast('添加成功');
+  OverlayLayer.toast('添加成功', { lasting: true });
   return reply.value ?? '';
 }
 

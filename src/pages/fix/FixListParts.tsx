@@ -339,7 +339,7 @@ export function askDelete(
       const reply = await requestWithLoadingCard('FixList delete', send);
       if (!reply) return false;
       if (reply.ok) {
-        OverlayLayer.toast('删除成功');
+        OverlayLayer.toast('删除成功', { lasting: true });
         onDeleted();
       }
       return true;

@@ -109,8 +109,8 @@ export function SensorConfigPage() {
       if ('ack' in reply && String(reply['ack']) === 'success') {
         if (snList.length === 0) {
           setRows([]);
-          OverlayLayer.toast('清除成功');
-        } else OverlayLayer.toast('保存成功');
+          OverlayLayer.toast('清除成功', { lasting: true });
+        } else OverlayLayer.toast('保存成功', { lasting: true });
       } else OverlayLayer.toast('操作失败，请重新尝试。');
     } catch (e) {
       Logger.debug('SensorConfigPage write failed', errorName(e));

@@ -103,7 +103,7 @@ export function useSensorOnlineConfigState() {
     CtmLoading.dualBallLoading();
     try {
       if (acceptedData(await HardwareApi.addBind({ addr, list })) && alive.current)
-        OverlayLayer.toast('保存成功');
+        OverlayLayer.toast('保存成功', { lasting: true });
     } catch (e) {
       Logger.debug('SensorOnlineConfigPage.bind failed', errorName(e));
     }

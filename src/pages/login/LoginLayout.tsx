@@ -17,6 +17,7 @@ import { Storage } from '@/services/Storage';
 import { errorName, Logger } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
 import { BaseImage } from '@/widgets/BaseImage';
+import { CtmLoading } from '@/widgets/CtmLoading';
 import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { refused } from '@/widgets/form/refusal';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
@@ -97,10 +98,18 @@ export async function passwordSignIn(
   password: string,
   opts: Omit<SignInOptions, 'data'>,
 ): Promise<void> {
-  const [{ SignupApi }, { LoginUtils }] = await Promise.all([
-    import('@/api/SignupApi'),
-    import('./LoginUtils'),
-  ]);
+  // the card comes with the tap: on a slow link the code below takes seconds, and the request's
+  // own card only follows it; the reply closes both
+  CtmLoading.dualBallLoading();
+  let modules;
+  try {
+    modules = await Promise.all([import('@/api/SignupApi'), import('./LoginUtils')]);
+  } catch (e) {
+    // nothing was sent, so no reply will close the card
+    CtmLoading.closeAllLoading();
+    throw e;
+  }
+  const [{ SignupApi }, { LoginUtils }] = modules;
   await LoginUtils.signInWithReply(await SignupApi.namePwdLogin(password, opts.userName), opts);
 }
 
@@ -206,10 +215,14 @@ export function LoginLayout({ title, showAgreement, showBack, children }: LoginL
             style={{
               flex: 1,
               overflowY: 'auto',
-              padding: `0 ${ScreenAdapter.width(27.5)}px`,
+              // longhands only: a resize re-sets the sides, and a shorthand among them would
+              // wipe the room kept below the fields for the link and the agreement row
+              paddingTop: 0,
+              paddingLeft: ScreenAdapter.width(27.5),
+              paddingRight: ScreenAdapter.width(27.5),
+              paddingBottom: showAgreement ? 110 : 0,
               display: 'flex',
               flexDirection: 'column',
-              paddingBottom: showAgreement ? 110 : 0,
             }}
           >
             <div style={{ height: ScreenAdapter.height(showBack ? 33 : 97), flexShrink: 0 }} />

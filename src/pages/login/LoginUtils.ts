@@ -127,7 +127,7 @@ export class LoginUtils {
     CtmLoading.dualBallLoading();
     try {
       const reply = await request();
-      if (reply.ok) OverlayLayer.toast(sent);
+      if (reply.ok) OverlayLayer.toast(sent, { lasting: true });
       else if (showRefusal && reply.message) OverlayLayer.toast(reply.message);
       else Logger.debug(`LoginUtils.${name} business error == `, reply.code);
     } catch (e) {

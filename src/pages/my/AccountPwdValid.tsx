@@ -39,7 +39,7 @@ export function AccountPwdValid() {
     try {
       const reply = await SignupApi.bindValidByPwd(password, account);
       if (reply.ok) {
-        OverlayLayer.toast('校验成功，请绑定新的手机号');
+        OverlayLayer.toast('校验成功，请绑定新的手机号', { lasting: true });
         navigator.pushNamed('/bind-new-phone').catch(() => undefined);
       } else if (reply.message) {
         OverlayLayer.toast(reply.message);

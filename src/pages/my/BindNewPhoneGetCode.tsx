@@ -48,7 +48,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
     }
     // the flow stays underneath: back from the login page returns here
     navigator.pushNamed('/login-phone').catch(() => undefined);
-    OverlayLayer.toast('手机号更换成功，请重新登录！');
+    OverlayLayer.toast('手机号更换成功，请重新登录！', { lasting: true });
   };
 
   return (

@@ -50,7 +50,7 @@ async function call(): Promise<void> {
 async function copy(text: string): Promise<void> {
   try {
     await appControl().copyText({ text });
-    OverlayLayer.toast(COPY_DONE);
+    OverlayLayer.toast(COPY_DONE, { lasting: true });
   } catch (e) {
     Logger.debug('PostSalePage.copy failed', errorName(e));
     OverlayLayer.toast(COPY_FAILED);

@@ -49,7 +49,7 @@ async function submitSave(bloc: UserInfoBLoc, key: string, value: string): Promi
     Logger.debug('UpdateBaseInfoItem.submitSave refused', key, reply.code);
     return false;
   }
-  OverlayLayer.toast(SAVED_TOAST);
+  OverlayLayer.toast(SAVED_TOAST, { lasting: true });
   bloc.updateItem(key, value);
   return true;
 }

@@ -139,7 +139,7 @@ export function ConfigPoint({ node, tenantId }: { node: JsonMap; tenantId: unkno
     if (!reply?.ok) return;
     // told once the reload is back: its reply would close a toast shown before
     await load();
-    OverlayLayer.toast('操作成功');
+    OverlayLayer.toast('操作成功', { lasting: true });
   };
 
   return (

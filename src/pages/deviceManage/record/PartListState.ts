@@ -41,7 +41,7 @@ export class PartListState {
       if (!reply.ok || !this.live) return;
       this.parts.set(this.parts.get().filter((p) => p !== part));
       this.selected.set(null);
-      OverlayLayer.toast('删除成功');
+      OverlayLayer.toast('删除成功', { lasting: true });
     } catch (e) {
       Logger.debug('PartInfo delete', errorName(e));
     }

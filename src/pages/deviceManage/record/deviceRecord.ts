@@ -169,7 +169,7 @@ export async function saveRecord(
     DeviceManageApi.saveBaseInfo(textIn(node, 'node_id'), body),
   );
   if (!reply?.ok) return false;
-  OverlayLayer.toast('保存成功');
+  OverlayLayer.toast('保存成功', { lasting: true });
   EventBusUtils.getInstance().fire(new DeviceManageListReloadEvent(false));
   node.node_props = nodeProps;
   return true;

@@ -69,7 +69,7 @@ export function useEquipmentDrawings(nodeId: string, reloadFunc: () => Promise<v
       });
     await reloadAll();
     // told once the reloads are back: their replies would close a toast shown before
-    if (reply.ok) OverlayLayer.toast('删除成功');
+    if (reply.ok) OverlayLayer.toast('删除成功', { lasting: true });
   };
 
   const uploadFile = async (files: UploadFile[], type: number) => {
@@ -92,7 +92,7 @@ export function useEquipmentDrawings(nodeId: string, reloadFunc: () => Promise<v
     }
     if (!alive.current) return;
     await reloadAll();
-    if (attached) OverlayLayer.toast('上传成功');
+    if (attached) OverlayLayer.toast('上传成功', { lasting: true });
   };
 
   const chooseAsset = async (source: number, type: number) => {

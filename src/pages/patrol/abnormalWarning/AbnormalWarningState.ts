@@ -101,7 +101,7 @@ export class AbnormalWarningState extends PatrolListState<ListViewType> {
     this.lists.alarmList.edit((rows) => rows.filter((r) => r !== row));
     // shown once the handled list has answered: its reply closes every toast that is up
     await this.getFinishList();
-    if (this.shown) OverlayLayer.toast(CLOSED_TOAST);
+    if (this.shown) OverlayLayer.toast(CLOSED_TOAST, { lasting: true });
   }
 
   /** After a repair plan was saved from a warning: both lists again; resolves when both settled. */

@@ -222,7 +222,7 @@ export function TaskDeviceList({
         return;
       }
       route.close(true);
-      OverlayLayer.toast('保存成功');
+      OverlayLayer.toast('保存成功', { lasting: true });
     } catch (e) {
       Logger.debug('TaskDeviceList save failed', errorName(e));
     }

@@ -79,7 +79,7 @@ export function useRouteDeviceTab(
         const reply = await RouteDeviceApi.saveDeviceMove(args.routeId, device.node_id, serial);
         if (reply.ok) {
           eventBus.fire(new PatrolIndexPageSyncData());
-          OverlayLayer.toast('移动成功。');
+          OverlayLayer.toast('移动成功。', { lasting: true });
         } else {
           OverlayLayer.toast(reply.message);
           // the server kept its order: show it again
@@ -109,7 +109,7 @@ export function useRouteDeviceTab(
     try {
       const reply = await RouteDeviceApi.deleteSpecialContent(items, args.routeId);
       if (!reply.ok || !alive.current) return;
-      OverlayLayer.toast('删除成功。');
+      OverlayLayer.toast('删除成功。', { lasting: true });
       await getData();
     } catch (e) {
       Logger.debug('TaskArrangeDevice removal failed', errorName(e));

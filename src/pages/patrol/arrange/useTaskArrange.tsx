@@ -128,7 +128,7 @@ export function useTaskArrange(args: TaskArrangeArgs, nav: NavigatorTarget) {
     });
     if (text === undefined || !alive.current) return;
     yesNoItems(current).push(newYesNoItem(text));
-    OverlayLayer.toast('添加成功');
+    OverlayLayer.toast('添加成功', { lasting: true });
     redraw();
   };
 
@@ -140,7 +140,7 @@ export function useTaskArrange(args: TaskArrangeArgs, nav: NavigatorTarget) {
         OverlayLayer.toast('保存失败');
         return;
       }
-      OverlayLayer.toast('保存成功');
+      OverlayLayer.toast('保存成功', { lasting: true });
       eventBus.fire(new TaskArrangeDeviceEvent());
       eventBus.fire(new PatrolIndexPageSyncData());
       eventBus.fire(new PatrolTaskIndexSelectDeviceEvent());

@@ -108,7 +108,7 @@ export function AdvancedSettingPage({ routeId }: AdvancedSettingPageProps) {
     try {
       const reply = await RouteAdvancedApi.put(out.body);
       if (!reply.ok || !alive.current) return;
-      OverlayLayer.toast('设置成功');
+      OverlayLayer.toast('设置成功', { lasting: true });
       route.close(true);
     } catch (e) {
       Logger.debug('AdvancedSettingPage save failed', errorName(e));

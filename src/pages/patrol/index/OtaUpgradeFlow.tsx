@@ -284,7 +284,7 @@ export class OtaUpgradeFlow {
         Logger.debug('OtaUpgradeFlow.startOTA result', result.message);
         BlueManager.isUpdate = false;
         if (this.progressDialog === opened) this.closeProgressDialog();
-        OverlayLayer.toast(ok ? OTA_TEXT.succeeded : OTA_TEXT.failed);
+        OverlayLayer.toast(ok ? OTA_TEXT.succeeded : OTA_TEXT.failed, { lasting: ok });
       },
       (value) => {
         uploadProgress.progress = value >= 1 ? 1.0 : value;

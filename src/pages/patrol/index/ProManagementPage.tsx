@@ -132,7 +132,7 @@ export function ProManagementPage() {
       Logger.debug('ProManagementPage delete failed', errorName(e));
       return false;
     }
-    OverlayLayer.toast('删除成功！');
+    OverlayLayer.toast('删除成功！', { lasting: true });
     if (alive.current) {
       setList((l) => l.filter((p) => p !== chosen && String(p['id']) !== String(chosen['id'])));
       setSelected(null);

@@ -226,7 +226,7 @@ export function TailTaskView({
         OverlayLayer.toast(`删除失败：${reply.message}`);
         return;
       }
-      OverlayLayer.toast('删除成功！');
+      OverlayLayer.toast('删除成功！', { lasting: true });
       setRoutes((list) => list.filter((r) => r !== record));
       onRefresh();
     } catch (e) {

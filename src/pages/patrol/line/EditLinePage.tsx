@@ -79,7 +79,7 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
         OverlayLayer.toast(`保存修改失败！${reply.message}`);
         return;
       }
-      OverlayLayer.toast('路线修改成功');
+      OverlayLayer.toast('路线修改成功', { lasting: true });
       NavigatorUtils.pop(nav);
     } catch (e) {
       Logger.debug('EditLinePage save failed', errorName(e));

@@ -71,7 +71,7 @@ export function LinePage() {
         OverlayLayer.toast(`保存路线失败！${reply.message}`);
         return;
       }
-      OverlayLayer.toast('路线创建成功');
+      OverlayLayer.toast('路线创建成功', { lasting: true });
       const data = reply.value;
       void NavigatorUtils.pushReplacementNamed(nav, '/taskArrangeDevicePage', {
         routeId: data['route_id'],

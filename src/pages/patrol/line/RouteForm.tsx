@@ -74,7 +74,7 @@ export function useProfessions(nav: NavigatorTarget): Professions {
       Logger.debug('route form add profession failed', errorName(e));
       return;
     }
-    OverlayLayer.toast('添加成功！');
+    OverlayLayer.toast('添加成功！', { lasting: true });
     dialog.close();
     await load();
     if (alive.current) await openSheet();

@@ -43,7 +43,7 @@ function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
       showLoading: () => CtmLoading.dualBallLoading(),
       // plain toasts stay, so "保存成功" is still read after moving to the next device
       closeCards: () => closeOverlays(['prompt', 'loading', 'customToast', 'custom']),
-      toast: (text) => OverlayLayer.toast(text),
+      toast: (text, options) => OverlayLayer.toast(text, options),
       alert: (text) => CtmToast.showToastWithConfirm(text),
       ask: (text) => confirm(text),
     },

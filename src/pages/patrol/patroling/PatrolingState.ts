@@ -20,6 +20,7 @@ import {
   sectionsOf,
   shownYesNoItems,
 } from './patrolSections';
+import type { ToastOptions } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { TextController } from '@/widgets/form/TextController';
 
@@ -50,7 +51,7 @@ interface PatrolingUi {
   showLoading(): void;
   /** Closes the prompts and loading or acquisition cards; plain toasts stay. */
   closeCards(): void;
-  toast(text: string): void;
+  toast(text: string, options?: ToastOptions): void;
   /** One-button prompt. */
   alert(text: string): void;
   /** Two-button prompt "取消" / "确定"; resolves true on "确定". */
@@ -411,7 +412,7 @@ export class PatrolingState implements PatrolingHost {
       return false;
     }
     this.routeTask = saved;
-    this.deps.ui.toast(SAVED_TEXT);
+    this.deps.ui.toast(SAVED_TEXT, { lasting: true });
     this.redraw();
     return true;
   }

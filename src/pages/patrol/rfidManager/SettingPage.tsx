@@ -141,7 +141,7 @@ export function SettingPage() {
     });
     if (!success) return;
     await Storage.setString(PrefKey.patrolSettingKey, JSON.stringify(map));
-    OverlayLayer.toast('保存成功');
+    OverlayLayer.toast('保存成功', { lasting: true });
     Preference.get().isSettingSensor = true;
     if (open.current && route) route.navigator.removeRoute(route.entry.key);
   };

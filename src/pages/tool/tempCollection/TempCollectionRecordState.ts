@@ -213,7 +213,7 @@ export class TempCollectionRecordState {
     }
     this.patch({ selection: [] });
     await this.getData();
-    OverlayLayer.toast('删除成功');
+    OverlayLayer.toast('删除成功', { lasting: true });
     return true;
   }
 }
