@@ -1,7 +1,15 @@
 import { isMap, mapList, textOf, type JsonMap } from '../core/json';
 import type { StandInState } from '../core/state';
-import type { Reply, Route, RouteContext } from '../core/types';
+import {
+  fileBytes,
+  type MultipartPart,
+  type Reply,
+  type Route,
+  type RouteContext,
+} from '../core/types';
 import { fixtureCopy, pathTo } from './demoData';
+import { raiseWarning } from './home';
+import { checkedValues, checkTimeOf, keptChecks, type KeptFile } from './patrolChecks';
 
 interface NodeTasks {
   task: JsonMap[];
@@ -354,6 +362,50 @@ function syncSearchTask(ctx: RouteContext): Reply {
   });
 }
 
+/** The open task of that id, seeded or made from a plan. */
+function taskOf(state: StandInState, taskId: string): JsonMap | undefined {
+  const d = data(state);
+  return (
+    [...d.byNode.values()].flatMap((n) => n.task).find((t) => String(t.taskId) === taskId) ??
+    plannedRoutes(state)
+      .flatMap((r) => plannedDownload(r).tasks)
+      .find((t) => t.taskId === taskId)
+  );
+}
+
+/**
+ * Keeps an accepted upload as the device's check on its route, with its values and files; a
+ * value outside its standard raises the device's warning.
+ */
+function keepCheck(
+  ctx: RouteContext,
+  fields: Record<string, string>,
+  task: JsonMap | undefined,
+  parts: MultipartPart[],
+): void {
+  const files = (name: string): KeptFile[] =>
+    parts
+      .filter((p) => p.name === name && p.filename != null)
+      .map((p) => ({
+        name: p.filename as string,
+        bytes: fileBytes.get(p) ?? new Uint8Array(0),
+        contentType: p.contentType ?? 'application/octet-stream',
+      }));
+  const check = {
+    taskId: fields.taskId ?? '',
+    routeId: fields.routeId || textOf(task?.routeId),
+    nodeId: fields.nodeId || textOf(task?.nodeId),
+    checkTime: checkTimeOf(fields.checkTime),
+    inspector: textOf(ctx.user?.full_name),
+    values: checkedValues(ctx.state, fields.taskValue ?? ''),
+    images: files('imageList[]'),
+    videos: files('videoList[]'),
+  };
+  keptChecks(ctx.state).push(check);
+  if (check.values.some((v) => v.abnormal))
+    raiseWarning(ctx, check.routeId, check.nodeId, check.checkTime, check.inspector);
+}
+
 async function submitData(ctx: RouteContext): Promise<Reply> {
   const d = data(ctx.state);
   d.inFlight++;
@@ -396,6 +448,7 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
     });
     if (refusal) return ctx.fail(refusal.code, refusal.message);
     if (code !== 200) return ctx.fail(500, '巡检任务不存在');
+    keepCheck(ctx, fields, taskOf(ctx.state, taskId), parts);
     // an accepted task is done: the next download no longer lists it
     for (const n of d.byNode.values()) n.task = n.task.filter((t) => String(t.taskId) !== taskId);
     d.donePlanned.add(taskId);
