@@ -55,8 +55,9 @@ function demoRouteDevices(ctx: RouteContext): RouteDevice[] {
  */
 export function warnings(ctx: RouteContext): JsonMap[] {
   const all = data(ctx);
+  // the kept list itself: a warning raised by an upload is added to it
+  if (all.warningsGrown === true) return all.warnings as JsonMap[];
   const rows = mapList(all.warnings);
-  if (all.warningsGrown === true) return rows;
   all.warningsGrown = true;
   const has = (nodeId: string, routeId: number, status: number) =>
     rows.some((w) => w.nodeId === nodeId && w.routeId === routeId && w.status === status);

@@ -1,8 +1,9 @@
 import type { Route, RouteContext } from '../core/types';
 import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, pageOf, recordsPage } from '../core/paging';
-import { dayText, daysFrom } from '../core/time';
+import { dayText, daysFrom, localTimeText } from '../core/time';
 import { devicesUnder, findNode } from './demoData';
+import { warnings } from './home';
 
 /** The four order types and the path of each one's lists and tasks. */
 const KINDS = {
@@ -252,6 +253,17 @@ function planOf(b: JsonMap): string | JsonMap {
   kept.repair_plan_date_start_str = startDay;
   kept.repair_plan_date_end_str = endDay;
   return kept;
+}
+
+/** The device's open warning on the plan's route is scheduled: listed under "已排单" from now. */
+function scheduleWarning(ctx: RouteContext, plan: JsonMap): void {
+  const open = warnings(ctx).find(
+    (w) =>
+      w.status === 0 &&
+      textOf(w.routeId) === textOf(plan.route_id) &&
+      textOf(w.nodeId) === textOf(plan.repair_device_id),
+  );
+  if (open) Object.assign(open, { status: 1, latestTime: localTimeText(Date.now()) });
 }
 
 /** The repair handling dictionary. */
@@ -530,6 +542,8 @@ const routes: Route[] = [
         responsible_name: ctx.user?.full_name ?? '',
         detail: plan,
       });
+      // a repair planned from a patrol warning schedules it
+      if (method === 'POST' && plan.route_id != null) scheduleWarning(ctx, plan);
       return ctx.ok(o.row.id, '保存成功');
     },
   })),
