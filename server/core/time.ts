@@ -36,3 +36,15 @@ export function daysFrom(today: number, text: string): number | null {
   const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime();
   return Math.round((day - dayStartOf(today)) / DAY_MS);
 }
+
+/** The day the fixture files are written as of: their dates lie that many days from it. */
+const FIXTURE_TODAY = new Date(2024, 2, 5).getTime();
+
+/**
+ * A fixture's date text ("yyyy-MM-dd…") moved to the same distance from `today`; any other text
+ * stays as it is.
+ */
+export function fromFixtureDay(today: number, text: string): string {
+  const offset = daysFrom(FIXTURE_TODAY, text);
+  return offset === null ? text : `${dayText(today, offset)}${text.slice(10)}`;
+}

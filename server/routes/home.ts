@@ -12,10 +12,28 @@ import {
 } from './demoData';
 import { monitoredUnder } from './monitoring';
 import { latestChecks } from './patrolChecks';
-import { localTimeText } from '../core/time';
+import { dayText, fromFixtureDay, localTimeText } from '../core/time';
 
 /** Home and tenant summaries, permissions, push settings, the org-tree levels and the patrol warning and record lists. */
-const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'home');
+/** The patrol lists of the fixture, and their rows' times. */
+const DATED_LISTS = ['warnings', 'history', 'missHistory'];
+const DATED_KEYS = ['warnTime', 'latestTime'];
+
+/** The home fixture, its patrol rows' times laid from the stand-ins' today (once per reset). */
+function data(ctx: RouteContext): JsonMap {
+  const all = fixtureCopy(ctx.state, 'home');
+  if (all.datesLaid === true) return all;
+  all.datesLaid = true;
+  for (const row of DATED_LISTS.flatMap((key) => mapList(all[key])))
+    for (const k of DATED_KEYS)
+      if (typeof row[k] === 'string') row[k] = fromFixtureDay(ctx.state.today, row[k]);
+  return all;
+}
+
+/** The missed-patrol records: one row per route device with missed checks. */
+export function missedRecords(ctx: RouteContext): JsonMap[] {
+  return mapList(data(ctx).missHistory);
+}
 
 interface RouteDevice {
   routeId: number;
@@ -66,7 +84,7 @@ export function warnings(ctx: RouteContext): JsonMap[] {
     minute += 7;
     const mm = String(minute % 60).padStart(2, '0');
     const hh = String(8 + Math.floor(minute / 60)).padStart(2, '0');
-    return `2024-03-${String(day).padStart(2, '0')} ${hh}:${mm}:00`;
+    return `${dayText(ctx.state.today, day - 5)} ${hh}:${mm}:00`;
   };
   for (const { routeId, routeName, nodeId, deviceName, nodeCode } of demoRouteDevices(ctx)) {
     const row = (status: number, day: number): JsonMap => ({
@@ -189,7 +207,7 @@ function history(ctx: RouteContext): JsonMap[] {
       deviceName,
       nodeCode,
       alarm: n % 3 === 0 ? '1' : 0,
-      latestTime: `2024-03-0${1 + (n % 5)} 0${8 + (n % 2)}:${String(10 + n).padStart(2, '0')}:00`,
+      latestTime: `${dayText(ctx.state.today, (n % 5) - 4)} 0${8 + (n % 2)}:${String(10 + n).padStart(2, '0')}:00`,
       latestUserName: n % 2 ? '赵工' : '张工',
       routeName,
       nodeId,
@@ -407,7 +425,7 @@ const routes: Route[] = [
     path: '/system/routeDevice/getHistoryIndex',
     // counted from the rows the two lists show
     handler: (ctx) => {
-      const missed = rowsOfRequest(ctx, mapList(data(ctx).missHistory));
+      const missed = rowsOfRequest(ctx, missedRecords(ctx));
       return ctx.ok({
         allHistory: rowsOfRequest(ctx, patrolRecords(ctx)).length,
         missRoute: distinct(missed, routeKey),
@@ -423,8 +441,7 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/system/routeDevice/getMissHistoryList',
-    handler: (ctx) =>
-      ctx.ok(dataPage(rowsOfRequest(ctx, mapList(data(ctx).missHistory)), askedPage(ctx))),
+    handler: (ctx) => ctx.ok(dataPage(rowsOfRequest(ctx, missedRecords(ctx)), askedPage(ctx))),
   },
 ];
 

@@ -1,9 +1,9 @@
 import type { Route, RouteContext } from '../core/types';
 import { intOf, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage } from '../core/paging';
-import { localTimeText, DAY_MS } from '../core/time';
+import { dayText, localTimeText, DAY_MS } from '../core/time';
 import { devicesUnder, fixtureCopy, findNode, isMap, pathTo } from './demoData';
-import { patrolRecords, warnings } from './home';
+import { missedRecords, patrolRecords, warnings } from './home';
 import { baseOf, reportPng } from './messages';
 import {
   checksOf,
@@ -22,7 +22,6 @@ import { WORK_ORDER_PEOPLE } from './workOrders';
  * its own module.
  */
 const plan = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'patrol-plan');
-const home = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'home');
 
 function routesOf(ctx: RouteContext): JsonMap[] {
   const list = plan(ctx).routes;
@@ -209,11 +208,15 @@ function groupOf(ctx: RouteContext, uuid: string, nodeId = ''): JsonMap {
   return { ...found, min: found.min ?? standard?.min, max: found.max ?? standard?.max };
 }
 
-function inRange(ctx: RouteContext, time: number): boolean {
+/** Whether a time text lies within the request's "startTime" and "endTime" (days or moments). */
+function textInRange(ctx: RouteContext, t: string): boolean {
   const start = ctx.queryValue('startTime');
   const end = ctx.queryValue('endTime');
-  const t = timeText(time);
   return (!start || t >= start) && (!end || t <= end.padEnd(19, '9'));
+}
+
+function inRange(ctx: RouteContext, time: number): boolean {
+  return textInRange(ctx, timeText(time));
 }
 
 /** The item a result view was opened for: its "type" (the keyword search's group) and "id". */
@@ -244,13 +247,18 @@ function chosenRoutes(ctx: RouteContext): JsonMap[] {
   });
 }
 
-/** Device records grouped by the matching routes they were made on; a device item keeps only its own. */
+/**
+ * Device records of the request's dates grouped by the matching routes they were made on; a
+ * device item keeps only its own.
+ */
 function recordRoutes(ctx: RouteContext, rows: JsonMap[]): JsonMap[] {
   const { type, id } = chosenItem(ctx);
   return chosenRoutes(ctx).flatMap((r) => {
     const nodeInfo = rows.filter(
       (row) =>
-        textOf(row.routeId) === textOf(r.route_id) && (type !== 4 || textOf(row.nodeId) === id),
+        textOf(row.routeId) === textOf(r.route_id) &&
+        (type !== 4 || textOf(row.nodeId) === id) &&
+        textInRange(ctx, textOf(row.latestTime)),
     );
     return nodeInfo.length ? [{ routeId: r.route_id, routeName: r.route_name, nodeInfo }] : [];
   });
@@ -688,7 +696,7 @@ const routes: Route[] = [
       ctx.ok(
         recordRoutes(
           ctx,
-          mapList(home(ctx).missHistory).map((r) => ({ ...r, deviceId: r.nodeId })),
+          missedRecords(ctx).map((r) => ({ ...r, deviceId: r.nodeId })),
         ),
       ),
   },
@@ -760,20 +768,20 @@ const routes: Route[] = [
     handler: (ctx) => {
       const nodeId = textOf(ctx.queryValue('nodeId'));
       const routeId = textOf(ctx.queryValue('routeId'));
-      const missed = mapList(home(ctx).missHistory).find(
+      const missed = missedRecords(ctx).find(
         (r) => textOf(r.nodeId) === nodeId && (!routeId || textOf(r.routeId) === routeId),
       );
-      // six missed windows a missed patrol, a day apart, the newest first
+      // six missed windows a missed patrol, a day apart up to today, the newest first; those of
+      // the request's days
       const rows = Array.from({ length: (intOf(missed?.missCount) ?? 0) * 6 }, (_, i) => {
-        const day = new Date(Date.UTC(2024, 2, 1) - i * 24 * HOUR);
-        const d = day.toISOString().slice(0, 10);
+        const d = dayText(ctx.state.today, -i);
         return {
           startTime: `${d} 08:00:00`,
           endTime: `${d} 10:00:00`,
           content: `第${i + 1}次：振动、温度`,
           fullName: textOf(missed?.latestUserName),
         };
-      });
+      }).filter((r) => textInRange(ctx, r.startTime));
       const size = intOf(ctx.queryValue('pageSize')) ?? 10;
       const page = intOf(ctx.queryValue('pageNum')) ?? 1;
       return ctx.ok({

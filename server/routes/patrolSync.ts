@@ -330,12 +330,32 @@ function plannedDownload(route: JsonMap): { tasks: JsonMap[]; taskRoute: JsonMap
 }
 
 /**
+ * The seeded tasks of a node below a seeded one (a workshop of the plant): those of the routes
+ * that stand at or below it.
+ */
+function seededBelow(state: StandInState, nodeId: string): NodeTasks {
+  const d = data(state);
+  const above = pathTo(state, nodeId).map((n) => textOf(n.node_id));
+  const entry = [...d.byNode].find(([key]) => above.includes(key))?.[1];
+  if (!entry) return { task: [], task_route: [] };
+  const within = new Set(
+    mapList(fixtureCopy(state, 'patrol-plan').routes)
+      .filter((r) => pathTo(state, textOf(r.node_id)).some((n) => textOf(n.node_id) === nodeId))
+      .map((r) => textOf(r.route_id)),
+  );
+  return {
+    task: entry.task.filter((t) => within.has(textOf(t.routeId))),
+    task_route: entry.task_route.filter((r) => isMap(r) && within.has(textOf(r.route_id))),
+  };
+}
+
+/**
  * What the node's download holds now: the seeded tasks and routes, where a route planned on the
  * planning pages is replaced by what its plans make of it; accepted tasks are gone.
  */
 function currentTasks(state: StandInState, nodeId: string): NodeTasks {
   const d = data(state);
-  const seeded = d.byNode.get(nodeId) ?? { task: [], task_route: [] };
+  const seeded = d.byNode.get(nodeId) ?? seededBelow(state, nodeId);
   const planned = plannedRoutes(state, nodeId);
   if (planned.length === 0) return seeded;
   const ids = new Set(planned.map((r) => textOf(r.route_id)));
