@@ -45,8 +45,9 @@ function filled(taskValue: string, values: Record<string, string>): string {
 }
 
 const PHOTO = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-const pumpAt = Date.now() - 60_000;
-const fanAt = Date.now() - 30_000;
+// checked now, so that they fall on the day they are counted for
+const pumpAt = Date.now();
+const fanAt = pumpAt + 1;
 let before: { pending: RouteRow[]; warnings: Row[]; records: Row[]; trend: number };
 
 beforeAll(async () => {
