@@ -146,8 +146,15 @@ export default journey({
     await screenshot('detail');
     await back(page);
 
-    // --- an event's records, paged; one opens the trend chart -------------------------------------
-    await closedCard.getByTestId('alarm-bottom-row').tap();
+    // --- read, the alarm has moved to "已读"; its event's records, paged, open the trend chart ------
+    await closedCard.waitFor({ state: 'detached' });
+    await alarms.getByRole('tab', { name: '已读' }).tap();
+    const readCard = alarms
+      .getByTestId('alarm-list-已读')
+      .getByTestId('alarm-card')
+      .filter({ hasText: '11.20' })
+      .first();
+    await readCard.getByTestId('alarm-bottom-row').tap();
     const records = page.locator('[data-page="AlarmInfoPage"]');
     await records.getByTestId('alarm-record').first().waitFor();
     assert.equal(await records.getByTestId('alarm-record').count(), 20);

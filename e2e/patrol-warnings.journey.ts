@@ -135,8 +135,9 @@ export default journey({
       .getByRole('button', { name: /异常报警/ })
       .tap();
     await warningPage(page).waitFor();
-    await page.getByTestId('warn-routes-numbers').getByText('2').waitFor();
-    assert.equal(await page.getByTestId('warn-devices-numbers').innerText(), '3');
+    // counted from the open warnings: 19 rows on 4 routes, 18 devices (one on two routes)
+    await page.getByTestId('warn-routes-numbers').getByText('4').waitFor();
+    assert.equal(await page.getByTestId('warn-devices-numbers').innerText(), '18');
     assert.equal(await page.getByTestId('scheduled-devices-numbers').innerText(), '1');
     await openRows(page).first().waitFor();
     assert.equal(await openRows(page).count(), 10, 'page 1 of the open warnings');
@@ -236,7 +237,8 @@ export default journey({
         `expected the records page after the tap on "巡检记录"; saw pages ${JSON.stringify(seen.pages)}, the header at y=${seen.header}, the overlay ${JSON.stringify(seen.overlay)}`,
       );
     });
-    await page.getByTestId('all-records-numbers').getByText('128').waitFor();
+    // one record per route device that was checked
+    await page.getByTestId('all-records-numbers').getByText('20').waitFor();
     const recordRows = page.getByTestId('record-list-inspectionRecords').getByTestId('patrol-row');
     await recordRows.first().waitFor();
     assert.equal(await recordRows.count(), 10, 'page 1 of the records');

@@ -66,11 +66,12 @@ export default journey({
     assert.equal(await query(page).getByLabel('搜索关键字').inputValue(), '车间');
     await query(page).getByTestId('device-card').filter({ hasText: '1号循环水泵' }).waitFor();
     await screenshot('patrol-records');
-    // a date picked reloads the view for the range
+    // a date picked reloads the view for the range (the end date: the phone's today may be the
+    // stand-ins' tomorrow, and a range from it holds none of their records)
     since = mark(standIns);
     await query(page)
       .getByRole('button', { name: /^\d{4}-\d\d-\d\d$/ })
-      .first()
+      .last()
       .tap();
     const picker = page.getByTestId('date-picker-sheet');
     await picker.getByRole('button', { name: '确定' }).tap();

@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { isMap, mapList, type JsonMap } from './json';
 import { largeTree } from './largeTree';
+import { startDay } from './time';
 
 /** A user of the demo tenant (fixture data only). */
 export interface StandInUser extends JsonMap {
@@ -38,8 +39,17 @@ export class StandInState {
   readonly refreshTokens = new Map<string, string>();
   /** Scratch space of route modules (keyed by module), cleared on reset. */
   bag: Record<string, unknown> = {};
+  /**
+   * Local midnight of the day the stand-ins started: the seeded dates that screens count from
+   * (due days, the days of the stored checks) are laid relative to it, on every reset too.
+   */
+  readonly today: number;
 
-  constructor(private readonly fixturesDir: string) {
+  constructor(
+    private readonly fixturesDir: string,
+    today = startDay(),
+  ) {
+    this.today = today;
     this.reset();
   }
 

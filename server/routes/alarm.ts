@@ -2,7 +2,7 @@ import type { Route, RouteContext } from '../core/types';
 import { localTimeText } from '../core/time';
 import { intOf, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage } from '../core/paging';
-import { fixtureCopy } from './demoData';
+import { fixtureCopy, pathTo, tenantRoot } from './demoData';
 
 /** Alarms: the lists by level and read state, their records, handling and push intervals. */
 const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'alarm');
@@ -11,10 +11,10 @@ const PAGE = 20;
 
 const LEVELS = [4, 3, 5, null];
 const FAULTS = ['轴承外圈故障', '不对中', '润滑不良', '松动', '不平衡'];
-const POINTS: [string, string][] = [
-  ['1号循环水泵', '电机驱动端'],
-  ['1号循环水泵', '泵非驱动端'],
-  ['2号引风机', '风机轴承'],
+const POINTS: [string, string, string][] = [
+  ['d-2001', '1号循环水泵', '电机驱动端'],
+  ['d-2001', '1号循环水泵', '泵非驱动端'],
+  ['d-2002', '2号引风机', '风机轴承'],
 ];
 
 /**
@@ -28,7 +28,7 @@ function alarmsOf(ctx: RouteContext): JsonMap[] {
   all.alarmsGrown = true;
   for (let i = 0; i < 24; i++) {
     const closed = i >= 18;
-    const [device, point] = POINTS[i % POINTS.length];
+    const [deviceId, device, point] = POINTS[i % POINTS.length];
     const level = LEVELS[i % LEVELS.length];
     const day = String(4 - (i % 4)).padStart(2, '0');
     rows.push({
@@ -45,12 +45,29 @@ function alarmsOf(ctx: RouteContext): JsonMap[] {
       ed_detal_time_year: `2024-03-${day}`,
       is_close: closed ? 2 : 0,
       is_read: closed && i % 2 === 0 ? 1 : 0,
-      node_id: 'd-2001',
+      node_id: deviceId,
     });
   }
   all.alarms = rows;
   return rows;
 }
+
+/**
+ * The alarms of the node a request names ("nodeId": its device at or below it), else of the
+ * tenant's whole tree ("tenantId"); a node outside the tree has none.
+ */
+function alarmsUnder(ctx: RouteContext): JsonMap[] {
+  const nodeId = textOf(ctx.queryValue('nodeId'));
+  const tenantId = ctx.queryValue('tenantId');
+  const within = nodeId ? nodeId : tenantId ? textOf(tenantRoot(ctx.state, tenantId)?.node_id) : '';
+  if (!within) return alarmsOf(ctx);
+  return alarmsOf(ctx).filter((a) =>
+    pathTo(ctx.state, textOf(a.node_id)).some((n) => textOf(n.node_id) === within),
+  );
+}
+
+/** Closed alarms are read or unread: "isRead" 1 asks for the read ones, anything else the unread. */
+const readState = (isRead: number | null) => (isRead === 1 ? 1 : 0);
 
 function alarmById(ctx: RouteContext, id: unknown): JsonMap | undefined {
   return alarmsOf(ctx).find((a) => String(a.e_id) === textOf(id));
@@ -88,11 +105,11 @@ const routes: Route[] = [
       const level = intOf(ctx.queryValue('nodeLevel'));
       const isRead = intOf(ctx.queryValue('isRead'));
       const filter = textOf(ctx.queryValue('filter'));
-      const rows = alarmsOf(ctx).filter(
+      const rows = alarmsUnder(ctx).filter(
         (a) =>
           (isClose === 2 ? a.is_close === 2 : a.is_close !== 2) &&
           (level == null || a.ed_level === level) &&
-          (isClose !== 2 || isRead == null || a.is_read === isRead) &&
+          (isClose !== 2 || (a.is_read === 1 ? 1 : 0) === readState(isRead)) &&
           (!filter || textOf(a.remark).includes(filter)),
       );
       const ask = askedPage(ctx, { page: 'page', size: 'page_size', defaultSize: PAGE });
@@ -108,7 +125,7 @@ const routes: Route[] = [
     method: 'GET',
     path: '/system/alarm/isRead',
     handler: (ctx) =>
-      ctx.ok({ isRead: !alarmsOf(ctx).some((a) => a.is_close === 2 && a.is_read !== 1) }),
+      ctx.ok({ isRead: !alarmsUnder(ctx).some((a) => a.is_close === 2 && a.is_read !== 1) }),
   },
   {
     method: 'POST',

@@ -7,6 +7,7 @@ import {
   ATTACHED_KIND,
   childrenOf,
   DEVICE_KIND,
+  devicesUnder,
   fixtureCopy,
   findNode,
   ORG_KINDS,
@@ -140,8 +141,10 @@ const routes: Route[] = [
         .map((c) => nodeView(c, node));
       return ctx.ok({
         parent: nodeView(node),
+        // a sub-organisation's devices are all those below it, through its own sub-levels: its
+        // count is the number of devices it lists
         childrens: subs.map((s) => {
-          const own = childrenOf(s).filter((c) => c.node_type === DEVICE_KIND);
+          const own = devicesUnder(s);
           return {
             node_id: s.node_id,
             node_name: s.node_name,

@@ -76,6 +76,24 @@ describe('the seeded demo tenant is one coherent plant', () => {
     }
   });
 
+  it('most patrol tasks are complete once typed in; a few keep a required entry open', () => {
+    // an entry the execution page's completeness check stops at: required, unmeasured, no recording
+    const open = (e: JsonMap) =>
+      textOf(e.value) === '-1000' && e.check === 1 && e.category !== '录音';
+    const tasks = Object.values(fixture('patrol-tasks').byNode as JsonMap).flatMap((n) =>
+      mapList((n as JsonMap).task),
+    );
+    const entries = (t: JsonMap) =>
+      mapList(JSON.parse(textOf(t.taskValue))).flatMap((p) =>
+        mapList(p.desc).flatMap((g) => mapList(g.groupDetail)),
+      );
+    const unfinished = tasks.filter((t) => entries(t).some(open)).map((t) => t.taskId);
+    expect(unfinished.length).toBeGreaterThan(0);
+    expect(unfinished.length).toBeLessThanOrEqual(tasks.length / 4);
+    const all = tasks.flatMap(entries).filter((e) => e.category !== '录音');
+    expect(all.filter(open).length).toBeLessThanOrEqual(all.length / 10);
+  });
+
   it('home lists, alarms and asset records point at devices of the tree (and of their route)', () => {
     const home = fixture('home');
     for (const key of ['warnings', 'history', 'missHistory']) {

@@ -50,3 +50,37 @@ describe('user configuration per user', () => {
     expect((await data('13800000001', '/system/app/getApplyRole')).isPass).toBe(1);
   });
 });
+
+describe('the patrol headers count the rows their lists show', () => {
+  const rows = async (path: string) => {
+    const d = await data('13800000001', `${path}&pageSize=500`);
+    return d.data as { nodeId: string; routeId: number }[];
+  };
+  const distinct = (list: { nodeId: string; routeId: number }[], key: 'nodeId' | 'routeId') =>
+    new Set(list.map((r) => r[key])).size;
+
+  it.each(['n-101', 'n-1011', 'n-1012', 'd-2003'])('under %s', async (nodeId) => {
+    const open = await rows(`/system/routeDevice/getWarnList?nodeId=${nodeId}`);
+    const scheduled = await rows(`/system/routeDevice/getWarnList?nodeId=${nodeId}&status=1`);
+    expect(await data('13800000001', `/system/routeDevice/getWarnIndex?nodeId=${nodeId}`)).toEqual({
+      warnRoute: distinct(open, 'routeId'),
+      warnDevice: distinct(open, 'nodeId'),
+      listDevice: distinct(scheduled, 'nodeId'),
+    });
+    const records = await rows(`/system/routeDevice/getHistoryList?nodeId=${nodeId}`);
+    const missed = await rows(`/system/routeDevice/getMissHistoryList?nodeId=${nodeId}`);
+    expect(
+      await data('13800000001', `/system/routeDevice/getHistoryIndex?nodeId=${nodeId}`),
+    ).toEqual({
+      allHistory: records.length,
+      missRoute: distinct(missed, 'routeId'),
+      missDevice: distinct(missed, 'nodeId'),
+    });
+  });
+
+  it('lists only the rows of the node', async () => {
+    const open = await rows('/system/routeDevice/getWarnList?nodeId=n-1011');
+    expect(open.length).toBeGreaterThan(0);
+    expect(new Set(open.map((r) => r.nodeId))).toEqual(new Set(['d-2001']));
+  });
+});

@@ -7,11 +7,33 @@ import {
   fixtureCopy,
   findNode,
   ORG_KINDS,
+  pathTo,
   tenantRoot,
 } from './demoData';
+import { monitoredUnder } from './monitoring';
+import { latestChecks } from './patrolChecks';
+import { dayText, fromFixtureDay, localTimeText } from '../core/time';
 
 /** Home and tenant summaries, permissions, push settings, the org-tree levels and the patrol warning and record lists. */
-const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'home');
+/** The patrol lists of the fixture, and their rows' times. */
+const DATED_LISTS = ['warnings', 'history', 'missHistory'];
+const DATED_KEYS = ['warnTime', 'latestTime'];
+
+/** The home fixture, its patrol rows' times laid from the stand-ins' today (once per reset). */
+function data(ctx: RouteContext): JsonMap {
+  const all = fixtureCopy(ctx.state, 'home');
+  if (all.datesLaid === true) return all;
+  all.datesLaid = true;
+  for (const row of DATED_LISTS.flatMap((key) => mapList(all[key])))
+    for (const k of DATED_KEYS)
+      if (typeof row[k] === 'string') row[k] = fromFixtureDay(ctx.state.today, row[k]);
+  return all;
+}
+
+/** The missed-patrol records: one row per route device with missed checks. */
+export function missedRecords(ctx: RouteContext): JsonMap[] {
+  return mapList(data(ctx).missHistory);
+}
 
 interface RouteDevice {
   routeId: number;
@@ -49,10 +71,11 @@ function demoRouteDevices(ctx: RouteContext): RouteDevice[] {
  * other device of the demo node's routes and a handled one for each device of route 9, so that
  * the open and handled lists run to two pages. Each row names a device of the tree on its route.
  */
-function warnings(ctx: RouteContext): JsonMap[] {
+export function warnings(ctx: RouteContext): JsonMap[] {
   const all = data(ctx);
+  // the kept list itself: a warning raised by an upload is added to it
+  if (all.warningsGrown === true) return all.warnings as JsonMap[];
   const rows = mapList(all.warnings);
-  if (all.warningsGrown === true) return rows;
   all.warningsGrown = true;
   const has = (nodeId: string, routeId: number, status: number) =>
     rows.some((w) => w.nodeId === nodeId && w.routeId === routeId && w.status === status);
@@ -61,7 +84,7 @@ function warnings(ctx: RouteContext): JsonMap[] {
     minute += 7;
     const mm = String(minute % 60).padStart(2, '0');
     const hh = String(8 + Math.floor(minute / 60)).padStart(2, '0');
-    return `2024-03-${String(day).padStart(2, '0')} ${hh}:${mm}:00`;
+    return `${dayText(ctx.state.today, day - 5)} ${hh}:${mm}:00`;
   };
   for (const { routeId, routeName, nodeId, deviceName, nodeCode } of demoRouteDevices(ctx)) {
     const row = (status: number, day: number): JsonMap => ({
@@ -82,10 +105,94 @@ function warnings(ctx: RouteContext): JsonMap[] {
   return rows;
 }
 
+/** The device and route names a row of the patrol lists carries. */
+function rowNames(ctx: RouteContext, routeId: string, nodeId: string): JsonMap {
+  const device = findNode(ctx.state, nodeId);
+  const route = mapList(fixtureCopy(ctx.state, 'patrol-plan').routes).find(
+    (r) => textOf(r.route_id) === routeId,
+  );
+  return {
+    nodeId,
+    routeId: Number(routeId),
+    deviceName: device?.node_name ?? '',
+    nodeCode: device?.node_code ?? '',
+    routeName: route?.route_name ?? '',
+  };
+}
+
 /**
- * The patrol records: the fixture's rows, grown once (per reset) by a record of every other
- * device of the demo node's routes (every third one with an alarm), so the list runs to two
- * pages; each row names a device of the tree on its route.
+ * An uploaded check with a value outside its standard: the device's open warning on the route
+ * follows it, or a new open warning is raised (listed first).
+ */
+export function raiseWarning(
+  ctx: RouteContext,
+  routeId: string,
+  nodeId: string,
+  time: number,
+  inspector: string,
+): void {
+  const rows = warnings(ctx);
+  const at = localTimeText(time);
+  const open = rows.find(
+    (w) => w.status === 0 && textOf(w.routeId) === routeId && textOf(w.nodeId) === nodeId,
+  );
+  if (open) {
+    Object.assign(open, { latestTime: at, latestUser: inspector });
+    return;
+  }
+  rows.unshift({
+    ...rowNames(ctx, routeId, nodeId),
+    warnTime: at,
+    latestTime: at,
+    latestUser: inspector,
+    status: 0,
+  });
+}
+
+/**
+ * The rows of the organisation node a patrol list asks for ("nodeId": rows whose device stands
+ * at or below it; none for a node outside the tree), within its "startTime" and "endTime" when
+ * sent (by the row's `latestTime`).
+ */
+function rowsOfRequest(ctx: RouteContext, rows: JsonMap[]): JsonMap[] {
+  const nodeId = textOf(ctx.queryValue('nodeId'));
+  const from = textOf(ctx.queryValue('startTime'));
+  const to = textOf(ctx.queryValue('endTime'));
+  return rows.filter((r) => {
+    if (nodeId && !pathTo(ctx.state, textOf(r.nodeId)).some((n) => n.node_id === nodeId))
+      return false;
+    const t = textOf(r.latestTime);
+    return (!from || !t || t >= from) && (!to || !t || t <= to.padEnd(19, '9'));
+  });
+}
+
+const distinct = (rows: JsonMap[], key: (r: JsonMap) => string) => new Set(rows.map(key)).size;
+const deviceKey = (r: JsonMap) => textOf(r.nodeId);
+const routeKey = (r: JsonMap) => textOf(r.routeId);
+
+/**
+ * The patrol records: one row per route device, its latest check. Checks uploaded during the
+ * run come first (newest first; one with a value outside its standard is an alarm record); the
+ * seeded rows of the other route devices follow.
+ */
+export function patrolRecords(ctx: RouteContext): JsonMap[] {
+  const uploaded = latestChecks(ctx.state).map((c): JsonMap => ({
+    ...rowNames(ctx, c.routeId, c.nodeId),
+    alarm: c.values.some((v) => v.abnormal) ? 1 : 0,
+    latestTime: localTimeText(c.checkTime),
+    latestUserName: c.inspector,
+  }));
+  const done = new Set(uploaded.map((r) => `${textOf(r.routeId)}/${textOf(r.nodeId)}`));
+  return [
+    ...uploaded,
+    ...history(ctx).filter((r) => !done.has(`${textOf(r.routeId)}/${textOf(r.nodeId)}`)),
+  ];
+}
+
+/**
+ * The seeded patrol records: the fixture's rows, grown once (per reset) by a record of every
+ * other device of the demo node's routes (every third one with an alarm), so the list runs to
+ * two pages; each row names a device of the tree on its route.
  */
 function history(ctx: RouteContext): JsonMap[] {
   const all = data(ctx);
@@ -100,7 +207,7 @@ function history(ctx: RouteContext): JsonMap[] {
       deviceName,
       nodeCode,
       alarm: n % 3 === 0 ? '1' : 0,
-      latestTime: `2024-03-0${1 + (n % 5)} 0${8 + (n % 2)}:${String(10 + n).padStart(2, '0')}:00`,
+      latestTime: `${dayText(ctx.state.today, (n % 5) - 4)} 0${8 + (n % 2)}:${String(10 + n).padStart(2, '0')}:00`,
       latestUserName: n % 2 ? '赵工' : '张工',
       routeName,
       nodeId,
@@ -217,7 +324,7 @@ const routes: Route[] = [
     // each point with its latest temperature and velocity, as the monitoring detail shows them
     handler: (ctx) =>
       ctx.ok({
-        devices: mapList(fixtureCopy(ctx.state, 'alarm').monitoredDevices).map((d) => ({
+        devices: monitoredUnder(ctx, textOf(ctx.queryValue('nodeId'))).map((d) => ({
           ...d,
           child_nodes: mapList(d.child_nodes).map((p) => ({
             temperature: '45.3',
@@ -264,14 +371,26 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/system/routeDevice/getWarnIndex',
-    handler: (ctx) => ctx.ok(data(ctx).warnIndex),
+    // counted from the rows the lists show
+    handler: (ctx) => {
+      const rows = rowsOfRequest(ctx, warnings(ctx));
+      const open = rows.filter((w) => w.status === 0);
+      return ctx.ok({
+        warnRoute: distinct(open, routeKey),
+        warnDevice: distinct(open, deviceKey),
+        listDevice: distinct(
+          rows.filter((w) => w.status === 1),
+          deviceKey,
+        ),
+      });
+    },
   },
   {
     method: 'GET',
     path: '/system/routeDevice/getWarnList',
     handler: (ctx) => {
       const status = ctx.queryValue('status');
-      const rows = warnings(ctx).filter((w) =>
+      const rows = rowsOfRequest(ctx, warnings(ctx)).filter((w) =>
         status == null ? w.status === 0 : String(w.status) === status,
       );
       return ctx.ok(dataPage(rows, askedPage(ctx)));
@@ -282,7 +401,7 @@ const routes: Route[] = [
     path: '/system/routeDevice/getWarnListByStatus',
     handler: (ctx) => {
       const status = textOf(ctx.queryValue('status'));
-      const rows = warnings(ctx).filter((w) => String(w.status) === status);
+      const rows = rowsOfRequest(ctx, warnings(ctx)).filter((w) => String(w.status) === status);
       return ctx.ok(dataPage(rows, askedPage(ctx)));
     },
   },
@@ -304,17 +423,25 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/system/routeDevice/getHistoryIndex',
-    handler: (ctx) => ctx.ok(data(ctx).historyIndex),
+    // counted from the rows the two lists show
+    handler: (ctx) => {
+      const missed = rowsOfRequest(ctx, missedRecords(ctx));
+      return ctx.ok({
+        allHistory: rowsOfRequest(ctx, patrolRecords(ctx)).length,
+        missRoute: distinct(missed, routeKey),
+        missDevice: distinct(missed, deviceKey),
+      });
+    },
   },
   {
     method: 'GET',
     path: '/system/routeDevice/getHistoryList',
-    handler: (ctx) => ctx.ok(dataPage(history(ctx), askedPage(ctx))),
+    handler: (ctx) => ctx.ok(dataPage(rowsOfRequest(ctx, patrolRecords(ctx)), askedPage(ctx))),
   },
   {
     method: 'GET',
     path: '/system/routeDevice/getMissHistoryList',
-    handler: (ctx) => ctx.ok(dataPage(mapList(data(ctx).missHistory), askedPage(ctx))),
+    handler: (ctx) => ctx.ok(dataPage(rowsOfRequest(ctx, missedRecords(ctx)), askedPage(ctx))),
   },
 ];
 

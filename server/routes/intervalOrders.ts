@@ -1,5 +1,6 @@
 import type { Route, RouteContext } from '../core/types';
 import { intOf, mapList, textOf, type JsonMap } from '../core/json';
+import { localTimeText } from '../core/time';
 import { findNode } from './demoData';
 import { orders, type Order } from './workOrders';
 
@@ -289,6 +290,8 @@ function kindRoutes(kind: IntervalKind): Route[] {
           return ctx.fail(40010, '补充润滑量需大于0');
         }
         const id = newId(ctx);
+        // the record of work done now
+        const done = localTimeText(Date.now());
         const row: JsonMap = {
           ...task.row,
           id,
@@ -296,11 +299,12 @@ function kindRoutes(kind: IntervalKind): Route[] {
           overdue: 0,
           is_edit: false,
           responsible_name: ctx.user?.full_name ?? '',
-          create_time: '2024-03-01 10:00:00',
-          maintain_time: '2024-03-01 10:00:00',
+          create_time: done,
+          maintain_time: done,
         };
         if (kind === 'lubrication') row.re_lubrication_amount = textOf(b.re_lubrication_amount);
-        if (kind === 'statutory') Object.assign(row, { attachments, inspect_time: '2024-03-01' });
+        if (kind === 'statutory')
+          Object.assign(row, { attachments, inspect_time: done.slice(0, 10) });
         if (levels) {
           row.interval_maintain_levels = levelRows(levels, task.row.maintain_id, id * 10);
           row.interval_maintain_record_attachments = attachments;

@@ -2,7 +2,7 @@ import type { Route, RouteContext } from '../core/types';
 import { localTimeText } from '../core/time';
 import { mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, pageOf } from '../core/paging';
-import { fixtureCopy, findNode } from './demoData';
+import { fixtureCopy, findNode, pathTo } from './demoData';
 import { baseOf, reportPng } from './messages';
 
 /**
@@ -49,6 +49,18 @@ function axesOf(ctx: RouteContext, pointId: string): JsonMap[] {
 }
 
 const monitored = (ctx: RouteContext): JsonMap[] => mapList(data(ctx).monitoredDevices);
+
+/**
+ * The monitored devices at or below a node: the device itself when it is monitored, none for a
+ * device without monitored points or a node outside the tree; every one when no node is named.
+ */
+export function monitoredUnder(ctx: RouteContext, nodeId: string): JsonMap[] {
+  if (!nodeId) return monitored(ctx);
+  if (!findNode(ctx.state, nodeId)) return [];
+  return monitored(ctx).filter((d) =>
+    pathTo(ctx.state, textOf(d.node_id)).some((n) => textOf(n.node_id) === nodeId),
+  );
+}
 
 function cell(code: number, value: string, unit: string, level: number, axis: JsonMap): JsonMap {
   return {
@@ -164,10 +176,7 @@ const routes: Route[] = [
     method: 'GET',
     path: '/system/app/getDeviceInfo',
     handler: (ctx) => {
-      const id = textOf(ctx.queryValue('nodeId'));
-      const one = monitored(ctx).filter((d) => d.node_id === id);
-      // an organisation (or the search's node) shows every monitored device under it
-      const devices = one.length ? one : findNode(ctx.state, id) ? monitored(ctx) : [];
+      const devices = monitoredUnder(ctx, textOf(ctx.queryValue('nodeId')));
       return ctx.ok({ devices: devices.map((d) => section(ctx, d)) });
     },
   },

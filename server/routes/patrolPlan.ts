@@ -1,8 +1,19 @@
 import type { Route, RouteContext } from '../core/types';
 import { intOf, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage } from '../core/paging';
-import { devicesUnder, fixtureCopy, findNode, pathTo } from './demoData';
+import { dayText, localTimeText, DAY_MS } from '../core/time';
+import { devicesUnder, fixtureCopy, findNode, isMap, pathTo } from './demoData';
+import { missedRecords, patrolRecords, warnings } from './home';
 import { baseOf, reportPng } from './messages';
+import {
+  checksOf,
+  checksToday,
+  keptChecks,
+  standardOf,
+  taskContents,
+  valuesOf,
+  type KeptCheck,
+} from './patrolChecks';
 import { WORK_ORDER_PEOPLE } from './workOrders';
 
 /**
@@ -11,7 +22,6 @@ import { WORK_ORDER_PEOPLE } from './workOrders';
  * its own module.
  */
 const plan = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'patrol-plan');
-const home = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'home');
 
 function routesOf(ctx: RouteContext): JsonMap[] {
   const list = plan(ctx).routes;
@@ -31,13 +41,60 @@ function routesUnder(ctx: RouteContext, orgId: string): JsonMap[] {
   );
 }
 
+/** Standards set on the trend for contents that are not planned ones, by uuid. */
+function standards(ctx: RouteContext): Record<string, JsonMap> {
+  if (!isMap(plan(ctx).standards)) plan(ctx).standards = {};
+  return plan(ctx).standards as Record<string, JsonMap>;
+}
+
 function professions(ctx: RouteContext): JsonMap[] {
   if (!Array.isArray(plan(ctx).professions)) plan(ctx).professions = [];
   return plan(ctx).professions as JsonMap[];
 }
 
-/** A route as the patrol home lists it; `missed` routes count missed checks instead of done ones. */
-function taskRoute(r: JsonMap, missed = false): JsonMap {
+/** How often a device of a route is to be checked a day, as its task route says (else once). */
+function checksDue(ctx: RouteContext, routeId: unknown, nodeId: unknown): number {
+  const fixture = ctx.state.fixtures['patrol-tasks'];
+  const byNode = isMap(fixture) && isMap(fixture.byNode) ? fixture.byNode : {};
+  const device = Object.values(byNode)
+    .flatMap((n) => (isMap(n) ? mapList(n.task_route) : []))
+    .filter((r) => textOf(r.route_id) === textOf(routeId))
+    .flatMap((r) => mapList(r.devices))
+    .find((d) => textOf(d.node_id) === textOf(nodeId));
+  return intOf(device?.count) ?? 1;
+}
+
+/** A device's last check on a route: the latest uploaded one, else the seeded one. */
+function lastCheck(
+  ctx: RouteContext,
+  r: JsonMap,
+  d: JsonMap,
+  seeded: { time: number; user: string },
+): { time: string; user: string } {
+  const kept: KeptCheck | undefined = checksOf(ctx.state, r.route_id, d.node_id).at(-1);
+  return kept
+    ? { time: localTimeText(kept.checkTime), user: kept.inspector }
+    : { time: timeText(seeded.time), user: seeded.user };
+}
+
+/** Every device of the route had its checks of the day. */
+function walkedToday(ctx: RouteContext, r: JsonMap): boolean {
+  const devices = mapList(r.devices);
+  return (
+    devices.length > 0 &&
+    devices.every(
+      (d) =>
+        checksToday(ctx.state, r.route_id, d.node_id).length >=
+        checksDue(ctx, r.route_id, d.node_id),
+    )
+  );
+}
+
+/**
+ * A route as the patrol home lists it: each device with its last check and the checks done
+ * today; `missed` routes count missed checks instead of done ones.
+ */
+function taskRoute(ctx: RouteContext, r: JsonMap, missed = false): JsonMap {
   const inspectors = Array.isArray(r.username)
     ? r.username.map(String).join(',')
     : textOf(r.username);
@@ -48,15 +105,23 @@ function taskRoute(r: JsonMap, missed = false): JsonMap {
     useVideo: r.useVideo,
     useAutoAlarm: r.useAutoAlarm,
     useSensor: r.useSensor,
-    nodeInfo: mapList(r.devices).map((d, i) => ({
-      nodeId: d.node_id,
-      nodeName: d.node_name,
-      nodeCode: d.node_code,
-      latestTime: timeText(BASE_TIME - (i + 1) * 24 * HOUR),
-      username: inspectors,
-      cycle: '1天/次',
-      ...(missed ? { missTask: 1 } : { overTask: 0 }),
-    })),
+    nodeInfo: mapList(r.devices).map((d, i) => {
+      const last = lastCheck(ctx, r, d, {
+        time: baseTime(ctx) - (i + 1) * DAY_MS,
+        user: inspectors,
+      });
+      return {
+        nodeId: d.node_id,
+        nodeName: d.node_name,
+        nodeCode: d.node_code,
+        latestTime: last.time,
+        username: inspectors,
+        cycle: '1天/次',
+        ...(missed
+          ? { missTask: 1 }
+          : { overTask: checksToday(ctx.state, r.route_id, d.node_id).length }),
+      };
+    }),
   };
 }
 
@@ -86,42 +151,72 @@ function advancedOf(route: JsonMap, key: string): unknown {
 }
 
 const HOUR = 3600 * 1000;
-const BASE_TIME = Date.UTC(2024, 2, 5, 0, 30, 0);
 
-function timeText(ms: number): string {
-  return new Date(ms).toISOString().replace('T', ' ').slice(0, 19);
+/** The latest seeded check: yesterday at 08:30, the day before the stand-ins started. */
+function baseTime(ctx: RouteContext): number {
+  return ctx.state.today - DAY_MS + 8.5 * HOUR;
 }
 
-/** Every fourth stored check (the first, the fifth, …) left photos and a video. */
-function hasPictures(time: number): boolean {
-  const i = 11 - (BASE_TIME - time) / (24 * HOUR);
+const timeText = localTimeText;
+
+/** Every fourth seeded check (the first, the fifth, …) left photos and a video. */
+function hasPictures(ctx: RouteContext, time: number): boolean {
+  const i = 11 - (baseTime(ctx) - time) / DAY_MS;
   return Number.isInteger(i) && i >= 0 && i <= 11 && i % 4 === 0;
 }
 
-/** The stored checks of one inspection content, newest last. */
-function checks(uuid: string): { time: number; value: number }[] {
-  const seed = [...uuid].reduce((s, c) => s + c.charCodeAt(0), 0);
-  return Array.from({ length: 12 }, (_, i) => ({
-    time: BASE_TIME - (11 - i) * 24 * HOUR,
-    value: Math.round((2.5 + ((seed + i * 7) % 30) / 10) * 100) / 100,
-  }));
+/**
+ * The checks of one inspection content, newest last: twelve seeded ones a day apart up to
+ * yesterday, then the values uploaded during the run.
+ */
+interface Check {
+  time: number;
+  value: number;
+  /** Of a check uploaded during the run. */
+  inspector?: string;
+  pictures?: boolean;
 }
 
-function groupOf(ctx: RouteContext, uuid: string): JsonMap {
-  return (
-    mapList(plan(ctx).groups).find((g) => g.uuid === uuid) ?? {
-      content: '振动',
-      unit: 'mm/s',
-      uuid,
-    }
-  );
+function checks(ctx: RouteContext, uuid: string): Check[] {
+  const seed = [...uuid].reduce((s, c) => s + c.charCodeAt(0), 0);
+  const seeded = Array.from({ length: 12 }, (_, i): Check => ({
+    time: baseTime(ctx) - (11 - i) * DAY_MS,
+    value: Math.round((2.5 + ((seed + i * 7) % 30) / 10) * 100) / 100,
+  }));
+  const kept = valuesOf(ctx.state, uuid).map(({ check, value }): Check => ({
+    time: check.checkTime,
+    value: value.value,
+    inspector: check.inspector,
+    pictures: check.images.length + check.videos.length > 0,
+  }));
+  return [...seeded, ...kept];
+}
+
+/** The kept check of a device at a check time, if the run uploaded one. */
+function keptAt(ctx: RouteContext, nodeId: string, time: number): KeptCheck | undefined {
+  return keptChecks(ctx.state).find((c) => c.nodeId === nodeId && c.checkTime === time);
+}
+
+/** A content by uuid: a planned one, else one of a device's task, else a vibration. */
+function groupOf(ctx: RouteContext, uuid: string, nodeId = ''): JsonMap {
+  const found = mapList(plan(ctx).groups).find((g) => g.uuid === uuid) ??
+    taskContents(ctx.state, nodeId).find((g) => g.uuid === uuid) ??
+    devicesUnder(ctx.state.orgTree[0] ?? null)
+      .flatMap((d) => taskContents(ctx.state, textOf(d.node_id)))
+      .find((g) => g.uuid === uuid) ?? { content: '振动', unit: 'mm/s', uuid };
+  const standard = standardOf(ctx.state, uuid, textOf(found.unit));
+  return { ...found, min: found.min ?? standard?.min, max: found.max ?? standard?.max };
+}
+
+/** Whether a time text lies within the request's "startTime" and "endTime" (days or moments). */
+function textInRange(ctx: RouteContext, t: string): boolean {
+  const start = ctx.queryValue('startTime');
+  const end = ctx.queryValue('endTime');
+  return (!start || t >= start) && (!end || t <= end.padEnd(19, '9'));
 }
 
 function inRange(ctx: RouteContext, time: number): boolean {
-  const start = ctx.queryValue('startTime');
-  const end = ctx.queryValue('endTime');
-  const t = timeText(time);
-  return (!start || t >= start) && (!end || t <= end.padEnd(19, '9'));
+  return textInRange(ctx, timeText(time));
 }
 
 /** The item a result view was opened for: its "type" (the keyword search's group) and "id". */
@@ -152,13 +247,18 @@ function chosenRoutes(ctx: RouteContext): JsonMap[] {
   });
 }
 
-/** Device records grouped by the matching routes they were made on; a device item keeps only its own. */
+/**
+ * Device records of the request's dates grouped by the matching routes they were made on; a
+ * device item keeps only its own.
+ */
 function recordRoutes(ctx: RouteContext, rows: JsonMap[]): JsonMap[] {
   const { type, id } = chosenItem(ctx);
   return chosenRoutes(ctx).flatMap((r) => {
     const nodeInfo = rows.filter(
       (row) =>
-        textOf(row.routeId) === textOf(r.route_id) && (type !== 4 || textOf(row.nodeId) === id),
+        textOf(row.routeId) === textOf(r.route_id) &&
+        (type !== 4 || textOf(row.nodeId) === id) &&
+        textInRange(ctx, textOf(row.latestTime)),
     );
     return nodeInfo.length ? [{ routeId: r.route_id, routeName: r.route_name, nodeInfo }] : [];
   });
@@ -171,10 +271,11 @@ const routes: Route[] = [
     handler: (ctx) => {
       const nodeId = textOf(ctx.queryValue('nodeId'));
       const type = intOf(ctx.queryValue('type'));
-      const groups = mapList(plan(ctx).groups).map((g): JsonMap => ({
-        ...g,
-        nodeId: nodeId || g.nodeId,
-      }));
+      // the planned contents, then those of the device's own task (whose values it uploads)
+      const groups = [
+        ...mapList(plan(ctx).groups).map((g): JsonMap => ({ ...g, nodeId: nodeId || g.nodeId })),
+        ...taskContents(ctx.state, nodeId),
+      ];
       return ctx.ok(type == null ? groups : groups.filter((g) => g.type === type));
     },
   },
@@ -186,8 +287,12 @@ const routes: Route[] = [
       const max = Number(ctx.queryValue('max'));
       if (!Number.isFinite(min) || !Number.isFinite(max) || min > max)
         return ctx.fail(40010, '标准范围不正确');
-      const g = mapList(plan(ctx).groups).find((x) => x.uuid === ctx.queryValue('uuid'));
-      if (g) Object.assign(g, { min, max, standardType: intOf(ctx.queryValue('standardType')) });
+      const uuid = textOf(ctx.queryValue('uuid'));
+      const standardType = intOf(ctx.queryValue('standardType'));
+      const g = mapList(plan(ctx).groups).find((x) => x.uuid === uuid);
+      if (g) Object.assign(g, { min, max, standardType });
+      // a content of a device's task keeps its standard beside the planned ones
+      else standards(ctx)[uuid] = { min, max, standardType };
       return ctx.ok(true, '修改成功');
     },
   },
@@ -200,8 +305,20 @@ const routes: Route[] = [
         (d) => d.node_id === nodeId,
       );
       const time = Number(ctx.queryValue('checkTime'));
+      const kept = keptAt(ctx, nodeId, time);
+      if (kept) {
+        const at = keptChecks(ctx.state).indexOf(kept);
+        const urls = (kind: 'images' | 'videos') =>
+          kept[kind].map((_, i) => `${baseOf(ctx)}/files/patrol/kept/${at}/${kind}-${i}`);
+        return ctx.ok({
+          imageList: urls('images'),
+          videoList: urls('videos'),
+          fullName: kept.inspector,
+          nodeName: node?.node_name ?? textOf(findNode(ctx.state, nodeId)?.node_name),
+        });
+      }
       const files = (names: string[]) =>
-        hasPictures(time)
+        hasPictures(ctx, time)
           ? names.map(
               (n) => `${baseOf(ctx)}/files/patrol/${encodeURIComponent(nodeId)}-${time}-${n}`,
             )
@@ -212,6 +329,18 @@ const routes: Route[] = [
         fullName: '张工',
         nodeName: node?.node_name ?? '',
       });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/files/patrol/kept/:check/:file',
+    auth: false,
+    handler: (ctx) => {
+      const check = keptChecks(ctx.state)[Number(ctx.params.check)];
+      const m = /^(images|videos)-(\d+)$/.exec(ctx.params.file);
+      const file = check && m ? check[m[1] as 'images' | 'videos'][Number(m[2])] : undefined;
+      if (!file) return ctx.text('not found', 404);
+      return { kind: 'bytes', status: 200, bytes: file.bytes, contentType: file.contentType };
     },
   },
   {
@@ -237,10 +366,14 @@ const routes: Route[] = [
     path: '/system/routeDevice/waveDataListNew',
     handler: (ctx) => {
       const uuid = textOf(ctx.queryValue('uuid'));
-      const g = groupOf(ctx, uuid);
-      const points = checks(uuid)
+      const g = groupOf(ctx, uuid, textOf(ctx.queryValue('nodeId')));
+      const points = checks(ctx, uuid)
         .filter((c) => inRange(ctx, c.time))
-        .map((c) => ({ ...c, has_images: hasPictures(c.time) }));
+        .map((c) => ({
+          time: c.time,
+          value: c.value,
+          has_images: c.pictures ?? hasPictures(ctx, c.time),
+        }));
       return ctx.ok({
         content: g.content,
         unit: g.unit ?? '',
@@ -258,13 +391,13 @@ const routes: Route[] = [
     path: '/system/routeDevice/dataListNew',
     handler: (ctx) => {
       const uuid = textOf(ctx.queryValue('uuid'));
-      const g = groupOf(ctx, uuid);
-      const rows = checks(uuid)
+      const g = groupOf(ctx, uuid, textOf(ctx.queryValue('nodeId')));
+      const rows = checks(ctx, uuid)
         .filter((c) => inRange(ctx, c.time))
         .reverse()
         .map((c) => ({
           eigenTime: timeText(c.time),
-          fullName: '张工',
+          fullName: c.inspector ?? '张工',
           value: String(c.value),
           standard: `${g.min ?? 0}-${g.max ?? 7.1}`,
           unit: textOf(g.unit),
@@ -277,8 +410,9 @@ const routes: Route[] = [
     path: '/system/routeDevice/waveDataNew',
     handler: (ctx) => {
       const uuid = textOf(ctx.queryValue('uuid'));
-      const g = groupOf(ctx, uuid);
-      return ctx.ok({ content: g.content, min: g.min ?? 0, max: g.max ?? 7.1, data: checks(uuid) });
+      const g = groupOf(ctx, uuid, textOf(ctx.queryValue('nodeId')));
+      const data = checks(ctx, uuid).map((c) => ({ time: c.time, value: c.value }));
+      return ctx.ok({ content: g.content, min: g.min ?? 0, max: g.max ?? 7.1, data });
     },
   },
   {
@@ -295,10 +429,13 @@ const routes: Route[] = [
         : [];
       const list = routesUnder(ctx, textOf(ctx.bodyMap.org_id));
       return ctx.ok({
-        route: list.filter((r) => !missed.includes(String(r.route_id))).map((r) => taskRoute(r)),
+        // a route whose every device had its checks of the day is walked: no longer pending
+        route: list
+          .filter((r) => !missed.includes(String(r.route_id)) && !walkedToday(ctx, r))
+          .map((r) => taskRoute(ctx, r)),
         missRoute: list
           .filter((r) => missed.includes(String(r.route_id)))
-          .map((r) => taskRoute(r, true)),
+          .map((r) => taskRoute(ctx, r, true)),
       });
     },
   },
@@ -550,7 +687,7 @@ const routes: Route[] = [
   {
     method: 'GET',
     path: '/system/routeDevice/searchHistoryList',
-    handler: (ctx) => ctx.ok(recordRoutes(ctx, mapList(home(ctx).history))),
+    handler: (ctx) => ctx.ok(recordRoutes(ctx, patrolRecords(ctx))),
   },
   {
     method: 'GET',
@@ -559,7 +696,7 @@ const routes: Route[] = [
       ctx.ok(
         recordRoutes(
           ctx,
-          mapList(home(ctx).missHistory).map((r) => ({ ...r, deviceId: r.nodeId })),
+          missedRecords(ctx).map((r) => ({ ...r, deviceId: r.nodeId })),
         ),
       ),
   },
@@ -570,7 +707,7 @@ const routes: Route[] = [
       ctx.ok(
         recordRoutes(
           ctx,
-          mapList(home(ctx).warnings).filter((w) => w.status === 2),
+          warnings(ctx).filter((w) => w.status === 2),
         ),
       ),
   },
@@ -586,15 +723,18 @@ const routes: Route[] = [
           useVideo: r.useVideo ?? 0,
           useAutoAlarm: r.useAutoAlarm ?? 0,
           useSensor: r.useSensor ?? 0,
-          nodeInfo: routeDevices(r).map((d) => ({
-            nodeId: d.node_id,
-            nodeName: d.node_name,
-            nodeCode: d.node_code ?? '',
-            latestTime: '2024-03-05 08:30:00',
-            latestUserName: inspectorOf(r),
-            cycle: '1次/天',
-            overTask: '1',
-          })),
+          nodeInfo: routeDevices(r).map((d) => {
+            const last = lastCheck(ctx, r, d, { time: baseTime(ctx), user: inspectorOf(r) });
+            return {
+              nodeId: d.node_id,
+              nodeName: d.node_name,
+              nodeCode: d.node_code ?? '',
+              latestTime: last.time,
+              latestUserName: last.user,
+              cycle: '1次/天',
+              overTask: String(checksToday(ctx.state, r.route_id, d.node_id).length),
+            };
+          }),
         })),
       ),
   },
@@ -628,20 +768,20 @@ const routes: Route[] = [
     handler: (ctx) => {
       const nodeId = textOf(ctx.queryValue('nodeId'));
       const routeId = textOf(ctx.queryValue('routeId'));
-      const missed = mapList(home(ctx).missHistory).find(
+      const missed = missedRecords(ctx).find(
         (r) => textOf(r.nodeId) === nodeId && (!routeId || textOf(r.routeId) === routeId),
       );
-      // six missed windows a missed patrol, a day apart, the newest first
+      // six missed windows a missed patrol, a day apart up to today, the newest first; those of
+      // the request's days
       const rows = Array.from({ length: (intOf(missed?.missCount) ?? 0) * 6 }, (_, i) => {
-        const day = new Date(Date.UTC(2024, 2, 1) - i * 24 * HOUR);
-        const d = day.toISOString().slice(0, 10);
+        const d = dayText(ctx.state.today, -i);
         return {
           startTime: `${d} 08:00:00`,
           endTime: `${d} 10:00:00`,
           content: `第${i + 1}次：振动、温度`,
           fullName: textOf(missed?.latestUserName),
         };
-      });
+      }).filter((r) => textInRange(ctx, r.startTime));
       const size = intOf(ctx.queryValue('pageSize')) ?? 10;
       const page = intOf(ctx.queryValue('pageNum')) ?? 1;
       return ctx.ok({

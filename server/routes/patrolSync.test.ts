@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIns, type StandIns } from '../standIn';
 import { issueTokens } from '../core/tokens';
 
@@ -104,4 +104,29 @@ it("a saved plan replaces its route's download, for the node and the nodes above
     200,
   );
   expect((await download('n-101')).task.some((t) => t.routeId === 7)).toBe(false);
+});
+
+describe("a workshop's download", () => {
+  beforeAll(() => {
+    // the seeded tasks, before any plan or upload of the test above
+    s.controls.reset();
+    const user = s.state.findUser('13800000001');
+    if (!user) throw new Error('demo user missing');
+    token = issueTokens(s.state, user, 60_000).access_token;
+  });
+
+  it.each([
+    // the node synchronised, the routes of its tasks and of its task routes
+    ['n-1011', [7], [7]],
+    ['n-1012', [8, 9, 10], [8, 9, 10]],
+    ['d-2101', [], []],
+  ])('%s', async (nodeId, taskRoutes, routes) => {
+    const now = await download(nodeId);
+    expect([...new Set(now.task.map((t) => t.routeId))].sort((a, b) => a - b)).toEqual(taskRoutes);
+    expect(now.task_route.map((r) => r.route_id)).toEqual(routes);
+    const counts = (await call(`/system/routeDevice/getTaskRoute?nodeId=${nodeId}`)).data as {
+      route_all_num: number;
+    };
+    expect(counts.route_all_num).toBe(routes.length);
+  });
 });

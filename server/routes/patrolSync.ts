@@ -1,7 +1,15 @@
 import { isMap, mapList, textOf, type JsonMap } from '../core/json';
 import type { StandInState } from '../core/state';
-import type { Reply, Route, RouteContext } from '../core/types';
+import {
+  fileBytes,
+  type MultipartPart,
+  type Reply,
+  type Route,
+  type RouteContext,
+} from '../core/types';
 import { fixtureCopy, pathTo } from './demoData';
+import { raiseWarning } from './home';
+import { checkedValues, checkTimeOf, keptChecks, type KeptFile } from './patrolChecks';
 
 interface NodeTasks {
   task: JsonMap[];
@@ -322,12 +330,32 @@ function plannedDownload(route: JsonMap): { tasks: JsonMap[]; taskRoute: JsonMap
 }
 
 /**
+ * The seeded tasks of a node below a seeded one (a workshop of the plant): those of the routes
+ * that stand at or below it.
+ */
+function seededBelow(state: StandInState, nodeId: string): NodeTasks {
+  const d = data(state);
+  const above = pathTo(state, nodeId).map((n) => textOf(n.node_id));
+  const entry = [...d.byNode].find(([key]) => above.includes(key))?.[1];
+  if (!entry) return { task: [], task_route: [] };
+  const within = new Set(
+    mapList(fixtureCopy(state, 'patrol-plan').routes)
+      .filter((r) => pathTo(state, textOf(r.node_id)).some((n) => textOf(n.node_id) === nodeId))
+      .map((r) => textOf(r.route_id)),
+  );
+  return {
+    task: entry.task.filter((t) => within.has(textOf(t.routeId))),
+    task_route: entry.task_route.filter((r) => isMap(r) && within.has(textOf(r.route_id))),
+  };
+}
+
+/**
  * What the node's download holds now: the seeded tasks and routes, where a route planned on the
  * planning pages is replaced by what its plans make of it; accepted tasks are gone.
  */
 function currentTasks(state: StandInState, nodeId: string): NodeTasks {
   const d = data(state);
-  const seeded = d.byNode.get(nodeId) ?? { task: [], task_route: [] };
+  const seeded = d.byNode.get(nodeId) ?? seededBelow(state, nodeId);
   const planned = plannedRoutes(state, nodeId);
   if (planned.length === 0) return seeded;
   const ids = new Set(planned.map((r) => textOf(r.route_id)));
@@ -352,6 +380,50 @@ function syncSearchTask(ctx: RouteContext): Reply {
     task: structuredClone(entry.task),
     task_route: withBindings(data(ctx.state), entry.task_route),
   });
+}
+
+/** The open task of that id, seeded or made from a plan. */
+function taskOf(state: StandInState, taskId: string): JsonMap | undefined {
+  const d = data(state);
+  return (
+    [...d.byNode.values()].flatMap((n) => n.task).find((t) => String(t.taskId) === taskId) ??
+    plannedRoutes(state)
+      .flatMap((r) => plannedDownload(r).tasks)
+      .find((t) => t.taskId === taskId)
+  );
+}
+
+/**
+ * Keeps an accepted upload as the device's check on its route, with its values and files; a
+ * value outside its standard raises the device's warning.
+ */
+function keepCheck(
+  ctx: RouteContext,
+  fields: Record<string, string>,
+  task: JsonMap | undefined,
+  parts: MultipartPart[],
+): void {
+  const files = (name: string): KeptFile[] =>
+    parts
+      .filter((p) => p.name === name && p.filename != null)
+      .map((p) => ({
+        name: p.filename as string,
+        bytes: fileBytes.get(p) ?? new Uint8Array(0),
+        contentType: p.contentType ?? 'application/octet-stream',
+      }));
+  const check = {
+    taskId: fields.taskId ?? '',
+    routeId: fields.routeId || textOf(task?.routeId),
+    nodeId: fields.nodeId || textOf(task?.nodeId),
+    checkTime: checkTimeOf(fields.checkTime),
+    inspector: textOf(ctx.user?.full_name),
+    values: checkedValues(ctx.state, fields.taskValue ?? ''),
+    images: files('imageList[]'),
+    videos: files('videoList[]'),
+  };
+  keptChecks(ctx.state).push(check);
+  if (check.values.some((v) => v.abnormal))
+    raiseWarning(ctx, check.routeId, check.nodeId, check.checkTime, check.inspector);
 }
 
 async function submitData(ctx: RouteContext): Promise<Reply> {
@@ -396,6 +468,7 @@ async function submitData(ctx: RouteContext): Promise<Reply> {
     });
     if (refusal) return ctx.fail(refusal.code, refusal.message);
     if (code !== 200) return ctx.fail(500, '巡检任务不存在');
+    keepCheck(ctx, fields, taskOf(ctx.state, taskId), parts);
     // an accepted task is done: the next download no longer lists it
     for (const n of d.byNode.values()) n.task = n.task.filter((t) => String(t.taskId) !== taskId);
     d.donePlanned.add(taskId);

@@ -1,7 +1,9 @@
 import type { Route, RouteContext } from '../core/types';
 import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, pageOf, recordsPage } from '../core/paging';
+import { dayText, daysFrom, localTimeText } from '../core/time';
 import { devicesUnder, findNode } from './demoData';
+import { warnings } from './home';
 
 /** The four order types and the path of each one's lists and tasks. */
 const KINDS = {
@@ -27,10 +29,15 @@ export interface Order {
   row: JsonMap;
 }
 
-/** A day `offset` days from the stand-in's fixed today, as "yyyy-MM-dd". */
-function day(offset: number): string {
-  const d = new Date(Date.UTC(2024, 2, 1 + offset));
-  return d.toISOString().slice(0, 10);
+/**
+ * How late a repair is on the stand-ins' today: the days past its end day (1 and more), 0 while
+ * it runs, or minus the days until its start day.
+ */
+export function overdueOf(today: number, start: string, end: string): number {
+  const toStart = daysFrom(today, start) ?? 0;
+  const toEnd = daysFrom(today, end) ?? toStart;
+  if (toStart > 0) return -toStart;
+  return toEnd < 0 ? -toEnd : 0;
 }
 
 /** The orders of the demo tenant, made once per run from its devices. */
@@ -40,12 +47,14 @@ export function orders(ctx: RouteContext): Order[] {
   const root = findNode(ctx.state, 'n-101');
   const devices = devicesUnder(root);
   const made: Order[] = [];
+  const day = (offset: number) => dayText(ctx.state.today, offset);
   let id = 100;
   const device = (i: number) => devices[i % devices.length];
-  // repair: 13 open tasks (two pages), 4 records
+  // repair: 13 open tasks (two pages), 4 records; late, due and coming ones, by their days
   for (let i = 0; i < 17; i++) {
     const d = device(i);
-    const overdue = [3, 0, -2, 1, -5][i % 5];
+    const late = [3, 0, -2, 1, -5][i % 5];
+    const [from, to] = late > 0 ? [-late - 2, -late] : late < 0 ? [-late, 2 - late] : [-1, 1];
     made.push({
       kind: 'repair',
       type: i < 13 ? 1 : 2,
@@ -53,9 +62,9 @@ export function orders(ctx: RouteContext): Order[] {
       row: {
         id: ++id,
         source: (i % 4) + 1,
-        start_date: `${day(i - 3)} 08:00:00`,
-        end_date: `${day(i - 1)} 18:00:00`,
-        overdue: String(overdue),
+        start_date: `${day(from)} 08:00:00`,
+        end_date: `${day(to)} 18:00:00`,
+        overdue: String(overdueOf(ctx.state.today, day(from), day(to))),
         responsible_name: PEOPLE[i % PEOPLE.length],
         device_name: d.node_name,
         is_edit: i % 3 !== 2,
@@ -246,6 +255,17 @@ function planOf(b: JsonMap): string | JsonMap {
   return kept;
 }
 
+/** The device's open warning on the plan's route is scheduled: listed under "已排单" from now. */
+function scheduleWarning(ctx: RouteContext, plan: JsonMap): void {
+  const open = warnings(ctx).find(
+    (w) =>
+      w.status === 0 &&
+      textOf(w.routeId) === textOf(plan.route_id) &&
+      textOf(w.nodeId) === textOf(plan.repair_device_id),
+  );
+  if (open) Object.assign(open, { status: 1, latestTime: localTimeText(Date.now()) });
+}
+
 /** The repair handling dictionary. */
 const COPE_DICTIONARY = {
   materiel: [
@@ -353,11 +373,6 @@ function copeDetail(o: Order): JsonMap {
     is_finish: 1,
     ...handling,
   };
-}
-
-/** Days from the stand-in's fixed today (2024-03-01) to a day. */
-function daysFromToday(dayText: string): number {
-  return Math.round((Date.parse(`${dayText}T00:00:00Z`) - Date.UTC(2024, 2, 1)) / 86400000);
 }
 
 /** The work orders of the demo tenant: counters, the paged lists of the four types, deletes. */
@@ -517,10 +532,18 @@ const routes: Route[] = [
         device_name: plan.repair_device_name,
         start_date: plan.repair_plan_date_start,
         end_date: plan.repair_plan_date_end,
-        overdue: String(-daysFromToday(textOf(plan.repair_plan_date_start_str))),
+        overdue: String(
+          overdueOf(
+            ctx.state.today,
+            textOf(plan.repair_plan_date_start_str),
+            textOf(plan.repair_plan_date_end_str),
+          ),
+        ),
         responsible_name: ctx.user?.full_name ?? '',
         detail: plan,
       });
+      // a repair planned from a patrol warning schedules it
+      if (method === 'POST' && plan.route_id != null) scheduleWarning(ctx, plan);
       return ctx.ok(o.row.id, '保存成功');
     },
   })),
