@@ -68,11 +68,10 @@ async function synchronise(page: Page, uploads: () => number, before: number): P
   await waitForSyncIdle(page);
 }
 
-const today = () => {
-  const d = new Date();
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-};
+/** The phone's date today, "yyyy-MM-dd": the page's zone, not the machine's. */
+const today = (page: Page) =>
+  // the page's own date of today in Swedish order, which is "yyyy-MM-dd"
+  page.evaluate(() => new Date().toLocaleDateString('sv-SE'));
 
 // A finished walk counts once synchronised: the device reads "已巡检 1" with today's check, the
 // records list it first with its inspector; the route's last device walked, the route leaves
@@ -89,7 +88,7 @@ export default journey({
     await synchronise(page, uploads, before);
     const pump = await deviceState(page, '1号循环水泵');
     assert.equal(pump.done, '1', 'the walked device counts its check');
-    assert.ok(pump.last.startsWith(today()), `its last check today (${pump.last})`);
+    assert.ok(pump.last.startsWith(await today(page)), `its last check today (${pump.last})`);
     assert.equal((await deviceState(page, '2号引风机')).done, '0');
     await screenshot('pump-counted');
 
@@ -105,7 +104,7 @@ export default journey({
     await first.waitFor();
     const row = await first.innerText();
     assert.match(row, /1号循环水泵/);
-    assert.match(row, new RegExp(`上次巡检时间：${today()}`));
+    assert.match(row, new RegExp(`上次巡检时间：${await today(page)}`));
     assert.match(row, /巡检人：张工/);
     await screenshot('records');
     await records.getByRole('button', { name: /巡检任务/ }).tap();

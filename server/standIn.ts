@@ -11,6 +11,7 @@ import { GATEWAY_PATH } from './routes/gateway';
 import { StandInState } from './core/state';
 import { userOfBearer } from './core/tokens';
 import { fileBytes } from './core/types';
+import { setServerTimeZone } from './core/time';
 import type {
   MultipartPart,
   Reply,
@@ -45,6 +46,11 @@ export interface StandInOptions {
   quiet?: boolean;
   /** Routes tried before the route table's (tests). */
   extraRoutes?: Partial<Record<ServerName, Route[]>>;
+  /**
+   * The zone the servers write their times in and count their days by (an IANA name); default
+   * STANDIN_TZ, else the machine's own. Give the phone's zone when the phone is not this machine.
+   */
+  timeZone?: string;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -574,6 +580,7 @@ async function loadRoutes(name: ServerName): Promise<Route[]> {
 /** Starts the REST, static, catalogue and gateway stand-ins in this process. */
 export async function startStandIns(opts: StandInOptions = {}): Promise<StandIns> {
   const host = opts.host ?? '127.0.0.1';
+  setServerTimeZone(opts.timeZone ?? process.env.STANDIN_TZ);
   const settings: StandInSettings = {
     clientId: opts.clientId ?? process.env.VITE_CLIENT_ID ?? 'authority',
     clientSecret: opts.clientSecret ?? process.env.VITE_CLIENT_SECRET ?? 'fieldx',

@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { standInRewrite } from './appBuild.mjs';
-import { chromiumArgs, serveDir } from './browser.mjs';
+import { chromiumArgs, phoneContextOptions, serveDir } from './browser.mjs';
 import { runJourney, shortText } from './journeyRun.mjs';
 import { repoRoot } from './setup.mjs';
 
@@ -27,7 +27,12 @@ async function main() {
   const { startStandIns } = await import(
     pathToFileURL(join(repoRoot, 'server', 'standIn.ts')).href
   );
-  const standIns = await startStandIns({ host: '127.0.0.1', quiet: true });
+  // the servers count their days in the zone of the phone the journeys emulate, as a plant's do
+  const standIns = await startStandIns({
+    host: '127.0.0.1',
+    quiet: true,
+    timeZone: phoneContextOptions().timezoneId,
+  });
   const server = await serveDir(outDir, { rewrite: standInRewrite(standIns) });
   const appUrl = `http://127.0.0.1:${server.address().port}`;
 

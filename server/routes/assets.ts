@@ -83,7 +83,7 @@ function removeNode(nodes: JsonMap[], id: string): boolean {
   );
 }
 
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+const now = () => localTimeText(Date.now());
 
 /** A part's quantity as the server keeps it: a whole number, none for an empty text. */
 function countOfPart(v: unknown): number | null | undefined {
@@ -109,7 +109,7 @@ function uploads(ctx: RouteContext): Map<string, { bytes: Uint8Array; contentTyp
 function storeDataUrl(ctx: RouteContext, url: unknown): string | null {
   const m = /^data:(image\/[\w+.-]+);base64,(.*)$/s.exec(textOf(url));
   if (!m) return null;
-  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  const day = localTimeText(Date.now()).slice(0, 10).replace(/-/g, '');
   const type = m[1] === 'image/jpg' ? 'image/jpeg' : m[1];
   const path = `/files/upload/${day}/${nextId(ctx, 'f')}_site.${type === 'image/png' ? 'png' : 'jpg'}`;
   uploads(ctx).set(path, { bytes: new Uint8Array(Buffer.from(m[2], 'base64')), contentType: type });
@@ -502,7 +502,7 @@ const routes: Route[] = [
     handler: (ctx) => {
       const files = (ctx.parts ?? []).filter((p) => p.name === 'files' && p.filename !== null);
       if (!files.length) return ctx.fail(40010, '请选择要上传的文件');
-      const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+      const day = localTimeText(Date.now()).slice(0, 10).replace(/-/g, '');
       const kept = uploads(ctx);
       const paths = files.map((f) => {
         const path = `/files/upload/${day}/${nextId(ctx, 'f')}_${safeName(f.filename)}`;

@@ -1,5 +1,5 @@
 import type { Route, RouteContext } from '../core/types';
-import { localTimeText } from '../core/time';
+import { dayStartOfText, localTimeText } from '../core/time';
 import { mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, pageOf } from '../core/paging';
 import { fixtureCopy, findNode, pathTo } from './demoData';
@@ -124,10 +124,9 @@ const HALF_HOUR = 30 * 60 * 1000;
 /** At most this many readings are answered for one range. */
 const MAX_READINGS = 20_000;
 
-/** A "yyyy-MM-dd" day at local midnight, or null. */
+/** A "yyyy-MM-dd" day at the server's midnight, or null. */
 function dayStart(text: string | null | undefined): number | null {
-  const m = /^(\d{4})-(\d\d)-(\d\d)$/.exec(text ?? '');
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : null;
+  return /^\d{4}-\d\d-\d\d$/.test(text ?? '') ? dayStartOfText(text) : null;
 }
 
 /** A repeatable reading of a feature at a time: a slow swing, rising over the last day. */

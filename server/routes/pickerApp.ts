@@ -1,6 +1,7 @@
 import type { Route, RouteContext } from '../core/types';
 import { isMap, mapList, textOf, type JsonMap } from '../core/json';
 import { fixtureCopy } from './demoData';
+import { localTimeText } from '../core/time';
 
 /** The REST side of gateway configuration: gateways and sensors the server knows, bindings, restart and signal check. */
 const data = (ctx: RouteContext): JsonMap => fixtureCopy(ctx.state, 'gateway');
@@ -83,7 +84,7 @@ const routes: Route[] = [
       return ctx.ok({
         addr,
         ...(signal as JsonMap),
-        create_time: new Date().toISOString().replace('T', ' ').slice(0, 19),
+        create_time: localTimeText(Date.now()),
       });
     },
   },
