@@ -3,6 +3,7 @@
 // the build and the browser tests. A failed check stops the run before the build: the message
 // names every check that failed.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { ensureBrowser, ensureNodeModules, repoRoot, run } from './lib/setup.mjs';
 
 // Everything below (tsx's tsconfig paths, Vite, npm) works from the repository root.
@@ -16,7 +17,12 @@ const nodeTest = (file) => [process.execPath, ['--test', '--test-reporter=spec',
 const checks = [
   ['type check', npm, ['run', '--silent', 'typecheck']],
   ['lint', npm, ['run', '--silent', 'lint']],
-  ['unit and integration tests', bin('vitest'), ['run']],
+  // the type check and lint take a core each beside it: tests that count time stay on schedule
+  [
+    'unit and integration tests',
+    bin('vitest'),
+    ['run', `--maxWorkers=${Math.max(2, availableParallelism() - 3)}`],
+  ],
   // the committed Android and iOS projects against package.json and the app's code
   ['phone projects', ...nodeTest('scripts/phoneCheck.test.mjs')],
   // the journeys' Chromium reaches nothing but loopback
