@@ -12,5 +12,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['./src/testSetup.ts'],
     testTimeout: 20000,
+    // what a test writes to the console is shown only when that test fails, so a failure is not
+    // buried under the logs of the passing ones
+    silent: 'passed-only',
   },
 });

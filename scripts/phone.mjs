@@ -4,15 +4,20 @@
 //   npm run phone:cap -- <args>     any Capacitor CLI command (`open android`, `build ios` ...)
 //   npm run phone:icons             icons and launch screens again from resources/
 // The Capacitor CLI needs Node 22; on an older Node the npm package `node` supplies it for the
-// CLI's run alone.
+// CLI's run alone, and the script says so. Push on Android is built in only when the push
+// project's settings file is in android/app/ (without it registering ends the app).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { tsImport } from 'tsx/esm/api';
+import { writeAdaptiveIcon } from './lib/iconLayers.mjs';
 import {
+  ANDROID_PUSH_SETTING,
   applyIdentity,
   applyPlainHttpHosts,
+  androidPushConfigured,
+  androidPushNote,
   plainHttpHosts,
   readIdentity,
 } from './lib/phoneProject.mjs';
@@ -29,8 +34,8 @@ function die(line) {
   process.exit(1);
 }
 
-function run(cmd, args) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: repoRoot });
+function run(cmd, args, env = process.env) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: repoRoot, env });
   if (r.error) die(`${cmd}: ${r.error.message}`);
   return r.status ?? 1;
 }
@@ -39,9 +44,15 @@ function run(cmd, args) {
 function cap(args) {
   if (!existsSync(CLI)) die('the Capacitor CLI is not installed (npm ci)');
   const major = Number(process.versions.node.split('.')[0]);
-  return major >= 22
-    ? run(process.execPath, [CLI, ...args])
-    : run(npx, ['-y', '-p', 'node@22', '--', 'node', CLI, ...args]);
+  if (major >= 22) return run(process.execPath, [CLI, ...args]);
+  console.log(
+    `phone: the Capacitor CLI needs Node 22 or later, and this is Node ${process.versions.node}: ` +
+      'it runs under Node 22 from the npm package "node" (npx -y -p node@22) this once',
+  );
+  const code = run(npx, ['-y', '-p', 'node@22', '--', 'node', CLI, ...args]);
+  if (code !== 0)
+    console.error('phone: if Node 22 could not be fetched, install Node 22 or later and run again');
+  return code;
 }
 
 /**
@@ -73,9 +84,19 @@ const [command, ...rest] = process.argv.slice(2);
 if (command === 'cap') process.exit(cap(rest));
 
 if (command === 'icons') {
-  process.exit(
-    run(npx, ['-y', ASSETS_TOOL, 'generate', '--android', '--ios', '--assetPath', 'resources']),
-  );
+  const code = run(npx, [
+    '-y',
+    ASSETS_TOOL,
+    'generate',
+    '--android',
+    '--ios',
+    '--assetPath',
+    'resources',
+  ]);
+  if (code !== 0) die('the icon tool failed');
+  const written = await writeAdaptiveIcon(repoRoot).catch((e) => die(e.message));
+  console.log(`phone: the adaptive icon drawn at 108 dp (${written.length} files)`);
+  process.exit(0);
 }
 
 if (command !== undefined) die(`unknown command "${command}" (cap, icons, or none)`);
@@ -83,7 +104,13 @@ if (command !== undefined) die(`unknown command "${command}" (cap, icons, or non
 for (const dir of ['android', 'ios'])
   if (!existsSync(join(repoRoot, dir))) die(`${dir}/ is missing: npm run phone:cap -- add ${dir}`);
 
-if (run(join(repoRoot, 'node_modules', '.bin', 'vite'), ['build']) !== 0)
+// decided here, from the file's presence, and read by the app's push selector at build time
+const pushEnv = { [ANDROID_PUSH_SETTING]: androidPushConfigured(repoRoot) ? '1' : '0' };
+console.log(`phone: ${androidPushNote(repoRoot)}`);
+if (
+  run(join(repoRoot, 'node_modules', '.bin', 'vite'), ['build'], { ...process.env, ...pushEnv }) !==
+  0
+)
   die('the web build failed');
 
 const identity = readIdentity(repoRoot);

@@ -1,19 +1,29 @@
 // The phone check of `npm test`: reads the committed Android and iOS projects and fails when a
 // native plugin of package.json is missing from one of them, when a facility the app's code uses
 // has no permission or usage text, when a `registerPlugin` name of the web side has no native
-// side, when the app id is a placeholder, or when plain http is open to every host. Plain Node,
-// no packages: nothing is compiled or downloaded.
+// side, when the app id is a placeholder, when the adaptive icon's layers would be stretched, or
+// when plain http is open to every host. Plain Node, no packages: nothing is compiled or
+// downloaded.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
+  ADAPTIVE_ICONS,
+  ADAPTIVE_LAYERS,
+  ANDROID_PUSH_SETTING,
+  DENSITIES,
   FILES,
+  adaptiveLayerPixels,
   androidPlainHosts,
+  androidPushNote,
   androidStrings,
   appIdProblem,
+  expectedPackageNames,
   gradleFacts,
+  instrumentedTestFiles,
   isLocalHost,
   parsePlist,
+  pngSize,
   readIdentity,
   readText,
   versionNumbers,
@@ -88,6 +98,14 @@ export const FACILITIES = [
     uses: /@capacitor\/push-notifications/,
     iosEntitlements: ['aps-environment'],
     iosAppDelegate: /capacitorDidRegisterForRemoteNotifications/,
+    // an Android build without the push project's file must not register: the app reads the
+    // switch that `npm run phone` sets from the file's presence
+    readsSetting: ANDROID_PUSH_SETTING,
+  },
+  {
+    name: 'local network (the gateway, servers on the plant network)',
+    uses: /@\/platform\/localHttp|Config\.gatewayHost/,
+    ios: ['NSLocalNetworkUsageDescription'],
   },
   {
     name: 'network state',
@@ -355,6 +373,8 @@ function checkFacilities(root, plugins, problems) {
     }
     if (f.iosAppDelegate && !f.iosAppDelegate.test(readText(root, FILES.appDelegate) ?? ''))
       problems.push(`${f.name}: AppDelegate.swift does not hand the push token to the plugin`);
+    if (f.readsSetting && !new RegExp(`[Ss]etting\\(\\s*'${f.readsSetting}'`).test(code))
+      problems.push(`${f.name}: the app does not read ${f.readsSetting} (npm run phone sets it)`);
     if (f.installerProvider && !installerProviderServed(root, plugins))
       problems.push(`${f.name}: no file provider serves the downloaded installer`);
   }
@@ -393,6 +413,7 @@ function checkIdentity(root, pkgJson, problems) {
   for (const id of xcodeSettings(pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER'))
     differs('iOS bundle id', id, identity.appId);
   differs('iOS display name', plist.CFBundleDisplayName, identity.appName);
+  checkInstrumentedTests(root, identity.appId, problems);
   let v;
   try {
     v = versionNumbers(pkgJson.version);
@@ -405,6 +426,44 @@ function checkIdentity(root, pkgJson, problems) {
   for (const m of xcodeSettings(pbxproj, 'MARKETING_VERSION')) differs('iOS version', m, v.name);
   for (const b of xcodeSettings(pbxproj, 'CURRENT_PROJECT_VERSION'))
     differs('iOS build number', b, String(v.code));
+}
+
+function checkInstrumentedTests(root, appId, problems) {
+  for (const file of instrumentedTestFiles(root))
+    for (const id of expectedPackageNames(readText(root, file)))
+      if (id !== appId)
+        problems.push(`${file} expects the package "${id}", not "${appId}" (npm run phone)`);
+}
+
+// ---- the adaptive icon ----------------------------------------------------------------------------
+
+function checkAdaptiveIcon(root, problems) {
+  for (const icon of ADAPTIVE_ICONS) {
+    const path = `${FILES.androidRes}/mipmap-anydpi-v26/${icon}.xml`;
+    const xml = readText(root, path);
+    if (xml === null) {
+      problems.push(`${path} is missing (npm run phone:icons)`);
+      continue;
+    }
+    // an inset shrinks the layer to the safe zone, so its pixels are stretched to fill it
+    if (/<inset\b/.test(xml))
+      problems.push(`${path} insets its layers, which draws them smaller and blurred`);
+    for (const layer of ADAPTIVE_LAYERS)
+      if (!xml.includes(`@mipmap/${layer}`)) problems.push(`${path} does not use ${layer}`);
+  }
+  for (const density of Object.keys(DENSITIES)) {
+    const want = adaptiveLayerPixels(density);
+    for (const layer of ADAPTIVE_LAYERS) {
+      const path = `${FILES.androidRes}/mipmap-${density}/${layer}.png`;
+      const file = join(root, path);
+      const size = existsSync(file) ? pngSize(readFileSync(file)) : null;
+      if (!size) problems.push(`${path} is missing or not a PNG (npm run phone:icons)`);
+      else if (size.width !== want || size.height !== want)
+        problems.push(
+          `${path} is ${size.width} x ${size.height} px, not the ${want} x ${want} of the layer's 108 dp (npm run phone:icons)`,
+        );
+    }
+  }
 }
 
 function checkVersions(root, pkgJson, problems) {
@@ -471,14 +530,21 @@ export function checkPhoneProjects(root) {
   const plugins = checkPlugins(root, pkgJson, problems);
   checkChannels(root, plugins, problems);
   checkFacilities(root, plugins, problems);
+  checkAdaptiveIcon(root, problems);
   checkPlainHttp(root, problems);
   return problems;
+}
+
+/** What the check tells besides its problems: lines that hold for this machine's build. */
+export function phoneNotes(root) {
+  return [androidPushNote(root)];
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const problems = checkPhoneProjects(root);
   for (const p of problems) console.error(`phone check: ${p}`);
+  for (const n of phoneNotes(root)) console.log(`phone check: ${n}`);
   console.log(problems.length ? `phone check: ${problems.length} problem(s)` : 'phone check: ok');
   process.exit(problems.length ? 1 : 0);
 }

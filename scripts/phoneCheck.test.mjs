@@ -6,9 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { checkPhoneProjects } from './phoneCheck.mjs';
+import { checkPhoneProjects, phoneNotes } from './phoneCheck.mjs';
 import {
   FILES,
+  androidPushConfigured,
+  applyIdentity,
   networkSecurityConfig,
   plainHttpHosts,
   setPlistEntry,
@@ -16,9 +18,11 @@ import {
 } from './lib/phoneProject.mjs';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const TEXT = /\.(tsx?|json|xml|gradle|swift|m|plist|pbxproj|entitlements|java|kt)$/;
+const TEXT = /\.(tsx?|json|xml|gradle|swift|m|plist|pbxproj|xcodeproj|entitlements|java|kt)$/;
 const SKIPPED =
   /\/(assets\/public|App\/public|capacitor-cordova-(android|ios)-plugins|build)(\/|$)/;
+// the launcher icons' layers are checked by their pixel size; other pictures are not copied
+const ICON_LAYER = /\/mipmap-[^/]+\/[^/]+\.png$/;
 const copies = [];
 after(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
@@ -29,7 +33,8 @@ function copyOfRepo() {
   for (const part of ['package.json', 'resources', 'src', 'android', 'ios'])
     cpSync(join(repo, part), join(root, part), {
       recursive: true,
-      filter: (src) => !SKIPPED.test(src) && (TEXT.test(src) || !/\.\w+$/.test(src)),
+      filter: (src) =>
+        !SKIPPED.test(src) && (TEXT.test(src) || ICON_LAYER.test(src) || !/\.\w+$/.test(src)),
     });
   symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'), 'dir');
   return root;
@@ -40,11 +45,15 @@ function edit(root, path, change) {
   writeFileSync(file, change(readFileSync(file, 'utf8')));
 }
 
+const instrumentedTest =
+  'android/app/src/androidTest/java/cn/fieldinspect/app/ExampleInstrumentedTest.java';
+
 const json = (change) => (text) => JSON.stringify(change(JSON.parse(text)), null, 2);
 
 describe('phone check', () => {
-  it('passes the committed projects', () => {
+  it('passes the committed projects', (t) => {
     assert.deepEqual(checkPhoneProjects(repo), []);
+    for (const note of phoneNotes(repo)) t.diagnostic(note);
   });
 
   const faults = [
@@ -141,6 +150,50 @@ describe('phone check', () => {
       /Wi-Fi name and scan: ACCESS_FINE_LOCATION must not stop at Android SDK 30/,
     ],
     [
+      'the gateway without the iOS local-network text',
+      (r) =>
+        edit(r, FILES.infoPlist, (p) =>
+          p.replace('<key>NSLocalNetworkUsageDescription</key>', '<key>Unused</key>'),
+        ),
+      /local network .*: Info\.plist lacks NSLocalNetworkUsageDescription/,
+    ],
+    [
+      "an instrumented test that expects the template's package",
+      (r) =>
+        edit(r, instrumentedTest, (j) =>
+          j.replace('"cn.fieldinspect.app"', '"com.getcapacitor.app"'),
+        ),
+      /ExampleInstrumentedTest\.java expects the package "com\.getcapacitor\.app", not "cn\.fieldinspect\.app"/,
+    ],
+    [
+      'an adaptive icon that insets its layers into the safe zone',
+      (r) =>
+        edit(r, `${FILES.androidRes}/mipmap-anydpi-v26/ic_launcher_round.xml`, (x) =>
+          x.replace(
+            /<foreground android:drawable="([^"]+)" \/>/,
+            '<foreground><inset android:drawable="$1" android:inset="16.7%" /></foreground>',
+          ),
+        ),
+      /ic_launcher_round\.xml insets its layers/,
+    ],
+    [
+      'an icon layer drawn at the size of a whole icon',
+      (r) =>
+        cpSync(
+          join(r, FILES.androidRes, 'mipmap-hdpi', 'ic_launcher.png'),
+          join(r, FILES.androidRes, 'mipmap-hdpi', 'ic_launcher_foreground.png'),
+        ),
+      /mipmap-hdpi\/ic_launcher_foreground\.png is 72 x 72 px, not the 162 x 162/,
+    ],
+    [
+      'an Android push that registers whatever the build',
+      (r) =>
+        edit(r, 'src/platform/push/index.ts', (t) =>
+          t.replace("flagSetting('VITE_ANDROID_PUSH', false)", 'true'),
+        ),
+      /push notifications: the app does not read VITE_ANDROID_PUSH/,
+    ],
+    [
       'plain http to every host on Android',
       (r) =>
         edit(r, FILES.manifest, (m) =>
@@ -190,6 +243,31 @@ describe('phone check', () => {
       mutate(root);
       const problems = checkPhoneProjects(root);
       assert.match(problems.join('\n'), expected);
+    });
+  }
+});
+
+describe('what npm run phone writes', () => {
+  it('leaves projects the check passes after a new identity, the instrumented test included', () => {
+    const root = copyOfRepo();
+    const identity = { appId: 'cn.other.inspect', appName: '巡检' };
+    writeFileSync(join(root, FILES.identity), JSON.stringify(identity));
+    applyIdentity(root, identity, '1.0.0');
+    assert.deepEqual(checkPhoneProjects(root), []);
+    assert.match(readFileSync(join(root, instrumentedTest), 'utf8'), /"cn\.other\.inspect"/);
+  });
+
+  const pushFiles = [
+    ['no file', null, false],
+    ['an empty file', '\n', false],
+    ["the push project's file", '{"project_info":{}}', true],
+  ];
+  for (const [what, text, on] of pushFiles) {
+    it(`builds Android push ${on ? 'on' : 'off'} with ${what}, and says so`, () => {
+      const root = copyOfRepo();
+      if (text !== null) writeFileSync(join(root, FILES.androidPushFile), text);
+      assert.equal(androidPushConfigured(root), on);
+      assert.match(phoneNotes(root).join('\n'), on ? /Android push is on/ : /Android push is off/);
     });
   }
 });

@@ -1,6 +1,16 @@
+import nodeConsole from 'node:console';
 import { afterEach } from 'vitest';
 import { installServices } from '@/services/installServices';
 import { OverlayLayer } from '@/services/OverlayLayer';
+
+// happy-dom reports a page's own errors (a refused request, a frame it does not load) on the
+// console it was made with, Node's, which bypasses the test's: sent through the test's, they show
+// only beside a failing test, like the rest of a test's output
+if (globalThis.console !== nodeConsole) {
+  const testConsole = globalThis.console;
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+    nodeConsole[level] = (...args: unknown[]) => testConsole[level](...args);
+}
 
 // the lower layers' tokens, tenant and toasts, as the app's start-up gives them
 installServices();

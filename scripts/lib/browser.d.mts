@@ -11,7 +11,7 @@ export function phoneContextOptions(): {
   locale: string;
   timezoneId: string;
 };
-/** Flags for a quiet, local-only Chromium. */
+/** Flags for a quiet Chromium that reaches nothing but loopback. */
 export function chromiumArgs(): string[];
 /**
  * Serves a built folder on 127.0.0.1 (free port), with the single-page fallback to index.html;

@@ -18,15 +18,59 @@ export function phoneContextOptions() {
   };
 }
 
-/** Flags for a quiet, local-only Chromium (no GPU, no background traffic). */
+/**
+ * Features Chromium is launched without. Chromium keeps only the last --disable-features of its
+ * command line, and Playwright passes one of its own before ours: ours repeats Playwright's
+ * (the test beside this file finds one it lost), then the browser's services that call Google's
+ * hosts on their own: optimization guides, translation, the media router, certificate
+ * transparency lists, autofill.
+ */
+const DISABLED_FEATURES = [
+  // Playwright's
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'TcpPortRandomizationWin',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+  'msForceBrowserSignIn',
+  'msEdgeUpdateLaunchServicesPreferredVersion',
+  // the browser's own services
+  'OptimizationGuideModelDownloading',
+  'OptimizationHintsFetching',
+  'OptimizationTargetPrediction',
+  'Translate',
+  'DialMediaRouteProvider',
+  'GlobalMediaControls',
+  'CertificateTransparencyComponentUpdater',
+  'AutofillServerCommunication',
+];
+
+/**
+ * Flags for a quiet Chromium that reaches nothing but loopback: every other host name fails to
+ * resolve without a lookup (Debian's build is launched with Google's keys and remote extension
+ * updates, whose services would otherwise look up Google's hosts through the whole run), and the
+ * services that call out on their own are off. No GPU.
+ */
 export function chromiumArgs() {
   const args = [
     '--disable-gpu',
     '--disable-quic',
     '--no-first-run',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    '--disable-domain-reliability',
+    `--disable-features=${DISABLED_FEATURES.join(',')}`,
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;

@@ -1,7 +1,7 @@
 // The parts of the committed Android and iOS projects that come from this repository's own
 // settings (the app's identity and version, the hosts it may reach over plain http): written by
 // `npm run phone`, read back by the phone check. Plain Node, no packages.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
 
@@ -18,6 +18,10 @@ export const FILES = {
   entitlements: 'ios/App/App/App.entitlements',
   appDelegate: 'ios/App/App/AppDelegate.swift',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
+  instrumentedTests: 'android/app/src/androidTest',
+  androidRes: 'android/app/src/main/res',
+  // the push project's settings file, not committed: each release machine puts its own there
+  androidPushFile: 'android/app/google-services.json',
 };
 
 /** Reads a repository file as text; null when it is missing. */
@@ -105,6 +109,29 @@ function setXcodeSetting(pbxproj, name, value) {
   return pbxproj.replace(re, `$1${value};`);
 }
 
+/** The Java and Kotlin files of the instrumented tests, repository-relative. */
+export function instrumentedTestFiles(root) {
+  const out = [];
+  const walk = (dir) => {
+    const abs = join(root, dir);
+    if (!existsSync(abs)) return;
+    for (const e of readdirSync(abs, { withFileTypes: true })) {
+      const path = `${dir}/${e.name}`;
+      if (e.isDirectory()) walk(path);
+      else if (/\.(java|kt)$/.test(e.name)) out.push(path);
+    }
+  };
+  walk(FILES.instrumentedTests);
+  return out.sort();
+}
+
+/** The installed app's ids that an instrumented test expects `getPackageName()` to give. */
+const EXPECTED_PACKAGE = /(assertEquals\(\s*")([^"]*)("\s*,\s*\w+\.getPackageName\(\))/g;
+
+export function expectedPackageNames(source) {
+  return [...(source ?? '').matchAll(EXPECTED_PACKAGE)].map((m) => m[2]);
+}
+
 /** Writes the identity and the version into both projects. */
 export function applyIdentity(root, identity, version) {
   const problem = appIdProblem(identity.appId);
@@ -131,6 +158,67 @@ export function applyIdentity(root, identity, version) {
   edit(FILES.infoPlist, (plist) =>
     setPlistEntry(plist, 'CFBundleDisplayName', `<string>${xmlText(identity.appName)}</string>`),
   );
+  for (const test of instrumentedTestFiles(root))
+    edit(test, (source) => source.replace(EXPECTED_PACKAGE, `$1${identity.appId}$3`));
+}
+
+// ---- push ------------------------------------------------------------------------------------
+
+/** The build setting through which `npm run phone` tells the app whether Android has push. */
+export const ANDROID_PUSH_SETTING = 'VITE_ANDROID_PUSH';
+
+/**
+ * Whether the Android project has the push project's settings file. Without it the push plugin's
+ * registration throws in native code and ends the app, so the build turns push off. An empty
+ * file counts as none, as the app's Gradle build takes it.
+ */
+export function androidPushConfigured(root) {
+  const text = readText(root, FILES.androidPushFile);
+  return text !== null && text.trim() !== '';
+}
+
+/** One line on whether the Android build has push, and what turns it on. */
+export function androidPushNote(root) {
+  return androidPushConfigured(root)
+    ? `Android push is on (${FILES.androidPushFile} is there)`
+    : `Android push is off: ${FILES.androidPushFile} is missing, so the app starts without push (put the Firebase project's file there and run npm run phone)`;
+}
+
+// ---- adaptive icon ---------------------------------------------------------------------------
+
+/** The Android densities of the launcher icons, as multiples of 1 px per dp. */
+export const DENSITIES = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+/**
+ * The adaptive icon's layers are drawn on a 108 dp canvas whose middle 72 dp the launcher may
+ * show; the artwork keeps its mark inside that middle, so a layer is the whole canvas.
+ */
+const ADAPTIVE_LAYER_DP = 108;
+
+export const ADAPTIVE_LAYERS = ['ic_launcher_foreground', 'ic_launcher_background'];
+export const ADAPTIVE_ICONS = ['ic_launcher', 'ic_launcher_round'];
+
+/** The pixel size of a layer at one density. */
+export function adaptiveLayerPixels(density) {
+  return Math.round(ADAPTIVE_LAYER_DP * DENSITIES[density]);
+}
+
+/** An adaptive icon whose layers fill the canvas as they are, neither inset nor stretched. */
+export function adaptiveIconXml() {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">',
+    '    <background android:drawable="@mipmap/ic_launcher_background" />',
+    '    <foreground android:drawable="@mipmap/ic_launcher_foreground" />',
+    '</adaptive-icon>',
+    '',
+  ].join('\n');
+}
+
+/** Width and height of a PNG image; null when `bytes` is not one. */
+export function pngSize(bytes) {
+  if (!bytes || bytes.length < 24 || bytes.toString('latin1', 1, 4) !== 'PNG') return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
 // ---- property lists --------------------------------------------------------------------------

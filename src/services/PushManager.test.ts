@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocalNotifier } from '@/platform/localNotifications';
 import { SimLocalNotifier } from '@/platform/localNotifications/sim';
 import { setPushService } from '@/platform/push';
+import { PushOffError } from '@/platform/push/PushService';
 import { SimPushService } from '@/platform/push/sim';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import type { NavigatorState } from '@/routes/NavigatorState';
@@ -59,6 +60,22 @@ describe('a signed-out phone', () => {
     await flush();
     expect(notifier.shown).toEqual([]);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('a build without push', () => {
+  it('starts, says that push is off and keeps the local notifications', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    push.startError = new PushOffError();
+    await expect(PushManager.init()).resolves.toBeUndefined();
+    expect(info.mock.calls.map((c) => c.join(' '))).toEqual([
+      'PushManager.init push is off in this build',
+    ]);
+    expect(PushManager.clientId).toBeNull();
+    await PushManager.showNotification({
+      payload: JSON.stringify({ type: 2, title: '消息', text: '正文' }),
+    });
+    expect(notifier.shown).toHaveLength(1);
   });
 });
 

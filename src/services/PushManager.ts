@@ -5,7 +5,7 @@ import type {
   NotificationChannel,
 } from '@/platform/localNotifications/LocalNotifier';
 import { pushService } from '@/platform/push';
-import { type PushChannelCall } from '@/platform/push/PushService';
+import { PushOffError, type PushChannelCall } from '@/platform/push/PushService';
 import { runtimeKind } from '@/platform/runtime';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -123,10 +123,13 @@ export class PushManager {
       if (PushManager.platform() === 'ios') await PushManager.initIOSPush();
       else await PushManager.initAndroidPush();
     } catch (e) {
-      Logger.debug(
-        'PushManager.init push service not started',
-        e instanceof Error ? e.name : 'error',
-      );
+      // a build without push is not a failure: it is said once, in release builds too
+      if (e instanceof PushOffError) Logger.info('PushManager.init push is off in this build');
+      else
+        Logger.debug(
+          'PushManager.init push service not started',
+          e instanceof Error ? e.name : 'error',
+        );
     }
   }
 

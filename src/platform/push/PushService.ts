@@ -1,3 +1,16 @@
+import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
+
+/**
+ * This build of the app has no push service: an Android build made without the push project's
+ * settings file, where registering would end the app in native code.
+ */
+export class PushOffError extends PlatformUnavailableError {
+  constructor() {
+    super('push');
+    this.name = 'PushOffError';
+  }
+}
+
 /** A call on the Android method channel "velmorantix/pushchannel". */
 export interface PushChannelCall {
   /** "receiveNotifyIntentFromAndroid" or "receiveNotifyIntentFromAndroidWhenActive"; others are ignored. */
@@ -24,8 +37,9 @@ export interface PushHandlers {
 export interface PushService {
   /**
    * Starts the service and registers the handlers. Resolves once the handlers are installed;
-   * the client id arrives later through `onClientId`. Rejects with PlatformUnavailableError
-   * where the platform has no push service, or when the user refuses notifications.
+   * the client id arrives later through `onClientId`. Rejects with PushOffError when this build
+   * has no push service (before anything is asked of the phone), with PlatformUnavailableError
+   * where the platform has no push service or when the user refuses notifications.
    */
   start(handlers: PushHandlers): Promise<void>;
   /**

@@ -52,14 +52,18 @@ describe('CapacitorQrScanner without the phone scanner screen', () => {
 describe('CapacitorQrScanner with the phone scanner screen', () => {
   it.each([
     ['the raw text', { barcodes: [{ rawValue: 'SN-9', displayValue: 'SN-9' }] }, 'SN-9'],
-    ['the shown text when the raw one is missing', { barcodes: [{ displayValue: '传感器' }] }, '传感器'],
+    [
+      'the shown text when the raw one is missing',
+      { barcodes: [{ displayValue: '传感器' }] },
+      '传感器',
+    ],
   ])('reads %s', async (_name, answer, text) => {
     const native = plugin(true, async () => answer);
     const scanner = new CapacitorQrScanner(async () => native, new SimQrScanner());
     await expect(scanner.scan()).resolves.toEqual({ kind: 'scanned', text, format: 'qr' });
   });
 
-  it('a user who backs out has cancelled; any other failure is the scanner\'s', async () => {
+  it("a user who backs out has cancelled; any other failure is the scanner's", async () => {
     const cancelled = plugin(true, async () => Promise.reject(new Error('scan canceled.')));
     await expect(
       new CapacitorQrScanner(async () => cancelled, new SimQrScanner()).scan(),

@@ -52,7 +52,7 @@ describe('CapacitorWifiList.scan', () => {
   });
 
   it('leaves out hidden networks, which have no name', async () => {
-    const { wifi } = phone({ after: ['', '车间A', ''] , scan: 'reports' });
+    const { wifi } = phone({ after: ['', '车间A', ''], scan: 'reports' });
     await expect(wifi.scan()).resolves.toEqual([{ ssid: '车间A' }]);
   });
 

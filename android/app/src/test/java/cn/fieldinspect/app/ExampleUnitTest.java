@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package cn.fieldinspect.app;
 
 import static org.junit.Assert.*;
 
