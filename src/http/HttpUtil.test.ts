@@ -292,21 +292,6 @@ describe('reply codes', () => {
     expect(OverlayLayer.toasts()).toEqual(toasts);
   });
 
-  it('builds typed envelopes and shows a failure message once', async () => {
-    si.controls.answerJson(
-      '/echo/t',
-      { code: 200, data: [{ nodeId: 'a', count: 2 }, { nodeId: 'b' }] },
-      1,
-    );
-    const list = await http().get(`${rest}/echo/t`, { type: OrgEntity });
-    expect(list.dataList.map((o) => o.nodeId)).toEqual(['a', 'b']);
-
-    si.controls.answerJson('/echo/t', { code: 40002, message: '无权限', data: null }, 1);
-    const refused = await http().get(`${rest}/echo/t`, { type: OrgEntity });
-    expect([refused.success, refused.message, refused.data]).toEqual([false, '无权限', null]);
-    expect(OverlayLayer.toasts()).toEqual(['无权限']);
-  });
-
   it('decodes replies into results: a refusal shown once, a reply its decoder cannot read fails', async () => {
     si.controls.answerJson('/echo/d', { code: 200, data: [{ nodeId: 'a' }] }, 1);
     const ok = await http().get(`${rest}/echo/d`, { decode: modelsOf(OrgEntity) });
