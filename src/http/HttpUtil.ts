@@ -282,6 +282,7 @@ export class HttpUtil {
     address = address.trim();
     const query = toQueryEntries(args.queryParams);
     const tenantId = httpSession().tenantId();
+    // one "tenantId" on the wire: a page's own gives way, in its place, to the selected tenant
     if (tenantId !== null && tenantId !== undefined && isRestAddress(address)) {
       putQueryEntry(query, 'tenantId', tenantId);
     }
