@@ -103,7 +103,10 @@ export class BottomSheetUtilComponent {
               onClick={() => {
                 sheet.close(null);
                 void BottomSheetUtilComponent.openNameDialog(context, onAdd).catch((e: unknown) =>
-                  Logger.debug('BottomSheetUtilComponent after the name failed', errorName(e)),
+                  Logger.debug(
+                    'BottomSheetUtilComponent: the step after the new name failed',
+                    errorName(e),
+                  ),
                 );
               }}
               style={{
@@ -137,14 +140,14 @@ export class BottomSheetUtilComponent {
       Logger.warn('BottomSheetUtilComponent.openNameDialog no navigator shown');
       return;
     }
-    const added: { then: (() => unknown) | null } = { then: null };
+    const added: { next: (() => unknown) | null } = { next: null };
     const stored = await DialogUtils.showDialog<boolean>(
       nav,
       <TestDialogWidget
         professionName=""
         onConfirm={async (name) => {
-          added.then = (await onAdd?.(name, nav)) ?? null;
-          return added.then !== null;
+          added.next = (await onAdd?.(name, nav)) ?? null;
+          return added.next !== null;
         }}
       />,
       { barrierDismissible: false },
@@ -153,6 +156,6 @@ export class BottomSheetUtilComponent {
       'BottomSheetUtilComponent name dialog closed',
       stored === undefined ? 'no result' : 'with result',
     );
-    if (stored) await added.then?.();
+    if (stored) await added.next?.();
   }
 }
