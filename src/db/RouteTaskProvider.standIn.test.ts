@@ -81,8 +81,8 @@ describe('synchronisation against the stand-in', () => {
     await store.downloadDataFromServer(NODE);
     for (let i = 0; i < 13; i++) await finish(store, 9, `d${i}`);
 
-    const onDone = vi.fn();
-    await store.uploadAllRouteTask(onDone);
+    const outcome = store.uploadAllRouteTask();
+    await expect(outcome).resolves.toBe(13);
 
     expect(sync.groupSizes()).toEqual([6, 6, 1]);
     expect(sync.maxInFlight).toBe(6);
@@ -93,7 +93,6 @@ describe('synchronisation against the stand-in', () => {
       nodeId: 'd0',
       note: '已检d0',
     });
-    expect(onDone).toHaveBeenCalledTimes(1);
     expect(await store.getCount()).toBe(0);
   });
 
@@ -105,7 +104,7 @@ describe('synchronisation against the stand-in', () => {
     await finish(store, 7, 'd-2002');
     sync.refuse('t-9002', 50010, '任务已关闭，无法提交');
 
-    await store.uploadAllRouteTask(() => undefined);
+    await store.uploadAllRouteTask();
     await store.downloadDataFromServer(NODE);
 
     expect(sync.submitted.map((t) => [t.taskId, t.code])).toEqual(
@@ -127,10 +126,10 @@ describe('synchronisation against the stand-in', () => {
 
     // the refusal is not sent again by itself; when the user asks, it goes again
     sync.accept('t-9002');
-    await store.uploadAllRouteTask(() => undefined);
+    await store.uploadAllRouteTask();
     expect(sync.submitted.filter((t) => t.taskId === 't-9002')).toHaveLength(1);
     expect(await store.getCount()).toBe(1);
-    await store.uploadAllRouteTask(() => undefined, { retryRefused: true });
+    await store.uploadAllRouteTask({ retryRefused: true });
     expect(await store.getCount()).toBe(0);
   });
 });
@@ -174,7 +173,7 @@ describe('delivery when connections are cut', () => {
           else if (cut < 0.9) s.controls.drop(LIST, 1);
         }
         try {
-          await store.uploadAllRouteTask(() => undefined, { nodeId: NODE });
+          await store.uploadAllRouteTask({ nodeId: NODE });
           await store.downloadDataFromServer(NODE);
         } catch {
           // the cut ends this synchronisation; the next one starts from what the phone kept

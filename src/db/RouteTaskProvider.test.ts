@@ -199,37 +199,39 @@ describe('upload', () => {
     [0, []],
     [6, [6]],
     [13, [6, 6, 1]],
-  ])('uploads %i finished tasks in groups %j, then calls onDone once', async (n, groups) => {
-    await finishedTasks(n);
-    let inFlight = 0;
-    const seen: number[] = [];
-    upload.mockImplementation(async () => {
-      inFlight++;
-      seen.push(inFlight);
-      await new Promise((r) => setTimeout(r, 5));
-      inFlight--;
-      return apiOk(undefined);
-    });
-    const onDone = vi.fn();
-    await store.uploadAllRouteTask(onDone);
-    expect(upload).toHaveBeenCalledTimes(n);
-    // every upload of a group starts before any of them ends: a new group begins at 1 in flight
-    const sizes = seen.reduce<number[]>(
-      (acc, v) => (v === 1 ? [...acc, 1] : [...acc.slice(0, -1), v]),
-      [],
-    );
-    expect(sizes).toEqual(groups);
-    expect(onDone).toHaveBeenCalledTimes(1);
-    expect(await store.getCount()).toBe(0);
-  });
+  ])(
+    'uploads %i finished tasks in groups %j, then resolves once with that count',
+    async (n, groups) => {
+      await finishedTasks(n);
+      let inFlight = 0;
+      const seen: number[] = [];
+      upload.mockImplementation(async () => {
+        inFlight++;
+        seen.push(inFlight);
+        await new Promise((r) => setTimeout(r, 5));
+        inFlight--;
+        return apiOk(undefined);
+      });
+      const outcome = store.uploadAllRouteTask();
+      await expect(outcome).resolves.toBe(n);
+      expect(upload).toHaveBeenCalledTimes(n);
+      // every upload of a group starts before any of them ends: a new group begins at 1 in flight
+      const sizes = seen.reduce<number[]>(
+        (acc, v) => (v === 1 ? [...acc, 1] : [...acc.slice(0, -1), v]),
+        [],
+      );
+      expect(sizes).toEqual(groups);
+      expect(await store.getCount()).toBe(0);
+    },
+  );
 
-  it('keeps a refused task counted and stops after a failed request without onDone', async () => {
+  it('keeps a refused task counted and stops after a failed request without resolving', async () => {
     await finishedTasks(8);
     upload.mockImplementation(async (t) =>
       t.taskId === 'u2' ? apiRefused(500, '拒绝') : apiOk(undefined),
     );
-    const onDone = vi.fn();
-    await store.uploadAllRouteTask(onDone);
+    // a refusal is an answer: the upload still resolves, with every task that went out
+    await expect(store.uploadAllRouteTask()).resolves.toBe(8);
     expect((await store.getAllRouteTask()).map((t) => t.taskId)).toEqual(['u2']);
     expect(await store.getCount()).toBe(1);
 
@@ -239,8 +241,7 @@ describe('upload', () => {
       if (t.taskId === 'u1') throw new Error('timeout');
       return apiOk(undefined);
     });
-    await expect(store.uploadAllRouteTask(onDone)).rejects.toThrow('timeout');
-    expect(onDone).toHaveBeenCalledTimes(1);
+    await expect(store.uploadAllRouteTask()).rejects.toThrow('timeout');
     expect(upload).toHaveBeenCalledTimes(6);
     expect((await store.getAllRouteTask()).length).toBe(13 - 5);
   });
@@ -258,7 +259,7 @@ describe('the upload journal', () => {
       marksAtSend.push(marks());
       return apiOk(undefined);
     });
-    await store.uploadAllRouteTask(() => undefined);
+    await store.uploadAllRouteTask();
     expect(marksAtSend).toHaveLength(8);
     marksAtSend.forEach((written, i) =>
       expect(written, `marks when request ${i + 1} left`).toBeGreaterThanOrEqual(i + 1),
@@ -324,18 +325,15 @@ describe('a synchronisation whose session ends', () => {
       nextSessionKey();
       return apiOk(undefined);
     });
-    const onDone = vi.fn();
-    const outcome = await store
-      .uploadAllRouteTask(onDone, { nodeId: 'org1' })
-      .catch((e: unknown) => e);
-    expect(outcome).toMatchObject({ kind: 'stale' });
-    expect(onDone).not.toHaveBeenCalled();
+    const outcome = await store.uploadAllRouteTask({ nodeId: 'org1' }).catch((e: unknown) => e);
+    // it rejects, never resolving as if the upload had ended under this session
+    expect(outcome).toMatchObject({ name: 'HttpError', kind: 'stale' });
     expect((await store.getAllRouteTask()).map((t) => t.taskId)).toEqual(['t1']);
     expect(await journal()).toMatchObject([{ taskId: 't1', state: UPLOAD_SENT }]);
 
     // the same user's next synchronisation: the server's list no longer holds it
     download.mockResolvedValueOnce(ok([serverTask('t2', 'n2'), serverTask('t3', 'n3')]));
-    await store.uploadAllRouteTask(onDone, { nodeId: 'org1' });
+    await store.uploadAllRouteTask({ nodeId: 'org1' });
     expect(upload).toHaveBeenCalledTimes(1);
     expect(await store.getAllRouteTask()).toEqual([]);
     expect(await journal()).toEqual([]);
@@ -380,7 +378,7 @@ describe('media files of uploaded tasks', () => {
   ])('%s: files kept = %s', async (_name, reply, kept) => {
     const paths = await withMedia();
     upload.mockImplementation(reply);
-    await store.uploadAllRouteTask(() => {}).catch(() => undefined);
+    await store.uploadAllRouteTask().catch(() => undefined);
     for (const p of [...paths.n1, ...paths.n2]) expect(await media.exists(p)).toBe(kept);
   });
 
@@ -389,13 +387,13 @@ describe('media files of uploaded tasks', () => {
     upload.mockImplementation(async () => {
       throw new Error('reply lost');
     });
-    await expect(store.uploadAllRouteTask(() => {}, { nodeId: 'org1' })).rejects.toThrow();
+    await expect(store.uploadAllRouteTask({ nodeId: 'org1' })).rejects.toThrow();
     for (const p of [...paths.n1, ...paths.n2]) expect(await media.exists(p)).toBe(true);
 
     // the list still holds t2 (it did not arrive) but no longer t1
     download.mockResolvedValueOnce(ok([serverTask('t2', 'n2'), serverTask('t3', 'n3')]));
     upload.mockImplementation(async () => apiRefused(500, '拒绝'));
-    await store.uploadAllRouteTask(() => {}, { nodeId: 'org1' });
+    await store.uploadAllRouteTask({ nodeId: 'org1' });
     for (const p of paths.n1) expect(await media.exists(p)).toBe(false);
     for (const p of paths.n2) expect(await media.exists(p)).toBe(true);
   });
@@ -407,7 +405,7 @@ describe('media files of uploaded tasks', () => {
     upload.mockImplementation(async (t) =>
       t.taskId === 't1' ? apiOk(undefined) : apiRefused(500, '拒绝'),
     );
-    await store.uploadAllRouteTask(() => {});
+    await store.uploadAllRouteTask();
     expect(await media.exists(paths.n1[0])).toBe(true);
     expect(await media.exists(paths.n1[1])).toBe(false);
   });

@@ -471,24 +471,20 @@ export class RouteTaskProvider extends BaseDbProvider {
   }
 
   /**
-   * Uploads every finished task in groups of six, one group after another, then calls `onDone`.
-   * A refused task stays (sent again only with `retryRefused`); a failed request rejects after
-   * its group, without `onDone`. Uploads whose reply was lost are settled first; one the server
-   * could not be asked about stays out of this upload. Runs after any upload or download in
-   * flight, and reads the list when its turn comes. Asked under the session of the call: once
-   * that has ended, it sends and writes nothing more, never calls `onDone`, and rejects with the
-   * stale-reply error.
+   * Uploads every finished task in groups of six, one group after another, and resolves with how
+   * many tasks went out once the last group was answered. A refused task stays (sent again only
+   * with `retryRefused`); a failed request rejects after its group. Uploads whose reply was lost
+   * are settled first; one the server could not be asked about stays out of this upload. Runs
+   * after any upload or download in flight, and reads the list when its turn comes. Asked under
+   * the session of the call: once that has ended, it sends and writes nothing more and rejects
+   * with the stale-reply error instead of resolving.
    */
-  uploadAllRouteTask(onDone: () => void, options: UploadOptions = {}): Promise<void> {
+  uploadAllRouteTask(options: UploadOptions = {}): Promise<number> {
     const asked = currentSessionKey();
-    return RouteTaskProvider.exchanges.push(() => this.uploadAll(onDone, options, asked));
+    return RouteTaskProvider.exchanges.push(() => this.uploadAll(options, asked));
   }
 
-  private async uploadAll(
-    onDone: () => void,
-    options: UploadOptions,
-    asked: number,
-  ): Promise<void> {
+  private async uploadAll(options: UploadOptions, asked: number): Promise<number> {
     checkSession(asked);
     await this.settleSent(asked);
     const held = new Set(
@@ -506,8 +502,7 @@ export class RouteTaskProvider extends BaseDbProvider {
     // what follows (the download of the node, say) would belong to the session after this one
     if (count === 0) {
       checkSession(asked);
-      onDone();
-      return;
+      return 0;
     }
     for (let start = 0; start < count; start += size) {
       const group: UploadSlot[] = tasks.slice(start, start + size);
@@ -516,6 +511,6 @@ export class RouteTaskProvider extends BaseDbProvider {
     }
     Logger.debug('uploadAllRouteTask success!!! ', count);
     checkSession(asked);
-    onDone();
+    return count;
   }
 }

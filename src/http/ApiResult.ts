@@ -1,6 +1,6 @@
-import { BaseDataEntity } from '@/http/BaseDataEntity';
 import { EntityFactory, type ModelType } from '@/http/EntityFactory';
 import { HttpError } from '@/http/HttpError';
+import { serverMessage } from '@/http/serverMessage';
 import { isJsonMap } from '@/model/json';
 
 /** An accepted reply (code 200) with its "data" decoded. */
@@ -33,16 +33,34 @@ export type ApiResult<T> = ApiOk<T> | ApiRefused;
 /** Turns the "data" of an accepted reply into the caller's type; throws a TypeError on a reply it cannot read. */
 export type Decoder<T> = (data: unknown) => T;
 
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  return Array.isArray(v) ? 'list' : typeof v;
+}
+
+function optionalInt(m: Record<string, unknown>, key: string): number | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
+    throw new TypeError(`reply: "${key}" must be an integer, got ${kindOf(v)}`);
+  }
+  return v;
+}
+
 /**
- * Reads a reply envelope: "code" and "timestamps" must be integers or absent, 200 is acceptance
- * and its "data" goes through `decode`. Throws a TypeError when the envelope or the data cannot
- * be read.
+ * Reads a reply envelope {"code", "message", "data", "timestamps"}: "code" and "timestamps" must
+ * be integers or absent, 200 is acceptance and its "data" goes through `decode`; the "message" is
+ * kept as it may be shown (`serverMessage`). Throws a TypeError when the envelope or the data
+ * cannot be read.
  */
 export function decodeEnvelope<T>(reply: unknown, decode: Decoder<T>): ApiResult<T> {
-  const envelope = BaseDataEntity.fromJson(reply);
-  const data = isJsonMap(reply) ? reply['data'] : undefined;
-  if (!envelope.success) return { ok: false, code: envelope.code, message: envelope.message, data };
-  return { ok: true, value: decode(data), message: envelope.message };
+  if (!isJsonMap(reply)) throw new TypeError(`reply must be a map, got ${kindOf(reply)}`);
+  const code = optionalInt(reply, 'code');
+  optionalInt(reply, 'timestamps');
+  const message = serverMessage(reply['message']);
+  const data = reply['data'];
+  if (code !== 200) return { ok: false, code, message, data };
+  return { ok: true, value: decode(data), message };
 }
 
 /** `decodeEnvelope` for a reply that arrived: one it cannot read rejects as an `HttpError` of kind "reply". */
@@ -59,7 +77,7 @@ export const noData: Decoder<void> = () => undefined;
 
 /**
  * One model of a known type; a bare true or false yields an empty model, and a data that is not
- * a map yields null (as the typed envelope does).
+ * a map yields null.
  */
 export function modelOf<T>(type: ModelType<T>): Decoder<T | null> {
   return (data) => {

@@ -3,22 +3,22 @@ import { ArrangeTaskEntity } from '@/model/ArrangeTaskEntity';
 import { OrgEntity } from '@/model/OrgEntity';
 import { Logger } from '@/utils/Logger';
 
-/** A model class that typed replies can be built into. */
+/** A model class that the "data" of a reply can be decoded into (`modelOf`, `modelsOf`, `rowsOf`). */
 export interface ModelType<T> {
   readonly name: string;
   fromJson(map: Record<string, unknown>): T;
 }
 
 /**
- * The model types a typed reply may ask for. They are matched by the class itself rather than
- * its name: a release build shortens class names, and two classes may share one. The request
- * modules of an area add the area's types (`register`) when they load.
+ * The model types a reply's "data" may be decoded into. They are matched by the class itself
+ * rather than its name: a release build shortens class names, and two classes may share one. The
+ * request modules of an area add the area's types (`register`) when they load.
  */
 const KNOWN_TYPES = new Set<ModelType<unknown>>([OrgEntity, ArrangeTaskEntity, AddPartInfoEntity]);
 
-/** Builds the model a typed reply asks for out of its "data", by the model's class. */
+/** Builds the model a decoder asks for out of a reply's "data", by the model's class. */
 export class EntityFactory {
-  /** Makes typed replies of these model types buildable. */
+  /** Makes these model types decodable. */
   static register(...types: ModelType<unknown>[]): void {
     for (const t of types) KNOWN_TYPES.add(t);
   }

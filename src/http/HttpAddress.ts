@@ -203,6 +203,16 @@ export class HttpAddress {
     return restUrl('/system/intervalMaintain/dict/mend');
   }
 
+  // The app's updates on the static content host. Its base ends in "/", so the paths sent begin
+  // with two slashes, as the host has always seen them.
+  static get scUpdateDescriptor(): string {
+    return `${Config.apkDownloadDomin}/velmorantix-config.json`;
+  }
+  /** The installer package `filename` beside the descriptor. */
+  static scUpdateInstaller(filename: string): string {
+    return `${Config.apkDownloadDomin}/${filename}`;
+  }
+
   /**
    * Where a file the server stored can be read: its path as the server gave it, on the REST
    * server's host when it is not a whole address already.

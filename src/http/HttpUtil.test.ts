@@ -160,6 +160,33 @@ describe('the request road', () => {
     expect(si.recorder.last('/echo/q')?.rawQuery).toBe('a=1');
   });
 
+  describe('"tenantId" goes on the wire once', () => {
+    it.each<[string, number | null, Record<string, unknown>, string, Array<string | null>]>([
+      ['no tenant in the query', 101, { a: 1 }, 'a=1&tenantId=101', ['101']],
+      ['the same tenant', 101, { tenantId: 101, a: 1 }, 'tenantId=101&a=1', ['101']],
+      ['another tenant: the selected one', 101, { a: 1, tenantId: 5 }, 'a=1&tenantId=101', ['101']],
+      ['another tenant, none selected', null, { tenantId: 5 }, 'tenantId=5', ['5']],
+      ['an empty one, none selected', null, { tenantId: null }, 'tenantId', [null]],
+    ])('%s', async (_what, selected, queryParams, rawQuery, tenants) => {
+      if (selected !== null) ABread.set(null, 'n-101', '示范化工厂', selected);
+      await http().get(`${rest}/echo/t1`, { queryParams });
+      const seen = si.recorder.last('/echo/t1')!;
+      expect(seen.rawQuery).toBe(rawQuery);
+      expect(seen.query.filter(([k]) => k === 'tenantId').map(([, v]) => v)).toEqual(tenants);
+    });
+
+    it('a body that names a tenant keeps it, and the query still carries one', async () => {
+      ABread.set(null, 'n-101', '示范化工厂', 101);
+      await http().post(`${rest}/echo/t1`, {
+        data: { tenantId: 5 },
+        queryParams: { tenantId: 5 },
+      });
+      const seen = si.recorder.last('/echo/t1')!;
+      expect(seen.rawQuery).toBe('tenantId=101');
+      expect(seen.json).toEqual({ tenantId: 5 });
+    });
+  });
+
   it('signs and adds the tenant only for the REST base, never for the other hosts or uploads', async () => {
     await Storage.setToken('tok-1');
     ABread.set(null, 'n-101', '示范化工厂', 101);
@@ -290,21 +317,6 @@ describe('reply codes', () => {
     si.controls.answerJson('/echo/c', body);
     await http().get(`${rest}/echo/c`, { refusalText: '登录失败' });
     expect(OverlayLayer.toasts()).toEqual(toasts);
-  });
-
-  it('builds typed envelopes and shows a failure message once', async () => {
-    si.controls.answerJson(
-      '/echo/t',
-      { code: 200, data: [{ nodeId: 'a', count: 2 }, { nodeId: 'b' }] },
-      1,
-    );
-    const list = await http().get(`${rest}/echo/t`, { type: OrgEntity });
-    expect(list.dataList.map((o) => o.nodeId)).toEqual(['a', 'b']);
-
-    si.controls.answerJson('/echo/t', { code: 40002, message: '无权限', data: null }, 1);
-    const refused = await http().get(`${rest}/echo/t`, { type: OrgEntity });
-    expect([refused.success, refused.message, refused.data]).toEqual([false, '无权限', null]);
-    expect(OverlayLayer.toasts()).toEqual(['无权限']);
   });
 
   it('decodes replies into results: a refusal shown once, a reply its decoder cannot read fails', async () => {

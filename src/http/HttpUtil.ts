@@ -8,8 +8,6 @@ import type {
 } from 'axios';
 import { Config } from '@/config/Config';
 import { readEnvelope, type ApiResult, type Decoder } from '@/http/ApiResult';
-import { BaseDataEntity } from '@/http/BaseDataEntity';
-import type { ModelType } from '@/http/EntityFactory';
 import { FormPayload } from '@/http/FormPayload';
 import { JsonBody } from '@/http/JsonBody';
 import { isJsonMap } from '@/model/json';
@@ -23,7 +21,6 @@ import {
   currentSessionKey,
   httpSession,
   isCurrentSession,
-  overlayFor,
 } from '@/http/HttpSession';
 import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { appendQuery, putQueryEntry, toQueryEntries, type QueryEntries } from '@/http/queryString';
@@ -65,7 +62,6 @@ export interface RequestArgs {
   refusalText?: string;
 }
 
-type Typed<T> = { type: ModelType<T> };
 /** The reply envelope is checked and its "data" decoded: the call resolves with an `ApiResult`. */
 type Decoded<T> = { decode: Decoder<T> };
 type GetArgs = Pick<RequestArgs, 'data' | 'queryParams' | 'refusalText'>;
@@ -124,8 +120,8 @@ function decodeReply(
  * The one HTTP client of the app. Every request goes through its interceptors, in this order:
  * `DioResponsePlugin` (reply codes, token refresh and re-send, failure toast and event "003"),
  * `DioRequestPlugin` (the bearer token) and `DioRetryPlugin`. Each operation resolves with the
- * decoded reply body (normally the envelope map) or, typed, with a `BaseDataEntity`, and rejects
- * with an `HttpError` once the failure toast has been shown.
+ * decoded reply body (normally the envelope map) or, given a `decode`, with an `ApiResult`, and
+ * rejects with an `HttpError` once the failure toast has been shown.
  */
 export class HttpUtil {
   private static shared: HttpUtil | null = null;
@@ -272,12 +268,8 @@ export class HttpUtil {
 
   /** The general request: placeholders, the tenant, defaults, then the interceptors. */
   request<T>(url: string, args: RequestArgs & Decoded<T>): Promise<ApiResult<T>>;
-  request<T>(url: string, args: RequestArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   request(url: string, args?: RequestArgs): Promise<unknown>;
-  async request<T>(
-    url: string,
-    args: RequestArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
-  ): Promise<unknown> {
+  async request<T>(url: string, args: RequestArgs & Partial<Decoded<T>> = {}): Promise<unknown> {
     this.ensureNetworkWatch();
     const data = args.data ?? {};
     const method = (args.method ?? 'GET').toUpperCase();
@@ -290,6 +282,7 @@ export class HttpUtil {
     address = address.trim();
     const query = toQueryEntries(args.queryParams);
     const tenantId = httpSession().tenantId();
+    // one "tenantId" on the wire: a page's own gives way, in its place, to the selected tenant
     if (tenantId !== null && tenantId !== undefined && isRestAddress(address)) {
       putQueryEntry(query, 'tenantId', tenantId);
     }
@@ -302,19 +295,12 @@ export class HttpUtil {
       true,
       args.refusalText,
     );
-    if (args.decode) return this.decoded(reply.data, args.decode, stripQuery(address));
-    return args.type
-      ? this.typed(reply.data, args.type, stripQuery(address), reply.config)
-      : reply.data;
+    return args.decode ? this.decoded(reply.data, args.decode, stripQuery(address)) : reply.data;
   }
 
   get<T>(url: string, args: GetArgs & Decoded<T>): Promise<ApiResult<T>>;
-  get<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   get(url: string, args?: GetArgs): Promise<unknown>;
-  get<T>(
-    url: string,
-    args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
-  ): Promise<unknown> {
+  get<T>(url: string, args: GetArgs & Partial<Decoded<T>> = {}): Promise<unknown> {
     return this.bodyless<T>('GET', url, args);
   }
 
@@ -322,45 +308,32 @@ export class HttpUtil {
   private bodyless<T>(
     method: HttpMethod,
     url: string,
-    args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>>,
+    args: GetArgs & Partial<Decoded<T>>,
   ): Promise<unknown> {
     return this.request<T>(url, {
       data: args.data,
       queryParams: args.queryParams,
       refusalText: args.refusalText,
       method,
-      type: args.type,
       decode: args.decode,
-    } as RequestArgs & Typed<T>);
+    } as RequestArgs & Decoded<T>);
   }
 
   post<T>(url: string, args: PostArgs & Decoded<T>): Promise<ApiResult<T>>;
-  post<T>(url: string, args: PostArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   post(url: string, args?: PostArgs): Promise<unknown>;
-  post<T>(
-    url: string,
-    args: PostArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
-  ): Promise<unknown> {
-    return this.request<T>(url, { ...args, method: 'POST' } as RequestArgs & Typed<T>);
+  post<T>(url: string, args: PostArgs & Partial<Decoded<T>> = {}): Promise<unknown> {
+    return this.request<T>(url, { ...args, method: 'POST' } as RequestArgs & Decoded<T>);
   }
 
   put<T>(url: string, args: GetArgs & Decoded<T>): Promise<ApiResult<T>>;
-  put<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   put(url: string, args?: GetArgs): Promise<unknown>;
-  put<T>(
-    url: string,
-    args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
-  ): Promise<unknown> {
+  put<T>(url: string, args: GetArgs & Partial<Decoded<T>> = {}): Promise<unknown> {
     return this.bodyless<T>('PUT', url, args);
   }
 
   delete<T>(url: string, args: GetArgs & Decoded<T>): Promise<ApiResult<T>>;
-  delete<T>(url: string, args: GetArgs & Typed<T>): Promise<BaseDataEntity<T>>;
   delete(url: string, args?: GetArgs): Promise<unknown>;
-  delete<T>(
-    url: string,
-    args: GetArgs & Partial<Typed<T>> & Partial<Decoded<T>> = {},
-  ): Promise<unknown> {
+  delete<T>(url: string, args: GetArgs & Partial<Decoded<T>> = {}): Promise<unknown> {
     return this.bodyless<T>('DELETE', url, args);
   }
 
@@ -446,28 +419,6 @@ export class HttpUtil {
     } catch (err) {
       throw this.replies.fail(err);
     }
-  }
-
-  /** Builds the envelope of a typed call; a reply that cannot be read fails like any other. */
-  private typed<T>(
-    body: unknown,
-    type: ModelType<T>,
-    url: string,
-    config?: AxiosResponse['config'],
-  ): BaseDataEntity<T> {
-    let envelope: BaseDataEntity<T>;
-    try {
-      envelope = BaseDataEntity.fromJson(body, type);
-    } catch (err) {
-      throw this.replies.fail(
-        new HttpError('reply', { url, detail: err instanceof Error ? err.message : 'typed reply' }),
-      );
-    }
-    const alreadyShown =
-      typeof body === 'object' && body !== null && this.replies.shownMessages.has(body);
-    if (!envelope.success && envelope.message && !alreadyShown)
-      overlayFor(config).toast(envelope.message);
-    return envelope;
   }
 
   /**

@@ -144,18 +144,21 @@ describe('the words of a save outlast what follows it', () => {
       'a profession added from the sheet, then the list reloaded',
       '添加成功！',
       async () => {
-        const close = vi.fn(() => true);
+        const afterClose = vi.fn();
         vi.spyOn(ProfessionApi, 'add').mockResolvedValue(apiOk(undefined));
         vi.spyOn(BottomSheetUtilComponent, 'openModalBottomSheet')
           .mockImplementationOnce(async (_c, _t, _l, _h, _n, onAdd) => {
-            void onAdd?.('润滑', { close }, navigatorKey.currentState!);
+            // the sheet runs the step it is given once the name's dialog has closed
+            const step = await onAdd?.('润滑', navigatorKey.currentState!);
+            afterClose();
+            await step?.();
             return null;
           })
           .mockResolvedValue(null);
         await open(<LinePage />);
         await settle();
         fireEvent.click(screen.getByRole('button', { name: '巡检专业' }));
-        await waitFor(() => expect(close).toHaveBeenCalled());
+        await waitFor(() => expect(afterClose).toHaveBeenCalled());
         await waitFor(() => expect(ProfessionApi.getList).toHaveBeenCalledTimes(2));
       },
     ],

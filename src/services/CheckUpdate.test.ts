@@ -187,6 +187,29 @@ describe('CheckUpdate against the static host', () => {
     ).toBe(true);
   });
 
+  it('after a switch of the static host, the descriptor and the installer both come from the new one', async () => {
+    const moved = await startStandIns({ quiet: true });
+    const staticPaths = (at: StandIns) =>
+      at.recorder.requests.filter((r) => r.server === 'static').map((r) => r.path);
+    try {
+      moved.controls.setDescriptor({
+        'android-version': '1.2.4',
+        'android-force': '0',
+        'iOS-version': '1.2.3',
+        'iOS-force': '0',
+      });
+      Config.staticBase = moved.static.url;
+      await CheckUpdate.check(async () => true, dialog);
+      const path = `${await files.baseDirectory()}/Download/velmorantix.apk`;
+      await vi.waitFor(() => expect(files.opened).toEqual([path]));
+      expect(staticPaths(moved)).toEqual(['/velmorantix-config.json', '/velmorantix.apk']);
+      expect(staticPaths(s)).toEqual([]);
+    } finally {
+      Config.staticBase = s.static.url;
+      await moved.close();
+    }
+  });
+
   it.each([
     ['a cut transfer', { cutAfter: 1000 }, UPDATE_TEXT.failed, 0],
     ['an unknown length', { omitLength: true }, UPDATE_TEXT.unknownLength, 1],

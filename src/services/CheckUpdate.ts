@@ -1,5 +1,5 @@
+import { HttpAddress } from '@/http/HttpAddress';
 import { StaticHostClient } from '@/http/StaticHostClient';
-import { Config } from '@/config/Config';
 import { AppInfo } from '@/model/AppInfo';
 import { appControl } from '@/platform/appControl';
 import { deviceInfo } from '@/platform/device';
@@ -44,11 +44,9 @@ function errorText(e: unknown): string {
 /**
  * Finds out whether a newer app version is published, lets the calling page ask the user, and
  * installs it: on Android it downloads the installer with the progress dialog and opens it.
+ * Both files lie on the static content host, at the `HttpAddress` of the moment of each request.
  */
 export class CheckUpdate {
-  static get URL(): string {
-    return Config.apkDownloadDomin;
-  }
   static hasNewVersion = false;
   static _appInfo: AppInfo | null = null;
   static _ifCheckUpdate = true;
@@ -95,8 +93,7 @@ export class CheckUpdate {
   static async _checkVersion(): Promise<boolean> {
     let body: unknown;
     try {
-      // URL ends in "/", so the path sent begins with two slashes, as the host has always seen it.
-      body = await StaticHostClient.getJson(`${CheckUpdate.URL}/velmorantix-config.json`, {
+      body = await StaticHostClient.getJson(HttpAddress.scUpdateDescriptor, {
         timeoutMs: DESCRIPTOR_TIMEOUT_MS,
       });
     } catch (e) {
@@ -236,7 +233,11 @@ export class CheckUpdate {
       }
     }
     const file = `${CheckUpdate._downloadPath}/${CheckUpdate._filename}`;
-    void CheckUpdate.downloadFile(`${CheckUpdate.URL}/${CheckUpdate._filename}`, file, progress);
+    void CheckUpdate.downloadFile(
+      HttpAddress.scUpdateInstaller(CheckUpdate._filename),
+      file,
+      progress,
+    );
   }
 
   /**

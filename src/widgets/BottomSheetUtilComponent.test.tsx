@@ -1,4 +1,4 @@
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/http/apiResultTestKit';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
@@ -95,21 +95,33 @@ describe('adding a profession from the sheet', () => {
     fireEvent.click(await screen.findByRole('button', { name: '确认' }));
     expect(onAdd).toHaveBeenCalledTimes(1);
     expect(onAdd.mock.calls[0][0]).toBe('');
-    expect(onAdd.mock.calls[0][2]).toBe(navigatorKey.currentState);
+    expect(onAdd.mock.calls[0][1]).toBe(navigatorKey.currentState);
     expect(screen.getByText('专业名称：')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByText('专业名称：')).toBeNull(), { timeout: 3000 });
   });
 
-  it('the callers store the typed name and close the dialog through the handle it gets', async () => {
-    const save = vi.spyOn(ProfessionApi, 'add').mockResolvedValue(apiOk(undefined, '添加成功'));
-    void openNameDialog(async (name, dialog) => {
-      const reply = await ProfessionApi.add(name);
-      if (reply.ok) dialog.close();
-    });
+  it.each([
+    ['stored: the dialog closes, then the caller goes on', apiOk(undefined, '添加成功'), true],
+    ['refused: the dialog stays with the typed name', apiRefused(50010, '专业已存在'), false],
+  ])('%s', async (_what, reply, stored) => {
+    const save = vi.spyOn(ProfessionApi, 'add').mockResolvedValue(reply);
+    const dialogShownThen: boolean[] = [];
+    const next = vi.fn(() => dialogShownThen.push(screen.queryByText('专业名称：') !== null));
+    void openNameDialog(async (name) => ((await ProfessionApi.add(name)).ok ? next : null));
     fireEvent.change(await screen.findByLabelText('专业名称'), { target: { value: '润滑' } });
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(save).toHaveBeenCalledWith('润滑');
-    await waitFor(() => expect(screen.queryByText('专业名称：')).toBeNull(), { timeout: 3000 });
+    if (stored) {
+      await waitFor(() => expect(next).toHaveBeenCalledTimes(1), { timeout: 3000 });
+      expect(dialogShownThen).toEqual([false]);
+      expect(screen.queryByText('专业名称：')).toBeNull();
+    } else {
+      await act(async () => {
+        await save.mock.results[0].value;
+      });
+      expect(screen.getByLabelText<HTMLInputElement>('专业名称').value).toBe('润滑');
+      expect(next).not.toHaveBeenCalled();
+    }
   });
 });

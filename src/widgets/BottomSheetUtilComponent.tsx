@@ -14,21 +14,21 @@ import {
 import { DialogUtils } from './DialogUtils';
 import { HexColor } from './HexColor';
 import { navigatorOf, showModalBottomSheet, type SheetContext } from './ModalBottomSheet';
-import { TestDialogWidget, type DialogHandle } from './TestDialogWidget';
-import { Logger } from '@/utils/Logger';
+import { TestDialogWidget } from './TestDialogWidget';
+import { errorName, Logger } from '@/utils/Logger';
 
 /** The sheet's answer when its edit icon was tapped: the caller opens "/proManagement". */
 export const EDIT_STATE = 'isEditState';
 
 /**
- * Gets the typed name of a new profession, the name dialog (to close it once the name is
- * stored) and the navigator the dialog stands on. The sheet checks nothing.
+ * Gets the typed name of a new profession and the navigator the name dialog stands on, and
+ * stores the name. Resolves with what the caller does once the dialog has closed (it closes
+ * then), or with null to keep the dialog open with the name. The sheet checks nothing.
  */
 export type AddProfessionCallback = (
   name: string,
-  dialog: DialogHandle,
   navigator: NavigatorState,
-) => unknown;
+) => Promise<(() => unknown) | null>;
 
 function professionName(entry: SheetEntry): string {
   const v = entry.profession_name;
@@ -102,7 +102,12 @@ export class BottomSheetUtilComponent {
               type="button"
               onClick={() => {
                 sheet.close(null);
-                BottomSheetUtilComponent.openNameDialog(context, onAdd);
+                void BottomSheetUtilComponent.openNameDialog(context, onAdd).catch((e: unknown) =>
+                  Logger.debug(
+                    'BottomSheetUtilComponent: the step after the new name failed',
+                    errorName(e),
+                  ),
+                );
               }}
               style={{
                 border: 0,
@@ -122,25 +127,35 @@ export class BottomSheetUtilComponent {
     );
   }
 
-  /** The profession-name dialog over the page, closed only by its own buttons or the callback. */
-  private static openNameDialog(context: SheetContext, onAdd?: AddProfessionCallback): void {
+  /**
+   * The profession-name dialog over the page, closed only by its own buttons or a stored name;
+   * what the caller does after a stored name runs once the dialog has gone.
+   */
+  private static async openNameDialog(
+    context: SheetContext,
+    onAdd?: AddProfessionCallback,
+  ): Promise<void> {
     const nav = navigatorOf(context);
     if (!nav) {
       Logger.warn('BottomSheetUtilComponent.openNameDialog no navigator shown');
       return;
     }
-    void DialogUtils.showDialog(
+    const added: { next: (() => unknown) | null } = { next: null };
+    const stored = await DialogUtils.showDialog<boolean>(
       nav,
       <TestDialogWidget
         professionName=""
-        onConfirm={(name, dialog) => onAdd?.(name, dialog, nav)}
+        onConfirm={async (name) => {
+          added.next = (await onAdd?.(name, nav)) ?? null;
+          return added.next !== null;
+        }}
       />,
       { barrierDismissible: false },
-    ).then((result) => {
-      Logger.debug(
-        'BottomSheetUtilComponent name dialog closed',
-        result === undefined ? 'no result' : 'with result',
-      );
-    });
+    );
+    Logger.debug(
+      'BottomSheetUtilComponent name dialog closed',
+      stored === undefined ? 'no result' : 'with result',
+    );
+    if (stored) await added.next?.();
   }
 }

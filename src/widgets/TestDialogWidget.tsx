@@ -7,28 +7,27 @@ import { HexColor, blackAlpha } from './HexColor';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
-/** What the confirm action gets to close the dialog with. */
-export interface DialogHandle {
-  close(result?: unknown): boolean;
-}
-
 export interface TestDialogWidgetProps {
   professionName?: string;
-  /** May return a promise (the request storing the name): taps are held until it settles. */
-  onConfirm: (name: string, dialog: DialogHandle) => unknown;
+  /**
+   * Gets the typed name on "确认" (the request storing it, say); taps are held until it settles.
+   * Resolving true closes the dialog, whose push then resolves with true; false or a rejection
+   * keeps it open with the name, to be corrected.
+   */
+  onConfirm: (name: string) => Promise<boolean>;
 }
 
 /** The profession-name dialog: one field, "取消" closes, "确认" hands the name over. */
 export function TestDialogWidget({ professionName = '', onConfirm }: TestDialogWidgetProps) {
   useBaseStatefulState();
-  const route = useRoute();
+  const route = useRoute<boolean>();
   const [name, setName] = useState(professionName);
   return (
     <CenterDialog
       contentPadding="25px"
-      onConfirm={() => {
+      onConfirm={async () => {
         Logger.debug('TestDialogWidget.confirm', name);
-        return onConfirm(name, { close: route.close });
+        if (await onConfirm(name)) route.close(true);
       }}
       content={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

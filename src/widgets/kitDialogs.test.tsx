@@ -81,7 +81,7 @@ describe('a kit dialog whose action returns a promise', () => {
       (nav, a) =>
         void DialogUtils.showDialog(
           nav,
-          <TestDialogWidget professionName="电气" onConfirm={() => a()} />,
+          <TestDialogWidget professionName="电气" onConfirm={() => a().then(() => false)} />,
         ),
       '确认',
     ],

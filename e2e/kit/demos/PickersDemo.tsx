@@ -69,14 +69,8 @@ function PickersPage() {
       list,
       39,
       6,
-      (name, dialog) => {
-        void ProfessionApi.add(name).then((reply) => {
-          if (reply.ok) {
-            dialog.close();
-            setProfession(`已添加：${name}`);
-          }
-        });
-      },
+      async (name) =>
+        (await ProfessionApi.add(name)).ok ? () => setProfession(`已添加：${name}`) : null,
     );
     if (result === 'isEditState') setProfession('编辑专业');
     else if (result) setProfession(String(result.profession_name));

@@ -67,8 +67,6 @@ export class DioResponsePlugin implements HttpPlugin {
   private refusedToken: string | null | undefined = undefined;
   /** The latest renewal, kept once it has ended. */
   private lastRefresh: Promise<RefreshOutcome> | null = null;
-  /** Reply bodies whose "message" was already shown, so a typed call does not show it twice. */
-  readonly shownMessages = new WeakSet<object>();
 
   constructor(private readonly host: PluginHost) {}
 
@@ -301,7 +299,6 @@ export class DioResponsePlugin implements HttpPlugin {
     const shown = text === '' ? (fallback ?? '') : text;
     if (shown === '') return;
     overlayFor(config).toast(shown, options);
-    this.shownMessages.add(body);
   }
 
   /** Event "003", then the overlay layer is closed and the toast of the failure kind shown. */

@@ -295,6 +295,28 @@ describe('a synchronisation whose session ends', () => {
     expect(Storage.routeTaskList).toEqual(routes);
     s.dispose();
   });
+
+  it('asks for no download once the session ends as its upload has just been accepted', async () => {
+    await finish(7, 'd-2001');
+    const upload = store.uploadAllRouteTask.bind(store);
+    vi.spyOn(store, 'uploadAllRouteTask').mockImplementation(async (options) => {
+      const sent = await upload(options);
+      // after the upload's last look at the session, before the synchronisation goes on
+      selectTenant(102);
+      return sent;
+    });
+    const host = fakeHost();
+    const s = new PatrolSync(host, { getOtaVersion: () => undefined }, store);
+    s.syncData('user');
+    await s.whenIdle();
+
+    expect(sync.submitted.map((t) => [t.taskId, t.code])).toEqual([['t-9001', 200]]);
+    expect(count('/system/routeDevice/syncSearchTask')).toBe(0);
+    expect(host.handleOnRefresh).not.toHaveBeenCalled();
+    expect(host.stopSyncRotation).toHaveBeenCalledTimes(1);
+    expect(OverlayLayer.toasts()).toEqual([]);
+    s.dispose();
+  });
 });
 
 describe('one synchronisation at a time', () => {
@@ -346,8 +368,8 @@ describe('one synchronisation at a time', () => {
     sync.holdUploads(150);
     const other = new RouteTaskProvider(PatrolingApi, Storage);
     await Promise.all([
-      store.uploadAllRouteTask(() => undefined, { nodeId: NODE }),
-      other.uploadAllRouteTask(() => undefined, { nodeId: NODE }),
+      store.uploadAllRouteTask({ nodeId: NODE }),
+      other.uploadAllRouteTask({ nodeId: NODE }),
     ]);
     expect(sync.submitted.map((t) => t.taskId)).toEqual(['t-9001']);
     expect(await store.getCount()).toBe(0);

@@ -183,11 +183,7 @@ export class PatrolSync {
       this.stopRotation();
       return;
     }
-    let completion: Promise<void> | null = null;
-    await this._handleSyncData((done) => {
-      completion = done;
-    });
-    if (completion) await completion;
+    await this._handleSyncData();
   }
 
   /** The tag bindings step; false ends the synchronisation. */
@@ -218,11 +214,10 @@ export class PatrolSync {
   }
 
   /**
-   * The network check and the task upload; after the last upload slice it starts the refresh
-   * and the download and hands that continuation to `onCompletion`. Resolves once the upload
-   * has ended.
+   * The network check and the task upload, then, once every slice is uploaded, the refresh and
+   * the download. Resolves once all of it has ended.
    */
-  async _handleSyncData(onCompletion?: (completion: Promise<void>) => void): Promise<void> {
+  async _handleSyncData(): Promise<void> {
     const status = await network().getStatus();
     await nextTask();
     if (!status.connected) {
@@ -230,13 +225,12 @@ export class PatrolSync {
       OverlayLayer.toast(MSG_OFFLINE);
       return;
     }
+    const asked = currentSessionKey();
     try {
-      await this.store.uploadAllRouteTask(
-        () => {
-          onCompletion?.(this.afterUpload());
-        },
-        { nodeId: this.host.currentNodeId(), retryRefused: this.trigger === 'user' },
-      );
+      await this.store.uploadAllRouteTask({
+        nodeId: this.host.currentNodeId(),
+        retryRefused: this.trigger === 'user',
+      });
     } catch (e) {
       Logger.debug(
         'PatrolSync._handleSyncData upload failed',
@@ -247,7 +241,14 @@ export class PatrolSync {
       if (e instanceof HttpError && e.kind === 'stale') return;
       OverlayLayer.closeAll();
       OverlayLayer.toast(MSG_UPLOAD_FAILED);
+      return;
     }
+    // the session may have ended since the upload resolved: the download would be the next one's
+    if (!isCurrentSession(asked)) {
+      this.stopRotation();
+      return;
+    }
+    await this.afterUpload();
   }
 
   private async afterUpload(): Promise<void> {

@@ -16,7 +16,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
-import { TestDialogWidget, type DialogHandle } from '@/widgets/TestDialogWidget';
+import { TestDialogWidget } from '@/widgets/TestDialogWidget';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { usePressGuard } from '@/widgets/usePressable';
 
@@ -85,37 +85,35 @@ export function ProManagementPage() {
     },
   });
 
-  const clickSure = async (name: string, dialog: DialogHandle) => {
+  /** Renames the chosen profession; false keeps the name dialog open with the typed name. */
+  const clickSure = async (name: string): Promise<boolean> => {
     const chosen = selectedRef.current;
-    if (!chosen) return;
+    if (!chosen) return false;
     Utils.hideKeyboard();
     CtmLoading.dualBallLoading();
     try {
       const reply = await ProfessionApi.update(chosen['id'] as number, name);
       if (!reply.ok) {
         OverlayLayer.toast(reply.message);
-        return;
+        return false;
       }
     } catch (e) {
       Logger.debug('ProManagementPage rename failed', errorName(e));
-      return;
+      return false;
     }
-    if (!(await getProfessionList())) return;
+    if (!(await getProfessionList())) return false;
     const renamed = { ...chosen, profession_name: name };
     if (alive.current) setSelected(renamed);
-    dialog.close();
-    bus.fire(new ProfessionListReloadEvent());
+    return true;
   };
-  const onClickModify = () => {
+  const onClickModify = async () => {
     if (!selected) return;
-    void DialogUtils.showDialog(
+    const renamed = await DialogUtils.showDialog<boolean>(
       nav,
-      <TestDialogWidget
-        professionName={professionName(selected)}
-        onConfirm={(name, dialog) => clickSure(name, dialog)}
-      />,
+      <TestDialogWidget professionName={professionName(selected)} onConfirm={clickSure} />,
       { barrierDismissible: false },
     );
+    if (renamed) bus.fire(new ProfessionListReloadEvent());
   };
   /** Deletes the chosen profession; false keeps the question open. */
   const handleDel = async (): Promise<boolean> => {
@@ -203,7 +201,7 @@ export function ProManagementPage() {
       <div
         style={{ display: 'flex', gap: ScreenAdapter.width(15), padding: ScreenAdapter.width(15) }}
       >
-        <ModifyNameBtn text="修改名称" borderColor="#E0E0E0" clicked={onClickModify} />
+        <ModifyNameBtn text="修改名称" borderColor="#E0E0E0" clicked={() => void onClickModify()} />
         <ModifyNameBtn
           text="删除专业"
           borderColor="#F4756C"

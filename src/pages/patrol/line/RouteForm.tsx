@@ -13,7 +13,6 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { type PressAction, usePressGuard } from '@/widgets/usePressable';
-import type { DialogHandle } from '@/widgets/TestDialogWidget';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
 
 export function professionName(p: JsonMap | null): string {
@@ -61,23 +60,25 @@ export function useProfessions(nav: NavigatorTarget): Professions {
     }
   };
   const load = (): Promise<JsonMap[] | null> => (inFlight.current ??= fetchList());
-  const add = async (name: string, dialog: DialogHandle) => {
+  const add = async (name: string) => {
     Utils.hideKeyboard();
     CtmLoading.dualBallLoading();
     try {
       const reply = await ProfessionApi.add(name);
       if (!reply.ok) {
         OverlayLayer.toast(reply.message);
-        return;
+        return null;
       }
     } catch (e) {
       Logger.debug('route form add profession failed', errorName(e));
-      return;
+      return null;
     }
     OverlayLayer.toast('添加成功！', { lasting: true });
-    dialog.close();
-    await load();
-    if (alive.current) await openSheet();
+    // once the dialog has closed: the new profession can be picked at once
+    return async () => {
+      await load();
+      if (alive.current) await openSheet();
+    };
   };
   const openSheet = async (): Promise<void> => {
     const picked = await BottomSheetUtilComponent.openModalBottomSheet(
@@ -87,7 +88,7 @@ export function useProfessions(nav: NavigatorTarget): Professions {
       39,
       6,
       // the dialog's press guard holds a second tap of "确认" while the name is being stored
-      (name, dialog) => add(name, dialog),
+      add,
     );
     if (!picked || !alive.current) return;
     if (picked === EDIT_STATE) {
