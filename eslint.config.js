@@ -20,8 +20,8 @@ const NATIVE = [
  * layers (http, platform, utils, and model and config beside them) import none of the layers
  * above, and no layer but the pages imports pages. Inside the middle: the database never
  * imports services or requests, requests never the database, and no request class reads the
- * current node or tenant (`ABread`): the page hands them in. Routes hold the route tables and
- * the navigator; blocs hold app-wide state. Each entry names a folder and the folders it must
+ * session, its node or its tenant (`SESSION_HOLDERS`): the page hands them in. Routes hold the
+ * route tables and the navigator; blocs hold app-wide state. Each entry names a folder and the folders it must
  * not import from, by `import` and by `import()` alike; tests and test kits may reach anywhere.
  */
 const ABOVE_LOWER = ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes'];
@@ -40,14 +40,23 @@ const LAYERS = [
   ['src/pages/**', []],
 ];
 
-/** Modules a layer must not import although their folder is allowed: [files, module, why]. */
-const SINGLE_MODULES = [
-  [
-    'src/api/**',
-    '@/services/ABread',
-    'a request takes the node and tenant it asks for as arguments; the page hands them in',
-  ],
+/**
+ * Modules a layer must not import although their folder is allowed: [files, module, why]. The
+ * holders of the session, its node and its tenant are the pages' to read: a request class takes
+ * what it asks for as arguments (the user bloc is out of reach already, as is all of src/blocs/;
+ * the stored preferences, which requests read for the token and phone, are held by a rule below).
+ */
+const SESSION_HOLDERS = [
+  '@/services/ABread',
+  '@/services/GlobalIds',
+  '@/services/Session',
+  '@/services/PatrolOrgProvider',
 ];
+const SINGLE_MODULES = SESSION_HOLDERS.map((module) => [
+  'src/api/**',
+  module,
+  'a request takes the node and tenant it asks for as arguments; the page hands them in',
+]);
 
 /** `import('@/folder/…')` into a forbidden folder, which the import rules do not see. */
 const dynamicImportRule = {
@@ -182,6 +191,11 @@ export default tseslint.config(
       'no-restricted-properties': [
         'error',
         { object: 'Config', property: 'QORURL', message: 'addresses come from HttpAddress' },
+        ...['selectTenant', 'allTenant'].map((property) => ({
+          object: 'Storage',
+          property,
+          message: 'a request takes the tenant it asks for as an argument; the page hands it in',
+        })),
       ],
     },
   },

@@ -2,17 +2,18 @@ import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapOrNull, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
-import { GlobalIds } from '@/services/GlobalIds';
 
 type Id = string | number | null;
 
 /** Alarms: the list with its filters and unread state, detail, handling records, reading and closing. */
 export class AlarmApi {
   /**
-   * One page (20) of alarms of the home page's tenant under the node of the alarm list opened last.
-   * "nodeLevel" and "isClose" are left out when null; "isRead" goes even when null.
+   * One page (20) of alarms of a tenant under a node (null: the whole tenant). "nodeLevel" and
+   * "isClose" are left out when null; "isRead" goes even when null.
    */
   static getAlarm(
+    nodeId: string | null,
+    tenantId: number | null,
     filter: unknown,
     isClose: number | null,
     isRead: number | boolean | null,
@@ -22,8 +23,8 @@ export class AlarmApi {
     const queryParams: Record<string, unknown> = {
       page,
       page_size: 20,
-      tenantId: GlobalIds.homeTenantId,
-      nodeId: GlobalIds.alarmListNodeId,
+      tenantId,
+      nodeId,
       isRead,
       filter,
     };

@@ -12,7 +12,6 @@ import {
   startApiStandIns,
   valueOf,
 } from '@/api/wireTestKit';
-import { GlobalIds } from '@/services/GlobalIds';
 
 let si: StandIns;
 beforeAll(async () => {
@@ -43,7 +42,7 @@ describe('home, alarm and chart query strings', () => {
     ],
     [
       'an alarm page without level and closed state leaves both out, a null node goes bare',
-      () => AlarmApi.getAlarm('', null, null, null, 1),
+      () => AlarmApi.getAlarm(null, null, '', null, null, null, 1),
       '/system/alarm/app',
       'page=1&page_size=20&tenantId&nodeId&isRead&filter=',
     ],
@@ -58,10 +57,8 @@ describe('home, alarm and chart query strings', () => {
     expect(onlyRequest(si, path).rawQuery).toBe(rawQuery);
   });
 
-  it('alarms go for the home tenant and the last alarm list node, level and closed state last', async () => {
-    GlobalIds.homeTenantId = 101;
-    GlobalIds.alarmListNodeId = 'd-2001';
-    const reply = valueOf(await AlarmApi.getAlarm('不平衡', 2, 1, 3, 1));
+  it('alarms go for the tenant and node given, level and closed state last', async () => {
+    const reply = valueOf(await AlarmApi.getAlarm('d-2001', 101, '不平衡', 2, 1, 3, 1));
     expect(onlyRequest(si, '/system/alarm/app').rawQuery).toBe(
       `page=1&page_size=20&tenantId=101&nodeId=d-2001&isRead=1&filter=${encodeURIComponent('不平衡')}&nodeLevel=3&isClose=2`,
     );

@@ -168,6 +168,42 @@ describe('paging rules', () => {
     expect([await stale.refresh(), stale.pageNum, stale.rows.get()]).toEqual(['dropped', 0, []]);
   });
 
+  it.each<[string, 'refused' | 'offline' | 'empty answer']>([
+    ['refused', 'refused'],
+    ['failed in transport', 'offline'],
+    ['answered without a page', 'empty answer'],
+  ])(
+    'criteria under another place whose first page is %s leave no row of the place before',
+    async (_what, failure) => {
+      const asked: string[] = [];
+      let failing = '';
+      const at =
+        (place: string) =>
+        async (page: number): Promise<PageReply> => {
+          asked.push(`${place}${page}`);
+          if (place !== failing) return { rows: [page], total: 7 };
+          if (failure === 'offline') throw new Error('offline');
+          return failure === 'refused' ? null : { rows: null };
+        };
+      const list = new PagedRows(at('a'), readNumber);
+      await list.refresh(at('a'), { under: 'a' });
+      await list.loadMore();
+      // the same place asked again keeps its rows
+      failing = 'a';
+      await list.refresh(at('a'), { under: 'a' });
+      expect(list.rows.get()).toEqual([1, 2]);
+      failing = 'b';
+      await list.refresh(at('b'), { under: 'b' });
+      expect([list.rows.get(), list.total.get()]).toEqual([[], 0]);
+      expect(list.phase.get()).toBe(failure === 'empty answer' ? 'answered' : 'failed');
+      // the retry of the list asks the new place again
+      failing = '';
+      expect(await list.refresh()).toBe('replaced');
+      expect(asked).toEqual(['a1', 'a2', 'a1', 'b1', 'b1']);
+      expect(list.rows.get()).toEqual([1]);
+    },
+  );
+
   it('says which load runs, and takes a row out without touching the paging', async () => {
     const { list, asked } = listOf([[1, 2], [3]]);
     const refresh = list.refresh();

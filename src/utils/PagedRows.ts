@@ -65,6 +65,16 @@ export interface PagingRule {
  */
 type ReplyPhase = 'waiting' | 'failed' | 'answered';
 
+/** What a refresh of new criteria knows of the place its rows are shown under. */
+export interface RefreshOptions {
+  /**
+   * What the list is shown under (the node named over it, say). New criteria under another
+   * place than the rows shown have no old rows to leave standing: when their first page fails,
+   * the list empties and says its load failed, and its retry asks the new criteria again.
+   */
+  under?: string;
+}
+
 /**
  * Loads one page (numbered from 1); `isCurrent` stays true while the reply would be applied: no
  * later refresh or `clear`, and the session (user and tenant) it was asked under still current.
@@ -81,7 +91,8 @@ const asPage = (raw: readonly unknown[] | Page): Page =>
  * that does not read is skipped (and logged), not its page; a refresh drops the replies of the
  * loads under way; a load-more during a load joins it; and by its rule the list knows its end.
  * A page asked under a session that has ended (a sign-out, another user, a tenant switch) is
- * dropped, answered or failed: it neither shows nor marks the list failed.
+ * dropped, answered or failed: it neither shows nor marks the list failed. Criteria asked under
+ * another place (another node) never leave the rows of the place before under it.
  */
 export class PagedRows<T> {
   readonly rows = new Observable<T[]>([]);
@@ -95,6 +106,8 @@ export class PagedRows<T> {
   readonly phase = new Observable<ReplyPhase>('waiting');
   private page = 0;
   private generation = 0;
+  /** The place the rows shown stand under, when their criteria named one. */
+  private under: string | undefined;
   private running: Promise<LoadOutcome> | null = null;
 
   /**
@@ -116,11 +129,13 @@ export class PagedRows<T> {
   /**
    * Page 1 anew; replies of earlier loads that are still under way are dropped. A new `loader`
    * (the list's new criteria) takes over only once its page 1 has arrived, so that a failed
-   * search leaves the rows, the page and the criteria it found.
+   * search leaves the rows, the page and the criteria it found; under another place (see
+   * `RefreshOptions`) it empties the list instead.
    */
-  refresh(loader?: PageLoader): Promise<LoadOutcome> {
+  refresh(loader?: PageLoader, { under }: RefreshOptions = {}): Promise<LoadOutcome> {
     this.generation += 1;
-    return this.track('refresh', this.load(loader ?? this.loadPage, 1, false, loader));
+    const takeOver = loader ? { loader, under } : undefined;
+    return this.track('refresh', this.load(loader ?? this.loadPage, 1, false, takeOver));
   }
 
   /** The next page, after the load under way (if any) has ended. */
@@ -140,11 +155,17 @@ export class PagedRows<T> {
     this.generation += 1;
     this.running = null;
     this.page = 0;
+    this.under = undefined;
     this.loading.set(null);
     this.ended.set(false);
     this.rows.set([]);
     this.total.set(0);
     this.phase.set('waiting');
+  }
+
+  private adopt({ loader, under }: { loader: PageLoader; under: string | undefined }): void {
+    this.loadPage = loader;
+    this.under = under;
   }
 
   private track(kind: 'refresh' | 'more', load: Promise<LoadOutcome>): Promise<LoadOutcome> {
@@ -162,7 +183,7 @@ export class PagedRows<T> {
     loader: PageLoader,
     page: number,
     append: boolean,
-    takeOver?: PageLoader,
+    takeOver?: { loader: PageLoader; under: string | undefined },
   ): Promise<LoadOutcome> {
     const generation = this.generation;
     const asked = currentSessionKey();
@@ -175,20 +196,32 @@ export class PagedRows<T> {
       reply = null;
     }
     if (!isCurrent() || reply === 'stale') return 'dropped';
+    // no rows of another place stay under the new one
+    const elsewhere = takeOver?.under !== undefined && takeOver.under !== this.under;
     if (reply === null) {
-      // rows once shown stay shown; a list that never had a reply says its load failed
-      if (!append && this.phase.get() === 'waiting') this.phase.set('failed');
+      if (takeOver && elsewhere) {
+        // the list is the new place's now, empty, and its retry asks that place
+        this.adopt(takeOver);
+        this.page = 0;
+        this.ended.set(false);
+        this.rows.set([]);
+        this.total.set(0);
+        this.phase.set('failed');
+      } else if (!append && this.phase.get() === 'waiting') {
+        // rows once shown stay shown; a list that never had a reply says its load failed
+        this.phase.set('failed');
+      }
       return 'refused';
     }
     const { rows, total, last } = asPage(reply);
-    if (total !== undefined) this.total.set(total);
+    if (total !== undefined || elsewhere) this.total.set(total ?? 0);
     const read = rows === null ? null : readRows(rows, this.parse, `${this.name} page ${page}`);
     const advance = this.rule.advance ?? 'page';
     if (!append) {
       this.page = 1;
       this.ended.set(false);
-      if (takeOver) this.loadPage = takeOver;
-      if (read) this.rows.set(read);
+      if (takeOver) this.adopt(takeOver);
+      if (read || elsewhere) this.rows.set(read ?? []);
       this.phase.set('answered');
     } else {
       // one copy into a new array (the rows are compared by identity), not a spread of both

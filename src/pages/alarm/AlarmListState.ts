@@ -1,5 +1,6 @@
 import { AlarmApi } from '@/api/AlarmApi';
 import { asJsonMap, isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
+import { GlobalIds } from '@/services/GlobalIds';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
@@ -38,13 +39,23 @@ export interface AlarmCriteria {
 
 const alarmRow = (row: unknown) => asJsonMap(row, 'alarm');
 
+/** The alarms of the list's node and tenant, asked with a tab's parameters and a page number. */
+type AlarmPage = (
+  filter: string,
+  isClose: number,
+  isRead: number | null,
+  nodeLevel: number | null,
+  page: number,
+) => ReturnType<typeof AlarmApi.getAlarm>;
+
 export interface AlarmListDeps {
-  getAlarm: typeof AlarmApi.getAlarm;
+  getAlarm: AlarmPage;
   getAlarmFilterList: typeof AlarmApi.getAlarmFilterList;
 }
 
 const defaultDeps: AlarmListDeps = {
-  getAlarm: (...a) => AlarmApi.getAlarm(...a),
+  // the node of the alarm list opened last and the home page's tenant, as each request goes out
+  getAlarm: (...a) => AlarmApi.getAlarm(GlobalIds.alarmListNodeId, GlobalIds.homeTenantId, ...a),
   getAlarmFilterList: () => AlarmApi.getAlarmFilterList(),
 };
 

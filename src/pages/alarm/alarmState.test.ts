@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AlarmApi } from '@/api/AlarmApi';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
+import { GlobalIds } from '@/services/GlobalIds';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { closeText } from './AlarmDetailPage';
 import { AlarmRecordsState } from './AlarmInfoPage';
@@ -91,6 +93,28 @@ describe('alarm list paging', () => {
       ['全部', null],
       ['高高报', 4],
       ['高报', 3],
+    ]);
+  });
+});
+
+describe('the alarms asked for', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    GlobalIds.homeTenantId = null;
+    GlobalIds.alarmListNodeId = null;
+  });
+
+  it('go for the node of the alarm list opened last and the home tenant, as each page goes out', async () => {
+    const getAlarm = vi.spyOn(AlarmApi, 'getAlarm').mockImplementation(async () => ok(rows(1)));
+    GlobalIds.homeTenantId = 101;
+    GlobalIds.alarmListNodeId = 'd-2001';
+    const state = new AlarmListState(alarmTabs(0)[1]);
+    await state.searchData();
+    GlobalIds.alarmListNodeId = null;
+    await state.searchData({ isMore: true });
+    expect(getAlarm.mock.calls).toEqual([
+      ['d-2001', 101, '', 0, null, 4, 1],
+      [null, 101, '', 0, null, 4, 2],
     ]);
   });
 });

@@ -1,12 +1,13 @@
 // Runs in happy-dom against the REST stand-in (browser XHR adapter).
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshSession } from '@/api/wireTestKit';
 import { standInSuite } from '@/http/standInTestKit';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { ABread } from '@/services/ABread';
+import { setBreadPicker } from '@/services/breadPicker';
 import { FixHomePage } from './FixHomePage';
 
 const si = standInSuite();
@@ -31,4 +32,42 @@ describe('the work-order module opened on lubrication', () => {
     expect(screen.queryByTestId('repair-tasks')).toBeNull();
     expect(asked('/system/repairAssignment/task/list/')).toBe(0);
   });
+});
+
+describe('another node picked while its first page fails', () => {
+  // the picker confirms 一车间 at once, as the sheet does after the user walked to it
+  beforeEach(() =>
+    setBreadPicker(async (_context, onTap) => {
+      const crumb = { nodeId: 'n-1011', nodeName: '一车间', tenantId: 101 };
+      ABread.appendCrumb(crumb);
+      onTap(crumb);
+      return null;
+    }),
+  );
+  afterEach(() => setBreadPicker(null));
+
+  it.each<[string, (path: string) => void]>([
+    ['offline', (path) => si().controls.drop(path, 1)],
+    ['refused', (path) => si().controls.answerCode(path, 500, '服务繁忙', 1)],
+  ])(
+    '%s: no task of the node before under the new name; the retry shows the new node',
+    async (_what, fail) => {
+      render(<Navigator navKey={navigatorKey} table="root" initial={<p>first</p>} />);
+      await act(async () => {
+        void NavigatorUtils.pushAndCheckLogin(navigatorKey, <FixHomePage startOnLubrication />);
+      });
+      const list = await screen.findByTestId('lubrication-tasks');
+      const cards = () => list.querySelectorAll('[data-testid="fix-card"]');
+      await waitFor(() => expect(cards()).toHaveLength(10));
+      fail('/system/intervalLubrication/task/n-1011/1');
+      fireEvent.click(screen.getByTestId('node-switch'));
+      await screen.findByTestId('lubrication-tasks-failed');
+      expect(screen.getByTestId('node-switch').textContent).toBe('一车间');
+      expect(cards()).toHaveLength(0);
+      fireEvent.click(within(list).getByText('重新加载'));
+      await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+      const asked = si().recorder.find('/system/intervalLubrication/task/n-1011/1');
+      expect(asked).toHaveLength(2);
+    },
+  );
 });

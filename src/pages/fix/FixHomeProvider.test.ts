@@ -130,23 +130,30 @@ describe('the work-order module state', () => {
     ['a dropped connection', (path) => si().controls.drop(path, 1)],
     ['a refusal', (path) => si().controls.answerCode(path, 500, '服务繁忙', 1)],
   ])(
-    'a node whose first page fails (%s) leaves each list the rows and pages of the node before',
-    async (_what, failFirstPage) => {
+    'a node whose first page fails (%s) leaves no row of the node before: the list says it failed, and its retry asks the new node',
+    async (_what, fail) => {
       const p = new FixHomeProvider('n-101');
       await p.getLubricationList();
-      const before = p.lubricationList;
-      failFirstPage('/system/intervalLubrication/task/n-1011/1');
+      await p.getLubricationList({ type: 2 });
+      const tasks = p.list('lubrication', 1);
+      const records = p.list('lubrication', 2);
+      fail('/system/intervalLubrication/task/n-1011/1');
       p.showNode('n-1011');
-      await vi.waitFor(() => expect(p.list('lubrication', 1).loading.get()).toBeNull());
-      expect(p.lubricationList).toBe(before);
-      // the next pull appends the second page of the rows shown, not of the new node
-      expect(await p.getLubricationList({ remove: false })).toBe('appended');
-      expect(p.lubricationList).toHaveLength(12);
-      expect(pagesAsked('/system/intervalLubrication/task/n-101/1')).toEqual(['page=1', 'page=2']);
-      // asked again, the node shown takes the list over with its first page
-      expect(await p.getLubricationList()).toBe('replaced');
+      await vi.waitFor(() => expect(tasks.loading.get()).toBeNull());
+      await vi.waitFor(() => expect(records.loading.get()).toBeNull());
+      expect([tasks.rows.get(), tasks.phase.get()]).toEqual([[], 'failed']);
+      // the list whose first page came has taken the new node over
+      expect(records.phase.get()).toBe('answered');
+      expect(pagesAsked('/system/intervalLubrication/task/n-1011/2')).toEqual(['page=1']);
+      // the retry of the failed list (its own refresh) asks the new node's first page
+      expect(await tasks.refresh()).toBe('replaced');
       expect(pagesAsked('/system/intervalLubrication/task/n-1011/1')).toEqual(['page=1', 'page=1']);
-      expect(p.lubricationList).not.toBe(before);
+      expect(p.lubricationList.length).toBeGreaterThan(0);
+      // a failed reload of the node shown keeps its rows
+      fail('/system/intervalLubrication/task/n-1011/1');
+      const shown = p.lubricationList;
+      expect(await p.getLubricationList()).toBe('refused');
+      expect(p.lubricationList).toBe(shown);
     },
   );
 

@@ -106,9 +106,10 @@ export class FixHomeProvider extends Observable<number> {
 
   /**
    * The paged list of a type's open tasks (1) or records (2), made on first use for the node
-   * shown. Each list holds the node of its rows: another node takes a list over only with its
-   * first page, so a node whose first page failed leaves the rows, the page and the further pages
-   * of the node before.
+   * shown. Each list holds the node of its rows, and another node takes it over with its first
+   * page; the title bar names the node picked at once, so a list whose first page of that node
+   * failed is emptied and says so (its retry asks that node), rather than keeping rows of the
+   * node before under the new name.
    */
   list<K extends OrderKind>(kind: K, type: ListType): PagedRows<OrderRows[K]> {
     const key = `${kind}:${type}`;
@@ -170,7 +171,8 @@ export class FixHomeProvider extends Observable<number> {
    * load that a later one overtook is dropped.
    */
   reload(kind: OrderKind, type: ListType): Promise<LoadOutcome> {
-    return this.list(kind, type).refresh(this.pagesOf(kind, type, this._nodeId));
+    const node = this._nodeId;
+    return this.list(kind, type).refresh(this.pagesOf(kind, type, node), { under: node });
   }
 
   /**

@@ -50,25 +50,45 @@ describe('the inspection record page', () => {
     ['offline', () => Promise.reject(new Error('offline'))],
     ['refused', async () => apiRefused(500, '服务繁忙')],
   ])(
-    'a node whose first pages fail (%s) leaves both lists to the node before, further pages too',
+    'a node whose first page fails (%s) leaves no row of the node before under the new one',
     async (_what, failure) => {
       const a = api();
       const m = new InspectionRecordState(a, () => undefined, 'n-101');
       m.getData();
       const records = m.lists.inspectionRecords;
-      await vi.waitFor(() => expect(records.rows.get()).toHaveLength(1));
+      const missed = m.lists.missingInspectionRecords;
+      await vi.waitFor(() => expect(missed.rows.get()).toHaveLength(1));
       a.getHistoryList.mockImplementationOnce(failure);
-      a.getMissHistoryList.mockImplementationOnce(failure);
       m.showNode('n-202');
       await vi.waitFor(() => expect(records.loading.get()).toBeNull());
-      await vi.waitFor(() => expect(m.lists.missingInspectionRecords.loading.get()).toBeNull());
-      expect(records.rows.get()).toEqual([{ nodeId: 'a' }]);
-      await records.loadMore();
-      await m.lists.missingInspectionRecords.loadMore();
-      expect(a.getHistoryList).toHaveBeenLastCalledWith('n-101', { pageNum: 2 });
-      expect(a.getMissHistoryList).toHaveBeenLastCalledWith('n-101', { pageNum: 2 });
+      await vi.waitFor(() => expect(missed.loading.get()).toBeNull());
+      expect([records.rows.get(), records.phase.get()]).toEqual([[], 'failed']);
+      // the list whose first page came shows the new node's rows
+      expect(a.getMissHistoryList).toHaveBeenLastCalledWith('n-202');
+      expect(missed.rows.get()).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['at the start', null],
+    ['of a node picked later', 'n-202'],
+  ])('the retry of a failed first load (%s) asks the node shown again', async (_what, picked) => {
+    const a = api();
+    const m = new InspectionRecordState(a, () => undefined, 'n-101');
+    const records = m.lists.inspectionRecords;
+    if (picked) {
+      m.getData();
+      await vi.waitFor(() => expect(records.phase.get()).toBe('answered'));
+    }
+    a.getHistoryList.mockImplementationOnce(async () => apiRefused(500, '服务繁忙'));
+    if (picked) m.showNode(picked);
+    else m.getData();
+    await vi.waitFor(() => expect(records.phase.get()).toBe('failed'));
+    // what the list view's "重新加载" runs
+    expect(await records.refresh()).toBe('replaced');
+    expect(a.getHistoryList).toHaveBeenLastCalledWith(picked ?? 'n-101');
+    expect(records.rows.get()).toEqual([{ nodeId: 'a' }]);
+  });
 
   it('asks each tab for its further pages', async () => {
     const a = api();

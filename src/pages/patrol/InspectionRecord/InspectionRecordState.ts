@@ -34,7 +34,11 @@ export class InspectionRecordState extends PatrolListState<RecordListType> {
     super(
       ['inspectionRecords', 'missingInspectionRecords'],
       showLoading,
-      (type, node, pageNum) => recordPageRequest(api, type, node, pageNum),
+      {
+        first: (type, node) =>
+          type === 'inspectionRecords' ? api.getHistoryList(node) : api.getMissHistoryList(node),
+        further: (type, node, pageNum) => recordPageRequest(api, type, node, pageNum),
+      },
       nodeId,
     );
   }
@@ -42,11 +46,7 @@ export class InspectionRecordState extends PatrolListState<RecordListType> {
   /** Starts the three loads without waiting for them. */
   getData(): void {
     void this.loadCounts('InspectionRecordPage', () => this.api.getHistoryIndex(this.nodeId));
-    void this.loadList('getHistoryList', 'inspectionRecords', (node) =>
-      this.api.getHistoryList(node),
-    );
-    void this.loadList('getMissHistoryList', 'missingInspectionRecords', (node) =>
-      this.api.getMissHistoryList(node),
-    );
+    void this.loadList('inspectionRecords');
+    void this.loadList('missingInspectionRecords');
   }
 }

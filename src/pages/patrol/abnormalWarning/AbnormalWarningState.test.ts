@@ -15,7 +15,8 @@ const row = (id: string, routeId: number | string = 7): JsonMap => ({
   routeId,
   deviceName: `设备${id}`,
 });
-const page = (rows: JsonMap[], totalPage = 1) => apiOk<JsonMap>({ data: rows, totalPage });
+const page = (rows: JsonMap[], totalPage = 1): ApiResult<JsonMap> =>
+  apiOk<JsonMap>({ data: rows, totalPage });
 
 function api() {
   return {
@@ -76,6 +77,47 @@ describe('the abnormal warning page', () => {
     await m.closeWarning(m.lists.alarmList.rows.get()[1]);
     expect(m.lists.alarmList.rows.get()).toHaveLength(2);
     expect(OverlayLayer.toasts()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<ApiResult<JsonMap>>]>([
+    ['offline', () => Promise.reject(new Error('offline'))],
+    ['refused', async () => apiRefused(500, '服务繁忙')],
+  ])(
+    'a node whose first pages fail (%s) leaves no warning of the node before; each retry asks the new node',
+    async (_what, failure) => {
+      const a = api();
+      const m = new AbnormalWarningState(a, () => undefined, 'n-101');
+      m.getData();
+      await vi.waitFor(() => expect(m.lists.processed.rows.get()).toHaveLength(1));
+      a.getWarnList.mockImplementationOnce(failure);
+      a.getScheduledList.mockImplementationOnce(failure);
+      a.getWarnListByStatus.mockImplementationOnce(failure);
+      m.showNode('n-202');
+      const lists = Object.values(m.lists);
+      await vi.waitFor(() =>
+        expect(lists.map((l) => l.phase.get())).toEqual(Array(3).fill('failed')),
+      );
+      expect(lists.map((l) => l.rows.get())).toEqual([[], [], []]);
+      // what each list view's "重新加载" runs
+      for (const l of lists) expect(await l.refresh()).toBe('replaced');
+      expect(a.getWarnList).toHaveBeenLastCalledWith('n-202');
+      expect(a.getScheduledList).toHaveBeenLastCalledWith('n-202');
+      expect(a.getWarnListByStatus).toHaveBeenLastCalledWith('n-202', '2');
+      expect(m.lists.alarmList.rows.get().map((r) => r.nodeId)).toEqual(['a', 'b']);
+    },
+  );
+
+  it('the retry of a first load that failed at the start asks the server again', async () => {
+    const a = api();
+    a.getWarnList.mockImplementationOnce(async () => apiRefused(500, '服务繁忙'));
+    const m = new AbnormalWarningState(a, () => undefined, 'n-101');
+    m.getData();
+    const open = m.lists.alarmList;
+    await vi.waitFor(() => expect(open.phase.get()).toBe('failed'));
+    expect(await open.refresh()).toBe('replaced');
+    expect(a.getWarnList).toHaveBeenCalledTimes(2);
+    expect(a.getWarnList).toHaveBeenLastCalledWith('n-101');
+    expect(open.rows.get()).toHaveLength(2);
   });
 
   it('drops replies that come after the page was left', async () => {

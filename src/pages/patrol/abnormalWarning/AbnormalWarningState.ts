@@ -24,6 +24,13 @@ export interface WarningRequests {
 
 export const CLOSED_TOAST = '关闭报警成功';
 
+/** Page 1 of a warning list, by its type. */
+function firstPage(api: WarningRequests, type: ListViewType, nodeId: string) {
+  if (type === 'alarmList') return api.getWarnList(nodeId);
+  if (type === 'ordered') return api.getScheduledList(nodeId);
+  return api.getWarnListByStatus(nodeId, '2');
+}
+
 /** The page of further rows a list view asks for, by its type. */
 export function pageRequest(
   api: WarningRequests,
@@ -50,7 +57,10 @@ export class AbnormalWarningState extends PatrolListState<ListViewType> {
     super(
       ['alarmList', 'ordered', 'processed'],
       showLoading,
-      (type, node, pageNum) => pageRequest(api, type, node, pageNum),
+      {
+        first: (type, node) => firstPage(api, type, node),
+        further: (type, node, pageNum) => pageRequest(api, type, node, pageNum),
+      },
       nodeId,
     );
   }
@@ -68,17 +78,15 @@ export class AbnormalWarningState extends PatrolListState<ListViewType> {
   }
 
   getWarnList(): Promise<void> {
-    return this.loadList('getWarnList', 'alarmList', (node) => this.api.getWarnList(node));
+    return this.loadList('alarmList');
   }
 
   getScheduledList(): Promise<void> {
-    return this.loadList('getScheduledList', 'ordered', (node) => this.api.getScheduledList(node));
+    return this.loadList('ordered');
   }
 
   getFinishList(): Promise<void> {
-    return this.loadList('getFinishList', 'processed', (node) =>
-      this.api.getWarnListByStatus(node, '2'),
-    );
+    return this.loadList('processed');
   }
 
   /** Closes an open warning the user confirmed; on success it leaves the open tab. */

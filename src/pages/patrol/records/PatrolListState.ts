@@ -15,8 +15,11 @@ function rowsOf(data: JsonMap): JsonMap[] {
 
 const patrolRow = (row: unknown) => asJsonMap(row, 'patrol row');
 
-/** The request of a list's first page for a node. */
-export type FirstPageRequest = (nodeId: string) => Promise<ApiResult<JsonMap>>;
+/** The requests of a list's pages for a node: page 1 and the pages after it. */
+export interface PatrolListRequests<K extends string> {
+  first(key: K, nodeId: string): Promise<ApiResult<JsonMap>>;
+  further(key: K, nodeId: string, pageNum: number): Promise<ApiResult<JsonMap>>;
+}
 
 /** What a page does with its list state, whatever its tabs. */
 export interface PatrolListModel {
@@ -32,9 +35,10 @@ export interface PatrolListModel {
  * its own part (the counts or one list); another code or a failure leaves what is shown. Each list
  * pages on from 2 with its page request: the number grows with every answered page, and a page
  * past the reply's "totalPage" appends nothing (the list has no end). Each list holds the node of
- * its rows: another node takes it over only with its first page, so a node whose first page
- * failed leaves the rows and the further pages of the node before. Replies after the page was
- * left are dropped.
+ * its rows, and another node takes it over with its first page; the picker names the node picked
+ * at once, so a list whose first page of that node failed is emptied and says so, rather than
+ * keeping rows of the node before under the new name. A list's own retry asks its node's first
+ * page again. Replies after the page was left are dropped.
  */
 export abstract class PatrolListState<K extends string> implements PatrolListModel {
   readonly view = new Observable<PatrolListView>({ counts: {} });
@@ -45,18 +49,14 @@ export abstract class PatrolListState<K extends string> implements PatrolListMod
   constructor(
     keys: readonly K[],
     protected readonly showLoading: () => void,
-    private readonly pageRequest: (
-      key: K,
-      nodeId: string,
-      pageNum: number,
-    ) => Promise<ApiResult<JsonMap>>,
+    private readonly requests: PatrolListRequests<K>,
     /** The organisation node the page shows. */
     protected nodeId: string,
   ) {
     this.lists = Object.fromEntries(
       keys.map((k) => [
         k,
-        new PagedRows<JsonMap>(this.pagesOf(k, nodeId, null), patrolRow, `PatrolList ${k}`, {
+        new PagedRows<JsonMap>(this.pagesOf(k, nodeId), patrolRow, `PatrolList ${k}`, {
           advance: 'answer',
         }),
       ]),
@@ -89,25 +89,25 @@ export abstract class PatrolListState<K extends string> implements PatrolListMod
     );
   }
 
-  /** Page 1 of a list by `request` for the node shown; the list pages on from there. */
-  protected async loadList(_what: string, key: K, request: FirstPageRequest): Promise<void> {
-    await this.lists[key].refresh(this.pagesOf(key, this.nodeId, request));
+  /** Page 1 of a list for the node shown; the list pages on from there. */
+  protected async loadList(key: K): Promise<void> {
+    const node = this.nodeId;
+    await this.lists[key].refresh(this.pagesOf(key, node), { under: node });
   }
 
-  /** The pages of one list of one node: page 1 by `first` (none before the first load). */
-  private pagesOf(key: K, nodeId: string, first: FirstPageRequest | null): PageLoader {
+  /** The pages of one list of one node. */
+  private pagesOf(key: K, nodeId: string): PageLoader {
     return async (page) => {
       if (page > 1) return this.furtherPage(key, nodeId, page);
-      if (!first) return null;
       this.showLoading();
-      const reply = await first(nodeId);
+      const reply = await this.requests.first(key, nodeId);
       if (!this.shown) return 'stale';
       return reply.ok ? rowsOf(reply.value) : null;
     };
   }
 
   private async furtherPage(key: K, nodeId: string, page: number): Promise<PageReply> {
-    const reply = await this.pageRequest(key, nodeId, page);
+    const reply = await this.requests.further(key, nodeId, page);
     if (!this.shown) return 'stale';
     if (!reply.ok) return null;
     const total = intOf(reply.value['totalPage']) ?? 0;
