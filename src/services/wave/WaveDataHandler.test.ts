@@ -222,4 +222,24 @@ describe('a simulated transfer end to end', () => {
       });
     },
   );
+  // the tones lie between lines 12.8 and 25.6 of 2 K samples, 6.4 and 12.8 of 1 K, where the
+  // window reads them about 1/(2·12.8²) and 1/(2·6.4²) high
+  it.each([
+    [5000, 2, 0.005],
+    [5000, 1, 0.015],
+  ])(
+    'at %i Hz and %i K samples, line 1 in the band, three axes read the RMS of the known signal within %f',
+    async (bandwidth, point, within) => {
+      const packets = buildWavePackets({ deviceType: 1, axisNum: 5, bandwidth, point });
+      const { onResult } = await collect(
+        packets.map((p) => WaveDataCollector._packetMap(p)!),
+        bandwidth,
+      );
+      const results = onResult.mock.calls[0][0];
+      [1, 0.5, 0.25].forEach((scale, i) => {
+        const want = velocityRms(scale);
+        expect(Math.abs(results[i].vel_value / want - 1)).toBeLessThan(within);
+      });
+    },
+  );
 });

@@ -115,6 +115,25 @@ describe('signal functions on analytic sines', () => {
     expect(worst).toBeLessThan(0.002);
   });
 
+  it('counts a tone between lines 1 and 2 of a short wave, within 20 % whatever its phase', () => {
+    // 3.84 Hz on 1,000 samples at 2560 Hz: line 1 lies in the band, and the window spreads the
+    // tone over lines 0 to 3, so no phase reads it exactly; the plain mean read it up to +38 %,
+    // leaving line 1 out -48 %
+    const n = 1000;
+    const fs = 2560;
+    const f = (1.5 * fs) / n;
+    const want = 1000 / (2 * Math.PI * f) / Math.SQRT2;
+    for (let p = 0; p < 16; p++) {
+      const acc = sine(n, fs, f, 1, (p / 16) * 2 * Math.PI);
+      const mean = acc.reduce((s, v) => s + v, 0) / n;
+      const got = lib.velRms(
+        acc.map((v) => v - mean),
+        fs,
+      );
+      expect(Math.abs(got / want - 1)).toBeLessThan(0.2);
+    }
+  });
+
   it('reads the velocity RMS of 40 random waves of 1,000 samples within 3 %', () => {
     const errors = toneWaves(40, 1000, 2560, 20260407).map(({ acc, velRms }) =>
       Math.abs(lib.velRms(acc, 2560) / velRms - 1),

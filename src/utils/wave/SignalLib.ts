@@ -79,10 +79,14 @@ function waveValues({ re, im }: HalfSpectrum, n: number, fs: number, lines: numb
   if (low > high) return { velRms: 0, sampleValue: 0 };
   let total = 0;
   let windowed = 0;
-  // bins k − 1, k and k + 1 roll along the lines whose bin k + 1 lies in the half spectrum
+  // bins k − 1, k and k + 1 roll along the lines whose bin k + 1 lies in the half spectrum.
+  // Bin 0 is that of the wave less its mean taken with the window's weights, the real part of
+  // bin 1: the plain mean that the decoding removes leaves the windowed wave a mean of its own
+  // (what the tones that do not fit the wave add up to), which the window spreads onto line 1,
+  // whose 1/f² gain made it up to +5 % of the RMS of 1,000 samples
   const inside = Math.min(high, bins - 2);
-  let prevRe = re[low - 1];
-  let prevIm = im[low - 1];
+  let prevRe = low === 1 ? re[1] : re[low - 1];
+  let prevIm = low === 1 ? 0 : im[low - 1];
   let curRe = re[low];
   let curIm = im[low];
   for (let k = low; k <= inside; k++) {
@@ -90,10 +94,7 @@ function waveValues({ re, im }: HalfSpectrum, n: number, fs: number, lines: numb
     const nextIm = im[k + 1];
     const g2 = gain / (k * k);
     if (k < lines) total += (curRe * curRe + curIm * curIm) * g2;
-    // the window's line 1 takes a quarter of bin 0, which the mean's removal has emptied of
-    // the share of every tone that does not fit the wave; at the 1/f² gain of line 1 what
-    // is missing there came to +5 % of the RMS, so line 1 is left out
-    if (k > 1) windowed += hann(prevRe, prevIm, curRe, curIm, nextRe, nextIm) * g2;
+    windowed += hann(prevRe, prevIm, curRe, curIm, nextRe, nextIm) * g2;
     prevRe = curRe;
     prevIm = curIm;
     curRe = nextRe;
@@ -103,7 +104,7 @@ function waveValues({ re, im }: HalfSpectrum, n: number, fs: number, lines: numb
     // an odd length's last line: its bin k + 1 is the mirror image of bin k
     const g2 = gain / (high * high);
     if (high < lines) total += (curRe * curRe + curIm * curIm) * g2;
-    if (high > 1) windowed += hann(prevRe, prevIm, curRe, curIm, curRe, -curIm) * g2;
+    windowed += hann(prevRe, prevIm, curRe, curIm, curRe, -curIm) * g2;
   }
   return {
     // two mirrored halves of every line
@@ -125,9 +126,9 @@ function waveValues({ re, im }: HalfSpectrum, n: number, fs: number, lines: numb
  * multiplies what leaks into the low lines (+27 % on a multi-tone wave of 1,000 samples). So
  * the acceleration is weighted by a periodic Hann window first (applied to the spectrum as the
  * three-line sum ½X[k] − ¼X[k−1] − ¼X[k+1], no second transform), its lines are integrated
- * over the same band (from `VELOCITY_HIGH_PASS_HZ` to below Nyquist, and from line 2, as line
- * 1 takes in the bin of the removed mean), and the sum of their squares is divided by the
- * window's mean square 3/8. The lines beside a tone, over which the window spreads it, have
+ * over the same band (from `VELOCITY_HIGH_PASS_HZ` to below Nyquist; the wave's mean taken
+ * with the window's weights, so that the window spreads none of it onto line 1), and the sum
+ * of their squares is divided by the window's mean square 3/8. The lines beside a tone, over which the window spreads it, have
  * slightly different gains: a tone on line 16 or above reads within 0.2 %, one on line 3
  * reads 6.6 % high.
  */
