@@ -7,7 +7,8 @@
 //
 // Complex sequences inside this module are interleaved: element k is (a[2k], a[2k + 1]). A
 // transform reads a Float64Array and writes a plain array of doubles, and the tables are plain
-// arrays too: engines read and write those unboxed, as fast as typed arrays or (some) faster.
+// arrays too: engines keep those unboxed, and one engine we measure with reads and writes them
+// nearly twice as fast as typed arrays (the browser's engine, as fast).
 
 /** Plain array of doubles. */
 type Doubles = number[];
@@ -86,13 +87,11 @@ function pow2Plan(m: number): Pow2Plan {
   while (1 << bits < m) bits++;
   const radix2First = bits % 2 === 1;
   const radix = radix2First ? 2 : 4;
-  const groups = m / radix;
-  const rev: number[] = new Array<number>(groups);
-  for (let g = 0; g < groups; g++) {
+  const rev = Array.from({ length: m / radix }, (_, g) => {
     let r = 0;
     for (let b = 0, x = g * radix; b < bits; b++, x >>= 1) r = (r << 1) | (x & 1);
-    rev[g] = r;
-  }
+    return r;
+  });
   let size = 0;
   for (let L = radix; 4 * L <= m; L *= 4) size += 6 * L;
   const twiddles = doubles(size);
@@ -158,7 +157,8 @@ function pow2Transform(src: Float64Array, dst: Doubles, m: number): void {
     L = 4;
   }
   // each stage joins four transforms of length L into one of 4L; in bit-reversed order the
-  // four lie as those of the elements ≡ 0, 2, 1, 3 (mod 4)
+  // four lie as those of the elements ≡ 0, 2, 1, 3 (mod 4), so F1, taken with W^j, is the
+  // third and F2, taken with W^2j, the second: X[j + qL] = Σ_r W^rj·(−i)^rq·F_r[j]
   let t0 = 0;
   const end = 2 * m;
   for (; 4 * L <= m; L *= 4) {
