@@ -1,28 +1,56 @@
 // The wave pipeline on a 3-axis wave (filing the packets, decoding, the total value and the
 // velocity RMS) against fft.js doing the bare transforms the pipeline needs (one real forward
-// transform per axis), same lengths, same run; one real transform of ours against one of
-// fft.js; and the chirp-z transform for a length that is no power of two against our own
-// radix-2 transform of the next power of two.
+// transform per axis), same lengths; one real transform of ours against one of fft.js; the
+// chirp-z transform for a length that is no power of two against our own transform of the next
+// power of two; and the velocity RMS of random waves of 1,000 samples against their analytic
+// value. Each timed row runs the two sides in turn, run by run, and prints its spread.
 import FFT from 'fft.js';
 import { buildWavePackets } from '@/platform/ble/sim/wavePackets';
 import { BlueManager } from '@/services/BlueManager';
 import { realFft } from '@/utils/wave/fft';
+import { signalLib } from '@/utils/wave/SignalLib';
+import { toneWaves } from '@/utils/wave/toneWaves';
 import { WaveDataCollector, type WavePacket } from '@/services/wave/WaveDataCollector';
 import { WaveDataHandler } from '@/services/wave/WaveDataHandler';
-import { benchResult, median, timed, timedSync, type BenchResult } from './timing';
+import { benchResult, interleaved, median, type BenchResult } from './timing';
 
-const RUNS = 15;
-const WARM_UPS = 5;
+const RUNS = 41;
+const WARM_UPS = 10;
 const AXES = 3;
 // per axis: one forward transform gives the total value and the velocity RMS
 const FORWARD_PER_AXIS = 1;
+const RMS_WAVES = 40;
+const RMS_ALLOWED_PERCENT = 3;
 
-async function medianOf(work: () => Promise<unknown> | unknown): Promise<number> {
-  // warm-up, the same for both sides: JIT and cached plans
-  for (let i = 0; i < WARM_UPS; i++) await work();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) times.push(await timed(work));
-  return median(times);
+/** One timed row: the medians for the table, and the spread printed beside it. */
+interface Timed {
+  row: BenchResult;
+  spread: string;
+}
+
+/** The value at fraction `p` of the sorted values (nearest rank). */
+function quantile(values: readonly number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.round(p * (s.length - 1))))];
+}
+
+function spreadOf(values: readonly number[], digits: number): string {
+  const f = (v: number) => v.toFixed(digits);
+  return `${f(median(values))} [${f(quantile(values, 0.1))}–${f(quantile(values, 0.9))}]`;
+}
+
+async function timedRow(
+  name: string,
+  ours: () => Promise<unknown> | unknown,
+  baseline: () => Promise<unknown> | unknown,
+): Promise<Timed> {
+  const times = await interleaved(ours, baseline, RUNS, WARM_UPS);
+  // each run's ratio to the baseline run beside it
+  const ratios = times.ours.map((t, i) => t / times.baseline[i]);
+  return {
+    row: benchResult(name, median(times.ours), median(times.baseline)),
+    spread: `ours ${spreadOf(times.ours, 3)}  baseline ${spreadOf(times.baseline, 3)}  ratio of pairs ${spreadOf(ratios, 2)}x`,
+  };
 }
 
 function packetsOf(samples: number): WavePacket[] {
@@ -79,45 +107,68 @@ function fftJsOnce(n: number): () => void {
   return () => f.realTransform(out, input);
 }
 
-async function rowsFor(n: number): Promise<BenchResult[]> {
+async function rowsFor(n: number): Promise<Timed[]> {
   const packets = packetsOf(n);
-  const ours = await medianOf(() => pipeline(packets));
-  const theirs = await medianOf(fftJsPipeline(n));
   const x = sine(n);
-  const oursOnce = await medianOf(() => timedSync(() => realFft(x)));
-  const theirsOnce = await medianOf(fftJsOnce(n));
   return [
-    benchResult(
+    await timedRow(
       `signal: 3-axis wave of ${n} decoded, total value and velocity RMS (vs fft.js, 3 bare transforms)`,
-      ours,
-      theirs,
+      () => pipeline(packets),
+      fftJsPipeline(n),
     ),
-    benchResult(`signal: one real transform of ${n} (vs fft.js)`, oursOnce, theirsOnce),
+    await timedRow(
+      `signal: one real transform of ${n} (vs fft.js)`,
+      () => realFft(x),
+      fftJsOnce(n),
+    ),
   ];
+}
+
+/** The velocity RMS's error on the random waves, in %: the row and its median. */
+function rmsAccuracy(): Timed {
+  const errors = toneWaves(RMS_WAVES, 1000, 2560, 20260407).map(
+    ({ acc, velRms }) => 100 * Math.abs(signalLib.velRms(acc, 2560) / velRms - 1),
+  );
+  const worst = Math.max(...errors);
+  return {
+    row: benchResult(
+      `signal: velocity RMS of ${RMS_WAVES} random waves of 1,000 samples, max error in % (vs the ${RMS_ALLOWED_PERCENT} % allowed)`,
+      worst,
+      RMS_ALLOWED_PERCENT,
+    ),
+    spread: `max ${worst.toFixed(3)} %  median ${median(errors).toFixed(3)} %`,
+  };
 }
 
 export async function runSignalBench(): Promise<BenchResult[]> {
   const deviceType = BlueManager.deviceType;
   const log = console.log;
   console.log = () => undefined;
+  const timed: Timed[] = [];
   try {
     BlueManager.deviceType = 1;
-    const rows = [...(await rowsFor(8192)), ...(await rowsFor(65536))];
+    timed.push(...(await rowsFor(8192)), ...(await rowsFor(65536)));
     // a length that is no power of two goes through the chirp-z transform
     const odd = sine(8000);
-    const chirp = await medianOf(() => realFft(odd));
     const pow2 = sine(8192);
-    rows.push(
-      benchResult(
-        'signal: one real transform of 8000, chirp-z (vs ours at 8192, radix-2)',
-        chirp,
-        await medianOf(() => realFft(pow2)),
+    timed.push(
+      await timedRow(
+        'signal: one real transform of 8000, chirp-z (vs ours at 8192)',
+        () => realFft(odd),
+        () => realFft(pow2),
       ),
     );
-    return rows;
+    timed.push(rmsAccuracy());
   } finally {
     console.log = log;
     BlueManager.deviceType = deviceType;
     WaveDataHandler.clearBuffer();
   }
+  console.log(
+    [
+      `signal: medians [p10–p90] of ${RUNS} runs of each side, in turn, after ${WARM_UPS} warm-ups of each (ms)`,
+      ...timed.map((t) => `  ${t.row.name}\n    ${t.spread}`),
+    ].join('\n'),
+  );
+  return timed.map((t) => t.row);
 }

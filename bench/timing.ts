@@ -40,3 +40,38 @@ export function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
+
+/** Wall times in ms of two pieces of work measured in turn. */
+export interface Interleaved {
+  ours: number[];
+  baseline: number[];
+}
+
+/**
+ * Runs `ours` and `baseline` in turn, run by run (ours, baseline, ours, baseline …) after the
+ * same number of warm-ups of each, so that load changing during the measurement lands on both
+ * sides alike rather than in their ratio. Synchronous work is timed without an await.
+ */
+export async function interleaved(
+  ours: () => Promise<unknown> | unknown,
+  baseline: () => Promise<unknown> | unknown,
+  runs: number,
+  warmUps: number,
+): Promise<Interleaved> {
+  const once = async (work: () => Promise<unknown> | unknown): Promise<number> => {
+    const t = performance.now();
+    const pending = work();
+    if (pending instanceof Promise) await pending;
+    return performance.now() - t;
+  };
+  for (let i = 0; i < warmUps; i++) {
+    await once(ours);
+    await once(baseline);
+  }
+  const times: Interleaved = { ours: [], baseline: [] };
+  for (let i = 0; i < runs; i++) {
+    times.ours.push(await once(ours));
+    times.baseline.push(await once(baseline));
+  }
+  return times;
+}

@@ -154,6 +154,34 @@ describe('WaveDataHandler.getItemWithResponse', () => {
   });
 });
 
+describe("the axes' decoded waves", () => {
+  it('are reused by the next collection of a wave as long; what a caller keeps is a copy', async () => {
+    const first = await collect([{ complete: true, data: le(1, 3), axis: 1 }]);
+    const kept = first.onResult.mock.calls[0][0];
+    // as the records keep a collection, and as the patrol and examination pages keep a wave
+    const text = WaveDataHandler.resultsText(kept);
+    const samples = Array.from(kept[0].data);
+
+    WaveDataHandler.clearBuffer();
+    const second = await collect([{ complete: true, data: le(5, 2), axis: 1 }]);
+    const next = second.onResult.mock.calls[0][0];
+    expect(next[0].data).toBe(kept[0].data);
+    expect(Array.from(next[0].data)).toEqual([1.5 * G, -1.5 * G]);
+    expect((JSON.parse(text) as { data: number[] }[])[0].data).toEqual([-G, G]);
+    expect(samples).toEqual([-G, G]);
+  });
+
+  it('of another length are new arrays, and a bare decoding uses none of them', async () => {
+    const first = await collect([{ complete: true, data: le(1, 3), axis: 2 }]);
+    const kept = first.onResult.mock.calls[0][0][0].data;
+    expect(await WaveDataHandler.getWaveData(le(7, 11), NodeAxis.y, 1)).toEqual([-2 * G, 2 * G]);
+    WaveDataHandler.clearBuffer();
+    const second = await collect([{ complete: true, data: le(1, 2, 3), axis: 2 }]);
+    expect(second.onResult.mock.calls[0][0][0].data).not.toBe(kept);
+    expect(Array.from(kept)).toEqual([-G, G]);
+  });
+});
+
 describe('a simulated transfer end to end', () => {
   // the known signal at 1000 Hz and 8 K samples sits on spectrum lines, so the values are exact
   const velocityRms = (scale: number) => {
@@ -191,6 +219,26 @@ describe('a simulated transfer end to end', () => {
         expect(Math.abs(r.sample_value - want * Math.SQRT2) / (want * Math.SQRT2)).toBeLessThan(
           tolerance,
         );
+      });
+    },
+  );
+  // the tones lie between lines 12.8 and 25.6 of 2 K samples, 6.4 and 12.8 of 1 K, where the
+  // window reads them about 1/(2·12.8²) and 1/(2·6.4²) high
+  it.each([
+    [5000, 2, 0.005],
+    [5000, 1, 0.015],
+  ])(
+    'at %i Hz and %i K samples, line 1 in the band, three axes read the RMS of the known signal within %f',
+    async (bandwidth, point, within) => {
+      const packets = buildWavePackets({ deviceType: 1, axisNum: 5, bandwidth, point });
+      const { onResult } = await collect(
+        packets.map((p) => WaveDataCollector._packetMap(p)!),
+        bandwidth,
+      );
+      const results = onResult.mock.calls[0][0];
+      [1, 0.5, 0.25].forEach((scale, i) => {
+        const want = velocityRms(scale);
+        expect(Math.abs(results[i].vel_value / want - 1)).toBeLessThan(within);
       });
     },
   );

@@ -19,7 +19,10 @@ export interface WaveAxisResult {
   sample_value: number;
   /** Velocity RMS, mm/s. */
   vel_value: number;
-  /** Acceleration wave in m/s², mean removed. */
+  /**
+   * Acceleration wave in m/s², mean removed. The array is the axis's own, which the next
+   * collection's decoding overwrites: a caller that keeps the wave keeps a copy of it.
+   */
   data: Float64Array;
 }
 
@@ -51,6 +54,9 @@ function typed(x: ArrayLike<number>): Float64Array {
 
 /** Reads the big-endian single at offset 0 of the scratch word. */
 const word = new DataView(new ArrayBuffer(4));
+/** The same four bytes as an unsigned integer and as a single, in the platform's order. */
+const wordBits = new Uint32Array(1);
+const wordSingle = new Float32Array(wordBits.buffer);
 
 /**
  * Turns the packets of one wave transfer into vibration values: payload bytes are filed per
@@ -62,6 +68,13 @@ export class WaveDataHandler {
   static readonly xDataList = new AxisBytes();
   static readonly yDataList = new AxisBytes();
   static readonly zDataList = new AxisBytes();
+
+  /** The decoded wave of each axis, reused by the next collection of the same length. */
+  private static readonly waves: Record<NodeAxis, Float64Array> = {
+    x: new Float64Array(0),
+    y: new Float64Array(0),
+    z: new Float64Array(0),
+  };
 
   /** Empties the three axis buffers; call it before every collection. */
   static clearBuffer(): void {
@@ -101,7 +114,13 @@ export class WaveDataHandler {
       ];
       for (const { list, axis, dir, type } of axes) {
         if (list.length === 0) continue;
-        const wave = WaveDataHandler.decode(list.bytes(), axis, BlueManager.deviceType);
+        const wave = WaveDataHandler.decode(
+          list.bytes(),
+          axis,
+          BlueManager.deviceType,
+          WaveDataHandler.waves[axis],
+        );
+        WaveDataHandler.waves[axis] = wave;
         const values = signalLib.analyse(wave, f * RATE_FACTOR, lines(wave.length));
         results.push({
           wave_dir: dir,
@@ -143,8 +162,16 @@ export class WaveDataHandler {
     return Array.from(WaveDataHandler.decode(bytes, axis, deviceType));
   }
 
-  /** `getWaveData` into a typed array, at once. */
-  static decode(bytes: ArrayLike<number>, _axis: NodeAxis, deviceType: number): Float64Array {
+  /**
+   * `getWaveData` into a typed array, at once: into `reuse` when it has the wave's length,
+   * else into a new array.
+   */
+  static decode(
+    bytes: ArrayLike<number>,
+    _axis: NodeAxis,
+    deviceType: number,
+    reuse?: Float64Array,
+  ): Float64Array {
     const width = deviceType === 1 ? 4 : deviceType === 2 ? 2 : 0;
     if (width === 0) return new Float64Array(0);
     const length = bytes.length;
@@ -153,20 +180,23 @@ export class WaveDataHandler {
     }
     const raw = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes, (b) => b & 0xff);
     const view = new DataView(raw.buffer, raw.byteOffset, raw.byteLength);
-    const values = new Float64Array(length / width);
+    const count = length / width;
+    const values = reuse?.length === count ? reuse : new Float64Array(count);
     let sum = 0;
-    for (let i = 0, s = 0; i < length; i += width, s++) {
-      let v: number;
-      if (width === 4) {
-        v = view.getFloat32(i, true);
-      } else {
-        // the upper half of a big-endian single; the lower mantissa bits are zero
-        word.setUint16(0, view.getUint16(i, false));
-        word.setUint16(2, 0);
-        v = word.getFloat32(0, false);
+    if (width === 4) {
+      for (let i = 0, s = 0; i < length; i += 4, s++) {
+        const v = view.getFloat32(i, true);
+        values[s] = v;
+        sum += v;
       }
-      values[s] = v;
-      sum += v;
+    } else {
+      for (let i = 0, s = 0; i < length; i += 2, s++) {
+        // the upper half of a big-endian single; the lower mantissa bits are zero
+        wordBits[0] = (raw[i] << 24) | (raw[i + 1] << 16);
+        const v = wordSingle[0];
+        values[s] = v;
+        sum += v;
+      }
     }
     // singles are far below the double range, so the sum is finite unless a sample is not
     if (!Number.isFinite(sum)) throw new WaveDecodeError('波形数据含无效数值，请重新采集');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TsSignalLib, VELOCITY_HIGH_PASS_HZ } from './SignalLib';
+import { toneWaves } from './toneWaves';
 
 const lib = new TsSignalLib();
 
@@ -89,6 +90,55 @@ describe('signal functions on analytic sines', () => {
     // the total value is that of the velocity's own spectrum, from the same transform
     const lines = lib.fftCalc(lib.accToVel(acc, fs), Math.floor(n / 2.56));
     expect(sampleValue).toBeCloseTo(Math.hypot(...lines), 9);
+  });
+
+  // the wave's mean is removed before the window, which spreads the mean's bin onto line 1,
+  // where the integration's 1/f² gain multiplies it: a tone whose cycles do not fit the wave
+  // read up to 4.8 % high on 1,000 samples, depending on its phase
+  it.each([
+    [1000, 2560, 100.3],
+    [1000, 2560, 400.7],
+    [1000, 2560, 923.1],
+    [1024, 5120, 1733.3],
+  ])('n = %i, fs = %i: a tone of %f Hz reads its RMS whatever its phase', (n, fs, f) => {
+    const want = 1000 / (2 * Math.PI * f) / Math.SQRT2;
+    let worst = 0;
+    for (let p = 0; p < 16; p++) {
+      const acc = sine(n, fs, f, 1, (p / 16) * 2 * Math.PI);
+      const mean = acc.reduce((s, v) => s + v, 0) / n;
+      const got = lib.velRms(
+        acc.map((v) => v - mean),
+        fs,
+      );
+      worst = Math.max(worst, Math.abs(got / want - 1));
+    }
+    expect(worst).toBeLessThan(0.002);
+  });
+
+  it('counts a tone between lines 1 and 2 of a short wave, within 20 % whatever its phase', () => {
+    // 3.84 Hz on 1,000 samples at 2560 Hz: line 1 lies in the band, and the window spreads the
+    // tone over lines 0 to 3, so no phase reads it exactly; the plain mean read it up to +38 %,
+    // leaving line 1 out -48 %
+    const n = 1000;
+    const fs = 2560;
+    const f = (1.5 * fs) / n;
+    const want = 1000 / (2 * Math.PI * f) / Math.SQRT2;
+    for (let p = 0; p < 16; p++) {
+      const acc = sine(n, fs, f, 1, (p / 16) * 2 * Math.PI);
+      const mean = acc.reduce((s, v) => s + v, 0) / n;
+      const got = lib.velRms(
+        acc.map((v) => v - mean),
+        fs,
+      );
+      expect(Math.abs(got / want - 1)).toBeLessThan(0.2);
+    }
+  });
+
+  it('reads the velocity RMS of 40 random waves of 1,000 samples within 3 %', () => {
+    const errors = toneWaves(40, 1000, 2560, 20260407).map(({ acc, velRms }) =>
+      Math.abs(lib.velRms(acc, 2560) / velRms - 1),
+    );
+    expect(Math.max(...errors)).toBeLessThan(0.03);
   });
 
   it('drops what lies below the high-pass and the mean', () => {

@@ -48,6 +48,72 @@ function checkRate(fs: number): void {
 /** Mean square of the periodic Hann window, the energy it takes from a wave. */
 const HANN_ENERGY = 3 / 8;
 
+/** The energy |½X[k] − ¼X[k−1] − ¼X[k+1]|² of line k of the Hann-windowed wave. */
+function hann(
+  prevRe: number,
+  prevIm: number,
+  curRe: number,
+  curIm: number,
+  nextRe: number,
+  nextIm: number,
+): number {
+  const wr = 0.5 * curRe - 0.25 * (prevRe + nextRe);
+  const wi = 0.5 * curIm - 0.25 * (prevIm + nextIm);
+  return wr * wr + wi * wi;
+}
+
+/**
+ * The values of `analyse` from the half spectrum of a wave of n samples at fs Hz. Apart from
+ * the transform's call, so that the engine compiles the loop on its own: beside the call it was
+ * at times compiled three times slower.
+ */
+function waveValues({ re, im }: HalfSpectrum, n: number, fs: number, lines: number): WaveValues {
+  const bins = re.length;
+  const df = fs / n;
+  let low = 1;
+  while (low * df < VELOCITY_HIGH_PASS_HZ) low++;
+  // the Nyquist line of an even length is dropped
+  const high = n % 2 === 0 ? bins - 2 : bins - 1;
+  // squared velocity gain of line k, (mm/s per m/s²)², is gain / k²
+  const gain = 1e6 / (2 * Math.PI * df) ** 2;
+  if (low > high) return { velRms: 0, sampleValue: 0 };
+  let total = 0;
+  let windowed = 0;
+  // bins k − 1, k and k + 1 roll along the lines whose bin k + 1 lies in the half spectrum.
+  // Bin 0 is that of the wave less its mean taken with the window's weights, the real part of
+  // bin 1: the plain mean that the decoding removes leaves the windowed wave a mean of its own
+  // (what the tones that do not fit the wave add up to), which the window spreads onto line 1,
+  // whose 1/f² gain made it up to +5 % of the RMS of 1,000 samples
+  const inside = Math.min(high, bins - 2);
+  let prevRe = low === 1 ? re[1] : re[low - 1];
+  let prevIm = low === 1 ? 0 : im[low - 1];
+  let curRe = re[low];
+  let curIm = im[low];
+  for (let k = low; k <= inside; k++) {
+    const nextRe = re[k + 1];
+    const nextIm = im[k + 1];
+    const g2 = gain / (k * k);
+    if (k < lines) total += (curRe * curRe + curIm * curIm) * g2;
+    windowed += hann(prevRe, prevIm, curRe, curIm, nextRe, nextIm) * g2;
+    prevRe = curRe;
+    prevIm = curIm;
+    curRe = nextRe;
+    curIm = nextIm;
+  }
+  if (high > inside) {
+    // an odd length's last line: its bin k + 1 is the mirror image of bin k
+    const g2 = gain / (high * high);
+    if (high < lines) total += (curRe * curRe + curIm * curIm) * g2;
+    windowed += hann(prevRe, prevIm, curRe, curIm, curRe, -curIm) * g2;
+  }
+  return {
+    // two mirrored halves of every line
+    velRms: Math.sqrt((2 * windowed) / HANN_ENERGY) / n,
+    // single-sided peak amplitudes 2|V|/n
+    sampleValue: (2 * Math.sqrt(total)) / n,
+  };
+}
+
 /**
  * The signal functions in TypeScript. Integration runs in the frequency domain: the wave's
  * spectrum is divided by i·2πf, lines below `VELOCITY_HIGH_PASS_HZ`, the mean and the Nyquist
@@ -60,16 +126,18 @@ const HANN_ENERGY = 3 / 8;
  * multiplies what leaks into the low lines (+27 % on a multi-tone wave of 1,000 samples). So
  * the acceleration is weighted by a periodic Hann window first (applied to the spectrum as the
  * three-line sum ½X[k] − ¼X[k−1] − ¼X[k+1], no second transform), its lines are integrated
- * over the same band (from `VELOCITY_HIGH_PASS_HZ` to below Nyquist), and the sum of their
- * squares is divided by the window's mean square 3/8. The lines beside a tone, over which the
- * window spreads it, have slightly different gains: a tone on line 16 or above reads within
- * 0.2 %, one on line 3 reads 6.6 % high.
+ * over the same band (from `VELOCITY_HIGH_PASS_HZ` to below Nyquist; the wave's mean taken
+ * with the window's weights, so that the window spreads none of it onto line 1), and the sum
+ * of their squares is divided by the window's mean square 3/8. The lines beside a tone, over which the window spreads it, have
+ * slightly different gains: a tone on line 16 or above reads within 0.2 %, one on line 3
+ * reads 6.6 % high.
  */
 export class TsSignalLib implements SignalLib {
   /** Half spectrum of the velocity (mm/s) of `acc`. */
   private velocitySpectrum(acc: Float64Array, fs: number): HalfSpectrum {
     checkRate(fs);
     const n = acc.length;
+    // changed in place and read at once: the transform's arrays are reused by its next call
     const spectrum = realFft(acc);
     const { re, im } = spectrum;
     re[0] = 0;
@@ -122,40 +190,8 @@ export class TsSignalLib implements SignalLib {
     checkRate(fs);
     const n = acc.length;
     if (n === 0) return { velRms: 0, sampleValue: 0 };
-    const { re, im } = realFft(acc);
-    const bins = re.length;
-    const df = fs / n;
-    // the mean is dropped before the window, so bin 0 adds nothing to line 1
-    let prevRe = 0;
-    let prevIm = 0;
-    let total = 0;
-    let windowed = 0;
-    for (let k = 1; k < bins; k++) {
-      const curRe = re[k];
-      const curIm = im[k];
-      // bin k + 1 beyond the half spectrum is the mirror of bin n - k - 1
-      const next = k + 1 < bins ? k + 1 : n - k - 1;
-      const nextRe = re[next];
-      const nextIm = k + 1 < bins ? im[next] : -im[next];
-      const f = k * df;
-      if (f >= VELOCITY_HIGH_PASS_HZ && 2 * k !== n) {
-        // squared velocity gain of the line, (mm/s per m/s²)²
-        const w = 2 * Math.PI * f;
-        const g2 = 1e6 / (w * w);
-        if (k < lines) total += (curRe * curRe + curIm * curIm) * g2;
-        const wr = 0.5 * curRe - 0.25 * (prevRe + nextRe);
-        const wi = 0.5 * curIm - 0.25 * (prevIm + nextIm);
-        windowed += (wr * wr + wi * wi) * g2;
-      }
-      prevRe = curRe;
-      prevIm = curIm;
-    }
-    return {
-      // two mirrored halves of every line
-      velRms: Math.sqrt((2 * windowed) / HANN_ENERGY) / n,
-      // single-sided peak amplitudes 2|V|/n
-      sampleValue: (2 * Math.sqrt(total)) / n,
-    };
+    // read at once: the transform's arrays are reused by its next call
+    return waveValues(realFft(acc), n, fs, lines);
   }
 }
 

@@ -13,13 +13,15 @@ function naiveDft(re: Float64Array, im: Float64Array): [Float64Array, Float64Arr
   const n = re.length;
   const outRe = new Float64Array(n);
   const outIm = new Float64Array(n);
+  const cos = Float64Array.from({ length: n }, (_, r) => Math.cos((-2 * Math.PI * r) / n));
+  const sin = Float64Array.from({ length: n }, (_, r) => Math.sin((-2 * Math.PI * r) / n));
   for (let k = 0; k < n; k++) {
     let sr = 0;
     let si = 0;
     for (let j = 0; j < n; j++) {
-      const a = (-2 * Math.PI * ((j * k) % n)) / n;
-      sr += re[j] * Math.cos(a) - im[j] * Math.sin(a);
-      si += re[j] * Math.sin(a) + im[j] * Math.cos(a);
+      const r = (j * k) % n;
+      sr += re[j] * cos[r] - im[j] * sin[r];
+      si += re[j] * sin[r] + im[j] * cos[r];
     }
     outRe[k] = sr;
     outIm[k] = si;
@@ -33,8 +35,13 @@ function maxDiff(a: ArrayLike<number>, b: ArrayLike<number>): number {
   return d;
 }
 
-// powers of two, and lengths that go through the chirp-z path (odd, even, prime, 1000)
-const LENGTHS = [1, 2, 3, 8, 12, 97, 105, 500, 1000, 1024];
+// every power of two to 4096 (an odd power starts with a radix-2 pass, an even one does not),
+// and lengths that go through the chirp-z path: odd, prime, and even ones whose half is even,
+// odd or prime
+const LENGTHS = [
+  1, 2, 4, 8, 16, 32, 64, 128, 256, 512, 1024, 2048, 4096, 3, 5, 7, 9, 15, 97, 105, 999, 6, 12, 194,
+  500, 1000, 1002,
+];
 
 describe('fft', () => {
   it.each(LENGTHS)('matches the plain DFT for n = %i and inverts back', (n) => {
@@ -65,6 +72,19 @@ describe('fft', () => {
       expect(maxDiff(inverseRealFft(half, n), x)).toBeLessThan(1e-12 * n);
     },
   );
+
+  it('stays right when more lengths come in turn than it keeps plans for', () => {
+    const lengths = [16, 24, 31, 64, 100, 128, 250, 256, 512, 1000, 2048, 12];
+    for (const round of [1, 2]) {
+      for (const n of lengths) {
+        const x = Float64Array.from({ length: n }, seeded(round * n));
+        const [wantRe, wantIm] = naiveDft(x, new Float64Array(n));
+        const { re, im } = realFft(x);
+        expect(maxDiff(re, wantRe.subarray(0, re.length))).toBeLessThan(1e-9 * n);
+        expect(maxDiff(im, wantIm.subarray(0, im.length))).toBeLessThan(1e-9 * n);
+      }
+    }
+  });
 
   it('handles the empty sequence', () => {
     expect(realFft([]).re.length).toBe(0);

@@ -8,6 +8,7 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { SettingPage } from '@/pages/patrol/rfidManager/SettingPage';
 import { setBleCentral } from '@/platform/ble';
 import { SimBleCentral } from '@/platform/ble/sim/SimBleCentral';
+import { buildWavePackets } from '@/platform/ble/sim/wavePackets';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager, type BlueReply } from '@/services/BlueManager';
@@ -282,6 +283,33 @@ describe('PatrolAcquisition.autoGetSennorData', () => {
       ['g2', 'q2'],
     ]);
     expect(point.alarm).toBe('q1b\ns1b');
+  });
+
+  it('sends each wave as it was collected, though the next collection decodes into the same array', async () => {
+    const point = childPoint();
+    const acq = new PatrolAcquisition(makeHost([point]));
+    // two single-axis transfers of 1024 samples of the known signal, at two sampling rates
+    const transfers = [2000, 1000].map((bandwidth) =>
+      buildWavePackets({ deviceType: 1, axisNum: 3, bandwidth, point: 1 }),
+    );
+    vi.spyOn(WaveDataCollector, 'getWaveData').mockImplementation(async (_p, _t, onPacket) => {
+      for (const p of transfers.shift() ?? []) onPacket(WaveDataCollector._packetMap(p)!);
+      return true;
+    });
+    const post = diagnosisReplies(
+      { code: 200, data: [entry('q1', 's1', true)] },
+      { code: 200, data: [entry('q2', 's2', false)] },
+    );
+    const sent = () =>
+      post.mock.calls.map((c) => (c[1] as { data: { wave: number[] } }).data.wave.slice());
+
+    await acq.getSpeedWaveData(point, 'g1');
+    const first = sent()[0];
+    await acq.getSpeedWaveData(point, 'g2');
+    const [firstAfter, second] = sent();
+    expect(first).toHaveLength(1024);
+    expect(second).not.toEqual(first);
+    expect(firstAfter).toEqual(first);
   });
 });
 
