@@ -120,6 +120,42 @@ describe('ExpansionTileList', () => {
     expect(onExpansionChanged.mock.calls).toEqual([[true]]);
   });
 
+  it('keeps the controls of the header beside its toggle, not inside it', () => {
+    render(
+      <ExpansionTileList
+        leading={<RoundCheckBox value={false} onChanged={vi.fn()} text="电机" />}
+        title={<span>诊断列表</span>}
+        trailing={
+          <button type="button" aria-label="查看电机">
+            …
+          </button>
+        }
+      >
+        <p>轴承磨损</p>
+      </ExpansionTileList>,
+    );
+    const toggle = header();
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    for (const control of [
+      screen.getByRole('checkbox', { name: '电机' }),
+      screen.getByRole('button', { name: '查看电机' }),
+    ])
+      expect(toggle.contains(control) || control.contains(toggle)).toBe(false);
+  });
+
+  it('a section with nothing to open is a plain row, no toggle', () => {
+    const onExpansionChanged = vi.fn();
+    render(
+      <ExpansionTileList
+        title=""
+        leading={<RoundCheckBox value={false} onChanged={vi.fn()} text="电机" />}
+        onExpansionChanged={onExpansionChanged}
+      />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(document.querySelector('[aria-expanded]')).toBeNull();
+  });
+
   it('with a trailing view shows no arrow', () => {
     render(<ExpansionTileList title={<span>诊断列表</span>} trailing={<span>更多</span>} />);
     expect(screen.queryByTestId('expansion-arrow')).toBeNull();

@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  Children,
   createContext,
   useContext,
   useEffect,
@@ -68,8 +69,23 @@ const OWN_TAP_TARGETS =
 function tapIsOwnedByChild(target: EventTarget, header: Element): boolean {
   if (!(target instanceof Element)) return false;
   const owner = target.closest(OWN_TAP_TARGETS);
-  return owner !== null && owner !== header && header.contains(owner);
+  return (
+    owner !== null &&
+    owner !== header &&
+    header.contains(owner) &&
+    !owner.hasAttribute('data-expansion-toggle')
+  );
 }
+
+/** The part of the header that opens and closes: the title and the arrow, beside the controls. */
+const TOGGLE: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  alignSelf: 'stretch',
+  display: 'flex',
+  alignItems: 'center',
+  outline: 'none',
+};
 
 function ExpandMoreIcon({ turns }: { turns: number }) {
   return (
@@ -129,6 +145,7 @@ export function ExpansionTileList({
   const closedAndDone = !expanded && t === 0 && !running;
   const fullyOpen = expanded && t === 1 && !running;
   const showChildren = !closedAndDone || maintainState;
+  const opens = Children.toArray(children).length > 0;
   /** Part-way open: the children's box follows their height times the run's progress. */
   const inBetween = !closedAndDone && !fullyOpen;
 
@@ -172,17 +189,8 @@ export function ExpansionTileList({
       style={{ background: 'transparent' }}
     >
       <div
-        role="button"
-        aria-expanded={expanded}
-        tabIndex={0}
         onClick={(e) => {
           if (!tapIsOwnedByChild(e.target, e.currentTarget)) handleTap();
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            handleTap();
-          }
         }}
         style={{
           boxSizing: 'border-box',
@@ -194,7 +202,6 @@ export function ExpansionTileList({
           fontSize: 16,
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',
-          outline: 'none',
         }}
       >
         {leading !== undefined ? (
@@ -202,10 +209,34 @@ export function ExpansionTileList({
             {leading}
           </div>
         ) : null}
-        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
-        <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-          {trailing !== undefined ? trailing : <ExpandMoreIcon turns={0.5 * Curves.easeIn(t)} />}
+        {/* the controls of `leading` and `trailing` sit beside the toggle, not inside it: a
+            button around buttons hides them from a screen reader. A section with nothing to
+            open is a plain row. */}
+        <div
+          data-expansion-toggle=""
+          role={opens ? 'button' : undefined}
+          aria-expanded={opens ? expanded : undefined}
+          tabIndex={opens ? 0 : undefined}
+          onKeyDown={(e) => {
+            if (opens && (e.key === 'Enter' || e.key === ' ')) {
+              e.preventDefault();
+              handleTap();
+            }
+          }}
+          style={TOGGLE}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+          {trailing === undefined ? (
+            <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+              <ExpandMoreIcon turns={0.5 * Curves.easeIn(t)} />
+            </div>
+          ) : null}
         </div>
+        {trailing !== undefined ? (
+          <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            {trailing}
+          </div>
+        ) : null}
       </div>
       <div data-testid="expansion-children" style={childBox}>
         {showChildren ? (

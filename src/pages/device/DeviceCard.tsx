@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
+import { ActionCard } from '@/widgets/ActionCard';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
@@ -135,12 +136,12 @@ function openDetail(nav: NavigatorTarget, device: JsonMap) {
 /** One monitored device: its name, state icons and code, and a row per measuring point. */
 export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTarget }) {
   const points = mapsOf(device['child_nodes']);
+  const titleId = useId();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <ActionCard
+      labelledBy={titleId}
       data-testid="monitored-device"
-      onClick={() => openDetail(nav, device)}
+      onTap={() => openDetail(nav, device)}
       style={{
         borderRadius: 6,
         border: CARD_BORDER,
@@ -151,6 +152,7 @@ export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTar
     >
       <div style={{ display: 'flex', alignItems: 'center', height: ScreenAdapter.height(38) }}>
         <span
+          id={titleId}
           style={{
             fontSize: ScreenAdapter.fontSize(15),
             color: HexColor(AlarmUtil.gainColor(device['node_alarm'])),
@@ -174,6 +176,6 @@ export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTar
         </div>
       ))}
       {points.length > 0 ? <div style={{ height: 7 }} /> : null}
-    </div>
+    </ActionCard>
   );
 }

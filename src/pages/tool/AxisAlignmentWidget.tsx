@@ -120,7 +120,12 @@ export function AxisAlignmentWidget() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span data-testid="alignment-side">{inner ? '内侧' : '外侧'}</span>
-          <SwitchWidget value={inner} onChanged={setInner} activeColor={HexColor('#3A70F6')} />
+          <SwitchWidget
+            value={inner}
+            onChanged={setInner}
+            activeColor={HexColor('#3A70F6')}
+            ariaLabel="内侧"
+          />
         </div>
         {dial('a')}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

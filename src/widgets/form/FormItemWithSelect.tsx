@@ -37,7 +37,8 @@ export function FormItemWithSelect({
       <FormLabel leftTitle={leftTitle} required={required} style={{ flexShrink: 0 }} />
       <div
         role="button"
-        aria-label={leftTitle}
+        // the choice shown is part of the name: a speech user says what is drawn
+        aria-label={trailingTitle ? `${leftTitle} ${trailingTitle}` : leftTitle}
         aria-disabled={onTap ? undefined : true}
         onClick={onTap}
         style={{

@@ -180,6 +180,15 @@ describe('getFormItemWithSelect', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  // a speech user says what is drawn on the button: the shown choice is part of its name
+  it.each([
+    ['电机', '设备类型： 电机'],
+    [null, '设备类型：'],
+  ])('with the choice %j the button is named %j', (choice, name) => {
+    render(FormStyleFactory.getFormItemWithSelect('设备类型：', choice, vi.fn()));
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(name);
+  });
+
   it('without a callback ignores taps; showImage false drops the arrow', () => {
     render(FormStyleFactory.getFormItemWithSelect('类型：', null, undefined, { showImage: false }));
     fireEvent.click(screen.getByRole('button', { name: '类型：' }));

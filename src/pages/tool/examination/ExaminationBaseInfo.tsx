@@ -86,14 +86,25 @@ function BearingGroup({ state, end }: { state: ExaminationState; end: BearingEnd
   const title = END_TITLES[end];
   return (
     <div data-testid="bearing-group" data-end={title}>
+      {/* the row opens on a tap anywhere; its toggle is the title, beside the add button */}
       <div
-        role="button"
-        tabIndex={0}
         onClick={() => setOpen(!open)}
         style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}
       >
         <span style={{ color: HexColor('#F4333C'), whiteSpace: 'pre' }}>{'  *'}</span>
-        <span style={{ flex: 1 }}>{title}</span>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-expanded={open}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            setOpen(!open);
+          }}
+          style={{ flex: 1 }}
+        >
+          {title}
+        </span>
         <button
           type="button"
           onClick={(e) => {

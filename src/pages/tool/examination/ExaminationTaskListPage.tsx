@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
 import { intOf, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
+import { ActionCard } from '@/widgets/ActionCard';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -26,6 +27,7 @@ const FINISH_TASK_QUESTION =
 export function ExaminationTaskListPage() {
   const nav = useNavigator();
   const [tasks, setTasks] = useState<JsonMap[]>([]);
+  const listId = useId();
   // the empty notice only once the list has answered: before, the list is loading
   const [answered, setAnswered] = useState(false);
   const alive = useRef(true);
@@ -104,13 +106,13 @@ export function ExaminationTaskListPage() {
           count={tasks.length}
           row={(i) => {
             const t = tasks[i] as JsonMap;
+            const titleId = `${listId}-task-${i}`;
             return (
-              <div
+              <ActionCard
                 key={`${textOrNull(t.id) ?? ''}-${i}`}
-                role="button"
-                tabIndex={0}
+                labelledBy={titleId}
                 data-testid="exam-task"
-                onClick={() => openTask(t)}
+                onTap={() => openTask(t)}
                 style={{
                   background: '#FFFFFF',
                   borderRadius: 8,
@@ -120,7 +122,9 @@ export function ExaminationTaskListPage() {
               >
                 <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                   <BaseImage name="point_name_left_icon.png" width={14} />
-                  <span style={{ flex: 1 }}>{textOrNull(t.task_name)}</span>
+                  <span id={titleId} style={{ flex: 1 }}>
+                    {textOrNull(t.task_name)}
+                  </span>
                   <span>{`${String(t.check_num ?? 0)}/${String(t.all_num ?? 0)}`}</span>
                 </div>
                 <div style={{ height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
@@ -140,7 +144,7 @@ export function ExaminationTaskListPage() {
                     />
                   </div>
                 </div>
-              </div>
+              </ActionCard>
             );
           }}
         />
