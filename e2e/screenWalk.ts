@@ -30,6 +30,18 @@ export type SeenScreen = (name: string) => Promise<void>;
 
 const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
+/**
+ * Waits until `shown` lies wholly on the screen: a tab view has finished sliding it in (the
+ * slide starts a few frames after the tap, so a still screen right after it says nothing).
+ */
+async function slidIn(shown: Locator, what: string): Promise<void> {
+  const width = shown.page().viewportSize()?.width ?? 0;
+  await waitUntil(async () => {
+    const box = await shown.boundingBox();
+    return box !== null && box.x >= -0.5 && box.x + box.width <= width + 0.5;
+  }, `${what} slid in`);
+}
+
 /** Back from the page on top, until `leaving` has gone. */
 async function leave(page: Page, leaving: Locator): Promise<void> {
   await back(page);
@@ -112,6 +124,7 @@ export async function walkScreens(page: Page, appUrl: string, seen: SeenScreen):
   await look('patrol');
   await showTab(page, '任务管理');
   await patrolHome(page).getByTestId('tail-task-card').first().waitFor();
+  await slidIn(patrolHome(page).getByTestId('tail-task-card').first(), 'the routes of 任务管理');
   await look('patrol-planning');
   await showTab(page, '待巡检');
   await openDevice(page, '一车间日巡检', '1号循环水泵');
@@ -165,6 +178,7 @@ export async function walkScreens(page: Page, appUrl: string, seen: SeenScreen):
   await record.getByRole('tab', { name: '部件信息' }).tap();
   const parts = record.locator('[data-record-tab="部件信息"]');
   await parts.getByTestId('part-row').first().waitFor();
+  await slidIn(parts.getByTestId('part-row').first(), 'the parts of 部件信息');
   await look('device-record');
   await leave(page, record);
 

@@ -6,6 +6,7 @@ import { Theme } from '@/config/Theme';
 import { haptics } from '@/platform/haptics';
 import { runtimeKind } from '@/platform/runtime';
 import { Logger } from '@/utils/Logger';
+import { HIT_AREA } from './hitArea';
 
 export type DragStartBehavior = 'start' | 'down';
 
@@ -224,6 +225,7 @@ export function SwitchWidget({
       aria-disabled={!enabled}
       tabIndex={enabled ? 0 : -1}
       data-kit="SwitchWidget"
+      className={HIT_AREA}
       data-position={positionValue.toFixed(3)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

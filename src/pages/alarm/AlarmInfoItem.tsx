@@ -9,6 +9,7 @@ import { PullDownButton } from '@/widgets/PullDownButton';
 import { usePressGuard } from '@/widgets/usePressable';
 import { AlarmUtil } from './AlarmUtil';
 import './alarmPictures';
+import { hitRoom } from '@/widgets/hitArea';
 
 const GREY = '#585058';
 
@@ -53,6 +54,10 @@ function IndexCell({
 }
 
 /** The card frame of the alarm pages: white, a thin grey border, rounded, the level's badge. */
+
+/** 6 px lie between the handling button and the push interval under it: each reaches half way. */
+const INTERVAL_ROOM = hitRoom({ top: 3 });
+
 export function AlarmCard({ level, children }: { level: unknown; children: ReactNode }) {
   return (
     <div
@@ -174,7 +179,7 @@ export function AlarmInfoItem({
           <PullDownButton
             onClick={() => press(onInterval)}
             iconWidth={10}
-            style={{ gap: 2, ...small(11, '#2D2427') }}
+            style={{ gap: 2, ...small(11, '#2D2427'), ...INTERVAL_ROOM }}
           >
             推送间隔
           </PullDownButton>

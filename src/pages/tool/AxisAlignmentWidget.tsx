@@ -2,7 +2,7 @@ import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
 import Eye from 'lucide-react/icons/eye';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -24,6 +24,7 @@ import { doubtOf, offsetText, offsets, refusalOf, type AlignmentInputs } from '.
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 import { useFormTexts } from '@/widgets/form/TextController';
+import { hitRoom } from '@/widgets/hitArea';
 
 const EMPTY: AlignmentInputs = {
   L: '',
@@ -40,6 +41,15 @@ const EMPTY: AlignmentInputs = {
 };
 const NO_RESULT: [string, string] = ['------', '------'];
 /** "对中计算": the offsets of shaft alignment from dial-indicator readings. */
+
+/** The side switch sits right under its label button: its hit area keeps off the button's. */
+const SIDE_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  ...hitRoom({ top: 0 }),
+};
+
 export function AxisAlignmentWidget() {
   const form = useFormTexts(EMPTY);
   const [inner, setInner] = useState(true);
@@ -118,7 +128,7 @@ export function AxisAlignmentWidget() {
             {'  a1 + a3 = a2 + a4'}
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={SIDE_ROW}>
           <span data-testid="alignment-side">{inner ? '内侧' : '外侧'}</span>
           <SwitchWidget
             value={inner}

@@ -3,6 +3,7 @@ import { ContentSizedBox } from './ContentSizedBox';
 import { FormLabel, FormRowFrame, PullDownArrow } from './FormRow';
 import { FormTextField } from './FormTextField';
 import type { TextController } from './TextController';
+import { HIT_AREA } from '../hitArea';
 
 /**
  * The hint of a defect row: "请输入" (typed) or "请选择" (chosen), then the label without its last
@@ -51,10 +52,13 @@ export function FormDefectField({
           maxWidth={150}
           style={{ margin: '5px 0', padding: '0 5px' }}
         >
-          {/* the wrapper catches taps on a field that cannot be edited */}
-          <span
+          {/* the wrapper catches taps on a field that cannot be edited; around a field that can,
+              it hands them to the field (a tap on it is a tap on the field, so `onTap` is the
+              field's own then, or it would run twice) */}
+          <label
             data-testid="form-defect-text"
-            onClick={onTap}
+            className={HIT_AREA}
+            onClick={enable ? undefined : onTap}
             style={{
               display: 'flex',
               width: '100%',
@@ -67,15 +71,17 @@ export function FormDefectField({
               hintText={hint}
               enabled={enable}
               onChange={onChanged}
+              onTap={enable ? onTap : undefined}
               fontSize={FIELD_FONT}
             />
-          </span>
+          </label>
         </ContentSizedBox>
         {showImage ? (
           <span
             data-testid="form-defect-arrow"
             role="button"
             aria-label={`${hint}选项`}
+            className={HIT_AREA}
             onClick={onTap}
             style={{ marginLeft: 5, padding: '10px 0', cursor: onTap ? 'pointer' : undefined }}
           >

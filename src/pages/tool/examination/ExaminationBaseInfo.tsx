@@ -6,6 +6,7 @@ import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA } from '@/widgets/hitArea';
 import type { BearingItem } from './examinationForm';
 import type { BearingEnd, ExaminationState } from './ExaminationState';
 import { EXAM_BLUE } from './examinationStyles';
@@ -96,6 +97,7 @@ function BearingGroup({ state, end }: { state: ExaminationState; end: BearingEnd
           role="button"
           tabIndex={0}
           aria-expanded={open}
+          className={HIT_AREA}
           onKeyDown={(e) => {
             if (e.key !== 'Enter' && e.key !== ' ') return;
             e.preventDefault();
@@ -107,6 +109,7 @@ function BearingGroup({ state, end }: { state: ExaminationState; end: BearingEnd
         </span>
         <button
           type="button"
+          className={HIT_AREA}
           onClick={(e) => {
             e.stopPropagation();
             void state.pickBearing(end);

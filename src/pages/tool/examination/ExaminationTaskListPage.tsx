@@ -11,6 +11,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA } from '@/widgets/hitArea';
 import { FirstLoad } from '@/widgets/PagedListView';
 import { WindowedRows } from '@/widgets/WindowedRows';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
@@ -91,6 +92,7 @@ export function ExaminationTaskListPage() {
         <button
           key="once"
           type="button"
+          className={HIT_AREA}
           onClick={() => void open(<ExaminationPage isTask={false} />)}
           style={{ border: 'none', background: 'none', fontSize: 15, padding: '0 12px' }}
         >
