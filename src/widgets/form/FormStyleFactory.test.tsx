@@ -223,6 +223,14 @@ describe('defectWidget', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  // the label hands its tap to the field as a second click: the two are one tap
+  it('typed: a tap around the text, on its label, reaches onTap once', () => {
+    const onTap = vi.fn();
+    render(FormStyleFactory.defectWidget('故障现象：', new TextController(), onTap));
+    fireEvent.click(screen.getByTestId('form-defect-text'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('chosen (enable false): the field cannot be edited and a tap on it calls onTap', () => {
     const controller = new TextController();
     const onTap = vi.fn();
