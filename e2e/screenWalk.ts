@@ -34,12 +34,16 @@ const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
  * Waits until `shown` lies wholly on the screen: a tab view has finished sliding it in (the
  * slide starts a few frames after the tap, so a still screen right after it says nothing).
  */
-async function slidIn(shown: Locator, what: string): Promise<void> {
+async function slidIn(shown: Locator, what: string, ms = 15000): Promise<void> {
   const width = shown.page().viewportSize()?.width ?? 0;
-  await waitUntil(async () => {
-    const box = await shown.boundingBox();
-    return box !== null && box.x >= -0.5 && box.x + box.width <= width + 0.5;
-  }, `${what} slid in`);
+  await waitUntil(
+    async () => {
+      const box = await shown.boundingBox();
+      return box !== null && box.x >= -0.5 && box.x + box.width <= width + 0.5;
+    },
+    `${what} slid in`,
+    ms,
+  );
 }
 
 /** Back from the page on top, until `leaving` has gone. */
@@ -122,9 +126,22 @@ export async function walkScreens(page: Page, appUrl: string, seen: SeenScreen):
   await enterPatrolModule(page);
   await waitForSyncIdle(page);
   await look('patrol');
-  await showTab(page, '任务管理');
-  await patrolHome(page).getByTestId('tail-task-card').first().waitFor();
-  await slidIn(patrolHome(page).getByTestId('tail-task-card').first(), 'the routes of 任务管理');
+  // a tap that lands while the tab bar is rebuilt (the route list drawing what it loaded) selects
+  // the tab without sliding its page in: the tab is tapped again then
+  const routes = patrolHome(page).getByTestId('tail-task-card').first();
+  for (let i = 0; ; i++) {
+    await showTab(page, '任务管理');
+    await routes.waitFor();
+    const shown = await slidIn(routes, 'the routes of 任务管理', 3000).then(
+      () => true,
+      (err: unknown) => {
+        if (i === 2) throw err;
+        return false;
+      },
+    );
+    if (shown) break;
+    await showTab(page, '待巡检');
+  }
   await look('patrol-planning');
   await showTab(page, '待巡检');
   await openDevice(page, '一车间日巡检', '1号循环水泵');

@@ -143,17 +143,17 @@ describe('ExpansionTileList', () => {
       expect(toggle.contains(control) || control.contains(toggle)).toBe(false);
   });
 
-  it('a section with nothing to open is a plain row, no toggle', () => {
-    const onExpansionChanged = vi.fn();
+  it('a toggle without a title takes the name it is given', () => {
     render(
       <ExpansionTileList
         title=""
         leading={<RoundCheckBox value={false} onChanged={vi.fn()} text="电机" />}
-        onExpansionChanged={onExpansionChanged}
+        toggleLabel="电机"
       />,
     );
-    expect(screen.queryByRole('button')).toBeNull();
-    expect(document.querySelector('[aria-expanded]')).toBeNull();
+    expect(screen.getByRole('button', { name: '电机' }).getAttribute('aria-expanded')).toBe(
+      'false',
+    );
   });
 
   it('with a trailing view shows no arrow', () => {

@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   type ReactNode,
-  Children,
   createContext,
   useContext,
   useEffect,
@@ -59,6 +58,8 @@ export interface ExpansionTileListProps {
   childrenPadding?: CSSProperties['padding'];
   /** Key under which the open state is kept in the enclosing `PageStorage`. */
   pageStorageKey?: string;
+  /** The toggle's name for a screen reader where the title is empty (`leading` draws the text). */
+  toggleLabel?: string;
 }
 
 /** Controls inside the header that take their own taps (a check box in `leading`, say). */
@@ -118,6 +119,7 @@ export function ExpansionTileList({
   tilePadding,
   childrenPadding,
   pageStorageKey,
+  toggleLabel,
 }: ExpansionTileListProps) {
   const storage = useContext(PageStorageContext);
   const [expanded, setExpanded] = useState<boolean>(() => {
@@ -145,7 +147,6 @@ export function ExpansionTileList({
   const closedAndDone = !expanded && t === 0 && !running;
   const fullyOpen = expanded && t === 1 && !running;
   const showChildren = !closedAndDone || maintainState;
-  const opens = Children.toArray(children).length > 0;
   /** Part-way open: the children's box follows their height times the run's progress. */
   const inBetween = !closedAndDone && !fullyOpen;
 
@@ -210,15 +211,15 @@ export function ExpansionTileList({
           </div>
         ) : null}
         {/* the controls of `leading` and `trailing` sit beside the toggle, not inside it: a
-            button around buttons hides them from a screen reader. A section with nothing to
-            open is a plain row. */}
+            button around buttons hides them from a screen reader */}
         <div
           data-expansion-toggle=""
-          role={opens ? 'button' : undefined}
-          aria-expanded={opens ? expanded : undefined}
-          tabIndex={opens ? 0 : undefined}
+          role="button"
+          aria-expanded={expanded}
+          aria-label={toggleLabel}
+          tabIndex={0}
           onKeyDown={(e) => {
-            if (opens && (e.key === 'Enter' || e.key === ' ')) {
+            if (e.key === 'Enter' || e.key === ' ') {
               e.preventDefault();
               handleTap();
             }

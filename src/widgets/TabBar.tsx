@@ -158,12 +158,6 @@ function selectionOf(c: TabController): TabSelection {
 }
 
 /**
- * The app's tab bar: a horizontally scrolling row of tabs at their natural widths, the
- * selected label scaled up to the selected size, the indicator under the selected tab, and the
- * row scrolled to keep the selected tab centred. Follows its controller both ways: taps move
- * the controller, the controller (a tap, code, a dragged tab view) moves the bar.
- */
-/**
  * The strip cuts the tabs at its sides only: above and below, a tab takes the taps of its hit
  * area past a bar lower than 44.
  */
@@ -171,6 +165,12 @@ const STRIP: CSSProperties = { height: '100%', overflow: 'visible', clipPath: 'i
 /** The bar lies over the page under it, which would otherwise take the taps of its lower edge. */
 const BAR: CSSProperties = { position: 'relative', zIndex: 1, height: '100%' };
 
+/**
+ * The app's tab bar: a horizontally scrolling row of tabs at their natural widths, the
+ * selected label scaled up to the selected size, the indicator under the selected tab, and the
+ * row scrolled to keep the selected tab centred. Follows its controller both ways: taps move
+ * the controller, the controller (a tap, code, a dragged tab view) moves the bar.
+ */
 export function TabBar(props: TabBarProps) {
   const fromContext = useDefaultTabController();
   const controller = props.controller ?? fromContext;

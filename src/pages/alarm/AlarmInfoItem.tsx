@@ -5,11 +5,11 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { hitRoom } from '@/widgets/hitArea';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { usePressGuard } from '@/widgets/usePressable';
 import { AlarmUtil } from './AlarmUtil';
 import './alarmPictures';
-import { hitRoom } from '@/widgets/hitArea';
 
 const GREY = '#585058';
 
@@ -53,11 +53,10 @@ function IndexCell({
   );
 }
 
-/** The card frame of the alarm pages: white, a thin grey border, rounded, the level's badge. */
-
 /** 6 px lie between the handling button and the push interval under it: each reaches half way. */
 const INTERVAL_ROOM = hitRoom({ top: 3 });
 
+/** The card frame of the alarm pages: white, a thin grey border, rounded, the level's badge. */
 export function AlarmCard({ level, children }: { level: unknown; children: ReactNode }) {
   return (
     <div

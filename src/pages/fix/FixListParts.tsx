@@ -164,7 +164,6 @@ const LATE_MARK: CSSProperties = {
   pointerEvents: 'none',
   overflow: 'hidden',
   borderTopRightRadius: ScreenAdapter.width(10) - 1,
-  lineHeight: 0,
 };
 
 /** The card of one order row: the device line, a dashed line, the dates and states. */

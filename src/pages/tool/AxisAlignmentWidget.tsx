@@ -40,8 +40,6 @@ const EMPTY: AlignmentInputs = {
   a4: '',
 };
 const NO_RESULT: [string, string] = ['------', '------'];
-/** "对中计算": the offsets of shaft alignment from dial-indicator readings. */
-
 /** The side switch sits right under its label button: its hit area keeps off the button's. */
 const SIDE_ROW: CSSProperties = {
   display: 'flex',
@@ -50,6 +48,7 @@ const SIDE_ROW: CSSProperties = {
   ...hitRoom({ top: 0 }),
 };
 
+/** "对中计算": the offsets of shaft alignment from dial-indicator readings. */
 export function AxisAlignmentWidget() {
   const form = useFormTexts(EMPTY);
   const [inner, setInner] = useState(true);

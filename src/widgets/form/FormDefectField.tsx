@@ -41,6 +41,7 @@ export function FormDefectField({
 }: FormDefectFieldProps) {
   const text = useObservable(controller);
   const hint = defectHint(leftTitle, enable);
+  const Wrapper = enable ? 'label' : 'span';
   return (
     <FormRowFrame testId="form-defect">
       <FormLabel leftTitle={leftTitle} required={required} marker="*" style={{ flexShrink: 0 }} />
@@ -52,10 +53,10 @@ export function FormDefectField({
           maxWidth={150}
           style={{ margin: '5px 0', padding: '0 5px' }}
         >
-          {/* the wrapper catches taps on a field that cannot be edited; around a field that can,
-              it hands them to the field (a tap on it is a tap on the field, so `onTap` is the
-              field's own then, or it would run twice) */}
-          <label
+          {/* around a field that can be edited, its label hands the taps around it to the field
+              (then `onTap` is the field's own, or it would run twice); around one that cannot,
+              the wrapper catches the taps itself */}
+          <Wrapper
             data-testid="form-defect-text"
             className={HIT_AREA}
             onClick={enable ? undefined : onTap}
@@ -74,7 +75,7 @@ export function FormDefectField({
               onTap={enable ? onTap : undefined}
               fontSize={FIELD_FONT}
             />
-          </label>
+          </Wrapper>
         </ContentSizedBox>
         {showImage ? (
           <span

@@ -98,6 +98,7 @@ export function PartInfo({ node }: { node: JsonMap }) {
           <div key={`${part.id ?? ''}-${i}`} data-testid="part-row">
             <ExpansionTileList
               title=""
+              toggleLabel={part.name ?? ''}
               leading={
                 <RoundCheckBox
                   value={selected === part}
