@@ -1,5 +1,5 @@
-import { readFile, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
+import { writeFile } from 'node:fs/promises';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { journey } from './Journey';
 import { walkScreens } from './screenWalk';
@@ -57,10 +57,8 @@ async function violations(page: Page, engine: string): Promise<Violation[]> {
 export default journey({
   timeoutMs: 200000,
   async run({ page, appUrl, screenshot }) {
-    const engine = await readFile(
-      createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-      'utf8',
-    );
+    // the engine's own source, injected into the page on each screen
+    const engine = axe.source;
     const lines: string[] = [];
     let kept = '';
     await walkScreens(page, appUrl, async (name) => {

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 /** One control whose hit area is too small. */
-export interface SmallTarget {
+interface SmallTarget {
   /** Tag, role and name of the control, e.g. `button "删除"`. */
   control: string;
   /** Drawn size, e.g. `24 x 24`. */
@@ -33,7 +33,7 @@ const MIN = 44;
  * row) or with their centre off the screen are not counted; where a bar outside the control's
  * page lies over part of the control, that part counts as an edge.
  */
-export async function smallTargets(page: Page): Promise<{ counted: number; small: SmallTarget[] }> {
+async function smallTargets(page: Page): Promise<{ counted: number; small: SmallTarget[] }> {
   // the journey runner's compiler names the functions below through a helper of its own, which
   // the page does not have
   await page.evaluate('globalThis.__name ??= (f) => f');
