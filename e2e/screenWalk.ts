@@ -16,14 +16,7 @@ import {
   waitUntil,
 } from './appJourney';
 import { openMyTab } from './accountJourney';
-import {
-  back,
-  enterPatrolModule,
-  openDevice,
-  patrolHome,
-  showTab,
-  waitForSyncIdle,
-} from './patrolJourney';
+import { back, enterPatrolModule, openDevice, patrolHome, waitForSyncIdle } from './patrolJourney';
 
 /** Called on each screen of the walk, with a short name for the report. */
 export type SeenScreen = (name: string) => Promise<void>;
@@ -44,6 +37,32 @@ async function slidIn(shown: Locator, what: string, ms = 15000): Promise<void> {
     `${what} slid in`,
     ms,
   );
+}
+
+/**
+ * Selects a tab of the patrol home (and, when `shows` is given, waits until that part of its page
+ * has slid in). A tap that lands while the tab bar is rebuilt (the route list drawing what it
+ * loaded) is lost, or selects the tab without sliding its page in: the tab is tapped again then,
+ * after the tab `away` when it is selected already.
+ */
+async function patrolTab(page: Page, name: string, shows?: Locator, away?: string): Promise<void> {
+  const tab = patrolHome(page).getByRole('tab', { name });
+  const selected = async () => (await tab.getAttribute('aria-selected')) === 'true';
+  for (let i = 0; ; i++) {
+    await screenStill(page);
+    if (away && (await selected())) await patrolTab(page, away);
+    await tapWhenStill(tab);
+    const done = await waitUntil(selected, `tab ${name}`, 3000)
+      .then(() => (shows ? slidIn(shows, `the page of ${name}`, 3000) : undefined))
+      .then(
+        () => true,
+        (err: unknown) => {
+          if (i === 2) throw err;
+          return false;
+        },
+      );
+    if (done) return;
+  }
 }
 
 /** Back from the page on top, until `leaving` has gone. */
@@ -126,24 +145,10 @@ export async function walkScreens(page: Page, appUrl: string, seen: SeenScreen):
   await enterPatrolModule(page);
   await waitForSyncIdle(page);
   await look('patrol');
-  // a tap that lands while the tab bar is rebuilt (the route list drawing what it loaded) selects
-  // the tab without sliding its page in: the tab is tapped again then
   const routes = patrolHome(page).getByTestId('tail-task-card').first();
-  for (let i = 0; ; i++) {
-    await showTab(page, '任务管理');
-    await routes.waitFor();
-    const shown = await slidIn(routes, 'the routes of 任务管理', 3000).then(
-      () => true,
-      (err: unknown) => {
-        if (i === 2) throw err;
-        return false;
-      },
-    );
-    if (shown) break;
-    await showTab(page, '待巡检');
-  }
+  await patrolTab(page, '任务管理', routes, '待巡检');
   await look('patrol-planning');
-  await showTab(page, '待巡检');
+  await patrolTab(page, '待巡检');
   await openDevice(page, '一车间日巡检', '1号循环水泵');
   await look('patrol-execution');
   await back(page);
