@@ -120,6 +120,42 @@ describe('ExpansionTileList', () => {
     expect(onExpansionChanged.mock.calls).toEqual([[true]]);
   });
 
+  it('keeps the controls of the header beside its toggle, not inside it', () => {
+    render(
+      <ExpansionTileList
+        leading={<RoundCheckBox value={false} onChanged={vi.fn()} text="电机" />}
+        title={<span>诊断列表</span>}
+        trailing={
+          <button type="button" aria-label="查看电机">
+            …
+          </button>
+        }
+      >
+        <p>轴承磨损</p>
+      </ExpansionTileList>,
+    );
+    const toggle = header();
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+    for (const control of [
+      screen.getByRole('checkbox', { name: '电机' }),
+      screen.getByRole('button', { name: '查看电机' }),
+    ])
+      expect(toggle.contains(control) || control.contains(toggle)).toBe(false);
+  });
+
+  it('a toggle without a title takes the name it is given', () => {
+    render(
+      <ExpansionTileList
+        title=""
+        leading={<RoundCheckBox value={false} onChanged={vi.fn()} text="电机" />}
+        toggleLabel="电机"
+      />,
+    );
+    expect(screen.getByRole('button', { name: '电机' }).getAttribute('aria-expanded')).toBe(
+      'false',
+    );
+  });
+
   it('with a trailing view shows no arrow', () => {
     render(<ExpansionTileList title={<span>诊断列表</span>} trailing={<span>更多</span>} />);
     expect(screen.queryByTestId('expansion-arrow')).toBeNull();

@@ -58,6 +58,8 @@ export interface ExpansionTileListProps {
   childrenPadding?: CSSProperties['padding'];
   /** Key under which the open state is kept in the enclosing `PageStorage`. */
   pageStorageKey?: string;
+  /** The toggle's name for a screen reader where the title is empty (`leading` draws the text). */
+  toggleLabel?: string;
 }
 
 /** Controls inside the header that take their own taps (a check box in `leading`, say). */
@@ -68,8 +70,23 @@ const OWN_TAP_TARGETS =
 function tapIsOwnedByChild(target: EventTarget, header: Element): boolean {
   if (!(target instanceof Element)) return false;
   const owner = target.closest(OWN_TAP_TARGETS);
-  return owner !== null && owner !== header && header.contains(owner);
+  return (
+    owner !== null &&
+    owner !== header &&
+    header.contains(owner) &&
+    !owner.hasAttribute('data-expansion-toggle')
+  );
 }
+
+/** The part of the header that opens and closes: the title and the arrow, beside the controls. */
+const TOGGLE: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  alignSelf: 'stretch',
+  display: 'flex',
+  alignItems: 'center',
+  outline: 'none',
+};
 
 function ExpandMoreIcon({ turns }: { turns: number }) {
   return (
@@ -102,6 +119,7 @@ export function ExpansionTileList({
   tilePadding,
   childrenPadding,
   pageStorageKey,
+  toggleLabel,
 }: ExpansionTileListProps) {
   const storage = useContext(PageStorageContext);
   const [expanded, setExpanded] = useState<boolean>(() => {
@@ -172,17 +190,8 @@ export function ExpansionTileList({
       style={{ background: 'transparent' }}
     >
       <div
-        role="button"
-        aria-expanded={expanded}
-        tabIndex={0}
         onClick={(e) => {
           if (!tapIsOwnedByChild(e.target, e.currentTarget)) handleTap();
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            handleTap();
-          }
         }}
         style={{
           boxSizing: 'border-box',
@@ -194,7 +203,6 @@ export function ExpansionTileList({
           fontSize: 16,
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',
-          outline: 'none',
         }}
       >
         {leading !== undefined ? (
@@ -202,10 +210,34 @@ export function ExpansionTileList({
             {leading}
           </div>
         ) : null}
-        <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
-        <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-          {trailing !== undefined ? trailing : <ExpandMoreIcon turns={0.5 * Curves.easeIn(t)} />}
+        {/* the controls of `leading` and `trailing` sit beside the toggle, not inside it: a
+            button around buttons hides them from a screen reader */}
+        <div
+          data-expansion-toggle=""
+          role="button"
+          aria-expanded={expanded}
+          aria-label={toggleLabel}
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              handleTap();
+            }
+          }}
+          style={TOGGLE}
+        >
+          <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+          {trailing === undefined ? (
+            <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+              <ExpandMoreIcon turns={0.5 * Curves.easeIn(t)} />
+            </div>
+          ) : null}
         </div>
+        {trailing !== undefined ? (
+          <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            {trailing}
+          </div>
+        ) : null}
       </div>
       <div data-testid="expansion-children" style={childBox}>
         {showChildren ? (

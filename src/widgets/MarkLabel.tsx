@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { HIT_AREA } from './hitArea';
 
 export interface MarkLabelProps {
   /** `checkbox` for a tick that flips, `radio` for one choice of several. Default checkbox. */
@@ -54,6 +55,7 @@ export function MarkLabel({
       aria-disabled={disabled || undefined}
       aria-label={ariaLabel}
       tabIndex={disabled ? -1 : 0}
+      className={HIT_AREA}
       data-kit={kit}
       data-testid={testId}
       onClick={(e) => {

@@ -26,6 +26,8 @@ export interface ModalBottomSheetOptions {
   closeOnSwipe?: boolean;
   /** Test id of the sheet body. */
   testId?: string;
+  /** The sheet's name for a screen reader (its title); a dialog without one is announced bare. */
+  label?: string;
 }
 
 /** The navigator sheets and their follow-up dialogs open on, or null (a bare test bench). */
@@ -86,7 +88,12 @@ function SheetHost<T>({ build, finish, remove, options }: SheetHostProps<T>) {
         bodyClassName="kit-sheet-body"
         bodyStyle={{ maxHeight: (ScreenAdapter.getScreenHeight() * 9) / 16 }}
       >
-        <div data-testid={options.testId} role="dialog" aria-modal="true">
+        <div
+          data-testid={options.testId}
+          role="dialog"
+          aria-modal="true"
+          aria-label={options.label || undefined}
+        >
           {build(control)}
         </div>
       </Popup>

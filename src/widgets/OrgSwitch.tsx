@@ -4,6 +4,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from './BaseImage';
 import { HexColor } from './HexColor';
 import './pictures/kitPictures';
+import { HIT_AREA } from './hitArea';
 
 /**
  * The title-bar action of the patrol and work-order pages: the current organisation node's name with a
@@ -14,6 +15,7 @@ export function OrgSwitch({ name, onChosen }: { name: string; onChosen: () => vo
     <button
       type="button"
       data-testid="node-switch"
+      className={HIT_AREA}
       onClick={() => void ABread.show(null, () => onChosen())}
       style={{
         display: 'flex',

@@ -1,6 +1,7 @@
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from './BaseImage';
 import { HexColor } from './HexColor';
+import { HIT_AREA } from './hitArea';
 
 /** The search pill beside a list's tabs: not a field, a tap opens the query home. */
 export function SearchEntry({ onTap, testId }: { onTap: () => void; testId: string }) {
@@ -8,6 +9,7 @@ export function SearchEntry({ onTap, testId }: { onTap: () => void; testId: stri
     <button
       type="button"
       data-testid={testId}
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',

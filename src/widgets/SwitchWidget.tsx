@@ -6,6 +6,7 @@ import { Theme } from '@/config/Theme';
 import { haptics } from '@/platform/haptics';
 import { runtimeKind } from '@/platform/runtime';
 import { Logger } from '@/utils/Logger';
+import { HIT_AREA } from './hitArea';
 
 export type DragStartBehavior = 'start' | 'down';
 
@@ -20,6 +21,8 @@ export interface SwitchWidgetProps {
    * 'down': from the first touch.
    */
   dragStartBehavior?: DragStartBehavior;
+  /** What the switch turns on or off, for a screen reader (the text drawn beside it). */
+  ariaLabel?: string;
 }
 
 /** Geometry, logical pixels: the 59 x 39 box, the 38 x 22 track and the 10-radius thumb. */
@@ -115,6 +118,7 @@ export function SwitchWidget({
   onChanged,
   activeColor,
   dragStartBehavior = 'start',
+  ariaLabel,
 }: SwitchWidgetProps) {
   const enabled = onChanged !== undefined;
   const position = useAnimationController(POSITION_MS, () => (value ? 1 : 0));
@@ -217,9 +221,11 @@ export function SwitchWidget({
       ref={boxRef}
       role="switch"
       aria-checked={value}
+      aria-label={ariaLabel}
       aria-disabled={!enabled}
       tabIndex={enabled ? 0 : -1}
       data-kit="SwitchWidget"
+      className={HIT_AREA}
       data-position={positionValue.toFixed(3)}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

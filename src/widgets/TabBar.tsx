@@ -1,4 +1,5 @@
 import {
+  type CSSProperties,
   type ReactNode,
   useCallback,
   useEffect,
@@ -16,6 +17,7 @@ import { ScrollController } from './nestedScroll/ScrollController';
 import { platformScrollPhysics, type ScrollPhysics } from './nestedScroll/ScrollPhysics';
 import { type ScrollContext, ScrollPosition } from './nestedScroll/ScrollPosition';
 import { Scrollable } from './nestedScroll/Scrollable';
+import { HIT_AREA } from './hitArea';
 import {
   type Rect,
   type TabLabelStyle,
@@ -154,6 +156,14 @@ function selectionOf(c: TabController): TabSelection {
     indexIsChanging: c.indexIsChanging,
   };
 }
+
+/**
+ * The strip cuts the tabs at its sides only: above and below, a tab takes the taps of its hit
+ * area past a bar lower than 44.
+ */
+const STRIP: CSSProperties = { height: '100%', overflow: 'visible', clipPath: 'inset(-22px 0)' };
+/** The bar lies over the page under it, which would otherwise take the taps of its lower edge. */
+const BAR: CSSProperties = { position: 'relative', zIndex: 1, height: '100%' };
 
 /**
  * The app's tab bar: a horizontally scrolling row of tabs at their natural widths, the
@@ -319,14 +329,14 @@ function TabStrip({
   };
 
   return (
-    <div role="tablist" style={{ position: 'relative', height: '100%' }}>
+    <div role="tablist" style={BAR}>
       <Scrollable
         axis="horizontal"
         reverse={direction === 'rtl'}
         controller={strip}
         physics={physics}
         onLayout={onLayout}
-        style={{ height: '100%' }}
+        style={STRIP}
         contentStyle={{
           display: 'flex',
           alignItems: 'center',
@@ -350,6 +360,7 @@ function TabStrip({
                 cells.current[i] = el;
               }}
               role="tab"
+              className={HIT_AREA}
               aria-selected={i === sel.index}
               aria-posinset={i + 1}
               aria-setsize={controller.length}

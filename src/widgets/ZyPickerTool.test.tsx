@@ -55,6 +55,13 @@ describe('date picker sheet', () => {
     expect(selected(sheet)).toEqual(texts);
   });
 
+  it('is a dialog named by its title', () => {
+    open({}, '请选择结束时间');
+    expect(screen.getByRole('dialog', { name: '请选择结束时间' })).toBe(
+      screen.getByTestId('date-picker-sheet'),
+    );
+  });
+
   it('confirming without turning hands back the moment of the call, fraction included', () => {
     const { sheet, callback } = open({ dateType: DateType.YMD_HM });
     fireEvent.click(within(sheet).getByRole('button', { name: '确定' }));

@@ -177,7 +177,7 @@ export class ZyPickerTool {
           }}
         />
       ),
-      { testId: 'date-picker-sheet' },
+      { testId: 'date-picker-sheet', label: title },
     );
   }
 }

@@ -121,6 +121,7 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
             value={close}
             onChanged={ready ? () => setClose((c) => !c) : undefined}
             activeColor="#192C4B"
+            ariaLabel="关闭报警"
           />
         </div>
         <div style={{ marginTop: 30 }}>

@@ -5,6 +5,7 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { hitRoom } from '@/widgets/hitArea';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { usePressGuard } from '@/widgets/usePressable';
 import { AlarmUtil } from './AlarmUtil';
@@ -51,6 +52,9 @@ function IndexCell({
     </div>
   );
 }
+
+/** 6 px lie between the handling button and the push interval under it: each reaches half way. */
+const INTERVAL_ROOM = hitRoom({ top: 3 });
 
 /** The card frame of the alarm pages: white, a thin grey border, rounded, the level's badge. */
 export function AlarmCard({ level, children }: { level: unknown; children: ReactNode }) {
@@ -174,7 +178,7 @@ export function AlarmInfoItem({
           <PullDownButton
             onClick={() => press(onInterval)}
             iconWidth={10}
-            style={{ gap: 2, ...small(11, '#2D2427') }}
+            style={{ gap: 2, ...small(11, '#2D2427'), ...INTERVAL_ROOM }}
           >
             推送间隔
           </PullDownButton>

@@ -52,7 +52,7 @@ const type = (label: string, value: string) =>
 const stateLoads = () => si.recorder.find('/system/app/getApplyRole').length;
 
 async function chooseSpeciality(name: string) {
-  fireEvent.click(screen.getByRole('button', { name: '专 业：' }));
+  fireEvent.click(screen.getByRole('button', { name: /^专 业：/ }));
   fireEvent.click(await screen.findByRole('option', { name }));
   // the sheet is a page of the navigator: the pick has landed once that page is gone
   await waitFor(() => expect(screen.queryByRole('option', { name })).toBeNull());
@@ -77,7 +77,7 @@ describe('the application state', () => {
     expect(screen.getByRole('button', { name: '申请审核中' })).toHaveProperty('disabled', true);
     expect(screen.getByText('紧急时请联系管理员：0571-88880000')).toBeTruthy();
     // the speciality row still answers
-    fireEvent.click(screen.getByRole('button', { name: '专 业：' }));
+    fireEvent.click(screen.getByRole('button', { name: /^专 业：/ }));
     expect(await screen.findByText('请选择专业')).toBeTruthy();
   });
 

@@ -1,11 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type CSSProperties, useEffect, useId, useRef, type ReactNode } from 'react';
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
+import { ActionCard } from '@/widgets/ActionCard';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 import { AlarmUtil } from '@/pages/alarm/AlarmUtil';
 import { CARD_BORDER, DASH, GREY } from './deviceStyles';
 import { LabelledValue } from './LabelledValue';
@@ -18,10 +20,12 @@ const LONG_PRESS_MS = 500;
 function Pressable({
   onTap,
   onLongPress,
+  style,
   children,
 }: {
   onTap: () => void;
   onLongPress: () => void;
+  style: CSSProperties;
   children: ReactNode;
 }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -36,6 +40,7 @@ function Pressable({
       role="button"
       tabIndex={0}
       data-testid="point-row"
+      className={HIT_AREA}
       onPointerDown={() => {
         longDone.current = false;
         cancel();
@@ -54,21 +59,40 @@ function Pressable({
         if (longDone.current) return;
         onTap();
       }}
-      style={{ userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer' }}
+      style={{
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        cursor: 'pointer',
+        ...ROW_ROOM,
+        ...style,
+      }}
     >
       {children}
     </div>
   );
 }
 
+/**
+ * The rows of the points touch each other, their dividers and the card's spacing above the first
+ * and below the last drawn inside them: each row takes the taps up to the next one.
+ */
+const FIRST_ROW: CSSProperties = { paddingTop: 7 };
+const LAST_ROW: CSSProperties = { paddingBottom: 7 };
+/** A row reaches down past a short last row, never up over the row before. */
+const ROW_ROOM = hitRoom({ top: 0 });
+
 function PointRow({
   point,
   device,
   nav,
+  first,
+  last,
 }: {
   point: JsonMap;
   device: JsonMap;
   nav: NavigatorTarget;
+  first: boolean;
+  last: boolean;
 }) {
   // the values keep the room they need; the point's name takes what is left and wraps in it
   const cell = { flex: '0 1 auto', display: 'flex', alignItems: 'center', gap: 2 };
@@ -76,6 +100,7 @@ function PointRow({
   const divider = <DashedLine axis="vertical" length={18} color={HexColor(DASH)} />;
   return (
     <Pressable
+      style={{ ...(first ? FIRST_ROW : null), ...(last ? LAST_ROW : null) }}
       onTap={() => openDetail(nav, device)}
       onLongPress={() => {
         UmengUtils.onEvent('041', {});
@@ -87,6 +112,7 @@ function PointRow({
         });
       }}
     >
+      {first ? null : <DashedLine color={HexColor(DASH)} />}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 0' }}>
         <span
           style={{
@@ -135,12 +161,12 @@ function openDetail(nav: NavigatorTarget, device: JsonMap) {
 /** One monitored device: its name, state icons and code, and a row per measuring point. */
 export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTarget }) {
   const points = mapsOf(device['child_nodes']);
+  const titleId = useId();
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <ActionCard
+      labelledBy={titleId}
       data-testid="monitored-device"
-      onClick={() => openDetail(nav, device)}
+      onTap={() => openDetail(nav, device)}
       style={{
         borderRadius: 6,
         border: CARD_BORDER,
@@ -151,6 +177,7 @@ export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTar
     >
       <div style={{ display: 'flex', alignItems: 'center', height: ScreenAdapter.height(38) }}>
         <span
+          id={titleId}
           style={{
             fontSize: ScreenAdapter.fontSize(15),
             color: HexColor(AlarmUtil.gainColor(device['node_alarm'])),
@@ -166,14 +193,17 @@ export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTar
         </span>
       </div>
       <DashedLine color={HexColor(DASH)} />
-      <div style={{ height: 7 }} />
+      {points.length === 0 ? <div style={{ height: 7 }} /> : null}
       {points.map((p, i) => (
-        <div key={`${textOrEmpty(p['node_id'])}-${i}`}>
-          {i > 0 ? <DashedLine color={HexColor(DASH)} /> : null}
-          <PointRow point={p} device={device} nav={nav} />
-        </div>
+        <PointRow
+          key={`${textOrEmpty(p['node_id'])}-${i}`}
+          point={p}
+          device={device}
+          nav={nav}
+          first={i === 0}
+          last={i === points.length - 1}
+        />
       ))}
-      {points.length > 0 ? <div style={{ height: 7 }} /> : null}
-    </div>
+    </ActionCard>
   );
 }

@@ -14,6 +14,7 @@ import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { DeviceSection, OverviewCard } from './DeviceSection';
 import { useDeviceDetail } from './useDeviceDetail';
 import './devicePictures';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /**
  * The monitored devices of a node: the overview picture with a dot per measuring point, and per
@@ -50,6 +51,7 @@ export function DeviceDetail({ arguments: raw }: { arguments?: Record<string, un
           key="alarm"
           type="button"
           aria-label="报警列表"
+          className={HIT_AREA}
           onClick={openAlarms}
           style={{ ...PLAIN_BUTTON, marginRight: 14 }}
         >

@@ -20,6 +20,7 @@ import { TabController } from '@/widgets/TabController';
 import { DeviceStatusCard } from '@/pages/home/DeviceStatusCard';
 import { MonitorOrgTabs, type MonitorOrgs } from './MonitorOrgTabs';
 import './devicePictures';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /** The organisation node the page shows. */
 interface ShownNode {
@@ -111,6 +112,7 @@ export function MonitorPage() {
         <button
           type="button"
           aria-label="搜索监测设备"
+          className={HIT_AREA}
           onClick={() => void NavigatorUtils.pushNamed(nav, '/monitorSearch')}
           style={{ ...PLAIN_BUTTON, padding: '0 6px' }}
         >

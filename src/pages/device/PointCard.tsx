@@ -12,6 +12,7 @@ import { CARD_BORDER, DASH, GREY } from './deviceStyles';
 import { LabelledValue } from './LabelledValue';
 import { SensorStateIcons } from './SensorStateIcons';
 import './devicePictures';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 const ROW = 44;
 
@@ -24,6 +25,7 @@ function IndexCell({ cell, flex }: { cell: JsonMap | undefined; flex: number }) 
     <button
       type="button"
       data-testid="index-cell"
+      className={HIT_AREA}
       onClick={() =>
         void NavigatorUtils.pushNamed(navigatorKey, '/chartPage', chartArguments(cell))
       }
@@ -93,6 +95,7 @@ function AxisRow({
           <button
             type="button"
             aria-label={point['unfold'] === true ? '收起' : '展开'}
+            className={HIT_AREA}
             onClick={onFold}
             style={{ ...PLAIN_BUTTON, padding: 0 }}
           >
@@ -134,7 +137,9 @@ export function PointCard({ point, onFold }: { point: JsonMap; onFold: () => voi
       <DashedLine color={HexColor(DASH)} />
       <div
         data-testid="axis-box"
-        style={{ height: open ? ROW * rows.length : ROW, overflow: 'hidden' }}
+        // folded, the rows below the first are cut at the bottom; sideways nothing is cut, so
+        // that the fold button at the card's edge takes taps past it
+        style={{ height: open ? ROW * rows.length : ROW, clipPath: 'inset(0 -22px)' }}
       >
         {rows.map((r, i) => (
           <div key={i}>

@@ -3,6 +3,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA, HIT_AREA_ROW } from '@/widgets/hitArea';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import './devicePictures';
 
@@ -55,12 +56,26 @@ export function SensorAxisCard({
             </div>
           </div>
           <span style={{ flex: 1 }} />
-          <button type="button" aria-label="扫码绑定" onClick={onScan} style={PLAIN_BUTTON}>
-            <BaseImage name="scan.png" width={34} />
-          </button>
-          <button type="button" aria-label="解除绑定" onClick={onUnbind} style={PLAIN_BUTTON}>
-            <BaseImage name="break_link.png" width={34} />
-          </button>
+          <span className={HIT_AREA_ROW} style={{ display: 'flex' }}>
+            <button
+              type="button"
+              aria-label="扫码绑定"
+              className={HIT_AREA}
+              onClick={onScan}
+              style={PLAIN_BUTTON}
+            >
+              <BaseImage name="scan.png" width={34} />
+            </button>
+            <button
+              type="button"
+              aria-label="解除绑定"
+              className={HIT_AREA}
+              onClick={onUnbind}
+              style={PLAIN_BUTTON}
+            >
+              <BaseImage name="break_link.png" width={34} />
+            </button>
+          </span>
         </div>
       </GradientCard>
     </div>

@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { HIT_AREA } from '@/widgets/hitArea';
 import { textIn } from './nodeProps';
 
 /** The breadcrumb from the tenant's root down to the node shown. */
@@ -28,6 +29,7 @@ export function RouterTag({
           <span
             key={`${textIn(r, 'node_id')}-${i}`}
             role="button"
+            className={HIT_AREA}
             data-crumb={textIn(r, 'node_id')}
             onClick={() => nodeClick(textIn(r, 'node_id'))}
             style={{

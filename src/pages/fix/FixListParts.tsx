@@ -1,4 +1,4 @@
-import { useId, useMemo, type ReactNode } from 'react';
+import { type CSSProperties, useId, useMemo, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import type { ApiResult } from '@/http/ApiResult';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -12,6 +12,7 @@ import { confirm } from '@/widgets/confirm';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HeaderScrollFrame, type HeaderScrollFrameProps } from '@/widgets/HeaderScrollFrame';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA, HIT_AREA_ROW } from '@/widgets/hitArea';
 import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
 import { ListTabsBar } from '@/widgets/ListTabsBar';
 import type { PagedListHints } from '@/widgets/PagedListView';
@@ -152,6 +153,19 @@ export interface FixOrderCardProps {
   children: ReactNode;
 }
 
+/**
+ * The mark in the card's top right corner, cut to the card's rounded corner by itself: the card
+ * does not clip, so that the taps of its small buttons reach past its edge.
+ */
+const LATE_MARK: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  pointerEvents: 'none',
+  overflow: 'hidden',
+  borderTopRightRadius: ScreenAdapter.width(10) - 1,
+};
+
 /** The card of one order row: the device line, a dashed line, the dates and states. */
 export function FixOrderCard({
   icon,
@@ -169,6 +183,7 @@ export function FixOrderCard({
     <button
       type="button"
       aria-label={label}
+      className={HIT_AREA}
       onClick={(e) => {
         e.stopPropagation();
         press(act);
@@ -199,7 +214,6 @@ export function FixOrderCard({
         borderRadius: ScreenAdapter.width(10),
         padding: `0 ${ScreenAdapter.width(15)}px`,
         background: HexColor(Theme.white),
-        overflow: 'hidden',
         cursor: 'pointer',
       }}
     >
@@ -228,6 +242,7 @@ export function FixOrderCard({
         </span>
         {editable ? (
           <div
+            className={HIT_AREA_ROW}
             style={{
               display: 'flex',
               flex: '0 0 auto',
@@ -251,10 +266,7 @@ export function FixOrderCard({
         {children}
       </div>
       {delay ? (
-        <div
-          data-testid="fix-late-mark"
-          style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'none' }}
-        >
+        <div data-testid="fix-late-mark" style={LATE_MARK}>
           <BaseImage name="fix_right_top_icon.png" width={36} />
         </div>
       ) : null}

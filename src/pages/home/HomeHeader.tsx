@@ -3,6 +3,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import './homePictures';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /** The selected tenant's name, with the sheet's arrow while there are tenants to switch to. */
 export function TenantSwitch({
@@ -18,6 +19,7 @@ export function TenantSwitch({
     <button
       type="button"
       data-testid="tenant-switch"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',
@@ -52,6 +54,7 @@ export function MessageIcon({ unread, onTap }: { unread: boolean; onTap: () => v
     <button
       type="button"
       aria-label="消息"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         position: 'relative',

@@ -118,7 +118,13 @@ export function ConsentDialog() {
         Qor隐私政策
       </div>
       <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 8, whiteSpace: 'pre-wrap', fontSize: 14 }}>
+      {/* the keyboard scrolls the text once it can reach it */}
+      <div
+        role="region"
+        aria-label="隐私政策内容"
+        tabIndex={0}
+        style={{ flex: 1, overflowY: 'auto', padding: 8, whiteSpace: 'pre-wrap', fontSize: 14 }}
+      >
         <PrivacyView
           text={CONSENT_TEXT}
           keys={['《用户协议》', '《隐私政策》']}

@@ -8,6 +8,7 @@ import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import type { MyHeaderLines } from './myHeader';
 import './myPictures';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /** The row of the list: icon, title and, at the right, the arrow or the row's own suffix. */
 export function MyListItem({
@@ -24,6 +25,7 @@ export function MyListItem({
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',

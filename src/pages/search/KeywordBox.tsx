@@ -3,6 +3,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /**
  * The pill-shaped keyword field of the search pages, with its clear button while not empty.
@@ -23,8 +24,10 @@ export function KeywordBox({
 }) {
   const binding = useTextBinding(controller);
   const value = binding.value;
+  // the whole box is the field's label: a tap anywhere on it, or just around it, types
   return (
-    <div
+    <label
+      className={HIT_AREA}
       style={{
         flex: 1,
         display: 'flex',
@@ -58,12 +61,13 @@ export function KeywordBox({
         <button
           type="button"
           aria-label="清除"
+          className={HIT_AREA}
           onClick={onClear}
           style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
         >
           <BaseImage name="close.png" width={20} />
         </button>
       ) : null}
-    </div>
+    </label>
   );
 }

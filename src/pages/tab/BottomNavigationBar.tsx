@@ -113,6 +113,12 @@ function BarItem({
 }
 
 /**
+ * The tabs inside the bar's landmark: a list of tabs is no landmark of its own, so the bar stays
+ * a navigation region that a screen reader can jump to.
+ */
+const TAB_LIST: CSSProperties = { display: 'flex', flex: 1, minWidth: 0 };
+
+/**
  * The bar under the tab shell. A tap on the device item announces the device tab before the
  * shell is told, a tap on the home item announces the home tab after it; the bus delivers both
  * after the tap, so those two tabs always end on their first page.
@@ -128,7 +134,6 @@ export function BottomNavigaton({ currentTab, onSelectTab }: BottomNavigatonProp
   const radius = ScreenAdapter.width(20);
   return (
     <nav
-      role="tablist"
       aria-label="底部导航"
       style={{
         height: ScreenAdapter.height(63),
@@ -144,15 +149,17 @@ export function BottomNavigaton({ currentTab, onSelectTab }: BottomNavigatonProp
       }}
     >
       <style>{KEYFRAMES}</style>
-      {BOTTOM_ITEMS.map((item, i) => (
-        <BarItem
-          key={item.tab}
-          item={item}
-          selected={item.tab === currentTab}
-          build={build}
-          onTap={() => onTap(i)}
-        />
-      ))}
+      <div role="tablist" aria-label="底部导航" style={TAB_LIST}>
+        {BOTTOM_ITEMS.map((item, i) => (
+          <BarItem
+            key={item.tab}
+            item={item}
+            selected={item.tab === currentTab}
+            build={build}
+            onTap={() => onTap(i)}
+          />
+        ))}
+      </div>
     </nav>
   );
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { apiOk } from '@/http/apiResultTestKit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushApi } from '@/api/PushApi';
@@ -191,6 +191,16 @@ describe('tab shell: switching', () => {
     expect(depth('home')).toBe(1);
     await flush(); // the bar's event arrives after the tap
     expect(depth('device')).toBe(1);
+  });
+
+  it('the bar is a navigation landmark that holds the four tabs', () => {
+    mountShell();
+    const bar = screen.getByRole('navigation', { name: '底部导航' });
+    expect(
+      within(within(bar).getByRole('tablist'))
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['首页', '设备', '工具', '我的']);
   });
 
   it('marks the selected item, with its highlighted icon', () => {

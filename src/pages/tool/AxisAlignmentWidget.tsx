@@ -2,7 +2,7 @@ import ArrowDown from 'lucide-react/icons/arrow-down';
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
 import Eye from 'lucide-react/icons/eye';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -24,6 +24,7 @@ import { doubtOf, offsetText, offsets, refusalOf, type AlignmentInputs } from '.
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 import { useFormTexts } from '@/widgets/form/TextController';
+import { hitRoom } from '@/widgets/hitArea';
 
 const EMPTY: AlignmentInputs = {
   L: '',
@@ -39,6 +40,14 @@ const EMPTY: AlignmentInputs = {
   a4: '',
 };
 const NO_RESULT: [string, string] = ['------', '------'];
+/** The side switch sits right under its label button: its hit area keeps off the button's. */
+const SIDE_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  ...hitRoom({ top: 0 }),
+};
+
 /** "对中计算": the offsets of shaft alignment from dial-indicator readings. */
 export function AxisAlignmentWidget() {
   const form = useFormTexts(EMPTY);
@@ -118,9 +127,14 @@ export function AxisAlignmentWidget() {
             {'  a1 + a3 = a2 + a4'}
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={SIDE_ROW}>
           <span data-testid="alignment-side">{inner ? '内侧' : '外侧'}</span>
-          <SwitchWidget value={inner} onChanged={setInner} activeColor={HexColor('#3A70F6')} />
+          <SwitchWidget
+            value={inner}
+            onChanged={setInner}
+            activeColor={HexColor('#3A70F6')}
+            ariaLabel="内侧"
+          />
         </div>
         {dial('a')}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -56,42 +56,45 @@ export function ToolTabsScaffold({
           </div>
         ) : null,
       )}
-      <div
-        role="tablist"
-        aria-label={label}
-        style={{
-          display: 'flex',
-          height: ScreenAdapter.height(54),
-          background: '#FFFFFF',
-          borderTop: '0.5px solid #EEEEEE',
-          flexShrink: 0,
-        }}
-      >
-        {tabs.map((t, i) => (
-          <button
-            key={t.label}
-            type="button"
-            role="tab"
-            aria-selected={i === current}
-            onClick={() => select(i)}
-            style={{
-              flex: 1,
-              border: 'none',
-              background: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              fontSize: ScreenAdapter.fontSize(11),
-              color: i === current ? '#3A70F6' : '#9A9A9A',
-            }}
-          >
-            <BaseImage name={i === current ? t.selectedIcon : t.icon} width={iconWidth} />
-            {t.label}
-          </button>
-        ))}
-      </div>
+      {/* a list of tabs is no landmark: the bar is a navigation region a screen reader can reach */}
+      <nav aria-label={label}>
+        <div
+          role="tablist"
+          aria-label={label}
+          style={{
+            display: 'flex',
+            height: ScreenAdapter.height(54),
+            background: '#FFFFFF',
+            borderTop: '0.5px solid #EEEEEE',
+            flexShrink: 0,
+          }}
+        >
+          {tabs.map((t, i) => (
+            <button
+              key={t.label}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              onClick={() => select(i)}
+              style={{
+                flex: 1,
+                border: 'none',
+                background: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                fontSize: ScreenAdapter.fontSize(11),
+                color: i === current ? '#3A70F6' : '#9A9A9A',
+              }}
+            >
+              <BaseImage name={i === current ? t.selectedIcon : t.icon} width={iconWidth} />
+              {t.label}
+            </button>
+          ))}
+        </div>
+      </nav>
     </div>
   );
 }

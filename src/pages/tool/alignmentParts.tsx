@@ -4,6 +4,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA } from '@/widgets/hitArea';
 import { LARGE_READING_TEXT, isLargeReading } from './axisAlignment';
 
 export const RED = '#F45343';
@@ -25,6 +26,7 @@ export function Label({
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'inline-flex',
@@ -80,7 +82,18 @@ export function Figure({
   children: ReactNode;
 }) {
   return (
-    <div style={{ position: 'relative', width, maxWidth: '100%', height, margin: '0 auto' }}>
+    // the drawing takes no taps: the fields on it take theirs, and the label buttons above it
+    // take the taps of their hit areas that reach over it
+    <div
+      style={{
+        position: 'relative',
+        width,
+        maxWidth: '100%',
+        height,
+        margin: '0 auto',
+        pointerEvents: 'none',
+      }}
+    >
       {figure}
       {children}
     </div>
@@ -95,6 +108,7 @@ export function At({ x, y, children }: { x: number; y: number; children: ReactNo
         left: `${x * 100}%`,
         top: `${y * 100}%`,
         transform: 'translate(-50%, -50%)',
+        pointerEvents: 'auto',
       }}
     >
       {children}
@@ -118,8 +132,9 @@ export function ReadingField({
   check?: boolean;
 }) {
   const binding = useTextBinding(controller, filtered);
+  // the key, the box and the unit are the field's label: a tap on any of them, or around, types
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+    <label className={HIT_AREA} style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
       {check ? <span style={{ fontSize: ScreenAdapter.fontSize(12) }}>{name}</span> : null}
       <input
         aria-label={name}
@@ -141,7 +156,7 @@ export function ReadingField({
         }}
       />
       <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#797979') }}>mm</span>
-    </span>
+    </label>
   );
 }
 

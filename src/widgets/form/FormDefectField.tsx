@@ -3,6 +3,7 @@ import { ContentSizedBox } from './ContentSizedBox';
 import { FormLabel, FormRowFrame, PullDownArrow } from './FormRow';
 import { FormTextField } from './FormTextField';
 import type { TextController } from './TextController';
+import { HIT_AREA } from '../hitArea';
 
 /**
  * The hint of a defect row: "请输入" (typed) or "请选择" (chosen), then the label without its last
@@ -40,6 +41,7 @@ export function FormDefectField({
 }: FormDefectFieldProps) {
   const text = useObservable(controller);
   const hint = defectHint(leftTitle, enable);
+  const Wrapper = enable ? 'label' : 'span';
   return (
     <FormRowFrame testId="form-defect">
       <FormLabel leftTitle={leftTitle} required={required} marker="*" style={{ flexShrink: 0 }} />
@@ -51,10 +53,13 @@ export function FormDefectField({
           maxWidth={150}
           style={{ margin: '5px 0', padding: '0 5px' }}
         >
-          {/* the wrapper catches taps on a field that cannot be edited */}
-          <span
+          {/* around a field that can be edited, its label hands the taps around it to the field
+              (then `onTap` is the field's own, or it would run twice); around one that cannot,
+              the wrapper catches the taps itself */}
+          <Wrapper
             data-testid="form-defect-text"
-            onClick={onTap}
+            className={HIT_AREA}
+            onClick={enable ? undefined : onTap}
             style={{
               display: 'flex',
               width: '100%',
@@ -67,15 +72,17 @@ export function FormDefectField({
               hintText={hint}
               enabled={enable}
               onChange={onChanged}
+              onTap={enable ? onTap : undefined}
               fontSize={FIELD_FONT}
             />
-          </span>
+          </Wrapper>
         </ContentSizedBox>
         {showImage ? (
           <span
             data-testid="form-defect-arrow"
             role="button"
             aria-label={`${hint}选项`}
+            className={HIT_AREA}
             onClick={onTap}
             style={{ marginLeft: 5, padding: '10px 0', cursor: onTap ? 'pointer' : undefined }}
           >

@@ -4,6 +4,7 @@ import { FormLabel, FormRowFrame } from './FormRow';
 import { type KeyboardType, FormTextField } from './FormTextField';
 import type { TextController } from './TextController';
 import type { TextInputFormatter } from './textInputFormatters';
+import type { CSSProperties } from 'react';
 
 export interface FormItemWithInputProps {
   leftTitle: string;
@@ -36,6 +37,13 @@ export interface FormItemWithInputProps {
   testId?: string;
 }
 
+const FIELD_CELL: CSSProperties = {
+  minWidth: 0,
+  alignSelf: 'stretch',
+  display: 'flex',
+  alignItems: 'center',
+};
+
 /** A label on the left, a right-aligned one-line text field on the right (half the row by default). */
 export function FormItemWithInput(props: FormItemWithInputProps) {
   const { leftTitle, bottomBorderWidth = 0.5, required = false, hintText = '' } = props;
@@ -50,7 +58,8 @@ export function FormItemWithInput(props: FormItemWithInputProps) {
       <div style={{ flex: 2, minWidth: 0 }}>
         <FormLabel leftTitle={leftTitle} required={required} />
       </div>
-      <div style={{ flex: props.fieldFlex ?? 2, minWidth: 0 }}>
+      {/* the whole height of the row takes the taps of its field */}
+      <label style={{ ...FIELD_CELL, flex: props.fieldFlex ?? 2 }}>
         <FormTextField
           ariaLabel={leftTitle}
           controller={props.controller}
@@ -66,7 +75,7 @@ export function FormItemWithInput(props: FormItemWithInputProps) {
           onTap={props.onTap}
           autoFocus={props.autoFocus}
         />
-      </div>
+      </label>
     </FormRowFrame>
   );
 }

@@ -8,6 +8,7 @@ import {
   ruleWidth,
 } from './FormRow';
 import { Theme } from '@/config/Theme';
+import { HIT_AREA } from '../hitArea';
 
 export interface FormItemWithSelectProps {
   leftTitle: string;
@@ -37,7 +38,9 @@ export function FormItemWithSelect({
       <FormLabel leftTitle={leftTitle} required={required} style={{ flexShrink: 0 }} />
       <div
         role="button"
-        aria-label={leftTitle}
+        className={HIT_AREA}
+        // the choice shown is part of the name: a speech user says what is drawn
+        aria-label={trailingTitle ? `${leftTitle} ${trailingTitle}` : leftTitle}
         aria-disabled={onTap ? undefined : true}
         onClick={onTap}
         style={{

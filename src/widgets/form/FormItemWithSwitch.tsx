@@ -22,7 +22,12 @@ export function FormItemWithSwitch({ label, value, onChanged }: FormItemWithSwit
         style={{ flex: 1, minWidth: 0 }}
       />
       {/* the switch reacts also without a callback; it shows the page's value at the next build */}
-      <SwitchWidget value={value} activeColor="#192C4B" onChanged={(v) => onChanged?.(v)} />
+      <SwitchWidget
+        value={value}
+        activeColor="#192C4B"
+        onChanged={(v) => onChanged?.(v)}
+        ariaLabel={label}
+      />
     </FormRowFrame>
   );
 }

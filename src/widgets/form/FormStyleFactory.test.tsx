@@ -180,6 +180,15 @@ describe('getFormItemWithSelect', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  // a speech user says what is drawn on the button: the shown choice is part of its name
+  it.each([
+    ['电机', '设备类型： 电机'],
+    [null, '设备类型：'],
+  ])('with the choice %j the button is named %j', (choice, name) => {
+    render(FormStyleFactory.getFormItemWithSelect('设备类型：', choice, vi.fn()));
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(name);
+  });
+
   it('without a callback ignores taps; showImage false drops the arrow', () => {
     render(FormStyleFactory.getFormItemWithSelect('类型：', null, undefined, { showImage: false }));
     fireEvent.click(screen.getByRole('button', { name: '类型：' }));
@@ -212,6 +221,14 @@ describe('defectWidget', () => {
     fireEvent.click(field);
     fireEvent.click(screen.getByTestId('form-defect-arrow'));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  // the label hands its tap to the field as a second click: the two are one tap
+  it('typed: a tap around the text, on its label, reaches onTap once', () => {
+    const onTap = vi.fn();
+    render(FormStyleFactory.defectWidget('故障现象：', new TextController(), onTap));
+    fireEvent.click(screen.getByTestId('form-defect-text'));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('chosen (enable false): the field cannot be edited and a tap on it calls onTap', () => {

@@ -2,6 +2,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '../BaseImage';
 import { HexColor } from '../HexColor';
 import { usePressGuard, type PressAction } from '../usePressable';
+import { HIT_AREA } from '../hitArea';
 
 /*
  * The device tab's buttons (pill button, round delete button, the organisation page's bottom
@@ -46,6 +47,7 @@ export function Button({
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={() => press(clickBtnFun)}
       style={{
         boxSizing: 'border-box',
@@ -75,6 +77,7 @@ export function DeleteButton({ onTap }: { onTap: PressAction }) {
     <button
       type="button"
       aria-label="删除"
+      className={HIT_AREA}
       onClick={() => press(onTap)}
       style={{
         minWidth: side,

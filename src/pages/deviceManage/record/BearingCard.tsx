@@ -6,6 +6,7 @@ import { Input } from '@/widgets/form/assetControls';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { COMMA_REFUSED_TEXT, SEPARATOR, type BearingEntry } from './bearings';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /** A lubricant model must not hold the separator of the stored lists. */
 function noSeparator(next: string, previous: string): string {
@@ -46,6 +47,7 @@ export function BearingCard({
         <button
           type="button"
           aria-label="删除轴承"
+          className={HIT_AREA}
           onClick={onDelete}
           style={{ ...PLAIN_BUTTON, padding: '0 8px' }}
         >

@@ -16,6 +16,7 @@ import { Button, DeleteButton } from '@/widgets/form/assetButtons';
 import { textIn } from '../nodeProps';
 import { AddPartInfoPage } from './AddPartInfoPage';
 import { PartListState } from './PartListState';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /** The bar of the parts tab: "添加部件" and the round delete button, at the right end. */
 function BottomButtonTwo({
@@ -97,6 +98,7 @@ export function PartInfo({ node }: { node: JsonMap }) {
           <div key={`${part.id ?? ''}-${i}`} data-testid="part-row">
             <ExpansionTileList
               title=""
+              toggleLabel={part.name ?? ''}
               leading={
                 <RoundCheckBox
                   value={selected === part}
@@ -110,6 +112,7 @@ export function PartInfo({ node }: { node: JsonMap }) {
                 <button
                   type="button"
                   aria-label={`查看${part.name ?? ''}`}
+                  className={HIT_AREA}
                   onClick={() => openForm(part)}
                   style={{ border: 0, background: 'none', padding: 8 }}
                 >

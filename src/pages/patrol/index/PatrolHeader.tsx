@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { CtmBadge } from '@/widgets/CtmBadge';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 import { ModuleCard } from '@/widgets/ModuleCard';
 import '../patrolPictures';
 import { Theme } from '@/config/Theme';
@@ -101,6 +102,17 @@ export function PatrolModuleCards({
   );
 }
 
+/**
+ * The three actions, spread out with a few px between them: "设置", narrower than its hit area,
+ * reaches to its left only half way to "RFID读卡", 6 px away.
+ */
+const ITEMS: CSSProperties = {
+  display: 'flex',
+  flex: 1.4,
+  justifyContent: 'space-around',
+  ...hitRoom({ left: 3 }),
+};
+
 function HeaderOverall({
   isTenantUser,
   counts,
@@ -149,7 +161,7 @@ function HeaderOverall({
         {devices}
       </CountBlock>
       <Divider />
-      <div style={{ display: 'flex', flex: 1.4, justifyContent: 'space-around' }}>
+      <div style={ITEMS}>
         <HeaderItem
           icon="patrol_sync_icon"
           label="同步数据"
@@ -268,6 +280,7 @@ function HeaderItem({
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         border: 0,

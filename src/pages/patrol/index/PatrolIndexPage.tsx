@@ -42,6 +42,7 @@ import './patrolIndex.css';
 import { Theme } from '@/config/Theme';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
@@ -307,6 +308,7 @@ function SearchBox({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       data-testid="patrol-search"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',

@@ -24,6 +24,7 @@ import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import { Theme } from '@/config/Theme';
 import { usePressGuard } from '@/widgets/usePressable';
+import { HIT_AREA_ROW } from '@/widgets/hitArea';
 import { CardIconButton } from '../records/CardIconButton';
 
 export const MSG_SYNC_FIRST = '请先同步数据';
@@ -336,7 +337,7 @@ function TailTaskItemCard({
         cursor: 'pointer',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={HIT_AREA_ROW} style={{ display: 'flex', alignItems: 'center' }}>
         <BaseImage name="task_name_icon.png" width={19} />
         <span
           id={nameId}

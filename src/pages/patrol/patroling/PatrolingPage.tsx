@@ -34,6 +34,7 @@ import { PatrolingState, type PatrolingDeps } from './PatrolingState';
 import { contentItems, parsePatrolingArgs } from './patrolSections';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /** The page's prompts, camera and navigation in the app. */
 function defaultPatrolingDeps(nav: NavigatorState): PatrolingDeps {
@@ -147,6 +148,7 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
             <button
               type="button"
               aria-label={state.isBlueConnected() ? '巡检仪已连接' : '巡检仪未连接'}
+              className={HIT_AREA}
               onClick={() => {
                 Utils.hideKeyboard();
                 state.openBlueScan();

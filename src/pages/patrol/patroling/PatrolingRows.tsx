@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { textOrNull } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA } from '@/widgets/hitArea';
 import { PhotoGridView } from '@/widgets/PhotoGridView';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
@@ -54,6 +55,7 @@ export function DeviceTopBar(props: {
       {shown ? (
         <button
           type="button"
+          className={HIT_AREA}
           onClick={onClick}
           style={{ ...plainButton, ...textStyle(14, Theme.blue) }}
         >
@@ -120,11 +122,10 @@ export function YesNoRow({
 /** The note row. */
 export function NoteRow({ note }: { note: TextController }) {
   const binding = useTextBinding(note);
+  // the whole row is the note's label: a tap anywhere on it goes to the field
   return (
-    <div style={rowStyle}>
-      <label htmlFor="patrol-note" style={textStyle(14, Theme.textPrimary, { flexShrink: 0 })}>
-        备注
-      </label>
+    <label htmlFor="patrol-note" style={rowStyle}>
+      <span style={textStyle(14, Theme.textPrimary, { flexShrink: 0 })}>备注</span>
       <input
         id="patrol-note"
         placeholder="请输入备注信息"
@@ -140,7 +141,7 @@ export function NoteRow({ note }: { note: TextController }) {
           ...textStyle(14, Theme.textPrimary),
         }}
       />
-    </div>
+    </label>
   );
 }
 
@@ -160,34 +161,38 @@ export function ValueRow(props: {
       <button
         type="button"
         aria-label={`${label}趋势图`}
+        className={HIT_AREA}
         onClick={props.onChart}
         style={{ ...plainButton, marginLeft: 6 }}
       >
         <ChartIcon />
       </button>
       <div style={{ flex: 1 }} />
-      <input
-        aria-label={label}
-        value={textOrNull(item.value) ?? ''}
-        inputMode="decimal"
-        maxLength={MAX_VALUE_LENGTH}
-        readOnly={!editable}
-        onChange={(e) => {
-          if (editable) props.onChange(e.target.value);
-        }}
-        style={{
-          width: ScreenAdapter.width(90),
-          height: ScreenAdapter.height(30),
-          boxSizing: 'border-box',
-          padding: '0 6px',
-          textAlign: 'right',
-          border: `1px solid ${HexColor('#DDDDDD')}`,
-          borderRadius: 4,
-          outline: 'none',
-          background: editable ? Theme.white : HexColor(Theme.pageBackground),
-          ...textStyle(14, Theme.textPrimary),
-        }}
-      />
+      {/* the box is drawn 30 high: its label takes the taps around it */}
+      <label className={HIT_AREA} style={{ display: 'flex' }}>
+        <input
+          aria-label={label}
+          value={textOrNull(item.value) ?? ''}
+          inputMode="decimal"
+          maxLength={MAX_VALUE_LENGTH}
+          readOnly={!editable}
+          onChange={(e) => {
+            if (editable) props.onChange(e.target.value);
+          }}
+          style={{
+            width: ScreenAdapter.width(90),
+            height: ScreenAdapter.height(30),
+            boxSizing: 'border-box',
+            padding: '0 6px',
+            textAlign: 'right',
+            border: `1px solid ${HexColor('#DDDDDD')}`,
+            borderRadius: 4,
+            outline: 'none',
+            background: editable ? Theme.white : HexColor(Theme.pageBackground),
+            ...textStyle(14, Theme.textPrimary),
+          }}
+        />
+      </label>
     </div>
   );
 }
@@ -209,6 +214,7 @@ export function SectionBlock(props: {
         {canAcquire(section, useSensor) ? (
           <button
             type="button"
+            className={HIT_AREA}
             onClick={props.onAcquire}
             style={{
               ...plainButton,
@@ -280,6 +286,7 @@ export function MediaArea(props: {
       <button
         type="button"
         aria-label={props.cameraLabel}
+        className={HIT_AREA}
         onClick={props.onCamera}
         style={{
           ...plainButton,

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
+import { HIT_AREA } from '@/widgets/hitArea';
 
 /**
  * An icon action on a tappable card: it takes its own tap, so the card under it does not open.
@@ -25,6 +26,7 @@ export function CardIconButton({
     <button
       type="button"
       aria-label={label}
+      className={HIT_AREA}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

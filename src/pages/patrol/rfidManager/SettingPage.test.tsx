@@ -75,7 +75,7 @@ describe('collector parameter page', () => {
 
   it('a chosen bandwidth changes the analysis frequency at once, without storing the map', async () => {
     await openPage();
-    fireEvent.click(screen.getByRole('button', { name: '巡 检 频 宽（HZ）：' }));
+    fireEvent.click(screen.getByRole('button', { name: /^巡 检 频 宽（HZ）：/ }));
     fireEvent.click(await screen.findByRole('option', { name: '5000' }));
     await waitFor(() => expect(Preference.get().analysisFreq).toBe(5000));
     expect(stored()['inspect_wide_frequency']).toBe(1000);
@@ -85,7 +85,7 @@ describe('collector parameter page', () => {
     await openPage();
     fireEvent.change(field('巡检低频截止频率（HZ）：'), { target: { value: '25' } });
     fireEvent.change(field('巡检仪系数：'), { target: { value: '1.5' } });
-    fireEvent.click(screen.getByRole('button', { name: '巡检采样点数（K）：' }));
+    fireEvent.click(screen.getByRole('button', { name: /^巡检采样点数（K）：/ }));
     fireEvent.click(await screen.findByRole('option', { name: '16' }));
     await waitFor(() => expect(Preference.get().analysisLength).toBe(16));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));

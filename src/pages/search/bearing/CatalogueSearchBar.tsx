@@ -1,10 +1,23 @@
 import ChevronLeft from 'lucide-react/icons/chevron-left';
 import Search from 'lucide-react/icons/search';
 import SlidersHorizontal from 'lucide-react/icons/sliders-horizontal';
-import { useRef } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/utils/Utils';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
+import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
+
+/** 10 px lie between the search icon and the advanced search: each reaches half way. */
+const SEARCH_ROOM = hitRoom({ right: 5 });
+const ADVANCED_ROOM = hitRoom({ left: 5 });
+
+const FIELD_LABEL: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  alignSelf: 'stretch',
+  display: 'flex',
+  alignItems: 'center',
+};
 
 /**
  * The header of the catalogue lists on the app's gradient: the back arrow, a pill-shaped search
@@ -42,7 +55,7 @@ export function CatalogueSearchBar({
         flexShrink: 0,
       }}
     >
-      <button type="button" aria-label="返回" onClick={onBack} style={icon}>
+      <button type="button" aria-label="返回" className={HIT_AREA} onClick={onBack} style={icon}>
         <ChevronLeft width={22} height={22} aria-hidden />
       </button>
       <form
@@ -61,30 +74,34 @@ export function CatalogueSearchBar({
           padding: '0 4px 0 10px',
         }}
       >
-        <input
-          ref={field}
-          type="search"
-          enterKeyHint="search"
-          aria-label="搜索关键字"
-          placeholder={hint}
-          {...binding}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            fontSize: ScreenAdapter.fontSize(13),
-            background: 'transparent',
-          }}
-        />
+        {/* the field's label fills the pill: a tap anywhere on it, or just around it, types */}
+        <label className={HIT_AREA} style={FIELD_LABEL}>
+          <input
+            ref={field}
+            type="search"
+            enterKeyHint="search"
+            aria-label="搜索关键字"
+            placeholder={hint}
+            {...binding}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 'none',
+              fontSize: ScreenAdapter.fontSize(13),
+              background: 'transparent',
+            }}
+          />
+        </label>
         <button
           type="button"
           aria-label="搜索"
+          className={HIT_AREA}
           onClick={() => {
             field.current?.blur();
             onSubmit();
           }}
-          style={{ ...icon, color: '#9A9A9A' }}
+          style={{ ...icon, ...SEARCH_ROOM, color: '#9A9A9A' }}
         >
           <Search width={16} height={16} aria-hidden />
         </button>
@@ -93,12 +110,13 @@ export function CatalogueSearchBar({
         <button
           type="button"
           aria-label="高级搜索"
+          className={HIT_AREA}
           title="go device info"
           onClick={() => {
             field.current?.blur();
             onAdvanced();
           }}
-          style={icon}
+          style={{ ...icon, ...ADVANCED_ROOM }}
         >
           <SlidersHorizontal width={20} height={20} aria-hidden />
         </button>

@@ -6,6 +6,7 @@ import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA } from '@/widgets/hitArea';
 import type { BearingItem } from './examinationForm';
 import type { BearingEnd, ExaminationState } from './ExaminationState';
 import { EXAM_BLUE } from './examinationStyles';
@@ -86,16 +87,29 @@ function BearingGroup({ state, end }: { state: ExaminationState; end: BearingEnd
   const title = END_TITLES[end];
   return (
     <div data-testid="bearing-group" data-end={title}>
+      {/* the row opens on a tap anywhere; its toggle is the title, beside the add button */}
       <div
-        role="button"
-        tabIndex={0}
         onClick={() => setOpen(!open)}
         style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}
       >
         <span style={{ color: HexColor('#F4333C'), whiteSpace: 'pre' }}>{'  *'}</span>
-        <span style={{ flex: 1 }}>{title}</span>
+        <span
+          role="button"
+          tabIndex={0}
+          aria-expanded={open}
+          className={HIT_AREA}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            setOpen(!open);
+          }}
+          style={{ flex: 1 }}
+        >
+          {title}
+        </span>
         <button
           type="button"
+          className={HIT_AREA}
           onClick={(e) => {
             e.stopPropagation();
             void state.pickBearing(end);

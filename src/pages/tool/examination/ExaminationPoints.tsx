@@ -204,6 +204,7 @@ export function ExaminationPoints({
         />
         <div style={{ margin: '8px 0 4px' }}>现场情况</div>
         <FormSingleInput
+          ariaLabel="现场情况"
           controller={remark}
           onChange={(t) => {
             if (envs) envs.remark = t;
@@ -258,9 +259,17 @@ function Conclusions({ point }: { point: Details }) {
       {fields.map((f, i) => (
         <div key={i} data-testid="finding">
           <div>{`问题${i + 1}：`}</div>
-          <FormSingleInput controller={f.question} onChange={(t) => (f.finding.question = t)} />
+          <FormSingleInput
+            ariaLabel={`问题${i + 1}`}
+            controller={f.question}
+            onChange={(t) => (f.finding.question = t)}
+          />
           <div>建议：</div>
-          <FormSingleInput controller={f.suggestion} onChange={(t) => (f.finding.suggestion = t)} />
+          <FormSingleInput
+            ariaLabel={`建议${i + 1}`}
+            controller={f.suggestion}
+            onChange={(t) => (f.finding.suggestion = t)}
+          />
         </div>
       ))}
     </div>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
 import { asJsonMap, intOf, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -5,12 +6,14 @@ import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { usePagedRows } from '@/utils/PagedRows';
+import { ActionCard } from '@/widgets/ActionCard';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import { EmptyList } from '@/widgets/EmptyList';
+import { HIT_AREA } from '@/widgets/hitArea';
 import { PagedListView } from '@/widgets/PagedListView';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { ExaminationCollectSelectDevicePage } from './ExaminationCollectSelectDevicePage';
@@ -38,11 +41,14 @@ function ExamTaskRow({
   onOpen: () => void;
   onFinish: () => Promise<void>;
 }) {
+  const titleId = useId();
   return (
-    <div role="button" tabIndex={0} data-testid="exam-task" onClick={onOpen} style={taskCardStyle}>
+    <ActionCard labelledBy={titleId} data-testid="exam-task" onTap={onOpen} style={taskCardStyle}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <BaseImage name="point_name_left_icon.png" width={14} />
-        <span style={{ flex: 1 }}>{textOrNull(task.task_name)}</span>
+        <span id={titleId} style={{ flex: 1 }}>
+          {textOrNull(task.task_name)}
+        </span>
         <span>{`${String(task.check_num ?? 0)}/${String(task.all_num ?? 0)}`}</span>
       </div>
       <div style={{ height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
@@ -62,7 +68,7 @@ function ExamTaskRow({
           />
         </div>
       </div>
-    </div>
+    </ActionCard>
   );
 }
 
@@ -131,6 +137,7 @@ export function ExaminationTaskListPage() {
         <button
           key="once"
           type="button"
+          className={HIT_AREA}
           onClick={() => void open(<ExaminationPage isTask={false} />)}
           style={{ border: 'none', background: 'none', fontSize: 15, padding: '0 12px' }}
         >

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamReportApi } from '@/api/ExamReportApi';
@@ -83,5 +83,23 @@ describe('an examination list whose first load is refused', () => {
     fireEvent.click(await screen.findByText('重新加载'));
     expect(await screen.findByText('暂无数据')).toBeTruthy();
     expect(asked).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a task of the examination list', () => {
+  it('is a group named by the task, its own action beside its finish button, not around it', async () => {
+    vi.spyOn(ExamReportApi, 'getTaskList').mockResolvedValue(
+      apiOk([
+        { id: 7, task_name: '一车间季度体检', check_num: 0, all_num: 6, create_time: '2026-01-05' },
+      ]),
+    );
+    const { container } = mount(<ExaminationTaskListPage />);
+    const task = await screen.findByRole('group', { name: '一车间季度体检' });
+    expect(within(task).getByRole('button', { name: '一车间季度体检' })).toBeTruthy();
+    expect(within(task).getByRole('button', { name: '完成任务' })).toBeTruthy();
+    const nested = container.querySelectorAll(
+      ':is(button, [role="button"]) :is(button, [role="button"], [tabindex="0"])',
+    );
+    expect(nested).toHaveLength(0);
   });
 });

@@ -136,7 +136,7 @@ describe('the measuring page', () => {
     connect(2, 'qor-nb-7');
     const exchange = vi.spyOn(BlueManager, 'exchange');
     mount();
-    fireEvent.click(screen.getByRole('button', { name: '采集方向：' }));
+    fireEvent.click(screen.getByRole('button', { name: /^采集方向：/ }));
     fireEvent.click(await screen.findByText('三轴'));
     await waitFor(() => expect(screen.queryByText('请选择采集方向')).toBeNull());
     await start();

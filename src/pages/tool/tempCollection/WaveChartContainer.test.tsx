@@ -63,7 +63,7 @@ describe('record charts', () => {
     expect(section(1).getByText('总值：3.50000')).toBeTruthy();
     expect(chartOf(1)).toMatch(/^1:1024:/);
     expect(chartOf(3)).toMatch(/^3:400:/);
-    fireEvent.click(section(1).getByRole('button', { name: '轴向：' }));
+    fireEvent.click(section(1).getByRole('button', { name: /^轴向：/ }));
     await act(async () => {});
     expect(screen.queryByText('请选择轴向')).toBeNull();
   });
@@ -71,7 +71,7 @@ describe('record charts', () => {
   it('a three-axis sensor record: "A轴" on the wave shows X and its total; the spectra keep V轴', async () => {
     mount(record({ collectDir: '三轴', sensorInfoType: '2' }));
     const velocityBefore = chartOf(3);
-    fireEvent.click(section(1).getByRole('button', { name: '轴向：' }));
+    fireEvent.click(section(1).getByRole('button', { name: /^轴向：/ }));
     fireEvent.click(await screen.findByText('A轴'));
     await waitFor(() => expect(section(1).getByText('总值：1.50000')).toBeTruthy());
     expect(section(1).getByText('A轴')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('record charts', () => {
 
   it('a handheld record answers no tap on "轴向："', async () => {
     mount(record({ collectDir: '三轴', sensorInfoType: '1' }));
-    fireEvent.click(section(1).getByRole('button', { name: '轴向：' }));
+    fireEvent.click(section(1).getByRole('button', { name: /^轴向：/ }));
     await act(async () => {});
     expect(screen.queryByText('请选择轴向')).toBeNull();
   });
@@ -95,7 +95,7 @@ describe('record charts', () => {
     Object.defineProperty(window, 'innerWidth', { value: 1024, configurable: true });
     Object.defineProperty(window, 'innerHeight', { value: 400, configurable: true });
     mount(record({ collectDir: '三轴', sensorInfoType: '2' }));
-    fireEvent.click(section(1).getByRole('button', { name: '轴向：' }));
+    fireEvent.click(section(1).getByRole('button', { name: /^轴向：/ }));
     fireEvent.click(await screen.findByText('H轴'));
     fireEvent.click(section(3).getByRole('button', { name: '全 屏' }));
     const pageEl = () => document.querySelector<HTMLElement>('[data-page="WaveDataChartPage"]');
