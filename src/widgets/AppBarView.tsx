@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { registerBackBar } from './backBarRegistry';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
@@ -44,7 +45,16 @@ export function AppBarView({
   onBack,
 }: AppBarViewProps) {
   const route = useOptionalRoute();
-  if (height <= 0) return null;
+  const header = useRef<HTMLElement>(null);
+  const arrow = useRef<HTMLButtonElement>(null);
+  const page = route?.entry.left ?? null;
+  const shown = height > 0;
+  // the page's loading cards leave this arrow free, so that a page can always be left
+  useLayoutEffect(() => {
+    if (!back || !shown || !page || !header.current || !arrow.current) return;
+    return registerBackBar(page, { bar: header.current, back: arrow.current });
+  }, [back, shown, page]);
+  if (!shown) return null;
   const close = () => {
     if (onBack) onBack();
     else route?.navigator.pop();
@@ -52,6 +62,7 @@ export function AppBarView({
   const titleTap = back ? close : undefined;
   return (
     <header
+      ref={header}
       style={{
         background: Theme.white,
         paddingTop: ScreenAdapter.getStatusBarHeight(),
@@ -70,6 +81,7 @@ export function AppBarView({
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
           {back ? (
             <button
+              ref={arrow}
               type="button"
               aria-label="返回"
               className={HIT_AREA}
