@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { numOf, type JsonMap } from '@/model/json';
 import { escapeHtml } from '@/utils/html';
+import { CONFINED_TOOLTIP, THINNING_LABELS, unbroken } from '@/widgets/chartFit';
 import { insideZoom } from '@/widgets/waveLineOption';
 
 /** A measured point as drawn: [time ms, value] or [time ms, value, 1 with pictures / 0 without]. */
@@ -72,7 +73,10 @@ function tooltipHtml(params: unknown): string {
     return `${name}: ${v === null ? '--' : String(v)}`;
   });
   const head = time === null ? '' : escapeHtml(dayjs(time).format('YYYY-MM-DD HH:mm:ss'));
-  return [head, ...rows].filter((r) => r !== '').join('<br/>');
+  return [head, ...rows]
+    .filter((r) => r !== '')
+    .map(unbroken)
+    .join('<br/>');
 }
 
 /**
@@ -83,6 +87,7 @@ function tooltipHtml(params: unknown): string {
 export function trendChartOption(lists: TrendLists, unit: string, channel: ChartChannel) {
   return {
     tooltip: {
+      ...CONFINED_TOOLTIP,
       backgroundColor: '#fff',
       textStyle: { color: '#000' },
       trigger: 'axis' as const,
@@ -106,11 +111,13 @@ export function trendChartOption(lists: TrendLists, unit: string, channel: Chart
     xAxis: {
       type: 'time' as const,
       boundaryGap: false as const,
+      axisLabel: THINNING_LABELS,
       splitLine: { show: true, lineStyle: { width: 0.5, color: '#eeeeee' } },
     },
     yAxis: {
       name: unit,
       type: 'value' as const,
+      axisLabel: THINNING_LABELS,
       splitLine: { lineStyle: { width: 0.5, color: '#e6e6e6' } },
     },
     grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
