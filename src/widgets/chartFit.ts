@@ -8,14 +8,36 @@
  */
 export const THINNING_LABELS = { hideOverlap: true, padding: [0, 4] as [number, number] };
 
+/** The tooltip's least distance to the chart's sides, px. */
+const TOOLTIP_MARGIN = 4;
+
 /**
- * A tooltip kept inside the chart's box: moved in from an edge it would cross, and no wider than
- * the box (its parts wrap between each other, never inside one, see `unbroken`).
+ * A tooltip kept inside the chart's box, a little off its sides: no wider than the box (its parts
+ * wrap between each other, never inside one, see `unbroken`); the library keeps it inside too.
  */
 export const CONFINED_TOOLTIP = {
   confine: true,
-  extraCssText: 'white-space:normal;max-width:100%;box-sizing:border-box;',
+  extraCssText: `white-space:normal;max-width:calc(100% - ${2 * TOOLTIP_MARGIN}px);box-sizing:border-box;`,
 };
+
+/** The chart library's sizes handed to a tooltip's placing. */
+interface TooltipSizes {
+  viewSize: number[];
+  contentSize: number[];
+}
+
+/**
+ * The tooltip's place: `left` px from the chart's left side, at its top, moved left as far as
+ * needed to end 4 px before the chart's right side.
+ */
+export function tooltipAt(left: number): (...args: unknown[]) => [number, number] {
+  return (...args) => {
+    const size = args[4] as TooltipSizes | undefined;
+    if (!size) return [left, 0];
+    const most = size.viewSize[0] - size.contentSize[0] - TOOLTIP_MARGIN;
+    return [Math.max(TOOLTIP_MARGIN, Math.min(left, most)), 0];
+  };
+}
 
 /** A piece of a tooltip's HTML that is never broken across lines (a value with its unit). */
 export function unbroken(html: string): string {

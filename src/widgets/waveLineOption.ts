@@ -1,6 +1,6 @@
 import { numOf } from '@/model/json';
 import { escapeHtml, tooltipIcon } from '@/utils/html';
-import { CONFINED_TOOLTIP, THINNING_LABELS, unbroken } from './chartFit';
+import { CONFINED_TOOLTIP, THINNING_LABELS, tooltipAt, unbroken } from './chartFit';
 
 /** Four decimals, halves away from zero (as fixed notation rounds). */
 export function fourDecimals(v: number): number {
@@ -79,7 +79,7 @@ export function waveLineOption(points: [number, number][], look: WaveLineLook) {
       backgroundColor: '#fff',
       textStyle: { color: '#000' },
       trigger: 'axis' as const,
-      position: () => [look.tooltipLeft, 0],
+      position: tooltipAt(look.tooltipLeft),
       formatter: (params: unknown) =>
         waveTooltip(
           (Array.isArray(params) ? params : [params]) as TooltipEntry[],

@@ -1,7 +1,13 @@
 import dayjs from 'dayjs';
 import { numOf, type JsonMap } from '@/model/json';
 import { escapeHtml, tooltipIcon } from '@/utils/html';
-import { CONFINED_TOOLTIP, THINNING_LABELS, endLabelRoom, unbroken } from '@/widgets/chartFit';
+import {
+  CONFINED_TOOLTIP,
+  THINNING_LABELS,
+  endLabelRoom,
+  tooltipAt,
+  unbroken,
+} from '@/widgets/chartFit';
 
 export interface Feature {
   code: number;
@@ -222,7 +228,7 @@ export function trendOption(
       padding: 0,
       textStyle: { color: '#000' },
       trigger: 'axis' as const,
-      position: () => [80, 0],
+      position: tooltipAt(80),
       formatter: (params: unknown) => {
         const entries = (Array.isArray(params) ? params : [params]) as TooltipEntry[];
         onSelect(entries);

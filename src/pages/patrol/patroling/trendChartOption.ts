@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { numOf, type JsonMap } from '@/model/json';
 import { escapeHtml } from '@/utils/html';
-import { CONFINED_TOOLTIP, THINNING_LABELS, unbroken } from '@/widgets/chartFit';
+import { CONFINED_TOOLTIP, THINNING_LABELS, tooltipAt, unbroken } from '@/widgets/chartFit';
 import { insideZoom } from '@/widgets/waveLineOption';
 
 /** A measured point as drawn: [time ms, value] or [time ms, value, 1 with pictures / 0 without]. */
@@ -85,6 +85,7 @@ function tooltipHtml(params: unknown): string {
  * payload} through `channel`, the payload listing the points under it (the measured one first).
  */
 export function trendChartOption(lists: TrendLists, unit: string, channel: ChartChannel) {
+  const place = tooltipAt(80);
   return {
     tooltip: {
       ...CONFINED_TOOLTIP,
@@ -97,7 +98,8 @@ export function trendChartOption(lists: TrendLists, unit: string, channel: Chart
         lineStyle: { type: 'dashed' as const, color: '#5F6C82', width: 1.5 },
       },
       formatter: tooltipHtml,
-      position: (_point: unknown, params: unknown) => {
+      position: (...args: unknown[]) => {
+        const params = args[1];
         const payload = paramsList(params).map((p) => ({
           seriesIndex: p.seriesIndex,
           seriesName: p.seriesName,
@@ -105,7 +107,7 @@ export function trendChartOption(lists: TrendLists, unit: string, channel: Chart
           data: p.data,
         }));
         channel.postMessage(JSON.stringify({ type: 'select', payload }));
-        return [80, 0];
+        return place(...args);
       },
     },
     xAxis: {
