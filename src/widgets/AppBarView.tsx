@@ -28,6 +28,11 @@ export interface AppBarViewProps {
   leftWidgetSpacing?: number;
   /** Replaces closing the page on the arrow and title (the fixed-title header uses it). */
   onBack?: () => void;
+  /**
+   * The most lines of the title, 1 unless given (a longer title ends in an ellipsis). A title
+   * that asks the user something passes 2: the header then grows to hold both lines.
+   */
+  titleLines?: number;
 }
 
 export const APP_BAR_HEIGHT = 44;
@@ -43,6 +48,7 @@ export function AppBarView({
   actions,
   height = APP_BAR_HEIGHT,
   onBack,
+  titleLines = 1,
 }: AppBarViewProps) {
   const route = useOptionalRoute();
   const header = useRef<HTMLElement>(null);
@@ -71,10 +77,12 @@ export function AppBarView({
     >
       <div
         style={{
-          height,
+          ...(titleLines > 1 ? { minHeight: height, paddingTop: 4, paddingBottom: 4 } : { height }),
           display: 'flex',
           alignItems: 'center',
+          // the title and the actions keep off both edges of the screen
           paddingLeft: 12,
+          paddingRight: 12,
           boxSizing: 'border-box',
         }}
       >
@@ -98,10 +106,16 @@ export function AppBarView({
             fontSize={19}
             fontWeight={500}
             color={HexColor(Theme.textPrimary)}
-            maxLines={1}
+            maxLines={titleLines}
             overflow="ellipsis"
             onClick={titleTap}
-            style={{ marginBottom: 2, cursor: back ? 'pointer' : undefined, minWidth: 0 }}
+            style={{
+              marginBottom: 2,
+              cursor: back ? 'pointer' : undefined,
+              minWidth: 0,
+              // the lines of a longer title even, none of them a short tail
+              ...(titleLines > 1 ? { textWrap: 'balance', lineHeight: 1.25 } : {}),
+            }}
           />
           <div />
           {leftWidget}
