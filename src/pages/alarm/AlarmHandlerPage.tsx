@@ -104,7 +104,7 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
         />
         <FormTextArea
           title="检维修建议"
-          hint="检维修建议具体内..."
+          hint="检维修建议具体内容..."
           controller={form.fields.suggestion}
           disabled={!ready}
         />
