@@ -370,7 +370,9 @@ export default journey({
     report.add(narrowed, await chartsDrawnToEdge(page, CHARTS));
     const drawn = await wave.boundingBox();
     if (!drawn) throw new Error('the wave chart has no box');
-    await page.touchscreen.tap(drawn.x + drawn.width - 30, drawn.y + drawn.height / 2);
+    // near the end of what the screen shows of it
+    const shownEnd = Math.min(drawn.x + drawn.width, SIZES[1].width);
+    await page.touchscreen.tap(shownEnd - 30, drawn.y + drawn.height / 2);
     await page.getByText(/幅值：/).waitFor();
     await screenStill(page);
     await screenshot('wave-narrowed-tooltip');
