@@ -33,7 +33,7 @@ export function registerBackBar(page: AbortSignal, bar: BackBar): () => void {
 }
 
 /** The header with a back arrow of the page `page`, or null. */
-export function backBarOf(page: AbortSignal | null): BackBar | null {
+function backBarOf(page: AbortSignal | null): BackBar | null {
   return (page && bars.get(page)?.[0]) ?? null;
 }
 
