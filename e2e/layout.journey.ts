@@ -3,9 +3,32 @@ import { dirname, join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { homeTile, openBottomTab, screenStill, tapWhenStill } from './appJourney';
 import { openMyTab } from './accountJourney';
+import { measureOnce, openHandheld } from './handheldJourney';
 import { journey } from './Journey';
-import { LayoutReport, chartsStill, coveredMarks, ringOffDisc, valuesStill } from './layoutCheck';
-import { back, patrolHome, waitForSyncIdle, waitUntil } from './patrolJourney';
+import {
+  LayoutReport,
+  chartsDrawnToEdge,
+  chartsStill,
+  coveredMarks,
+  ringOffDisc,
+  valuesStill,
+} from './layoutCheck';
+import {
+  allowDevicePermissions,
+  answerPrompt,
+  back,
+  backToPatrolHome,
+  connectCollector,
+  patrolHome,
+  sim,
+  waitForSyncIdle,
+  waitUntil,
+} from './patrolJourney';
+
+/** The canvases of the charts with axes (the home's ring fills its own disc). */
+const CHARTS = ['trend-chart', 'spectrum-chart', 'wave-data-chart']
+  .map((id) => `[data-testid="${id}"] canvas`)
+  .join(', ');
 
 const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const visible = (l: Locator) => l.filter({ visible: true }).first();
@@ -39,6 +62,10 @@ async function slidIn(list: Locator): Promise<void> {
   await waitUntil(onScreen, "the chosen tab's list slid in");
 }
 
+/** Bound to 空压机 on two routes by the server: reading it opens the route choice. */
+const SHARED_TAG = 'E28068940000401234AB';
+const HOLD_TAG = '请将传感器贴近RFID芯片';
+
 const SIZES = [
   { width: 375, height: 667 },
   { width: 320, height: 568 },
@@ -46,11 +73,15 @@ const SIZES = [
 
 // What a user reads on every area's main screens, on a phone 375 wide and on one 320 wide: each
 // value (a time, a date, a count, a measured value with its unit) is shown whole and no number
-// breaks over two lines. Every screen is kept as a picture; the faults of all screens are told
-// together at the end.
+// breaks over two lines; no text is pressed against the screen's edge, no short label leaves its
+// last character alone, no placeholder is cut; the charts keep their labels inside and follow a
+// window that narrows, their tooltips on the screen. Every screen is kept as a picture; the faults
+// of all screens are told together at the end.
 export default journey({
   timeoutMs: 280000,
-  async run({ page, appUrl, screenshot }) {
+  async run({ page, context, appUrl, screenshot }) {
+    // the collector the RFID check-in reads a tag with, and the handheld measurement
+    await allowDevicePermissions(context);
     const report = new LayoutReport();
     let folder = '';
     for (const size of SIZES) {
@@ -62,6 +93,7 @@ export default journey({
         folder = dirname(await screenshot(`${name}-${size.width}`));
         await report.check(page, `${name} at ${at}`);
         report.add(`${name} at ${at}`, await ringOffDisc(page));
+        report.add(`${name} at ${at}`, await chartsDrawnToEdge(page, CHARTS));
       };
       await page.setViewportSize(size);
       await page.goto(`${appUrl}/e2e/kit/index.html?c=TabsShell&user=13800000001&pw=Demo%402024`, {
@@ -96,6 +128,17 @@ export default journey({
       const alarms = on(page, 'AlarmListPage');
       await alarms.getByTestId('alarm-card').first().waitFor();
       await seen('alarms');
+      // the handling of the first open alarm (the stand-in's 5001)
+      await page.evaluate(() => window.tabsDemo?.pushNamed('home', '/alarmHandlerPage', 5001));
+      const handling = on(page, 'AlarmHandlerPage');
+      await handling.getByTestId('diagnosis-table').first().waitFor();
+      await waitUntil(
+        async () => await handling.getByLabel('诊断故障').isEnabled(),
+        'the handling form after the detail',
+      );
+      await seen('alarm-handling');
+      await back(page);
+      await handling.waitFor({ state: 'detached' });
       await back(page);
       await alarms.waitFor({ state: 'detached' });
       await back(page);
@@ -146,6 +189,37 @@ export default journey({
       await patrolHome(page).getByTestId('tail-task-card').first().waitFor();
       await slidIn(patrolHome(page).getByTestId('tail-task-card').first());
       await seen('planning');
+      // the organisation picker one level down, left on the node it opened with
+      await tapWhenStill(patrolHome(page).getByTestId('node-switch'));
+      const levels = page.getByTestId('bread-row');
+      await levels.filter({ hasText: '一车间' }).first().tap();
+      await page.getByTestId('bread-crumb-1').getByText('一车间').waitFor();
+      await seen('org-picker');
+      await page.getByTestId('bread-crumb-0').tap();
+      await page.getByTestId('bread-crumb-1').waitFor({ state: 'detached' });
+      await page.getByTestId('bread-sheet').getByText('确认', { exact: true }).tap();
+      await page.getByTestId('bread-sheet').waitFor({ state: 'detached' });
+      // a route's devices, under the node's name
+      await tapWhenStill(
+        patrolHome(page).getByTestId('tail-task-card').filter({ hasText: '一车间日巡检' }),
+      );
+      const routeDevices = on(page, 'TaskArrangeDevice');
+      await routeDevices.getByText('1号循环水泵').first().waitFor();
+      await seen('route-devices');
+      await back(page);
+      await routeDevices.waitFor({ state: 'detached' });
+      // a tag bound on two routes: the route choice
+      await connectCollector(page);
+      await backToPatrolHome(page);
+      await patrolTab(page, '待巡检');
+      await sim(page, (d, tag) => d.presentTag(tag), SHARED_TAG);
+      await tapWhenStill(patrolHome(page).getByRole('button', { name: 'RFID读卡' }));
+      await answerPrompt(page, HOLD_TAG, '读取');
+      const choice = on(page, 'RfidSelectRoutePage');
+      await choice.getByRole('button', { name: '二车间周检' }).waitFor();
+      await seen('rfid-route-choice');
+      await back(page);
+      await choice.waitFor({ state: 'detached' });
       await patrolTab(page, '待巡检');
       await tapWhenStill(patrolHome(page).getByRole('button', { name: /异常报警/ }));
       const warnings = page.getByTestId('abnormal-warning-page');
@@ -202,6 +276,12 @@ export default journey({
       await seen('greases');
       await back(page);
       await greases.waitFor({ state: 'detached' });
+      await openTool('补充润滑');
+      const relubrication = on(page, 'SupplyLubrication');
+      await relubrication.getByText('载荷状态不能为空').waitFor();
+      await seen('re-lubrication');
+      await back(page);
+      await relubrication.waitFor({ state: 'detached' });
       await openTool('对中计算');
       const align = on(page, 'AxisAlignmentWidget');
       await align.waitFor();
@@ -246,7 +326,57 @@ export default journey({
       await seen('assets');
       await openMyTab(page);
       await seen('account');
+
+      // --- the trend, upright (the app's own root pages; signed in by the bench above) ---------
+      await page.goto(`${appUrl}/`, { waitUntil: 'networkidle' });
+      await page.getByText('设备总数').waitFor();
+      await homeTile(page, '在线监测').tap();
+      await on(page, 'MonitorPage')
+        .getByTestId('monitored-device')
+        .filter({ hasText: '1号循环水泵' })
+        .first()
+        .tap();
+      await on(page, 'DeviceDetail')
+        .getByTestId('measuring-point')
+        .first()
+        .getByTestId('axis-row')
+        .first()
+        .getByTestId('index-cell')
+        .nth(2)
+        .tap();
+      const trend = on(page, 'ChartPage').getByTestId('trend-chart');
+      await trend.locator('canvas').first().waitFor({ timeout: 15000 });
+      await seen('trend');
+      // the tooltip of a point near the line's end
+      const plot = await trend.boundingBox();
+      if (!plot) throw new Error('the trend chart has no box');
+      await page.touchscreen.tap(plot.x + plot.width / 2, plot.y + plot.height * 0.85);
+      await page.getByText(/ HH：/).waitFor();
+      await seen('trend-tooltip');
     }
+
+    // --- a chart drawn at 375 and the window narrowed to 320, its tooltip shown ----------------
+    await page.setViewportSize(SIZES[0]);
+    await openHandheld(page, context, appUrl);
+    const section = await measureOnce(page);
+    await page.setViewportSize(SIZES[1]);
+    const wave = section.getByTestId('wave-data-chart');
+    await wave.scrollIntoViewIfNeeded();
+    await screenStill(page);
+    await chartsStill(page);
+    const narrowed = 'handheld wave narrowed from 375 to 320';
+    await screenshot('wave-narrowed');
+    await report.check(page, narrowed);
+    report.add(narrowed, await chartsDrawnToEdge(page, CHARTS));
+    const drawn = await wave.boundingBox();
+    if (!drawn) throw new Error('the wave chart has no box');
+    // near the end of what the screen shows of it
+    const shownEnd = Math.min(drawn.x + drawn.width, SIZES[1].width);
+    await page.touchscreen.tap(shownEnd - 30, drawn.y + drawn.height / 2);
+    await page.getByText(/幅值：/).waitFor();
+    await screenStill(page);
+    await screenshot('wave-narrowed-tooltip');
+    await report.check(page, `${narrowed}, its tooltip`);
     // the whole list beside the pictures, for a run whose message is cut short
     await writeFile(join(folder, 'layout-faults.txt'), report.text());
     report.assertClean();

@@ -1,6 +1,7 @@
-// What a user reads of the values on a screen: a text with digits (a time, a date, a count, a
-// measured value) must be shown whole, not cut by an ellipsis or a clipping box, not run past the
-// screen's edges, and no number may be split across two lines.
+// What a user reads on a screen: a text with digits (a time, a date, a count, a measured value)
+// must be shown whole, not cut by an ellipsis or a clipping box, and no number may be split
+// across two lines; no text reaches the screen's edges (unless its box scrolls), no short
+// Chinese label leaves its last character alone on a line, and no placeholder is cut.
 import type { Page } from 'playwright-core';
 
 /** One value the screen does not show whole. */
@@ -17,7 +18,10 @@ interface LayoutFault {
  * more text than room, or when a box that hides its overflow cuts part of the value's glyphs; a
  * number counts as split when the characters of one run of digits (with the ".", ":", "-", "/"
  * inside dates, times and decimals) sit on two line boxes. A value, or the box drawn around it,
- * that runs past the screen's left or right edge counts too.
+ * that runs past the screen's left or right edge counts too; so does any text that comes closer
+ * than 4 px to an edge of the screen where no box around it scrolls that way, a label of up to 16
+ * characters, most of them Chinese, whose last line holds one character, and a placeholder that
+ * ends in an ellipsis inside a word or is wider than its single-line field.
  */
 async function layoutFaults(page: Page): Promise<LayoutFault[]> {
   // the journey runner's compiler names the functions below through a helper of its own, which
@@ -129,8 +133,149 @@ async function layoutFaults(page: Page): Promise<LayoutFault[]> {
         }
       }
     }
+
+    // 3. any text that reaches a screen's edge (closer than EDGE) or runs past it, where the box
+    //    it sits in does not scroll that way: what is cut there, or pressed against the edge
+    const EDGE = 4;
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const host = node.parentElement;
+      if (!host || !(node.nodeValue ?? '').trim() || !shown(host)) continue;
+      if (host.closest('svg, canvas, script, style, [aria-hidden="true"]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (!onScreen(box)) continue;
+      const visible = { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+      let scrollsX = false;
+      let scrollsY = false;
+      for (let p: Element | null = host; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        const r = p.getBoundingClientRect();
+        const scrollerX = s.overflowX === 'auto' || s.overflowX === 'scroll';
+        const scrollerY = s.overflowY === 'auto' || s.overflowY === 'scroll';
+        scrollsX ||= scrollerX && p.scrollWidth > p.clientWidth + 1;
+        scrollsY ||= scrollerY && p.scrollHeight > p.clientHeight + 1;
+        if (s.overflowX !== 'visible') {
+          visible.left = Math.max(visible.left, r.left);
+          visible.right = Math.min(visible.right, r.right);
+        }
+        if (s.overflowY !== 'visible') {
+          visible.top = Math.max(visible.top, r.top);
+          visible.bottom = Math.min(visible.bottom, r.bottom);
+        }
+      }
+      // wholly hidden by the boxes around it
+      if (visible.left >= visible.right - 0.5 || visible.top >= visible.bottom - 0.5) continue;
+      const edges: string[] = [];
+      if (!scrollsX && visible.left < EDGE) edges.push(`left (${visible.left.toFixed(1)} px)`);
+      if (!scrollsX && visible.right > vw - EDGE)
+        edges.push(`right (${(vw - visible.right).toFixed(1)} px)`);
+      if (!scrollsY && visible.top < EDGE) edges.push(`top (${visible.top.toFixed(1)} px)`);
+      if (!scrollsY && visible.bottom > vh - EDGE)
+        edges.push(`bottom (${(vh - visible.bottom).toFixed(1)} px)`);
+      if (edges.length > 0) add(host, `reaches the screen's ${edges.join(' and ')} edge`);
+    }
+
+    // 4. a short Chinese label broken before its last character: one character alone on its
+    //    last line
+    const han = /\p{Script=Han}/u;
+    const labels = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = labels.nextNode(); node; node = labels.nextNode()) {
+      const host = node.parentElement;
+      const text = node.nodeValue ?? '';
+      const chars = [...text.trim()];
+      if (!host || chars.length < 3 || chars.length > 16 || !shown(host)) continue;
+      if (chars.filter((c) => han.test(c)).length * 2 < chars.length) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      if (!onScreen(range.getBoundingClientRect()) || range.getClientRects().length < 2) continue;
+      const lineOf: number[] = [];
+      for (let i = 0; i < text.length; i++) {
+        if (!text[i].trim()) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.width > 0) lineOf.push(Math.round(r.top + r.height / 2));
+      }
+      const last = lineOf[lineOf.length - 1];
+      if (new Set(lineOf).size > 1 && lineOf.filter((l) => l === last).length === 1)
+        add(host, `breaks before its last character "${chars[chars.length - 1]}"`);
+    }
+
+    // 5. placeholders: one that ends in an ellipsis in the middle of a word, or one wider than
+    //    its single-line field (the field cuts it)
+    const words = new Intl.Segmenter('zh', { granularity: 'word' });
+    const measure = document.createElement('canvas').getContext('2d');
+    for (const f of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      const hint = f.placeholder.trim();
+      if (!hint || f.value || !shown(f) || !onScreen(f.getBoundingClientRect())) continue;
+      const fault = (what: string) => {
+        const key = `${hint}|${what}`;
+        if (seen.has(key)) return;
+        seen.add(key);
+        faults.push({ text: hint, what });
+      };
+      const ellipsis = /(…|\.{2,})$/.exec(hint);
+      if (ellipsis) {
+        const said = [...words.segment(hint.slice(0, ellipsis.index))].filter((w) => w.isWordLike);
+        const end = said[said.length - 1]?.segment ?? '';
+        const before = said[said.length - 2]?.segment ?? '';
+        // a lone character after a word of two or more: the word it begins is cut short
+        if (/^\p{Script=Han}$/u.test(end) && [...before].length >= 2)
+          fault(`is a placeholder that ends in the middle of a word ("${end}")`);
+      }
+      if (f instanceof HTMLInputElement && measure) {
+        const s = getComputedStyle(f);
+        measure.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+        const room = f.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+        if (measure.measureText(hint).width > room + 1)
+          fault(`is a placeholder cut by its field (${room.toFixed(0)} px of room)`);
+      }
+    }
     return faults;
   });
+}
+
+/**
+ * The charts matched by `canvases` (their canvases) that run past the screen's edge, or draw up
+ * to their own left or right edge: a label there (a value at a line's end, an axis label) is cut
+ * by the chart's box.
+ */
+export async function chartsDrawnToEdge(page: Page, canvases: string): Promise<LayoutFault[]> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate((selector) => {
+    const out: { text: string; what: string }[] = [];
+    for (const c of document.querySelectorAll<HTMLCanvasElement>(selector)) {
+      const box = c.getBoundingClientRect();
+      if (c.width === 0 || c.height === 0 || box.width === 0) continue;
+      // read from a copy: the chart's own canvas is not one made for reading back
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const ctx = copy.getContext('2d', { willReadFrequently: true });
+      if (!ctx) continue;
+      ctx.drawImage(c, 0, 0);
+      // the outer 2 px of the chart, in the canvas' own pixels (and its own turn)
+      const band = Math.max(1, Math.round((2 * c.width) / Math.max(box.width, box.height)));
+      const inked = (x: number) => {
+        const px = ctx.getImageData(x, 0, band, c.height).data;
+        for (let i = 3; i < px.length; i += 4) if (px[i] > 16) return true;
+        return false;
+      };
+      const name = c.closest('[data-testid]')?.getAttribute('data-testid') ?? 'chart';
+      if (box.left < -0.5 || box.right > window.innerWidth + 0.5)
+        out.push({
+          text: name,
+          what: `runs past the screen's edge (${box.left.toFixed(0)}…${box.right.toFixed(0)} of ${window.innerWidth})`,
+        });
+      if (inked(0)) out.push({ text: name, what: 'draws up to its left edge' });
+      if (inked(c.width - band)) out.push({ text: name, what: 'draws up to its right edge' });
+    }
+    return out;
+  }, canvases);
 }
 
 /**
@@ -275,7 +420,7 @@ export class LayoutReport {
   assertClean(): void {
     if (this.lines.length === 0) return;
     throw new Error(
-      `expected every value shown whole and no number split over lines; saw ${this.lines.length}:\n` +
+      `expected every value shown whole, no number split over lines, no text at the screen's edge, no label's last character alone and no placeholder cut; saw ${this.lines.length}:\n` +
         this.lines.join('\n'),
     );
   }

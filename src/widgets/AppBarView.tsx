@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { registerBackBar } from './backBarRegistry';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
@@ -27,6 +28,11 @@ export interface AppBarViewProps {
   leftWidgetSpacing?: number;
   /** Replaces closing the page on the arrow and title (the fixed-title header uses it). */
   onBack?: () => void;
+  /**
+   * The most lines of the title, 1 unless given (a longer title ends in an ellipsis). A title
+   * that asks the user something passes 2: the header then grows to hold both lines.
+   */
+  titleLines?: number;
 }
 
 export const APP_BAR_HEIGHT = 44;
@@ -42,9 +48,19 @@ export function AppBarView({
   actions,
   height = APP_BAR_HEIGHT,
   onBack,
+  titleLines = 1,
 }: AppBarViewProps) {
   const route = useOptionalRoute();
-  if (height <= 0) return null;
+  const header = useRef<HTMLElement>(null);
+  const arrow = useRef<HTMLButtonElement>(null);
+  const page = route?.entry.left ?? null;
+  const shown = height > 0;
+  // the page's loading cards leave this arrow free, so that a page can always be left
+  useLayoutEffect(() => {
+    if (!back || !shown || !page || !header.current || !arrow.current) return;
+    return registerBackBar(page, { bar: header.current, back: arrow.current });
+  }, [back, shown, page]);
+  if (!shown) return null;
   const close = () => {
     if (onBack) onBack();
     else route?.navigator.pop();
@@ -52,6 +68,7 @@ export function AppBarView({
   const titleTap = back ? close : undefined;
   return (
     <header
+      ref={header}
       style={{
         background: Theme.white,
         paddingTop: ScreenAdapter.getStatusBarHeight(),
@@ -60,16 +77,19 @@ export function AppBarView({
     >
       <div
         style={{
-          height,
+          ...(titleLines > 1 ? { minHeight: height, paddingTop: 4, paddingBottom: 4 } : { height }),
           display: 'flex',
           alignItems: 'center',
+          // the title and the actions keep off both edges of the screen
           paddingLeft: 12,
+          paddingRight: 12,
           boxSizing: 'border-box',
         }}
       >
         <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
           {back ? (
             <button
+              ref={arrow}
               type="button"
               aria-label="返回"
               className={HIT_AREA}
@@ -86,10 +106,16 @@ export function AppBarView({
             fontSize={19}
             fontWeight={500}
             color={HexColor(Theme.textPrimary)}
-            maxLines={1}
+            maxLines={titleLines}
             overflow="ellipsis"
             onClick={titleTap}
-            style={{ marginBottom: 2, cursor: back ? 'pointer' : undefined, minWidth: 0 }}
+            style={{
+              marginBottom: 2,
+              cursor: back ? 'pointer' : undefined,
+              minWidth: 0,
+              // the lines of a longer title even, none of them a short tail
+              ...(titleLines > 1 ? { textWrap: 'balance', lineHeight: 1.25 } : {}),
+            }}
           />
           <div />
           {leftWidget}

@@ -1,6 +1,6 @@
 // Loaded on demand by the chart pages and the patrol trends: the chart library stays out of the
 // start-up bundle.
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { LineChart } from 'echarts/charts';
 import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
@@ -14,6 +14,12 @@ export interface ChartViewProps {
   option: object;
   testId: string;
 }
+
+// The chart draws on a layer laid over its box: a canvas of the width first drawn would
+// otherwise hold a grid or flex box that holds the chart at that width, so that the box never
+// narrows with the window and the chart never follows
+const boxStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** One chart filling its box; it follows the box's size. */
 export default function ChartView({ option, testId }: ChartViewProps) {
@@ -47,5 +53,9 @@ export default function ChartView({ option, testId }: ChartViewProps) {
   useEffect(() => {
     chart.current?.setOption(option as echarts.EChartsCoreOption, true);
   }, [option]);
-  return <div ref={host} data-testid={testId} style={{ width: '100%', height: '100%' }} />;
+  return (
+    <div data-testid={testId} style={boxStyle}>
+      <div ref={host} style={layerStyle} />
+    </div>
+  );
 }

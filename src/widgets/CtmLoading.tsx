@@ -1,25 +1,14 @@
-import type { ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { HexColor, blackAlpha } from './HexColor';
 import { BaseImage } from './BaseImage';
-import { closeOverlays, showOverlay } from './OverlayHost';
-import { absorb, textStyle, veilStyle } from './overlayStyles';
+import { LoadingVeil } from './LoadingVeil';
+import { closeOverlays, currentLoadingOwner, showOverlay } from './OverlayHost';
+import { textStyle } from './overlayStyles';
 import { Theme } from '@/config/Theme';
 
 /** The one info text that gives the large card its close icon: the wait can be abandoned. */
 const ABANDONABLE_INFO = '获取结论中...';
-
-const appear = { animation: 'ctm-overlay-in 300ms ease-out' };
-
-function LoadingVeil({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ ...veilStyle, ...appear }} onClick={absorb} onPointerDown={absorb}>
-      <style>{'@keyframes ctm-overlay-in{from{opacity:0}to{opacity:1}}'}</style>
-      {children}
-    </div>
-  );
-}
 
 function LargeLoadingCard({ info }: { info?: string }) {
   const canClose = info === ABANDONABLE_INFO;
@@ -96,17 +85,20 @@ function SmallLoadingCard({ info }: { info?: string }) {
  * server clears the overlay layer), by `closeAllLoading`, or when their page is closed.
  */
 export class CtmLoading {
-  /** The small card: logo and `info` (default "加载中..."). */
+  /**
+   * The small card: logo and `info` (default "加载中..."). It leaves its page's back arrow free:
+   * a page that waits for its content can always be left.
+   */
   static dualBallLoading(options: { info?: string } = {}): void {
     showOverlay(
       'loading',
-      <LoadingVeil>
+      <LoadingVeil owner={currentLoadingOwner()}>
         <SmallLoadingCard info={options.info} />
       </LoadingVeil>,
     );
   }
 
-  /** The large card: picture and `info` (default "上传中，请稍候…"). */
+  /** The large card: picture and `info` (default "上传中，请稍候…"); it covers the whole screen. */
   static showLoading(options: { info?: string } = {}): void {
     showOverlay(
       'loading',

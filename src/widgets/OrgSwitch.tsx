@@ -22,7 +22,7 @@ export function OrgSwitch({ name, onChosen }: { name: string; onChosen: () => vo
         alignItems: 'center',
         border: 0,
         background: 'none',
-        padding: `0 ${ScreenAdapter.width(12)}px 0 0`,
+        padding: 0,
         maxWidth: ScreenAdapter.width(180),
         cursor: 'pointer',
       }}

@@ -27,6 +27,11 @@ export function setLoadingOwnerSource(source: (() => AbortSignal | null) | null)
   ownerSource = source ?? (() => null);
 }
 
+/** The page a loading card opened now belongs to, or null. */
+export function currentLoadingOwner(): AbortSignal | null {
+  return ownerSource();
+}
+
 let entries: OverlayEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();

@@ -6,8 +6,12 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
 } from 'react';
+import { useOptionalRoute } from '@/routes/routeContext';
 import { AppBarView, type AppBarViewProps } from './AppBarView';
+import { registerBackBar } from './backBarRegistry';
 import { CtmLoading } from './CtmLoading';
 import type { EmptyDataProps } from './EmptyData';
 
@@ -89,6 +93,18 @@ export function PageScaffold({
     return () => CtmLoading.closeAllLoading();
   }, [loading]);
 
+  // a header of the page's own with a back control: the page's loading cards leave that control
+  // free, as they do the standard header's arrow (which registers itself)
+  const frame = useRef<HTMLDivElement>(null);
+  const lifetime = useOptionalRoute()?.entry.left ?? null;
+  const ownHeader = header !== undefined && header !== null;
+  useLayoutEffect(() => {
+    const bar = ownHeader ? frame.current?.firstElementChild : null;
+    const back = bar?.querySelector<HTMLElement>('button[aria-label="返回"]');
+    if (!lifetime || !(bar instanceof HTMLElement) || !back) return;
+    return registerBackBar(lifetime, { bar, back });
+  }, [lifetime, ownHeader]);
+
   const notice = error ?? (empty === true ? EMPTY_LIST : empty || null);
   const content = notice ? (
     <Suspense fallback={null}>
@@ -109,6 +125,7 @@ export function PageScaffold({
   );
   return (
     <div
+      ref={frame}
       data-page={page}
       data-testid={testId}
       style={style ? { ...frameStyle, background, ...style } : { ...frameStyle, background }}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drawnTextFaults, drawnTexts } from './chartTestKit';
 import { waveDataChartOption } from './WaveDataChart';
 import { waveChartPoints, waveChartUnits, waveLineOption } from './waveLineOption';
 
@@ -73,4 +74,31 @@ describe('a drag that starts on a chart', () => {
     ]);
     expect(takesDrag(option)).toBe(takes);
   });
+});
+
+describe('handheld charts on a narrow phone', () => {
+  // 8 K samples of the wave at 5120 Hz (1.6 s, its axis in ms), 1601 spectrum lines of 1.25 Hz
+  const wave = Array.from({ length: 8192 }, (_, i) => Math.sin(i / 9) * 1.2);
+  const lines = Array.from({ length: 1601 }, (_, i) => Math.abs(Math.sin(i / 40)) * 5.8);
+  const charts = [
+    ['the wave', () => waveDataChartOption(wave, 1, 1 / 5120)],
+    ['the velocity spectrum', () => waveDataChartOption(lines, 3, 1.25)],
+    ['the acceleration spectrum', () => waveDataChartOption(lines, 2, 1.25)],
+  ] as const;
+  // the chart in its section (the screen less 20) and full screen, turned (the screen's height)
+  it.each(
+    charts.flatMap(([what, option]) =>
+      [
+        [320, 300, 280],
+        [375, 355, 280],
+        [320, 568, 276],
+        [375, 667, 331],
+      ].map(([screen, width, height]) => ({ what, option, screen, width, height })),
+    ),
+  )(
+    '$what on a phone $screen wide ($width x $height): its labels apart, all inside',
+    ({ option, width, height }) => {
+      expect(drawnTextFaults(drawnTexts(option(), width, height), width, height)).toEqual([]);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { numOf } from '@/model/json';
 import { escapeHtml, tooltipIcon } from '@/utils/html';
+import { CONFINED_TOOLTIP, THINNING_LABELS, tooltipAt, unbroken } from './chartFit';
 
 /** Four decimals, halves away from zero (as fixed notation rounds). */
 export function fourDecimals(v: number): number {
@@ -34,7 +35,7 @@ function waveTooltip(
       const tail = overTime
         ? `${CLOCK} 采样时间：${x === null ? '--' : x}${escapeHtml(xUnit)}`
         : `${PULSE} 频率：${x === null ? '--' : x}${escapeHtml(xUnit)}`;
-      return `<div>${amp}&nbsp;&nbsp;${tail}</div>`;
+      return `<div>${unbroken(amp)}${unbroken(`&nbsp;&nbsp;${tail}`)}</div>`;
     })
     .join('');
 }
@@ -74,10 +75,11 @@ export function waveLineOption(points: [number, number][], look: WaveLineLook) {
   return {
     animation: !large,
     tooltip: {
+      ...CONFINED_TOOLTIP,
       backgroundColor: '#fff',
       textStyle: { color: '#000' },
       trigger: 'axis' as const,
-      position: () => [look.tooltipLeft, 0],
+      position: tooltipAt(look.tooltipLeft),
       formatter: (params: unknown) =>
         waveTooltip(
           (Array.isArray(params) ? params : [params]) as TooltipEntry[],
@@ -90,11 +92,13 @@ export function waveLineOption(points: [number, number][], look: WaveLineLook) {
       type: 'value' as const,
       boundaryGap: false as const,
       ...(look.xData ? { data: look.xData } : {}),
+      axisLabel: THINNING_LABELS,
       splitLine: { lineStyle: { width: 0.5, color: '#eeeeee' } },
     },
     yAxis: {
       name: look.yUnit,
       type: 'value' as const,
+      axisLabel: THINNING_LABELS,
       splitLine: { lineStyle: { width: 0.5, color: '#e6e6e6' } },
     },
     grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },

@@ -6,6 +6,7 @@ import { freshSession, valueOf } from '@/api/wireTestKit';
 import { standInSuite } from '@/http/standInTestKit';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
+import { eventBus, RefreshAlarmListEvent } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { AlarmHandlerPage } from './AlarmHandlerPage';
 
@@ -93,5 +94,28 @@ describe('a refused handling', () => {
     await waitFor(() => expect(sent()).toHaveLength(2));
     expect(sent()[1]).toEqual(sent()[0]);
     expect(sent()[0]).toMatchObject({ is_close: 2, end_suggestion: '更换轴承' });
+  });
+});
+
+describe('a handling sent just before the user leaves', () => {
+  it('closes only the handling page when its reply comes late', async () => {
+    const key = new NavigatorKey('home');
+    render(<Navigator navKey={key} table="home" initial={<p>首页</p>} />);
+    act(() => void key.currentState!.push(<p>报警列表</p>));
+    act(() => void key.currentState!.push(<AlarmHandlerPage arguments={5001} />));
+    await waitFor(() =>
+      expect((screen.getByLabelText('诊断故障') as HTMLTextAreaElement).disabled).toBe(false),
+    );
+    si().controls.delay(END, 300);
+    let handled = false;
+    const off = eventBus.on(RefreshAlarmListEvent, () => (handled = true));
+    type('诊断故障', '轴承外圈点蚀');
+    await submit();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    // the page's own signal that the accepted reply was taken
+    await waitFor(() => expect(handled).toBe(true));
+    off();
+    expect(key.currentState!.entries).toHaveLength(2);
+    expect(screen.getByText('报警列表')).toBeTruthy();
   });
 });

@@ -75,7 +75,10 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
       if (reply.ok && reply.value) {
         UmengUtils.onEvent('060', {});
         eventBus.fire(new RefreshAlarmListEvent());
-        NavigatorUtils.pop(nav);
+        // this page only: when the user left while the handling was sent, the page now on top
+        // stays
+        if (route) route.navigator.removeRoute(route.entry.key);
+        else NavigatorUtils.pop(nav);
       } else OverlayLayer.toast(reply.message);
     } catch (e) {
       Logger.debug('handling failed', errorName(e));
@@ -101,7 +104,7 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
         />
         <FormTextArea
           title="检维修建议"
-          hint="检维修建议具体内..."
+          hint="检维修建议具体内容..."
           controller={form.fields.suggestion}
           disabled={!ready}
         />

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it, vi } from 'vitest';
+import { drawnTextFaults, drawnTexts, endLabelFaults } from '@/widgets/chartTestKit';
 import {
   amplitudeUnit,
   quantityLabel,
@@ -164,5 +165,59 @@ describe('spectrum and waveform', () => {
     expect(tooltip('频谱', [80, 2], 'mm/s', 'HZ')).toContain('频率：80HZ');
     expect(tooltip('时域', [0.39, -1], 'm/s²', 'ms')).toContain('采样时间：0.39ms');
     expect(tooltip('时域', [0.39, -1], 'm/s²', 'ms')).toContain('幅值：-1m/s²');
+  });
+});
+
+describe('the trend and the spectrum on a narrow phone', () => {
+  // a week of half-hourly readings, newest first as the server sends them, ending on `last`
+  const week = (last: number) =>
+    Array.from({ length: 336 }, (_, i) => ({
+      time: dayjs('2024-03-08 23:30:00')
+        .subtract(i * 30, 'minute')
+        .format('YYYY-MM-DD HH:mm:ss'),
+      value: i === 0 ? last : 2 + (i % 9) * 0.4,
+    }));
+  // turned to landscape: as wide as the phone is high, under the 44 high header
+  const screens = [
+    [320, 568, 276],
+    [375, 667, 331],
+  ] as const;
+  it.each(
+    [
+      ['velocity', 107, 'mm/s', 6.497, 4.5, 7.1],
+      ['high-frequency', 112, 'm/s²', 16.497, 12.5, 18.25],
+      ['temperature', 100, '℃', 85.375, 0, 90],
+    ].flatMap(([what, code, unit, last, warning, alarm]) =>
+      screens.map(([screen, width, height]) => ({
+        what,
+        option: trendOption(
+          trendSeries(week(last as number), warning as number, alarm as number),
+          code as number,
+          unit as string,
+          warning as number,
+          alarm as number,
+          () => {},
+        ),
+        screen,
+        width,
+        height,
+      })),
+    ),
+  )(
+    'the $what trend on a phone $screen wide: the values at the lines’ ends and the labels inside, apart',
+    ({ option, width, height }) => {
+      expect(endLabelFaults(option, width, height)).toEqual([]);
+      expect(drawnTextFaults(drawnTexts(option, width, height), width, height)).toEqual([]);
+    },
+  );
+
+  it.each(screens)('the spectrum on a phone %i wide: its labels apart, all inside', (_s, w, h) => {
+    const lists = waveLists(
+      Array.from({ length: 1600 }, (_, i) => Math.abs(Math.sin(i / 40)) * 5.8),
+      1.25,
+    );
+    if (!lists) throw new Error('no lists');
+    const option = spectrumOption(lists, '频谱', 'mm/s', 'HZ');
+    expect(drawnTextFaults(drawnTexts(option, w, h), w, h)).toEqual([]);
   });
 });

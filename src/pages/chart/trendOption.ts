@@ -1,6 +1,13 @@
 import dayjs from 'dayjs';
 import { numOf, type JsonMap } from '@/model/json';
 import { escapeHtml, tooltipIcon } from '@/utils/html';
+import {
+  CONFINED_TOOLTIP,
+  THINNING_LABELS,
+  endLabelRoom,
+  tooltipAt,
+  unbroken,
+} from '@/widgets/chartFit';
 
 export interface Feature {
   code: number;
@@ -161,7 +168,8 @@ export function trendTooltip(
       `${NBSP2}${ICONS.H} <span style="color:#F7C43A"> H：${realText(warning)} ${u}</span>`,
     );
   parts.push(`${NBSP2}${ICONS.HH} <span style="color:#F68076"> HH：${realText(alarm)} ${u}</span>`);
-  return `<div>${escapeHtml(time)}${parts.join('')}</div>`;
+  // in a narrow chart the items wrap between each other, never inside a value and its unit
+  return `<div>${[escapeHtml(time), ...parts].map(unbroken).join('')}</div>`;
 }
 
 /**
@@ -208,14 +216,19 @@ export function trendOption(
     sampling: 'lttb' as const,
     animation: !large,
   });
+  // the last value of every line is written at its end, right of the plot
+  const ends = [series.values, span(series.warning), span(series.alarm)].flatMap((d) =>
+    d.length > 0 ? [String(d[d.length - 1][1])] : [],
+  );
   return {
     animation: !large,
     tooltip: {
+      ...CONFINED_TOOLTIP,
       backgroundColor: '#fff',
       padding: 0,
       textStyle: { color: '#000' },
       trigger: 'axis' as const,
-      position: () => [80, 0],
+      position: tooltipAt(80),
       formatter: (params: unknown) => {
         const entries = (Array.isArray(params) ? params : [params]) as TooltipEntry[];
         onSelect(entries);
@@ -226,15 +239,16 @@ export function trendOption(
       type: 'time' as const,
       boundaryGap: false as const,
       axisTick: { interval: 0, show: true, alignWithLabel: true },
-      axisLabel: { interval: 6 },
+      axisLabel: { interval: 6, ...THINNING_LABELS },
       splitLine: { lineStyle: { width: 0.5, color: '#eeeeee' } },
     },
     yAxis: {
       name: unit,
       type: 'value' as const,
+      axisLabel: THINNING_LABELS,
       splitLine: { lineStyle: { width: 0.5, color: '#e6e6e6' } },
     },
-    grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
+    grid: { top: '12%', left: '3%', right: endLabelRoom(ends), bottom: '3%', containLabel: true },
     dataZoom: [{ type: 'inside' as const, start: 0, end: 100 }],
     series: [
       line(String(code), series.values, '#5F6C82', 0.5, false),

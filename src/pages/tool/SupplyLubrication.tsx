@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { JsonBody } from '@/http/JsonBody';
 import { BearingEntity } from '@/model/BearingEntity';
@@ -52,6 +52,10 @@ function ResultRow({ label, value, unit }: { label: string; value: string | null
     </div>
   );
 }
+
+// the labels beside the fields wrap into lines of even length: a long one such as
+// "轴承实际载荷状态" never leaves its last character alone on a line
+const BODY: CSSProperties = { padding: '10px 15px', textWrap: 'balance' };
 
 /**
  * "补充润滑": the amount of grease to add to a bearing and how often, computed by the catalogue
@@ -127,13 +131,7 @@ export function SupplyLubrication({
   };
 
   return (
-    <PageScaffold
-      page="SupplyLubrication"
-      back
-      leftTitle="补充润滑"
-      body="scroll"
-      bodyStyle={{ padding: '10px 15px' }}
-    >
+    <PageScaffold page="SupplyLubrication" back leftTitle="补充润滑" body="scroll" bodyStyle={BODY}>
       <BearingSpeedRows
         bearing={bearing}
         onPickBearing={() => void gotoBearingSearch()}

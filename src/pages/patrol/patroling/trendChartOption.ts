@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { numOf, type JsonMap } from '@/model/json';
 import { escapeHtml } from '@/utils/html';
+import { CONFINED_TOOLTIP, THINNING_LABELS, tooltipAt, unbroken } from '@/widgets/chartFit';
 import { insideZoom } from '@/widgets/waveLineOption';
 
 /** A measured point as drawn: [time ms, value] or [time ms, value, 1 with pictures / 0 without]. */
@@ -72,7 +73,10 @@ function tooltipHtml(params: unknown): string {
     return `${name}: ${v === null ? '--' : String(v)}`;
   });
   const head = time === null ? '' : escapeHtml(dayjs(time).format('YYYY-MM-DD HH:mm:ss'));
-  return [head, ...rows].filter((r) => r !== '').join('<br/>');
+  return [head, ...rows]
+    .filter((r) => r !== '')
+    .map(unbroken)
+    .join('<br/>');
 }
 
 /**
@@ -81,8 +85,10 @@ function tooltipHtml(params: unknown): string {
  * payload} through `channel`, the payload listing the points under it (the measured one first).
  */
 export function trendChartOption(lists: TrendLists, unit: string, channel: ChartChannel) {
+  const place = tooltipAt(80);
   return {
     tooltip: {
+      ...CONFINED_TOOLTIP,
       backgroundColor: '#fff',
       textStyle: { color: '#000' },
       trigger: 'axis' as const,
@@ -92,7 +98,8 @@ export function trendChartOption(lists: TrendLists, unit: string, channel: Chart
         lineStyle: { type: 'dashed' as const, color: '#5F6C82', width: 1.5 },
       },
       formatter: tooltipHtml,
-      position: (_point: unknown, params: unknown) => {
+      position: (...args: unknown[]) => {
+        const params = args[1];
         const payload = paramsList(params).map((p) => ({
           seriesIndex: p.seriesIndex,
           seriesName: p.seriesName,
@@ -100,17 +107,19 @@ export function trendChartOption(lists: TrendLists, unit: string, channel: Chart
           data: p.data,
         }));
         channel.postMessage(JSON.stringify({ type: 'select', payload }));
-        return [80, 0];
+        return place(...args);
       },
     },
     xAxis: {
       type: 'time' as const,
       boundaryGap: false as const,
+      axisLabel: THINNING_LABELS,
       splitLine: { show: true, lineStyle: { width: 0.5, color: '#eeeeee' } },
     },
     yAxis: {
       name: unit,
       type: 'value' as const,
+      axisLabel: THINNING_LABELS,
       splitLine: { lineStyle: { width: 0.5, color: '#e6e6e6' } },
     },
     grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },

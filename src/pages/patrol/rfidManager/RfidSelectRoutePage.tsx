@@ -97,6 +97,7 @@ export function RfidSelectRoutePage({ rfid, routeList, tenantId }: RfidSelectRou
       background={Theme.pageBackground}
       back
       leftTitle="当前设备已绑定多条路线，请选择巡检路线"
+      titleLines={2}
     >
       <ul
         role="list"

@@ -155,7 +155,9 @@ function RouteRail({
               width: '100%',
               minHeight: ScreenAdapter.height(60),
               border: 0,
-              padding: '4px 2px',
+              // the name keeps off the screen's edge and wraps into even lines
+              padding: '4px 6px',
+              textWrap: 'balance',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
