@@ -1,8 +1,31 @@
-import type { Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
+
+/** The looks of the field; those in design units are functions, read at each draw. */
+const styles = {
+  box: (): CSSProperties => ({
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    height: ScreenAdapter.height(34),
+    padding: `0 ${ScreenAdapter.width(12)}px`,
+    borderRadius: 17,
+    border: `0.5px solid ${HexColor('#D1D1D1')}`,
+    background: HexColor('#FAFAFA'),
+  }),
+  input: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  clear: { border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The pill-shaped keyword field of the search pages, with its clear button while not empty.
@@ -24,18 +47,7 @@ export function KeywordBox({
   const binding = useTextBinding(controller);
   const value = binding.value;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        height: ScreenAdapter.height(34),
-        padding: `0 ${ScreenAdapter.width(12)}px`,
-        borderRadius: 17,
-        border: `0.5px solid ${HexColor('#D1D1D1')}`,
-        background: HexColor('#FAFAFA'),
-      }}
-    >
+    <div style={styles.box()}>
       <input
         ref={inputRef}
         aria-label={label}
@@ -45,22 +57,10 @@ export function KeywordBox({
           binding.onChange(e);
           onChange(controller.text);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          fontSize: ScreenAdapter.fontSize(14),
-        }}
+        style={styles.input()}
       />
       {value !== '' ? (
-        <button
-          type="button"
-          aria-label="清除"
-          onClick={onClear}
-          style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
-        >
+        <button type="button" aria-label="清除" onClick={onClear} style={styles.clear}>
           <BaseImage name="close.png" width={20} />
         </button>
       ) : null}

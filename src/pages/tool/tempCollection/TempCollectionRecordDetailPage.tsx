@@ -19,10 +19,13 @@ import { WaveChartContainer } from './WaveChartContainer';
 import './tempCollectionPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
+/** The looks of the page; those in design units are functions, read at each draw. */
 const styles = {
   /** The header's delete mark. */
   remove: { border: 'none', background: 'none', padding: '0 12px', display: 'flex' },
-} satisfies Record<string, CSSProperties>;
+  /** The charts end clear of the screen's bottom. */
+  body: (): CSSProperties => ({ paddingBottom: ScreenAdapter.height(20) }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** One kept measurement: its parameters, its temperature (collector records), its charts. */
 export function TempCollectionRecordDetailPage({ record }: { record: TempCollectionItem }) {
@@ -73,7 +76,7 @@ export function TempCollectionRecordDetailPage({ record }: { record: TempCollect
         </button>,
       ]}
       body="scroll"
-      bodyStyle={{ paddingBottom: ScreenAdapter.height(20) }}
+      bodyStyle={styles.body()}
     >
       <div style={toolGaps.top()} />
       <ToolCard>
