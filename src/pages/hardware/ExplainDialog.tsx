@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { useRoute } from '@/routes/routeContext';
@@ -5,7 +6,31 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AlertDialogFrame } from '@/widgets/AlertDialogFrame';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
-import { hardwareSide, hardwareText } from './hardwareStyles';
+import { hardwareSide, hardwareStyles, hardwareText } from './hardwareStyles';
+
+/** The looks of the dialog; those in design units are functions, read at each draw. */
+const styles = {
+  /** Unpadded, only the lines keep the side margins. */
+  unpadded: (): CSSProperties => ({ padding: `${ScreenAdapter.height(15)}px 0 0` }),
+  title: (): CSSProperties => ({ textAlign: 'center', ...hardwareText(16), fontWeight: 500 }),
+  /** One line per entry, each ended by its break. */
+  lines: (): CSSProperties => ({
+    marginTop: ScreenAdapter.height(10),
+    ...hardwareText(13),
+    lineHeight: 1.8,
+    whiteSpace: 'pre-line',
+  }),
+  confirm: (): CSSProperties => ({
+    width: ScreenAdapter.width(100),
+    height: 36,
+    border: 0,
+    borderRadius: 18,
+    background: HexColor(Theme.gold),
+    color: HexColor(Theme.white),
+    fontSize: ScreenAdapter.fontSize(14),
+    cursor: 'pointer',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** An explanation: title, lines, and "确认", which alone closes it. */
 function ExplainDialog({
@@ -20,35 +45,14 @@ function ExplainDialog({
   const route = useRoute();
   return (
     <AlertDialogFrame>
-      <div style={{ padding: padded ? hardwareSide() : `${ScreenAdapter.height(15)}px 0 0` }}>
-        <div style={{ textAlign: 'center', ...hardwareText(16), fontWeight: 500 }}>{title}</div>
-        <div
-          style={{
-            marginTop: ScreenAdapter.height(10),
-            padding: padded ? 0 : `0 ${hardwareSide()}px`,
-            ...hardwareText(13),
-            lineHeight: 1.8,
-            whiteSpace: 'pre-line',
-          }}
-        >
+      <div style={padded ? hardwareStyles.padded() : styles.unpadded()}>
+        <div style={styles.title()}>{title}</div>
+        <div style={{ ...styles.lines(), padding: padded ? 0 : `0 ${hardwareSide()}px` }}>
           {lines.map((l) => `${l}\n`).join('')}
         </div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: ScreenAdapter.height(10) }}>
-        <button
-          type="button"
-          onClick={() => route.close()}
-          style={{
-            width: ScreenAdapter.width(100),
-            height: 36,
-            border: 0,
-            borderRadius: 18,
-            background: HexColor(Theme.gold),
-            color: HexColor(Theme.white),
-            fontSize: ScreenAdapter.fontSize(14),
-            cursor: 'pointer',
-          }}
-        >
+      <div style={hardwareStyles.centredBar()}>
+        <button type="button" onClick={() => route.close()} style={styles.confirm()}>
           确认
         </button>
       </div>

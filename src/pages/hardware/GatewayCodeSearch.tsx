@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
@@ -6,8 +6,60 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
-import { bareButtonStyle, HARDWARE_RULE, hardwareSide, hardwareText } from './hardwareStyles';
+import {
+  bareButtonStyle,
+  HARDWARE_RULE,
+  hardwareSide,
+  hardwareStyles,
+  hardwareText,
+} from './hardwareStyles';
 import './hardwarePictures';
+
+/** The looks of the head card; those in design units are functions, read at each draw. */
+const styles = {
+  /** The history opens over the page under the card. */
+  frame: { position: 'relative' },
+  searchRow: (): CSSProperties => ({
+    marginTop: ScreenAdapter.height(10),
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreenAdapter.width(10),
+  }),
+  box: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    height: ScreenAdapter.height(32),
+    border: `1px solid ${HexColor('#E0E0E0')}`,
+    borderRadius: ScreenAdapter.width(4),
+    padding: `0 ${ScreenAdapter.width(8)}px`,
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  history: (): CSSProperties => ({
+    position: 'absolute',
+    top: ScreenAdapter.height(80),
+    left: hardwareSide(),
+    right: hardwareSide(),
+    height: ScreenAdapter.height(280),
+    overflowY: 'auto',
+    background: HexColor(Theme.white),
+    boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+    zIndex: 5,
+  }),
+  historyRow: (): CSSProperties => ({
+    height: ScreenAdapter.height(44),
+    display: 'flex',
+    alignItems: 'center',
+    padding: `0 ${ScreenAdapter.width(12)}px`,
+    borderBottom: HARDWARE_RULE,
+  }),
+  historyCode: (): CSSProperties => ({
+    ...bareButtonStyle,
+    display: 'block',
+    flex: 1,
+    textAlign: 'left',
+    ...hardwareText(),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface GatewayCodeSearchProps {
   /** The code box's text. */
@@ -35,18 +87,11 @@ export function GatewayCodeSearch({ code, onChange, onQuery, onPick }: GatewayCo
   };
   const open = focused && history.length > 0;
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={styles.frame}>
       <GradientCard margin={{ left: 15, right: 15, top: 10, bottom: 0 }}>
-        <div style={{ padding: hardwareSide() }}>
+        <div style={hardwareStyles.padded()}>
           <div style={hardwareText()}>数采器编码:</div>
-          <div
-            style={{
-              marginTop: ScreenAdapter.height(10),
-              display: 'flex',
-              alignItems: 'center',
-              gap: ScreenAdapter.width(10),
-            }}
-          >
+          <div style={styles.searchRow()}>
             <input
               ref={box}
               aria-label="数采器编码"
@@ -55,15 +100,7 @@ export function GatewayCodeSearch({ code, onChange, onQuery, onPick }: GatewayCo
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               onChange={(e) => onChange(e.target.value, blur)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                height: ScreenAdapter.height(32),
-                border: `1px solid ${HexColor('#E0E0E0')}`,
-                borderRadius: ScreenAdapter.width(4),
-                padding: `0 ${ScreenAdapter.width(8)}px`,
-                fontSize: ScreenAdapter.fontSize(14),
-              }}
+              style={styles.box()}
             />
             <AOutlineButton text="查询" width={67} height={28} onPressed={() => onQuery(blur)} />
           </div>
@@ -72,17 +109,7 @@ export function GatewayCodeSearch({ code, onChange, onQuery, onPick }: GatewayCo
       {open ? (
         <div
           data-testid="gateway-history"
-          style={{
-            position: 'absolute',
-            top: ScreenAdapter.height(80),
-            left: hardwareSide(),
-            right: hardwareSide(),
-            height: ScreenAdapter.height(280),
-            overflowY: 'auto',
-            background: HexColor(Theme.white),
-            boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
-            zIndex: 5,
-          }}
+          style={styles.history()}
           // a tap in the list must not take the focus away before it lands
           onPointerDown={(e) => e.preventDefault()}
           onMouseDown={(e) => e.preventDefault()}
@@ -118,26 +145,8 @@ function HistoryRow({
   onDelete: () => void;
 }) {
   return (
-    <div
-      style={{
-        height: ScreenAdapter.height(44),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${ScreenAdapter.width(12)}px`,
-        borderBottom: HARDWARE_RULE,
-      }}
-    >
-      <button
-        type="button"
-        onClick={onPick}
-        style={{
-          ...bareButtonStyle,
-          display: 'block',
-          flex: 1,
-          textAlign: 'left',
-          ...hardwareText(),
-        }}
-      >
+    <div style={styles.historyRow()}>
+      <button type="button" onClick={onPick} style={styles.historyCode()}>
         {code}
       </button>
       <button type="button" aria-label={`删除 ${code}`} onClick={onDelete} style={bareButtonStyle}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -13,11 +13,49 @@ import {
   HARDWARE_GAP_COLOR,
   HARDWARE_RULE,
   hardwareSide,
+  hardwareStyles,
   hardwareText,
 } from './hardwareStyles';
 import './hardwarePictures';
 
 const ROW_HEIGHT = 48;
+
+/** The looks of the form's rows; those in design units are functions, read at each draw. */
+const styles = {
+  row: (): CSSProperties => ({
+    minHeight: ScreenAdapter.height(ROW_HEIGHT),
+    display: 'flex',
+    alignItems: 'center',
+    padding: `0 ${hardwareSide()}px`,
+    borderBottom: HARDWARE_RULE,
+    background: HexColor(Theme.white),
+  }),
+  /** The label keeps its blanks: they line the colons up. */
+  label: (): CSSProperties => ({ flex: 1, ...hardwareText(), whiteSpace: 'pre' }),
+  control: { flex: 2, minWidth: 0, display: 'flex', alignItems: 'center' },
+  mark: { ...bareButtonStyle, padding: 4 },
+  select: (): CSSProperties => ({
+    ...bareButtonStyle,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: ScreenAdapter.width(6),
+    ...hardwareText(),
+    padding: 0,
+  }),
+  switch: { flex: 1, display: 'flex', justifyContent: 'flex-end' },
+  gap: (): CSSProperties => ({ height: ScreenAdapter.height(10), background: HARDWARE_GAP_COLOR }),
+  save: (): CSSProperties => ({
+    width: '100%',
+    height: ScreenAdapter.height(44),
+    borderRadius: 22,
+    border: 0,
+    background: HexColor(Theme.gold),
+    color: HexColor(Theme.white),
+    fontSize: ScreenAdapter.fontSize(16),
+    cursor: 'pointer',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** The label of a row without its blanks and colon, as the name of its control. */
 function controlName(label: string): string {
@@ -27,18 +65,9 @@ function controlName(label: string): string {
 /** A white row of the gateway form: the label on a third, the control on the rest. */
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
-      style={{
-        minHeight: ScreenAdapter.height(ROW_HEIGHT),
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${hardwareSide()}px`,
-        borderBottom: HARDWARE_RULE,
-        background: HexColor(Theme.white),
-      }}
-    >
-      <span style={{ flex: 1, ...hardwareText(), whiteSpace: 'pre' }}>{label}</span>
-      <div style={{ flex: 2, minWidth: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
+    <div style={styles.row()}>
+      <span style={styles.label()}>{label}</span>
+      <div style={styles.control}>{children}</div>
     </div>
   );
 }
@@ -74,12 +103,7 @@ export function InputItem({
         color={HexColor(readOnly ? Theme.textHint : Theme.textPrimary)}
       />
       {mark ? (
-        <button
-          type="button"
-          aria-label="选择WiFi"
-          onClick={mark}
-          style={{ ...bareButtonStyle, padding: 4 }}
-        >
+        <button type="button" aria-label="选择WiFi" onClick={mark} style={styles.mark}>
           <BaseImage name="pull_down.png" width={12} />
         </button>
       ) : null}
@@ -99,20 +123,7 @@ export function SelectItem({
 }) {
   return (
     <Row label={label}>
-      <button
-        type="button"
-        aria-label={controlName(label)}
-        onClick={onTap}
-        style={{
-          ...bareButtonStyle,
-          flex: 1,
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          gap: ScreenAdapter.width(6),
-          ...hardwareText(),
-          padding: 0,
-        }}
-      >
+      <button type="button" aria-label={controlName(label)} onClick={onTap} style={styles.select()}>
         <span>{value}</span>
         <BaseImage name="pull_down.png" width={12} />
       </button>
@@ -124,7 +135,7 @@ export function SelectItem({
 export function DhcpRow({ value, onChanged }: { value: boolean; onChanged: (v: boolean) => void }) {
   return (
     <Row label="DHCP：">
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+      <div style={styles.switch}>
         <SwitchWidget value={value} activeColor="#192C4B" onChanged={onChanged} />
       </div>
     </Row>
@@ -133,28 +144,15 @@ export function DhcpRow({ value, onChanged }: { value: boolean; onChanged: (v: b
 
 /** The grey gap between two blocks of rows. */
 export function GreyGap() {
-  return <div style={{ height: ScreenAdapter.height(10), background: HARDWARE_GAP_COLOR }} />;
+  return <div style={styles.gap()} />;
 }
 
 /** The gold "保存" pill under the form; taps wait while a save runs. */
 export function SaveBar({ onSave }: { onSave: PressAction }) {
   const press = usePressGuard();
   return (
-    <div style={{ padding: hardwareSide() }}>
-      <button
-        type="button"
-        onClick={() => press(onSave)}
-        style={{
-          width: '100%',
-          height: ScreenAdapter.height(44),
-          borderRadius: 22,
-          border: 0,
-          background: HexColor(Theme.gold),
-          color: HexColor(Theme.white),
-          fontSize: ScreenAdapter.fontSize(16),
-          cursor: 'pointer',
-        }}
-      >
+    <div style={hardwareStyles.padded()}>
+      <button type="button" onClick={() => press(onSave)} style={styles.save()}>
         保存
       </button>
     </div>

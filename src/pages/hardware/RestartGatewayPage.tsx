@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { HardwareApi } from '@/api/HardwareApi';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
@@ -17,7 +17,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { acceptedData } from './acceptedData';
 import { GATEWAY_CODE_LENGTH, gatewayCodeRefusal } from './gatewayCode';
 import { GatewayCodeSearch } from './GatewayCodeSearch';
-import { hardwareSide, hardwareText } from './hardwareStyles';
+import { hardwareSide, hardwareStyles, hardwareText } from './hardwareStyles';
 import { refused } from '@/widgets/form/refusal';
 import './hardwarePictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -25,6 +25,26 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 export const RESTART_PROMPT = '请确认是否重启网关，重启操作会短暂影响数据正常采集，请谨慎操作';
 const RESTARTED_TOAST = '完成重启';
 const OFFLINE_HINT = '本网关暂时离线，请手动断电操作重启';
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  resultsTitle: (): CSSProperties => ({
+    margin: `${ScreenAdapter.height(15)}px ${hardwareSide()}px ${ScreenAdapter.height(5)}px`,
+    ...hardwareText(),
+  }),
+  cardHead: { display: 'flex', alignItems: 'center' },
+  addr: (): CSSProperties => ({ flex: 1, ...hardwareText() }),
+  state: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreenAdapter.width(4),
+  }),
+  action: (): CSSProperties => ({
+    marginTop: ScreenAdapter.height(10),
+    display: 'flex',
+    justifyContent: 'flex-end',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** A gateway is online when its "flag" is the number 1. */
 function isOnline(gateway: JsonMap): boolean {
@@ -100,14 +120,7 @@ export function RestartGatewayPage() {
           void getGw(picked);
         }}
       />
-      <div
-        style={{
-          margin: `${ScreenAdapter.height(15)}px ${hardwareSide()}px ${ScreenAdapter.height(5)}px`,
-          ...hardwareText(),
-        }}
-      >
-        查询结果
-      </div>
+      <div style={styles.resultsTitle()}>查询结果</div>
       <GradientCard margin={{ left: 15, right: 15, top: 0, bottom: 15 }}>
         <div data-testid="gateway-results">
           {gateways.map((g, i) => (
@@ -125,21 +138,17 @@ export function RestartGatewayPage() {
 function GatewayCard({ gateway, onRestart }: { gateway: JsonMap; onRestart: PressAction }) {
   const online = isOnline(gateway);
   return (
-    <div data-testid="gateway-card" style={{ padding: hardwareSide() }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, ...hardwareText() }}>
-          {`${String(gateway['addr'] ?? '')}数采器`}
-        </span>
-        <span style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(4) }}>
+    <div data-testid="gateway-card" style={hardwareStyles.padded()}>
+      <div style={styles.cardHead}>
+        <span style={styles.addr()}>{`${String(gateway['addr'] ?? '')}数采器`}</span>
+        <span style={styles.state()}>
           <BaseImage name={online ? 'blue_online.png' : 'red_offline.png'} width={16} />
           <span style={hardwareText(12, online ? '#1F7BFF' : '#F4756C')}>
             {online ? '在线' : '暂时离线'}
           </span>
         </span>
       </div>
-      <div
-        style={{ marginTop: ScreenAdapter.height(10), display: 'flex', justifyContent: 'flex-end' }}
-      >
+      <div style={styles.action()}>
         {online ? (
           <AOutlineButton text="重启" width={67} height={28} onPressed={onRestart} />
         ) : (

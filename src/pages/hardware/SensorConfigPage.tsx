@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { HardwareApi } from '@/api/HardwareApi';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
@@ -28,6 +28,17 @@ import {
 import { hardwareSide, hardwareText } from './hardwareStyles';
 import './hardwarePictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  current: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreenAdapter.width(8),
+    padding: hardwareSide(),
+    ...hardwareText(),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 const REQUIRED: [string, string][] = [
   ['sn', 'SN码'],
@@ -143,15 +154,7 @@ export function SensorConfigPage() {
       ]}
     >
       <GradientCard margin={{ left: 15, right: 15, top: 10, bottom: 10 }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: ScreenAdapter.width(8),
-            padding: hardwareSide(),
-            ...hardwareText(),
-          }}
-        >
+        <div style={styles.current()}>
           <BaseImage name="gateway.png" width={22} />
           <span data-testid="gateway-code">当前数采器编码：{code}</span>
         </div>

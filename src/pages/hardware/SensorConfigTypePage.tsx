@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -8,6 +9,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { hardwareStyles } from './hardwareStyles';
 
 const CHOICES = [
   {
@@ -23,6 +25,24 @@ const CHOICES = [
     route: '/sensorOnlineConfigPage',
   },
 ] as const;
+
+/** The looks of the choices; those in design units are functions, read at each draw. */
+const styles = {
+  /** The whole card is the target. */
+  choice: { cursor: 'pointer' },
+  head: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  title: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(16),
+    fontWeight: 500,
+    color: HexColor(Theme.textPrimary),
+  }),
+  text: (): CSSProperties => ({
+    marginTop: ScreenAdapter.height(8),
+    fontSize: ScreenAdapter.fontSize(12),
+    lineHeight: 1.5,
+    color: HexColor(Theme.textSecondary),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** "传感器配置": over the gateway's own network, or through the server. */
 export function SensorConfigTypePage() {
@@ -40,34 +60,15 @@ export function SensorConfigTypePage() {
             UmengUtils.onEvent(c.event, {});
             void NavigatorUtils.pushNamed(nav, c.route);
           }}
-          style={{ cursor: 'pointer' }}
+          style={styles.choice}
         >
           <GradientCard margin={{ left: 15, right: 15, top: 15, bottom: 0 }}>
-            <div style={{ padding: ScreenAdapter.width(15) }}>
-              <div
-                style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-              >
-                <span
-                  style={{
-                    fontSize: ScreenAdapter.fontSize(16),
-                    fontWeight: 500,
-                    color: HexColor(Theme.textPrimary),
-                  }}
-                >
-                  {c.title}
-                </span>
+            <div style={hardwareStyles.padded()}>
+              <div style={styles.head}>
+                <span style={styles.title()}>{c.title}</span>
                 <BaseImage name="more.png" width={8} />
               </div>
-              <div
-                style={{
-                  marginTop: ScreenAdapter.height(8),
-                  fontSize: ScreenAdapter.fontSize(12),
-                  lineHeight: 1.5,
-                  color: HexColor(Theme.textSecondary),
-                }}
-              >
-                {c.text}
-              </div>
+              <div style={styles.text()}>{c.text}</div>
             </div>
           </GradientCard>
         </div>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -16,6 +17,26 @@ import {
   type SensorRow,
 } from './SensorTable';
 import { useSensorOnlineConfigState } from './useSensorOnlineConfigState';
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  binding: (): CSSProperties => ({
+    margin: `${ScreenAdapter.height(10)}px ${hardwareSide()}px 0`,
+    ...hardwareText(13, Theme.textSecondary),
+  }),
+  list: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  gateway: (): CSSProperties => ({
+    display: 'block',
+    width: '100%',
+    textAlign: 'left',
+    padding: `${ScreenAdapter.height(14)}px ${hardwareSide()}px`,
+    border: 0,
+    borderBottom: HARDWARE_RULE,
+    background: HexColor(Theme.white),
+    ...hardwareText(),
+    cursor: 'pointer',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * "传感器配置" through the server: a gateway found by its 12-character code, the sensors the
@@ -39,13 +60,7 @@ export function SensorOnlineConfigPage() {
       />
       {s.tableShown ? (
         <>
-          <div
-            data-testid="binding-gateway"
-            style={{
-              margin: `${ScreenAdapter.height(10)}px ${hardwareSide()}px 0`,
-              ...hardwareText(13, Theme.textSecondary),
-            }}
-          >
+          <div data-testid="binding-gateway" style={styles.binding()}>
             数采器编码：{s.bindingAddr}
           </div>
           <SensorTableArea top={10}>
@@ -113,23 +128,13 @@ function GatewayList({
   onOpen: (addr: string) => void;
 }) {
   return (
-    <div data-testid="gateway-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-testid="gateway-list" style={styles.list}>
       {gateways.map((g, i) => (
         <button
           key={i}
           type="button"
           onClick={() => onOpen(cellText(g, 'addr'))}
-          style={{
-            display: 'block',
-            width: '100%',
-            textAlign: 'left',
-            padding: `${ScreenAdapter.height(14)}px ${hardwareSide()}px`,
-            border: 0,
-            borderBottom: HARDWARE_RULE,
-            background: HexColor(Theme.white),
-            ...hardwareText(),
-            cursor: 'pointer',
-          }}
+          style={styles.gateway()}
         >
           数采器编码：{cellText(g, 'addr')}
         </button>

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { textOrEmpty, type JsonMap } from '@/model/json';
@@ -18,6 +18,50 @@ const DASH = HexColor('#D2D2D2');
 /** Column widths of "SN码", "设备位号", "MAC地址", "操作". */
 const FLEX = [80, 90, 180, 80] as const;
 const HEADS = ['SN码', '设备位号', 'MAC地址', '操作'] as const;
+
+/** The looks of the table; those in design units are functions, read at each draw. */
+const styles = {
+  verticalDash: { width: 0, alignSelf: 'stretch', borderLeft: `1px dashed ${DASH}`, flex: 'none' },
+  line: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'stretch',
+    minHeight: ScreenAdapter.height(44),
+  }),
+  /** A cell; its share of the line comes from its column. */
+  cell: (): CSSProperties => ({
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: ScreenAdapter.width(6),
+    padding: `0 ${ScreenAdapter.width(2)}px`,
+  }),
+  area: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  cellIcon: { ...bareButtonStyle, padding: 2 },
+  table: { background: HexColor(Theme.white) },
+  head: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor(Theme.textHeading),
+  }),
+  addRow: (): CSSProperties => ({
+    width: '100%',
+    height: ScreenAdapter.height(44),
+    border: 0,
+    background: 'none',
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor(Theme.blue),
+    cursor: 'pointer',
+    whiteSpace: 'pre',
+  }),
+  buttons: (): CSSProperties => ({
+    display: 'flex',
+    gap: ScreenAdapter.width(6),
+    padding: hardwareSide(),
+  }),
+  /** One of the two equally wide buttons. */
+  half: { flex: 1 },
+  readAction: { ...bareButtonStyle, padding: 8 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The first row missing one of `required` (checked in that order within a row), as the toast
@@ -43,32 +87,16 @@ export function cellText(row: SensorRow, key: string): string {
 }
 
 function VerticalDash() {
-  return (
-    <div
-      style={{ width: 0, alignSelf: 'stretch', borderLeft: `1px dashed ${DASH}`, flex: 'none' }}
-    />
-  );
+  return <div style={styles.verticalDash} />;
 }
 
 function Cells({ cells }: { cells: ReactNode[] }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', minHeight: ScreenAdapter.height(44) }}>
+    <div style={styles.line()}>
       {cells.map((c, i) => (
         <Fragment key={i}>
           {i > 0 ? <VerticalDash /> : null}
-          <div
-            style={{
-              flex: FLEX[i],
-              minWidth: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: ScreenAdapter.width(6),
-              padding: `0 ${ScreenAdapter.width(2)}px`,
-            }}
-          >
-            {c}
-          </div>
+          <div style={{ flex: FLEX[i], ...styles.cell() }}>{c}</div>
         </Fragment>
       ))}
     </div>
@@ -111,14 +139,7 @@ export function CellInput({
 /** The scrolling area of a table between the head card and the buttons; `top` in design units. */
 export function SensorTableArea({ top = 0, children }: { top?: number; children: ReactNode }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        margin: `${ScreenAdapter.height(top)}px ${hardwareSide()}px 0`,
-      }}
-    >
+    <div style={{ ...styles.area, margin: `${ScreenAdapter.height(top)}px ${hardwareSide()}px 0` }}>
       {children}
     </div>
   );
@@ -135,12 +156,7 @@ export function CellIcon({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ ...bareButtonStyle, padding: 2 }}
-    >
+    <button type="button" aria-label={label} onClick={onTap} style={styles.cellIcon}>
       <BaseImage name={name} width={18} />
     </button>
   );
@@ -159,13 +175,10 @@ export interface SensorTableProps {
 /** The sensor table: heads, one dashed-off line per row, and "+  新增一行 " after the last. */
 export function SensorTable({ rows, cells, onAdd }: SensorTableProps) {
   return (
-    <div data-testid="sensor-table" style={{ background: HexColor(Theme.white) }}>
+    <div data-testid="sensor-table" style={styles.table}>
       <Cells
         cells={HEADS.map((h) => (
-          <span
-            key={h}
-            style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textHeading) }}
-          >
+          <span key={h} style={styles.head()}>
             {h}
           </span>
         ))}
@@ -177,20 +190,7 @@ export function SensorTable({ rows, cells, onAdd }: SensorTableProps) {
         </div>
       ))}
       <DashedLine color={DASH} />
-      <button
-        type="button"
-        onClick={onAdd}
-        style={{
-          width: '100%',
-          height: ScreenAdapter.height(44),
-          border: 0,
-          background: 'none',
-          fontSize: ScreenAdapter.fontSize(14),
-          color: HexColor(Theme.blue),
-          cursor: 'pointer',
-          whiteSpace: 'pre',
-        }}
-      >
+      <button type="button" onClick={onAdd} style={styles.addRow()}>
         {'+  新增一行 '}
       </button>
     </div>
@@ -209,8 +209,8 @@ export function SensorTableButtons({
   // both write the table to the gateway: a tap on one while the other runs is ignored
   const guard = usePressGuard();
   return (
-    <div style={{ display: 'flex', gap: ScreenAdapter.width(6), padding: hardwareSide() }}>
-      <div style={{ flex: 1 }}>
+    <div style={styles.buttons()}>
+      <div style={styles.half}>
         <AOutlineButton
           text="清空所有列表"
           width="100%"
@@ -221,7 +221,7 @@ export function SensorTableButtons({
           guard={guard}
         />
       </div>
-      <div style={{ flex: 1 }}>
+      <div style={styles.half}>
         <AOutlineButton text="保存" width="100%" height={40} onPressed={onSave} guard={guard} />
       </div>
     </div>
@@ -237,7 +237,7 @@ export function GatewayReadAction({ onRead }: { onRead: PressAction }) {
       type="button"
       aria-label="读取配置"
       onClick={() => press(onRead)}
-      style={{ ...bareButtonStyle, padding: 8 }}
+      style={styles.readAction}
     >
       <BaseImage name="download.png" width={20} />
     </button>

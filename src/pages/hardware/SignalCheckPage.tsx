@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Info from 'lucide-react/icons/info';
 import { ProtocolApi } from '@/api/ProtocolApi';
 import { Theme } from '@/config/Theme';
@@ -13,7 +13,13 @@ import { acceptedData } from './acceptedData';
 import { explain } from './ExplainDialog';
 import { gatewayCodeRefusal } from './gatewayCode';
 import { GatewayCodeSearch } from './GatewayCodeSearch';
-import { bareButtonStyle, HARDWARE_RULE, hardwareSide, hardwareText } from './hardwareStyles';
+import {
+  bareButtonStyle,
+  HARDWARE_RULE,
+  hardwareSide,
+  hardwareStyles,
+  hardwareText,
+} from './hardwareStyles';
 import { refused } from '@/widgets/form/refusal';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -48,6 +54,38 @@ const INTENSITY_LINES = [
   '一般 ：存在低概率不上数的风险',
   '差 : 存在较大概率不上数的风险',
 ];
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  gap: (): CSSProperties => ({ height: ScreenAdapter.height(8), background: HexColor('#F7F7F7') }),
+  /** The sensors' table takes what the fields and the explanation leave. */
+  table: (): CSSProperties => ({
+    flex: 1,
+    minHeight: 0,
+    padding: `${ScreenAdapter.height(8)}px ${hardwareSide()}px`,
+  }),
+  explain: (): CSSProperties => ({
+    width: ScreenAdapter.width(150),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    ...bareButtonStyle,
+    ...hardwareText(13),
+  }),
+  fields: (): CSSProperties => ({ padding: `0 ${hardwareSide()}px` }),
+  field: (): CSSProperties => ({
+    height: ScreenAdapter.height(40),
+    display: 'flex',
+    alignItems: 'center',
+    borderBottom: HARDWARE_RULE,
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  label: { color: HexColor(Theme.textPrimary) },
+  value: { flex: 1, textAlign: 'right', color: HexColor(Theme.textMuted) },
+  info: { ...bareButtonStyle, marginLeft: 6 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
@@ -91,7 +129,7 @@ export function SignalCheckPage() {
 
   return (
     <PageScaffold page="SignalCheckPage" back leftTitle="传感器信号检测">
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={styles.body}>
         <GatewayCodeSearch
           code={code}
           onChange={(text) => setCode(text)}
@@ -108,31 +146,15 @@ export function SignalCheckPage() {
           }}
         />
         <SignalFields fields={fields} />
-        <div style={{ height: ScreenAdapter.height(8), background: HexColor('#F7F7F7') }} />
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            padding: `${ScreenAdapter.height(8)}px ${hardwareSide()}px`,
-          }}
-        >
+        <div style={styles.gap()} />
+        <div style={styles.table()}>
           <TableData rows={sensors} tableHeader={SENSOR_COLUMNS} />
         </div>
-        <div
-          style={{ display: 'flex', justifyContent: 'center', padding: ScreenAdapter.height(10) }}
-        >
+        <div style={hardwareStyles.centredBar()}>
           <button
             type="button"
             onClick={() => explain('信号强度说明', INTENSITY_LINES, true)}
-            style={{
-              width: ScreenAdapter.width(150),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 4,
-              ...bareButtonStyle,
-              ...hardwareText(13),
-            }}
+            style={styles.explain()}
           >
             信号强度说明
             <Info size={14} color={HexColor(Theme.gold)} />
@@ -146,23 +168,11 @@ export function SignalCheckPage() {
 /** The six rows of the check under the head card; the 4G row explains its CSQ value. */
 function SignalFields({ fields }: { fields: Readonly<Record<string, string>> }) {
   return (
-    <div style={{ padding: `0 ${hardwareSide()}px` }} data-testid="signal-fields">
+    <div style={styles.fields()} data-testid="signal-fields">
       {FIELDS.map(({ label, key }) => (
-        <div
-          key={key}
-          style={{
-            height: ScreenAdapter.height(40),
-            display: 'flex',
-            alignItems: 'center',
-            borderBottom: HARDWARE_RULE,
-            fontSize: ScreenAdapter.fontSize(14),
-          }}
-        >
-          <span style={{ color: HexColor(Theme.textPrimary) }}>{label}</span>
-          <span
-            data-testid={`signal-${key}`}
-            style={{ flex: 1, textAlign: 'right', color: HexColor(Theme.textMuted) }}
-          >
+        <div key={key} style={styles.field()}>
+          <span style={styles.label}>{label}</span>
+          <span data-testid={`signal-${key}`} style={styles.value}>
             {fields[key] ?? ''}
           </span>
           {key === 'signal' ? (
@@ -170,7 +180,7 @@ function SignalFields({ fields }: { fields: Readonly<Record<string, string>> }) 
               type="button"
               aria-label="信号质量说明"
               onClick={() => explain('信号质量说明', ABOUT_LINES)}
-              style={{ ...bareButtonStyle, marginLeft: 6 }}
+              style={styles.info}
             >
               <Info size={16} color={HexColor(Theme.gold)} />
             </button>

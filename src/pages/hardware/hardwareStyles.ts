@@ -26,3 +26,15 @@ export const bareButtonStyle: CSSProperties = {
 export function hardwareSide(): number {
   return ScreenAdapter.width(15);
 }
+
+/** Looks several gateway pages share; the functions read the current scale at each draw. */
+export const hardwareStyles = {
+  /** A block inset by the pages' margin on every side. */
+  padded: (): CSSProperties => ({ padding: hardwareSide() }),
+  /** The bar that centres a page's or dialog's closing button. */
+  centredBar: (): CSSProperties => ({
+    display: 'flex',
+    justifyContent: 'center',
+    padding: ScreenAdapter.height(10),
+  }),
+} satisfies Record<string, () => CSSProperties>;

@@ -1,9 +1,32 @@
-import type { Ref } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA } from '@/widgets/hitArea';
+
+/** The looks of the field; those in design units are functions, read at each draw. */
+const styles = {
+  box: (): CSSProperties => ({
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    height: ScreenAdapter.height(34),
+    padding: `0 ${ScreenAdapter.width(12)}px`,
+    borderRadius: 17,
+    border: `0.5px solid ${HexColor('#D1D1D1')}`,
+    background: HexColor('#FAFAFA'),
+  }),
+  input: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  clear: { border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The pill-shaped keyword field of the search pages, with its clear button while not empty.
@@ -26,19 +49,7 @@ export function KeywordBox({
   const value = binding.value;
   // the whole box is the field's label: a tap anywhere on it, or just around it, types
   return (
-    <label
-      className={HIT_AREA}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        height: ScreenAdapter.height(34),
-        padding: `0 ${ScreenAdapter.width(12)}px`,
-        borderRadius: 17,
-        border: `0.5px solid ${HexColor('#D1D1D1')}`,
-        background: HexColor('#FAFAFA'),
-      }}
-    >
+    <label className={HIT_AREA} style={styles.box()}>
       <input
         ref={inputRef}
         aria-label={label}
@@ -48,14 +59,7 @@ export function KeywordBox({
           binding.onChange(e);
           onChange(controller.text);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          fontSize: ScreenAdapter.fontSize(14),
-        }}
+        style={styles.input()}
       />
       {value !== '' ? (
         <button
@@ -63,7 +67,7 @@ export function KeywordBox({
           aria-label="清除"
           className={HIT_AREA}
           onClick={onClear}
-          style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+          style={styles.clear}
         >
           <BaseImage name="close.png" width={20} />
         </button>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
@@ -13,11 +13,26 @@ import { HexColor } from '@/widgets/HexColor';
 import { RefreshController, RefreshHeader } from '@/widgets/RefreshHeader';
 import { KeywordBox } from './KeywordBox';
 import { QueryItemRow, SearchHeading } from './QueryItemRow';
+import { searchStyles } from './searchStyles';
 import './searchPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** A search starts this long after the last keystroke that leaves a non-blank text. */
 export const PICKER_DEBOUNCE_MS = 1000;
+
+/** The looks of the picker; those in design units are functions, read at each draw. */
+const styles = {
+  keywordRow: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreenAdapter.width(8),
+    padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
+  }),
+  label: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(15),
+    color: HexColor(Theme.textPrimary),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * A picker that finds its choices by part of their names: a labelled keyword field searched a
@@ -81,17 +96,8 @@ export function KeywordPicker({
 
   return (
     <PageScaffold page={pageName} back leftTitle={title}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: ScreenAdapter.width(8),
-          padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
-        }}
-      >
-        <span style={{ fontSize: ScreenAdapter.fontSize(15), color: HexColor(Theme.textPrimary) }}>
-          {`${label}：`}
-        </span>
+      <div style={styles.keywordRow()}>
+        <span style={styles.label()}>{`${label}：`}</span>
         <KeywordBox
           inputRef={box}
           label={label}
@@ -105,7 +111,7 @@ export function KeywordPicker({
       </div>
       {results.length > 0 ? <SearchHeading text="搜索结果" /> : null}
       {keyword !== '' ? (
-        <div data-testid="picker-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-testid="picker-results" style={searchStyles.scroll}>
           <RefreshHeader onRefresh={getList} controller={refresh}>
             {results.map((row, i) => (
               <QueryItemRow

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import {
   asJsonMap,
@@ -32,20 +32,17 @@ interface MissRange {
   endTime: string | null;
 }
 
-const dateRowStyle = { padding: '0 10px' };
-const tableAreaStyle = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  padding: 10,
-} as const;
-const totalStyle = {
-  textAlign: 'center',
-  padding: '8px 0 16px',
-  fontSize: ScreenAdapter.fontSize(13),
-  color: HexColor('#797979'),
-} as const;
+/** The looks of the table page; those in design units are functions, read at each draw. */
+const styles = {
+  dateRow: { padding: '0 10px' },
+  tableArea: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 10 },
+  total: (): CSSProperties => ({
+    textAlign: 'center',
+    padding: '8px 0 16px',
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor('#797979'),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The missed patrols of one device on one route, ten to a page, within a date range. A new range
@@ -118,7 +115,7 @@ export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, 
       leftTitle={`${textOrEmpty(args.routeName)}-${textOrEmpty(args.deviceName)}`}
     >
       {/* the date row keeps the side margin of the table under it */}
-      <div style={dateRowStyle}>
+      <div style={styles.dateRow}>
         <SelectTime
           startTime={range.startTime ?? ''}
           endTime={range.endTime ?? ''}
@@ -126,10 +123,10 @@ export function MissTaskDetail({ arguments: raw }: { arguments?: Record<string, 
           getEndTime={(v) => picked(v, false)}
         />
       </div>
-      <div style={tableAreaStyle}>
+      <div style={styles.tableArea}>
         <TableData model={list} tableHeader={COLUMNS} testId="miss-table" />
       </div>
-      <div data-testid="miss-total" style={totalStyle}>
+      <div data-testid="miss-total" style={styles.total()}>
         {`共${total}条数据`}
       </div>
     </PageScaffold>

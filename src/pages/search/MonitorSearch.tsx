@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import { intOf, isJsonMap, mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -17,6 +17,7 @@ import { PagedListView, PULL_UP_HINTS } from '@/widgets/PagedListView';
 import { RefreshController } from '@/widgets/RefreshHeader';
 import { KeywordBox } from './KeywordBox';
 import { QueryItemRow, SearchHeading } from './QueryItemRow';
+import { searchStyles } from './searchStyles';
 import './searchPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -24,6 +25,32 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 export const MONITOR_DEBOUNCE_MS = 1000;
 
 const NETWORK_HINT = '请检查网络是否连接~';
+
+/** The looks of the search; those in design units are functions, read at each draw. */
+const styles = {
+  /** The keyword box in the header, in the width the back arrow leaves. */
+  searchBox: (): CSSProperties => ({
+    flex: 1,
+    display: 'flex',
+    paddingRight: ScreenAdapter.width(15),
+  }),
+  chips: (): CSSProperties => ({
+    display: 'flex',
+    flexWrap: 'wrap',
+    gap: 10,
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+  }),
+  /** A kept search, which searches again. */
+  chip: (): CSSProperties => ({
+    minWidth: ScreenAdapter.width(77),
+    padding: '5px 12px',
+    borderRadius: 15,
+    border: 0,
+    background: HexColor('#F5F5F5'),
+    color: HexColor('#797979'),
+    fontSize: ScreenAdapter.fontSize(12),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The search of the monitored devices: matches of a keyword ten at a time, a tap opening the
@@ -107,7 +134,7 @@ export function MonitorSearch() {
       page="MonitorSearch"
       back
       leftWidget={
-        <div style={{ flex: 1, display: 'flex', paddingRight: ScreenAdapter.width(15) }}>
+        <div style={styles.searchBox()}>
           <KeywordBox
             label="搜索关键字"
             controller={typed}
@@ -155,19 +182,12 @@ export function MonitorSearch() {
               type="button"
               aria-label="清空历史搜索"
               onClick={clearHistory}
-              style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}
+              style={searchStyles.iconButton}
             >
               <BaseImage name="delete.png" width={16} />
             </button>
           </SearchHeading>
-          <div
-            style={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              gap: 10,
-              padding: `0 ${ScreenAdapter.width(15)}px`,
-            }}
-          >
+          <div style={styles.chips()}>
             {history.map((h, i) => (
               <button
                 key={i}
@@ -177,15 +197,7 @@ export function MonitorSearch() {
                   typed.text = textOrEmpty(h.value);
                   searchLater();
                 }}
-                style={{
-                  minWidth: ScreenAdapter.width(77),
-                  padding: '5px 12px',
-                  borderRadius: 15,
-                  border: 0,
-                  background: HexColor('#F5F5F5'),
-                  color: HexColor('#797979'),
-                  fontSize: ScreenAdapter.fontSize(12),
-                }}
+                style={styles.chip()}
               >
                 {textOrEmpty(h.value)}
               </button>

@@ -1,4 +1,11 @@
-import { Suspense, useRef, useState, type ComponentType, type Ref } from 'react';
+import {
+  Suspense,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ComponentType,
+  type Ref,
+} from 'react';
 import dayjs from 'dayjs';
 import { SearchApi } from '@/api/SearchApi';
 import { intOf, isJsonMap, textOrNull, type JsonMap } from '@/model/json';
@@ -18,12 +25,24 @@ import { SelectTime } from '@/widgets/SelectTime';
 import { KeywordBox } from './KeywordBox';
 import { MoreList } from './MoreList';
 import { QueryResultGroup, SearchHeading } from './QueryItemRow';
+import { searchStyles } from './searchStyles';
 import type { QueryResultViewHandle, QueryResultViewProps } from './QueryElement/queryResultView';
 import './searchPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** A search starts this long after the last keystroke that leaves a non-blank text. */
 export const QUERY_DEBOUNCE_MS = 1000;
+
+/** The looks of the query home; those in design units are functions, read at each draw. */
+const styles = {
+  dates: { padding: '0 15px' },
+  keywordRow: (): CSSProperties => ({
+    display: 'flex',
+    padding: `${ScreenAdapter.height(8)}px 15px`,
+  }),
+  /** The chosen item's view, or the results, in the height the search leaves. */
+  body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** The default range starts this long before now. */
 const RANGE_MS = 31 * 24 * 3600 * 1000;
@@ -214,7 +233,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
   return (
     <PageScaffold page="QueryFirst" back leftTitle={title}>
       {/* the date row keeps the page's side margins, like the search box under it */}
-      <div style={{ padding: '0 15px' }}>
+      <div style={styles.dates}>
         <SelectTime
           startTime={startTime}
           endTime={endTime}
@@ -222,7 +241,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
           getEndTime={(v) => onPicked(v, false)}
         />
       </div>
-      <div style={{ display: 'flex', padding: `${ScreenAdapter.height(8)}px 15px` }}>
+      <div style={styles.keywordRow()}>
         <KeywordBox
           inputRef={box}
           label="搜索关键字"
@@ -231,7 +250,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
           onClear={clear}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={styles.body}>
         {chosen ? (
           View ? (
             <Suspense fallback={null}>
@@ -250,7 +269,7 @@ export function QueryFirst({ arguments: args = {} }: { arguments?: Record<string
           <>
             {results !== null ? <SearchHeading text="搜索结果" /> : null}
             {keyword !== '' ? (
-              <div data-testid="query-results" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <div data-testid="query-results" style={searchStyles.scroll}>
                 <RefreshHeader onRefresh={getList} controller={refresh}>
                   {/* a search answered without a hit says so */}
                   {results !== null && groups.length === 0 ? <EmptyList /> : null}

@@ -1,8 +1,17 @@
+import type { CSSProperties } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import { textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { DeviceCardFrame, LatestRow, routeDevicesView } from './routeResults';
+
+/** The looks of a missed-patrol card; those in design units are functions, read at each draw. */
+const styles = {
+  missCount: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor('#F4756C'),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** A device with missed patrols: how many, when it was last patrolled and by whom. */
 function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) => void }) {
@@ -11,11 +20,7 @@ function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) =>
       name={node.deviceName}
       code={node.nodeCode}
       onTap={onTap ? () => onTap(node) : undefined}
-      right={
-        <span style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#F4756C') }}>
-          {`${textOrEmpty(node.missCount)}次`}
-        </span>
-      }
+      right={<span style={styles.missCount()}>{`${textOrEmpty(node.missCount)}次`}</span>}
     >
       <LatestRow device={node} />
     </DeviceCardFrame>

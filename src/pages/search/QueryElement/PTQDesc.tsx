@@ -1,9 +1,21 @@
+import type { CSSProperties } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { DeviceCardFrame, LatestRow, routeDevicesView } from './routeResults';
+
+/** The looks of a record card; those in design units are functions, read at each draw. */
+const styles = {
+  /** Normal or in alarm, in the colour of its state. */
+  state: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    fontSize: ScreenAdapter.fontSize(12),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** A patrolled device: normal or in alarm, when it was last patrolled and by whom. */
 function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) => void }) {
@@ -16,13 +28,7 @@ function MyMoreList({ node, onTap }: { node: JsonMap; onTap?: (node: JsonMap) =>
       right={
         <span
           data-testid="patrol-state"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            fontSize: ScreenAdapter.fontSize(12),
-            color: HexColor(normal ? '#585058' : '#F4756C'),
-          }}
+          style={{ ...styles.state(), color: HexColor(normal ? '#585058' : '#F4756C') }}
         >
           <BaseImage
             name={normal ? 'inspection_record_list_normal.png' : 'inspection_record_alert_icon.png'}

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useState, type CSSProperties, type Ref } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -10,51 +10,74 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 import { NoResults, useRouteResults } from './routeResults';
+import { searchStyles } from '../searchStyles';
 
-const cell = {
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  fontSize: ScreenAdapter.fontSize(12),
-  overflowWrap: 'anywhere',
-} as const;
+/** The lines of a device's table. */
+const LINE = `0.5px solid ${HexColor('#E5E5E5')}`;
+
+/** The looks of the routes and devices; those in design units are functions, read at each draw. */
+const styles = {
+  device: { padding: '8px 10px' },
+  deviceHead: { marginBottom: 6 },
+  deviceName: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(14), fontWeight: 700 }),
+  deviceCode: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(16) }),
+  table: { border: LINE, borderRadius: 4, overflow: 'hidden' },
+  headRow: (): CSSProperties => ({
+    display: 'flex',
+    height: ScreenAdapter.height(36),
+    background: '#FAFAFA',
+  }),
+  valueRow: (): CSSProperties => ({
+    display: 'flex',
+    height: ScreenAdapter.height(56),
+    borderTop: LINE,
+  }),
+  /** A cell of the table; all but the first have a line at their left. */
+  cell: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(12),
+    overflowWrap: 'anywhere',
+  }),
+  route: { background: '#FFFFFF', borderRadius: 5, marginTop: 10, overflow: 'hidden' },
+  routeHead: { display: 'flex', alignItems: 'center', gap: 6, padding: '10px' },
+  routeName: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(16), fontWeight: 700 }),
+  deviceCount: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(15) }),
+  rfid: { padding: '0 10px 6px' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** One device of a pending route: its name and code over its last patrol, inspector and counts. */
 function DeviceSection({ device, onTap }: { device: JsonMap; onTap: () => void }) {
   const code = textOrEmpty(device.nodeCode);
   const head = ['上次巡检', '巡检人', '巡检频次', '已巡检'];
   const values = [device.latestTime, device.latestUserName, device.cycle, device.overTask];
-  const line = `0.5px solid ${HexColor('#E5E5E5')}`;
   return (
     <div
       role="button"
       tabIndex={0}
       data-testid="task-device-section"
       onClick={onTap}
-      style={{ padding: '8px 10px' }}
+      style={styles.device}
     >
-      <div style={{ marginBottom: 6 }}>
-        <span style={{ fontSize: ScreenAdapter.fontSize(14), fontWeight: 700 }}>
-          {textOrEmpty(device.nodeName)}
-        </span>
-        {code !== '' ? (
-          <span style={{ fontSize: ScreenAdapter.fontSize(16) }}>{` (${code})`}</span>
-        ) : null}
+      <div style={styles.deviceHead}>
+        <span style={styles.deviceName()}>{textOrEmpty(device.nodeName)}</span>
+        {code !== '' ? <span style={styles.deviceCode()}>{` (${code})`}</span> : null}
       </div>
-      <div style={{ border: line, borderRadius: 4, overflow: 'hidden' }}>
-        <div style={{ display: 'flex', height: ScreenAdapter.height(36), background: '#FAFAFA' }}>
+      <div style={styles.table}>
+        <div style={styles.headRow()}>
           {head.map((h, i) => (
-            <span key={h} style={{ ...cell, borderLeft: i > 0 ? line : undefined }}>
+            <span key={h} style={{ ...styles.cell(), borderLeft: i > 0 ? LINE : undefined }}>
               {h}
             </span>
           ))}
         </div>
-        <div style={{ display: 'flex', height: ScreenAdapter.height(56), borderTop: line }}>
+        <div style={styles.valueRow()}>
           {values.map((v, i) => (
-            <span key={i} style={{ ...cell, borderLeft: i > 0 ? line : undefined }}>
+            <span key={i} style={{ ...styles.cell(), borderLeft: i > 0 ? LINE : undefined }}>
               {textOrEmpty(v)}
             </span>
           ))}
@@ -92,36 +115,23 @@ export function TaskDesc(props: QueryResultViewProps & { ref?: Ref<QueryResultVi
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 20px' }}>
+    <div style={searchStyles.resultScroll}>
       {routes.map((r, i) => {
         const devices = mapsOf(r.nodeInfo);
         return (
-          <div
-            key={i}
-            data-testid="task-route"
-            style={{ background: '#FFFFFF', borderRadius: 5, marginTop: 10, overflow: 'hidden' }}
-          >
-            <div
-              role="button"
-              tabIndex={0}
-              onClick={() => toggle(r)}
-              style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px' }}
-            >
+          <div key={i} data-testid="task-route" style={styles.route}>
+            <div role="button" tabIndex={0} onClick={() => toggle(r)} style={styles.routeHead}>
               <BaseImage name="task_name_icon.png" width={19} />
-              <span style={{ fontSize: ScreenAdapter.fontSize(16), fontWeight: 700 }}>
-                {textOrEmpty(r.routeName)}
-              </span>
-              <span style={{ fontSize: ScreenAdapter.fontSize(15) }}>
-                {`（共${devices.length}台）`}
-              </span>
-              <span style={{ flex: 1 }} />
+              <span style={styles.routeName()}>{textOrEmpty(r.routeName)}</span>
+              <span style={styles.deviceCount()}>{`（共${devices.length}台）`}</span>
+              <span style={searchStyles.grow} />
               <BaseImage
                 name={r.open === true ? 'pull_up_gray.png' : 'pull_down_gray.png'}
                 width={14}
               />
             </div>
             {r.useRfid === 1 ? (
-              <div style={{ padding: '0 10px 6px' }}>
+              <div style={styles.rfid}>
                 <BaseImage name="router_list_rfid_open.png" width={110} />
               </div>
             ) : null}

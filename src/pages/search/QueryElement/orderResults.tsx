@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref } from 'react';
+import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import { intOf } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -6,6 +6,19 @@ import { readRows } from '@/utils/PagedRows';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 import { NoResults } from './routeResults';
 import { useResultLoader } from './useResultLoader';
+
+/** The looks of the order cards; those in design units are functions, read at each draw. */
+const styles = {
+  list: (): CSSProperties => ({
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    padding: `${ScreenAdapter.height(12.5)}px 12px 20px`,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 6,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** The view shows records for the even category of its pair, open tasks for the odd one. */
 function isRecordCategory(queryType: number): boolean {
@@ -55,17 +68,7 @@ export function OrderResults<T>({
   if (rows.length === 0) return <NoResults />;
   const isRecord = isRecordCategory(queryType);
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        padding: `${ScreenAdapter.height(12.5)}px 12px 20px`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
-    >
+    <div style={styles.list()}>
       {rows.map((row, i) => (
         <div key={i}>
           {card(row, isRecord, () => setRows((list) => list.filter((r) => r !== row)))}

@@ -1,4 +1,11 @@
-import { useRef, useState, type ComponentType, type ReactNode, type Ref } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import type { ApiResult } from '@/http/ApiResult';
 import { mapsOf, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -9,10 +16,81 @@ import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
+import { searchStyles } from '../searchStyles';
 import { useResultLoader, type AskedRange } from './useResultLoader';
 import '../searchPictures';
 
 type RouteLoad = (filter: JsonMap) => Promise<ApiResult<JsonMap[] | null>>;
+
+/** The looks of the result views; those in design units are functions, read at each draw. */
+const styles = {
+  noResults: (): CSSProperties => ({
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: HexColor('#9A9A9A'),
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  rails: { flex: 1, minHeight: 0, display: 'flex' },
+  /** The rail of routes, 60 design units of the screen's width. */
+  rail: (): CSSProperties => ({
+    width: (ScreenAdapter.getScreenWidth() * 60) / 375,
+    flexShrink: 0,
+    overflowY: 'auto',
+    background: '#FFFFFF',
+    borderRadius: 4,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+  }),
+  /** A route of the rail; the current one is shaded. */
+  routeEntry: (): CSSProperties => ({
+    width: '100%',
+    minHeight: ScreenAdapter.height(60),
+    border: 0,
+    // the name keeps off the screen's edge and wraps into even lines
+    padding: '4px 6px',
+    textWrap: 'balance',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    fontSize: ScreenAdapter.fontSize(11),
+    color: HexColor('#353535'),
+    overflowWrap: 'anywhere',
+  }),
+  routeTitle: (): CSSProperties => ({
+    padding: '8px 10px',
+    fontSize: ScreenAdapter.fontSize(15),
+    fontWeight: 700,
+    color: HexColor('#2B2B2B'),
+  }),
+  card: {
+    border: `0.5px solid ${HexColor('#E5E5E5')}`,
+    borderRadius: 8,
+    background: '#FFFFFF',
+    marginBottom: 10,
+    padding: '8px 10px',
+  },
+  cardHead: { display: 'flex', alignItems: 'center', gap: 6, marginBottom: 8 },
+  /** The picture and the name, which may be the card's only target. */
+  nameTarget: { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 },
+  name: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2B2B2B') }),
+  iconLine: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    minWidth: 0,
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor('#797979'),
+  }),
+  /** The text of an icon line, which may wrap. */
+  iconText: { minWidth: 0 },
+  /** The parts of the latest row, 14 : 1 : 8. */
+  latestTime: { flex: 14, minWidth: 0 },
+  latestRule: { flex: 1, height: 14, display: 'flex', justifyContent: 'center' },
+  latestUser: { flex: 8, minWidth: 0 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The routes a patrol result view shows: loaded for the chosen item when the view opens and
@@ -101,20 +179,7 @@ export function routeDevicesView(
 }
 
 export function NoResults() {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: HexColor('#9A9A9A'),
-        fontSize: ScreenAdapter.fontSize(14),
-      }}
-    >
-      暂无结果
-    </div>
-  );
+  return <div style={styles.noResults()}>暂无结果</div>;
 }
 
 /** The rail of routes at the left and the current route's devices at the right. */
@@ -130,20 +195,9 @@ function RouteRail({
   children: ReactNode;
 }) {
   if (routes.length === 0) return <NoResults />;
-  const width = ScreenAdapter.getScreenWidth();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-      <div
-        data-testid="route-rail"
-        style={{
-          width: (width * 60) / 375,
-          flexShrink: 0,
-          overflowY: 'auto',
-          background: '#FFFFFF',
-          borderRadius: 4,
-          boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-        }}
-      >
+    <div style={styles.rails}>
+      <div data-testid="route-rail" style={styles.rail()}>
         {routes.map((r, i) => (
           <button
             key={i}
@@ -152,24 +206,11 @@ function RouteRail({
             data-current={current !== null && textOrNull(r.routeId) === textOrNull(current.routeId)}
             onClick={() => onPick(r)}
             style={{
-              width: '100%',
-              minHeight: ScreenAdapter.height(60),
-              border: 0,
-              // the name keeps off the screen's edge and wraps into even lines
-              padding: '4px 6px',
-              textWrap: 'balance',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
+              ...styles.routeEntry(),
               background:
                 current !== null && textOrNull(r.routeId) === textOrNull(current.routeId)
                   ? HexColor('#F7F7F7')
                   : 'transparent',
-              fontSize: ScreenAdapter.fontSize(11),
-              color: HexColor('#353535'),
-              overflowWrap: 'anywhere',
             }}
           >
             <BaseImage name="route_icon.png" width={15} />
@@ -177,20 +218,9 @@ function RouteRail({
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div
-          style={{
-            padding: '8px 10px',
-            fontSize: ScreenAdapter.fontSize(15),
-            fontWeight: 700,
-            color: HexColor('#2B2B2B'),
-          }}
-        >
-          {textOrEmpty(current?.routeName)}
-        </div>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 20px' }}>
-          {children}
-        </div>
+      <div style={searchStyles.column}>
+        <div style={styles.routeTitle()}>{textOrEmpty(current?.routeName)}</div>
+        <div style={searchStyles.resultScroll}>{children}</div>
       </div>
     </div>
   );
@@ -222,35 +252,24 @@ export function DeviceCardFrame({
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
-      style={{
-        border: `0.5px solid ${HexColor('#E5E5E5')}`,
-        borderRadius: 8,
-        background: '#FFFFFF',
-        marginBottom: 10,
-        padding: '8px 10px',
-      }}
+      style={styles.card}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 8 }}>
+      <div style={styles.cardHead}>
         <span
           role={onNameTap ? 'button' : undefined}
           data-testid="device-card-name"
           onClick={onNameTap}
-          style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}
+          style={styles.nameTarget}
         >
           <BaseImage name="deviceName.png" width={16} />
-          <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2B2B2B') }}>
-            {textOrEmpty(name)}
-          </span>
+          <span style={styles.name()}>{textOrEmpty(name)}</span>
         </span>
         {code !== undefined ? (
-          <span
-            data-testid="device-card-code"
-            style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#9A9A9A') }}
-          >
+          <span data-testid="device-card-code" style={searchStyles.deviceCode()}>
             {textOrEmpty(code)}
           </span>
         ) : null}
-        <span style={{ flex: 1 }} />
+        <span style={searchStyles.grow} />
         {right}
       </div>
       <DashedLine />
@@ -262,18 +281,9 @@ export function DeviceCardFrame({
 /** A small picture, a label and a value; the text wraps between words where it is too long. */
 function IconLine({ icon, label, value }: { icon: string; label: string; value: unknown }) {
   return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        minWidth: 0,
-        fontSize: ScreenAdapter.fontSize(12),
-        color: HexColor('#797979'),
-      }}
-    >
+    <span style={styles.iconLine()}>
       <BaseImage name={icon} width={12} />
-      <span style={{ minWidth: 0 }}>{keepNumbersWhole(`${label}${textOrEmpty(value)}`)}</span>
+      <span style={styles.iconText}>{keepNumbersWhole(`${label}${textOrEmpty(value)}`)}</span>
     </span>
   );
 }
@@ -281,14 +291,14 @@ function IconLine({ icon, label, value }: { icon: string; label: string; value: 
 /** The bottom row of the record cards: last patrol time, a short rule, the inspector (14 : 1 : 8). */
 export function LatestRow({ device }: { device: JsonMap }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', paddingTop: 8 }}>
-      <div style={{ flex: 14, minWidth: 0 }}>
+    <div style={searchStyles.cardRow}>
+      <div style={styles.latestTime}>
         <IconLine icon="time.png" label="上次巡检时间：" value={device.latestTime} />
       </div>
-      <div style={{ flex: 1, height: 14, display: 'flex', justifyContent: 'center' }}>
+      <div style={styles.latestRule}>
         <DashedLine axis="vertical" />
       </div>
-      <div style={{ flex: 8, minWidth: 0 }}>
+      <div style={styles.latestUser}>
         <IconLine icon="people.png" label="巡检人：" value={device.latestUserName} />
       </div>
     </div>

@@ -1,6 +1,6 @@
 import '@/widgets/antdRender';
 import { Swiper } from 'antd-mobile';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Config } from '@/config/Config';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { BearingEntity, bearingEntityFromJson } from '@/model/BearingEntity';
@@ -12,6 +12,49 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
+/** The looks of the detail page; those in design units are functions, read at each draw. */
+const styles = {
+  card: {
+    margin: '10px 12px 0',
+    borderRadius: 8,
+    background: '#FFFFFF',
+    boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+    overflow: 'hidden',
+  },
+  cardTitle: (): CSSProperties => ({
+    padding: '10px 12px',
+    fontSize: ScreenAdapter.fontSize(16),
+    fontWeight: 600,
+  }),
+  cardRule: { height: 0.5, background: HexColor('#E5E5E5') },
+  cardBody: { padding: 10 },
+  /** A table row; its cells' shade alternates. */
+  row: { display: 'flex' },
+  /** A table cell; its share of the row comes with its content. */
+  cell: (): CSSProperties => ({
+    minWidth: 0,
+    minHeight: 35,
+    display: 'flex',
+    alignItems: 'center',
+    padding: '0 6px',
+    border: `0.5px solid ${HexColor('#E5E5E5')}`,
+    fontSize: ScreenAdapter.fontSize(15),
+    overflowWrap: 'anywhere',
+  }),
+  codeHead: { fontSize: 15 },
+  codeTail: { fontSize: 10 },
+  body: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 },
+  model: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(15) }),
+  gap: { height: 10 },
+  content: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor('#797979'),
+  }),
+  draws: (): CSSProperties => ({ height: ScreenAdapter.height(300) }),
+  swiper: { height: '100%' },
+  draw: { width: '100%', height: '100%', objectFit: 'fill', borderRadius: 10 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /** A cross-reference code as shown: every "(倭)" removed. */
 function crossReferenceCode(code: string): string {
   return code.split('(倭)').join('');
@@ -19,21 +62,10 @@ function crossReferenceCode(code: string): string {
 
 function Card({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <section
-      aria-label={title}
-      style={{
-        margin: '10px 12px 0',
-        borderRadius: 8,
-        background: '#FFFFFF',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-        overflow: 'hidden',
-      }}
-    >
-      <div style={{ padding: '10px 12px', fontSize: ScreenAdapter.fontSize(16), fontWeight: 600 }}>
-        {title}
-      </div>
-      <div style={{ height: 0.5, background: HexColor('#E5E5E5') }} />
-      <div style={{ padding: 10 }}>{children}</div>
+    <section aria-label={title} style={styles.card}>
+      <div style={styles.cardTitle()}>{title}</div>
+      <div style={styles.cardRule} />
+      <div style={styles.cardBody}>{children}</div>
     </section>
   );
 }
@@ -43,24 +75,10 @@ function TableRow({ index, cells }: { index: number; cells: ReadonlyArray<[React
   return (
     <div
       role="row"
-      style={{ display: 'flex', background: index % 2 === 0 ? HexColor('#F5F5F5') : '#FFFFFF' }}
+      style={{ ...styles.row, background: index % 2 === 0 ? HexColor('#F5F5F5') : '#FFFFFF' }}
     >
       {cells.map(([content, flex], i) => (
-        <div
-          key={i}
-          role="cell"
-          style={{
-            flex,
-            minWidth: 0,
-            minHeight: 35,
-            display: 'flex',
-            alignItems: 'center',
-            padding: '0 6px',
-            border: `0.5px solid ${HexColor('#E5E5E5')}`,
-            fontSize: ScreenAdapter.fontSize(15),
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <div key={i} role="cell" style={{ flex, ...styles.cell() }}>
           {content}
         </div>
       ))}
@@ -72,8 +90,8 @@ function TableRow({ index, cells }: { index: number; cells: ReadonlyArray<[React
 function ParamCode({ code }: { code: string }) {
   return (
     <span>
-      <span style={{ fontSize: 15 }}>{code.slice(0, 1)}</span>
-      <span style={{ fontSize: 10 }}>{code.slice(1)}</span>
+      <span style={styles.codeHead}>{code.slice(0, 1)}</span>
+      <span style={styles.codeTail}>{code.slice(1)}</span>
     </span>
   );
 }
@@ -114,21 +132,19 @@ export function BearingDetail({ arguments: id = '' }: { arguments?: string }) {
   return (
     <PageScaffold page="BearingDetail" background="#F7F7F7" back leftTitle="轴承参数">
       {bearing ? (
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 }}>
+        <div style={styles.body}>
           <Card title={textOrEmpty(bearing.title)}>
-            <div style={{ fontSize: ScreenAdapter.fontSize(15) }}>{bearing.model}</div>
-            <div style={{ height: 10 }} />
-            <div style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#797979') }}>
-              {bearing.content}
-            </div>
+            <div style={styles.model()}>{bearing.model}</div>
+            <div style={styles.gap} />
+            <div style={styles.content()}>{bearing.content}</div>
           </Card>
           <Card title="示意图">
             {mapsOf(bearing.draws).length > 0 ? (
-              <div style={{ height: ScreenAdapter.height(300) }}>
+              <div style={styles.draws()}>
                 <Swiper
                   loop={false}
                   autoplay={false}
-                  style={{ height: '100%' }}
+                  style={styles.swiper}
                   data-testid="bearing-draws"
                 >
                   {mapsOf(bearing.draws).map((d, i) => (
@@ -136,12 +152,7 @@ export function BearingDetail({ arguments: id = '' }: { arguments?: string }) {
                       <img
                         src={`${Config.imgDomin}${textOrEmpty(d.code)}`}
                         alt=""
-                        style={{
-                          width: '100%',
-                          height: '100%',
-                          objectFit: 'fill',
-                          borderRadius: 10,
-                        }}
+                        style={styles.draw}
                       />
                     </Swiper.Item>
                   ))}

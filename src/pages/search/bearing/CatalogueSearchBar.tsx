@@ -19,6 +19,56 @@ const FIELD_LABEL: CSSProperties = {
   alignItems: 'center',
 };
 
+/** The looks of the header; those in design units are functions, read at each draw. */
+const styles = {
+  /** The bar under the status bar; `paddingTop` and the later `padding` keep their order. */
+  bar: (): CSSProperties => ({
+    height: ScreenAdapter.height(40) + ScreenAdapter.getStatusBarHeight(),
+    paddingTop: ScreenAdapter.getStatusBarHeight(),
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    padding: `0 8px`,
+    background: Utils.primaryGradientColor,
+    flexShrink: 0,
+  }),
+  /** The white icons on the gradient. */
+  icon: { border: 0, background: 'none', padding: 4, display: 'flex', color: '#FFFFFF' },
+  field: {
+    flex: 1,
+    display: 'flex',
+    alignItems: 'center',
+    height: 26,
+    borderRadius: 13,
+    background: '#FFFFFF',
+    padding: '0 4px 0 10px',
+  },
+  input: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    fontSize: ScreenAdapter.fontSize(13),
+    background: 'transparent',
+  }),
+  /** The search icon inside the white field. */
+  searchIcon: {
+    border: 0,
+    background: 'none',
+    padding: 4,
+    display: 'flex',
+    color: '#9A9A9A',
+  },
+  found: (): CSSProperties => ({
+    textAlign: 'center',
+    padding: '8px 0',
+    fontSize: ScreenAdapter.fontSize(16),
+    color: '#9A9A9A',
+    flexShrink: 0,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /**
  * The header of the catalogue lists on the app's gradient: the back arrow, a pill-shaped search
  * field with its search icon, and the advanced search at the right when it is offered.
@@ -40,22 +90,15 @@ export function CatalogueSearchBar({
 }) {
   const field = useRef<HTMLInputElement>(null);
   const binding = useTextBinding(keyword);
-  const icon = { border: 0, background: 'none', padding: 4, display: 'flex', color: '#FFFFFF' };
   return (
-    <div
-      style={{
-        height: ScreenAdapter.height(40) + ScreenAdapter.getStatusBarHeight(),
-        paddingTop: ScreenAdapter.getStatusBarHeight(),
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: `0 8px`,
-        background: Utils.primaryGradientColor,
-        flexShrink: 0,
-      }}
-    >
-      <button type="button" aria-label="返回" className={HIT_AREA} onClick={onBack} style={icon}>
+    <div style={styles.bar()}>
+      <button
+        type="button"
+        aria-label="返回"
+        className={HIT_AREA}
+        onClick={onBack}
+        style={styles.icon}
+      >
         <ChevronLeft width={22} height={22} aria-hidden />
       </button>
       <form
@@ -64,15 +107,7 @@ export function CatalogueSearchBar({
           e.preventDefault();
           onSubmit();
         }}
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          height: 26,
-          borderRadius: 13,
-          background: '#FFFFFF',
-          padding: '0 4px 0 10px',
-        }}
+        style={styles.field}
       >
         {/* the field's label fills the pill: a tap anywhere on it, or just around it, types */}
         <label className={HIT_AREA} style={FIELD_LABEL}>
@@ -83,14 +118,7 @@ export function CatalogueSearchBar({
             aria-label="搜索关键字"
             placeholder={hint}
             {...binding}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 0,
-              outline: 'none',
-              fontSize: ScreenAdapter.fontSize(13),
-              background: 'transparent',
-            }}
+            style={styles.input()}
           />
         </label>
         <button
@@ -101,7 +129,7 @@ export function CatalogueSearchBar({
             field.current?.blur();
             onSubmit();
           }}
-          style={{ ...icon, ...SEARCH_ROOM, color: '#9A9A9A' }}
+          style={{ ...styles.searchIcon, ...SEARCH_ROOM }}
         >
           <Search width={16} height={16} aria-hidden />
         </button>
@@ -116,7 +144,7 @@ export function CatalogueSearchBar({
             field.current?.blur();
             onAdvanced();
           }}
-          style={{ ...icon, ...ADVANCED_ROOM }}
+          style={{ ...styles.icon, ...ADVANCED_ROOM }}
         >
           <SlidersHorizontal width={20} height={20} aria-hidden />
         </button>
@@ -128,16 +156,7 @@ export function CatalogueSearchBar({
 /** The line under the catalogue header: how many records the search found. */
 export function FoundLine({ total }: { total: number }) {
   return (
-    <div
-      data-testid="found-line"
-      style={{
-        textAlign: 'center',
-        padding: '8px 0',
-        fontSize: ScreenAdapter.fontSize(16),
-        color: '#9A9A9A',
-        flexShrink: 0,
-      }}
-    >
+    <div data-testid="found-line" style={styles.found()}>
       {total >= 1 ? `为你搜索到${total}条数据` : '很抱歉，未搜索到相关数据'}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { jsonDouble, writeJson } from '@/utils/JsonWriter';
@@ -9,6 +9,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { searchStyles } from '../searchStyles';
 
 /** The dimension criteria, which the catalogue reads as doubles. */
 export const DIMENSION_KEYS = ['d_min', 'd_max', 'd_upper_min', 'd_upper_max', 'h_min', 'h_max'];
@@ -50,12 +51,40 @@ const ROWS: ReadonlyArray<{
   { label: 'h(厚度)', key: 'h', single: '请输入厚度(mm)', digitsOnly: false },
 ];
 
-const labelStyle = {
-  width: 60,
-  flexShrink: 0,
-  fontSize: ScreenAdapter.fontSize(16),
-  fontWeight: 500,
-} as const;
+/** The looks of the form; those in design units are functions, read at each draw. */
+const styles = {
+  /** A row's label, in a column of its own. */
+  label: (): CSSProperties => ({
+    width: 60,
+    flexShrink: 0,
+    fontSize: ScreenAdapter.fontSize(16),
+    fontWeight: 500,
+  }),
+  /** A dimension's field, underlined in red while its text is no number. */
+  dimension: (): CSSProperties => ({
+    minWidth: 0,
+    height: 36,
+    border: 0,
+    outline: 'none',
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  body: { padding: '10px 15px' },
+  row: { display: 'flex', alignItems: 'center', minHeight: 48 },
+  model: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    height: 36,
+    border: 0,
+    borderBottom: `0.5px solid ${HexColor('#D1D1D1')}`,
+    outline: 'none',
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  /** A dimension's row; its label lines up with the fields' text. */
+  dimensionRow: { display: 'flex', alignItems: 'flex-start', minHeight: 48, paddingTop: 6 },
+  dimensionLabel: (): CSSProperties => ({ ...styles.label(), paddingTop: 8 }),
+  dash: { padding: '8px 6px 0' },
+  gap: { height: 24 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 function Field({
   label,
@@ -71,26 +100,19 @@ function Field({
   const binding = useTextBinding(controller, digitsOnly ? digitsAndPoint : undefined);
   const error = dimensionError(binding.value);
   return (
-    <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+    <span style={searchStyles.column}>
       <input
         aria-label={label}
         inputMode="decimal"
         placeholder={hint}
         {...binding}
         style={{
-          minWidth: 0,
-          height: 36,
-          border: 0,
+          ...styles.dimension(),
           borderBottom: `0.5px solid ${HexColor(error ? '#F45343' : '#D1D1D1')}`,
-          outline: 'none',
-          fontSize: ScreenAdapter.fontSize(14),
         }}
       />
       {error ? (
-        <span
-          role="alert"
-          style={{ color: HexColor('#F45343'), fontSize: ScreenAdapter.fontSize(12) }}
-        >
+        <span role="alert" style={searchStyles.fieldError()}>
           {error}
         </span>
       ) : null}
@@ -121,27 +143,19 @@ export function SeniorSearch() {
       back
       leftTitle="高级搜索"
       body="scroll"
-      bodyStyle={{ padding: '10px 15px' }}
+      bodyStyle={styles.body}
     >
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-        <span style={labelStyle}>型号</span>
+      <div style={styles.row}>
+        <span style={styles.label()}>型号</span>
         <input
           aria-label="型号"
           placeholder="请输入型号"
           {...keywordBinding}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 36,
-            border: 0,
-            borderBottom: `0.5px solid ${HexColor('#D1D1D1')}`,
-            outline: 'none',
-            fontSize: ScreenAdapter.fontSize(14),
-          }}
+          style={styles.model()}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-        <span style={labelStyle}>区间</span>
+      <div style={styles.row}>
+        <span style={styles.label()}>区间</span>
         <SwitchWidget
           value={range}
           activeColor={HexColor('#3A70F6')}
@@ -153,11 +167,8 @@ export function SeniorSearch() {
         />
       </div>
       {ROWS.map((r) => (
-        <div
-          key={r.key}
-          style={{ display: 'flex', alignItems: 'flex-start', minHeight: 48, paddingTop: 6 }}
-        >
-          <span style={{ ...labelStyle, paddingTop: 8 }}>{r.label}</span>
+        <div key={r.key} style={styles.dimensionRow}>
+          <span style={styles.dimensionLabel()}>{r.label}</span>
           {range ? (
             <>
               <Field
@@ -166,7 +177,7 @@ export function SeniorSearch() {
                 controller={field[`${r.key}_min`]}
                 digitsOnly={r.digitsOnly}
               />
-              <span style={{ padding: '8px 6px 0' }}>—</span>
+              <span style={styles.dash}>—</span>
               <Field
                 label={`${r.label}最大值`}
                 hint="最大值(mm)"
@@ -184,7 +195,7 @@ export function SeniorSearch() {
           )}
         </div>
       ))}
-      <div style={{ height: 24 }} />
+      <div style={styles.gap} />
       <RaisedButtonWidget text="搜 索" height={40} onPressed={doSerach} />
     </PageScaffold>
   );

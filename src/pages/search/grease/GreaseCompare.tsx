@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 import { isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { HexColor } from '@/widgets/HexColor';
 import { LOADING_HINTS, PagedListView } from '@/widgets/PagedListView';
 import { CatalogueList } from '../catalogueList';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { searchStyles } from '../searchStyles';
 
 const readRow = (raw: unknown): JsonMap => {
   if (!isJsonMap(raw)) throw new TypeError('not a product');
@@ -32,13 +31,9 @@ export function GreaseCompare({ arguments: id = '' }: { arguments?: string }) {
         hints={LOADING_HINTS}
         testId="grease-compare"
         row={(r, i) => (
-          <div
-            key={i}
-            data-testid="compare-row"
-            style={{ padding: '10px 15px', borderBottom: `0.5px solid ${HexColor('#E5E5E5')}` }}
-          >
-            <div style={{ fontSize: ScreenAdapter.fontSize(16) }}>{textOrEmpty(r.c_model)}</div>
-            <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#797979') }}>
+          <div key={i} data-testid="compare-row" style={searchStyles.catalogueRow}>
+            <div style={searchStyles.catalogueModel()}>{textOrEmpty(r.c_model)}</div>
+            <div style={searchStyles.catalogueBrand()}>
               {`品牌：${textOrEmpty(r.brand_detail)}`}
             </div>
           </div>

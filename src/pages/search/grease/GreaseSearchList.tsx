@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { GreaseEntity, greaseEntityFromJson } from '@/model/GreaseEntity';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
@@ -7,10 +7,34 @@ import { Logger, errorName } from '@/utils/Logger';
 import { HexColor } from '@/widgets/HexColor';
 import { CatalogueList } from '../catalogueList';
 import { CatalogueSearchPage } from '../CatalogueSearchPage';
+import { searchStyles } from '../searchStyles';
 
 const readGrease = (raw: unknown) => greaseEntityFromJson(new GreaseEntity(), raw);
 
-const grey = { fontSize: ScreenAdapter.fontSize(14), color: HexColor('#9A9A9A') } as const;
+/** The looks of the rows; those in design units are functions, read at each draw. */
+const styles = {
+  /** The model, the brand and the link, wrapping where the line has no room. */
+  names: (): CSSProperties => ({
+    display: 'flex',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    fontSize: ScreenAdapter.fontSize(16),
+  }),
+  compare: (): CSSProperties => ({
+    flex: '1 0 auto',
+    whiteSpace: 'nowrap',
+    border: 0,
+    background: 'none',
+    textAlign: 'right',
+    color: HexColor('#3A70F6'),
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  /** The lines of properties under the names. */
+  properties: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor('#9A9A9A'),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** The catalogue's greases by keyword or by a bearing's operating conditions, page by page. */
 export function GreaseSearchList() {
@@ -46,17 +70,10 @@ export function GreaseSearchList() {
           data-testid="grease-row"
           // the catalogue has no page of its own for a grease: the name finds no route
           onClick={() => void open('/greaseDetail', g.id)}
-          style={{ padding: '10px 15px', borderBottom: `0.5px solid ${HexColor('#E5E5E5')}` }}
+          style={searchStyles.catalogueRow}
         >
           {/* the link stays whole: where the line has no room for it, it goes under the name */}
-          <div
-            style={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              columnGap: 8,
-              fontSize: ScreenAdapter.fontSize(16),
-            }}
-          >
+          <div style={styles.names()}>
             <span>{g.model}</span>
             <span>{`品牌：${g.brand ?? ''}`}</span>
             <button
@@ -65,23 +82,17 @@ export function GreaseSearchList() {
                 e.stopPropagation();
                 void open('/greaseCompare', g.id);
               }}
-              style={{
-                flex: '1 0 auto',
-                whiteSpace: 'nowrap',
-                border: 0,
-                background: 'none',
-                textAlign: 'right',
-                color: HexColor('#3A70F6'),
-                fontSize: ScreenAdapter.fontSize(14),
-              }}
+              style={styles.compare()}
             >
               {'>>更多品牌对照'}
             </button>
           </div>
           <div
-            style={grey}
+            style={styles.properties()}
           >{`低温极限：${g.tpt_range_low ?? ''}  高温极限：${g.tpt_range_high ?? ''}`}</div>
-          <div style={grey}>{`基础油粘度：${g.bo_cps ?? ''}  基础油：${g.bo ?? ''}`}</div>
+          <div
+            style={styles.properties()}
+          >{`基础油粘度：${g.bo_cps ?? ''}  基础油：${g.bo ?? ''}`}</div>
         </div>
       )}
     />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { BearingEntity } from '@/model/BearingEntity';
 import { mapsOf, textOrEmpty } from '@/model/json';
@@ -20,6 +20,19 @@ import {
 import { LOADS, TEMPERATURE_BANDS, bearingRefusal, greaseConditions } from './greaseRules';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
+
+/** The looks of the form; those in design units are functions, read at each draw. */
+const styles = {
+  body: { padding: '10px 15px' },
+  searchBar: { display: 'flex', justifyContent: 'center', marginTop: 20 },
+  /** "搜索", a third of the screen wide. */
+  search: (): CSSProperties => ({ width: ScreenAdapter.getScreenWidth() / 3 }),
+  note: (): CSSProperties => ({
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor('#9A9A9A'),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** "润滑脂搜索条件": a bearing's operating conditions, returned to the grease list as JSON text. */
 export function LubricationFatSearch() {
@@ -85,7 +98,7 @@ export function LubricationFatSearch() {
       back
       leftTitle="润滑脂搜索条件"
       body="scroll"
-      bodyStyle={{ padding: '10px 15px' }}
+      bodyStyle={styles.body}
     >
       <BearingSpeedRows
         bearing={bearing}
@@ -101,20 +114,12 @@ export function LubricationFatSearch() {
       <ConditionRow label="轴承载荷">
         <ConditionSelect options={LOADS} onChanged={(v) => (chosen.current.pld = v)} />
       </ConditionRow>
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>
-        <div style={{ width: ScreenAdapter.getScreenWidth() / 3 }}>
+      <div style={styles.searchBar}>
+        <div style={styles.search()}>
           <RaisedButtonWidget text="搜索" onPressed={doSearchBtn} />
         </div>
       </div>
-      <p
-        style={{
-          textAlign: 'center',
-          fontSize: ScreenAdapter.fontSize(12),
-          color: HexColor('#9A9A9A'),
-        }}
-      >
-        查询结果仅供参考，具体实施请联系技术售后
-      </p>
+      <p style={styles.note()}>查询结果仅供参考，具体实施请联系技术售后</p>
     </PageScaffold>
   );
 }

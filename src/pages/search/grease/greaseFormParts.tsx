@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BearingEntity } from '@/model/BearingEntity';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { BearingSearchList } from '../bearing/BearingSearchList';
@@ -15,9 +15,44 @@ import {
   useTextBinding,
   useTextController,
 } from '@/widgets/form/TextController';
+import { searchStyles } from '../searchStyles';
 import { SPEED_EMPTY_TEXT, digitsAndPoints, speedOf } from './greaseRules';
 
-const ERROR = '#F45343';
+/** The looks of the condition forms; those in design units are functions, read at each draw. */
+const styles = {
+  row: { display: 'flex', alignItems: 'flex-start', padding: '6px 0' },
+  /** The label, right-aligned in its column, level with the field's text. */
+  label: (): CSSProperties => ({
+    width: 100,
+    flexShrink: 0,
+    textAlign: 'right',
+    paddingRight: 10,
+    paddingTop: 10,
+    fontSize: ScreenAdapter.fontSize(16),
+    fontWeight: 500,
+  }),
+  /** The framed box of a field. */
+  box: (): CSSProperties => ({
+    height: 40,
+    border: `0.5px solid ${HexColor('#D1D1D1')}`,
+    borderRadius: 4,
+    padding: '0 8px',
+    display: 'flex',
+    alignItems: 'center',
+    fontSize: ScreenAdapter.fontSize(14),
+    background: '#FFFFFF',
+  }),
+  /** The bearing field, a button in the field's box; its text greys while no bearing is picked. */
+  pick: (): CSSProperties => ({ ...styles.box(), textAlign: 'left' }),
+  input: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  unit: { color: HexColor('#797979') },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** One row of the condition forms: its label right-aligned in a column, the input at the right. */
 export function ConditionRow({
@@ -30,27 +65,12 @@ export function ConditionRow({
   error?: string | null;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', padding: '6px 0' }}>
-      <span
-        style={{
-          width: 100,
-          flexShrink: 0,
-          textAlign: 'right',
-          paddingRight: 10,
-          paddingTop: 10,
-          fontSize: ScreenAdapter.fontSize(16),
-          fontWeight: 500,
-        }}
-      >
-        {label}
-      </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={styles.row}>
+      <span style={styles.label()}>{label}</span>
+      <span style={searchStyles.column}>
         {children}
         {error ? (
-          <span
-            role="alert"
-            style={{ color: HexColor(ERROR), fontSize: ScreenAdapter.fontSize(12) }}
-          >
+          <span role="alert" style={searchStyles.fieldError()}>
             {error}
           </span>
         ) : null}
@@ -59,17 +79,6 @@ export function ConditionRow({
   );
 }
 
-const boxStyle = {
-  height: 40,
-  border: `0.5px solid ${HexColor('#D1D1D1')}`,
-  borderRadius: 4,
-  padding: '0 8px',
-  display: 'flex',
-  alignItems: 'center',
-  fontSize: ScreenAdapter.fontSize(14),
-  background: '#FFFFFF',
-} as const;
-
 /** The read-only bearing field: the picked model, or the hint; a tap opens the catalogue to pick. */
 function BearingPickField({ bearing, onTap }: { bearing: BearingEntity; onTap: () => void }) {
   return (
@@ -77,11 +86,7 @@ function BearingPickField({ bearing, onTap }: { bearing: BearingEntity; onTap: (
       type="button"
       aria-label="轴承型号"
       onClick={onTap}
-      style={{
-        ...boxStyle,
-        textAlign: 'left',
-        color: HexColor(bearing.model ? '#2B2B2B' : '#9E9E9E'),
-      }}
+      style={{ ...styles.pick(), color: HexColor(bearing.model ? '#2B2B2B' : '#9E9E9E') }}
     >
       {bearing.model ? bearing.model : '请选择轴承型号（必填）'}
     </button>
@@ -105,7 +110,7 @@ export function NumberField({
 }) {
   const binding = useTextBinding(controller, digitsAndPoints);
   return (
-    <span style={boxStyle}>
+    <span style={styles.box()}>
       <input
         aria-label={label}
         inputMode="decimal"
@@ -115,15 +120,9 @@ export function NumberField({
           binding.onChange(e);
           onChange?.(controller.text);
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          fontSize: ScreenAdapter.fontSize(14),
-        }}
+        style={styles.input()}
       />
-      <span style={{ color: HexColor('#797979') }}>{unit}</span>
+      <span style={styles.unit}>{unit}</span>
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { HomeApi } from '@/api/HomeApi';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
@@ -51,6 +51,16 @@ const serverLevel: LevelLoader = async (tenantId, nodeId) => {
     return [];
   }
 };
+
+/** The looks of the picker's content; those in design units are functions, read at each draw. */
+const styles = {
+  content: { background: '#fff', height: '100%', display: 'flex', flexDirection: 'column' },
+  rule: { height: 1, background: HexColor(Theme.surface), flexShrink: 0 },
+  /** The tick of a point, its tap area grown beyond its picture. */
+  tick: { display: 'flex', padding: 4, margin: -4, cursor: 'pointer' },
+  confirmBar: { padding: '0 12px', flexShrink: 0 },
+  foot: (): CSSProperties => ({ height: ScreenAdapter.height(30), flexShrink: 0 }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 const text = (v: unknown) => (v == null ? '' : String(v));
 const isPoint = (row: JsonMap) => Number(row.nodeType) === POINT_KIND;
@@ -110,12 +120,9 @@ function TempCollectionContent({
   };
 
   return (
-    <div
-      data-testid="temp-bread-view"
-      style={{ background: '#fff', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="temp-bread-view" style={styles.content}>
       <CrumbStrip trail={crumbs} onCrumb={onCrumb} followEnd />
-      <div style={{ height: 1, background: HexColor(Theme.surface), flexShrink: 0 }} />
+      <div style={styles.rule} />
       <LevelRows
         rows={rows}
         onRow={onRow}
@@ -129,7 +136,7 @@ function TempCollectionContent({
                 e.stopPropagation();
                 provider.choose(text(row.nodeId), text(row.nodeName));
               }}
-              style={{ display: 'flex', padding: 4, margin: -4, cursor: 'pointer' }}
+              style={styles.tick}
             >
               <BaseImage
                 name={text(row.nodeId) === chosen.nodeId ? 'selected.png' : 'unselected.png'}
@@ -139,7 +146,7 @@ function TempCollectionContent({
           ) : null
         }
       />
-      <div style={{ padding: '0 12px', flexShrink: 0 }}>
+      <div style={styles.confirmBar}>
         <AOutlineButton
           text="确认"
           onPressed={confirm}
@@ -149,7 +156,7 @@ function TempCollectionContent({
           height={40}
         />
       </div>
-      <div style={{ height: ScreenAdapter.height(30), flexShrink: 0 }} />
+      <div style={styles.foot()} />
     </div>
   );
 }

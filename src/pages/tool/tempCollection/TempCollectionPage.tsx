@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { openBlueScanPage } from '@/pages/patrol/rfidManager/openBlueScanPage';
 import { useNavigator } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
@@ -13,9 +13,26 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { BlueLinkButton } from '../BlueLinkButton';
 import { ToolCard, ToolHeading } from './recordParts';
 import { TempCollectionState } from './TempCollectionState';
-import { TOOL_BACKGROUND, TOOL_VALUE_COLOR, filledBlueButton } from './tempCollectionStyles';
+import {
+  TOOL_BACKGROUND,
+  TOOL_VALUE_COLOR,
+  filledBlueButton,
+  toolGaps,
+} from './tempCollectionStyles';
 import { WaveChartContainer, type WaveChartContainerHandle } from './WaveChartContainer';
 import './tempCollectionPictures';
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  body: (): CSSProperties => ({
+    flex: 1,
+    overflowY: 'auto',
+    paddingBottom: ScreenAdapter.height(24),
+  }),
+  startBar: (): CSSProperties => ({
+    padding: `${ScreenAdapter.height(20)}px ${ScreenAdapter.width(15)}px`,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * "临时采集": one point measured with whatever device is connected. The handheld collector
@@ -52,12 +69,12 @@ export function TempCollectionPage() {
       ]}
     >
       <div
-        style={{ flex: 1, overflowY: 'auto', paddingBottom: ScreenAdapter.height(24) }}
+        style={styles.body()}
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) Utils.hideKeyboard();
         }}
       >
-        <div style={{ height: ScreenAdapter.height(10) }} />
+        <div style={toolGaps.top()} />
         <ToolCard>
           <FormItemWithInput
             leftTitle="传感器名称："
@@ -93,7 +110,7 @@ export function TempCollectionPage() {
             showBottomBorder={false}
           />
         </ToolCard>
-        <div style={{ padding: `${ScreenAdapter.height(20)}px ${ScreenAdapter.width(15)}px` }}>
+        <div style={styles.startBar()}>
           <AOutlineButton
             {...filledBlueButton}
             text={record ? '再次采集' : '开始采集'}
@@ -121,7 +138,7 @@ export function TempCollectionPage() {
                 />
               ) : null}
             </ToolCard>
-            <div style={{ height: ScreenAdapter.height(12) }} />
+            <div style={toolGaps.charts()} />
             <WaveChartContainer ref={chart} record={record} />
           </>
         ) : null}

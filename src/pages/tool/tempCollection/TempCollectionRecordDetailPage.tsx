@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { TempCollectionItem } from '@/db/TempCollectionItem';
 import { TempCollectionItem as RecordEvent } from '@/db/TempCollectionItem';
 import { TempCollectionProvider } from '@/db/TempCollectionProvider';
@@ -13,10 +14,18 @@ import { usePressGuard } from '@/widgets/usePressable';
 import { FormNormal } from '@/widgets/form/FormNormal';
 import { ToolCard, ToolHeading } from './recordParts';
 import { DELETE_FAILED_TEXT } from './TempCollectionRecordState';
-import { TOOL_BACKGROUND, TOOL_VALUE_COLOR } from './tempCollectionStyles';
+import { TOOL_BACKGROUND, TOOL_VALUE_COLOR, toolGaps } from './tempCollectionStyles';
 import { WaveChartContainer } from './WaveChartContainer';
 import './tempCollectionPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  /** The header's delete mark. */
+  remove: { border: 'none', background: 'none', padding: '0 12px', display: 'flex' },
+  /** The charts end clear of the screen's bottom. */
+  body: (): CSSProperties => ({ paddingBottom: ScreenAdapter.height(20) }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** One kept measurement: its parameters, its temperature (collector records), its charts. */
 export function TempCollectionRecordDetailPage({ record }: { record: TempCollectionItem }) {
@@ -61,15 +70,15 @@ export function TempCollectionRecordDetailPage({ record }: { record: TempCollect
           type="button"
           aria-label="删除"
           onClick={() => press(ask)}
-          style={{ border: 'none', background: 'none', padding: '0 12px', display: 'flex' }}
+          style={styles.remove}
         >
           <BaseImage name="delete_red_top_icon.png" width={20} />
         </button>,
       ]}
       body="scroll"
-      bodyStyle={{ paddingBottom: ScreenAdapter.height(20) }}
+      bodyStyle={styles.body()}
     >
-      <div style={{ height: ScreenAdapter.height(10) }} />
+      <div style={toolGaps.top()} />
       <ToolCard>
         {row('测点名称：', record.pointName)}
         {row('采集时间:', record.collectTime)}
@@ -92,7 +101,7 @@ export function TempCollectionRecordDetailPage({ record }: { record: TempCollect
           </ToolCard>
         </>
       ) : null}
-      <div style={{ height: ScreenAdapter.height(12) }} />
+      <div style={toolGaps.charts()} />
       <WaveChartContainer record={record} />
     </PageScaffold>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { TempCollectionItem } from '@/db/TempCollectionItem';
 import { useNavigator } from '@/routes/routeContext';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -34,6 +34,28 @@ const indicator = new CustomeTablineTabIndicator({
 
 /** The bottom bar grows in and shrinks away, ms. */
 const BAR_MS = 200;
+
+/** The looks of the records page; those in design units are functions, read at each draw. */
+const styles = {
+  /** "更多" of the header, which turns the edit mode on and off. */
+  more: { border: 'none', background: 'none', padding: '0 14px', fontSize: 15, color: '#2B2B2B' },
+  tabs: (): CSSProperties => ({ background: '#FFFFFF', height: ScreenAdapter.height(40) }),
+  pages: { flex: 1, minHeight: 0 },
+  list: { height: '100%', overflowY: 'auto' },
+  /** The edit bar; its height opens and closes it. */
+  bar: (): CSSProperties => ({
+    overflow: 'hidden',
+    transition: `height ${BAR_MS}ms`,
+    background: '#FFFFFF',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    flexShrink: 0,
+  }),
+  batch: { flex: 1 },
+  remove: { border: 'none', background: 'none', display: 'flex', padding: 4 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * "采集记录": the measurements kept on the phone, by upload state, with their single and batch
@@ -82,11 +104,7 @@ export function TempCollectionRecordPage() {
   };
 
   const list = (i: number) => (
-    <div
-      key={RECORD_TABS[i]}
-      data-testid={`temp-records-${i}`}
-      style={{ height: '100%', overflowY: 'auto' }}
-    >
+    <div key={RECORD_TABS[i]} data-testid={`temp-records-${i}`} style={styles.list}>
       {state.listOf(i, view).length === 0 ? <EmptyList /> : null}
       {state.listOf(i, view).map((r) => (
         <TempCollectionRecordRow
@@ -118,23 +136,12 @@ export function TempCollectionRecordPage() {
       back
       leftTitle="采集记录"
       actions={[
-        <button
-          key="more"
-          type="button"
-          onClick={() => state.toggleEdit()}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: '0 14px',
-            fontSize: 15,
-            color: '#2B2B2B',
-          }}
-        >
+        <button key="more" type="button" onClick={() => state.toggleEdit()} style={styles.more}>
           更多
         </button>,
       ]}
     >
-      <div style={{ background: '#FFFFFF', height: ScreenAdapter.height(40) }}>
+      <div style={styles.tabs()}>
         <TabBar
           controller={controller}
           indicator={indicator}
@@ -146,25 +153,15 @@ export function TempCollectionRecordPage() {
           ))}
         />
       </div>
-      <TabBarView controller={controller} style={{ flex: 1, minHeight: 0 }}>
+      <TabBarView controller={controller} style={styles.pages}>
         {RECORD_TABS.map((_, i) => list(i))}
       </TabBarView>
       <div
         data-testid="temp-records-bar"
-        style={{
-          height: view.edit ? ScreenAdapter.height(60) : 0,
-          overflow: 'hidden',
-          transition: `height ${BAR_MS}ms`,
-          background: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: `0 ${ScreenAdapter.width(15)}px`,
-          flexShrink: 0,
-        }}
+        style={{ height: view.edit ? ScreenAdapter.height(60) : 0, ...styles.bar() }}
       >
         <RoundCheckBox value={view.selectAll} onChanged={(v) => state.tickAll(v)} text="全选" />
-        <div style={{ flex: 1 }}>
+        <div style={styles.batch}>
           <AOutlineButton
             text={`批量上传 ${count >= 1 ? `（${count}）` : ''}`}
             {...filledBlueButton}
@@ -173,12 +170,7 @@ export function TempCollectionRecordPage() {
             fontSize={14}
           />
         </div>
-        <button
-          type="button"
-          aria-label="删除"
-          onClick={() => press(remove)}
-          style={{ border: 'none', background: 'none', display: 'flex', padding: 4 }}
-        >
+        <button type="button" aria-label="删除" onClick={() => press(remove)} style={styles.remove}>
           <BaseImage name="delete_red_icon.png" width={22} />
         </button>
       </div>

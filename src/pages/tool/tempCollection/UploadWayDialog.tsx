@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -9,22 +10,29 @@ import { filledBlueButton, outlinedBlueButton } from './tempCollectionStyles';
 /** 0 "上传到测点", 1 "直接上传". */
 export type UploadWay = 0 | 1;
 
+/** The looks of the dialog; those in design units are functions, read at each draw. */
+const styles = {
+  body: (): CSSProperties => ({
+    padding: `${ScreenAdapter.height(22)}px ${ScreenAdapter.width(20)}px`,
+  }),
+  question: (): CSSProperties => ({
+    margin: `0 0 ${ScreenAdapter.height(18)}px`,
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(16),
+    color: '#2B2B2B',
+  }),
+  ways: (): CSSProperties => ({ display: 'grid', gap: ScreenAdapter.height(12) }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function UploadWayDialog() {
   const route = useRoute<UploadWay>();
   return (
     <AlertDialogFrame>
-      <div style={{ padding: `${ScreenAdapter.height(22)}px ${ScreenAdapter.width(20)}px` }}>
-        <p
-          style={{
-            margin: `0 0 ${ScreenAdapter.height(18)}px`,
-            textAlign: 'center',
-            fontSize: ScreenAdapter.fontSize(16),
-            color: '#2B2B2B',
-          }}
-        >
+      <div style={styles.body()}>
+        <p style={styles.question()}>
           请选择<strong>【上传方式】</strong>
         </p>
-        <div style={{ display: 'grid', gap: ScreenAdapter.height(12) }}>
+        <div style={styles.ways()}>
           <AOutlineButton
             text="上传到测点"
             {...filledBlueButton}

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { useImperativeHandle, useMemo, useState, type CSSProperties, type Ref } from 'react';
 import type { TempCollectionItem } from '@/db/TempCollectionItem';
 import { useNavigator } from '@/routes/routeContext';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -19,6 +19,43 @@ import {
 } from './recordCharts';
 import { chooseAxis } from './recordParts';
 import { WaveDataChartPage } from './WaveDataChartPage';
+
+/** The looks of the charts; those in design units are functions, read at each draw. */
+const styles = {
+  head: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    gap: 8,
+  }),
+  title: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor('#2B2B2B'),
+  }),
+  name: { fontWeight: 500 },
+  total: (): CSSProperties => ({ marginLeft: 8, fontSize: ScreenAdapter.fontSize(12) }),
+  axis: (): CSSProperties => ({ width: ScreenAdapter.width(130), flexShrink: 0 }),
+  card: (): CSSProperties => ({
+    margin: `0 ${ScreenAdapter.width(10)}px`,
+    background: '#FFFFFF',
+    borderRadius: 6,
+    boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+    overflow: 'hidden',
+  }),
+  /** "全  屏" keeps its blanks. */
+  fullScreen: (): CSSProperties => ({
+    display: 'block',
+    margin: '0 auto 6px',
+    border: 'none',
+    background: 'none',
+    color: HexColor('#3A70F6'),
+    fontSize: ScreenAdapter.fontSize(13),
+    whiteSpace: 'pre',
+    padding: '6px 16px',
+  }),
+  sections: { display: 'grid', gap: 10 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** What the page holding the block calls after it has saved a new collection into a record. */
 export interface WaveChartContainerHandle {
@@ -100,24 +137,12 @@ export function WaveChartContainer({
 
   const section = (type: ChartType, data: number[]) => (
     <section data-testid={`wave-section-${type}`} key={type}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${ScreenAdapter.width(15)}px`,
-          gap: 8,
-        }}
-      >
-        <div style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2B2B2B') }}>
-          <span style={{ fontWeight: 500 }}>{`${CHART_TITLES[type]}${dir}`}</span>
-          {type === 1 ? (
-            <span style={{ marginLeft: 8, fontSize: ScreenAdapter.fontSize(12) }}>
-              {totalText(curves.total)}
-            </span>
-          ) : null}
+      <div style={styles.head()}>
+        <div style={styles.title()}>
+          <span style={styles.name}>{`${CHART_TITLES[type]}${dir}`}</span>
+          {type === 1 ? <span style={styles.total()}>{totalText(curves.total)}</span> : null}
         </div>
-        <div style={{ width: ScreenAdapter.width(130), flexShrink: 0 }}>
+        <div style={styles.axis()}>
           <FormItemWithSelect
             leftTitle="轴向："
             trailingTitle={curves.labels[type]}
@@ -129,15 +154,7 @@ export function WaveChartContainer({
           />
         </div>
       </div>
-      <div
-        style={{
-          margin: `0 ${ScreenAdapter.width(10)}px`,
-          background: '#FFFFFF',
-          borderRadius: 6,
-          boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-          overflow: 'hidden',
-        }}
-      >
+      <div style={styles.card()}>
         <WaveDataChart waveData={data} type={type} coefficient={stepOf(charts, type)} />
         <button
           type="button"
@@ -147,16 +164,7 @@ export function WaveChartContainer({
               <WaveDataChartPage record={record} type={type} />,
             )
           }
-          style={{
-            display: 'block',
-            margin: '0 auto 6px',
-            border: 'none',
-            background: 'none',
-            color: HexColor('#3A70F6'),
-            fontSize: ScreenAdapter.fontSize(13),
-            whiteSpace: 'pre',
-            padding: '6px 16px',
-          }}
+          style={styles.fullScreen()}
         >
           全 屏
         </button>
@@ -165,7 +173,7 @@ export function WaveChartContainer({
   );
 
   return (
-    <div data-testid="wave-chart-container" style={{ display: 'grid', gap: 10 }}>
+    <div data-testid="wave-chart-container" style={styles.sections}>
       {section(1, curves.wave)}
       {section(3, curves.velSpectrum)}
       {section(2, curves.accSpectrum)}

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import type { TempCollectionItem } from '@/db/TempCollectionItem';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -21,6 +21,22 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The type buttons, in header order. */
 const TYPE_BUTTONS: ChartType[] = [1, 3, 2];
+
+/** The looks of the full-screen chart; those in design units are functions, read at each draw. */
+const styles = {
+  axis: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    marginLeft: 10,
+    fontSize: ScreenAdapter.fontSize(13),
+    color: '#2B2B2B',
+    cursor: 'pointer',
+  }),
+  time: { marginLeft: 6, color: '#797979' },
+  typeButton: { marginLeft: 6 },
+  chart: { flex: 1, minHeight: 0, padding: '0 8px 8px' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * One chart of a kept measurement full screen, in landscape: the three curves by button, the
@@ -60,28 +76,15 @@ export function WaveDataChartPage({
   };
 
   const axisRow = (
-    <div
-      role="button"
-      aria-label="选择轴向"
-      onClick={() => void showSheet()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        marginLeft: 10,
-        fontSize: ScreenAdapter.fontSize(13),
-        color: '#2B2B2B',
-        cursor: 'pointer',
-      }}
-    >
+    <div role="button" aria-label="选择轴向" onClick={() => void showSheet()} style={styles.axis()}>
       <span>{axis.name}</span>
       {charts.threeAxes ? <BaseImage name="pull_down.png" width={10} /> : null}
-      <span style={{ marginLeft: 6, color: '#797979' }}>{record.collectTime ?? ''}</span>
+      <span style={styles.time}>{record.collectTime ?? ''}</span>
     </div>
   );
 
   const buttons = TYPE_BUTTONS.map((t) => (
-    <div key={t} data-selected={t === current} style={{ marginLeft: 6 }}>
+    <div key={t} data-selected={t === current} style={styles.typeButton}>
       <AOutlineButton
         text={CHART_TITLES[t]}
         onPressed={() => {
@@ -109,7 +112,7 @@ export function WaveDataChartPage({
       leftWidget={axisRow}
       actions={buttons}
     >
-      <div style={{ flex: 1, minHeight: 0, padding: '0 8px 8px' }}>
+      <div style={styles.chart}>
         {frame.landscape && curve.length > 0 ? (
           <WaveDataChart
             waveData={curve}

@@ -1,3 +1,6 @@
+import type { CSSProperties } from 'react';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+
 /** The accent of the measurement tool's buttons. */
 const TOOL_BLUE = '#3A70F6';
 
@@ -21,3 +24,11 @@ export const outlinedBlueButton = {
   textColor: TOOL_BLUE,
   borderRadius: 50,
 } as const;
+
+/** The gaps of the tool's pages; the functions read the current scale at each draw. */
+export const toolGaps = {
+  /** Over a page's first card. */
+  top: (): CSSProperties => ({ height: ScreenAdapter.height(10) }),
+  /** Over a record's charts. */
+  charts: (): CSSProperties => ({ height: ScreenAdapter.height(12) }),
+} satisfies Record<string, () => CSSProperties>;
