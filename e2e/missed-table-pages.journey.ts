@@ -13,8 +13,12 @@ const bodyRows = (page: Page) => table(page).locator('[role="row"]').count();
 /** Opens the missed patrols of 空压机 on 二车间周检: twelve, two pages of the table. */
 async function openTable(page: Page, standIns: StandIns): Promise<number> {
   const since = mark(standIns);
+  // the last ninety days up to the phone's today: the stand-ins' missed windows run up to it
+  const [startTime, endTime] = await page.evaluate(() =>
+    [89, 0].map((ago) => new Date(Date.now() - ago * 86400000).toLocaleDateString('sv-SE')),
+  );
   await page.evaluate(
-    `window.tabsDemo.pushNamed('home', '/missTaskDetail', { routeName: '二车间周检', deviceName: '空压机', nodeId: 'd-2003', routeId: 8, startTime: '2024-01-01', endTime: '2024-03-31' })`,
+    `window.tabsDemo.pushNamed('home', '/missTaskDetail', { routeName: '二车间周检', deviceName: '空压机', nodeId: 'd-2003', routeId: 8, startTime: '${startTime}', endTime: '${endTime}' })`,
   );
   const missed = page.locator('[data-page="MissTaskDetail"]');
   await missed.getByText('二车间周检-空压机').waitFor();
