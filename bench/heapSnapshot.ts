@@ -183,6 +183,15 @@ function edgeOwners(g: HeapGraph): Uint32Array {
   return owner;
 }
 
+/**
+ * One step of a path, "kind.edge", without what differs from object to object (indexes, ids,
+ * scope numbers), so the objects of one array or map share their path.
+ */
+function step(kind: string, edge: string): string {
+  const e = edge.replace(/^\[\d+\]$|^\d+$/, '[]').replace(/^\d+ \/ /, '');
+  return `${kind.replace(/ @\d+/, '')}.${e}`;
+}
+
 /** `steps` with each run of equal steps written once, with its length ("Object.next x12"). */
 function folded(steps: readonly string[]): string[] {
   const out: string[] = [];
@@ -195,35 +204,44 @@ function folded(steps: readonly string[]): string[] {
   return out;
 }
 
+/** A step of a path by which the DevTools session holds an object (the console's own root). */
+const fromDevTools = (step: string) => step.includes('DevTools');
+
 /**
- * The retaining paths of the objects of `kind` that `after` has and `before` had not, most
- * frequent first: each path read from the object towards the root, runs of equal steps folded,
- * `depth` steps at most, as "kind.edge <- kind.edge <- …".
+ * The retaining paths of the objects of `kind` (of every kind of the page's for null) that
+ * `after` has and `before` had not, most frequent first: each path read from the object towards
+ * the root, runs of equal steps folded, `depth` steps at most, as "kind.edge <- kind.edge <- …",
+ * marked "(DevTools)" where the DevTools session holds it.
  */
 function addedRetainers(
   before: HeapGraph,
   after: HeapGraph,
-  kind: string,
+  kind: string | null,
   depth = 12,
-): { path: string; count: number }[] {
+): { path: string; count: number; size: number }[] {
   const known = new Set(before.id);
   const via = shortestRetainers(after);
   const owner = edgeOwners(after);
-  const paths = new Map<string, number>();
+  const paths = new Map<string, { count: number; size: number }>();
   for (let i = 0; i < after.kind.length; i++) {
-    if (after.kind[i] !== kind || known.has(after.id[i])) continue;
+    if ((kind !== null && after.kind[i] !== kind) || known.has(after.id[i])) continue;
+    if (kind === null && isBrowserInternal(after.kind[i])) continue;
     const steps: string[] = [];
     let n = i;
     while (via[n] >= 0) {
       const e = via[n];
       n = owner[e];
-      steps.push(`${after.kind[n]}.${after.edgeName[e]}`);
+      steps.push(step(after.kind[n], after.edgeName[e]));
     }
     if (n !== 0) steps.push('(unreachable)');
-    const path = folded(steps).slice(0, depth).join(' <- ');
-    paths.set(path, (paths.get(path) ?? 0) + 1);
+    const path =
+      folded(steps).slice(0, depth).join(' <- ') + (steps.some(fromDevTools) ? ' (DevTools)' : '');
+    const p = paths.get(path) ?? { count: 0, size: 0 };
+    p.count += 1;
+    p.size += after.selfSize[i];
+    paths.set(path, p);
   }
-  return [...paths].map(([path, count]) => ({ path, count })).sort((a, b) => b.count - a.count);
+  return [...paths].map(([path, p]) => ({ path, ...p })).sort((a, b) => b.count - a.count);
 }
 
 /** The total self size of a snapshot, bytes. */
@@ -270,6 +288,16 @@ export function printGrowth(
     ...growth.slice(0, HELD_SHOWN).map((k) => k.kind),
     ...byCount.slice(0, HELD_SHOWN).map((k) => k.kind),
   ]);
+  // what the DevTools session itself keeps (console arguments, the probes' performance entries)
+  // would not be held on a phone
+  const added = addedRetainers(before, after, null);
+  const inDevTools = added.filter((p) => p.path.endsWith('(DevTools)'));
+  const sum = (ps: typeof added, key: 'count' | 'size') => ps.reduce((n, p) => n + p[key], 0);
+  lines.push(
+    `  added and still held: ${sum(added, 'count')} objects, ${kib(sum(added, 'size'))}; ` +
+      `of them held through the DevTools session: ${sum(inDevTools, 'count')}, ` +
+      `${kib(sum(inDevTools, 'size'))}`,
+  );
   for (const kind of held) {
     const paths = addedRetainers(before, after, kind).slice(0, PATHS_SHOWN);
     if (!paths.length) continue;

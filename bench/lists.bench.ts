@@ -8,10 +8,13 @@
 // collection (counts and MB in the "ms" columns). With LISTS_PROFILE set, an extra long run of
 // each list (left out of the figures) prints the longest main-thread tasks from the tap to its
 // first rows and from the back tap to the home, each with its costs by kind and its functions by
-// self time.
+// self time. With LISTS_HEAP set, an extra long run of each list (left out of the figures) takes
+// a heap snapshot before the opening and after the back tap and prints what grew between them
+// and what holds it.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
+import { printGrowth, readSnapshot, takeHeapSnapshot } from './heapSnapshot';
 import { withBuiltApp } from './kitPage';
 import {
   eventsIn,
@@ -216,6 +219,7 @@ async function oneRun(
   list: ListUnder,
   rows: number | null,
   profile: boolean,
+  snapshots = false,
 ): Promise<ListRun> {
   const context = await browser.newContext(phoneContextOptions());
   let path: string | null = null;
@@ -245,6 +249,7 @@ async function oneRun(
 
     if (rows !== null) standIns.controls.manyRows(path, rows, 1);
     const heapBeforeMb = await heapMb(cdp);
+    const beforeGraph = snapshots ? readSnapshot(await takeHeapSnapshot(cdp)) : null;
     const profiler = profile ? new SpanProfiler(cdp) : null;
     await profiler?.start();
     const replied = page.waitForResponse((r) => new URL(r.url()).pathname === path, {
@@ -274,6 +279,13 @@ async function oneRun(
     await profiler?.stop(`${list.name}: back to the home`);
     await page.waitForLoadState('networkidle');
     const heapAfterMb = await heapMb(cdp);
+    if (beforeGraph)
+      printGrowth(
+        `${list.name}: before opening to after back`,
+        beforeGraph,
+        readSnapshot(await takeHeapSnapshot(cdp)),
+        1,
+      );
     return {
       replyBytes,
       firstRows: shownAt - reply.end,
@@ -297,11 +309,12 @@ export async function runListsBench(opts: { standIns: StandIns }): Promise<Bench
   const { standIns } = opts;
   return withBuiltApp(standIns, 'lists', async (browser, appUrl, creds) => {
     const results: BenchResult[] = [];
-    const run = (list: ListUnder, rows: number | null, profile = false) =>
-      oneRun(browser, appUrl, standIns, creds, list, rows, profile);
+    const run = (list: ListUnder, rows: number | null, profile = false, snapshots = false) =>
+      oneRun(browser, appUrl, standIns, creds, list, rows, profile, snapshots);
     for (const list of LISTS) {
       // the profile slows what it records: it gets a run of its own, left out of the figures
       if (process.env.LISTS_PROFILE) await run(list, MANY, true);
+      if (process.env.LISTS_HEAP) await run(list, MANY, false, true);
       // the goal names a reply of 5 MB; these rows are larger than that, so each round also
       // measures the same list with as many rows as make 5 MB
       let atGoal = NaN;
