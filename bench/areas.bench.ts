@@ -1,8 +1,16 @@
 // Opening each area of the signed-in app in Chromium at phone size with the CPU slowed four
 // times: the longest task (PerformanceObserver "longtask", so anything under 50 ms counts as 0)
 // from the tap on the area's tile until its page is drawn and settled, beside the longest task
-// of a tap on a bare page (one button, no framework) served by the same server. Also the sign-in
-// tap to the home grid; patrol counts until its first route card. Median of the runs.
+// of a tap on a bare page (one button, no framework) served by the same server, the two in turn
+// run by run, each in a fresh context. Also the sign-in tap to the home grid; patrol counts until
+// its first route card; the alarm list is opened from the home's "查看报警详情". Median of the
+// runs, with their spread.
+//
+// With AREAS_HEAP_ROUNDS=n, one more signed-in page (CPU not slowed, left out of the figures)
+// opens every area n times over; after each round its JS heap is read after a forced garbage
+// collection, and at the rounds of AREAS_HEAP_SNAPSHOTS (default: a third, two thirds and the
+// last) a heap snapshot is taken; between each two snapshots the kinds of objects that grew most
+// are printed with the paths that hold the objects added in between.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,7 +35,8 @@ import {
   type CpuProfile,
   type TraceEvent,
 } from './spanRecorder';
-import { benchResult, median, type BenchResult } from './timing';
+import { printGrowth, readSnapshot, takeHeapSnapshot, type HeapGraph } from './heapSnapshot';
+import { alternating, benchResult, spreadResult, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
@@ -126,6 +135,13 @@ const patrolTab = (page: Page, name: string) =>
 /** In the order they are opened: each starts where the one before it left the app. */
 const AREAS: Area[] = [
   homeArea('monitoring', '在线监测', (page) => visiblePage(page, 'MonitorPage')),
+  {
+    name: 'alarm list, from the home\'s "查看报警详情"',
+    open: (page) =>
+      page.locator('[data-tab-stage="home"]').getByRole('button', { name: '查看报警详情' }).tap(),
+    shown: (page) => visibleTestId(page, 'alarm-card'),
+    after: (page) => backHome(page),
+  },
   homeArea('work orders', '维修', (page) => visiblePage(page, 'FixHomePage')),
   homeArea('lubrication', '润滑', (page) => visiblePage(page, 'FixHomePage')),
   {
@@ -163,16 +179,26 @@ const AREAS: Area[] = [
   toolArea('catalogues', '轴承查询与对照', 'BearingSearchList'),
 ];
 
+/** A page of the app at its login page, its CPU slowed `slowdown` times. */
+async function appPage(
+  context: BrowserContext,
+  appUrl: string,
+  slowdown: number,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.goto(appUrl, { timeout: LIMIT_MS });
+  await page.getByRole('button', { name: '登录 / 注册' }).waitFor({ timeout: LIMIT_MS });
+  return { page, cdp };
+}
+
 async function oneRun(
   context: BrowserContext,
   appUrl: string,
   profiler: AreaProfiler | null,
 ): Promise<Record<string, number>> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(appUrl, { timeout: LIMIT_MS });
-  await page.getByRole('button', { name: '登录 / 注册' }).waitFor({ timeout: LIMIT_MS });
+  const { page, cdp } = await appPage(context, appUrl, CPU_SLOWDOWN);
   const out: Record<string, number> = {};
   const measure = async (name: string, tap: () => Promise<void>, shown: Locator) => {
     await profiler?.start(cdp);
@@ -295,6 +321,64 @@ async function bareRun(context: BrowserContext, bareUrl: string): Promise<number
   );
 }
 
+const HEAP_ROUNDS = Number(process.env.AREAS_HEAP_ROUNDS) || 0;
+const HEAP_SNAPSHOTS = (process.env.AREAS_HEAP_SNAPSHOTS ?? '')
+  .split(',')
+  .map(Number)
+  .filter((n) => n > 0 && n <= HEAP_ROUNDS);
+/**
+ * Signs in and opens every area HEAP_ROUNDS times over in one page; returns the JS heap after the
+ * rounds that end a third, two thirds and all of them (beside the heap after the first round),
+ * and prints the growth between the snapshots.
+ */
+async function heapRounds(
+  context: BrowserContext,
+  appUrl: string,
+  folder: string,
+): Promise<BenchResult[]> {
+  const { page, cdp } = await appPage(context, appUrl, 1);
+  await submitLogin(page, demoUser);
+  await page.getByTestId('function-grid').waitFor({ timeout: LIMIT_MS });
+  const snapshotAt = HEAP_SNAPSHOTS.length
+    ? HEAP_SNAPSHOTS
+    : [Math.round(HEAP_ROUNDS / 3), Math.round((2 * HEAP_ROUNDS) / 3), HEAP_ROUNDS];
+  const heap: number[] = [];
+  let last: { round: number; graph: HeapGraph } | null = null;
+  for (let round = 1; round <= HEAP_ROUNDS; round++) {
+    // the last area leaves the app on the tools tab
+    if (round > 1) {
+      await bottomTab(page, '首页').tap();
+      await homeTile(page, '在线监测').waitFor({ timeout: LIMIT_MS });
+    }
+    for (const area of AREAS) {
+      await area.before?.(page);
+      await area.open(page);
+      await area.shown(page).waitFor({ timeout: LIMIT_MS });
+      await page.waitForLoadState('networkidle');
+      await area.after(page);
+    }
+    await page.waitForLoadState('networkidle');
+    await cdp.send('HeapProfiler.collectGarbage');
+    heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+    console.log(`heap: round ${round}: ${(heap[round - 1] / 2 ** 20).toFixed(2)} MiB`);
+    if (!snapshotAt.includes(round)) continue;
+    const raw = await takeHeapSnapshot(cdp);
+    writeFileSync(join(folder, `round-${round}.heapsnapshot`), JSON.stringify(raw));
+    const graph = readSnapshot(raw);
+    if (last)
+      printGrowth(`rounds ${last.round} to ${round}`, last.graph, graph, round - last.round);
+    last = { round, graph };
+  }
+  const mib = (bytes: number) => bytes / 2 ** 20;
+  return snapshotAt.map((round) =>
+    benchResult(
+      `areas: JS heap after round ${round} of ${HEAP_ROUNDS} (MiB, vs after round 1)`,
+      mib(heap[round - 1]),
+      mib(heap[0]),
+    ),
+  );
+}
+
 function url(server: Server): string {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 }
@@ -334,28 +418,31 @@ export async function runAreasBench(opts: { standIns: StandIns }): Promise<Bench
     const { chromium } = await import('playwright-core');
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
     const profiler = process.env.AREAS_PROFILE ? new AreaProfiler() : null;
-    const runs: Record<string, number>[] = [];
-    const bareRuns: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      for (const which of ['app', 'bare'] as const) {
-        const context = await browser.newContext(phoneContextOptions());
-        try {
-          await context.addInitScript({ content: PROBE });
-          if (which === 'app') runs.push(await oneRun(context, url(app), profiler));
-          else bareRuns.push(await bareRun(context, url(bare)));
-        } finally {
-          await context.close().catch(() => undefined);
-        }
+    const inContext = async <T>(work: (context: BrowserContext) => Promise<T>): Promise<T> => {
+      const context = await browser!.newContext(phoneContextOptions());
+      try {
+        await context.addInitScript({ content: PROBE });
+        return await work(context);
+      } finally {
+        await context.close().catch(() => undefined);
       }
-    }
-    const baseline = median(bareRuns);
-    return Object.keys(runs[0]).map((name) =>
-      benchResult(
+    };
+    const runs = await alternating({
+      runs: RUNS,
+      swap: true,
+      ours: () => inContext((context) => oneRun(context, url(app), profiler)),
+      baseline: () => inContext((context) => bareRun(context, url(bare))),
+    });
+    const rows: BenchResult[] = Object.keys(runs.ours[0]).map((name) =>
+      spreadResult(
         `areas: longest task, ${name} (4x CPU, median of ${RUNS})`,
-        median(runs.map((r) => r[name])),
-        baseline,
+        runs.ours.map((r) => r[name]),
+        runs.baseline,
       ),
     );
+    if (HEAP_ROUNDS > 0)
+      rows.push(...(await inContext((context) => heapRounds(context, url(app), workDir))));
+    return rows;
   } finally {
     await browser?.close().catch(() => undefined);
     for (const s of servers) s.close();

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import type { startStandIns } from '../server/standIn';
 import { CPU_SLOWDOWN, withKitPage } from './kitPage';
-import { benchResult, median, type BenchResult } from './timing';
+import { alternating, spreadResult, type SpreadResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
@@ -25,35 +25,33 @@ const openTable = (page: Page, kind: Kind) =>
     [kind, CONTENTS],
   );
 
-export async function runArrangeBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {
+export async function runArrangeBench(opts: { standIns: StandIns }): Promise<SpreadResult[]> {
   return withKitPage(
     opts.standIns,
     'ArrangeBench',
     'window.__arrangeBench !== undefined',
     async (page) => {
-      const times = {
-        drop: { ours: [] as number[], bare: [] as number[] },
-        open: { ours: [] as number[], bare: [] as number[] },
-      };
-      // ours and bare alternate, so neither gets a warmer JIT or heap; the first rounds warm up
-      for (let run = 0; run < RUNS + WARM_UP; run++) {
-        const round = {
-          drop: { ours: await drop(page, 'ours'), bare: await drop(page, 'bare') },
-          open: { ours: await openTable(page, 'ours'), bare: await openTable(page, 'bare') },
-        };
-        if (run < WARM_UP) continue;
-        for (const what of ['drop', 'open'] as const)
-          for (const kind of ['ours', 'bare'] as const) times[what][kind].push(round[what][kind]);
-      }
-      const row = (name: string, t: { ours: number[]; bare: number[] }) =>
-        benchResult(
+      const side = async (kind: Kind) => ({
+        drop: await drop(page, kind),
+        open: await openTable(page, kind),
+      });
+      // ours and bare alternate round by round, so neither gets a warmer JIT or heap
+      const t = await alternating({
+        runs: RUNS,
+        warmUps: WARM_UP,
+        swap: true,
+        ours: () => side('ours'),
+        baseline: () => side('bare'),
+      });
+      const row = (name: string, what: 'drop' | 'open') =>
+        spreadResult(
           `${name} (${CPU_SLOWDOWN}x CPU, median of ${RUNS}, vs bare rows)`,
-          median(t.ours),
-          median(t.bare),
+          t.ours.map((r) => r[what]),
+          t.baseline.map((r) => r[what]),
         );
       return [
-        row(`arrange: drop a device to the end of a route of ${DEVICES}`, times.drop),
-        row(`arrange: open the contents table of ${CONTENTS} contents`, times.open),
+        row(`arrange: drop a device to the end of a route of ${DEVICES}`, 'drop'),
+        row(`arrange: open the contents table of ${CONTENTS} contents`, 'open'),
       ];
     },
   );

@@ -9,7 +9,7 @@
 import type { Page } from 'playwright-core';
 import type { startStandIns } from '../server/standIn';
 import { CPU_SLOWDOWN, withKitPage } from './kitPage';
-import { benchResult, median, type BenchResult } from './timing';
+import { alternating, spreadResult, type SpreadResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
@@ -33,54 +33,55 @@ const handheld = (page: Page, kind: Kind) =>
 const spectrum = (page: Page, kind: Kind) =>
   page.evaluate(([k, n]) => window.__chartBench!.spectrum(k as Kind, n as number), [kind, LINES]);
 
-export async function runChartsBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {
+export async function runChartsBench(opts: { standIns: StandIns }): Promise<SpreadResult[]> {
   return withKitPage(
     opts.standIns,
     'ChartBench',
     'window.__chartBench !== undefined',
     async (page) => {
-      const t = {
-        trend: { ours: [] as number[], bare: [] as number[] },
-        spectrum: { ours: [] as number[], bare: [] as number[] },
-        handheld: { ours: [] as number[], bare: [] as number[] },
-      };
-      const frames: number[] = [];
-      // ours and bare alternate, so neither gets a warmer JIT or heap; the first rounds warm up
-      for (let run = 0; run < RUNS + WARM_UP; run++) {
-        const round = {
-          trend: { ours: await trend(page, 'ours'), bare: await trend(page, 'bare') },
-          spectrum: { ours: await spectrum(page, 'ours'), bare: await spectrum(page, 'bare') },
-          handheld: { ours: await handheld(page, 'ours'), bare: await handheld(page, 'bare') },
-        };
-        const frame = await page.evaluate(
-          ([n, s]) => window.__chartBench!.zoomFrames(n, s),
-          [LINES, ZOOM_STEPS],
+      const side = async (kind: Kind) => ({
+        trend: await trend(page, kind),
+        spectrum: await spectrum(page, kind),
+        handheld: await handheld(page, kind),
+      });
+      // ours and bare alternate round by round, so neither gets a warmer JIT or heap; the zoom
+      // sweep is ours alone
+      const t = await alternating({
+        runs: RUNS,
+        warmUps: WARM_UP,
+        swap: true,
+        ours: async () => ({
+          ...(await side('ours')),
+          zoom: await page.evaluate(
+            ([n, s]) => window.__chartBench!.zoomFrames(n, s),
+            [LINES, ZOOM_STEPS],
+          ),
+        }),
+        baseline: () => side('bare'),
+      });
+      const row = (name: string, what: 'trend' | 'spectrum' | 'handheld') =>
+        spreadResult(
+          name,
+          t.ours.map((r) => r[what]),
+          t.baseline.map((r) => r[what]),
         );
-        if (run < WARM_UP) continue;
-        frames.push(frame);
-        for (const what of ['trend', 'spectrum', 'handheld'] as const)
-          for (const kind of ['ours', 'bare'] as const) t[what][kind].push(round[what][kind]);
-      }
       const cpu = `${CPU_SLOWDOWN}x CPU, median of ${RUNS}`;
       return [
-        benchResult(
+        row(
           `charts: trend of ${READINGS} readings, option and drawing (${cpu}, vs minimal option)`,
-          median(t.trend.ours),
-          median(t.trend.bare),
+          'trend',
         ),
-        benchResult(
+        row(
           `charts: spectrum of ${LINES} lines, option and drawing (${cpu}, vs minimal option)`,
-          median(t.spectrum.ours),
-          median(t.spectrum.bare),
+          'spectrum',
         ),
-        benchResult(
+        row(
           `charts: handheld wave of ${WAVE_SAMPLES} samples, decoding, spectrum, velocity, RMS and both charts drawn (${cpu}, vs minimal option drawing the same arrays)`,
-          median(t.handheld.ours),
-          median(t.handheld.bare),
+          'handheld',
         ),
-        benchResult(
+        spreadResult(
           `charts: longest task zooming the spectrum (${cpu}, vs ${FRAME_LIMIT_MS} ms)`,
-          median(frames),
+          t.ours.map((r) => r.zoom),
           FRAME_LIMIT_MS,
         ),
       ];

@@ -1,6 +1,7 @@
 // Offline task store on sql.js (in memory, through our driver, queue and stores) against the
 // same statements, tables and indexes on bare sql.js (prepared statements, no driver), for
-// 5,000 downloaded tasks; and the longest single step of the download, which blocks the page.
+// 5,000 downloaded tasks, the two in turn run by run; and the longest single step of the
+// download, which blocks the page.
 import initSqlJs from 'sql.js';
 import { RouteTask } from '@/db/RouteTask';
 import { downloadStatements, RouteTaskProvider } from '@/db/RouteTaskProvider';
@@ -8,11 +9,11 @@ import { CREATE_INDEXES, CREATE_ROUTE_TASK, ROUTE_TASK_TABLE } from '@/db/sql/ta
 import { SqliteUtil } from '@/db/SqliteUtil';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
-import { benchResult, timed, timedSync, type BenchResult } from './timing';
+import { alternating, spreadResult, timed, timedSync, type SpreadResult } from './timing';
 
 const ROUTES = 50;
 const PER_ROUTE = 100;
-const RUNS = 3;
+const RUNS = 5;
 
 function downloadedTasks(): Record<string, unknown>[] {
   const tasks: Record<string, unknown>[] = [];
@@ -40,15 +41,6 @@ function downloadedTasks(): Record<string, unknown>[] {
     }
   }
   return tasks;
-}
-
-async function medians(run: () => Promise<Phases>): Promise<Phases> {
-  await run(); // warm-up: wasm and JIT
-  const runs: Phases[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await run());
-  const mid = (key: keyof Phases) =>
-    runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(RUNS / 2)];
-  return { store: mid('store'), byRoute: mid('byRoute'), each: mid('each'), block: mid('block') };
 }
 
 interface Phases {
@@ -148,20 +140,32 @@ async function baseline(tasks: Record<string, unknown>[]): Promise<Phases> {
   return { store, byRoute, each, block: store };
 }
 
-export async function runDbBench(): Promise<BenchResult[]> {
+export async function runDbBench(): Promise<SpreadResult[]> {
   const log = console.log;
   console.log = () => undefined; // the stores' own logs would drown the table
   try {
     const tasks = downloadedTasks();
-    const o = await medians(() => ours(tasks));
-    const b = await medians(() => baseline(tasks));
+    // one warm-up of each: wasm and JIT
+    const { ours: o, baseline: b } = await alternating({
+      runs: RUNS,
+      warmUps: 1,
+      swap: true,
+      ours: () => ours(tasks),
+      baseline: () => baseline(tasks),
+    });
+    const row = (name: string, key: keyof Phases) =>
+      spreadResult(
+        name,
+        o.map((r) => r[key]),
+        b.map((r) => r[key]),
+      );
     return [
-      benchResult('db: store 5000 downloaded tasks (one transaction)', o.store, b.store),
-      benchResult('db: read 50 routes of 100 devices (getAllNodes)', o.byRoute, b.byRoute),
-      benchResult('db: read 5000 tasks one by one (getRouteTask)', o.each, b.each),
-      benchResult(
+      row('db: store 5000 downloaded tasks (one transaction)', 'store'),
+      row('db: read 50 routes of 100 devices (getAllNodes)', 'byRoute'),
+      row('db: read 5000 tasks one by one (getRouteTask)', 'each'),
+      spreadResult(
         `db: longest block of the thread while storing 5000 tasks (vs the ${BLOCK_LIMIT_MS} ms limit)`,
-        o.block,
+        o.map((r) => r.block),
         BLOCK_LIMIT_MS,
       ),
     ];

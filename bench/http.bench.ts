@@ -1,5 +1,6 @@
 // 1,000 signed REST requests through HttpUtil (interceptors, time-out watch, query serializer)
-// against the same requests on a plain axios client, both to the stand-in over loopback.
+// against the same requests on a plain axios client, both to the stand-in over loopback, in
+// rounds of 100 that alternate between the two.
 import axios from 'axios';
 import { startStandIns, type StandIns } from '../server/standIn';
 import { Config } from '@/config/Config';
@@ -7,25 +8,29 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { ABread } from '@/services/ABread';
 import { installServices } from '@/services/installServices';
 import { Storage } from '@/services/Storage';
-import { benchResult, timed, type BenchResult } from './timing';
+import { alternating, spreadResult, timed, type SpreadResult } from './timing';
 
 const REQUESTS = 1000;
+const ROUNDS = 10;
 const CONCURRENCY = 10;
-const WARM_UP = 50;
 const PATH = '/auth/user/current';
 
 /** Sends `count` requests, CONCURRENCY at a time; resolves with the wall time in ms. */
-function inBatches(count: number, send: (i: number) => Promise<unknown>): Promise<number> {
+function inBatches(
+  count: number,
+  send: (i: number) => Promise<unknown>,
+  from: number,
+): Promise<number> {
   return timed(async () => {
-    for (let i = 0; i < count; i += CONCURRENCY) {
+    for (let i = from; i < from + count; i += CONCURRENCY) {
       const batch: Promise<unknown>[] = [];
-      for (let j = i; j < Math.min(count, i + CONCURRENCY); j++) batch.push(send(j));
+      for (let j = i; j < Math.min(from + count, i + CONCURRENCY); j++) batch.push(send(j));
       await Promise.all(batch);
     }
   });
 }
 
-export async function runHttpBench(opts: { standIns?: StandIns } = {}): Promise<BenchResult> {
+export async function runHttpBench(opts: { standIns?: StandIns } = {}): Promise<SpreadResult> {
   const own = opts.standIns ? null : await startStandIns({ quiet: true });
   const standIns = opts.standIns ?? own!;
   try {
@@ -57,15 +62,24 @@ export async function runHttpBench(opts: { standIns?: StandIns } = {}): Promise<
         { params: { seq: i, tenantId: 101 }, headers: { Authorization: `Bearer ${token}` } },
       );
 
-    await inBatches(WARM_UP, ours);
-    await inBatches(WARM_UP, baseline);
-    const baselineMs = await inBatches(REQUESTS, baseline);
-    const oursMs = await inBatches(REQUESTS, ours);
+    const perRound = REQUESTS / ROUNDS;
+    // one round of each warms up the connections and the JIT
+    const times = await alternating({
+      runs: ROUNDS,
+      warmUps: 1,
+      swap: true,
+      ours: (round) => inBatches(perRound, ours, round * perRound),
+      baseline: (round) => inBatches(perRound, baseline, round * perRound),
+    });
     const failures = standIns.recorder.requests.filter(
       (r) => r.path === PATH && r.status !== 200,
     ).length;
     if (failures > 0) throw new Error(`${failures} requests were not answered with 200`);
-    return benchResult(`http: ${REQUESTS} signed requests`, oursMs, baselineMs);
+    return spreadResult(
+      `http: ${REQUESTS} signed requests, ms per round of ${perRound}`,
+      times.ours,
+      times.baseline,
+    );
   } finally {
     ABread.clean();
     await own?.close();

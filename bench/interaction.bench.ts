@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
 import { withBuiltApp } from './kitPage';
-import { benchResult, median, type BenchResult } from './timing';
+import { spreadResult, type SpreadResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
@@ -79,19 +79,19 @@ async function oneRun(
   }
 }
 
-export async function runInteractionBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {
+export async function runInteractionBench(opts: { standIns: StandIns }): Promise<SpreadResult[]> {
   return withBuiltApp(opts.standIns, 'interaction', async (browser, appUrl, creds) => {
     const runs: { signIn: number; patrol: number }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, appUrl, creds));
     return [
-      benchResult(
+      spreadResult(
         `interaction: longest task, sign-in tap to home grid (4x CPU, median of ${RUNS}, vs ${LONG_TASK_LIMIT_MS} ms)`,
-        median(runs.map((r) => r.signIn)),
+        runs.map((r) => r.signIn),
         LONG_TASK_LIMIT_MS,
       ),
-      benchResult(
+      spreadResult(
         `interaction: longest task, patrol tile to first route card (4x CPU, median of ${RUNS}, vs ${LONG_TASK_LIMIT_MS} ms)`,
-        median(runs.map((r) => r.patrol)),
+        runs.map((r) => r.patrol),
         LONG_TASK_LIMIT_MS,
       ),
     ];

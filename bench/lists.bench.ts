@@ -1,14 +1,20 @@
 // A list reply of 50,000 rows on the alarm list and on the repair tasks of the work orders (the
 // stand-in's rows make about 15 and 9 MB; each list is also measured with as many rows as make
 // 5 MB) in Chromium at phone size with the CPU slowed four times, beside the same list with its
-// usual page: the time from the reply's arrival to the first rows drawn, the back tap until the
-// home shows again, and the DOM nodes and JS heap with the list open (counts and MB in the "ms"
-// columns). With LISTS_PROFILE set, an extra long run of each list (left out of the figures)
-// prints the longest main-thread tasks from the tap to its first rows and from the back tap to
-// the home, each with its costs by kind and its functions by self time.
+// usual page, the two in turn run by run (a fresh context each): the time from the reply's last
+// byte to the first rows drawn and the longest task in that stretch (both read in the page), the
+// back tap until the home shows again, the DOM nodes and JS heap with the list open, and the JS
+// heap after leaving the list beside the heap just before opening it, each after a forced garbage
+// collection (counts and MB in the "ms" columns). With LISTS_PROFILE set, an extra long run of
+// each list (left out of the figures) prints the longest main-thread tasks from the tap to its
+// first rows and from the back tap to the home, each with its costs by kind and its functions by
+// self time. With LISTS_HEAP set, an extra long run of each list (left out of the figures) takes
+// a heap snapshot before the opening and after the back tap and prints what grew between them
+// and what holds it.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
+import { printGrowth, readSnapshot, takeHeapSnapshot } from './heapSnapshot';
 import { withBuiltApp } from './kitPage';
 import {
   eventsIn,
@@ -19,7 +25,7 @@ import {
   type CpuProfile,
   type TraceEvent,
 } from './spanRecorder';
-import { benchResult, median, type BenchResult } from './timing';
+import { alternating, benchResult, median, spreadResult, type BenchResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
@@ -35,7 +41,8 @@ const REPAIRS = '/system/repairAssignment/task/list/';
 interface ListUnder {
   name: string;
   open: (home: Locator) => Locator;
-  rows: (page: Page) => Locator;
+  /** A CSS selector of the list's rows, which the page watches for. */
+  rows: string;
   /** Whether a request path is the list's first page. */
   isReply: (path: string) => boolean;
 }
@@ -44,22 +51,79 @@ const LISTS: ListUnder[] = [
   {
     name: 'alarms',
     open: (home) => home.getByRole('button', { name: '查看报警详情' }),
-    rows: (page) => page.getByTestId('alarm-list-全部').getByTestId('alarm-card'),
+    rows: '[data-testid="alarm-list-全部"] [data-testid="alarm-card"]',
     isReply: (path) => path === ALARMS,
   },
   {
     name: 'repair tasks',
     open: (home) => home.getByRole('button', { name: '维修', exact: true }).first(),
-    rows: (page) =>
-      page.locator('[data-page="FixHomePage"]').getByTestId('repair-tasks').getByTestId('fix-card'),
+    rows: '[data-page="FixHomePage"] [data-testid="repair-tasks"] [data-testid="fix-card"]',
     isReply: (path) => path.startsWith(REPAIRS) && path.endsWith('/1'),
   },
 ];
 
-const SKIP_GUIDE = `(() => {
+/**
+ * Skips the guide, keeps every resource timing and long task of the page, and gives
+ * `__rowsShown(selector)`: the page time of the frame after an element of `selector` is in the
+ * document with a size.
+ */
+const PROBE = `(() => {
+  if (window !== window.top) return;
   localStorage.setItem('fieldapp.appVersion', '1.0.0');
   localStorage.setItem('fieldapp.showPrivacy', 'true');
+  performance.setResourceTimingBufferSize(100000);
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__rowsShown = (selector) => new Promise((resolve) => {
+    const check = () => {
+      const el = document.querySelector(selector);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+      return true;
+    };
+    const observer = new MutationObserver(check);
+    if (!check()) observer.observe(document, { subtree: true, childList: true, attributes: true });
+  });
 })();`;
+
+interface InPage {
+  __rowsShown(selector: string): Promise<number>;
+  __longTasks: [number, number][];
+}
+
+/** The end of the last reply of `path` and the longest task from then until `shownAt`. */
+function replyEndAndLongest(
+  page: Page,
+  path: string,
+  shownAt: number,
+): Promise<{ end: number; longest: number }> {
+  return page.evaluate(
+    ([p, shown]) => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === p);
+      const end = replies.length
+        ? (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd
+        : NaN;
+      const longest = (window as unknown as InPage).__longTasks
+        .filter(([from, d]) => from < shown && from + d > end)
+        .reduce((m, [, d]) => Math.max(m, d), 0);
+      return { end, longest };
+    },
+    [path, shownAt] as const,
+  );
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return heap.usedSize / 1024 / 1024;
+}
 
 /** Main-thread tasks printed per span, longest first. */
 const TASKS_SHOWN = 4;
@@ -135,10 +199,16 @@ function printSpan(title: string, profile: CpuProfile, events: readonly TraceEve
 interface ListRun {
   /** The list reply's body, bytes (its Content-Length). */
   replyBytes: number;
+  /** From the reply's last byte to the frame after the first rows appear. */
   firstRows: number;
+  /** The longest task in that stretch (0 when none reached 50 ms). */
+  longestTask: number;
   back: number;
   nodes: number;
   heapMb: number;
+  /** After a forced collection, just before the measured opening and after leaving the list. */
+  heapBeforeMb: number;
+  heapAfterMb: number;
 }
 
 async function oneRun(
@@ -149,11 +219,12 @@ async function oneRun(
   list: ListUnder,
   rows: number | null,
   profile: boolean,
+  snapshots = false,
 ): Promise<ListRun> {
   const context = await browser.newContext(phoneContextOptions());
   let path: string | null = null;
   try {
-    await context.addInitScript({ content: SKIP_GUIDE });
+    await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl, { waitUntil: 'load' });
@@ -168,7 +239,7 @@ async function oneRun(
     // the list's address may hold the node: it is learnt from a first opening
     const seen = standIns.recorder.requests.length;
     await open.tap();
-    await list.rows(page).first().waitFor({ timeout: 30_000 });
+    await page.locator(list.rows).first().waitFor({ timeout: 30_000 });
     path = standIns.recorder.requests.slice(seen).find((r) => list.isReply(r.path))?.path ?? null;
     if (!path) throw new Error(`lists bench: the ${list.name} were not asked for`);
     await page.getByRole('button', { name: '返回' }).last().tap();
@@ -177,80 +248,123 @@ async function oneRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     if (rows !== null) standIns.controls.manyRows(path, rows, 1);
+    const heapBeforeMb = await heapMb(cdp);
+    const beforeGraph = snapshots ? readSnapshot(await takeHeapSnapshot(cdp)) : null;
     const profiler = profile ? new SpanProfiler(cdp) : null;
     await profiler?.start();
     const replied = page.waitForResponse((r) => new URL(r.url()).pathname === path, {
       timeout: 60_000,
     });
+    // the rows already drawn went with the first opening: the page watches for the new ones
+    const shown = page.evaluate(
+      (selector) => (window as unknown as InPage).__rowsShown(selector),
+      list.rows,
+    );
     await open.tap();
     const response = await replied;
-    const arrived = Date.now();
     const replyBytes = Number(response.headers()['content-length']) || NaN;
-    const drawn = list.rows(page);
-    await drawn.first().waitFor({ timeout: 120_000 });
-    const firstRows = Date.now() - arrived;
+    const shownAt = await shown;
+    const reply = await replyEndAndLongest(page, path, shownAt);
     await profiler?.stop(`${list.name}: tap to first rows`);
     await page.waitForLoadState('networkidle');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
+    const openMb = await heapMb(cdp);
     await profiler?.start();
     const tapped = Date.now();
+    const drawn = page.locator(list.rows);
     await page.getByRole('button', { name: '返回' }).last().tap();
     await open.waitFor({ timeout: 120_000 });
     await drawn.first().waitFor({ state: 'detached', timeout: 120_000 });
     const back = Date.now() - tapped;
     await profiler?.stop(`${list.name}: back to the home`);
-    return { replyBytes, firstRows, back, nodes, heapMb: heap.usedSize / 1024 / 1024 };
+    await page.waitForLoadState('networkidle');
+    const heapAfterMb = await heapMb(cdp);
+    if (beforeGraph)
+      printGrowth(
+        `${list.name}: before opening to after back`,
+        beforeGraph,
+        readSnapshot(await takeHeapSnapshot(cdp)),
+        1,
+      );
+    return {
+      replyBytes,
+      firstRows: shownAt - reply.end,
+      longestTask: reply.longest,
+      back,
+      nodes,
+      heapMb: openMb,
+      heapBeforeMb,
+      heapAfterMb,
+    };
   } finally {
     if (path) standIns.controls.clearOverride(path);
     await context.close().catch(() => undefined);
   }
 }
 
+/** The longest task a list's first rows may wait for. */
+const TASK_LIMIT_MS = 200;
+
 export async function runListsBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {
   const { standIns } = opts;
   return withBuiltApp(standIns, 'lists', async (browser, appUrl, creds) => {
     const results: BenchResult[] = [];
+    const run = (list: ListUnder, rows: number | null, profile = false, snapshots = false) =>
+      oneRun(browser, appUrl, standIns, creds, list, rows, profile, snapshots);
     for (const list of LISTS) {
-      const many: ListRun[] = [];
-      const usual: ListRun[] = [];
       // the profile slows what it records: it gets a run of its own, left out of the figures
-      if (process.env.LISTS_PROFILE)
-        await oneRun(browser, appUrl, standIns, creds, list, MANY, true);
-      for (let i = 0; i < RUNS; i++) {
-        many.push(await oneRun(browser, appUrl, standIns, creds, list, MANY, false));
-        usual.push(await oneRun(browser, appUrl, standIns, creds, list, null, false));
-      }
+      if (process.env.LISTS_PROFILE) await run(list, MANY, true);
+      if (process.env.LISTS_HEAP) await run(list, MANY, false, true);
+      // the goal names a reply of 5 MB; these rows are larger than that, so each round also
+      // measures the same list with as many rows as make 5 MB
+      let atGoal = NaN;
+      const runs = await alternating({
+        runs: RUNS,
+        swap: true,
+        ours: async () => {
+          const many = await run(list, MANY);
+          atGoal = Math.round((MANY * GOAL_BYTES) / many.replyBytes);
+          const sized = Number.isFinite(atGoal) && atGoal < MANY ? await run(list, atGoal) : null;
+          return { many, sized };
+        },
+        baseline: () => run(list, null),
+      });
+      const many = runs.ours.map((r) => r.many);
+      const usual = runs.baseline;
       const row = (name: string, pick: (r: ListRun) => number) =>
-        benchResult(
+        spreadResult(
           `lists: ${name}, ${MANY} ${list.name} vs a page (4x CPU, median of ${RUNS})`,
-          median(many.map(pick)),
-          median(usual.map(pick)),
+          many.map(pick),
+          usual.map(pick),
         );
       const manyMb = median(many.map((r) => r.replyBytes)) / 1024 / 1024;
       results.push(
-        row('reply to first rows', (r) => r.firstRows),
+        row("reply's end to first rows", (r) => r.firstRows),
+        spreadResult(
+          `lists: longest task, reply's end to first rows, ${MANY} ${list.name} (4x CPU, median of ${RUNS}, vs ${TASK_LIMIT_MS} ms)`,
+          many.map((r) => r.longestTask),
+          TASK_LIMIT_MS,
+        ),
         row('back to the home', (r) => r.back),
         row('DOM nodes (count)', (r) => r.nodes),
-        row('JS heap (MB)', (r) => r.heapMb),
+        row('JS heap, list open (MB)', (r) => r.heapMb),
+        spreadResult(
+          `lists: JS heap after back from ${MANY} ${list.name} (MB, vs before opening them)`,
+          many.map((r) => r.heapAfterMb),
+          many.map((r) => r.heapBeforeMb),
+        ),
         benchResult(`lists: reply size (MB), ${MANY} ${list.name}`, manyMb, NaN),
       );
-      // the goal names a reply of 5 MB; these rows are larger than that, so the same list is also
-      // measured with as many rows as make 5 MB
-      const atGoal = Math.round((MANY * GOAL_BYTES) / 1024 / 1024 / manyMb);
-      if (Number.isFinite(atGoal) && atGoal < MANY) {
-        const sized: ListRun[] = [];
-        for (let i = 0; i < RUNS; i++)
-          sized.push(await oneRun(browser, appUrl, standIns, creds, list, atGoal, false));
+      const sized = runs.ours.flatMap((r) => (r.sized ? [r.sized] : []));
+      if (sized.length === RUNS) {
         const sizedRow = (name: string, pick: (r: ListRun) => number) =>
-          benchResult(
+          spreadResult(
             `lists: ${name}, a 5 MB reply (${atGoal} ${list.name}) vs a page (4x CPU, median of ${RUNS})`,
-            median(sized.map(pick)),
-            median(usual.map(pick)),
+            sized.map(pick),
+            usual.map(pick),
           );
         results.push(
-          sizedRow('reply to first rows', (r) => r.firstRows),
+          sizedRow("reply's end to first rows", (r) => r.firstRows),
           sizedRow('back to the home', (r) => r.back),
         );
       }

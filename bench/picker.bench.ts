@@ -8,7 +8,7 @@ import {
   searchDevices,
   type TreeNode,
 } from '@/widgets/nodeDeviceTree';
-import { benchResult, timedSync, type BenchResult } from './timing';
+import { alternating, spreadResult, timedSync, type SpreadResult } from './timing';
 
 const TOTAL_NODES = 20_000;
 const ROUNDS = 30;
@@ -99,24 +99,15 @@ function keystrokes(): string[] {
   return QUERIES.flatMap((q) => Array.from({ length: q.length }, (_, i) => q.slice(0, i + 1)));
 }
 
-/** Mean ms per keystroke of each runner; the two alternate key by key so neither gets a warmer JIT or heap. */
-function perKeystroke(
-  a: (text: string) => unknown,
-  b: (text: string) => unknown,
-): [number, number] {
+/** Mean ms per keystroke of typing every query once. */
+function perKeystroke(search: (text: string) => unknown): number {
   const keys = keystrokes();
-  let totalA = 0;
-  let totalB = 0;
-  for (let r = 0; r < ROUNDS; r++)
-    for (const k of keys) {
-      totalA += timedSync(() => a(k));
-      totalB += timedSync(() => b(k));
-    }
-  const n = ROUNDS * keys.length;
-  return [totalA / n, totalB / n];
+  let total = 0;
+  for (const k of keys) total += timedSync(() => search(k));
+  return total / keys.length;
 }
 
-export async function runPickerBench(): Promise<BenchResult[]> {
+export async function runPickerBench(): Promise<SpreadResult[]> {
   const tree = generateTree();
   const top = tree[0];
   const ours = (text: string) => searchDevices(tree, text);
@@ -129,25 +120,35 @@ export async function runPickerBench(): Promise<BenchResult[]> {
     const b = baseline(k).map((d) => [d.node_id, (d.child_nodes as TreeNode[]).length].join());
     if (a.join('|') !== b.join('|')) throw new Error(`picker bench: results differ for "${k}"`);
   }
-  for (let i = 0; i < 3; i++) perKeystroke(ours, baseline);
-  const [oursMs, baselineMs] = perKeystroke(ours, baseline);
+  // the two alternate round by round, so neither gets a warmer JIT or heap; three rounds warm up
+  const search = await alternating({
+    runs: ROUNDS,
+    warmUps: 3,
+    swap: true,
+    ours: () => perKeystroke(ours),
+    baseline: () => perKeystroke(baseline),
+  });
 
   const open = () => openLevel(top, deviceCount);
   const plainOpen = () => openLevel(top, plainCount);
   if (JSON.stringify(open()) !== JSON.stringify(plainOpen()))
     throw new Error('picker bench: the first levels differ');
-  let openMs = 0;
-  let plainOpenMs = 0;
-  for (let r = 0; r < ROUNDS; r++) {
-    openMs += timedSync(open);
-    plainOpenMs += timedSync(plainOpen);
-  }
+  const opening = await alternating({
+    runs: ROUNDS,
+    swap: true,
+    ours: () => timedSync(open),
+    baseline: () => timedSync(plainOpen),
+  });
   return [
-    benchResult(
+    spreadResult(
       `picker: open the first level, ${TOTAL_NODES} nodes`,
-      openMs / ROUNDS,
-      plainOpenMs / ROUNDS,
+      opening.ours,
+      opening.baseline,
     ),
-    benchResult(`picker: search per keystroke, ${TOTAL_NODES} nodes`, oursMs, baselineMs),
+    spreadResult(
+      `picker: search per keystroke, ${TOTAL_NODES} nodes (mean of a round)`,
+      search.ours,
+      search.baseline,
+    ),
   ];
 }

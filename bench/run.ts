@@ -1,5 +1,7 @@
 // npm run bench: starts the stand-ins on free ports, runs each benchmark module that exists and
-// prints one table. Each module exports an async runner returning rows of timings in ms.
+// prints one table. Each module exports an async runner returning rows of timings in ms: the
+// medians of ours and of its baseline, measured in turn round by round, their ratio, and the
+// p10-p90 spread of each side and of the ratio of each round's pair.
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startStandIns } from '../server/standIn';
@@ -11,7 +13,15 @@ export interface BenchRow {
   name: string;
   oursMs: number;
   baselineMs: number;
+  /** How many rounds of each side the figures come from, with their p10-p90 spreads. */
+  runs?: number;
+  oursSpread?: Spread;
+  baselineSpread?: Spread;
+  /** Of the ratio of each round's pair (ours / baseline). */
+  ratioSpread?: Spread;
 }
+
+type Spread = [number, number];
 
 const suites: { file: string; exportName: string }[] = [
   { file: 'http.bench.ts', exportName: 'runHttpBench' },
@@ -33,8 +43,23 @@ function toRow(raw: unknown): BenchRow | null {
   const ours = r.oursMs ?? r.ours;
   const baseline = r.baselineMs ?? r.baseline;
   if (typeof r.name !== 'string' || typeof ours !== 'number') return null;
-  return { name: r.name, oursMs: ours, baselineMs: typeof baseline === 'number' ? baseline : NaN };
+  const spread = (v: unknown): Spread | undefined =>
+    Array.isArray(v) && v.length === 2 && v.every((x) => typeof x === 'number')
+      ? [v[0] as number, v[1] as number]
+      : undefined;
+  return {
+    name: r.name,
+    oursMs: ours,
+    baselineMs: typeof baseline === 'number' ? baseline : NaN,
+    runs: typeof r.runs === 'number' ? r.runs : undefined,
+    oursSpread: spread(r.oursSpread),
+    baselineSpread: spread(r.baselineSpread),
+    ratioSpread: spread(r.ratioSpread),
+  };
 }
+
+const range = (s: Spread | undefined, digits: number, unit = ''): string =>
+  s ? `${s[0].toFixed(digits)}-${s[1].toFixed(digits)}${unit}` : '-';
 
 function printTable(rows: BenchRow[]): void {
   const cells = rows.map((r) => [
@@ -44,8 +69,21 @@ function printTable(rows: BenchRow[]): void {
     Number.isFinite(r.baselineMs) && r.baselineMs > 0
       ? `${(r.oursMs / r.baselineMs).toFixed(2)}x`
       : '-',
+    r.runs === undefined ? '-' : String(r.runs),
+    range(r.oursSpread, 2),
+    range(r.baselineSpread, 2),
+    range(r.ratioSpread, 2, 'x'),
   ]);
-  const head = ['name', 'ours ms', 'baseline ms', 'ratio'];
+  const head = [
+    'name',
+    'ours ms',
+    'baseline ms',
+    'ratio',
+    'runs',
+    'ours p10-p90',
+    'baseline p10-p90',
+    'ratio p10-p90',
+  ];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) =>
     c.map((v, i) => (i === 0 ? v.padEnd(widths[i]) : v.padStart(widths[i]))).join('  ');

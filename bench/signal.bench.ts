@@ -12,7 +12,7 @@ import { signalLib } from '@/utils/wave/SignalLib';
 import { toneWaves } from '@/utils/wave/toneWaves';
 import { WaveDataCollector, type WavePacket } from '@/services/wave/WaveDataCollector';
 import { WaveDataHandler } from '@/services/wave/WaveDataHandler';
-import { benchResult, interleaved, median, type BenchResult } from './timing';
+import { alternating, benchResult, median, spreadResult, type BenchResult } from './timing';
 
 const RUNS = 41;
 const WARM_UPS = 10;
@@ -39,16 +39,31 @@ function spreadOf(values: readonly number[], digits: number): string {
   return `${f(median(values))} [${f(quantile(values, 0.1))}–${f(quantile(values, 0.9))}]`;
 }
 
+/** Wall time of one run of `work` in ms; synchronous work is timed without an await. */
+function timeOf(work: () => Promise<unknown> | unknown): () => Promise<number> {
+  return async () => {
+    const t = performance.now();
+    const pending = work();
+    if (pending instanceof Promise) await pending;
+    return performance.now() - t;
+  };
+}
+
 async function timedRow(
   name: string,
   ours: () => Promise<unknown> | unknown,
   baseline: () => Promise<unknown> | unknown,
 ): Promise<Timed> {
-  const times = await interleaved(ours, baseline, RUNS, WARM_UPS);
+  const times = await alternating({
+    runs: RUNS,
+    warmUps: WARM_UPS,
+    ours: timeOf(ours),
+    baseline: timeOf(baseline),
+  });
   // each run's ratio to the baseline run beside it
   const ratios = times.ours.map((t, i) => t / times.baseline[i]);
   return {
-    row: benchResult(name, median(times.ours), median(times.baseline)),
+    row: spreadResult(name, times.ours, times.baseline),
     spread: `ours ${spreadOf(times.ours, 3)}  baseline ${spreadOf(times.baseline, 3)}  ratio of pairs ${spreadOf(ratios, 2)}x`,
   };
 }

@@ -23,7 +23,7 @@ import {
 } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
 import type { TraceEvent } from './spanRecorder';
-import { benchResult, median, type BenchResult } from './timing';
+import { alternating, spreadResult, type SpreadResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
@@ -376,7 +376,7 @@ function url(server: Server): string {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 }
 
-export async function runStartupBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {
+export async function runStartupBench(opts: { standIns: StandIns }): Promise<SpreadResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('startup bench: chromium not found');
   const { standIns } = opts;
@@ -405,68 +405,73 @@ export async function runStartupBench(opts: { standIns: StandIns }): Promise<Ben
       phone: auth.phone,
       touristFlag: 'false',
     });
-    const cases: { kind: Probe; at: string; seed: Record<string, string> }[] = [
-      { kind: 'bare', at: url(bare), seed: {} },
-      { kind: 'login', at: url(app), seed: returningUser() },
-      { kind: 'tabs', at: url(app), seed: signedIn },
-    ];
+    const cases: Record<Probe, { kind: Probe; at: string; seed: Record<string, string> }> = {
+      bare: { kind: 'bare', at: url(bare), seed: {} },
+      login: { kind: 'login', at: url(app), seed: returningUser() },
+      tabs: { kind: 'tabs', at: url(app), seed: signedIn },
+    };
+    const start = (kind: Probe) => coldAndWarm(browser!, cases[kind].at, kind, cases[kind].seed);
 
     const { chromium } = await import('playwright-core');
     browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-    // one throw-away start of each warms the server and the disk, then the runs interleave
-    for (const c of cases) await coldAndWarm(browser, c.at, c.kind, c.seed);
-    const loads: Record<Probe, ColdWarm[]> = { bare: [], login: [], tabs: [] };
-    for (let i = 0; i < RUNS; i++) {
-      for (const c of cases) loads[c.kind].push(await coldAndWarm(browser, c.at, c.kind, c.seed));
-    }
+    // the app's starts and the bare page's take turns run by run (a fresh context each); one
+    // throw-away round warms the server and the disk
+    const loads = await alternating({
+      runs: RUNS,
+      warmUps: 1,
+      swap: true,
+      ours: async () => ({ login: await start('login'), tabs: await start('tabs') }),
+      baseline: () => start('bare'),
+    });
 
     if (process.env.STARTUP_TRACE) {
-      for (const c of cases) await traceStarts(browser, c.at, c.kind, c.seed);
+      for (const kind of ['bare', 'login', 'tabs'] as const)
+        await traceStarts(browser, cases[kind].at, kind, cases[kind].seed);
     }
 
-    const mid = (kind: Probe, when: keyof ColdWarm, key: keyof Load) =>
-      median(loads[kind].map((l) => l[when][key]));
-    const kb = (kind: Probe, key: 'jsGzip' | 'cssGzip') => mid(kind, 'cold', key) / 1024;
-    const rows = [
-      benchResult(
+    const row = (name: string, kind: 'login' | 'tabs', when: keyof ColdWarm, key: keyof Load) =>
+      spreadResult(
+        name,
+        loads.ours.map((l) => l[kind][when][key]),
+        loads.baseline.map((l) => l[when][key]),
+      );
+    const kib = (name: string, kind: 'login' | 'tabs', key: 'jsGzip' | 'cssGzip') =>
+      spreadResult(
+        name,
+        loads.ours.map((l) => l[kind].cold[key] / 1024),
+        loads.baseline.map((l) => l.cold[key] / 1024),
+      );
+    return [
+      row(
         `startup: login page first contentful paint, cold (4x CPU, median of ${RUNS})`,
-        mid('login', 'cold', 'ms'),
-        mid('bare', 'cold', 'ms'),
+        'login',
+        'cold',
+        'ms',
       ),
-      benchResult(
+      row(
         `startup: login page first contentful paint, warm (4x CPU, median of ${RUNS})`,
-        mid('login', 'warm', 'ms'),
-        mid('bare', 'warm', 'ms'),
+        'login',
+        'warm',
+        'ms',
       ),
-      benchResult(
+      row(
         `startup: signed-in start to the home grid, cold (vs bare first paint)`,
-        mid('tabs', 'cold', 'ms'),
-        mid('bare', 'cold', 'ms'),
+        'tabs',
+        'cold',
+        'ms',
       ),
-      benchResult(
+      row(
         `startup: signed-in start to the home grid, warm (vs bare first paint)`,
-        mid('tabs', 'warm', 'ms'),
-        mid('bare', 'warm', 'ms'),
+        'tabs',
+        'warm',
+        'ms',
       ),
       // sizes in KiB, beside the bare page's
-      benchResult('startup: login page JS gzip KiB', kb('login', 'jsGzip'), kb('bare', 'jsGzip')),
-      benchResult(
-        'startup: login page CSS gzip KiB',
-        kb('login', 'cssGzip'),
-        kb('bare', 'cssGzip'),
-      ),
-      benchResult(
-        'startup: signed-in start JS gzip KiB',
-        kb('tabs', 'jsGzip'),
-        kb('bare', 'jsGzip'),
-      ),
-      benchResult(
-        'startup: signed-in start CSS gzip KiB',
-        kb('tabs', 'cssGzip'),
-        kb('bare', 'cssGzip'),
-      ),
+      kib('startup: login page JS gzip KiB', 'login', 'jsGzip'),
+      kib('startup: login page CSS gzip KiB', 'login', 'cssGzip'),
+      kib('startup: signed-in start JS gzip KiB', 'tabs', 'jsGzip'),
+      kib('startup: signed-in start CSS gzip KiB', 'tabs', 'cssGzip'),
     ];
-    return rows;
   } finally {
     await browser?.close().catch(() => undefined);
     for (const s of servers) s.close();

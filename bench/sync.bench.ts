@@ -1,7 +1,7 @@
 // Patrol synchronisation of 100 finished tasks with 3 photos each against the REST stand-in:
 // the whole run (bindings, upload in groups of 6, download) through the app's sync, its store on
 // sql.js and its HTTP client, beside the same 100 multipart forms posted with bare axios in
-// groups of 6. Peak memory is sampled while each runs.
+// groups of 6, the two in turn run by run. Peak memory is sampled while each runs.
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import axios from 'axios';
 import { issueTokens } from '../server/core/tokens';
@@ -22,7 +22,7 @@ import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { ABread } from '@/services/ABread';
 import { installServices } from '@/services/installServices';
 import { Storage } from '@/services/Storage';
-import { benchResult, timed, type BenchResult } from './timing';
+import { alternating, median, spreadResult, timed, type SpreadResult } from './timing';
 
 const NODE = 'n-bench';
 const TASKS = 100;
@@ -30,6 +30,7 @@ const PHOTOS = 3;
 /** About the size of a phone photo taken at quality 50. */
 const PHOTO_BYTES = 180 * 1024;
 const GROUP = 6;
+const RUNS = 3;
 
 function photo(seed: number): Blob {
   const bytes = new Uint8Array(PHOTO_BYTES);
@@ -187,7 +188,7 @@ async function bareUploads(url: string, token: string, media: SimMediaStore): Pr
   }
 }
 
-export async function runSyncBench(opts: { standIns: StandIns }): Promise<BenchResult[]> {
+export async function runSyncBench(opts: { standIns: StandIns }): Promise<SpreadResult[]> {
   const { standIns } = opts;
   const savedBase = Config.QORURL;
   try {
@@ -209,33 +210,41 @@ export async function runSyncBench(opts: { standIns: StandIns }): Promise<BenchR
     try {
       const media = new SimMediaStore();
       setMediaStore(media);
-      const token = await session();
-      await prepare(standIns, media);
-      const bare = await withPeakMemory(() => bareUploads(standIns.rest.url, token, media));
-
-      await session();
-      await prepare(standIns, media);
-      const sync = new PatrolSync(benchHost(), { getOtaVersion: () => undefined });
-      const ours = await withPeakMemory(async () => {
-        sync.syncData();
-        await sync.whenIdle();
-      });
-      sync.dispose();
-      const left = await new RouteTaskProvider().getCount();
-      const accepted = patrolSyncControls(standIns.state).submitted.filter((s) => s.code === 200);
-      if (left !== 0 || accepted.length !== TASKS)
-        throw new Error(`sync bench: ${left} tasks left, ${accepted.length} accepted`);
+      const bare = async () => {
+        const token = await session();
+        await prepare(standIns, media);
+        return withPeakMemory(() => bareUploads(standIns.rest.url, token, media));
+      };
+      const ours = async () => {
+        await session();
+        await prepare(standIns, media);
+        const sync = new PatrolSync(benchHost(), { getOtaVersion: () => undefined });
+        const run = await withPeakMemory(async () => {
+          sync.syncData();
+          await sync.whenIdle();
+        });
+        sync.dispose();
+        const left = await new RouteTaskProvider().getCount();
+        const accepted = patrolSyncControls(standIns.state).submitted.filter((s) => s.code === 200);
+        if (left !== 0 || accepted.length !== TASKS)
+          throw new Error(`sync bench: ${left} tasks left, ${accepted.length} accepted`);
+        return run;
+      };
+      const runs = await alternating({ runs: RUNS, swap: true, ours, baseline: bare });
+      const heap = median(runs.ours.map((r) => r.heapMb));
+      const mb = (side: { heapMb: number; rssMb: number }[]) =>
+        `heap +${median(side.map((r) => r.heapMb)).toFixed(1)} MB, ` +
+        `rss +${median(side.map((r) => r.rssMb)).toFixed(1)} MB`;
       console.log = quiet;
       console.log(
-        `sync bench: ${TASKS} tasks x ${PHOTOS} photos; peak heap +${ours.heapMb.toFixed(1)} MB, ` +
-          `rss +${ours.rssMb.toFixed(1)} MB (bare axios: heap +${bare.heapMb.toFixed(1)} MB, ` +
-          `rss +${bare.rssMb.toFixed(1)} MB)`,
+        `sync bench: ${TASKS} tasks x ${PHOTOS} photos; peak ${mb(runs.ours)} ` +
+          `(bare axios: ${mb(runs.baseline)}), medians of ${RUNS}`,
       );
       return [
-        benchResult(
-          `sync: ${TASKS} tasks x ${PHOTOS} photos, groups of ${GROUP} (peak heap +${ours.heapMb.toFixed(0)} MB)`,
-          ours.ms,
-          bare.ms,
+        spreadResult(
+          `sync: ${TASKS} tasks x ${PHOTOS} photos, groups of ${GROUP} (peak heap +${heap.toFixed(0)} MB)`,
+          runs.ours.map((r) => r.ms),
+          runs.baseline.map((r) => r.ms),
         ),
       ];
     } finally {

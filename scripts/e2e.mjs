@@ -1,6 +1,6 @@
-// npm run test:e2e [name-filter...]: builds the app once, then walks every e2e/*.journey.ts in
-// Chromium at phone size on several workers side by side, each with stand-ins, a server over the
-// build and a browser of its own. One line per journey as it ends, the wall time, then
+// npm run test:e2e [name-filter...]: builds the app once (and the app alone, as it ships, for the
+// first screen's weight), then walks every e2e/*.journey.ts in Chromium at phone size on several
+// workers side by side, each with stand-ins, a server over the build and a browser of its own. One line per journey as it ends, the wall time, then
 // "N passed, M failed". E2E_WORKERS=n sets the number of workers (default 4, at most half the
 // cores), E2E_HEADED=1 shows the browsers, E2E_KEEP_BUILD=1 skips the rebuild check,
 // E2E_WORK_DIR=folder builds and keeps screenshots there instead of .e2e/ and test-results/.
@@ -21,6 +21,9 @@ const workDir = process.env.E2E_WORK_DIR
   ? resolve(process.env.E2E_WORK_DIR)
   : join(repoRoot, '.e2e');
 const outDir = join(workDir, 'dist');
+// the app alone, as `npm run build` makes it: the kit's page beside it changes how shared code
+// is split, so what a first screen weighs is measured on this one
+const shipDir = join(workDir, 'dist-ship');
 const stampFile = join(workDir, 'build.json');
 // how long each journey took last time, so the longest start first
 const timingsFile = join(workDir, 'timings.json');
@@ -78,7 +81,11 @@ function buildKey(env) {
 async function buildApp(env) {
   const key = buildKey(env);
   const stamp = readJson(stampFile);
-  if (stamp?.key === key && existsSync(join(outDir, 'index.html'))) {
+  if (
+    stamp?.key === key &&
+    existsSync(join(outDir, 'index.html')) &&
+    existsSync(join(shipDir, 'index.html'))
+  ) {
     console.log('e2e: build is current');
     return;
   }
@@ -90,6 +97,7 @@ async function buildApp(env) {
     envDir: join(workDir, 'env'),
     input: { main: 'index.html', kit: 'e2e/kit/index.html' },
   });
+  await buildAppForBrowser({ env, outDir: shipDir, envDir: join(workDir, 'env') });
   writeFileSync(stampFile, JSON.stringify({ key }, null, 2));
   console.log(`e2e: built the app in ${((Date.now() - t) / 1000).toFixed(1)} s`);
 }
@@ -236,7 +244,11 @@ async function main() {
   // one build for every worker, made with addresses no server has: each worker's server points
   // it at that worker's stand-ins
   const env = standInEnv(bakedStandIns);
-  if (process.env.E2E_KEEP_BUILD === '1' && existsSync(join(outDir, 'index.html'))) {
+  if (
+    process.env.E2E_KEEP_BUILD === '1' &&
+    existsSync(join(outDir, 'index.html')) &&
+    existsSync(join(shipDir, 'index.html'))
+  ) {
     console.log('e2e: reusing the last build (E2E_KEEP_BUILD=1)');
   } else {
     await buildApp(env).catch((err) => die(`build failed: ${shortText(err)}`));
@@ -265,6 +277,7 @@ async function main() {
 
   // the journeys' helpers find the build's files here
   process.env.E2E_DIST_DIR = outDir;
+  process.env.E2E_SHIP_DIR = shipDir;
   const t = Date.now();
   await runOnWorkers({
     parallel,
