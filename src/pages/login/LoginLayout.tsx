@@ -342,7 +342,7 @@ export function LoginPill({
   return <div style={pillStyle(side, below)}>{children}</div>;
 }
 
-/** The pill with `side` units inside left and right, `below` units under it, at the current scale. */
+/** The pill with `side` units inside left and right and `below` units under it, scaled now. */
 function pillStyle(side: number, below: number): CSSProperties {
   return {
     height: ScreenAdapter.height(48),

@@ -17,7 +17,7 @@ const styles = {
   line: { display: 'block' },
 } satisfies Record<string, CSSProperties>;
 
-/** The looks of the rows and the header, built at each render: the sizes follow the screen's scale. */
+/** The looks of the rows and the header, built at each render: the sizes follow the scale. */
 function scaledStyles() {
   return {
     listItem: {

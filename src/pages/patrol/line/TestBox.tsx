@@ -5,7 +5,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 
 const areaStyle: CSSProperties = { flex: 1, background: '#E3F2FD' };
 
-/** The logo's box, skewed from its top right corner; its width follows the screen's current scale. */
+/** The logo's box, skewed from its top right corner; its width follows the current scale. */
 function skewedStyle(): CSSProperties {
   return {
     width: ScreenAdapter.width(60),
