@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { Logger } from '@/utils/Logger';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
@@ -33,6 +33,9 @@ export interface WebFrameProps {
   onLoaded?: () => void;
 }
 
+/** The frame fills the page's body under the header. */
+const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 0, display: 'block' };
+
 /**
  * A remote page in a sandboxed frame: it cannot reach the app, open pop-ups or navigate the
  * app's own window away; its media plays only after a user action.
@@ -55,7 +58,7 @@ export function WebFrame({ url, allowScripts, onStart, onLoaded }: WebFrameProps
       sandbox={allowScripts ? 'allow-scripts' : ''}
       referrerPolicy="no-referrer"
       onLoad={onLoaded}
-      style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+      style={frameStyle}
     />
   );
 }

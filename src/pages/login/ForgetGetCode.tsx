@@ -10,6 +10,7 @@ import { LoginUtils } from './LoginUtils';
 import { argumentText } from './routeArgument';
 import { useCodeStep } from './useCodeStep';
 import { Logger } from '@/utils/Logger';
+import { loginScaledStyles, loginStyles } from './loginStyles';
 
 /** Password recovery, step two: the code texted to the number. */
 export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -38,13 +39,13 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
   return (
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
       <LoginCodeBox plain onChange={step.onChange} onSubmitted={step.onSubmitted} />
-      <div style={{ height: ScreenAdapter.height(20) }} />
+      <div style={loginScaledStyles().buttonGap} />
       <RaisedButtonWidget
         text="下一步"
         height={ScreenAdapter.height(48)}
         onPressed={step.codeComplete ? driveValidSmsCode : undefined}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div style={loginStyles.linkPair}>
         <LoginLink text="手机号登录" to="/login-phone" />
         <ResendLink
           label={step.countdown.label}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useTextController } from '@/widgets/form/TextController';
@@ -6,6 +7,7 @@ import { LoginLayout, LoginLink } from './LoginLayout';
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
 import { LoginUtils } from './LoginUtils';
 import { Logger } from '@/utils/Logger';
+import { loginStyles } from './loginStyles';
 
 /**
  * What the phone field of the recovery keeps of a change: the field shows every digit typed,
@@ -15,6 +17,11 @@ export function recoveryPhone(raw: string): { field: string; phone: string; phon
   const { shown, phone, phoneValid } = phoneInput(raw);
   return { field: shown, phone, phoneValid };
 }
+
+const styles = {
+  /** The room between the phone and the button; in fixed pixels on this page alone. */
+  buttonGap: { height: 20 },
+} satisfies Record<string, CSSProperties>;
 
 /** Password recovery, step one: the phone number the code goes to. */
 export function ForgetPwd() {
@@ -34,13 +41,13 @@ export function ForgetPwd() {
   return (
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
       <PhonePill controller={field} />
-      <div style={{ height: 20 }} />
+      <div style={styles.buttonGap} />
       <RaisedButtonWidget
         text="下一步"
         height={ScreenAdapter.height(48)}
         onPressed={phoneValid ? next : undefined}
       />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={loginStyles.linkRow}>
         <LoginLink text="手机号登录" to="/login-phone" />
       </div>
     </LoginLayout>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -20,9 +20,31 @@ import {
   passwordSignIn,
 } from './LoginLayout';
 import { Logger } from '@/utils/Logger';
+import { loginStyles } from './loginStyles';
 
 /** Delay before the consent dialog comes up over a freshly opened login page, ms. */
 const CONSENT_DELAY_MS = 1000;
+
+const styles = {
+  /** The eye that shows or hides the password, at the pill's right end. */
+  passwordEye: {
+    border: 0,
+    background: 'none',
+    padding: 0,
+    marginLeft: 8,
+    width: 20,
+    height: 24,
+    flexShrink: 0,
+  },
+  /** The "记住密码" tick with its label. */
+  remember: { height: 30, display: 'flex', alignItems: 'center', cursor: 'pointer' },
+  buttonGap: { height: 5 },
+} satisfies Record<string, CSSProperties>;
+
+/** The label of the "记住密码" tick; its text follows the screen's current scale. */
+function rememberLabelStyle(): CSSProperties {
+  return { marginLeft: 4, fontSize: ScreenAdapter.fontSize(12), color: '#525252' };
+}
 
 /** Sign-in with mobile number and password; the first page whenever nobody is signed in. */
 export function LoginByName() {
@@ -97,15 +119,7 @@ export function LoginByName() {
           type="button"
           aria-label={hidePassword ? '显示密码' : '隐藏密码'}
           onClick={() => setHidePassword(!hidePassword)}
-          style={{
-            border: 0,
-            background: 'none',
-            padding: 0,
-            marginLeft: 8,
-            width: 20,
-            height: 24,
-            flexShrink: 0,
-          }}
+          style={styles.passwordEye}
         >
           <BaseImage
             name={hidePassword ? 'login-un-show-password.png' : 'login-show-password.png'}
@@ -118,14 +132,12 @@ export function LoginByName() {
         aria-checked={rememberPassword}
         aria-label="记住密码"
         onClick={() => setRememberPassword(!rememberPassword)}
-        style={{ height: 30, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        style={styles.remember}
       >
         <BaseImage name={rememberPassword ? 'ps2.png' : 'ps1.png'} width={20} />
-        <span style={{ marginLeft: 4, fontSize: ScreenAdapter.fontSize(12), color: '#525252' }}>
-          记住密码
-        </span>
+        <span style={rememberLabelStyle()}>记住密码</span>
       </div>
-      <div style={{ height: 5 }} />
+      <div style={styles.buttonGap} />
       <RaisedButtonWidget
         text="登录 / 注册"
         height={ScreenAdapter.height(48)}
@@ -138,7 +150,7 @@ export function LoginByName() {
             : undefined
         }
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div style={loginStyles.linkPair}>
         <LoginLink text="手机号登录" to="/login-phone" />
         <LoginLink text="忘记密码" to="/forget-pwd" underline />
       </div>

@@ -8,6 +8,7 @@ import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { blurActive, LoginLayout, LoginLink, LoginNote } from './LoginLayout';
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
 import { LoginUtils } from './LoginUtils';
+import { loginStyles } from './loginStyles';
 
 export const AUTO_REGISTER_NOTE = '未注册的手机号验证后自动创建Velmorantix帐号';
 
@@ -39,7 +40,7 @@ export function LoginByPhone() {
         height={ScreenAdapter.height(48)}
         onPressed={phoneValid ? getCode : undefined}
       />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={loginStyles.linkRow}>
         <LoginLink text="账号密码登录" to="/login-name" />
       </div>
     </LoginLayout>

@@ -1,7 +1,23 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { VerificationBox } from '@/widgets/VerificationBox';
 import { loginLinkStyle } from './LoginLayout';
+
+/** The underlined resend link; the pointer shows only while a resend may be asked. */
+const resendLink = {
+  ...loginLinkStyle,
+  cursor: 'pointer',
+  textDecoration: 'underline',
+  textDecorationThickness: '0.5px',
+  textDecorationColor: HexColor('#525252'),
+} satisfies CSSProperties;
+const resendLinkRunning = { ...resendLink, cursor: 'default' } satisfies CSSProperties;
+
+/** The box's height, at the screen's current scale. */
+function boxStyle(): CSSProperties {
+  return { height: ScreenAdapter.height(48) };
+}
 
 /**
  * The 4-digit code box of the SMS pages, 48 design units high. `plain`: the box's own digits
@@ -19,7 +35,7 @@ export function LoginCodeBox({
   plain?: boolean;
 }) {
   return (
-    <div style={{ height: ScreenAdapter.height(48) }}>
+    <div style={boxStyle()}>
       <VerificationBox
         itemWidget={43}
         textStyle={
@@ -48,13 +64,7 @@ export function ResendLink({
       type="button"
       disabled={running}
       onClick={onPressed}
-      style={{
-        ...loginLinkStyle,
-        cursor: running ? 'default' : 'pointer',
-        textDecoration: 'underline',
-        textDecorationThickness: '0.5px',
-        textDecorationColor: HexColor('#525252'),
-      }}
+      style={running ? resendLinkRunning : resendLink}
     >
       {label}
     </button>

@@ -13,6 +13,7 @@ import { LoginUtils } from './LoginUtils';
 import { argumentText } from './routeArgument';
 import { useCodeStep } from './useCodeStep';
 import { Logger } from '@/utils/Logger';
+import { loginStyles } from './loginStyles';
 
 export const CODE_LOGIN_NET_ERROR = '请检查您的网络是否连接~';
 
@@ -53,7 +54,7 @@ export function LoginGetCode({ arguments: args }: { arguments?: Record<string, u
         height={ScreenAdapter.height(48)}
         onPressed={step.codeComplete ? () => doLoginByCode() : undefined}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div style={loginStyles.linkPair}>
         <LoginLink
           text="账号密码登录"
           to="/login-name"

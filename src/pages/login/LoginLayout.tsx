@@ -149,28 +149,116 @@ export interface LoginLayoutProps {
   children?: ReactNode;
 }
 
+/** A centred row pinned to the page's bottom, sliding in from the right with the page. */
+const bottomRow: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  animation: 'login-enter-bottom 640ms linear backwards',
+};
+
+const styles = {
+  agreement: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  /** The tick with its words, one tap target. */
+  agreementTick: { display: 'flex', alignItems: 'center', cursor: 'pointer' },
+  /** The page is the frame of the rows pinned to its bottom. */
+  page: { position: 'relative' },
+  tapCatcher: { display: 'contents' },
+  /** The demonstration login, above the agreement row. */
+  demoRow: { ...bottomRow, bottom: 65 },
+  agreementRow: { ...bottomRow, bottom: 38 },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the frame. Built at each render: the sizes and the entrance's distances follow
+ * the screen's current size, which a resized window changes.
+ */
+function scaledStyles() {
+  const small = { fontSize: ScreenAdapter.fontSize(10), color: HexColor('#C3C3C3') };
+  // the entrance plays as CSS animations from the first frame (keyframes in loginFields.css):
+  // the page is drawn once, already in its starting state, with no second render to begin it
+  const header = {
+    '--login-enter-dy': `${-ScreenAdapter.getScreenHeight() / 3}px`,
+    animation: 'login-enter-header 500ms ease backwards',
+  } as CSSProperties;
+  const content: CSSProperties = {
+    flex: 1,
+    overflowY: 'auto',
+    // longhands only: a resize re-sets the sides, and a shorthand among them would
+    // wipe the room kept below the fields for the link and the agreement row
+    paddingTop: 0,
+    paddingLeft: ScreenAdapter.width(27.5),
+    paddingRight: ScreenAdapter.width(27.5),
+    paddingBottom: 0,
+    display: 'flex',
+    flexDirection: 'column',
+  };
+  return {
+    agreementText: small,
+    agreementLink: { ...small, color: HexColor(Theme.gold), cursor: 'pointer' },
+    content,
+    /** The column keeps room below the fields for the link and the agreement row. */
+    contentAboveAgreement: { ...content, paddingBottom: 110 },
+    /** The room above the logo, under a header with the back arrow. */
+    topGapUnderHeader: { height: ScreenAdapter.height(33), flexShrink: 0 },
+    topGap: { height: ScreenAdapter.height(97), flexShrink: 0 },
+    logo: { ...header, display: 'flex', justifyContent: 'center' },
+    title: {
+      ...header,
+      marginTop: ScreenAdapter.height(16),
+      textAlign: 'center',
+      fontSize: ScreenAdapter.fontSize(20),
+      color: HexColor(Theme.textPrimary),
+    },
+    titleGap: { height: ScreenAdapter.height(68), flexShrink: 0 },
+    demoLogin: {
+      border: 0,
+      background: 'none',
+      padding: 10,
+      fontSize: ScreenAdapter.fontSize(17),
+      color: HexColor('#CCAE59'),
+      cursor: 'pointer',
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
+/** The entrance of the `k`th control: from the right edge, each 70 ms after the one above. */
+function childEnterStyle(k: number): CSSProperties {
+  return {
+    '--login-enter-dx': `${ScreenAdapter.getScreenWidth()}px`,
+    animation: `login-enter-child 425ms ease ${k * 70}ms backwards`,
+  } as CSSProperties;
+}
+
 function AgreementRow({ nav }: { nav: NavigatorState | null }) {
   const ticked = useObservable(agreement);
-  const small = { fontSize: ScreenAdapter.fontSize(10), color: HexColor('#C3C3C3') };
-  const link = { ...small, color: HexColor(Theme.gold), cursor: 'pointer' };
+  const scaled = scaledStyles();
   const flip = () => agreement.set(!agreement.get());
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={styles.agreement}>
       <span
         role="checkbox"
         aria-checked={ticked}
         aria-label="我已阅读并同意"
         onClick={flip}
-        style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+        style={styles.agreementTick}
       >
         <BaseImage name={ticked ? 'ps2.png' : 'ps1.png'} width={20} />
-        <span style={small}>我已阅读并同意</span>
+        <span style={scaled.agreementText}>我已阅读并同意</span>
       </span>
-      <span style={link} onClick={() => openWebPage(nav, '用户协议', HttpAddress.scAgreement)}>
+      <span
+        style={scaled.agreementLink}
+        onClick={() => openWebPage(nav, '用户协议', HttpAddress.scAgreement)}
+      >
         《Qor用户协议》
       </span>
-      <span style={small}>和</span>
-      <span style={link} onClick={() => openWebPage(nav, '隐私政策', HttpAddress.scPrivacy)}>
+      <span style={scaled.agreementText}>和</span>
+      <span
+        style={scaled.agreementLink}
+        onClick={() => openWebPage(nav, '隐私政策', HttpAddress.scPrivacy)}
+      >
         《隐私政策》
       </span>
     </div>
@@ -183,89 +271,38 @@ export function LoginLayout({ title, showAgreement, showBack, children }: LoginL
   const press = usePressGuard();
   const route = useOptionalRoute();
   const nav = rootNavigator(route?.navigator);
-  const screenW = ScreenAdapter.getScreenWidth();
-  const screenH = ScreenAdapter.getScreenHeight();
-
-  // the entrance plays as CSS animations from the first frame (keyframes in loginFields.css):
-  // the page is drawn once, already in its starting state, with no second render to begin it
-  const header = {
-    '--login-enter-dy': `${-screenH / 3}px`,
-    animation: 'login-enter-header 500ms ease backwards',
-  } as CSSProperties;
-  const child = (k: number): CSSProperties =>
-    ({
-      '--login-enter-dx': `${screenW}px`,
-      animation: `login-enter-child 425ms ease ${k * 70}ms backwards`,
-    }) as CSSProperties;
-  const bottom: CSSProperties = {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    display: 'flex',
-    justifyContent: 'center',
-    animation: 'login-enter-bottom 640ms linear backwards',
-  };
+  const scaled = scaledStyles();
 
   return (
     <DoubleTapBackExitApp>
-      <PageScaffold header={showBack ? undefined : null} back style={{ position: 'relative' }}>
+      <PageScaffold header={showBack ? undefined : null} back style={styles.page}>
         {/* a tap beside the controls closes the keyboard; the wrapper lays out nothing */}
-        <div style={{ display: 'contents' }} onMouseDown={blurBesideControls}>
-          <div
-            style={{
-              flex: 1,
-              overflowY: 'auto',
-              // longhands only: a resize re-sets the sides, and a shorthand among them would
-              // wipe the room kept below the fields for the link and the agreement row
-              paddingTop: 0,
-              paddingLeft: ScreenAdapter.width(27.5),
-              paddingRight: ScreenAdapter.width(27.5),
-              paddingBottom: showAgreement ? 110 : 0,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <div style={{ height: ScreenAdapter.height(showBack ? 33 : 97), flexShrink: 0 }} />
-            <div style={{ ...header, display: 'flex', justifyContent: 'center' }}>
+        <div style={styles.tapCatcher} onMouseDown={blurBesideControls}>
+          <div style={showAgreement ? scaled.contentAboveAgreement : scaled.content}>
+            <div style={showBack ? scaled.topGapUnderHeader : scaled.topGap} />
+            <div style={scaled.logo}>
               <BaseImage name="logo_icon.png" width={68} />
             </div>
-            <div
-              style={{
-                ...header,
-                marginTop: ScreenAdapter.height(16),
-                textAlign: 'center',
-                fontSize: ScreenAdapter.fontSize(20),
-                color: HexColor(Theme.textPrimary),
-              }}
-            >
-              {title}
-            </div>
-            <div style={{ height: ScreenAdapter.height(68), flexShrink: 0 }} />
+            <div style={scaled.title}>{title}</div>
+            <div style={scaled.titleGap} />
             {Children.toArray(children).map((c, k) => (
-              <div key={k} style={child(k)}>
+              <div key={k} style={childEnterStyle(k)}>
                 {c}
               </div>
             ))}
           </div>
           {showAgreement && (
             <>
-              <div style={{ ...bottom, bottom: 65 }}>
+              <div style={styles.demoRow}>
                 <button
                   type="button"
                   onClick={() => press(() => doDemoLogin(nav))}
-                  style={{
-                    border: 0,
-                    background: 'none',
-                    padding: 10,
-                    fontSize: ScreenAdapter.fontSize(17),
-                    color: HexColor('#CCAE59'),
-                    cursor: 'pointer',
-                  }}
+                  style={scaled.demoLogin}
                 >
                   体验账号登录
                 </button>
               </div>
-              <div style={{ ...bottom, bottom: 38 }}>
+              <div style={styles.agreementRow}>
                 <AgreementRow nav={nav} />
               </div>
             </>
@@ -302,21 +339,20 @@ export function LoginPill({
   below?: number;
   side?: number;
 }) {
-  return (
-    <div
-      style={{
-        height: ScreenAdapter.height(48),
-        background: HexColor(Theme.surface),
-        borderRadius: 50,
-        padding: `0 ${ScreenAdapter.width(side)}px`,
-        marginBottom: ScreenAdapter.height(below),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={pillStyle(side, below)}>{children}</div>;
+}
+
+/** The pill with `side` units inside left and right and `below` units under it, scaled now. */
+function pillStyle(side: number, below: number): CSSProperties {
+  return {
+    height: ScreenAdapter.height(48),
+    background: HexColor(Theme.surface),
+    borderRadius: 50,
+    padding: `0 ${ScreenAdapter.width(side)}px`,
+    marginBottom: ScreenAdapter.height(below),
+    display: 'flex',
+    alignItems: 'center',
+  };
 }
 
 const pillInputStyle: CSSProperties = {
@@ -381,6 +417,8 @@ export const loginLinkStyle: CSSProperties = {
   cursor: 'pointer',
 };
 
+const underlinedLinkStyle: CSSProperties = { ...loginLinkStyle, textDecoration: 'underline' };
+
 /** A flat text link of the login pages; it opens the page `to` on the page's own navigator. */
 export function LoginLink({
   text,
@@ -398,7 +436,7 @@ export function LoginLink({
   return (
     <button
       type="button"
-      style={underline ? { ...loginLinkStyle, textDecoration: 'underline' } : loginLinkStyle}
+      style={underline ? underlinedLinkStyle : loginLinkStyle}
       onClick={() => {
         onOpen?.();
         void route.navigator.pushNamed(to).catch(() => undefined);
@@ -411,18 +449,17 @@ export function LoginLink({
 
 /** The small grey line under the fields of the SMS pages. */
 export function LoginNote({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        margin: `${ScreenAdapter.height(16)}px 0`,
-        textAlign: 'center',
-        fontSize: ScreenAdapter.fontSize(12),
-        color: HexColor('#BCBCBC'),
-      }}
-    >
-      {text}
-    </div>
-  );
+  return <div style={noteStyle()}>{text}</div>;
+}
+
+/** The note's look, at the screen's current scale. */
+function noteStyle(): CSSProperties {
+  return {
+    margin: `${ScreenAdapter.height(16)}px 0`,
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor('#BCBCBC'),
+  };
 }
 
 /** The agreement tick every login except the demonstration one requires ("agreementPrivacy"). */

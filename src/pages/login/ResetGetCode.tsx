@@ -8,11 +8,12 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginCodeBox, ResendLink } from './LoginCodeBox';
 import { LoginUtils } from './LoginUtils';
-import { ResetFrame, ResetNote } from './ResetPwd';
+import { ResetFrame, ResetNote, resetGapStyle } from './ResetPwd';
 import { argumentText } from './routeArgument';
 import { replaceRememberedPassword } from './SetNewPwd';
 import { useCodeStep } from './useCodeStep';
 import { Logger } from '@/utils/Logger';
+import { loginStyles } from './loginStyles';
 
 /** Password change of the signed-in user, step two: the code texted to the account's phone. */
 export function ResetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -49,7 +50,7 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
 
   return (
     <ResetFrame title="短信验证码验证">
-      <div style={{ height: ScreenAdapter.height(86), flexShrink: 0 }} />
+      <div style={resetGapStyle(86)} />
       <LoginCodeBox plain onChange={onChange} onSubmitted={onSubmitted} />
       <ResetNote text="通过短信验证可以使用新密码" centred />
       <RaisedButtonWidget
@@ -57,7 +58,7 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
         height={ScreenAdapter.height(48)}
         onPressed={codeComplete ? doResetPass : undefined}
       />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={loginStyles.linkRow}>
         <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
       </div>
     </ResetFrame>

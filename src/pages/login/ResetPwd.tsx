@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
@@ -13,30 +13,49 @@ import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
+/**
+ * The looks of the password-change pages. Built at each render: the sizes follow the screen's
+ * current scale, which a resized window changes.
+ */
+function scaledStyles() {
+  const note = { fontSize: ScreenAdapter.fontSize(12), color: HexColor('#A3A3A4') };
+  return {
+    body: {
+      padding: `0 ${ScreenAdapter.width(12.5)}px`,
+      display: 'flex',
+      flexDirection: 'column',
+    },
+    title: {
+      paddingLeft: ScreenAdapter.width(13.5),
+      marginBottom: ScreenAdapter.height(10),
+      fontSize: ScreenAdapter.fontSize(19),
+      color: HexColor(Theme.textPrimary),
+    },
+    /** A note under the title, in line with it. */
+    note: { ...note, textAlign: 'left', paddingLeft: ScreenAdapter.width(13.5), margin: 0 },
+    /** A note between a field and the button. */
+    centredNote: {
+      ...note,
+      textAlign: 'center',
+      paddingLeft: 0,
+      margin: `${ScreenAdapter.height(16)}px 0`,
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
+/** A fixed room of `height` design units in the column of a password-change page. */
+export function resetGapStyle(height: number): CSSProperties {
+  return { height: ScreenAdapter.height(height), flexShrink: 0 };
+}
+
 /** The white page of the password change: header with back arrow, one column with margins. */
 export function ResetFrame({ title, children }: { title: string; children: ReactNode }) {
   useScreenAdapter();
+  const scaled = scaledStyles();
   return (
-    <PageScaffold
-      back
-      body="scroll"
-      bodyStyle={{
-        padding: `0 ${ScreenAdapter.width(12.5)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ height: ScreenAdapter.height(44), flexShrink: 0 }} />
-      <div
-        style={{
-          paddingLeft: ScreenAdapter.width(13.5),
-          marginBottom: ScreenAdapter.height(10),
-          fontSize: ScreenAdapter.fontSize(19),
-          color: HexColor(Theme.textPrimary),
-        }}
-      >
-        {title}
-      </div>
+    <PageScaffold back body="scroll" bodyStyle={scaled.body}>
+      <div style={resetGapStyle(44)} />
+      <div style={scaled.title}>{title}</div>
       {children}
     </PageScaffold>
   );
@@ -44,19 +63,8 @@ export function ResetFrame({ title, children }: { title: string; children: React
 
 /** A grey note of the password-change pages. */
 export function ResetNote({ text, centred = false }: { text: string; centred?: boolean }) {
-  return (
-    <div
-      style={{
-        fontSize: ScreenAdapter.fontSize(12),
-        color: HexColor('#A3A3A4'),
-        textAlign: centred ? 'center' : 'left',
-        paddingLeft: centred ? 0 : ScreenAdapter.width(13.5),
-        margin: centred ? `${ScreenAdapter.height(16)}px 0` : 0,
-      }}
-    >
-      {text}
-    </div>
-  );
+  const scaled = scaledStyles();
+  return <div style={centred ? scaled.centredNote : scaled.note}>{text}</div>;
 }
 
 /** Password change of the signed-in user, step one: the new password. */
@@ -78,7 +86,7 @@ export function ResetPwd() {
   return (
     <ResetFrame title="新登录密码设置">
       <ResetNote text="密码为至少6位的数字 / 字母组合" />
-      <div style={{ height: ScreenAdapter.height(70), flexShrink: 0 }} />
+      <div style={resetGapStyle(70)} />
       <LoginPill>
         <LoginPillInput
           label="新登录密码"

@@ -14,6 +14,7 @@ import { LoginUtils, MissingTokenError } from './LoginUtils';
 import { argumentText } from './routeArgument';
 import { useCodeStep } from './useCodeStep';
 import { Logger } from '@/utils/Logger';
+import { loginScaledStyles, loginStyles } from './loginStyles';
 
 export const BIND_FAILED = '绑定失败';
 
@@ -80,13 +81,13 @@ export function WxBindPhoneGetCode({ arguments: args }: { arguments?: Record<str
   return (
     <LoginLayout title="绑定手机号" showAgreement={false} showBack>
       <LoginCodeBox onChange={entry.onChange} onSubmitted={entry.onSubmitted} />
-      <div style={{ height: ScreenAdapter.height(20) }} />
+      <div style={loginScaledStyles().buttonGap} />
       <RaisedButtonWidget
         text="确认"
         height={ScreenAdapter.height(48)}
         onPressed={entry.codeComplete ? doBindMobile : undefined}
       />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={loginStyles.linkRow}>
         <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
       </div>
     </LoginLayout>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Config } from '@/config/Config';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -17,6 +18,25 @@ const PARAGRAPHS = [
   '我们的目标是让工厂现场的每一项工作都更安全、更高效。',
 ];
 
+/** The looks of the page, built at each render: the sizes follow the screen's current scale. */
+function scaledStyles() {
+  return {
+    content: {
+      flex: 1,
+      overflowY: 'auto',
+      padding: `${ScreenAdapter.height(19)}px ${ScreenAdapter.width(27)}px`,
+    },
+    makerName: { display: 'block', marginTop: ScreenAdapter.height(29) },
+    /** The first paragraph stands further from the maker's name than the others from each other. */
+    firstParagraph: {
+      display: 'block',
+      marginTop: ScreenAdapter.height(30),
+      whiteSpace: 'pre-wrap',
+    },
+    paragraph: { display: 'block', marginTop: ScreenAdapter.height(20), whiteSpace: 'pre-wrap' },
+  } satisfies Record<string, CSSProperties>;
+}
+
 /** The maker's page; a double tap on it switches the developers' capture on or off. */
 export function AboutPage() {
   const onContentTap = useTapGestures({
@@ -27,24 +47,17 @@ export function AboutPage() {
         }
       : undefined,
   });
+  const scaled = scaledStyles();
   return (
     <PageScaffold page="AboutPage" back leftTitle="关于QOR">
-      <div
-        onClick={onContentTap}
-        data-testid="about-content"
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: `${ScreenAdapter.height(19)}px ${ScreenAdapter.width(27)}px`,
-        }}
-      >
+      <div onClick={onContentTap} data-testid="about-content" style={scaled.content}>
         <BaseImage name="logo.png" width={80} />
         <BaseText
           text={MAKER_NAME}
           fontSize={15}
           fontWeight={700}
           color={HexColor(Theme.textPrimary)}
-          style={{ display: 'block', marginTop: ScreenAdapter.height(29) }}
+          style={scaled.makerName}
         />
         {PARAGRAPHS.map((p, i) => (
           <BaseText
@@ -52,11 +65,7 @@ export function AboutPage() {
             text={`\u3000\u3000${p}`}
             fontSize={13}
             color={HexColor(Theme.textPrimary)}
-            style={{
-              display: 'block',
-              marginTop: ScreenAdapter.height(i === 0 ? 30 : 20),
-              whiteSpace: 'pre-wrap',
-            }}
+            style={i === 0 ? scaled.firstParagraph : scaled.paragraph}
           />
         ))}
       </div>

@@ -11,6 +11,7 @@ import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { PhoneChangeLayout, PhoneLink, PhonePillInput } from './PhoneChangeKit';
 import { showSubmitContactAdmin } from './SubmitContactAdmin';
 import { Logger } from '@/utils/Logger';
+import { myStyles } from './myStyles';
 
 /** The other first step of the phone change, for a bound number that no longer works. */
 export function AccountPwdValid() {
@@ -51,17 +52,18 @@ export function AccountPwdValid() {
   };
 
   const canGo = account !== '' && password !== '';
+  const scaled = myStyles();
   return (
     <PhoneChangeLayout pageName="AccountPwdValid" title="账号密码验证">
       <PhonePillInput label="账号" hint="请输入您的账号" numeric controller={form.fields.account} />
-      <div style={{ height: ScreenAdapter.height(20) }} />
+      <div style={scaled.fieldGap} />
       <PhonePillInput
         label="密码"
         hint="请输入您的密码"
         password
         controller={form.fields.password}
       />
-      <div style={{ height: ScreenAdapter.height(20) }} />
+      <div style={scaled.fieldGap} />
       <RaisedButtonWidget
         text="下一步"
         height={ScreenAdapter.height(48)}
@@ -75,7 +77,7 @@ export function AccountPwdValid() {
             : undefined
         }
       />
-      <div style={{ height: ScreenAdapter.height(12) }} />
+      <div style={scaled.linkGap} />
       <PhoneLink text="忘记密码" onPressed={showSubmitContactAdmin} />
     </PhoneChangeLayout>
   );

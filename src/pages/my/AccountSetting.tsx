@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useUserInfo } from '@/blocs/userInfo/UserInfoBloc';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -12,6 +13,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { fill, myStyles } from './myStyles';
 
 export const CANCEL_ACCOUNT_MESSAGE = '确定注销账号？';
 export const CANCEL_ACCOUNT_SUBTEXT =
@@ -63,7 +65,7 @@ export function AccountSetting() {
 
   return (
     <PageScaffold page="AccountSetting" back leftTitle="个人设置">
-      <div style={{ padding: `0 ${ScreenAdapter.width(13)}px` }}>
+      <div style={myStyles().inset}>
         <AccountRow
           title="绑定的手机号"
           value={convertPhoneNum(mobile)}
@@ -99,6 +101,21 @@ export function AccountSetting() {
 
 AccountSetting.convertPhoneNum = convertPhoneNum;
 
+/** The looks of a row, built at each render: the sizes follow the screen's current scale. */
+function rowStyles() {
+  return {
+    row: {
+      height: ScreenAdapter.height(44),
+      display: 'flex',
+      alignItems: 'center',
+      borderBottom: `0.5px solid ${HexColor(Theme.border)}`,
+      cursor: 'pointer',
+    },
+    /** The value gives way to the title when the row is short of room. */
+    value: { minWidth: 0, marginLeft: ScreenAdapter.width(10) },
+  } satisfies Record<string, CSSProperties>;
+}
+
 function AccountRow({
   title,
   value,
@@ -110,6 +127,7 @@ function AccountRow({
   arrow?: boolean;
   onTap: () => void;
 }) {
+  const scaled = rowStyles();
   return (
     <div
       role="button"
@@ -119,16 +137,10 @@ function AccountRow({
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{
-        height: ScreenAdapter.height(44),
-        display: 'flex',
-        alignItems: 'center',
-        borderBottom: `0.5px solid ${HexColor(Theme.border)}`,
-        cursor: 'pointer',
-      }}
+      style={scaled.row}
     >
       <BaseText text={title} fontSize={14} color={HexColor(Theme.textPrimary)} />
-      <div style={{ flex: 1 }} />
+      <div style={fill} />
       {value !== undefined ? (
         <BaseText
           text={value}
@@ -136,7 +148,7 @@ function AccountRow({
           color={HexColor(Theme.textPrimary)}
           maxLines={1}
           overflow="ellipsis"
-          style={{ minWidth: 0, marginLeft: ScreenAdapter.width(10) }}
+          style={scaled.value}
         />
       ) : null}
       {arrow ? <BaseImage name="more.png" width={12} /> : null}

@@ -11,6 +11,7 @@ import { Storage } from '@/services/Storage';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { CODE_PAGE_NET_ERROR, PhoneChangeLayout, PhoneLink, PhoneNote } from './PhoneChangeKit';
 import { Logger } from '@/utils/Logger';
+import { myStyles } from './myStyles';
 
 /**
  * Last step of the phone change: the code texted to the new number binds it. Arguments:
@@ -51,6 +52,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
     OverlayLayer.toast('手机号更换成功，请重新登录！', { lasting: true });
   };
 
+  const scaled = myStyles();
   return (
     <PhoneChangeLayout pageName="BindNewPhoneGetCode" title="短信验证码验证">
       <LoginCodeBox autoFocus={false} onChange={onChange} onSubmitted={onSubmitted} />
@@ -68,7 +70,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
             : undefined
         }
       />
-      <div style={{ height: ScreenAdapter.height(12) }} />
+      <div style={scaled.linkGap} />
       <PhoneLink
         text={countdown.label}
         fontWeight={400}

@@ -1,9 +1,9 @@
 import { useNavigator } from '@/routes/routeContext';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';
+import { myStyles } from './myStyles';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -31,7 +31,7 @@ export function HardwareConfigPage() {
       back
       leftTitle="硬件设置"
       body="scroll"
-      bodyStyle={{ padding: `0 ${ScreenAdapter.width(13)}px` }}
+      bodyStyle={myStyles().inset}
     >
       {HARDWARE_ROWS.map(({ title, event, route }) => (
         <MenuRow

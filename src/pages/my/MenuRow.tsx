@@ -1,8 +1,23 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { Theme } from '@/config/Theme';
+
+/** The row's look, built at each render: its height follows the screen's current scale. */
+function rowStyle() {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '100%',
+    height: ScreenAdapter.height(39),
+    padding: 0,
+    border: 0,
+    background: 'none',
+    cursor: 'pointer',
+  } satisfies CSSProperties;
+}
 
 /** A tappable 39-unit row of the menu pages: the title at the left, `trailing` at the right, `line` below. */
 export function MenuRow({
@@ -18,22 +33,7 @@ export function MenuRow({
   onClick?: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onClick}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        width: '100%',
-        height: ScreenAdapter.height(39),
-        padding: 0,
-        border: 0,
-        borderBottom: line,
-        background: 'none',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onClick} style={{ ...rowStyle(), borderBottom: line }}>
       <BaseText text={title} fontSize={14} color={HexColor(Theme.textPrimary)} />
       {trailing}
     </button>

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useUserInfo } from '@/blocs/userInfo/UserInfoBloc';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
@@ -18,6 +18,7 @@ import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import { myHeaderLines } from './myHeader';
+import { myStyles } from './myStyles';
 import { MyHeader, MyListItem, VersionSuffix } from './MyRows';
 import { serverChoices } from './serverChoices';
 import { useTapGestures } from './useTapGestures';
@@ -64,6 +65,25 @@ async function changeHost(): Promise<void> {
   }
 }
 
+/** The looks of the tab, built at each render: the sizes follow the screen's current scale. */
+function scaledStyles() {
+  return {
+    body: { ...myStyles().inset, display: 'flex', flexDirection: 'column' },
+    /** The developers' server switch in the header. */
+    hostSwitch: {
+      border: 0,
+      background: 'none',
+      fontSize: ScreenAdapter.fontSize(14),
+      color: HexColor(Theme.textPrimary),
+      cursor: 'pointer',
+    },
+    /** The room between the user's lines and the rows. */
+    headerGap: { height: ScreenAdapter.height(48.5), flexShrink: 0 },
+    /** The room above and below the logout button. */
+    buttonGap: { height: ScreenAdapter.height(14), flexShrink: 0 },
+  } satisfies Record<string, CSSProperties>;
+}
+
 /** The "我的" tab: the signed-in user, the rows to the personal pages, and the logout. */
 export function MyIndexPage() {
   const navigator = useNavigator();
@@ -85,6 +105,7 @@ export function MyIndexPage() {
       .catch((e: unknown) => Logger.debug('MyIndexPage.push', name, errorName(e)));
   };
   const lines = myHeaderLines(bloc.userMap, touristFlag);
+  const scaled = scaledStyles();
 
   const rows: Array<{ icon: string; title: string; onTap: () => void; suffix?: ReactNode }> = [
     { icon: 'about.png', title: '个人设置', onTap: () => push('/account-set') },
@@ -137,13 +158,7 @@ export function MyIndexPage() {
               Logger.debug('MyIndexPage.changeHost', errorName(e)),
             );
           }}
-          style={{
-            border: 0,
-            background: 'none',
-            fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor(Theme.textPrimary),
-            cursor: 'pointer',
-          }}
+          style={scaled.hostSwitch}
         >
           切换
         </button>,
@@ -155,18 +170,14 @@ export function MyIndexPage() {
       leftTitle="我的"
       actions={actions}
       body="scroll"
-      bodyStyle={{
-        padding: `0 ${ScreenAdapter.width(13)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      bodyStyle={scaled.body}
     >
       <MyHeader lines={lines} onLogoTap={flipProxy} />
-      <div style={{ height: ScreenAdapter.height(48.5), flexShrink: 0 }} />
+      <div style={scaled.headerGap} />
       {rows.map((r) => (
         <MyListItem key={r.title} icon={r.icon} title={r.title} onTap={r.onTap} suffix={r.suffix} />
       ))}
-      <div style={{ height: ScreenAdapter.height(14), flexShrink: 0 }} />
+      <div style={scaled.buttonGap} />
       <AOutlineButton
         text="退出登录"
         onPressed={showLogoutDialog}
@@ -177,7 +188,7 @@ export function MyIndexPage() {
         borderColor="#E0E0E0"
         borderRadius={50}
       />
-      <div style={{ height: ScreenAdapter.height(14), flexShrink: 0 }} />
+      <div style={scaled.buttonGap} />
     </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -9,6 +9,26 @@ import { spacePhone } from './phoneSpacing';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
+const styles = {
+  phoneRow: {
+    height: 39,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottom: `0.5px solid ${HexColor(Theme.hairline)}`,
+  },
+} satisfies Record<string, CSSProperties>;
+
+/** The looks of the page, built at each render: the sizes follow the screen's current scale. */
+function scaledStyles() {
+  const inset = `0 ${ScreenAdapter.width(12.5)}px`;
+  return {
+    content: { flex: 1, padding: inset },
+    text: { fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) },
+    buttonRow: { padding: inset, marginBottom: ScreenAdapter.height(20) },
+  } satisfies Record<string, CSSProperties>;
+}
 
 /** The bound phone of the account, and the way to bind another one. Arguments: {"phone"}. */
 export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -28,31 +48,18 @@ export function PhoneBasePage({ arguments: args }: { arguments?: Record<string, 
     });
   };
 
-  const text = { fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) };
+  const scaled = scaledStyles();
   return (
     <PageScaffold page="PhoneBasePage" back leftTitle="绑定的手机号">
-      <div style={{ flex: 1, padding: `0 ${ScreenAdapter.width(12.5)}px` }}>
-        <div
-          style={{
-            height: 39,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            borderBottom: `0.5px solid ${HexColor(Theme.hairline)}`,
-          }}
-        >
-          <span style={text}>当前绑定号码：</span>
-          <span style={text} data-testid="bound-phone">
+      <div style={scaled.content}>
+        <div style={styles.phoneRow}>
+          <span style={scaled.text}>当前绑定号码：</span>
+          <span style={scaled.text} data-testid="bound-phone">
             {phoneStr}
           </span>
         </div>
       </div>
-      <div
-        style={{
-          padding: `0 ${ScreenAdapter.width(12.5)}px`,
-          marginBottom: ScreenAdapter.height(20),
-        }}
-      >
+      <div style={scaled.buttonRow}>
         <AOutlineButton
           text="绑定新手机号"
           height={40}

@@ -10,6 +10,27 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 /** What the two code pages say when a request could not reach the server. */
 export const CODE_PAGE_NET_ERROR = '请检查您的网络是否连接~';
 
+/** The looks of the frame, built at each render: the sizes follow the screen's current scale. */
+function layoutStyles() {
+  return {
+    content: {
+      flex: 1,
+      overflowY: 'auto',
+      padding: `0 ${ScreenAdapter.width(12.5)}px`,
+    },
+    aboveTitle: { height: ScreenAdapter.height(48) },
+    title: {
+      margin: 0,
+      paddingLeft: ScreenAdapter.width(13.5),
+      fontSize: ScreenAdapter.fontSize(19),
+      fontWeight: 500,
+      color: HexColor(Theme.textPrimary),
+      textAlign: 'left',
+    },
+    belowTitle: { height: ScreenAdapter.height(53) },
+  } satisfies Record<string, CSSProperties>;
+}
+
 /**
  * The frame of the phone-change pages after the first one: white, a header with only the back
  * arrow, the page title in 19 points and the page's controls below it. The whole page scrolls;
@@ -24,6 +45,7 @@ export function PhoneChangeLayout({
   title: string;
   children: ReactNode;
 }) {
+  const scaled = layoutStyles();
   return (
     <PageScaffold page={pageName} back>
       <div
@@ -31,26 +53,11 @@ export function PhoneChangeLayout({
           const target = e.target as HTMLElement;
           if (target.tagName !== 'INPUT') blurActive();
         }}
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: `0 ${ScreenAdapter.width(12.5)}px`,
-        }}
+        style={scaled.content}
       >
-        <div style={{ height: ScreenAdapter.height(48) }} />
-        <h1
-          style={{
-            margin: 0,
-            paddingLeft: ScreenAdapter.width(13.5),
-            fontSize: ScreenAdapter.fontSize(19),
-            fontWeight: 500,
-            color: HexColor(Theme.textPrimary),
-            textAlign: 'left',
-          }}
-        >
-          {title}
-        </h1>
-        <div style={{ height: ScreenAdapter.height(53) }} />
+        <div style={scaled.aboveTitle} />
+        <h1 style={scaled.title}>{title}</h1>
+        <div style={scaled.belowTitle} />
         {children}
       </div>
     </PageScaffold>
@@ -87,20 +94,19 @@ export function PhonePillInput({
   );
 }
 
+/** The note's look with `space` height units above and below, at the screen's current scale. */
+function noteStyle(space: number): CSSProperties {
+  return {
+    margin: `${ScreenAdapter.height(space)}px 0`,
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor('#A3A3A4'),
+    textAlign: 'left',
+  };
+}
+
 /** The grey 12-point note under the input, with `space` height units above and below. */
 export function PhoneNote({ text, space }: { text: string; space: number }) {
-  return (
-    <p
-      style={{
-        margin: `${ScreenAdapter.height(space)}px 0`,
-        fontSize: ScreenAdapter.fontSize(12),
-        color: HexColor('#A3A3A4'),
-        textAlign: 'left',
-      }}
-    >
-      {text}
-    </p>
-  );
+  return <p style={noteStyle(space)}>{text}</p>;
 }
 
 const linkStyle = (disabled: boolean, fontWeight?: CSSProperties['fontWeight']): CSSProperties => ({

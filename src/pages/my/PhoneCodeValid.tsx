@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { LoginCodeBox } from '@/pages/login/LoginCodeBox';
 import { LoginUtils } from '@/pages/login/LoginUtils';
@@ -12,6 +12,11 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { CODE_PAGE_NET_ERROR, PhoneChangeLayout, PhoneLink, PhoneNote } from './PhoneChangeKit';
 import { Logger } from '@/utils/Logger';
+
+const styles = {
+  /** The resend link at the left, the other way at the right. */
+  links: { display: 'flex', justifyContent: 'space-between' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * First step of the phone change: a code sent to the bound number proves the account is the
@@ -59,7 +64,7 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
         fontWeight={400}
         onPressed={codeComplete ? driveValidSmsCode : undefined}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div style={styles.links}>
         <PhoneLink text={countdown.label} onPressed={countdown.running ? undefined : resend} />
         <PhoneLink
           text="当前手机号不可用"

@@ -4,11 +4,11 @@ import { setting } from '@/config/settings';
 import { HttpUtil } from '@/http/HttpUtil';
 import { appControl } from '@/platform/appControl';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseText } from '@/widgets/BaseText';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';
+import { myStyles } from './myStyles';
 import { useTapGestures } from './useTapGestures';
 import { errorName, Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
@@ -89,7 +89,7 @@ export function PostSalePage() {
       back
       leftTitle="联系售后"
       body="scroll"
-      bodyStyle={{ padding: `0 ${ScreenAdapter.width(13)}px` }}
+      bodyStyle={myStyles().inset}
     >
       {_buildLisTitle(_tel, '电话', {
         color: HexColor('#448AFF'),

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { setting } from '@/config/settings';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -5,6 +6,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
+import { fill } from './myStyles';
 import { spacePhone } from './phoneSpacing';
 import { Theme } from '@/config/Theme';
 
@@ -26,54 +28,57 @@ function CallingPicture() {
   );
 }
 
+const styles = {
+  /** The close icon at the card's top right. */
+  closeRow: { alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' },
+  closeButton: { border: 0, background: 'none', padding: 0, cursor: 'pointer' },
+} satisfies Record<string, CSSProperties>;
+
+/** The looks of the card, built at each render: the sizes follow the screen's current scale. */
+function scaledStyles() {
+  return {
+    /** The prompt card, its content reaching its sides. */
+    card: {
+      ...cardStyle(ScreenAdapter.width(200)),
+      height: ScreenAdapter.width(210),
+      paddingLeft: 0,
+      paddingRight: 0,
+    },
+    title: { ...textStyle(14, HexColor(Theme.textHeading)), marginTop: 6 },
+    phone: { ...textStyle(11, HexColor('#AEAEAE')), marginTop: 4 },
+    okButton: {
+      ...pillButtonStyle(
+        HexColor(Theme.surface),
+        HexColor(Theme.divider),
+        HexColor(Theme.textHeading),
+      ),
+      minWidth: ScreenAdapter.width(100),
+      height: ScreenAdapter.width(28),
+    },
+    bottomGap: { height: ScreenAdapter.width(14) },
+  } satisfies Record<string, CSSProperties>;
+}
+
 /** "请联系管理员" with the administrator's number; the close icon and "OK" clear every overlay. */
 function SubmitContactAdmin() {
   const close = () => OverlayLayer.closeAll();
+  const scaled = scaledStyles();
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="请联系管理员"
-        style={{
-          ...cardStyle(ScreenAdapter.width(200)),
-          height: ScreenAdapter.width(210),
-          paddingLeft: 0,
-          paddingRight: 0,
-        }}
-      >
-        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={close}
-            style={{ border: 0, background: 'none', padding: 0, cursor: 'pointer' }}
-          >
+      <div role="dialog" aria-modal="true" aria-label="请联系管理员" style={scaled.card}>
+        <div style={styles.closeRow}>
+          <button type="button" aria-label="关闭" onClick={close} style={styles.closeButton}>
             <BaseImage name="close_popup.png" width={25} />
           </button>
         </div>
         <CallingPicture />
-        <p style={{ ...textStyle(14, HexColor(Theme.textHeading)), marginTop: 6 }}>请联系管理员</p>
-        <p style={{ ...textStyle(11, HexColor('#AEAEAE')), marginTop: 4 }}>
-          {spacePhone(ADMIN_CONTACT_PHONE).trim()}
-        </p>
-        <div style={{ flex: 1 }} />
-        <button
-          type="button"
-          onClick={close}
-          style={{
-            ...pillButtonStyle(
-              HexColor(Theme.surface),
-              HexColor(Theme.divider),
-              HexColor(Theme.textHeading),
-            ),
-            minWidth: ScreenAdapter.width(100),
-            height: ScreenAdapter.width(28),
-          }}
-        >
+        <p style={scaled.title}>请联系管理员</p>
+        <p style={scaled.phone}>{spacePhone(ADMIN_CONTACT_PHONE).trim()}</p>
+        <div style={fill} />
+        <button type="button" onClick={close} style={scaled.okButton}>
           OK
         </button>
-        <div style={{ height: ScreenAdapter.width(14) }} />
+        <div style={scaled.bottomGap} />
       </div>
     </div>
   );

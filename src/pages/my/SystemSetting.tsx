@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { type CSSProperties, useReducer } from 'react';
 import { PushApi } from '@/api/PushApi';
 import { type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -11,6 +11,7 @@ import { SwitchWidget } from '@/widgets/SwitchWidget';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { myStyles } from './myStyles';
 
 /** The two notification choices, as the bloc and the preferences name them. */
 export type PushSwitch = 'isDisplayMessage' | 'isRing';
@@ -82,7 +83,7 @@ export function SystemSetting() {
 
   return (
     <PageScaffold page="SystemSetting" back leftTitle="系统设置">
-      <div style={{ padding: `0 ${ScreenAdapter.width(13)}px` }}>
+      <div style={myStyles().inset}>
         <SwitchRow
           label="消息通知"
           value={bloc.isDisplayMessage}
@@ -92,6 +93,17 @@ export function SystemSetting() {
       </div>
     </PageScaffold>
   );
+}
+
+/** A switch row's look, built at each render: its height follows the screen's current scale. */
+function switchRowStyle() {
+  return {
+    height: ScreenAdapter.height(39),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottom: `0.5px solid ${HexColor(Theme.hairline)}`,
+  } satisfies CSSProperties;
 }
 
 function SwitchRow({
@@ -104,17 +116,7 @@ function SwitchRow({
   onChanged: (v: boolean) => void;
 }) {
   return (
-    <div
-      role="group"
-      aria-label={label}
-      style={{
-        height: ScreenAdapter.height(39),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        borderBottom: `0.5px solid ${HexColor(Theme.hairline)}`,
-      }}
-    >
+    <div role="group" aria-label={label} style={switchRowStyle()}>
       <BaseText text={label} fontSize={14} color={HexColor(Theme.textPrimary)} />
       <SwitchWidget value={value} onChanged={onChanged} activeColor="192C4B" />
     </div>

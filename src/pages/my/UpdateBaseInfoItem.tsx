@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { argumentText } from '@/pages/login/routeArgument';
 import { UserApi } from '@/api/UserApi';
 import { NETWORK_TOAST, type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
@@ -16,6 +16,7 @@ import { isEmail } from './emailCheck';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { fill } from './myStyles';
 
 export const INVALID_EMAIL_TOAST = '请填写合法的邮箱！';
 export const SAVED_TOAST = '修改成功！';
@@ -54,6 +55,24 @@ async function submitSave(bloc: UserInfoBLoc, key: string, value: string): Promi
   return true;
 }
 
+/** The looks of the page, built at each render: the sizes follow the screen's current scale. */
+function scaledStyles() {
+  return {
+    content: {
+      flex: 1,
+      display: 'flex',
+      flexDirection: 'column',
+      padding: `0 ${ScreenAdapter.width(13)}px ${ScreenAdapter.height(20)}px`,
+    },
+    fieldRow: {
+      height: ScreenAdapter.height(39),
+      display: 'flex',
+      alignItems: 'center',
+      borderBottom: `0.5px solid ${HexColor(Theme.hairline)}`,
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
 /** Edits one text field of the signed-in user's profile: `arguments` {"title", "key", "value"}. */
 export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const route = useOptionalRoute();
@@ -72,34 +91,21 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
   };
 
   const { title } = fields;
+  const scaled = scaledStyles();
   return (
     <PageScaffold page="UpdateBaseInfoItem" back leftTitle={`修改 ${title}`}>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          padding: `0 ${ScreenAdapter.width(13)}px ${ScreenAdapter.height(20)}px`,
-        }}
-      >
-        <label
-          style={{
-            height: ScreenAdapter.height(39),
-            display: 'flex',
-            alignItems: 'center',
-            borderBottom: `0.5px solid ${HexColor(Theme.hairline)}`,
-          }}
-        >
+      <div style={scaled.content}>
+        <label style={scaled.fieldRow}>
           <BaseText text={`您的${title}：`} fontSize={14} color={HexColor(Theme.textPrimary)} />
           <FormTextField
             autoFocus
             controller={field}
             hintText={`请输入您的${title}`}
             fontSize={ScreenAdapter.fontSize(14)}
-            style={{ flex: 1 }}
+            style={fill}
           />
         </label>
-        <div style={{ flex: 1 }} />
+        <div style={fill} />
         <AOutlineButton
           text="保存"
           textColor="#353535"

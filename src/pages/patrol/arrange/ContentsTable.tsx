@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useState } from 'react';
 import { Theme } from '@/config/Theme';
 import { textOrEmpty, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -14,31 +14,84 @@ import { bareButton, DASH, FIELD_BORDER, iconTextButton, numberBoxStyle } from '
 import { type CustomContent, MoreinputDialog } from './MoreinputDialog';
 import { childPoints, contentProblem, newContentItem, tasksOf } from './taskArrangePlan';
 
+/** The share of the table's width of each column. */
 const FLEX = [29, 116, 113, 58, 51] as const;
+
+const styles = {
+  /** The dashed rule between two cells. */
+  cellRule: { borderLeft: `1px dashed ${DASH}` },
+  /** The "--" between the two limits of a range. */
+  rangeDash: { whiteSpace: 'nowrap' },
+  table: { border: FIELD_BORDER, borderRadius: 10, overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the table. Built at each render: the sizes follow the screen's current scale,
+ * which a resized window changes.
+ */
+function scaledStyles() {
+  const tab = {
+    flex: 'none',
+    ...bareButton,
+    borderBottom: '2px solid transparent',
+    padding: '4px 2px',
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor(Theme.textMuted),
+  } satisfies CSSProperties;
+  return {
+    row: { display: 'flex', alignItems: 'stretch', minHeight: ScreenAdapter.height(36) },
+    limit: { ...numberBoxStyle(12), minWidth: 0, padding: 0 },
+    tabs: {
+      display: 'flex',
+      overflowX: 'auto',
+      gap: ScreenAdapter.width(14),
+      padding: `${ScreenAdapter.height(8)}px 0`,
+    },
+    /** A child point's tab; the one shown is underlined in blue, larger and darker. */
+    tab,
+    shownTab: {
+      ...tab,
+      borderBottom: `2px solid ${HexColor(Theme.blue)}`,
+      fontSize: ScreenAdapter.fontSize(14),
+      color: HexColor(Theme.textPrimary),
+    },
+    /** The room under the last row of a read-only table. */
+    end: { height: ScreenAdapter.height(10) },
+    addContent: {
+      ...iconTextButton,
+      width: '100%',
+      height: ScreenAdapter.height(39),
+      justifyContent: 'center',
+      fontSize: ScreenAdapter.fontSize(13),
+      color: HexColor(Theme.blue),
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
+/** The cell of column `i`, at the screen's current scale. */
+function cellStyle(i: number): CSSProperties {
+  return {
+    flex: FLEX[i],
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    padding: 2,
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor(Theme.textPrimary),
+    textAlign: 'center',
+    wordBreak: 'break-all',
+  };
+}
 
 function Cells({ cells }: { cells: ReactNode[] }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'stretch', minHeight: ScreenAdapter.height(36) }}>
+    <div style={scaledStyles().row}>
       {cells.map((c, i) => (
         <Fragment key={i}>
-          {i > 0 ? <div style={{ borderLeft: `1px dashed ${DASH}` }} /> : null}
-          <div
-            style={{
-              flex: FLEX[i],
-              minWidth: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              padding: 2,
-              fontSize: ScreenAdapter.fontSize(12),
-              color: HexColor(Theme.textPrimary),
-              textAlign: 'center',
-              wordBreak: 'break-all',
-            }}
-          >
-            {c}
-          </div>
+          {i > 0 ? <div style={styles.cellRule} /> : null}
+          <div style={cellStyle(i)}>{c}</div>
         </Fragment>
       ))}
     </div>
@@ -69,7 +122,7 @@ function LimitField({
         // the plan is what the save sends: every edit lands in it at once
         item[limitKey] = e.target.value;
       }}
-      style={{ ...numberBoxStyle(12), minWidth: 0, padding: 0 }}
+      style={scaledStyles().limit}
     />
   );
 }
@@ -93,7 +146,7 @@ function StandardCell({ item, readOnly, row }: { item: JsonMap; readOnly: boolea
   return (
     <>
       <LimitField item={item} limitKey="limit_min" readOnly={readOnly} label={`第${row}行下限`} />
-      <span style={{ whiteSpace: 'nowrap' }}>--</span>
+      <span style={styles.rangeDash}>--</span>
       <LimitField item={item} limitKey="limit_max" readOnly={readOnly} label={`第${row}行上限`} />
     </>
   );
@@ -130,17 +183,10 @@ export function ContentsTable({
     setVersion((v) => v + 1);
   };
 
+  const scaled = scaledStyles();
   return (
     <div data-testid="contents-table">
-      <div
-        role="tablist"
-        style={{
-          display: 'flex',
-          overflowX: 'auto',
-          gap: ScreenAdapter.width(14),
-          padding: `${ScreenAdapter.height(8)}px 0`,
-        }}
-      >
+      <div role="tablist" style={scaled.tabs}>
         {points.map((p, i) => (
           <button
             key={i}
@@ -151,26 +197,13 @@ export function ContentsTable({
               Logger.debug('点击内容', i);
               setTab(i);
             }}
-            style={{
-              flex: 'none',
-              ...bareButton,
-              borderBottom: `2px solid ${i === tab ? HexColor(Theme.blue) : 'transparent'}`,
-              padding: '4px 2px',
-              fontSize: ScreenAdapter.fontSize(i === tab ? 14 : 13),
-              color: HexColor(i === tab ? Theme.textPrimary : Theme.textMuted),
-            }}
+            style={i === tab ? scaled.shownTab : scaled.tab}
           >
             {textOrEmpty(p['node_name'])}
           </button>
         ))}
       </div>
-      <div
-        style={{
-          border: FIELD_BORDER,
-          borderRadius: 10,
-          overflow: 'hidden',
-        }}
-      >
+      <div style={styles.table}>
         <Cells cells={['', '内容', '标准', '单位', '类别']} />
         <DashedLine color={DASH} />
         {items.map((item, i) => (
@@ -203,20 +236,9 @@ export function ContentsTable({
           </Fragment>
         ))}
         {readOnly ? (
-          <div style={{ height: ScreenAdapter.height(10) }} />
+          <div style={scaled.end} />
         ) : (
-          <button
-            type="button"
-            onClick={() => void addNewFzContent()}
-            style={{
-              ...iconTextButton,
-              width: '100%',
-              height: ScreenAdapter.height(39),
-              justifyContent: 'center',
-              fontSize: ScreenAdapter.fontSize(13),
-              color: HexColor(Theme.blue),
-            }}
-          >
+          <button type="button" onClick={() => void addNewFzContent()} style={scaled.addContent}>
             <BaseImage name="add_round.png" width={14} />
             自定义巡检内容
           </button>

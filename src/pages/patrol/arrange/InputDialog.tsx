@@ -1,8 +1,11 @@
+import type { CSSProperties } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { CenterDialog } from '@/widgets/CenterDialog';
 import { refused, type RefusalCheck } from '@/widgets/form/refusal';
 import { useTextBinding, useTextController } from '@/widgets/form/TextController';
 import { dialogFieldStyle, dialogLabelStyle } from './arrangeStyles';
+
+const rowStyle: CSSProperties = { display: 'flex', alignItems: 'center' };
 
 /**
  * The description of a new yes/no inspection item. "确认" closes the dialog with the text as
@@ -19,7 +22,7 @@ export function InputDialog({ refusal }: { refusal: RefusalCheck<string> }) {
         if (!refused(refusal(text.text))) route.close(text.text);
       }}
       content={
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={rowStyle}>
           <span style={dialogLabelStyle(false)}>巡检内容：</span>
           <input
             aria-label="巡检内容"

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { Theme } from '@/config/Theme';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { useRoute } from '@/routes/routeContext';
@@ -50,13 +50,43 @@ export function customContent(t: Texts, type: StandardType): CustomContent | { p
   return out;
 }
 
+const styles = {
+  /** The controls of a row, two thirds of its width. */
+  controls: { flex: 2, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
+  /** The "一" of a range, between its two limits. */
+  rangeSymbol: { flex: 20, display: 'flex' },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the dialog. Built at each render: the sizes follow the screen's current scale,
+ * which a resized window changes.
+ */
+function scaledStyles() {
+  return {
+    rows: {
+      height: ScreenAdapter.height(155),
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'space-around',
+    },
+    row: { display: 'flex', alignItems: 'center', height: ScreenAdapter.height(36) },
+    /** The button that picks the standard's symbol. */
+    symbol: {
+      flex: 1,
+      height: ScreenAdapter.height(26),
+      border: FIELD_BORDER,
+      borderRadius: 4,
+      background: HexColor(Theme.surface),
+      cursor: 'pointer',
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: ScreenAdapter.height(36) }}>
+    <div style={scaledStyles().row}>
       <span style={dialogLabelStyle()}>{label}</span>
-      <div style={{ flex: 2, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-        {children}
-      </div>
+      <div style={styles.controls}>{children}</div>
     </div>
   );
 }
@@ -115,19 +145,13 @@ export function MoreinputDialog({ refusal }: { refusal?: RefusalCheck<CustomCont
     );
     if (picked) setType(picked.value);
   };
+  const scaled = scaledStyles();
   const symbol = (text: string) => (
     <button
       type="button"
       aria-label="判断符号"
       onClick={() => void selectType()}
-      style={{
-        flex: 1,
-        height: ScreenAdapter.height(26),
-        border: FIELD_BORDER,
-        borderRadius: 4,
-        background: HexColor(Theme.surface),
-        cursor: 'pointer',
-      }}
+      style={scaled.symbol}
     >
       {text}
     </button>
@@ -142,14 +166,7 @@ export function MoreinputDialog({ refusal }: { refusal?: RefusalCheck<CustomCont
       contentPadding="20px 16px 8px"
       onConfirm={sendDesc}
       content={
-        <div
-          style={{
-            height: ScreenAdapter.height(155),
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-around',
-          }}
-        >
+        <div style={scaled.rows}>
           <Row label="巡检内容：">
             <Field label="巡检内容" controller={f.content} />
           </Row>
@@ -163,7 +180,7 @@ export function MoreinputDialog({ refusal }: { refusal?: RefusalCheck<CustomCont
             {type === '2' ? (
               <>
                 <Field label="最小值" controller={f.min} numeric flex={47} />
-                <div style={{ flex: 20, display: 'flex' }}>{symbol('一')}</div>
+                <div style={styles.rangeSymbol}>{symbol('一')}</div>
                 <Field label="最大值" controller={f.max} numeric flex={47} />
               </>
             ) : (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { Theme } from '@/config/Theme';
 import { textOrEmpty } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -24,6 +24,18 @@ import {
 import { taskArrangeArgs, useTaskArrange } from './useTaskArrange';
 
 /**
+ * The looks of the page. Built at each render: the sizes follow the screen's current scale,
+ * which a resized window changes.
+ */
+function scaledStyles() {
+  return {
+    body: { flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(12) },
+    /** The card of the plan, under the device bar. */
+    plan: { ...cardStyle(12), marginTop: ScreenAdapter.height(10) },
+  } satisfies Record<string, CSSProperties>;
+}
+
+/**
  * The inspection plan of the chosen devices of a route, one device on screen at a time: its
  * inspector, its yes/no items, its cycle, frequency and reminder time, and the contents of its
  * child points. "完成" saves every plan in one request.
@@ -36,6 +48,7 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
   const s = useTaskArrange(args, nav);
   const press = usePressGuard();
   const plan = s.current;
+  const scaled = scaledStyles();
   return (
     <PageScaffold
       page="TaskArrange"
@@ -44,7 +57,7 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
       leftTitle={args.routeName}
     >
       <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(12) }}
+        style={scaled.body}
         onClick={(e) => {
           if (!(e.target instanceof HTMLInputElement)) Utils.hideKeyboard();
         }}
@@ -56,7 +69,7 @@ export function TaskArrange({ arguments: raw }: { arguments?: unknown }) {
               plan={plan}
               onOpen={() => void openDeviceSheet(s.plans, readOnly).then(s.onDevicePicked)}
             />
-            <div style={{ ...cardStyle(12), marginTop: ScreenAdapter.height(10) }}>
+            <div style={scaled.plan}>
               <InspectorRow plan={plan} readOnly={readOnly} onPick={() => void s.pickInspector()} />
               <YesNoItems
                 plan={plan}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { Theme } from '@/config/Theme';
 import type { ArrangeTaskEntity, Child } from '@/model/ArrangeTaskEntity';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
@@ -25,11 +25,60 @@ import { TabBarView } from '@/widgets/TabBarView';
 import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
 import { usePressGuard } from '@/widgets/usePressable';
 import '../patrolPictures';
-import { DASH, iconButton, iconTextButton } from './arrangeStyles';
+import { arrangeStyles, DASH, fill, iconButton, iconTextButton } from './arrangeStyles';
 import { allTicked, type RouteTab, tickAll, tickChild, tickDevice } from './routeDeviceTabs';
 import { NodeAction } from './TaskArrangeSections';
 import { RouteDevicesState } from './RouteDevicesState';
 import { type RouteArgs, routeArgsOf, useRouteDeviceTab } from './useRouteDeviceTab';
+
+const styles = {
+  tab: { height: '100%', display: 'flex', flexDirection: 'column' },
+  tabBar: { background: HexColor(Theme.white) },
+  tabView: { flex: 1, minHeight: 0 },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the tabs and their devices. Built at each render: the sizes follow the screen's
+ * current scale, which a resized window changes.
+ */
+function scaledStyles() {
+  const line = { display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(8) } as const;
+  return {
+    ...arrangeStyles(),
+    /** The white card of a device, beside its tick. */
+    deviceCard: {
+      flex: 1,
+      minWidth: 0,
+      background: HexColor(Theme.white),
+      borderRadius: 6,
+      padding: ScreenAdapter.width(10),
+    },
+    line,
+    childLine: { ...line, padding: `${ScreenAdapter.height(8)}px 0` },
+    /** The inspector and the number of contents under the device. */
+    arrangedLine: {
+      ...line,
+      justifyContent: 'space-between',
+      paddingTop: ScreenAdapter.height(8),
+      fontSize: ScreenAdapter.fontSize(12),
+      color: HexColor(Theme.textSecondary),
+    },
+    /** A device's tick, then its card. */
+    deviceRow: { display: 'flex', alignItems: 'flex-start', gap: ScreenAdapter.width(8) },
+    deviceTick: { paddingTop: ScreenAdapter.height(10) },
+    list: { flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(10) },
+    listItem: { marginBottom: ScreenAdapter.height(8) },
+    /** The bar under the list that acts on the ticked child nodes. */
+    actions: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: ScreenAdapter.width(12),
+      padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(15)}px`,
+      background: HexColor(Theme.white),
+    },
+    addLabel: { fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) },
+  } satisfies Record<string, CSSProperties>;
+}
 
 /** One device with its child nodes of the tab; collapsed at first. */
 function PatrolDeviceItemWidget({
@@ -42,31 +91,13 @@ function PatrolDeviceItemWidget({
   isTaskArrange: boolean;
 }) {
   const [open, setOpen] = useState(false);
-  const line = { display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(8) } as const;
+  const scaled = scaledStyles();
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        background: HexColor(Theme.white),
-        borderRadius: 6,
-        padding: ScreenAdapter.width(10),
-      }}
-    >
-      <div style={line}>
+    <div style={scaled.deviceCard}>
+      <div style={scaled.line}>
         <BaseImage name="deviceName.png" width={16} />
-        <span
-          style={{
-            flex: 1,
-            fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {object.node_name ?? ''}
-        </span>
-        <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textHint) }}>
-          {object.node_code ?? ''}
-        </span>
+        <span style={scaled.deviceName}>{object.node_name ?? ''}</span>
+        <span style={scaled.deviceCode}>{object.node_code ?? ''}</span>
         <button
           type="button"
           aria-label={open ? '收起' : '展开'}
@@ -80,7 +111,7 @@ function PatrolDeviceItemWidget({
         ? (object.child ?? []).map((c, i) => (
             <div key={`${c.node_id ?? ''}-${i}`}>
               <DashedLine color={DASH} />
-              <div style={{ ...line, padding: `${ScreenAdapter.height(8)}px 0` }}>
+              <div style={scaled.childLine}>
                 <RoundCheckBox
                   value={c.isSelected}
                   onChanged={(v) => childSelect(c, v)}
@@ -93,15 +124,7 @@ function PatrolDeviceItemWidget({
       {isTaskArrange ? (
         <>
           <DashedLine color={DASH} />
-          <div
-            style={{
-              ...line,
-              justifyContent: 'space-between',
-              paddingTop: ScreenAdapter.height(8),
-              fontSize: ScreenAdapter.fontSize(12),
-              color: HexColor(Theme.textSecondary),
-            }}
-          >
+          <div style={scaled.arrangedLine}>
             <span>巡检人：{object.username ?? '--'}</span>
             <span>共{object.count ?? 0}条</span>
           </div>
@@ -125,9 +148,10 @@ function RouteDeviceTab({
 }) {
   const s = useRouteDeviceTab(tab, args, nav, route);
   const press = usePressGuard();
+  const scaled = scaledStyles();
   const row = (d: ArrangeTaskEntity) => (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: ScreenAdapter.width(8) }}>
-      <div style={{ paddingTop: ScreenAdapter.height(10) }}>
+    <div style={scaled.deviceRow}>
+      <div style={scaled.deviceTick}>
         <RoundCheckBox
           value={d.isSelected}
           onChanged={(v) => {
@@ -148,11 +172,8 @@ function RouteDeviceTab({
   );
   const { shown } = s;
   return (
-    <div
-      data-testid={`route-devices-${tab}`}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(10) }}>
+    <div data-testid={`route-devices-${tab}`} style={styles.tab}>
+      <div style={scaled.list}>
         {tab === 0 ? (
           <ReorderableList
             gap={ScreenAdapter.height(8)}
@@ -166,21 +187,13 @@ function RouteDeviceTab({
           ) : null
         ) : (
           shown.map((d, i) => (
-            <div key={`${d.node_id ?? ''}-${i}`} style={{ marginBottom: ScreenAdapter.height(8) }}>
+            <div key={`${d.node_id ?? ''}-${i}`} style={scaled.listItem}>
               {row(d)}
             </div>
           ))
         )}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: ScreenAdapter.width(12),
-          padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(15)}px`,
-          background: HexColor(Theme.white),
-        }}
-      >
+      <div style={scaled.actions}>
         {shown.length > 0 ? (
           <RoundCheckBox
             value={allTicked(shown)}
@@ -191,14 +204,10 @@ function RouteDeviceTab({
             }}
           />
         ) : null}
-        <div style={{ flex: 1 }} />
+        <div style={fill} />
         <button type="button" onClick={() => void s.addDevices()} style={iconTextButton}>
           <BaseImage name="add_round.png" width={18} />
-          <span
-            style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) }}
-          >
-            设备
-          </span>
+          <span style={scaled.addLabel}>设备</span>
         </button>
         <AOutlineButton text="任务管理" width={80} height={30} onPressed={s.arrange} />
         <button type="button" aria-label="删除" onClick={() => press(s.remove)} style={iconButton}>
@@ -242,14 +251,14 @@ export function TaskArrangeDevice({ arguments: raw }: { arguments?: Record<strin
       leftTitle={args.routeName}
       actions={[<NodeAction key="node" name={args.nodeName} />]}
     >
-      <div style={{ background: HexColor(Theme.white) }}>
+      <div style={styles.tabBar}>
         <TabBar
           controller={controller}
           {...underlineTabBarStyle}
           tabs={[<span key="0">已安排</span>, <span key="1">未安排</span>]}
         />
       </div>
-      <TabBarView controller={controller} style={{ flex: 1, minHeight: 0 }}>
+      <TabBarView controller={controller} style={styles.tabView}>
         {[
           <RouteDeviceTab key="arranged" tab={0} args={args} nav={nav} route={devices} />,
           <RouteDeviceTab key="not-arranged" tab={1} args={args} nav={nav} route={devices} />,

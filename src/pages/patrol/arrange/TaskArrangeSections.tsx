@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import { type JsonMap, textOrEmpty } from '@/model/json';
 import { navigatorKey } from '@/routes/navigatorKey';
@@ -27,6 +28,72 @@ function lineStyle(gap?: number) {
   } as const;
 }
 
+const styles = {
+  sheetList: { flex: 1, overflowY: 'auto' },
+  /** The button that takes a device off the plans. */
+  removeButton: { ...bareButton, display: 'flex' },
+  deviceCount: { fontWeight: 600 },
+  /** An item's tick with its text, the whole row wide. */
+  yesNoTick: { flex: 1, minWidth: 0 },
+  addYesNoItem: { ...iconTextButton, padding: '8px 0', color: HexColor(Theme.blue) },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the plan's parts. Built at each render: the sizes follow the screen's current
+ * scale, which a resized window changes.
+ */
+function scaledStyles() {
+  return {
+    sheet: { height: ScreenAdapter.height(210), display: 'flex', flexDirection: 'column' },
+    sheetTitle: { textAlign: 'center', fontWeight: 600, padding: ScreenAdapter.height(12) },
+    sheetRow: {
+      display: 'flex',
+      alignItems: 'center',
+      padding: `0 ${ScreenAdapter.width(15)}px`,
+    },
+    /** A device of the sheet, which shows it. */
+    sheetDevice: { ...bareButton, flex: 1, height: ScreenAdapter.height(39) },
+    deviceBar: {
+      ...cardStyle(12),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    /** The label lines up with the others by its inner blanks ("巡 检 人："). */
+    inspectorLabel: { whiteSpace: 'pre', fontSize: ScreenAdapter.fontSize(14) },
+    inspector: {
+      flex: 1,
+      height: ScreenAdapter.height(28),
+      borderRadius: 14,
+      border: FIELD_BORDER,
+      background: HexColor(Theme.surface),
+    },
+    yesNoText: { flex: 1, fontSize: ScreenAdapter.fontSize(13) },
+    cycleLabel: {
+      flex: 1,
+      fontSize: ScreenAdapter.fontSize(14),
+      color: HexColor(Theme.textPrimary),
+    },
+    cycleUnit: { fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textSecondary) },
+    cycleTitle: {
+      padding: `${ScreenAdapter.height(8)}px 0`,
+      fontSize: ScreenAdapter.fontSize(14),
+      fontWeight: 500,
+    },
+    nodeAction: { fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textSecondary) },
+    doneButton: {
+      ...bareButton,
+      width: '100%',
+      height: ScreenAdapter.height(40),
+      marginTop: ScreenAdapter.height(16),
+      borderRadius: 20,
+      background: HexColor(Theme.gold),
+      color: HexColor(Theme.white),
+      fontSize: ScreenAdapter.fontSize(16),
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
 /** What the device sheet answers: the device to show, or the one to take off the plans. */
 export type DevicePick = { index: number; remove: boolean };
 
@@ -34,43 +101,37 @@ export type DevicePick = { index: number; remove: boolean };
 export function openDeviceSheet(plans: readonly JsonMap[], readOnly: boolean) {
   return showModalBottomSheet<DevicePick>(
     navigatorKey,
-    (sheet) => (
-      <div style={{ height: ScreenAdapter.height(210), display: 'flex', flexDirection: 'column' }}>
-        <div style={{ textAlign: 'center', fontWeight: 600, padding: ScreenAdapter.height(12) }}>
-          已选设备列表
-        </div>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          {plans.map((p, i) => (
-            <div
-              key={i}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${ScreenAdapter.width(15)}px`,
-              }}
-            >
-              <button
-                type="button"
-                onClick={() => sheet.close({ index: i, remove: false })}
-                style={{ ...bareButton, flex: 1, height: ScreenAdapter.height(39) }}
-              >
-                {textOrEmpty(p['node_name'])}
-              </button>
-              {readOnly ? null : (
+    (sheet) => {
+      const scaled = scaledStyles();
+      return (
+        <div style={scaled.sheet}>
+          <div style={scaled.sheetTitle}>已选设备列表</div>
+          <div style={styles.sheetList}>
+            {plans.map((p, i) => (
+              <div key={i} style={scaled.sheetRow}>
                 <button
                   type="button"
-                  aria-label={`移除${textOrEmpty(p['node_name'])}`}
-                  onClick={() => sheet.close({ index: i, remove: true })}
-                  style={{ ...bareButton, display: 'flex' }}
+                  onClick={() => sheet.close({ index: i, remove: false })}
+                  style={scaled.sheetDevice}
                 >
-                  <BaseImage name="delete_round.png" width={16} />
+                  {textOrEmpty(p['node_name'])}
                 </button>
-              )}
-            </div>
-          ))}
+                {readOnly ? null : (
+                  <button
+                    type="button"
+                    aria-label={`移除${textOrEmpty(p['node_name'])}`}
+                    onClick={() => sheet.close({ index: i, remove: true })}
+                    style={styles.removeButton}
+                  >
+                    <BaseImage name="delete_round.png" width={16} />
+                  </button>
+                )}
+              </div>
+            ))}
+          </div>
         </div>
-      </div>
-    ),
+      );
+    },
     { testId: 'device-sheet' },
   );
 }
@@ -86,16 +147,8 @@ export function DeviceBar({
   onOpen: () => void;
 }) {
   return (
-    <div
-      data-testid="device-bar"
-      style={{
-        ...cardStyle(12),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      <span style={{ fontWeight: 600 }}>{`已选设备：${count}台`}</span>
+    <div data-testid="device-bar" style={scaledStyles().deviceBar}>
+      <span style={styles.deviceCount}>{`已选设备：${count}台`}</span>
       <button type="button" aria-label="已选设备列表" onClick={onOpen} style={iconTextButton}>
         {textOrEmpty(plan['node_name'])}
         <BaseImage name="pull_down.png" width={12} />
@@ -114,19 +167,16 @@ export function InspectorRow({
   readOnly: boolean;
   onPick: () => void;
 }) {
+  const scaled = scaledStyles();
   return (
     <div style={lineStyle(10)}>
-      <span style={{ whiteSpace: 'pre', fontSize: ScreenAdapter.fontSize(14) }}>巡 检 人：</span>
+      <span style={scaled.inspectorLabel}>巡 检 人：</span>
       <button
         type="button"
         aria-label="巡检人"
         onClick={onPick}
         style={{
-          flex: 1,
-          height: ScreenAdapter.height(28),
-          borderRadius: 14,
-          border: FIELD_BORDER,
-          background: HexColor(Theme.surface),
+          ...scaled.inspector,
           color: HexColor(plan['user_id'] == null ? Theme.textHint : Theme.black),
           cursor: readOnly ? 'default' : 'pointer',
         }}
@@ -149,6 +199,7 @@ export function YesNoItems({
   onChanged: () => void;
   onAdd: () => void;
 }) {
+  const scaled = scaledStyles();
   return (
     <>
       {yesNoItems(plan).map((item, i) => (
@@ -161,12 +212,8 @@ export function YesNoItems({
                 onChanged();
               }}
               markAt="end"
-              style={{ flex: 1, minWidth: 0 }}
-              label={
-                <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(13) }}>
-                  {textOrEmpty(item['content'])}
-                </span>
-              }
+              style={styles.yesNoTick}
+              label={<span style={scaled.yesNoText}>{textOrEmpty(item['content'])}</span>}
             />
           </div>
           <DashedLine color={DASH} />
@@ -174,11 +221,7 @@ export function YesNoItems({
       ))}
       {readOnly ? null : (
         <>
-          <button
-            type="button"
-            onClick={onAdd}
-            style={{ ...iconTextButton, padding: '8px 0', color: HexColor(Theme.blue) }}
-          >
+          <button type="button" onClick={onAdd} style={styles.addYesNoItem}>
             <BaseImage name="add_round.png" width={14} />
             自定义巡检内容
           </button>
@@ -202,18 +245,11 @@ function CycleField({
   readOnly: boolean;
   onChange: (t: string) => void;
 }) {
+  const scaled = scaledStyles();
   return (
     <>
       <div style={lineStyle(8)}>
-        <span
-          style={{
-            flex: 1,
-            fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {label}
-        </span>
+        <span style={scaled.cycleLabel}>{label}</span>
         <input
           aria-label={label}
           value={value}
@@ -222,11 +258,7 @@ function CycleField({
           onChange={(e) => onChange(e.target.value)}
           style={numberBoxStyle(13)}
         />
-        <span
-          style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textSecondary) }}
-        >
-          {unit}
-        </span>
+        <span style={scaled.cycleUnit}>{unit}</span>
       </div>
       <DashedLine color={DASH} />
     </>
@@ -260,15 +292,7 @@ export function Cycle({
   );
   return (
     <div>
-      <div
-        style={{
-          padding: `${ScreenAdapter.height(8)}px 0`,
-          fontSize: ScreenAdapter.fontSize(14),
-          fontWeight: 500,
-        }}
-      >
-        巡检周期
-      </div>
+      <div style={scaledStyles().cycleTitle}>巡检周期</div>
       {field('cycle', '周期', '天')}
       {field('frequency', '频次', '次')}
     </div>
@@ -277,30 +301,13 @@ export function Cycle({
 
 /** The route's organisation node among the title bar's actions. */
 export function NodeAction({ name }: { name: string }) {
-  return (
-    <span style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textSecondary) }}>
-      {name}
-    </span>
-  );
+  return <span style={scaledStyles().nodeAction}>{name}</span>;
 }
 
 /** "完成", the gold button under the plan. */
 export function DoneButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onPressed}
-      style={{
-        ...bareButton,
-        width: '100%',
-        height: ScreenAdapter.height(40),
-        marginTop: ScreenAdapter.height(16),
-        borderRadius: 20,
-        background: HexColor(Theme.gold),
-        color: HexColor(Theme.white),
-        fontSize: ScreenAdapter.fontSize(16),
-      }}
-    >
+    <button type="button" onClick={onPressed} style={scaledStyles().doneButton}>
       完成
     </button>
   );

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import { HomeApi } from '@/api/HomeApi';
 import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
 import { Theme } from '@/config/Theme';
@@ -17,7 +17,7 @@ import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import '../patrolPictures';
 import { refused } from '@/widgets/form/refusal';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { iconButton } from './arrangeStyles';
+import { arrangeStyles, iconButton } from './arrangeStyles';
 import { pickRefusal, placedIds } from './routeDeviceTabs';
 import { NodeAction } from './TaskArrangeSections';
 
@@ -49,6 +49,58 @@ export function withTick(
   return chosen;
 }
 
+/**
+ * The looks of the page and its devices. Built at each render: the sizes follow the screen's
+ * current scale, which a resized window changes.
+ */
+function scaledStyles() {
+  const child = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreenAdapter.width(8),
+    padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
+    borderTop: `0.5px solid ${HexColor('#EEEEEE')}`,
+    cursor: 'pointer',
+  } satisfies CSSProperties;
+  const childName = {
+    flex: 1,
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor('2B2B2B'),
+  } satisfies CSSProperties;
+  return {
+    ...arrangeStyles(),
+    device: {
+      marginBottom: ScreenAdapter.height(8),
+      background: HexColor(Theme.white),
+      borderRadius: 6,
+      overflow: 'hidden',
+    },
+    deviceTitle: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: ScreenAdapter.width(8),
+      padding: ScreenAdapter.width(10),
+      background: HexColor(Theme.surface),
+    },
+    /** A child node to tick; one already on the route is grey and takes no tap. */
+    child,
+    placedChild: { ...child, cursor: 'default' },
+    childName,
+    placedChildName: { ...childName, color: HexColor('979797') },
+    listTitle: {
+      padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
+      fontSize: ScreenAdapter.fontSize(14),
+    },
+    list: {
+      flex: 1,
+      minHeight: 0,
+      overflowY: 'auto',
+      padding: `0 ${ScreenAdapter.width(10)}px`,
+    },
+    footer: { padding: ScreenAdapter.width(15) },
+  } satisfies Record<string, CSSProperties>;
+}
+
 function TaskDeviceItemWidget({
   e,
   isUsable,
@@ -67,37 +119,13 @@ function TaskDeviceItemWidget({
     setTicked((t) => (on ? (t.includes(id) ? t : [...t, id]) : t.filter((x) => x !== id)));
     onCheckChanged(on, node);
   };
+  const scaled = scaledStyles();
   return (
-    <div
-      style={{
-        marginBottom: ScreenAdapter.height(8),
-        background: HexColor(Theme.white),
-        borderRadius: 6,
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: ScreenAdapter.width(8),
-          padding: ScreenAdapter.width(10),
-          background: HexColor(Theme.surface),
-        }}
-      >
+    <div style={scaled.device}>
+      <div style={scaled.deviceTitle}>
         <BaseImage name="deviceName.png" width={16} />
-        <span
-          style={{
-            flex: 1,
-            fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {textOrEmpty(e['node_name'])}
-        </span>
-        <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textHint) }}>
-          {textOrEmpty(e['node_code'])}
-        </span>
+        <span style={scaled.deviceName}>{textOrEmpty(e['node_name'])}</span>
+        <span style={scaled.deviceCode}>{textOrEmpty(e['node_code'])}</span>
         <button
           type="button"
           aria-label={open ? '收起' : '展开'}
@@ -123,26 +151,13 @@ function TaskDeviceItemWidget({
                 data-testid="picker-child"
                 data-placed={placed || undefined}
                 onClick={placed ? undefined : () => set(id, !on, node)}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: ScreenAdapter.width(8),
-                  padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
-                  borderTop: `0.5px solid ${HexColor('#EEEEEE')}`,
-                  cursor: placed ? 'default' : 'pointer',
-                }}
+                style={placed ? scaled.placedChild : scaled.child}
               >
                 <BaseImage
                   name={placed ? 'child_subset_icon_gray.png' : 'child_subset_icon.png'}
                   width={14}
                 />
-                <span
-                  style={{
-                    flex: 1,
-                    fontSize: ScreenAdapter.fontSize(13),
-                    color: HexColor(placed ? '979797' : '2B2B2B'),
-                  }}
-                >
+                <span style={placed ? scaled.placedChildName : scaled.childName}>
                   {textOrEmpty(c['node_name'])}
                 </span>
                 {placed ? null : (
@@ -228,6 +243,7 @@ export function TaskDeviceList({
     }
   };
 
+  const scaled = scaledStyles();
   return (
     <PageScaffold
       page="TaskDeviceList"
@@ -236,22 +252,8 @@ export function TaskDeviceList({
       leftTitle={routeInfo.routeName}
       actions={[<NodeAction key="node" name={routeInfo.nodeName} />]}
     >
-      <div
-        style={{
-          padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
-          fontSize: ScreenAdapter.fontSize(14),
-        }}
-      >
-        设备列表
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${ScreenAdapter.width(10)}px`,
-        }}
-      >
+      <div style={scaled.listTitle}>设备列表</div>
+      <div style={scaled.list}>
         {devices.map((d, i) => (
           <TaskDeviceItemWidget
             key={`${textOrEmpty(d['node_id'])}-${i}`}
@@ -264,7 +266,7 @@ export function TaskDeviceList({
           />
         ))}
       </div>
-      <div style={{ padding: ScreenAdapter.width(15) }}>
+      <div style={scaled.footer}>
         <AOutlineButton text="完成" width="100%" height={40} onPressed={save} />
       </div>
     </PageScaffold>

@@ -66,3 +66,23 @@ export function numberBoxStyle(fontSize: number): CSSProperties {
     fontSize: ScreenAdapter.fontSize(fontSize),
   };
 }
+
+/** An empty box that takes the free room of its row. */
+export const fill: CSSProperties = { flex: 1 };
+
+/**
+ * The scaling looks the planning pages share. Built at each render: the sizes follow the
+ * screen's current scale, which a resized window changes.
+ */
+export function arrangeStyles() {
+  return {
+    /** A device's name in its card's title row, taking the row's free width. */
+    deviceName: {
+      flex: 1,
+      fontSize: ScreenAdapter.fontSize(14),
+      color: HexColor(Theme.textPrimary),
+    },
+    /** A device's code after its name. */
+    deviceCode: { fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textHint) },
+  } satisfies Record<string, CSSProperties>;
+}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { RouteAdvancedApi } from '@/api/patrol/RouteAdvancedApi';
 import { Theme } from '@/config/Theme';
 import { useRoute } from '@/routes/routeContext';
@@ -22,6 +22,57 @@ import {
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 
+/**
+ * The looks of the page. Built at each render: the sizes follow the screen's current scale,
+ * which a resized window changes.
+ */
+function scaledStyles() {
+  return {
+    tickLabel: { fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textSecondary) },
+    body: { flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(12) },
+    /** The white card of one option. */
+    option: {
+      background: HexColor(Theme.white),
+      borderRadius: 6,
+      padding: ScreenAdapter.width(12),
+      marginBottom: ScreenAdapter.height(10),
+    },
+    /** The option's title, then its two ticks. */
+    optionRow: { display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(10) },
+    optionTitle: {
+      flex: 1,
+      fontSize: ScreenAdapter.fontSize(14),
+      color: HexColor(Theme.textPrimary),
+    },
+    /** The days of an option that is on. */
+    days: {
+      display: 'flex',
+      gap: ScreenAdapter.width(16),
+      marginTop: ScreenAdapter.height(10),
+    },
+    description: {
+      marginTop: ScreenAdapter.height(8),
+      fontSize: ScreenAdapter.fontSize(12),
+      lineHeight: 1.5,
+      color: HexColor(Theme.textHint),
+    },
+    footer: { padding: ScreenAdapter.width(15) },
+  } satisfies Record<string, CSSProperties>;
+}
+
+/** The round mark of a tick: ringed in `color` and filled with a dot when on, grey when off. */
+function tickMarkStyle(on: boolean, color: string): CSSProperties {
+  return {
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    border: `1.5px solid ${HexColor(on ? color : '#B5B5B5')}`,
+    background: on ? `radial-gradient(${HexColor(color)} 45%, transparent 50%)` : 'transparent',
+  };
+}
+
 /** A circular radio mark with its label; mark and label take the tap. */
 function Tick({
   label,
@@ -40,25 +91,9 @@ function Tick({
       checked={on}
       onToggle={onTap}
       gap={ScreenAdapter.width(4)}
-      mark={
-        <span
-          style={{
-            boxSizing: 'border-box',
-            flexShrink: 0,
-            width: 16,
-            height: 16,
-            borderRadius: 8,
-            border: `1.5px solid ${HexColor(on ? color : '#B5B5B5')}`,
-            background: on
-              ? `radial-gradient(${HexColor(color)} 45%, transparent 50%)`
-              : 'transparent',
-          }}
-        />
-      }
+      mark={<span style={tickMarkStyle(on, color)} />}
     >
-      <span style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor(Theme.textSecondary) }}>
-        {label}
-      </span>
+      <span style={scaledStyles().tickLabel}>{label}</span>
     </MarkLabel>
   );
 }
@@ -115,6 +150,7 @@ export function AdvancedSettingPage({ routeId }: AdvancedSettingPageProps) {
     }
   };
 
+  const scaled = scaledStyles();
   return (
     <PageScaffold
       page="AdvancedSettingPage"
@@ -122,28 +158,11 @@ export function AdvancedSettingPage({ routeId }: AdvancedSettingPageProps) {
       back
       leftTitle="高级设置"
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: ScreenAdapter.width(12) }}>
+      <div style={scaled.body}>
         {list.map((item) => (
-          <div
-            key={item.key}
-            data-testid={`option-${item.key}`}
-            style={{
-              background: HexColor(Theme.white),
-              borderRadius: 6,
-              padding: ScreenAdapter.width(12),
-              marginBottom: ScreenAdapter.height(10),
-            }}
-          >
-            <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(10) }}>
-              <span
-                style={{
-                  flex: 1,
-                  fontSize: ScreenAdapter.fontSize(14),
-                  color: HexColor(Theme.textPrimary),
-                }}
-              >
-                {item.title}
-              </span>
+          <div key={item.key} data-testid={`option-${item.key}`} style={scaled.option}>
+            <div style={scaled.optionRow}>
+              <span style={scaled.optionTitle}>{item.title}</span>
               <Tick label="开启" on={isOn(item.value)} onTap={() => tap(item, true)} />
               <Tick
                 label="关闭"
@@ -153,13 +172,7 @@ export function AdvancedSettingPage({ routeId }: AdvancedSettingPageProps) {
               />
             </div>
             {item.sub && isOn(item.value) ? (
-              <div
-                style={{
-                  display: 'flex',
-                  gap: ScreenAdapter.width(16),
-                  marginTop: ScreenAdapter.height(10),
-                }}
-              >
+              <div style={scaled.days}>
                 {item.sub.map((d) => (
                   <Tick
                     key={d.key}
@@ -173,20 +186,11 @@ export function AdvancedSettingPage({ routeId }: AdvancedSettingPageProps) {
                 ))}
               </div>
             ) : null}
-            <div
-              style={{
-                marginTop: ScreenAdapter.height(8),
-                fontSize: ScreenAdapter.fontSize(12),
-                lineHeight: 1.5,
-                color: HexColor(Theme.textHint),
-              }}
-            >
-              {item.des}
-            </div>
+            <div style={scaled.description}>{item.des}</div>
           </div>
         ))}
       </div>
-      <div style={{ padding: ScreenAdapter.width(15) }}>
+      <div style={scaled.footer}>
         <AOutlineButton text="保存" width="100%" height={40} onPressed={save} />
       </div>
     </PageScaffold>

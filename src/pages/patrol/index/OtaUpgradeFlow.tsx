@@ -1,5 +1,5 @@
 import { mapOrNull } from '@/model/json';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { HttpUtil } from '@/http/HttpUtil';
 import { navigatorFor, navigatorKey } from '@/routes/navigatorKey';
@@ -50,38 +50,60 @@ const dialogButton = {
   cursor: 'pointer',
 } as const;
 
+const styles = {
+  buttons: { display: 'flex', borderTop: `1px solid ${HexColor('#EEEEEE')}` },
+  later: { ...dialogButton, color: HexColor(Theme.textHint) },
+  now: { ...dialogButton, color: HexColor('#4372FA') },
+  /** The ring's drawing under its texts. */
+  ring: { position: 'absolute', inset: 0 },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The texts of the dialogs. Built at each render: their sizes follow the screen's current
+ * scale, which a resized window changes.
+ */
+function scaledStyles() {
+  return {
+    title: {
+      margin: 0,
+      padding: '20px 24px 8px',
+      textAlign: 'center',
+      fontSize: ScreenAdapter.fontSize(17),
+      fontWeight: 600,
+      color: HexColor(Theme.textPrimary),
+    },
+    prompt: {
+      margin: 0,
+      padding: '0 24px 20px',
+      textAlign: 'center',
+      fontSize: ScreenAdapter.fontSize(14),
+      color: HexColor(Theme.textSecondary),
+    },
+    progress: {
+      margin: 0,
+      fontSize: ScreenAdapter.fontSize(28),
+      color: HexColor(Theme.textPrimary),
+    },
+    upgrading: {
+      margin: '8px 0 0',
+      fontSize: ScreenAdapter.fontSize(15),
+      color: HexColor(Theme.textSecondary),
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
 /** "OTA升级": later or now. */
 function OtaPromptDialog({ onUpgrade }: { onUpgrade: () => void }) {
   const route = useRoute();
+  const scaled = scaledStyles();
   return (
     <AlertDialogFrame>
-      <p
-        style={{
-          margin: 0,
-          padding: '20px 24px 8px',
-          textAlign: 'center',
-          fontSize: ScreenAdapter.fontSize(17),
-          fontWeight: 600,
-          color: HexColor(Theme.textPrimary),
-        }}
-      >
-        {OTA_TEXT.title}
-      </p>
-      <p
-        style={{
-          margin: 0,
-          padding: '0 24px 20px',
-          textAlign: 'center',
-          fontSize: ScreenAdapter.fontSize(14),
-          color: HexColor(Theme.textSecondary),
-        }}
-      >
-        {OTA_TEXT.prompt}
-      </p>
-      <div style={{ display: 'flex', borderTop: `1px solid ${HexColor('#EEEEEE')}` }}>
+      <p style={scaled.title}>{OTA_TEXT.title}</p>
+      <p style={scaled.prompt}>{OTA_TEXT.prompt}</p>
+      <div style={styles.buttons}>
         <button
           type="button"
-          style={{ ...dialogButton, color: HexColor(Theme.textHint) }}
+          style={styles.later}
           onClick={() => {
             OverlayLayer.closeAll();
             route.close();
@@ -91,7 +113,7 @@ function OtaPromptDialog({ onUpgrade }: { onUpgrade: () => void }) {
         </button>
         <button
           type="button"
-          style={{ ...dialogButton, color: HexColor('#4372FA') }}
+          style={styles.now}
           onClick={() => {
             OverlayLayer.closeAll();
             route.close();
@@ -121,6 +143,7 @@ function OtaProgressDialog() {
   const circumference = 2 * Math.PI * inner;
   const share = Math.min(1, Math.max(0, progress));
   const size = radius * 2;
+  const scaled = scaledStyles();
   return (
     <div
       role="dialog"
@@ -128,7 +151,7 @@ function OtaProgressDialog() {
       aria-label={OTA_TEXT.upgrading}
       style={{ position: 'relative', width: size, height: size }}
     >
-      <svg width={size} height={size} style={{ position: 'absolute', inset: 0 }}>
+      <svg width={size} height={size} style={styles.ring}>
         <circle
           cx={radius}
           cy={radius}
@@ -154,24 +177,8 @@ function OtaProgressDialog() {
         />
       </svg>
       <div style={CENTRED_COLUMN_FILL}>
-        <p
-          style={{
-            margin: 0,
-            fontSize: ScreenAdapter.fontSize(28),
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {progressText(progress)}
-        </p>
-        <p
-          style={{
-            margin: '8px 0 0',
-            fontSize: ScreenAdapter.fontSize(15),
-            color: HexColor(Theme.textSecondary),
-          }}
-        >
-          {OTA_TEXT.upgrading}
-        </p>
+        <p style={scaled.progress}>{progressText(progress)}</p>
+        <p style={scaled.upgrading}>{OTA_TEXT.upgrading}</p>
       </div>
     </div>
   );

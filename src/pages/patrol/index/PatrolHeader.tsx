@@ -14,6 +14,71 @@ export function countText(v: unknown): string {
   return v === null || v === undefined ? '**' : String(v);
 }
 
+const styles = {
+  /** The three actions share the room right of the counts. */
+  actions: { display: 'flex', flex: 1.4, justifyContent: 'space-around', ...hitRoom({ left: 3 }) },
+  highlight: { color: HexColor(Theme.gold) },
+  countBlock: { flex: 1, minWidth: 0 },
+  /** The icon, the frame of its corner mark. */
+  itemImage: { position: 'relative', display: 'inline-block' },
+  itemIcon: { display: 'inline-block' },
+  itemCorner: { position: 'absolute', right: -4, bottom: -2 },
+  item: {
+    border: 0,
+    background: 'none',
+    padding: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the header. Built at each render: the sizes follow the screen's current scale,
+ * which a resized window changes.
+ */
+function scaledStyles() {
+  return {
+    header: {
+      height: '100%',
+      boxSizing: 'border-box',
+      padding: `${ScreenAdapter.height(14)}px ${ScreenAdapter.width(12)}px 0`,
+      background: HexColor(Theme.white),
+    },
+    moduleCards: {
+      marginTop: ScreenAdapter.height(21),
+      display: 'flex',
+      justifyContent: 'space-between',
+    },
+    overall: { display: 'flex', alignItems: 'center', height: ScreenAdapter.height(70) },
+    divider: { height: ScreenAdapter.height(40), margin: `0 ${ScreenAdapter.width(6)}px` },
+    countTitle: {
+      fontSize: ScreenAdapter.fontSize(13),
+      color: HexColor(Theme.textPrimary),
+      whiteSpace: 'nowrap',
+    },
+    countEnglish: {
+      fontSize: ScreenAdapter.fontSize(8),
+      color: HexColor('#9A9A9A'),
+      whiteSpace: 'nowrap',
+    },
+    countLine: { marginTop: ScreenAdapter.height(4), whiteSpace: 'nowrap' },
+    countNumbers: {
+      fontSize: ScreenAdapter.fontSize(18),
+      fontWeight: 600,
+      color: HexColor(Theme.textPrimary),
+    },
+    countUnit: { fontSize: ScreenAdapter.fontSize(11), color: HexColor(Theme.textMuted) },
+    itemLabel: {
+      marginTop: ScreenAdapter.height(6),
+      fontSize: ScreenAdapter.fontSize(11),
+      color: HexColor(Theme.textPrimary),
+      whiteSpace: 'nowrap',
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
 export interface PatrolHeaderProps {
   isTenantUser: boolean;
   counts: Record<string, unknown>;
@@ -29,15 +94,7 @@ export interface PatrolHeaderProps {
 /** The collapsible header card: the counts row with the three actions, and the module cards. */
 export function PatrolHeader(props: PatrolHeaderProps) {
   return (
-    <div
-      data-testid="patrol-header"
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: `${ScreenAdapter.height(14)}px ${ScreenAdapter.width(12)}px 0`,
-        background: HexColor(Theme.white),
-      }}
-    >
+    <div data-testid="patrol-header" style={scaledStyles().header}>
       <HeaderOverall {...props} />
       <PatrolModuleCards shown={0} onModule={(i) => i !== 0 && props.onModule(i)} />
     </div>
@@ -80,13 +137,7 @@ export function PatrolModuleCards({
   onModule: (index: 0 | 1 | 2) => void;
 }) {
   return (
-    <div
-      style={{
-        marginTop: ScreenAdapter.height(21),
-        display: 'flex',
-        justifyContent: 'space-between',
-      }}
-    >
+    <div style={scaledStyles().moduleCards}>
       {MODULES.map((m, i) => (
         <ModuleCard
           key={m.title}
@@ -106,13 +157,6 @@ export function PatrolModuleCards({
  * The three actions, spread out with a few px between them: "设置", narrower than its hit area,
  * reaches to its left only half way to "RFID读卡", 6 px away.
  */
-const ITEMS: CSSProperties = {
-  display: 'flex',
-  flex: 1.4,
-  justifyContent: 'space-around',
-  ...hitRoom({ left: 3 }),
-};
-
 function HeaderOverall({
   isTenantUser,
   counts,
@@ -139,10 +183,7 @@ function HeaderOverall({
     countText(counts.device_all_num)
   );
   return (
-    <div
-      style={{ display: 'flex', alignItems: 'center', height: ScreenAdapter.height(70) }}
-      data-testid="header-overall"
-    >
+    <div style={scaledStyles().overall} data-testid="header-overall">
       <CountBlock
         testId="routes-block"
         title={`${scope}巡检路线`}
@@ -161,7 +202,7 @@ function HeaderOverall({
         {devices}
       </CountBlock>
       <Divider />
-      <div style={ITEMS}>
+      <div style={styles.actions}>
         <HeaderItem
           icon="patrol_sync_icon"
           label="同步数据"
@@ -182,12 +223,12 @@ function HeaderOverall({
 }
 
 function Highlight({ children }: { children: ReactNode }) {
-  return <span style={{ color: HexColor(Theme.gold) }}>{children}</span>;
+  return <span style={styles.highlight}>{children}</span>;
 }
 
 export function Divider() {
   return (
-    <div style={{ height: ScreenAdapter.height(40), margin: `0 ${ScreenAdapter.width(6)}px` }}>
+    <div style={scaledStyles().divider}>
       <DashedLine
         axis="vertical"
         length={ScreenAdapter.height(40)}
@@ -210,38 +251,16 @@ export function CountBlock({
   unit: string;
   children: ReactNode;
 }) {
+  const scaled = scaledStyles();
   return (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0 }}>
-      <div
-        style={{
-          fontSize: ScreenAdapter.fontSize(13),
-          color: HexColor(Theme.textPrimary),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </div>
-      <div
-        style={{
-          fontSize: ScreenAdapter.fontSize(8),
-          color: HexColor('#9A9A9A'),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {english}
-      </div>
-      <div style={{ marginTop: ScreenAdapter.height(4), whiteSpace: 'nowrap' }}>
-        <span
-          data-testid={`${testId}-numbers`}
-          style={{
-            fontSize: ScreenAdapter.fontSize(18),
-            fontWeight: 600,
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
+    <div data-testid={testId} style={styles.countBlock}>
+      <div style={scaled.countTitle}>{title}</div>
+      <div style={scaled.countEnglish}>{english}</div>
+      <div style={scaled.countLine}>
+        <span data-testid={`${testId}-numbers`} style={scaled.countNumbers}>
           {children}
         </span>
-        <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor(Theme.textMuted) }}>
+        <span style={scaled.countUnit}>
           {'  '}
           {unit}
         </span>
@@ -266,32 +285,19 @@ function HeaderItem({
   corner?: ReactNode;
 }) {
   const image = (
-    <span style={{ position: 'relative', display: 'inline-block' }}>
-      <span className={iconClass} style={{ display: 'inline-block' }} data-testid={`${icon}-img`}>
+    <span style={styles.itemImage}>
+      <span className={iconClass} style={styles.itemIcon} data-testid={`${icon}-img`}>
         <BaseImage name={`${icon}.png`} width={24} />
       </span>
       {corner ? (
-        <span data-testid="blue-connected" style={{ position: 'absolute', right: -4, bottom: -2 }}>
+        <span data-testid="blue-connected" style={styles.itemCorner}>
           {corner}
         </span>
       ) : null}
     </span>
   );
   return (
-    <button
-      type="button"
-      className={HIT_AREA}
-      onClick={onTap}
-      style={{
-        border: 0,
-        background: 'none',
-        padding: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className={HIT_AREA} onClick={onTap} style={styles.item}>
       {badge > 0 ? (
         <CtmBadge count={badge} top={-6} end={-10}>
           {image}
@@ -299,16 +305,7 @@ function HeaderItem({
       ) : (
         image
       )}
-      <span
-        style={{
-          marginTop: ScreenAdapter.height(6),
-          fontSize: ScreenAdapter.fontSize(11),
-          color: HexColor(Theme.textPrimary),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </span>
+      <span style={scaledStyles().itemLabel}>{label}</span>
     </button>
   );
 }

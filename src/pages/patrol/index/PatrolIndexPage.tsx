@@ -1,4 +1,12 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { tabNavigatorKeys, navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -28,6 +36,7 @@ import { ScrollPerHeaderDelegate } from '@/widgets/nestedScroll/ScrollPerHeaderD
 import { ClampingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import type { ScrollNotification } from '@/widgets/nestedScroll/ScrollPosition';
 import { OtaUpgradeFlow } from './OtaUpgradeFlow';
+import { listGround } from './patrolIndexStyles';
 import { PatrolHeader } from './PatrolHeader';
 import {
   handleReduceMissRouteNum,
@@ -50,6 +59,48 @@ const TAB_BAR_HEIGHT = 50;
 const GOLD = Theme.gold;
 // the pull-to-refresh takes the pull at the top; the page itself does not spring
 const pagePhysics = new ClampingScrollPhysics();
+
+const styles = {
+  body: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  /** The tabs take the bar's room left of the search box. */
+  tabs: { flex: 1, minWidth: 0, alignSelf: 'stretch' },
+  tabView: { flex: '1 1 auto', minHeight: 0 },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the page. Built at each render: the sizes follow the screen's current scale,
+ * which a resized window changes.
+ */
+function scaledStyles() {
+  return {
+    tabBar: {
+      height: ScreenAdapter.height(TAB_BAR_HEIGHT),
+      flex: '0 0 auto',
+      display: 'flex',
+      alignItems: 'center',
+      background: HexColor(Theme.white),
+    },
+    search: {
+      display: 'flex',
+      alignItems: 'center',
+      width: ScreenAdapter.width(150),
+      height: ScreenAdapter.height(30),
+      marginRight: ScreenAdapter.width(12),
+      padding: `0 ${ScreenAdapter.width(10)}px`,
+      border: 0,
+      borderRadius: ScreenAdapter.height(15),
+      background: HexColor('#F5F5F5'),
+      cursor: 'pointer',
+      flexShrink: 0,
+    },
+    searchHint: {
+      marginLeft: ScreenAdapter.width(6),
+      fontSize: ScreenAdapter.fontSize(12),
+      color: HexColor('#9A9A9A'),
+      whiteSpace: 'nowrap',
+    },
+  } satisfies Record<string, CSSProperties>;
+}
 
 /** Tab labels in order: "任务管理" only for users who are not tenant users. */
 export function tabTitles(isTenantUser: boolean): string[] {
@@ -244,27 +295,19 @@ const PatrolIndexBody = memo(function PatrolIndexBody({
 
   return (
     <PageScaffold testId="patrol-index-page" back leftTitle="点巡检" actions={[nodeSwitch]}>
-      <div className="patrol-index-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div className="patrol-index-body" style={styles.body}>
         <RefreshHeader onRefresh={() => model.handleOnRefresh()} disabled={!pageAtTop}>
           <CtmScrollView
             controller={pageController}
             physics={pagePhysics}
             onNotification={onPageScroll}
             onPointerUp={coordinator.onPointerUp}
-            style={{ background: HexColor('#F7F7F7') }}
+            style={listGround}
           >
             <SliverPersistentHeader delegate={header} />
             <SliverFillRemaining>
-              <div
-                style={{
-                  height: ScreenAdapter.height(TAB_BAR_HEIGHT),
-                  flex: '0 0 auto',
-                  display: 'flex',
-                  alignItems: 'center',
-                  background: HexColor(Theme.white),
-                }}
-              >
-                <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
+              <div style={scaledStyles().tabBar}>
+                <div style={styles.tabs}>
                   <TabBar
                     tabs={labels}
                     controller={tabs}
@@ -276,7 +319,7 @@ const PatrolIndexBody = memo(function PatrolIndexBody({
                 </div>
                 {searchHidden ? null : <SearchBox onTap={() => model.openSearch(tabIndex)} />}
               </div>
-              <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+              <div style={styles.tabView}>
                 <TabBarView key={titles.length} controller={tabs}>
                   {views}
                 </TabBarView>
@@ -304,37 +347,17 @@ function fetchSearchCode(): void {
 }
 
 function SearchBox({ onTap }: { onTap: () => void }) {
+  const scaled = scaledStyles();
   return (
     <button
       type="button"
       data-testid="patrol-search"
       className={HIT_AREA}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: ScreenAdapter.width(150),
-        height: ScreenAdapter.height(30),
-        marginRight: ScreenAdapter.width(12),
-        padding: `0 ${ScreenAdapter.width(10)}px`,
-        border: 0,
-        borderRadius: ScreenAdapter.height(15),
-        background: HexColor('#F5F5F5'),
-        cursor: 'pointer',
-        flexShrink: 0,
-      }}
+      style={scaled.search}
     >
       <BaseImage name="search.png" width={14} />
-      <span
-        style={{
-          marginLeft: ScreenAdapter.width(6),
-          fontSize: ScreenAdapter.fontSize(12),
-          color: HexColor('#9A9A9A'),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        请输入搜索关键字
-      </span>
+      <span style={scaled.searchHint}>请输入搜索关键字</span>
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { type CSSProperties, useReducer } from 'react';
 import { isJsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -10,6 +10,7 @@ import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoord
 import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
 import { Theme } from '@/config/Theme';
+import { listGround, patrolIndexStyles } from './patrolIndexStyles';
 
 const RFID_ROUTE_TOAST = '该路线为RFID打卡路线';
 
@@ -36,6 +37,99 @@ export interface TailListViewProps {
 const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
 const LINE = HexColor('#EDEDED');
 
+const styles = {
+  empty: { height: '100%', overflowY: 'auto' },
+  fill: { flex: 1 },
+  arrow: { flexShrink: 0 },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the cards. Built at each render: the sizes follow the screen's current scale,
+ * which a resized window changes.
+ */
+function scaledStyles() {
+  const cardPadding = (bottom: number) =>
+    `0 ${ScreenAdapter.width(12)}px ${ScreenAdapter.height(bottom)}px`;
+  const card = {
+    background: HexColor(Theme.white),
+    borderRadius: ScreenAdapter.width(8),
+    marginBottom: ScreenAdapter.height(10),
+    padding: cardPadding(0),
+    // a card far from the screen (below the fold, or in a tab beside the one shown) is neither
+    // laid out nor drawn until it comes near; it keeps the height it had when last drawn,
+    // else that of a closed card
+    contentVisibility: 'auto',
+    containIntrinsicBlockSize: `auto ${ScreenAdapter.height(50)}px`,
+  } satisfies CSSProperties;
+  return {
+    card,
+    /** An open card keeps room under its last device. */
+    openCard: { ...card, padding: cardPadding(12) },
+    cardTitle: {
+      display: 'flex',
+      alignItems: 'center',
+      width: '100%',
+      height: ScreenAdapter.height(50),
+      cursor: 'pointer',
+    },
+    routeName: {
+      marginLeft: ScreenAdapter.width(8),
+      fontSize: ScreenAdapter.fontSize(16),
+      fontWeight: 600,
+      color: HexColor(Theme.textPrimary),
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    deviceCount: {
+      fontSize: ScreenAdapter.fontSize(14),
+      color: HexColor(Theme.textMuted),
+      flexShrink: 0,
+    },
+    rfidBadge: { marginBottom: ScreenAdapter.height(8) },
+    device: { paddingTop: ScreenAdapter.height(8), cursor: 'pointer' },
+    deviceTitle: { marginBottom: ScreenAdapter.height(8) },
+    deviceName: {
+      fontSize: ScreenAdapter.fontSize(14),
+      fontWeight: 600,
+      color: HexColor(Theme.textPrimary),
+    },
+    deviceCode: { fontSize: ScreenAdapter.fontSize(16), color: HexColor(Theme.textPrimary) },
+    /** The table of the device's last inspection: titles over values. */
+    table: {
+      background: HexColor(Theme.white),
+      border: `0.5px solid ${LINE}`,
+      borderRadius: ScreenAdapter.width(6),
+      height: ScreenAdapter.height(94),
+      overflow: 'hidden',
+      boxSizing: 'border-box',
+    },
+    titles: {
+      display: 'flex',
+      height: ScreenAdapter.height(36),
+      background: HexColor(Theme.surface),
+    },
+    values: { display: 'flex', height: ScreenAdapter.height(56) },
+  } satisfies Record<string, CSSProperties>;
+}
+
+/** A cell of the table, ruled off from the next unless `last`, at the screen's current scale. */
+function cellStyle(last: boolean, color: string | undefined): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(12),
+    color,
+    borderRight: last ? undefined : `0.5px solid ${LINE}`,
+    wordBreak: 'break-all',
+    padding: '0 2px',
+  };
+}
+
 /** A value as text; an absent one shows nothing. */
 function shown(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
@@ -61,7 +155,7 @@ export function TailListView({
 
   if (dataList.length === 0) {
     return (
-      <div style={{ height: '100%', overflowY: 'auto' }} data-testid={`tail-list-${type}`}>
+      <div style={styles.empty} data-testid={`tail-list-${type}`}>
         <EmptyData message="暂无数据" subText="" topHeight={100} />
       </div>
     );
@@ -91,10 +185,10 @@ export function TailListView({
     <CtmScrollView
       controller={controller}
       physics={listPhysics}
-      style={{ background: HexColor('#F7F7F7') }}
+      style={listGround}
       data-testid={`tail-list-${type}`}
     >
-      <div style={{ padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px` }}>
+      <div style={patrolIndexStyles().list}>
         {dataList.map((route, i) => (
           <RouteCard
             key={i}
@@ -123,65 +217,22 @@ function RouteCard({
   const devices = devicesOf(route);
   const open = route.open === true;
   const count = Array.isArray(route.nodeInfo) ? route.nodeInfo.length : 0;
+  const scaled = scaledStyles();
   return (
-    <div
-      data-testid="route-card"
-      style={{
-        background: HexColor(Theme.white),
-        borderRadius: ScreenAdapter.width(8),
-        marginBottom: ScreenAdapter.height(10),
-        padding: `0 ${ScreenAdapter.width(12)}px ${ScreenAdapter.height(open ? 12 : 0)}px`,
-        // a card far from the screen (below the fold, or in a tab beside the one shown) is neither
-        // laid out nor drawn until it comes near; it keeps the height it had when last drawn,
-        // else that of a closed card
-        contentVisibility: 'auto',
-        containIntrinsicBlockSize: `auto ${ScreenAdapter.height(50)}px`,
-      }}
-    >
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={onToggle}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          height: ScreenAdapter.height(50),
-          cursor: 'pointer',
-        }}
-      >
+    <div data-testid="route-card" style={open ? scaled.openCard : scaled.card}>
+      <div role="button" tabIndex={0} onClick={onToggle} style={scaled.cardTitle}>
         <BaseImage name={type === 2 ? 'task_name_icon_red.png' : 'task_name_icon.png'} width={19} />
-        <span
-          style={{
-            marginLeft: ScreenAdapter.width(8),
-            fontSize: ScreenAdapter.fontSize(16),
-            fontWeight: 600,
-            color: HexColor(Theme.textPrimary),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {shown(route.routeName)}
-        </span>
-        <span
-          style={{
-            fontSize: ScreenAdapter.fontSize(14),
-            color: HexColor(Theme.textMuted),
-            flexShrink: 0,
-          }}
-        >
-          {`（共${count}台）`}
-        </span>
-        <span style={{ flex: 1 }} />
+        <span style={scaled.routeName}>{shown(route.routeName)}</span>
+        <span style={scaled.deviceCount}>{`（共${count}台）`}</span>
+        <span style={styles.fill} />
         <BaseImage
           name={open ? 'pull_up_gray.png' : 'pull_down_gray.png'}
           width={12}
-          style={{ flexShrink: 0 }}
+          style={styles.arrow}
         />
       </div>
       {Number(route.useRfid) === 1 ? (
-        <div data-testid="rfid-badge" style={{ marginBottom: ScreenAdapter.height(8) }}>
+        <div data-testid="rfid-badge" style={scaled.rfidBadge}>
           <BaseImage name="router_list_rfid_open.png" width={110} />
         </div>
       ) : null}
@@ -210,54 +261,28 @@ function DeviceBlock({
     ['巡检频次', shown(device.cycle)],
     type === 2 ? ['已漏检', `${shown(device.missTask)}次`] : ['已巡检', shown(device.overTask)],
   ];
+  const scaled = scaledStyles();
   return (
     <div
       role="button"
       tabIndex={0}
       data-testid="device-block"
       onClick={onTap}
-      style={{ paddingTop: ScreenAdapter.height(8), cursor: 'pointer' }}
+      style={scaled.device}
     >
-      <div style={{ marginBottom: ScreenAdapter.height(8) }}>
-        <span
-          style={{
-            fontSize: ScreenAdapter.fontSize(14),
-            fontWeight: 600,
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {shown(device.nodeName)}
-        </span>
-        {code.length > 0 ? (
-          <span
-            style={{ fontSize: ScreenAdapter.fontSize(16), color: HexColor(Theme.textPrimary) }}
-          >{` (${code})`}</span>
-        ) : null}
+      <div style={scaled.deviceTitle}>
+        <span style={scaled.deviceName}>{shown(device.nodeName)}</span>
+        {code.length > 0 ? <span style={scaled.deviceCode}>{` (${code})`}</span> : null}
       </div>
-      <div
-        style={{
-          background: HexColor(Theme.white),
-          border: `0.5px solid ${LINE}`,
-          borderRadius: ScreenAdapter.width(6),
-          height: ScreenAdapter.height(94),
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div
-          style={{
-            display: 'flex',
-            height: ScreenAdapter.height(36),
-            background: HexColor(Theme.surface),
-          }}
-        >
+      <div style={scaled.table}>
+        <div style={scaled.titles}>
           {columns.map(([title], i) => (
             <Cell key={title} last={i === 3} color={HexColor(Theme.textPrimary)}>
               {title}
             </Cell>
           ))}
         </div>
-        <div style={{ display: 'flex', height: ScreenAdapter.height(56) }}>
+        <div style={scaled.values}>
           {columns.map(([title, value], i) => (
             <Cell key={title} last={i === 3}>
               {value}
@@ -270,23 +295,5 @@ function DeviceBlock({
 }
 
 function Cell({ children, last, color }: { children: string; last: boolean; color?: string }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        fontSize: ScreenAdapter.fontSize(12),
-        color,
-        borderRight: last ? undefined : `0.5px solid ${LINE}`,
-        wordBreak: 'break-all',
-        padding: '0 2px',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={cellStyle(last, color)}>{children}</div>;
 }

@@ -1,4 +1,12 @@
-import { startTransition, useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { TailApi } from '@/api/patrol/TailApi';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { RouteDeviceProvider } from '@/db/RouteDeviceProvider';
@@ -26,6 +34,7 @@ import { Theme } from '@/config/Theme';
 import { usePressGuard } from '@/widgets/usePressable';
 import { HIT_AREA_ROW } from '@/widgets/hitArea';
 import { CardIconButton } from '../records/CardIconButton';
+import { patrolIndexStyles } from './patrolIndexStyles';
 
 export const MSG_SYNC_FIRST = '请先同步数据';
 export const MSG_ROUTE_NOT_FOUND = '没有匹配到当前路线，请先同步后再试。';
@@ -71,6 +80,56 @@ function rfidTarget(
 }
 
 const listPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
+
+const styles = {
+  /** The empty tab: the empty picture over the button that creates a route. */
+  empty: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  cardTitle: { display: 'flex', alignItems: 'center' },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the tab and its cards. Built at each render: the sizes follow the screen's
+ * current scale, which a resized window changes.
+ */
+function scaledStyles() {
+  return {
+    cacheNote: {
+      marginBottom: ScreenAdapter.height(6),
+      fontSize: ScreenAdapter.fontSize(12),
+      color: HexColor(Theme.textHint),
+    },
+    card: {
+      marginBottom: ScreenAdapter.height(6),
+      padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
+      background: HexColor(Theme.white),
+      borderRadius: ScreenAdapter.width(6),
+      cursor: 'pointer',
+    },
+    routeName: {
+      flex: 1,
+      minWidth: 0,
+      marginLeft: ScreenAdapter.width(8),
+      fontSize: ScreenAdapter.fontSize(16),
+      fontWeight: 600,
+      color: HexColor('#333333'),
+    },
+    rfidBadge: { marginTop: ScreenAdapter.height(6) },
+    facts: { display: 'flex', gap: ScreenAdapter.width(8), marginTop: ScreenAdapter.height(8) },
+    /** A grey box of one fact of the route, cut with an ellipsis when long. */
+    fact: {
+      flex: 1,
+      minWidth: 0,
+      padding: `${ScreenAdapter.height(6)}px ${ScreenAdapter.width(8)}px`,
+      borderRadius: 4,
+      background: HexColor(Theme.surface),
+      fontSize: ScreenAdapter.fontSize(12),
+      color: HexColor(Theme.textSecondary),
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'pre',
+    },
+  } satisfies Record<string, CSSProperties>;
+}
 
 /** Whose list the route cache may hold: the tenant and the listed node. */
 function cacheOwner(tenantId: unknown, nodeId: string | null): string {
@@ -242,23 +301,16 @@ export function TailTaskView({
 
   return (
     <CtmScrollView controller={controller} physics={listPhysics} data-testid="tail-task-view">
-      <div style={{ padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px` }}>
+      <div style={patrolIndexStyles().list}>
         {routes.length === 0 ? (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={styles.empty}>
             <EmptyData message="暂无数据" subText="" topHeight={100} />
             <AOutlineButton text="创建新路线" width={110} height={32} onPressed={onAdd} />
           </div>
         ) : (
           <>
             {cached ? (
-              <div
-                data-testid="route-cache-note"
-                style={{
-                  marginBottom: ScreenAdapter.height(6),
-                  fontSize: ScreenAdapter.fontSize(12),
-                  color: HexColor(Theme.textHint),
-                }}
-              >
+              <div data-testid="route-cache-note" style={scaledStyles().cacheNote}>
                 离线缓存：上次加载的路线
               </div>
             ) : null}
@@ -311,45 +363,18 @@ function TailTaskItemCard({
   onEdit: () => void;
   onDelete: () => void;
 }) {
-  const box = {
-    flex: 1,
-    minWidth: 0,
-    padding: `${ScreenAdapter.height(6)}px ${ScreenAdapter.width(8)}px`,
-    borderRadius: 4,
-    background: HexColor(Theme.surface),
-    fontSize: ScreenAdapter.fontSize(12),
-    color: HexColor(Theme.textSecondary),
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'pre',
-  } as const;
+  const scaled = scaledStyles();
   const nameId = useId();
   return (
     <ActionCard
       data-testid="tail-task-card"
       labelledBy={nameId}
       onTap={onTapTitle}
-      style={{
-        marginBottom: ScreenAdapter.height(6),
-        padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
-        background: HexColor(Theme.white),
-        borderRadius: ScreenAdapter.width(6),
-        cursor: 'pointer',
-      }}
+      style={scaled.card}
     >
-      <div className={HIT_AREA_ROW} style={{ display: 'flex', alignItems: 'center' }}>
+      <div className={HIT_AREA_ROW} style={styles.cardTitle}>
         <BaseImage name="task_name_icon.png" width={19} />
-        <span
-          id={nameId}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            marginLeft: ScreenAdapter.width(8),
-            fontSize: ScreenAdapter.fontSize(16),
-            fontWeight: 600,
-            color: HexColor('#333333'),
-          }}
-        >
+        <span id={nameId} style={scaled.routeName}>
           {e.route_name == null ? '' : String(e.route_name)}
         </span>
         <CardIcon name="task_setting_icon.png" label="高级设置" onTap={onAdvanceSettingClick} />
@@ -358,18 +383,16 @@ function TailTaskItemCard({
         <CardIcon name="delete_red.png" label="删除路线" onTap={onDelete} />
       </div>
       {e.use_rfid === 1 ? (
-        <div style={{ marginTop: ScreenAdapter.height(6) }}>
+        <div style={scaled.rfidBadge}>
           <BaseImage name="router_list_rfid_open.png" width={64} />
         </div>
       ) : null}
-      <div
-        style={{ display: 'flex', gap: ScreenAdapter.width(8), marginTop: ScreenAdapter.height(8) }}
-      >
-        <span style={box}>
+      <div style={scaled.facts}>
+        <span style={scaled.fact}>
           {'巡检设备总数  '}
           <b>{e.virtual_count == null ? '' : String(e.virtual_count)}</b>
         </span>
-        <span style={box}>{`巡检人 ${inspectorText(e.username)}`}</span>
+        <span style={scaled.fact}>{`巡检人 ${inspectorText(e.username)}`}</span>
       </div>
     </ActionCard>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { TailApi } from '@/api/patrol/TailApi';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
@@ -11,12 +11,28 @@ import { errorName, Logger } from '@/utils/Logger';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
-import { ProfessionRow, RouteNameRow, SaveButton, StartDateRow, useProfessions } from './RouteForm';
+import {
+  formBodyStyle,
+  ProfessionRow,
+  RouteNameRow,
+  SaveButton,
+  StartDateRow,
+  useProfessions,
+} from './RouteForm';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';
 import { sessionNode } from '../patrolNode';
 import { routeRefusal } from './routeRefusal';
+
+/** The route's node among the header's actions, blanks after it; at the screen's current scale. */
+function nodeNameStyle(): CSSProperties {
+  return {
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor(Theme.textSecondary),
+    whiteSpace: 'pre',
+  };
+}
 
 /**
  * "修改路线": the name, profession and start date of an existing route. It saves only once the
@@ -92,19 +108,12 @@ export function EditLinePage({ arguments: args }: { arguments?: Record<string, u
       back
       leftTitle="修改路线"
       actions={[
-        <span
-          key="node"
-          style={{
-            fontSize: ScreenAdapter.fontSize(13),
-            color: HexColor(Theme.textSecondary),
-            whiteSpace: 'pre',
-          }}
-        >
+        <span key="node" style={nodeNameStyle()}>
           {`${nodeName}   `}
         </span>,
       ]}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={formBodyStyle}>
         <RouteNameRow controller={name} />
         <ProfessionRow professions={professions} />
         <StartDateRow date={startDate ?? ''} fromToday={false} onPicked={setStartDate} />

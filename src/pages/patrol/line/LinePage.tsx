@@ -11,6 +11,7 @@ import { errorName, Logger } from '@/utils/Logger';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import {
+  formBodyStyle,
   FormRow,
   ProfessionRow,
   RouteNameRow,
@@ -93,7 +94,7 @@ export function LinePage() {
 
   return (
     <PageScaffold page="LinePage" back leftTitle="添加路线">
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={formBodyStyle}>
         <RouteNameRow controller={name} />
         <FormRow label="组织选择：">
           <RowChoice

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { Theme } from '@/config/Theme';
 import { textOrEmpty, type JsonMap } from '@/model/json';
@@ -116,25 +116,60 @@ export function useProfessions(nav: NavigatorTarget): Professions {
   return { chosen, setChosen, load, openSheet };
 }
 
+/** The rows of a route form, scrolling above its "保存". */
+export const formBodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
+
+const styles = {
+  /** A row's value, at its right end. */
+  rowValue: { flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' },
+} satisfies Record<string, CSSProperties>;
+
+/**
+ * The looks of the form's rows. Built at each render: the sizes follow the screen's current
+ * scale, which a resized window changes.
+ */
+function scaledStyles() {
+  return {
+    row: {
+      height: ScreenAdapter.height(39),
+      display: 'flex',
+      alignItems: 'center',
+      gap: ScreenAdapter.width(10),
+      padding: `0 ${ScreenAdapter.width(15)}px`,
+      borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
+    },
+    label: { fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) },
+    startDate: {
+      minWidth: ScreenAdapter.width(110),
+      height: ScreenAdapter.height(26),
+      borderRadius: 13,
+      border: `1px solid ${HexColor('#E0E0E0')}`,
+      background: HexColor(Theme.surface),
+      fontSize: ScreenAdapter.fontSize(13),
+      color: HexColor(Theme.textPrimary),
+      cursor: 'pointer',
+    },
+    saveRow: { display: 'flex', justifyContent: 'center', padding: ScreenAdapter.height(20) },
+    save: {
+      width: ScreenAdapter.width(330),
+      height: ScreenAdapter.height(40),
+      borderRadius: 20,
+      border: 0,
+      background: HexColor(Theme.gold),
+      color: HexColor(Theme.white),
+      fontSize: ScreenAdapter.fontSize(16),
+      cursor: 'pointer',
+    },
+  } satisfies Record<string, CSSProperties>;
+}
+
 /** One form row, 39 high with a thin line under it: the label, and the value at the right. */
 export function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  const scaled = scaledStyles();
   return (
-    <div
-      style={{
-        height: ScreenAdapter.height(39),
-        display: 'flex',
-        alignItems: 'center',
-        gap: ScreenAdapter.width(10),
-        padding: `0 ${ScreenAdapter.width(15)}px`,
-        borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
-      }}
-    >
-      <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) }}>
-        {label}
-      </span>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-        {children}
-      </div>
+    <div style={scaled.row}>
+      <span style={scaled.label}>{label}</span>
+      <div style={styles.rowValue}>{children}</div>
     </div>
   );
 }
@@ -149,6 +184,14 @@ const valueStyle = {
   color: HexColor(Theme.textPrimary),
   padding: 0,
 } as const;
+
+/** A chosen value; the hint shows in grey while none is chosen. */
+const choiceStyle = {
+  ...valueStyle,
+  color: HexColor(Theme.textPrimary),
+  cursor: 'pointer',
+} satisfies CSSProperties;
+const choiceHintStyle = { ...choiceStyle, color: HexColor(Theme.textHint) } satisfies CSSProperties;
 
 /** A typed value of a row. */
 function RowInput({
@@ -181,11 +224,7 @@ export function RowChoice({
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{
-        ...valueStyle,
-        color: HexColor(value ? Theme.textPrimary : Theme.textHint),
-        cursor: 'pointer',
-      }}
+      style={value ? choiceStyle : choiceHintStyle}
     >
       {value || hint}
     </button>
@@ -215,16 +254,7 @@ export function StartDatePill({
           { myheight: 200, ...(fromToday ? { minValue: new Date() } : {}) },
         )
       }
-      style={{
-        minWidth: ScreenAdapter.width(110),
-        height: ScreenAdapter.height(26),
-        borderRadius: 13,
-        border: `1px solid ${HexColor('#E0E0E0')}`,
-        background: HexColor(Theme.surface),
-        fontSize: ScreenAdapter.fontSize(13),
-        color: HexColor(Theme.textPrimary),
-        cursor: 'pointer',
-      }}
+      style={scaledStyles().startDate}
     >
       {date}
     </button>
@@ -269,22 +299,10 @@ export function StartDateRow(props: Parameters<typeof StartDatePill>[0]) {
  */
 export function SaveButton({ onPressed }: { onPressed: PressAction }) {
   const press = usePressGuard();
+  const scaled = scaledStyles();
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: ScreenAdapter.height(20) }}>
-      <button
-        type="button"
-        onClick={() => press(onPressed)}
-        style={{
-          width: ScreenAdapter.width(330),
-          height: ScreenAdapter.height(40),
-          borderRadius: 20,
-          border: 0,
-          background: HexColor(Theme.gold),
-          color: HexColor(Theme.white),
-          fontSize: ScreenAdapter.fontSize(16),
-          cursor: 'pointer',
-        }}
-      >
+    <div style={scaled.saveRow}>
+      <button type="button" onClick={() => press(onPressed)} style={scaled.save}>
         保存
       </button>
     </div>
