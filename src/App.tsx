@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, lazy, type ReactNode, useEffect, useState } from 'react';
 import { UserInfoBlocProvider } from '@/blocs/userInfo/UserInfoBloc';
 import { Global, type StartPageKind } from '@/Global';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
@@ -26,6 +26,32 @@ const AppGuidePage = lazy(() =>
 export const APP_TITLE = 'Velmorantix';
 
 /** Root route names of the first pages after the guide. */
+/** The looks of the start page and the root; sizes are functions, read at each draw. */
+const styles = {
+  start: (): CSSProperties => ({
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: ScreenAdapter.height(12),
+    background: Theme.white,
+  }),
+  title: (): CSSProperties => ({
+    margin: 0,
+    fontSize: ScreenAdapter.fontSize(22),
+    fontWeight: 500,
+    color: HexColor(Theme.textPrimary),
+  }),
+  starting: (): CSSProperties => ({
+    margin: 0,
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor(Theme.textHint),
+  }),
+  /** The root fills the window and scrolls nothing itself. */
+  root: { position: 'fixed', inset: 0, overflow: 'hidden', background: Theme.white },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 const ROUTE_OF: Record<Exclude<StartPageKind, 'guide'>, string> = {
   tabs: '/',
   login: '/login-name',
@@ -34,32 +60,9 @@ const ROUTE_OF: Record<Exclude<StartPageKind, 'guide'>, string> = {
 /** Shown while the first page's route is not registered. */
 function StartPage() {
   return (
-    <main
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: ScreenAdapter.height(12),
-        background: Theme.white,
-      }}
-    >
-      <h1
-        style={{
-          margin: 0,
-          fontSize: ScreenAdapter.fontSize(22),
-          fontWeight: 500,
-          color: HexColor(Theme.textPrimary),
-        }}
-      >
-        设备巡检
-      </h1>
-      <p
-        style={{ margin: 0, fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textHint) }}
-      >
-        正在启动…
-      </p>
+    <main style={styles.start()}>
+      <h1 style={styles.title()}>设备巡检</h1>
+      <p style={styles.starting()}>正在启动…</p>
     </main>
   );
 }
@@ -132,7 +135,7 @@ function MyApp() {
   return (
     // the kit's components speak Chinese by default (no provider: none of it loads with the first screen)
     <>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: Theme.white }}>
+      <div style={styles.root}>
         <Navigator navKey={navigatorKey} table="root" initial={initial} />
       </div>
       <AppOverlayHost />

@@ -1,8 +1,17 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { FormLabel, FormRowFrame } from '@/widgets/form/FormRow';
 import { FormTextField } from '@/widgets/form/FormTextField';
 import type { TextController } from '@/widgets/form/TextController';
+
+/** The looks of a row of the form; those in design units are functions, read at each draw. */
+const styles = {
+  row: (): CSSProperties => ({ height: ScreenAdapter.height(39) }),
+  label: { flex: 2, minWidth: 0 },
+  field: { flex: 4, minWidth: 0 },
+  text: { fontWeight: 300 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface AuthInputRowProps {
   label: string;
@@ -16,11 +25,11 @@ export interface AuthInputRowProps {
 /** A row of the application form: the label on two sixths, a right-aligned field on four. */
 export function AuthInputRow({ label, hint, controller, enabled, onChange }: AuthInputRowProps) {
   return (
-    <FormRowFrame style={{ height: ScreenAdapter.height(39) }}>
-      <div style={{ flex: 2, minWidth: 0 }}>
+    <FormRowFrame style={styles.row()}>
+      <div style={styles.label}>
         <FormLabel leftTitle={label} />
       </div>
-      <div style={{ flex: 4, minWidth: 0 }}>
+      <div style={styles.field}>
         <FormTextField
           ariaLabel={label}
           controller={controller}
@@ -29,7 +38,7 @@ export function AuthInputRow({ label, hint, controller, enabled, onChange }: Aut
           enabled={enabled}
           onChange={onChange}
           fontSize={14}
-          style={{ fontWeight: 300 }}
+          style={styles.text}
         />
       </div>
     </FormRowFrame>

@@ -1,8 +1,35 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { BaseImage } from '@/widgets/BaseImage';
 import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
 import { Theme } from '@/config/Theme';
+
+/** The looks of the card; those in design units are functions, read at each draw. */
+const styles = {
+  card: (): CSSProperties => ({
+    ...cardStyle(ScreenAdapter.width(200)),
+    height: ScreenAdapter.height(210),
+  }),
+  /** The cross at the card's top right corner. */
+  close: {
+    alignSelf: 'flex-end',
+    marginTop: 6,
+    border: 0,
+    padding: 0,
+    background: 'none',
+    cursor: 'pointer',
+  },
+  text: (): CSSProperties => textStyle(14, HexColor(Theme.textHeading)),
+  button: (): CSSProperties => ({
+    ...pillButtonStyle(
+      HexColor(Theme.surface),
+      HexColor(Theme.divider),
+      HexColor(Theme.textHeading),
+    ),
+    minWidth: ScreenAdapter.width(100),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The small card of the permission popups over a veil: a close cross, a picture, one line and
@@ -23,41 +50,17 @@ export function AuthNoticeCard({
   onClose: () => void;
   onButton: () => void;
 }) {
-  const button = {
-    ...pillButtonStyle(
-      HexColor(Theme.surface),
-      HexColor(Theme.divider),
-      HexColor(Theme.textHeading),
-    ),
-    minWidth: ScreenAdapter.width(100),
-  };
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">
-      <div
-        role="dialog"
-        aria-modal="true"
-        style={{ ...cardStyle(ScreenAdapter.width(200)), height: ScreenAdapter.height(210) }}
-      >
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{
-            alignSelf: 'flex-end',
-            marginTop: 6,
-            border: 0,
-            padding: 0,
-            background: 'none',
-            cursor: 'pointer',
-          }}
-        >
+      <div role="dialog" aria-modal="true" style={styles.card()}>
+        <button type="button" aria-label="关闭" onClick={onClose} style={styles.close}>
           <BaseImage name="close_popup.png" width={25} />
         </button>
         <BaseImage name={picture} width={113} />
         <div style={{ height: gaps[0] }} />
-        <p style={textStyle(14, HexColor(Theme.textHeading))}>{text}</p>
+        <p style={styles.text()}>{text}</p>
         <div style={{ height: gaps[1] }} />
-        <button type="button" style={button} onClick={onButton}>
+        <button type="button" style={styles.button()} onClick={onButton}>
           {buttonText}
         </button>
       </div>

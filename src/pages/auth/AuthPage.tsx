@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { AuthPageFlags, ChangeMainTabEvent, eventBus } from '@/services/EventBus';
@@ -34,6 +34,21 @@ export const PICK_COMPANY_TOAST = '请从搜索结果中选择公司';
 
 /** The texts of the form; the applicant's phone is sent but not shown. */
 const EMPTY_APPLICATION = { name: '', department: '', applicantPhone: '', email: '', company: '' };
+
+/** The looks of the form's end; those in design units are functions, read at each draw. */
+const styles = {
+  submit: (): CSSProperties => ({
+    padding: `${ScreenAdapter.height(45)}px ${ScreenAdapter.width(13)}px 0`,
+  }),
+  /** The line under the button keeps its height while it is empty. */
+  adminLine: (): CSSProperties => ({
+    height: ScreenAdapter.height(15),
+    margin: `${ScreenAdapter.height(5)}px 0 0`,
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(11),
+    color: HexColor('#AEAEAE'),
+  }),
+} satisfies Record<string, () => CSSProperties>;
 
 const SPECIALITIES = [
   { id: '', name: '机械' },
@@ -198,7 +213,7 @@ export function AuthPage() {
         onChange={onCompanyEdited}
       />
       <CompanyResultList results={results} onPick={pickCompany} />
-      <div style={{ padding: `${ScreenAdapter.height(45)}px ${ScreenAdapter.width(13)}px 0` }}>
+      <div style={styles.submit()}>
         <AOutlineButton
           text={underReview ? '申请审核中' : '提交申请'}
           onPressed={underReview ? undefined : () => applyRole()}
@@ -209,17 +224,7 @@ export function AuthPage() {
           textColor="#2B2B2B"
         />
       </div>
-      <p
-        style={{
-          height: ScreenAdapter.height(15),
-          margin: `${ScreenAdapter.height(5)}px 0 0`,
-          textAlign: 'center',
-          fontSize: ScreenAdapter.fontSize(11),
-          color: HexColor('#AEAEAE'),
-        }}
-      >
-        {underReview ? `紧急时请联系管理员：${adminPhone}` : ''}
-      </p>
+      <p style={styles.adminLine()}>{underReview ? `紧急时请联系管理员：${adminPhone}` : ''}</p>
     </PageScaffold>
   );
 }

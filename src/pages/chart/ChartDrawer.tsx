@@ -1,9 +1,18 @@
+import type { CSSProperties } from 'react';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { Utils } from '@/utils/Utils';
 import { useObservable } from '@/utils/Observable';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
 import type { ChartCubit } from './ChartCubit';
 import { ConfirmButton, EndDrawer, Pill, PillGrid, SectionTitle } from './drawerParts';
+
+/** The looks of the date range in the trend's drawer. */
+const styles = {
+  range: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  /** The short dash between the two dates. */
+  dash: { width: 7, height: 1.5, background: '#D3D3D3' },
+  beforeConfirm: { height: 40 },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * The trend chart's end drawer: the feature value, the waveforms of the point and the date
@@ -56,14 +65,14 @@ export function ChartDrawer({
         </>
       ) : null}
       <SectionTitle text="日期选择" />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={styles.range}>
         <Pill
           text={state.startDate}
           selected={false}
           width={78}
           onTap={() => pickDate('请选择开始时间', (t) => cubit.selectStartTime(t))}
         />
-        <span style={{ width: 7, height: 1.5, background: '#D3D3D3' }} />
+        <span style={styles.dash} />
         <Pill
           text={state.endDate}
           selected={false}
@@ -71,7 +80,7 @@ export function ChartDrawer({
           onTap={() => pickDate('请选择结束时间', (t) => cubit.selectEndTime(t))}
         />
       </div>
-      <div style={{ height: 40 }} />
+      <div style={styles.beforeConfirm} />
       <ConfirmButton onTap={onConfirm} />
     </EndDrawer>
   );

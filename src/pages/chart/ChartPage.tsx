@@ -1,15 +1,22 @@
-import { lazy, Suspense, useState } from 'react';
+import { type CSSProperties, lazy, Suspense, useState } from 'react';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { BaseImage } from '@/widgets/BaseImage';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { ChartDrawer } from './ChartDrawer';
+import { chartStyles } from './chartStyles';
 import { useLandscapeFrame } from './useLandscape';
 import { useTrendChart } from './useTrendChart';
 import './chartPictures';
 
 const ChartView = lazy(() => import('@/widgets/ChartView'));
+
+/** The looks of the trend page's app bar. */
+const styles = {
+  axisSwitch: { fontSize: 14 },
+  more: { ...PLAIN_BUTTON, display: 'flex', alignItems: 'center', fontSize: 14 },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * The trend of one feature value of a measuring point over a date range, against its warning
@@ -32,23 +39,18 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
         <PullDownButton
           testId="axis-switch"
           onClick={() => void trend.openAxisSheet()}
-          style={{ fontSize: 14 }}
+          style={styles.axisSwitch}
         >
           {trend.pointName}
         </PullDownButton>
       }
       actions={[
-        <button
-          key="more"
-          type="button"
-          onClick={() => setDrawer(true)}
-          style={{ ...PLAIN_BUTTON, display: 'flex', alignItems: 'center', fontSize: 14 }}
-        >
+        <button key="more" type="button" onClick={() => setDrawer(true)} style={styles.more}>
           <BaseImage name="pll_out.png" width={16} /> 更多
         </button>,
       ]}
     >
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={chartStyles.chart}>
         {frame.landscape && trend.series.values.length > 0 ? (
           <Suspense fallback={null}>
             <ChartView option={trend.option} testId="trend-chart" />

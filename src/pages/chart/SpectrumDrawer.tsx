@@ -1,8 +1,27 @@
+import type { CSSProperties } from 'react';
 import { textOrEmpty } from '@/model/json';
 import { useObservable } from '@/utils/Observable';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { ConfirmButton, EndDrawer, Pill, PillGrid, SectionTitle } from './drawerParts';
 import type { SpectrumCubit } from './SpectrumCubit';
+
+/** The looks of the spectrum's drawer. */
+const styles = {
+  sectionGap: { height: 10 },
+  /** The sampling times scroll in a box of their own. */
+  timeList: { height: 100, overflowY: 'auto', background: '#F9F9F9', marginTop: 4 },
+  time: {
+    display: 'block',
+    width: '100%',
+    height: 33,
+    border: 0,
+    background: 'none',
+    textAlign: 'center',
+    fontSize: 12,
+    color: '#2D2427',
+    cursor: 'pointer',
+  },
+} satisfies Record<string, CSSProperties>;
 
 /** The spectrum page's end drawer: quantity, wave kind and the sampling time from the time list. */
 export function SpectrumDrawer({
@@ -30,7 +49,7 @@ export function SpectrumDrawer({
           />
         ))}
       </PillGrid>
-      <div style={{ height: 10 }} />
+      <div style={styles.sectionGap} />
       <SectionTitle text="波形" />
       <PillGrid>
         {s.waveList.map((w) => (
@@ -42,7 +61,7 @@ export function SpectrumDrawer({
           />
         ))}
       </PillGrid>
-      <div style={{ height: 10 }} />
+      <div style={styles.sectionGap} />
       <SectionTitle text="时间选择" />
       <div data-testid="time-input">
         <AOutlineButton
@@ -55,28 +74,14 @@ export function SpectrumDrawer({
           fontSize={12}
         />
       </div>
-      <div
-        data-testid="time-list"
-        style={{ height: 100, overflowY: 'auto', background: '#F9F9F9', marginTop: 4 }}
-      >
+      <div data-testid="time-list" style={styles.timeList}>
         {s.showList
           ? s.timeList.map((t, i) => (
               <button
                 key={i}
                 type="button"
                 onClick={() => cubit.selectTimeList(textOrEmpty(t['time'] ?? ''), i)}
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  height: 33,
-                  border: 0,
-                  background: 'none',
-                  textAlign: 'center',
-                  fontSize: 12,
-                  color: '#2D2427',
-                  fontWeight: i === s.timeIndex ? 400 : 300,
-                  cursor: 'pointer',
-                }}
+                style={{ ...styles.time, fontWeight: i === s.timeIndex ? 400 : 300 }}
               >
                 {`${textOrEmpty(t['time'] ?? '')}  ${textOrEmpty(t['value'] ?? '')}`}
               </button>

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import { mapOf, textOrEmpty, textOrNull } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { BaseImage } from '@/widgets/BaseImage';
 import { CtmLoading } from '@/widgets/CtmLoading';
+import { chartStyles } from './chartStyles';
 import { SpectrumCubit } from './SpectrumCubit';
 import { SpectrumDrawer } from './SpectrumDrawer';
 import {
@@ -23,6 +24,14 @@ import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 const ChartView = lazy(() => import('@/widgets/ChartView'));
 
 const WAVE_NAMES = ['频谱', '时域'];
+
+/** The header's line of what is drawn keeps its leading blanks. */
+const SUBTITLE: CSSProperties = {
+  fontSize: 14,
+  color: '#2B2B2B',
+  fontWeight: 300,
+  whiteSpace: 'pre',
+};
 
 /** A wave as drawn, with the quantity and sampling stamp it belongs to: the header names these. */
 interface Drawn {
@@ -132,10 +141,7 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
       back
       leftTitle={`${shown?.name ?? waveName.current ?? ''}图`}
       leftWidget={
-        <span
-          data-testid="spectrum-subtitle"
-          style={{ fontSize: 14, color: '#2B2B2B', fontWeight: 300, whiteSpace: 'pre' }}
-        >
+        <span data-testid="spectrum-subtitle" style={SUBTITLE}>
           {`  ${textOrNull(args['nodeName']) ?? ''} ${label}${stamp}`}
         </span>
       }
@@ -151,7 +157,7 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
         </button>,
       ]}
     >
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={chartStyles.chart}>
         {frame.landscape && option && shown && shown.lists.points.length > 0 ? (
           <Suspense fallback={null}>
             <ChartView option={option} testId="spectrum-chart" />

@@ -1,7 +1,28 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 
 const ACCENT = '#F68076';
+
+/** The looks of the drawer and its parts. */
+const styles = {
+  veil: { position: 'fixed', inset: 0, zIndex: 900 },
+  /** The chart stays as bright as it was: the room beside the drawer is clear. */
+  outside: { position: 'absolute', inset: 0 },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    width: 235,
+    boxSizing: 'border-box',
+    background: '#F9F9F9',
+    padding: '35px 29px 0',
+    overflowY: 'auto',
+    boxShadow: '-2px 0 8px rgba(0,0,0,0.08)',
+  },
+  sectionTitle: { fontSize: 12, fontWeight: 500, color: '#2B2B2B', margin: '10px 0 8px' },
+  pillGrid: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 },
+} satisfies Record<string, CSSProperties>;
 
 /** The end drawer of the chart pages: 235 wide over the full height; a tap beside it closes it. */
 export function EndDrawer({
@@ -17,29 +38,9 @@ export function EndDrawer({
 }) {
   if (!open) return null;
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
-      {/* the chart stays as bright as it was */}
-      <div
-        data-testid={`${testId}-outside`}
-        onClick={onClose}
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div
-        data-testid={testId}
-        role="dialog"
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: 235,
-          boxSizing: 'border-box',
-          background: '#F9F9F9',
-          padding: '35px 29px 0',
-          overflowY: 'auto',
-          boxShadow: '-2px 0 8px rgba(0,0,0,0.08)',
-        }}
-      >
+    <div style={styles.veil}>
+      <div data-testid={`${testId}-outside`} onClick={onClose} style={styles.outside} />
+      <div data-testid={testId} role="dialog" style={styles.drawer}>
         {children}
       </div>
     </div>
@@ -47,11 +48,7 @@ export function EndDrawer({
 }
 
 export function SectionTitle({ text }: { text: string }) {
-  return (
-    <div style={{ fontSize: 12, fontWeight: 500, color: '#2B2B2B', margin: '10px 0 8px' }}>
-      {text}
-    </div>
-  );
+  return <div style={styles.sectionTitle}>{text}</div>;
 }
 
 /** A pill of the drawer's grids (the kit's outlined button): the accent colour when selected. */
@@ -85,7 +82,7 @@ export function Pill({
 
 /** Two columns, 5 apart. */
 export function PillGrid({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 5 }}>{children}</div>;
+  return <div style={styles.pillGrid}>{children}</div>;
 }
 
 export function ConfirmButton({ onTap }: { onTap: () => void }) {

@@ -9,7 +9,7 @@ import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 import { AlarmUtil } from '@/pages/alarm/AlarmUtil';
-import { CARD_BORDER, DASH, GREY } from './deviceStyles';
+import { CARD_BORDER, DASH, GREY, deviceStyles } from './deviceStyles';
 import { LabelledValue } from './LabelledValue';
 import { SensorStateIcons } from './SensorStateIcons';
 import './devicePictures';
@@ -59,13 +59,7 @@ function Pressable({
         if (longDone.current) return;
         onTap();
       }}
-      style={{
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        cursor: 'pointer',
-        ...ROW_ROOM,
-        ...style,
-      }}
+      style={{ ...styles.pressable, ...style }}
     >
       {children}
     </div>
@@ -81,6 +75,37 @@ const LAST_ROW: CSSProperties = { paddingBottom: 7 };
 /** A row reaches down past a short last row, never up over the row before. */
 const ROW_ROOM = hitRoom({ top: 0 });
 
+/** The looks of a device's card; those in design units are functions, read at each draw. */
+const styles = {
+  /** A long press must not select the row's text. */
+  pressable: { userSelect: 'none', WebkitUserSelect: 'none', cursor: 'pointer', ...ROW_ROOM },
+  /** The values keep the room they need; the point's name takes what is left and wraps in it. */
+  valueCell: { flex: '0 1 auto', display: 'flex', alignItems: 'center', gap: 2 },
+  valueText: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(12), color: HexColor(GREY) }),
+  pointLine: { display: 'flex', alignItems: 'center', gap: 6, padding: '8px 0' },
+  pointName: (): CSSProperties => ({
+    flex: '1 1 0',
+    minWidth: 0,
+    overflowWrap: 'anywhere',
+    fontSize: ScreenAdapter.fontSize(13),
+  }),
+  card: (): CSSProperties => ({
+    borderRadius: 6,
+    border: CARD_BORDER,
+    padding: `0 ${ScreenAdapter.width(10)}px`,
+    background: '#FFFFFF',
+    cursor: 'pointer',
+  }),
+  title: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    height: ScreenAdapter.height(38),
+  }),
+  deviceName: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(15) }),
+  /** The card's spacing under its title when it has no point rows to draw it. */
+  noPoints: { height: 7 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function PointRow({
   point,
   device,
@@ -94,9 +119,7 @@ function PointRow({
   first: boolean;
   last: boolean;
 }) {
-  // the values keep the room they need; the point's name takes what is left and wraps in it
-  const cell = { flex: '0 1 auto', display: 'flex', alignItems: 'center', gap: 2 };
-  const text = { fontSize: ScreenAdapter.fontSize(12), color: HexColor(GREY) };
+  const text = styles.valueText();
   const divider = <DashedLine axis="vertical" length={18} color={HexColor(DASH)} />;
   return (
     <Pressable
@@ -113,20 +136,17 @@ function PointRow({
       }}
     >
       {first ? null : <DashedLine color={HexColor(DASH)} />}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 0' }}>
+      <div style={styles.pointLine}>
         <span
           style={{
-            flex: '1 1 0',
-            minWidth: 0,
-            overflowWrap: 'anywhere',
-            fontSize: ScreenAdapter.fontSize(13),
+            ...styles.pointName(),
             color: HexColor(AlarmUtil.gainColor(point['node_alarm'])),
           }}
         >
           {textOrEmpty(point['node_name'])}
         </span>
         {divider}
-        <span style={cell}>
+        <span style={styles.valueCell}>
           <BaseImage name="temperature.png" width={13} />
           <LabelledValue
             style={text}
@@ -136,7 +156,7 @@ function PointRow({
           />
         </span>
         {divider}
-        <span style={cell}>
+        <span style={styles.valueCell}>
           <BaseImage name="speed.png" width={13} />
           <LabelledValue
             style={text}
@@ -167,33 +187,25 @@ export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTar
       labelledBy={titleId}
       data-testid="monitored-device"
       onTap={() => openDetail(nav, device)}
-      style={{
-        borderRadius: 6,
-        border: CARD_BORDER,
-        padding: `0 ${ScreenAdapter.width(10)}px`,
-        background: '#FFFFFF',
-        cursor: 'pointer',
-      }}
+      style={styles.card()}
     >
-      <div style={{ display: 'flex', alignItems: 'center', height: ScreenAdapter.height(38) }}>
+      <div style={styles.title()}>
         <span
           id={titleId}
           style={{
-            fontSize: ScreenAdapter.fontSize(15),
+            ...styles.deviceName(),
             color: HexColor(AlarmUtil.gainColor(device['node_alarm'])),
           }}
         >
           {textOrEmpty(device['node_name'])}
         </span>
-        <span style={{ width: 11 }} />
+        <span style={deviceStyles.beforeStateIcons} />
         <SensorStateIcons of={device} />
-        <span style={{ flex: 1 }} />
-        <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor(GREY) }}>
-          {textOrEmpty(device['node_code'] ?? '')}
-        </span>
+        <span style={deviceStyles.grow} />
+        <span style={deviceStyles.code()}>{textOrEmpty(device['node_code'] ?? '')}</span>
       </div>
       <DashedLine color={HexColor(DASH)} />
-      {points.length === 0 ? <div style={{ height: 7 }} /> : null}
+      {points.length === 0 ? <div style={styles.noPoints} /> : null}
       {points.map((p, i) => (
         <PointRow
           key={`${textOrEmpty(p['node_id'])}-${i}`}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { textOrEmpty, textOrNull } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -15,6 +15,12 @@ import { DeviceSection, OverviewCard } from './DeviceSection';
 import { useDeviceDetail } from './useDeviceDetail';
 import './devicePictures';
 import { HIT_AREA } from '@/widgets/hitArea';
+
+/** The looks of the detail page; those in design units are functions, read at each draw. */
+const styles = {
+  alarmButton: { ...PLAIN_BUTTON, marginRight: 14 },
+  body: (): CSSProperties => ({ padding: `0 ${ScreenAdapter.width(13)}px` }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The monitored devices of a node: the overview picture with a dot per measuring point, and per
@@ -53,13 +59,13 @@ export function DeviceDetail({ arguments: raw }: { arguments?: Record<string, un
           aria-label="报警列表"
           className={HIT_AREA}
           onClick={openAlarms}
-          style={{ ...PLAIN_BUTTON, marginRight: 14 }}
+          style={styles.alarmButton}
         >
           <BaseImage name="device_alarm.png" width={20} />
         </button>,
       ]}
       body="scroll"
-      bodyStyle={{ padding: `0 ${ScreenAdapter.width(13)}px` }}
+      bodyStyle={styles.body()}
     >
       <RefreshHeader onRefresh={detail.reload}>
         <OverviewCard

@@ -1,5 +1,8 @@
 import type { CSSProperties } from 'react';
 
+/** The value and its unit, which no line break parts. */
+const VALUE: CSSProperties = { display: 'inline-block', whiteSpace: 'nowrap' };
+
 /**
  * "温度:45.3℃": a label and its value with its unit. The value and unit stay on one line and
  * are never cut; where the cell is too narrow the label gives way and the value goes to the next
@@ -22,7 +25,7 @@ export function LabelledValue({
   return (
     <span data-testid="labelled-value" style={style}>
       {label}
-      <span style={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
+      <span style={VALUE}>
         {value}
         {unit ? <span style={{ fontSize: unitFontSize }}>{unit}</span> : null}
       </span>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useTabIndex } from '@/widgets/DefaultTabController';
 import { TabBar } from '@/widgets/TabBar';
@@ -8,6 +8,17 @@ import { DeviceListView } from './DeviceListView';
 
 /** How far a finger travels sideways over the lists before it turns the tab, px. */
 const SWIPE_PX = 60;
+
+/** The tab bar stays on top while the lists under it scroll; its height follows the scale. */
+const tabBarBox = (): CSSProperties => ({
+  position: 'sticky',
+  top: 0,
+  zIndex: 1,
+  height: ScreenAdapter.height(50),
+  background: '#FFFFFF',
+  display: 'flex',
+  alignItems: 'center',
+});
 
 /** The child organisations of the node shown, with the tab controller over them. */
 export interface MonitorOrgs {
@@ -37,17 +48,7 @@ export function MonitorOrgTabs({
   const kept = children.filter((c) => shown.has(c.nodeId) || c.nodeId === current);
   return (
     <>
-      <div
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          height: ScreenAdapter.height(50),
-          background: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div style={tabBarBox()}>
         <TabBar
           controller={controller}
           {...underlineTabBarStyle}

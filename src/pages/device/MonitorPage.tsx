@@ -1,4 +1,4 @@
-import { startTransition, useRef, useState } from 'react';
+import { type CSSProperties, startTransition, useRef, useState } from 'react';
 import { HomeApi } from '@/api/HomeApi';
 import { mapsOf, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -31,6 +31,17 @@ interface ShownNode {
 interface Loaded extends MonitorOrgs {
   summary: JsonMap;
 }
+
+/** The looks of the monitoring page; those in design units are functions, read at each draw. */
+const styles = {
+  searchButton: { ...PLAIN_BUTTON, padding: '0 6px' },
+  nodePicker: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(15),
+    color: HexColor('#1B181B'),
+  }),
+  scroll: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  card: (): CSSProperties => ({ padding: `0 ${ScreenAdapter.width(15)}px` }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 const nodeOfCrumb = (crumb: Crumb): ShownNode => ({
   id: textOrNull(crumb.nodeId),
@@ -114,7 +125,7 @@ export function MonitorPage() {
           aria-label="搜索监测设备"
           className={HIT_AREA}
           onClick={() => void NavigatorUtils.pushNamed(nav, '/monitorSearch')}
-          style={{ ...PLAIN_BUTTON, padding: '0 6px' }}
+          style={styles.searchButton}
         >
           <BaseImage name="search.png" width={15} />
         </button>
@@ -124,15 +135,15 @@ export function MonitorPage() {
           key="node"
           testId="monitor-node"
           onClick={chooseNode}
-          style={{ fontSize: ScreenAdapter.fontSize(15), color: HexColor('#1B181B') }}
+          style={styles.nodePicker()}
         >
           {node.name}
         </PullDownButton>,
       ]}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="monitor-scroll">
+      <div style={styles.scroll} data-testid="monitor-scroll">
         <RefreshHeader onRefresh={() => getCompanyInfo()}>
-          <div style={{ padding: `0 ${ScreenAdapter.width(15)}px` }}>
+          <div style={styles.card()}>
             <DeviceStatusCard data={loaded?.summary ?? {}} onTap={openAlarms} />
           </div>
           {loaded && loaded.children.length > 0 ? <MonitorOrgTabs orgs={loaded} nav={nav} /> : null}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -6,7 +6,18 @@ import { ExpansionLayout } from '@/widgets/ExpansionLayout';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { childPick, type CheckChanged, type SelectDeviceType } from './deviceChoice';
+import { deviceStyles } from './deviceStyles';
 import '@/pages/fix/fixPictures';
+
+/** The looks of a device of the picker; those in design units are functions, read at each draw. */
+const styles = {
+  code: (): CSSProperties => ({ color: '#9A9A9A', fontSize: ScreenAdapter.fontSize(12) }),
+  device: { borderBottom: '0.5px solid #EEEEEE' },
+  deviceRow: { display: 'flex', alignItems: 'center', gap: 8, padding: '10px 15px' },
+  foldButton: { ...PLAIN_BUTTON, padding: 4 },
+  /** A child's row, indented under its device. */
+  childRow: { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px 8px 38px' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * One device of the picker with its children: a tap on a row picks it (repair), or ticks its box
@@ -59,16 +70,14 @@ export function SelectDeviceItemWidget({
   const deviceLine = (
     <>
       <BaseImage name="deviceName.png" width={16} />
-      <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(device.node_name)}</span>
-      <span style={{ color: '#9A9A9A', fontSize: ScreenAdapter.fontSize(12) }}>
-        {textOrEmpty(device.node_code)}
-      </span>
+      <span style={deviceStyles.fill}>{textOrEmpty(device.node_name)}</span>
+      <span style={styles.code()}>{textOrEmpty(device.node_code)}</span>
     </>
   );
   return (
-    <div data-testid="device-row" style={{ borderBottom: '0.5px solid #EEEEEE' }}>
+    <div data-testid="device-row" style={styles.device}>
       <div
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 15px' }}
+        style={styles.deviceRow}
         role={maintenance ? undefined : 'button'}
         aria-label={maintenance ? undefined : textOrEmpty(device.node_name)}
         onClick={maintenance ? undefined : () => pick([device])}
@@ -78,7 +87,7 @@ export function SelectDeviceItemWidget({
             value={allTicked}
             onChanged={(v) => tickDevice(v)}
             labelGap={8}
-            style={{ flex: 1, minWidth: 0 }}
+            style={deviceStyles.fill}
             label={deviceLine}
           />
         ) : (
@@ -92,7 +101,7 @@ export function SelectDeviceItemWidget({
               e.stopPropagation();
               setExpanded(!expanded);
             }}
-            style={{ ...PLAIN_BUTTON, padding: 4 }}
+            style={styles.foldButton}
           >
             <BaseImage name={expanded ? 'pull_up.png' : 'pull_down.png'} width={12} />
           </button>
@@ -104,15 +113,9 @@ export function SelectDeviceItemWidget({
           const line = (
             <>
               <BaseImage name="child_subset_icon.png" width={14} />
-              <span style={{ flex: 1, minWidth: 0 }}>{textOrEmpty(c.node_name)}</span>
+              <span style={deviceStyles.fill}>{textOrEmpty(c.node_name)}</span>
             </>
           );
-          const rowStyle = {
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '8px 15px 8px 38px',
-          } as const;
           // ticking: the whole row is the child's box; picking: the row picks the child
           return maintenance ? (
             <RoundCheckBox
@@ -121,7 +124,7 @@ export function SelectDeviceItemWidget({
               onChanged={(v) => tickChild(c, v)}
               markAt="end"
               labelGap={8}
-              style={rowStyle}
+              style={styles.childRow}
               label={line}
             />
           ) : (
@@ -130,7 +133,7 @@ export function SelectDeviceItemWidget({
               role="button"
               aria-label={textOrEmpty(c.node_name)}
               onClick={() => pick([childPick(c)])}
-              style={rowStyle}
+              style={styles.childRow}
             >
               {line}
             </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { FixApi } from '@/api/FixApi';
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
@@ -13,6 +13,19 @@ import { choiceRefusal, type CheckChanged, type SelectDeviceType } from './devic
 import { SelectDeviceItemWidget } from './SelectDeviceItemWidget';
 
 const PICK_CLOSE_MS = 200;
+
+/** The looks of the picker page; those in design units are functions, read at each draw. */
+const styles = {
+  heading: (): CSSProperties => ({
+    padding: '10px 15px',
+    fontSize: ScreenAdapter.fontSize(15),
+    fontWeight: 500,
+  }),
+  list: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  /** A read-only list shows the choice and takes no taps. */
+  readOnlyList: { flex: 1, minHeight: 0, overflowY: 'auto', pointerEvents: 'none' },
+  done: { padding: '8px 15px 16px' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * "设备选择": the devices of the current organisation node with their children. In repair mode
@@ -91,17 +104,8 @@ export function SelectDevicePage({
       leftTitle="设备选择"
       actions={[<span key="node">{`${node.name}    `}</span>]}
     >
-      <div style={{ padding: '10px 15px', fontSize: ScreenAdapter.fontSize(15), fontWeight: 500 }}>
-        设备列表
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          pointerEvents: readOnly ? 'none' : undefined,
-        }}
-      >
+      <div style={styles.heading()}>设备列表</div>
+      <div style={readOnly ? styles.readOnlyList : styles.list}>
         {shown.map((d, i) => (
           <SelectDeviceItemWidget
             key={`${textOrEmpty(d.node_id)}-${i}`}
@@ -114,7 +118,7 @@ export function SelectDevicePage({
         ))}
       </div>
       {maintenance && !readOnly ? (
-        <div style={{ padding: '8px 15px 16px' }}>
+        <div style={styles.done}>
           <AOutlineButton text="完成" height={40} onPressed={done} />
         </div>
       ) : null}

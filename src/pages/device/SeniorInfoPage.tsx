@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { NodeApi } from '@/api/NodeApi';
 import { textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { Theme } from '@/config/Theme';
@@ -15,10 +15,25 @@ import { confirm } from '@/widgets/confirm';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
+import { deviceStyles } from './deviceStyles';
 import { SensorAxisCard } from './SensorAxisCard';
 import { parseSensorCode } from './sensorQr';
 import './devicePictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
+
+/** The looks of the point's card; those in design units are functions, read at each draw. */
+const styles = {
+  card: { margin: '20px 13px 10px' },
+  cardBody: { padding: '15px 14px 20px 15px' },
+  line: { display: 'flex', alignItems: 'center', gap: 5, marginTop: 10 },
+  /** The coloured dot before a line of the card. */
+  dot: { width: 7, height: 7, borderRadius: 3.5, display: 'inline-block' },
+  lineText: (): CSSProperties => ({
+    fontWeight: 300,
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor('#2B2B2B'),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * "传感器连接": the axes of a measuring point with the sensor bound to each; a sensor is bound by
@@ -108,30 +123,20 @@ export function SeniorInfoPage({ arguments: raw }: { arguments?: Record<string, 
     if (yes) await cancelBind();
   };
 
-  const dot = (color: string) => (
-    <span
-      style={{ width: 7, height: 7, borderRadius: 3.5, background: color, display: 'inline-block' }}
-    />
-  );
-  const light = {
-    fontWeight: 300,
-    fontSize: ScreenAdapter.fontSize(12),
-    color: HexColor('#2B2B2B'),
-  };
+  const dot = (color: string) => <span style={{ ...styles.dot, background: color }} />;
+  const light = styles.lineText();
 
   return (
     <PageScaffold page="SeniorInfoPage" back leftTitle="传感器连接" body="scroll">
-      <div style={{ margin: '20px 13px 10px' }}>
+      <div style={styles.card}>
         <GradientCard margin={0}>
-          <div style={{ padding: '15px 14px 20px 15px' }}>
-            <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#2B2B2B') }}>
-              {textOrNull(raw?.['nodeName']) ?? ''}
-            </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 10 }}>
+          <div style={styles.cardBody}>
+            <div style={deviceStyles.name(13)}>{textOrNull(raw?.['nodeName']) ?? ''}</div>
+            <div style={styles.line}>
               {dot('#EA4A42')}
               <span style={light}>{`设备编号： ${textOrNull(raw?.['nodeCode']) ?? ''}`}</span>
             </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 10 }}>
+            <div style={styles.line}>
               {dot('#F7BE24')}
               <span style={light}>{`所属组件：${textOrNull(raw?.['nodeParentName']) ?? ''}`}</span>
             </div>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -5,16 +6,39 @@ import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA, HIT_AREA_ROW } from '@/widgets/hitArea';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
+import { deviceStyles } from './deviceStyles';
 import './devicePictures';
 
 /** Breaks anywhere: a zero-width space before, between and after the characters. */
 const breakable = (text: string) => `\u200b${[...text].join('\u200b')}\u200b`;
 
-const SENSOR_TEXT = {
+/** The SN and the IMEI of the sensor. */
+const sensorText = (): CSSProperties => ({
   fontSize: ScreenAdapter.fontSize(12),
   color: HexColor('#A9A1A9'),
   fontWeight: 300,
-};
+});
+
+/** The looks of an axis card; those in design units are functions, read at each draw. */
+const styles = {
+  card: { margin: '5px 13px' },
+  row: { display: 'flex', alignItems: 'center', padding: '0 10px 0 15px' },
+  /** Raises the sensor's picture towards the axis's name, the first of the three lines. */
+  icon: { paddingBottom: 20 },
+  iconGap: { width: 6 },
+  texts: { padding: '15px 0', minWidth: 0 },
+  imei: sensorText,
+  /** A long SN wraps onto a second line at most. */
+  sn: (): CSSProperties => ({
+    ...sensorText(),
+    width: 180,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }),
+  buttons: { display: 'flex' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** One axis of the point with the SN and IMEI of its sensor, and its bind and unbind buttons. */
 export function SensorAxisCard({
@@ -27,36 +51,24 @@ export function SensorAxisCard({
   onUnbind: () => void;
 }) {
   return (
-    <div data-testid="axis-card" style={{ margin: '5px 13px' }}>
+    <div data-testid="axis-card" style={styles.card}>
       <GradientCard margin={0}>
-        <div style={{ display: 'flex', alignItems: 'center', padding: '0 10px 0 15px' }}>
-          <div style={{ paddingBottom: 20 }}>
+        <div style={styles.row}>
+          <div style={styles.icon}>
             <BaseImage name="sensor_black.png" width={10} />
           </div>
-          <div style={{ width: 6 }} />
-          <div style={{ padding: '15px 0', minWidth: 0 }}>
-            <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor('#2B2B2B') }}>
-              {textOrEmpty(axis['node_name'] ?? '')}
-            </div>
-            <div
-              data-testid="axis-sn"
-              style={{
-                ...SENSOR_TEXT,
-                width: 180,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+          <div style={styles.iconGap} />
+          <div style={styles.texts}>
+            <div style={deviceStyles.name(13)}>{textOrEmpty(axis['node_name'] ?? '')}</div>
+            <div data-testid="axis-sn" style={styles.sn()}>
               {breakable(`SN: ${textOrEmpty(axis['nb_sn'] ?? '')}`)}
             </div>
-            <div data-testid="axis-imei" style={SENSOR_TEXT}>
+            <div data-testid="axis-imei" style={styles.imei()}>
               {`IMEI: ${textOrEmpty(axis['nb_imei'] ?? '')}`}
             </div>
           </div>
-          <span style={{ flex: 1 }} />
-          <span className={HIT_AREA_ROW} style={{ display: 'flex' }}>
+          <span style={deviceStyles.grow} />
+          <span className={HIT_AREA_ROW} style={styles.buttons}>
             <button
               type="button"
               aria-label="扫码绑定"

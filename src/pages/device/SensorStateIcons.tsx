@@ -2,6 +2,9 @@ import type { JsonMap } from '@/model/json';
 import { BaseImage } from '@/widgets/BaseImage';
 import './devicePictures';
 
+/** The space between the two icons. */
+const ICON_GAP = { width: 7 };
+
 /** After a device's or sensor's name: the low-battery icon, 7 apart, and the offline icon. */
 export function SensorStateIcons({ of }: { of: JsonMap }) {
   return (
@@ -11,7 +14,7 @@ export function SensorStateIcons({ of }: { of: JsonMap }) {
           <span data-testid="low-battery">
             <BaseImage name="low_battery.png" width={18} />
           </span>
-          <span style={{ width: 7 }} />
+          <span style={ICON_GAP} />
         </>
       ) : null}
       {of['is_down'] === true ? (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -9,6 +9,9 @@ import { FormPage } from './formPage';
 import { InputGet } from './InputGet';
 import { textIn } from './nodeProps';
 import { useEquipmentForm, type EquipmentResult } from './useEquipmentForm';
+
+/** The two buttons under the form, side by side. */
+const FOOTER_BUTTONS: CSSProperties = { display: 'flex', gap: 16 };
 
 /**
  * "添加设备" / "编辑设备": a device with its attached devices, created in two steps (the device,
@@ -31,7 +34,7 @@ export function AddEquipmentPage({ arguments: raw }: { arguments?: unknown }) {
       onConfirm={form.confirm}
       onBack={form.back}
       footer={
-        <div style={{ display: 'flex', gap: 16 }}>
+        <div style={FOOTER_BUTTONS}>
           <Button btnName="添加附属设备" clickBtnFun={form.addRow} width={150} />
           <Button btnName={button} clickBtnFun={form.confirm} width={150} />
         </div>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -6,6 +7,30 @@ import { ExpansionLayout } from '@/widgets/ExpansionLayout';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { listIn, textIn } from './nodeProps';
 import './deviceManagePictures';
+
+/** The looks of a device's card; those in design units are functions, read at each draw. */
+const styles = {
+  more: { display: 'flex', padding: 6, cursor: 'pointer' },
+  /** An attached device's row, indented under its device's header. */
+  attachedRow: { display: 'flex', alignItems: 'center', padding: '6px 10px 6px 24px', gap: 6 },
+  tick: { flex: 1, minWidth: 0 },
+  attachedName: (): CSSProperties => ({
+    flex: 1,
+    fontSize: ScreenAdapter.fontSize(13),
+    color: '#2B2B2B',
+  }),
+  card: { display: 'flex', gap: 6, padding: '6px 12px' },
+  frame: { flex: 1, minWidth: 0, border: '0.5px solid #E5E5E5', borderRadius: 8 },
+  header: {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    padding: '8px 10px',
+    cursor: 'pointer',
+  },
+  name: (): CSSProperties => ({ flex: 1, fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }),
+  code: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(12), color: '#797979' }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** The "more" picture at a row's end, which opens what the row stands for. */
 export function More({ label, onTap }: { label: string; onTap: () => void }) {
@@ -17,7 +42,7 @@ export function More({ label, onTap }: { label: string; onTap: () => void }) {
         e.stopPropagation();
         onTap();
       }}
-      style={{ display: 'flex', padding: 6, cursor: 'pointer' }}
+      style={styles.more}
     >
       <BaseImage name="more.png" width={10} />
     </span>
@@ -46,7 +71,7 @@ export function ChildrenDevice({
     <div
       key={`${textIn(e, 'node_id')}-${name}`}
       data-testid="attached-row"
-      style={{ display: 'flex', alignItems: 'center', padding: '6px 10px 6px 24px', gap: 6 }}
+      style={styles.attachedRow}
     >
       <RoundCheckBox
         value={e.checked === true}
@@ -55,13 +80,11 @@ export function ChildrenDevice({
           redraw();
         }}
         labelGap={6}
-        style={{ flex: 1, minWidth: 0 }}
+        style={styles.tick}
         label={
           <>
             <BaseImage name="child_subset_icon.png" width={14} />
-            <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(13), color: '#2B2B2B' }}>
-              {name}
-            </span>
+            <span style={styles.attachedName()}>{name}</span>
           </>
         }
       />
@@ -70,27 +93,13 @@ export function ChildrenDevice({
   );
   const name = textIn(deviceNode, 'node_name');
   return (
-    <div data-testid="device-card" style={{ display: 'flex', gap: 6, padding: '6px 12px' }}>
+    <div data-testid="device-card" style={styles.card}>
       <RoundCheckBox value={deviceNode.checked === true} onChanged={outSideChange} />
-      <div style={{ flex: 1, minWidth: 0, border: '0.5px solid #E5E5E5', borderRadius: 8 }}>
-        <div
-          role="button"
-          onClick={() => clickTapHead(deviceNode)}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '8px 10px',
-            cursor: 'pointer',
-          }}
-        >
+      <div style={styles.frame}>
+        <div role="button" onClick={() => clickTapHead(deviceNode)} style={styles.header}>
           <BaseImage name="deviceName.png" width={16} />
-          <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }}>
-            {name}
-          </span>
-          <span style={{ fontSize: ScreenAdapter.fontSize(12), color: '#797979' }}>
-            {textIn(deviceNode, 'node_code')}
-          </span>
+          <span style={styles.name()}>{name}</span>
+          <span style={styles.code()}>{textIn(deviceNode, 'node_code')}</span>
         </div>
         {attached.length > 0 ? (
           <>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap, type JsonMap } from '@/model/json';
@@ -23,6 +23,7 @@ import { PartInfo } from './record/PartInfo';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { TechParameter } from './record/TechParameter';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { deviceManageStyles } from './deviceManageStyles';
 
 const TAB_LABELS = [
   '基本信息',
@@ -39,18 +40,38 @@ const indicator = new CustomeTablineTabIndicator({
   insets: { left: 4, bottom: 5 },
 });
 
+/** The looks of the record page; those in design units are functions, read at each draw. */
+const styles = {
+  carousel: { height: '100%' },
+  picture: (): CSSProperties => ({
+    width: '100%',
+    height: ScreenAdapter.height(180),
+    objectFit: 'cover',
+  }),
+  tabs: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  tabBar: (): CSSProperties => ({ height: ScreenAdapter.height(40), flexShrink: 0 }),
+  tabBarRule: { ...deviceManageStyles.rule, flexShrink: 0 },
+  tabBodies: { flex: 1, minHeight: 0 },
+  tabBody: { height: '100%' },
+  pictures: (): CSSProperties => ({
+    height: ScreenAdapter.height(180),
+    flexShrink: 0,
+    overflow: 'hidden',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /** The drawing pictures of the record, one at a time; a tap opens the picture. */
 function SwiperDiy({ images, onTap }: { images: JsonMap[]; onTap: (index: number) => void }) {
   if (images.length === 0) return <EmptyList topHeight={20} />;
   return (
-    <Swiper loop={false} autoplay={false} style={{ height: '100%' }} data-testid="record-carousel">
+    <Swiper loop={false} autoplay={false} style={styles.carousel} data-testid="record-carousel">
       {images.map((image, i) => (
         <Swiper.Item key={`${urlOf(image)}-${i}`}>
           <img
             src={urlOf(image)}
             alt={`图纸${i + 1}`}
             onClick={() => onTap(i)}
-            style={{ width: '100%', height: ScreenAdapter.height(180), objectFit: 'cover' }}
+            style={styles.picture()}
           />
         </Swiper.Item>
       ))}
@@ -93,8 +114,8 @@ function TabPage({
     () => <EquipmentDrawings payload={node} reloadFunc={reload} />,
   ];
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: ScreenAdapter.height(40), flexShrink: 0 }}>
+    <div style={styles.tabs}>
+      <div style={styles.tabBar()}>
         <TabBar
           controller={controller}
           indicator={indicator}
@@ -107,10 +128,10 @@ function TabPage({
           ))}
         />
       </div>
-      <div style={{ height: 0.5, background: '#EEEEEE', flexShrink: 0 }} />
-      <TabBarView controller={controller} style={{ flex: 1, minHeight: 0 }}>
+      <div style={styles.tabBarRule} />
+      <TabBarView controller={controller} style={styles.tabBodies}>
         {bodies.map((body, i) => (
-          <div key={TAB_LABELS[i]} style={{ height: '100%' }} data-tab={TAB_LABELS[i]}>
+          <div key={TAB_LABELS[i]} style={styles.tabBody} data-tab={TAB_LABELS[i]}>
             {shown.has(i) ? body() : null}
           </div>
         ))}
@@ -152,7 +173,7 @@ export function DeviceDetailsInfoPage({ arguments: raw }: { arguments?: unknown 
 
   return (
     <PageScaffold page="DeviceDetailsInfoPage" back leftTitle={textIn(node, 'node_name')}>
-      <div style={{ height: ScreenAdapter.height(180), flexShrink: 0, overflow: 'hidden' }}>
+      <div style={styles.pictures()}>
         <SwiperDiy images={images} onTap={(i) => showPhotoBrowser(images.map(urlOf), i)} />
       </div>
       {ready ? <TabPage node={node} tenantId={tenantId} reload={loadImg} /> : null}

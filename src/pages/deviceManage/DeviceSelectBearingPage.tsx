@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { asJsonMap, intOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
@@ -15,6 +15,28 @@ import { PagedListView } from '@/widgets/PagedListView';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { listIn, textIn } from './nodeProps';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { deviceManageStyles } from './deviceManageStyles';
+
+/** The looks of the bearing library; those in design units are functions, read at each draw. */
+const styles = {
+  frequency: (): CSSProperties => ({
+    display: 'flex',
+    justifyContent: 'space-between',
+    padding: `4px ${ScreenAdapter.width(16)}px`,
+    fontSize: ScreenAdapter.fontSize(13),
+    color: '#5F5F5F',
+  }),
+  count: (): CSSProperties => ({
+    padding: `10px ${ScreenAdapter.width(16)}px`,
+    color: '#2B2B2B',
+  }),
+  countTitle: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(15) }),
+  countNumber: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(12) }),
+  list: { flex: 1, minHeight: 0 },
+  record: { padding: '8px 0' },
+  model: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }),
+  maker: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(12), color: '#7C7376' }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 interface Maker {
   id: string;
@@ -33,15 +55,7 @@ const ALL_BEARINGS: BearingCriteria = { facId: '', makerName: '', keyword: '' };
 
 function FrequencyRow({ label, value }: { label: string; value: unknown }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        padding: `4px ${ScreenAdapter.width(16)}px`,
-        fontSize: ScreenAdapter.fontSize(13),
-        color: '#5F5F5F',
-      }}
-    >
+    <div style={styles.frequency()}>
       <span>{label}</span>
       <span>{textOrEmpty(value)}</span>
     </div>
@@ -130,16 +144,11 @@ export function DeviceSelectBearingPage() {
         controller={makerName}
         onTap={() => void selectBrand()}
       />
-      <div
-        data-testid="bearing-count"
-        style={{ padding: `10px ${ScreenAdapter.width(16)}px`, color: '#2B2B2B' }}
-      >
-        <b style={{ fontSize: ScreenAdapter.fontSize(15) }}>轴承库 </b>
-        <span style={{ fontSize: ScreenAdapter.fontSize(12) }}>
-          /{list.pageNum > 0 ? total : ''}条
-        </span>
+      <div data-testid="bearing-count" style={styles.count()}>
+        <b style={styles.countTitle()}>轴承库 </b>
+        <span style={styles.countNumber()}>/{list.pageNum > 0 ? total : ''}条</span>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={styles.list}>
         <PagedListView
           model={list}
           testId="bearing-list"
@@ -150,13 +159,9 @@ export function DeviceSelectBearingPage() {
               <ExpansionTileList
                 onExpansionChanged={() => Utils.hideKeyboard()}
                 title={
-                  <div role="button" onClick={() => choose(record)} style={{ padding: '8px 0' }}>
-                    <div style={{ fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }}>
-                      轴承型号：{textIn(record, 'bl_model')}
-                    </div>
-                    <div style={{ fontSize: ScreenAdapter.fontSize(12), color: '#7C7376' }}>
-                      厂商：{textIn(record, 'bf_name')}
-                    </div>
+                  <div role="button" onClick={() => choose(record)} style={styles.record}>
+                    <div style={styles.model()}>轴承型号：{textIn(record, 'bl_model')}</div>
+                    <div style={styles.maker()}>厂商：{textIn(record, 'bf_name')}</div>
                   </div>
                 }
               >
@@ -166,7 +171,7 @@ export function DeviceSelectBearingPage() {
                   <FrequencyRow label="保持架故障频率：" value={record.bl_ftfi} />
                 </div>
               </ExpansionTileList>
-              <div style={{ height: 0.5, background: '#EEEEEE' }} />
+              <div style={deviceManageStyles.rule} />
             </div>
           )}
         />

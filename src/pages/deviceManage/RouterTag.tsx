@@ -1,7 +1,27 @@
+import type { CSSProperties } from 'react';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HIT_AREA } from '@/widgets/hitArea';
 import { textIn } from './nodeProps';
+
+/** The looks of the breadcrumb; those in design units are functions, read at each draw. */
+const styles = {
+  /** One line that scrolls sideways when the path is longer than the screen. */
+  trail: (): CSSProperties => ({
+    display: 'flex',
+    overflowX: 'auto',
+    whiteSpace: 'nowrap',
+    height: ScreenAdapter.height(26),
+    alignItems: 'center',
+    padding: '0 10px',
+  }),
+  /** A crumb keeps the blanks around its arrow. */
+  crumb: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(16),
+    whiteSpace: 'pre',
+    cursor: 'pointer',
+  }),
+} satisfies Record<string, () => CSSProperties>;
 
 /** The breadcrumb from the tenant's root down to the node shown. */
 export function RouterTag({
@@ -12,17 +32,7 @@ export function RouterTag({
   nodeClick: (nodeId: string) => void;
 }) {
   return (
-    <nav
-      aria-label="组织路径"
-      style={{
-        display: 'flex',
-        overflowX: 'auto',
-        whiteSpace: 'nowrap',
-        height: ScreenAdapter.height(26),
-        alignItems: 'center',
-        padding: '0 10px',
-      }}
-    >
+    <nav aria-label="组织路径" style={styles.trail()}>
       {routerList.map((r, i) => {
         const last = i === routerList.length - 1;
         return (
@@ -32,12 +42,7 @@ export function RouterTag({
             className={HIT_AREA}
             data-crumb={textIn(r, 'node_id')}
             onClick={() => nodeClick(textIn(r, 'node_id'))}
-            style={{
-              fontSize: ScreenAdapter.fontSize(16),
-              color: last ? '#2B2B2B' : '#74736d',
-              whiteSpace: 'pre',
-              cursor: 'pointer',
-            }}
+            style={{ ...styles.crumb(), color: last ? '#2B2B2B' : '#74736d' }}
           >
             {`${textIn(r, 'node_name')} ${last ? '' : '>'} `}
           </span>

@@ -3,6 +3,7 @@ import type { PressAction } from '@/widgets/usePressable';
 import { Button } from '@/widgets/form/assetButtons';
 import { FormFooter } from '@/widgets/form/assetControls';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { deviceManageStyles } from './deviceManageStyles';
 
 /** The frame of the device tab's forms: header, the rows, and the one button at the bottom. */
 export function FormPage({
@@ -27,7 +28,7 @@ export function FormPage({
 }) {
   return (
     <PageScaffold page={page} back leftTitle={title} onBack={onBack}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
+      <div style={deviceManageStyles.scroll}>{children}</div>
       <FormFooter>
         {footer ?? <Button btnName={button} clickBtnFun={onConfirm} width={330} height={40} />}
       </FormFooter>

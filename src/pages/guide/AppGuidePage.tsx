@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { navigatorFor } from '@/routes/navigatorKey';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
@@ -13,6 +14,63 @@ const GUIDE_PICTURES = ['guide1.png', 'guide2.png'];
 const CONTENT_HEIGHT = 517;
 const TOP_MARGIN = 70;
 
+/** The looks of the guide; those in design units are functions, read at each draw. */
+const styles = {
+  /** A page of the pager: its picture 70 below the top, what the content leaves under it. */
+  page: (): CSSProperties => ({
+    flex: '0 0 100%',
+    height: '100%',
+    scrollSnapAlign: 'start',
+    scrollSnapStop: 'always',
+    boxSizing: 'border-box',
+    paddingTop: ScreenAdapter.height(TOP_MARGIN),
+    paddingBottom: Math.max(
+      0,
+      ScreenAdapter.getScreenHeight() -
+        ScreenAdapter.height(CONTENT_HEIGHT) -
+        ScreenAdapter.height(TOP_MARGIN),
+    ),
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  }),
+  picture: { position: 'relative', maxHeight: '100%' },
+  /** The clear tap target over the button drawn near the picture's bottom. */
+  enter: (): CSSProperties => ({
+    position: 'absolute',
+    left: '50%',
+    bottom: -ScreenAdapter.height(10),
+    transform: 'translateX(-50%)',
+    width: ScreenAdapter.width(100),
+    height: ScreenAdapter.height(30),
+    padding: 0,
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+  }),
+  guide: { position: 'relative', width: '100%', height: '100%', background: Theme.white },
+  /** The pages side by side, one whole page at a time, without a scroll bar. */
+  pager: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollSnapType: 'x mandatory',
+    overscrollBehaviorX: 'contain',
+    scrollbarWidth: 'none',
+  },
+  skip: (): CSSProperties => ({
+    position: 'absolute',
+    top: ScreenAdapter.height(23),
+    right: 0,
+    padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(16)}px`,
+    border: 'none',
+    background: 'transparent',
+    cursor: 'pointer',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /** Leaves the guide: the tab shell for a user still signed in, else the name login page; nothing stays beneath. */
 function goHomePage(): void {
   const nav = navigatorFor();
@@ -27,48 +85,12 @@ function goHomePage(): void {
 }
 
 function GuidePicture({ name, index }: { name: string; index: number }) {
-  const bottom = Math.max(
-    0,
-    ScreenAdapter.getScreenHeight() -
-      ScreenAdapter.height(CONTENT_HEIGHT) -
-      ScreenAdapter.height(TOP_MARGIN),
-  );
   return (
-    <div
-      data-guide-page={index}
-      style={{
-        flex: '0 0 100%',
-        height: '100%',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
-        boxSizing: 'border-box',
-        paddingTop: ScreenAdapter.height(TOP_MARGIN),
-        paddingBottom: bottom,
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'flex-start',
-      }}
-    >
-      <div style={{ position: 'relative', maxHeight: '100%' }}>
+    <div data-guide-page={index} style={styles.page()}>
+      <div style={styles.picture}>
         <BaseImage name={name} width={275} fit="contain" />
         {/* the tap target of the button drawn in the picture */}
-        <button
-          type="button"
-          aria-label="进入应用"
-          onClick={goHomePage}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: -ScreenAdapter.height(10),
-            transform: 'translateX(-50%)',
-            width: ScreenAdapter.width(100),
-            height: ScreenAdapter.height(30),
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        />
+        <button type="button" aria-label="进入应用" onClick={goHomePage} style={styles.enter()} />
       </div>
     </div>
   );
@@ -78,37 +100,13 @@ function GuidePicture({ name, index }: { name: string; index: number }) {
 export function AppGuidePage() {
   useScreenAdapter();
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: Theme.white }}>
-      <div
-        data-guide-pager=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-        }}
-      >
+    <div style={styles.guide}>
+      <div data-guide-pager="" style={styles.pager}>
         {GUIDE_PICTURES.map((name, i) => (
           <GuidePicture key={name} name={name} index={i} />
         ))}
       </div>
-      <button
-        type="button"
-        onClick={goHomePage}
-        style={{
-          position: 'absolute',
-          top: ScreenAdapter.height(23),
-          right: 0,
-          padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(16)}px`,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={goHomePage} style={styles.skip()}>
         <BaseText text="跳过" fontSize={15} color={HexColor('#696169')} />
       </button>
     </div>

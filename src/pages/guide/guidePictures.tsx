@@ -1,8 +1,11 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { drawnPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 
 /* The two guide pages: a drawing, a title, two lines and the "进入应用" button drawn at the
    bottom centre (the page lays its tap target over it). 550 x 1034, like the pages' boxes. */
+
+/** A drawing fills its page's box. */
+const DRAWING: CSSProperties = { width: '100%', height: '100%', display: 'block' };
 
 interface GuideText {
   title: string;
@@ -12,11 +15,7 @@ interface GuideText {
 
 function GuideFrame({ text, children }: { text: GuideText; children: ReactNode }) {
   return (
-    <svg
-      viewBox="0 0 550 1034"
-      style={{ width: '100%', height: '100%', display: 'block' }}
-      aria-hidden
-    >
+    <svg viewBox="0 0 550 1034" style={DRAWING} aria-hidden>
       <circle cx="275" cy="330" r="230" fill="#EEF5FF" />
       {children}
       <text

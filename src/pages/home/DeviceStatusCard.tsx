@@ -1,11 +1,20 @@
-import { createContext, lazy, memo, Suspense, useContext, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  type CSSProperties,
+  lazy,
+  memo,
+  Suspense,
+  useContext,
+  useMemo,
+  type ReactNode,
+} from 'react';
 import { usePainted } from '@/utils/afterPaint';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import './homePictures';
 import { BaseText } from '@/widgets/BaseText';
-import { CENTRED_COLUMN_FILL } from '@/widgets/centredFill';
+import { CENTRED_COLUMN_FILL, CENTRED_FILL } from '@/widgets/centredFill';
 import { GradientCard } from '@/widgets/GradientCard';
 import { blackAlpha, HexColor } from '@/widgets/HexColor';
 import {
@@ -18,6 +27,65 @@ import {
 import { Theme } from '@/config/Theme';
 
 const DeviceStatusRing = lazy(() => import('./DeviceStatusRing'));
+
+/** The looks of the card; those in design units are functions, read at each draw. */
+const styles = {
+  /** A half narrower than the design disc squeezes the disc, which stays round. */
+  chart: (): CSSProperties => ({
+    position: 'relative',
+    width: ScreenAdapter.width(150),
+    maxWidth: '100%',
+    aspectRatio: '1',
+  }),
+  /** The grey disc under the ring. */
+  disc: { ...CENTRED_FILL, borderRadius: '50%', background: blackAlpha(8) },
+  /** The total over the ring lets the ring's taps through. */
+  centre: { ...CENTRED_FILL, pointerEvents: 'none' },
+  central: (): CSSProperties => ({ position: 'relative', width: ScreenAdapter.width(68) }),
+  centralTexts: { ...CENTRED_COLUMN_FILL, lineHeight: 1.15 },
+  /** Holds the three characters of the last label in one line. */
+  paddedLabel: { display: 'inline-flex' },
+  legendRow: (): CSSProperties => ({
+    height: ScreenAdapter.height(17),
+    display: 'flex',
+    alignItems: 'center',
+  }),
+  legendDot: (): CSSProperties => {
+    const dot = ScreenAdapter.width(6);
+    return { width: dot, height: dot, borderRadius: '50%' };
+  },
+  legendGap: (): CSSProperties => ({ width: ScreenAdapter.width(5) }),
+  legendCount: (): CSSProperties => ({
+    width: ScreenAdapter.width(40),
+    display: 'flex',
+    justifyContent: 'center',
+  }),
+  infoGap: (): CSSProperties => ({ height: ScreenAdapter.height(7) }),
+  info: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  /** A line of the heading, in the height the design gives it. */
+  headingLine: (height: number): CSSProperties => ({
+    height: ScreenAdapter.height(height),
+    display: 'flex',
+    alignItems: 'center',
+  }),
+  card: (): CSSProperties => ({ height: ScreenAdapter.height(180) }),
+  frame: (): CSSProperties => ({
+    boxSizing: 'border-box',
+    height: `calc(100% - 20px)`,
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  }),
+  /** The ring and the legend share the card's width equally. */
+  half: {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+} satisfies Record<string, CSSProperties | ((...args: never[]) => CSSProperties)>;
 
 interface HeadViewValue {
   data: DeviceStatusData;
@@ -58,28 +126,17 @@ function PieChartView() {
   if (isPassOf(data) !== 1) {
     return <BaseImage name="new_chart_bg.png" width={150} />;
   }
-  const layer = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
   return (
-    <div
-      data-testid="device-status-chart"
-      // a half narrower than the design disc squeezes the disc, which stays round
-      style={{ position: 'relative', width: side, maxWidth: '100%', aspectRatio: '1' }}
-    >
-      <div style={{ ...layer, borderRadius: '50%', background: blackAlpha(8) }} />
-      <div style={layer}>
+    <div data-testid="device-status-chart" style={styles.chart()}>
+      <div style={styles.disc} />
+      <div style={CENTRED_FILL}>
         {painted ? (
           <Suspense fallback={null}>
             <DeviceStatusRing data={data} size={side} />
           </Suspense>
         ) : null}
       </div>
-      <div style={{ ...layer, pointerEvents: 'none' }}>
+      <div style={styles.centre}>
         <CentralView total={data.total} />
       </div>
     </div>
@@ -88,9 +145,9 @@ function PieChartView() {
 
 function CentralView({ total }: { total: unknown }) {
   return (
-    <div style={{ position: 'relative', width: ScreenAdapter.width(68) }}>
+    <div style={styles.central()}>
       <BaseImage name="circle_center_bg.png" width={68} />
-      <div style={{ ...CENTRED_COLUMN_FILL, lineHeight: 1.15 }}>
+      <div style={styles.centralTexts}>
         <BaseText
           text={total === null || total === undefined ? '' : String(total)}
           fontSize={16}
@@ -124,7 +181,7 @@ function LegendLabel({ category }: { category: DeviceCategory }) {
   if (category === 'warning') return <BaseText text="高报设备：" {...look} />;
   // "高高报" padded with an invisible character so it lines up with the five-character labels
   return (
-    <span style={{ display: 'inline-flex' }}>
+    <span style={styles.paddedLabel}>
       <BaseText text="高" {...look} />
       <BaseText text="高" {...look} color="transparent" />
       <BaseText text="高报：" {...look} />
@@ -134,16 +191,12 @@ function LegendLabel({ category }: { category: DeviceCategory }) {
 
 function LegendRow({ category, count }: { category: DeviceCategory; count: number | null }) {
   const color = HexColor(CATEGORY_LOOK[category].legendColor);
-  const dot = ScreenAdapter.width(6);
   return (
-    <div
-      data-testid={`legend-${category}`}
-      style={{ height: ScreenAdapter.height(17), display: 'flex', alignItems: 'center' }}
-    >
-      <span style={{ width: dot, height: dot, borderRadius: '50%', background: color }} />
-      <span style={{ width: ScreenAdapter.width(5) }} />
+    <div data-testid={`legend-${category}`} style={styles.legendRow()}>
+      <span style={{ ...styles.legendDot(), background: color }} />
+      <span style={styles.legendGap()} />
       <LegendLabel category={category} />
-      <span style={{ width: ScreenAdapter.width(40), display: 'flex', justifyContent: 'center' }}>
+      <span style={styles.legendCount()}>
         <BaseText
           text={count === null ? '**' : String(count)}
           fontSize={15}
@@ -159,14 +212,14 @@ function LegendRow({ category, count }: { category: DeviceCategory; count: numbe
 /** The legend with the three counts and the action button. */
 function PieChartInfoView() {
   const { data, onTap } = useHeadView();
-  const gap = <div style={{ height: ScreenAdapter.height(7) }} />;
+  const gap = <div style={styles.infoGap()} />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ height: ScreenAdapter.height(21), display: 'flex', alignItems: 'center' }}>
+    <div style={styles.info}>
+      <div style={styles.headingLine(21)}>
         <BaseText text="设备监测" fontSize={15} fontWeight={500} color={HexColor(Theme.black)} />
         <BaseText text="实时数据" fontSize={15} fontWeight={300} color={HexColor(Theme.black)} />
       </div>
-      <div style={{ height: ScreenAdapter.height(9), display: 'flex', alignItems: 'center' }}>
+      <div style={styles.headingLine(9)}>
         <BaseText
           text="REAL TIME DATA OF EQUIPMENT DETECTION"
           fontSize={6}
@@ -209,30 +262,14 @@ export const DeviceStatusCard = memo(function DeviceStatusCard({
   data,
   onTap,
 }: DeviceStatusCardProps) {
-  const half = {
-    flex: 1,
-    minWidth: 0,
-    display: 'flex',
-    justifyContent: 'center',
-    alignItems: 'center',
-  } as const;
   return (
-    <div data-testid="device-status-card" style={{ height: ScreenAdapter.height(180) }}>
+    <div data-testid="device-status-card" style={styles.card()}>
       <HeadView data={data} onTap={onTap}>
-        <GradientCard
-          style={{
-            boxSizing: 'border-box',
-            height: `calc(100% - 20px)`,
-            padding: `0 ${ScreenAdapter.width(15)}px`,
-            display: 'flex',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-          }}
-        >
-          <div style={half}>
+        <GradientCard style={styles.frame()}>
+          <div style={styles.half}>
             <PieChartView />
           </div>
-          <div style={half}>
+          <div style={styles.half}>
             <PieChartInfoView />
           </div>
         </GradientCard>

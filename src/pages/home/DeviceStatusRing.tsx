@@ -1,5 +1,5 @@
 // Loaded on demand by the device-status card: the chart library stays out of the start-up bundle.
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { PieChart } from 'echarts/charts';
 import { TitleComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
@@ -15,6 +15,9 @@ import {
 export const RING_PARTS = [PieChart, TitleComponent, TooltipComponent, CanvasRenderer];
 
 echarts.use(RING_PARTS);
+
+/** The ring takes no gestures: the page under it keeps scrolling. */
+const RING_HOST: CSSProperties = { width: '100%', height: '100%', pointerEvents: 'none' };
 
 export interface DeviceStatusRingProps {
   data: DeviceStatusData;
@@ -143,12 +146,5 @@ export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) 
     chart.setOption(option, { notMerge: true, lazyUpdate: true });
   }, [chart, data, side]);
 
-  return (
-    <div
-      ref={host}
-      data-testid="device-status-ring"
-      // the ring takes no gestures: the page under it keeps scrolling
-      style={{ width: '100%', height: '100%', pointerEvents: 'none' }}
-    />
-  );
+  return <div ref={host} data-testid="device-status-ring" style={RING_HOST} />;
 }

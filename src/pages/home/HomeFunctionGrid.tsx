@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useState } from 'react';
 import { readFunctionTiles, takeStartTiles } from '@/services/SignedInStart';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -16,6 +16,42 @@ export interface FunctionTile {
 
 /** Height of the grid section, design units (scaled by the screen height). */
 const FUNCTION_GRID_HEIGHT = 108;
+
+/** The looks of the tiles; those in design units are functions, read at each draw. */
+const styles = {
+  tile: {
+    border: 0,
+    padding: 0,
+    background: Theme.white,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    minWidth: 0,
+  },
+  icon: {
+    borderRadius: '50%',
+    background: Theme.white,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconGap: (): CSSProperties => ({ height: ScreenAdapter.height(9) }),
+  name: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor('#FF404040'),
+    whiteSpace: 'nowrap',
+  }),
+  section: (): CSSProperties => ({
+    height: ScreenAdapter.height(FUNCTION_GRID_HEIGHT),
+    overflow: 'hidden',
+  }),
+  grid: (): CSSProperties => ({
+    display: 'grid',
+    padding: `${ScreenAdapter.height(18)}px ${ScreenAdapter.width(12)}px 0`,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The tile list supplied with the app: the read the start began, else (or when that one failed)
@@ -42,42 +78,12 @@ function functionTiles(data: unknown): FunctionTile[] | null {
 
 function FunctionItem({ name, icon, onTap }: { name: string; icon: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        border: 0,
-        padding: 0,
-        background: Theme.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        minWidth: 0,
-      }}
-    >
-      <div
-        style={{
-          borderRadius: '50%',
-          background: Theme.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <button type="button" onClick={onTap} style={styles.tile}>
+      <div style={styles.icon}>
         <BaseImage name={icon} width={40} fit="fill" />
       </div>
-      <div style={{ height: ScreenAdapter.height(9) }} />
-      <span
-        style={{
-          fontSize: ScreenAdapter.fontSize(12),
-          color: HexColor('#FF404040'),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {name}
-      </span>
+      <div style={styles.iconGap()} />
+      <span style={styles.name()}>{name}</span>
     </button>
   );
 }
@@ -118,14 +124,13 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <div style={{ height: ScreenAdapter.height(FUNCTION_GRID_HEIGHT), overflow: 'hidden' }}>
+    <div style={styles.section()}>
       {tiles && tiles.length > 0 ? (
         <div
           data-testid="function-grid"
           style={{
-            display: 'grid',
+            ...styles.grid(),
             gridTemplateColumns: `repeat(${tiles.length}, minmax(0, 1fr))`,
-            padding: `${ScreenAdapter.height(18)}px ${ScreenAdapter.width(12)}px 0`,
           }}
         >
           {tiles.map((t, i) => (

@@ -1,9 +1,67 @@
+import type { CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import './homePictures';
 import { HIT_AREA } from '@/widgets/hitArea';
+import { homeStyles } from './homeStyles';
+
+/** The looks of the home page's header; those in design units are functions, read at each draw. */
+const styles = {
+  tenantSwitch: {
+    display: 'flex',
+    alignItems: 'center',
+    border: 0,
+    padding: 0,
+    background: 'none',
+    minWidth: 0,
+    cursor: 'pointer',
+  },
+  /** A long tenant name is cut by an ellipsis on its one line. */
+  tenantName: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(19),
+    fontWeight: 500,
+    color: HexColor(Theme.textPrimary),
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  }),
+  arrow: { marginLeft: 4 },
+  message: { position: 'relative', ...homeStyles.barAction },
+  /** The red dot at the icon's top right corner. */
+  unreadDot: {
+    position: 'absolute',
+    top: 0,
+    right: 10,
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    background: '#ff0000',
+  },
+  /** A clear layer over the body that takes every touch, the loading card in its middle. */
+  loadingLayer: {
+    position: 'absolute',
+    inset: 0,
+    background: 'transparent',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  loadingCard: {
+    width: 80,
+    height: 80,
+    borderRadius: 6,
+    background: Theme.white,
+    boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadingText: { marginTop: 6, fontSize: 12, color: 'rgba(0,0,0,0.12)' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** The selected tenant's name, with the sheet's arrow while there are tenants to switch to. */
 export function TenantSwitch({
@@ -21,29 +79,10 @@ export function TenantSwitch({
       data-testid="tenant-switch"
       className={HIT_AREA}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: 0,
-        padding: 0,
-        background: 'none',
-        minWidth: 0,
-        cursor: 'pointer',
-      }}
+      style={styles.tenantSwitch}
     >
-      <span
-        style={{
-          fontSize: ScreenAdapter.fontSize(19),
-          fontWeight: 500,
-          color: HexColor(Theme.textPrimary),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {tenantName ?? ''}
-      </span>
-      {switchable ? <BaseImage name="pull_down.png" width={16} style={{ marginLeft: 4 }} /> : null}
+      <span style={styles.tenantName()}>{tenantName ?? ''}</span>
+      {switchable ? <BaseImage name="pull_down.png" width={16} style={styles.arrow} /> : null}
     </button>
   );
 }
@@ -56,29 +95,10 @@ export function MessageIcon({ unread, onTap }: { unread: boolean; onTap: () => v
       aria-label="消息"
       className={HIT_AREA}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        border: 0,
-        background: 'none',
-        padding: '0 12px',
-        cursor: 'pointer',
-      }}
+      style={styles.message}
     >
       <BaseImage name="home_rigth_icon.png" width={22} />
-      {unread ? (
-        <span
-          data-testid="message-dot"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 10,
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            background: '#ff0000',
-          }}
-        />
-      ) : null}
+      {unread ? <span data-testid="message-dot" style={styles.unreadDot} /> : null}
     </button>
   );
 }
@@ -90,31 +110,11 @@ export function HomeLoadingLayer() {
       data-testid="home-loading"
       onClick={(e) => e.stopPropagation()}
       onTouchStart={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 10,
-      }}
+      style={styles.loadingLayer}
     >
-      <div
-        style={{
-          width: 80,
-          height: 80,
-          borderRadius: 6,
-          background: Theme.white,
-          boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={styles.loadingCard}>
         <BaseImage name="logooo.webp" width={36} />
-        <span style={{ marginTop: 6, fontSize: 12, color: 'rgba(0,0,0,0.12)' }}>加载中...</span>
+        <span style={styles.loadingText}>加载中...</span>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { HomeApi } from '@/api/HomeApi';
 import { afterNextPaint, usePainted } from '@/utils/afterPaint';
@@ -46,6 +46,22 @@ function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
     sessionNodeId: () => ABread.currentNodeId,
   };
 }
+
+/** The looks of the home page; those in design units are functions, read at each draw. */
+const styles = {
+  /** The scaffold is the place of the loading layer. */
+  page: { position: 'relative' },
+  body: { flex: 1, minHeight: 0, position: 'relative' },
+  scroll: { height: '100%', overflowY: 'auto' },
+  /** The card's box, kept while the card itself waits for the first frame. */
+  card: (): CSSProperties => ({ height: ScreenAdapter.height(180) }),
+  todoTitle: (): CSSProperties => ({
+    paddingLeft: ScreenAdapter.width(12),
+    fontSize: ScreenAdapter.fontSize(15),
+    fontWeight: 500,
+    color: Theme.black,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** The card's data before the first device-status reply: one map, so the card is not rebuilt. */
 const NO_CHART_DATA: Record<string, unknown> = {};
@@ -118,7 +134,7 @@ export function HomePage() {
 
   return (
     <PageScaffold
-      style={{ position: 'relative' }}
+      style={styles.page}
       leftWidget={
         <TenantSwitch
           tenantName={s.tenantName}
@@ -137,15 +153,15 @@ export function HomePage() {
         />,
       ]}
     >
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div style={styles.body}>
         <DoubleTapBackExitApp>
-          <div style={{ height: '100%', overflowY: 'auto' }}>
+          <div style={styles.scroll}>
             <RefreshHeader
               onRefresh={async () => {
                 model.refresh();
               }}
             >
-              <div style={{ height: ScreenAdapter.height(180) }}>
+              <div style={styles.card()}>
                 {painted ? (
                   <DeviceStatusCard data={s.chartData ?? NO_CHART_DATA} onTap={clickChartBtn} />
                 ) : null}
@@ -153,16 +169,7 @@ export function HomePage() {
               <HomeFunctionGrid onTap={tapTile} />
               {painted ? (
                 <>
-                  <div
-                    style={{
-                      paddingLeft: ScreenAdapter.width(12),
-                      fontSize: ScreenAdapter.fontSize(15),
-                      fontWeight: 500,
-                      color: Theme.black,
-                    }}
-                  >
-                    待办事项
-                  </div>
+                  <div style={styles.todoTitle()}>待办事项</div>
                   <TodoRows rows={s.notifyList} onTap={tapTodo} />
                 </>
               ) : null}

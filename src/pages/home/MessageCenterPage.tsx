@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -23,58 +23,73 @@ import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { HIT_AREA } from '@/widgets/hitArea';
 import { usePressGuard } from '@/widgets/usePressable';
+import { homeStyles } from './homeStyles';
+
+/** The looks of the message centre; those in design units are functions, read at each draw. */
+const styles = {
+  line: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor(Theme.textMuted),
+  }),
+  card: { padding: '10px 10px 0' },
+  lineGap: { height: 5 },
+  message: {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    marginTop: 5,
+    padding: 0,
+    border: 0,
+    borderRadius: 5,
+    background: Theme.white,
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  /** The blue bar down the message's left edge, rounded with it. */
+  mark: {
+    width: 4,
+    height: 50,
+    flexShrink: 0,
+    background: HexColor(Theme.blue),
+    borderRadius: '5px 0 0 5px',
+  },
+  markGap: { width: 8, flexShrink: 0 },
+  text: (): CSSProperties => ({ flex: 1, minWidth: 0, ...homeStyles.boldText(17) }),
+  moreGap: { width: 5, flexShrink: 0 },
+  more: { marginRight: 10 },
+  list: { height: '100%', overflowY: 'auto', background: HexColor(Theme.surface) },
+  listEnd: { height: 10 },
+  allRead: (): CSSProperties => ({
+    ...homeStyles.barAction,
+    fontSize: ScreenAdapter.fontSize(15),
+    color: HexColor(Theme.textPrimary),
+  }),
+  tabs: {
+    height: 50,
+    background: Theme.white,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+  },
+  /** The blanks before "已读" keep it clear of the unread count's badge. */
+  readTab: { whiteSpace: 'pre' },
+  lists: { flex: 1, minHeight: 0 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 function MessageCard({ message, onTap }: { message: MessageMap; onTap: () => void }) {
-  const line = (text: string) => (
-    <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textMuted) }}>
-      {text}
-    </div>
-  );
+  const line = (text: string) => <div style={styles.line()}>{text}</div>;
   return (
-    <div data-testid="message-card" style={{ padding: '10px 10px 0' }}>
+    <div data-testid="message-card" style={styles.card}>
       {line(textOfField(message, 'push_time'))}
-      <div style={{ height: 5 }} />
+      <div style={styles.lineGap} />
       {line(textOfField(message, 'head'))}
-      <div style={{ height: 5 }} />
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          marginTop: 5,
-          padding: 0,
-          border: 0,
-          borderRadius: 5,
-          background: Theme.white,
-          textAlign: 'left',
-          cursor: 'pointer',
-        }}
-      >
-        <span
-          style={{
-            width: 4,
-            height: 50,
-            flexShrink: 0,
-            background: HexColor(Theme.blue),
-            borderRadius: '5px 0 0 5px',
-          }}
-        />
-        <span style={{ width: 8, flexShrink: 0 }} />
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: ScreenAdapter.fontSize(17),
-            fontWeight: 700,
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {textOfField(message, 'msg')}
-        </span>
-        <span style={{ width: 5, flexShrink: 0 }} />
-        <BaseImage name="more.png" width={12} style={{ marginRight: 10 }} />
+      <div style={styles.lineGap} />
+      <button type="button" onClick={onTap} style={styles.message}>
+        <span style={styles.mark} />
+        <span style={styles.markGap} />
+        <span style={styles.text()}>{textOfField(message, 'msg')}</span>
+        <span style={styles.moreGap} />
+        <BaseImage name="more.png" width={12} style={styles.more} />
       </button>
     </div>
   );
@@ -90,10 +105,7 @@ function MessageList({
   onTap: (m: MessageMap) => void;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ height: '100%', overflowY: 'auto', background: HexColor(Theme.surface) }}
-    >
+    <div data-testid={testId} style={styles.list}>
       {list.length === 0 ? (
         <EmptyData message="暂无数据" subText="没有找到相应内容" topHeight={100} />
       ) : (
@@ -101,7 +113,7 @@ function MessageList({
           <MessageCard key={`${textOfField(m, 'id')}:${i}`} message={m} onTap={() => onTap(m)} />
         ))
       )}
-      <div style={{ height: 10 }} />
+      <div style={styles.listEnd} />
     </div>
   );
 }
@@ -150,14 +162,7 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
       type="button"
       className={HIT_AREA}
       onClick={() => press(() => model.allRead())}
-      style={{
-        border: 0,
-        background: 'none',
-        padding: '0 12px',
-        fontSize: ScreenAdapter.fontSize(15),
-        color: HexColor(Theme.textPrimary),
-        cursor: 'pointer',
-      }}
+      style={styles.allRead()}
     >
       一键已读
     </button>
@@ -165,17 +170,7 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
 
   return (
     <PageScaffold back leftTitle="消息中心" actions={[allRead]}>
-      <div
-        data-testid="message-tabs"
-        data-selected={selected}
-        style={{
-          height: 50,
-          background: Theme.white,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div data-testid="message-tabs" data-selected={selected} style={styles.tabs}>
         <TabBar
           controller={controller}
           isScrollable
@@ -184,13 +179,13 @@ export function MessageCenterPage({ deps }: { deps?: MessageCenterDeps } = {}) {
             <CtmBadge key="unread" count={unread.length} top={4} end={-18}>
               <span>未读</span>
             </CtmBadge>,
-            <span key="read" style={{ whiteSpace: 'pre' }}>
+            <span key="read" style={styles.readTab}>
               {'   已读'}
             </span>,
           ]}
         />
       </div>
-      <TabBarView controller={controller} style={{ flex: 1, minHeight: 0 }}>
+      <TabBarView controller={controller} style={styles.lists}>
         {[
           <MessageList key="unread" list={unread} testId="unread-list" onTap={tap} />,
           <MessageList key="read" list={read} testId="read-list" onTap={tap} />,

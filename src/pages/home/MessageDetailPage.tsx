@@ -1,14 +1,23 @@
-import { useMemo, useRef } from 'react';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { type CSSProperties, useMemo, useRef } from 'react';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { HexColor } from '@/widgets/HexColor';
 import { renderImagePng } from '@/widgets/savePicture';
 import { MessageDetailState, type MessageDetailDeps } from './MessageDetailState';
-import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { homeStyles } from './homeStyles';
+
+/** The looks of a weekly report; those in design units are functions, read at each draw. */
+const styles = {
+  body: { flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 10px 20px' },
+  title: (): CSSProperties => homeStyles.boldText(19),
+  period: (): CSSProperties => homeStyles.boldText(13),
+  gap: { height: 10 },
+  /** The picture in the page's width, at its own proportions. */
+  image: { width: '100%', height: 'auto', display: 'block' },
+  download: { margin: 15, flexShrink: 0 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface MessageDetailPageProps {
   id: string;
@@ -39,27 +48,11 @@ export function MessageDetailPage({ id, type, deps }: MessageDetailPageProps) {
 
   return (
     <PageScaffold back leftTitle="消息中心">
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 10px 20px' }}>
-        <div
-          style={{
-            fontSize: ScreenAdapter.fontSize(19),
-            fontWeight: 700,
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {report.title}
-        </div>
-        <div style={{ height: 10 }} />
-        <div
-          style={{
-            fontSize: ScreenAdapter.fontSize(13),
-            fontWeight: 700,
-            color: HexColor(Theme.textPrimary),
-          }}
-        >
-          {`周报时间：${report.start_time}-${report.end_time}`}
-        </div>
-        <div style={{ height: 10 }} />
+      <div style={styles.body}>
+        <div style={styles.title()}>{report.title}</div>
+        <div style={styles.gap} />
+        <div style={styles.period()}>{`周报时间：${report.start_time}-${report.end_time}`}</div>
+        <div style={styles.gap} />
         {report.url ? (
           <img
             ref={imageRef}
@@ -67,11 +60,11 @@ export function MessageDetailPage({ id, type, deps }: MessageDetailPageProps) {
             src={report.url}
             crossOrigin="anonymous"
             alt=""
-            style={{ width: '100%', height: 'auto', display: 'block' }}
+            style={styles.image}
           />
         ) : null}
       </div>
-      <div style={{ margin: 15, flexShrink: 0 }}>
+      <div style={styles.download}>
         <AOutlineButton
           text="下载"
           onPressed={download}

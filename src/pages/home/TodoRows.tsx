@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import './homePictures';
@@ -6,6 +6,7 @@ import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { noticeParts } from './todoNotice';
 import { Theme } from '@/config/Theme';
+import { homeStyles } from './homeStyles';
 
 /** One to-do row: the module's icon and name and the server's notices (missing before the reply). */
 export interface TodoRow {
@@ -21,14 +22,50 @@ export const NOTICE_SLIDE_MS = 300;
 
 const TEXT = HexColor(Theme.textPrimary);
 
+/** The height of a notice in the carousel, px. */
+const pageHeight = () => ScreenAdapter.height(30);
+
+/** The looks of the to-do rows; those in design units are functions, read at each draw. */
+const styles = {
+  finished: { display: 'flex', alignItems: 'center', justifyContent: 'flex-end' },
+  finishedGap: (): CSSProperties => ({ width: ScreenAdapter.width(5) }),
+  /** A space of `width` design units in a row, which never gives way to the texts. */
+  gap: (width: number): CSSProperties => ({ width: ScreenAdapter.width(width), flexShrink: 0 }),
+  notice: {
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    whiteSpace: 'nowrap',
+  },
+  noticeText: { display: 'flex', alignItems: 'baseline', minWidth: 0, overflow: 'hidden' },
+  /** The rest of a notice gives way, cut by an ellipsis. */
+  noticeRest: { minWidth: 0 },
+  carousel: (): CSSProperties => ({
+    width: ScreenAdapter.width(185),
+    height: pageHeight(),
+    overflow: 'hidden',
+  }),
+  page: (): CSSProperties => ({ height: pageHeight() }),
+  row: (): CSSProperties => ({ height: ScreenAdapter.height(50), cursor: 'pointer' }),
+  rowBody: {
+    height: '100%',
+    background: HexColor('#FFFAFAFA'),
+    display: 'flex',
+    alignItems: 'center',
+  },
+  rows: (): CSSProperties => ({
+    margin: `${ScreenAdapter.height(16)}px ${ScreenAdapter.width(12)}px 0 ${ScreenAdapter.width(12)}px`,
+  }),
+  /** The thin white divider between two rows. */
+  divider: (): CSSProperties => ({ height: ScreenAdapter.height(1), background: Theme.white }),
+} satisfies Record<string, CSSProperties | ((...args: never[]) => CSSProperties)>;
+
 function FinishedItem() {
   return (
-    <div
-      data-testid="todo-finished"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
-    >
+    <div data-testid="todo-finished" style={styles.finished}>
       <BaseImage name="finish.png" width={16} />
-      <span style={{ width: ScreenAdapter.width(5) }} />
+      <span style={styles.finishedGap()} />
       <BaseText
         text="当前任务全部完成"
         fontSize={12}
@@ -42,22 +79,11 @@ function FinishedItem() {
 function NoticeItem({ text }: { text: string }) {
   const parts = noticeParts(text);
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div style={styles.notice}>
       <BaseImage name="broadcast.png" width={16} />
-      <span style={{ width: ScreenAdapter.width(5), flexShrink: 0 }} />
+      <span style={styles.gap(5)} />
       {parts ? (
-        <span
-          data-testid="todo-notice"
-          style={{ display: 'flex', alignItems: 'baseline', minWidth: 0, overflow: 'hidden' }}
-        >
+        <span data-testid="todo-notice" style={styles.noticeText}>
           <BaseText text="您有" fontSize={12} color={TEXT} />
           <BaseText text={parts.count} fontSize={16} color={HexColor('#FF0000')} />
           <BaseText
@@ -66,7 +92,7 @@ function NoticeItem({ text }: { text: string }) {
             color={TEXT}
             maxLines={1}
             overflow="ellipsis"
-            style={{ minWidth: 0 }}
+            style={styles.noticeRest}
           />
         </span>
       ) : (
@@ -97,24 +123,17 @@ function NoticeCarousel({ content }: { content: readonly string[] }) {
     return () => clearTimeout(t);
   }, [pos, content.length]);
 
-  const pageHeight = ScreenAdapter.height(30);
+  const page = styles.page();
   return (
-    <div
-      data-testid="todo-carousel"
-      style={{ width: ScreenAdapter.width(185), height: pageHeight, overflow: 'hidden' }}
-    >
+    <div data-testid="todo-carousel" style={styles.carousel()}>
       <div
         style={{
-          transform: `translateY(${-pos.index * pageHeight}px)`,
+          transform: `translateY(${-pos.index * pageHeight()}px)`,
           transition: pos.sliding ? `transform ${NOTICE_SLIDE_MS}ms ease-in-out` : 'none',
         }}
       >
         {pages.map((t, i) => (
-          <div
-            key={i}
-            aria-hidden={i !== pos.index % content.length}
-            style={{ height: pageHeight }}
-          >
+          <div key={i} aria-hidden={i !== pos.index % content.length} style={page}>
             <NoticeItem text={t} />
           </div>
         ))}
@@ -148,23 +167,16 @@ function NotifyItem({ icon, name, content, onTap }: NotifyItemProps) {
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') onTap();
       }}
-      style={{ height: ScreenAdapter.height(50), cursor: 'pointer' }}
+      style={styles.row()}
     >
-      <div
-        style={{
-          height: '100%',
-          background: HexColor('#FFFAFAFA'),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <span style={{ width: ScreenAdapter.width(15), flexShrink: 0 }} />
+      <div style={styles.rowBody}>
+        <span style={styles.gap(15)} />
         <BaseImage name={icon} width={29} />
-        <span style={{ width: ScreenAdapter.width(8), flexShrink: 0 }} />
+        <span style={styles.gap(8)} />
         <BaseText text={name} fontSize={13} color={HexColor(Theme.black)} />
-        <span style={{ flex: 1 }} />
+        <span style={homeStyles.grow} />
         <ScrollNotifyView content={content} />
-        <span style={{ width: ScreenAdapter.width(15), flexShrink: 0 }} />
+        <span style={styles.gap(15)} />
       </div>
     </div>
   );
@@ -180,17 +192,10 @@ export interface TodoRowsProps<R extends TodoRow> {
 /** The to-do rows under "待办事项", separated by thin white dividers. */
 function TodoRowList<R extends TodoRow>({ rows, onTap }: TodoRowsProps<R>) {
   return (
-    <div
-      data-testid="todo-rows"
-      style={{
-        margin: `${ScreenAdapter.height(16)}px ${ScreenAdapter.width(12)}px 0 ${ScreenAdapter.width(12)}px`,
-      }}
-    >
+    <div data-testid="todo-rows" style={styles.rows()}>
       {rows.map((r, i) => (
         <div key={i}>
-          {i > 0 ? (
-            <div style={{ height: ScreenAdapter.height(1), background: Theme.white }} />
-          ) : null}
+          {i > 0 ? <div style={styles.divider()} /> : null}
           <NotifyItem icon={r.icon} name={r.name} content={r.content} onTap={() => onTap(r)} />
         </div>
       ))}

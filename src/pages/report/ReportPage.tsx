@@ -1,5 +1,5 @@
 import { StaticHostClient } from '@/http/StaticHostClient';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Config } from '@/config/Config';
 import { useRoute } from '@/routes/routeContext';
 import { eventBus, LoginEvent } from '@/services/EventBus';
@@ -12,6 +12,12 @@ import { Logger } from '@/utils/Logger';
 import { PageScaffold } from '@/widgets/PageScaffold';
 
 const REPORT_LOAD_FAILED = '加载异常，请检查网络设置';
+
+/** The looks of the report page: the report in the height the app bar leaves. */
+const styles = {
+  frame: { flex: 1, width: '100%', border: 0, display: 'block' },
+  failed: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+} satisfies Record<string, CSSProperties>;
 
 function argumentsOf(raw: unknown): Record<string, unknown> {
   return raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
@@ -88,10 +94,10 @@ export function ReportPage(props: { arguments?: Record<string, unknown>; baseUrl
           sandbox={sameAsApp ? 'allow-scripts' : 'allow-scripts allow-same-origin'}
           referrerPolicy="no-referrer"
           onLoad={() => OverlayLayer.closeAll()}
-          style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+          style={styles.frame}
         />
       ) : (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={styles.failed}>
           <EmptyData
             message={REPORT_LOAD_FAILED}
             buttonText="返回"

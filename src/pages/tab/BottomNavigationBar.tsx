@@ -22,6 +22,46 @@ const BOTTOM_ITEMS: readonly {
 /** Scale-in of the selected item, ms. */
 const SELECT_ANIMATION_MS = 300;
 
+/** The looks of the bar; those in design units are functions, read at each draw. */
+const styles = {
+  scaleIn: { animation: `bottomNavScaleIn ${SELECT_ANIMATION_MS}ms ease-out` },
+  label: (): CSSProperties => ({
+    marginTop: ScreenAdapter.height(3),
+    fontSize: ScreenAdapter.fontSize(9),
+    lineHeight: 1.2,
+  }),
+  icon: { margin: '0 auto' },
+  item: {
+    flex: 1,
+    height: '100%',
+    border: 0,
+    padding: 0,
+    background: 'transparent',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  /** The bar's top corners are rounded, its edge a faint line and shadow. */
+  bar: (): CSSProperties => {
+    const radius = ScreenAdapter.width(20);
+    return {
+      height: ScreenAdapter.height(63),
+      flexShrink: 0,
+      display: 'flex',
+      boxSizing: 'border-box',
+      overflow: 'hidden',
+      background: Theme.white,
+      border: `0.5px solid ${HexColor('#F4F4F4')}`,
+      borderTopLeftRadius: radius,
+      borderTopRightRadius: radius,
+      boxShadow: '5px 5px 10px 5px rgba(0, 255, 0, 0.016)',
+    };
+  },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 const KEYFRAMES =
   '@keyframes bottomNavScaleIn { from { transform: scale(1.1); } to { transform: scale(1); } }';
 
@@ -33,13 +73,7 @@ export interface BottomNavigatonProps {
 /** Scales its child from 1.1 to 1.0, anchored at `origin`; restarts whenever it is mounted anew. */
 function TransIcon({ children, origin }: { children: ReactNode; origin: string }) {
   return (
-    <div
-      data-testid="bottom-nav-scale"
-      style={{
-        transformOrigin: origin,
-        animation: `bottomNavScaleIn ${SELECT_ANIMATION_MS}ms ease-out`,
-      }}
-    >
+    <div data-testid="bottom-nav-scale" style={{ transformOrigin: origin, ...styles.scaleIn }}>
       {children}
     </div>
   );
@@ -57,17 +91,11 @@ function BarItem({
   onTap: () => void;
 }) {
   const labelStyle: CSSProperties = {
-    marginTop: ScreenAdapter.height(3),
-    fontSize: ScreenAdapter.fontSize(9),
-    lineHeight: 1.2,
+    ...styles.label(),
     color: HexColor(selected ? Theme.textPrimary : '#826262'),
   };
   const icon = (
-    <BaseImage
-      name={selected ? item.selectedIcon : item.icon}
-      width={26}
-      style={{ margin: '0 auto' }}
-    />
+    <BaseImage name={selected ? item.selectedIcon : item.icon} width={26} style={styles.icon} />
   );
   const label = <span style={labelStyle}>{item.label}</span>;
   return (
@@ -77,20 +105,7 @@ function BarItem({
       aria-selected={selected}
       data-tab={item.tab}
       onClick={onTap}
-      style={{
-        flex: 1,
-        height: '100%',
-        border: 0,
-        padding: 0,
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        color: selected ? HexColor(Theme.textPrimary) : undefined,
-      }}
+      style={{ ...styles.item, color: selected ? HexColor(Theme.textPrimary) : undefined }}
     >
       {selected ? (
         // a new key per build of the selected item starts its animation again
@@ -131,23 +146,8 @@ export function BottomNavigaton({ currentTab, onSelectTab }: BottomNavigatonProp
     if (index === 0) eventBus.fire(new ChangeMainTabEvent('home'));
     setBuild((b) => b + 1);
   };
-  const radius = ScreenAdapter.width(20);
   return (
-    <nav
-      aria-label="底部导航"
-      style={{
-        height: ScreenAdapter.height(63),
-        flexShrink: 0,
-        display: 'flex',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        background: Theme.white,
-        border: `0.5px solid ${HexColor('#F4F4F4')}`,
-        borderTopLeftRadius: radius,
-        borderTopRightRadius: radius,
-        boxShadow: '5px 5px 10px 5px rgba(0, 255, 0, 0.016)',
-      }}
-    >
+    <nav aria-label="底部导航" style={styles.bar()}>
       <style>{KEYFRAMES}</style>
       <div role="tablist" aria-label="底部导航" style={TAB_LIST}>
         {BOTTOM_ITEMS.map((item, i) => (

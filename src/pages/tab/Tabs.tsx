@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { PushApi } from '@/api/PushApi';
 import { appBadge } from '@/platform/appBadge';
 import { navigatorFor, tabNavigatorKeys, type NavigatorKey } from '@/routes/navigatorKey';
@@ -23,6 +30,22 @@ import { Theme } from '@/config/Theme';
 
 /** The tabs in bar order. */
 const TAB_ORDER: readonly TabItem[] = ['home', 'device', 'tool', 'my'];
+
+/** The looks of the shell: the tabs' stages over the bottom bar. */
+const styles = {
+  shell: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    background: Theme.white,
+    WebkitTapHighlightColor: 'transparent',
+  },
+  stages: { position: 'relative', flex: 1, minHeight: 0 },
+  stage: { position: 'absolute', inset: 0 },
+  /** A tab not shown keeps its pages, unseen and untouchable. */
+  hiddenStage: { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * The tabs whose first pages ask the server for the user's data when they are built: built once
@@ -185,18 +208,8 @@ export function Tabs() {
   }, [selectTab]);
 
   return (
-    <div
-      data-testid="tabs-shell"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Theme.white,
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div data-testid="tabs-shell" style={styles.shell}>
+      <div style={styles.stages}>
         {TAB_ORDER.map((tab) => {
           const shown = tab === currentTab;
           return (
@@ -204,12 +217,7 @@ export function Tabs() {
               key={tab}
               data-tab-stage={tab}
               aria-hidden={shown ? undefined : true}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                visibility: shown ? undefined : 'hidden',
-                pointerEvents: shown ? undefined : 'none',
-              }}
+              style={shown ? styles.stage : styles.hiddenStage}
             >
               {built.has(tab) && (tenantKnown || !WAIT_FOR_TENANT.has(tab)) ? (
                 <TabNavigator

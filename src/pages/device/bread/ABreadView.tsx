@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { ABread, type BreadTapCallback, type Crumb } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
@@ -15,6 +15,15 @@ import {
   loadBreadRows,
 } from './ABreadProvider';
 import { Theme } from '@/config/Theme';
+
+/** The looks of the picker's sheet; those in design units are functions, read at each draw. */
+const styles = {
+  view: { background: '#fff', height: '100%', display: 'flex', flexDirection: 'column' },
+  /** The grey band between the trail and the rows. */
+  band: { height: 8, background: HexColor(Theme.surface), flexShrink: 0 },
+  confirm: { padding: '0 12px', flexShrink: 0 },
+  bottomSpace: (): CSSProperties => ({ height: ScreenAdapter.height(30), flexShrink: 0 }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 interface ABreadViewProps {
   isOrgnize: boolean;
@@ -62,14 +71,11 @@ function ABreadView({ isOrgnize, onConfirm, deps }: ABreadViewProps) {
   };
 
   return (
-    <div
-      data-testid="bread-view"
-      style={{ background: '#fff', height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="bread-view" style={styles.view}>
       {trail.length > 0 ? <CrumbStrip trail={trail} onCrumb={onCrumb} /> : null}
-      <div style={{ height: 8, background: HexColor(Theme.surface), flexShrink: 0 }} />
+      <div style={styles.band} />
       <LevelRows rows={rows} onRow={onRow} />
-      <div style={{ padding: '0 12px', flexShrink: 0 }}>
+      <div style={styles.confirm}>
         <AOutlineButton
           text="确认"
           onPressed={confirm}
@@ -79,7 +85,7 @@ function ABreadView({ isOrgnize, onConfirm, deps }: ABreadViewProps) {
           height={40}
         />
       </div>
-      <div style={{ height: ScreenAdapter.height(30), flexShrink: 0 }} />
+      <div style={styles.bottomSpace()} />
     </div>
   );
 }

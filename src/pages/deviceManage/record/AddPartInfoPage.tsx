@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import type { Records } from '@/model/AddPartInfoEntity';
 import type { JsonMap } from '@/model/json';
@@ -14,6 +15,18 @@ import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithL
 import { usePressGuard } from '@/widgets/usePressable';
 import type { PartListState } from './PartListState';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { deviceManageStyles } from '../deviceManageStyles';
+
+/** The looks of the part form; those in design units are functions, read at each draw. */
+const styles = {
+  /** The buttons share the row's width equally. */
+  button: { flex: 1 },
+  buttons: (): CSSProperties => ({
+    display: 'flex',
+    gap: 12,
+    padding: `8px ${ScreenAdapter.width(15)}px 16px`,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** The part-name row: it follows the part names of the device's current type. */
 function PartNameRow({ controller }: { controller: TextController }) {
@@ -113,7 +126,7 @@ export function AddPartInfoPage({
   };
 
   const button = (text: string, leave: boolean) => (
-    <div style={{ flex: 1 }}>
+    <div style={styles.button}>
       <AOutlineButton
         text={text}
         height={ScreenAdapter.height(40)}
@@ -125,7 +138,7 @@ export function AddPartInfoPage({
 
   return (
     <PageScaffold page="AddPartInfoPage" back leftTitle={isEdit ? '部件详情' : '添加部件'}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={deviceManageStyles.scroll}>
         <PartNameRow controller={name} />
         <Input title="部件型号：" hintText="请输入部件型号" controller={model} />
         <Input title="厂家名称：" hintText="请输入厂家名称" controller={factory} />
@@ -134,7 +147,7 @@ export function AddPartInfoPage({
         <Input title="物料编号：" hintText="请输入物料编号" controller={materielcode} />
         <Input title="固定资产编号：" hintText="请输入固定资产编号" controller={assetcode} />
       </div>
-      <div style={{ display: 'flex', gap: 12, padding: `8px ${ScreenAdapter.width(15)}px 16px` }}>
+      <div style={styles.buttons()}>
         {isEdit ? null : button('继续添加', false)}
         {button('保存', true)}
       </div>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -7,6 +7,17 @@ import { useFormTexts } from '@/widgets/form/TextController';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { COMMA_REFUSED_TEXT, SEPARATOR, type BearingEntry } from './bearings';
 import { HIT_AREA } from '@/widgets/hitArea';
+
+/** The looks of a bearing's card; those in design units are functions, read at each draw. */
+const styles = {
+  card: (): CSSProperties => ({
+    margin: `0 ${ScreenAdapter.width(12)}px 8px`,
+    border: '0.5px solid #EEEEEE',
+  }),
+  modelRow: { display: 'flex', alignItems: 'center' },
+  model: { flex: 1, minWidth: 0 },
+  deleteButton: { ...PLAIN_BUTTON, padding: '0 8px' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** A lubricant model must not hold the separator of the stored lists. */
 function noSeparator(next: string, previous: string): string {
@@ -36,12 +47,9 @@ export function BearingCard({
     form.fill({ model: entry.driven_bearing, brand: entry.bearing_brand });
   }, [entry.driven_bearing, entry.bearing_brand, form]);
   return (
-    <div
-      data-testid="bearing-card"
-      style={{ margin: `0 ${ScreenAdapter.width(12)}px 8px`, border: '0.5px solid #EEEEEE' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="bearing-card" style={styles.card()}>
+      <div style={styles.modelRow}>
+        <div style={styles.model}>
           <Input title="型号：" hintText="请选择轴承" controller={model} onTap={onReplace} />
         </div>
         <button
@@ -49,7 +57,7 @@ export function BearingCard({
           aria-label="删除轴承"
           className={HIT_AREA}
           onClick={onDelete}
-          style={{ ...PLAIN_BUTTON, padding: '0 8px' }}
+          style={styles.deleteButton}
         >
           <BaseImage name="red_delete.png" width={18} />
         </button>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { navigatorKey } from '@/routes/navigatorKey';
@@ -21,6 +21,31 @@ import {
 } from './bearings';
 import { recordPropsOf, saveRecord, techRefusal, techValues } from './deviceRecord';
 import { RecordTab } from './recordTab';
+
+/** The looks of the bearings tab; those in design units are functions, read at each draw. */
+const styles = {
+  endHeader: (): CSSProperties => ({
+    height: ScreenAdapter.height(44),
+    display: 'flex',
+    alignItems: 'center',
+    padding: `0 ${ScreenAdapter.width(12)}px`,
+    gap: 10,
+  }),
+  endTitle: (): CSSProperties => ({
+    flex: 1,
+    fontSize: ScreenAdapter.fontSize(14),
+    color: '#2B2B2B',
+  }),
+  /** The small blue outlined pill of "添加轴承". */
+  addButton: (): CSSProperties => ({
+    border: '0.5px solid #4372FA',
+    color: '#4372FA',
+    background: '#FFFFFF',
+    borderRadius: 12,
+    padding: '2px 10px',
+    fontSize: ScreenAdapter.fontSize(12),
+  }),
+} satisfies Record<string, () => CSSProperties>;
 
 /** Opens the bearing library; resolves with the chosen record, or null. */
 async function chooseBearing(): Promise<JsonMap | null> {
@@ -107,31 +132,16 @@ export function BearingParameter({ node }: { node: JsonMap }) {
             role="button"
             aria-expanded={open[end]}
             onClick={() => setOpen((o) => (end === 0 ? [!o[0], o[1]] : [o[0], !o[1]]))}
-            style={{
-              height: ScreenAdapter.height(44),
-              display: 'flex',
-              alignItems: 'center',
-              padding: `0 ${ScreenAdapter.width(12)}px`,
-              gap: 10,
-            }}
+            style={styles.endHeader()}
           >
-            <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(14), color: '#2B2B2B' }}>
-              {END_TITLES[end]}
-            </span>
+            <span style={styles.endTitle()}>{END_TITLES[end]}</span>
             <button
               type="button"
               onClick={(e) => {
                 e.stopPropagation();
                 void add(end);
               }}
-              style={{
-                border: '0.5px solid #4372FA',
-                color: '#4372FA',
-                background: '#FFFFFF',
-                borderRadius: 12,
-                padding: '2px 10px',
-                fontSize: ScreenAdapter.fontSize(12),
-              }}
+              style={styles.addButton()}
             >
               添加轴承
             </button>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { textIn } from '../nodeProps';
 import type { JsonMap } from '@/model/json';
@@ -24,18 +24,27 @@ import {
   yChoices,
 } from './triaxial';
 import { refused } from '@/widgets/form/refusal';
-import { FORM_BAND } from '../deviceManageStyles';
+import { FORM_BAND, deviceManageStyles } from '../deviceManageStyles';
 
-const rowStyle = {
-  height: ScreenAdapter.height(40),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  padding: `0 ${ScreenAdapter.width(15)}px`,
-  borderBottom: '0.5px solid #F2F2F2',
-  fontSize: ScreenAdapter.fontSize(14),
-  color: '#2B2B2B',
-} as const;
+/** The looks of the points tab; those in design units are functions, read at each draw. */
+const styles = {
+  row: (): CSSProperties => ({
+    height: ScreenAdapter.height(40),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    borderBottom: '0.5px solid #F2F2F2',
+    fontSize: ScreenAdapter.fontSize(14),
+    color: '#2B2B2B',
+  }),
+  label: { flexShrink: 0 },
+  field: { flex: 1, minWidth: 0, marginLeft: 12 },
+  choice: { display: 'flex', alignItems: 'center', gap: 4 },
+  /** The points take eight ninths of the tab, the buttons the rest. */
+  points: { flex: 8, minHeight: 0, overflowY: 'auto' },
+  buttons: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** One measuring point: its name and number, and the directions of its three axes. */
 function AxisTriassiale({ group, index }: { group: JsonMap; index: number }) {
@@ -59,10 +68,11 @@ function AxisTriassiale({ group, index }: { group: JsonMap; index: number }) {
     setVersion((v) => v + 1);
   };
 
+  const rowStyle = styles.row();
   const textRow = (label: string, controller: typeof name, key: 'name' | 'code') => (
     <div style={rowStyle}>
-      <span style={{ flexShrink: 0 }}>{label}</span>
-      <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
+      <span style={styles.label}>{label}</span>
+      <div style={styles.field}>
         <FormTextField
           controller={controller}
           ariaLabel={`${label}${index + 1}`}
@@ -79,14 +89,7 @@ function AxisTriassiale({ group, index }: { group: JsonMap; index: number }) {
       onClick={select ? () => void openBottomDialog(select) : undefined}
     >
       <span>{label}</span>
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          color: select ? '#2B2B2B' : '#B5B5B5',
-        }}
-      >
+      <span style={{ ...styles.choice, color: select ? '#2B2B2B' : '#B5B5B5' }}>
         {value}
         {select ? <BaseImage name="deviceManagement_point_icon.png" width={12} /> : null}
       </span>
@@ -143,18 +146,15 @@ export function ConfigPoint({ node, tenantId }: { node: JsonMap; tenantId: unkno
   };
 
   return (
-    <div
-      data-record-tab="配置测点"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ flex: 8, minHeight: 0, overflowY: 'auto' }}>
+    <div data-record-tab="配置测点" style={deviceManageStyles.tab}>
+      <div style={styles.points}>
         {groups.length === 0 ? (
           <EmptyList />
         ) : (
           groups.map((group, i) => <AxisTriassiale key={i} group={group} index={i} />)
         )}
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={styles.buttons}>
         <Button
           btnName="添加测点"
           clickBtnFun={handleAddPoint}

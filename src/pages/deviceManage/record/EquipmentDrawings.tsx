@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useNavigator } from '@/routes/routeContext';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -12,6 +13,20 @@ import { textIn } from '../nodeProps';
 import { DRAWING_TYPES, urlOf } from './drawings';
 import { PhotoEquipmentGridView } from './PhotoEquipmentGridView';
 import { useEquipmentDrawings } from './useEquipmentDrawings';
+import { deviceManageStyles } from '../deviceManageStyles';
+
+/** The looks of the documents and drawings tabs; sizes are functions, read at each draw. */
+const styles = {
+  documentation: (): CSSProperties => ({
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#2B2B2B',
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  upload: { display: 'flex', justifyContent: 'center', padding: '8px 0 12px' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 const SOURCES = [
   { name: '拍照', value: 0 },
@@ -21,17 +36,7 @@ const SOURCES = [
 /** "说明文档": the documents tab, which holds its title only. */
 export function Documentation() {
   return (
-    <div
-      data-record-tab="说明文档"
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#2B2B2B',
-        fontSize: ScreenAdapter.fontSize(14),
-      }}
-    >
+    <div data-record-tab="说明文档" style={styles.documentation()}>
       说明文档
     </div>
   );
@@ -74,11 +79,8 @@ export function EquipmentDrawings({
     showPhotoBrowser(groups.pictures[i].map(urlOf), index);
 
   return (
-    <div
-      data-record-tab="设备图纸"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-record-tab="设备图纸" style={deviceManageStyles.tab}>
+      <div style={deviceManageStyles.scroll}>
         {DRAWING_TYPES.map((t, i) => (
           <div key={t.id} data-testid="drawing-group" data-group={t.name}>
             <ExpansionTileList title={t.name}>
@@ -92,7 +94,7 @@ export function EquipmentDrawings({
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 12px' }}>
+      <div style={styles.upload}>
         <Button btnName="上传图纸" clickBtnFun={clickOpen} width={350} />
       </div>
     </div>

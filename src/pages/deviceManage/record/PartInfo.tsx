@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { JsonMap } from '@/model/json';
 import type { Records } from '@/model/AddPartInfoEntity';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -17,6 +17,21 @@ import { textIn } from '../nodeProps';
 import { AddPartInfoPage } from './AddPartInfoPage';
 import { PartListState } from './PartListState';
 import { HIT_AREA } from '@/widgets/hitArea';
+import { deviceManageStyles } from '../deviceManageStyles';
+
+/** The looks of the parts tab; those in design units are functions, read at each draw. */
+const styles = {
+  bar: (): CSSProperties => ({
+    height: ScreenAdapter.height(50),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingRight: ScreenAdapter.width(12),
+    borderTop: '0.5px solid #EEEEEE',
+    flexShrink: 0,
+  }),
+  moreButton: { border: 0, background: 'none', padding: 8 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** The bar of the parts tab: "添加部件" and the round delete button, at the right end. */
 function BottomButtonTwo({
@@ -27,17 +42,7 @@ function BottomButtonTwo({
   clickDeleteFun: PressAction;
 }) {
   return (
-    <div
-      style={{
-        height: ScreenAdapter.height(50),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        paddingRight: ScreenAdapter.width(12),
-        borderTop: '0.5px solid #EEEEEE',
-        flexShrink: 0,
-      }}
-    >
+    <div style={styles.bar()}>
       <Button
         btnName="添加部件"
         clickBtnFun={clickAddFun}
@@ -89,11 +94,8 @@ export function PartInfo({ node }: { node: JsonMap }) {
     );
 
   return (
-    <div
-      data-record-tab="部件信息"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-record-tab="部件信息" style={deviceManageStyles.tab}>
+      <div style={deviceManageStyles.scroll}>
         {parts.map((part, i) => (
           <div key={`${part.id ?? ''}-${i}`} data-testid="part-row">
             <ExpansionTileList
@@ -114,13 +116,13 @@ export function PartInfo({ node }: { node: JsonMap }) {
                   aria-label={`查看${part.name ?? ''}`}
                   className={HIT_AREA}
                   onClick={() => openForm(part)}
-                  style={{ border: 0, background: 'none', padding: 8 }}
+                  style={styles.moreButton}
                 >
                   <BaseImage name="more.png" width={10} />
                 </button>
               }
             />
-            <div style={{ height: 0.5, background: '#EEEEEE' }} />
+            <div style={deviceManageStyles.rule} />
           </div>
         ))}
       </div>

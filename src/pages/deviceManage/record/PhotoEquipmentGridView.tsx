@@ -1,7 +1,28 @@
+import type { CSSProperties } from 'react';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { urlOf } from './drawings';
+
+/** The looks of a strip of drawings; those in design units are functions, read at each draw. */
+const styles = {
+  strip: { display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 12px' },
+  /** A thumbnail, 90 design units wide and a fifth higher than wide. */
+  thumbnail: (): CSSProperties => {
+    const width = ScreenAdapter.width(90);
+    return { position: 'relative', width, height: width * 1.2, flexShrink: 0 };
+  },
+  picture: { width: '100%', height: '100%', objectFit: 'cover', background: '#F2F2F2' },
+  /** The delete mark overlaps the thumbnail's top right corner. */
+  deleteMark: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    border: 0,
+    background: 'none',
+    padding: 0,
+  },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** One group's pictures in a sideways strip; each thumbnail carries its delete mark. */
 export function PhotoEquipmentGridView({
@@ -15,35 +36,22 @@ export function PhotoEquipmentGridView({
   groupIndex: number;
   onDeletePicture?: (entry: JsonMap, groupIndex: number) => void;
 }) {
-  const width = ScreenAdapter.width(90);
+  const thumbnail = styles.thumbnail();
   return (
-    <div
-      data-testid="drawing-strip"
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 12px' }}
-    >
+    <div data-testid="drawing-strip" style={styles.strip}>
       {pictures.map((entry, i) => (
-        <div
-          key={`${urlOf(entry)}-${i}`}
-          style={{ position: 'relative', width, height: width * 1.2, flexShrink: 0 }}
-        >
+        <div key={`${urlOf(entry)}-${i}`} style={thumbnail}>
           <img
             src={urlOf(entry)}
             alt={`图纸${i + 1}`}
             onClick={() => onOpenPicture(i)}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', background: '#F2F2F2' }}
+            style={styles.picture}
           />
           <button
             type="button"
             aria-label={`删除图纸${i + 1}`}
             onClick={() => onDeletePicture?.(entry, groupIndex)}
-            style={{
-              position: 'absolute',
-              top: -6,
-              right: -6,
-              border: 0,
-              background: 'none',
-              padding: 0,
-            }}
+            style={styles.deleteMark}
           >
             <BaseImage name="delete_round.png" width={16} />
           </button>
