@@ -5,6 +5,7 @@ import {
   daysFrom,
   fromFixtureDay,
   localTimeText,
+  notAfter,
   setServerTimeZone,
 } from './time';
 
@@ -38,5 +39,17 @@ describe("the stand-ins' clock in the server's zone", () => {
     setServerTimeZone('Asia/Shanghai');
     expect(fromFixtureDay(EVENING_UTC, '2024-03-04 09:30:00')).toBe('2026-12-28 09:30:00');
     expect(fromFixtureDay(EVENING_UTC, '巡检中')).toBe('巡检中');
+  });
+});
+
+describe('seeded times', () => {
+  it.each([
+    ['later today', '2026-12-29 08:10:00', '2026-12-29 04:43:05'],
+    ['earlier today', '2026-12-29 03:00:00', '2026-12-29 03:00:00'],
+    ['yesterday', '2026-12-28 23:59:00', '2026-12-28 23:59:00'],
+    ['a date only', '2026-12-30', '2026-12-30'],
+  ])('%s: a time after now stands at now', (_, text, shown) => {
+    setServerTimeZone('Asia/Shanghai');
+    expect(notAfter(text, EVENING_UTC)).toBe(shown);
   });
 });

@@ -130,3 +130,22 @@ export function fromFixtureDay(today: number, text: string): string {
   const offset = dayNumber(Number(m[1]), Number(m[2]), Number(m[3])) - FIXTURE_DAY;
   return `${dayText(today, offset)}${text.slice(10)}`;
 }
+
+/** The moment a "yyyy-MM-dd HH:mm:ss" text names in the server's zone, or null for another text. */
+function momentOfText(text: string): number | null {
+  const day = dayStartOfText(text);
+  const m = /^.{10}[ T](\d\d):(\d\d)(?::(\d\d))?/.exec(text);
+  if (day === null || !m) return null;
+  return day + ((Number(m[1]) * 60 + Number(m[2])) * 60 + Number(m[3] ?? 0)) * 1000;
+}
+
+/**
+ * A seeded record's time as it may stand: a time after `now` becomes `now`. Seeded checks and
+ * warnings are of the past, while their clock times are laid on today: started before eight in
+ * the morning, the stand-ins would otherwise list today's checks as done hours from now, and the
+ * lists that ask up to the present would leave them out.
+ */
+export function notAfter(text: string, now = Date.now()): string {
+  const at = momentOfText(text);
+  return at !== null && at > now ? localTimeText(now) : text;
+}

@@ -12,7 +12,7 @@ import {
 } from './demoData';
 import { monitoredUnder } from './monitoring';
 import { latestChecks } from './patrolChecks';
-import { dayText, fromFixtureDay, localTimeText } from '../core/time';
+import { dayText, fromFixtureDay, localTimeText, notAfter } from '../core/time';
 
 /** Home and tenant summaries, permissions, push settings, the org-tree levels and the patrol warning and record lists. */
 /** The patrol lists of the fixture, and their rows' times. */
@@ -26,7 +26,7 @@ function data(ctx: RouteContext): JsonMap {
   all.datesLaid = true;
   for (const row of DATED_LISTS.flatMap((key) => mapList(all[key])))
     for (const k of DATED_KEYS)
-      if (typeof row[k] === 'string') row[k] = fromFixtureDay(ctx.state.today, row[k]);
+      if (typeof row[k] === 'string') row[k] = notAfter(fromFixtureDay(ctx.state.today, row[k]));
   return all;
 }
 
@@ -84,7 +84,7 @@ export function warnings(ctx: RouteContext): JsonMap[] {
     minute += 7;
     const mm = String(minute % 60).padStart(2, '0');
     const hh = String(8 + Math.floor(minute / 60)).padStart(2, '0');
-    return `${dayText(ctx.state.today, day - 5)} ${hh}:${mm}:00`;
+    return notAfter(`${dayText(ctx.state.today, day - 5)} ${hh}:${mm}:00`);
   };
   for (const { routeId, routeName, nodeId, deviceName, nodeCode } of demoRouteDevices(ctx)) {
     const row = (status: number, day: number): JsonMap => ({
@@ -207,7 +207,9 @@ function history(ctx: RouteContext): JsonMap[] {
       deviceName,
       nodeCode,
       alarm: n % 3 === 0 ? '1' : 0,
-      latestTime: `${dayText(ctx.state.today, (n % 5) - 4)} 0${8 + (n % 2)}:${String(10 + n).padStart(2, '0')}:00`,
+      latestTime: notAfter(
+        `${dayText(ctx.state.today, (n % 5) - 4)} 0${8 + (n % 2)}:${String(10 + n).padStart(2, '0')}:00`,
+      ),
       latestUserName: n % 2 ? '赵工' : '张工',
       routeName,
       nodeId,
