@@ -44,11 +44,11 @@ describe("the stand-ins' clock in the server's zone", () => {
 
 describe('seeded times', () => {
   it.each([
-    ['later today', '2026-12-29 08:10:00', '2026-12-29 04:43:05'],
+    ['later today', '2026-12-29 08:10:00', '2026-12-29 04:42:05'],
     ['earlier today', '2026-12-29 03:00:00', '2026-12-29 03:00:00'],
     ['yesterday', '2026-12-28 23:59:00', '2026-12-28 23:59:00'],
     ['a date only', '2026-12-30', '2026-12-30'],
-  ])('%s: a time after now stands at now', (_, text, shown) => {
+  ])('%s: a time after now stands a minute before it', (_, text, shown) => {
     setServerTimeZone('Asia/Shanghai');
     expect(notAfter(text, EVENING_UTC)).toBe(shown);
   });

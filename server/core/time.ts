@@ -140,12 +140,13 @@ function momentOfText(text: string): number | null {
 }
 
 /**
- * A seeded record's time as it may stand: a time after `now` becomes `now`. Seeded checks and
+ * A seeded record's time as it may stand: a time after `now` becomes a minute before it, so that
+ * nothing the app does from now on shares its second. Seeded checks and
  * warnings are of the past, while their clock times are laid on today: started before eight in
  * the morning, the stand-ins would otherwise list today's checks as done hours from now, and the
  * lists that ask up to the present would leave them out.
  */
 export function notAfter(text: string, now = Date.now()): string {
   const at = momentOfText(text);
-  return at !== null && at > now ? localTimeText(now) : text;
+  return at !== null && at > now ? localTimeText(now - 60_000) : text;
 }
