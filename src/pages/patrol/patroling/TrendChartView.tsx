@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { type CSSProperties, lazy, Suspense } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseText } from '@/widgets/BaseText';
@@ -6,6 +6,11 @@ import { HexColor } from '@/widgets/HexColor';
 import type { TrendLists, TrendPoint } from './trendChartOption';
 
 const TrendChartCanvas = lazy(() => import('./TrendChartCanvas'));
+
+const styles = {
+  /** "暂无趋势数据" in the middle of the chart's place. */
+  empty: { display: 'flex', alignItems: 'center', justifyContent: 'center' },
+} satisfies Record<string, CSSProperties>;
 
 export interface TrendChartViewProps {
   lists: TrendLists;
@@ -20,10 +25,7 @@ export function TrendChartView({ lists, unit, onSelect }: TrendChartViewProps) {
   const height = ScreenAdapter.height(200);
   if (lists.values.length === 0)
     return (
-      <div
-        data-testid="trend-empty"
-        style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="trend-empty" style={{ height, ...styles.empty }}>
         <BaseText text="暂无趋势数据" fontSize={14} color={HexColor(Theme.textHint)} />
       </div>
     );
