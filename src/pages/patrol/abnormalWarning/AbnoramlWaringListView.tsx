@@ -16,6 +16,9 @@ import type { ListViewType, WarningRow } from './AbnormalWarningState';
 import { usePressGuard } from '@/widgets/usePressable';
 import { CardIconButton } from '../records/CardIconButton';
 
+/** The first cell of a card's lower line: at most 90 units wide, and it may shrink. */
+const firstCellFlex = () => `0 1 ${ScreenAdapter.width(90)}px`;
+
 /** The looks of a warning card; those in design units are functions, read at each draw. */
 const styles = {
   /** An action icon, drawn a little into its neighbour's padding. */
@@ -35,6 +38,7 @@ const styles = {
     textOverflow: 'ellipsis',
   }),
   routeCell: (): CSSProperties => ({
+    flex: firstCellFlex(),
     minWidth: 0,
     display: 'flex',
     alignItems: 'center',
@@ -152,11 +156,11 @@ function WarningCard({
     ) : type === 'processed' ? (
       <span style={styles.route()}>{text(row['routeName'])}</span>
     ) : null;
-  const first = `0 1 ${ScreenAdapter.width(90)}px`;
+  const first = firstCellFlex();
   const cells =
     type === 'alarmList' ? (
       <>
-        <div style={{ flex: first, ...styles.routeCell() }}>
+        <div style={styles.routeCell()}>
           {/* the route wraps like the time beside it, not cut */}
           <span style={styles.routeText()}>{text(row['routeName'])}</span>
         </div>
