@@ -30,6 +30,76 @@ import './fixPictures';
 const HEADER_HEIGHT = 180;
 const GREY = HexColor('#585058');
 
+const cell: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' };
+const title: CSSProperties = { flex: '1 1 auto', minWidth: 0 };
+const titleCut: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  wordBreak: 'break-all',
+};
+
+/** The looks of the list frame and its cards; those in design units are functions, read at each draw. */
+const styles = {
+  body: { flex: '1 1 auto', minHeight: 0, display: 'flex' },
+  column: { flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' },
+  lists: { flex: '1 1 auto', minHeight: 0 },
+  newTaskBar: (): CSSProperties => ({
+    flex: '0 0 auto',
+    padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(12)}px`,
+    background: HexColor(Theme.white),
+  }),
+  iconButton: (): CSSProperties => ({
+    border: 'none',
+    background: 'transparent',
+    padding: ScreenAdapter.width(4),
+    display: 'flex',
+    cursor: 'pointer',
+  }),
+  card: (): CSSProperties => ({
+    position: 'relative',
+    flex: '0 0 auto',
+    boxSizing: 'border-box',
+    border: `1px solid ${HexColor('#D2D2D2')}`,
+    borderRadius: ScreenAdapter.width(10),
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    background: HexColor(Theme.white),
+    cursor: 'pointer',
+  }),
+  cardHead: (): CSSProperties => ({
+    minHeight: ScreenAdapter.height(36),
+    display: 'flex',
+    alignItems: 'center',
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor(Theme.textPrimary),
+  }),
+  /** A title on one line, cut with an ellipsis. */
+  titleOneLine: { ...title, whiteSpace: 'pre', ...titleCut },
+  /** A title that wraps. */
+  titleWrapped: { ...title, whiteSpace: 'pre-wrap', ...titleCut },
+  cardIcons: { display: 'flex', flex: '0 0 auto' },
+  cardFoot: (): CSSProperties => ({
+    minHeight: ScreenAdapter.height(44),
+    display: 'flex',
+    alignItems: 'center',
+    padding: `${ScreenAdapter.height(6)}px 0`,
+  }),
+  cellStart: { ...cell, justifyContent: 'flex-start' },
+  cellEnd: { ...cell, justifyContent: 'flex-end' },
+  cellIcon: { flex: '0 0 auto' },
+  cellText: (): CSSProperties => ({
+    minWidth: 0,
+    fontSize: ScreenAdapter.fontSize(11),
+    color: GREY,
+    whiteSpace: 'pre-wrap',
+  }),
+  titledCell: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 },
+  titledValue: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(11), color: GREY }),
+  verticalLine: (): CSSProperties => ({
+    padding: `0 ${ScreenAdapter.width(6)}px`,
+    display: 'flex',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /** The day of a date text ("yyyy-MM-dd", its first 10 characters); "--" for a shorter one. */
 export function dayOf(v: string | null | undefined): string {
   return v && v.length >= 10 ? v.slice(0, 10) : '--';
@@ -72,24 +142,16 @@ export function FixListFrame({
   return (
     <HeaderScrollFrame header={header} headerHeight={HEADER_HEIGHT} onRefresh={onRefresh}>
       {(coordinator) => (
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+        <div style={styles.body}>
           {side}
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div style={styles.column}>
             <ListTabsBar
               labels={labels}
               controller={tabs}
               onSearch={onSearch}
               searchTestId="fix-list-search"
             />
-            <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+            <div style={styles.lists}>
               {/* the records are drawn once their tab is chosen: the tab labels show no count */}
               <TabBarView controller={tabs} buildWhenShown>
                 {views(coordinator)}
@@ -124,13 +186,7 @@ export const fixListLook = {
  */
 export function NewTaskButton({ text, onPressed }: { text: string; onPressed: PressAction }) {
   return (
-    <div
-      style={{
-        flex: '0 0 auto',
-        padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(12)}px`,
-        background: HexColor(Theme.white),
-      }}
-    >
+    <div style={styles.newTaskBar()}>
       <AOutlineButton text={text} height={44} onPressed={onPressed} />
     </div>
   );
@@ -188,13 +244,7 @@ export function FixOrderCard({
         e.stopPropagation();
         press(act);
       }}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: ScreenAdapter.width(4),
-        display: 'flex',
-        cursor: 'pointer',
-      }}
+      style={styles.iconButton()}
     >
       <BaseImage name={name} width={16} />
     </button>
@@ -206,48 +256,17 @@ export function FixOrderCard({
       data-testid="fix-card"
       data-delay={delay ? 'true' : undefined}
       onTap={() => press(onTap)}
-      style={{
-        position: 'relative',
-        flex: '0 0 auto',
-        boxSizing: 'border-box',
-        border: `1px solid ${HexColor('#D2D2D2')}`,
-        borderRadius: ScreenAdapter.width(10),
-        padding: `0 ${ScreenAdapter.width(15)}px`,
-        background: HexColor(Theme.white),
-        cursor: 'pointer',
-      }}
+      style={styles.card()}
     >
-      <div
-        style={{
-          minHeight: ScreenAdapter.height(36),
-          display: 'flex',
-          alignItems: 'center',
-          fontSize: ScreenAdapter.fontSize(14),
-          color: HexColor(Theme.textPrimary),
-        }}
-      >
+      <div style={styles.cardHead()}>
         <BaseImage name={icon} width={14} />
-        <span
-          id={titleId}
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            whiteSpace: titleOneLine ? 'pre' : 'pre-wrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            wordBreak: 'break-all',
-          }}
-        >
+        <span id={titleId} style={titleOneLine ? styles.titleOneLine : styles.titleWrapped}>
           {title}
         </span>
         {editable ? (
           <div
             className={HIT_AREA_ROW}
-            style={{
-              display: 'flex',
-              flex: '0 0 auto',
-              marginRight: delay ? ScreenAdapter.width(26) : 0,
-            }}
+            style={{ ...styles.cardIcons, marginRight: delay ? ScreenAdapter.width(26) : 0 }}
           >
             {iconButton('fix_edit_icon.png', '编辑', onEdit)}
             {iconButton('delete_red.png', '删除', onDelete)}
@@ -255,16 +274,7 @@ export function FixOrderCard({
         ) : null}
       </div>
       <DashedLine axis="horizontal" color={HexColor('#D2D2D2')} />
-      <div
-        style={{
-          minHeight: ScreenAdapter.height(44),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${ScreenAdapter.height(6)}px 0`,
-        }}
-      >
-        {children}
-      </div>
+      <div style={styles.cardFoot()}>{children}</div>
       {delay ? (
         <div data-testid="fix-late-mark" style={LATE_MARK}>
           <BaseImage name="fix_right_top_icon.png" width={36} />
@@ -285,27 +295,10 @@ export function FixCell({
   end?: boolean;
 }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: end ? 'flex-end' : 'flex-start',
-      }}
-    >
-      <BaseImage name={icon} width={13} style={{ flex: '0 0 auto' }} />
+    <div style={end ? styles.cellEnd : styles.cellStart}>
+      <BaseImage name={icon} width={13} style={styles.cellIcon} />
       {/* wraps between words, never inside a date or a time, and grows rather than cut */}
-      <span
-        style={{
-          minWidth: 0,
-          fontSize: ScreenAdapter.fontSize(11),
-          color: GREY,
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {keepNumbersWhole(children)}
-      </span>
+      <span style={styles.cellText()}>{keepNumbersWhole(children)}</span>
     </div>
   );
 }
@@ -313,12 +306,10 @@ export function FixCell({
 /** A cell with its title over a dashed line and the value under it. */
 export function FixTitledCell({ title, value }: { title: string; value: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+    <div style={styles.titledCell}>
       <FixCell icon="time.png">{` ${title}`}</FixCell>
       <DashedLine axis="horizontal" color={HexColor('#E6E6E6')} />
-      <span style={{ fontSize: ScreenAdapter.fontSize(11), color: GREY }}>
-        {keepNumbersWhole(value)}
-      </span>
+      <span style={styles.titledValue()}>{keepNumbersWhole(value)}</span>
     </div>
   );
 }
@@ -326,7 +317,7 @@ export function FixTitledCell({ title, value }: { title: string; value: string }
 /** The short vertical dashed line between the halves of a card's second line. */
 export function VerticalLine() {
   return (
-    <div style={{ padding: `0 ${ScreenAdapter.width(6)}px`, display: 'flex' }}>
+    <div style={styles.verticalLine()}>
       <DashedLine axis="vertical" length={ScreenAdapter.height(25)} color={HexColor('#D2D2D2')} />
     </div>
   );

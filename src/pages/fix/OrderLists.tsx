@@ -4,6 +4,7 @@ import {
   useEffect,
   useMemo,
   useState,
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -39,6 +40,11 @@ const NEW_TASK_FORMS: Readonly<Record<OrderKind, () => ReactElement>> = {
   lubrication: () => <FixLubricationCreatePage isEdit={false} />,
   statutory: () => <FixVerificationCreatePage isEdit={false} />,
 };
+
+const styles = {
+  /** Holds a card's place until it is drawn; reads the current scale at each draw. */
+  placeholder: (): CSSProperties => ({ minHeight: ScreenAdapter.height(CARD_HEIGHT) }),
+} satisfies Record<string, () => CSSProperties>;
 
 export interface OrderListsProps {
   provider: FixHomeProvider;
@@ -97,7 +103,7 @@ const ListCard = memo(function ListCard({
     if (drawn) return;
     return afterPaints(wait, () => startTransition(() => setDrawn(true)));
   }, [drawn, wait, list]);
-  if (!drawn) return <div style={{ minHeight: ScreenAdapter.height(CARD_HEIGHT) }} />;
+  if (!drawn) return <div style={styles.placeholder()} />;
   return (
     <ListOrderCard
       kind={kind}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import CalendarCheck from 'lucide-react/icons/calendar-check';
 import Droplet from 'lucide-react/icons/droplet';
 import ShieldCheck from 'lucide-react/icons/shield-check';
@@ -11,13 +12,13 @@ import { drawnPicture, iconPicture, registerPictures } from '@/widgets/pictures/
 import { DELETE_RED, PEOPLE, PULL_UP, SEARCH, TIME } from '@/widgets/pictures/sharedPictures';
 
 /** The corner mark of a late order: a red ribbon across the card's top-right corner. */
+const styles = {
+  fill: { width: '100%', height: '100%', display: 'block' },
+} satisfies Record<string, CSSProperties>;
+
 function LateCorner() {
   return (
-    <svg
-      viewBox="0 0 40 40"
-      style={{ width: '100%', height: '100%', display: 'block' }}
-      aria-hidden
-    >
+    <svg viewBox="0 0 40 40" style={styles.fill} aria-hidden>
       <path d="M8 0h12l20 20v12z" fill="#F4333C" />
       <text
         x="27"

@@ -173,7 +173,7 @@ export function HandlingPage({
 
 /** A block of rows that takes no taps or typing. */
 export function ReadOnly({ on, children }: { on: boolean; children: ReactNode }) {
-  return <div style={on ? { pointerEvents: 'none' } : undefined}>{children}</div>;
+  return <div style={on ? fixStyles.readOnly : undefined}>{children}</div>;
 }
 
 /** An amount typed as a decimal number, read; null for none readable. */

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
 import { textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -15,6 +16,10 @@ import { fixStyles } from '../fixStyles';
 import { openOrderPage } from '../orderPage';
 import type { SafetyList } from './safety';
 import { PLAN_PAGE, REPAIR_TYPES, useRepairPlan, type RepairPlanArgs } from './useRepairPlan';
+
+const styles = {
+  save: { padding: '20px 0' },
+} satisfies Record<string, CSSProperties>;
 
 export type FixPlanCreatePageProps = RepairPlanArgs;
 
@@ -130,7 +135,7 @@ export function FixPlanCreatePage(props: FixPlanCreatePageProps) {
           ) : (
             <FormAddBtn title="自定义安全内容" callback={plan.showCustom} />
           )}
-          <div style={{ padding: '20px 0' }}>
+          <div style={styles.save}>
             <AOutlineButton text="保存" height={40} onPressed={plan.save} />
           </div>
         </>

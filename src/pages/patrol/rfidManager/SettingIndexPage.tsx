@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { bleCentral } from '@/platform/ble';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -29,6 +30,10 @@ function openBluetoothSettings(): void {
     });
 }
 
+const styles = {
+  menu: { background: Theme.white },
+} satisfies Record<string, CSSProperties>;
+
 /** The patrol settings menu: the Bluetooth scan page and the collector parameters. */
 export function SettingIndexPage() {
   const route = useOptionalRoute();
@@ -52,7 +57,7 @@ export function SettingIndexPage() {
 
   return (
     <PageScaffold page="SettingIndexPage" background={Theme.pageBackground} back leftTitle="设置">
-      <div style={{ background: Theme.white }}>
+      <div style={styles.menu}>
         <MenuRow label="蓝牙" onTap={onBluetooth} />
         <MenuRow label="参数设置" onTap={onParams} />
       </div>
