@@ -28,6 +28,7 @@ import {
   type TraceEvent,
 } from './spanRecorder';
 import { benchResult, median, type BenchResult } from './timing';
+import { openAlarmList } from './openAlarmList';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
@@ -126,6 +127,7 @@ const patrolTab = (page: Page, name: string) =>
 /** In the order they are opened: each starts where the one before it left the app. */
 const AREAS: Area[] = [
   homeArea('monitoring', '在线监测', (page) => visiblePage(page, 'MonitorPage')),
+  openAlarmList,
   homeArea('work orders', '维修', (page) => visiblePage(page, 'FixHomePage')),
   homeArea('lubrication', '润滑', (page) => visiblePage(page, 'FixHomePage')),
   {
