@@ -1,7 +1,6 @@
-import { startTransition, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { afterNextPaint } from '@/utils/afterPaint';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
@@ -53,109 +52,26 @@ function IndexCell({
   );
 }
 
-/** How far the badge and the shadow reach out of a card, px. */
-const CARD_OVERHANG = 6;
-
-/** The height of a card whose texts fit one line each, design units. */
-const CARD_HEIGHT = 149;
-
-/** As many cards as a screen shows under the page's header: the rows drawn with the list itself. */
-export function cardsOnFirstScreen(): number {
-  return Math.ceil(ScreenAdapter.getScreenHeight() / ScreenAdapter.height(CARD_HEIGHT) / 2) + 1;
-}
-
-/**
- * Around a card: a card far from the screen (below the fold of a list of twenty) is neither laid
- * out nor drawn until it comes near, and keeps the height it had when last drawn, else that of a
- * card whose texts fit one line each. The slot reaches past the card by its overhang, so that the
- * drawing it keeps to itself takes in the badge and the shadow, and takes no room of its own.
- */
-const CARD_SLOT: CSSProperties = {
-  contentVisibility: 'auto',
-  containIntrinsicBlockSize: `auto ${ScreenAdapter.height(CARD_HEIGHT)}px`,
-  padding: CARD_OVERHANG,
-  margin: -CARD_OVERHANG,
-};
-
-const CARD: CSSProperties = {
-  position: 'relative',
-  background: '#FFFFFF',
-  border: `0.5px solid ${HexColor('#D1D1D1')}`,
-  borderRadius: ScreenAdapter.width(8),
-  boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
-  padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
-};
-
-const BADGE: CSSProperties = { position: 'absolute', top: -CARD_OVERHANG, right: -CARD_OVERHANG };
-
-/** The white frame of a card in its slot. */
-function CardFrame({ children }: { children?: ReactNode }) {
-  return (
-    <div style={CARD_SLOT}>
-      <div data-testid="alarm-card" style={CARD}>
-        {children}
-      </div>
-    </div>
-  );
-}
-
-function CardBadge({ level }: { level: unknown }) {
-  return (
-    <div style={BADGE} data-badge-picture>
-      <BaseImage name={AlarmUtil.badge(level)} width={40} />
-    </div>
-  );
-}
-
 /** The card frame of the alarm pages: white, a thin grey border, rounded, the level's badge. */
 export function AlarmCard({ level, children }: { level: unknown; children: ReactNode }) {
   return (
-    <CardFrame>
-      <CardBadge level={level} />
+    <div
+      data-testid="alarm-card"
+      style={{
+        position: 'relative',
+        background: '#FFFFFF',
+        border: `0.5px solid ${HexColor('#D1D1D1')}`,
+        borderRadius: ScreenAdapter.width(8),
+        boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+        padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
+      }}
+    >
+      <div style={{ position: 'absolute', top: -6, right: -6 }} data-badge-picture>
+        <BaseImage name={AlarmUtil.badge(level)} width={40} />
+      </div>
       {children}
-    </CardFrame>
+    </div>
   );
-}
-
-/**
- * The cards waiting for the first screen, in the order they came. Once it is drawn they are
- * filled in two builds in the background: the next screenful, which the browser lays out as it
- * stands near the screen, then the rest, which it keeps aside until scrolled to.
- */
-const waiting = new Set<() => void>();
-let fillScheduled = false;
-
-function fillNext(count: number): void {
-  fillScheduled = true;
-  afterNextPaint(() => {
-    fillScheduled = false;
-    const fills = [...waiting].slice(0, count);
-    for (const f of fills) waiting.delete(f);
-    startTransition(() => {
-      for (const f of fills) f();
-    });
-    if (waiting.size > 0) fillNext(Infinity);
-  });
-}
-
-function fillOnceDrawn(fill: () => void): () => void {
-  waiting.add(fill);
-  if (!fillScheduled) fillNext(cardsOnFirstScreen());
-  return () => waiting.delete(fill);
-}
-
-/**
- * False for a card that waits for the first screen until that screen has been drawn, then true
- * with a build in the background that a tap or a newer update may interrupt.
- */
-function useFilled(waits: boolean): boolean {
-  const [filled, setFilled] = useState(!waits);
-  useEffect(() => {
-    if (filled) return;
-    const cancel = fillOnceDrawn(() => setFilled(true));
-    return () => void cancel();
-  }, [filled]);
-  return filled;
 }
 
 /** The bottom row: level value, threshold, date and time, then the arrow. */
@@ -211,11 +127,6 @@ export interface AlarmInfoItemProps {
   onInterval: () => Promise<void>;
   onRecords: () => void;
   onHandle: () => void;
-  /**
-   * Below the first screen of a list that has just got its rows: the frame is drawn at once, its
-   * content once the first screen is on it, so that the rows first seen come without waiting.
-   */
-  belowFirstScreen?: boolean;
 }
 
 const small = (px: number, color = GREY, weight = 300) => ({
@@ -231,12 +142,9 @@ export function AlarmInfoItem({
   onInterval,
   onRecords,
   onHandle,
-  belowFirstScreen = false,
 }: AlarmInfoItemProps) {
   const active = isClose === 0;
   const press = usePressGuard();
-  const filled = useFilled(belowFirstScreen);
-  if (!filled) return <CardFrame />;
   return (
     <AlarmCard level={entry['ed_level']}>
       <div style={{ ...small(15, '#2B2B2B', 400), paddingRight: 36 }}>

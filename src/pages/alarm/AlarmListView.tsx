@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { eventBus, RefreshAlarmListEvent } from '@/services/EventBus';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AlarmApi } from '@/api/AlarmApi';
-import { afterNextPaint } from '@/utils/afterPaint';
 import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
@@ -14,7 +13,7 @@ import { EmptyList } from '@/widgets/EmptyList';
 import { HexColor } from '@/widgets/HexColor';
 import { PagedListView, PULL_UP_HINTS } from '@/widgets/PagedListView';
 import { SelectButton } from '@/widgets/SelectButton';
-import { AlarmInfoItem, cardsOnFirstScreen } from './AlarmInfoItem';
+import { AlarmInfoItem } from './AlarmInfoItem';
 import { AlarmListState, type AlarmListDeps, type AlarmTab } from './AlarmListState';
 
 /** How often an active alarm is pushed again, in days. */
@@ -60,21 +59,6 @@ export function AlarmListView({
     if (picked) await model.chooseFilter(picked);
   };
 
-  // the first rows below the first screen wait until that screen is drawn; rows that come later
-  // (a further page, a scroll through a long list) are drawn at once
-  const firstScreen = cardsOnFirstScreen();
-  const firstRows = useRef(true);
-  useEffect(() => {
-    let closing: (() => void) | null = null;
-    const off = model.entries.subscribe((rows) => {
-      if (rows.length > 0 && !closing) closing = afterNextPaint(() => (firstRows.current = false));
-    });
-    return () => {
-      off();
-      closing?.();
-    };
-  }, [model]);
-
   const openInterval = async (entry: JsonMap) => {
     const picked = await BottomSheetUtil.openModalBottomSheet(
       nav,
@@ -118,7 +102,6 @@ export function AlarmListView({
             key={`${String(e['e_id'])}-${i}`}
             entry={e}
             isClose={tab.isClose}
-            belowFirstScreen={firstRows.current && i >= firstScreen}
             onInterval={() => openInterval(e)}
             onRecords={() => {
               e['event_id'] = e['e_id'];
