@@ -67,7 +67,9 @@ class OverlayLayerImpl {
     this.views?.prompt(options);
   }
 
+  /** Shows `text`; a text without words (a dropped reply's message is empty) shows nothing. */
   toast(text: string, options?: ToastOptions): void {
+    if (text.trim() === '') return;
     this.history.push({ kind: 'toast', text });
     this.renderer?.toast(text, options);
   }
