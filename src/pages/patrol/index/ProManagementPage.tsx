@@ -201,7 +201,7 @@ export function ProManagementPage() {
       <div
         style={{ display: 'flex', gap: ScreenAdapter.width(15), padding: ScreenAdapter.width(15) }}
       >
-        <ModifyNameBtn text="修改名称" borderColor="#E0E0E0" clicked={() => void onClickModify()} />
+        <ModifyNameBtn text="修改名称" borderColor="#E0E0E0" clicked={() => press(onClickModify)} />
         <ModifyNameBtn
           text="删除专业"
           borderColor="#F4756C"
