@@ -106,14 +106,16 @@ export function ProManagementPage() {
     if (alive.current) setSelected(renamed);
     return true;
   };
-  const onClickModify = async () => {
-    if (!selected) return;
-    const renamed = await DialogUtils.showDialog<boolean>(
+  /** The press of "修改名称": held until the name dialog closes; without a selection, nothing. */
+  const onClickModify = () => {
+    if (!selected) return undefined;
+    return DialogUtils.showDialog<boolean>(
       nav,
       <TestDialogWidget professionName={professionName(selected)} onConfirm={clickSure} />,
       { barrierDismissible: false },
-    );
-    if (renamed) bus.fire(new ProfessionListReloadEvent());
+    ).then((renamed) => {
+      if (renamed) bus.fire(new ProfessionListReloadEvent());
+    });
   };
   /** Deletes the chosen profession; false keeps the question open. */
   const handleDel = async (): Promise<boolean> => {
