@@ -116,7 +116,7 @@ function SwitchRow({
       }}
     >
       <BaseText text={label} fontSize={14} color={HexColor(Theme.textPrimary)} />
-      <SwitchWidget value={value} onChanged={onChanged} activeColor="192C4B" />
+      <SwitchWidget value={value} onChanged={onChanged} activeColor="192C4B" ariaLabel={label} />
     </div>
   );
 }
