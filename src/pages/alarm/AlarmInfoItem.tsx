@@ -5,7 +5,7 @@ import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
-import { hitRoom } from '@/widgets/hitArea';
+import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { usePressGuard } from '@/widgets/usePressable';
 import { AlarmUtil } from './AlarmUtil';
@@ -95,6 +95,7 @@ export function AlarmBottomRow({
     <button
       type="button"
       data-testid="alarm-bottom-row"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',
