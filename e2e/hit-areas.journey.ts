@@ -3,18 +3,7 @@ import { HitAreaReport, type KnownSmall } from './hitAreas';
 import { journey } from './Journey';
 import { walkScreens } from './screenWalk';
 
-/** The sign-in page's fields, ticks and links are drawn by its own files, changed elsewhere now. */
-const SIGN_IN = 'the sign-in page is reworked in a change of its own';
 const KNOWN: KnownSmall[] = [
-  ...[
-    'input "手机号"',
-    'input "密码"',
-    'button "显示密码"',
-    'div[role=checkbox] "记住密码"',
-    'button "手机号登录"',
-    'button "忘记密码"',
-    'span[role=checkbox] "我已阅读并同意"',
-  ].map((control) => ({ screen: 'sign-in', control, why: SIGN_IN })),
   {
     screen: 'assets',
     control: 'span[role=button] "示范化工厂" on DeviceOrgManage',

@@ -188,7 +188,9 @@ async function smallTargets(page: Page): Promise<{ counted: number; small: Small
           if (t === control || t.contains(control) || control.contains(t)) continue;
           const o = t.getBoundingClientRect();
           if (o.width === 0 || o.height === 0) continue;
-          const across = dx !== 0 ? o.top <= cy && o.bottom >= cy : o.left <= cx && o.right >= cx;
+          // beside or above the control's own box, not only across its centre lines
+          const across =
+            dx !== 0 ? o.top < r.bottom && o.bottom > r.top : o.left < r.right && o.right > r.left;
           if (!across) continue;
           const gap =
             dx > 0

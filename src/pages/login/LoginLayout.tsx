@@ -23,6 +23,7 @@ import { refused } from '@/widgets/form/refusal';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA } from '@/widgets/hitArea';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { usePressGuard } from '@/widgets/usePressable';
 import type { SignInOptions } from './LoginUtils';
@@ -157,6 +158,7 @@ function AgreementRow({ nav }: { nav: NavigatorState | null }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span
+        className={`${HIT_AREA} login-agreement-tick`}
         role="checkbox"
         aria-checked={ticked}
         aria-label="我已阅读并同意"
@@ -397,6 +399,7 @@ export function LoginLink({
   const route = useRoute();
   return (
     <button
+      className={`${HIT_AREA} login-link`}
       type="button"
       style={underline ? { ...loginLinkStyle, textDecoration: 'underline' } : loginLinkStyle}
       onClick={() => {
