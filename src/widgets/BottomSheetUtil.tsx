@@ -217,7 +217,7 @@ export class BottomSheetUtil {
           <Gap height={20} />
         </div>
       ),
-      { closeOnSwipe: true, testId: 'list-sheet' },
+      { closeOnSwipe: true, testId: 'list-sheet', label: title },
     );
   }
 
@@ -243,7 +243,7 @@ export class BottomSheetUtil {
           <Gap height={20} />
         </div>
       ),
-      { closeOnSwipe: true, testId: 'list-sheet' },
+      { closeOnSwipe: true, testId: 'list-sheet', label: title },
     );
   }
 

@@ -70,7 +70,7 @@ export function showOverlay(
     options.onClosed?.();
   };
   const owned = kind === 'menu' || kind === 'sheet';
-  const untrack = owned ? () => undefined : OverlayLayer.track(close);
+  const untrack = owned ? () => undefined : OverlayLayer.track(close, page);
   page?.addEventListener('abort', close, { once: true });
   publish([...entries, { id, kind, node, close }]);
   return Object.assign(close, {

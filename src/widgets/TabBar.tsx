@@ -17,7 +17,7 @@ import { ScrollController } from './nestedScroll/ScrollController';
 import { platformScrollPhysics, type ScrollPhysics } from './nestedScroll/ScrollPhysics';
 import { type ScrollContext, ScrollPosition } from './nestedScroll/ScrollPosition';
 import { Scrollable } from './nestedScroll/Scrollable';
-import { HIT_AREA } from './hitArea';
+import { HIT_AREA, hitRoom } from './hitArea';
 import {
   type Rect,
   type TabLabelStyle,
@@ -377,6 +377,11 @@ function TabStrip({
                 paddingBottom: indicatorWeight,
                 cursor: 'default',
                 WebkitTapHighlightColor: 'transparent',
+                // tabs touch side by side: each widens only away from its neighbours
+                ...hitRoom({
+                  left: i > 0 ? 0 : undefined,
+                  right: i < controller.length - 1 ? 0 : undefined,
+                }),
               }}
             >
               <div

@@ -23,6 +23,7 @@ import { refused } from '@/widgets/form/refusal';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
 import { HexColor } from '@/widgets/HexColor';
+import { HIT_AREA } from '@/widgets/hitArea';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { usePressGuard } from '@/widgets/usePressable';
 import type { SignInOptions } from './LoginUtils';
@@ -239,6 +240,7 @@ function AgreementRow({ nav }: { nav: NavigatorState | null }) {
   return (
     <div style={styles.agreement}>
       <span
+        className={`${HIT_AREA} login-agreement-tick`}
         role="checkbox"
         aria-checked={ticked}
         aria-label="我已阅读并同意"
@@ -435,6 +437,7 @@ export function LoginLink({
   const route = useRoute();
   return (
     <button
+      className={`${HIT_AREA} login-link`}
       type="button"
       style={underline ? underlinedLinkStyle : loginLinkStyle}
       onClick={() => {

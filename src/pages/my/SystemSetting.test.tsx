@@ -75,3 +75,10 @@ describe('notification switches', () => {
     },
   );
 });
+
+describe('names of the switches', () => {
+  it.each(['消息通知', '声音状态'])('the switch of "%s" is named by its row', (label) => {
+    render(<SystemSetting />);
+    expect(screen.getByRole('switch', { name: label }).getAttribute('aria-checked')).toBe('true');
+  });
+});
