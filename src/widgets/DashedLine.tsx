@@ -1,5 +1,13 @@
+import type { CSSProperties } from 'react';
 import './dashedLine.css';
 import { HexColor } from './HexColor';
+
+const styles = {
+  /** The line keeps its thickness in a flex row or column, and no line box adds room. */
+  line: { flexShrink: 0, lineHeight: 0 },
+  /** The drawing of the dashes, not clipped to its box. */
+  stroke: { display: 'block', overflow: 'visible' },
+} satisfies Record<string, CSSProperties>;
 
 type Axis = 'horizontal' | 'vertical';
 
@@ -55,8 +63,7 @@ export function DashedLine({
       data-dashes={known?.count}
       className={known ? undefined : horizontal ? 'kit-dashes--h' : 'kit-dashes--v'}
       style={{
-        flexShrink: 0,
-        lineHeight: 0,
+        ...styles.line,
         ...(horizontal ? { width: along, height: thickness } : { height: along, width: thickness }),
       }}
     >
@@ -65,7 +72,7 @@ export function DashedLine({
           width={horizontal ? along : thickness}
           height={horizontal ? thickness : along}
           className={known ? undefined : 'kit-dashes'}
-          style={{ display: 'block', overflow: 'visible' }}
+          style={styles.stroke}
           aria-hidden
         >
           <line
