@@ -31,11 +31,17 @@ export interface FormDefectFieldProps {
 
 const FIELD_FONT = 14;
 
+/** The text's wrapper fills the box, so the whole box takes the taps. */
+const TEXT: CSSProperties = { display: 'flex', width: '100%' };
+/** The arrow's tap area, the row's height around the small picture. */
+const ARROW: CSSProperties = { marginLeft: 5, padding: '10px 0' };
+
 const styles = {
-  /** The text's wrapper fills the box, so the whole box takes the taps. */
-  text: { display: 'flex', width: '100%' },
-  /** The arrow's tap area, the row's height around the small picture. */
-  arrow: { marginLeft: 5, padding: '10px 0' },
+  text: TEXT,
+  /** The text of a row that is chosen by a tap. */
+  tappableText: { ...TEXT, cursor: 'pointer' },
+  arrow: ARROW,
+  tappableArrow: { ...ARROW, cursor: 'pointer' },
 } satisfies Record<string, CSSProperties>;
 
 /** A field that is either typed or chosen: a short text box and a drop-down arrow. */
@@ -74,7 +80,7 @@ export function FormDefectField({
             data-testid="form-defect-text"
             className={HIT_AREA}
             onClick={enable ? undefined : onTap}
-            style={{ ...styles.text, cursor: !enable && onTap ? 'pointer' : undefined }}
+            style={!enable && onTap ? styles.tappableText : styles.text}
           >
             <FormTextField
               ariaLabel={leftTitle}
@@ -94,7 +100,7 @@ export function FormDefectField({
             aria-label={`${hint}选项`}
             className={HIT_AREA}
             onClick={onTap}
-            style={{ ...styles.arrow, cursor: onTap ? 'pointer' : undefined }}
+            style={onTap ? styles.tappableArrow : styles.arrow}
           >
             <PullDownArrow />
           </span>

@@ -12,16 +12,20 @@ import { Theme } from '@/config/Theme';
 import { HIT_AREA } from '../hitArea';
 import { formStyles } from './formStyles';
 
+const CHOICE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  minWidth: 0,
+  height: '100%',
+  WebkitTapHighlightColor: 'transparent',
+};
+
 const styles = {
   /** The choice and its arrow, at the right end over the row's whole height. */
-  choice: {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    minWidth: 0,
-    height: '100%',
-    WebkitTapHighlightColor: 'transparent',
-  },
+  choice: CHOICE,
+  /** The same when a tap offers the choices. */
+  tappableChoice: { ...CHOICE, cursor: 'pointer' },
   choiceText: { minWidth: 0 },
   /** The arrow's box, its fill given by the page. */
   arrow: { ...formStyles.arrowGap, padding: '10px 0', flexShrink: 0 },
@@ -60,7 +64,7 @@ export function FormItemWithSelect({
         aria-label={trailingTitle ? `${leftTitle} ${trailingTitle}` : leftTitle}
         aria-disabled={onTap ? undefined : true}
         onClick={onTap}
-        style={{ ...styles.choice, cursor: onTap ? 'pointer' : undefined }}
+        style={onTap ? styles.tappableChoice : styles.choice}
       >
         <BaseText
           text={trailingTitle ?? ''}

@@ -53,6 +53,15 @@ const PROGRESS_COLORS = new GalleryVideoProgressColors({
 /** The fade of the bar and of the play image. */
 const FADE = `opacity ${FADE_MS}ms`;
 
+/** The layer of the controls: the room above, the middle and the bottom bar. */
+const LAYER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: 'transparent',
+};
+
 /** The looks of the controls; those in design units are functions, read at each draw. */
 const styles = {
   /** A button of the bottom bar, as high as the bar; its margins and padding come with it. */
@@ -67,14 +76,10 @@ const styles = {
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
   }),
-  /** The layer of the controls; it lets taps through while they are hidden. */
-  layer: {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    background: 'transparent',
-  },
+  /** The layer of the controls. */
+  layer: { ...LAYER, pointerEvents: 'auto' },
+  /** The layer while the controls are hidden: it lets taps through. */
+  hiddenLayer: { ...LAYER, pointerEvents: 'none' },
   /** The room over the picture, as high as the bottom bar. */
   topGap: (): CSSProperties => ({ height: u(48), flexShrink: 0 }),
   /** Between the top room and the bar: the play image and the tap area. */
@@ -221,7 +226,7 @@ export function CustomControls() {
         }, DOUBLE_TAP_MS);
       }}
     >
-      <div style={{ ...styles.layer, pointerEvents: hidden ? 'none' : 'auto' }}>
+      <div style={hidden ? styles.hiddenLayer : styles.layer}>
         <div style={styles.topGap()} />
         <div style={styles.middle}>
           {loading ? (
