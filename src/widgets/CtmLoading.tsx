@@ -3,6 +3,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { HexColor, blackAlpha } from './HexColor';
 import { BaseImage } from './BaseImage';
+import { kitStyles } from './kitStyles';
 import { LoadingVeil } from './LoadingVeil';
 import { closeOverlays, currentLoadingOwner, showOverlay } from './OverlayHost';
 import { textStyle } from './overlayStyles';
@@ -31,12 +32,9 @@ const styles = {
   /** The close icon at the large card's top right. */
   closeRow: { alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' },
   close: {
+    ...kitStyles.iconButton,
     width: 30,
     height: 30,
-    padding: 0,
-    border: 0,
-    background: 'none',
-    display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
   },
