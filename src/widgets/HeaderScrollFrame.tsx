@@ -25,7 +25,7 @@ import type { ScrollNotification } from './nestedScroll/ScrollPosition';
 const pagePhysics = new ClampingScrollPhysics();
 
 const styles = {
-  /** The height the page leaves, measured once and handed to the view inside. */
+  /** The height the page leaves; it is measured and handed to the view inside. */
   frame: { flex: 1, minHeight: 0, overflow: 'hidden' },
   page: { background: HexColor('#F7F7F7') },
 } satisfies Record<string, CSSProperties>;

@@ -6,7 +6,7 @@ const ChartView = lazy(() => import('./ChartView'));
 const LINE_COLOR = '#3A70F6';
 const NAMES: Record<number, string> = { 1: '低加波形', 2: '低加频谱' };
 
-/** The chart's box, as wide as its place up to a readable width. */
+/** The chart's box, as wide as its place but at most 1000. */
 const frameStyle: CSSProperties = { width: '100%', maxWidth: 1000 };
 
 export interface WaveDataChartProps {
