@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
@@ -149,12 +149,15 @@ function subscribe(cb: () => void): () => void {
   };
 }
 
+/** The cards' layer, above the pages. */
+const hostStyle: CSSProperties = { position: 'relative', zIndex: 2000 };
+
 /** Draws the open cards above every page, in the order they were opened. */
 function OverlayHost({ standalone = false }: { standalone?: boolean }) {
   const snapshot = () => (standalone && appHosts > 0 ? NONE : entries);
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <div data-overlay-host="" style={{ position: 'relative', zIndex: 2000 }}>
+    <div data-overlay-host="" style={hostStyle}>
       {list.map((e) => (
         <div key={e.id} data-overlay-kind={e.kind}>
           {e.node}

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type CSSProperties,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextPaint } from '@/utils/afterPaint';
 import type * as PullListModule from './pullList';
@@ -14,21 +21,27 @@ const REFRESH_TRIGGER_DISTANCE = 70;
 /** The one text of the header, in every state of the pull. */
 const REFRESH_HEADER_TEXT = '刷新中...';
 
+const styles = {
+  header: {
+    height: REFRESH_HEADER_EXTENT,
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  /** The logo and the text each centred in one half of the header. */
+  half: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  /** Where the content is moved in; it adds no box of its own. */
+  slot: { display: 'contents' },
+} satisfies Record<string, CSSProperties>;
+
 /** The header's content, the same while pulling, armed, refreshing and done: logo over text. */
 function RefreshHeaderContent() {
   return (
-    <div
-      style={{
-        height: REFRESH_HEADER_EXTENT,
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={styles.header}>
+      <div style={styles.half}>
         <BaseImage name="logooo.webp" width={30} />
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={styles.half}>
         <BaseText text={REFRESH_HEADER_TEXT} fontSize={12} color={blackAlpha(31)} />
       </div>
     </div>
@@ -177,7 +190,7 @@ export function RefreshHeader({ onRefresh, disabled, children, controller }: Ref
   }, [controller]);
   const PullList = usePullList();
   const { box, slot } = useContentBox();
-  const content = <div ref={slot} style={{ display: 'contents' }} />;
+  const content = <div ref={slot} style={styles.slot} />;
   const list = PullList ? (
     <PullList {...refreshHeaderProps} onRefresh={refresh} disabled={disabled}>
       {content}

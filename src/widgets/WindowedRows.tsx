@@ -71,6 +71,9 @@ export function WindowedRows(props: WindowedRowsProps) {
   return <>{rows}</>;
 }
 
+/** A drawn row, laid over the top of the column and moved to its place. */
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
+
 /** One drawn row; a scroll that leaves it in the window does not draw it again. */
 const WindowRow = memo(function WindowRow({
   index,
@@ -180,13 +183,7 @@ function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: Windo
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - margin}px)`,
-          }}
+          style={{ ...rowStyle, transform: `translateY(${item.start - margin}px)` }}
         >
           <WindowRow index={item.index} row={row} />
         </div>
