@@ -22,7 +22,8 @@ const NATIVE = [
  * imports services or requests, requests never the database, and no request class reads the
  * session, its node or its tenant (`SESSION_HOLDERS`): the page hands them in. Routes hold the
  * route tables and the navigator; blocs hold app-wide state. Each entry names a folder and the folders it must
- * not import from, by `import` and by `import()` alike; tests and test kits may reach anywhere.
+ * not import from, by `import` and by `import()` alike. Tests and the kits they share in
+ * src/testing/ may reach anywhere; no app code imports src/testing/.
  */
 const ABOVE_LOWER = ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes'];
 const LAYERS = [
@@ -100,16 +101,12 @@ const OWN_TAB_SUBSCRIPTION = [
 
 function layerRules() {
   const claimed = [];
-  return LAYERS.map(([files, forbidden]) => {
+  return LAYERS.map(([files, layersAbove]) => {
+    const forbidden = [...layersAbove, 'testing'];
     const entry = {
       files: [files],
       // a file belongs to the first entry that names it
-      ignores: [
-        'src/**/*.test.{ts,tsx}',
-        'src/**/*TestKit.{ts,tsx}',
-        'src/testSetup.ts',
-        ...claimed,
-      ],
+      ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts', ...claimed],
       plugins: { layers: layersPlugin },
       rules: {
         'layers/no-dynamic-import': ['error', forbidden],
@@ -186,7 +183,7 @@ export default tseslint.config(
     // a request's address comes from HttpAddress, which reads the base at call time and encodes
     // the ids put into a path
     files: ['src/api/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-properties': [
         'error',
@@ -202,12 +199,7 @@ export default tseslint.config(
   {
     // the network is reached through src/http/ (and the platform's own downloads)
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/http/**',
-      'src/platform/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/**/*TestKit.{ts,tsx}',
-    ],
+    ignores: ['src/http/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -221,7 +213,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/**/*.test.{ts,tsx}',
-      'src/**/*TestKit.{ts,tsx}',
+      'src/testing/**',
       'src/testSetup.ts',
       'src/utils/Logger.ts',
     ],

@@ -10,7 +10,7 @@ import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
 import { TailApi } from '@/api/patrol/TailApi';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { Preference } from '@/config/Preference';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';

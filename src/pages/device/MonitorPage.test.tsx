@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '@/api/HomeApi';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';

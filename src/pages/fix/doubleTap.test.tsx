@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FixApi } from '@/api/FixApi';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { FixRepairListEntity } from '@/model/fix/FixRepairListEntity';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { toastShown } from '@/services/overlayTestKit';
+import { toastShown } from '@/testing/toastShown';
 import { FixHomeProvider } from './FixHomeProvider';
 import { FixLubricationCreatePage } from './lubrication/FixLubricationCreatePage';
 import { FixLubricationHandlePage } from './lubrication/FixLubricationHandlePage';

@@ -1,4 +1,4 @@
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserApi } from '@/api/UserApi';

@@ -1,11 +1,11 @@
 // Runs in happy-dom against the REST stand-in (browser XHR adapter), with the simulated SQLite.
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshSession } from '@/api/wireTestKit';
+import { freshSession } from '@/testing/apiStandIns';
 import { BaseNodeProvider } from '@/db/BaseNodeProvider';
 import { SqliteUtil } from '@/db/SqliteUtil';
-import { standInSuite } from '@/http/standInTestKit';
+import { standInSuite } from '@/testing/standInSuite';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { ABread } from '@/services/ABread';

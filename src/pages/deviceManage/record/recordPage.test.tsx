@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';

@@ -5,7 +5,7 @@ import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { RouteAdvancedApi } from '@/api/patrol/RouteAdvancedApi';
 import { TailApi } from '@/api/patrol/TailApi';
 import type { ApiResult } from '@/http/ApiResult';
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
 import { AdvancedSettingPage } from '@/pages/patrol/index/AdvancedSettingPage';
 import { ProManagementPage } from '@/pages/patrol/index/ProManagementPage';
 import { Navigator } from '@/routes/Navigator';

@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
