@@ -6,7 +6,7 @@ import { ExpansionLayout } from '@/widgets/ExpansionLayout';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { childPick, type CheckChanged, type SelectDeviceType } from './deviceChoice';
-import '@/pages/fix/fixPictures';
+import '@/widgets/pictures/fixPictures';
 
 /**
  * One device of the picker with its children: a tap on a row picks it (repair), or ticks its box

@@ -24,7 +24,7 @@ import { usePressGuard, type PressAction } from '@/widgets/usePressable';
 import { Logger, errorName } from '@/utils/Logger';
 import { NO_MORE_TEXT, type FixHomeProvider } from './FixHomeProvider';
 import { FixIndexHeaderWidget } from './FixIndexHeaderWidget';
-import './fixPictures';
+import '@/widgets/pictures/fixPictures';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;

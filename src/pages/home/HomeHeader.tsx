@@ -2,7 +2,7 @@ import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
-import './homePictures';
+import '@/widgets/pictures/homePictures';
 import { HIT_AREA } from '@/widgets/hitArea';
 
 /** The selected tenant's name, with the sheet's arrow while there are tenants to switch to. */

@@ -11,7 +11,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
-import './homePictures';
+import '@/widgets/pictures/homePictures';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { userInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { ABread } from '@/services/ABread';

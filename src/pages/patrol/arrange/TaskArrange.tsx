@@ -10,7 +10,7 @@ import { DateType } from '@/widgets/dateWheelModel';
 import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { usePressGuard } from '@/widgets/usePressable';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { cardStyle, DASH } from './arrangeStyles';
 import { ContentsTable } from './ContentsTable';
 import {

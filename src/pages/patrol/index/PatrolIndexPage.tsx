@@ -9,7 +9,7 @@ import { afterNextPaint, usePainted } from '@/utils/afterPaint';
 import { useObservable } from '@/utils/Observable';
 import { type PatrolNode, useSessionNode } from '../patrolNode';
 import { BaseImage } from '@/widgets/BaseImage';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmBadge } from '@/widgets/CtmBadge';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';

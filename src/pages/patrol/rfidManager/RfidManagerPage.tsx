@@ -3,7 +3,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BlueManager } from '@/services/BlueManager';
 import { BaseImage } from '@/widgets/BaseImage';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';

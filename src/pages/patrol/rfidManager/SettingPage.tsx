@@ -6,7 +6,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager } from '@/services/BlueManager';
 import { BaseImage } from '@/widgets/BaseImage';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
