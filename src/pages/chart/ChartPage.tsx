@@ -5,7 +5,7 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { ChartDrawer } from './ChartDrawer';
-import { useLandscapeFrame } from './useLandscape';
+import { useLandscapeFrame } from '@/widgets/useLandscape';
 import { useTrendChart } from './useTrendChart';
 import './chartPictures';
 

@@ -8,7 +8,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
-import { AlarmUtil } from '@/pages/alarm/AlarmUtil';
+import { AlarmUtil } from '@/widgets/AlarmUtil';
 import { CARD_BORDER, DASH, GREY } from './deviceStyles';
 import { LabelledValue } from './LabelledValue';
 import { SensorStateIcons } from './SensorStateIcons';

@@ -11,7 +11,7 @@ import { ABread } from '@/services/ABread';
 import { MonitorPage } from './MonitorPage';
 
 // the ring is drawn by the chart library in the browser; here only the card's frame matters
-vi.mock('@/pages/home/DeviceStatusRing', () => ({ default: () => null }));
+vi.mock('@/widgets/deviceStatus/DeviceStatusRing', () => ({ default: () => null }));
 
 const si = standInSuite();
 const SUMMARY = '/system/app/indexInfo/tenantId';

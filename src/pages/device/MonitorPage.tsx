@@ -17,7 +17,7 @@ import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { TabController } from '@/widgets/TabController';
-import { DeviceStatusCard } from '@/pages/home/DeviceStatusCard';
+import { DeviceStatusCard } from '@/widgets/deviceStatus/DeviceStatusCard';
 import { MonitorOrgTabs, type MonitorOrgs } from './MonitorOrgTabs';
 import './devicePictures';
 import { HIT_AREA } from '@/widgets/hitArea';

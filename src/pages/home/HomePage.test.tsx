@@ -42,7 +42,7 @@ vi.mock('@/db/UserProvider', () => ({
   },
 }));
 // the ring is drawn by the chart library in the browser; here only the card's frame matters
-vi.mock('./DeviceStatusRing', () => ({ default: () => null }));
+vi.mock('@/widgets/deviceStatus/DeviceStatusRing', () => ({ default: () => null }));
 
 const { HomePage } = await import('./HomePage');
 

@@ -16,7 +16,7 @@ import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { userInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { ABread } from '@/services/ABread';
 import { takeStartConfig } from '@/services/TenantStart';
-import { DeviceStatusCard } from './DeviceStatusCard';
+import { DeviceStatusCard } from '@/widgets/deviceStatus/DeviceStatusCard';
 import { HomeLoadingLayer, MessageIcon, TenantSwitch } from './HomeHeader';
 import { HomeFunctionGrid } from './HomeFunctionGrid';
 import { clickFunctionItem, type HomeTenantContext } from './homeEntryDispatcher';

@@ -12,7 +12,7 @@ import { CtmToast } from '@/widgets/CtmToast';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
-import { promptConnectDevice } from './openBlueScanPage';
+import { promptConnectDevice } from '@/widgets/openBlueScanPage';
 import {
   type DeviceMap,
   isBound,

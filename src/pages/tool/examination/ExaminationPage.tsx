@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { JsonMap } from '@/model/json';
-import { openBlueScanPage } from '@/pages/patrol/rfidManager/openBlueScanPage';
+import { openBlueScanPage } from '@/widgets/openBlueScanPage';
 import { useNavigator } from '@/routes/routeContext';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { ABread } from '@/services/ABread';

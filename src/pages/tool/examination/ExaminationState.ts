@@ -24,7 +24,7 @@ import { CtmToast } from '@/widgets/CtmToast';
 import { refused } from '@/widgets/form/refusal';
 import { formTexts } from '@/widgets/form/TextController';
 import { NodeDeviceSelectWidget } from '@/widgets/NodeDeviceSelectWidget';
-import { promptConnectDevice } from '@/pages/patrol/rfidManager/openBlueScanPage';
+import { promptConnectDevice } from '@/widgets/openBlueScanPage';
 import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { toastAfterReload } from '@/widgets/requestWithLoadingCard';
 import { ExaminationAddNodePage, type AddedPoint } from './ExaminationAddNodePage';

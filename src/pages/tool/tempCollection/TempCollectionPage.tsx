@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { openBlueScanPage } from '@/pages/patrol/rfidManager/openBlueScanPage';
+import { openBlueScanPage } from '@/widgets/openBlueScanPage';
 import { useNavigator } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';

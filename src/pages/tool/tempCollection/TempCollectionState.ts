@@ -1,6 +1,6 @@
 import { TempCollectionItem } from '@/db/TempCollectionItem';
 import { TempCollectionProvider } from '@/db/TempCollectionProvider';
-import { promptConnectDevice } from '@/pages/patrol/rfidManager/openBlueScanPage';
+import { promptConnectDevice } from '@/widgets/openBlueScanPage';
 import type { NavigatorState } from '@/routes/NavigatorState';
 import { BlueManager } from '@/services/BlueManager';
 import { BlueEvent, eventBus, type BlueConnectionState } from '@/services/EventBus';
