@@ -98,7 +98,7 @@ const BlueScanPage = lazyPage(() =>
   import('@/pages/patrol/rfidManager/BlueScanPage').then((m) => ({ default: m.BlueScanPage })),
 );
 const BaseWebviewPage = lazyPage(() =>
-  import('@/pages/login/BaseWebviewPage').then((m) => ({ default: m.BaseWebviewPage })),
+  import('@/widgets/BaseWebviewPage').then((m) => ({ default: m.BaseWebviewPage })),
 );
 const ExaminationRecordDetailPage = lazyPage(() =>
   import('@/pages/tool/examination/ExaminationRecordDetailPage').then((m) => ({

@@ -118,7 +118,7 @@ async function openTarget(
       <MessageDetailPage id={target.id} type={target.type} />,
     );
   } else {
-    const { BaseWebviewPage } = await import('@/pages/login/BaseWebviewPage');
+    const { BaseWebviewPage } = await import('@/widgets/BaseWebviewPage');
     await NavigatorUtils.pushAndCheckLogin(
       nav,
       <BaseWebviewPage url={target.url} title={target.title} />,

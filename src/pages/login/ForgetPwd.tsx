@@ -4,7 +4,7 @@ import { useTextController } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginLayout, LoginLink } from './LoginLayout';
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
-import { LoginUtils } from './LoginUtils';
+import { LoginUtils } from '@/services/LoginUtils';
 import { Logger } from '@/utils/Logger';
 
 /**

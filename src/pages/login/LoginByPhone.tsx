@@ -5,9 +5,10 @@ import { UmengUtils } from '@/utils/UmengUtils';
 import { useTextController } from '@/widgets/form/TextController';
 import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { blurActive, LoginLayout, LoginLink, LoginNote } from './LoginLayout';
+import { LoginLayout, LoginLink, LoginNote } from './LoginLayout';
+import { blurActive } from '@/widgets/account/LoginPill';
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
-import { LoginUtils } from './LoginUtils';
+import { LoginUtils } from '@/services/LoginUtils';
 
 export const AUTO_REGISTER_NOTE = '未注册的手机号验证后自动创建Velmorantix帐号';
 

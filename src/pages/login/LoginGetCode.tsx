@@ -7,11 +7,11 @@ import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { AUTO_REGISTER_NOTE } from './LoginByPhone';
-import { LoginCodeBox, ResendLink } from './LoginCodeBox';
+import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
 import { LoginLayout, LoginLink, LoginNote, signInAllowed } from './LoginLayout';
-import { LoginUtils } from './LoginUtils';
-import { argumentText } from './routeArgument';
-import { useCodeStep } from './useCodeStep';
+import { LoginUtils } from '@/services/LoginUtils';
+import { argumentText } from '@/routes/routeArgument';
+import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 
 export const CODE_LOGIN_NET_ERROR = '请检查您的网络是否连接~';
