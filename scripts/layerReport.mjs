@@ -31,7 +31,13 @@ const ORDER = [
   ['utils'],
   ['config', 'model'],
 ];
-const ROUTE_TABLES = ['Routes.ts', 'TabNavigator.tsx', 'sharedPages.ts', 'homeTabPage.ts'];
+const ROUTE_TABLES = [
+  'Routes.ts',
+  'TabNavigator.tsx',
+  'sharedPages.ts',
+  'homeTabPage.ts',
+  'orderPages.ts',
+];
 const rowOf = new Map(ORDER.flatMap((row, i) => row.map((unit) => [unit, i])));
 
 const isTest = (path) => /\.test\.tsx?$/.test(path) || /TestKit\.tsx?$/.test(path);

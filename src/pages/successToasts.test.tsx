@@ -24,7 +24,7 @@ import { resetOverlaysForTests } from '@/widgets/OverlayHost';
 import { textToastRenderer } from '@/widgets/textToastRenderer';
 import { AddEquipmentPage } from './deviceManage/AddEquipmentPage';
 import { saveRecord } from './deviceManage/record/deviceRecord';
-import { askDelete } from './fix/FixListParts';
+import { askDelete } from '@/widgets/orders/FixOrderCard';
 import { TaskDeviceList } from './patrol/arrange/TaskDeviceList';
 import { AdvancedSettingPage } from './patrol/index/AdvancedSettingPage';
 import { ProManagementPage } from './patrol/index/ProManagementPage';

@@ -4,7 +4,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
 import { PagedRows, type LoadOutcome, type PageLoader, type PagingRule } from '@/utils/PagedRows';
-import { ORDER_KINDS } from './orderKinds';
+import { ORDER_KINDS } from '@/widgets/orders/orderKinds';
 
 /** Open tasks (1) or records (2). */
 export type ListType = 1 | 2;

@@ -18,7 +18,7 @@ import { FixLubricationHandlePage } from './lubrication/FixLubricationHandlePage
 import { FixMainTainPlanCreatePage } from './maintain/FixMainTainPlanCreatePage';
 import { FixMaintainHandlePage } from './maintain/FixMaintainHandlePage';
 import { FixMaintainPage } from './maintain/FixMaintainPage';
-import { RepairCard } from './orderCards';
+import { RepairCard } from '@/widgets/orders/orderCards';
 import { FixPlanCreatePage } from './repair/FixPlanCreatePage';
 import { FixPlanHandlePage } from './repair/FixPlanHandlePage';
 import { FixRepairPage } from './repair/FixRepairPage';

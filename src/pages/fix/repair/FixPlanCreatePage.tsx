@@ -12,7 +12,7 @@ import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { fixStyles } from '../fixStyles';
-import { openOrderPage } from '../orderPage';
+import { openOrderPage } from '@/widgets/orders/openOrderPage';
 import type { SafetyList } from './safety';
 import { PLAN_PAGE, REPAIR_TYPES, useRepairPlan, type RepairPlanArgs } from './useRepairPlan';
 
