@@ -1,6 +1,6 @@
 import { setBreadPicker, type BreadPicker } from '@/services/breadPicker';
 import { startHomeConfig } from '@/services/TenantStart';
-import { registerFormRowTarget } from '@/widgets/formRowTargets';
+import { registerFormRowTarget } from './formRowTargets';
 import {
   type ComponentType,
   type ReactNode,

@@ -27,7 +27,7 @@ import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import type { SupplyLubricationProps } from '@/widgets/formRowTargets';
+import type { SupplyLubricationProps } from '@/routes/formRowTargets';
 import { HexColor } from '@/widgets/HexColor';
 import type { NormalMenuButtonState } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
