@@ -14,14 +14,16 @@ const listing = process.argv.includes('--list');
 
 /**
  * The style guide's order, top first: a row may import the rows below it, not those above, and
- * folders in one row not each other. The app's start-up files sit above everything; the route
- * tables, which load every area's pages on demand, sit with the pages; the navigator below the
- * widgets, which open pages through it. src/testing/ is no layer: only tests use it.
+ * folders in one row not each other. The app's start-up files sit above everything. In
+ * src/routes/ the route tables sit above the navigator and below the widgets, which open pages
+ * through them; loading pages on demand (`import()`) is what they are for, so their arrows to
+ * the pages are not counted. src/testing/ is no layer: only tests use it.
  */
 const ORDER = [
   ['app'],
-  ['pages', 'routeTables'],
+  ['pages'],
   ['widgets'],
+  ['routeTables'],
   ['routes'],
   ['blocs'],
   ['services'],
@@ -37,6 +39,9 @@ const ROUTE_TABLES = [
   'sharedPages.ts',
   'homeTabPage.ts',
   'orderPages.ts',
+  'homeEntryPages.ts',
+  'searchPages.ts',
+  'selectDevicePage.ts',
 ];
 const rowOf = new Map(ORDER.flatMap((row, i) => row.map((unit) => [unit, i])));
 
@@ -63,11 +68,7 @@ function pointsUp(from, to) {
   if (from === to) return false;
   const a = rowOf.get(from);
   const b = rowOf.get(to);
-  if (a === b)
-    return (
-      !(from === 'routeTables' && to === 'pages') && !(from === 'pages' && to === 'routeTables')
-    );
-  return b < a;
+  return a === b || b < a;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -149,7 +150,8 @@ for (const [file, deps] of graph) {
   if (!from) continue;
   for (const dep of deps) {
     const to = unitOf(dep);
-    if (!to || to === from) continue;
+    // the route tables load every area's pages on demand: the one way up the table allows
+    if (!to || to === from || (from === 'routeTables' && to === 'pages')) continue;
     reaches.add(`${from} -> ${to}`);
     if (!pointsUp(from, to)) continue;
     const key = `${from} -> ${to}`;
@@ -160,7 +162,6 @@ for (const [file, deps] of graph) {
 const folderCircles = [...reaches]
   .map((k) => k.split(' -> '))
   .filter(([a, b]) => a < b && reaches.has(`${b} -> ${a}`))
-  .filter(([a, b]) => !['pages', 'routeTables'].every((u) => u === a || u === b))
   .map(([a, b]) => `${a} <-> ${b}`);
 const moduleCycles = cycles(graph);
 

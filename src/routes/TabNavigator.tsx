@@ -11,11 +11,13 @@ import {
 } from 'react';
 import { lazyPage } from './lazyPage';
 import { HomePage } from './homeTabPage';
+import { BearingSearchList, Inspector, QueryFirst } from './searchPages';
 import {
   AccountSetting,
   AlarmInfoPage,
   DeviceDetail,
   PatrolIndexManager,
+  PostSalePage,
   SpectrumPage,
 } from './sharedPages';
 import type { TabItem } from '@/services/EventBus';
@@ -74,14 +76,8 @@ const EditLinePage = lazyPage(() =>
 const TestBox = lazyPage(() =>
   import('@/pages/patrol/line/TestBox').then((m) => ({ default: m.TestBox })),
 );
-const QueryFirst = lazyPage(() =>
-  import('@/pages/search/QueryFirst').then((m) => ({ default: m.QueryFirst })),
-);
 const ReferenceDevice = lazyPage(() =>
   import('@/pages/search/ReferenceDevice').then((m) => ({ default: m.ReferenceDevice })),
-);
-const Inspector = lazyPage(() =>
-  import('@/pages/search/Inspector').then((m) => ({ default: m.Inspector })),
 );
 const TaskArrange = lazyPage(() =>
   import('@/pages/patrol/arrange/TaskArrange').then((m) => ({ default: m.TaskArrange })),
@@ -150,11 +146,6 @@ const AxisAlignmentWidget = lazyPage(() =>
 const ISOStandard = lazyPage(() =>
   import('@/pages/tool/ISOStandard').then((m) => ({ default: m.ISOStandard })),
 );
-const BearingSearchList = lazyPage(() =>
-  import('@/pages/search/bearing/BearingSearchList').then((m) => ({
-    default: m.BearingSearchList,
-  })),
-);
 const SeniorSearch = lazyPage(() =>
   import('@/pages/search/bearing/SeniorSearch').then((m) => ({ default: m.SeniorSearch })),
 );
@@ -183,9 +174,6 @@ const AboutPage = lazyPage(() =>
 );
 const SystemSetting = lazyPage(() =>
   import('@/pages/my/SystemSetting').then((m) => ({ default: m.SystemSetting })),
-);
-const PostSalePage = lazyPage(() =>
-  import('@/pages/my/PostSalePage').then((m) => ({ default: m.PostSalePage })),
 );
 const PhoneBasePage = lazyPage(() =>
   import('@/pages/my/PhoneBasePage').then((m) => ({ default: m.PhoneBasePage })),

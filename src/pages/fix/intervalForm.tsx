@@ -9,7 +9,7 @@ import { Utils } from '@/utils/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
-import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
+import { SelectDevicePage } from '@/routes/selectDevicePage';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import type { PressGuard } from '@/widgets/usePressable';
 import { fixStyles } from './fixStyles';

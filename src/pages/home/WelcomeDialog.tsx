@@ -1,5 +1,6 @@
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useRoute } from '@/routes/routeContext';
+import { PostSalePage } from '@/routes/sharedPages';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { UmengUtils } from '@/utils/UmengUtils';
 import { AlertViewDev } from '@/widgets/AlertViewDev';
@@ -35,9 +36,7 @@ export async function showWelcomeDialog(homeNav: NavigatorTarget): Promise<void>
   });
   if (choice === 'create') {
     UmengUtils.onEvent('058');
-    void import('@/pages/my/PostSalePage').then(({ PostSalePage }) =>
-      NavigatorUtils.pushAndCheckLogin(homeNav, <PostSalePage />),
-    );
+    void NavigatorUtils.pushAndCheckLogin(homeNav, <PostSalePage />);
     OverlayLayer.toast('请联系管理员创建企业');
   } else if (choice === 'join') {
     UmengUtils.onEvent('057');

@@ -1,6 +1,6 @@
 import { Config } from '@/config/Config';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { WebFrame } from '@/widgets/BaseWebviewPage';
+import { WebFrame } from './BaseWebviewPage';
 import { Logger } from '@/utils/Logger';
 import { PageScaffold } from '@/widgets/PageScaffold';
 

@@ -10,7 +10,7 @@ export async function openWebPage(
 ): Promise<void> {
   if (!nav) return;
   try {
-    const { BaseWebviewPage } = await import('@/widgets/BaseWebviewPage');
+    const { BaseWebviewPage } = await import('./BaseWebviewPage');
     await NavigatorUtils.pushAndCheckLogin(nav, <BaseWebviewPage title={title} url={url} />);
   } catch (e) {
     Logger.debug('openWebPage failed', errorName(e));

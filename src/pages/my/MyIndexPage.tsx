@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { useUserInfo } from '@/blocs/userInfo/UserInfoBloc';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
-import { BaseWebviewPage } from '@/widgets/BaseWebviewPage';
+import { BaseWebviewPage } from '@/routes/sharedPages';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';

@@ -1,4 +1,4 @@
-import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
+import { SelectDevicePage } from '@/routes/selectDevicePage';
 import { textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';

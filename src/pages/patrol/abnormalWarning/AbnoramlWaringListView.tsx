@@ -1,6 +1,7 @@
 import { Theme } from '@/config/Theme';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { FixPlanCreatePage } from '@/routes/orderPages';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
@@ -8,6 +9,7 @@ import type { PagedRows } from '@/utils/PagedRows';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
+import { openOrderPage } from '@/widgets/orders/openOrderPage';
 import { PagedListView } from '@/widgets/PagedListView';
 import { patrolListLook } from '../records/patrolListLook';
 import { CellLine, PatrolRowCard, ROW_GREY, RowCell, text } from '../records/PatrolRowCard';
@@ -50,8 +52,10 @@ export function AbnoramlWaringListView({
     Logger.debug('点击了【编辑按钮】');
     const args = { nodeId: row['nodeId'], nodeName: row['deviceName'], routeId: row['routeId'] };
     // after a good save the lists reload, then the form's words show
-    void import('@/pages/fix/repair/FixPlanCreatePage').then(({ openRepairPlan: open }) =>
-      open(nav, { isEdit: false, warningInfo: args }, onRepairCreated),
+    void openOrderPage(
+      nav,
+      <FixPlanCreatePage isEdit={false} warningInfo={args} />,
+      onRepairCreated,
     );
   };
   const press = usePressGuard();

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { TaskArrangeApi } from '@/api/patrol/TaskArrangeApi';
 import { isJsonMap, type JsonMap, textOrEmpty } from '@/model/json';
-import { Inspector } from '@/pages/search/Inspector';
+import { Inspector } from '@/routes/searchPages';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import {
   eventBus,

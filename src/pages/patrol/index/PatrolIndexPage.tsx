@@ -2,6 +2,7 @@ import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 're
 import { tabNavigatorKeys, navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
+import { QueryFirst } from '@/routes/searchPages';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BlueManager } from '@/services/BlueManager';
 import { network } from '@/platform/network';
@@ -298,7 +299,7 @@ function fetchSearchCode(): void {
     .getStatus()
     .then((status) => {
       if (!status.connected) return;
-      return import('@/pages/search/QueryFirst');
+      return QueryFirst.preload();
     })
     .catch(() => undefined);
 }

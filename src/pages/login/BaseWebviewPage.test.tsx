@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '@/config/Config';
 import { BaseWebviewPage } from './BaseWebviewPage';
-import { PrivacyPage } from '@/pages/login/PrivacyPage';
+import { PrivacyPage } from './PrivacyPage';
 
 const staticBase = Config.staticBase;
 afterEach(() => {
