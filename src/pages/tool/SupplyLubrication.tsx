@@ -9,7 +9,7 @@ import {
   NumberField,
   pickBearing,
   useSpeedField,
-} from '@/pages/search/grease/greaseFormParts';
+} from '@/widgets/greaseFormParts';
 import {
   FILLING_METHODS,
   LOADS,
@@ -20,7 +20,7 @@ import {
   amountText,
   bearingRefusal,
   temperatureOf,
-} from '@/pages/search/grease/greaseRules';
+} from '@/services/greaseRules';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';

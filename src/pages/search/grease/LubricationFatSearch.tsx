@@ -16,8 +16,8 @@ import {
   ConditionSelect,
   pickBearing,
   useSpeedField,
-} from './greaseFormParts';
-import { LOADS, TEMPERATURE_BANDS, bearingRefusal, greaseConditions } from './greaseRules';
+} from '@/widgets/greaseFormParts';
+import { LOADS, TEMPERATURE_BANDS, bearingRefusal, greaseConditions } from '@/services/greaseRules';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { BearingEntity } from '@/model/BearingEntity';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
-import { BearingSearchList } from '../bearing/BearingSearchList';
+import { BearingSearchList } from '@/routes/searchPages';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import {
@@ -15,7 +15,7 @@ import {
   useTextBinding,
   useTextController,
 } from '@/widgets/form/TextController';
-import { SPEED_EMPTY_TEXT, digitsAndPoints, speedOf } from './greaseRules';
+import { SPEED_EMPTY_TEXT, digitsAndPoints, speedOf } from '@/services/greaseRules';
 
 const ERROR = '#F45343';
 
