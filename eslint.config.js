@@ -1,3 +1,5 @@
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -78,7 +80,51 @@ const dynamicImportRule = {
     };
   },
 };
-const layersPlugin = { rules: { 'no-dynamic-import': dynamicImportRule } };
+const SRC = join(dirname(fileURLToPath(import.meta.url)), 'src');
+
+/** The page area (src/pages/<area>/) a module of src/ belongs to, or null. */
+function pageAreaOf(path) {
+  const parts = relative(SRC, path).split(/[\\/]/);
+  return parts[0] === 'pages' && parts.length > 2 ? parts[1] : null;
+}
+
+/**
+ * A page area stands alone: by `import`, `export … from` and `import()` alike it takes nothing
+ * from another area's folder. What two areas share lives in src/widgets/ or src/services/; another
+ * area's page opens through the navigator, by route name or by a route table's loader.
+ */
+const ownAreaRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const area = pageAreaOf(context.filename);
+    if (!area) return {};
+    const check = (source) => {
+      const spec = source?.type === 'Literal' ? source.value : null;
+      if (typeof spec !== 'string') return;
+      const target = spec.startsWith('@/')
+        ? join(SRC, spec.slice(2))
+        : spec.startsWith('.')
+          ? resolve(dirname(context.filename), spec)
+          : null;
+      const other = target && pageAreaOf(target);
+      if (other && other !== area)
+        context.report({
+          node: source,
+          message: `src/pages/${area}/ must not reach into src/pages/${other}/: share it through src/widgets/ or src/services/, or open the page through the navigator`,
+        });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+const layersPlugin = {
+  rules: { 'no-dynamic-import': dynamicImportRule, 'own-area': ownAreaRule },
+};
 
 const THROWN_PRESS = {
   selector:
@@ -218,6 +264,13 @@ export default tseslint.config(
       'src/utils/Logger.ts',
     ],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // page areas stand alone; tests beside them may reach any area
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/own-area': 'error' },
   },
   {
     // a press whose promise is thrown away slips past the press guard: a double tap sends twice

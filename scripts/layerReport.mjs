@@ -139,6 +139,15 @@ for (const unit of rowOf.keys()) {
   }
 }
 
+// one page area importing another, which the lint must refuse as well
+{
+  const [result] = await eslint.lintText(
+    `import { probe } from '@/pages/other/probe';\nexport const seen = probe;\n`,
+    { filePath: join(root, 'src/pages/one/probe.ts') },
+  );
+  if (result.messages.length === 0) exceptions.push('pages/<area> -> pages/<another area>');
+}
+
 // ---------------------------------------------------------------------------------------------
 // 3 and 4. The code's imports (type-only ones excluded: they vanish from the build).
 
