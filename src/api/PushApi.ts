@@ -5,7 +5,7 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { quietDelete } from '@/http/quietClient';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 
 /** Registration of the phone's push client and the user's notification settings. */
 export class PushApi {

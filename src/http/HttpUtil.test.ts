@@ -19,7 +19,7 @@ import { LoginEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { nextSessionKey } from '@/services/Session';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 
 const TOKEN = '/auth/oauth/token';
 

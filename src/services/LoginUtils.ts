@@ -5,7 +5,7 @@ import { eventBus, NavigateEvent } from '@/services/EventBus';
 import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { Logger } from '@/utils/Logger';
 
 /** The token grant had no usable access token; nothing was stored. */

@@ -9,7 +9,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { patrolOrgProvider } from '@/services/PatrolOrgProvider';
 import { nextSessionKey } from '@/services/Session';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { errorName, Logger } from '@/utils/Logger';
 
 /** The page every sign-out ends on, alone on the root navigator. */

@@ -4,7 +4,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { nextSessionKey, session, sessionKey } from '@/services/Session';
 import { noteRefusedSignIn } from '@/services/refusedSignIn';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 
 /**
  * Gives the layers below the services what they need of them, once at start-up: the HTTP client

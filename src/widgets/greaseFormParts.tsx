@@ -9,7 +9,7 @@ import {
   type MenuOption,
   type NormalMenuButtonState,
 } from '@/widgets/NormalMenuButton';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import {
   type TextController,
   useTextBinding,

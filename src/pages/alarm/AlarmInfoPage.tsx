@@ -8,7 +8,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import type { Observable } from '@/utils/Observable';
 import { PagedRows, type PageReply } from '@/utils/PagedRows';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { DashedLine } from '@/widgets/DashedLine';

@@ -1,5 +1,5 @@
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useObservable } from '@/utils/Observable';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
 import type { ChartCubit } from './ChartCubit';

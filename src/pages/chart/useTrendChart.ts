@@ -8,7 +8,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { LatestOnly } from '@/utils/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { ChartCubit } from './ChartCubit';

@@ -2,7 +2,7 @@ import { type CSSProperties, useEffect, useId, useRef, type ReactNode } from 're
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { ActionCard } from '@/widgets/ActionCard';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';

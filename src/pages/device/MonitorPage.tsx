@@ -7,7 +7,7 @@ import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { ABread, type Crumb } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '@/model/json';
 import { ABread } from '@/services/ABread';
 import { deviceManage, useDeviceManage } from '@/services/DeviceManageProvider';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
 import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';

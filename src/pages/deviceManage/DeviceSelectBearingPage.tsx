@@ -6,7 +6,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
 import { usePagedRows, type PageLoader } from '@/utils/PagedRows';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { EmptyList } from '@/widgets/EmptyList';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';

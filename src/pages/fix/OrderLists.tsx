@@ -12,7 +12,7 @@ import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { afterNextPaint } from '@/utils/afterPaint';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useTabIndex } from '@/widgets/DefaultTabController';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { PagedListView } from '@/widgets/PagedListView';

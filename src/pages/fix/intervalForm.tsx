@@ -5,7 +5,7 @@ import { FixApi } from '@/api/FixApi';
 import { mapOfText, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { Logger, errorName } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { OrgSwitch } from '@/widgets/OrgSwitch';

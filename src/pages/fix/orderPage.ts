@@ -5,7 +5,7 @@ import type { JsonMap } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import type { OrderSaved } from '@/widgets/orders/openOrderPage';
 import { ORDER_KINDS } from '@/widgets/orders/orderKinds';

@@ -10,7 +10,7 @@ import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { useObservable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import '@/widgets/pictures/homePictures';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { userInfoBloc } from '@/blocs/userInfo/UserInfoBloc';

@@ -13,7 +13,7 @@ import {
 } from '@/services/TenantStart';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { Logger } from '@/utils/Logger';
 
 export type { TenantEntry };

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';

@@ -2,7 +2,7 @@ import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useRoute } from '@/routes/routeContext';
 import { PostSalePage } from '@/routes/sharedPages';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { AlertViewDev } from '@/widgets/AlertViewDev';
 import { DialogUtils } from '@/widgets/DialogUtils';
 

@@ -7,7 +7,7 @@ import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { PushManager } from '@/services/PushManager';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
 import { PrivacyView } from '@/PrivacyView';

@@ -14,7 +14,7 @@ import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { LoginByName } from './LoginByName';
 import { AGREEMENT_TOAST, LoginLayout } from './LoginLayout';
 

@@ -1,7 +1,7 @@
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useTextController } from '@/widgets/form/TextController';
 import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';

@@ -4,7 +4,7 @@ import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { AUTO_REGISTER_NOTE } from './LoginByPhone';
 import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';

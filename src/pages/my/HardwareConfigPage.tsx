@@ -1,6 +1,6 @@
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';

@@ -24,14 +24,14 @@ import {
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import type { SupplyLubricationProps } from '@/routes/formRowTargets';
 import { HexColor } from '@/widgets/HexColor';
 import type { NormalMenuButtonState } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';

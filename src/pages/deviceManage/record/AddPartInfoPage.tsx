@@ -4,7 +4,7 @@ import type { JsonMap } from '@/model/json';
 import { useNavigator, useRoute } from '@/routes/routeContext';
 import { deviceManage, useDeviceManage } from '@/services/DeviceManageProvider';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { refused, requiredFields } from '@/widgets/form/refusal';

@@ -5,7 +5,7 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { deviceManage } from '@/services/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { refused } from '@/widgets/form/refusal';
 import { BearingCard } from './BearingCard';

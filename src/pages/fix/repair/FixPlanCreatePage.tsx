@@ -2,7 +2,7 @@ import { SelectDevicePage } from '@/routes/selectDevicePage';
 import { textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { FormAddBtn } from '@/widgets/form/FormAddBtn';

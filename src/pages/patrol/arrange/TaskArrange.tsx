@@ -4,7 +4,7 @@ import { textOrEmpty } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { DashedLine } from '@/widgets/DashedLine';
 import { DateType } from '@/widgets/dateWheelModel';
 import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';

@@ -11,7 +11,7 @@ import {
 } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { errorName, Logger } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { CtmLoading } from '@/widgets/CtmLoading';

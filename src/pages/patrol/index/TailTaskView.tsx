@@ -10,7 +10,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { errorName, Logger } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { ActionCard } from '@/widgets/ActionCard';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';

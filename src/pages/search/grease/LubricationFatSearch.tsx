@@ -9,7 +9,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import type { MenuOption } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import {
   BearingSpeedRows,
   ConditionRow,

@@ -6,7 +6,7 @@ import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';

@@ -13,10 +13,10 @@ import { BlueEvent, eventBus, type BlueConnectionState } from '@/services/EventB
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { blobToBase64 } from '@/utils/base64';
-import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
+import { ImagePickerUtil } from '@/platform/media/ImagePickerUtil';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { confirm, confirmChoice } from '@/widgets/confirm';
 import { CtmLoading } from '@/widgets/CtmLoading';
