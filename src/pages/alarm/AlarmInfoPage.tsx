@@ -7,7 +7,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import type { Observable } from '@/utils/Observable';
-import { PagedRows, type PageReply } from '@/utils/PagedRows';
+import { PagedRows, type PageReply } from '@/services/PagedRows';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';

@@ -6,7 +6,7 @@ import { textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { LatestOnly } from '@/utils/LatestOnly';
+import { LatestOnly } from '@/services/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';

@@ -5,7 +5,7 @@ import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
-import { usePagedRows, type PageLoader } from '@/utils/PagedRows';
+import { usePagedRows, type PageLoader } from '@/services/PagedRows';
 import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { EmptyList } from '@/widgets/EmptyList';

@@ -5,7 +5,7 @@ import { FixPlanCreatePage } from '@/routes/orderPages';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
-import type { PagedRows } from '@/utils/PagedRows';
+import type { PagedRows } from '@/services/PagedRows';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
