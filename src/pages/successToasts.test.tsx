@@ -9,7 +9,7 @@ import { RouteAdvancedApi } from '@/api/patrol/RouteAdvancedApi';
 import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
 import { TailApi } from '@/api/patrol/TailApi';
 import { TaskApi } from '@/api/patrol/TaskApi';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { apiOk } from '@/testing/apiReplies';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';

@@ -7,7 +7,7 @@ import type {
 } from '@/platform/ble/BleCentral';
 import { bleCentral } from '@/platform/ble';
 import { runtimeKind } from '@/platform/runtime';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { commandFrame, decodeReply, type BlueWriteOptions } from '@/platform/ble/collectorProtocol';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';

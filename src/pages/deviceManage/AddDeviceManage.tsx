@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { intOf, textOrNull } from '@/model/json';
 import { toUserMessage } from '@/http/toUserMessage';

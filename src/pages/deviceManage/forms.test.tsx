@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { freshSession } from '@/testing/apiStandIns';
 import { Config } from '@/config/Config';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { standInSuite } from '@/testing/standInSuite';
 import { NETWORK_MESSAGE } from '@/http/toUserMessage';
 import type { JsonMap } from '@/model/json';

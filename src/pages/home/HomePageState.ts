@@ -1,6 +1,6 @@
 import type { ApiResult } from '@/http/ApiResult';
 import { isJsonMap as isMap, type JsonMap as Json } from '@/model/json';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { ChangeMainTabEvent, eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
 import { Storage } from '@/services/Storage';
 import {

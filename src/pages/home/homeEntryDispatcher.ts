@@ -1,4 +1,4 @@
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PatrolOrgProvider } from '@/services/PatrolOrgProvider';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';

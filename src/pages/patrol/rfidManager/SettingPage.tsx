@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
