@@ -10,7 +10,7 @@ import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
-import { PrivacyView } from '@/PrivacyView';
+import { PrivacyView } from '@/widgets/PrivacyView';
 import { openWebPage } from './openWebPage';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
