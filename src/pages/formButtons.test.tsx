@@ -12,7 +12,7 @@ import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { ABread } from '@/services/ABread';
-import { deviceManage } from '@/services/DeviceManageProvider';
+import { deviceManage } from '@/pages/deviceManage/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { AddPartInfoPage } from './deviceManage/record/AddPartInfoPage';
 import { FixMainTainPlanCreatePage } from './fix/maintain/FixMainTainPlanCreatePage';

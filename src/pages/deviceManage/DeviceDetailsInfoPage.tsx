@@ -3,7 +3,7 @@ import { Swiper } from 'antd-mobile';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { ABread } from '@/services/ABread';
-import { deviceManage, useDeviceManage } from '@/services/DeviceManageProvider';
+import { deviceManage, useDeviceManage } from './DeviceManageProvider';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';

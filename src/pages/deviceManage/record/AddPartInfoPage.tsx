@@ -2,7 +2,7 @@ import { DeviceManageApi } from '@/api/DeviceManageApi';
 import type { Records } from '@/model/AddPartInfoEntity';
 import type { JsonMap } from '@/model/json';
 import { useNavigator, useRoute } from '@/routes/routeContext';
-import { deviceManage, useDeviceManage } from '@/services/DeviceManageProvider';
+import { deviceManage, useDeviceManage } from '@/pages/deviceManage/DeviceManageProvider';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { textOrNull, type JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { deviceManage, PROFESSIONS } from '@/services/DeviceManageProvider';
+import { deviceManage, PROFESSIONS } from '@/pages/deviceManage/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/platform/device/Utils';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { navigatorKey } from '@/routes/navigatorKey';
-import { deviceManage } from '@/services/DeviceManageProvider';
+import { deviceManage } from '@/pages/deviceManage/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Utils } from '@/platform/device/Utils';

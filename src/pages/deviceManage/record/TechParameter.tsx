@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { useDeviceManage, type ItemModel } from '@/services/DeviceManageProvider';
+import { useDeviceManage, type ItemModel } from '@/pages/deviceManage/DeviceManageProvider';
 import { Utils } from '@/platform/device/Utils';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { refused } from '@/widgets/form/refusal';

@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '@/model/json';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { deviceManage } from '@/services/DeviceManageProvider';
+import { deviceManage } from '@/pages/deviceManage/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { DeviceDetailsInfoPage } from '../DeviceDetailsInfoPage';
 import { DeviceSelectBearingPage } from '../DeviceSelectBearingPage';

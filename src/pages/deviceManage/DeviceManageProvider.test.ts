@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshSession } from '@/testing/apiStandIns';
 import { standInSuite } from '@/testing/standInSuite';
 import { deviceManage, DeviceManageProvider } from './DeviceManageProvider';
-import { eventBus, LoginStateEvent } from './EventBus';
+import { eventBus, LoginStateEvent } from '@/services/EventBus';
 
 const si = standInSuite();
 
