@@ -6,6 +6,7 @@ import type {
 } from '@/platform/localNotifications/LocalNotifier';
 import { pushService } from '@/platform/push';
 import { PushOffError, type PushChannelCall } from '@/platform/push/PushService';
+import { pushClientId } from '@/platform/push/pushClientId';
 import { runtimeKind } from '@/platform/runtime';
 import {
   ChangeMainTabEvent,
@@ -94,7 +95,14 @@ function notificationId(): number {
  */
 export class PushManager {
   /** The push client id; null until the push service reports one. */
-  static clientId: string | null = null;
+  static get clientId(): string | null {
+    return pushClientId.get();
+  }
+
+  static set clientId(id: string | null) {
+    pushClientId.set(id);
+  }
+
   /** Android: the payload of the notification that opened the app, waiting for the launch check. */
   static notifyIntent: Record<string, unknown> | null = null;
   static localNotifications: LocalNotifier | null = null;
