@@ -33,15 +33,12 @@ const ORDER = [
   ['utils'],
   ['config', 'model'],
 ];
-const ROUTE_TABLES = [
+// the route tables the lint names; a tree from before it named them had these four
+const ROUTE_TABLES = (await import('../eslint.config.js')).ROUTE_TABLES ?? [
   'Routes.ts',
   'TabNavigator.tsx',
   'sharedPages.ts',
   'homeTabPage.ts',
-  'orderPages.ts',
-  'homeEntryPages.ts',
-  'searchPages.ts',
-  'selectDevicePage.ts',
 ];
 const rowOf = new Map(ORDER.flatMap((row, i) => row.map((unit) => [unit, i])));
 
@@ -121,10 +118,11 @@ const forbidden = (unit) => [...rowOf.keys()].filter((other) => pointsUp(unit, o
 const exceptions = [];
 for (const unit of rowOf.keys()) {
   for (const other of [...forbidden(unit), 'testing']) {
-    for (const code of [
-      `import { probe } from '${probeSpec(other)}';\nexport const seen = probe;\n`,
-      `export const seen = import('${probeSpec(other)}');\n`,
-    ]) {
+    const codes = [`import { probe } from '${probeSpec(other)}';\nexport const seen = probe;\n`];
+    // loading every area's pages on demand is what the route tables are for
+    if (!(unit === 'routeTables' && other === 'pages'))
+      codes.push(`export const seen = import('${probeSpec(other)}');\n`);
+    for (const code of codes) {
       const [result] = await eslint.lintText(code, { filePath: join(root, probeFile(unit)) });
       const held = result.messages.some(
         (m) =>
