@@ -97,9 +97,8 @@ async function settle() {
 const nextReply = () => act(() => OverlayLayer.closeAll());
 
 const fillNewRoute = () => {
-  vi.spyOn(ABread, 'show').mockImplementation(async (_context, onTap) => {
-    onTap({ nodeId: 'n-102', nodeName: '一车间' });
-    return null;
+  vi.spyOn(ABread, 'show').mockImplementation(async () => {
+    return { nodeId: 'n-102', nodeName: '一车间' };
   });
   vi.spyOn(BottomSheetUtilComponent, 'openModalBottomSheet').mockResolvedValue(PROFESSIONS[0]);
   fireEvent.change(screen.getByLabelText('路线名称'), { target: { value: '夜班巡检' } });

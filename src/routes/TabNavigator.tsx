@@ -288,8 +288,8 @@ function createTabRoutes(): Readonly<Record<TabItem, RouteTable>> {
 }
 
 /** The breadcrumb picker's sheet, a page of the device area loaded when it first opens. */
-const showBreadSheet: BreadPicker = async (context, onTap, isOrgnize) =>
-  (await import('@/pages/device/bread/ABreadView')).showABreadSheet(context, onTap, isOrgnize);
+const showBreadSheet: BreadPicker = async (isOrgnize) =>
+  (await import('@/pages/device/bread/ABreadView')).showABreadSheet(isOrgnize);
 
 let tabRoutes: Readonly<Record<TabItem, RouteTable>> | null = null;
 let registered = false;

@@ -54,10 +54,9 @@ const tabNames = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 describe('the monitoring page', () => {
   it("drops a late summary of the node it showed before, keeping the new node's tabs", async () => {
     // the sheet's "确认" on the second organisation
-    vi.spyOn(ABread, 'show').mockImplementation(async (_ctx, onTap) => {
+    vi.spyOn(ABread, 'show').mockImplementation(async () => {
       ABread.appendCrumb({ nodeId: 'n-1012', nodeName: '二车间', tenantId: 101 });
-      onTap({ nodeId: 'n-1012', nodeName: '二车间', tenantId: 101 });
-      return null;
+      return { nodeId: 'n-1012', nodeName: '二车间', tenantId: 101 };
     });
     si().controls.delay(SUMMARY, 400, 1);
     const page = openMonitor();

@@ -95,13 +95,14 @@ export function MonitorPage() {
     void NavigatorUtils.pushNamed(nav, '/alarmListPage', args);
   };
 
-  const chooseNode = () =>
-    void ABread.show(null, (crumb) => {
-      const next = nodeOfCrumb(crumb);
-      shown.current = next;
-      setNode(next);
-      void getCompanyInfo(next.id);
-    });
+  const chooseNode = async () => {
+    const crumb = await ABread.show();
+    if (!crumb) return;
+    const next = nodeOfCrumb(crumb);
+    shown.current = next;
+    setNode(next);
+    void getCompanyInfo(next.id);
+  };
 
   return (
     <PageScaffold
@@ -123,7 +124,7 @@ export function MonitorPage() {
         <PullDownButton
           key="node"
           testId="monitor-node"
-          onClick={chooseNode}
+          onClick={() => void chooseNode()}
           style={{ fontSize: ScreenAdapter.fontSize(15), color: HexColor('#1B181B') }}
         >
           {node.name}

@@ -37,11 +37,10 @@ describe('the work-order module opened on lubrication', () => {
 describe('another node picked while its first page fails', () => {
   // the picker confirms 一车间 at once, as the sheet does after the user walked to it
   beforeEach(() =>
-    setBreadPicker(async (_context, onTap) => {
+    setBreadPicker(async () => {
       const crumb = { nodeId: 'n-1011', nodeName: '一车间', tenantId: 101 };
       ABread.appendCrumb(crumb);
-      onTap(crumb);
-      return null;
+      return crumb;
     }),
   );
   afterEach(() => setBreadPicker(null));

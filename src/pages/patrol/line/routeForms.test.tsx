@@ -118,9 +118,8 @@ describe('a double tap on a save', () => {
       <LinePage />,
       (reply) => vi.spyOn(TailApi, 'add').mockReturnValue(reply),
       () => {
-        vi.spyOn(ABread, 'show').mockImplementation(async (_context, onTap) => {
-          onTap({ nodeId: 'n-102', nodeName: '一车间' });
-          return null;
+        vi.spyOn(ABread, 'show').mockImplementation(async () => {
+          return { nodeId: 'n-102', nodeName: '一车间' };
         });
         vi.spyOn(BottomSheetUtilComponent, 'openModalBottomSheet').mockResolvedValue(
           PROFESSIONS[0],

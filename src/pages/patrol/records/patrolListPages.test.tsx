@@ -18,11 +18,10 @@ beforeEach(async () => {
   await freshSession(si());
   ABread.set(true, 'n-101', '示范化工厂', 101);
   // the picker confirms 一车间 at once, as the sheet does after the user walked to it
-  setBreadPicker(async (_context, onTap) => {
+  setBreadPicker(async () => {
     const crumb = { nodeId: 'n-1011', nodeName: '一车间', tenantId: 101 };
     ABread.appendCrumb(crumb);
-    onTap(crumb);
-    return null;
+    return crumb;
   });
 });
 afterEach(() => setBreadPicker(null));
