@@ -126,7 +126,7 @@ export function openOverlayCount(kind?: OverlayKind): number {
  * closed (without its callbacks) and the back press ends there. Loading cards and result
  * toasts do not take it.
  */
-export function handleOverlayBack(): boolean {
+function handleOverlayBack(): boolean {
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i];
     if (e.kind === 'prompt' || e.kind === 'custom') {
