@@ -11,13 +11,13 @@ import {
 } from 'react';
 import { lazyPage } from './lazyPage';
 import { HomePage } from './homeTabPage';
+import { PostSalePage } from './homeEntryPages';
 import { BearingSearchList, Inspector, QueryFirst } from './searchPages';
 import {
   AccountSetting,
   AlarmInfoPage,
   DeviceDetail,
   PatrolIndexManager,
-  PostSalePage,
   SpectrumPage,
 } from './sharedPages';
 import type { TabItem } from '@/services/EventBus';

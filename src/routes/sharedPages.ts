@@ -22,6 +22,3 @@ export const AccountSetting = lazyPage(() =>
 export const BaseWebviewPage = lazyPage(() =>
   import('@/pages/login/BaseWebviewPage').then((m) => ({ default: m.BaseWebviewPage })),
 );
-export const PostSalePage = lazyPage(() =>
-  import('@/pages/my/PostSalePage').then((m) => ({ default: m.PostSalePage })),
-);

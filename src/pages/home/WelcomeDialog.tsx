@@ -1,6 +1,6 @@
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useRoute } from '@/routes/routeContext';
-import { PostSalePage } from '@/routes/sharedPages';
+import { PostSalePage } from '@/routes/homeEntryPages';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { AlertViewDev } from '@/widgets/AlertViewDev';
