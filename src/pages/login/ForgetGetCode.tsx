@@ -5,7 +5,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
-import { LoginLayout, LoginLink } from './LoginLayout';
+import { LoginLayout, LoginLink } from '@/widgets/account/LoginLayout';
 import { LoginUtils } from '@/services/LoginUtils';
 import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';

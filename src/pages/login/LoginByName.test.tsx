@@ -16,7 +16,7 @@ import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { LoginByName } from './LoginByName';
-import { AGREEMENT_TOAST, LoginLayout } from './LoginLayout';
+import { AGREEMENT_TOAST, LoginLayout } from '@/widgets/account/LoginLayout';
 
 const TOKEN = '/auth/oauth/token';
 let si: StandIns;

@@ -9,14 +9,16 @@ import './loginPictures';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import {
+  blurActive,
   consentGiven,
   LoginLayout,
   LoginLink,
+  LoginPill,
+  LoginPillInput,
   requestConsent,
   signInAllowed,
   passwordSignIn,
-} from './LoginLayout';
-import { blurActive, LoginPill, LoginPillInput } from '@/widgets/account/LoginPill';
+} from '@/widgets/account/LoginLayout';
 import { Logger } from '@/utils/Logger';
 
 /** Delay before the consent dialog comes up over a freshly opened login page, ms. */

@@ -5,8 +5,7 @@ import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useTextController } from '@/widgets/form/TextController';
 import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginLayout, LoginLink, LoginNote } from './LoginLayout';
-import { blurActive } from '@/widgets/account/LoginPill';
+import { blurActive, LoginLayout, LoginLink, LoginNote } from '@/widgets/account/LoginLayout';
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
 import { LoginUtils } from '@/services/LoginUtils';
 

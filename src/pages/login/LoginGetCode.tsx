@@ -8,7 +8,7 @@ import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { AUTO_REGISTER_NOTE } from './LoginByPhone';
 import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
-import { LoginLayout, LoginLink, LoginNote, signInAllowed } from './LoginLayout';
+import { LoginLayout, LoginLink, LoginNote, signInAllowed } from '@/widgets/account/LoginLayout';
 import { LoginUtils } from '@/services/LoginUtils';
 import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';

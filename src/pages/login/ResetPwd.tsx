@@ -6,7 +6,7 @@ import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { useObservable } from '@/utils/Observable';
 import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';
-import { LoginPill, LoginPillInput } from '@/widgets/account/LoginPill';
+import { LoginPill, LoginPillInput } from '@/widgets/account/LoginLayout';
 import { LoginUtils } from '@/services/LoginUtils';
 import { newPasswordRefusal } from './passwordRules';
 import { Logger } from '@/utils/Logger';

@@ -2,8 +2,7 @@ import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useTextController } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginLayout, LoginNote } from './LoginLayout';
-import { blurActive } from '@/widgets/account/LoginPill';
+import { blurActive, LoginLayout, LoginNote } from '@/widgets/account/LoginLayout';
 import { PhonePill, usePhoneNumber } from './PhonePill';
 import { LoginUtils } from '@/services/LoginUtils';
 

@@ -9,7 +9,7 @@ import { Storage } from '@/services/Storage';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
-import { LoginLayout, consentGiven, requestConsent } from './LoginLayout';
+import { LoginLayout, consentGiven, requestConsent } from '@/widgets/account/LoginLayout';
 import { LoginUtils, MissingTokenError } from '@/services/LoginUtils';
 import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';

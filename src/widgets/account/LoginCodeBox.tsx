@@ -1,7 +1,7 @@
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { VerificationBox } from '@/widgets/VerificationBox';
-import { loginLinkStyle } from './LoginPill';
+import { loginLinkStyle } from './LoginLayout';
 
 /**
  * The 4-digit code box of the SMS pages, 48 design units high. `plain`: the box's own digits

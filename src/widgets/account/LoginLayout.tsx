@@ -1,4 +1,10 @@
-import { Children, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  Children,
+  type CSSProperties,
+  type HTMLAttributes,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { Config } from '@/config/Config';
 import { Theme } from '@/config/Theme';
 import { HttpAddress } from '@/http/HttpAddress';
@@ -14,7 +20,8 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { refused } from '@/widgets/form/refusal';
-import { loginLinkStyle } from '@/widgets/account/LoginPill';
+import { type TextController, useTextBinding } from '@/widgets/form/TextController';
+import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
 import { HexColor } from '@/widgets/HexColor';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { usePressGuard } from '@/widgets/usePressable';
@@ -278,7 +285,101 @@ function blurBesideControls(e: MouseEvent<HTMLElement>): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Links and notes
+// Fields
+
+/** Closes the keyboard before a page moves on. */
+export function blurActive(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The rounded grey field of the login pages; `side` is its inner margin left and right, design units. */
+export function LoginPill({
+  children,
+  below = 0,
+  side = 30,
+}: {
+  children: ReactNode;
+  below?: number;
+  side?: number;
+}) {
+  return (
+    <div
+      style={{
+        height: ScreenAdapter.height(48),
+        background: HexColor(Theme.surface),
+        borderRadius: 50,
+        padding: `0 ${ScreenAdapter.width(side)}px`,
+        marginBottom: ScreenAdapter.height(below),
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const pillInputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 0,
+  outline: 'none',
+  background: 'transparent',
+  textAlign: 'center',
+  fontSize: ScreenAdapter.fontSize(15),
+  color: HexColor('#525252'),
+};
+
+export interface LoginPillInputProps {
+  /** The field's name for assistive technology (and the tests and journeys). */
+  label: string;
+  hint: string;
+  /** The field's text, owned by the page. */
+  controller: TextController;
+  /** Filters what is typed. */
+  filter?: TextInputFormatter;
+  type?: 'text' | 'password' | 'tel';
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  autoComplete?: string;
+  maxLength?: number;
+}
+
+/** The centred text of a login pill, bound to its controller. */
+export function LoginPillInput({
+  label,
+  hint,
+  controller,
+  filter,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  maxLength,
+}: LoginPillInputProps) {
+  const binding = useTextBinding(controller, filter);
+  return (
+    <input
+      aria-label={label}
+      placeholder={hint}
+      className="login-pill-input"
+      type={type}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      maxLength={maxLength}
+      {...binding}
+      style={pillInputStyle}
+    />
+  );
+}
+
+/** The small flat text links under the buttons of the login pages. */
+export const loginLinkStyle: CSSProperties = {
+  border: 0,
+  background: 'none',
+  padding: '8px 0',
+  fontSize: ScreenAdapter.fontSize(12),
+  color: HexColor('#525252'),
+  cursor: 'pointer',
+};
 
 /** A flat text link of the login pages; it opens the page `to` on the page's own navigator. */
 export function LoginLink({
