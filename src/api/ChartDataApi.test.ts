@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIns } from '../../server/standIn';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { freshSession, onlyRequest, startApiStandIns, valueOf } from '@/api/wireTestKit';
+import { freshSession, onlyRequest, startApiStandIns, valueOf } from '@/testing/apiStandIns';
 
 let si: StandIns;
 beforeAll(async () => {

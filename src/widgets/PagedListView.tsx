@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { usePagedView, type PagedRows } from '@/utils/PagedRows';
+import { usePagedView, type PagedRows } from '@/services/PagedRows';
 import { EmptyData } from './EmptyData';
 import { HexColor } from './HexColor';
 import { kitStyles } from './kitStyles';

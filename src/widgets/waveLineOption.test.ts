@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnTextFaults, drawnTexts } from './chartTestKit';
+import { drawnTextFaults, drawnTexts } from '@/testing/drawnTexts';
 import { waveDataChartOption } from './WaveDataChart';
 import { waveChartPoints, waveChartUnits, waveLineOption } from './waveLineOption';
 

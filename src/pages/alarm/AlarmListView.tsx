@@ -7,7 +7,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AlarmApi } from '@/api/AlarmApi';
 import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { EmptyList } from '@/widgets/EmptyList';
 import { HexColor } from '@/widgets/HexColor';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import { NodeApi } from '@/api/NodeApi';
 import type { ApiResult } from '@/http/ApiResult';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import type { JsonMap } from '@/model/json';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import type { ApiResult } from '@/http/ApiResult';
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
 import type { JsonMap } from '@/model/json';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';

@@ -16,7 +16,7 @@ import {
   waveTypeOf,
   type WaveLists,
 } from './spectrumOption';
-import { useInheritedLandscapeFrame } from './useLandscape';
+import { useInheritedLandscapeFrame } from '@/widgets/useLandscape';
 import './chartPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it, vi } from 'vitest';
-import { drawnTextFaults, drawnTexts, endLabelFaults } from '@/widgets/chartTestKit';
+import { drawnTextFaults, drawnTexts, endLabelFaults } from '@/testing/drawnTexts';
 import {
   amplitudeUnit,
   quantityLabel,
