@@ -136,10 +136,29 @@ interface ListRun {
   /** The list reply's body, bytes (its Content-Length). */
   replyBytes: number;
   firstRows: number;
+  /** The longest main-thread task from the tap to the first rows (0 when none passed 50 ms). */
+  longestTask: number;
   back: number;
   nodes: number;
   heapMb: number;
+  /** The JS heap after a garbage collection right before the tap, and once the list was left. */
+  heapBeforeMb: number;
+  heapAfterMb: number;
 }
+
+/** Keeps the page's long tasks (50 ms and more) for the runs to read. */
+const WATCH_LONG_TASKS = `(() => {
+  const seen = (window.__longTasks = []);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+const heapMbOf = async (cdp: CDPSession): Promise<number> => {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  return heap.usedSize / 1024 / 1024;
+};
 
 async function oneRun(
   browser: Browser,
@@ -154,6 +173,7 @@ async function oneRun(
   let path: string | null = null;
   try {
     await context.addInitScript({ content: SKIP_GUIDE });
+    await context.addInitScript({ content: WATCH_LONG_TASKS });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl, { waitUntil: 'load' });
@@ -177,8 +197,10 @@ async function oneRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     if (rows !== null) standIns.controls.manyRows(path, rows, 1);
+    const heapBeforeMb = await heapMbOf(cdp);
     const profiler = profile ? new SpanProfiler(cdp) : null;
     await profiler?.start();
+    const tappedAt = await page.evaluate(() => performance.now());
     const replied = page.waitForResponse((r) => new URL(r.url()).pathname === path, {
       timeout: 60_000,
     });
@@ -189,11 +211,17 @@ async function oneRun(
     const drawn = list.rows(page);
     await drawn.first().waitFor({ timeout: 120_000 });
     const firstRows = Date.now() - arrived;
+    const longestTask = await page.evaluate(
+      (from) =>
+        (window as unknown as { __longTasks: [number, number][] }).__longTasks
+          .filter(([start]) => start >= from)
+          .reduce((m, [, d]) => Math.max(m, d), 0),
+      tappedAt,
+    );
     await profiler?.stop(`${list.name}: tap to first rows`);
     await page.waitForLoadState('networkidle');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
+    const heapMb = await heapMbOf(cdp);
     await profiler?.start();
     const tapped = Date.now();
     await page.getByRole('button', { name: '返回' }).last().tap();
@@ -201,7 +229,9 @@ async function oneRun(
     await drawn.first().waitFor({ state: 'detached', timeout: 120_000 });
     const back = Date.now() - tapped;
     await profiler?.stop(`${list.name}: back to the home`);
-    return { replyBytes, firstRows, back, nodes, heapMb: heap.usedSize / 1024 / 1024 };
+    await page.waitForLoadState('networkidle');
+    const heapAfterMb = await heapMbOf(cdp);
+    return { replyBytes, firstRows, longestTask, back, nodes, heapMb, heapBeforeMb, heapAfterMb };
   } finally {
     if (path) standIns.controls.clearOverride(path);
     await context.close().catch(() => undefined);
@@ -231,9 +261,12 @@ export async function runListsBench(opts: { standIns: StandIns }): Promise<Bench
       const manyMb = median(many.map((r) => r.replyBytes)) / 1024 / 1024;
       results.push(
         row('reply to first rows', (r) => r.firstRows),
+        row('longest task, tap to first rows', (r) => r.longestTask),
         row('back to the home', (r) => r.back),
         row('DOM nodes (count)', (r) => r.nodes),
         row('JS heap (MB)', (r) => r.heapMb),
+        row('JS heap before opening (MB)', (r) => r.heapBeforeMb),
+        row('JS heap after leaving (MB)', (r) => r.heapAfterMb),
         benchResult(`lists: reply size (MB), ${MANY} ${list.name}`, manyMb, NaN),
       );
       // the goal names a reply of 5 MB; these rows are larger than that, so the same list is also
