@@ -89,6 +89,26 @@ function printSpan(title: string, profile: CpuProfile, events: readonly TraceEve
   const tasks = mainThreadTasks(events).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
   const busy = tasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
   const lines = [`profile: ${title}: ${tasks.length} tasks, ${busy.toFixed(0)} ms busy (4x)`];
+  // the reply worker's thread, which the CPU slowdown does not reach: its time is as at 1x
+  const workers = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'DedicatedWorker thread')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const workerTasks = events.filter(
+    (e) =>
+      e.name === 'ThreadControllerImpl::RunTask' &&
+      e.ph === 'X' &&
+      e.dur &&
+      workers.has(`${e.pid}:${e.tid}`),
+  );
+  if (workerTasks.length > 0) {
+    const workerBusy = workerTasks.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+    const longest = workerTasks.reduce((m, e) => Math.max(m, e.dur ?? 0), 0) / 1000;
+    lines.push(
+      `  worker: ${workerTasks.length} tasks, ${workerBusy.toFixed(0)} ms busy, longest ${longest.toFixed(0)} ms (not slowed)`,
+    );
+  }
   const start = tasks.reduce((m, e) => Math.min(m, e.ts), Infinity);
   const at = (ts: number) => `+${((ts - start) / 1000).toFixed(0)} ms`;
   // the timeline: the requests' answers and the tasks of 30 ms or more, in order
@@ -136,6 +156,8 @@ interface ListRun {
   /** The list reply's body, bytes (its Content-Length). */
   replyBytes: number;
   firstRows: number;
+  /** From the tap that opens the list to its first rows. */
+  tapToRows: number;
   /** The longest main-thread task from the tap to the first rows (0 when none passed 50 ms). */
   longestTask: number;
   back: number;
@@ -201,6 +223,7 @@ async function oneRun(
     const profiler = profile ? new SpanProfiler(cdp) : null;
     await profiler?.start();
     const tappedAt = await page.evaluate(() => performance.now());
+    const opened = Date.now();
     const replied = page.waitForResponse((r) => new URL(r.url()).pathname === path, {
       timeout: 60_000,
     });
@@ -211,6 +234,7 @@ async function oneRun(
     const drawn = list.rows(page);
     await drawn.first().waitFor({ timeout: 120_000 });
     const firstRows = Date.now() - arrived;
+    const tapToRows = Date.now() - opened;
     const longestTask = await page.evaluate(
       (from) =>
         (window as unknown as { __longTasks: [number, number][] }).__longTasks
@@ -231,7 +255,17 @@ async function oneRun(
     await profiler?.stop(`${list.name}: back to the home`);
     await page.waitForLoadState('networkidle');
     const heapAfterMb = await heapMbOf(cdp);
-    return { replyBytes, firstRows, longestTask, back, nodes, heapMb, heapBeforeMb, heapAfterMb };
+    return {
+      replyBytes,
+      firstRows,
+      tapToRows,
+      longestTask,
+      back,
+      nodes,
+      heapMb,
+      heapBeforeMb,
+      heapAfterMb,
+    };
   } finally {
     if (path) standIns.controls.clearOverride(path);
     await context.close().catch(() => undefined);
@@ -261,6 +295,7 @@ export async function runListsBench(opts: { standIns: StandIns }): Promise<Bench
       const manyMb = median(many.map((r) => r.replyBytes)) / 1024 / 1024;
       results.push(
         row('reply to first rows', (r) => r.firstRows),
+        row('tap to first rows', (r) => r.tapToRows),
         row('longest task, tap to first rows', (r) => r.longestTask),
         row('back to the home', (r) => r.back),
         row('DOM nodes (count)', (r) => r.nodes),
