@@ -1,5 +1,6 @@
 // Receives REST replies for the page (see `createWorkerAdapter`): the transfer, the text's
-// decoding and the parse of a large reply happen here, off the page's thread.
+// decoding and the cutting of a large reply's long list into slices happen here, off the page's
+// thread.
 import type { FromReplyWorker, ToReplyWorker } from './replyWorkerProtocol';
 import { serveReplies } from './replyWorkerTask';
 

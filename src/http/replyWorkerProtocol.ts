@@ -32,11 +32,11 @@ export type FromReplyWorker =
   | { kind: 'progress'; id: number; loaded: number }
   /** A slice of the reply's long list, as the JSON text of an array; slices come in order. */
   | { kind: 'rows'; id: number; text: string }
-  /** The reply as text, decoded by the page as its own replies are. */
+  /** The reply as text, decoded by the page as its own replies are (`rows` before it dropped). */
   | (ReplyHead & { kind: 'text'; body: string })
   /**
-   * The reply read in the worker: its JSON text with the long list at `listAt` left empty; the
-   * list's rows came before it in `rows` messages.
+   * The reply whose long list was cut out in the worker: its JSON text with the list at
+   * `listAt` left empty; the list's rows came before it in `rows` messages.
    */
   | (ReplyHead & { kind: 'sliced'; envelope: string; listAt: string[] })
   /** No reply: the connection failed or was refused. */

@@ -1,3 +1,4 @@
+import { ListCutter } from './listCutter';
 import {
   isJsonContentType,
   type FromReplyWorker,
@@ -6,13 +7,15 @@ import {
 } from './replyWorkerProtocol';
 
 /**
- * When a reply is read in the worker: a JSON reply of at least `from` characters whose long list
- * the page receives in slices of about `sliceChars` characters of JSON each.
+ * When a reply's long list goes to the page in slices: a JSON reply of at least `from`
+ * characters (by its length, else by what arrived), in slices of about `sliceChars` characters
+ * of JSON each.
  *
- * Receiving 15 MB of JSON text costs a phone's page about 90 ms for the copy and 220 ms for
- * its parse, in one task; taking the same rows as a structured clone costs it 480 ms. Slices of
- * JSON text each parse in a task of their own (about 12 ms per million characters at a phone's
- * speed), and a reply under 2 million characters parses on the page in under 50 ms.
+ * Receiving 15 MB of JSON text costs a phone's page about 90 ms for the copy and 220 ms for its
+ * parse, in one task; taking the same rows as a structured clone costs it 480 ms. Slices of JSON
+ * text each parse in a task of their own (about 12 ms per million characters at a phone's speed)
+ * while the rest arrives, and a reply under 2 million characters parses on the page in under
+ * 50 ms.
  */
 export interface ReplySlicing {
   from: number;
@@ -29,8 +32,8 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /**
  * The worker's side: sends each request it is given with `fetchFn`, tells the page of the
- * reply's progress, and hands the reply over as text or, when large, read and sliced. Returns
- * the handler of the page's messages.
+ * reply's progress, and hands the reply over as text or, when large, its long list in slices and
+ * the rest of it. Returns the handler of the page's messages.
  */
 export function serveReplies(
   post: Post,
@@ -61,11 +64,21 @@ async function transfer(
 ): Promise<void> {
   const { id } = request;
   let res: Response;
-  let text: string;
+  let body: ReplyBody;
   try {
     res = await fetchFn(request.url, { method: 'GET', headers: request.headers, signal });
     post({ kind: 'progress', id, loaded: 0 });
-    text = await readText(res, throttled(post, id));
+    const length = Number(res.headers.get('content-length')) || 0;
+    // a JSON reply's long list goes to the page while the rest of the reply arrives
+    body =
+      res.ok && isJsonContentType(res.headers.get('content-type') ?? '')
+        ? new ListCutter(
+            slicing.sliceChars,
+            (received) => received >= slicing.from || length >= slicing.from,
+            (rows) => post({ kind: 'rows', id, text: rows }),
+          )
+        : new TextParts();
+    await readText(res, body, throttled(post, id));
   } catch {
     // an aborted transfer was already settled by the page
     if (!signal.aborted) post({ kind: 'failed', id });
@@ -75,16 +88,29 @@ async function transfer(
   const headers: Record<string, string> = {};
   res.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
   const head = { id, status: res.status, statusText: res.statusText, headers };
-  const sliced =
-    res.ok && text.length >= slicing.from && isJsonContentType(headers['content-type'] ?? '')
-      ? sliceLongList(text, slicing.sliceChars)
-      : null;
-  if (!sliced) {
-    post({ kind: 'text', ...head, body: text });
-    return;
+  const cut = body.finish?.() ?? null;
+  // a reply that could not be cut goes whole: the rows handed on before it are dropped
+  if (!cut) post({ kind: 'text', ...head, body: body.text() });
+  else post({ kind: 'sliced', ...head, envelope: cut.envelope, listAt: cut.listAt });
+}
+
+/** What a reply's text goes into as it arrives. */
+interface ReplyBody {
+  push(chunk: string): void;
+  text(): string;
+  finish?(): ReturnType<ListCutter['finish']>;
+}
+
+class TextParts implements ReplyBody {
+  private readonly parts: string[] = [];
+
+  push(chunk: string): void {
+    this.parts.push(chunk);
   }
-  for (const rows of sliced.slices) post({ kind: 'rows', id, text: rows });
-  post({ kind: 'sliced', ...head, envelope: sliced.envelope, listAt: sliced.listAt });
+
+  text(): string {
+    return this.parts.join('');
+  }
 }
 
 function throttled(post: Post, id: number): (loaded: number) => void {
@@ -97,22 +123,24 @@ function throttled(post: Post, id: number): (loaded: number) => void {
   };
 }
 
-/** The body as text, in the charset the reply names (UTF-8 when none or an unknown one). */
-async function readText(res: Response, onChunk: (loaded: number) => void): Promise<string> {
-  if (!res.body) return '';
+/** Hands on the body as text, in the charset the reply names (UTF-8 when none or an unknown one). */
+async function readText(
+  res: Response,
+  into: { push(chunk: string): void },
+  onChunk: (loaded: number) => void,
+): Promise<void> {
+  if (!res.body) return;
   const decoder = decoderFor(res.headers.get('content-type') ?? '');
   const reader = res.body.getReader();
-  const parts: string[] = [];
   let loaded = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     loaded += value.byteLength;
-    parts.push(decoder.decode(value, { stream: true }));
+    into.push(decoder.decode(value, { stream: true }));
     onChunk(loaded);
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  into.push(decoder.decode());
 }
 
 function decoderFor(contentType: string): TextDecoder {
@@ -122,51 +150,4 @@ function decoderFor(contentType: string): TextDecoder {
   } catch {
     return new TextDecoder('utf-8');
   }
-}
-
-type JsonMap = Record<string, unknown>;
-
-const isMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The longest list of a reply map, one or two levels down ("data", "data"."records"). */
-function longestList(body: JsonMap): { holder: JsonMap; key: string; path: string[] } | null {
-  let best: { holder: JsonMap; key: string; path: string[]; length: number } | null = null;
-  const consider = (holder: JsonMap, key: string, path: string[]) => {
-    const v = holder[key];
-    if (Array.isArray(v) && v.length > (best?.length ?? 1))
-      best = { holder, key, path, length: v.length };
-  };
-  for (const key of Object.keys(body)) {
-    consider(body, key, [key]);
-    const inner = body[key];
-    if (isMap(inner)) for (const k of Object.keys(inner)) consider(inner, k, [key, k]);
-  }
-  return best;
-}
-
-/**
- * A JSON reply map as slices of its long list and the rest of it; null when the text does not
- * parse (the page's own decoding then tells it unreadable) or holds no list to slice.
- */
-function sliceLongList(
-  text: string,
-  sliceChars: number,
-): { slices: string[]; envelope: string; listAt: string[] } | null {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isMap(body)) return null;
-  const found = longestList(body);
-  if (!found) return null;
-  const rows = found.holder[found.key] as unknown[];
-  const perSlice = Math.max(1, Math.floor((rows.length * sliceChars) / text.length));
-  const slices: string[] = [];
-  for (let i = 0; i < rows.length; i += perSlice)
-    slices.push(JSON.stringify(rows.slice(i, i + perSlice)));
-  found.holder[found.key] = [];
-  return { slices, envelope: JSON.stringify(body), listAt: found.path };
 }

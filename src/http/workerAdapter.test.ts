@@ -227,6 +227,17 @@ describe('a REST GET through the reply worker', () => {
       NETWORK_MESSAGE,
       'reply',
     ],
+    [
+      'a broken row in a long list',
+      () =>
+        si.controls.override('/echo/f', {
+          kind: 'text',
+          text: `{"code": 200, "data": [${'{"a": 1},'.repeat(400)}{"a": tru}]}`,
+          contentType: 'application/json',
+        }),
+      NETWORK_MESSAGE,
+      'reply',
+    ],
   ] as const)(
     '%s: one toast, event "003", rejection as before',
     async (_, arrange, toast, kind) => {

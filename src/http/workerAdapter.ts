@@ -50,6 +50,8 @@ interface Transfer {
   reject: (error: HttpError) => void;
   /** The slices of the long list received so far. */
   rows: unknown[][];
+  /** A slice did not parse: the reply is unreadable. */
+  unreadable: boolean;
 }
 
 /** Only REST GETs go to the worker: they bring the long lists, and they carry no body. */
@@ -106,6 +108,7 @@ class ReplyWorker {
           reject(e);
         },
         rows: [],
+        unreadable: false,
       });
       const headers = headersOf(config);
       // as the page's own transport does for a request without a body
@@ -131,7 +134,11 @@ class ReplyWorker {
         return;
       case 'rows':
         // each slice parses in a task of its own, as it arrives
-        t.rows.push(JSON.parse(message.text) as unknown[]);
+        try {
+          if (!t.unreadable) t.rows.push(JSON.parse(message.text) as unknown[]);
+        } catch {
+          t.unreadable = true;
+        }
         progress(0);
         return;
       case 'failed':
@@ -141,6 +148,11 @@ class ReplyWorker {
       case 'text':
       case 'sliced': {
         this.transfers.delete(message.id);
+        if (message.kind === 'sliced' && t.unreadable) {
+          t.reject(new HttpError('reply', { config: t.config, detail: 'reply is not valid JSON' }));
+          return;
+        }
+        // a reply sent whole replaces the rows that came before it
         const data =
           message.kind === 'text' ? message.body : assemble(message.envelope, message.listAt, t);
         const { status, statusText, headers } = message;
