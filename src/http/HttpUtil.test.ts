@@ -338,40 +338,6 @@ describe('reply codes', () => {
   });
 });
 
-describe('a long decode', () => {
-  /** A decoder that takes `ms` and has something else (`then`) waiting for the page meanwhile. */
-  const slowDecode = (ms: number, then: () => void) => (data: unknown) => {
-    setTimeout(then, 0);
-    const until = performance.now() + ms;
-    while (performance.now() < until);
-    return data;
-  };
-
-  it.each([
-    ['a decode of 60 ms lets the page run before its caller draws', 60, ['page', 'caller']],
-    ['a quick decode reaches its caller at once', 0, ['caller', 'page']],
-  ])('%s', async (_, ms, order) => {
-    const seen: string[] = [];
-    si.controls.answerJson('/echo/l', { code: 200, data: [1, 2] }, 1);
-    const reply = await http().get(`${rest}/echo/l`, {
-      decode: slowDecode(ms, () => seen.push('page')),
-    });
-    seen.push('caller');
-    expect(reply).toMatchObject({ ok: true, value: [1, 2] });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(seen).toEqual(order);
-  });
-
-  it('gives nothing to its caller once the session ended while the page ran', async () => {
-    si.controls.answerJson('/echo/l', { code: 200, data: [1, 2] }, 1);
-    const err = await http()
-      .get(`${rest}/echo/l`, { decode: slowDecode(60, () => nextSessionKey()) })
-      .catch((e: unknown) => e);
-    expect(err).toMatchObject({ name: 'HttpError', kind: 'stale', handled: true });
-    expect(OverlayLayer.toasts()).toEqual([]);
-  });
-});
-
 describe('failures', () => {
   let closedPort = 0;
   beforeAll(async () => {

@@ -33,7 +33,6 @@ import { createTransferAdapter } from '@/http/transferAdapter';
 import { createWorkerAdapter, startReplyWorker } from '@/http/workerAdapter';
 import { network } from '@/platform/network';
 import { runtimeKind } from '@/platform/runtime';
-import { nextTask } from '@/utils/afterPaint';
 import { Logger } from '@/utils/Logger';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
@@ -73,8 +72,6 @@ type PostArgs = Pick<RequestArgs, 'data' | 'options' | 'queryParams' | 'refusalT
 const CONNECT_TIMEOUT = DEFAULT_TIMEOUTS.connect;
 const RECEIVE_TIMEOUT = DEFAULT_TIMEOUTS.receive;
 const PROXY_PORT = 8888;
-/** A decode from this long on hands its result over in a later task, ms. */
-const LONG_DECODE_MS = 50;
 
 /** A body map whose keys may fill the {key} placeholders of an address (a form never does). */
 function isPlaceholderMap(v: unknown): v is Record<string, unknown> {
@@ -291,7 +288,6 @@ export class HttpUtil {
     if (tenantId !== null && tenantId !== undefined && isRestAddress(address)) {
       putQueryEntry(query, 'tenantId', tenantId);
     }
-    const asked = currentSessionKey();
     const reply = await this.send(
       address,
       method,
@@ -301,17 +297,7 @@ export class HttpUtil {
       true,
       args.refusalText,
     );
-    if (!args.decode) return reply.data;
-    const path = stripQuery(address);
-    const started = performance.now();
-    const result = this.decoded(reply.data, args.decode, path);
-    // a long list took long to decode: the caller draws it in a task of its own, so that the
-    // page is not held in one long task (and a session that ended meanwhile still gets nothing)
-    if (performance.now() - started >= LONG_DECODE_MS) {
-      await nextTask();
-      if (!isCurrentSession(asked)) throw this.replies.fail(HttpError.stale({ url: path }));
-    }
-    return result;
+    return args.decode ? this.decoded(reply.data, args.decode, stripQuery(address)) : reply.data;
   }
 
   get<T>(url: string, args: GetArgs & Decoded<T>): Promise<ApiResult<T>>;
