@@ -1,11 +1,13 @@
 // A list reply of 50,000 rows on the alarm list and on the repair tasks of the work orders (the
 // stand-in's rows make about 15 and 9 MB; each list is also measured with as many rows as make
 // 5 MB) in Chromium at phone size with the CPU slowed four times, beside the same list with its
-// usual page: the time from the reply's arrival to the first rows drawn, the back tap until the
-// home shows again, and the DOM nodes and JS heap with the list open (counts and MB in the "ms"
-// columns). With LISTS_PROFILE set, an extra long run of each list (left out of the figures)
+// usual page: the time from the reply's arrival (and from the tap) to the first rows drawn, the
+// longest task on the way, the back tap until the home shows again, the DOM nodes and JS heap
+// with the list open, and the JS heap before opening and after leaving it (counts and MB in the
+// "ms" columns). With LISTS_PROFILE set, an extra long run of each list (left out of the figures)
 // prints the longest main-thread tasks from the tap to its first rows and from the back tap to
-// the home, each with its costs by kind and its functions by self time.
+// the home, each with its costs by kind and its functions by self time, and the reply worker's
+// busy time, which the CPU slowdown does not reach.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
