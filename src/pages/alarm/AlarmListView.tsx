@@ -29,6 +29,7 @@ export const alarmListLook = {
   hints: PULL_UP_HINTS,
   empty: <EmptyList />,
   gap: ScreenAdapter.height(10),
+  alike: true,
 };
 
 /** The filter row and the paged alarms of one tab; it loads its first page when it is created. */

@@ -104,6 +104,7 @@ export const fixListLook = {
   hints: { loading: '● ● ●', end: NO_MORE_TEXT } satisfies PagedListHints,
   padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
   gap: ScreenAdapter.height(8),
+  alike: true,
 };
 
 /**
