@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ContentsTable } from './ContentsTable';
@@ -128,6 +128,23 @@ describe('the contents table', () => {
         .every((f) => (f as HTMLInputElement).disabled),
     ).toBe(true);
     expect(screen.queryByRole('button', { name: '自定义巡检内容' })).toBeNull();
+  });
+
+  it('draws the dashed line under the header and every row as wide as the rows', () => {
+    const real = window.getComputedStyle;
+    // the rows as the browser lays them out, 301.5 px wide
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+      const style = real(el, pseudo);
+      return el.parentElement?.parentElement?.getAttribute('data-testid') === 'contents-table'
+        ? ({ ...style, width: '301.5px' } as CSSStyleDeclaration)
+        : style;
+    });
+    const table = open(plan());
+    const lines = within(table).getAllByRole('separator', { hidden: true });
+    expect(lines.map((l) => [l.getAttribute('data-dashes'), l.style.width])).toEqual(
+      lines.map(() => ['75', '301.5px']),
+    );
+    vi.restoreAllMocks();
   });
 
   it('draws nothing for a device without child points', () => {
