@@ -1,5 +1,5 @@
 // Runs in happy-dom against the REST stand-in (browser XHR adapter).
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '@/api/HomeApi';
 import { freshSession } from '@/testing/apiStandIns';
@@ -52,6 +52,13 @@ function openMonitor() {
 const tabNames = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 
 describe('the monitoring page', () => {
+  it('opens the organisation sheet over the whole tree, devices included', async () => {
+    const show = vi.spyOn(ABread, 'show').mockResolvedValue(null);
+    openMonitor();
+    fireEvent.click(await screen.findByTestId('monitor-node'));
+    await waitFor(() => expect(show).toHaveBeenCalledWith({ isOrgnize: false }));
+  });
+
   it("drops a late summary of the node it showed before, keeping the new node's tabs", async () => {
     // the sheet's "确认" on the second organisation
     vi.spyOn(ABread, 'show').mockImplementation(async () => {

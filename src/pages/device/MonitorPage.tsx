@@ -107,7 +107,8 @@ export function MonitorPage() {
   };
 
   const chooseNode = async () => {
-    const crumb = await ABread.show();
+    // monitoring picks among every node of the tree, devices included, not only organisations
+    const crumb = await ABread.show({ isOrgnize: false });
     if (!crumb) return;
     const next = nodeOfCrumb(crumb);
     shown.current = next;
