@@ -10,6 +10,7 @@ import {
 import { mark, recordToasts, requests } from './accountJourney';
 import type { StandIns } from './Journey';
 import { journey } from './Journey';
+import { fix, on, pickDate, pickDevices, pickInSheet, sheet } from './workOrdersJourney';
 import {
   back,
   DOWNLOAD_PATH,
@@ -19,10 +20,7 @@ import {
   waitForSyncIdle,
 } from './patrolJourney';
 
-const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const fix = (page: Page) => on(page, 'FixHomePage');
 const org = (page: Page) => on(page, 'DeviceOrgManage');
-const sheet = (page: Page) => page.getByTestId('list-sheet');
 const group = (page: Page, title: RegExp) =>
   org(page).getByTestId('group-row').filter({ hasText: title }).first();
 
@@ -73,30 +71,6 @@ export function assertCreatedOnce(
     `${form}: a double tap should send one ${method} ${path}; the stand-in saw ${sent.length}` +
       ` (${sent.map((r) => `#${r.seq} ${r.method} ${r.path} → ${r.status ?? 'open'}`).join(', ') || 'none'})`,
   );
-}
-
-/** Taps `name` in the sheet that offers it and waits until that sheet is gone. */
-async function pickInSheet(page: Page, name: string): Promise<void> {
-  const offering = sheet(page).filter({ has: page.getByText(name, { exact: true }) });
-  await offering.last().getByText(name, { exact: true }).tap();
-  await waitUntil(async () => (await offering.count()) === 0, `the sheet with ${name} closed`);
-}
-
-/** Opens a date picker by its button and takes the wheels' value. */
-async function pickDate(page: Page, button: string): Promise<void> {
-  await page.getByRole('button', { name: button }).tap();
-  const picker = page.getByTestId('date-picker-sheet');
-  await picker.getByRole('button', { name: '确定' }).tap();
-  await picker.waitFor({ state: 'detached' });
-}
-
-/** Ticks the first device with all its children in the device picker and confirms. */
-async function pickDevices(page: Page, caption: string): Promise<void> {
-  await page.getByText(caption, { exact: true }).tap();
-  const picker = on(page, 'SelectDevicePage');
-  await picker.getByTestId('device-row').first().getByRole('checkbox').first().tap();
-  await picker.getByText('完成', { exact: true }).tap();
-  await picker.waitFor({ state: 'detached' });
 }
 
 /** A header button of the work-order module (the shown header of the module's pager). */
