@@ -5,13 +5,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
 import type { startStandIns } from '../server/standIn';
-import { withBuiltApp } from './kitPage';
+import { CPU_SLOWDOWN, withBuiltApp } from './kitPage';
 import { spreadResult, type SpreadResult } from './timing';
 
 type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const LONG_TASK_LIMIT_MS = 50;
 
 /** Collects the page's long tasks from its start; `window.__longTasks` holds [start, duration]. */
