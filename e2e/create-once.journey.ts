@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import {
-  demoUser,
-  doubleTap,
-  openBottomTab,
-  signInThroughLoginPage,
-  waitUntil,
-} from './appJourney';
-import { mark, recordToasts, requests } from './accountJourney';
+import { doubleTap, openBottomTab, signInThroughLoginPage, waitUntil } from './appJourney';
+import { mark, requests } from './accountJourney';
 import type { StandIns } from './Journey';
 import { journey } from './Journey';
-import { fix, on, pickDate, pickDevices, pickInSheet, sheet } from './workOrdersJourney';
+import {
+  fix,
+  on,
+  openWorkOrders,
+  pickDate,
+  pickDevices,
+  pickInSheet,
+  sheet,
+} from './workOrdersJourney';
 import {
   back,
   DOWNLOAD_PATH,
@@ -105,13 +107,8 @@ async function saveClosesForm(
 export default journey({
   timeoutMs: 120000,
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
-    await recordToasts(page);
-    await signInThroughLoginPage(page, appUrl, demoUser);
-    const home = page.locator('[data-tab-stage="home"]');
-
     // --- work orders: repair, maintenance, lubrication, statutory -----------------------------
-    await home.getByRole('button', { name: '维修', exact: true }).first().tap();
-    await fix(page).waitFor();
+    await openWorkOrders(page, appUrl, '维修');
     await fix(page).getByRole('button', { name: '新建维修任务' }).tap();
     const repair = on(page, 'FixPlanCreatePage');
     await repair.getByText('请选择维修类型').tap();

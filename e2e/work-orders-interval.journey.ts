@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
-import { body, mark, recordToasts, requests, waitForToast } from './accountJourney';
+import { waitUntil } from './appJourney';
+import { body, mark, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
-import { fix, on, pickDevices, pickInSheet } from './workOrdersJourney';
-
-const cards = (page: Page, list: string) => fix(page).getByTestId(list).getByTestId('fix-card');
+import { cards, fix, on, openWorkOrders, pickDevices, pickInSheet } from './workOrdersJourney';
 
 // The interval orders of the work-order module: a lubrication task created, refused and
 // handled; a statutory verification created and handled with a photo, its PDF kept.
 export default journey({
   timeoutMs: 120000,
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
-    await recordToasts(page);
-    await signInThroughLoginPage(page, appUrl, demoUser);
-    const home = page.locator('[data-tab-stage="home"]');
-    await home.getByRole('button', { name: '润滑', exact: true }).first().tap();
-    await fix(page).waitFor();
+    await openWorkOrders(page, appUrl, '润滑');
     await waitUntil(async () => (await cards(page, 'lubrication-tasks').count()) === 10, 'page 1');
     await screenshot('lubrication');
 

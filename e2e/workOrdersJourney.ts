@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { waitUntil } from './appJourney';
+import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
+import { recordToasts } from './accountJourney';
 
 /** Helpers of the journeys through the work-order forms: sheets, dates and the device picker. */
 
@@ -9,6 +10,21 @@ export const on = (page: Page, name: string): Locator => page.locator(`[data-pag
 export const fix = (page: Page): Locator => on(page, 'FixHomePage');
 /** The open list sheet (a pick among options). */
 export const sheet = (page: Page): Locator => page.getByTestId('list-sheet');
+/** The task cards of the module's list `list` (its test id). */
+export const cards = (page: Page, list: string): Locator =>
+  fix(page).getByTestId(list).getByTestId('fix-card');
+
+/**
+ * Signs the demo user in through the login page with the toasts recorded, taps the home's
+ * tile `tile` of the work-order module and waits for the module's home.
+ */
+export async function openWorkOrders(page: Page, appUrl: string, tile: string): Promise<void> {
+  await recordToasts(page);
+  await signInThroughLoginPage(page, appUrl, demoUser);
+  const home = page.locator('[data-tab-stage="home"]');
+  await home.getByRole('button', { name: tile, exact: true }).first().tap();
+  await fix(page).waitFor();
+}
 
 /** Taps `name` in the sheet that offers it and waits until that sheet is gone. */
 export async function pickInSheet(page: Page, name: string): Promise<void> {
