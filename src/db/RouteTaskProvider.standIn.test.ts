@@ -25,13 +25,11 @@ import { seededRandom } from '@/testing/seededRandom';
 
 /** The demo tenant's organisation node: routes 7 and 8 with three tasks. */
 const NODE = 'n-101';
-const inspector: StandInUser = {
-  id: 'u-patrol',
-  username: 'patrol',
-  password: '-',
-  mobile: '13800000001',
-  tenant_ids: [],
-};
+/** A stand-in user without a tenant, for a test to add to the stand-in's users. */
+function userOf(id: string, username: string, mobile: string): StandInUser {
+  return { id, username, password: '-', mobile, tenant_ids: [] };
+}
+const inspector = userOf('u-patrol', 'patrol', '13800000001');
 
 let s: StandIns;
 let sync: PatrolSyncControls;
@@ -192,13 +190,7 @@ describe('delivery when connections are cut', () => {
 
 describe('replies of an ended session or an older tenant', () => {
   const LIST = '/system/routeDevice/syncSearchTask';
-  const next: StandInUser = {
-    id: 'u-patrol-2',
-    username: 'patrol2',
-    password: '-',
-    mobile: '13800000002',
-    tenant_ids: [],
-  };
+  const next = userOf('u-patrol-2', 'patrol2', '13800000002');
 
   /** The task ids in the phone's task table. */
   async function storedTaskIds(): Promise<unknown[]> {
