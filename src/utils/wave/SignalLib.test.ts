@@ -18,8 +18,8 @@ function rms(x: ArrayLike<number>): number {
 }
 
 /**
- * The relative error of the velocity RMS of a tone of amplitude 1 at `f` Hz (n samples at fs, its mean
- * removed) against the analytic value, at 16 phases.
+ * The relative error of the velocity RMS of a tone of amplitude 1 at `f` Hz (n samples at fs,
+ * its mean removed) against the analytic value, at 16 phases.
  */
 function velRmsErrors(n: number, fs: number, f: number): number[] {
   const want = 1000 / (2 * Math.PI * f) / Math.SQRT2;
