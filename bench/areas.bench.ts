@@ -23,7 +23,7 @@ import {
   phoneContextOptions,
   serveDir,
 } from '../scripts/lib/browser.mjs';
-import type { startStandIns } from '../server/standIn';
+import type { StandIns } from '../server/standIn';
 import { demoUser, homeTile, submitLogin } from '../e2e/appJourney';
 import {
   eventsIn,
@@ -37,8 +37,6 @@ import {
 import { printGrowth, readSnapshot, takeHeapSnapshot, type HeapGraph } from './heapSnapshot';
 import { benchWorkDir, CPU_SLOWDOWN } from './kitPage';
 import { alternating, benchResult, spreadResult, type BenchResult } from './timing';
-
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
 const RUNS = Number(process.env.AREAS_RUNS) || 3;
 const LIMIT_MS = 60_000;

@@ -14,9 +14,7 @@ import {
   phoneContextOptions,
   serveDir,
 } from '../scripts/lib/browser.mjs';
-import type { startStandIns } from '../server/standIn';
-
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
+import type { StandIns } from '../server/standIn';
 
 export const CPU_SLOWDOWN = 4;
 

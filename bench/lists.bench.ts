@@ -13,7 +13,7 @@
 // and what holds it.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
-import type { startStandIns } from '../server/standIn';
+import type { StandIns } from '../server/standIn';
 import { printGrowth, readSnapshot, takeHeapSnapshot } from './heapSnapshot';
 import { CPU_SLOWDOWN, withBuiltApp } from './kitPage';
 import {
@@ -26,8 +26,6 @@ import {
   type TraceEvent,
 } from './spanRecorder';
 import { alternating, benchResult, median, spreadResult, type BenchResult } from './timing';
-
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
 const RUNS = Number(process.env.LISTS_RUNS) || 3;
 const MANY = 50_000;

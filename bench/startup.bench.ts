@@ -20,12 +20,10 @@ import {
   phoneContextOptions,
   serveDir,
 } from '../scripts/lib/browser.mjs';
-import type { startStandIns } from '../server/standIn';
+import type { StandIns } from '../server/standIn';
 import type { TraceEvent } from './spanRecorder';
 import { benchWorkDir, CPU_SLOWDOWN, repoRoot } from './kitPage';
 import { alternating, spreadResult, type SpreadResult } from './timing';
-
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
 const RUNS = 7;
 /** Limit for one page to become interactive, ms. */
