@@ -189,6 +189,21 @@ describe('verification by account and password', () => {
     expect(await Storage.getPhone()).toBe(NEW);
   });
 
+  it('opens nothing when the user went back before the check was answered', async () => {
+    mount(<PhoneCodeValid arguments={{ phoneStr: spacePhone(OLD), phoneNum: OLD }} />);
+    fireEvent.click(button('当前手机号不可用'));
+    await onPage('AccountPwdValid');
+    await waitFor(() => expect((top().getByLabelText('账号') as HTMLInputElement).value).toBe(OLD));
+    type('密码', 'Demo@2024');
+    si.controls.delay('/auth/user/validateAccount', 200, 1);
+    fireEvent.click(button('下一步'));
+    act(() => void navigatorKey.currentState!.pop());
+    await onPage('PhoneCodeValid');
+    await toasted('校验成功，请绑定新的手机号');
+    expect(topPage().dataset.page).toBe('PhoneCodeValid');
+    expect(document.querySelector('[data-page="BindNewPhone"]')).toBeNull();
+  });
+
   it('starts with an empty account when no phone is stored, and "忘记密码" shows the administrator', async () => {
     await Storage.setPhone(null);
     mount(<AccountPwdValid />);
