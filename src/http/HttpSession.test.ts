@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Route } from '../../server/standIn';
 import { HttpUtil } from '@/http/HttpUtil';
 import { setReplyScopeSource } from '@/http/HttpSession';
-import { standInSuite } from '@/http/standInTestKit';
+import { standInSuite } from '@/testing/standInSuite';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
 /** The lifetime of the page shown now, as the navigator reports it. */

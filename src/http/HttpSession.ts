@@ -31,6 +31,8 @@ export interface HttpSession {
   readonly tokens: HttpTokens;
   /** The selected tenant, sent as "tenantId" with every REST request; null before one is chosen. */
   tenantId(): unknown;
+  /** The phone number the last sign-in stored; null when there is none. */
+  storedPhone(): Promise<string | null>;
   /**
    * The key of the session requests are asked under now. It changes at a sign-out, at every
    * sign-in (another user or the same), when a refused refresh signs the user out, and at a
@@ -40,6 +42,8 @@ export interface HttpSession {
   /** The server refused to renew the sign-in: the user is to sign in again. */
   signedOut(): void;
   readonly overlay: HttpOverlay;
+  /** Shows the small blocking loading card before a request the user waits on; its reply closes it. */
+  loading(): void;
   /** The Bluetooth link the collector's firmware goes over; loaded when a transfer starts. */
   firmwareLink(): Promise<OtaLink>;
 }

@@ -289,6 +289,13 @@ export class NavigatorState {
   }
 }
 
+/**
+ * Why a page's lifetime ended, made once: an abort without a reason makes an error whose stack
+ * holds the frames of the tap that left the page, and through the tap's event the page's whole
+ * detached tree, for as long as anything keeps the page's signal.
+ */
+const PAGE_LEFT = new DOMException('the page has left', 'AbortError');
+
 function makeEntry(
   element: ReactNode,
   options: PushOptions,
@@ -309,7 +316,7 @@ function makeEntry(
     settle(v: unknown) {
       if (settled) return;
       settled = true;
-      lifetime.abort();
+      lifetime.abort(PAGE_LEFT);
       settle(v);
     },
   };

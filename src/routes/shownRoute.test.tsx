@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import type { Route } from '../../server/standIn';
 import { HttpUtil } from '@/http/HttpUtil';
-import { standInSuite } from '@/http/standInTestKit';
+import { standInSuite } from '@/testing/standInSuite';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { openOverlayCount } from '@/widgets/OverlayHost';
 import { Navigator } from './Navigator';

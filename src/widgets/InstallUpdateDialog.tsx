@@ -6,7 +6,7 @@ import { runtimeKind } from '@/platform/runtime';
 import { DownloadProgress, type ProgressDialog } from '@/services/DownloadProgress';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import {
   AlertDialogActions,
   AlertDialogFrame,

@@ -34,12 +34,15 @@ const styles = {
  * down-arrow; a tap opens the organisation picker, and `onChosen` runs once a node is chosen.
  */
 export function OrgSwitch({ name, onChosen }: { name: string; onChosen: () => void }) {
+  const choose = async () => {
+    if (await ABread.show()) onChosen();
+  };
   return (
     <button
       type="button"
       data-testid="node-switch"
       className={HIT_AREA}
-      onClick={() => void ABread.show(null, () => onChosen())}
+      onClick={() => void choose()}
       style={styles.button()}
     >
       <span style={styles.name()}>{name}</span>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { PagedRows, type PageReply } from '@/utils/PagedRows';
+import { PagedRows, type PageReply } from '@/services/PagedRows';
 import { LOADING_HINTS, PagedListView, PULL_UP_HINTS } from './PagedListView';
 
 /** A list whose pages the test answers; page 1 answers at once with `first`. */

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { usePagedView, type PagedRows } from '@/utils/PagedRows';
+import { usePagedView, type PagedRows } from '@/services/PagedRows';
 import { EmptyData } from './EmptyData';
 import { HexColor } from './HexColor';
 import { kitStyles } from './kitStyles';
@@ -124,6 +124,8 @@ export interface PagedListViewProps<T> {
   hints?: PagedListHints;
   /** The space between rows, px. */
   gap?: number;
+  /** The rows are alike (one card layout): a long list measures one of them for all. */
+  alike?: boolean;
   /** Around the rows' column (a CSS padding). */
   padding?: string;
   /** Under the rows, within the scroll, px. */
@@ -153,6 +155,7 @@ export function PagedListView<T>({
   offersMore = true,
   hints = {},
   gap,
+  alike,
   padding,
   bottomSpace,
   below,
@@ -186,12 +189,13 @@ export function PagedListView<T>({
       <WindowedRows
         count={rows.length}
         gap={gap}
+        alike={alike}
         row={rowAt}
         scroller={coordinator ? undefined : scroller}
         contentTop={contentTop}
       />
     ),
-    [rows.length, gap, rowAt, coordinator, scroller, contentTop],
+    [rows.length, gap, alike, rowAt, coordinator, scroller, contentTop],
   );
   const onRefresh = refresh === true ? () => model.refresh() : refresh || undefined;
   const content =

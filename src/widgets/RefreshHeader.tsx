@@ -139,6 +139,18 @@ export class RefreshController {
   }
 }
 
+/**
+ * What the kit's pull list is given to refresh with: the header's own handler while the header
+ * is mounted, nothing after. The pull list leaves a listener on its element that keeps the props
+ * it had, and the browser keeps the elements of a page that was left for as long as it keeps the
+ * last one tapped there (its back button): through the handler the page's rows would stay too.
+ * A class, so that its handler keeps no scope of the header's render.
+ */
+class PullHandler {
+  target: (() => Promise<unknown>) | null = null;
+  readonly run = (): Promise<unknown> => this.target?.() ?? Promise.resolve();
+}
+
 export interface RefreshHeaderProps {
   /** Runs when the list is pulled past the trigger and released; the header stays until it settles. */
   onRefresh: () => Promise<unknown>;
@@ -167,6 +179,13 @@ export function RefreshHeader({ onRefresh, disabled, children, controller }: Ref
           err instanceof Error ? err.name : typeof err,
         );
       });
+  const [pull] = useState(() => new PullHandler());
+  useEffect(() => {
+    pull.target = refresh;
+    return () => {
+      pull.target = null;
+    };
+  });
   useEffect(() => {
     if (!controller) return;
     let alive = true;
@@ -192,7 +211,7 @@ export function RefreshHeader({ onRefresh, disabled, children, controller }: Ref
   const { box, slot } = useContentBox();
   const content = <div ref={slot} style={styles.slot} />;
   const list = PullList ? (
-    <PullList {...refreshHeaderProps} onRefresh={refresh} disabled={disabled}>
+    <PullList {...refreshHeaderProps} onRefresh={pull.run} disabled={disabled}>
       {content}
     </PullList>
   ) : (

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
-import { PagedRows } from '@/utils/PagedRows';
+import { PagedRows } from '@/services/PagedRows';
 import { BaseText } from './BaseText';
 import { DashedLine } from './DashedLine';
 import { HexColor } from './HexColor';

@@ -7,7 +7,7 @@ import { eventBus, RefreshAlarmListEvent } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';

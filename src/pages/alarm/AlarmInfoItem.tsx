@@ -8,7 +8,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { usePressGuard } from '@/widgets/usePressable';
-import { AlarmUtil } from './AlarmUtil';
+import { AlarmUtil } from '@/widgets/AlarmUtil';
 import './alarmPictures';
 
 const GREY = '#585058';

@@ -19,7 +19,7 @@ import {
   requestConsent,
   signInAllowed,
   passwordSignIn,
-} from './LoginLayout';
+} from '@/widgets/account/LoginLayout';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
 

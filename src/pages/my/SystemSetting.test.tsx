@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIns } from '../../../server/standIn';
-import { freshSession, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
 import { resetUserInfoBlocForTests, type UserInfoBLoc } from '@/blocs/userInfo/UserInfoBloc';
 import { setPermissions } from '@/platform/permissions';
 import { SimPermissions } from '@/platform/permissions/sim';

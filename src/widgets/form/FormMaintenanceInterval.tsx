@@ -6,7 +6,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { useObservable } from '@/utils/Observable';
 import { BaseImage } from '../BaseImage';
 import { BaseText } from '../BaseText';
-import { formRowTarget } from '../formRowTargets';
+import { formRowTarget } from '@/routes/formRowTargets';
 import { ContentSizedBox } from './ContentSizedBox';
 import {
   FORM_RULE_COLOR,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { ProManagementPage } from './ProManagementPage';

@@ -9,7 +9,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { EventBusUtils, ProfessionListReloadEvent } from '@/services/EventBusUtils';
 import { errorName, Logger } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { CtmLoading } from '@/widgets/CtmLoading';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { TailApi } from '@/api/patrol/TailApi';
 import type { ApiResult } from '@/http/ApiResult';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { dispatchBack } from '@/routes/backDispatcher';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
@@ -48,10 +48,7 @@ describe('a route form whose save is answered after the user moved on', () => {
       <LinePage />,
       (reply) => vi.spyOn(TailApi, 'add').mockReturnValue(reply),
       () => {
-        vi.spyOn(ABread, 'show').mockImplementation(async (_context, onTap) => {
-          onTap({ nodeId: 'n-102', nodeName: '一车间' });
-          return null;
-        });
+        vi.spyOn(ABread, 'show').mockResolvedValue({ nodeId: 'n-102', nodeName: '一车间' });
         vi.spyOn(BottomSheetUtilComponent, 'openModalBottomSheet').mockResolvedValue(
           PROFESSIONS[0],
         );

@@ -8,7 +8,7 @@ import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute, useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { AlertViewStyle4, type ThresholdRecord } from '@/widgets/AlertViewStyle4';
 import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';

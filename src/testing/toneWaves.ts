@@ -1,4 +1,4 @@
-import { seededRandom } from '@/utils/seededRandom';
+import { seededRandom } from '@/testing/seededRandom';
 
 /** An acceleration wave of known tones and the velocity RMS they carry. */
 export interface ToneWave {

@@ -6,7 +6,6 @@ import type { FixRepairListEntity } from '@/model/fix/FixRepairListEntity';
 import type { FixVerificationListEntity } from '@/model/fix/FixVerificationListEntity';
 import { useNavigator } from '@/routes/routeContext';
 import { Logger, errorName } from '@/utils/Logger';
-import type { FixHomeProvider } from './FixHomeProvider';
 import {
   FixCell,
   FixOrderCard,
@@ -14,7 +13,7 @@ import {
   VerticalLine,
   askDelete,
   dayOf,
-} from './FixListParts';
+} from './FixOrderCard';
 import { ORDER_KINDS } from './orderKinds';
 import {
   FixLubricationCreatePage,
@@ -25,17 +24,22 @@ import {
   FixPlanHandlePage,
   FixVerificationCreatePage,
   FixVerificationHandlePage,
-} from './orderPages';
-import { openOrderPage } from './orderPage';
+} from '@/routes/orderPages';
+import { openOrderPage } from './openOrderPage';
 
 // The card of one work order of each kind, shared by the module's lists and the records search:
 // a tap opens its handling (a task) or its record, the icons edit or delete an open task.
+
+/** The lists a card stands in: what to reload after a save on a page of `kind` it opened. */
+interface OrderLists {
+  reloadAfter(kind: OrderKind, saved: 'task' | 'handling'): () => unknown;
+}
 
 interface OrderCardProps<T> {
   row: T;
   isRecord: boolean;
   /** The module's lists, reloaded after a save on a page the card opens; none from the search. */
-  provider?: FixHomeProvider;
+  provider?: OrderLists;
   /** The order was deleted on the server. */
   onDeleted: () => void;
 }

@@ -26,7 +26,7 @@ import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA } from '@/widgets/hitArea';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { usePressGuard } from '@/widgets/usePressable';
-import type { SignInOptions } from './LoginUtils';
+import type { SignInOptions } from '@/services/LoginUtils';
 import { openWebPage } from './openWebPage';
 import './loginFields.css';
 
@@ -104,7 +104,7 @@ export async function passwordSignIn(
   CtmLoading.dualBallLoading();
   let modules;
   try {
-    modules = await Promise.all([import('@/api/SignupApi'), import('./LoginUtils')]);
+    modules = await Promise.all([import('@/api/SignupApi'), import('@/services/LoginUtils')]);
   } catch (e) {
     // nothing was sent, so no reply will close the card
     CtmLoading.closeAllLoading();

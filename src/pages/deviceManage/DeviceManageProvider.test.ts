@@ -1,9 +1,9 @@
 // Runs in happy-dom against the REST stand-in (browser XHR adapter).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { deviceManage, DeviceManageProvider } from './DeviceManageProvider';
-import { eventBus, LoginStateEvent } from './EventBus';
+import { eventBus, LoginStateEvent } from '@/services/EventBus';
 
 const si = standInSuite();
 

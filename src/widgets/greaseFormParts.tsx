@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { BearingEntity } from '@/model/BearingEntity';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
-import { BearingSearchList } from '../bearing/BearingSearchList';
+import { BearingSearchList } from '@/routes/searchPages';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import {
@@ -9,18 +9,23 @@ import {
   type MenuOption,
   type NormalMenuButtonState,
 } from '@/widgets/NormalMenuButton';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import {
   type TextController,
   useTextBinding,
   useTextController,
 } from '@/widgets/form/TextController';
-import { searchStyles } from '../searchStyles';
-import { SPEED_EMPTY_TEXT, digitsAndPoints, speedOf } from './greaseRules';
+import { SPEED_EMPTY_TEXT, digitsAndPoints, speedOf } from '@/services/greaseRules';
 
 /** The looks of the condition forms; those in design units are functions, read at each draw. */
 const styles = {
   row: { display: 'flex', alignItems: 'flex-start', padding: '6px 0' },
+  column: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
+  /** The red words under a field that say what is wrong with it. */
+  fieldError: (): CSSProperties => ({
+    color: HexColor('#F45343'),
+    fontSize: ScreenAdapter.fontSize(12),
+  }),
   /** The label, right-aligned in its column, level with the field's text. */
   label: (): CSSProperties => ({
     width: 100,
@@ -67,10 +72,10 @@ export function ConditionRow({
   return (
     <div style={styles.row}>
       <span style={styles.label()}>{label}</span>
-      <span style={searchStyles.column}>
+      <span style={styles.column}>
         {children}
         {error ? (
-          <span role="alert" style={searchStyles.fieldError()}>
+          <span role="alert" style={styles.fieldError()}>
             {error}
           </span>
         ) : null}

@@ -12,7 +12,7 @@ import { usePainted } from '@/utils/afterPaint';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
-import './homePictures';
+import '@/widgets/pictures/homePictures';
 import { BaseText } from '@/widgets/BaseText';
 import { CENTRED_COLUMN_FILL, CENTRED_FILL } from '@/widgets/centredFill';
 import { GradientCard } from '@/widgets/GradientCard';

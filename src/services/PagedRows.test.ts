@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpError } from '@/http/HttpError';
 import { ABread } from '@/services/ABread';
 import { nextSessionKey } from '@/services/Session';
-import { PagedRows, type PageReply, type PagingRule } from '@/utils/PagedRows';
+import { PagedRows, type PageReply, type PagingRule } from '@/services/PagedRows';
 
 /** A fetch whose replies the test hands out one by one. */
 function scripted() {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FixOrderCard, dayOf } from './FixListParts';
+import { FixOrderCard, dayOf } from './FixOrderCard';
 
 function card(editable: boolean, delay: boolean) {
   const acts = { onTap: vi.fn(), onEdit: vi.fn(), onDelete: vi.fn() };

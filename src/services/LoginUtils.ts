@@ -1,12 +1,11 @@
 import { SignupApi } from '@/api/SignupApi';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
-import { navigatorFor } from '@/routes/navigatorKey';
+import { eventBus, NavigateEvent } from '@/services/EventBus';
 import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
-import { CtmLoading } from '@/widgets/CtmLoading';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { Logger } from '@/utils/Logger';
 
 /** The token grant had no usable access token; nothing was stored. */
@@ -87,14 +86,7 @@ export class LoginUtils {
 
   /** The tab shell as the only page of the root navigator. */
   static openTabs(): void {
-    const nav = navigatorFor();
-    if (!nav) {
-      Logger.warn('LoginUtils.openTabs root navigator not shown');
-      return;
-    }
-    nav.replaceAllNamed('/').catch((e: unknown) => {
-      Logger.warn('LoginUtils.openTabs', e instanceof Error ? e.name : 'error');
-    });
+    eventBus.fire(new NavigateEvent('root', '/', { replaceAll: true }));
   }
 
   /** Asks the server to text a login code to `phone`. Never rejects; the outcome is a toast. */
@@ -124,7 +116,7 @@ export class LoginUtils {
     sent: string,
     { showRefusal }: { showRefusal: boolean },
   ): Promise<void> {
-    CtmLoading.dualBallLoading();
+    OverlayLayer.loading();
     try {
       const reply = await request();
       if (reply.ok) OverlayLayer.toast(sent, { lasting: true });

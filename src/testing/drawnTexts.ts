@@ -93,7 +93,8 @@ export function drawnTextFaults(
 }
 
 interface EndLabelled {
-  data?: unknown[];
+  /** Points, or [x, y] side by side in a typed array. */
+  data?: unknown[] | Float64Array;
   endLabel?: { show?: boolean; distance?: number; fontSize?: number };
 }
 
@@ -115,7 +116,11 @@ export function endLabelFaults(
       (s) => s.endLabel?.show && (s.data?.length ?? 0) > 0,
     );
     return series.flatMap((s) => {
-      const last = s.data![s.data!.length - 1] as [unknown, unknown];
+      const d = s.data!;
+      const last = (d instanceof Float64Array ? Array.from(d.subarray(-2)) : d[d.length - 1]) as [
+        unknown,
+        unknown,
+      ];
       const [x] = chart.convertToPixel({ gridIndex: 0 }, last as never) as unknown as number[];
       const text = String(last[1]);
       const font = `${s.endLabel?.fontSize ?? 12}px sans-serif`;
@@ -124,6 +129,101 @@ export function endLabelFaults(
         ? [`the end label "${text}" reaches ${right.toFixed(1)} of ${width}`]
         : [];
     });
+  } finally {
+    chart.dispose();
+  }
+}
+
+/** The library's own model, for what its public calls do not tell. */
+interface ChartInternals {
+  getModel(): {
+    getComponent(type: 'grid'): {
+      coordinateSystem: { getRect(): { x: number; y: number; width: number; height: number } };
+    };
+    getComponent(type: 'xAxis' | 'yAxis'): { axis: { scale: { getExtent(): [number, number] } } };
+    getSeries(): { getDataParams(dataIndex: number): object; getData(): { count(): number } }[];
+  };
+}
+
+/** What a chart shows of its data: its axes' ranges and the tooltip's text at some points. */
+export interface ShownData {
+  x: [number, number];
+  y: [number, number];
+  /** The tooltip's text (its markup left out) at the given places of the first series. */
+  tooltips: string[];
+}
+
+/**
+ * What a chart shows from `option` in a box of that size, zoomed to `zoom` (per cent of the x
+ * axis): the axes' ranges, and the tooltip at the places `at` of the first series' points in
+ * the window, with every series' point at that place as the library hands them over.
+ */
+export function shownData(
+  option: { tooltip: { formatter: (params: unknown) => unknown } },
+  width: number,
+  height: number,
+  zoom: [number, number],
+  at: readonly number[],
+): ShownData {
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height });
+  try {
+    chart.setOption(still(option));
+    chart.dispatchAction({ type: 'dataZoom', start: zoom[0], end: zoom[1] });
+    chart.renderToSVGString();
+    const model = (chart as unknown as ChartInternals).getModel();
+    const series = model.getSeries();
+    return {
+      x: model.getComponent('xAxis').axis.scale.getExtent(),
+      y: model.getComponent('yAxis').axis.scale.getExtent(),
+      tooltips: at.map((i) => {
+        const params = series.flatMap((s) => (i < s.getData().count() ? [s.getDataParams(i)] : []));
+        const html = String(option.tooltip.formatter(params));
+        return html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ');
+      }),
+    };
+  } finally {
+    chart.dispose();
+  }
+}
+
+/**
+ * The points of the lines a chart draws from `option` in a box of that size, zoomed to the
+ * window `zoom` (per cent of the x axis), that lie outside its plot (beyond the rounding of the
+ * library's single-precision points).
+ */
+export function pointsOutsidePlot(
+  option: object,
+  width: number,
+  height: number,
+  zoom: [number, number],
+): string[] {
+  const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width, height });
+  try {
+    chart.setOption(still(option));
+    chart.dispatchAction({ type: 'dataZoom', start: zoom[0], end: zoom[1] });
+    chart.renderToSVGString();
+    const plot = (chart as unknown as ChartInternals)
+      .getModel()
+      .getComponent('grid')
+      .coordinateSystem.getRect();
+    const e = 0.01;
+    const inside = (x: number, y: number) =>
+      x >= plot.x - e &&
+      x <= plot.x + plot.width + e &&
+      y >= plot.y - e &&
+      y <= plot.y + plot.height + e;
+    return chart
+      .getZr()
+      .storage.getDisplayList(true)
+      .filter((el) => el.type === 'ec-polyline')
+      .flatMap((el) => {
+        const points = (el as unknown as { shape: { points: ArrayLike<number> } }).shape.points;
+        const outside: string[] = [];
+        for (let i = 0; i + 1 < points.length; i += 2)
+          if (!inside(points[i], points[i + 1]))
+            outside.push(`(${points[i].toFixed(1)}, ${points[i + 1].toFixed(1)})`);
+        return outside;
+      });
   } finally {
     chart.dispose();
   }

@@ -4,8 +4,8 @@ import { SqliteUtil } from '@/db/SqliteUtil';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { Storage } from '@/services/Storage';
-import type { ChildPoint, YesNoItem } from './PatrolingModel';
-import type { PatrolingDeps } from './PatrolingState';
+import type { ChildPoint, YesNoItem } from '@/pages/patrol/patroling/PatrolingModel';
+import type { PatrolingDeps } from '@/pages/patrol/patroling/PatrolingState';
 
 export const NOW = 1_700_000_000_123;
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { OverlayLayer } from './OverlayLayer';
+import { OverlayLayer } from '@/services/OverlayLayer';
 
 /**
  * Resolves once the overlay layer shows the toast `text` (at once when it did since the last

@@ -16,8 +16,8 @@ export interface FormRowTargets {
   supplyLubrication: ComponentType<SupplyLubricationProps>;
 }
 
-// The rows live in the kit and may not import pages; the pages register themselves here when
-// their area is set up.
+// The rows live in the kit and may not import pages; the route tables register the pages here
+// when the tabs are set up.
 const targets: Partial<FormRowTargets> = {};
 
 /** Makes `page` the target `name` of the form rows; returns the function that removes it. */

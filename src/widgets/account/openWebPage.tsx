@@ -1,8 +1,9 @@
 import type { NavigatorState } from '@/routes/NavigatorState';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { BaseWebviewPage } from '@/routes/sharedPages';
 import { errorName, Logger } from '@/utils/Logger';
 
-/** Opens an agreement page; its code loads with the first one opened, not with the login page. */
+/** Opens an agreement page; its code loads as the first one opens, not with the login page. */
 export async function openWebPage(
   nav: NavigatorState | null,
   title: string,
@@ -10,7 +11,6 @@ export async function openWebPage(
 ): Promise<void> {
   if (!nav) return;
   try {
-    const { BaseWebviewPage } = await import('./BaseWebviewPage');
     await NavigatorUtils.pushAndCheckLogin(nav, <BaseWebviewPage title={title} url={url} />);
   } catch (e) {
     Logger.debug('openWebPage failed', errorName(e));

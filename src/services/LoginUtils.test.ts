@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { UserApi } from '@/api/UserApi';
-import { standInSuite } from '@/http/standInTestKit';
+import { standInSuite } from '@/testing/standInSuite';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { LoginUtils, MissingTokenError } from './LoginUtils';

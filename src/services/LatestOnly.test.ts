@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ABread } from '@/services/ABread';
 import { nextSessionKey } from '@/services/Session';
-import { LatestOnly } from '@/utils/LatestOnly';
+import { LatestOnly } from '@/services/LatestOnly';
 
 describe('the latest request only', () => {
   afterEach(() => ABread.clean());

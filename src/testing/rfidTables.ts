@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/model/json';
-import { RfidBadgeProvider } from './RfidBadgeProvider';
-import { RfidRecordProvider } from './RfidRecordProvider';
-import { SqliteUtil } from './SqliteUtil';
+import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
+import { RfidRecordProvider } from '@/db/RfidRecordProvider';
+import { SqliteUtil } from '@/db/SqliteUtil';
 
 /** The stored check-ins as they would be uploaded, oldest first. */
 export async function storedCheckIns(): Promise<JsonMap[]> {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 
 beforeEach(() => Preference.reset());
 
