@@ -186,8 +186,11 @@ const styles = {
   sharedRow: { ...ROW, width: '100%' },
   scrollingTab: { ...TAB, flex: '0 0 auto' },
   sharedTab: { ...TAB, flex: '1 1 0', minWidth: 0 },
-  /** A label on one line, scaled about its middle. */
-  label: { transformOrigin: 'center', whiteSpace: 'nowrap' },
+  /**
+   * A label on one line, scaled about its middle. The selected label, scaled up, reaches past
+   * its tab over the neighbours: taps go through it to the tab whose box is under the finger.
+   */
+  label: { transformOrigin: 'center', whiteSpace: 'nowrap', pointerEvents: 'none' },
 } satisfies Record<string, CSSProperties>;
 
 /**
