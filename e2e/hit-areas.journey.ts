@@ -14,10 +14,21 @@ import { walkScreens } from './screenWalk';
  */
 const ROWS_UNDER_44 = new Set(['repair-create-320', 'examination-task-320']);
 
+/**
+ * The alarm card's push interval lies a few px above the card's bottom row, 39 to 45 px tall: the
+ * small button keeps its 44 px by taking the top few pixels of the big row.
+ */
+const KNOWN = ['alarms', 'alarms-320'].map((screen) => ({
+  screen,
+  control: 'button',
+  over: 'the widened area of button "推送间隔"',
+  why: 'the push interval keeps its 44 px over the top of the bottom row',
+}));
+
 export default journey({
   timeoutMs: 200000,
   async run({ page, appUrl, screenshot }) {
-    const report = new HitAreaReport();
+    const report = new HitAreaReport(KNOWN);
     let kept = '';
     await walkScreens(page, appUrl, async (name) => {
       kept = await screenshot(name);

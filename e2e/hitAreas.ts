@@ -346,6 +346,8 @@ export interface KnownSmall {
   screen: string;
   /** The control as the report names it, e.g. `input "手机号"`. */
   control: string;
+  /** Known only where the report's reason names this, e.g. the control whose area lies over it. */
+  over?: string;
   why: string;
 }
 
@@ -371,7 +373,12 @@ export class HitAreaReport {
     for (const s of small) {
       if (overlapsOnly && !s.overlapped) continue;
       const line = `${screen}: ${s.control}, drawn ${s.drawn}, hit ${s.hit}: ${s.why}`;
-      const known = this.known.find((k) => k.screen === screen && s.control.startsWith(k.control));
+      const known = this.known.find(
+        (k) =>
+          k.screen === screen &&
+          s.control.startsWith(k.control) &&
+          (k.over === undefined || s.why.includes(k.over)),
+      );
       if (known) {
         this.knownLines.push(`${line} (known: ${known.why})`);
         continue;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
@@ -54,10 +54,10 @@ function IndexCell({
 }
 
 /**
- * 6 px lie between the handling button and the push interval under it, 8.5 px between the push
- * interval and the card's bottom row: each reaches half way.
+ * 6 px lie between the handling button and the push interval under it: each reaches half way.
+ * Below, the push interval's area lies over the top of the bottom row, which is tall enough.
  */
-const INTERVAL_ROOM = hitRoom({ top: 3, bottom: 4 });
+const INTERVAL_ROOM: CSSProperties = { ...hitRoom({ top: 3 }), zIndex: 1 };
 
 /** The card frame of the alarm pages: white, a thin grey border, rounded, the level's badge. */
 export function AlarmCard({ level, children }: { level: unknown; children: ReactNode }) {
