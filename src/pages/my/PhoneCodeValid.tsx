@@ -4,8 +4,6 @@ import { LoginCodeBox } from '@/widgets/account/LoginCodeBox';
 import { LoginUtils } from '@/services/LoginUtils';
 import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
-import { navigatorKey } from '@/routes/navigatorKey';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -41,7 +39,8 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
     try {
       const reply = await SignupApi.driveValidSmsCode(code, phoneNum);
       if (reply.ok) {
-        NavigatorUtils.pushNamed(navigatorKey, '/bind-new-phone').catch(() => undefined);
+        // the page's own navigator is the root one, and opens nothing once the user has left
+        navigator.pushNamed('/bind-new-phone').catch(() => undefined);
       } else if (reply.message) {
         OverlayLayer.toast(reply.message);
       }

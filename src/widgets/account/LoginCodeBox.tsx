@@ -5,14 +5,15 @@ import { VerificationBox } from '@/widgets/VerificationBox';
 import { loginLinkStyle } from './LoginLayout';
 
 /** The underlined resend link; the pointer shows only while a resend may be asked. */
-const resendLink = {
-  ...loginLinkStyle,
-  cursor: 'pointer',
-  textDecoration: 'underline',
-  textDecorationThickness: '0.5px',
-  textDecorationColor: HexColor('#525252'),
-} satisfies CSSProperties;
-const resendLinkRunning = { ...resendLink, cursor: 'default' } satisfies CSSProperties;
+function resendLink(running: boolean): CSSProperties {
+  return {
+    ...loginLinkStyle(),
+    cursor: running ? 'default' : 'pointer',
+    textDecoration: 'underline',
+    textDecorationThickness: '0.5px',
+    textDecorationColor: HexColor('#525252'),
+  };
+}
 
 /** The box's height, at the screen's current scale. */
 function boxStyle(): CSSProperties {
@@ -60,12 +61,7 @@ export function ResendLink({
   onPressed: () => void;
 }) {
   return (
-    <button
-      type="button"
-      disabled={running}
-      onClick={onPressed}
-      style={running ? resendLinkRunning : resendLink}
-    >
+    <button type="button" disabled={running} onClick={onPressed} style={resendLink(running)}>
       {label}
     </button>
   );

@@ -105,16 +105,19 @@ export interface FixOrderCardProps {
 
 /**
  * The mark in the card's top right corner, cut to the card's rounded corner by itself: the card
- * does not clip, so that the taps of its small buttons reach past its edge.
+ * does not clip, so that the taps of its small buttons reach past its edge. At the screen's
+ * current scale.
  */
-const LATE_MARK: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  pointerEvents: 'none',
-  overflow: 'hidden',
-  borderTopRightRadius: ScreenAdapter.width(10) - 1,
-};
+function lateMark(): CSSProperties {
+  return {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    pointerEvents: 'none',
+    overflow: 'hidden',
+    borderTopRightRadius: ScreenAdapter.width(10) - 1,
+  };
+}
 
 /** The card of one order row: the device line, a dashed line, the dates and states. */
 export function FixOrderCard({
@@ -170,7 +173,7 @@ export function FixOrderCard({
       <DashedLine axis="horizontal" color={HexColor('#D2D2D2')} />
       <div style={styles.cardFoot()}>{children}</div>
       {delay ? (
-        <div data-testid="fix-late-mark" style={LATE_MARK}>
+        <div data-testid="fix-late-mark" style={lateMark()}>
           <BaseImage name="fix_right_top_icon.png" width={36} />
         </div>
       ) : null}

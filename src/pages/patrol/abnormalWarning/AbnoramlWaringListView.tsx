@@ -107,7 +107,7 @@ export function AbnoramlWaringListView({
 
   return (
     <PagedListView
-      {...patrolListLook}
+      {...patrolListLook()}
       coordinator={coordinator}
       testId={`warning-list-${listViewType}`}
       model={model}
