@@ -2,7 +2,13 @@ import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { BaseImage } from '@/widgets/BaseImage';
-import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
+import {
+  absorb,
+  cardStyle,
+  greyPillButtonStyle,
+  textStyle,
+  veilStyle,
+} from '@/widgets/overlayStyles';
 import { Theme } from '@/config/Theme';
 
 /** The looks of the card; those in design units are functions, read at each draw. */
@@ -22,11 +28,7 @@ const styles = {
   },
   text: (): CSSProperties => textStyle(14, HexColor(Theme.textHeading)),
   button: (): CSSProperties => ({
-    ...pillButtonStyle(
-      HexColor(Theme.surface),
-      HexColor(Theme.divider),
-      HexColor(Theme.textHeading),
-    ),
+    ...greyPillButtonStyle(),
     minWidth: ScreenAdapter.width(100),
   }),
 } satisfies Record<string, CSSProperties | (() => CSSProperties)>;

@@ -5,7 +5,13 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
-import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
+import {
+  absorb,
+  cardStyle,
+  greyPillButtonStyle,
+  textStyle,
+  veilStyle,
+} from '@/widgets/overlayStyles';
 import { fill } from './myStyles';
 import { spacePhone } from './phoneSpacing';
 import { Theme } from '@/config/Theme';
@@ -47,11 +53,7 @@ function scaledStyles() {
     title: { ...textStyle(14, HexColor(Theme.textHeading)), marginTop: 6 },
     phone: { ...textStyle(11, HexColor('#AEAEAE')), marginTop: 4 },
     okButton: {
-      ...pillButtonStyle(
-        HexColor(Theme.surface),
-        HexColor(Theme.divider),
-        HexColor(Theme.textHeading),
-      ),
+      ...greyPillButtonStyle(),
       minWidth: ScreenAdapter.width(100),
       height: ScreenAdapter.width(28),
     },
