@@ -8,11 +8,11 @@ import { GatewayCodeSearch } from './GatewayCodeSearch';
 import { HARDWARE_RULE, hardwareSide, hardwareText } from './hardwareStyles';
 import {
   CellIcon,
-  CellInput,
   cellText,
   SensorTable,
   SensorTableArea,
   SensorTableButtons,
+  sensorTextCells,
   type SensorCells,
   type SensorRow,
 } from './SensorTable';
@@ -86,30 +86,10 @@ function onlineCells(
   s: ReturnType<typeof useSensorOnlineConfigState>,
 ): SensorCells {
   return [
-    <CellInput
-      key="sn"
-      index={i}
-      column="SN码"
-      value={cellText(row, 'sn')}
-      hint="请输入"
-      onChange={(t) => s.editCell(row, 'sn', t)}
-    />,
-    <CellInput
-      key="no"
-      index={i}
-      column="设备位号"
-      value={cellText(row, 'device_no')}
-      hint="请输入"
-      onChange={(t) => s.editCell(row, 'device_no', t)}
-    />,
-    <CellInput
-      key="mac"
-      index={i}
-      column="MAC地址"
-      value={cellText(row, 'mac')}
-      hint="输入SN会自动获取"
-      readOnly
-    />,
+    ...sensorTextCells(row, i, 'device_no', (key, t) => s.editCell(row, key, t), {
+      key: 'mac',
+      hint: '输入SN会自动获取',
+    }),
     <CellIcon
       key="delete"
       name="delete_red.png"

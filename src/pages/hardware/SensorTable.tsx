@@ -162,6 +162,46 @@ export function CellIcon({
   );
 }
 
+/**
+ * The SN, position-number and MAC cells of a row; the position number sits under `markKey`. The
+ * MAC is typed in where `mac.onEdit` takes it, else it is read only (the server fills it).
+ */
+export function sensorTextCells<M extends string>(
+  row: SensorRow,
+  index: number,
+  markKey: M,
+  onEdit: (key: 'sn' | M, text: string) => void,
+  mac: { key: string; hint: string; onEdit?: (text: string) => void },
+): [ReactNode, ReactNode, ReactNode] {
+  return [
+    <CellInput
+      key="sn"
+      index={index}
+      column="SN码"
+      value={cellText(row, 'sn')}
+      hint="请输入"
+      onChange={(t) => onEdit('sn', t)}
+    />,
+    <CellInput
+      key="mark"
+      index={index}
+      column="设备位号"
+      value={cellText(row, markKey)}
+      hint="请输入"
+      onChange={(t) => onEdit(markKey, t)}
+    />,
+    <CellInput
+      key="mac"
+      index={index}
+      column="MAC地址"
+      value={cellText(row, mac.key)}
+      hint={mac.hint}
+      readOnly={!mac.onEdit}
+      onChange={mac.onEdit}
+    />,
+  ];
+}
+
 /** The SN, position number, MAC and action cells of a row. */
 export type SensorCells = [ReactNode, ReactNode, ReactNode, ReactNode];
 
