@@ -2,16 +2,15 @@ import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { useObservable } from '@/utils/Observable';
 import { useFormTexts } from '@/widgets/form/TextController';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginLayout, LoginPill, LoginPillInput } from '@/widgets/account/LoginLayout';
 import { newPasswordProblem } from './passwordRules';
 import { argumentText } from '@/routes/routeArgument';
 import { Logger } from '@/utils/Logger';
 import { refused } from '@/widgets/form/refusal';
+import { LoginButton } from './LoginButton';
 
 /**
  * After the account's password was changed on the server: a remembered password is replaced by
@@ -81,10 +80,10 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
           autoComplete="new-password"
         />
       </LoginPill>
-      <RaisedButtonWidget
+      <LoginButton
         text="确认"
-        height={ScreenAdapter.height(48)}
-        onPressed={password !== '' && confirmPassword !== '' ? confirm : undefined}
+        ready={password !== '' && confirmPassword !== ''}
+        onPressed={confirm}
       />
     </LoginLayout>
   );
