@@ -8,9 +8,13 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { CODE_PAGE_NET_ERROR, PhoneChangeLayout, PhoneLink, PhoneNote } from './PhoneChangeKit';
+import {
+  CODE_PAGE_NET_ERROR,
+  PhoneChangeLayout,
+  PhoneLink,
+  PhoneNote,
+  PhoneChangeButton,
+} from './PhoneChangeKit';
 import { Logger } from '@/utils/Logger';
 
 const styles = {
@@ -58,12 +62,7 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
     <PhoneChangeLayout pageName="PhoneCodeValid" title="短信验证码验证">
       <LoginCodeBox autoFocus={false} onChange={onChange} onSubmitted={onSubmitted} />
       <PhoneNote text={`已向 ${phoneStr} 发送验证码`} space={18} />
-      <RaisedButtonWidget
-        text="确认"
-        height={ScreenAdapter.height(48)}
-        fontWeight={400}
-        onPressed={codeComplete ? driveValidSmsCode : undefined}
-      />
+      <PhoneChangeButton text="确认" ready={codeComplete} onPressed={driveValidSmsCode} />
       <div style={styles.links}>
         <PhoneLink text={countdown.label} onPressed={countdown.running ? undefined : resend} />
         <PhoneLink
