@@ -9,7 +9,7 @@ import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginScaledStyles, loginStyles } from './loginStyles';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** Password recovery, step two: the code texted to the number. */
 export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -39,7 +39,7 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
       <LoginCodeBox plain onChange={step.onChange} onSubmitted={step.onSubmitted} />
       <div style={loginScaledStyles().buttonGap} />
-      <LoginButton text="下一步" ready={step.codeComplete} onPressed={driveValidSmsCode} />
+      <AccountButton text="下一步" ready={step.codeComplete} onPressed={driveValidSmsCode} />
       <div style={loginStyles.linkPair}>
         <LoginLink text="手机号登录" to="/login-phone" />
         <ResendLink

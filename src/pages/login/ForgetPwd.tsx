@@ -6,7 +6,7 @@ import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePi
 import { LoginUtils } from '@/services/LoginUtils';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /**
  * What the phone field of the recovery keeps of a change: the field shows every digit typed,
@@ -41,7 +41,7 @@ export function ForgetPwd() {
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
       <PhonePill controller={field} />
       <div style={styles.buttonGap} />
-      <LoginButton text="下一步" ready={phoneValid} onPressed={next} />
+      <AccountButton text="下一步" ready={phoneValid} onPressed={next} />
       <div style={loginStyles.linkRow}>
         <LoginLink text="手机号登录" to="/login-phone" />
       </div>

@@ -21,7 +21,7 @@ import {
 } from '@/widgets/account/LoginLayout';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** Delay before the consent dialog comes up over a freshly opened login page, ms. */
 const CONSENT_DELAY_MS = 1000;
@@ -141,7 +141,7 @@ export function LoginByName() {
         <span style={rememberLabelStyle()}>记住密码</span>
       </div>
       <div style={styles.buttonGap} />
-      <LoginButton
+      <AccountButton
         text="登录 / 注册"
         ready={canLogin}
         onPressed={() => {

@@ -7,7 +7,7 @@ import { blurActive, LoginLayout, LoginLink, LoginNote } from '@/widgets/account
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
 import { LoginUtils } from '@/services/LoginUtils';
 import { loginStyles } from './loginStyles';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 export const AUTO_REGISTER_NOTE = '未注册的手机号验证后自动创建Velmorantix帐号';
 
@@ -34,7 +34,7 @@ export function LoginByPhone() {
     <LoginLayout title="欢迎来到Velmorantix" showAgreement showBack={false}>
       <PhonePill controller={field} filter={elevenDigits} maxLength={11} />
       <LoginNote text={AUTO_REGISTER_NOTE} />
-      <LoginButton text="获取验证码" ready={phoneValid} onPressed={getCode} />
+      <AccountButton text="获取验证码" ready={phoneValid} onPressed={getCode} />
       <div style={loginStyles.linkRow}>
         <LoginLink text="账号密码登录" to="/login-name" />
       </div>

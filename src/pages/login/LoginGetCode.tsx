@@ -12,7 +12,7 @@ import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 export const CODE_LOGIN_NET_ERROR = '请检查您的网络是否连接~';
 
@@ -48,7 +48,11 @@ export function LoginGetCode({ arguments: args }: { arguments?: Record<string, u
     <LoginLayout title="欢迎来到Velmorantix" showAgreement showBack>
       <LoginCodeBox onChange={step.onChange} onSubmitted={step.onSubmitted} />
       <LoginNote text={AUTO_REGISTER_NOTE} />
-      <LoginButton text="登录 / 注册" ready={step.codeComplete} onPressed={() => doLoginByCode()} />
+      <AccountButton
+        text="登录 / 注册"
+        ready={step.codeComplete}
+        onPressed={() => doLoginByCode()}
+      />
       <div style={loginStyles.linkPair}>
         <LoginLink
           text="账号密码登录"

@@ -12,7 +12,7 @@ import { replaceRememberedPassword } from './SetNewPwd';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** Password change of the signed-in user, step two: the code texted to the account's phone. */
 export function ResetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -52,7 +52,7 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
       <div style={resetGapStyle(86)} />
       <LoginCodeBox plain onChange={onChange} onSubmitted={onSubmitted} />
       <ResetNote text="通过短信验证可以使用新密码" centred />
-      <LoginButton text="确认" ready={codeComplete} onPressed={doResetPass} />
+      <AccountButton text="确认" ready={codeComplete} onPressed={doResetPass} />
       <div style={loginStyles.linkRow}>
         <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
       </div>

@@ -11,7 +11,7 @@ import { newPasswordRefusal } from './passwordRules';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /**
  * The looks of the password-change pages. Built at each render: the sizes follow the screen's
@@ -98,7 +98,7 @@ export function ResetPwd() {
         />
       </LoginPill>
       <ResetNote text="通过短信验证可以使用新密码" centred />
-      <LoginButton text="获取手机验证码" ready={password !== ''} onPressed={requestCode} />
+      <AccountButton text="获取手机验证码" ready={password !== ''} onPressed={requestCode} />
     </ResetFrame>
   );
 }

@@ -10,7 +10,7 @@ import { newPasswordProblem } from './passwordRules';
 import { argumentText } from '@/routes/routeArgument';
 import { Logger } from '@/utils/Logger';
 import { refused } from '@/widgets/form/refusal';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /**
  * After the account's password was changed on the server: a remembered password is replaced by
@@ -80,7 +80,7 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
           autoComplete="new-password"
         />
       </LoginPill>
-      <LoginButton
+      <AccountButton
         text="确认"
         ready={password !== '' && confirmPassword !== ''}
         onPressed={confirm}

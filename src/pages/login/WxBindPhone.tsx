@@ -3,7 +3,7 @@ import { useTextController } from '@/widgets/form/TextController';
 import { blurActive, LoginLayout, LoginNote } from '@/widgets/account/LoginLayout';
 import { PhonePill, usePhoneNumber } from './PhonePill';
 import { LoginUtils } from '@/services/LoginUtils';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** Binding a mobile number to the account, first step: the number, then the code page. */
 export function WxBindPhone() {
@@ -23,7 +23,7 @@ export function WxBindPhone() {
     <LoginLayout title="绑定手机号" showAgreement={false} showBack>
       <PhonePill controller={field} />
       <LoginNote text="已阅读并同意《Qor用户隐私协议》" />
-      <LoginButton text="获取验证码" ready={phoneValid} onPressed={getCode} />
+      <AccountButton text="获取验证码" ready={phoneValid} onPressed={getCode} />
     </LoginLayout>
   );
 }

@@ -13,7 +13,7 @@ import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginScaledStyles, loginStyles } from './loginStyles';
-import { LoginButton } from './LoginButton';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 export const BIND_FAILED = '绑定失败';
 
@@ -81,7 +81,7 @@ export function WxBindPhoneGetCode({ arguments: args }: { arguments?: Record<str
     <LoginLayout title="绑定手机号" showAgreement={false} showBack>
       <LoginCodeBox onChange={entry.onChange} onSubmitted={entry.onSubmitted} />
       <div style={loginScaledStyles().buttonGap} />
-      <LoginButton text="确认" ready={entry.codeComplete} onPressed={doBindMobile} />
+      <AccountButton text="确认" ready={entry.codeComplete} onPressed={doBindMobile} />
       <div style={loginStyles.linkRow}>
         <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
       </div>

@@ -6,10 +6,11 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { useObservable } from '@/utils/Observable';
 import { useFormTexts } from '@/widgets/form/TextController';
-import { PhoneChangeLayout, PhoneLink, PhonePillInput, PhoneChangeButton } from './PhoneChangeKit';
+import { PhoneChangeLayout, PhoneLink, PhonePillInput } from './PhoneChangeKit';
 import { showSubmitContactAdmin } from './SubmitContactAdmin';
 import { Logger } from '@/utils/Logger';
 import { myStyles } from './myStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** The other first step of the phone change, for a bound number that no longer works. */
 export function AccountPwdValid() {
@@ -62,7 +63,7 @@ export function AccountPwdValid() {
         controller={form.fields.password}
       />
       <div style={scaled.fieldGap} />
-      <PhoneChangeButton
+      <AccountButton
         text="下一步"
         ready={canGo}
         onPressed={() => {

@@ -3,7 +3,8 @@ import { LoginUtils } from '@/services/LoginUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { useObservable } from '@/utils/Observable';
 import { useTextController } from '@/widgets/form/TextController';
-import { PhoneChangeLayout, PhoneNote, PhonePillInput, PhoneChangeButton } from './PhoneChangeKit';
+import { PhoneChangeLayout, PhoneNote, PhonePillInput } from './PhoneChangeKit';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** What the new-number field means: its first 11 characters, and whether they form a mobile number. */
 function newPhoneValue(text: string): { phone: string; valid: boolean } {
@@ -28,7 +29,7 @@ export function BindNewPhone() {
     <PhoneChangeLayout pageName="BindNewPhone" title="新手机号绑定">
       <PhonePillInput label="新手机号" hint="请输入需要绑定的手机号 " numeric controller={field} />
       <PhoneNote text="通过验证码验证即可绑定成功" space={16} />
-      <PhoneChangeButton text="获取手机验证码" ready={valid} onPressed={sendCode} />
+      <AccountButton text="获取手机验证码" ready={valid} onPressed={sendCode} />
     </PhoneChangeLayout>
   );
 }

@@ -7,15 +7,10 @@ import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import {
-  CODE_PAGE_NET_ERROR,
-  PhoneChangeLayout,
-  PhoneLink,
-  PhoneNote,
-  PhoneChangeButton,
-} from './PhoneChangeKit';
+import { CODE_PAGE_NET_ERROR, PhoneChangeLayout, PhoneLink, PhoneNote } from './PhoneChangeKit';
 import { Logger } from '@/utils/Logger';
 import { myStyles } from './myStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /**
  * Last step of the phone change: the code texted to the new number binds it. Arguments:
@@ -61,7 +56,7 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
     <PhoneChangeLayout pageName="BindNewPhoneGetCode" title="短信验证码验证">
       <LoginCodeBox autoFocus={false} onChange={onChange} onSubmitted={onSubmitted} />
       <PhoneNote text="通过验证码验证即可绑定成功" space={18} />
-      <PhoneChangeButton
+      <AccountButton
         text="确认"
         ready={codeComplete}
         onPressed={() => {

@@ -11,8 +11,6 @@ import { digitsOnly } from '@/widgets/form/textInputFormatters';
 import { HexColor } from '@/widgets/HexColor';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import type { PressAction } from '@/widgets/usePressable';
 
 /** What the two code pages say when a request could not reach the server. */
 export const CODE_PAGE_NET_ERROR = '请检查您的网络是否连接~';
@@ -112,26 +110,6 @@ function noteStyle(space: number): CSSProperties {
 }
 
 /** The grey 12-point note under the input, with `space` height units above and below. */
-/** The main button of a phone-change step, 48 design units high: inert and greyed until `ready`. */
-export function PhoneChangeButton({
-  text,
-  ready,
-  onPressed,
-}: {
-  text: string;
-  ready: boolean;
-  onPressed: PressAction;
-}) {
-  return (
-    <RaisedButtonWidget
-      text={text}
-      height={ScreenAdapter.height(48)}
-      fontWeight={400}
-      onPressed={ready ? onPressed : undefined}
-    />
-  );
-}
-
 export function PhoneNote({ text, space }: { text: string; space: number }) {
   return <p style={noteStyle(space)}>{text}</p>;
 }

@@ -8,14 +8,9 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import {
-  CODE_PAGE_NET_ERROR,
-  PhoneChangeLayout,
-  PhoneLink,
-  PhoneNote,
-  PhoneChangeButton,
-} from './PhoneChangeKit';
+import { CODE_PAGE_NET_ERROR, PhoneChangeLayout, PhoneLink, PhoneNote } from './PhoneChangeKit';
 import { Logger } from '@/utils/Logger';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 const styles = {
   /** The resend link at the left, the other way at the right. */
@@ -62,7 +57,7 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
     <PhoneChangeLayout pageName="PhoneCodeValid" title="短信验证码验证">
       <LoginCodeBox autoFocus={false} onChange={onChange} onSubmitted={onSubmitted} />
       <PhoneNote text={`已向 ${phoneStr} 发送验证码`} space={18} />
-      <PhoneChangeButton text="确认" ready={codeComplete} onPressed={driveValidSmsCode} />
+      <AccountButton text="确认" ready={codeComplete} onPressed={driveValidSmsCode} />
       <div style={styles.links}>
         <PhoneLink text={countdown.label} onPressed={countdown.running ? undefined : resend} />
         <PhoneLink

@@ -1,9 +1,12 @@
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import type { PressAction } from '@/widgets/usePressable';
+import { RaisedButtonWidget } from '../RaisedButtonWidget';
+import type { PressAction } from '../usePressable';
 
-/** The main button of a login screen, 48 design units high: inert and greyed until `ready`. */
-export function LoginButton({
+/**
+ * The main button of a login or phone-change screen, 48 design units high: inert and greyed until
+ * `ready`.
+ */
+export function AccountButton({
   text,
   ready,
   onPressed,
