@@ -15,6 +15,7 @@ import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { type PressAction, usePressGuard } from '@/widgets/usePressable';
 import '@/widgets/pictures/fixPictures';
 import { IconButton } from '../IconButton';
+import { rowCardStyle } from '../kitStyles';
 
 // The card of one work order, shown by the work-order lists and by the records search.
 
@@ -38,13 +39,8 @@ const styles = {
     cursor: 'pointer',
   }),
   card: (): CSSProperties => ({
+    ...rowCardStyle(),
     position: 'relative',
-    flex: '0 0 auto',
-    boxSizing: 'border-box',
-    border: `1px solid ${HexColor('#D2D2D2')}`,
-    borderRadius: ScreenAdapter.width(10),
-    padding: `0 ${ScreenAdapter.width(15)}px`,
-    background: HexColor(Theme.white),
     cursor: 'pointer',
   }),
   cardHead: (): CSSProperties => ({
