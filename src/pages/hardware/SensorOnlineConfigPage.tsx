@@ -17,6 +17,7 @@ import {
   type SensorRow,
 } from './SensorTable';
 import { useSensorOnlineConfigState } from './useSensorOnlineConfigState';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the page; those in design units are functions, read at each draw. */
 const styles = {
@@ -24,7 +25,7 @@ const styles = {
     margin: `${ScreenAdapter.height(10)}px ${hardwareSide()}px 0`,
     ...hardwareText(13, Theme.textSecondary),
   }),
-  list: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  list: kitStyles.scrollColumn,
   gateway: (): CSSProperties => ({
     display: 'block',
     width: '100%',

@@ -10,6 +10,7 @@ import { FormTextField } from '@/widgets/form/FormTextField';
 import { type PressAction, usePressGuard } from '@/widgets/usePressable';
 import { bareButtonStyle, hardwareSide } from './hardwareStyles';
 import './hardwarePictures';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** One sensor of a table: texts under the keys the page uses, plus whatever else it carries. */
 export type SensorRow = JsonMap;
@@ -36,7 +37,7 @@ const styles = {
     gap: ScreenAdapter.width(6),
     padding: `0 ${ScreenAdapter.width(2)}px`,
   }),
-  area: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  area: kitStyles.scrollColumn,
   cellIcon: { ...bareButtonStyle, padding: 2 },
   table: { background: HexColor(Theme.white) },
   head: (): CSSProperties => ({

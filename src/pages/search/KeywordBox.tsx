@@ -4,6 +4,7 @@ import { type TextController, useTextBinding } from '@/widgets/form/TextControll
 import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA } from '@/widgets/hitArea';
 import { IconButton } from '@/widgets/IconButton';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the field; those in design units are functions, read at each draw. */
 const styles = {
@@ -25,7 +26,7 @@ const styles = {
     background: 'transparent',
     fontSize: ScreenAdapter.fontSize(14),
   }),
-  clear: { border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' },
+  clear: { ...kitStyles.iconButton, cursor: 'pointer' },
 } satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**

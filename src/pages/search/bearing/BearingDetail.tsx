@@ -11,6 +11,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the detail page; those in design units are functions, read at each draw. */
 const styles = {
@@ -43,7 +44,7 @@ const styles = {
   }),
   codeHead: { fontSize: 15 },
   codeTail: { fontSize: 10 },
-  body: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 },
+  body: { ...kitStyles.scrollColumn, paddingBottom: 20 },
   model: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(15) }),
   gap: { height: 10 },
   content: (): CSSProperties => ({

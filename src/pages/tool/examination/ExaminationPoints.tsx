@@ -10,6 +10,7 @@ import { TextController } from '@/widgets/form/TextController';
 import { usePressGuard, type PressAction } from '@/widgets/usePressable';
 import { type CSSProperties, useMemo } from 'react';
 import { EXAM_BLUE, examStyles } from './examinationStyles';
+import { kitStyles } from '@/widgets/kitStyles';
 
 const BLUE = EXAM_BLUE;
 const TEXT = '#2B2B2B';
@@ -52,7 +53,7 @@ const styles = {
     border: `1px solid ${HexColor('#D3E3FF')}`,
     background: HexColor('#D3E3FF'),
   },
-  iconButton: { border: 'none', background: 'none', padding: 0, display: 'flex' },
+  iconButton: kitStyles.iconButton,
   addPoint: {
     width: '100%',
     height: 40,
