@@ -42,11 +42,7 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
       <AccountButton text="下一步" ready={step.codeComplete} onPressed={driveValidSmsCode} />
       <div style={loginStyles.linkPair}>
         <LoginLink text="手机号登录" to="/login-phone" />
-        <ResendLink
-          label={step.countdown.label}
-          running={step.countdown.running}
-          onPressed={step.resend}
-        />
+        <ResendLink countdown={step.countdown} onPressed={step.resend} />
       </div>
     </LoginLayout>
   );

@@ -59,11 +59,7 @@ export function LoginGetCode({ arguments: args }: { arguments?: Record<string, u
           to="/login-name"
           onOpen={() => Logger.debug('点击了<账号密码登录>')}
         />
-        <ResendLink
-          label={step.countdown.label}
-          running={step.countdown.running}
-          onPressed={step.resend}
-        />
+        <ResendLink countdown={step.countdown} onPressed={step.resend} />
       </div>
     </LoginLayout>
   );

@@ -54,7 +54,7 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
       <ResetNote text="通过短信验证可以使用新密码" centred />
       <AccountButton text="确认" ready={codeComplete} onPressed={doResetPass} />
       <div style={loginStyles.linkRow}>
-        <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
+        <ResendLink countdown={countdown} onPressed={resend} />
       </div>
     </ResetFrame>
   );

@@ -83,7 +83,7 @@ export function WxBindPhoneGetCode({ arguments: args }: { arguments?: Record<str
       <div style={loginScaledStyles().buttonGap} />
       <AccountButton text="确认" ready={entry.codeComplete} onPressed={doBindMobile} />
       <div style={loginStyles.linkRow}>
-        <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
+        <ResendLink countdown={countdown} onPressed={resend} />
       </div>
     </LoginLayout>
   );
