@@ -8,7 +8,8 @@ import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
-import { BottomDialog, Input } from '@/widgets/form/assetControls';
+import { BottomDialog } from '@/widgets/form/assetControls';
+import { InputRows, type InputRow } from '../formPage';
 import { textIn } from '../nodeProps';
 import {
   CLASS_CHOICES,
@@ -38,7 +39,7 @@ const BASE_FIELDS = {
 type BaseField = keyof typeof BASE_FIELDS;
 
 /** Each row's field, title and hint, in the tab's order. */
-const BASE_ROWS: readonly [BaseField, string, string][] = [
+const BASE_ROWS: readonly InputRow<BaseField>[] = [
   ['person', '联系人：', '请输入联系人姓名'],
   ['code', '设备编号：', '请输入设备编号'],
   ['profession', '设备专业：', '请选择设备专业'],
@@ -192,15 +193,7 @@ export function BaseInfo({ node }: { node: JsonMap }) {
 
   return (
     <RecordTab tab="基本信息" onPressed={save}>
-      {BASE_ROWS.map(([key, title, hint]) => (
-        <Input
-          key={key}
-          title={title}
-          hintText={hint}
-          controller={form.fields[key]}
-          onTap={picks[key]}
-        />
-      ))}
+      <InputRows rows={BASE_ROWS} fields={form.fields} picks={picks} />
     </RecordTab>
   );
 }
