@@ -28,6 +28,12 @@ export async function replaceRememberedPassword(
   await Storage.setPassword(password);
 }
 
+/** The new password and its confirmation: field, label and hint. */
+const PASSWORD_ROWS = [
+  ['password', '密码', '请输入密码'],
+  ['confirmPassword', '确认密码', '请确认密码'],
+] as const;
+
 /** Password recovery, step three: the new password, sent with the number and the code. */
 export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unknown> }) {
   const route = useRoute();
@@ -62,24 +68,17 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
 
   return (
     <LoginLayout title="新密码设置" showAgreement={false} showBack>
-      <LoginPill below={20}>
-        <LoginPillInput
-          label="密码"
-          hint="请输入密码"
-          controller={form.fields.password}
-          type="password"
-          autoComplete="new-password"
-        />
-      </LoginPill>
-      <LoginPill below={20}>
-        <LoginPillInput
-          label="确认密码"
-          hint="请确认密码"
-          controller={form.fields.confirmPassword}
-          type="password"
-          autoComplete="new-password"
-        />
-      </LoginPill>
+      {PASSWORD_ROWS.map(([key, label, hint]) => (
+        <LoginPill key={key} below={20}>
+          <LoginPillInput
+            label={label}
+            hint={hint}
+            controller={form.fields[key]}
+            type="password"
+            autoComplete="new-password"
+          />
+        </LoginPill>
+      ))}
       <AccountButton
         text="确认"
         ready={password !== '' && confirmPassword !== ''}
