@@ -105,7 +105,7 @@ function Cells({ cells }: { cells: ReactNode[] }) {
 }
 
 /** A centred one-line field of a table cell, named "第n行" and its column's head. */
-export function CellInput({
+function CellInput({
   index,
   column,
   value,
