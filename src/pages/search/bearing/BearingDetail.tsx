@@ -15,13 +15,7 @@ import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the detail page; those in design units are functions, read at each draw. */
 const styles = {
-  card: {
-    margin: '10px 12px 0',
-    borderRadius: 8,
-    background: '#FFFFFF',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-    overflow: 'hidden',
-  },
+  card: { ...kitStyles.card, margin: '10px 12px 0', overflow: 'hidden' },
   cardTitle: (): CSSProperties => ({
     padding: '10px 12px',
     fontSize: ScreenAdapter.fontSize(16),
