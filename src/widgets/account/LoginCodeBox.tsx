@@ -52,12 +52,11 @@ export function LoginCodeBox({
 
 /** The resend link of the code pages, disabled while the countdown runs. */
 export function ResendLink({
-  label,
-  running,
+  countdown: { label, running },
   onPressed,
 }: {
-  label: string;
-  running: boolean;
+  /** The wait before another code: the link's words, and whether it still runs. */
+  countdown: { label: string; running: boolean };
   onPressed: () => void;
 }) {
   return (

@@ -9,11 +9,13 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { confirm } from '@/widgets/confirm';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
-import { HIT_AREA, HIT_AREA_ROW } from '@/widgets/hitArea';
+import { HIT_AREA_ROW } from '@/widgets/hitArea';
 import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { type PressAction, usePressGuard } from '@/widgets/usePressable';
 import '@/widgets/pictures/fixPictures';
+import { IconButton } from '../IconButton';
+import { rowCardStyle } from '../kitStyles';
 
 // The card of one work order, shown by the work-order lists and by the records search.
 
@@ -37,13 +39,8 @@ const styles = {
     cursor: 'pointer',
   }),
   card: (): CSSProperties => ({
+    ...rowCardStyle(),
     position: 'relative',
-    flex: '0 0 auto',
-    boxSizing: 'border-box',
-    border: `1px solid ${HexColor('#D2D2D2')}`,
-    borderRadius: ScreenAdapter.width(10),
-    padding: `0 ${ScreenAdapter.width(15)}px`,
-    background: HexColor(Theme.white),
     cursor: 'pointer',
   }),
   cardHead: (): CSSProperties => ({
@@ -133,18 +130,14 @@ export function FixOrderCard({
 }: FixOrderCardProps) {
   const press = usePressGuard();
   const iconButton = (name: string, label: string, act: PressAction) => (
-    <button
-      type="button"
-      aria-label={label}
-      className={HIT_AREA}
-      onClick={(e) => {
-        e.stopPropagation();
-        press(act);
-      }}
+    <IconButton
+      icon={name}
+      label={label}
+      width={16}
+      onTap={() => press(act)}
+      ownTap
       style={styles.iconButton()}
-    >
-      <BaseImage name={name} width={16} />
-    </button>
+    />
   );
   const titleId = useId();
   return (
