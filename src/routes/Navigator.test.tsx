@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MOVES_AWAY } from '@/testing/navigatorMoves';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { DoubleTapBackExitApp } from '@/widgets/DoubleTapBackExitApp';
 import { CenterDialog } from '@/widgets/CenterDialog';
@@ -278,16 +279,6 @@ describe('a page that closes itself after an await', () => {
     return { own: () => own, closed, settled };
   }
 
-  const moves: [string, (nav: NavigatorState) => void][] = [
-    ['opened another page over it', (nav) => void nav.push(<p>另一页</p>)],
-    [
-      'went back and opened another page',
-      (nav) => {
-        dispatchBack(nav);
-        void nav.push(<p>另一页</p>);
-      },
-    ],
-  ];
   const closings: [string, (own: NavigatorState) => void, unknown][] = [
     ['pop', (own) => void own.pop('已保存'), '已保存'],
     ['popUntil', (own) => own.popUntil(() => false), undefined],
@@ -295,7 +286,7 @@ describe('a page that closes itself after an await', () => {
     ['pushReplacement', (own) => void own.pushReplacement(<p>下一步</p>, '已保存'), '已保存'],
   ];
 
-  const cases = moves.flatMap(([move, userMoves]) =>
+  const cases = MOVES_AWAY.flatMap(([move, userMoves]) =>
     closings.map(([closing, close, result]) => [move, closing, userMoves, close, result] as const),
   );
   it.each(cases)(

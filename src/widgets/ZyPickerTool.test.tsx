@@ -4,6 +4,7 @@ import { dispatchBack } from '@/routes/backDispatcher';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { doubleTheScreen } from '@/testing/screenScale';
 import { DateType, ZyPickerTool, type DatePickerOptions } from './ZyPickerTool';
 
 const NOW = new Date(2021, 2, 5, 8, 5, 9, 123);
@@ -136,14 +137,7 @@ describe('the date picker sheet on a screen turned or resized after start', () =
   afterEach(() => ScreenAdapter.resetForTests());
 
   it('sizes its header buttons by the scale of the screen as it is now', () => {
-    ScreenAdapter.update({
-      maxWidth: 750,
-      maxHeight: 1334,
-      orientation: 'portrait',
-      devicePixelRatio: 2,
-      topInset: 0,
-      bottomInset: 0,
-    });
+    doubleTheScreen();
     const { sheet } = open();
     for (const name of ['取消', '确定']) {
       const s = within(sheet).getByRole('button', { name }).style;

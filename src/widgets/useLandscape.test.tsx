@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setScreenOrientation } from '@/platform/orientation';
 import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
+import { resizeWindow, restoreScreen } from '@/testing/screenWindow';
 import { SimScreenOrientation } from '@/platform/orientation/sim';
 import { useInheritedLandscapeFrame, useLandscapeFrame } from './useLandscape';
 
@@ -33,17 +34,7 @@ function PageAbove() {
   );
 }
 
-const size = { width: window.innerWidth, height: window.innerHeight };
-const resize = (width: number, height: number) =>
-  act(() => {
-    Object.assign(window, { innerWidth: width, innerHeight: height });
-    window.dispatchEvent(new Event('resize'));
-  });
-
-afterEach(async () => {
-  await resize(size.width, size.height);
-  setScreenOrientation(new SimScreenOrientation());
-});
+afterEach(restoreScreen);
 
 describe('a landscape page above a locked one, on an upright screen', () => {
   it.each([
@@ -52,7 +43,7 @@ describe('a landscape page above a locked one, on an upright screen', () => {
   ])('%s', async (_name, screenOf, turned) => {
     const sim = screenOf();
     setScreenOrientation(sim);
-    await resize(375, 667);
+    await resizeWindow(375, 667);
     const view = render(<LockingPage />);
     await act(async () => {});
     view.rerender(
@@ -69,7 +60,7 @@ describe('a landscape page above a locked one, on an upright screen', () => {
     if (turned) expect([above.style.width, above.style.height]).toEqual(['667px', '375px']);
     // only the page below asked for the lock
     expect(sim.log).toHaveLength(1);
-    await resize(667, 375);
+    await resizeWindow(667, 375);
     expect([above.dataset.turned, above.dataset.landscape]).toEqual(['false', 'true']);
   });
 });

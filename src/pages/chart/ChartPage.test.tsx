@@ -12,6 +12,7 @@ import { clearRoutesForTests } from '@/routes/routeRegistry';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { setScreenOrientation } from '@/platform/orientation';
 import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
+import { resizeWindow, restoreScreen } from '@/testing/screenWindow';
 import { SimScreenOrientation } from '@/platform/orientation/sim';
 import { ChartPage } from './ChartPage';
 
@@ -166,16 +167,7 @@ describe('the trend chart after another pick', () => {
 });
 
 describe('the trend on an upright screen', () => {
-  const size = { width: window.innerWidth, height: window.innerHeight };
-  const resize = (width: number, height: number) =>
-    act(() => {
-      Object.assign(window, { innerWidth: width, innerHeight: height });
-      window.dispatchEvent(new Event('resize'));
-    });
-  afterEach(async () => {
-    await resize(size.width, size.height);
-    setScreenOrientation(new SimScreenOrientation());
-  });
+  afterEach(restoreScreen);
 
   /** A screen whose lock is refused, as a browser's is. */
   class RefusingScreen extends SimScreenOrientation {
@@ -189,7 +181,7 @@ describe('the trend on an upright screen', () => {
     ['that turns waits for the turn', () => new SimScreenOrientation(), false],
   ])('%s', async (_name, screenOf, drawnUpright) => {
     setScreenOrientation(screenOf());
-    await resize(375, 667);
+    await resizeWindow(375, 667);
     await openZVelocity();
     await held.answer('limit z-3001/107', apiOk(LIMITS['z-3001']));
     await held.answer('history z-3001/107', history(3.3));
@@ -203,7 +195,7 @@ describe('the trend on an upright screen', () => {
       expect(frame.style.transform).toContain('rotate(90deg)');
     }
     // turned to landscape, both draw unturned
-    await resize(667, 375);
+    await resizeWindow(667, 375);
     expect(screen.getByTestId('trend-chart')).toBeTruthy();
     expect(screen.queryByTestId('turned-landscape')).toBeNull();
   });

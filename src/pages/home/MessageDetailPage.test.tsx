@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGallery } from '@/platform/gallery';
 import { SimGallery } from '@/platform/gallery/sim';
-import { setPermissions } from '@/platform/permissions';
-import { SimPermissions } from '@/platform/permissions/sim';
+import { allowedGallery } from '@/testing/pictureSaving';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -22,12 +21,7 @@ afterEach(() => setGallery(new SimGallery()));
 
 describe('the weekly report', () => {
   it('a double tap on "下载" saves one picture; once saved, a tap saves again', async () => {
-    const gallery = new SimGallery();
-    setGallery(gallery);
-    const allowed = new SimPermissions();
-    allowed.setState('storage', 'granted');
-    allowed.setState('photos', 'granted');
-    setPermissions(allowed);
+    const gallery = allowedGallery();
     const report = {
       title: '周报',
       start_time: '2026-12-07',

@@ -7,6 +7,7 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { doubleTheScreen } from '@/testing/screenScale';
 import { defectHint } from './FormDefectField';
 import { CALCULATOR_UNAVAILABLE_TEXT } from './FormMaintenanceInterval';
 import { TextController } from './TextController';
@@ -370,14 +371,7 @@ describe('date rows', () => {
   ])(
     'a range row with dateType %s: buttons %i wide at double width, %i wheels',
     (dateType, width, wheels) => {
-      ScreenAdapter.update({
-        maxWidth: 750,
-        maxHeight: 1334,
-        orientation: 'portrait',
-        devicePixelRatio: 1,
-        topInset: 0,
-        bottomInset: 0,
-      });
+      doubleTheScreen(1);
       mountPage(
         FormStyleFactory.getFormItemWithRangeTime('计划时间：', {
           startTime: '起始时间',

@@ -5,10 +5,9 @@ import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { TailApi } from '@/api/patrol/TailApi';
 import type { ApiResult } from '@/http/ApiResult';
 import { apiOk } from '@/testing/apiReplies';
-import { dispatchBack } from '@/routes/backDispatcher';
+import { MOVES_AWAY } from '@/testing/navigatorMoves';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
-import type { NavigatorState } from '@/routes/NavigatorState';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
 import { ABread } from '@/services/ABread';
 import { BottomSheetUtilComponent } from '@/widgets/BottomSheetUtilComponent';
@@ -69,18 +68,8 @@ describe('a route form whose save is answered after the user moved on', () => {
       () => undefined,
     ],
   ];
-  const moves: [string, (nav: NavigatorState) => void][] = [
-    ['opened another page over it', (nav) => void nav.push(<p>另一页</p>)],
-    [
-      'went back and opened another page',
-      (nav) => {
-        dispatchBack(nav);
-        void nav.push(<p>另一页</p>);
-      },
-    ],
-  ];
   const cases = forms.flatMap(([form, page, spy, fill]) =>
-    moves.map(([move, userMoves]) => [form, move, page, spy, fill, userMoves] as const),
+    MOVES_AWAY.map(([move, userMoves]) => [form, move, page, spy, fill, userMoves] as const),
   );
 
   it.each(cases)(

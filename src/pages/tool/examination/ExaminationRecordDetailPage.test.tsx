@@ -5,8 +5,7 @@ import { apiOk } from '@/testing/apiReplies';
 import { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEntity';
 import { setGallery } from '@/platform/gallery';
 import { SimGallery } from '@/platform/gallery/sim';
-import { setPermissions } from '@/platform/permissions';
-import { SimPermissions } from '@/platform/permissions/sim';
+import { allowedGallery } from '@/testing/pictureSaving';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -116,12 +115,7 @@ describe('the report sheet', () => {
   });
 
   it('a double tap on "下载" saves one picture; once saved, a tap saves again', async () => {
-    const gallery = new SimGallery();
-    setGallery(gallery);
-    const allowed = new SimPermissions();
-    allowed.setState('storage', 'granted');
-    allowed.setState('photos', 'granted');
-    setPermissions(allowed);
+    const gallery = allowedGallery();
     mount({ info: { create_time: '2021-03-05 10:20:30', create_by_name: '张工' } }, true);
     await screen.findByText('体检时间：2021-03-05 报告人：张工');
     const saved = toastShown(SAVE_OK);
