@@ -21,6 +21,7 @@ import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import type { TabController } from '@/widgets/TabController';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { usePressGuard, type PressAction } from '@/widgets/usePressable';
+import { usePainted } from '@/utils/afterPaint';
 import { Logger, errorName } from '@/utils/Logger';
 import { NO_MORE_TEXT, type FixHomeProvider } from './FixHomeProvider';
 import { FixIndexHeaderWidget } from './FixIndexHeaderWidget';
@@ -152,15 +153,27 @@ export function FixListFrame({
               searchTestId="fix-list-search"
             />
             <div style={styles.lists}>
-              {/* the records are drawn once their tab is chosen: the tab labels show no count */}
-              <TabBarView controller={tabs} buildWhenShown>
-                {views(coordinator)}
-              </TabBarView>
+              <TabViewsWhenPainted tabs={tabs} views={() => views(coordinator)} />
             </div>
           </div>
         </div>
       )}
     </HeaderScrollFrame>
+  );
+}
+
+/**
+ * The tab lists, built in a frame after the header and the tab bar: laid out in one frame with
+ * them they hold the screen for longer than a frame on a slow phone.
+ */
+function TabViewsWhenPainted({ tabs, views }: { tabs: TabController; views: () => ReactNode[] }) {
+  const painted = usePainted(true);
+  if (!painted) return null;
+  return (
+    // the records are drawn once their tab is chosen: the tab labels show no count
+    <TabBarView controller={tabs} buildWhenShown>
+      {views()}
+    </TabBarView>
   );
 }
 
