@@ -144,18 +144,32 @@ export function FixListFrame({
     <HeaderScrollFrame header={header} headerHeight={HEADER_HEIGHT} onRefresh={onRefresh}>
       {(coordinator) => (
         <div style={styles.body}>
-          {side}
-          <div style={styles.column}>
-            <ListTabsBar
-              labels={labels}
-              controller={tabs}
-              onSearch={onSearch}
-              searchTestId="fix-list-search"
-            />
-            <div style={styles.lists}>
-              <TabViewsWhenPainted tabs={tabs} views={() => views(coordinator)} />
-            </div>
-          </div>
+          <BuiltAfterPaint
+            build={() => (
+              <>
+                {side}
+                <div style={styles.column}>
+                  <ListTabsBar
+                    labels={labels}
+                    controller={tabs}
+                    onSearch={onSearch}
+                    searchTestId="fix-list-search"
+                  />
+                  <div style={styles.lists}>
+                    <BuiltAfterPaint
+                      build={() => (
+                        // the records are drawn once their tab is chosen: the tab labels show no
+                        // count
+                        <TabBarView controller={tabs} buildWhenShown>
+                          {views(coordinator)}
+                        </TabBarView>
+                      )}
+                    />
+                  </div>
+                </div>
+              </>
+            )}
+          />
         </div>
       )}
     </HeaderScrollFrame>
@@ -163,18 +177,12 @@ export function FixListFrame({
 }
 
 /**
- * The tab lists, built in a frame after the header and the tab bar: laid out in one frame with
- * them they hold the screen for longer than a frame on a slow phone.
+ * What `build` returns, built in a frame after the one this first appears in: the header, the
+ * tab bar and the tab lists laid out in one frame hold the screen for longer than a frame on a
+ * slow phone, so each comes a frame after the one before.
  */
-function TabViewsWhenPainted({ tabs, views }: { tabs: TabController; views: () => ReactNode[] }) {
-  const painted = usePainted(true);
-  if (!painted) return null;
-  return (
-    // the records are drawn once their tab is chosen: the tab labels show no count
-    <TabBarView controller={tabs} buildWhenShown>
-      {views()}
-    </TabBarView>
-  );
+function BuiltAfterPaint({ build }: { build: () => ReactNode }) {
+  return usePainted(true) ? build() : null;
 }
 
 /** The two tabs of a list page, the open tasks first. */
