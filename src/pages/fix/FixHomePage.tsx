@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useState, type ReactNode } from 'react';
 import { ABread } from '@/services/ABread';
-import { UmengUtils } from '@/utils/UmengUtils';
-import { Utils } from '@/utils/Utils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { FixHomeProvider, useFixHome } from './FixHomeProvider';

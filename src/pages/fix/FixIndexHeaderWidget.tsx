@@ -4,7 +4,7 @@ import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { ModuleCard } from '@/widgets/ModuleCard';
 import { useFixHome, type FixHomeProvider } from './FixHomeProvider';
-import './fixPictures';
+import '@/widgets/pictures/fixPictures';
 
 const CARDS = [
   {

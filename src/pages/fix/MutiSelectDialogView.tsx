@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import type { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { CtmToast } from '@/widgets/CtmToast';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import {

@@ -12,22 +12,22 @@ import type { OrderKind, OrderRows } from '@/api/FixApi';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useTabIndex } from '@/widgets/DefaultTabController';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { PagedListView } from '@/widgets/PagedListView';
 import { CardTurns } from './cardTurns';
 import { useFixHome, type FixHomeProvider } from './FixHomeProvider';
 import { FixListFrame, NewTaskButton, fixListLook, openSearch, useFixTabs } from './FixListParts';
-import { ListOrderCard } from './orderCards';
-import { ORDER_KINDS } from './orderKinds';
-import { openOrderPage } from './orderPage';
+import { ListOrderCard } from '@/widgets/orders/orderCards';
+import { ORDER_KINDS } from '@/widgets/orders/orderKinds';
+import { openOrderPage } from '@/widgets/orders/openOrderPage';
 import {
   FixLubricationCreatePage,
   FixMainTainPlanCreatePage,
   FixPlanCreatePage,
   FixVerificationCreatePage,
-} from './orderPages';
+} from '@/routes/orderPages';
 
 /** The rows of a first page, and the height of a card before it is drawn (design units). */
 const PAGE_ROWS = 10;

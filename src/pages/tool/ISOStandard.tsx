@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { ISO_HEAD, ISO_LEGEND, ISO_ROWS, gradeColor } from './isoTable';
 import { PageScaffold } from '@/widgets/PageScaffold';

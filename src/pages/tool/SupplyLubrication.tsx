@@ -9,7 +9,7 @@ import {
   NumberField,
   pickBearing,
   useSpeedField,
-} from '@/pages/search/grease/greaseFormParts';
+} from '@/widgets/greaseFormParts';
 import {
   FILLING_METHODS,
   LOADS,
@@ -20,18 +20,18 @@ import {
   amountText,
   bearingRefusal,
   temperatureOf,
-} from '@/pages/search/grease/greaseRules';
+} from '@/services/greaseRules';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import type { SupplyLubricationProps } from '@/widgets/formRowTargets';
+import type { SupplyLubricationProps } from '@/routes/formRowTargets';
 import { HexColor } from '@/widgets/HexColor';
 import type { NormalMenuButtonState } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
+import { SelectDevicePage } from '@/routes/selectDevicePage';
 import { textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { FormAddBtn } from '@/widgets/form/FormAddBtn';
@@ -13,7 +13,7 @@ import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { fixStyles } from '../fixStyles';
-import { openOrderPage } from '../orderPage';
+import { openOrderPage } from '@/widgets/orders/openOrderPage';
 import type { SafetyList } from './safety';
 import { PLAN_PAGE, REPAIR_TYPES, useRepairPlan, type RepairPlanArgs } from './useRepairPlan';
 

@@ -4,7 +4,7 @@ import type { RepairAssignmentCopeDictionary } from '@/model/fix/RepairAssignmen
 import { textOrNull, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { FormDefectField } from '@/widgets/form/FormDefectField';

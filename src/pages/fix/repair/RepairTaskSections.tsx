@@ -3,7 +3,7 @@ import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithRangeTime } from '@/widgets/form/FormItemWithRangeTime';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
-import { dayOf } from '../FixListParts';
+import { dayOf } from '@/widgets/orders/FixOrderCard';
 import { fixStyles } from '../fixStyles';
 import type { SafetyList } from './safety';
 

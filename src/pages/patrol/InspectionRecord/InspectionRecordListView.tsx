@@ -12,7 +12,7 @@ import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoord
 import { PagedListView } from '@/widgets/PagedListView';
 import { patrolListLook } from '../records/patrolListLook';
 import { CellLine, PatrolRowCard, ROW_GREY, RowCell, text } from '../records/PatrolRowCard';
-import type { PagedRows } from '@/utils/PagedRows';
+import type { PagedRows } from '@/services/PagedRows';
 import type { RecordListType } from './InspectionRecordState';
 
 /** The small grey text at the right of a device line. */

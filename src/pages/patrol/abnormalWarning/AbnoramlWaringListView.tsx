@@ -2,13 +2,15 @@ import type { CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { FixPlanCreatePage } from '@/routes/orderPages';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
-import type { PagedRows } from '@/utils/PagedRows';
+import type { PagedRows } from '@/services/PagedRows';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
+import { openOrderPage } from '@/widgets/orders/openOrderPage';
 import { PagedListView } from '@/widgets/PagedListView';
 import { patrolListLook } from '../records/patrolListLook';
 import { CellLine, PatrolRowCard, ROW_GREY, RowCell, text } from '../records/PatrolRowCard';
@@ -90,8 +92,10 @@ export function AbnoramlWaringListView({
     Logger.debug('点击了【编辑按钮】');
     const args = { nodeId: row['nodeId'], nodeName: row['deviceName'], routeId: row['routeId'] };
     // after a good save the lists reload, then the form's words show
-    void import('@/pages/fix/repair/FixPlanCreatePage').then(({ openRepairPlan: open }) =>
-      open(nav, { isEdit: false, warningInfo: args }, onRepairCreated),
+    void openOrderPage(
+      nav,
+      <FixPlanCreatePage isEdit={false} warningInfo={args} />,
+      onRepairCreated,
     );
   };
   const press = usePressGuard();

@@ -5,11 +5,11 @@ import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useOptionalRoute } from '@/routes/routeContext';
+import { useOptionalRoute, useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
-import { AlertViewStyle4 } from '@/widgets/AlertViewStyle4';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
+import { AlertViewStyle4, type ThresholdRecord } from '@/widgets/AlertViewStyle4';
 import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -156,6 +156,27 @@ function ChangeStandardButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
+/** The standard editor as a dialog: its buttons close the dialog itself, not the page under it. */
+function StandardDialog({
+  record,
+  onConfirmed,
+}: {
+  record: ThresholdRecord;
+  onConfirmed: () => void;
+}) {
+  const dialog = useRoute();
+  return (
+    <AlertViewStyle4
+      record={record}
+      onCancel={() => dialog.close()}
+      onConfirm={() => {
+        dialog.close();
+        onConfirmed();
+      }}
+    />
+  );
+}
+
 /**
  * "趋势": the values of one inspection content over the chosen dates with its warning and alarm
  * limits, the standard editor, and the pictures of the point picked in the chart. The content
@@ -197,14 +218,11 @@ export function PatrolDetailTrendView({
   const editStandard = () => {
     const record = model.trend;
     if (!record) return;
-    const close = () => DialogUtils.close(nav);
     void DialogUtils.showDialog(
       nav,
-      <AlertViewStyle4
+      <StandardDialog
         record={record}
-        onCancel={close}
-        onConfirm={() => {
-          close();
+        onConfirmed={() => {
           redraw();
           void model.changeStandard().then((changed) => changed && redraw());
         }}

@@ -1,4 +1,4 @@
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { type CSSProperties, useEffect, useMemo } from 'react';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -7,7 +7,7 @@ import type { NavigatorState } from '@/routes/NavigatorState';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
+import { ImagePickerUtil } from '@/platform/media/ImagePickerUtil';
 import { useObservable } from '@/utils/Observable';
 import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';

@@ -13,7 +13,7 @@ import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { TabBarView } from '@/widgets/TabBarView';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { type PatrolNode, usePickedNode } from '../patrolNode';
 import { type HeaderCount, PatrolCountsHeader } from './PatrolCountsHeader';
 import type { PatrolListModel } from './PatrolListState';

@@ -5,7 +5,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 
 export const ROW_GREY = HexColor('#585058');
 

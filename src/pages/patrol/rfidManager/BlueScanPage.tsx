@@ -7,7 +7,7 @@ import { BlueManager, useBlueLink } from '@/services/BlueManager';
 import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BatteryGauge } from './BatteryGauge';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';

@@ -9,7 +9,7 @@ import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
-import { openBlueScanPage, promptConnectDevice } from './openBlueScanPage';
+import { openBlueScanPage, promptConnectDevice } from '@/widgets/openBlueScanPage';
 import { SettingPage } from './SettingPage';
 import { listRowStyle } from './rfidPageStyles';
 import { Logger } from '@/utils/Logger';

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { useRoute } from '@/routes/routeContext';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';

@@ -1,12 +1,12 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { JsonMap } from '@/model/json';
-import { openBlueScanPage } from '@/pages/patrol/rfidManager/openBlueScanPage';
+import { openBlueScanPage } from '@/widgets/openBlueScanPage';
 import { useNavigator } from '@/routes/routeContext';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
