@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useEffect,
   useMemo,
   useState,
@@ -11,12 +10,12 @@ import {
 import type { OrderKind, OrderRows } from '@/api/FixApi';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { CardTurns, useDrawnInTurn } from '@/utils/cardTurns';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useTabIndex } from '@/widgets/DefaultTabController';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { PagedListView } from '@/widgets/PagedListView';
-import { CardTurns } from './cardTurns';
 import { useFixHome, type FixHomeProvider } from './FixHomeProvider';
 import { FixListFrame, NewTaskButton, fixListLook, openSearch, useFixTabs } from './FixListParts';
 import { ListOrderCard } from '@/widgets/orders/orderCards';
@@ -92,20 +91,10 @@ const ListCard = memo(function ListCard({
   const [turns] = useState(() =>
     !firstDrawn.has(list) && index < PAGE_ROWS ? turnsOf(list) : null,
   );
-  const [drawn, setDrawn] = useState(turns === null);
   useEffect(() => {
     firstDrawn.add(list);
-    if (!turns) return;
-    if (drawn) {
-      turns.done(index);
-      return;
-    }
-    const cancel = turns.wait(index, () => startTransition(() => setDrawn(true)));
-    return () => {
-      cancel();
-      turns.done(index);
-    };
-  }, [drawn, turns, list, index]);
+  }, [list]);
+  const drawn = useDrawnInTurn(turns, index);
   if (!drawn) return <div style={styles.placeholder()} />;
   return (
     <ListOrderCard

@@ -1,7 +1,8 @@
-import { afterNextPaint } from '@/utils/afterPaint';
+import { startTransition, useEffect, useState } from 'react';
+import { afterNextPaint } from './afterPaint';
 
 /**
- * The turns of a list's first cards: the first is drawn once a frame has been painted after it
+ * The turns of the first cards of a list: the first is drawn once a frame has been painted after it
  * was asked for, each next one once the one before it was committed and a frame painted after
  * that. However slow the page, a frame lays out one card: turns counted in frames alone let a
  * busy page's frames bring several cards into one commit.
@@ -52,4 +53,25 @@ export class CardTurns {
       }
     });
   }
+}
+
+/**
+ * Whether the card at `index` is drawn: at once without `turns`, else once its turn came (its
+ * place is held until then); the card tells `turns` when it is committed drawn or leaves.
+ */
+export function useDrawnInTurn(turns: CardTurns | null, index: number): boolean {
+  const [drawn, setDrawn] = useState(turns === null);
+  useEffect(() => {
+    if (!turns) return;
+    if (drawn) {
+      turns.done(index);
+      return;
+    }
+    const cancel = turns.wait(index, () => startTransition(() => setDrawn(true)));
+    return () => {
+      cancel();
+      turns.done(index);
+    };
+  }, [drawn, turns, index]);
+  return drawn;
 }
