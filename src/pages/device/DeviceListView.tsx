@@ -13,7 +13,8 @@ import { DeviceCard } from './DeviceCard';
 import './devicePictures';
 
 const LIST_GAP = 10;
-const LIST_PADDING = `10px ${ScreenAdapter.width(15)}px`;
+/** The list's padding, at the screen's current scale. */
+const listPadding = () => `10px ${ScreenAdapter.width(15)}px`;
 
 /** Holds a card's place until it is drawn: its title's height; reads the scale at each draw. */
 const placeholder = (): CSSProperties => ({ minHeight: ScreenAdapter.height(38) });
@@ -91,7 +92,7 @@ export function DeviceListView({
       offersMore={false}
       empty={<EmptyList />}
       gap={LIST_GAP}
-      padding={LIST_PADDING}
+      padding={listPadding()}
       row={(d, i) => (
         <DeviceInTurn
           key={`${textOrEmpty(d['node_id'])}-${i}`}
