@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 'react';
 import { HomeApi } from '@/api/HomeApi';
 import { asJsonMap, mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { nextTask } from '@/utils/afterPaint';
+import { CardTurns, useDrawnInTurn } from '@/utils/cardTurns';
 import { Logger, errorName } from '@/utils/Logger';
 import { usePagedRows } from '@/services/PagedRows';
 import { EmptyList } from '@/widgets/EmptyList';
@@ -14,6 +15,33 @@ import './devicePictures';
 const LIST_GAP = 10;
 /** The list's padding, at the screen's current scale. */
 const listPadding = () => `10px ${ScreenAdapter.width(15)}px`;
+
+/** Holds a card's place until it is drawn: its title's height; reads the scale at each draw. */
+const placeholder = (): CSSProperties => ({ minHeight: ScreenAdapter.height(38) });
+
+/** A device's card, drawn in its turn among the list's first cards. */
+function DeviceInTurn({
+  turns,
+  index,
+  device,
+  nav,
+}: {
+  /** The list's turns while its first cards are mounted, then none. */
+  turns: RefObject<CardTurns | null>;
+  index: number;
+  device: JsonMap;
+  nav: NavigatorTarget;
+}) {
+  const [ownTurns] = useState(() => turns.current);
+  useEffect(() => {
+    turns.current = null;
+  }, [turns]);
+  return useDrawnInTurn(ownTurns, index) ? (
+    <DeviceCard device={device} nav={nav} />
+  ) : (
+    <div style={placeholder()} />
+  );
+}
 
 /**
  * The monitored devices of one organisation, loaded once while the list lives: rebuilds and tab
@@ -32,6 +60,9 @@ export function DeviceListView({
   nav: NavigatorTarget;
 }) {
   const cached = useRef(false);
+  // the first cards come one a frame (a card of many points holds a slow phone for longer than a
+  // frame); those drawn after them come at once
+  const turns = useRef<CardTurns | null>(new CardTurns());
   const list = usePagedRows<JsonMap>(
     async () => {
       const reply = await HomeApi.getDeviceInfo(nodeId);
@@ -62,7 +93,15 @@ export function DeviceListView({
       empty={<EmptyList />}
       gap={LIST_GAP}
       padding={listPadding()}
-      row={(d, i) => <DeviceCard key={`${textOrEmpty(d['node_id'])}-${i}`} device={d} nav={nav} />}
+      row={(d, i) => (
+        <DeviceInTurn
+          key={`${textOrEmpty(d['node_id'])}-${i}`}
+          turns={turns}
+          index={i}
+          device={d}
+          nav={nav}
+        />
+      )}
     />
   );
 }

@@ -8,6 +8,7 @@ import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
 import { ABread } from '@/services/ABread';
+import { openOverlayCount, resetOverlaysForTests } from '@/widgets/OverlayHost';
 import { MonitorPage } from './MonitorPage';
 
 // the ring is drawn by the chart library in the browser; here only the card's frame matters
@@ -28,6 +29,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   clearRoutesForTests();
+  resetOverlaysForTests();
 });
 
 /** Opens the page; `settled()` waits for every summary asked for so far. */
@@ -45,6 +47,26 @@ function openMonitor() {
     settled: () =>
       act(async () => {
         await Promise.allSettled(summaries);
+      }),
+  };
+}
+
+/** Holds the frames back: `draw()` runs the frame callbacks asked for so far, then the tasks after. */
+function heldFrames() {
+  const due = new Map<number, FrameRequestCallback>();
+  let next = 0;
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    due.set(++next, cb);
+    return next;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void due.delete(id));
+  return {
+    draw: () =>
+      act(async () => {
+        const callbacks = [...due.values()];
+        due.clear();
+        for (const cb of callbacks) cb(performance.now());
+        await new Promise((resolve) => setTimeout(resolve, 0));
       }),
   };
 }
@@ -114,4 +136,18 @@ describe('the monitoring page', () => {
       });
     },
   );
+
+  it.each([
+    ['is drawn before its summary comes, the loading card shows until it does', 'draw', 1],
+    ['is not drawn yet when its summary comes, no loading card is left behind', 'reply', 0],
+  ] as const)('when the page %s', async (_case, first, whileWaiting) => {
+    const frames = heldFrames();
+    si().controls.delay(SUMMARY, 300, 1);
+    const page = openMonitor();
+    if (first === 'draw') await frames.draw();
+    expect(openOverlayCount('loading')).toBe(whileWaiting);
+    await page.settled();
+    await frames.draw();
+    expect(openOverlayCount('loading')).toBe(0);
+  });
 });

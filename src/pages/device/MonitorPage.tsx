@@ -6,6 +6,7 @@ import { useOptionalRoute } from '@/routes/routeContext';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { ABread, type Crumb } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -64,11 +65,23 @@ export function MonitorPage() {
   const [node, setNode] = useState<ShownNode>(start.node);
   const shown = useRef(start.node);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const loadingShows = useRef(new Set<() => void>());
 
   const getCompanyInfo = async (nodeId = shown.current.id) => {
-    CtmLoading.dualBallLoading();
+    // the loading card measures the page's header: shown in the commit that mounts the page, it
+    // would lay the whole new page out there. Shown once the page is drawn, a reply closes it;
+    // a reply or the page's closing before then leaves none
+    const cancelLoading = afterNextPaint(() => {
+      loadingShows.current.delete(cancelLoading);
+      CtmLoading.dualBallLoading();
+    });
+    loadingShows.current.add(cancelLoading);
+    const settled = () => {
+      loadingShows.current.delete(cancelLoading);
+      cancelLoading();
+    };
     try {
-      const reply = await HomeApi.getCompanyInfo(start.tenantId, nodeId);
+      const reply = await HomeApi.getCompanyInfo(start.tenantId, nodeId).finally(settled);
       if (!reply.ok) return;
       // a late summary of the node shown before must not land under the new node's name
       if (nodeId !== shown.current.id) return;
@@ -96,7 +109,10 @@ export function MonitorPage() {
       UmengUtils.onPageStart('MonitorPage');
       void getCompanyInfo();
     },
-    initDefaultDispose: () => UmengUtils.onPageEnd('MonitorPage'),
+    initDefaultDispose: () => {
+      UmengUtils.onPageEnd('MonitorPage');
+      for (const cancel of loadingShows.current) cancel();
+    },
   });
 
   // the alarm list of the node whatever the card's button offers

@@ -53,7 +53,13 @@ function Body({ provider }: { provider: FixHomeProvider }) {
     ) : null;
   return (
     <div style={styles.pages}>
-      {index === 0 ? <FixRepairPage provider={provider} /> : null}
+      {/* in a box of its own size, like the kept pages: laying out its lists never lays out the
+          page around it */}
+      {index === 0 ? (
+        <div key={0} style={styles.shownPage}>
+          <FixRepairPage provider={provider} />
+        </div>
+      ) : null}
       {kept(1, <FixMaintainPage provider={provider} />)}
       {kept(2, <FixVerificationPage provider={provider} />)}
     </div>

@@ -12,6 +12,7 @@ import { TabBarView } from '@/widgets/TabBarView';
 import type { TabController } from '@/widgets/TabController';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import type { PressAction } from '@/widgets/usePressable';
+import { usePainted } from '@/utils/afterPaint';
 import { Logger, errorName } from '@/utils/Logger';
 import { NO_MORE_TEXT, type FixHomeProvider } from './FixHomeProvider';
 import { FixIndexHeaderWidget } from './FixIndexHeaderWidget';
@@ -69,25 +70,45 @@ export function FixListFrame({
     <HeaderScrollFrame header={header} headerHeight={HEADER_HEIGHT} onRefresh={onRefresh}>
       {(coordinator) => (
         <div style={styles.body}>
-          {side}
-          <div style={styles.column}>
-            <ListTabsBar
-              labels={labels}
-              controller={tabs}
-              onSearch={onSearch}
-              searchTestId="fix-list-search"
-            />
-            <div style={styles.lists}>
-              {/* the records are drawn once their tab is chosen: the tab labels show no count */}
-              <TabBarView controller={tabs} buildWhenShown>
-                {views(coordinator)}
-              </TabBarView>
-            </div>
-          </div>
+          <BuiltAfterPaint
+            build={() => (
+              <>
+                {side}
+                <div style={styles.column}>
+                  <ListTabsBar
+                    labels={labels}
+                    controller={tabs}
+                    onSearch={onSearch}
+                    searchTestId="fix-list-search"
+                  />
+                  <div style={styles.lists}>
+                    <BuiltAfterPaint
+                      build={() => (
+                        // the records are drawn once their tab is chosen: the tab labels show no
+                        // count
+                        <TabBarView controller={tabs} buildWhenShown>
+                          {views(coordinator)}
+                        </TabBarView>
+                      )}
+                    />
+                  </div>
+                </div>
+              </>
+            )}
+          />
         </div>
       )}
     </HeaderScrollFrame>
   );
+}
+
+/**
+ * What `build` returns, built in a frame after the one this first appears in: the header, the
+ * tab bar and the tab lists laid out in one frame hold the screen for longer than a frame on a
+ * slow phone, so each comes a frame after the one before.
+ */
+function BuiltAfterPaint({ build }: { build: () => ReactNode }) {
+  return usePainted(true) ? build() : null;
 }
 
 /** The two tabs of a list page, the open tasks first. */

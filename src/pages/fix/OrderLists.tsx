@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useEffect,
   useMemo,
   useState,
@@ -11,7 +10,7 @@ import {
 import type { OrderKind, OrderRows } from '@/api/FixApi';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { afterNextPaint } from '@/utils/afterPaint';
+import { CardTurns, useDrawnInTurn } from '@/utils/cardTurns';
 import { Logger, errorName } from '@/utils/Logger';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useTabIndex } from '@/widgets/DefaultTabController';
@@ -56,28 +55,22 @@ export interface OrderListsProps {
   side?: ReactNode;
 }
 
-/** The cards of a first page drawn in each frame: about what the screen shows under the header. */
-const CARDS_PER_FRAME = 3;
-
 /** The lists whose first cards were mounted. */
 const firstDrawn = new WeakSet<object>();
 
-/** Runs `then` after `frames` more frames were painted; returns a cancel. */
-function afterPaints(frames: number, then: () => void): () => void {
-  if (frames <= 0) {
-    then();
-    return () => {};
-  }
-  let cancel = afterNextPaint(() => {
-    cancel = afterPaints(frames - 1, then);
-  });
-  return () => cancel();
+/** The turns of the first cards of each list. */
+const firstTurns = new WeakMap<object, CardTurns>();
+
+function turnsOf(list: object): CardTurns {
+  let turns = firstTurns.get(list);
+  if (!turns) firstTurns.set(list, (turns = new CardTurns()));
+  return turns;
 }
 
 /**
  * A card of the module's lists; drawn again only when its row changes. The cards of a list's
- * first page come a few at a time, each few a frame after the one before and the first after the
- * page's frame was painted, so that opening the module never lays out the whole page at once.
+ * first page come one a frame, the first after the page's frame was painted, so that opening the
+ * module never lays out the whole page at once.
  */
 const ListCard = memo(function ListCard({
   kind,
@@ -93,16 +86,15 @@ const ListCard = memo(function ListCard({
   index: number;
 }) {
   const list = provider.list(kind, type);
-  const [wait] = useState(() =>
-    !firstDrawn.has(list) && index < PAGE_ROWS ? 1 + Math.floor(index / CARDS_PER_FRAME) : 0,
+  // cards mounted after the list's first ones (a row added, the rows after a deleted one, a
+  // further page) are drawn at once
+  const [turns] = useState(() =>
+    !firstDrawn.has(list) && index < PAGE_ROWS ? turnsOf(list) : null,
   );
-  const [drawn, setDrawn] = useState(wait === 0);
   useEffect(() => {
-    // cards mounted later (a row added, the rows after a deleted one) are drawn at once
     firstDrawn.add(list);
-    if (drawn) return;
-    return afterPaints(wait, () => startTransition(() => setDrawn(true)));
-  }, [drawn, wait, list]);
+  }, [list]);
+  const drawn = useDrawnInTurn(turns, index);
   if (!drawn) return <div style={styles.placeholder()} />;
   return (
     <ListOrderCard
