@@ -2,7 +2,6 @@ import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'rea
 import { UserApi } from '@/api/UserApi';
 import { HomeApi } from '@/api/HomeApi';
 import { afterNextPaint, usePainted } from '@/utils/afterPaint';
-import { UserProvider } from '@/db/UserProvider';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -23,7 +22,6 @@ import { clickFunctionItem, type HomeTenantContext } from './homeEntryDispatcher
 import { homeEntryOpeners } from './homeEntryOpeners';
 import { HomePageState, type HomeDeps } from './HomePageState';
 import { TodoRows, type TodoRow } from './TodoRows';
-import { showWelcomeDialog } from './WelcomeDialog';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -36,13 +34,20 @@ function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
       getCompanyInfo: (tenantId, nodeId) => HomeApi.getCompanyInfo(tenantId, nodeId),
       getAppTodoList: (tenantId, type) => HomeApi.getAppTodoList(tenantId, type),
     },
-    // the database (and its wasm) opens for this read, once the home page is on screen
+    // the database (its code and wasm) opens for this read, once the home page is on screen
     userRoleNum: () =>
-      new Promise<void>((resolve) => afterNextPaint(resolve)).then(
-        () => new UserProvider().userRoleNum,
-      ),
+      new Promise<void>((resolve) => afterNextPaint(resolve))
+        .then(() => import('@/db/UserProvider'))
+        .then(({ UserProvider }) => new UserProvider().userRoleNum),
     reloadUser: () => void userInfoBloc().getUserData(),
-    showWelcome: () => void showWelcomeDialog(homeNav),
+    // only a user without an enterprise sees it: its code loads when it is opened
+    showWelcome: () => {
+      import('./WelcomeDialog')
+        .then(({ showWelcomeDialog }) => showWelcomeDialog(homeNav))
+        .catch((e: unknown) =>
+          Logger.debug('HomePage welcome not shown', e instanceof Error ? e.name : typeof e),
+        );
+    },
     sessionNodeId: () => ABread.currentNodeId,
   };
 }
