@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, useEffect, useState } from 'react';
-import { readFunctionTiles, takeStartTiles } from '@/services/SignedInStart';
+import { arrivedStartTiles, readFunctionTiles, takeStartTiles } from '@/services/SignedInStart';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import './homePictures';
@@ -106,8 +106,15 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
   load = getData,
   onLoaded,
 }: HomeFunctionGridProps) {
-  const [tiles, setTiles] = useState<FunctionTile[] | null>(null);
+  // the list the start has read already is drawn in the first render
+  const [arrived] = useState(() => (load === getData ? arrivedStartTiles() : null));
+  const [tiles, setTiles] = useState(() => (arrived ? functionTiles(arrived.data) : null));
   useEffect(() => {
+    if (arrived) {
+      takeStartTiles();
+      if (tiles) onLoaded?.(tiles);
+      return;
+    }
     let alive = true;
     load()
       .catch(() => ({}))
