@@ -93,8 +93,8 @@ export interface HomeFunctionGridProps {
   onTap: (item: FunctionTile) => void;
   /** Reads the tile list; the asset of the app by default. */
   load?: () => Promise<unknown>;
-  /** Receives the decoded tile list once read (the page keeps it). */
-  onLoaded?: (tiles: FunctionTile[]) => void;
+  /** Receives the decoded tile list once read: null when the list is missing or unreadable. */
+  onLoaded?: (tiles: FunctionTile[] | null) => void;
 }
 
 /**
@@ -112,7 +112,7 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
   useEffect(() => {
     if (arrived) {
       takeStartTiles();
-      if (tiles) onLoaded?.(tiles);
+      onLoaded?.(tiles);
       return;
     }
     let alive = true;
@@ -122,7 +122,7 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
         if (!alive) return;
         const list = functionTiles(data);
         setTiles(list);
-        if (list) onLoaded?.(list);
+        onLoaded?.(list);
       });
     return () => {
       alive = false;

@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { HomeApi } from '@/api/HomeApi';
 import { afterNextPaint, usePainted } from '@/utils/afterPaint';
@@ -74,8 +74,8 @@ const NO_CHART_DATA: Record<string, unknown> = {};
 /**
  * The first page of the home tab: tenant header, status card, module tiles and to-do rows. The
  * first frame holds the header and the tiles; the card (its box kept) and the to-do rows are
- * built in a task of their own once that frame is drawn, so that the shell's first render and
- * layout are not one long task.
+ * built in a task of their own once that frame is drawn and the tiles are read, so that the
+ * shell's first render and layout are not one long task.
  */
 export function HomePage() {
   const route = useOptionalRoute();
@@ -105,7 +105,12 @@ export function HomePage() {
   // the page again) and always act on the page's latest state
   const latest = useRef({ dispatch, isPass: s.isPass, homeNav });
   latest.current = { dispatch, isPass: s.isPass, homeNav };
+  // the card (with its ring's chart code) and the to-do rows follow the grid: after a sign-in
+  // the tile list is read only now, and the grid is what the user taps first
   const painted = usePainted();
+  const [gridRead, setGridRead] = useState(false);
+  const onGridRead = useCallback(() => setGridRead(true), []);
+  const later = painted && gridRead;
 
   const openTenantSheet = async () => {
     // the sheet's code (and the kit's motion code behind it) loads with the first tap, not
@@ -167,12 +172,12 @@ export function HomePage() {
               }}
             >
               <div style={styles.card()}>
-                {painted ? (
+                {later ? (
                   <DeviceStatusCard data={s.chartData ?? NO_CHART_DATA} onTap={clickChartBtn} />
                 ) : null}
               </div>
-              <HomeFunctionGrid onTap={tapTile} />
-              {painted ? (
+              <HomeFunctionGrid onTap={tapTile} onLoaded={onGridRead} />
+              {later ? (
                 <>
                   <div style={styles.todoTitle()}>待办事项</div>
                   <TodoRows rows={s.notifyList} onTap={tapTodo} />
