@@ -1,7 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { HomeApi } from '@/api/HomeApi';
-import { afterNextPaint, usePainted } from '@/utils/afterPaint';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -105,12 +105,13 @@ export function HomePage() {
   // the page again) and always act on the page's latest state
   const latest = useRef({ dispatch, isPass: s.isPass, homeNav });
   latest.current = { dispatch, isPass: s.isPass, homeNav };
-  // the card (with its ring's chart code) and the to-do rows follow the grid: after a sign-in
-  // the tile list is read only now, and the grid is what the user taps first
-  const painted = usePainted();
+  // the card (with its ring's chart code) and the to-do rows are built once the frame with the
+  // grid's tiles has been drawn: after a sign-in the tile list is read only now, and the grid
+  // is what the user taps first
   const [gridRead, setGridRead] = useState(false);
+  const [later, setLater] = useState(false);
   const onGridRead = useCallback(() => setGridRead(true), []);
-  const later = painted && gridRead;
+  useEffect(() => (gridRead ? afterNextPaint(() => setLater(true)) : undefined), [gridRead]);
 
   const openTenantSheet = async () => {
     // the sheet's code (and the kit's motion code behind it) loads with the first tap, not
