@@ -104,11 +104,12 @@ describe('HomePage', () => {
     expect(screen.getByTestId('function-grid')).toBeTruthy();
   });
 
-  it('builds the status card and the four to-do rows once its first frame is drawn', async () => {
+  it('builds the status card, then the four to-do rows, once its first frame is drawn', async () => {
     config.status = false;
     mount();
     expect(await screen.findByTestId('device-status-card')).toBeTruthy();
+    // a frame after the card
+    expect(await screen.findAllByTestId('todo-row')).toHaveLength(4);
     expect(screen.getByText('待办事项')).toBeTruthy();
-    expect(screen.getAllByTestId('todo-row')).toHaveLength(4);
   });
 });

@@ -73,9 +73,9 @@ const NO_CHART_DATA: Record<string, unknown> = {};
 
 /**
  * The first page of the home tab: tenant header, status card, module tiles and to-do rows. The
- * first frame holds the header and the tiles; the card (its box kept) and the to-do rows are
- * built in a task of their own once that frame is drawn and the tiles are read, so that the
- * shell's first render and layout are not one long task.
+ * first frame holds the header and the tiles; the card (its box kept) and then the to-do rows are
+ * built in tasks of their own once the frames before are drawn, so that the shell's first render
+ * and layout are not one long task.
  */
 export function HomePage() {
   const route = useOptionalRoute();
@@ -105,13 +105,16 @@ export function HomePage() {
   // the page again) and always act on the page's latest state
   const latest = useRef({ dispatch, isPass: s.isPass, homeNav });
   latest.current = { dispatch, isPass: s.isPass, homeNav };
-  // the card (with its ring's chart code) and the to-do rows are built once the frame with the
-  // grid's tiles has been drawn: after a sign-in the tile list is read only now, and the grid
-  // is what the user taps first
+  // the card (with its ring's chart code), then the to-do rows, are built each once the frame
+  // before has been drawn, starting from the frame with the grid's tiles: after a sign-in the
+  // tile list is read only now, and the grid is what the user taps first
   const [gridRead, setGridRead] = useState(false);
-  const [later, setLater] = useState(false);
   const onGridRead = useCallback(() => setGridRead(true), []);
-  useEffect(() => (gridRead ? afterNextPaint(() => setLater(true)) : undefined), [gridRead]);
+  const [built, setBuilt] = useState<'grid' | 'card' | 'todos'>('grid');
+  useEffect(() => {
+    if (!gridRead || built === 'todos') return;
+    return afterNextPaint(() => setBuilt(built === 'grid' ? 'card' : 'todos'));
+  }, [gridRead, built]);
 
   const openTenantSheet = async () => {
     // the sheet's code (and the kit's motion code behind it) loads with the first tap, not
@@ -173,12 +176,12 @@ export function HomePage() {
               }}
             >
               <div style={styles.card()}>
-                {later ? (
+                {built !== 'grid' ? (
                   <DeviceStatusCard data={s.chartData ?? NO_CHART_DATA} onTap={clickChartBtn} />
                 ) : null}
               </div>
               <HomeFunctionGrid onTap={tapTile} onLoaded={onGridRead} />
-              {later ? (
+              {built === 'todos' ? (
                 <>
                   <div style={styles.todoTitle()}>待办事项</div>
                   <TodoRows rows={s.notifyList} onTap={tapTodo} />
