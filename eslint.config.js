@@ -1,7 +1,12 @@
+import { readdirSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+const SRC = join(dirname(fileURLToPath(import.meta.url)), 'src');
 
 /** Native plugin packages: only the facilities under src/platform/ talk to them. */
 const NATIVE = [
@@ -16,68 +21,146 @@ const NATIVE = [
 ];
 
 /**
- * Imports flow one way: pages -> widgets, services, api, db -> http, platform, utils. Lower
- * layers (http, platform, utils, and model and config beside them) import none of the layers
- * above, and no layer but the pages imports pages. Inside the middle: the database never
- * imports services or requests, requests never the database, and no request class reads the
- * session, its node or its tenant (`SESSION_HOLDERS`): the page hands them in. Routes hold the
- * route tables and the navigator; blocs hold app-wide state. Each entry names a folder and the folders it must
- * not import from, by `import` and by `import()` alike; tests and test kits may reach anywhere.
+ * Imports flow one way, down this table: a row imports none of the rows above it, and the units
+ * of one row not each other, by `import` and by `import()` alike. It is the style guide's order
+ * (pages -> widgets, services, api, db -> http, platform, utils) with the app's start-up files
+ * on top, the navigator between the widgets and the services (the kit opens pages through it;
+ * the services ask the shell to with a navigation event), the app-wide blocs above the services,
+ * and the settings, constants and models at the bottom. A request class reads no session, node
+ * or tenant of the services: the page hands them in, and the HTTP session gives the rest.
+ *
+ * The route tables sit above the navigator and below the widgets: the kit and the pages use
+ * their loaders, and loading every area's pages on demand (`import()` only) is what they are for.
+ * Tests and the kits they share in src/testing/ may reach anywhere; no app code imports
+ * src/testing/. A type-only import carries no code: a lower layer may name an upper layer's
+ * record type.
  */
-const ABOVE_LOWER = ['api', 'db', 'services', 'widgets', 'pages', 'blocs', 'routes'];
+export const ROUTE_TABLES = [
+  'Routes.ts',
+  'TabNavigator.tsx',
+  'sharedPages.ts',
+  'homeTabPage.ts',
+  'orderPages.ts',
+  'homeEntryPages.ts',
+  'searchPages.ts',
+  'selectDevicePage.ts',
+];
+/** The app's start-up modules at the top of src/. */
+const APP_MODULES = readdirSync(SRC)
+  .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && name !== 'testSetup.ts')
+  .map((name) => `@/${name.replace(/\.tsx?$/, '')}`);
+const moduleOf = (file) => `@/routes/${file.replace(/\.tsx?$/, '')}`;
+
+/** A unit: the files it holds, the folders and modules it stands for, the folders it may `import()`. */
+const folder = (name) => ({ name, files: `src/${name}/**`, folders: [name], modules: [] });
 const LAYERS = [
-  ['src/platform/**', ABOVE_LOWER],
-  ['src/model/**', [...ABOVE_LOWER, 'http']],
-  ['src/config/**', ABOVE_LOWER],
-  ['src/http/**', ABOVE_LOWER],
-  ['src/utils/**', ABOVE_LOWER],
-  ['src/api/**', ['db', 'widgets', 'pages', 'blocs', 'routes']],
-  ['src/db/**', ['api', 'services', 'widgets', 'pages', 'blocs', 'routes']],
-  ['src/services/**', ['pages', 'blocs']],
-  ['src/blocs/**', ['pages', 'widgets']],
-  ['src/widgets/**', ['pages']],
-  ['src/routes/**', []],
-  ['src/pages/**', []],
+  [{ name: 'app', files: 'src/*.{ts,tsx}', folders: [], modules: APP_MODULES }],
+  [folder('pages')],
+  [folder('widgets')],
+  [
+    {
+      name: 'route tables',
+      files: `src/routes/{${ROUTE_TABLES.join(',')}}`,
+      folders: [],
+      modules: ROUTE_TABLES.map(moduleOf),
+      loads: ['pages'],
+    },
+  ],
+  [folder('routes')],
+  [folder('blocs')],
+  [folder('services')],
+  [folder('api'), folder('db')],
+  [folder('http')],
+  [folder('platform')],
+  [folder('utils')],
+  [folder('config'), folder('model')],
 ];
+/** Each unit with what it must not import: every unit above it and the others of its row. */
+const UNITS = LAYERS.flatMap((row, i) =>
+  row.map((unit) => {
+    const above = [...LAYERS.slice(0, i).flat(), ...row.filter((other) => other !== unit)];
+    return {
+      ...unit,
+      forbiddenFolders: [...above.flatMap((u) => u.folders), 'testing'],
+      forbiddenModules: above.flatMap((u) => u.modules),
+    };
+  }),
+);
 
-/**
- * Modules a layer must not import although their folder is allowed: [files, module, why]. The
- * holders of the session, its node and its tenant are the pages' to read: a request class takes
- * what it asks for as arguments (the user bloc is out of reach already, as is all of src/blocs/;
- * the stored preferences, which requests read for the token and phone, are held by a rule below).
- */
-const SESSION_HOLDERS = [
-  '@/services/ABread',
-  '@/services/GlobalIds',
-  '@/services/Session',
-  '@/services/PatrolOrgProvider',
-];
-const SINGLE_MODULES = SESSION_HOLDERS.map((module) => [
-  'src/api/**',
-  module,
-  'a request takes the node and tenant it asks for as arguments; the page hands them in',
-]);
-
-/** `import('@/folder/…')` into a forbidden folder, which the import rules do not see. */
+/** `import('@/…')` of a forbidden folder or module, which the import rules do not see. */
 const dynamicImportRule = {
-  meta: { type: 'problem', schema: [{ type: 'array', items: { type: 'string' } }] },
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          folders: { type: 'array', items: { type: 'string' } },
+          modules: { type: 'array', items: { type: 'string' } },
+        },
+        additionalProperties: false,
+      },
+    ],
+  },
   create(context) {
-    const forbidden = context.options[0] ?? [];
+    const { folders = [], modules = [] } = context.options[0] ?? {};
     return {
       ImportExpression(node) {
         const spec = node.source.type === 'Literal' ? node.source.value : null;
         if (typeof spec !== 'string') return;
         const folder = /^@\/([^/]+)\//.exec(spec)?.[1];
-        if (folder && forbidden.includes(folder))
+        if ((folder && folders.includes(folder)) || modules.includes(spec))
           context.report({
             node,
-            message: `must not load from src/${folder}/ (imports flow one way, import() too)`,
+            message: `must not load ${spec} (imports flow one way, import() too)`,
           });
       },
     };
   },
 };
-const layersPlugin = { rules: { 'no-dynamic-import': dynamicImportRule } };
+/** The page area (src/pages/<area>/) a module of src/ belongs to, or null. */
+function pageAreaOf(path) {
+  const parts = relative(SRC, path).split(/[\\/]/);
+  return parts[0] === 'pages' && parts.length > 2 ? parts[1] : null;
+}
+
+/**
+ * A page area stands alone: by `import`, `export … from` and `import()` alike it takes nothing
+ * from another area's folder. What two areas share lives in src/widgets/ or src/services/; another
+ * area's page opens through the navigator, by route name or by a route table's loader.
+ */
+const ownAreaRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const area = pageAreaOf(context.filename);
+    if (!area) return {};
+    const check = (source) => {
+      const spec = source?.type === 'Literal' ? source.value : null;
+      if (typeof spec !== 'string') return;
+      const target = spec.startsWith('@/')
+        ? join(SRC, spec.slice(2))
+        : spec.startsWith('.')
+          ? resolve(dirname(context.filename), spec)
+          : null;
+      const other = target && pageAreaOf(target);
+      if (other && other !== area)
+        context.report({
+          node: source,
+          message: `src/pages/${area}/ must not reach into src/pages/${other}/: share it through src/widgets/ or src/services/, or open the page through the navigator`,
+        });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+
+const layersPlugin = {
+  rules: { 'no-dynamic-import': dynamicImportRule, 'own-area': ownAreaRule },
+};
 
 const THROWN_PRESS = {
   selector:
@@ -100,37 +183,44 @@ const OWN_TAB_SUBSCRIPTION = [
 
 function layerRules() {
   const claimed = [];
-  return LAYERS.map(([files, forbidden]) => {
+  return UNITS.map((unit) => {
     const entry = {
-      files: [files],
+      files: [unit.files],
       // a file belongs to the first entry that names it
-      ignores: [
-        'src/**/*.test.{ts,tsx}',
-        'src/**/*TestKit.{ts,tsx}',
-        'src/testSetup.ts',
-        ...claimed,
-      ],
+      ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/testSetup.ts', ...claimed],
       plugins: { layers: layersPlugin },
       rules: {
-        'layers/no-dynamic-import': ['error', forbidden],
-        // a type-only import carries no code: a lower layer may name an upper layer's record type
+        'layers/no-dynamic-import': [
+          'error',
+          {
+            folders: unit.forbiddenFolders.filter((f) => !(unit.loads ?? []).includes(f)),
+            modules: unit.forbiddenModules,
+          },
+        ],
         '@typescript-eslint/no-restricted-imports': [
           'error',
           {
-            paths: SINGLE_MODULES.filter(([f]) => f === files).map(([, name, why]) => ({
+            paths: [
+              ...unit.forbiddenModules,
+              // the navigator beside the route tables in src/routes/ reaches them by a relative path
+              ...(unit.name === 'routes'
+                ? ROUTE_TABLES.map((f) => `./${f.replace(/\.tsx?$/, '')}`)
+                : []),
+            ].map((name) => ({
               name,
-              message: why,
+              allowTypeImports: true,
+              message: `the ${unit.name} must not import ${name} (imports flow one way)`,
             })),
             patterns: [
-              ...forbidden.map((folder) => ({
+              ...unit.forbiddenFolders.map((folder) => ({
                 group: [`@/${folder}/*`],
                 allowTypeImports: true,
-                message: `${files} must not import from src/${folder}/ (imports flow one way)`,
+                message: `the ${unit.name} must not import from src/${folder}/ (imports flow one way)`,
               })),
-              ...(files.startsWith('src/platform/')
+              ...(unit.name === 'platform'
                 ? []
                 : [{ group: NATIVE, message: 'native plugins are reached through src/platform/' }]),
-              ...(files.startsWith('src/http/')
+              ...(unit.name === 'http'
                 ? []
                 : [{ group: ['axios'], message: 'HTTP goes through src/http/' }]),
             ],
@@ -138,7 +228,7 @@ function layerRules() {
         ],
       },
     };
-    claimed.push(files);
+    claimed.push(unit.files);
     return entry;
   });
 }
@@ -186,7 +276,7 @@ export default tseslint.config(
     // a request's address comes from HttpAddress, which reads the base at call time and encodes
     // the ids put into a path
     files: ['src/api/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*TestKit.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-properties': [
         'error',
@@ -202,12 +292,7 @@ export default tseslint.config(
   {
     // the network is reached through src/http/ (and the platform's own downloads)
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/http/**',
-      'src/platform/**',
-      'src/**/*.test.{ts,tsx}',
-      'src/**/*TestKit.{ts,tsx}',
-    ],
+    ignores: ['src/http/**', 'src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -221,11 +306,18 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/**/*.test.{ts,tsx}',
-      'src/**/*TestKit.{ts,tsx}',
+      'src/testing/**',
       'src/testSetup.ts',
       'src/utils/Logger.ts',
     ],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // page areas stand alone; tests beside them may reach any area
+    files: ['src/pages/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/own-area': 'error' },
   },
   {
     // a press whose promise is thrown away slips past the press guard: a double tap sends twice

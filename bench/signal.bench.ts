@@ -9,7 +9,7 @@ import { buildWavePackets } from '@/platform/ble/sim/wavePackets';
 import { BlueManager } from '@/services/BlueManager';
 import { realFft } from '@/utils/wave/fft';
 import { signalLib } from '@/utils/wave/SignalLib';
-import { toneWaves } from '@/utils/wave/toneWaves';
+import { toneWaves } from '@/testing/toneWaves';
 import { WaveDataCollector, type WavePacket } from '@/services/wave/WaveDataCollector';
 import { WaveDataHandler } from '@/services/wave/WaveDataHandler';
 import { alternating, benchResult, median, spreadResult, type BenchResult } from './timing';

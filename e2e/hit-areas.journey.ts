@@ -1,26 +1,7 @@
 import { writeFile } from 'node:fs/promises';
-import { HitAreaReport, type KnownSmall } from './hitAreas';
+import { HitAreaReport } from './hitAreas';
 import { journey } from './Journey';
 import { walkScreens } from './screenWalk';
-
-/** The sign-in page's fields, ticks and links are drawn by its own files, changed elsewhere now. */
-const SIGN_IN = 'the sign-in page is reworked in a change of its own';
-const KNOWN: KnownSmall[] = [
-  ...[
-    'input "手机号"',
-    'input "密码"',
-    'button "显示密码"',
-    'div[role=checkbox] "记住密码"',
-    'button "手机号登录"',
-    'button "忘记密码"',
-    'span[role=checkbox] "我已阅读并同意"',
-  ].map((control) => ({ screen: 'sign-in', control, why: SIGN_IN })),
-  {
-    screen: 'assets',
-    control: 'span[role=button] "示范化工厂" on DeviceOrgManage',
-    why: 'the path strip is 26 high and scrolls sideways, which cuts any taller hit area',
-  },
-];
 
 // What a finger can hit on the main screens of every area: each control shown takes taps over
 // at least 44 x 44, the tick's text with its tick, two small neighbours splitting the space
@@ -28,7 +9,7 @@ const KNOWN: KnownSmall[] = [
 export default journey({
   timeoutMs: 200000,
   async run({ page, appUrl, screenshot }) {
-    const report = new HitAreaReport(KNOWN);
+    const report = new HitAreaReport();
     let kept = '';
     await walkScreens(page, appUrl, async (name) => {
       kept = await screenshot(name);

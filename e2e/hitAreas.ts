@@ -30,8 +30,9 @@ const MIN = 44;
  * (a finger there lands on the edge). Where another control lies closer than that, the room
  * between the two drawn boxes is theirs to split: the control's area must reach at least to the
  * middle of that room, and no point of its own box may go to the other. Controls covered by something else (a mask, the app bar over a scrolled
- * row) or with their centre off the screen are not counted; where a bar outside the control's
- * page lies over part of the control, that part counts as an edge.
+ * row) or with their centre off the screen are not counted, save where the widened area of
+ * another control lies over the centre; where a bar outside the control's page lies over part
+ * of the control, that part counts as an edge.
  */
 async function smallTargets(page: Page): Promise<{ counted: number; small: SmallTarget[] }> {
   // the journey runner's compiler names the functions below through a helper of its own, which
@@ -146,7 +147,27 @@ async function smallTargets(page: Page): Promise<{ counted: number; small: Small
       const scrolled = scroller(control);
       const box = scrolled?.rect ?? null;
       if (box && (cx < box.left || cx > box.right || cy < box.top || cy > box.bottom)) continue;
-      if (!same(control, taker(document.elementFromPoint(cx, cy)))) continue;
+      const atCentre = taker(document.elementFromPoint(cx, cy));
+      if (!same(control, atCentre)) {
+        // another control's widened area over this one's centre: a tap on it goes astray
+        const o = atCentre?.getBoundingClientRect();
+        const widened =
+          atCentre &&
+          o &&
+          !atCentre.contains(control) &&
+          !control.contains(atCentre) &&
+          !(cx >= o.left && cx < o.right && cy >= o.top && cy < o.bottom);
+        if (widened) {
+          counted++;
+          small.push({
+            control: describe(control),
+            drawn: `${Math.round(r.width)} x ${Math.round(r.height)}`,
+            hit: '0 x 0',
+            why: `the widened area of ${describe(atCentre)} takes taps at its centre`,
+          });
+        }
+        continue;
+      }
       counted++;
       const controlPage = control.closest('[data-page]');
       const inside = (x: number, y: number) =>
@@ -167,7 +188,9 @@ async function smallTargets(page: Page): Promise<{ counted: number; small: Small
           if (t === control || t.contains(control) || control.contains(t)) continue;
           const o = t.getBoundingClientRect();
           if (o.width === 0 || o.height === 0) continue;
-          const across = dx !== 0 ? o.top <= cy && o.bottom >= cy : o.left <= cx && o.right >= cx;
+          // beside or above the control's own box, not only across its centre lines
+          const across =
+            dx !== 0 ? o.top < r.bottom && o.bottom > r.top : o.left < r.right && o.right > r.left;
           if (!across) continue;
           const gap =
             dx > 0
@@ -219,6 +242,12 @@ async function smallTargets(page: Page): Promise<{ counted: number; small: Small
           const x = cx + dx * (min / 2 - 1);
           const y = cy + dy * (min / 2 - 1);
           if (edge(x, y)) continue;
+          // a corner past the middle of the room to a neighbour beside or above it is that
+          // neighbour's share, whoever takes it
+          const across = neighbour(dx, 0);
+          const along = neighbour(0, dy);
+          if (across && min / 2 - 1 >= across.own + Math.max(0, across.between) / 2 - 1.5) continue;
+          if (along && min / 2 - 1 >= along.own + Math.max(0, along.between) / 2 - 1.5) continue;
           const other = taker(document.elementFromPoint(x, y));
           if (same(control, other)) continue;
           // a neighbour's share of the space between the two

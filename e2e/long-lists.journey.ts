@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { mark, requests } from './accountJourney';
 import { demoUser, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
@@ -13,10 +13,19 @@ const MOST_ROWS_DRAWN = 60;
 const FIRST_ROWS_MS = 1000;
 /** From the back tap to the page under it shown, ms (a busy machine included). */
 const BACK_MS = 1000;
+/** JS heap a left list of 50,000 rows may leave behind, MiB (its rows alone take about 14). */
+const HEAP_LEFT_MIB = 3;
 
 const home = (page: Page) => page.locator('[data-tab-stage="home"]');
 const alarmPage = (page: Page) => page.locator('[data-page="AlarmListPage"]');
 const fixPage = (page: Page) => page.locator('[data-page="FixHomePage"]');
+
+/** The page's JS heap after a full garbage collection, MiB. */
+async function heapMib(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
 
 /** Milliseconds from now until `locator` has a first element. */
 async function msUntilShown(locator: Locator): Promise<number> {
@@ -34,11 +43,12 @@ async function timedBack(page: Page, under: Locator): Promise<number> {
 }
 
 // The long lists: a slow alarm list shows that it loads, never "暂无数据", until its reply; a
-// reply of 50,000 alarms and one of 50,000 repair tasks draw their first rows at once and only
-// about a screen of rows, and back leaves them at once.
+// reply of 50,000 alarms, received by the reply worker, and one of 50,000 repair tasks draw their
+// first rows at once and only about a screen of rows; back leaves them at once, and the rows of
+// the alarms left go with their page.
 export default journey({
   timeoutMs: 150000,
-  async run({ page, appUrl, standIns, screenshot, pageErrors }) {
+  async run({ page, context, appUrl, standIns, screenshot, pageErrors }) {
     await signInThroughLoginPage(page, appUrl, demoUser);
 
     // --- a slow first reply: the list waits, it is not empty ----------------------------------
@@ -69,6 +79,8 @@ export default journey({
     assert.ok((await timedBack(page, home(page))) < BACK_MS, 'back from the alarm list');
 
     // --- 50,000 alarms ---------------------------------------------------------------------------
+    const cdp = await context.newCDPSession(page);
+    const heapBefore = await heapMib(cdp);
     standIns.controls.manyRows(ALARMS, MANY, 1);
     const replied = page.waitForResponse((r) => new URL(r.url()).pathname === ALARMS);
     await home(page).getByRole('button', { name: '查看报警详情' }).tap();
@@ -91,9 +103,34 @@ export default journey({
       'the rows half way down the alarm list',
     );
     assert.ok((await all.getByTestId('alarm-card').count()) <= MOST_ROWS_DRAWN);
+    // the reply came through the reply worker
+    const carriers = await Promise.all(
+      page
+        .workers()
+        .map((w) =>
+          w.evaluate(
+            (path) =>
+              performance
+                .getEntriesByType('resource')
+                .some((e) => new URL(e.name).pathname === path),
+            ALARMS,
+          ),
+        ),
+    );
+    assert.equal(
+      carriers.filter(Boolean).length,
+      1,
+      `the ${MANY} alarms came through the reply worker`,
+    );
     await screenshot('many-alarms');
     const alarmBack = await timedBack(page, home(page));
     assert.ok(alarmBack < BACK_MS, `back from ${MANY} alarms took ${alarmBack} ms`);
+    await page.waitForLoadState('networkidle');
+    const heapAfter = await heapMib(cdp);
+    assert.ok(
+      heapAfter - heapBefore < HEAP_LEFT_MIB,
+      `the JS heap held ${heapAfter.toFixed(1)} MiB after leaving ${MANY} alarms (${heapBefore.toFixed(1)} before opening)`,
+    );
 
     // --- 50,000 repair tasks -----------------------------------------------------------------------
     const opening = mark(standIns);

@@ -21,6 +21,9 @@ import { back, enterPatrolModule, openDevice, patrolHome, waitForSyncIdle } from
 /** Called on each screen of the walk, with a short name for the report. */
 export type SeenScreen = (name: string) => Promise<void>;
 
+/** The narrowest phone screen the app is drawn for. */
+const NARROW = { width: 320, height: 568 };
+
 const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 
 /**
@@ -112,6 +115,14 @@ export async function walkScreens(page: Page, appUrl: string, seen: SeenScreen):
   await look('alarm-handling');
   await leave(page, handler);
   await leave(page, alarms);
+  // the cards on the narrowest phone, opened there: their texts wrap beside the buttons
+  const walked = page.viewportSize();
+  await page.setViewportSize(NARROW);
+  await monitor.getByRole('button', { name: '查看报警详情' }).tap();
+  await card.waitFor();
+  await look('alarms-320');
+  await leave(page, alarms);
+  if (walked) await page.setViewportSize(walked);
   await leave(page, monitor);
 
   // --- work orders: the cards, the repair create form and its date sheet ----------------------

@@ -15,7 +15,7 @@ import { registerRootRoutes } from '@/routes/Routes';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 
 let lifecycle: SimAppLifecycle;
 

@@ -2,6 +2,7 @@ import { flagSetting } from '@/config/settings';
 import { HttpUtil } from '@/http/HttpUtil';
 import { afterFirstPaint } from '@/platform/afterFirstPaint';
 import { installBackHandling } from '@/routes/backDispatcher';
+import { carryOutNavigateEvents } from '@/routes/navigateEvents';
 import { registerDownloadProgressDialog } from '@/widgets/DownloadProgressDialog';
 import { installServices } from '@/services/installServices';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -17,7 +18,7 @@ let done = false;
 
 /**
  * Wires the page to the kit once: the lower layers' services, overlay rendering, screen scaling,
- * the back button and the download progress dialog.
+ * the back button, the pages the services open and the download progress dialog.
  */
 export function bootstrapPage(win: Window = window): void {
   if (done) return;
@@ -36,6 +37,7 @@ export function bootstrapPage(win: Window = window): void {
   OverlayLayer.setViews(overlayViews);
   ScreenAdapter.attach(win);
   installBackHandling(win);
+  carryOutNavigateEvents();
   registerDownloadProgressDialog();
   // browser runs built with VITE_SIM_DEVICES meet the simulated collector, sensors and camera;
   // no first screen uses them, so their code (and the plugins behind it) follows the first paint

@@ -1,5 +1,6 @@
 import nodeConsole from 'node:console';
 import { afterEach } from 'vitest';
+import { carryOutNavigateEvents } from '@/routes/navigateEvents';
 import { installServices } from '@/services/installServices';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
@@ -14,6 +15,8 @@ if (globalThis.console !== nodeConsole) {
 
 // the lower layers' tokens, tenant and toasts, as the app's start-up gives them
 installServices();
+// the pages the services open, as the app's start-up has the shell carry them out
+carryOutNavigateEvents();
 const hasDom = typeof document !== 'undefined';
 const rtl = hasDom ? await import('@testing-library/react') : null;
 // the loading card and prompt that lower layers ask for, drawn as the app's start-up wires them

@@ -1,9 +1,10 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIns } from '../../server/standIn';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { freshSession, onlyRequest, startApiStandIns, valueOf } from '@/api/wireTestKit';
+import { freshSession, onlyRequest, startApiStandIns, valueOf } from '@/testing/apiStandIns';
 
 let si: StandIns;
 beforeAll(async () => {
@@ -14,14 +15,14 @@ beforeEach(() => freshSession(si));
 
 describe('the trend request', () => {
   it('sends the chosen start and end dates, and the readings reach the end date', async () => {
-    const rows = valueOf(
+    const { points } = valueOf(
       await ChartDataApi.getHistoryData('z-3001', 107, '2024-03-01', '2024-03-05'),
     );
     expect(onlyRequest(si, '/system/diag/bearing/node/z-3001/107/history_data').rawQuery).toBe(
       'startTime=2024-03-01&endTime=2024-03-05',
     );
-    // newest first: the first reading is of the last day asked for
-    expect(String(rows[0]?.['time'])).toMatch(/^2024-03-05 /);
+    // oldest first once read: the last reading is of the last day asked for
+    expect(dayjs(points[points.length - 2]).format('YYYY-MM-DD')).toBe('2024-03-05');
   });
 });
 

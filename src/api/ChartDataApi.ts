@@ -1,5 +1,7 @@
 import { type ApiResult } from '@/http/ApiResult';
-import { mapOf, mapsOf, mapsOrNull, type JsonMap } from '@/model/json';
+import { mapOf, mapsOrNull, type JsonMap } from '@/model/json';
+import { trendHistoryOf, type TrendHistory } from '@/model/TrendHistory';
+import { waveReplyOf, type WaveReply } from '@/model/WaveReply';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
 
@@ -17,17 +19,17 @@ export class ChartDataApi {
     });
   }
 
-  /** The trend values between two times. */
+  /** The trend values between two times, their times read once here. */
   static getHistoryData(
     node: Id,
     code: Id,
     start: string | null,
     end: string | null,
-  ): Promise<ApiResult<JsonMap[]>> {
+  ): Promise<ApiResult<TrendHistory>> {
     return HttpUtil.instance().get(
       HttpAddress.rest`/system/diag/bearing/node/${node}/${code}/history_data`,
       {
-        decode: mapsOf,
+        decode: trendHistoryOf,
         queryParams: { startTime: start, endTime: end },
       },
     );
@@ -50,23 +52,23 @@ export class ChartDataApi {
     );
   }
 
-  /** One spectrum. */
-  static getSpectrumData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
+  /** One spectrum, its points made once here. */
+  static getSpectrumData(node: Id, type: Id, time: string): Promise<ApiResult<WaveReply>> {
     return HttpUtil.instance().get(
       HttpAddress.rest`/system/diag/bearing/node/${node}/${type}/spectrum_data/${time}`,
       {
-        decode: mapOf,
+        decode: waveReplyOf,
         refusalText: '服务错误',
       },
     );
   }
 
-  /** One time waveform. */
-  static getWaveData(node: Id, type: Id, time: string): Promise<ApiResult<JsonMap>> {
+  /** One time waveform, its points made once here. */
+  static getWaveData(node: Id, type: Id, time: string): Promise<ApiResult<WaveReply>> {
     return HttpUtil.instance().get(
       HttpAddress.rest`/system/diag/bearing/node/${node}/${type}/wave_data/${time}`,
       {
-        decode: mapOf,
+        decode: waveReplyOf,
         refusalText: '服务错误',
       },
     );

@@ -12,7 +12,7 @@ import {
   selectTenant,
   startApiStandIns,
   valueOf,
-} from '@/api/wireTestKit';
+} from '@/testing/apiStandIns';
 import { FormPayload } from '@/http/FormPayload';
 import { Details, ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { PushManager } from '@/services/PushManager';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIns } from '../../server/standIn';
 import { FixApi } from '@/api/FixApi';
-import { freshSession, startApiStandIns, valueOf } from '@/api/wireTestKit';
+import { freshSession, startApiStandIns, valueOf } from '@/testing/apiStandIns';
 
 let si: StandIns;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { StandIns } from '../../server/standIn';
 import { HardwareApi } from '@/api/HardwareApi';
 import { ProtocolApi } from '@/api/ProtocolApi';
-import { freshSession, onlyRequest, selectTenant, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, onlyRequest, selectTenant, startApiStandIns } from '@/testing/apiStandIns';
 import type { HttpError } from '@/http/HttpError';
 
 const GW = '/cgi-bin/config.fcgi';

@@ -2,16 +2,16 @@ import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOrNull, type JsonMap } from '@/model/json';
 import { HttpAddress } from '@/http/HttpAddress';
 import { HttpUtil } from '@/http/HttpUtil';
+import { httpSession } from '@/http/HttpSession';
 import { quietDelete } from '@/http/quietClient';
-import { PushManager } from '@/services/PushManager';
-import { Storage } from '@/services/Storage';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
+import { pushClientId } from '@/platform/push/pushClientId';
 
 /** Registration of the phone's push client and the user's notification settings. */
 export class PushApi {
   /** Registers the push client; makes no request and yields null while the push service has reported no client id. */
   static async registerPush(): Promise<ApiResult<void> | null> {
-    const clientId = PushManager.clientId;
+    const clientId = pushClientId.get();
     if (clientId == null) return null;
     const vendor = Utils.getDeviceBrand();
     return HttpUtil.instance().post(HttpAddress.rest`/system/push/register`, {
@@ -31,7 +31,7 @@ export class PushApi {
   static async cancelRegisterPush(
     options: { quiet?: boolean; token?: string | null } = {},
   ): Promise<ApiResult<void>> {
-    const clientId = PushManager.clientId ?? null;
+    const clientId = pushClientId.get();
     const vendor = Utils.getDeviceBrand();
     const url = HttpAddress.rest`/system/push/remove`;
     if (!options.quiet) {
@@ -41,7 +41,8 @@ export class PushApi {
       });
     }
     // read before the first await: the caller's clearing of the tokens runs after this call
-    const token = options.token !== undefined ? options.token : await Storage.getToken();
+    const token =
+      options.token !== undefined ? options.token : await httpSession().tokens.getToken();
     return quietDelete(url, { token, data: { client_id: clientId, vendor }, decode: noData });
   }
 
@@ -62,7 +63,7 @@ export class PushApi {
     return HttpUtil.instance().post(HttpAddress.rest`/system/push/init`, {
       decode: noData,
       data: {
-        client_id: PushManager.clientId ?? null,
+        client_id: pushClientId.get(),
         user_id: userId,
         is_display_message: isDisplayMessage,
         is_ring: isRing,

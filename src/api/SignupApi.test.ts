@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SignupApi } from '@/api/SignupApi';
-import { valueOf } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { valueOf } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';

@@ -2,9 +2,9 @@ import { readEnvelope, type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, type JsonMap } from '@/model/json';
 import { Config } from '@/config/Config';
 import { HttpAddress } from '@/http/HttpAddress';
+import { httpSession } from '@/http/HttpSession';
 import { HttpUtil } from '@/http/HttpUtil';
 import { requestTokenRefresh } from '@/http/refreshClient';
-import { OverlayLayer } from '@/services/OverlayLayer';
 
 const http = (): HttpUtil => HttpUtil.instance();
 
@@ -26,7 +26,7 @@ export class SignupApi {
 
   /** Password grant (name-and-password and demonstration sign-in). Loading card. */
   static namePwdLogin(password: string, username: string): Promise<ApiResult<JsonMap>> {
-    OverlayLayer.loading();
+    httpSession().loading();
     return http().post(HttpAddress.token, {
       decode: mapOf,
       queryParams: SignupApi.configCommonParams({ grant_type: 'password', username, password }),
@@ -36,7 +36,7 @@ export class SignupApi {
 
   /** SMS grant; the mobile number travels as "username". Loading card. */
   static mobileCodeLogin(code: string, mobile: string): Promise<ApiResult<JsonMap>> {
-    OverlayLayer.loading();
+    httpSession().loading();
     return http().post(HttpAddress.token, {
       decode: mapOf,
       queryParams: SignupApi.configCommonParams({ grant_type: 'sms', username: mobile, code }),
@@ -59,7 +59,7 @@ export class SignupApi {
 
   /** Checks an SMS code sent to `mobile`. Loading card. */
   static driveValidSmsCode(code: string, mobile: string): Promise<ApiResult<void>> {
-    OverlayLayer.loading();
+    httpSession().loading();
     return http().post(HttpAddress.rest`/auth/validateCode/validateSmsCode`, {
       decode: noData,
       data: { code, key: mobile },
@@ -68,7 +68,7 @@ export class SignupApi {
 
   /** Password recovery with an SMS code (the one PUT of this class). Loading card. */
   static forgetSetPwd(code: string, mobile: string, password: string): Promise<ApiResult<void>> {
-    OverlayLayer.loading();
+    httpSession().loading();
     return http().put(HttpAddress.rest`/auth/user/forgotPass`, {
       decode: noData,
       data: { mobile, code, password },
@@ -90,7 +90,7 @@ export class SignupApi {
 
   /** Confirms the account by its password before the phone is changed. Loading card. */
   static bindValidByPwd(password: string, username: string): Promise<ApiResult<void>> {
-    OverlayLayer.loading();
+    httpSession().loading();
     return http().post(HttpAddress.rest`/auth/user/validateAccount`, {
       decode: noData,
       data: { username, password },
@@ -99,7 +99,7 @@ export class SignupApi {
 
   /** Binds a new phone number with the code sent to it. Loading card. */
   static driveValidCodeBindNewPhone(code: string, mobile: string): Promise<ApiResult<void>> {
-    OverlayLayer.loading();
+    httpSession().loading();
     return http().post(HttpAddress.rest`/auth/user/renewUserTel`, {
       decode: noData,
       data: { mobile, code },

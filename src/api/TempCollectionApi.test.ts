@@ -8,7 +8,7 @@ import {
   selectTenant,
   startApiStandIns,
   valueOf,
-} from '@/api/wireTestKit';
+} from '@/testing/apiStandIns';
 
 let si: StandIns;
 beforeAll(async () => {

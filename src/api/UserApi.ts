@@ -1,8 +1,8 @@
 import { type ApiResult, noData } from '@/http/ApiResult';
 import { mapOf, mapsOf, type JsonMap } from '@/model/json';
 import { HttpAddress } from '@/http/HttpAddress';
+import { httpSession } from '@/http/HttpSession';
 import { HttpUtil } from '@/http/HttpUtil';
-import { Storage } from '@/services/Storage';
 
 /** The signed-in user, the user's function permissions and the application for a tenant's data. */
 export class UserApi {
@@ -57,7 +57,7 @@ export class UserApi {
       apply_user_dep: department,
       apply_user_speciality: speciality,
     };
-    data.apply_user_phone = await Storage.getPhone();
+    data.apply_user_phone = await httpSession().storedPhone();
     data.apply_user_tenant_id = tenantId;
     data.apply_user_email = email;
     return HttpUtil.instance().post(HttpAddress.rest`/system/app/applyRole`, {

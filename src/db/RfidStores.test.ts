@@ -3,7 +3,7 @@ import { PrefKey, Storage } from '@/services/Storage';
 import { moveRfidListsToDatabase } from '@/services/moveRfidListsToDatabase';
 import { RfidBadgeProvider } from './RfidBadgeProvider';
 import { RfidRecordProvider } from './RfidRecordProvider';
-import { changedRoutes, freshRfidTables, storedCheckIns } from './rfidTestKit';
+import { changedRoutes, freshRfidTables, storedCheckIns } from '@/testing/rfidTables';
 
 beforeEach(async () => {
   Storage.resetForTests();

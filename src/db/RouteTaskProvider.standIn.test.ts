@@ -21,7 +21,7 @@ import { Storage } from '@/services/Storage';
 import { applyTenant } from '@/services/TenantStart';
 import { RouteTaskProvider } from './RouteTaskProvider';
 import { SqliteUtil } from './SqliteUtil';
-import { seededRandom } from '@/utils/seededRandom';
+import { seededRandom } from '@/testing/seededRandom';
 
 /** The demo tenant's organisation node: routes 7 and 8 with three tasks. */
 const NODE = 'n-101';

@@ -1,5 +1,5 @@
 import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { setSqliteDriver } from '@/platform/sqlite';

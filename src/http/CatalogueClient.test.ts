@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PathOverride } from '../../server/core/Controls';
 import type { StandIns } from '../../server/standIn';
-import { freshSession, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
 import { Config } from '@/config/Config';
 import { CatalogueClient } from '@/http/CatalogueClient';
 import { OverlayLayer } from '@/services/OverlayLayer';

@@ -19,6 +19,8 @@ interface HttpOverlay {
   toast(text: string, options?: { lasting?: boolean }): void;
   /** Closes every open toast, prompt and loading card (every reply does). */
   closeAll(): void;
+  /** Closes only the loading cards of the page `owner` is the lifetime of. */
+  closeOwnedBy(owner: AbortSignal): void;
 }
 
 /**
@@ -29,6 +31,8 @@ export interface HttpSession {
   readonly tokens: HttpTokens;
   /** The selected tenant, sent as "tenantId" with every REST request; null before one is chosen. */
   tenantId(): unknown;
+  /** The phone number the last sign-in stored; null when there is none. */
+  storedPhone(): Promise<string | null>;
   /**
    * The key of the session requests are asked under now. It changes at a sign-out, at every
    * sign-in (another user or the same), when a refused refresh signs the user out, and at a
@@ -38,6 +42,8 @@ export interface HttpSession {
   /** The server refused to renew the sign-in: the user is to sign in again. */
   signedOut(): void;
   readonly overlay: HttpOverlay;
+  /** Shows the small blocking loading card before a request the user waits on; its reply closes it. */
+  loading(): void;
   /** The Bluetooth link the collector's firmware goes over; loaded when a transfer starts. */
   firmwareLink(): Promise<OtaLink>;
 }
@@ -56,8 +62,9 @@ export function httpSession(): HttpSession {
 }
 
 /**
- * The lifetime of the page shown when a request is sent (aborted once that page has left), set
- * by the navigator. A reply to a page that was left changes nothing on the overlay layer.
+ * The lifetime of the page shown now (aborted once that page has left), set by the navigator. A
+ * request carries the one of the page that sent it: a reply to a page that was left changes
+ * nothing on the overlay layer, and one to a page the user has covered since closes nothing.
  */
 let replyScopeSource: () => AbortSignal | null = () => null;
 
@@ -65,7 +72,7 @@ export function setReplyScopeSource(source: (() => AbortSignal | null) | null): 
   replyScopeSource = source ?? (() => null);
 }
 
-/** The scope a request being sent now belongs to, or null. */
+/** The scope a request being sent now belongs to (the page shown now), or null. */
 export function currentReplyScope(): AbortSignal | null {
   return replyScopeSource();
 }
@@ -98,15 +105,27 @@ export function askedUnderEndedSession(config?: { fieldMeta?: RequestMeta } | nu
   return asked !== undefined && asked !== null && !isCurrentSession(asked);
 }
 
-const SILENT_OVERLAY: HttpOverlay = { toast: () => undefined, closeAll: () => undefined };
+const SILENT_OVERLAY: HttpOverlay = {
+  toast: () => undefined,
+  closeAll: () => undefined,
+  closeOwnedBy: () => undefined,
+};
 
 /**
  * The overlay a reply or failure of one request may touch: none once the page that sent the
  * request has left (its cards went with it; what the page now shown has open stays), nor once
- * the session it was asked under has ended.
+ * the session it was asked under has ended. A page still open beneath the page shown now (a
+ * background sync of the page under a pushed one) may toast its failure, but its `closeAll`
+ * closes only the loading cards that page opened: the others are the shown page's.
  */
 export function overlayFor(config?: { fieldMeta?: RequestMeta } | null): HttpOverlay {
-  return config?.fieldMeta?.scope?.aborted || askedUnderEndedSession(config)
-    ? SILENT_OVERLAY
-    : httpSession().overlay;
+  const sentBy = config?.fieldMeta?.scope ?? null;
+  if (sentBy?.aborted || askedUnderEndedSession(config)) return SILENT_OVERLAY;
+  const overlay = httpSession().overlay;
+  if (sentBy === null || sentBy === currentReplyScope()) return overlay;
+  return {
+    toast: (text, options) => overlay.toast(text, options),
+    closeAll: () => overlay.closeOwnedBy(sentBy),
+    closeOwnedBy: (owner) => overlay.closeOwnedBy(owner),
+  };
 }

@@ -5,7 +5,7 @@ import type { Route } from '../../server/standIn';
 import { FormPayload } from '@/http/FormPayload';
 import type { HttpError } from '@/http/HttpError';
 import { HttpUtil } from '@/http/HttpUtil';
-import { standInSuite } from '@/http/standInTestKit';
+import { standInSuite } from '@/testing/standInSuite';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';

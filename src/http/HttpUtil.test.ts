@@ -7,7 +7,7 @@ import { HttpError } from '@/http/HttpError';
 import { HttpUtil } from '@/http/HttpUtil';
 import { refreshTimeouts } from '@/http/refreshClient';
 import { UNREADABLE_MESSAGE } from '@/http/serverMessage';
-import { standInSuite } from '@/http/standInTestKit';
+import { standInSuite } from '@/testing/standInSuite';
 import { NETWORK_MESSAGE, TIMEOUT_MESSAGE, toUserMessage } from '@/http/toUserMessage';
 import { modelsOf, noData } from '@/http/ApiResult';
 import { OrgEntity } from '@/model/OrgEntity';
@@ -19,7 +19,7 @@ import { LoginEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { nextSessionKey } from '@/services/Session';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 
 const TOKEN = '/auth/oauth/token';
 

@@ -26,9 +26,11 @@ import type { HttpPlugin, PluginHost } from '@/http/interceptors/HttpPlugin';
 import { appendQuery, putQueryEntry, toQueryEntries, type QueryEntries } from '@/http/queryString';
 import { RequestHold } from '@/http/RequestHold';
 import { DEFAULT_TIMEOUTS, RequestMeta, type Timeouts } from '@/http/RequestMeta';
+import { isJsonContentType } from '@/http/replyWorkerProtocol';
 import { isRestAddress } from '@/http/restBase';
 import { OFFLINE_MESSAGE } from '@/http/toUserMessage';
 import { createTransferAdapter } from '@/http/transferAdapter';
+import { createWorkerAdapter, startReplyWorker } from '@/http/workerAdapter';
 import { network } from '@/platform/network';
 import { runtimeKind } from '@/platform/runtime';
 import { Logger } from '@/utils/Logger';
@@ -104,7 +106,7 @@ function decodeReply(
 ): unknown {
   if (typeof data !== 'string') return data;
   const type = String((headers as Record<string, unknown> | undefined)?.['content-type'] ?? '');
-  if (!/[/+]json\b/i.test(type) || data.trim() === '') return data;
+  if (!isJsonContentType(type) || data.trim() === '') return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {
@@ -201,7 +203,7 @@ export class HttpUtil {
         responseType: 'text',
         transformResponse: [decodeReply],
         adapter: createTransferAdapter(
-          axios.getAdapter(['xhr', 'http', 'fetch']),
+          createWorkerAdapter(axios.getAdapter(['xhr', 'http', 'fetch']), startReplyWorker()),
           () => this.controller.signal,
           DEFAULT_TIMEOUTS,
         ),

@@ -6,7 +6,8 @@ import { LocalHttpError, type LocalHttp } from '@/platform/localHttp/LocalHttp';
 /** The "extra" setting that sends a request to a plant-network device through the phone's own stack. */
 export const LOCAL_NETWORK = 'localNetwork';
 
-function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
+/** The request's headers as plain text values (those without a value left out). */
+export function headersOf(config: InternalAxiosRequestConfig): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(config.headers.toJSON(true))) {
     if (v !== undefined && v !== null) out[k] = String(v);

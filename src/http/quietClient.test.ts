@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { noData } from '@/http/ApiResult';
 import { quietDelete } from '@/http/quietClient';
-import { standInSuite } from '@/http/standInTestKit';
+import { standInSuite } from '@/testing/standInSuite';
 
 const si = standInSuite();
 

@@ -2,7 +2,7 @@ import type { HttpError } from '@/http/HttpError';
 import { overlayFor } from '@/http/HttpSession';
 import { toUserMessage } from '@/http/toUserMessage';
 import { Logger } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 
 /**
  * A request failed: analytics event "003" with `event`, then whatever is open on the overlay

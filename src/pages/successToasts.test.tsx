@@ -9,8 +9,8 @@ import { RouteAdvancedApi } from '@/api/patrol/RouteAdvancedApi';
 import { RouteDeviceApi } from '@/api/patrol/RouteDeviceApi';
 import { TailApi } from '@/api/patrol/TailApi';
 import { TaskApi } from '@/api/patrol/TaskApi';
-import { Preference } from '@/config/Preference';
-import { apiOk } from '@/http/apiResultTestKit';
+import { Preference } from '@/services/Preference';
+import { apiOk } from '@/testing/apiReplies';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
@@ -24,7 +24,7 @@ import { resetOverlaysForTests } from '@/widgets/OverlayHost';
 import { textToastRenderer } from '@/widgets/textToastRenderer';
 import { AddEquipmentPage } from './deviceManage/AddEquipmentPage';
 import { saveRecord } from './deviceManage/record/deviceRecord';
-import { askDelete } from './fix/FixListParts';
+import { askDelete } from '@/widgets/orders/FixOrderCard';
 import { TaskDeviceList } from './patrol/arrange/TaskDeviceList';
 import { AdvancedSettingPage } from './patrol/index/AdvancedSettingPage';
 import { ProManagementPage } from './patrol/index/ProManagementPage';
@@ -97,9 +97,8 @@ async function settle() {
 const nextReply = () => act(() => OverlayLayer.closeAll());
 
 const fillNewRoute = () => {
-  vi.spyOn(ABread, 'show').mockImplementation(async (_context, onTap) => {
-    onTap({ nodeId: 'n-102', nodeName: '一车间' });
-    return null;
+  vi.spyOn(ABread, 'show').mockImplementation(async () => {
+    return { nodeId: 'n-102', nodeName: '一车间' };
   });
   vi.spyOn(BottomSheetUtilComponent, 'openModalBottomSheet').mockResolvedValue(PROFESSIONS[0]);
   fireEvent.change(screen.getByLabelText('路线名称'), { target: { value: '夜班巡检' } });

@@ -9,9 +9,9 @@ import { installBackHandling, dispatchBack } from './backDispatcher';
 import { Navigator } from './Navigator';
 import { NavigatorKey, navigatorKey } from './navigatorKey';
 import { NavigatorUtils } from './NavigatorUtils';
-import { useRoute } from './routeContext';
+import { useNavigator, useRoute } from './routeContext';
 import { clearRoutesForTests, registerRoutes } from './routeRegistry';
-import { UnknownRouteError } from './NavigatorState';
+import { type NavigatorState, UnknownRouteError } from './NavigatorState';
 import { lazyPage } from './lazyPage';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { openOverlayCount, resetOverlaysForTests } from '@/widgets/OverlayHost';
@@ -260,5 +260,71 @@ describe('back while waiting', () => {
     overlayFor({ fieldMeta: beneath }).toast('网络异常');
     expect(overlay.toast).toHaveBeenCalledWith('网络异常');
     setHttpSession(null);
+  });
+});
+
+describe('a page that closes itself after an await', () => {
+  /** A form page that hands out the navigator it got, as a page's save handler holds it. */
+  function openForm(nav: NavigatorState) {
+    let own!: NavigatorState;
+    function Form() {
+      own = useNavigator();
+      return <p>表单</p>;
+    }
+    let closed!: Promise<unknown>;
+    act(() => void (closed = nav.push<unknown>(<Form />)));
+    const settled = vi.fn();
+    void closed.then(settled);
+    return { own: () => own, closed, settled };
+  }
+
+  const moves: [string, (nav: NavigatorState) => void][] = [
+    ['opened another page over it', (nav) => void nav.push(<p>另一页</p>)],
+    [
+      'went back and opened another page',
+      (nav) => {
+        dispatchBack(nav);
+        void nav.push(<p>另一页</p>);
+      },
+    ],
+  ];
+  const closings: [string, (own: NavigatorState) => void, unknown][] = [
+    ['pop', (own) => void own.pop('已保存'), '已保存'],
+    ['popUntil', (own) => own.popUntil(() => false), undefined],
+    ['popToFirst', (own) => own.popToFirst(), undefined],
+    ['pushReplacement', (own) => void own.pushReplacement(<p>下一步</p>, '已保存'), '已保存'],
+  ];
+
+  const cases = moves.flatMap(([move, userMoves]) =>
+    closings.map(([closing, close, result]) => [move, closing, userMoves, close, result] as const),
+  );
+  it.each(cases)(
+    'the user %s: a late %s leaves the page on top',
+    async (move, _closing, userMoves, close, result) => {
+      const nav = mountRoot(new NavigatorKey('t'), <p>列表</p>);
+      const form = openForm(nav);
+      act(() => userMoves(nav));
+      act(() => close(form.own()));
+      expect(nav.entries).toHaveLength(2);
+      expect(screen.getByText('另一页')).toBeTruthy();
+      expect(screen.queryByText('下一步')).toBeNull();
+      expect(screen.queryByText('表单')).toBeNull();
+      // the push that opened the form resolves once: with what it closed with, or with nothing
+      // when the back press had closed it first
+      await expect(form.closed).resolves.toBe(
+        move === 'opened another page over it' ? result : undefined,
+      );
+      expect(form.settled).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(closings)('a %s while the page is on top closes it as always', async (...row) => {
+    const [closing, close, result] = row;
+    const nav = mountRoot(new NavigatorKey('t'), <p>列表</p>);
+    const form = openForm(nav);
+    act(() => close(form.own()));
+    expect(screen.queryByText('表单')).toBeNull();
+    expect(screen.getByText(closing === 'pushReplacement' ? '下一步' : '列表')).toBeTruthy();
+    await expect(form.closed).resolves.toBe(result);
   });
 });

@@ -67,7 +67,12 @@ function RouteLayer({
   /** Pushed after the navigator was shown: the body renders after the frame. */
   defer: boolean;
 }) {
-  const value = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  // the page's own view of its navigator: what it closes after an await is itself, never the
+  // page the user has opened or gone back to meanwhile
+  const value = useMemo(
+    () => ({ navigator: navigator.forPage(entry.key), entry }),
+    [navigator, entry],
+  );
   const content = (
     <RouteContext.Provider value={value}>
       <PageErrorBoundary

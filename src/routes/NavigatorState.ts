@@ -214,6 +214,33 @@ export class NavigatorState {
     return this.pushReplacement<T>(built, result);
   }
 
+  /**
+   * This navigator as the page `key` holds it (what `useNavigator()` gives a page): closing
+   * through it acts on that page only. `pop`, `popUntil` and `pushReplacement` work as usual while
+   * the page is on top; once the user has opened another page over it they close only that page
+   * (replacing nothing), and once it has left the stack they do nothing. A reply that lands
+   * after the user moved on thus never closes the page now on top. Pushes go on as usual.
+   */
+  forPage(key: number): NavigatorState {
+    const view = Object.create(this) as NavigatorState;
+    const isTop = () => this.top().key === key;
+    view.pop = (result?: unknown) => this.removeRoute(key, result);
+    view.popUntil = (keep: (entry: RouteEntry) => boolean) => {
+      if (isTop()) this.popUntil(keep);
+      else this.removeRoute(key);
+    };
+    view.pushReplacement = <T = void>(
+      page: ReactNode | ComponentType,
+      result?: unknown,
+      options: PushOptions = {},
+    ): Promise<T | undefined> => {
+      if (isTop()) return this.pushReplacement<T>(page, result, options);
+      this.removeRoute(key, result);
+      return Promise.resolve(undefined);
+    };
+    return view;
+  }
+
   /** Links this navigator under the page `entryKey` of `parent`. */
   attach(parent: NavigatorState, entryKey: number): void {
     this.parent = parent;
@@ -235,6 +262,13 @@ export class NavigatorState {
   }
 }
 
+/**
+ * Why a page's lifetime ended, made once: an abort without a reason makes an error whose stack
+ * holds the frames of the tap that left the page, and through the tap's event the page's whole
+ * detached tree, for as long as anything keeps the page's signal.
+ */
+const PAGE_LEFT = new DOMException('the page has left', 'AbortError');
+
 function makeEntry(
   element: ReactNode,
   options: PushOptions,
@@ -255,7 +289,7 @@ function makeEntry(
     settle(v: unknown) {
       if (settled) return;
       settled = true;
-      lifetime.abort();
+      lifetime.abort(PAGE_LEFT);
       settle(v);
     },
   };

@@ -38,7 +38,10 @@ export class NavigatorUtils {
     return resolve(target).pushNamed<T>(name, args);
   }
 
-  /** Opens the route `name` in place of the top page, which closes with `result`. */
+  /**
+   * Opens the route `name` in place of the top page, which closes with `result`; from a page's
+   * own navigator once another page lies over it, that page closes and nothing opens.
+   */
   static pushReplacementNamed<T = void>(
     target: NavigatorTarget,
     name: string,
@@ -48,7 +51,10 @@ export class NavigatorUtils {
     return resolve(target).pushReplacementNamed<T>(name, args, result);
   }
 
-  /** Closes the top page of the navigator with `result`. */
+  /**
+   * Closes the top page of the navigator a key names with `result`; given a page's own navigator
+   * (`useNavigator()`), it closes that page only, wherever it stands.
+   */
   static pop(target: NavigatorTarget, result?: unknown): boolean {
     return resolve(target).pop(result);
   }

@@ -1,6 +1,12 @@
 import { createElement } from 'react';
 import { lazyPage } from './lazyPage';
-import { AccountSetting, AlarmInfoPage, DeviceDetail, SpectrumPage } from './sharedPages';
+import {
+  AccountSetting,
+  AlarmInfoPage,
+  BaseWebviewPage,
+  DeviceDetail,
+  SpectrumPage,
+} from './sharedPages';
 import {
   customArguments,
   generateRoute,
@@ -96,9 +102,6 @@ const MessageCenterPage = lazyPage(() =>
 );
 const BlueScanPage = lazyPage(() =>
   import('@/pages/patrol/rfidManager/BlueScanPage').then((m) => ({ default: m.BlueScanPage })),
-);
-const BaseWebviewPage = lazyPage(() =>
-  import('@/pages/login/BaseWebviewPage').then((m) => ({ default: m.BaseWebviewPage })),
 );
 const ExaminationRecordDetailPage = lazyPage(() =>
   import('@/pages/tool/examination/ExaminationRecordDetailPage').then((m) => ({

@@ -1,6 +1,6 @@
 import { setBreadPicker, type BreadPicker } from '@/services/breadPicker';
 import { startHomeConfig } from '@/services/TenantStart';
-import { registerFormRowTarget } from '@/widgets/formRowTargets';
+import { registerFormRowTarget } from './formRowTargets';
 import {
   type ComponentType,
   type ReactNode,
@@ -11,6 +11,8 @@ import {
 } from 'react';
 import { lazyPage } from './lazyPage';
 import { HomePage } from './homeTabPage';
+import { PostSalePage } from './homeEntryPages';
+import { BearingSearchList, Inspector, QueryFirst } from './searchPages';
 import {
   AccountSetting,
   AlarmInfoPage,
@@ -74,14 +76,8 @@ const EditLinePage = lazyPage(() =>
 const TestBox = lazyPage(() =>
   import('@/pages/patrol/line/TestBox').then((m) => ({ default: m.TestBox })),
 );
-const QueryFirst = lazyPage(() =>
-  import('@/pages/search/QueryFirst').then((m) => ({ default: m.QueryFirst })),
-);
 const ReferenceDevice = lazyPage(() =>
   import('@/pages/search/ReferenceDevice').then((m) => ({ default: m.ReferenceDevice })),
-);
-const Inspector = lazyPage(() =>
-  import('@/pages/search/Inspector').then((m) => ({ default: m.Inspector })),
 );
 const TaskArrange = lazyPage(() =>
   import('@/pages/patrol/arrange/TaskArrange').then((m) => ({ default: m.TaskArrange })),
@@ -150,11 +146,6 @@ const AxisAlignmentWidget = lazyPage(() =>
 const ISOStandard = lazyPage(() =>
   import('@/pages/tool/ISOStandard').then((m) => ({ default: m.ISOStandard })),
 );
-const BearingSearchList = lazyPage(() =>
-  import('@/pages/search/bearing/BearingSearchList').then((m) => ({
-    default: m.BearingSearchList,
-  })),
-);
 const SeniorSearch = lazyPage(() =>
   import('@/pages/search/bearing/SeniorSearch').then((m) => ({ default: m.SeniorSearch })),
 );
@@ -183,9 +174,6 @@ const AboutPage = lazyPage(() =>
 );
 const SystemSetting = lazyPage(() =>
   import('@/pages/my/SystemSetting').then((m) => ({ default: m.SystemSetting })),
-);
-const PostSalePage = lazyPage(() =>
-  import('@/pages/my/PostSalePage').then((m) => ({ default: m.PostSalePage })),
 );
 const PhoneBasePage = lazyPage(() =>
   import('@/pages/my/PhoneBasePage').then((m) => ({ default: m.PhoneBasePage })),
@@ -300,8 +288,8 @@ function createTabRoutes(): Readonly<Record<TabItem, RouteTable>> {
 }
 
 /** The breadcrumb picker's sheet, a page of the device area loaded when it first opens. */
-const showBreadSheet: BreadPicker = async (context, onTap, isOrgnize) =>
-  (await import('@/pages/device/bread/ABreadView')).showABreadSheet(context, onTap, isOrgnize);
+const showBreadSheet: BreadPicker = async (isOrgnize) =>
+  (await import('@/pages/device/bread/ABreadView')).showABreadSheet(isOrgnize);
 
 let tabRoutes: Readonly<Record<TabItem, RouteTable>> | null = null;
 let registered = false;

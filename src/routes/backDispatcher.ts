@@ -1,10 +1,17 @@
 import { listenNativeBackButton } from '@/platform/lifecycle/backButton';
 import { isNative } from '@/platform/runtime';
-import { handleOverlayBack } from '@/widgets/OverlayHost';
 import type { NavigatorState } from './NavigatorState';
 import { navigatorFor } from './navigatorKey';
 
 export type BackOutcome = 'handled' | 'exit';
+
+/** What the overlay layer takes of a back press before the pages; the kit's host gives it. */
+let overlayBack: () => boolean = () => false;
+
+/** Lets the overlay layer take a back press first (true: it closed something). */
+export function setOverlayBack(take: (() => boolean) | null): void {
+  overlayBack = take ?? (() => false);
+}
 
 /**
  * One back press (the phone's back button or the browser's back): the newest prompt on the
@@ -13,7 +20,7 @@ export type BackOutcome = 'handled' | 'exit';
  * When nothing can be popped the app is to be left.
  */
 export function dispatchBack(root: NavigatorState | null = navigatorFor()): BackOutcome {
-  if (handleOverlayBack()) return 'handled';
+  if (overlayBack()) return 'handled';
   if (!root) return 'exit';
   const chain: NavigatorState[] = [root];
   for (let nav = root.activeChild(); nav; nav = nav.activeChild()) chain.push(nav);

@@ -1,7 +1,8 @@
 import { lazyPage } from './lazyPage';
 
-// Pages that more than one navigator shows. Each has one loader: a second lazy page over the same
-// code would suspend again the first time it is shown, although that code is already there.
+// Pages that more than one navigator shows, or that another area's pages open. Each has one
+// loader: a second lazy page over the same code would suspend again the first time it is shown,
+// although that code is already there.
 
 export const AlarmInfoPage = lazyPage(() =>
   import('@/pages/alarm/AlarmInfoPage').then((m) => ({ default: m.AlarmInfoPage })),
@@ -17,4 +18,7 @@ export const PatrolIndexManager = lazyPage(() =>
 );
 export const AccountSetting = lazyPage(() =>
   import('@/pages/my/AccountSetting').then((m) => ({ default: m.AccountSetting })),
+);
+export const BaseWebviewPage = lazyPage(() =>
+  import('@/pages/login/BaseWebviewPage').then((m) => ({ default: m.BaseWebviewPage })),
 );

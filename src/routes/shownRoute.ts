@@ -1,5 +1,4 @@
 import { setReplyScopeSource } from '@/http/HttpSession';
-import { setLoadingOwnerSource } from '@/widgets/OverlayHost';
 import type { NavigatorState, RouteEntry } from './NavigatorState';
 import { navigatorFor } from './navigatorKey';
 
@@ -14,16 +13,23 @@ function shownRoute(root: NavigatorState | null = navigatorFor()): RouteEntry | 
   return nav.top();
 }
 
+let tied: (() => AbortSignal | null) | null = null;
+
 /**
  * Ties loading cards and request replies to the page shown when they start: when that page
  * leaves, its cards close and its late replies touch nothing.
  */
 export function tieWaitsToShownPage(): () => void {
   const lifetime = () => shownRoute()?.left ?? null;
-  setLoadingOwnerSource(lifetime);
+  tied = lifetime;
   setReplyScopeSource(lifetime);
   return () => {
-    setLoadingOwnerSource(null);
+    tied = null;
     setReplyScopeSource(null);
   };
+}
+
+/** The lifetime of the page shown now, while waits are tied to it; null otherwise. */
+export function shownPageLifetime(): AbortSignal | null {
+  return tied?.() ?? null;
 }

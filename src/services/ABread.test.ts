@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { currentSessionKey, isCurrentSession } from '@/http/HttpSession';
 import { ABread } from '@/services/ABread';
 import { patrolOrg, PatrolOrgProvider } from '@/services/PatrolOrgProvider';
-import { deviceManage } from '@/services/DeviceManageProvider';
+import { deviceManage } from '@/pages/deviceManage/DeviceManageProvider';
 import { uploadProgress } from '@/services/UploadProgressChangeProvider';
 
 beforeEach(() => {

@@ -13,9 +13,6 @@ interface CurrentNode {
 /** One crumb of the trail: the root crumb or a child row exactly as the picker received it. */
 export type Crumb = Record<string, unknown>;
 
-/** What the picker's `onTap` receives on "确认": the last crumb. */
-export type BreadTapCallback = (crumb: Crumb) => void;
-
 export interface BreadShowOptions {
   /** Which tree is listed: true the organisations only (default), false down to devices. */
   isOrgnize?: boolean;
@@ -143,14 +140,11 @@ export class ABread {
   }
 
   /**
-   * Opens the organisation breadcrumb picker on the root navigator; resolves with
-   * null once the sheet has closed. On "确认" `onTap` receives the last crumb.
+   * Opens the organisation breadcrumb picker on the root navigator; resolves once the sheet has
+   * closed: with the last crumb on "确认", with null when it was dismissed (the crumbs entered
+   * meanwhile stay, so the current node has moved all the same).
    */
-  static async show(
-    context: unknown,
-    onTap: BreadTapCallback,
-    options: BreadShowOptions = {},
-  ): Promise<null> {
-    return breadPicker()(context, onTap, options.isOrgnize ?? true);
+  static async show(options: BreadShowOptions = {}): Promise<Crumb | null> {
+    return breadPicker()(options.isOrgnize ?? true);
   }
 }

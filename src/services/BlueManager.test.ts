@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { setBleCentral } from '@/platform/ble';
 import type { BleScanResult } from '@/platform/ble/BleCentral';
 import { SimBleCentral } from '@/platform/ble/sim/SimBleCentral';

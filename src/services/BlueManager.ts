@@ -7,11 +7,11 @@ import type {
 } from '@/platform/ble/BleCentral';
 import { bleCentral } from '@/platform/ble';
 import { runtimeKind } from '@/platform/runtime';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { commandFrame, decodeReply, type BlueWriteOptions } from '@/platform/ble/collectorProtocol';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { Observable, useObservable } from '@/utils/Observable';
 import { SerialQueue } from '@/utils/SerialQueue';
 import { Logger } from '@/utils/Logger';

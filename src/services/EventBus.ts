@@ -18,6 +18,22 @@ export const AuthPageFlags = {
   globalAuthPageShouldRefresh: false,
 };
 
+/** The navigators of the shell: the root one, which covers the tab bar, and one per tab. */
+export type NavigatorName = 'root' | TabItem;
+
+/**
+ * Opens the route `route` on the navigator `navigator` names, with `args`; with `replaceAll` it
+ * becomes that navigator's only page. The services sit below the navigators: the shell carries
+ * the event out while that navigator is shown.
+ */
+export class NavigateEvent {
+  constructor(
+    readonly navigator: NavigatorName,
+    readonly route: string,
+    readonly options: { args?: unknown; replaceAll?: boolean } = {},
+  ) {}
+}
+
 /** Show this tab of the tab shell. Every one delivered also asks the permission page to reload. */
 export class ChangeMainTabEvent {
   constructor(readonly tab: TabItem) {}

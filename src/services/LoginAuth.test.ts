@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentSessionKey, isCurrentSession } from '@/http/HttpSession';
 import { DATA_OWNER_KEY, LoginAuth } from '@/services/LoginAuth';
 import { Storage } from '@/services/Storage';
-import { signedInSeed as signedIn } from '@/services/storageTestKit';
+import { signedInSeed as signedIn } from '@/testing/signedInSeed';
 
 const dbDelete = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('@/db/SqliteUtil', () => ({ SqliteUtil: { delete: dbDelete } }));

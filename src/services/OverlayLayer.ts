@@ -42,7 +42,8 @@ class OverlayLayerImpl {
   private views: OverlayViews | null = null;
   /** What was shown, newest last; tests read and clear it. */
   readonly history: OverlayRecord[] = [];
-  private readonly closers = new Set<() => void>();
+  /** Closers of the open cards, with the lifetime of the page each belongs to (null: none). */
+  private readonly closers = new Map<() => void, AbortSignal | null>();
 
   setRenderer(renderer: OverlayRenderer | null): void {
     this.renderer = renderer;
@@ -66,14 +67,19 @@ class OverlayLayerImpl {
     this.views?.prompt(options);
   }
 
+  /** Shows `text`; a text without words (a dropped reply's message is empty) shows nothing. */
   toast(text: string, options?: ToastOptions): void {
+    if (text.trim() === '') return;
     this.history.push({ kind: 'toast', text });
     this.renderer?.toast(text, options);
   }
 
-  /** Registers a closer of one open overlay; it is dropped once `closeAll` runs or it is called. */
-  track(close: () => void): () => void {
-    this.closers.add(close);
+  /**
+   * Registers a closer of one open overlay, of the page `owner` is the lifetime of (a loading
+   * card); it is dropped once `closeAll` runs or it is called.
+   */
+  track(close: () => void, owner: AbortSignal | null = null): () => void {
+    this.closers.set(close, owner);
     return () => {
       this.closers.delete(close);
     };
@@ -81,16 +87,20 @@ class OverlayLayerImpl {
 
   closeAll(): void {
     this.history.push({ kind: 'closeAll' });
-    const open = [...this.closers];
+    const open = [...this.closers.keys()];
     this.closers.clear();
-    for (const close of open) {
-      try {
-        close();
-      } catch (err) {
-        Logger.warn('OverlayLayer.closeAll', err instanceof Error ? err.name : 'error');
-      }
-    }
+    runClosers(open);
     this.renderer?.closeAll();
+  }
+
+  /**
+   * Closes only the cards of the page `owner` is the lifetime of (what a reply to a page the
+   * user has covered since may close); toasts and every other card stay.
+   */
+  closeOwnedBy(owner: AbortSignal): void {
+    const open = [...this.closers].flatMap(([close, of]) => (of === owner ? [close] : []));
+    for (const close of open) this.closers.delete(close);
+    runClosers(open);
   }
 
   /** The toast texts shown so far, for tests. */
@@ -100,6 +110,16 @@ class OverlayLayerImpl {
 
   clearHistory(): void {
     this.history.length = 0;
+  }
+}
+
+function runClosers(open: (() => void)[]): void {
+  for (const close of open) {
+    try {
+      close();
+    } catch (err) {
+      Logger.warn('OverlayLayer.closeAll', err instanceof Error ? err.name : 'error');
+    }
   }
 }
 

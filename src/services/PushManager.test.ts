@@ -9,7 +9,7 @@ import type { NavigatorState } from '@/routes/NavigatorState';
 import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
-import { signedInSeed } from '@/services/storageTestKit';
+import { signedInSeed } from '@/testing/signedInSeed';
 
 type Opened = { nav: string; route: string; args: unknown };
 let opened: Opened[];

@@ -6,10 +6,14 @@ import type {
 } from '@/platform/localNotifications/LocalNotifier';
 import { pushService } from '@/platform/push';
 import { PushOffError, type PushChannelCall } from '@/platform/push/PushService';
+import { pushClientId } from '@/platform/push/pushClientId';
 import { runtimeKind } from '@/platform/runtime';
-import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
-import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
-import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
+import {
+  ChangeMainTabEvent,
+  eventBus,
+  NavigateEvent,
+  type NavigatorName,
+} from '@/services/EventBus';
 import { session } from '@/services/Session';
 import { PrefKey, Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
@@ -91,7 +95,14 @@ function notificationId(): number {
  */
 export class PushManager {
   /** The push client id; null until the push service reports one. */
-  static clientId: string | null = null;
+  static get clientId(): string | null {
+    return pushClientId.get();
+  }
+
+  static set clientId(id: string | null) {
+    pushClientId.set(id);
+  }
+
   /** Android: the payload of the notification that opened the app, waiting for the launch check. */
   static notifyIntent: Record<string, unknown> | null = null;
   static localNotifications: LocalNotifier | null = null;
@@ -284,28 +295,19 @@ export class PushManager {
       Logger.debug('PushManager.gotoNextPage unreadable alarm', type);
       return;
     }
-    const open = (target: NavigatorTarget, route: string): void => {
-      try {
-        NavigatorUtils.pushNamed(target, route, args).catch(() => {});
-      } catch (e) {
-        Logger.debug(
-          'PushManager.gotoNextPage no navigator',
-          route,
-          e instanceof Error ? e.name : 'error',
-        );
-      }
-    };
+    const open = (navigator: NavigatorName, route: string): void =>
+      eventBus.fire(new NavigateEvent(navigator, route, { args }));
     if (type === 1) {
       // push extras arrive as texts on Android: the event id the records page reads is a number
       if (isJsonMap(args) && typeof args.event_id === 'string' && /^\d+$/.test(args.event_id))
         args = { ...args, event_id: Number(args.event_id) };
-      open(navigatorKey, '/alarmInfoPage');
+      open('root', '/alarmInfoPage');
     } else if (type === 3) {
       eventBus.fire(new ChangeMainTabEvent('home'));
       // A macrotask later: the tab shell hears the event (a microtask) before the page opens.
-      setTimeout(() => open(tabNavigatorKeys.home, '/patrolIndexManagerPage'), 0);
+      setTimeout(() => open('home', '/patrolIndexManagerPage'), 0);
     } else {
-      setTimeout(() => open(navigatorKey, '/examinationRecordDetailPage'), 0);
+      setTimeout(() => open('root', '/examinationRecordDetailPage'), 0);
     }
   }
 }

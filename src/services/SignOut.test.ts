@@ -1,4 +1,4 @@
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { HttpError } from '@/http/HttpError';
 import { currentSessionKey, isCurrentSession } from '@/http/HttpSession';
@@ -16,7 +16,7 @@ import { eventBus, LoginStateEvent } from '@/services/EventBus';
 import { LoginAuth } from '@/services/LoginAuth';
 import { patrolOrgProvider } from '@/services/PatrolOrgProvider';
 import { PrefKey, Storage } from '@/services/Storage';
-import { signedInSeed } from '@/services/storageTestKit';
+import { signedInSeed } from '@/testing/signedInSeed';
 import { lastPushRetry, PUSH_RETRY_DELAYS_MS, signOut } from './SignOut';
 
 const steps: string[] = [];

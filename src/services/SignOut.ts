@@ -2,15 +2,14 @@ import { HttpError } from '@/http/HttpError';
 import { HttpUtil } from '@/http/HttpUtil';
 import { PushApi } from '@/api/PushApi';
 import { network } from '@/platform/network';
-import { navigatorFor } from '@/routes/navigatorKey';
 import { ABread } from '@/services/ABread';
-import { eventBus, LoginStateEvent } from '@/services/EventBus';
+import { eventBus, LoginStateEvent, NavigateEvent } from '@/services/EventBus';
 import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { patrolOrgProvider } from '@/services/PatrolOrgProvider';
 import { nextSessionKey } from '@/services/Session';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { errorName, Logger } from '@/utils/Logger';
 
 /** The page every sign-out ends on, alone on the root navigator. */
@@ -145,11 +144,7 @@ async function runSignOut(cancelAccount: boolean): Promise<void> {
   await Storage.whenPersisted();
 
   OverlayLayer.closeAll();
-  navigatorFor()
-    ?.replaceAllNamed(SIGN_OUT_ROUTE)
-    .catch((e: unknown) => {
-      Logger.debug('signOut login page', errorName(e));
-    });
+  eventBus.fire(new NavigateEvent('root', SIGN_OUT_ROUTE, { replaceAll: true }));
   Logger.debug('signOut done', cancelAccount ? 'cancelAccount' : 'logout', outcome);
 
   if (outcome === 'retry') {

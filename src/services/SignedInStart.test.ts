@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserApi } from '@/api/UserApi';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { ABread } from '@/services/ABread';
 import { session } from '@/services/Session';
 import { Storage } from '@/services/Storage';
-import { signedInSeed } from '@/services/storageTestKit';
+import { signedInSeed } from '@/testing/signedInSeed';
 import { noteRefusedSignIn, shellListensForSignOut } from './refusedSignIn';
 import { StaticHostClient } from '@/http/StaticHostClient';
 import {

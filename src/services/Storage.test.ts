@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '@/services/Storage';
-import { signedInSeed as signedIn } from '@/services/storageTestKit';
+import { signedInSeed as signedIn } from '@/testing/signedInSeed';
 
 const dbDelete = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('@/db/SqliteUtil', () => ({ SqliteUtil: { delete: dbDelete } }));

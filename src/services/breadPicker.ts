@@ -1,15 +1,11 @@
 import type { Crumb } from '@/services/ABread';
 
 /**
- * Opens the breadcrumb picker sheet on the root navigator and resolves with null once it has
- * closed; on "确认" `onTap` receives the last crumb. `isOrgnize`: organisations only, or down to
- * devices.
+ * Opens the breadcrumb picker sheet on the root navigator and resolves once it has closed: with
+ * the last crumb on "确认", with null when it was dismissed. `isOrgnize`: organisations only, or
+ * down to devices.
  */
-export type BreadPicker = (
-  context: unknown,
-  onTap: (crumb: Crumb) => void,
-  isOrgnize: boolean,
-) => Promise<null>;
+export type BreadPicker = (isOrgnize: boolean) => Promise<Crumb | null>;
 
 let picker: BreadPicker | null = null;
 

@@ -35,6 +35,20 @@ export interface AOutlineButtonProps {
   padding?: CSSProperties['padding'];
 }
 
+const styles = {
+  /** The outline around the pill; its size and colours come with the button. */
+  frame: { boxSizing: 'border-box', flexShrink: 0 },
+  /** The red dot stands above the label's middle. */
+  redPointBox: { display: 'inline-block', paddingBottom: 10 },
+  redPoint: {
+    display: 'block',
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    background: kitColor('#FF666C'),
+  },
+} satisfies Record<string, CSSProperties>;
+
 /** The outlined flat text button, with an optional red dot after its label. */
 export function AOutlineButton({
   text,
@@ -57,13 +71,12 @@ export function AOutlineButton({
     <div
       data-kit="AOutlineButton"
       style={{
-        boxSizing: 'border-box',
+        ...styles.frame,
         width,
         height,
         background: kitColor(color, 'transparent'),
         border: `0.5px solid ${kitColor(borderColor)}`,
         borderRadius,
-        flexShrink: 0,
       }}
     >
       <button
@@ -83,17 +96,8 @@ export function AOutlineButton({
           fontWeight={fontWeight}
         />
         {showRedPoint ? (
-          <span style={{ display: 'inline-block', paddingBottom: 10 }}>
-            <span
-              data-testid="red-point"
-              style={{
-                display: 'block',
-                width: 6,
-                height: 6,
-                borderRadius: 3,
-                background: kitColor('#FF666C'),
-              }}
-            />
+          <span style={styles.redPointBox}>
+            <span data-testid="red-point" style={styles.redPoint} />
           </span>
         ) : null}
       </button>

@@ -1,21 +1,17 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Theme } from '@/config/Theme';
+import { dialogCardStyle, dialogWidth } from './overlayStyles';
+
+const styles = {
+  frame: { ...dialogCardStyle, overflow: 'hidden' },
+  title: { margin: 0, padding: '24px 24px 0', fontWeight: 500 },
+  actions: { display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 },
+} satisfies Record<string, CSSProperties>;
 
 /** The frame of the kit's alert dialogs: a white card with its title, content and actions. */
 export function AlertDialogFrame({ children, width }: { children: ReactNode; width?: number }) {
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      style={{
-        width: width ?? Math.min(ScreenAdapter.getScreenWidth() - 80, 320),
-        background: Theme.white,
-        borderRadius: 4,
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
-        overflow: 'hidden',
-      }}
-    >
+    <div role="dialog" aria-modal="true" style={{ width: width ?? dialogWidth(), ...styles.frame }}>
       {children}
     </div>
   );
@@ -32,27 +28,13 @@ export function AlertDialogTitle({
   color: string;
 }) {
   return (
-    <p
-      style={{
-        margin: 0,
-        padding: '24px 24px 0',
-        fontSize: ScreenAdapter.fontSize(fontSize),
-        fontWeight: 500,
-        color,
-      }}
-    >
-      {text}
-    </p>
+    <p style={{ ...styles.title, fontSize: ScreenAdapter.fontSize(fontSize), color }}>{text}</p>
   );
 }
 
 /** The row of text buttons at the foot of an alert dialog, right-aligned. */
 export function AlertDialogActions({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8, gap: 8 }}>
-      {children}
-    </div>
-  );
+  return <div style={styles.actions}>{children}</div>;
 }
 
 /**

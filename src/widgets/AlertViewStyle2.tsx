@@ -1,9 +1,44 @@
+import type { CSSProperties } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { usePressGuard, type PressAction } from './usePressable';
-import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+import {
+  absorb,
+  cardEdgeGap,
+  cardStyle,
+  pillButtonStyle,
+  textStyle,
+  veilStyle,
+} from './overlayStyles';
 import { Theme } from '@/config/Theme';
+
+const BLUE = HexColor('#4372fa');
+
+/** The looks of the prompt; those in design units are functions, read at each draw. */
+const styles = {
+  message: (): CSSProperties => ({
+    ...textStyle(14, HexColor(Theme.textHeading)),
+    textAlign: 'center',
+  }),
+  subTextGap: { height: 5 },
+  /** An empty sub text still keeps its line. */
+  subText: (): CSSProperties => ({ ...textStyle(11, HexColor('#AEAEAE')), minHeight: '1em' }),
+  buttonsGap: { height: 25 },
+  /** The two buttons share the card's width inside its margins. */
+  buttons: (): CSSProperties => ({
+    height: 28,
+    alignSelf: 'stretch',
+    margin: '0 20px',
+    display: 'flex',
+    gap: ScreenAdapter.width(15),
+  }),
+  leftButton: (): CSSProperties => ({ ...pillButtonStyle('transparent', BLUE, BLUE), flex: 1 }),
+  rightButton: (): CSSProperties => ({
+    ...pillButtonStyle(BLUE, HexColor(Theme.divider), Theme.white),
+    flex: 1,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface AlertViewStyle2Props {
   message: string;
@@ -28,7 +63,6 @@ export function AlertViewStyle2({
   onLeft,
   onRight,
 }: AlertViewStyle2Props) {
-  const blue = HexColor('#4372fa');
   const guard = usePressGuard();
   const press = (action?: PressAction) => () =>
     guard(() => {
@@ -38,42 +72,24 @@ export function AlertViewStyle2({
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">
       <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.getScreenWidth() - 100)}>
-        <div style={{ height: 30 }} />
-        <p style={{ ...textStyle(14, HexColor(Theme.textHeading)), textAlign: 'center' }}>
-          {message}
-        </p>
+        <div style={cardEdgeGap} />
+        <p style={styles.message()}>{message}</p>
         {subText != null ? (
           <>
-            <div style={{ height: 5 }} />
-            <p style={{ ...textStyle(11, HexColor('#AEAEAE')), minHeight: '1em' }}>{subText}</p>
+            <div style={styles.subTextGap} />
+            <p style={styles.subText()}>{subText}</p>
           </>
         ) : null}
-        <div style={{ height: 25 }} />
-        <div
-          style={{
-            height: 28,
-            alignSelf: 'stretch',
-            margin: '0 20px',
-            display: 'flex',
-            gap: ScreenAdapter.width(15),
-          }}
-        >
-          <button
-            type="button"
-            style={{ ...pillButtonStyle('transparent', blue, blue), flex: 1 }}
-            onClick={press(onLeft)}
-          >
+        <div style={styles.buttonsGap} />
+        <div style={styles.buttons()}>
+          <button type="button" style={styles.leftButton()} onClick={press(onLeft)}>
             {leftText}
           </button>
-          <button
-            type="button"
-            style={{ ...pillButtonStyle(blue, HexColor(Theme.divider), Theme.white), flex: 1 }}
-            onClick={press(onRight)}
-          >
+          <button type="button" style={styles.rightButton()} onClick={press(onRight)}>
             {rightText}
           </button>
         </div>
-        <div style={{ height: 30 }} />
+        <div style={cardEdgeGap} />
       </div>
     </div>
   );

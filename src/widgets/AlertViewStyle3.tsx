@@ -1,9 +1,28 @@
+import type { CSSProperties } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { usePressGuard, type PressAction } from './usePressable';
-import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+import {
+  absorb,
+  cardEdgeGap,
+  cardStyle,
+  pillButtonStyle,
+  textStyle,
+  veilStyle,
+} from './overlayStyles';
 import { Theme } from '@/config/Theme';
+
+/** The looks of the card; the text size in design points is read at each draw. */
+const styles = {
+  /** The message keeps its line breaks. */
+  message: (): CSSProperties => ({
+    ...textStyle(14, HexColor(Theme.textHeading)),
+    textAlign: 'center',
+    whiteSpace: 'pre-line',
+  }),
+  buttonGap: { height: 15 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface AlertViewStyle3Props {
   message: string;
@@ -19,17 +38,9 @@ export function AlertViewStyle3({ message, confirmTitle, onConfirm }: AlertViewS
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">
       <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(200))}>
-        <div style={{ height: 30 }} />
-        <p
-          style={{
-            ...textStyle(14, HexColor(Theme.textHeading)),
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {message}
-        </p>
-        <div style={{ height: 15 }} />
+        <div style={cardEdgeGap} />
+        <p style={styles.message()}>{message}</p>
+        <div style={styles.buttonGap} />
         <button
           type="button"
           style={pillButtonStyle(
@@ -46,7 +57,7 @@ export function AlertViewStyle3({ message, confirmTitle, onConfirm }: AlertViewS
         >
           {confirmTitle ? confirmTitle : '确认'}
         </button>
-        <div style={{ height: 30 }} />
+        <div style={cardEdgeGap} />
       </div>
     </div>
   );

@@ -1,9 +1,17 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { usePressGuard } from './usePressable';
-import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from './overlayStyles';
+import {
+  absorb,
+  cardButtonRowStyle,
+  cardEdgeGap,
+  cardStyle,
+  pillButtonStyle,
+  textStyle,
+  veilStyle,
+} from './overlayStyles';
 import { Theme } from '@/config/Theme';
 import { refused } from './form/refusal';
 
@@ -37,6 +45,44 @@ function thresholdProblem(edited: ThresholdRecord): string | null {
   return isNumberText(edited['max']) ? null : '请输入判断标准的数值';
 }
 
+/** The looks of the editor; those in design units are functions, read at each draw. */
+const styles = {
+  /** The outlined box of a number; its width comes with the field. */
+  field: (): CSSProperties => ({
+    height: ScreenAdapter.height(21),
+    boxSizing: 'border-box',
+    border: `0.5px solid ${HexColor(Theme.border)}`,
+    borderRadius: 4,
+    display: 'flex',
+    alignItems: 'center',
+  }),
+  input: {
+    width: '100%',
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    textAlign: 'right',
+    fontSize: 14,
+    fontWeight: 300,
+    color: HexColor(Theme.textPrimary),
+    padding: '0 4px',
+  },
+  symbol: (): CSSProperties => ({
+    ...textStyle(12, HexColor(Theme.textHeading), 300),
+    width: ScreenAdapter.width(20),
+    textAlign: 'center',
+  }),
+  topGap: (): CSSProperties => ({ height: ScreenAdapter.height(21) }),
+  thresholdRow: (): CSSProperties => ({
+    height: ScreenAdapter.height(28),
+    display: 'flex',
+    alignItems: 'center',
+  }),
+  unitGap: { width: 5 },
+  buttonsGap: { height: 21 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 export interface AlertViewStyle4Props {
   /** The caller's record; it changes only on "确定" with a valid threshold. */
   record: ThresholdRecord;
@@ -56,17 +102,7 @@ function NumberField({
 }) {
   const [text, setText] = useState('');
   return (
-    <div
-      style={{
-        width: ScreenAdapter.width(width),
-        height: ScreenAdapter.height(21),
-        boxSizing: 'border-box',
-        border: `0.5px solid ${HexColor(Theme.border)}`,
-        borderRadius: 4,
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
+    <div style={{ ...styles.field(), width: ScreenAdapter.width(width) }}>
       <input
         aria-label={label}
         inputMode="numeric"
@@ -78,35 +114,14 @@ function NumberField({
           setText(digits);
           onChange(digits);
         }}
-        style={{
-          width: '100%',
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          textAlign: 'right',
-          fontSize: 14,
-          fontWeight: 300,
-          color: HexColor(Theme.textPrimary),
-          padding: '0 4px',
-        }}
+        style={styles.input}
       />
     </div>
   );
 }
 
 function SymbolBox({ symbol }: { symbol: string }) {
-  return (
-    <span
-      style={{
-        ...textStyle(12, HexColor(Theme.textHeading), 300),
-        width: ScreenAdapter.width(20),
-        textAlign: 'center',
-      }}
-    >
-      {symbol}
-    </span>
-  );
+  return <span style={styles.symbol()}>{symbol}</span>;
 }
 
 /**
@@ -142,8 +157,8 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">
       <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(220))}>
-        <div style={{ height: ScreenAdapter.height(21) }} />
-        <div style={{ height: ScreenAdapter.height(28), display: 'flex', alignItems: 'center' }}>
+        <div style={styles.topGap()} />
+        <div style={styles.thresholdRow()}>
           <span style={label}>判断标准：</span>
           {mode === '-' ? (
             <>
@@ -157,11 +172,11 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
               <NumberField width={68} label="阈值" onChange={put('max')} />
             </>
           )}
-          <div style={{ width: 5 }} />
+          <div style={styles.unitGap} />
           <span style={label}>{String(draft['unit'] ?? '')}</span>
         </div>
-        <div style={{ height: 21 }} />
-        <div style={{ height: 28, display: 'flex', gap: ScreenAdapter.width(5) }}>
+        <div style={styles.buttonsGap} />
+        <div style={cardButtonRowStyle()}>
           <button
             type="button"
             style={button}
@@ -178,7 +193,7 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
             确定
           </button>
         </div>
-        <div style={{ height: 30 }} />
+        <div style={cardEdgeGap} />
       </div>
     </div>
   );

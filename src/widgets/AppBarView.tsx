@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { registerBackBar } from './backBarRegistry';
@@ -37,6 +37,34 @@ export interface AppBarViewProps {
 
 export const APP_BAR_HEIGHT = 44;
 
+/** The looks of the header; the status bar's height is read at each draw. */
+const styles = {
+  header: (): CSSProperties => ({
+    background: Theme.white,
+    paddingTop: ScreenAdapter.getStatusBarHeight(),
+    flexShrink: 0,
+  }),
+  /** A header with a title of two lines grows with it, 4 above and below. */
+  twoLineRow: { paddingTop: 4, paddingBottom: 4 },
+  row: {
+    display: 'flex',
+    alignItems: 'center',
+    // the title and the actions keep off both edges of the screen
+    paddingLeft: 12,
+    paddingRight: 12,
+    boxSizing: 'border-box',
+  },
+  /** The arrow, the title and the view after it, in the width the actions leave. */
+  start: { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' },
+  back: { padding: 0, border: 0, background: 'none', cursor: 'pointer' },
+  /** The gap that stands in for the arrow. */
+  noBack: { width: 3 },
+  title: { marginBottom: 2, minWidth: 0 },
+  /** The lines of a longer title even, none of them a short tail. */
+  longTitle: { textWrap: 'balance', lineHeight: 1.25 },
+  actions: { display: 'flex', alignItems: 'center', height: '100%' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /**
  * The standard page header: white, flat, the back arrow "back.png" (or a gap of 3), the title
  * in 19 points, an optional view after it and the actions at the right.
@@ -67,26 +95,14 @@ export function AppBarView({
   };
   const titleTap = back ? close : undefined;
   return (
-    <header
-      ref={header}
-      style={{
-        background: Theme.white,
-        paddingTop: ScreenAdapter.getStatusBarHeight(),
-        flexShrink: 0,
-      }}
-    >
+    <header ref={header} style={styles.header()}>
       <div
         style={{
-          ...(titleLines > 1 ? { minHeight: height, paddingTop: 4, paddingBottom: 4 } : { height }),
-          display: 'flex',
-          alignItems: 'center',
-          // the title and the actions keep off both edges of the screen
-          paddingLeft: 12,
-          paddingRight: 12,
-          boxSizing: 'border-box',
+          ...(titleLines > 1 ? { ...styles.twoLineRow, minHeight: height } : { height }),
+          ...styles.row,
         }}
       >
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <div style={styles.start}>
           {back ? (
             <button
               ref={arrow}
@@ -94,12 +110,12 @@ export function AppBarView({
               aria-label="返回"
               className={HIT_AREA}
               onClick={close}
-              style={{ padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+              style={styles.back}
             >
               <BaseImage name="back.png" width={20} />
             </button>
           ) : (
-            <div style={{ width: 3 }} />
+            <div style={styles.noBack} />
           )}
           <BaseText
             text={leftTitle}
@@ -110,20 +126,18 @@ export function AppBarView({
             overflow="ellipsis"
             onClick={titleTap}
             style={{
-              marginBottom: 2,
+              ...styles.title,
               cursor: back ? 'pointer' : undefined,
-              minWidth: 0,
-              // the lines of a longer title even, none of them a short tail
-              ...(titleLines > 1 ? { textWrap: 'balance', lineHeight: 1.25 } : {}),
+              ...(titleLines > 1 ? styles.longTitle : {}),
             }}
           />
           <div />
           {leftWidget}
         </div>
         {actions && actions.length > 0 ? (
-          <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+          <div style={styles.actions}>
             {actions.map((a, i) => (
-              <div key={i} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+              <div key={i} style={styles.actions}>
                 {a}
               </div>
             ))}

@@ -16,6 +16,13 @@ export interface BaseImageProps {
   style?: CSSProperties;
 }
 
+const styles = {
+  /** The picture's box: it keeps its width in a row, and no line box adds room under it. */
+  frame: { flexShrink: 0, lineHeight: 0 },
+  /** The empty square left for a name nobody registered. */
+  blank: { display: 'block' },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * A picture of the home image set, `width` design units wide. The pictures are vector drawings
  * registered by name (the kit's own here, each page area's with its pages); a name nobody
@@ -25,8 +32,8 @@ export function BaseImage({ name, width, style }: BaseImageProps) {
   const w = ScreenAdapter.width(width);
   const picture = pictureOf(name);
   return (
-    <div data-picture={name} style={{ width: w, flexShrink: 0, lineHeight: 0, ...style }}>
-      {picture ? picture.draw(w) : <span style={{ display: 'block', width: w, height: w }} />}
+    <div data-picture={name} style={{ width: w, ...styles.frame, ...style }}>
+      {picture ? picture.draw(w) : <span style={{ ...styles.blank, width: w, height: w }} />}
     </div>
   );
 }

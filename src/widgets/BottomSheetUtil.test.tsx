@@ -98,6 +98,24 @@ describe('choosing from the list sheet', () => {
   });
 });
 
+describe('the name of a list sheet', () => {
+  it.each<[string, (title: string) => Promise<SheetEntry | null>]>([
+    ['a list', (title) => BottomSheetUtil.openModalBottomSheet(navigatorKey, title, entries(2))],
+    [
+      'a loading list',
+      (title) =>
+        BottomSheetUtil.openModalBottomSheetWithFuture(
+          navigatorKey,
+          title,
+          Promise.resolve(entries(2)),
+        ),
+    ],
+  ])('a sheet over %s is a dialog named by its title', async (_list, open) => {
+    act(() => void open('请设置推送间隔'));
+    expect(await screen.findByRole('dialog', { name: '请设置推送间隔' })).toBeTruthy();
+  });
+});
+
 describe('list sheet over a loading list', () => {
   function openFuture(items: Promise<SheetEntry[] | null>) {
     let result!: Promise<SheetEntry | null>;

@@ -1,6 +1,6 @@
 import './antdRender';
 import { SpinLoading } from 'antd-mobile';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState, type CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseText, baseTextStyle } from './BaseText';
 import { HexColor } from './HexColor';
@@ -19,6 +19,38 @@ const SHEET_CHROME_HEIGHT = 74;
 export const DEFAULT_ITEM_HEIGHT = 39;
 export const DEFAULT_MAX_ROWS = 6;
 
+/** The size of the spinner while the entries load, the same on every screen. */
+const SPINNER_SIZE = { '--size': '36px' };
+
+/** The looks of the sheet; those in design units are functions, read at each draw. */
+const styles = {
+  title: (): CSSProperties => ({
+    height: ScreenAdapter.height(22),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+  }),
+  /** The list scrolls by itself; a drag at its end does not move the page under the sheet. */
+  listArea: {
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
+    WebkitOverflowScrolling: 'touch',
+    touchAction: 'pan-y',
+  },
+  row: { display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  entry: (): CSSProperties => ({ ...baseTextStyle({}), textAlign: 'center' }),
+  additional: (): CSSProperties => ({
+    color: HexColor('#D0B869'),
+    fontSize: ScreenAdapter.fontSize(12),
+  }),
+  loading: (): CSSProperties => ({
+    display: 'flex',
+    justifyContent: 'center',
+    padding: ScreenAdapter.height(8),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
@@ -26,15 +58,7 @@ function text(value: unknown): string {
 /** The sheet's title row: 22 high, centred, 16 points, weight 500. */
 export function SheetTitle({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <div
-      style={{
-        height: ScreenAdapter.height(22),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        position: 'relative',
-      }}
-    >
+    <div style={styles.title()}>
       <BaseText
         text={title}
         fontSize={16}
@@ -54,13 +78,7 @@ export function SheetListArea({ height, children }: { height: number; children: 
       data-testid="sheet-list"
       role="listbox"
       onPointerDown={(e) => e.stopPropagation()}
-      style={{
-        height: ScreenAdapter.height(height),
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        WebkitOverflowScrolling: 'touch',
-        touchAction: 'pan-y',
-      }}
+      style={{ ...styles.listArea, height: ScreenAdapter.height(height) }}
     >
       {children}
     </div>
@@ -86,13 +104,7 @@ export function SheetRow({
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{
-        height: ScreenAdapter.height(height),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      style={{ ...styles.row, height: ScreenAdapter.height(height) }}
     >
       {children}
     </div>
@@ -106,13 +118,9 @@ function Gap({ height }: { height: number }) {
 function EntryLabel({ entry, withAdditional }: { entry: SheetEntry; withAdditional: boolean }) {
   const additional = withAdditional ? BottomSheetUtil._getItemAdditional(entry) : '';
   return (
-    <span style={{ ...baseTextStyle({}), textAlign: 'center' }}>
+    <span style={styles.entry()}>
       {BottomSheetUtil._getItemName(entry)}
-      {additional && (
-        <span style={{ color: HexColor('#D0B869'), fontSize: ScreenAdapter.fontSize(12) }}>
-          {additional}
-        </span>
-      )}
+      {additional && <span style={styles.additional()}>{additional}</span>}
     </span>
   );
 }
@@ -155,11 +163,8 @@ function FutureList<T extends SheetEntry>({
   }, [items, itemHeight, maxRows]);
   if (loaded === null) {
     return (
-      <div
-        role="progressbar"
-        style={{ display: 'flex', justifyContent: 'center', padding: ScreenAdapter.height(8) }}
-      >
-        <SpinLoading style={{ '--size': '36px' }} />
+      <div role="progressbar" style={styles.loading()}>
+        <SpinLoading style={SPINNER_SIZE} />
       </div>
     );
   }
@@ -217,7 +222,7 @@ export class BottomSheetUtil {
           <Gap height={20} />
         </div>
       ),
-      { closeOnSwipe: true, testId: 'list-sheet' },
+      { closeOnSwipe: true, testId: 'list-sheet', label: title },
     );
   }
 
@@ -243,7 +248,7 @@ export class BottomSheetUtil {
           <Gap height={20} />
         </div>
       ),
-      { closeOnSwipe: true, testId: 'list-sheet' },
+      { closeOnSwipe: true, testId: 'list-sheet', label: title },
     );
   }
 

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import type { NavigatorState } from '@/routes/NavigatorState';
 import { BaseImage } from './BaseImage';
@@ -30,6 +31,41 @@ export type AddProfessionCallback = (
   navigator: NavigatorState,
 ) => Promise<(() => unknown) | null>;
 
+/** The looks of the sheet, in design units read at each draw. */
+const styles = {
+  topGap: (): CSSProperties => ({ height: ScreenAdapter.height(22) }),
+  /** The title row, the edit icon at its right end. */
+  head: { position: 'relative' },
+  title: (): CSSProperties => ({ width: ScreenAdapter.width(270), margin: '0 auto' }),
+  edit: (): CSSProperties => ({
+    position: 'absolute',
+    right: 0,
+    top: '50%',
+    transform: 'translateY(-50%)',
+    border: 0,
+    background: 'none',
+    padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(20)}px`,
+    cursor: 'pointer',
+  }),
+  listGap: (): CSSProperties => ({ height: ScreenAdapter.height(8) }),
+  addGap: (): CSSProperties => ({ height: ScreenAdapter.height(20) }),
+  addRow: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: ScreenAdapter.width(4),
+    paddingBottom: ScreenAdapter.height(12),
+  }),
+  add: (): CSSProperties => ({
+    border: 0,
+    background: 'none',
+    padding: `${ScreenAdapter.height(6)}px 0`,
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor('#CCAF5A'),
+    cursor: 'pointer',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function professionName(entry: SheetEntry): string {
   const v = entry.profession_name;
   return v === null || v === undefined ? '' : String(v);
@@ -56,30 +92,21 @@ export class BottomSheetUtilComponent {
       context,
       (sheet) => (
         <div>
-          <div style={{ height: ScreenAdapter.height(22) }} />
-          <div style={{ position: 'relative' }}>
-            <div style={{ width: ScreenAdapter.width(270), margin: '0 auto' }}>
+          <div style={styles.topGap()} />
+          <div style={styles.head}>
+            <div style={styles.title()}>
               <SheetTitle title={title} />
             </div>
             <button
               type="button"
               aria-label="编辑专业"
               onClick={() => sheet.close(EDIT_STATE)}
-              style={{
-                position: 'absolute',
-                right: 0,
-                top: '50%',
-                transform: 'translateY(-50%)',
-                border: 0,
-                background: 'none',
-                padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(20)}px`,
-                cursor: 'pointer',
-              }}
+              style={styles.edit()}
             >
               <BaseImage name="edit_line.png" width={16} />
             </button>
           </div>
-          <div style={{ height: ScreenAdapter.height(8) }} />
+          <div style={styles.listGap()} />
           <SheetListArea height={height}>
             {list.map((entry, i) => (
               <SheetRow key={i} height={itemHeight} onTap={() => sheet.close(entry)}>
@@ -87,16 +114,8 @@ export class BottomSheetUtilComponent {
               </SheetRow>
             ))}
           </SheetListArea>
-          <div style={{ height: ScreenAdapter.height(20) }} />
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: ScreenAdapter.width(4),
-              paddingBottom: ScreenAdapter.height(12),
-            }}
-          >
+          <div style={styles.addGap()} />
+          <div style={styles.addRow()}>
             <BaseImage name="add_line.png" width={12} />
             <button
               type="button"
@@ -109,14 +128,7 @@ export class BottomSheetUtilComponent {
                   ),
                 );
               }}
-              style={{
-                border: 0,
-                background: 'none',
-                padding: `${ScreenAdapter.height(6)}px 0`,
-                fontSize: ScreenAdapter.fontSize(14),
-                color: HexColor('#CCAF5A'),
-                cursor: 'pointer',
-              }}
+              style={styles.add()}
             >
               新增专业
             </button>

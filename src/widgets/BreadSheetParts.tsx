@@ -1,9 +1,10 @@
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode, type CSSProperties } from 'react';
 import { Constant } from '@/config/Constant';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from './BaseImage';
 import { DashedLine } from './DashedLine';
 import { HexColor } from './HexColor';
+import { kitStyles } from './kitStyles';
 
 /** One crumb or level row of a tree sheet: a server map with "nodeId", "nodeName", "count". */
 type NodeMap = Record<string, unknown>;
@@ -11,6 +12,54 @@ type NodeMap = Record<string, unknown>;
 const DEFAULT_TEXT_COLOR = 'rgba(0, 0, 0, 0.87)';
 /** The strip's slide to its end after a crumb is added, ms. */
 const SCROLL_TO_END_MS = 200;
+
+const CRUMB_COLOR = HexColor('#2D2427');
+
+/** The looks of the sheets; those in design units are functions, read at each draw. */
+const styles = {
+  /** The crumbs in one line that scrolls sideways. */
+  strip: (): CSSProperties => ({
+    height: ScreenAdapter.height(56),
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    whiteSpace: 'nowrap',
+    display: 'flex',
+    alignItems: 'center',
+    paddingLeft: 12,
+    flexShrink: 0,
+  }),
+  /** A crumb above the current level: light, and a tap goes back to it. */
+  crumb: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(15),
+    color: CRUMB_COLOR,
+    fontWeight: 300,
+    cursor: 'pointer',
+  }),
+  /** The current level's crumb. */
+  lastCrumb: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(15),
+    color: DEFAULT_TEXT_COLOR,
+    fontWeight: 500,
+  }),
+  crumbArrow: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(15),
+    color: CRUMB_COLOR,
+    fontWeight: 300,
+    whiteSpace: 'pre',
+  }),
+  separator: { padding: '0 12px' },
+  loading: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  row: {
+    height: 40,
+    padding: '0 12px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    cursor: 'pointer',
+  },
+  rowStart: { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 },
+  rowName: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(14), color: CRUMB_COLOR }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 function nameOf(v: NodeMap): string {
   const n = v.nodeName;
@@ -57,20 +106,7 @@ export function CrumbStrip({
     if (followEnd && grew && strip.current) slideToEnd(strip.current);
   }, [trail.length, followEnd]);
   return (
-    <div
-      ref={strip}
-      data-testid="bread-crumbs"
-      style={{
-        height: ScreenAdapter.height(56),
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        whiteSpace: 'nowrap',
-        display: 'flex',
-        alignItems: 'center',
-        paddingLeft: 12,
-        flexShrink: 0,
-      }}
-    >
+    <div ref={strip} data-testid="bread-crumbs" style={styles.strip()}>
       {trail.map((c, i) => {
         const last = i === trail.length - 1;
         return (
@@ -79,27 +115,11 @@ export function CrumbStrip({
               data-testid={`bread-crumb-${i}`}
               role="button"
               onClick={() => onCrumb(i)}
-              style={{
-                fontSize: ScreenAdapter.fontSize(15),
-                color: last ? DEFAULT_TEXT_COLOR : HexColor('#2D2427'),
-                fontWeight: last ? 500 : 300,
-                cursor: last ? undefined : 'pointer',
-              }}
+              style={last ? styles.lastCrumb() : styles.crumb()}
             >
               {nameOf(c)}
             </span>
-            {last ? null : (
-              <span
-                style={{
-                  fontSize: ScreenAdapter.fontSize(15),
-                  color: HexColor('#2D2427'),
-                  fontWeight: 300,
-                  whiteSpace: 'pre',
-                }}
-              >
-                {' > '}
-              </span>
-            )}
+            {last ? null : <span style={styles.crumbArrow()}>{' > '}</span>}
           </Fragment>
         );
       })}
@@ -110,7 +130,7 @@ export function CrumbStrip({
 /** The dashed line between the rows of the tree lists, 12 in from both sides. */
 export function RowSeparator() {
   return (
-    <div style={{ padding: '0 12px' }}>
+    <div style={styles.separator}>
       <DashedLine thickness={0.5} color={HexColor(Constant.dashedLineColor)} />
     </div>
   );
@@ -141,35 +161,20 @@ export function LevelRows<R extends NodeMap>({
 }) {
   if (rows === null) {
     return (
-      <div
-        data-testid="bread-loading"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="bread-loading" style={styles.loading}>
         <div className="adm-spin-loading" aria-label="loading" style={spinner} />
       </div>
     );
   }
   return (
-    <div data-testid="bread-rows" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+    <div data-testid="bread-rows" style={kitStyles.scrollColumn}>
       {rows.map((row, i) => (
         <Fragment key={`${String(row.nodeId)}-${i}`}>
           {i > 0 ? <RowSeparator /> : null}
-          <div
-            data-testid="bread-row"
-            role="button"
-            onClick={() => onRow(row)}
-            style={{
-              height: 40,
-              padding: '0 12px',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              cursor: 'pointer',
-            }}
-          >
-            <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+          <div data-testid="bread-row" role="button" onClick={() => onRow(row)} style={styles.row}>
+            <span style={styles.rowStart}>
               {leading?.(row)}
-              <span style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor('#2D2427') }}>
+              <span style={styles.rowName()}>
                 {row.nodeName == null ? '' : String(row.nodeName)}
               </span>
             </span>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -34,6 +34,15 @@ function raised(fill: string) {
   } as const;
 }
 
+/** The looks of the dialog; those in screen shares are functions, read at each draw. */
+const styles = {
+  buttons: { display: 'flex', justifyContent: 'center', alignItems: 'center' },
+  cancel: (): CSSProperties => ({ ...raised(Theme.white), marginRight: 10 }),
+  confirm: (): CSSProperties => raised(HexColor('#fafafa')),
+  buttonGap: (): CSSProperties => ({ width: ScreenAdapter.getScreenWidth() * 0.01 }),
+  bottomGap: (): CSSProperties => ({ height: ScreenAdapter.getScreenHeight() * 0.02 }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /** A dialog around any content with centred "取消" and "确认". */
 export function CenterDialog({
   content,
@@ -46,10 +55,10 @@ export function CenterDialog({
   return (
     <AlertDialogFrame>
       <div style={{ padding: contentPadding }}>{content}</div>
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div style={styles.buttons}>
         <button
           type="button"
-          style={{ ...raised(Theme.white), marginRight: 10 }}
+          style={styles.cancel()}
           onClick={() => {
             OverlayLayer.closeAll();
             if (onCancel) onCancel();
@@ -58,10 +67,10 @@ export function CenterDialog({
         >
           取消
         </button>
-        <div style={{ width: ScreenAdapter.getScreenWidth() * 0.01 }} />
+        <div style={styles.buttonGap()} />
         <button
           type="button"
-          style={raised(HexColor('#fafafa'))}
+          style={styles.confirm()}
           onClick={() =>
             press(() => {
               OverlayLayer.closeAll();
@@ -72,7 +81,7 @@ export function CenterDialog({
           确认
         </button>
       </div>
-      <div style={{ height: ScreenAdapter.getScreenHeight() * 0.02 }} />
+      <div style={styles.bottomGap()} />
     </AlertDialogFrame>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
 import { Theme } from '@/config/Theme';
@@ -18,29 +18,37 @@ export interface CtmBadgeProps {
   end?: number;
 }
 
+const styles = {
+  /** The child, the badge's positioned parent. */
+  anchor: { position: 'relative', display: 'inline-block' },
+  /** The red tag, its corner at the child's; it lets taps through to the child. */
+  badge: {
+    position: 'absolute',
+    background: HexColor('#f16b62'),
+    borderRadius: '7px 7px 7px 0',
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+    pointerEvents: 'none',
+  },
+  /** A badge beyond the end edge starts there, so a wide count never covers the label. */
+  beyondEnd: { insetInlineStart: '100%', marginInlineStart: 2 },
+} satisfies Record<string, CSSProperties>;
+
 /** A red count badge at the top end corner of its child (tab labels, message rows). */
 export function CtmBadge({ count, children, top = 0, end = 0 }: CtmBadgeProps) {
   const label = badgeLabel(count);
   const side = count > 9 ? 4.5 : 5.5;
   return (
-    <span style={{ position: 'relative', display: 'inline-block' }}>
+    <span style={styles.anchor}>
       {children}
       {label !== null ? (
         <span
           data-badge
           style={{
-            position: 'absolute',
+            ...styles.badge,
             top,
-            // a badge beyond the end edge starts there, so a wide count never covers the label
-            ...(end < 0
-              ? { insetInlineStart: '100%', marginInlineStart: 2 }
-              : { insetInlineEnd: end }),
+            ...(end < 0 ? styles.beyondEnd : { insetInlineEnd: end }),
             padding: `1px ${side}px`,
-            background: HexColor('#f16b62'),
-            borderRadius: '7px 7px 7px 0',
-            lineHeight: 1.2,
-            whiteSpace: 'nowrap',
-            pointerEvents: 'none',
           }}
         >
           <BaseText text={label} fontSize={12} color={HexColor(Theme.white)} />

@@ -1,7 +1,9 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { HexColor, blackAlpha } from './HexColor';
 import { BaseImage } from './BaseImage';
+import { kitStyles } from './kitStyles';
 import { LoadingVeil } from './LoadingVeil';
 import { closeOverlays, currentLoadingOwner, showOverlay } from './OverlayHost';
 import { textStyle } from './overlayStyles';
@@ -10,70 +12,77 @@ import { Theme } from '@/config/Theme';
 /** The one info text that gives the large card its close icon: the wait can be abandoned. */
 const ABANDONABLE_INFO = '获取结论中...';
 
+/** A white card that centres its picture and text. */
+const CARD: CSSProperties = {
+  background: Theme.white,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+/** The looks of the cards; those in design units are functions, read at each draw. */
+const styles = {
+  largeCard: (): CSSProperties => ({
+    width: ScreenAdapter.width(230),
+    height: ScreenAdapter.height(170),
+    borderRadius: 8,
+    ...CARD,
+  }),
+  /** The close icon at the large card's top right. */
+  closeRow: { alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' },
+  close: {
+    ...kitStyles.iconButton,
+    width: 30,
+    height: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeGap: { width: 10 },
+  largeTopGap: { height: 10 },
+  largeTextGap: { height: 12 },
+  largeBottomGap: { height: 6 },
+  /** The small card is a square, both sides scaled by the screen's height. */
+  smallCard: (): CSSProperties => ({
+    width: ScreenAdapter.height(80),
+    height: ScreenAdapter.height(80),
+    borderRadius: 6,
+    ...CARD,
+  }),
+  smallTextGap: { height: 5 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function LargeLoadingCard({ info }: { info?: string }) {
   const canClose = info === ABANDONABLE_INFO;
   return (
-    <div
-      role="status"
-      style={{
-        width: ScreenAdapter.width(230),
-        height: ScreenAdapter.height(170),
-        background: Theme.white,
-        borderRadius: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div role="status" style={styles.largeCard()}>
       {canClose ? (
-        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+        <div style={styles.closeRow}>
           <button
             type="button"
             aria-label="关闭"
             onClick={() => OverlayLayer.closeAll()}
-            style={{
-              width: 30,
-              height: 30,
-              padding: 0,
-              border: 0,
-              background: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={styles.close}
           >
             <BaseImage name="close_popup.png" width={20} />
           </button>
-          <div style={{ width: 10 }} />
+          <div style={styles.closeGap} />
         </div>
       ) : null}
-      <div style={{ height: 10 }} />
+      <div style={styles.largeTopGap} />
       <BaseImage name="blueapp.webp" width={80} />
-      <div style={{ height: 12 }} />
+      <div style={styles.largeTextGap} />
       <p style={textStyle(16, HexColor(Theme.textHeading))}>{info ?? '上传中，请稍候…'}</p>
-      <div style={{ height: 6 }} />
+      <div style={styles.largeBottomGap} />
     </div>
   );
 }
 
 function SmallLoadingCard({ info }: { info?: string }) {
   return (
-    <div
-      role="status"
-      style={{
-        width: ScreenAdapter.height(80),
-        height: ScreenAdapter.height(80),
-        background: Theme.white,
-        borderRadius: 6,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div role="status" style={styles.smallCard()}>
       <BaseImage name="logooo.webp" width={30} />
-      <div style={{ height: 5 }} />
+      <div style={styles.smallTextGap} />
       <p style={textStyle(12, blackAlpha(31))}>{info ?? '加载中...'}</p>
     </div>
   );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import './dashedLine.css';
 import { HexColor } from './HexColor';
 
@@ -45,43 +46,53 @@ export function DashedLine({
   const horizontal = axis === 'horizontal';
   const known = length !== undefined ? dashLayout(length) : null;
   const along = length ?? '100%';
+  const width = horizontal ? along : thickness;
+  const height = horizontal ? thickness : along;
   // one stroked line instead of an element per dash: a table of a hundred rows would otherwise
   // carry thousands of them; a stroke also keeps a half-pixel line visible wherever it falls
   const middle = thickness / 2;
+  const stroke = (
+    <line
+      x1={horizontal ? 0 : middle}
+      y1={horizontal ? middle : 0}
+      x2={horizontal ? along : middle}
+      y2={horizontal ? middle : along}
+      stroke={color}
+      strokeWidth={thickness}
+      strokeDasharray={
+        // a single dash has nothing to share its room with
+        known ? `${DASH_LENGTH} ${known.count > 1 ? known.gap : length}` : undefined
+      }
+    />
+  );
+  if (!known) {
+    return (
+      <div
+        role="separator"
+        aria-orientation={axis}
+        className={horizontal ? 'kit-dashes--h' : 'kit-dashes--v'}
+        style={{ flexShrink: 0, lineHeight: 0, width, height }}
+      >
+        <svg width={width} height={height} className="kit-dashes" style={FILLING} aria-hidden>
+          {stroke}
+        </svg>
+      </div>
+    );
+  }
+  // of a known length the line is its own drawing: one element less in every row that has one
   return (
-    <div
+    <svg
       role="separator"
       aria-orientation={axis}
-      data-dashes={known?.count}
-      className={known ? undefined : horizontal ? 'kit-dashes--h' : 'kit-dashes--v'}
-      style={{
-        flexShrink: 0,
-        lineHeight: 0,
-        ...(horizontal ? { width: along, height: thickness } : { height: along, width: thickness }),
-      }}
+      data-dashes={known.count}
+      width={width}
+      height={height}
+      style={{ ...KNOWN, width, height }}
     >
-      {known?.count === 0 ? null : (
-        <svg
-          width={horizontal ? along : thickness}
-          height={horizontal ? thickness : along}
-          className={known ? undefined : 'kit-dashes'}
-          style={{ display: 'block', overflow: 'visible' }}
-          aria-hidden
-        >
-          <line
-            x1={horizontal ? 0 : middle}
-            y1={horizontal ? middle : 0}
-            x2={horizontal ? along : middle}
-            y2={horizontal ? middle : along}
-            stroke={color}
-            strokeWidth={thickness}
-            strokeDasharray={
-              // a single dash has nothing to share its room with
-              known ? `${DASH_LENGTH} ${known.count > 1 ? known.gap : length}` : undefined
-            }
-          />
-        </svg>
-      )}
-    </div>
+      {known.count === 0 ? null : stroke}
+    </svg>
   );
 }
+
+const FILLING: CSSProperties = { display: 'block', overflow: 'visible' };
+const KNOWN: CSSProperties = { ...FILLING, flexShrink: 0 };

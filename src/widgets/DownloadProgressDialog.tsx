@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { navigatorFor, navigatorKey } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
@@ -7,6 +8,7 @@ import { Observable, useObservable } from '@/utils/Observable';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { Theme } from '@/config/Theme';
+import { dialogCardStyle, dialogWidth } from './overlayStyles';
 
 /** What the dialog shows: the message and the transfer so far (megabytes, one decimal). */
 interface DownloadProgressState {
@@ -17,54 +19,51 @@ interface DownloadProgressState {
 
 const INITIAL: DownloadProgressState = { message: '正在下载...', progress: 0, max: 0 };
 
+/** The looks of the card; those in design units are functions, read at each draw. */
+const styles = {
+  card: (): CSSProperties => ({
+    width: dialogWidth(),
+    boxSizing: 'border-box',
+    padding: '20px 24px',
+    ...dialogCardStyle,
+  }),
+  message: (): CSSProperties => ({
+    margin: 0,
+    fontSize: ScreenAdapter.fontSize(16),
+    color: HexColor(Theme.textPrimary),
+  }),
+  track: { height: 4, margin: '14px 0 8px', background: HexColor(Theme.divider) },
+  /** The part done; its width is the share transferred. */
+  bar: { height: '100%', background: HexColor('#4372fa') },
+  figures: { display: 'flex', justifyContent: 'space-between' },
+  figure: (): CSSProperties => ({
+    margin: 0,
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor(Theme.textSecondary),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /** The download-style progress card: message, bar, percent and "progress/max". */
 function DownloadProgressView({ state }: { state: Observable<DownloadProgressState> }) {
   const { message, progress, max } = useObservable(state);
   // not closed by the back button either: only the download ends it
   useBackInterceptor(() => true);
   const share = max > 0 ? Math.min(1, Math.max(0, progress / max)) : 0;
-  const small = {
-    margin: 0,
-    fontSize: ScreenAdapter.fontSize(13),
-    color: HexColor(Theme.textSecondary),
-  };
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-label="下载进度"
-      style={{
-        width: Math.min(ScreenAdapter.getScreenWidth() - 80, 320),
-        boxSizing: 'border-box',
-        padding: '20px 24px',
-        background: Theme.white,
-        borderRadius: 4,
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
-      }}
-    >
-      <p
-        style={{
-          margin: 0,
-          fontSize: ScreenAdapter.fontSize(16),
-          color: HexColor(Theme.textPrimary),
-        }}
-      >
-        {message}
-      </p>
+    <div role="dialog" aria-modal="true" aria-label="下载进度" style={styles.card()}>
+      <p style={styles.message()}>{message}</p>
       <div
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(share * 100)}
-        style={{ height: 4, margin: '14px 0 8px', background: HexColor(Theme.divider) }}
+        style={styles.track}
       >
-        <div
-          style={{ width: `${share * 100}%`, height: '100%', background: HexColor('#4372fa') }}
-        />
+        <div style={{ ...styles.bar, width: `${share * 100}%` }} />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <p style={small}>{`${Math.round(share * 100)}%`}</p>
-        <p style={small}>{max > 0 ? `${progress}/${max}` : ''}</p>
+      <div style={styles.figures}>
+        <p style={styles.figure()}>{`${Math.round(share * 100)}%`}</p>
+        <p style={styles.figure()}>{max > 0 ? `${progress}/${max}` : ''}</p>
       </div>
     </div>
   );

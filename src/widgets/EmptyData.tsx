@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from './AOutlineButton';
 import { BaseText } from './BaseText';
@@ -9,6 +10,12 @@ import { Theme } from '@/config/Theme';
 /** The picture of every empty state. */
 /** The picture over the message, 84 high. */
 const EMPTY_PICTURE = pictureOf('nodata.png');
+
+const styles = {
+  column: { display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  gap: { flexShrink: 0 },
+  pictureGap: { height: 15, flexShrink: 0 },
+} satisfies Record<string, CSSProperties>;
 
 export interface EmptyDataProps {
   /** Usually "暂无数据"; absent: no line. */
@@ -32,10 +39,10 @@ export function EmptyData({
   onPressed,
 }: EmptyDataProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {topHeight > 0 ? <div style={{ height: topHeight, flexShrink: 0 }} /> : null}
+    <div style={styles.column}>
+      {topHeight > 0 ? <div style={{ ...styles.gap, height: topHeight }} /> : null}
       {EMPTY_PICTURE?.draw(84 / EMPTY_PICTURE.aspect)}
-      <div style={{ height: 15, flexShrink: 0 }} />
+      <div style={styles.pictureGap} />
       {message ? (
         <BaseText text={message} fontSize={12} color={HexColor(Theme.textPrimary)} />
       ) : null}

@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 
 /** Opening and closing time of the block from fully closed to fully open, ms. */
 const EXPANSION_DURATION_MS = 200;
@@ -21,6 +28,19 @@ export function easeIn(t: number): number {
   }
   return by((lo + hi) / 2);
 }
+
+const styles = {
+  column: { display: 'flex', flexDirection: 'column' },
+  /** The visible part of the block; its content centred, so the opening starts in the middle. */
+  window: {
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+  },
+  /** The content at its own height, whatever the window's. */
+  content: { flexShrink: 0, display: 'flex', flexDirection: 'column' },
+} satisfies Record<string, CSSProperties>;
 
 export interface ExpansionLayoutProps {
   /** The owner's flag; flipping it opens or closes the block from wherever it stands. */
@@ -68,19 +88,16 @@ export function ExpansionLayout({ isExpanded, children }: ExpansionLayoutProps) 
   }, [showChildren, settledOpen, progress]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div style={styles.column}>
       <div
         data-expansion={settledOpen ? 'open' : showChildren ? 'moving' : 'closed'}
         style={{
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
+          ...styles.window,
           height: settledOpen ? 'auto' : naturalHeight * easeIn(progress),
         }}
       >
         {showChildren ? (
-          <div ref={innerRef} style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+          <div ref={innerRef} style={styles.content}>
             {children}
           </div>
         ) : null}

@@ -88,6 +88,25 @@ const TOGGLE: CSSProperties = {
   outline: 'none',
 };
 
+const styles = {
+  section: { background: 'transparent' },
+  /** The header row, at least 56 high; its colour follows the opening. */
+  header: {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 56,
+    fontSize: 16,
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  },
+  leading: { minWidth: 40, marginRight: 16, display: 'flex', alignItems: 'center' },
+  title: { flex: 1, minWidth: 0 },
+  /** The arrow or the caller's trailing view, kept whole at the row's end. */
+  trailing: { marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 },
+  children: { flexDirection: 'column' },
+} satisfies Record<string, CSSProperties>;
+
 function ExpandMoreIcon({ turns }: { turns: number }) {
   return (
     <svg
@@ -184,32 +203,18 @@ export function ExpansionTileList({
   const shift = fullyOpen || closedAndDone ? 0 : (naturalHeight * heightFactor - naturalHeight) / 2;
 
   return (
-    <div
-      data-kit="ExpansionTileList"
-      data-expanded={expanded}
-      style={{ background: 'transparent' }}
-    >
+    <div data-kit="ExpansionTileList" data-expanded={expanded} style={styles.section}>
       <div
         onClick={(e) => {
           if (!tapIsOwnedByChild(e.target, e.currentTarget)) handleTap();
         }}
         style={{
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
+          ...styles.header,
           padding: tilePadding ?? '0 16px',
           color: lerpColor(HEADER_CLOSED, HEADER_OPEN, Curves.easeIn(t)),
-          fontSize: 16,
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
         }}
       >
-        {leading !== undefined ? (
-          <div style={{ minWidth: 40, marginRight: 16, display: 'flex', alignItems: 'center' }}>
-            {leading}
-          </div>
-        ) : null}
+        {leading !== undefined ? <div style={styles.leading}>{leading}</div> : null}
         {/* the controls of `leading` and `trailing` sit beside the toggle, not inside it: a
             button around buttons hides them from a screen reader */}
         <div
@@ -226,18 +231,14 @@ export function ExpansionTileList({
           }}
           style={TOGGLE}
         >
-          <div style={{ flex: 1, minWidth: 0 }}>{title}</div>
+          <div style={styles.title}>{title}</div>
           {trailing === undefined ? (
-            <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+            <div style={styles.trailing}>
               <ExpandMoreIcon turns={0.5 * Curves.easeIn(t)} />
             </div>
           ) : null}
         </div>
-        {trailing !== undefined ? (
-          <div style={{ marginLeft: 16, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-            {trailing}
-          </div>
-        ) : null}
+        {trailing !== undefined ? <div style={styles.trailing}>{trailing}</div> : null}
       </div>
       <div data-testid="expansion-children" style={childBox}>
         {showChildren ? (
@@ -245,9 +246,9 @@ export function ExpansionTileList({
             ref={innerRef}
             hidden={closedAndDone}
             style={{
+              ...styles.children,
               padding: childrenPadding ?? 0,
               display: closedAndDone ? 'none' : 'flex',
-              flexDirection: 'column',
               transform: shift ? `translateY(${shift}px)` : undefined,
             }}
           >

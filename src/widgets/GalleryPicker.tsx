@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { mediaPicker } from '@/platform/media';
 import type { PickedMedia } from '@/platform/media/MediaPicker';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -7,8 +7,53 @@ import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
+import { kitStyles } from './kitStyles';
 
 const HEADER_COLOR = '#2196F3';
+
+/** The round mark at a photo's top right corner; a ticked one shows its place in the choice. */
+const MARK: CSSProperties = {
+  position: 'absolute',
+  top: 4,
+  right: 4,
+  width: 20,
+  height: 20,
+  borderRadius: 10,
+  border: '1.5px solid #FFFFFF',
+  color: '#FFFFFF',
+  fontSize: 12,
+  lineHeight: '18px',
+};
+
+const styles = {
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' },
+  header: {
+    height: 48,
+    background: HEADER_COLOR,
+    color: '#FFFFFF',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: '0 12px',
+    flexShrink: 0,
+  },
+  back: { border: 0, background: 'none', color: '#FFFFFF', fontSize: 20 },
+  title: { fontSize: 17 },
+  confirm: { border: 0, background: 'none', color: '#FFFFFF', fontSize: 15 },
+  /** Three photos to a row, 4 apart, the rows from the top. */
+  grid: {
+    ...kitStyles.scrollColumn,
+    display: 'flex',
+    flexWrap: 'wrap',
+    gap: 4,
+    padding: 4,
+    alignContent: 'flex-start',
+  },
+  /** A photo; its picture is its background. */
+  photo: { position: 'relative', padding: 0, border: 0 },
+  mark: { ...MARK, background: 'rgba(0,0,0,0.25)' },
+  tickedMark: { ...MARK, background: HEADER_COLOR },
+} satisfies Record<string, CSSProperties>;
 
 /** The pictures the gallery offers, each ticked or not; at most `max` ticked. */
 function GalleryPickerPage({ photos, max }: { photos: PickedMedia[]; max: number }) {
@@ -39,51 +84,22 @@ function GalleryPickerPage({ photos, max }: { photos: PickedMedia[]; max: number
 
   const side = (ScreenAdapter.getScreenWidth() - 4 * 4) / 3;
   return (
-    <div
-      data-page="GalleryPicker"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
-    >
-      <div
-        style={{
-          height: 48,
-          background: HEADER_COLOR,
-          color: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '0 12px',
-          flexShrink: 0,
-        }}
-      >
+    <div data-page="GalleryPicker" style={styles.page}>
+      <div style={styles.header}>
         <button
           type="button"
           aria-label="返回"
           onClick={() => route.close(undefined)}
-          style={{ border: 0, background: 'none', color: '#FFFFFF', fontSize: 20 }}
+          style={styles.back}
         >
           ‹
         </button>
-        <span style={{ fontSize: 17 }}>所有照片</span>
-        <button
-          type="button"
-          onClick={confirm}
-          style={{ border: 0, background: 'none', color: '#FFFFFF', fontSize: 15 }}
-        >
+        <span style={styles.title}>所有照片</span>
+        <button type="button" onClick={confirm} style={styles.confirm}>
           确定({ticked.length}/{max})
         </button>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: 4,
-          padding: 4,
-          alignContent: 'flex-start',
-        }}
-      >
+      <div style={styles.grid}>
         {urls.map((url, i) => {
           const order = ticked.indexOf(i);
           return (
@@ -95,29 +111,13 @@ function GalleryPickerPage({ photos, max }: { photos: PickedMedia[]; max: number
               aria-label={`照片${i + 1}`}
               onClick={() => toggle(i)}
               style={{
-                position: 'relative',
+                ...styles.photo,
                 width: side,
                 height: side,
-                padding: 0,
-                border: 0,
                 background: `center / cover no-repeat url("${url}")`,
               }}
             >
-              <span
-                style={{
-                  position: 'absolute',
-                  top: 4,
-                  right: 4,
-                  width: 20,
-                  height: 20,
-                  borderRadius: 10,
-                  border: '1.5px solid #FFFFFF',
-                  background: order >= 0 ? HEADER_COLOR : 'rgba(0,0,0,0.25)',
-                  color: '#FFFFFF',
-                  fontSize: 12,
-                  lineHeight: '18px',
-                }}
-              >
+              <span style={order >= 0 ? styles.tickedMark : styles.mark}>
                 {order >= 0 ? order + 1 : ''}
               </span>
             </button>

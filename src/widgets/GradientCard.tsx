@@ -22,20 +22,14 @@ function marginOf(margin: number | EdgeInsets): string {
   return `${top}px ${right}px ${bottom}px ${left}px`;
 }
 
+const cardStyle: CSSProperties = {
+  border: `0.5px solid ${HexColor('#F4F4F4')}`,
+  borderRadius: 10,
+  background: `linear-gradient(to right, ${HexColor('#F5F5F5')}, ${HexColor(Theme.white)})`,
+  boxShadow: `0 -1px 5px ${blackAlpha(4)}`,
+};
+
 /** The card of the home and record pages: a faint grey-to-white gradient, rounded, a soft shadow. */
 export function GradientCard({ margin = 10, children, style }: GradientCardProps) {
-  return (
-    <div
-      style={{
-        margin: marginOf(margin),
-        border: `0.5px solid ${HexColor('#F4F4F4')}`,
-        borderRadius: 10,
-        background: `linear-gradient(to right, ${HexColor('#F5F5F5')}, ${HexColor(Theme.white)})`,
-        boxShadow: `0 -1px 5px ${blackAlpha(4)}`,
-        ...style,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={{ margin: marginOf(margin), ...cardStyle, ...style }}>{children}</div>;
 }

@@ -1,4 +1,12 @@
-import { startTransition, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type CSSProperties,
+} from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { RefreshHeader, type RefreshHeaderProps } from './RefreshHeader';
@@ -15,6 +23,12 @@ import { ClampingScrollPhysics } from './nestedScroll/ScrollPhysics';
 import type { ScrollNotification } from './nestedScroll/ScrollPosition';
 
 const pagePhysics = new ClampingScrollPhysics();
+
+const styles = {
+  /** The height the page leaves; it is measured and handed to the view inside. */
+  frame: { flex: 1, minHeight: 0, overflow: 'hidden' },
+  page: { background: HexColor('#F7F7F7') },
+} satisfies Record<string, CSSProperties>;
 
 export interface HeaderScrollFrameProps {
   /** The header card; it scrolls away as the lists below are scrolled up. */
@@ -66,17 +80,14 @@ export function HeaderScrollFrame({
     [height, header],
   );
   return (
-    <div ref={frame} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+    <div ref={frame} style={styles.frame}>
       <RefreshHeader onRefresh={onRefresh} disabled={!pageAtTop}>
         <CtmScrollView
           controller={pageController}
           physics={pagePhysics}
           onNotification={onPageScroll}
           onPointerUp={coordinator.onPointerUp}
-          style={{
-            background: HexColor('#F7F7F7'),
-            height: frameHeight === null ? '100%' : frameHeight,
-          }}
+          style={{ ...styles.page, height: frameHeight === null ? '100%' : frameHeight }}
         >
           {/* built once the frame's height is known, so that the views inside are measured at
               their real sizes the first time */}

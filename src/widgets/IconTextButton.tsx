@@ -27,6 +27,43 @@ const THEME = { minWidth: 88, minHeight: 36, padding: '0 16px', radius: 2 };
 /** Touch targets are padded to 48 high. */
 const TAP_TARGET = 48;
 
+/** The button's own box: as high as a touch target, without the browser's button look. */
+function buttonStyle(disabled: boolean): CSSProperties {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TAP_TARGET,
+    ...bareButtonStyle(disabled),
+    padding: 0,
+    background: 'transparent',
+  };
+}
+
+const styles = {
+  button: buttonStyle(false),
+  disabledButton: buttonStyle(true),
+  /** The theme's flat button inside the touch target; it shows the press highlight. */
+  pill: {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    minWidth: THEME.minWidth,
+    minHeight: THEME.minHeight,
+    borderRadius: THEME.radius,
+    transition: 'background-color 200ms',
+  },
+  icon: { display: 'flex', flexShrink: 0 },
+  label: { display: 'flex' },
+  /** The room after the label of a stacked button. */
+  tail: { height: 4, flexShrink: 0 },
+  row: { display: 'inline-flex', flexDirection: 'row', alignItems: 'center' },
+  column: { display: 'inline-flex', flexDirection: 'column', alignItems: 'center' },
+  /** The wrapper of a part adds no box of its own. */
+  part: { display: 'contents' },
+} satisfies Record<string, CSSProperties>;
+
 /** The gap between icon and label: 8 unless a non-negative gap is given. */
 function iconTextGap(paddingIconText?: number): number {
   return paddingIconText === undefined || paddingIconText < 0 ? 8 : paddingIconText;
@@ -52,9 +89,9 @@ function IconTextContent({
       style={{ flexShrink: 0, [horizontal ? 'width' : 'height']: gap }}
     />
   );
-  const iconBox = <span style={{ display: 'flex', flexShrink: 0 }}>{icon}</span>;
-  const labelBox = <span style={{ display: 'flex' }}>{label}</span>;
-  const tail = <span style={{ height: 4, flexShrink: 0 }} />;
+  const iconBox = <span style={styles.icon}>{icon}</span>;
+  const labelBox = <span style={styles.label}>{label}</span>;
+  const tail = <span style={styles.tail} />;
   let parts: ReactNode[];
   switch (iconTextAlignment) {
     case 'iconLeftTextRight':
@@ -71,15 +108,9 @@ function IconTextContent({
       break;
   }
   return (
-    <span
-      style={{
-        display: 'inline-flex',
-        flexDirection: horizontal ? 'row' : 'column',
-        alignItems: 'center',
-      }}
-    >
+    <span style={horizontal ? styles.row : styles.column}>
       {parts.map((p, i) => (
-        <span key={i} style={{ display: 'contents' }}>
+        <span key={i} style={styles.part}>
           {p}
         </span>
       ))}
@@ -102,28 +133,13 @@ export function IconTextButton({
       {...tapProps}
       {...pressProps}
       data-kit="IconTextButton"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: TAP_TARGET,
-        ...bareButtonStyle(disabled),
-        padding: 0,
-        background: 'transparent',
-      }}
+      style={disabled ? styles.disabledButton : styles.button}
     >
       <span
         style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          minWidth: THEME.minWidth,
-          minHeight: THEME.minHeight,
+          ...styles.pill,
           padding: padding ?? THEME.padding,
-          borderRadius: THEME.radius,
           background: highlight,
-          transition: 'background-color 200ms',
           // labels without their own colour take the theme's text colour, dimmed while disabled
           color: disabled ? 'rgba(0, 0, 0, 0.38)' : 'rgba(0, 0, 0, 0.87)',
         }}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { navigatorKey } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useRoute } from '@/routes/routeContext';
@@ -5,7 +6,7 @@ import { runtimeKind } from '@/platform/runtime';
 import { DownloadProgress, type ProgressDialog } from '@/services/DownloadProgress';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import {
   AlertDialogActions,
   AlertDialogFrame,
@@ -33,6 +34,14 @@ interface InstallUpdateDialogProps {
   progress: ProgressDialog;
 }
 
+/** The message under the title; its size in design points is read at each draw. */
+const messageStyle = (): CSSProperties => ({
+  margin: 0,
+  padding: '16px 24px 0',
+  fontSize: ScreenAdapter.fontSize(15),
+  color: HexColor(Theme.textSecondary),
+});
+
 /** The question of the update check; closes with true (install) or false (not now). */
 function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogProps) {
   const route = useRoute<boolean>();
@@ -55,16 +64,7 @@ function InstallUpdateDialog({ platform, progress }: InstallUpdateDialogProps) {
         fontSize={18}
         color={HexColor(Theme.textPrimary)}
       />
-      <p
-        style={{
-          margin: 0,
-          padding: '16px 24px 0',
-          fontSize: ScreenAdapter.fontSize(15),
-          color: HexColor(Theme.textSecondary),
-        }}
-      >
-        {INSTALL_UPDATE_TEXT.message}
-      </p>
+      <p style={messageStyle()}>{INSTALL_UPDATE_TEXT.message}</p>
       <AlertDialogActions>
         <button
           type="button"

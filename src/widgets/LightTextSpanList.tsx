@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { Theme } from '@/config/Theme';
@@ -39,17 +40,23 @@ export interface LightTextSpanListProps {
   prefix?: string;
 }
 
+/** The looks of the text; its size in design points is read at each draw. */
+const styles = {
+  /** Long codes without blanks still wrap inside the row. */
+  text: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(14), overflowWrap: 'anywhere' }),
+  normal: { color: HexColor('#797979') },
+  highlighted: { color: HexColor(Theme.textPrimary) },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /** A search result's text with the keyword in dark grey over the normal grey. */
 export function LightTextSpanList({ text, lightText, prefix = '' }: LightTextSpanListProps) {
-  const normal = HexColor('#797979');
-  const strong = HexColor(Theme.textPrimary);
   return (
-    <span style={{ fontSize: ScreenAdapter.fontSize(14), overflowWrap: 'anywhere' }}>
+    <span style={styles.text()}>
       {buildLightTextSpanList(text ?? '', lightText ?? '', prefix ?? '').map((run, i) => (
         <span
           key={i}
           data-highlighted={run.highlighted || undefined}
-          style={{ color: run.highlighted ? strong : normal }}
+          style={run.highlighted ? styles.highlighted : styles.normal}
         >
           {run.text}
         </span>

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { CustomeTablineTabIndicator } from './CustomeTablineTabIndicator';
@@ -9,6 +9,24 @@ import type { TabController } from './TabController';
 
 /** Design units. */
 const BAR_HEIGHT = 50;
+
+/** The room at both sides of a tab's label, logical pixels. */
+const LABEL_PADDING = { left: 10, right: 10 };
+
+/** The looks of the bar; its height in design units is read at each draw. */
+const styles = {
+  bar: (): CSSProperties => ({
+    height: ScreenAdapter.height(BAR_HEIGHT),
+    flex: '0 0 auto',
+    display: 'flex',
+    alignItems: 'center',
+    background: HexColor(Theme.white),
+  }),
+  /** The tabs in the width the search pill leaves. */
+  tabs: { flex: 1, minWidth: 0, alignSelf: 'stretch' },
+  label: { fontSize: 14, color: Theme.textPrimary, fontWeight: 500 },
+  unselectedLabel: { fontSize: 13, color: '#7C7376' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface ListTabsBarProps {
   labels: string[];
@@ -29,23 +47,15 @@ export function ListTabsBar({ labels, controller, onSearch, searchTestId }: List
     [],
   );
   return (
-    <div
-      style={{
-        height: ScreenAdapter.height(BAR_HEIGHT),
-        flex: '0 0 auto',
-        display: 'flex',
-        alignItems: 'center',
-        background: HexColor(Theme.white),
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, alignSelf: 'stretch' }}>
+    <div style={styles.bar()}>
+      <div style={styles.tabs}>
         <TabBar
           tabs={labels}
           controller={controller}
           indicator={indicator}
-          labelStyle={{ fontSize: 14, color: Theme.textPrimary, fontWeight: 500 }}
-          unselectedLabelStyle={{ fontSize: 13, color: '#7C7376' }}
-          labelPadding={{ left: 10, right: 10 }}
+          labelStyle={styles.label}
+          unselectedLabelStyle={styles.unselectedLabel}
+          labelPadding={LABEL_PADDING}
         />
       </div>
       {onSearch ? <SearchEntry onTap={onSearch} testId={searchTestId} /> : null}

@@ -69,6 +69,9 @@ const centred: CSSProperties = {
   pointerEvents: 'none',
 };
 const card: CSSProperties = { pointerEvents: 'auto' };
+/** A band of the veil around a free header: it takes the taps that fall on it. */
+const band: CSSProperties = { position: 'fixed', touchAction: 'none', pointerEvents: 'auto' };
+
 const DIM = blackAlpha(25);
 
 function Band({ box, dim }: { box: ScreenBox; dim: boolean }) {
@@ -78,14 +81,12 @@ function Band({ box, dim }: { box: ScreenBox; dim: boolean }) {
       onClick={absorb}
       onPointerDown={absorb}
       style={{
-        position: 'fixed',
+        ...band,
         left: box.left,
         top: box.top,
         width: box.right - box.left,
         height: box.bottom - box.top,
         background: dim ? DIM : 'transparent',
-        touchAction: 'none',
-        pointerEvents: 'auto',
       }}
     />
   );

@@ -26,6 +26,14 @@ export interface MarkLabelProps {
   kit?: string;
 }
 
+/** Mark and text in one row; the row's own focus ring and tap flash stay off. */
+const labelStyle: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  WebkitTapHighlightColor: 'transparent',
+  outline: 'none',
+};
+
 /**
  * A mark (tick, radio circle, check picture) and its text as one control: one element with
  * the checkbox or radio role and its checked state, taking taps anywhere on mark or text. A
@@ -68,15 +76,7 @@ export function MarkLabel({
           toggle();
         }
       }}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap,
-        cursor: disabled ? 'default' : 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
-        ...style,
-      }}
+      style={{ ...labelStyle, gap, cursor: disabled ? 'default' : 'pointer', ...style }}
     >
       {markAt === 'start' ? mark : null}
       {children}

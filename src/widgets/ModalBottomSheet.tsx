@@ -1,6 +1,13 @@
 import './antdRender';
 import { Popup } from 'antd-mobile';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { navigatorFor } from '@/routes/navigatorKey';
 import { showOverlay } from './OverlayHost';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -43,6 +50,12 @@ interface SheetHostProps<T> {
   options: ModalBottomSheetOptions;
 }
 
+/** The barrier under a sheet: it fades in with the sheet and lets taps through once it fades out. */
+const barrierStyles = {
+  shown: { opacity: 1 },
+  hidden: { opacity: 0, pointerEvents: 'none' },
+} satisfies Record<string, CSSProperties>;
+
 /** Longest the slide-away may take before the sheet is removed anyway (a paused animation). */
 const REMOVE_AFTER_MS = 600;
 
@@ -74,7 +87,7 @@ function SheetHost<T>({ build, finish, remove, options }: SheetHostProps<T>) {
         data-testid="sheet-barrier"
         aria-hidden="true"
         onClick={() => close(null)}
-        style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? undefined : 'none' }}
+        style={visible ? barrierStyles.shown : barrierStyles.hidden}
       />
       <Popup
         visible={visible}

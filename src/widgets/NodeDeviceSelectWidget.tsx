@@ -1,4 +1,11 @@
-import { useCallback, useRef, useState, type ChangeEvent, type RefObject } from 'react';
+import {
+  useCallback,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type RefObject,
+  type CSSProperties,
+} from 'react';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AppBarView } from './AppBarView';
@@ -7,6 +14,7 @@ import { BaseStatefulWidget } from './BaseStatefulWidget';
 import { BaseText, baseTextStyle } from './BaseText';
 import { EmptyData } from './EmptyData';
 import { HexColor } from './HexColor';
+import { kitStyles } from './kitStyles';
 import { NodeDeviceSelectProvider, useNodeDeviceSelectProvider } from './NodeDeviceSelectProvider';
 import {
   childNodes,
@@ -24,6 +32,101 @@ import { Curves } from './useAnimationController';
 import { Theme } from '@/config/Theme';
 
 const w = (x: number) => ScreenAdapter.width(x);
+
+/** The rule under a row of the tree. */
+const ROW_RULE = `0.5px solid ${HexColor('ededed')}`;
+
+/** The looks of the picker; those in design units are functions, read at each draw. */
+const styles = {
+  page: { height: '100%', display: 'flex', flexDirection: 'column', background: Theme.white },
+  body: { ...kitStyles.scrollColumn, overflowX: 'hidden' },
+  searchRow: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    margin: `0 ${w(12.5)}px`,
+    flexShrink: 0,
+  }),
+  /** The grey pill around the field and its clear button. */
+  searchBox: {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    borderRadius: 50,
+    background: HexColor('FFFAFAFA'),
+    border: `0.5px solid ${HexColor('FFD2D2D2')}`,
+  },
+  /** The field in the kit's text style, without a frame of its own. */
+  searchInput: (): CSSProperties => ({
+    ...baseTextStyle({ fontSize: 13, color: HexColor(Theme.textMuted) }),
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    padding: `${w(8.5)}px 0 ${w(8.5)}px ${w(13.5)}px`,
+    appearance: 'none',
+  }),
+  clearButton: (): CSSProperties => ({
+    border: 0,
+    background: 'none',
+    padding: `${w(6.5)}px ${w(9.5)}px`,
+    cursor: 'pointer',
+  }),
+  /** The crumbs in one line that scrolls sideways, without a scroll bar. */
+  crumbRow: (): CSSProperties => ({
+    height: w(44),
+    margin: `0 ${w(10)}px`,
+    display: 'flex',
+    alignItems: 'center',
+    overflowX: 'auto',
+    whiteSpace: 'nowrap',
+    scrollbarWidth: 'none',
+    flexShrink: 0,
+  }),
+  crumb: { display: 'flex', alignItems: 'center', flexShrink: 0, cursor: 'pointer' },
+  crumbArrow: (): CSSProperties => ({ margin: `0 ${w(6)}px` }),
+  orgRow: (): CSSProperties => ({
+    height: w(44),
+    padding: `0 ${w(10)}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottom: ROW_RULE,
+    cursor: 'pointer',
+  }),
+  /** A name that gives way to the count or code at the row's end. */
+  name: { minWidth: 0 },
+  /** The count or code and the arrow at a row's end, kept whole. */
+  trailing: { display: 'flex', alignItems: 'center', flexShrink: 0 },
+  keepBlanks: { whiteSpace: 'pre' },
+  /** A device card, set off from the next by a band of the list's grey. */
+  device: (): CSSProperties => ({
+    background: Theme.white,
+    borderBottom: `${w(5)}px solid ${HexColor('fafafa')}`,
+  }),
+  deviceHead: (): CSSProperties => ({
+    height: w(44),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    cursor: 'pointer',
+  }),
+  deviceName: { display: 'flex', alignItems: 'center', minWidth: 0 },
+  deviceNameText: { whiteSpace: 'pre', minWidth: 0 },
+  subDevice: (): CSSProperties => ({
+    height: w(44),
+    background: Theme.white,
+    padding: `0 ${w(15)}px`,
+    display: 'flex',
+    alignItems: 'center',
+    borderBottom: ROW_RULE,
+    cursor: 'pointer',
+  }),
+  devices: (): CSSProperties => ({ margin: w(10), background: HexColor('fafafa') }),
+  devicesTitle: (): CSSProperties => ({ display: 'block', padding: `${w(8)}px 0` }),
+  searchView: (): CSSProperties => ({ margin: w(10) }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** Delay before the crumb row scrolls to its new end, ms. */
 const CRUMB_SCROLL_DELAY_MS = 300;
@@ -57,28 +160,10 @@ function SearchRow({
   onChange: (text: string) => void;
   onClear: () => void;
 }) {
-  const inputStyle = baseTextStyle({ fontSize: 13, color: HexColor(Theme.textMuted) });
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: `0 ${w(12.5)}px`,
-        flexShrink: 0,
-      }}
-    >
+    <div style={styles.searchRow()}>
       <BaseText text="搜索：" fontSize={15} color={HexColor(Theme.textPrimary)} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: 50,
-          background: HexColor('FFFAFAFA'),
-          border: `0.5px solid ${HexColor('FFD2D2D2')}`,
-        }}
-      >
+      <div style={styles.searchBox}>
         <input
           ref={inputRef}
           type="search"
@@ -87,29 +172,10 @@ function SearchRow({
           placeholder="请输入设备名称"
           aria-label="请输入设备名称"
           onChange={(e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value)}
-          style={{
-            ...inputStyle,
-            flex: 1,
-            minWidth: 0,
-            border: 0,
-            outline: 'none',
-            background: 'transparent',
-            padding: `${w(8.5)}px 0 ${w(8.5)}px ${w(13.5)}px`,
-            appearance: 'none',
-          }}
+          style={styles.searchInput()}
         />
         {text !== '' ? (
-          <button
-            type="button"
-            aria-label="清除"
-            onClick={onClear}
-            style={{
-              border: 0,
-              background: 'none',
-              padding: `${w(6.5)}px ${w(9.5)}px`,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" aria-label="清除" onClick={onClear} style={styles.clearButton()}>
             <BaseImage name="close.png" width={20} />
           </button>
         ) : null}
@@ -131,36 +197,18 @@ function CrumbRow({
   onTap: (node: TreeNode) => void;
 }) {
   return (
-    <nav
-      ref={rowRef}
-      aria-label="组织路径"
-      style={{
-        height: w(44),
-        margin: `0 ${w(10)}px`,
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-        whiteSpace: 'nowrap',
-        scrollbarWidth: 'none',
-        flexShrink: 0,
-      }}
-    >
+    <nav ref={rowRef} aria-label="组织路径" style={styles.crumbRow()}>
       {path.map((node, i) => {
         const last = i === path.length - 1;
         return (
-          <div
-            key={i}
-            data-crumb={i}
-            onClick={() => onTap(node)}
-            style={{ display: 'flex', alignItems: 'center', flexShrink: 0, cursor: 'pointer' }}
-          >
+          <div key={i} data-crumb={i} onClick={() => onTap(node)} style={styles.crumb}>
             <BaseText
               text={nodeName(node)}
               fontSize={15}
               color={last ? HexColor('2b2b2b') : HexColor('4372FA')}
             />
             {last ? null : (
-              <BaseImage name="more_blue_icon.png" width={8} style={{ margin: `0 ${w(6)}px` }} />
+              <BaseImage name="more_blue_icon.png" width={8} style={styles.crumbArrow()} />
             )}
           </div>
         );
@@ -172,33 +220,21 @@ function CrumbRow({
 function OrgRow({ node, onTap }: { node: TreeNode; onTap: () => void }) {
   const hasOrgs = orgChildren(node).length > 0;
   return (
-    <div
-      role="button"
-      onClick={onTap}
-      style={{
-        height: w(44),
-        padding: `0 ${w(10)}px`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        borderBottom: `0.5px solid ${HexColor('ededed')}`,
-        cursor: 'pointer',
-      }}
-    >
+    <div role="button" onClick={onTap} style={styles.orgRow()}>
       <BaseText
         text={nodeName(node)}
         fontSize={16}
         color={HexColor('2b2b2b')}
         maxLines={1}
         overflow="ellipsis"
-        style={{ minWidth: 0 }}
+        style={styles.name}
       />
-      <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <div style={styles.trailing}>
         <BaseText
           text={`共${deviceCount(node)}台  `}
           fontSize={13}
           color={HexColor('2b2b2b')}
-          style={{ whiteSpace: 'pre' }}
+          style={styles.keepBlanks}
         />
         {hasOrgs ? (
           <BaseImage name="org_right_icon.png" width={62} />
@@ -224,23 +260,9 @@ function DeviceRow({
 }) {
   const unfolded = isUnfolded(device);
   return (
-    <div
-      data-device-row=""
-      style={{ background: Theme.white, borderBottom: `${w(5)}px solid ${HexColor('fafafa')}` }}
-    >
-      <div
-        role="button"
-        aria-expanded={unfolded}
-        onClick={onToggle}
-        style={{
-          height: w(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div data-device-row="" style={styles.device()}>
+      <div role="button" aria-expanded={unfolded} onClick={onToggle} style={styles.deviceHead()}>
+        <div style={styles.deviceName}>
           <BaseImage name="task_device_icon.png" width={15} />
           <BaseText
             text={`  ${nodeName(device)}`}
@@ -249,15 +271,15 @@ function DeviceRow({
             color={HexColor(Theme.textPrimary)}
             maxLines={1}
             overflow="ellipsis"
-            style={{ whiteSpace: 'pre', minWidth: 0 }}
+            style={styles.deviceNameText}
           />
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <div style={styles.trailing}>
           <BaseText
             text={`${nodeCode(device)}  `}
             fontSize={16}
             color={HexColor(Theme.textPrimary)}
-            style={{ whiteSpace: 'pre' }}
+            style={styles.keepBlanks}
           />
           <BaseImage name={unfolded ? 'pull_down_gray.png' : 'pull_up_gray.png'} width={16} />
         </div>
@@ -269,15 +291,7 @@ function DeviceRow({
               role="button"
               data-sub-device=""
               onClick={() => onPick(child)}
-              style={{
-                height: w(44),
-                background: Theme.white,
-                padding: `0 ${w(15)}px`,
-                display: 'flex',
-                alignItems: 'center',
-                borderBottom: `0.5px solid ${HexColor('ededed')}`,
-                cursor: 'pointer',
-              }}
+              style={styles.subDevice()}
             >
               <BaseText
                 text={nodeName(child)}
@@ -350,16 +364,9 @@ export function NodeDeviceSelectWidget() {
       initDefaultState={() => void provider.getOrgList()}
       initDefaultDispose={stopCrumbScroll}
     >
-      <div
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: Theme.white,
-        }}
-      >
+      <div style={styles.page}>
         <AppBarView back leftTitle="设备列表" />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+        <div style={styles.body}>
           <SearchRow
             text={searchText}
             inputRef={inputRef}
@@ -377,16 +384,13 @@ export function NodeDeviceSelectWidget() {
                 <OrgRow key={i} node={node} onTap={() => showNode(node, 200)} />
               ))}
               {provider.curDeviceList.length > 0 ? (
-                <section
-                  aria-label="设备列表"
-                  style={{ margin: w(10), background: HexColor('fafafa') }}
-                >
+                <section aria-label="设备列表" style={styles.devices()}>
                   <BaseText
                     text="设备列表"
                     fontSize={18}
                     fontWeight={700}
                     color={HexColor('2b2b2b')}
-                    style={{ display: 'block', padding: `${w(8)}px 0` }}
+                    style={styles.devicesTitle()}
                   />
                   {provider.curDeviceList.map((device, i) => (
                     <DeviceRow
@@ -401,7 +405,7 @@ export function NodeDeviceSelectWidget() {
               ) : null}
             </>
           ) : (
-            <div style={{ margin: w(10) }} data-search-view="">
+            <div style={styles.searchView()} data-search-view="">
               {results.length > 0 ? (
                 results.map((hit, i) => (
                   <DeviceRow

@@ -1,4 +1,12 @@
-import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useOverlayEntry } from './OverlayHost';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { kitColor } from './kitColor';
@@ -53,6 +61,56 @@ function ArrowDropDown() {
     </svg>
   );
 }
+
+/** The chosen label, or the hint in grey, on one line that ends in an ellipsis. */
+const LABEL: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  fontSize: 14,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const styles = {
+  /** Over the page while the menu is open: a tap beside the menu closes it. */
+  barrier: { position: 'fixed', inset: 0, zIndex: 1500 },
+  /** The list under (or over) the field, as wide as it; it scrolls in the room it has. */
+  menu: {
+    position: 'fixed',
+    overflowY: 'auto',
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: 0,
+    listStyle: 'none',
+    background: Theme.white,
+    border: `1px solid ${kitColor(Theme.divider)}`,
+    borderRadius: 3,
+    boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
+  },
+  option: {
+    padding: '10px 12px 10px 16px',
+    fontSize: 14,
+    color: 'rgba(0, 0, 0, 0.87)',
+    textAlign: 'left',
+    cursor: 'pointer',
+  },
+  field: {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    height: FIELD_HEIGHT,
+    padding: '0 11px 0 16px',
+    background: Theme.white,
+    borderBottom: `1px solid ${kitColor('#BDBDBD')}`,
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 'none',
+  },
+  hint: { ...LABEL, color: kitColor(GREY) },
+  label: { ...LABEL, color: 'rgba(0, 0, 0, 0.87)' },
+  error: { color: kitColor('#D32F2F'), fontSize: 13, paddingTop: 4 },
+} satisfies Record<string, CSSProperties>;
 
 interface MenuPlace {
   left: number;
@@ -126,30 +184,17 @@ export function NormalMenuButton<V = unknown>({
   };
 
   const menu = place ? (
-    <div
-      data-kit="NormalMenuButton-barrier"
-      onClick={close}
-      style={{ position: 'fixed', inset: 0, zIndex: 1500 }}
-    >
+    <div data-kit="NormalMenuButton-barrier" onClick={close} style={styles.barrier}>
       <ul
         role="listbox"
         onClick={(e) => e.stopPropagation()}
         style={{
-          position: 'fixed',
+          ...styles.menu,
           left: place.left,
           width: place.width,
           top: place.top,
           bottom: place.bottom,
           maxHeight: place.maxHeight,
-          overflowY: 'auto',
-          boxSizing: 'border-box',
-          margin: 0,
-          padding: 0,
-          listStyle: 'none',
-          background: Theme.white,
-          border: `1px solid ${kitColor(Theme.divider)}`,
-          borderRadius: 3,
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
         }}
       >
         {options.map((o, i) => (
@@ -158,13 +203,7 @@ export function NormalMenuButton<V = unknown>({
             role="option"
             aria-selected={o.label === label}
             onClick={() => choose(o)}
-            style={{
-              padding: '10px 12px 10px 16px',
-              fontSize: 14,
-              color: 'rgba(0, 0, 0, 0.87)',
-              textAlign: 'left',
-              cursor: 'pointer',
-            }}
+            style={styles.option}
           >
             {o.label}
           </li>
@@ -190,36 +229,13 @@ export function NormalMenuButton<V = unknown>({
             openMenu();
           }
         }}
-        style={{
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          height: FIELD_HEIGHT,
-          padding: '0 11px 0 16px',
-          background: Theme.white,
-          borderBottom: `1px solid ${kitColor('#BDBDBD')}`,
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-          outline: 'none',
-        }}
+        style={styles.field}
       >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: 14,
-            color: label === undefined ? kitColor(GREY) : 'rgba(0, 0, 0, 0.87)',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {label ?? hint}
-        </span>
+        <span style={label === undefined ? styles.hint : styles.label}>{label ?? hint}</span>
         <ArrowDropDown />
       </div>
       {error ? (
-        <div role="alert" style={{ color: kitColor('#D32F2F'), fontSize: 13, paddingTop: 4 }}>
+        <div role="alert" style={styles.error}>
           {error}
         </div>
       ) : null}

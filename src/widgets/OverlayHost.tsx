@@ -1,5 +1,7 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setOverlayBack } from '@/routes/backDispatcher';
+import { shownPageLifetime } from '@/routes/shownRoute';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
 /**
@@ -18,18 +20,11 @@ interface OverlayEntry {
 }
 
 /**
- * Tells which page a loading card belongs to: the lifetime of the page shown when it opened,
- * aborted when that page leaves. The navigator installs it; without one a card belongs to none.
+ * The page a loading card opened now belongs to: the lifetime of the page shown, aborted when
+ * that page leaves; null while no navigator is shown.
  */
-let ownerSource: () => AbortSignal | null = () => null;
-
-export function setLoadingOwnerSource(source: (() => AbortSignal | null) | null): void {
-  ownerSource = source ?? (() => null);
-}
-
-/** The page a loading card opened now belongs to, or null. */
 export function currentLoadingOwner(): AbortSignal | null {
-  return ownerSource();
+  return shownPageLifetime();
 }
 
 let entries: OverlayEntry[] = [];
@@ -56,7 +51,7 @@ export function showOverlay(
   options: { onClosed?: () => void } = {},
 ): OverlayHandle {
   // a loading card goes with its page: a back press leaves the page at once, the card with it
-  const page = kind === 'loading' ? ownerSource() : null;
+  const page = kind === 'loading' ? currentLoadingOwner() : null;
   if (page?.aborted) return Object.assign(() => undefined, { update: () => undefined });
   ensureOverlayHost();
   const id = nextId++;
@@ -70,7 +65,7 @@ export function showOverlay(
     options.onClosed?.();
   };
   const owned = kind === 'menu' || kind === 'sheet';
-  const untrack = owned ? () => undefined : OverlayLayer.track(close);
+  const untrack = owned ? () => undefined : OverlayLayer.track(close, page);
   page?.addEventListener('abort', close, { once: true });
   publish([...entries, { id, kind, node, close }]);
   return Object.assign(close, {
@@ -131,7 +126,7 @@ export function openOverlayCount(kind?: OverlayKind): number {
  * closed (without its callbacks) and the back press ends there. Loading cards and result
  * toasts do not take it.
  */
-export function handleOverlayBack(): boolean {
+function handleOverlayBack(): boolean {
   for (let i = entries.length - 1; i >= 0; i--) {
     const e = entries[i];
     if (e.kind === 'prompt' || e.kind === 'custom') {
@@ -141,6 +136,8 @@ export function handleOverlayBack(): boolean {
   }
   return false;
 }
+// the navigator's back press asks the overlay layer first
+setOverlayBack(handleOverlayBack);
 
 function subscribe(cb: () => void): () => void {
   listeners.add(cb);
@@ -149,12 +146,15 @@ function subscribe(cb: () => void): () => void {
   };
 }
 
+/** The cards' layer, above the pages. */
+const hostStyle: CSSProperties = { position: 'relative', zIndex: 2000 };
+
 /** Draws the open cards above every page, in the order they were opened. */
 function OverlayHost({ standalone = false }: { standalone?: boolean }) {
   const snapshot = () => (standalone && appHosts > 0 ? NONE : entries);
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
   return (
-    <div data-overlay-host="" style={{ position: 'relative', zIndex: 2000 }}>
+    <div data-overlay-host="" style={hostStyle}>
       {list.map((e) => (
         <div key={e.id} data-overlay-kind={e.kind}>
           {e.node}

@@ -14,6 +14,7 @@ import { AppBarView, type AppBarViewProps } from './AppBarView';
 import { registerBackBar } from './backBarRegistry';
 import { CtmLoading } from './CtmLoading';
 import type { EmptyDataProps } from './EmptyData';
+import { kitStyles } from './kitStyles';
 
 // the empty and error notice carries the kit's artwork: loaded with the first notice shown, so a
 // page that never shows one (the sign-in pages on the first screen) does not load it
@@ -65,7 +66,7 @@ const OWN_LAYOUT_MAIN: CSSProperties = { display: 'contents' };
 
 const frameStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
 const bodyStyles: Record<'scroll' | 'fixed', CSSProperties> = {
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  scroll: kitStyles.scrollColumn,
   fixed: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
 };
 

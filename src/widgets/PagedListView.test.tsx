@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PagedRows, type PageReply } from '@/utils/PagedRows';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { PagedRows, type PageReply } from '@/services/PagedRows';
 import { LOADING_HINTS, PagedListView, PULL_UP_HINTS } from './PagedListView';
 
 /** A list whose pages the test answers; page 1 answers at once with `first`. */
@@ -219,5 +220,29 @@ describe('a long list', () => {
     await list.refresh();
     view(list);
     expect(drawn()).toHaveLength(3);
+  });
+});
+
+describe('the hints of a list on a screen turned or resized after start', () => {
+  afterEach(() => ScreenAdapter.resetForTests());
+
+  it('are sized by the scale of the screen as it is now', async () => {
+    // twice the design height: the hints' room and text double with it
+    ScreenAdapter.update({
+      maxWidth: 750,
+      maxHeight: 1334,
+      orientation: 'portrait',
+      devicePixelRatio: 2,
+      topInset: 0,
+      bottomInset: 0,
+    });
+    const { list, answer } = answeredByHand();
+    view(list);
+    void act(() => void list.refresh());
+    const waiting = screen.getByTestId('rows-waiting').style;
+    expect([waiting.paddingTop, waiting.fontSize]).toEqual(['200px', '24px']);
+    await answer([1, 2]);
+    const more = screen.getByTestId('rows-more').style;
+    expect([more.padding, more.fontSize]).toEqual(['16px', '24px']);
   });
 });

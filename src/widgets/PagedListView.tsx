@@ -12,9 +12,10 @@ import {
 } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { usePagedView, type PagedRows } from '@/utils/PagedRows';
+import { usePagedView, type PagedRows } from '@/services/PagedRows';
 import { EmptyData } from './EmptyData';
 import { HexColor } from './HexColor';
+import { kitStyles } from './kitStyles';
 import { RefreshHeader, type RefreshController } from './RefreshHeader';
 import type { CtmScrollCoordinator } from './nestedScroll/CtmScrollCoordinator';
 import { CtmScrollView, useChildScrollController } from './nestedScroll/CtmScrollView';
@@ -29,22 +30,37 @@ const PULL_PAST_END_PX = 24;
 
 const nestedPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
 
-const hintStyle: CSSProperties = {
-  textAlign: 'center',
-  padding: ScreenAdapter.height(8),
-  fontSize: ScreenAdapter.fontSize(12),
-  color: HexColor(Theme.textMuted),
-};
+/** The hint under the rows, in design units read at each draw. */
+function hintStyle(): CSSProperties {
+  return {
+    textAlign: 'center',
+    padding: ScreenAdapter.height(8),
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor(Theme.textMuted),
+  };
+}
 
-const waitingStyle: CSSProperties = {
-  ...hintStyle,
-  paddingTop: ScreenAdapter.height(100),
-};
+/** The looks of the list; those in design units are functions, read at each draw. */
+const styles = {
+  hint: hintStyle,
+  /** The notice of a first load, lower on the page. */
+  waiting: (): CSSProperties => ({ ...hintStyle(), paddingTop: ScreenAdapter.height(100) }),
+  /** The rows one under the other; gap and padding come with the list. */
+  column: { display: 'flex', flexDirection: 'column' },
+  /** The list over what the page puts below it. */
+  frame: { height: '100%', display: 'flex', flexDirection: 'column' },
+  listBox: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  nested: { background: HexColor('#F7F7F7') },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** What a list shows until its first reply came: never its empty state. */
 function FirstLoad({ testId }: { testId?: string }) {
   return (
-    <div role="status" data-testid={testId ? `${testId}-waiting` : undefined} style={waitingStyle}>
+    <div
+      role="status"
+      data-testid={testId ? `${testId}-waiting` : undefined}
+      style={styles.waiting()}
+    >
       加载中
       <DotLoading />
     </div>
@@ -108,6 +124,8 @@ export interface PagedListViewProps<T> {
   hints?: PagedListHints;
   /** The space between rows, px. */
   gap?: number;
+  /** The rows are alike (one card layout): a long list measures one of them for all. */
+  alike?: boolean;
   /** Around the rows' column (a CSS padding). */
   padding?: string;
   /** Under the rows, within the scroll, px. */
@@ -137,6 +155,7 @@ export function PagedListView<T>({
   offersMore = true,
   hints = {},
   gap,
+  alike,
   padding,
   bottomSpace,
   below,
@@ -170,12 +189,13 @@ export function PagedListView<T>({
       <WindowedRows
         count={rows.length}
         gap={gap}
+        alike={alike}
         row={rowAt}
         scroller={coordinator ? undefined : scroller}
         contentTop={contentTop}
       />
     ),
-    [rows.length, gap, rowAt, coordinator, scroller, contentTop],
+    [rows.length, gap, alike, rowAt, coordinator, scroller, contentTop],
   );
   const onRefresh = refresh === true ? () => model.refresh() : refresh || undefined;
   const content =
@@ -188,19 +208,10 @@ export function PagedListView<T>({
         (empty ?? null)
       )
     ) : (
-      <div
-        ref={column}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap,
-          padding,
-          paddingBottom: bottomSpace,
-        }}
-      >
+      <div ref={column} style={{ ...styles.column, gap, padding, paddingBottom: bottomSpace }}>
         {drawnRows}
         {hint ? (
-          <div data-testid={testId ? `${testId}-${hintKind}` : undefined} style={hintStyle}>
+          <div data-testid={testId ? `${testId}-${hintKind}` : undefined} style={styles.hint()}>
             {hint}
           </div>
         ) : null}
@@ -224,8 +235,8 @@ export function PagedListView<T>({
   // a nested list takes its height from the tab page; a native one fills a column already
   if (!below && !coordinator) return list;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{list}</div>
+    <div style={styles.frame}>
+      <div style={styles.listBox}>{list}</div>
       {below}
     </div>
   );
@@ -264,7 +275,7 @@ function NativeScroller({
     <div
       ref={box}
       data-testid={testId}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      style={kitStyles.scrollColumn}
       onTouchStart={(e) => {
         const t = e.touches[0];
         pull.current = t ? { y: t.clientY, fired: false } : null;
@@ -320,7 +331,7 @@ function NestedScroller({
       controller={controller}
       physics={nestedPhysics}
       onNotification={onScroll}
-      style={{ background: HexColor('#F7F7F7') }}
+      style={styles.nested}
       data-testid={testId}
     >
       {children}

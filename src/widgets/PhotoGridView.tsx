@@ -72,6 +72,55 @@ const fill: CSSProperties = {
   objectFit: 'cover',
 };
 
+/** The looks of the grid; those in design units are functions, read at each draw. */
+const styles = {
+  /** The delete mark over a tile's top right corner, half of it outside the tile. */
+  deleteMark: (): CSSProperties => ({
+    position: 'absolute',
+    top: -ScreenAdapter.width(10),
+    right: -ScreenAdapter.width(10),
+    width: ScreenAdapter.width(20),
+    height: ScreenAdapter.width(20),
+    padding: 0,
+    border: 0,
+    background: 'none',
+    zIndex: 1,
+  }),
+  /** A square tile. */
+  tile: (): CSSProperties => ({
+    position: 'relative',
+    margin: ScreenAdapter.width(5),
+    aspectRatio: '1 / 1',
+  }),
+  tileButton: { position: 'absolute', inset: 0, overflow: 'hidden', cursor: 'pointer' },
+  /** The grey layer of a video tile with the play mark in its middle. */
+  videoCover: {
+    ...fill,
+    background: HexColor('#D8D8D8'),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addTile: { position: 'relative', aspectRatio: '1 / 1' },
+  addButton: { position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none' },
+  addPicture: { ...fill, display: 'block' },
+  /** The title keeps its blanks, and a title of blanks its line. */
+  title: (): CSSProperties => ({
+    margin: 0,
+    marginBottom: ScreenAdapter.height(15),
+    fontSize: ScreenAdapter.fontSize(15),
+    color: HexColor('#333333'),
+    whiteSpace: 'pre',
+    minHeight: '1.2em',
+  }),
+  /** Four tiles to a row. */
+  grid: (): CSSProperties => ({
+    display: 'grid',
+    gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+    columnGap: ScreenAdapter.width(10),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function TilePicture({ url }: { url: string }) {
   const src = usePictureSrc(url);
   const [failed, setFailed] = useState<string | null>(null);
@@ -81,8 +130,6 @@ function TilePicture({ url }: { url: string }) {
 }
 
 function DeleteMark({ onDelete }: { onDelete?: () => void }) {
-  const size = ScreenAdapter.width(20);
-  const reach = ScreenAdapter.width(10);
   return (
     <button
       type="button"
@@ -91,19 +138,9 @@ function DeleteMark({ onDelete }: { onDelete?: () => void }) {
         e.stopPropagation();
         onDelete?.();
       }}
-      style={{
-        position: 'absolute',
-        top: -reach,
-        right: -reach,
-        width: size,
-        height: size,
-        padding: 0,
-        border: 0,
-        background: 'none',
-        zIndex: 1,
-      }}
+      style={styles.deleteMark()}
     >
-      {pictureOf('delete_round.png')?.draw(size)}
+      {pictureOf('delete_round.png')?.draw(ScreenAdapter.width(20))}
     </button>
   );
 }
@@ -118,27 +155,12 @@ interface TileProps {
 }
 
 function GridTile({ url, label, isVideo, editabel, onTap, onDelete }: TileProps) {
-  const margin = ScreenAdapter.width(5);
   return (
-    <div style={{ position: 'relative', margin, aspectRatio: '1 / 1' }}>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={label}
-        onClick={onTap}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', cursor: 'pointer' }}
-      >
+    <div style={styles.tile()}>
+      <div role="button" tabIndex={0} aria-label={label} onClick={onTap} style={styles.tileButton}>
         <TilePicture url={isVideo ? VideoPreviewImageUrl : url} />
         {isVideo ? (
-          <div
-            style={{
-              ...fill,
-              background: HexColor('#D8D8D8'),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div style={styles.videoCover}>
             <BaseImage name="play.png" width={24} />
           </div>
         ) : null}
@@ -150,16 +172,9 @@ function GridTile({ url, label, isVideo, editabel, onTap, onDelete }: TileProps)
 
 function AddTile({ onClick }: { onClick?: () => void }) {
   return (
-    <div style={{ position: 'relative', aspectRatio: '1 / 1' }}>
-      <button
-        type="button"
-        aria-label="添加"
-        onClick={() => onClick?.()}
-        style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none' }}
-      >
-        <span style={{ ...fill, display: 'block' }}>
-          {pictureOf('fix_add_image.png')?.draw('100%')}
-        </span>
+    <div style={styles.addTile}>
+      <button type="button" aria-label="添加" onClick={() => onClick?.()} style={styles.addButton}>
+        <span style={styles.addPicture}>{pictureOf('fix_add_image.png')?.draw('100%')}</span>
       </button>
     </div>
   );
@@ -183,27 +198,8 @@ export function PhotoGridView({
   const withAdd = showsAddTile(showAdd, dataList.length, maxImageCount);
   return (
     <div>
-      {title !== '' ? (
-        <p
-          style={{
-            margin: 0,
-            marginBottom: ScreenAdapter.height(15),
-            fontSize: ScreenAdapter.fontSize(15),
-            color: HexColor('#333333'),
-            whiteSpace: 'pre',
-            minHeight: '1.2em',
-          }}
-        >
-          {title}
-        </p>
-      ) : null}
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
-          columnGap: ScreenAdapter.width(10),
-        }}
-      >
+      {title !== '' ? <p style={styles.title()}>{title}</p> : null}
+      <div style={styles.grid()}>
         {dataList.map((item, index) => (
           <GridTile
             // the owner's list can hold the same path twice; position keys keep each tile

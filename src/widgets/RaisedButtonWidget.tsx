@@ -20,6 +20,12 @@ export interface RaisedButtonWidgetProps {
   fontWeight?: CSSProperties['fontWeight'];
 }
 
+const styles = {
+  /** The full-width pill under the button; its height and gradient come with the button. */
+  frame: { width: '100%', borderRadius: 100, flexShrink: 0 },
+  label: { fontSize: 15, textAlign: 'left' },
+} satisfies Record<string, CSSProperties>;
+
 /** The full-width gold pill button of a page's main action. */
 export function RaisedButtonWidget({
   text,
@@ -35,11 +41,9 @@ export function RaisedButtonWidget({
     <div
       data-kit="RaisedButtonWidget"
       style={{
-        width: '100%',
+        ...styles.frame,
         height,
-        borderRadius: 100,
         background: `linear-gradient(to bottom, ${kitColor(colors[0])}, ${kitColor(colors[1])})`,
-        flexShrink: 0,
       }}
     >
       <button
@@ -50,10 +54,9 @@ export function RaisedButtonWidget({
         {/* the label size is fixed at 15 on every screen size */}
         <span
           style={{
+            ...styles.label,
             color: disabled ? 'rgba(255, 255, 255, 0.7)' : Theme.white,
-            fontSize: 15,
             fontWeight,
-            textAlign: 'left',
           }}
         >
           {text}

@@ -1,3 +1,5 @@
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -44,5 +46,32 @@ describe('the pull-to-refresh list whose gesture code follows the first frame', 
     expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
     await waitFor(() => expect(container.querySelector('.adm-pull-to-refresh')).not.toBeNull());
     expect(container.querySelector('.adm-pull-to-refresh')!.textContent).toContain('第二页');
+  });
+});
+
+/** Draws a pull list whose refresh keeps a page's rows; gives a weak hold on the rows. */
+function drawOverRows(): { container: HTMLElement; rows: WeakRef<number[]> } {
+  const rows = Array.from({ length: 1000 }, (_, i) => i);
+  const { container } = render(
+    <RefreshHeader onRefresh={async () => rows.length}>
+      <p>第一行</p>
+    </RefreshHeader>,
+  );
+  return { container, rows: new WeakRef(rows) };
+}
+
+describe('a pull list whose page has left', () => {
+  it("keeps nothing of the page's refresh in the element the browser may still hold", async () => {
+    setFlagsFromString('--expose_gc');
+    const collectGarbage = runInNewContext('gc') as () => void;
+    const { container, rows } = drawOverRows();
+    await waitFor(() => expect(container.querySelector('.adm-pull-to-refresh')).not.toBeNull());
+    // the last element tapped, which the browser keeps after its page has gone
+    const tapped = container.querySelector('.adm-pull-to-refresh');
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+    expect(tapped?.isConnected).toBe(false);
+    expect(rows.deref()).toBeUndefined();
   });
 });

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type CSSProperties,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { afterNextPaint } from '@/utils/afterPaint';
 import type * as PullListModule from './pullList';
@@ -14,21 +21,27 @@ const REFRESH_TRIGGER_DISTANCE = 70;
 /** The one text of the header, in every state of the pull. */
 const REFRESH_HEADER_TEXT = '刷新中...';
 
+const styles = {
+  header: {
+    height: REFRESH_HEADER_EXTENT,
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  /** The logo and the text each centred in one half of the header. */
+  half: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  /** Where the content is moved in; it adds no box of its own. */
+  slot: { display: 'contents' },
+} satisfies Record<string, CSSProperties>;
+
 /** The header's content, the same while pulling, armed, refreshing and done: logo over text. */
 function RefreshHeaderContent() {
   return (
-    <div
-      style={{
-        height: REFRESH_HEADER_EXTENT,
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={styles.header}>
+      <div style={styles.half}>
         <BaseImage name="logooo.webp" width={30} />
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={styles.half}>
         <BaseText text={REFRESH_HEADER_TEXT} fontSize={12} color={blackAlpha(31)} />
       </div>
     </div>
@@ -147,6 +160,18 @@ export class RefreshController {
   }
 }
 
+/**
+ * What the kit's pull list is given to refresh with: the header's own handler while the header
+ * is mounted, nothing after. The pull list leaves a listener on its element that keeps the props
+ * it had, and the browser keeps the elements of a page that was left for as long as it keeps the
+ * last one tapped there (its back button): through the handler the page's rows would stay too.
+ * A class, so that its handler keeps no scope of the header's render.
+ */
+class PullHandler {
+  target: (() => Promise<unknown>) | null = null;
+  readonly run = (): Promise<unknown> => this.target?.() ?? Promise.resolve();
+}
+
 export interface RefreshHeaderProps {
   /** Runs when the list is pulled past the trigger and released; the header stays until it settles. */
   onRefresh: () => Promise<unknown>;
@@ -175,6 +200,13 @@ export function RefreshHeader({ onRefresh, disabled, children, controller }: Ref
           err instanceof Error ? err.name : typeof err,
         );
       });
+  const [pull] = useState(() => new PullHandler());
+  useEffect(() => {
+    pull.target = refresh;
+    return () => {
+      pull.target = null;
+    };
+  });
   useEffect(() => {
     if (!controller) return;
     let alive = true;
@@ -198,9 +230,9 @@ export function RefreshHeader({ onRefresh, disabled, children, controller }: Ref
   }, [controller]);
   const PullList = usePullList();
   const { box, slot } = useContentBox();
-  const content = <div ref={slot} style={{ display: 'contents' }} />;
+  const content = <div ref={slot} style={styles.slot} />;
   const list = PullList ? (
-    <PullList {...refreshHeaderProps} onRefresh={refresh} disabled={disabled}>
+    <PullList {...refreshHeaderProps} onRefresh={pull.run} disabled={disabled}>
       {content}
     </PullList>
   ) : (

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState, type CSSProperties } from 'react';
 
 /** How long a finger (or the mouse button) rests on a row before the row follows it. */
 const LONG_PRESS_MS = 500;
@@ -31,6 +31,15 @@ export interface ReorderableListProps {
   onReorder: (oldIndex: number, insertion: number) => void;
   gap?: number;
 }
+
+/** A row: a long press on it selects no text, and a dragged one rises above the rest. */
+const rowStyle: CSSProperties = {
+  position: 'relative',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+};
+/** The shadow of the row being dragged. */
+const LIFTED_SHADOW = '0 4px 12px rgba(0,0,0,0.18)';
 
 /** A list whose rows move by a long press and a drag; the page below keeps scrolling otherwise. */
 export function ReorderableList({ rows, onReorder, gap = 0 }: ReorderableListProps) {
@@ -125,13 +134,11 @@ export function ReorderableList({ rows, onReorder, gap = 0 }: ReorderableListPro
             onMouseMove={(e) => move(e.clientX, e.clientY)}
             onContextMenu={(e) => e.preventDefault()}
             style={{
+              ...rowStyle,
               marginBottom: gap,
-              position: 'relative',
               zIndex: dragged ? 2 : undefined,
               transform: dragged ? `translateY(${drag.dy}px)` : undefined,
-              boxShadow: dragged ? '0 4px 12px rgba(0,0,0,0.18)' : undefined,
-              userSelect: 'none',
-              WebkitUserSelect: 'none',
+              boxShadow: dragged ? LIFTED_SHADOW : undefined,
             }}
           >
             {r.node}

@@ -61,6 +61,22 @@ export interface RoundCheckBoxProps {
 /** Fade of the tick. */
 const TICK_FADE_MS = 250;
 
+/** The tick fades in and out with the state. */
+const TICK: CSSProperties = { transition: `opacity ${TICK_FADE_MS}ms`, flexShrink: 0 };
+
+const styles = {
+  /** The mark's box, its tick centred; its size, colours and shape come with the box. */
+  box: {
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+  tick: { ...TICK, opacity: 1 },
+  hiddenTick: { ...TICK, opacity: 0 },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * The round (or square) check box. A tap flips what the box shows at once and reports the new
  * value; the next time the page renders the box, the page's `value` is shown again, so a page
@@ -99,11 +115,7 @@ export function RoundCheckBox(props: RoundCheckBoxProps) {
   const box = (
     <span
       style={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
+        ...styles.box,
         width,
         height,
         padding,
@@ -118,11 +130,7 @@ export function RoundCheckBox(props: RoundCheckBoxProps) {
         width={iconSize}
         height={iconSize}
         aria-hidden="true"
-        style={{
-          opacity: checked ? 1 : 0,
-          transition: `opacity ${TICK_FADE_MS}ms`,
-          flexShrink: 0,
-        }}
+        style={checked ? styles.tick : styles.hiddenTick}
       >
         <path
           d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z"

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useBaseStatefulState } from './BaseStatefulWidget';
 import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
@@ -5,6 +6,27 @@ import { HIT_AREA } from './hitArea';
 import { kitColor } from './kitColor';
 import { bareButtonStyle, usePressable } from './usePressable';
 import { Theme } from '@/config/Theme';
+
+/** The button inside the pill: the choice and the arrow on one row. */
+function buttonStyle(disabled: boolean): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    height: '100%',
+    ...bareButtonStyle(disabled),
+    padding: '0 16px',
+    background: 'transparent',
+  };
+}
+
+const styles = {
+  /** The outlined pill; its height, fill and radius come with the button. */
+  frame: { boxSizing: 'border-box', minWidth: 0, border: `0.5px solid ${kitColor(Theme.border)}` },
+  button: buttonStyle(false),
+  disabledButton: buttonStyle(true),
+  text: { flex: 1, minWidth: 0 },
+} satisfies Record<string, CSSProperties>;
 
 export interface SelectButtonProps {
   /** The current choice. */
@@ -35,28 +57,13 @@ export function SelectButton({
   return (
     <div
       data-kit="SelectButton"
-      style={{
-        boxSizing: 'border-box',
-        height,
-        minWidth: 0,
-        background: kitColor(backgroundColor),
-        border: `0.5px solid ${kitColor(Theme.border)}`,
-        borderRadius,
-      }}
+      style={{ ...styles.frame, height, background: kitColor(backgroundColor), borderRadius }}
     >
       {/* the pill clips nothing: its text ends in an ellipsis, and its tap area reaches past it */}
       <button
         {...tapProps}
         className={HIT_AREA}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          height: '100%',
-          ...bareButtonStyle(disabled),
-          padding: '0 16px',
-          background: 'transparent',
-        }}
+        style={disabled ? styles.disabledButton : styles.button}
       >
         <BaseText
           text={text}
@@ -66,7 +73,7 @@ export function SelectButton({
           maxLines={1}
           overflow="ellipsis"
           textAlign="left"
-          style={{ flex: 1, minWidth: 0 }}
+          style={styles.text}
         />
         <BaseImage name="pull_down.png" width={13} />
       </button>

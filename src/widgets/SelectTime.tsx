@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from './AOutlineButton';
@@ -24,6 +24,26 @@ interface Shown {
   start?: string;
   end?: string;
 }
+
+/** The looks of the row; those in design units are functions, read at each draw. */
+const styles = {
+  row: { display: 'flex', alignItems: 'center' },
+  label: { flexShrink: 0 },
+  /** The two date buttons at both ends of the room the label leaves, a dash between them. */
+  range: {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  dash: (): CSSProperties => ({
+    width: ScreenAdapter.width(12),
+    height: 1.5,
+    background: kitColor(Theme.textPrimary),
+    flexShrink: 0,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The date-range row "日期选择：" with a start and an end button, each opening the wheel date
@@ -71,32 +91,16 @@ export function SelectTime(props: SelectTimeProps) {
   );
 
   return (
-    <div data-kit="SelectTime" style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-kit="SelectTime" style={styles.row}>
       <BaseText
         text="日期选择："
         fontSize={15}
         color={kitColor(Theme.textPrimary)}
-        style={{ flexShrink: 0 }}
+        style={styles.label}
       />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
+      <div style={styles.range}>
         {button(own?.start ?? startTime, () => pick('start'))}
-        <span
-          aria-hidden="true"
-          style={{
-            width: ScreenAdapter.width(12),
-            height: 1.5,
-            background: kitColor(Theme.textPrimary),
-            flexShrink: 0,
-          }}
-        />
+        <span aria-hidden="true" style={styles.dash()} />
         {button(own?.end ?? endTime, () => pick('end'))}
       </div>
     </div>

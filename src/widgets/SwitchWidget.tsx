@@ -1,4 +1,10 @@
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import {
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { kitColor } from './kitColor';
 import { useTextDirection } from './useTextDirection';
 import { Curves, useAnimationController, type AnimationController } from './useAnimationController';
@@ -39,6 +45,44 @@ const SWITCH = {
   /** How far the pressed thumb stretches towards the other end. */
   extension: 4,
 } as const;
+/** The switch's box; a drag across it moves the thumb, one along the page scrolls the page. */
+const BOX: CSSProperties = {
+  position: 'relative',
+  width: SWITCH.boxWidth,
+  height: SWITCH.boxHeight,
+  flexShrink: 0,
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  outline: 'none',
+};
+
+const styles = {
+  box: { ...BOX, opacity: 1, cursor: 'pointer' },
+  /** A disabled switch is drawn at half strength. */
+  disabledBox: { ...BOX, opacity: 0.5, cursor: 'default' },
+  /** The track, centred in the box; its colour follows the position. */
+  track: {
+    position: 'absolute',
+    left: SWITCH.trackLeft,
+    top: (SWITCH.boxHeight - SWITCH.trackHeight) / 2,
+    width: SWITCH.trackWidth,
+    height: SWITCH.trackHeight,
+    borderRadius: SWITCH.trackHeight / 2,
+    overflow: 'hidden',
+  },
+  /** The white thumb; its left edge and width follow the position and the press. */
+  thumb: {
+    position: 'absolute',
+    top: SWITCH.trackHeight / 2 - SWITCH.thumbRadius,
+    height: SWITCH.thumbRadius * 2,
+    borderRadius: SWITCH.thumbRadius,
+    background: Theme.white,
+    boxShadow: '0 3px 8px rgba(0, 0, 0, 0.149), 0 3px 1px rgba(0, 0, 0, 0.059)',
+  },
+} satisfies Record<string, CSSProperties>;
+
 /** The thumb's travel: a drag of this many pixels moves the position from 0 to 1. */
 export const SWITCH_TRAVEL = SWITCH.innerEnd - SWITCH.innerStart;
 const POSITION_MS = 200;
@@ -239,46 +283,16 @@ export function SwitchWidget({
         curve.current = 'ease';
         onChanged?.(!value);
       }}
-      style={{
-        position: 'relative',
-        width: SWITCH.boxWidth,
-        height: SWITCH.boxHeight,
-        flexShrink: 0,
-        opacity: enabled ? 1 : 0.5,
-        touchAction: 'pan-y',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        cursor: enabled ? 'pointer' : 'default',
-        outline: 'none',
-      }}
+      style={enabled ? styles.box : styles.disabledBox}
     >
       <div
         data-testid="switch-track"
         style={{
-          position: 'absolute',
-          left: SWITCH.trackLeft,
-          top: (SWITCH.boxHeight - SWITCH.trackHeight) / 2,
-          width: SWITCH.trackWidth,
-          height: SWITCH.trackHeight,
-          borderRadius: SWITCH.trackHeight / 2,
-          overflow: 'hidden',
+          ...styles.track,
           background: lerpColor(OFF_COLOR, parseColor(kitColor(activeColor)), positionValue),
         }}
       >
-        <div
-          data-testid="switch-thumb"
-          style={{
-            position: 'absolute',
-            left,
-            width: right - left,
-            top: SWITCH.trackHeight / 2 - SWITCH.thumbRadius,
-            height: SWITCH.thumbRadius * 2,
-            borderRadius: SWITCH.thumbRadius,
-            background: Theme.white,
-            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.149), 0 3px 1px rgba(0, 0, 0, 0.059)',
-          }}
-        />
+        <div data-testid="switch-thumb" style={{ ...styles.thumb, left, width: right - left }} />
       </div>
     </div>
   );

@@ -1,10 +1,26 @@
-import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, type ReactElement, type ReactNode, type CSSProperties } from 'react';
 
 /** Heights of a tab, logical pixels: a text or an icon alone, and an icon over its text. */
 const TAB_HEIGHT = 46;
 const ICON_TEXT_TAB_HEIGHT = 72;
 /** Icon size in a tab bar, logical pixels, unless the icon sets its own. */
 const TAB_ICON_SIZE = 24;
+
+/** A tab's label, centred in its height. */
+const TAB: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+const styles = {
+  /** A text or an icon alone. */
+  tab: { height: TAB_HEIGHT, ...TAB },
+  /** An icon over its text. */
+  iconTextTab: { height: ICON_TEXT_TAB_HEIGHT, ...TAB },
+  icon: { display: 'flex' },
+} satisfies Record<string, CSSProperties>;
 
 export interface TabProps {
   text?: ReactNode;
@@ -19,18 +35,9 @@ export function Tab({ text, icon, iconMargin = 10 }: TabProps) {
   const sized = icon ? cloneElement(icon, { size: icon.props.size ?? TAB_ICON_SIZE }) : null;
   const both = sized !== null && text != null;
   return (
-    <div
-      data-kit="Tab"
-      style={{
-        height: both ? ICON_TEXT_TAB_HEIGHT : TAB_HEIGHT,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-kit="Tab" style={both ? styles.iconTextTab : styles.tab}>
       {sized && (
-        <span style={{ display: 'flex', marginBottom: both ? iconMargin : 0 }}>{sized}</span>
+        <span style={{ ...styles.icon, marginBottom: both ? iconMargin : 0 }}>{sized}</span>
       )}
       {text}
     </div>

@@ -17,7 +17,7 @@ import { ScrollController } from './nestedScroll/ScrollController';
 import { platformScrollPhysics, type ScrollPhysics } from './nestedScroll/ScrollPhysics';
 import { type ScrollContext, ScrollPosition } from './nestedScroll/ScrollPosition';
 import { Scrollable } from './nestedScroll/Scrollable';
-import { HIT_AREA } from './hitArea';
+import { HIT_AREA, hitRoom } from './hitArea';
 import {
   type Rect,
   type TabLabelStyle,
@@ -157,13 +157,38 @@ function selectionOf(c: TabController): TabSelection {
   };
 }
 
-/**
- * The strip cuts the tabs at its sides only: above and below, a tab takes the taps of its hit
- * area past a bar lower than 44.
- */
-const STRIP: CSSProperties = { height: '100%', overflow: 'visible', clipPath: 'inset(-22px 0)' };
-/** The bar lies over the page under it, which would otherwise take the taps of its lower edge. */
-const BAR: CSSProperties = { position: 'relative', zIndex: 1, height: '100%' };
+/** The row of the tabs, from the start of the strip. */
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'flex-start' };
+/** A tab: its label centred over the room of the indicator. */
+const TAB: CSSProperties = {
+  position: 'relative',
+  alignSelf: 'stretch',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  cursor: 'default',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const styles = {
+  /** The bar lies over the page under it, which would otherwise take the taps of its lower edge. */
+  bar: { position: 'relative', zIndex: 1, height: '100%' },
+  /**
+   * The strip cuts the tabs at its sides only: above and below, a tab takes the taps of its hit
+   * area past a bar lower than 44.
+   */
+  strip: { height: '100%', overflow: 'visible', clipPath: 'inset(-22px 0)' },
+  emptyBar: { height: EMPTY_BAR_HEIGHT },
+  /** The tabs of a scrolling bar, at their natural widths. */
+  scrollingRow: ROW,
+  /** The tabs of a fixed bar, sharing out its width. */
+  sharedRow: { ...ROW, width: '100%' },
+  scrollingTab: { ...TAB, flex: '0 0 auto' },
+  sharedTab: { ...TAB, flex: '1 1 0', minWidth: 0 },
+  /** A label on one line, scaled about its middle. */
+  label: { transformOrigin: 'center', whiteSpace: 'nowrap' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * The app's tab bar: a horizontally scrolling row of tabs at their natural widths, the
@@ -175,7 +200,7 @@ export function TabBar(props: TabBarProps) {
   const fromContext = useDefaultTabController();
   const controller = props.controller ?? fromContext;
   if (!controller) throw new Error('TabBar: no controller given and no DefaultTabController above');
-  if (controller.length === 0) return <div style={{ height: EMPTY_BAR_HEIGHT }} />;
+  if (controller.length === 0) return <div style={styles.emptyBar} />;
   return <TabStrip {...props} controller={controller} />;
 }
 
@@ -329,20 +354,15 @@ function TabStrip({
   };
 
   return (
-    <div role="tablist" style={BAR}>
+    <div role="tablist" style={styles.bar}>
       <Scrollable
         axis="horizontal"
         reverse={direction === 'rtl'}
         controller={strip}
         physics={physics}
         onLayout={onLayout}
-        style={STRIP}
-        contentStyle={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          ...(isScrollable ? null : { width: '100%' }),
-        }}
+        style={styles.strip}
+        contentStyle={isScrollable ? styles.scrollingRow : styles.sharedRow}
       >
         {paintedRect && indicator.render(paintedRect, direction)}
         {tabs.slice(0, controller.length).map((tab, i) => {
@@ -366,29 +386,24 @@ function TabStrip({
               aria-setsize={controller.length}
               onClick={() => handleTap(i)}
               style={{
-                position: 'relative',
-                // the bar's width shared out when it does not scroll
-                ...(isScrollable ? { flex: '0 0 auto' } : { flex: '1 1 0', minWidth: 0 }),
-                alignSelf: 'stretch',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                boxSizing: 'border-box',
+                ...(isScrollable ? styles.scrollingTab : styles.sharedTab),
                 paddingBottom: indicatorWeight,
-                cursor: 'default',
-                WebkitTapHighlightColor: 'transparent',
+                // tabs touch side by side: each widens only away from its neighbours
+                ...hitRoom({
+                  left: i > 0 ? 0 : undefined,
+                  right: i < controller.length - 1 ? 0 : undefined,
+                }),
               }}
             >
               <div
                 data-role="tab-label"
                 style={{
+                  ...styles.label,
                   paddingLeft: labelInsets.left,
                   paddingRight: labelInsets.right,
                   paddingTop: labelInsets.top,
                   paddingBottom: labelInsets.bottom,
                   transform: look.scale === 1 ? undefined : `scale(${look.scale})`,
-                  transformOrigin: 'center',
-                  whiteSpace: 'nowrap',
                   fontSize: ScreenAdapter.fontSize(look.fontSize),
                   fontWeight: look.fontWeight,
                   letterSpacing: look.letterSpacing,

@@ -38,6 +38,13 @@ interface KeyedChild {
   node: ReactNode;
 }
 
+const styles = {
+  view: { width: '100%', height: '100%' },
+  /** The pages side by side, each as wide as the view. */
+  pages: { display: 'flex', height: '100%' },
+  page: { flex: '0 0 auto', height: '100%', position: 'relative', overflow: 'hidden' },
+} satisfies Record<string, CSSProperties>;
+
 /** Every page gets a key of its own, so that pages keep their state when they are moved. */
 function keyChildren(children: ReactNode[]): KeyedChild[] {
   return children.map((node, i) => ({
@@ -227,20 +234,11 @@ function PagedTabs({
       controller={pageController}
       physics={physics}
       onNotification={onNotification}
-      style={{ width: '100%', height: '100%', ...style }}
-      contentStyle={{ display: 'flex', width: `${n * 100}%`, height: '100%' }}
+      style={{ ...styles.view, ...style }}
+      contentStyle={{ ...styles.pages, width: `${n * 100}%` }}
     >
       {shown.map(({ key, node }) => (
-        <div
-          key={key}
-          style={{
-            flex: '0 0 auto',
-            width: `${100 / n}%`,
-            height: '100%',
-            position: 'relative',
-            overflow: 'hidden',
-          }}
-        >
+        <div key={key} style={{ ...styles.page, width: `${100 / n}%` }}>
           {!buildWhenShown || built.has(key) ? node : null}
         </div>
       ))}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PagedRows, type PageReply } from '@/utils/PagedRows';
+import { PagedRows, type PageReply } from '@/services/PagedRows';
 import { TableData, cellText, type TableHeaderItem, type TableRowData } from './TableData';
 
 const header: TableHeaderItem[] = [

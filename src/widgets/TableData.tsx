@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
-import { PagedRows } from '@/utils/PagedRows';
+import { PagedRows } from '@/services/PagedRows';
 import { BaseText } from './BaseText';
 import { DashedLine } from './DashedLine';
 import { HexColor } from './HexColor';
@@ -55,13 +55,20 @@ function withRules(cells: ReactNode[]): ReactNode[] {
   return out;
 }
 
+/** A body row, 46 design units high, read at each draw. */
+const bodyRowStyle = (): CSSProperties => ({
+  height: ScreenAdapter.height(46),
+  display: 'flex',
+  alignItems: 'center',
+});
+
+/** The header row keeps its height over a body that scrolls. */
+const headerRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', flexShrink: 0 };
+
 /** One body row, 46 high: the row's value under each column's "code", centred. */
 function myRow(row: TableRowData, tableHeader: TableHeaderItem[]): ReactNode {
   return (
-    <div
-      role="row"
-      style={{ height: ScreenAdapter.height(46), display: 'flex', alignItems: 'center' }}
-    >
+    <div role="row" style={bodyRowStyle()}>
       {withRules(
         tableHeader.map((col, i) => (
           <div key={i} role="cell" style={cellStyle(col.flex)} onClick={() => onCellTap(row)}>
@@ -119,7 +126,7 @@ function BodyRow({ row, tableHeader }: { row: TableRowData; tableHeader: TableHe
 export function TableData({ rows, model, tableHeader, style, testId }: TableDataProps) {
   return (
     <div role="table" style={style ? { ...tableStyle, ...style } : tableStyle}>
-      <div role="row" style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <div role="row" style={headerRowStyle}>
         {withRules(
           tableHeader.map((col, i) => (
             <div key={i} role="columnheader" style={cellStyle(col.flex)}>

@@ -16,6 +16,57 @@ const CURSOR_WIDTH = 2;
 const CURSOR_INDENT = 10;
 const BLINK_MS = 500;
 
+/** The looks of the box; those in design units are functions, read at each draw. */
+const styles = {
+  box: (): CSSProperties => ({
+    position: 'relative',
+    width: '100%',
+    height: '100%',
+    minHeight: ScreenAdapter.height(48),
+  }),
+  /** The drawn cells under the field, spread over the box's width. */
+  cells: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    justifyContent: 'space-around',
+    alignItems: 'stretch',
+  },
+  /** The real field over the whole box, invisible: the cells show what it holds. */
+  input: {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    margin: 0,
+    padding: 0,
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    color: 'transparent',
+    caretColor: 'transparent',
+    // 16px keeps mobile browsers from zooming into the field on focus
+    fontSize: 16,
+    opacity: 0,
+  },
+  cell: {
+    position: 'relative',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  /** The blinking cursor in the middle of the next cell. */
+  cursor: (): CSSProperties => ({
+    position: 'absolute',
+    left: '50%',
+    top: ScreenAdapter.height(CURSOR_INDENT),
+    bottom: ScreenAdapter.height(CURSOR_INDENT),
+    width: ScreenAdapter.width(CURSOR_WIDTH),
+    marginLeft: -ScreenAdapter.width(CURSOR_WIDTH) / 2,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /**
  * What the hidden field keeps of a new text: digits only (everything else is dropped), cut to
  * the code length. A paste of "12ab3456" keeps "1234".
@@ -96,25 +147,8 @@ export function VerificationBox({
   const cells = Array.from({ length: VERIFICATION_CODE_LENGTH }, (_, i) => value.charAt(i));
 
   return (
-    <div
-      data-testid="verification-box"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        minHeight: ScreenAdapter.height(48),
-      }}
-    >
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          justifyContent: 'space-around',
-          alignItems: 'stretch',
-        }}
-      >
+    <div data-testid="verification-box" style={styles.box()}>
+      <div aria-hidden="true" style={styles.cells}>
         {cells.map((text, i) => (
           <VerificationBoxItem
             key={i}
@@ -139,22 +173,7 @@ export function VerificationBox({
         onFocus={moveCaretToEnd}
         onSelect={moveCaretToEnd}
         onClick={moveCaretToEnd}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: 'transparent',
-          caretColor: 'transparent',
-          // 16px keeps mobile browsers from zooming into the field on focus
-          fontSize: 16,
-          opacity: 0,
-        }}
+        style={styles.input}
       />
     </div>
   );
@@ -191,15 +210,11 @@ function VerificationBoxItem({
       data-current={cursorColor ? 'true' : undefined}
       data-type={type}
       style={{
-        position: 'relative',
+        ...styles.cell,
         width,
-        boxSizing: 'border-box',
         ...(type === 'box'
           ? { border: line, borderRadius: ScreenAdapter.width(BOX_RADIUS) }
           : { borderBottom: line }),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
       <span style={textStyle}>{text}</span>
@@ -228,15 +243,7 @@ function VerificationBoxCursor({ color }: { color: string }) {
     <div
       ref={ref}
       data-testid="verification-cursor"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: ScreenAdapter.height(CURSOR_INDENT),
-        bottom: ScreenAdapter.height(CURSOR_INDENT),
-        width: ScreenAdapter.width(CURSOR_WIDTH),
-        marginLeft: -ScreenAdapter.width(CURSOR_WIDTH) / 2,
-        background: color,
-      }}
+      style={{ ...styles.cursor(), background: color }}
     />
   );
 }

@@ -1,10 +1,13 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useMemo, type CSSProperties } from 'react';
 import { waveChartPoints, waveChartUnits, waveLineOption } from './waveLineOption';
 
 const ChartView = lazy(() => import('./ChartView'));
 
 const LINE_COLOR = '#3A70F6';
 const NAMES: Record<number, string> = { 1: '低加波形', 2: '低加频谱' };
+
+/** The chart's box, as wide as its place but at most 1000. */
+const frameStyle: CSSProperties = { width: '100%', maxWidth: 1000 };
 
 export interface WaveDataChartProps {
   /** The acceleration samples (type 1) or the spectrum lines (2 and 3). */
@@ -50,7 +53,7 @@ export function WaveDataChart({
     [waveData, type, coefficient, fullScreen],
   );
   return (
-    <div style={{ width: '100%', maxWidth: 1000, height }}>
+    <div style={{ ...frameStyle, height }}>
       <Suspense fallback={null}>
         <ChartView option={option} testId="wave-data-chart" />
       </Suspense>

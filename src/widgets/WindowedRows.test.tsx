@@ -19,7 +19,7 @@ function stubLayout() {
   });
 }
 
-function draw(count: number, row: (i: number) => React.ReactNode) {
+function draw(count: number, row: (i: number) => React.ReactNode, alike?: boolean) {
   let box: HTMLDivElement | null = null;
   const view = render(
     <div
@@ -29,7 +29,14 @@ function draw(count: number, row: (i: number) => React.ReactNode) {
       }}
       style={{ overflowY: 'auto' }}
     >
-      <WindowedRows count={count} row={row} gap={GAP} scroller={() => box} testId="rows" />
+      <WindowedRows
+        count={count}
+        row={row}
+        gap={GAP}
+        scroller={() => box}
+        alike={alike}
+        testId="rows"
+      />
     </div>,
   );
   const scrollTo = (top: number) =>
@@ -94,5 +101,125 @@ describe('the rows of a long list', () => {
     expect(drawnAt.length).toBeGreaterThan(0);
     expect(drawnAt.every((i) => !before.has(i))).toBe(true);
     expect(after.filter((i) => !before.has(i)).sort()).toEqual([...new Set(drawnAt)].sort());
+  });
+});
+
+describe('the rows of a long list of alike rows', () => {
+  let width = 375;
+  /** Rows measured so far (reads of a drawn row's height). */
+  let reads = 0;
+  const observers: {
+    callback: (entries: { contentRect: { width: number } }[]) => void;
+    targets: Set<Element>;
+  }[] = [];
+
+  beforeEach(() => {
+    width = 375;
+    reads = 0;
+    observers.length = 0;
+    // a narrower list wraps the rows' text: they grow taller
+    const rowPx = () => (width >= 375 ? ROW_PX : 70);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === 'box' ? SCREEN_PX : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === 'box' ? width : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.dataset.index === undefined) return 0;
+      reads += 1;
+      return rowPx();
+    });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly targets = new Set<Element>();
+        constructor(readonly callback: (entries: { contentRect: { width: number } }[]) => void) {
+          observers.push(this);
+        }
+        observe(el: Element) {
+          this.targets.add(el);
+        }
+        unobserve(el: Element) {
+          this.targets.delete(el);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['one row for rows said to be alike', true, () => 1],
+    ['every drawn row for rows of different kinds', false, (drawn: number) => drawn],
+  ])('measures %s', (_, alike, expected) => {
+    const { shown } = draw(50_000, (i) => <span>{`行${i}`}</span>, alike);
+    const drawn = shown().length;
+    expect(drawn).toBeGreaterThan(10);
+    if (alike) expect(reads).toBe(expected(drawn));
+    else expect(reads).toBeGreaterThanOrEqual(expected(drawn));
+  });
+
+  it('takes the one row measured for every row, far down the list too', async () => {
+    const { view, scrollTo, shown } = draw(50_000, (i) => <span>{`行${i}`}</span>, true);
+    await scrollTo(30_000 * (ROW_PX + GAP));
+    await scrollTo(30_000 * (ROW_PX + GAP));
+    const rows = shown();
+    expect(rows.some((r) => r.index === 30_000)).toBe(true);
+    for (const r of rows) expect(r.top).toBe(r.index * (ROW_PX + GAP));
+    expect(view.getByTestId('rows').style.height).toBe(`${50_000 * (ROW_PX + GAP) - GAP}px`);
+    expect(reads).toBe(1);
+  });
+
+  it('takes the size the browser reports for a drawn row that came out taller', async () => {
+    const { view, shown } = draw(50_000, (i) => <span>{`行${i}`}</span>, true);
+    const taller = view.container.querySelector('[data-index="2"]')!;
+    await act(async () => {
+      for (const o of observers)
+        if (o.targets.has(taller))
+          (o.callback as (entries: unknown[]) => void)([
+            { target: taller, borderBoxSize: [{ blockSize: 90 }] },
+          ]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    const tops = new Map(shown().map((r) => [r.index, r.top]));
+    expect([tops.get(2), tops.get(3), tops.get(4)]).toEqual([
+      2 * (ROW_PX + GAP),
+      2 * (ROW_PX + GAP) + 90 + GAP,
+      2 * (ROW_PX + GAP) + 90 + GAP + ROW_PX + GAP,
+    ]);
+    expect(reads).toBe(1);
+  });
+
+  it('measures its row again when the list gets narrower, and only then', async () => {
+    const { view, shown, scrollTo } = draw(50_000, (i) => <span>{`行${i}`}</span>, true);
+    // the browser's size report of the rows' column
+    const resize = () =>
+      act(async () => {
+        const column = view.getByTestId('rows');
+        for (const o of observers)
+          if (o.targets.has(column)) o.callback([{ contentRect: { width } }]);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    await resize();
+    expect(reads).toBe(1);
+    width = 320;
+    await resize();
+    expect(reads).toBe(2);
+    for (const r of shown()) expect(r.top).toBe(r.index * (70 + GAP));
+    expect(view.getByTestId('rows').style.height).toBe(`${50_000 * (70 + GAP) - GAP}px`);
+    await scrollTo(100 * (70 + GAP));
+    expect(reads).toBe(2);
   });
 });

@@ -55,14 +55,21 @@ interface WindowedRowsProps {
   scroller?: () => HTMLElement | null;
   /** Under a moving scroll view: an element at the very top of its content (default: the rows). */
   contentTop?: () => HTMLElement | null;
+  /**
+   * The rows are alike (one card layout, one height at a given width): only the first row drawn
+   * is measured, again when the list's width changes, and every row takes its height. Rows of
+   * different kinds leave it unset: each is measured once drawn.
+   */
+  alike?: boolean;
   testId?: string;
 }
 
 /**
  * The rows of a list in its column. A short list draws them all, as they are (the column's own
  * gap spaces them); a long one only near the screen: its block keeps the height of every row
- * (measured once drawn, estimated before), so the scroll bar, the scroll position and the "at
- * the end" test of the list around it stay as if every row were there.
+ * (measured once drawn, estimated before; rows said to be alike take the height of the first one
+ * drawn), so the scroll bar, the scroll position and the "at the end" test of the list around it
+ * stay as if every row were there.
  */
 export function WindowedRows(props: WindowedRowsProps) {
   if (props.count >= WINDOW_FROM) return <RowsWindow {...props} />;
@@ -70,6 +77,9 @@ export function WindowedRows(props: WindowedRowsProps) {
   for (let i = 0; i < props.count; i++) rows.push(props.row(i));
   return <>{rows}</>;
 }
+
+/** A drawn row, laid over the top of the column and moved to its place. */
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%' };
 
 /** One drawn row; a scroll that leaves it in the window does not draw it again. */
 const WindowRow = memo(function WindowRow({
@@ -82,7 +92,15 @@ const WindowRow = memo(function WindowRow({
   return row(index);
 });
 
-function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: WindowedRowsProps) {
+function RowsWindow({
+  count,
+  row,
+  gap = 0,
+  scroller,
+  contentTop,
+  alike = false,
+  testId,
+}: WindowedRowsProps) {
   const host = useRef<HTMLDivElement>(null);
   // a view that moves its content drives the rows unless the rows scroll natively within it
   // (a sideways pager around a list does not scroll the list)
@@ -122,6 +140,9 @@ function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: Windo
     estimateSize: rowEstimate,
     // a row not laid out (yet) keeps its estimate: counted as 0 px, every row would fit the screen
     measureElement: (el, entry, instance) => {
+      // an alike row is not measured when drawn; the browser's size report after its layout
+      // still corrects one that came out otherwise (a long name on two lines)
+      if (alike && !entry) return rowEstimate();
       const size = measureElement(el, entry, instance);
       if (size && !estimate.current) estimate.current = size;
       return size || rowEstimate();
@@ -150,6 +171,35 @@ function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: Windo
         }
       : {}),
   });
+
+  const drawn = virtualizer.getVirtualItems().length > 0;
+  useLayoutEffect(() => {
+    if (!alike) return;
+    const measureFirst = (): void => {
+      // the rows are drawn in order: the first child is the first row drawn
+      const first = host.current?.firstElementChild as HTMLElement | null | undefined;
+      const size = first?.offsetHeight ?? 0;
+      if (size > 0 && size !== estimate.current) {
+        estimate.current = size;
+        // every row takes the new height, those drawn included
+        virtualizer.measure();
+      }
+    };
+    if (!estimate.current) measureFirst();
+    const el = host.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width: number | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const next = entries[entries.length - 1]?.contentRect.width ?? 0;
+      if (next <= 0 || next === width) return;
+      // the first report gives the width the row was measured at
+      const learnt = width === null;
+      width = next;
+      if (!learnt || !estimate.current) measureFirst();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [alike, drawn, virtualizer]);
 
   const pitch = rowEstimate() + gap;
   const tracked = virtualizer.getTotalSize();
@@ -180,13 +230,7 @@ function RowsWindow({ count, row, gap = 0, scroller, contentTop, testId }: Windo
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - margin}px)`,
-          }}
+          style={{ ...rowStyle, transform: `translateY(${item.start - margin}px)` }}
         >
           <WindowRow index={item.index} row={row} />
         </div>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBack } from '@/routes/backDispatcher';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { DateType, ZyPickerTool, type DatePickerOptions } from './ZyPickerTool';
 
 const NOW = new Date(2021, 2, 5, 8, 5, 9, 123);
@@ -128,5 +129,25 @@ describe('date picker sheet', () => {
       timeout: 3000,
     });
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('the date picker sheet on a screen turned or resized after start', () => {
+  afterEach(() => ScreenAdapter.resetForTests());
+
+  it('sizes its header buttons by the scale of the screen as it is now', () => {
+    ScreenAdapter.update({
+      maxWidth: 750,
+      maxHeight: 1334,
+      orientation: 'portrait',
+      devicePixelRatio: 2,
+      topInset: 0,
+      bottomInset: 0,
+    });
+    const { sheet } = open();
+    for (const name of ['取消', '确定']) {
+      const s = within(sheet).getByRole('button', { name }).style;
+      expect([s.padding, s.fontSize]).toEqual(['0px 32px', '34px']);
+    }
   });
 });

@@ -46,15 +46,37 @@ export interface DateWheelModel {
 const HEADER_HEIGHT = 44;
 const ROW_HEIGHT = 40;
 
-const headerButton: CSSProperties = {
-  border: 0,
-  background: 'none',
-  padding: `0 ${ScreenAdapter.width(16)}px`,
-  height: '100%',
-  fontSize: ScreenAdapter.fontSize(17),
-  color: HexColor('#323232'),
-  cursor: 'pointer',
-};
+/** The looks of the sheet; those in design units are functions, read at each draw. */
+const styles = {
+  sheet: { background: Theme.white },
+  header: (): CSSProperties => ({
+    height: ScreenAdapter.height(HEADER_HEIGHT),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottom: `0.5px solid ${HexColor('#E6E6E6')}`,
+  }),
+  /** "取消" and "确定", each as high as the header. */
+  headerButton: (): CSSProperties => ({
+    border: 0,
+    background: 'none',
+    padding: `0 ${ScreenAdapter.width(16)}px`,
+    height: '100%',
+    fontSize: ScreenAdapter.fontSize(17),
+    color: HexColor('#323232'),
+    cursor: 'pointer',
+  }),
+  /** The title between the buttons, on one line that ends in an ellipsis. */
+  title: (): CSSProperties => ({
+    flex: 1,
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(17),
+    color: HexColor('#787878'),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 interface DatePickerSheetProps {
   model: DateWheelModel;
@@ -75,33 +97,13 @@ function DatePickerSheet({ model, title, height, onCancel, onConfirm }: DatePick
     setValue((prev) => applyWheels(model.dateType, prev, next, model));
   };
   return (
-    <div style={{ background: Theme.white }} data-value={dateTimeText(value)}>
-      <div
-        style={{
-          height: ScreenAdapter.height(HEADER_HEIGHT),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          borderBottom: `0.5px solid ${HexColor('#E6E6E6')}`,
-        }}
-      >
-        <button type="button" style={headerButton} onClick={onCancel}>
+    <div style={styles.sheet} data-value={dateTimeText(value)}>
+      <div style={styles.header()}>
+        <button type="button" style={styles.headerButton()} onClick={onCancel}>
           取消
         </button>
-        <span
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            fontSize: ScreenAdapter.fontSize(17),
-            color: HexColor('#787878'),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </span>
-        <button type="button" style={headerButton} onClick={() => onConfirm(value)}>
+        <span style={styles.title()}>{title}</span>
+        <button type="button" style={styles.headerButton()} onClick={() => onConfirm(value)}>
           确定
         </button>
       </div>

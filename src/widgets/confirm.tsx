@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { type NavigatorTarget, NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -239,13 +239,15 @@ function AlertQuestion({
   );
 }
 
+const questionStyle: CSSProperties = { textAlign: 'center' };
+
 /** `content` (or the question, centred) over the raised "取消" and "确认" of `CenterDialog`. */
 function CentredQuestion({ question, options: o }: { question: string; options: ConfirmOptions }) {
   // the dialog's own buttons clear every overlay and hold taps while the confirming action runs
   const answers = useDialogAnswers(o, false);
   return (
     <CenterDialog
-      content={o.content ?? <div style={{ textAlign: 'center' }}>{question}</div>}
+      content={o.content ?? <div style={questionStyle}>{question}</div>}
       onCancel={answers.cancel}
       onConfirm={answers.accept}
     />

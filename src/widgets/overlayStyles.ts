@@ -52,6 +52,26 @@ export function textStyle(size: number, color: string, weight = 400): CSSPropert
   return { fontSize: ScreenAdapter.fontSize(size), color, fontWeight: weight, margin: 0 };
 }
 
+/** The white card of the alert and progress dialogs: radius 4 and a deep shadow. */
+export const dialogCardStyle: CSSProperties = {
+  background: Theme.white,
+  borderRadius: 4,
+  boxShadow: '0 8px 24px rgba(0, 0, 0, 0.2)',
+};
+
+/** The width of an alert or progress dialog: the screen's less 80, at most 320. */
+export function dialogWidth(): number {
+  return Math.min(ScreenAdapter.getScreenWidth() - 80, 320);
+}
+
+/** The room over the first and under the last line of a prompt card. */
+export const cardEdgeGap: CSSProperties = { height: 30 };
+
+/** The row of a card's two grey pill buttons, 28 high, 5 design units apart. */
+export function cardButtonRowStyle(): CSSProperties {
+  return { height: 28, display: 'flex', gap: ScreenAdapter.width(5) };
+}
+
 /** Swallows a tap so that it does not reach what lies under the veil. */
 export function absorb(e: { stopPropagation(): void }): void {
   e.stopPropagation();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnTextFaults, drawnTexts } from './chartTestKit';
+import { drawnTextFaults, drawnTexts } from '@/testing/drawnTexts';
 import { waveDataChartOption } from './WaveDataChart';
 import { waveChartPoints, waveChartUnits, waveLineOption } from './waveLineOption';
 
@@ -9,7 +9,9 @@ describe('handheld wave charts', () => {
     ['the acceleration spectrum at 2000 Hz and K = 4, in Hz', 2, 1.25, [0, 1.25, 2.5]],
     ['the velocity spectrum', 3, 1.25, [0, 1.25, 2.5]],
   ])('%s', (_what, type, step, xs) => {
-    expect(waveChartPoints([0.1, -0.78125, 2], type, step).map((p) => p[0])).toEqual(xs);
+    // [x, y] side by side: the x values at the even places
+    const points = waveChartPoints([0.1, -0.78125, 2], type, step);
+    expect(Array.from(points.filter((_, i) => i % 2 === 0))).toEqual(xs);
   });
 
   it('labels the axes by type and draws an empty list as an empty chart', () => {
@@ -19,9 +21,9 @@ describe('handheld wave charts', () => {
       { yUnit: 'mm/s', xUnit: 'HZ' },
       { yUnit: 'mm/s', xUnit: 'HZ' },
     ]);
-    expect(waveChartPoints(null, 1, 0.1)).toEqual([]);
-    expect(waveChartPoints([-0.78125], 2, 1)).toEqual([[0, -0.7813]]);
-    const option = waveLineOption([], {
+    expect(Array.from(waveChartPoints(null, 1, 0.1))).toEqual([]);
+    expect(Array.from(waveChartPoints([-0.78125], 2, 1))).toEqual([0, -0.7813]);
+    const option = waveLineOption(new Float64Array(0), {
       name: '低加波形',
       yUnit: 'm/s²',
       xUnit: 'ms',
@@ -29,11 +31,11 @@ describe('handheld wave charts', () => {
       color: '#3A70F6',
       tooltipLeft: 50,
     });
-    expect([option.yAxis.name, option.series[0].data, option.series[0].lineStyle.color]).toEqual([
-      'm/s²',
-      [],
-      '#3A70F6',
-    ]);
+    expect([
+      option.yAxis.name,
+      option.series[0].data.length,
+      option.series[0].lineStyle.color,
+    ]).toEqual(['m/s²', 0, '#3A70F6']);
     expect(option.tooltip.position()).toEqual([50, 0]);
     expect(option.tooltip.formatter([{ value: [0.1953, 1] }])).toContain('采样时间：0.1953ms');
     expect('data' in option.xAxis).toBe(false);
@@ -60,12 +62,16 @@ describe('a drag that starts on a chart', () => {
     },
     {
       where: 'a line in a scrolling page',
-      option: waveLineOption([], { ...look, tooltipLeft: 80, scrollsWithPage: true }),
+      option: waveLineOption(new Float64Array(0), {
+        ...look,
+        tooltipLeft: 80,
+        scrollsWithPage: true,
+      }),
       takes: false,
     },
     {
       where: 'a line on a page of its own',
-      option: waveLineOption([], { ...look, tooltipLeft: 80 }),
+      option: waveLineOption(new Float64Array(0), { ...look, tooltipLeft: 80 }),
       takes: true,
     },
   ])('$where: zoomable, the chart takes the drag: $takes', ({ option, takes }) => {

@@ -1,12 +1,7 @@
 import { numOf } from '@/model/json';
+import { fourDecimals } from '@/model/fourDecimals';
 import { escapeHtml, tooltipIcon } from '@/utils/html';
 import { CONFINED_TOOLTIP, THINNING_LABELS, tooltipAt, unbroken } from './chartFit';
-
-/** Four decimals, halves away from zero (as fixed notation rounds). */
-export function fourDecimals(v: number): number {
-  const r = Math.round(Math.abs(v) * 1e4) / 1e4;
-  return v < 0 ? -r : r;
-}
 
 const AMPLITUDE = tooltipIcon('<path d="M8 16v-3M12 16v-6M16 16V8M7 10l5-3 4 2"/>', '#5F6C82');
 const CLOCK = tooltipIcon('<path d="M12 7v5l3 2"/>', '#5F6C82');
@@ -51,7 +46,7 @@ export interface WaveLineLook {
   /** Where the tooltip stands: this many pixels from the left, at the top. */
   tooltipLeft: number;
   /** The x values, when the axis is given them. */
-  xData?: number[];
+  xData?: Float64Array;
   /** The chart sits in a page that scrolls (see `insideZoom`). */
   scrollsWithPage?: boolean;
 }
@@ -69,9 +64,12 @@ export function insideZoom(scrollsWithPage: boolean) {
 /** Past this many points the line is drawn without its entry animation. */
 const ANIMATION_LIMIT = 2000;
 
-/** The ECharts option of a wave or spectrum: one thin line on a value axis, zoomable. */
-export function waveLineOption(points: [number, number][], look: WaveLineLook) {
-  const large = points.length > ANIMATION_LIMIT;
+/**
+ * The ECharts option of a wave or spectrum: one thin line on a value axis, zoomable. `points`
+ * holds [x, y] pairs side by side.
+ */
+export function waveLineOption(points: Float64Array, look: WaveLineLook) {
+  const large = points.length / 2 > ANIMATION_LIMIT;
   return {
     animation: !large,
     tooltip: {
@@ -111,7 +109,14 @@ export function waveLineOption(points: [number, number][], look: WaveLineLook) {
         name: look.name,
         type: 'line' as const,
         data: points,
+        dimensions: ['x', 'y'],
         sampling: 'lttb' as const,
+        // a zoom keeps only the points in its window and the value axis spans those kept, so
+        // the line never leaves the plot; unclipped above and below (the library still cuts it
+        // at the sides, on whole pixels), the browser no longer draws the whole line through a
+        // soft mask where the plot's top or bottom falls between two pixels, which doubled
+        // every frame of a zoom
+        clip: false,
         lineStyle: { color: look.color, width: 0.5 },
         itemStyle: { color: look.color },
       },
@@ -127,13 +132,19 @@ export function waveChartUnits(type: number): { yUnit: string; xUnit: string } {
 
 /**
  * The points of a handheld wave chart: value i at i × step (ms for the wave, the step being dt
- * in seconds; Hz for the spectra), both to four decimals.
+ * in seconds; Hz for the spectra), both to four decimals, [x, y] side by side.
  */
 export function waveChartPoints(
   data: readonly number[] | null | undefined,
   type: number,
   coefficient: number,
-): [number, number][] {
+): Float64Array {
   const scale = type === 1 ? 1000 : 1;
-  return (data ?? []).map((v, i) => [fourDecimals(i * coefficient * scale), fourDecimals(v)]);
+  const n = data?.length ?? 0;
+  const points = new Float64Array(n * 2);
+  for (let i = 0; i < n; i++) {
+    points[2 * i] = fourDecimals(i * coefficient * scale);
+    points[2 * i + 1] = fourDecimals(data![i]);
+  }
+  return points;
 }

@@ -27,14 +27,16 @@ function BreadHome() {
     void signIn().finally(() => setReady(true));
   }, []);
 
-  const open = () =>
-    void ABread.show(null, (crumb) => setPicked(String(crumb.nodeName ?? '')), { isOrgnize });
+  const open = async () => {
+    const crumb = await ABread.show({ isOrgnize });
+    if (crumb) setPicked(String(crumb.nodeName ?? ''));
+  };
 
   return (
     <div data-ready={ready || undefined}>
       <AppBarView leftTitle="巡检" />
       <div style={{ padding: '12px 16px' }}>
-        <button type="button" disabled={!ready} onClick={open} style={demoButtonStyle}>
+        <button type="button" disabled={!ready} onClick={() => void open()} style={demoButtonStyle}>
           切换组织
         </button>
         <output aria-label="当前组织" style={{ display: 'block', marginTop: 10, fontSize: 14 }}>

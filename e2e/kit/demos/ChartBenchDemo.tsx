@@ -6,7 +6,9 @@ import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echart
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { TempCollectionItem } from '@/db/TempCollectionItem';
-import { spectrumOption, waveLists } from '@/pages/chart/spectrumOption';
+import { trendHistoryOf } from '@/model/TrendHistory';
+import { waveLists } from '@/model/WaveReply';
+import { spectrumOption } from '@/pages/chart/spectrumOption';
 import { trendOption, trendSeries } from '@/pages/chart/trendOption';
 import { curveOf, recordCharts, resultOf } from '@/pages/tool/tempCollection/recordCharts';
 import { buildWavePackets } from '@/platform/ble/sim/wavePackets';
@@ -70,34 +72,36 @@ async function measure(build: () => object): Promise<number> {
   }
 }
 
+/** [x, y] side by side as the least option takes points: one array per point. */
+function pairs(flat: Float64Array): [number, number][] {
+  return Array.from({ length: flat.length / 2 }, (_, i) => [flat[2 * i], flat[2 * i + 1]]);
+}
+
 const bareOption = (x: 'time' | 'value', data: unknown[]) => ({
   xAxis: { type: x },
   yAxis: { type: 'value' },
   series: [{ type: 'line', data, showSymbol: false }],
 });
 
-/** Option building and drawing of a trend of `n` readings. */
+/**
+ * Option building and drawing of a trend of `n` readings, read from the reply ahead as the app
+ * reads it once when it arrives.
+ */
 function trend(kind: Kind, n: number): Promise<number> {
-  const reply = history(n);
+  const read = trendHistoryOf(history(n));
   if (kind === 'ours')
-    return measure(() =>
-      trendOption(trendSeries(reply, 4.5, 7.1), 107, 'mm/s', 4.5, 7.1, () => {}),
-    );
+    return measure(() => trendOption(trendSeries(read, 4.5, 7.1), 107, 'mm/s', 4.5, 7.1, () => {}));
   // the same points, built ahead, drawn with the least option
-  const points = trendSeries(reply, 4.5, 7.1).values;
+  const points = pairs(read.points);
   return measure(() => bareOption('time', points));
 }
 
-/** Option building and drawing of a spectrum of `n` lines. */
+/** Option building and drawing of a spectrum of `n` lines, its points made ahead as the app makes them when the reply arrives. */
 function spectrum(kind: Kind, n: number): Promise<number> {
-  const amps = amplitudes(n);
-  if (kind === 'ours')
-    return measure(() => {
-      const lists = waveLists(amps, 0.390625);
-      if (!lists) throw new Error('no lists');
-      return spectrumOption(lists, '频谱', 'mm/s', 'HZ');
-    });
-  const points = waveLists(amps, 0.390625)?.points ?? [];
+  const lists = waveLists(amplitudes(n), 0.390625);
+  if (!lists) throw new Error('no lists');
+  if (kind === 'ours') return measure(() => spectrumOption(lists, '频谱', 'mm/s', 'HZ'));
+  const points = pairs(lists.points);
   return measure(() => bareOption('value', points));
 }
 
@@ -161,8 +165,8 @@ async function handheldWave(kind: Kind, samples: number): Promise<number> {
     );
     return performance.now() - t;
   }
-  const wave = waveChartPoints(v.data, 1, charts.dt);
-  const spectrum = waveChartPoints(velocity, 3, charts.df);
+  const wave = pairs(waveChartPoints(v.data, 1, charts.dt));
+  const spectrum = pairs(waveChartPoints(velocity, 3, charts.df));
   const bare = performance.now();
   await drawBoth(
     () => bareOption('value', wave),

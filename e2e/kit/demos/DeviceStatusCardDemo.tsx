@@ -1,6 +1,6 @@
 // The home page's device-status card and to-do rows with sample data; buttons switch the card's reply.
 import { useState } from 'react';
-import { DeviceStatusCard } from '@/pages/home/DeviceStatusCard';
+import { DeviceStatusCard } from '@/widgets/deviceStatus/DeviceStatusCard';
 import { TodoRows, type TodoRow } from '@/pages/home/TodoRows';
 import { DemoFrame, demoButtonStyle } from '../DemoFrame';
 

@@ -7,7 +7,7 @@ import { useRoute } from '@/routes/routeContext';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { useTextController } from '@/widgets/form/TextController';
-import { registerFormRowTarget, type SupplyLubricationProps } from '@/widgets/formRowTargets';
+import { registerFormRowTarget, type SupplyLubricationProps } from '@/routes/formRowTargets';
 import { FormStyleFactory } from '@/widgets/form/FormStyleFactory';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { DateType } from '@/widgets/ZyPickerTool';

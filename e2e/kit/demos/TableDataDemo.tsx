@@ -1,6 +1,6 @@
 // A paged table: pulling the body up past its end appends the next page of rows.
 import { useState } from 'react';
-import { PagedRows } from '@/utils/PagedRows';
+import { PagedRows } from '@/services/PagedRows';
 import { useObservable } from '@/utils/Observable';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BaseText } from '@/widgets/BaseText';

@@ -12,7 +12,7 @@ import {
   selectTenant,
   startApiStandIns,
   valueOf,
-} from '@/api/wireTestKit';
+} from '@/testing/apiStandIns';
 import { RouteTask } from '@/db/RouteTask';
 import { setMediaStore } from '@/platform/media';
 import { SimMediaStore } from '@/platform/media/sim';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import type { StandIns } from '../../../server/standIn';
-import { freshSession, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
 import { SqliteUtil } from '@/db/SqliteUtil';
 import { UserProvider } from '@/db/UserProvider';
 import { setSqliteDriver } from '@/platform/sqlite';

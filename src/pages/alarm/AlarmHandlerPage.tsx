@@ -7,7 +7,7 @@ import { eventBus, RefreshAlarmListEvent } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
@@ -33,8 +33,7 @@ import { HANDLING_BODY, ROW_LABEL } from './alarmStyles';
  * user's choices; a refused detail leaves the form usable.
  */
 export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: number }) {
-  const route = useOptionalRoute();
-  const nav = route?.navigator ?? tabNavigatorKeys.home;
+  const nav = useOptionalRoute()?.navigator ?? tabNavigatorKeys.home;
   const [close, setClose] = useState(false);
   const form = useFormTexts({ fault: '', suggestion: '' });
   const { detail, setDetail, records, ready, hasDetail } = useHandlingDetail(eventId, (d) =>
@@ -75,10 +74,7 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
       if (reply.ok && reply.value) {
         UmengUtils.onEvent('060', {});
         eventBus.fire(new RefreshAlarmListEvent());
-        // this page only: when the user left while the handling was sent, the page now on top
-        // stays
-        if (route) route.navigator.removeRoute(route.entry.key);
-        else NavigatorUtils.pop(nav);
+        NavigatorUtils.pop(nav);
       } else OverlayLayer.toast(reply.message);
     } catch (e) {
       Logger.debug('handling failed', errorName(e));

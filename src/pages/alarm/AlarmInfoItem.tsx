@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
-import { hitRoom } from '@/widgets/hitArea';
+import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { usePressGuard } from '@/widgets/usePressable';
-import { AlarmUtil } from './AlarmUtil';
+import { AlarmUtil } from '@/widgets/AlarmUtil';
 import './alarmPictures';
 
 const GREY = '#585058';
@@ -53,8 +53,11 @@ function IndexCell({
   );
 }
 
-/** 6 px lie between the handling button and the push interval under it: each reaches half way. */
-const INTERVAL_ROOM = hitRoom({ top: 3 });
+/**
+ * 6 px lie between the handling button and the push interval under it: each reaches half way.
+ * Below, the push interval's area lies over the top of the bottom row, which is tall enough.
+ */
+const INTERVAL_ROOM: CSSProperties = { ...hitRoom({ top: 3 }), zIndex: 1 };
 
 /** The card frame of the alarm pages: white, a thin grey border, rounded, the level's badge. */
 export function AlarmCard({ level, children }: { level: unknown; children: ReactNode }) {
@@ -95,6 +98,7 @@ export function AlarmBottomRow({
     <button
       type="button"
       data-testid="alarm-bottom-row"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         display: 'flex',

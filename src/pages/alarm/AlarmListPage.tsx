@@ -7,7 +7,7 @@ import { eventBus, RefreshAlarmReadPointEvent } from '@/services/EventBus';
 import { GlobalIds } from '@/services/GlobalIds';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { AlarmTabView } from './AlarmTabView';

@@ -4,7 +4,7 @@ import { GlobalIds } from '@/services/GlobalIds';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
-import { PagedRows, type PageLoader } from '@/utils/PagedRows';
+import { PagedRows, type PageLoader } from '@/services/PagedRows';
 import { CtmLoading } from '@/widgets/CtmLoading';
 
 /** One tab of the alarm list: its title and the parameters of its requests. */

@@ -7,7 +7,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AlarmApi } from '@/api/AlarmApi';
 import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { EmptyList } from '@/widgets/EmptyList';
 import { HexColor } from '@/widgets/HexColor';
@@ -29,6 +29,7 @@ export const alarmListLook = {
   hints: PULL_UP_HINTS,
   empty: <EmptyList />,
   gap: ScreenAdapter.height(10),
+  alike: true,
 };
 
 /** The filter row and the paged alarms of one tab; it loads its first page when it is created. */

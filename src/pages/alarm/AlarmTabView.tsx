@@ -6,8 +6,12 @@ import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
+import { hitRoom } from '@/widgets/hitArea';
 import { alarmTabs } from './AlarmListState';
 import { AlarmListView } from './AlarmListView';
+
+/** 6 px lie between the group buttons and the tabs under them: each reaches half way. */
+const TAB_ROOM = hitRoom({ top: 3 });
 
 const indicator = new CustomeTablineTabIndicator({
   borderSide: { width: 2, color: '#F68076' },
@@ -64,7 +68,7 @@ export function AlarmTabView({
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ background: '#FFFFFF', height: ScreenAdapter.height(40) }}>
+      <div style={{ background: '#FFFFFF', height: ScreenAdapter.height(40), ...TAB_ROOM }}>
         <TabBar
           controller={controller}
           indicator={indicator}

@@ -7,7 +7,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { closeText } from './AlarmDetailPage';
 import { AlarmRecordsState } from './AlarmInfoPage';
 import { ALL_ALARMS_LABEL, AlarmListState, alarmTabs } from './AlarmListState';
-import { AlarmUtil } from './AlarmUtil';
+import { AlarmUtil } from '@/widgets/AlarmUtil';
 import { diagnosisCells } from './AlarmTableItem';
 import { intervalText } from './alarmHandlingViews';
 

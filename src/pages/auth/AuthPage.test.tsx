@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { issueTokens } from '../../../server/core/tokens';
 import type { StandIns } from '../../../server/standIn';
 import { UserApi } from '@/api/UserApi';
-import { startApiStandIns } from '@/api/wireTestKit';
+import { startApiStandIns } from '@/testing/apiStandIns';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests } from '@/routes/routeRegistry';

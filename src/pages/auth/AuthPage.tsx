@@ -3,7 +3,7 @@ import { UserApi } from '@/api/UserApi';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { AuthPageFlags, ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useObservable } from '@/utils/Observable';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
 import type { ChartCubit } from './ChartCubit';

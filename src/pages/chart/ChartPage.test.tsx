@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import { NodeApi } from '@/api/NodeApi';
 import type { ApiResult } from '@/http/ApiResult';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import type { JsonMap } from '@/model/json';
+import { trendHistoryOf } from '@/model/TrendHistory';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests } from '@/routes/routeRegistry';
@@ -14,10 +15,17 @@ import { PlatformUnavailableError } from '@/platform/PlatformUnavailableError';
 import { SimScreenOrientation } from '@/platform/orientation/sim';
 import { ChartPage } from './ChartPage';
 
-// the chart library draws in the browser; here the series handed to it are what counts
+// the chart library draws in the browser; here the series handed to it are what counts: the
+// readings come as [time, value] side by side, a limit line as its points
 vi.mock('@/widgets/ChartView', () => ({
-  default: ({ option }: { option: { series: { data: unknown[] }[] } }) => (
-    <pre data-testid="trend-chart">{JSON.stringify(option.series.map((s) => s.data[0]))}</pre>
+  default: ({ option }: { option: { series: { data: Float64Array | unknown[] }[] } }) => (
+    <pre data-testid="trend-chart">
+      {JSON.stringify(
+        option.series.map(({ data }) =>
+          data instanceof Float64Array ? Array.from(data.subarray(0, 2)) : data[0],
+        ),
+      )}
+    </pre>
   ),
 }));
 
@@ -47,7 +55,7 @@ const LIMITS: Record<string, JsonMap> = {
 };
 const T = '2024-03-05 08:00:00';
 const T_MS = new Date(2024, 2, 5, 8).getTime();
-const history = (value: number) => apiOk([{ time: T, value }]);
+const history = (value: number) => apiOk(trendHistoryOf([{ time: T, value }]));
 
 beforeEach(() => {
   held = heldRequests();
@@ -150,7 +158,7 @@ describe('the trend chart after another pick', () => {
     await waitFor(() => expect(header()).toEqual(['趋势图-速度', 'Z轴']));
     await pickY();
     await held.answer('limit y-3001/107', apiOk(LIMITS['y-3001']));
-    await held.answer('history y-3001/107', apiOk([]));
+    await held.answer('history y-3001/107', apiOk(trendHistoryOf([])));
     expect(OverlayLayer.toasts()).toContain('暂无趋势图数据');
     expect(drawn()).toEqual([3.3, 4.5, 7.1].map((v) => [T_MS, v]));
     expect(header()).toEqual(['趋势图-速度', 'Z轴']);

@@ -6,7 +6,7 @@ import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { ChartDrawer } from './ChartDrawer';
 import { chartStyles } from './chartStyles';
-import { useLandscapeFrame } from './useLandscape';
+import { useLandscapeFrame } from '@/widgets/useLandscape';
 import { useTrendChart } from './useTrendChart';
 import './chartPictures';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import type { ApiResult } from '@/http/ApiResult';
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
-import type { JsonMap } from '@/model/json';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
+import { waveReplyOf, type WaveReply } from '@/model/WaveReply';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests } from '@/routes/routeRegistry';
@@ -11,15 +11,17 @@ import { SpectrumPage } from './SpectrumPage';
 
 // the chart library draws in the browser; here the first point handed to it is what counts
 vi.mock('@/widgets/ChartView', () => ({
-  default: ({ option }: { option: { series: { data: unknown[] }[] } }) => (
-    <pre data-testid="spectrum-chart">{JSON.stringify(option.series[0].data[0])}</pre>
+  default: ({ option }: { option: { series: { data: Float64Array }[] } }) => (
+    <pre data-testid="spectrum-chart">
+      {JSON.stringify(Array.from(option.series[0].data.subarray(0, 2)))}
+    </pre>
   ),
 }));
 
-const wave = (time: string, first: number): ApiResult<JsonMap> =>
-  apiOk({ wave_date: '2024-03-05', wave_time: time, wave_coe: 1, data: [first, 0.5] });
+const wave = (time: string, first: number): ApiResult<WaveReply> =>
+  apiOk(waveReplyOf({ wave_date: '2024-03-05', wave_time: time, wave_coe: 1, data: [first, 0.5] }));
 
-let replies: Record<number, () => Promise<ApiResult<JsonMap>>>;
+let replies: Record<number, () => Promise<ApiResult<WaveReply>>>;
 beforeEach(() => {
   replies = {};
   vi.spyOn(ChartDataApi, 'getHistoryDataTimeList').mockResolvedValue(apiOk([]));
@@ -69,12 +71,15 @@ async function confirmLowFrequency() {
 
 describe('the spectrum header names the wave drawn', () => {
   const kept = ['速度  2024-03-05 08:00:00', '[1,1.25]'];
-  it.each<[string, () => Promise<ApiResult<JsonMap>>, string[]]>([
+  it.each<[string, () => Promise<ApiResult<WaveReply>>, string[]]>([
     ['a refused load', () => Promise.resolve(apiRefused(500, '服务错误')), kept],
     ['a failed load', () => Promise.reject(new Error('offline')), kept],
     [
       'an empty reply',
-      () => Promise.resolve(apiOk({ wave_date: '2024-03-05', wave_time: '09:30:00', data: [] })),
+      () =>
+        Promise.resolve(
+          apiOk(waveReplyOf({ wave_date: '2024-03-05', wave_time: '09:30:00', data: [] })),
+        ),
       kept,
     ],
     [

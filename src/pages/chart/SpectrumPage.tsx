@@ -1,6 +1,7 @@
 import { type CSSProperties, lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { ChartDataApi } from '@/api/ChartDataApi';
-import { mapOf, textOrEmpty, textOrNull } from '@/model/json';
+import { textOrNull } from '@/model/json';
+import type { WaveLists } from '@/model/WaveReply';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -8,15 +9,8 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { chartStyles } from './chartStyles';
 import { SpectrumCubit } from './SpectrumCubit';
 import { SpectrumDrawer } from './SpectrumDrawer';
-import {
-  amplitudeUnit,
-  quantityLabel,
-  spectrumOption,
-  waveLists,
-  waveTypeOf,
-  type WaveLists,
-} from './spectrumOption';
-import { useInheritedLandscapeFrame } from './useLandscape';
+import { amplitudeUnit, quantityLabel, spectrumOption, waveTypeOf } from './spectrumOption';
+import { useInheritedLandscapeFrame } from '@/widgets/useLandscape';
 import './chartPictures';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
@@ -77,13 +71,10 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
       if (!open.current) return;
       // a refusal was shown by the client, in the page's own words when it had none
       if (!reply.ok) return;
-      const d = mapOf(reply.value);
-      const amplitudes = Array.isArray(d['data']) ? d['data'] : [];
-      if (amplitudes.length === 0) return OverlayLayer.toast('暂无图表数据');
-      const lists = waveLists(amplitudes, d['wave_coe']);
+      const { count, lists, stamp } = reply.value;
+      if (count === 0) return OverlayLayer.toast('暂无图表数据');
       // without a step there are no x values to draw against
       if (lists === null) return;
-      const stamp = `${textOrEmpty(d['wave_date'] ?? '')} ${textOrEmpty(d['wave_time'] ?? '')}`;
       setShown({ lists, name, yUnit, xUnit, code, stamp });
     } catch (e) {
       Logger.debug('wave failed', errorName(e));

@@ -1,19 +1,21 @@
 import dayjs from 'dayjs';
 import { describe, expect, it, vi } from 'vitest';
-import { drawnTextFaults, drawnTexts, endLabelFaults } from '@/widgets/chartTestKit';
 import {
-  amplitudeUnit,
-  quantityLabel,
-  spectrumOption,
-  waveLists,
-  waveTypeOf,
-} from './spectrumOption';
+  drawnTextFaults,
+  drawnTexts,
+  endLabelFaults,
+  pointsOutsidePlot,
+  shownData,
+} from '@/testing/drawnTexts';
+import * as serverTime from '@/model/serverTime';
+import { trendHistoryOf } from '@/model/TrendHistory';
+import { waveLists } from '@/model/WaveReply';
+import { amplitudeUnit, quantityLabel, spectrumOption, waveTypeOf } from './spectrumOption';
 import {
   featureOf,
   limitOf,
   realText,
   selectedTime,
-  timeOf,
   trendOption,
   trendSeries,
   trendTooltip,
@@ -29,14 +31,17 @@ describe('trend series and option', () => {
   ];
 
   it('reverses the reply, keeps readings as given and draws a limit only when it is set', () => {
-    const s = trendSeries(reply, 0, 5.2);
-    expect(s.values).toEqual([
-      [null, 5.1],
-      [at('2024-03-05 09:30:00'), 4],
-      [at('2024-03-05 10:00:00'), 4.7],
+    const s = trendSeries(trendHistoryOf(reply), 0, 5.2);
+    // [time, value] side by side; a time that cannot be read is none
+    expect(Array.from(s.values)).toEqual([
+      NaN,
+      5.1,
+      at('2024-03-05 09:30:00'),
+      4,
+      at('2024-03-05 10:00:00'),
+      4.7,
     ]);
     expect(s.warning).toEqual([]);
-    expect(s.alarm.map((p) => p[1])).toEqual([5.2, 5.2, 5.2]);
     const option = trendOption(s, 107, 'mm/s', 0, 5.2, () => {});
     // a limit line is drawn between the first and the last timed point: the same line
     expect(option.series.map((x) => [x.name, x.lineStyle.color, x.data])).toEqual([
@@ -59,14 +64,16 @@ describe('trend series and option', () => {
     ]);
   });
 
-  it('reads server times explicitly, in local time', () => {
-    expect(timeOf('2024-03-05 09:05:30')).toBe(new Date(2024, 2, 5, 9, 5, 30).getTime());
-    expect(timeOf('2024-03-05T09:05:30')).toBe(new Date(2024, 2, 5, 9, 5, 30).getTime());
-    expect([timeOf('05/03/2024'), timeOf(12), timeOf('2024-13-40 10:00:00')]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+  it('reads the times once, when the reply arrives: building and drawing the option reads none', () => {
+    const read = vi.spyOn(serverTime, 'serverTimeOf');
+    const history = trendHistoryOf(reply);
+    expect(read).toHaveBeenCalledTimes(reply.length);
+    for (let redraw = 0; redraw < 3; redraw++) {
+      const option = trendOption(trendSeries(history, 4.5, 7.1), 107, 'mm/s', 4.5, 7.1, () => {});
+      drawnTexts(option, 667, 331);
+    }
+    expect(read).toHaveBeenCalledTimes(reply.length);
+    read.mockRestore();
   });
 
   it.each([
@@ -105,7 +112,14 @@ describe('trend series and option', () => {
 
   it('hands every tooltip placing to the page, which keeps the time of the value point', () => {
     const onSelect = vi.fn();
-    const option = trendOption(trendSeries(reply, 1, 2), 107, 'mm/s', 1, 2, onSelect);
+    const option = trendOption(
+      trendSeries(trendHistoryOf(reply), 1, 2),
+      107,
+      'mm/s',
+      1,
+      2,
+      onSelect,
+    );
     const entries = [{ seriesName: '107', data: [1709600730000, 4] }];
     option.tooltip.formatter(entries);
     expect(onSelect).toHaveBeenCalledWith(entries);
@@ -131,25 +145,6 @@ describe('spectrum and waveform', () => {
     ]);
   });
 
-  it('places the first point one step from the origin, four decimals, halves away from zero', () => {
-    expect(waveLists([1, 2, 3], 2)).toEqual({
-      xList: [2, 4, 6],
-      points: [
-        [2, 1],
-        [4, 2],
-        [6, 3],
-      ],
-    });
-    const fine = waveLists([0.78125, -0.78125, 0.0123], 0.390625);
-    expect(fine?.points).toEqual([
-      [0.3906, 0.7813],
-      [0.7813, -0.7813],
-      [1.1719, 0.0123],
-    ]);
-    expect(fine?.xList[2]).toBe(1.171875);
-    expect(waveLists([1], 'x')).toBeNull();
-  });
-
   it('draws one line on a value axis and names the tooltip by the wave kind', () => {
     const lists = waveLists([0.1, 0.2], 1.25);
     if (!lists) throw new Error('no lists');
@@ -159,7 +154,7 @@ describe('spectrum and waveform', () => {
       option.series[0].name,
       option.xAxis.data,
       option.yAxis.name,
-    ]).toEqual([1, '频谱', [1.25, 2.5], 'mm/s']);
+    ]).toEqual([1, '频谱', new Float64Array([1.25, 2.5]), 'mm/s']);
     const tooltip = (name: string, value: number[], y: string, x: string) =>
       spectrumOption(lists, name, y, x).tooltip.formatter([{ value }]) as string;
     expect(tooltip('频谱', [80, 2], 'mm/s', 'HZ')).toContain('频率：80HZ');
@@ -191,7 +186,7 @@ describe('the trend and the spectrum on a narrow phone', () => {
       screens.map(([screen, width, height]) => ({
         what,
         option: trendOption(
-          trendSeries(week(last as number), warning as number, alarm as number),
+          trendSeries(trendHistoryOf(week(last as number)), warning as number, alarm as number),
           code as number,
           unit as string,
           warning as number,
@@ -219,5 +214,127 @@ describe('the trend and the spectrum on a narrow phone', () => {
     if (!lists) throw new Error('no lists');
     const option = spectrumOption(lists, '频谱', 'mm/s', 'HZ');
     expect(drawnTextFaults(drawnTexts(option, w, h), w, h)).toEqual([]);
+  });
+
+  // the line is drawn without a clip above and below: nothing of it may reach past the plot
+  it.each([
+    ['the whole spectrum', [0, 100]],
+    ['around its peak', [0, 2]],
+    ['a narrow window beside it', [47.3, 52.1]],
+    ['its end', [95, 100]],
+  ] as const)('the spectrum zoomed to %s stays inside its plot', (_what, zoom) => {
+    const lists = waveLists(
+      Array.from({ length: 25600 }, (_, i) =>
+        i === 63 ? 2 : 0.01 + 0.01 * Math.abs(Math.sin(i * 1.7)),
+      ),
+      0.390625,
+    );
+    if (!lists) throw new Error('no lists');
+    const option = spectrumOption(lists, '频谱', 'mm/s', 'HZ');
+    expect(pointsOutsidePlot(option, 667, 331, [...zoom])).toEqual([]);
+  });
+
+  // what the user reads off the charts on a phone turned to landscape, whole and zoomed: the
+  // axes' ranges and the tooltip at the 1st, 18th and 41st point of the window
+  const V = ['V：', 'mm/s', '    H：4.5 mm/s    HH：7.1 mm/s'] as const;
+  const T = ['T：', '℃', '    HH：90.0 ℃'] as const;
+  const tip = ([label, unit, limits]: readonly string[], time: string, v: string) =>
+    `${time}   ${label}${v}${unit}${limits}`;
+  it.each([
+    {
+      what: 'the velocity trend',
+      option: () =>
+        trendOption(
+          trendSeries(trendHistoryOf(week(6.497)), 4.5, 7.1),
+          107,
+          'mm/s',
+          4.5,
+          7.1,
+          () => {},
+        ),
+      zoom: [0, 100],
+      x: [at('2024-03-02 00:00:00'), at('2024-03-08 23:30:00')],
+      y: [0, 8],
+      tooltips: [
+        tip(V, '2024-03-02 00:00:00', '2.8'),
+        tip(V, '2024-03-02 08:30:00', '3.2'),
+        tip(V, '2024-03-02 20:00:00', '4.800000000000001'),
+      ],
+    },
+    {
+      what: 'the velocity trend zoomed',
+      option: () =>
+        trendOption(
+          trendSeries(trendHistoryOf(week(6.497)), 4.5, 7.1),
+          107,
+          'mm/s',
+          4.5,
+          7.1,
+          () => {},
+        ),
+      zoom: [40, 60],
+      x: [at('2024-03-04 19:00:00'), at('2024-03-06 04:30:00')],
+      y: [0, 6],
+      tooltips: [
+        tip(V, '2024-03-04 19:00:00', '3.2'),
+        tip(V, '2024-03-05 03:30:00', '3.6'),
+        tip(V, '2024-03-05 15:00:00', '5.2'),
+      ],
+    },
+    {
+      what: 'the temperature trend',
+      option: () =>
+        trendOption(trendSeries(trendHistoryOf(week(85.375)), 0, 90), 100, '℃', 0, 90, () => {}),
+      zoom: [0, 100],
+      x: [at('2024-03-02 00:00:00'), at('2024-03-08 23:30:00')],
+      y: [0, 100],
+      tooltips: [
+        tip(T, '2024-03-02 00:00:00', '2.8'),
+        tip(T, '2024-03-02 08:30:00', '3.2'),
+        tip(T, '2024-03-02 20:00:00', '4.800000000000001'),
+      ],
+    },
+    ...(
+      [
+        ['spectrum', '频谱', 'mm/s', 'HZ', '频率：'],
+        ['time waveform', '时域', 'm/s²', 'ms', '采样时间：'],
+      ] as const
+    ).flatMap(([kind, name, yUnit, xUnit, xLabel]) => {
+      const option = () =>
+        spectrumOption(
+          waveLists(
+            Array.from({ length: 1600 }, (_, i) => Math.abs(Math.sin(i / 40)) * 5.8),
+            1.25,
+          )!,
+          name,
+          yUnit,
+          xUnit,
+        );
+      const wave = (y: number, x: number) => ` 幅值：${y}${yUnit}   ${xLabel}${x}${xUnit}`;
+      return [
+        {
+          what: `the ${kind}`,
+          option,
+          zoom: [0, 100],
+          x: [0, 2000],
+          y: [0, 6],
+          tooltips: [wave(0, 1.25), wave(5.5481, 65), wave(1.1045, 148.75)],
+        },
+        {
+          what: `the ${kind} zoomed`,
+          option,
+          zoom: [40, 60],
+          x: [800, 1200],
+          y: [0, 6],
+          tooltips: [wave(1.5305, 800), wave(3.701, 821.25), wave(5.5345, 850)],
+        },
+      ];
+    }),
+  ])('$what: its axes and tooltips', ({ option, zoom, x, y, tooltips }) => {
+    expect(shownData(option(), 667, 331, zoom as [number, number], [0, 17, 40])).toEqual({
+      x,
+      y,
+      tooltips,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import { numOf, type JsonMap } from '@/model/json';
+import { numOf } from '@/model/json';
+import type { TrendHistory } from '@/model/TrendHistory';
 import { escapeHtml, tooltipIcon } from '@/utils/html';
 import {
   CONFINED_TOOLTIP,
@@ -29,92 +30,46 @@ export function featureOf(code: unknown): Feature {
   return (typeof code === 'number' ? FEATURES[code] : undefined) ?? FEATURES[100];
 }
 
-/** A point: [ms since the epoch or null when the time cannot be read, value]. */
-export type TrendPoint = [number | null, unknown];
+/** A point of a limit line: [ms since the epoch, limit]. */
+export type TrendPoint = [number, number];
 
 export interface TrendSeries {
-  values: TrendPoint[];
+  /** The readings, [ms, value] side by side, oldest first, as the history holds them. */
+  values: Float64Array;
+  /** The warning line as drawn; empty when the limit is 0 (see `limitLine`). */
   warning: TrendPoint[];
+  /** The alarm line as drawn; empty when the limit is 0. */
   alarm: TrendPoint[];
 }
 
-const DAY_MS = 24 * 3600 * 1000;
-
-/** Local midnight of a day, and whether the day is 24 hours long (no clock change in it). */
-type DayStart = { ms: number; even: boolean };
-
-function daysIn(y: number, mo: number): number {
-  if (mo === 2) return y % 4 === 0 && (y % 100 !== 0 || y % 400 === 0) ? 29 : 28;
-  return mo === 4 || mo === 6 || mo === 9 || mo === 11 ? 30 : 31;
-}
-
-/** The number of `len` digits at `at`, or -1 when one of them is not a digit. */
-function digits(t: string, at: number, len: number): number {
-  let n = 0;
-  for (let i = at; i < at + len; i++) {
-    const c = t.charCodeAt(i) - 48;
-    if (c < 0 || c > 9) return -1;
-    n = n * 10 + c;
-  }
-  return n;
-}
-
 /**
- * A server time ("yyyy-MM-dd HH:mm:ss", or without seconds, or the day alone; a "T" or a blank
- * between date and time; local time) in ms; null when it cannot be read. Read field by field at
- * fixed places: a history holds thousands of them, and the midnights of the days met are kept in
- * `days` when one is given.
+ * A limit line: the limit at the first and the last reading with a time. The limit is the same
+ * at every time, so the line is the same as one through every reading; a dotted line of
+ * thousands of segments is slow to draw.
  */
-export function timeOf(v: unknown, days?: Map<string, DayStart>): number | null {
-  if (typeof v !== 'string') return null;
-  const t = v.trim();
-  const len = t.length;
-  if (len !== 10 && len !== 16 && len !== 19) return null;
-  if (t[4] !== '-' || t[7] !== '-') return null;
-  const y = digits(t, 0, 4);
-  const mo = digits(t, 5, 2);
-  const d = digits(t, 8, 2);
-  let h = 0;
-  let mi = 0;
-  let sec = 0;
-  if (len > 10) {
-    if ((t[10] !== ' ' && t[10] !== 'T') || t[13] !== ':') return null;
-    h = digits(t, 11, 2);
-    mi = digits(t, 14, 2);
-    if (len === 19) {
-      if (t[16] !== ':') return null;
-      sec = digits(t, 17, 2);
-    }
-  }
-  // a day or time past its end (2024-02-30, 25:00) is refused rather than rolled over
-  if (y < 0 || mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo)) return null;
-  if (h < 0 || h > 23 || mi < 0 || mi > 59 || sec < 0 || sec > 59) return null;
-  const key = t.slice(0, 10);
-  let day = days?.get(key);
-  if (!day) {
-    const ms = new Date(y, mo - 1, d).getTime();
-    day = { ms, even: new Date(y, mo - 1, d + 1).getTime() - ms === DAY_MS };
-    days?.set(key, day);
-  }
-  return day.even
-    ? day.ms + ((h * 60 + mi) * 60 + sec) * 1000
-    : new Date(y, mo - 1, d, h, mi, sec).getTime();
+function limitLine(points: Float64Array, limit: number): TrendPoint[] {
+  if (limit <= 0) return [];
+  const n = points.length / 2;
+  let first = 0;
+  while (first < n && Number.isNaN(points[2 * first])) first++;
+  if (first === n) return [];
+  let last = n - 1;
+  while (Number.isNaN(points[2 * last])) last--;
+  const at = (i: number): TrendPoint => [points[2 * i], limit];
+  return first === last ? [at(first)] : [at(first), at(last)];
 }
 
-/**
- * The three series of a history reply, in the reverse of the reply's order (the server sends the
- * newest first); a limit series holds its limit at every time and is empty when the limit is 0.
- */
-export function trendSeries(entries: JsonMap[], warning: number, alarm: number): TrendSeries {
-  const s: TrendSeries = { values: [], warning: [], alarm: [] };
-  const days = new Map<string, DayStart>();
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const t = timeOf(entries[i]['time'], days);
-    s.values.push([t, entries[i]['value']]);
-    if (warning > 0) s.warning.push([t, warning]);
-    if (alarm > 0) s.alarm.push([t, alarm]);
-  }
-  return s;
+/** The three series of a history: the readings, and the limits where they are set. */
+export function trendSeries(history: TrendHistory, warning: number, alarm: number): TrendSeries {
+  const values = history.points;
+  return { values, warning: limitLine(values, warning), alarm: limitLine(values, alarm) };
+}
+
+/** The value the chart writes at the end of the readings' line: that of the last point drawn. */
+function lastDrawn(points: Float64Array): number | null {
+  for (let i = points.length - 2; i >= 0; i -= 2)
+    if (!Number.isNaN(points[i]) && !Number.isNaN(points[i + 1])) return points[i + 1];
+  return null;
 }
 
 /** A limit of the limit reply: a number, 0 when absent or not a number. */
@@ -156,7 +111,9 @@ export function trendTooltip(
   const first = entries[0];
   if (!first) return '';
   const point = Array.isArray(first.data) ? first.data : [];
-  const time = typeof point[0] === 'number' ? dayjs(point[0]).format('YYYY-MM-DD HH:mm:ss') : '';
+  const time = Number.isFinite(point[0])
+    ? dayjs(point[0] as number).format('YYYY-MM-DD HH:mm:ss')
+    : '';
   const name = String(first.seriesName ?? '');
   const reading = numOf(point[1]);
   const readingText = reading === null ? '--' : String(reading);
@@ -170,15 +127,6 @@ export function trendTooltip(
   parts.push(`${NBSP2}${ICONS.HH} <span style="color:#F68076"> HH：${realText(alarm)} ${u}</span>`);
   // in a narrow chart the items wrap between each other, never inside a value and its unit
   return `<div>${[escapeHtml(time), ...parts].map(unbroken).join('')}</div>`;
-}
-
-/**
- * A limit line as drawn: its first and last point with a time. The limit is the same at every
- * time, so the line is the same; a dotted line of thousands of segments is slow to draw.
- */
-function span(limit: TrendPoint[]): TrendPoint[] {
-  const timed = limit.filter((p) => p[0] !== null);
-  return timed.length > 2 ? [timed[0], timed[timed.length - 1]] : timed;
 }
 
 /** Past this many points a line is drawn without its entry animation. */
@@ -197,10 +145,10 @@ export function trendOption(
   alarm: number,
   onSelect: (entries: TooltipEntry[]) => void,
 ) {
-  const large = series.values.length > ANIMATION_LIMIT;
+  const large = series.values.length / 2 > ANIMATION_LIMIT;
   const line = (
     name: string,
-    data: TrendPoint[],
+    data: Float64Array | TrendPoint[],
     color: string,
     width: number,
     dotted: boolean,
@@ -208,6 +156,8 @@ export function trendOption(
     name,
     type: 'line' as const,
     data,
+    // the readings come as [ms, value] pairs side by side
+    ...(dotted ? {} : { dimensions: ['x', 'y'] }),
     symbol: dotted ? 'none' : 'circle',
     ...(dotted ? {} : { showSymbol: false, symbolSize: 1.5 }),
     lineStyle: { color, width, ...(dotted ? { type: 'dotted' as const } : {}) },
@@ -217,9 +167,13 @@ export function trendOption(
     animation: !large,
   });
   // the last value of every line is written at its end, right of the plot
-  const ends = [series.values, span(series.warning), span(series.alarm)].flatMap((d) =>
-    d.length > 0 ? [String(d[d.length - 1][1])] : [],
-  );
+  const last = lastDrawn(series.values);
+  const ends = [
+    ...(last === null ? [] : [String(last)]),
+    ...[series.warning, series.alarm].flatMap((d) =>
+      d.length > 0 ? [String(d[d.length - 1][1])] : [],
+    ),
+  ];
   return {
     animation: !large,
     tooltip: {
@@ -252,8 +206,8 @@ export function trendOption(
     dataZoom: [{ type: 'inside' as const, start: 0, end: 100 }],
     series: [
       line(String(code), series.values, '#5F6C82', 0.5, false),
-      line('预警值', span(series.warning), '#F7C43A', 1, true),
-      line('报警值', span(series.alarm), '#F68076', 1, true),
+      line('预警值', series.warning, '#F7C43A', 1, true),
+      line('报警值', series.alarm, '#F68076', 1, true),
     ],
   };
 }

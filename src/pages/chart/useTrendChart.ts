@@ -3,12 +3,13 @@ import dayjs from 'dayjs';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import { NodeApi } from '@/api/NodeApi';
 import { textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
+import { readingCount } from '@/model/TrendHistory';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { LatestOnly } from '@/utils/LatestOnly';
+import { LatestOnly } from '@/services/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { ChartCubit } from './ChartCubit';
@@ -22,7 +23,7 @@ import {
 } from './trendOption';
 
 const DAY = 'YYYY-MM-DD';
-const EMPTY_SERIES: TrendSeries = { values: [], warning: [], alarm: [] };
+const EMPTY_SERIES: TrendSeries = { values: new Float64Array(0), warning: [], alarm: [] };
 
 /** The trend chart's argument: the axis node, its type, the feature and the point's name. */
 interface TrendArgs {
@@ -95,7 +96,7 @@ export function useTrendChart(raw: Record<string, unknown> | undefined) {
       const reply = await ChartDataApi.getHistoryData(node, feature, start, end);
       if (!isCurrent()) return;
       if (!reply.ok) return OverlayLayer.toast(reply.message);
-      if (reply.value.length === 0) return OverlayLayer.toast('暂无趋势图数据');
+      if (readingCount(reply.value) === 0) return OverlayLayer.toast('暂无趋势图数据');
       setDrawn({
         series: trendSeries(reply.value, warning, alarm),
         limits: { warning, alarm },

@@ -2,13 +2,13 @@ import { type CSSProperties, useEffect, useId, useRef, type ReactNode } from 're
 import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { ActionCard } from '@/widgets/ActionCard';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
-import { AlarmUtil } from '@/pages/alarm/AlarmUtil';
+import { AlarmUtil } from '@/widgets/AlarmUtil';
 import { CARD_BORDER, DASH, GREY, deviceStyles } from './deviceStyles';
 import { LabelledValue } from './LabelledValue';
 import { SensorStateIcons } from './SensorStateIcons';

@@ -5,7 +5,7 @@ import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { nextTask } from '@/utils/afterPaint';
 import { Logger, errorName } from '@/utils/Logger';
-import { usePagedRows } from '@/utils/PagedRows';
+import { usePagedRows } from '@/services/PagedRows';
 import { EmptyList } from '@/widgets/EmptyList';
 import { PagedListView } from '@/widgets/PagedListView';
 import { DeviceCard } from './DeviceCard';

@@ -1,9 +1,9 @@
 // Runs in happy-dom against the REST stand-in (browser XHR adapter).
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '@/api/HomeApi';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
@@ -11,7 +11,7 @@ import { ABread } from '@/services/ABread';
 import { MonitorPage } from './MonitorPage';
 
 // the ring is drawn by the chart library in the browser; here only the card's frame matters
-vi.mock('@/pages/home/DeviceStatusRing', () => ({ default: () => null }));
+vi.mock('@/widgets/deviceStatus/DeviceStatusRing', () => ({ default: () => null }));
 
 const si = standInSuite();
 const SUMMARY = '/system/app/indexInfo/tenantId';
@@ -52,12 +52,18 @@ function openMonitor() {
 const tabNames = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 
 describe('the monitoring page', () => {
+  it('opens the organisation sheet over the whole tree, devices included', async () => {
+    const show = vi.spyOn(ABread, 'show').mockResolvedValue(null);
+    openMonitor();
+    fireEvent.click(await screen.findByTestId('monitor-node'));
+    await waitFor(() => expect(show).toHaveBeenCalledWith({ isOrgnize: false }));
+  });
+
   it("drops a late summary of the node it showed before, keeping the new node's tabs", async () => {
     // the sheet's "确认" on the second organisation
-    vi.spyOn(ABread, 'show').mockImplementation(async (_ctx, onTap) => {
+    vi.spyOn(ABread, 'show').mockImplementation(async () => {
       ABread.appendCrumb({ nodeId: 'n-1012', nodeName: '二车间', tenantId: 101 });
-      onTap({ nodeId: 'n-1012', nodeName: '二车间', tenantId: 101 });
-      return null;
+      return { nodeId: 'n-1012', nodeName: '二车间', tenantId: 101 };
     });
     si().controls.delay(SUMMARY, 400, 1);
     const page = openMonitor();

@@ -7,7 +7,7 @@ import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { ABread, type Crumb } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -17,7 +17,7 @@ import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { PullDownButton } from '@/widgets/PullDownButton';
 import { RefreshHeader } from '@/widgets/RefreshHeader';
 import { TabController } from '@/widgets/TabController';
-import { DeviceStatusCard } from '@/pages/home/DeviceStatusCard';
+import { DeviceStatusCard } from '@/widgets/deviceStatus/DeviceStatusCard';
 import { MonitorOrgTabs, type MonitorOrgs } from './MonitorOrgTabs';
 import './devicePictures';
 import { HIT_AREA } from '@/widgets/hitArea';
@@ -106,13 +106,15 @@ export function MonitorPage() {
     void NavigatorUtils.pushNamed(nav, '/alarmListPage', args);
   };
 
-  const chooseNode = () =>
-    void ABread.show(null, (crumb) => {
-      const next = nodeOfCrumb(crumb);
-      shown.current = next;
-      setNode(next);
-      void getCompanyInfo(next.id);
-    });
+  const chooseNode = async () => {
+    // monitoring picks among every node of the tree, devices included, not only organisations
+    const crumb = await ABread.show({ isOrgnize: false });
+    if (!crumb) return;
+    const next = nodeOfCrumb(crumb);
+    shown.current = next;
+    setNode(next);
+    void getCompanyInfo(next.id);
+  };
 
   return (
     <PageScaffold
@@ -134,7 +136,7 @@ export function MonitorPage() {
         <PullDownButton
           key="node"
           testId="monitor-node"
-          onClick={chooseNode}
+          onClick={() => void chooseNode()}
           style={styles.nodePicker()}
         >
           {node.name}

@@ -3,7 +3,7 @@ import { mapsOf, textOrEmpty, type JsonMap } from '@/model/json';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { AlarmUtil } from '@/pages/alarm/AlarmUtil';
+import { AlarmUtil } from '@/widgets/AlarmUtil';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';

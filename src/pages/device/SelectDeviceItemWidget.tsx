@@ -7,7 +7,7 @@ import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { childPick, type CheckChanged, type SelectDeviceType } from './deviceChoice';
 import { deviceStyles } from './deviceStyles';
-import '@/pages/fix/fixPictures';
+import '@/widgets/pictures/fixPictures';
 
 /** The looks of a device of the picker; those in design units are functions, read at each draw. */
 const styles = {

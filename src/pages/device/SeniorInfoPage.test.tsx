@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeApi } from '@/api/NodeApi';
-import { freshSession } from '@/api/wireTestKit';
-import { apiOk } from '@/http/apiResultTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { apiOk } from '@/testing/apiReplies';
+import { standInSuite } from '@/testing/standInSuite';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { QRScan, type ScanResult } from '@/widgets/QRScan';

@@ -1,4 +1,4 @@
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 
 /** What a wireless sensor's QR text binds: each value null when the text does not give it. */
 export interface SensorCode {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { intOf, textOrNull } from '@/model/json';
 import { toUserMessage } from '@/http/toUserMessage';
@@ -8,7 +8,7 @@ import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { Logger, errorName } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';

@@ -3,7 +3,7 @@ import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { isJsonMap } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
 import { GlobalIds } from '@/services/GlobalIds';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';

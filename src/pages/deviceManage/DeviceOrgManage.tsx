@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';

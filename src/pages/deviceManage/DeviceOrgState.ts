@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import type { DeviceManageListReloadEvent } from '@/services/EventBusUtils';
 import { Observable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import type { EquipmentResult } from './useEquipmentForm';
 import { listIn, mapIn, NodeKind } from './nodeProps';
 import { refused } from '@/widgets/form/refusal';

@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { freshSession } from '@/api/wireTestKit';
+import { freshSession } from '@/testing/apiStandIns';
 import { Config } from '@/config/Config';
-import { Preference } from '@/config/Preference';
-import { standInSuite } from '@/http/standInTestKit';
+import { Preference } from '@/services/Preference';
+import { standInSuite } from '@/testing/standInSuite';
 import { NETWORK_MESSAGE } from '@/http/toUserMessage';
 import type { JsonMap } from '@/model/json';
 import { Navigator } from '@/routes/Navigator';

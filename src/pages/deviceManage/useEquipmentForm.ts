@@ -5,7 +5,7 @@ import type { NavigatorState } from '@/routes/NavigatorState';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { BottomDialog } from '@/widgets/form/assetControls';
 import { refused } from '@/widgets/form/refusal';

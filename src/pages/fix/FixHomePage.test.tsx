@@ -1,8 +1,8 @@
 // Runs in happy-dom against the REST stand-in (browser XHR adapter).
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -37,11 +37,10 @@ describe('the work-order module opened on lubrication', () => {
 describe('another node picked while its first page fails', () => {
   // the picker confirms 一车间 at once, as the sheet does after the user walked to it
   beforeEach(() =>
-    setBreadPicker(async (_context, onTap) => {
+    setBreadPicker(async () => {
       const crumb = { nodeId: 'n-1011', nodeName: '一车间', tenantId: 101 };
       ABread.appendCrumb(crumb);
-      onTap(crumb);
-      return null;
+      return crumb;
     }),
   );
   afterEach(() => setBreadPicker(null));

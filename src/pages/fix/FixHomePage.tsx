@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type CSSProperties, useEffect, useState, type ReactNode } from 'react';
 import { ABread } from '@/services/ABread';
-import { UmengUtils } from '@/utils/UmengUtils';
-import { Utils } from '@/utils/Utils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { FixHomeProvider, useFixHome } from './FixHomeProvider';
@@ -13,6 +13,21 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 
 /** The analytics event of each shown order type. */
 const TYPE_EVENTS = { repair: '011', maintain: '012', lubrication: '013', statutory: '014' };
+
+const keptPage: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+const styles = {
+  shownPage: { ...keptPage, visibility: 'visible' },
+  /** A hidden page keeps its size and takes no taps. */
+  hiddenPage: { ...keptPage, visibility: 'hidden', pointerEvents: 'none' },
+  pages: { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+  body: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+} satisfies Record<string, CSSProperties>;
 
 /** The list page of the shown order type under the shared header. */
 function Body({ provider }: { provider: FixHomeProvider }) {
@@ -30,29 +45,14 @@ function Body({ provider }: { provider: FixHomeProvider }) {
     opened.has(i) || index === i ? (
       <div
         key={i}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          visibility: index === i ? 'visible' : 'hidden',
-          pointerEvents: index === i ? undefined : 'none',
-        }}
+        style={index === i ? styles.shownPage : styles.hiddenPage}
         aria-hidden={index === i ? undefined : true}
       >
         {page}
       </div>
     ) : null;
   return (
-    <div
-      style={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div style={styles.pages}>
       {index === 0 ? <FixRepairPage provider={provider} /> : null}
       {kept(1, <FixMaintainPage provider={provider} />)}
       {kept(2, <FixVerificationPage provider={provider} />)}
@@ -114,7 +114,7 @@ export function FixHomePage({ startOnLubrication }: { startOnLubrication: boolea
       ]}
     >
       <div
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        style={styles.body}
         onClick={(e) => {
           // a tap that no control takes closes the keyboard
           const control = (e.target as Element).closest('input, textarea, button, [role="button"]');

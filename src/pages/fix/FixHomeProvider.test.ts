@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Runs against the REST stand-in.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { FixHomeProvider, NO_MORE_TEXT, type ListLoad } from './FixHomeProvider';

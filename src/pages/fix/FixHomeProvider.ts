@@ -3,8 +3,13 @@ import { mapOf, textOrEmpty } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
-import { PagedRows, type LoadOutcome, type PageLoader, type PagingRule } from '@/utils/PagedRows';
-import { ORDER_KINDS } from './orderKinds';
+import {
+  PagedRows,
+  type LoadOutcome,
+  type PageLoader,
+  type PagingRule,
+} from '@/services/PagedRows';
+import { ORDER_KINDS } from '@/widgets/orders/orderKinds';
 
 /** Open tasks (1) or records (2). */
 export type ListType = 1 | 2;

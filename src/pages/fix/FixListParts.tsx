@@ -1,39 +1,35 @@
-import { type CSSProperties, useId, useMemo, type ReactNode } from 'react';
+import { type CSSProperties, useMemo, type ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
-import type { ApiResult } from '@/http/ApiResult';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { ActionCard } from '@/widgets/ActionCard';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { BaseImage } from '@/widgets/BaseImage';
 import { useTabController } from '@/widgets/DefaultTabController';
-import { confirm } from '@/widgets/confirm';
-import { DashedLine } from '@/widgets/DashedLine';
 import { HeaderScrollFrame, type HeaderScrollFrameProps } from '@/widgets/HeaderScrollFrame';
 import { HexColor } from '@/widgets/HexColor';
-import { HIT_AREA, HIT_AREA_ROW } from '@/widgets/hitArea';
-import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
 import { ListTabsBar } from '@/widgets/ListTabsBar';
 import type { PagedListHints } from '@/widgets/PagedListView';
 import { TabBarView } from '@/widgets/TabBarView';
-import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import type { TabController } from '@/widgets/TabController';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
-import { usePressGuard, type PressAction } from '@/widgets/usePressable';
+import type { PressAction } from '@/widgets/usePressable';
 import { Logger, errorName } from '@/utils/Logger';
 import { NO_MORE_TEXT, type FixHomeProvider } from './FixHomeProvider';
 import { FixIndexHeaderWidget } from './FixIndexHeaderWidget';
-import './fixPictures';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
-const GREY = HexColor('#585058');
 
-/** The day of a date text ("yyyy-MM-dd", its first 10 characters); "--" for a shorter one. */
-export function dayOf(v: string | null | undefined): string {
-  return v && v.length >= 10 ? v.slice(0, 10) : '--';
-}
+/** The looks of the list frame; those in design units are functions, read at each draw. */
+const styles = {
+  body: { flex: '1 1 auto', minHeight: 0, display: 'flex' },
+  column: { flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' },
+  lists: { flex: '1 1 auto', minHeight: 0 },
+  newTaskBar: (): CSSProperties => ({
+    flex: '0 0 auto',
+    padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(12)}px`,
+    background: HexColor(Theme.white),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** Opens the query home for the node of the list and the list's query type. */
 export function openSearch(nav: NavigatorTarget, nodeId: string, queryType: number): void {
@@ -72,24 +68,16 @@ export function FixListFrame({
   return (
     <HeaderScrollFrame header={header} headerHeight={HEADER_HEIGHT} onRefresh={onRefresh}>
       {(coordinator) => (
-        <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+        <div style={styles.body}>
           {side}
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div style={styles.column}>
             <ListTabsBar
               labels={labels}
               controller={tabs}
               onSearch={onSearch}
               searchTestId="fix-list-search"
             />
-            <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+            <div style={styles.lists}>
               {/* the records are drawn once their tab is chosen: the tab labels show no count */}
               <TabBarView controller={tabs} buildWhenShown>
                 {views(coordinator)}
@@ -116,6 +104,7 @@ export const fixListLook = {
   hints: { loading: '● ● ●', end: NO_MORE_TEXT } satisfies PagedListHints,
   padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
   gap: ScreenAdapter.height(8),
+  alike: true,
 };
 
 /**
@@ -124,237 +113,8 @@ export const fixListLook = {
  */
 export function NewTaskButton({ text, onPressed }: { text: string; onPressed: PressAction }) {
   return (
-    <div
-      style={{
-        flex: '0 0 auto',
-        padding: `${ScreenAdapter.height(8)}px ${ScreenAdapter.width(12)}px`,
-        background: HexColor(Theme.white),
-      }}
-    >
+    <div style={styles.newTaskBar()}>
       <AOutlineButton text={text} height={44} onPressed={onPressed} />
     </div>
   );
-}
-
-export interface FixOrderCardProps {
-  icon: string;
-  title: ReactNode;
-  /** One line cut with an ellipsis (else the title wraps). */
-  titleOneLine?: boolean;
-  /** Shows the edit and delete icons. */
-  editable: boolean;
-  /** Late: the corner mark, and the icons kept clear of it. */
-  delay: boolean;
-  /** The three open a page or a dialog; each returns its promise, so a double tap opens one. */
-  onTap: PressAction;
-  onEdit: PressAction;
-  onDelete: PressAction;
-  /** The second line. */
-  children: ReactNode;
-}
-
-/**
- * The mark in the card's top right corner, cut to the card's rounded corner by itself: the card
- * does not clip, so that the taps of its small buttons reach past its edge.
- */
-const LATE_MARK: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  pointerEvents: 'none',
-  overflow: 'hidden',
-  borderTopRightRadius: ScreenAdapter.width(10) - 1,
-};
-
-/** The card of one order row: the device line, a dashed line, the dates and states. */
-export function FixOrderCard({
-  icon,
-  title,
-  titleOneLine = true,
-  editable,
-  delay,
-  onTap,
-  onEdit,
-  onDelete,
-  children,
-}: FixOrderCardProps) {
-  const press = usePressGuard();
-  const iconButton = (name: string, label: string, act: PressAction) => (
-    <button
-      type="button"
-      aria-label={label}
-      className={HIT_AREA}
-      onClick={(e) => {
-        e.stopPropagation();
-        press(act);
-      }}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        padding: ScreenAdapter.width(4),
-        display: 'flex',
-        cursor: 'pointer',
-      }}
-    >
-      <BaseImage name={name} width={16} />
-    </button>
-  );
-  const titleId = useId();
-  return (
-    <ActionCard
-      labelledBy={titleId}
-      data-testid="fix-card"
-      data-delay={delay ? 'true' : undefined}
-      onTap={() => press(onTap)}
-      style={{
-        position: 'relative',
-        flex: '0 0 auto',
-        boxSizing: 'border-box',
-        border: `1px solid ${HexColor('#D2D2D2')}`,
-        borderRadius: ScreenAdapter.width(10),
-        padding: `0 ${ScreenAdapter.width(15)}px`,
-        background: HexColor(Theme.white),
-        cursor: 'pointer',
-      }}
-    >
-      <div
-        style={{
-          minHeight: ScreenAdapter.height(36),
-          display: 'flex',
-          alignItems: 'center',
-          fontSize: ScreenAdapter.fontSize(14),
-          color: HexColor(Theme.textPrimary),
-        }}
-      >
-        <BaseImage name={icon} width={14} />
-        <span
-          id={titleId}
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            whiteSpace: titleOneLine ? 'pre' : 'pre-wrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            wordBreak: 'break-all',
-          }}
-        >
-          {title}
-        </span>
-        {editable ? (
-          <div
-            className={HIT_AREA_ROW}
-            style={{
-              display: 'flex',
-              flex: '0 0 auto',
-              marginRight: delay ? ScreenAdapter.width(26) : 0,
-            }}
-          >
-            {iconButton('fix_edit_icon.png', '编辑', onEdit)}
-            {iconButton('delete_red.png', '删除', onDelete)}
-          </div>
-        ) : null}
-      </div>
-      <DashedLine axis="horizontal" color={HexColor('#D2D2D2')} />
-      <div
-        style={{
-          minHeight: ScreenAdapter.height(44),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `${ScreenAdapter.height(6)}px 0`,
-        }}
-      >
-        {children}
-      </div>
-      {delay ? (
-        <div data-testid="fix-late-mark" style={LATE_MARK}>
-          <BaseImage name="fix_right_top_icon.png" width={36} />
-        </div>
-      ) : null}
-    </ActionCard>
-  );
-}
-
-/** One half of a card's second line: a picture before grey text, which wraps between words. */
-export function FixCell({
-  icon,
-  children,
-  end = false,
-}: {
-  icon: string;
-  children: ReactNode;
-  end?: boolean;
-}) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: end ? 'flex-end' : 'flex-start',
-      }}
-    >
-      <BaseImage name={icon} width={13} style={{ flex: '0 0 auto' }} />
-      {/* wraps between words, never inside a date or a time, and grows rather than cut */}
-      <span
-        style={{
-          minWidth: 0,
-          fontSize: ScreenAdapter.fontSize(11),
-          color: GREY,
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {keepNumbersWhole(children)}
-      </span>
-    </div>
-  );
-}
-
-/** A cell with its title over a dashed line and the value under it. */
-export function FixTitledCell({ title, value }: { title: string; value: string }) {
-  return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-      <FixCell icon="time.png">{` ${title}`}</FixCell>
-      <DashedLine axis="horizontal" color={HexColor('#E6E6E6')} />
-      <span style={{ fontSize: ScreenAdapter.fontSize(11), color: GREY }}>
-        {keepNumbersWhole(value)}
-      </span>
-    </div>
-  );
-}
-
-/** The short vertical dashed line between the halves of a card's second line. */
-export function VerticalLine() {
-  return (
-    <div style={{ padding: `0 ${ScreenAdapter.width(6)}px`, display: 'flex' }}>
-      <DashedLine axis="vertical" length={ScreenAdapter.height(25)} color={HexColor('#D2D2D2')} />
-    </div>
-  );
-}
-
-/**
- * Asks before deleting an open task ("暂不" or "确定"). The delete goes behind the loading card;
- * any reply closes the dialog, and a "code" 200 tells "删除成功" and runs `onDeleted`. Without a
- * reply the dialog stays. Resolves when the dialog has closed.
- */
-export function askDelete(
-  nav: NavigatorTarget,
-  title: string,
-  send: () => Promise<ApiResult<void>>,
-  onDeleted: () => void,
-): Promise<boolean> {
-  return confirm(title, {
-    look: 'alert',
-    cancelText: '暂不',
-    nav,
-    onConfirm: async () => {
-      const reply = await requestWithLoadingCard('FixList delete', send);
-      if (!reply) return false;
-      if (reply.ok) {
-        OverlayLayer.toast('删除成功', { lasting: true });
-        onDeleted();
-      }
-      return true;
-    },
-  });
 }

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { CtmToast } from '@/widgets/CtmToast';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import {
@@ -13,6 +13,61 @@ import {
   type DialogItem,
   type SafetyList,
 } from './repair/safety';
+
+/** The looks of the dialog; those in design units are functions, read at each draw. */
+const styles = {
+  button: (): CSSProperties => ({
+    flex: 1,
+    height: 40,
+    border: 0,
+    background: 'none',
+    fontSize: ScreenAdapter.fontSize(15),
+  }),
+  veil: {
+    position: 'fixed',
+    inset: 0,
+    background: 'rgba(0,0,0,0.5)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  box: (): CSSProperties => ({
+    width: ScreenAdapter.width(320),
+    maxHeight: '70%',
+    background: '#FFFFFF',
+    borderRadius: 8,
+    display: 'flex',
+    flexDirection: 'column',
+  }),
+  title: (): CSSProperties => ({
+    padding: 14,
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(16),
+  }),
+  grid: {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    display: 'grid',
+    gridTemplateColumns: '1fr 1fr',
+    gap: 8,
+    padding: '0 14px 10px',
+  },
+  open: { opacity: 1 },
+  /** A locked item, greyed. */
+  locked: { opacity: 0.45 },
+  tick: { display: 'flex', height: '100%' },
+  /** An item's name, cut after two lines. */
+  name: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(13),
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+  }),
+  buttons: { display: 'flex', borderTop: '0.5px solid #EEEEEE' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The multi-select dialog: two columns of ticks over a dark veil, each taking taps on its name
@@ -35,58 +90,18 @@ function MutiSelectDialogView({
     <button
       type="button"
       onClick={action}
-      style={{
-        flex: 1,
-        height: 40,
-        border: 0,
-        background: 'none',
-        fontSize: ScreenAdapter.fontSize(15),
-        color: text === '确定' ? '#4372FA' : '#5F5F5F',
-      }}
+      style={{ ...styles.button(), color: text === '确定' ? '#4372FA' : '#5F5F5F' }}
     >
       {text}
     </button>
   );
   return (
-    <div
-      role="dialog"
-      aria-label={title}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 1000,
-      }}
-    >
-      <div
-        style={{
-          width: ScreenAdapter.width(320),
-          maxHeight: '70%',
-          background: '#FFFFFF',
-          borderRadius: 8,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ padding: 14, textAlign: 'center', fontSize: ScreenAdapter.fontSize(16) }}>
-          {title}
-        </div>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
-            gap: 8,
-            padding: '0 14px 10px',
-          }}
-        >
+    <div role="dialog" aria-label={title} style={styles.veil}>
+      <div style={styles.box()}>
+        <div style={styles.title()}>{title}</div>
+        <div style={styles.grid}>
           {items.map((item, i) => (
-            <div key={`${item.id}-${i}`} style={{ opacity: item.userInterface ? 1 : 0.45 }}>
+            <div key={`${item.id}-${i}`} style={item.userInterface ? styles.open : styles.locked}>
               <RoundCheckBox
                 shape="rectangle"
                 value={item.state}
@@ -96,25 +111,13 @@ function MutiSelectDialogView({
                   setVersion((n) => n + 1);
                 }}
                 labelGap={6}
-                style={{ display: 'flex', height: '100%' }}
-                label={
-                  <span
-                    style={{
-                      fontSize: ScreenAdapter.fontSize(13),
-                      overflow: 'hidden',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                    }}
-                  >
-                    {item.name}
-                  </span>
-                }
+                style={styles.tick}
+                label={<span style={styles.name()}>{item.name}</span>}
               />
             </div>
           ))}
         </div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid #EEEEEE' }}>
+        <div style={styles.buttons}>
           {button('取消', () => onCancel(items))}
           {button('确定', () => onConfirm(items))}
         </div>

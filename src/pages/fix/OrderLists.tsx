@@ -4,6 +4,7 @@ import {
   useEffect,
   useMemo,
   useState,
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -12,21 +13,21 @@ import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { afterNextPaint } from '@/utils/afterPaint';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useTabIndex } from '@/widgets/DefaultTabController';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { PagedListView } from '@/widgets/PagedListView';
 import { useFixHome, type FixHomeProvider } from './FixHomeProvider';
 import { FixListFrame, NewTaskButton, fixListLook, openSearch, useFixTabs } from './FixListParts';
-import { ListOrderCard } from './orderCards';
-import { ORDER_KINDS } from './orderKinds';
-import { openOrderPage } from './orderPage';
+import { ListOrderCard } from '@/widgets/orders/orderCards';
+import { ORDER_KINDS } from '@/widgets/orders/orderKinds';
+import { openOrderPage } from '@/widgets/orders/openOrderPage';
 import {
   FixLubricationCreatePage,
   FixMainTainPlanCreatePage,
   FixPlanCreatePage,
   FixVerificationCreatePage,
-} from './orderPages';
+} from '@/routes/orderPages';
 
 /** The rows of a first page, and the height of a card before it is drawn (design units). */
 const PAGE_ROWS = 10;
@@ -39,6 +40,11 @@ const NEW_TASK_FORMS: Readonly<Record<OrderKind, () => ReactElement>> = {
   lubrication: () => <FixLubricationCreatePage isEdit={false} />,
   statutory: () => <FixVerificationCreatePage isEdit={false} />,
 };
+
+const styles = {
+  /** Holds a card's place until it is drawn; reads the current scale at each draw. */
+  placeholder: (): CSSProperties => ({ minHeight: ScreenAdapter.height(CARD_HEIGHT) }),
+} satisfies Record<string, () => CSSProperties>;
 
 export interface OrderListsProps {
   provider: FixHomeProvider;
@@ -97,7 +103,7 @@ const ListCard = memo(function ListCard({
     if (drawn) return;
     return afterPaints(wait, () => startTransition(() => setDrawn(true)));
   }, [drawn, wait, list]);
-  if (!drawn) return <div style={{ minHeight: ScreenAdapter.height(CARD_HEIGHT) }} />;
+  if (!drawn) return <div style={styles.placeholder()} />;
   return (
     <ListOrderCard
       kind={kind}

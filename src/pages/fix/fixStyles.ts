@@ -20,6 +20,8 @@ export const fixStyles = {
     fontSize: 14,
     cursor: 'pointer',
   },
+  /** Fields that are shown and take no taps (a record, or what the task has fixed). */
+  readOnly: { pointerEvents: 'none' },
   /** A bare icon that is a button (a delete mark before a title). */
   iconButton: { border: 'none', background: 'none', padding: 0, display: 'flex' },
 } satisfies Record<string, CSSProperties>;

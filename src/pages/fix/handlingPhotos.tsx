@@ -6,7 +6,7 @@ import { textOrNull, type JsonMap } from '@/model/json';
 import { mediaStore } from '@/platform/media';
 import type { PickedMedia } from '@/platform/media/MediaPicker';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
-import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
+import { ImagePickerUtil } from '@/platform/media/ImagePickerUtil';
 import { Logger, errorName } from '@/utils/Logger';
 import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { isPictureName } from '@/utils/pictureName';

@@ -5,11 +5,11 @@ import { FixApi } from '@/api/FixApi';
 import { mapOfText, textOrEmpty, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { Logger, errorName } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
-import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
+import { SelectDevicePage } from '@/routes/selectDevicePage';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import type { PressGuard } from '@/widgets/usePressable';
 import { fixStyles } from './fixStyles';
@@ -173,7 +173,7 @@ export function HandlingPage({
 
 /** A block of rows that takes no taps or typing. */
 export function ReadOnly({ on, children }: { on: boolean; children: ReactNode }) {
-  return <div style={on ? { pointerEvents: 'none' } : undefined}>{children}</div>;
+  return <div style={on ? fixStyles.readOnly : undefined}>{children}</div>;
 }
 
 /** An amount typed as a decimal number, read; null for none readable. */

@@ -1,38 +1,19 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { FixApi, type OrderDetails, type OrderKind } from '@/api/FixApi';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
-import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useRoute } from '@/routes/routeContext';
 import { ABread } from '@/services/ABread';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
-import { requestWithLoadingCard, toastAfterReload } from '@/widgets/requestWithLoadingCard';
-import { ORDER_KINDS } from './orderKinds';
+import type { OrderSaved } from '@/widgets/orders/openOrderPage';
+import { ORDER_KINDS } from '@/widgets/orders/orderKinds';
+import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 
 // The road every form and handling page of an order takes: opened by a list, a card, the records
-// search or a patrol warning; started with its analytics and its load; saved once; closed with
-// the words its opener tells after reloading.
-
-/** What a work-order form or handling page closes with after a good save: the words to tell. */
-export interface OrderSaved {
-  told: string;
-}
-
-/**
- * Opens a form or handling page of an order. After a good save its opener reloads what the save
- * changed (`reload`; nothing from the records search) and then tells the page's words: a reply
- * closes every toast, so words told before the reload's replies would vanish at once.
- */
-export async function openOrderPage(
-  nav: NavigatorTarget,
-  page: ReactNode,
-  reload?: () => unknown,
-): Promise<void> {
-  const saved = await NavigatorUtils.pushAndCheckLogin<OrderSaved>(nav, page);
-  if (saved) await toastAfterReload(reload, saved.told);
-}
+// search or a patrol warning (`openOrderPage`); started with its analytics and its load; saved
+// once; closed with the words its opener tells after reloading.
 
 /**
  * A request of an order page, behind the blocking loading card when `loadingCard`. Resolves

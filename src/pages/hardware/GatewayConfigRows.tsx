@@ -136,7 +136,12 @@ export function DhcpRow({ value, onChanged }: { value: boolean; onChanged: (v: b
   return (
     <Row label="DHCP：">
       <div style={styles.switch}>
-        <SwitchWidget value={value} activeColor="#192C4B" onChanged={onChanged} />
+        <SwitchWidget
+          value={value}
+          activeColor="#192C4B"
+          onChanged={onChanged}
+          ariaLabel={controlName('DHCP：')}
+        />
       </div>
     </Row>
   );

@@ -7,7 +7,7 @@ import { wifiList } from '@/platform/wifi';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { errorName, Logger } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';

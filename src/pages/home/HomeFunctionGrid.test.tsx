@@ -3,11 +3,11 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StaticHostClient } from '@/http/StaticHostClient';
 import { Storage } from '@/services/Storage';
-import { signedInSeed } from '@/services/storageTestKit';
+import { signedInSeed } from '@/testing/signedInSeed';
 import { beginSignedInStart, startTilesAnswered, takeStartTiles } from '@/services/SignedInStart';
 import { takeStartConfig } from '@/services/TenantStart';
 import { UserApi } from '@/api/UserApi';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { HomeFunctionGrid } from './HomeFunctionGrid';
 
 const asset: unknown = JSON.parse(

@@ -2,7 +2,7 @@ import { type CSSProperties, memo, useEffect, useState } from 'react';
 import { arrivedStartTiles, readFunctionTiles, takeStartTiles } from '@/services/SignedInStart';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
-import './homePictures';
+import '@/widgets/pictures/homePictures';
 import { HexColor } from '@/widgets/HexColor';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';

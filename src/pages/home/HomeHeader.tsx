@@ -3,7 +3,7 @@ import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
-import './homePictures';
+import '@/widgets/pictures/homePictures';
 import { HIT_AREA } from '@/widgets/hitArea';
 import { homeStyles } from './homeStyles';
 

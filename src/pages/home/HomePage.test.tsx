@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
@@ -42,7 +42,7 @@ vi.mock('@/db/UserProvider', () => ({
   },
 }));
 // the ring is drawn by the chart library in the browser; here only the card's frame matters
-vi.mock('./DeviceStatusRing', () => ({ default: () => null }));
+vi.mock('@/widgets/deviceStatus/DeviceStatusRing', () => ({ default: () => null }));
 
 const { HomePage } = await import('./HomePage');
 

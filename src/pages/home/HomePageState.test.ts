@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { ABread } from '@/services/ABread';
 import { ChangeMainTabEvent, eventBus } from '@/services/EventBus';
 import { GlobalIds } from '@/services/GlobalIds';

@@ -1,6 +1,6 @@
 import type { ApiResult } from '@/http/ApiResult';
 import { isJsonMap as isMap, type JsonMap as Json } from '@/model/json';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { ChangeMainTabEvent, eventBus, ReloadHomeMessageRead } from '@/services/EventBus';
 import { Storage } from '@/services/Storage';
 import {
@@ -13,7 +13,7 @@ import {
 } from '@/services/TenantStart';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { Logger } from '@/utils/Logger';
 
 export type { TenantEntry };

@@ -1,6 +1,7 @@
 import { type CSSProperties, useMemo } from 'react';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
+import { BaseWebviewPage } from '@/routes/sharedPages';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -130,7 +131,6 @@ async function openTarget(
       <MessageDetailPage id={target.id} type={target.type} />,
     );
   } else {
-    const { BaseWebviewPage } = await import('@/pages/login/BaseWebviewPage');
     await NavigatorUtils.pushAndCheckLogin(
       nav,
       <BaseWebviewPage url={target.url} title={target.title} />,

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StandIns } from '../../../server/standIn';
 import { confirmedOf, messageListOf } from '@/api/MessageApi';
-import { freshSession, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
 import { decodeEnvelope } from '@/http/ApiResult';
 import { HttpAddress } from '@/http/HttpAddress';
 import { eventBus, ReloadHomeMessageRead } from '@/services/EventBus';

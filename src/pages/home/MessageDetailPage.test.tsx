@@ -7,7 +7,7 @@ import { SimPermissions } from '@/platform/permissions/sim';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { toastShown } from '@/services/overlayTestKit';
+import { toastShown } from '@/testing/toastShown';
 import type * as SavePicture from '@/widgets/savePicture';
 import { SAVE_OK } from '@/widgets/savePicture';
 import { MessageDetailPage } from './MessageDetailPage';

@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, useEffect, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
-import './homePictures';
+import '@/widgets/pictures/homePictures';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { noticeParts } from './todoNotice';

@@ -1,7 +1,8 @@
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useRoute } from '@/routes/routeContext';
+import { PostSalePage } from '@/routes/homeEntryPages';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { AlertViewDev } from '@/widgets/AlertViewDev';
 import { DialogUtils } from '@/widgets/DialogUtils';
 
@@ -35,9 +36,7 @@ export async function showWelcomeDialog(homeNav: NavigatorTarget): Promise<void>
   });
   if (choice === 'create') {
     UmengUtils.onEvent('058');
-    void import('@/pages/my/PostSalePage').then(({ PostSalePage }) =>
-      NavigatorUtils.pushAndCheckLogin(homeNav, <PostSalePage />),
-    );
+    void NavigatorUtils.pushAndCheckLogin(homeNav, <PostSalePage />);
     OverlayLayer.toast('请联系管理员创建企业');
   } else if (choice === 'join') {
     UmengUtils.onEvent('057');

@@ -1,7 +1,7 @@
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PatrolOrgProvider } from '@/services/PatrolOrgProvider';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { Logger } from '@/utils/Logger';
 
 /** The toast of a module the user has no right to. */

@@ -1,6 +1,6 @@
-import { lazyPage } from '@/routes/lazyPage';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
+import { FixHomePage, NoAuthView } from '@/routes/homeEntryPages';
 import { PatrolIndexManager } from '@/routes/sharedPages';
 import { Storage } from '@/services/Storage';
 import { DialogUtils } from '@/widgets/DialogUtils';
@@ -9,15 +9,6 @@ import {
   type EntryOpeners,
   type HomeTenantContext,
 } from './homeEntryDispatcher';
-
-// Loaded when first opened; a load that fails (no network) tells so on the pushed page and is
-// tried again on the next opening.
-const FixHomePage = lazyPage(() =>
-  import('@/pages/fix/FixHomePage').then((m) => ({ default: m.FixHomePage })),
-);
-const NoAuthView = lazyPage(() =>
-  import('@/pages/auth/NoAuthView').then((m) => ({ default: m.NoAuthView })),
-);
 
 /** The openers of the home page: named routes and module pages on the home tab's navigator. */
 export function homeEntryOpeners(homeNav: NavigatorTarget): EntryOpeners {

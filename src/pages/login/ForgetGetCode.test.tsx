@@ -5,7 +5,7 @@ import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { Storage } from '@/services/Storage';
 import { ForgetGetCode } from './ForgetGetCode';
-import { LoginUtils } from './LoginUtils';
+import { LoginUtils } from '@/services/LoginUtils';
 import { ResetGetCode } from './ResetGetCode';
 
 beforeEach(() => {

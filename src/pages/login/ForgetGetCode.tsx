@@ -4,11 +4,11 @@ import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginCodeBox, ResendLink } from './LoginCodeBox';
-import { LoginLayout, LoginLink } from './LoginLayout';
-import { LoginUtils } from './LoginUtils';
-import { argumentText } from './routeArgument';
-import { useCodeStep } from './useCodeStep';
+import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
+import { LoginLayout, LoginLink } from '@/widgets/account/LoginLayout';
+import { LoginUtils } from '@/services/LoginUtils';
+import { argumentText } from '@/routes/routeArgument';
+import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginScaledStyles, loginStyles } from './loginStyles';
 

@@ -3,9 +3,9 @@ import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useTextController } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginLayout, LoginLink } from './LoginLayout';
+import { LoginLayout, LoginLink } from '@/widgets/account/LoginLayout';
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
-import { LoginUtils } from './LoginUtils';
+import { LoginUtils } from '@/services/LoginUtils';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
 

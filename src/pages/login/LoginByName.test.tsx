@@ -14,9 +14,9 @@ import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { LoginByName } from './LoginByName';
-import { AGREEMENT_TOAST, LoginLayout } from './LoginLayout';
+import { AGREEMENT_TOAST, LoginLayout } from '@/widgets/account/LoginLayout';
 
 const TOKEN = '/auth/oauth/token';
 let si: StandIns;

@@ -7,6 +7,7 @@ import { useObservable } from '@/utils/Observable';
 import { BaseImage } from '@/widgets/BaseImage';
 import './loginPictures';
 import { useFormTexts } from '@/widgets/form/TextController';
+import { HIT_AREA } from '@/widgets/hitArea';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import {
   blurActive,
@@ -18,7 +19,7 @@ import {
   requestConsent,
   signInAllowed,
   passwordSignIn,
-} from './LoginLayout';
+} from '@/widgets/account/LoginLayout';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
 
@@ -116,6 +117,7 @@ export function LoginByName() {
           autoComplete="current-password"
         />
         <button
+          className={`${HIT_AREA} login-pill-eye`}
           type="button"
           aria-label={hidePassword ? '显示密码' : '隐藏密码'}
           onClick={() => setHidePassword(!hidePassword)}
@@ -128,6 +130,7 @@ export function LoginByName() {
         </button>
       </LoginPill>
       <div
+        className={`${HIT_AREA} login-remember`}
         role="checkbox"
         aria-checked={rememberPassword}
         aria-label="记住密码"

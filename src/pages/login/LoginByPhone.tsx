@@ -1,13 +1,13 @@
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useTextController } from '@/widgets/form/TextController';
 import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { blurActive, LoginLayout, LoginLink, LoginNote } from './LoginLayout';
+import { blurActive, LoginLayout, LoginLink, LoginNote } from '@/widgets/account/LoginLayout';
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
-import { LoginUtils } from './LoginUtils';
+import { LoginUtils } from '@/services/LoginUtils';
 import { loginStyles } from './loginStyles';
 
 export const AUTO_REGISTER_NOTE = '未注册的手机号验证后自动创建Velmorantix帐号';

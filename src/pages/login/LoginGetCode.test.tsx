@@ -14,7 +14,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { LoginByPhone } from './LoginByPhone';
 import { CODE_LOGIN_NET_ERROR, LoginGetCode } from './LoginGetCode';
-import { AGREEMENT_TOAST, LoginLayout } from './LoginLayout';
+import { AGREEMENT_TOAST, LoginLayout } from '@/widgets/account/LoginLayout';
 
 const TOKEN = '/auth/oauth/token';
 const SEND = '/auth/validateCode/smsLoginCode';

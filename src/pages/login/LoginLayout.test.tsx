@@ -16,7 +16,7 @@ import { openOverlayCount, resetOverlaysForTests } from '@/widgets/OverlayHost';
 import { LoginByName } from './LoginByName';
 import { LoginByPhone } from './LoginByPhone';
 import { LoginGetCode } from './LoginGetCode';
-import { LoginLayout } from './LoginLayout';
+import { LoginLayout } from '@/widgets/account/LoginLayout';
 
 afterEach(() => {
   cleanup();

@@ -4,7 +4,7 @@ import { Storage } from '@/services/Storage';
 import { useObservable } from '@/utils/Observable';
 import type { TextController } from '@/widgets/form/TextController';
 import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
-import { LoginPill, LoginPillInput } from './LoginLayout';
+import { LoginPill, LoginPillInput } from '@/widgets/account/LoginLayout';
 
 /**
  * What the phone fields make of a new text: the digits only (the shown text), and the number

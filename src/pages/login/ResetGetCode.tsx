@@ -6,12 +6,12 @@ import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginCodeBox, ResendLink } from './LoginCodeBox';
-import { LoginUtils } from './LoginUtils';
+import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
+import { LoginUtils } from '@/services/LoginUtils';
 import { ResetFrame, ResetNote, resetGapStyle } from './ResetPwd';
-import { argumentText } from './routeArgument';
+import { argumentText } from '@/routes/routeArgument';
 import { replaceRememberedPassword } from './SetNewPwd';
-import { useCodeStep } from './useCodeStep';
+import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
 

@@ -12,7 +12,7 @@ import { eventBus, LoginStateEvent } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { LoginByName } from './LoginByName';
-import { LoginUtils } from './LoginUtils';
+import { LoginUtils } from '@/services/LoginUtils';
 import { ResetGetCode } from './ResetGetCode';
 import { ResetPwd } from './ResetPwd';
 import { PWD_RULE_TOAST } from './passwordRules';

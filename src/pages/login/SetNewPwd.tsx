@@ -7,9 +7,9 @@ import { Storage } from '@/services/Storage';
 import { useObservable } from '@/utils/Observable';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginLayout, LoginPill, LoginPillInput } from './LoginLayout';
+import { LoginLayout, LoginPill, LoginPillInput } from '@/widgets/account/LoginLayout';
 import { newPasswordProblem } from './passwordRules';
-import { argumentText } from './routeArgument';
+import { argumentText } from '@/routes/routeArgument';
 import { Logger } from '@/utils/Logger';
 import { refused } from '@/widgets/form/refusal';
 

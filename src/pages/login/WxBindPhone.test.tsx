@@ -11,7 +11,7 @@ import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
-import { LoginLayout } from './LoginLayout';
+import { LoginLayout } from '@/widgets/account/LoginLayout';
 import { WxBindPhone } from './WxBindPhone';
 import { BIND_FAILED, WxBindPhoneGetCode } from './WxBindPhoneGetCode';
 

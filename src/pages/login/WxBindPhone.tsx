@@ -2,9 +2,9 @@ import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useTextController } from '@/widgets/form/TextController';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { blurActive, LoginLayout, LoginNote } from './LoginLayout';
+import { blurActive, LoginLayout, LoginNote } from '@/widgets/account/LoginLayout';
 import { PhonePill, usePhoneNumber } from './PhonePill';
-import { LoginUtils } from './LoginUtils';
+import { LoginUtils } from '@/services/LoginUtils';
 
 /** Binding a mobile number to the account, first step: the number, then the code page. */
 export function WxBindPhone() {

@@ -8,11 +8,11 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { LoginCodeBox, ResendLink } from './LoginCodeBox';
-import { LoginLayout, consentGiven, requestConsent } from './LoginLayout';
-import { LoginUtils, MissingTokenError } from './LoginUtils';
-import { argumentText } from './routeArgument';
-import { useCodeStep } from './useCodeStep';
+import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
+import { LoginLayout, consentGiven, requestConsent } from '@/widgets/account/LoginLayout';
+import { LoginUtils, MissingTokenError } from '@/services/LoginUtils';
+import { argumentText } from '@/routes/routeArgument';
+import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginScaledStyles, loginStyles } from './loginStyles';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { SignupApi } from '@/api/SignupApi';
-import { blurActive } from '@/pages/login/LoginLayout';
+import { blurActive } from '@/widgets/account/LoginLayout';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';

@@ -1,5 +1,5 @@
 import { Constant } from '@/config/Constant';
-import { LoginUtils } from '@/pages/login/LoginUtils';
+import { LoginUtils } from '@/services/LoginUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';

@@ -1,5 +1,5 @@
 import { useNavigator } from '@/routes/routeContext';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { MenuRow } from './MenuRow';

@@ -1,4 +1,4 @@
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserApi } from '@/api/UserApi';
@@ -14,7 +14,7 @@ import { CheckUpdate } from '@/services/CheckUpdate';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { signOut } from '@/services/SignOut';
 import { Storage } from '@/services/Storage';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { resetOverlaysForTests } from '@/widgets/OverlayHost';
 import { LOGOUT_QUESTION, MyIndexPage } from './MyIndexPage';
 import { myHeaderLines } from './myHeader';

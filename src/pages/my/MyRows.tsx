@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { CheckUpdate } from '@/services/CheckUpdate';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';

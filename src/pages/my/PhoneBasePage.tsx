@@ -4,7 +4,7 @@ import { navigatorKey } from '@/routes/navigatorKey';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { HexColor } from '@/widgets/HexColor';
-import { argumentText } from '@/pages/login/routeArgument';
+import { argumentText } from '@/routes/routeArgument';
 import { spacePhone } from './phoneSpacing';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';

@@ -1,5 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { blurActive, LoginPill, LoginPillInput, loginLinkStyle } from '@/pages/login/LoginLayout';
+import {
+  blurActive,
+  LoginPill,
+  LoginPillInput,
+  loginLinkStyle,
+} from '@/widgets/account/LoginLayout';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import type { TextController } from '@/widgets/form/TextController';
 import { digitsOnly } from '@/widgets/form/textInputFormatters';

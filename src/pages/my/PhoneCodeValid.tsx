@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
-import { LoginCodeBox } from '@/pages/login/LoginCodeBox';
-import { LoginUtils } from '@/pages/login/LoginUtils';
-import { argumentText } from '@/pages/login/routeArgument';
-import { useCodeStep } from '@/pages/login/useCodeStep';
+import { LoginCodeBox } from '@/widgets/account/LoginCodeBox';
+import { LoginUtils } from '@/services/LoginUtils';
+import { argumentText } from '@/routes/routeArgument';
+import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';

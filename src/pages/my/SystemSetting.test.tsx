@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIns } from '../../../server/standIn';
-import { freshSession, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
 import { resetUserInfoBlocForTests, type UserInfoBLoc } from '@/blocs/userInfo/UserInfoBloc';
 import { setPermissions } from '@/platform/permissions';
 import { SimPermissions } from '@/platform/permissions/sim';
@@ -74,4 +74,11 @@ describe('notification switches', () => {
       expect(Storage.getString('isPlaySound')).toBeNull();
     },
   );
+});
+
+describe('names of the switches', () => {
+  it.each(['消息通知', '声音状态'])('the switch of "%s" is named by its row', (label) => {
+    render(<SystemSetting />);
+    expect(screen.getByRole('switch', { name: label }).getAttribute('aria-checked')).toBe('true');
+  });
 });

@@ -118,7 +118,7 @@ function SwitchRow({
   return (
     <div role="group" aria-label={label} style={switchRowStyle()}>
       <BaseText text={label} fontSize={14} color={HexColor(Theme.textPrimary)} />
-      <SwitchWidget value={value} onChanged={onChanged} activeColor="192C4B" />
+      <SwitchWidget value={value} onChanged={onChanged} activeColor="192C4B" ariaLabel={label} />
     </div>
   );
 }

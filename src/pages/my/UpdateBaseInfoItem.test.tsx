@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIns } from '../../../server/standIn';
-import { freshSession, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
 import {
   NETWORK_TOAST,
   resetUserInfoBlocForTests,

@@ -1,5 +1,5 @@
 import { type CSSProperties, useState } from 'react';
-import { argumentText } from '@/pages/login/routeArgument';
+import { argumentText } from '@/routes/routeArgument';
 import { UserApi } from '@/api/UserApi';
 import { NETWORK_TOAST, type UserInfoBLoc, useUserInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
 import { useOptionalRoute } from '@/routes/routeContext';

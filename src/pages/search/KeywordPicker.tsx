@@ -3,7 +3,7 @@ import { Theme } from '@/config/Theme';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { LatestOnly } from '@/utils/LatestOnly';
+import { LatestOnly } from '@/services/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';

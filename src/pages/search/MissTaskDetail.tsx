@@ -11,7 +11,7 @@ import {
 } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Observable, useObservable } from '@/utils/Observable';
-import { usePagedRows, type PageLoader } from '@/utils/PagedRows';
+import { usePagedRows, type PageLoader } from '@/services/PagedRows';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';

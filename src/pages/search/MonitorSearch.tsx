@@ -7,7 +7,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
-import { usePagedRows, type PageLoader } from '@/utils/PagedRows';
+import { usePagedRows, type PageLoader } from '@/services/PagedRows';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';

@@ -13,7 +13,7 @@ import { lazyPage } from '@/routes/lazyPage';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { LatestOnly } from '@/utils/LatestOnly';
+import { LatestOnly } from '@/services/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { useObservable } from '@/utils/Observable';
 import { useOneShotTimer } from '@/utils/useOneShotTimer';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskArrangeApi } from '@/api/patrol/TaskArrangeApi';
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { PICKER_DEBOUNCE_MS } from './KeywordPicker';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PathOverride } from '../../../server/core/Controls';
 import type { StandIns } from '../../../server/standIn';
-import { freshSession, selectTenant, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, selectTenant, startApiStandIns } from '@/testing/apiStandIns';
 import { Config } from '@/config/Config';
 import { catalogueReplyOf } from '@/http/CatalogueClient';
 import { BearingEntity, bearingEntityFromJson } from '@/model/BearingEntity';

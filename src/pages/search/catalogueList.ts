@@ -9,7 +9,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { jsonDouble, writeJson } from '@/utils/JsonWriter';
 import { Logger, errorName } from '@/utils/Logger';
 import type { Observable } from '@/utils/Observable';
-import { PagedRows, type PageLoader } from '@/utils/PagedRows';
+import { PagedRows, type PageLoader } from '@/services/PagedRows';
 import { CtmLoading } from '@/widgets/CtmLoading';
 
 export const NO_MORE_TEXT = '无更多数据';

@@ -4,7 +4,7 @@ import Trash2 from 'lucide-react/icons/trash-2';
 import { iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 import { SEARCH } from '@/widgets/pictures/sharedPictures';
 // the result views show the patrol module's route, device and record pictures
-import '@/pages/patrol/patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 
 // the pictures of the search pages
 registerPictures({

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushApi } from '@/api/PushApi';
 import { setPushService } from '@/platform/push';
@@ -18,7 +18,7 @@ import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusU
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
-import { signedInSeed } from '@/services/storageTestKit';
+import { signedInSeed } from '@/testing/signedInSeed';
 import { settleTenant } from '@/services/TenantStart';
 import { Tabs, TABS_START_STEP_MS } from './Tabs';
 

@@ -21,7 +21,7 @@ import { beginTenantStart, leaveTenant, tenantSettled } from '@/services/TenantS
 import { useObservable } from '@/utils/Observable';
 import { afterNextPaint } from '@/utils/afterPaint';
 import { userInfoBloc } from '@/blocs/userInfo/UserInfoBloc';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { BottomNavigaton } from './BottomNavigationBar';
 import { errorName, Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';

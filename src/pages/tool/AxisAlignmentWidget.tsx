@@ -4,12 +4,12 @@ import ArrowLeftRight from 'lucide-react/icons/arrow-left-right';
 import Eye from 'lucide-react/icons/eye';
 import { type CSSProperties, useState } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
 import { SwitchWidget } from '@/widgets/SwitchWidget';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { DialFigure, DistanceFigure, ResultFigure } from './alignmentFigures';
 import {
   AlignmentResults,
@@ -47,6 +47,15 @@ const SIDE_ROW: CSSProperties = {
   gap: 8,
   ...hitRoom({ top: 0 }),
 };
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  body: { flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' },
+  /** The rule the readings of a turn must keep, in red after its label. */
+  rule: (): CSSProperties => ({ color: HexColor(RED), fontSize: ScreenAdapter.fontSize(12) }),
+  viewHead: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  bottom: { height: 100 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** "对中计算": the offsets of shaft alignment from dial-indicator readings. */
 export function AxisAlignmentWidget() {
@@ -100,7 +109,7 @@ export function AxisAlignmentWidget() {
           // a tap beside the fields closes the keyboard
           if (!(e.target instanceof HTMLInputElement)) Utils.hideKeyboard();
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}
+        style={styles.body}
       >
         <Label icon={<ArrowLeftRight width={16} height={16} aria-hidden />} text="测距" />
         <Figure figure={<DistanceFigure />} width={350} height={180}>
@@ -116,16 +125,12 @@ export function AxisAlignmentWidget() {
         </Figure>
         <div>
           <Label icon={<ArrowDown width={16} height={16} aria-hidden />} text="径向旋转测量" />
-          <span style={{ color: HexColor(RED), fontSize: ScreenAdapter.fontSize(12) }}>
-            {'  s1 + s3 = s2 + s4'}
-          </span>
+          <span style={styles.rule()}>{'  s1 + s3 = s2 + s4'}</span>
         </div>
         {dial('s')}
         <div>
           <Label icon={<ArrowLeft width={16} height={16} aria-hidden />} text="轴向旋转测量" />
-          <span style={{ color: HexColor(RED), fontSize: ScreenAdapter.fontSize(12) }}>
-            {'  a1 + a3 = a2 + a4'}
-          </span>
+          <span style={styles.rule()}>{'  a1 + a3 = a2 + a4'}</span>
         </div>
         <div style={SIDE_ROW}>
           <span data-testid="alignment-side">{inner ? '内侧' : '外侧'}</span>
@@ -137,7 +142,7 @@ export function AxisAlignmentWidget() {
           />
         </div>
         {dial('a')}
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={styles.viewHead}>
           <Label icon={<Eye width={16} height={16} aria-hidden />} text="主视方向" />
           <RedButton onTap={() => compute(true)} />
         </div>
@@ -145,7 +150,7 @@ export function AxisAlignmentWidget() {
           {null}
         </Figure>
         <AlignmentResults shown={front} testId="front-results" />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <div style={styles.viewHead}>
           <Label
             icon={<Eye width={16} height={16} aria-hidden />}
             text="俯视方向"
@@ -157,7 +162,7 @@ export function AxisAlignmentWidget() {
           {null}
         </Figure>
         <AlignmentResults shown={top} testId="top-results" />
-        <div style={{ height: 100 }} />
+        <div style={styles.bottom} />
       </div>
     </PageScaffold>
   );

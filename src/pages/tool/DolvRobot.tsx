@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { Config } from '@/config/Config';
 import { DEFAULT_TIMEOUTS } from '@/http/RequestMeta';
 import { TIMEOUT_MESSAGE } from '@/http/toUserMessage';
@@ -15,6 +15,11 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 function catalogueAllowed(url: string, refusedPrefix: string): boolean {
   return refusedPrefix === '' || !url.startsWith(refusedPrefix);
 }
+
+const styles = {
+  /** The catalogue's frame, filling the page under the title bar. */
+  catalogue: { flex: 1, width: '100%', border: 0, display: 'block' },
+} satisfies Record<string, CSSProperties>;
 
 /** How long the loading card waits for the catalogue: as long as a request waits for its reply. */
 const LOAD_TIMEOUT_MS = DEFAULT_TIMEOUTS.receive ?? 30000;
@@ -108,7 +113,7 @@ export function DolvRobot() {
             stopWaiting();
             OverlayLayer.closeAll();
           }}
-          style={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+          style={styles.catalogue}
         />
       ) : null}
     </PageScaffold>

@@ -9,7 +9,7 @@ import {
   NumberField,
   pickBearing,
   useSpeedField,
-} from '@/pages/search/grease/greaseFormParts';
+} from '@/widgets/greaseFormParts';
 import {
   FILLING_METHODS,
   LOADS,
@@ -20,30 +20,43 @@ import {
   amountText,
   bearingRefusal,
   temperatureOf,
-} from '@/pages/search/grease/greaseRules';
+} from '@/services/greaseRules';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import type { SupplyLubricationProps } from '@/widgets/formRowTargets';
+import type { SupplyLubricationProps } from '@/routes/formRowTargets';
 import { HexColor } from '@/widgets/HexColor';
 import type { NormalMenuButtonState } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';
 
+/** The looks of the page; those in design units or of the screen's width are functions, read at each draw. */
+const styles = {
+  result: { display: 'flex', alignItems: 'center', padding: '10px 15px' },
+  resultLabel: (): CSSProperties => ({ flex: 1, fontSize: ScreenAdapter.fontSize(15) }),
+  /** A result, grey while it is not computed. */
+  resultValue: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(15) }),
+  confirmRow: { display: 'flex', justifyContent: 'center', margin: '20px 0' },
+  /** "确定", a third of the screen wide. */
+  confirm: (): CSSProperties => ({ width: ScreenAdapter.getScreenWidth() / 3 }),
+  rule: { height: 0.5, background: HexColor('#E5E5E5') },
+  note: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(12), color: HexColor('#9A9A9A') }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function ResultRow({ label, value, unit }: { label: string; value: string | null; unit: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '10px 15px' }}>
-      <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(15) }}>{label}</span>
+    <div style={styles.result}>
+      <span style={styles.resultLabel()}>{label}</span>
       <span
         data-testid={`result-${unit}`}
         style={{
-          fontSize: ScreenAdapter.fontSize(15),
+          ...styles.resultValue(),
           color: HexColor(value === null ? '#9A9A9A' : '#2B2B2B'),
         }}
       >
@@ -163,12 +176,12 @@ export function SupplyLubrication({
       <ConditionRow label="轴承安装方式">
         <ConditionSelect options={MOUNTINGS} onChanged={(v) => (chosen.current.installMode = v)} />
       </ConditionRow>
-      <div style={{ display: 'flex', justifyContent: 'center', margin: '20px 0' }}>
-        <div style={{ width: ScreenAdapter.getScreenWidth() / 3 }}>
+      <div style={styles.confirmRow}>
+        <div style={styles.confirm()}>
           <RaisedButtonWidget text="确定" onPressed={confirm} />
         </div>
       </div>
-      <div style={{ height: 0.5, background: HexColor('#E5E5E5') }} />
+      <div style={styles.rule} />
       <ResultRow
         label="补充加脂量："
         value={result ? amountText(result.stuffing) : null}
@@ -179,9 +192,7 @@ export function SupplyLubrication({
         value={result ? String(result.interval) : null}
         unit="小时"
       />
-      <p style={{ fontSize: ScreenAdapter.fontSize(12), color: HexColor('#9A9A9A') }}>
-        计算结果仅供参考，具体实施请联系技术售后
-      </p>
+      <p style={styles.note()}>计算结果仅供参考，具体实施请联系技术售后</p>
     </PageScaffold>
   );
 }

@@ -1,9 +1,10 @@
+import type { CSSProperties } from 'react';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import './toolPictures';
@@ -64,30 +65,33 @@ const TOOLS: readonly ToolRow[] = [
   },
 ];
 
+/** The looks of the tool rows; those in design units are functions, read at each draw. */
+const styles = {
+  row: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    height: ScreenAdapter.height(50),
+    padding: '0 12px',
+    border: 0,
+    borderRadius: 8,
+    background: HexColor('#F5F6F8'),
+    textAlign: 'left',
+  }),
+  label: (): CSSProperties => ({
+    flex: 1,
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor('#353535'),
+  }),
+  list: { display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 12px' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function _buildToolListItem(icon: string, onTap: () => void, label: string) {
   return (
-    <button
-      key={label}
-      type="button"
-      data-testid="tool-row"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: '100%',
-        height: ScreenAdapter.height(50),
-        padding: '0 12px',
-        border: 0,
-        borderRadius: 8,
-        background: HexColor('#F5F6F8'),
-        textAlign: 'left',
-      }}
-    >
+    <button key={label} type="button" data-testid="tool-row" onClick={onTap} style={styles.row()}>
       <BaseImage name={icon} width={30} />
-      <span style={{ flex: 1, fontSize: ScreenAdapter.fontSize(14), color: HexColor('#353535') }}>
-        {label}
-      </span>
+      <span style={styles.label()}>{label}</span>
       <BaseImage name="more.png" width={12} />
     </button>
   );
@@ -104,7 +108,7 @@ export function ToolServerPage() {
   };
   return (
     <PageScaffold page="ToolServerPage" leftTitle="工具">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '10px 12px' }}>
+      <div style={styles.list}>
         {TOOLS.map((t) => _buildToolListItem(t.icon, () => open(t), t.label))}
       </div>
     </PageScaffold>

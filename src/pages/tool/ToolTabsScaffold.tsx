@@ -1,8 +1,35 @@
-import { useState, type ReactNode } from 'react';
+import { type CSSProperties, useState, type ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+
+/** The looks of the frame and its bar; those in design units are functions, read at each draw. */
+const styles = {
+  frame: { height: '100%', display: 'flex', flexDirection: 'column' },
+  shownPage: { flex: 1, minHeight: 0, display: 'block' },
+  /** A tab's page that was made once and is kept while another tab is shown. */
+  hiddenPage: { flex: 1, minHeight: 0, display: 'none' },
+  bar: (): CSSProperties => ({
+    display: 'flex',
+    height: ScreenAdapter.height(54),
+    background: '#FFFFFF',
+    borderTop: '0.5px solid #EEEEEE',
+    flexShrink: 0,
+  }),
+  /** A tab, in blue while it is chosen. */
+  tab: (): CSSProperties => ({
+    flex: 1,
+    border: 'none',
+    background: 'none',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+    fontSize: ScreenAdapter.fontSize(11),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface ToolTab {
   label: string;
@@ -48,27 +75,17 @@ export function ToolTabsScaffold({
   };
 
   return (
-    <div data-page={testPage} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-page={testPage} style={styles.frame}>
       {tabs.map((t, i) =>
         made[i] ? (
-          <div key={i} style={{ flex: 1, minHeight: 0, display: i === current ? 'block' : 'none' }}>
+          <div key={i} style={i === current ? styles.shownPage : styles.hiddenPage}>
             {t.page}
           </div>
         ) : null,
       )}
       {/* a list of tabs is no landmark: the bar is a navigation region a screen reader can reach */}
       <nav aria-label={label}>
-        <div
-          role="tablist"
-          aria-label={label}
-          style={{
-            display: 'flex',
-            height: ScreenAdapter.height(54),
-            background: '#FFFFFF',
-            borderTop: '0.5px solid #EEEEEE',
-            flexShrink: 0,
-          }}
-        >
+        <div role="tablist" aria-label={label} style={styles.bar()}>
           {tabs.map((t, i) => (
             <button
               key={t.label}
@@ -76,18 +93,7 @@ export function ToolTabsScaffold({
               role="tab"
               aria-selected={i === current}
               onClick={() => select(i)}
-              style={{
-                flex: 1,
-                border: 'none',
-                background: 'none',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 2,
-                fontSize: ScreenAdapter.fontSize(11),
-                color: i === current ? '#3A70F6' : '#9A9A9A',
-              }}
+              style={{ ...styles.tab(), color: i === current ? '#3A70F6' : '#9A9A9A' }}
             >
               <BaseImage name={i === current ? t.selectedIcon : t.icon} width={iconWidth} />
               {t.label}

@@ -1,5 +1,5 @@
 import Calculator from 'lucide-react/icons/calculator';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
@@ -8,6 +8,51 @@ import { HIT_AREA } from '@/widgets/hitArea';
 import { LARGE_READING_TEXT, isLargeReading } from './axisAlignment';
 
 export const RED = '#F45343';
+
+/** The looks of the alignment's parts; those in design units are functions, read at each draw. */
+const styles = {
+  label: (): CSSProperties => ({
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    border: 0,
+    background: 'none',
+    padding: '8px 0',
+    fontSize: ScreenAdapter.fontSize(15),
+    color: HexColor('#2B2B2B'),
+    fontWeight: 600,
+  }),
+  redButton: (): CSSProperties => ({
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    border: 0,
+    borderRadius: 4,
+    background: RED,
+    color: '#FFFFFF',
+    padding: '6px 12px',
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  /** A figure of its own size, centred; see `Figure` for why it takes no taps. */
+  figure: { position: 'relative', maxWidth: '100%', margin: '0 auto', pointerEvents: 'none' },
+  /** A field centred on its point of the figure. */
+  at: { position: 'absolute', transform: 'translate(-50%, -50%)', pointerEvents: 'auto' },
+  field: { display: 'inline-flex', alignItems: 'center', gap: 2 },
+  key: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(12) }),
+  /** A reading's box, as wide as its place on the figure. */
+  input: (): CSSProperties => ({
+    height: 30,
+    boxSizing: 'border-box',
+    border: `0.5px solid ${HexColor('#BDBDBD')}`,
+    borderRadius: 4,
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(13),
+    background: '#FFFFFF',
+  }),
+  unit: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#797979') }),
+  results: { display: 'flex', justifyContent: 'space-between', padding: '4px 30px' },
+  result: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(14), color: HexColor(RED) }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** Only the characters of a signed decimal, at most six of them. */
 function filtered(text: string): string {
@@ -24,22 +69,7 @@ export function Label({
   onTap?: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className={HIT_AREA}
-      onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        border: 0,
-        background: 'none',
-        padding: '8px 0',
-        fontSize: ScreenAdapter.fontSize(15),
-        color: HexColor('#2B2B2B'),
-        fontWeight: 600,
-      }}
-    >
+    <button type="button" className={HIT_AREA} onClick={onTap} style={styles.label()}>
       {icon}
       {text}
     </button>
@@ -48,21 +78,7 @@ export function Label({
 
 export function RedButton({ onTap }: { onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        border: 0,
-        borderRadius: 4,
-        background: RED,
-        color: '#FFFFFF',
-        padding: '6px 12px',
-        fontSize: ScreenAdapter.fontSize(14),
-      }}
-    >
+    <button type="button" onClick={onTap} style={styles.redButton()}>
       <Calculator width={14} height={14} aria-hidden />
       计算
     </button>
@@ -84,16 +100,7 @@ export function Figure({
   return (
     // the drawing takes no taps: the fields on it take theirs, and the label buttons above it
     // take the taps of their hit areas that reach over it
-    <div
-      style={{
-        position: 'relative',
-        width,
-        maxWidth: '100%',
-        height,
-        margin: '0 auto',
-        pointerEvents: 'none',
-      }}
-    >
+    <div style={{ ...styles.figure, width, height }}>
       {figure}
       {children}
     </div>
@@ -101,19 +108,7 @@ export function Figure({
 }
 
 export function At({ x, y, children }: { x: number; y: number; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: `${x * 100}%`,
-        top: `${y * 100}%`,
-        transform: 'translate(-50%, -50%)',
-        pointerEvents: 'auto',
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={{ ...styles.at, left: `${x * 100}%`, top: `${y * 100}%` }}>{children}</div>;
 }
 
 /**
@@ -134,8 +129,8 @@ export function ReadingField({
   const binding = useTextBinding(controller, filtered);
   // the key, the box and the unit are the field's label: a tap on any of them, or around, types
   return (
-    <label className={HIT_AREA} style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
-      {check ? <span style={{ fontSize: ScreenAdapter.fontSize(12) }}>{name}</span> : null}
+    <label className={HIT_AREA} style={styles.field}>
+      {check ? <span style={styles.key()}>{name}</span> : null}
       <input
         aria-label={name}
         inputMode="decimal"
@@ -144,18 +139,9 @@ export function ReadingField({
           binding.onChange(e);
           if (check && isLargeReading(controller.text)) OverlayLayer.toast(LARGE_READING_TEXT);
         }}
-        style={{
-          width,
-          height: 30,
-          boxSizing: 'border-box',
-          border: `0.5px solid ${HexColor('#BDBDBD')}`,
-          borderRadius: 4,
-          textAlign: 'center',
-          fontSize: ScreenAdapter.fontSize(13),
-          background: '#FFFFFF',
-        }}
+        style={{ ...styles.input(), width }}
       />
-      <span style={{ fontSize: ScreenAdapter.fontSize(11), color: HexColor('#797979') }}>mm</span>
+      <span style={styles.unit()}>mm</span>
     </label>
   );
 }
@@ -163,12 +149,9 @@ export function ReadingField({
 /** The two offsets of a view, in red. */
 export function AlignmentResults({ shown, testId }: { shown: [string, string]; testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 30px' }}
-    >
+    <div data-testid={testId} style={styles.results}>
       {shown.map((t, i) => (
-        <span key={i} style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(RED) }}>
+        <span key={i} style={styles.result()}>
           {`${t} mm`}
         </span>
       ))}

@@ -6,7 +6,7 @@ import Stethoscope from 'lucide-react/icons/stethoscope';
 import Table from 'lucide-react/icons/table';
 import { iconPicture, registerPictures } from '@/widgets/pictures/pictureCatalog';
 // the re-lubrication row shows the home page's lubrication picture
-import '@/pages/home/homePictures';
+import '@/widgets/pictures/homePictures';
 
 const tile = (background: string) => ({ background, shape: 'rounded' as const, scale: 0.6 });
 

@@ -13,7 +13,7 @@ import {
   type WavePacket,
 } from './WaveDataCollector';
 import { WaveDataHandler } from './WaveDataHandler';
-import { seededRandom } from '@/utils/seededRandom';
+import { seededRandom } from '@/testing/seededRandom';
 
 vi.mock('@/services/BlueManager', () => ({
   BlueManager: { deviceType: 1, readCount: 0, characteristic: null, hold: null, exchange: null },

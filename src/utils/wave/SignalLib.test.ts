@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TsSignalLib, VELOCITY_HIGH_PASS_HZ } from './SignalLib';
-import { toneWaves } from './toneWaves';
+import { toneWaves } from '@/testing/toneWaves';
 
 const lib = new TsSignalLib();
 

@@ -1,5 +1,26 @@
 import type { CSSProperties, ReactNode } from 'react';
 
+const styles = {
+  /** One grid cell holds both the hidden measure and the field laid over it. */
+  box: {
+    display: 'inline-grid',
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    alignItems: 'center',
+  },
+  /** The invisible copy of the text that gives the box its width. */
+  measure: {
+    gridArea: '1 / 1',
+    visibility: 'hidden',
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    lineHeight: 1.3,
+    // room for the caret after the last character
+    paddingRight: 2,
+  },
+  field: { gridArea: '1 / 1', minWidth: 0, display: 'flex' },
+} satisfies Record<string, CSSProperties>;
+
 export interface ContentSizedBoxProps {
   /** The text the box is measured by (the field's text, or its hint while it is empty). */
   measure: string;
@@ -23,33 +44,11 @@ export function ContentSizedBox({
   style,
 }: ContentSizedBoxProps) {
   return (
-    <span
-      style={{
-        display: 'inline-grid',
-        boxSizing: 'border-box',
-        minWidth,
-        maxWidth,
-        flexShrink: 0,
-        alignItems: 'center',
-        ...style,
-      }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          gridArea: '1 / 1',
-          visibility: 'hidden',
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          fontSize,
-          lineHeight: 1.3,
-          // room for the caret after the last character
-          paddingRight: 2,
-        }}
-      >
+    <span style={{ ...styles.box, minWidth, maxWidth, ...style }}>
+      <span aria-hidden="true" style={{ ...styles.measure, fontSize }}>
         {measure || ' '}
       </span>
-      <span style={{ gridArea: '1 / 1', minWidth: 0, display: 'flex' }}>{children}</span>
+      <span style={styles.field}>{children}</span>
     </span>
   );
 }

@@ -1,9 +1,11 @@
+import type { CSSProperties } from 'react';
 import { useObservable } from '@/utils/Observable';
 import { ContentSizedBox } from './ContentSizedBox';
 import { FormLabel, FormRowFrame, PullDownArrow } from './FormRow';
 import { FormTextField } from './FormTextField';
 import type { TextController } from './TextController';
 import { HIT_AREA } from '../hitArea';
+import { formStyles } from './formStyles';
 
 /**
  * The hint of a defect row: "请输入" (typed) or "请选择" (chosen), then the label without its last
@@ -29,6 +31,19 @@ export interface FormDefectFieldProps {
 
 const FIELD_FONT = 14;
 
+/** The text's wrapper fills the box, so the whole box takes the taps. */
+const TEXT: CSSProperties = { display: 'flex', width: '100%' };
+/** The arrow's tap area, the row's height around the small picture. */
+const ARROW: CSSProperties = { marginLeft: 5, padding: '10px 0' };
+
+const styles = {
+  text: TEXT,
+  /** The text of a row that is chosen by a tap. */
+  tappableText: { ...TEXT, cursor: 'pointer' },
+  arrow: ARROW,
+  tappableArrow: { ...ARROW, cursor: 'pointer' },
+} satisfies Record<string, CSSProperties>;
+
 /** A field that is either typed or chosen: a short text box and a drop-down arrow. */
 export function FormDefectField({
   leftTitle,
@@ -44,14 +59,19 @@ export function FormDefectField({
   const Wrapper = enable ? 'label' : 'span';
   return (
     <FormRowFrame testId="form-defect">
-      <FormLabel leftTitle={leftTitle} required={required} marker="*" style={{ flexShrink: 0 }} />
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <FormLabel
+        leftTitle={leftTitle}
+        required={required}
+        marker="*"
+        style={formStyles.fixedLabel}
+      />
+      <div style={formStyles.valueGroup}>
         <ContentSizedBox
           measure={text || hint}
           fontSize={FIELD_FONT}
           minWidth={45}
           maxWidth={150}
-          style={{ margin: '5px 0', padding: '0 5px' }}
+          style={formStyles.fieldBox}
         >
           {/* around a field that can be edited, its label hands the taps around it to the field
               (then `onTap` is the field's own, or it would run twice); around one that cannot,
@@ -60,11 +80,7 @@ export function FormDefectField({
             data-testid="form-defect-text"
             className={HIT_AREA}
             onClick={enable ? undefined : onTap}
-            style={{
-              display: 'flex',
-              width: '100%',
-              cursor: !enable && onTap ? 'pointer' : undefined,
-            }}
+            style={!enable && onTap ? styles.tappableText : styles.text}
           >
             <FormTextField
               ariaLabel={leftTitle}
@@ -84,7 +100,7 @@ export function FormDefectField({
             aria-label={`${hint}选项`}
             className={HIT_AREA}
             onClick={onTap}
-            style={{ marginLeft: 5, padding: '10px 0', cursor: onTap ? 'pointer' : undefined }}
+            style={onTap ? styles.tappableArrow : styles.arrow}
           >
             <PullDownArrow />
           </span>

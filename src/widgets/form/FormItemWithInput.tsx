@@ -4,6 +4,7 @@ import { FormLabel, FormRowFrame } from './FormRow';
 import { type KeyboardType, FormTextField } from './FormTextField';
 import type { TextController } from './TextController';
 import type { TextInputFormatter } from './textInputFormatters';
+import { formStyles } from './formStyles';
 import type { CSSProperties } from 'react';
 
 export interface FormItemWithInputProps {
@@ -55,7 +56,7 @@ export function FormItemWithInput(props: FormItemWithInputProps) {
         props.height === undefined ? undefined : { height: ScreenAdapter.height(props.height) }
       }
     >
-      <div style={{ flex: 2, minWidth: 0 }}>
+      <div style={formStyles.labelCell}>
         <FormLabel leftTitle={leftTitle} required={required} />
       </div>
       {/* the whole height of the row takes the taps of its field */}

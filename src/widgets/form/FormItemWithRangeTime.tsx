@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '../AOutlineButton';
@@ -7,6 +8,22 @@ import { DateType } from '../ZyPickerTool';
 import { FormLabel, FormRowFrame } from './FormRow';
 import { openRowDatePicker } from './openRowDatePicker';
 import { Theme } from '@/config/Theme';
+
+import { formStyles } from './formStyles';
+
+/** The looks of the row; those in design units are functions, read at each draw. */
+const styles = {
+  /** Pushes the two buttons to the row's end. */
+  spacer: { flex: 1 },
+  /** The short dash between the start and the end. */
+  dash: (): CSSProperties => ({
+    flexShrink: 0,
+    width: ScreenAdapter.width(8),
+    height: 1.5,
+    margin: '0 5px',
+    background: HexColor(Theme.textMuted),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 const RANGE_START_PICKER_TITLE = '请选择开始时间';
 const RANGE_END_PICKER_TITLE = '请选择结束时间';
@@ -54,23 +71,14 @@ export function FormItemWithRangeTime({
   };
   return (
     <FormRowFrame testId="form-item-range-time">
-      <FormLabel leftTitle={leftTitle} style={{ flexShrink: 0 }} />
-      <div style={{ flex: 1 }} />
+      <FormLabel leftTitle={leftTitle} style={formStyles.fixedLabel} />
+      <div style={styles.spacer} />
       <AOutlineButton
         {...button}
         text={startTime}
         onPressed={() => openRowDatePicker(where, RANGE_START_PICKER_TITLE, wheels, getStartTime)}
       />
-      <span
-        data-testid="form-range-dash"
-        style={{
-          flexShrink: 0,
-          width: ScreenAdapter.width(8),
-          height: 1.5,
-          margin: '0 5px',
-          background: HexColor(Theme.textMuted),
-        }}
-      />
+      <span data-testid="form-range-dash" style={styles.dash()} />
       <AOutlineButton
         {...button}
         text={endTime}

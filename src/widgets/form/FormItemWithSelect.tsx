@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { BaseText } from '../BaseText';
 import {
   FORM_TEXT_COLOR,
@@ -9,6 +10,26 @@ import {
 } from './FormRow';
 import { Theme } from '@/config/Theme';
 import { HIT_AREA } from '../hitArea';
+import { formStyles } from './formStyles';
+
+const CHOICE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  minWidth: 0,
+  height: '100%',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const styles = {
+  /** The choice and its arrow, at the right end over the row's whole height. */
+  choice: CHOICE,
+  /** The same when a tap offers the choices. */
+  tappableChoice: { ...CHOICE, cursor: 'pointer' },
+  choiceText: { minWidth: 0 },
+  /** The arrow's box, its fill given by the page. */
+  arrow: { ...formStyles.arrowGap, padding: '10px 0', flexShrink: 0 },
+} satisfies Record<string, CSSProperties>;
 
 export interface FormItemWithSelectProps {
   leftTitle: string;
@@ -35,7 +56,7 @@ export function FormItemWithSelect({
 }: FormItemWithSelectProps) {
   return (
     <FormRowFrame bottomBorderWidth={ruleWidth(showBottomBorder)} testId="form-item-select">
-      <FormLabel leftTitle={leftTitle} required={required} style={{ flexShrink: 0 }} />
+      <FormLabel leftTitle={leftTitle} required={required} style={formStyles.fixedLabel} />
       <div
         role="button"
         className={HIT_AREA}
@@ -43,15 +64,7 @@ export function FormItemWithSelect({
         aria-label={trailingTitle ? `${leftTitle} ${trailingTitle}` : leftTitle}
         aria-disabled={onTap ? undefined : true}
         onClick={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          minWidth: 0,
-          height: '100%',
-          cursor: onTap ? 'pointer' : undefined,
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        style={onTap ? styles.tappableChoice : styles.choice}
       >
         <BaseText
           text={trailingTitle ?? ''}
@@ -59,17 +72,12 @@ export function FormItemWithSelect({
           fontSize={14}
           maxLines={1}
           overflow="ellipsis"
-          style={{ minWidth: 0 }}
+          style={styles.choiceText}
         />
         {showImage ? (
           <span
             data-testid="form-select-arrow"
-            style={{
-              marginLeft: 6,
-              padding: '10px 0',
-              background: formColor(imageBgColor),
-              flexShrink: 0,
-            }}
+            style={{ ...styles.arrow, background: formColor(imageBgColor) }}
           >
             <PullDownArrow />
           </span>

@@ -1,6 +1,10 @@
+import type { CSSProperties } from 'react';
 import { BaseText } from '../BaseText';
 import { SwitchWidget } from '../SwitchWidget';
 import { FORM_TEXT_COLOR, FormRowFrame } from './FormRow';
+
+/** The label takes the row up to the switch. */
+const labelStyle: CSSProperties = { flex: 1, minWidth: 0 };
 
 export interface FormItemWithSwitchProps {
   label: string;
@@ -19,7 +23,7 @@ export function FormItemWithSwitch({ label, value, onChanged }: FormItemWithSwit
         fontSize={15}
         maxLines={1}
         overflow="ellipsis"
-        style={{ flex: 1, minWidth: 0 }}
+        style={labelStyle}
       />
       {/* the switch reacts also without a callback; it shows the page's value at the next build */}
       <SwitchWidget

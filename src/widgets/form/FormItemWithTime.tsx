@@ -5,6 +5,7 @@ import { BaseText } from '../BaseText';
 import type { SheetContext } from '../ModalBottomSheet';
 import { DateType } from '../ZyPickerTool';
 import { FORM_TEXT_COLOR, FormLabel, FormRowFrame, ruleWidth } from './FormRow';
+import { formStyles } from './formStyles';
 import { openRowDatePicker } from './openRowDatePicker';
 
 /** Title of the picker of every single-date row. */
@@ -41,9 +42,9 @@ export function FormItemWithTime({
   const route = useOptionalRoute();
   return (
     <FormRowFrame bottomBorderWidth={ruleWidth(showBottomBorder)} testId="form-item-time">
-      <FormLabel leftTitle={leftTitle} fontSize={fontSize} style={{ flexShrink: 0 }} />
+      <FormLabel leftTitle={leftTitle} fontSize={fontSize} style={formStyles.fixedLabel} />
       {isRecord ? (
-        <BaseText text={`${time}  `} color={FORM_TEXT_COLOR} style={{ whiteSpace: 'pre' }} />
+        <BaseText text={`${time}  `} color={FORM_TEXT_COLOR} style={formStyles.keepBlanks} />
       ) : (
         <AOutlineButton
           text={time}

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { type NavigatorTarget, NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -6,7 +6,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { useObservable } from '@/utils/Observable';
 import { BaseImage } from '../BaseImage';
 import { BaseText } from '../BaseText';
-import { formRowTarget } from '../formRowTargets';
+import { formRowTarget } from '@/routes/formRowTargets';
 import { ContentSizedBox } from './ContentSizedBox';
 import {
   FORM_RULE_COLOR,
@@ -20,6 +20,7 @@ import {
 import { FormTextField } from './FormTextField';
 import type { TextController } from './TextController';
 import { digitsAndPoint } from './textInputFormatters';
+import { formStyles } from './formStyles';
 import { Logger } from '@/utils/Logger';
 
 /** What the calculator button shows while the calculator page is not part of the app. */
@@ -49,6 +50,16 @@ export type FormMaintenanceIntervalProps = SupplementProps & {
 };
 
 const FIELD_FONT = 10;
+
+const styles = {
+  /** The calculator button, its tap area around the small picture. */
+  calculator: { padding: 10, cursor: 'pointer', minWidth: 13, minHeight: 13 },
+  /** The number box, outlined by a hairline that record pages hide. */
+  numberBox: { ...formStyles.fieldBox, borderRadius: 4 },
+  field: { padding: '5px 0' },
+  /** The unit with its arrow over the row's whole height. */
+  unit: { display: 'flex', alignItems: 'center', height: '100%' },
+} satisfies Record<string, CSSProperties>;
 
 /**
  * Opens the re-lubrication calculator in its form mode and hands the computed amount to
@@ -89,15 +100,15 @@ export function FormMaintenanceInterval(props: FormMaintenanceIntervalProps) {
 
   return (
     <FormRowFrame testId="form-interval">
-      <FormLabel leftTitle={leftTitle} style={{ flexShrink: 0 }} />
-      <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+      <FormLabel leftTitle={leftTitle} style={formStyles.fixedLabel} />
+      <div style={formStyles.valueGroup}>
         {props.isSupplement ? (
           <span
             role="button"
             aria-label="补充润滑量计算"
             data-testid="form-interval-calculator"
             onClick={openCalculator}
-            style={{ padding: 10, cursor: 'pointer', minWidth: 13, minHeight: 13 }}
+            style={styles.calculator}
           >
             {showImage ? <BaseImage name="fix_bcrh_icon.png" width={13} /> : null}
           </span>
@@ -108,10 +119,8 @@ export function FormMaintenanceInterval(props: FormMaintenanceIntervalProps) {
           minWidth={isRecord ? 10 : 45}
           maxWidth={150}
           style={{
-            margin: '5px 0',
-            padding: '0 5px',
+            ...styles.numberBox,
             boxShadow: hairline(isRecord ? HIDDEN_RULE_WIDTH : 0.5, FORM_RULE_COLOR),
-            borderRadius: 4,
           }}
         >
           <FormTextField
@@ -121,7 +130,7 @@ export function FormMaintenanceInterval(props: FormMaintenanceIntervalProps) {
             keyboradType="decimal"
             fontSize={FIELD_FONT}
             textAlign="center"
-            style={{ padding: '5px 0' }}
+            style={styles.field}
           />
         </ContentSizedBox>
         <span
@@ -130,16 +139,14 @@ export function FormMaintenanceInterval(props: FormMaintenanceIntervalProps) {
           data-testid="form-interval-unit"
           onClick={onTap}
           style={{
-            display: 'flex',
-            alignItems: 'center',
+            ...styles.unit,
             marginLeft: isRecord ? 0 : 5,
-            height: '100%',
             cursor: onTap ? 'pointer' : undefined,
           }}
         >
           <BaseText text={unit} color={FORM_TEXT_COLOR} fontSize={13} />
           {showImage ? (
-            <span style={{ marginLeft: 6 }}>
+            <span style={formStyles.arrowGap}>
               <PullDownArrow />
             </span>
           ) : null}

@@ -1,5 +1,12 @@
+import type { CSSProperties } from 'react';
 import { BaseText } from '../BaseText';
 import { FormLabel, FormRowFrame, formColor, ruleWidth } from './FormRow';
+import { formStyles } from './formStyles';
+
+const styles = {
+  /** The value's half of the row, its text at the right end. */
+  valueCell: { ...formStyles.labelCell, textAlign: 'right' },
+} satisfies Record<string, CSSProperties>;
 
 export interface FormNormalProps {
   leftTitle: string;
@@ -18,10 +25,10 @@ export function FormNormal({
 }: FormNormalProps) {
   return (
     <FormRowFrame bottomBorderWidth={ruleWidth(showBottomBorder)} testId="form-normal">
-      <div style={{ flex: 2, minWidth: 0 }}>
+      <div style={formStyles.labelCell}>
         <FormLabel leftTitle={leftTitle} />
       </div>
-      <div style={{ flex: 2, minWidth: 0, textAlign: 'right' }}>
+      <div style={styles.valueCell}>
         <BaseText
           text={value ?? ''}
           color={formColor(valueColor)}

@@ -25,6 +25,21 @@ export function formColor(color: string | undefined): string | undefined {
   return /^[#0-9a-f]+$/i.test(color) ? HexColor(color) : color;
 }
 
+/** The looks of the rows; the height in design units is read at each draw. */
+const styles = {
+  /** A row's frame: its rule lies inside its height, its children pushed to both ends. */
+  frame: (): CSSProperties => ({
+    boxSizing: 'border-box',
+    height: ScreenAdapter.height(44),
+    display: 'flex',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  }),
+  /** A label keeps its blanks and wraps rather than pushing the row's value out. */
+  label: { display: 'block', whiteSpace: 'pre-wrap', minWidth: 0 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 export interface FormRowFrameProps {
   children: ReactNode;
   /** Width of the bottom rule, logical pixels; default 0.5. */
@@ -57,14 +72,9 @@ export function FormRowFrame({
       data-testid={testId}
       data-rule-width={bottomBorderWidth}
       style={{
-        boxSizing: 'border-box',
-        height: ScreenAdapter.height(44),
+        ...styles.frame(),
         margin: sideMargin ? '0 10px' : 0,
         boxShadow: rule,
-        display: 'flex',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'space-between',
         ...style,
       }}
     >
@@ -98,7 +108,7 @@ export function FormLabel({
   style,
 }: FormLabelProps) {
   return (
-    <span style={{ display: 'block', whiteSpace: 'pre-wrap', minWidth: 0, ...style }}>
+    <span style={{ ...styles.label, ...style }}>
       {required ? <BaseText text={marker} color={FORM_REQUIRED_COLOR} fontSize={14} /> : null}
       <BaseText text={leftTitle} color={FORM_TEXT_COLOR} fontSize={fontSize} />
     </span>

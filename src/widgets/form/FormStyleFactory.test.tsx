@@ -11,7 +11,7 @@ import { defectHint } from './FormDefectField';
 import { CALCULATOR_UNAVAILABLE_TEXT } from './FormMaintenanceInterval';
 import { TextController } from './TextController';
 import { allowCharacters, digitsAndPoint, digitsOnly } from './textInputFormatters';
-import { registerFormRowTarget, type SupplyLubricationProps } from '../formRowTargets';
+import { registerFormRowTarget, type SupplyLubricationProps } from '@/routes/formRowTargets';
 import { FormStyleFactory } from './FormStyleFactory';
 import { DateType } from '../ZyPickerTool';
 

@@ -1,6 +1,29 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '../HexColor';
 import { type TextController, useTextBinding } from './TextController';
+
+/** The looks of the box; those in design units are functions, read at each draw. */
+const styles = {
+  frame: { display: 'block', marginTop: 16 },
+  title: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(15),
+    color: HexColor('#2B2B2B'),
+    marginBottom: 8,
+  }),
+  /** The rounded box of the text; its height comes with the form. */
+  box: (): CSSProperties => ({
+    width: '100%',
+    boxSizing: 'border-box',
+    border: `0.5px solid ${HexColor('#D2D2D2')}`,
+    borderRadius: 10,
+    padding: 8,
+    resize: 'none',
+    fontSize: ScreenAdapter.fontSize(12),
+    fontWeight: 300,
+    color: '#000000',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface FormTextAreaProps {
   /** The title over the box; also the box's accessible name. */
@@ -22,33 +45,14 @@ export function FormTextArea({
 }: FormTextAreaProps) {
   const binding = useTextBinding(controller);
   return (
-    <label style={{ display: 'block', marginTop: 16 }}>
-      <div
-        style={{
-          fontSize: ScreenAdapter.fontSize(15),
-          color: HexColor('#2B2B2B'),
-          marginBottom: 8,
-        }}
-      >
-        {title}
-      </div>
+    <label style={styles.frame}>
+      <div style={styles.title()}>{title}</div>
       <textarea
         aria-label={title}
         placeholder={hint}
         {...binding}
         disabled={disabled}
-        style={{
-          width: '100%',
-          height: ScreenAdapter.height(height),
-          boxSizing: 'border-box',
-          border: `0.5px solid ${HexColor('#D2D2D2')}`,
-          borderRadius: 10,
-          padding: 8,
-          resize: 'none',
-          fontSize: ScreenAdapter.fontSize(12),
-          fontWeight: 300,
-          color: '#000000',
-        }}
+        style={{ ...styles.box(), height: ScreenAdapter.height(height) }}
       />
     </label>
   );

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '../BaseImage';
 import { HexColor } from '../HexColor';
@@ -9,6 +10,27 @@ import { HIT_AREA } from '../hitArea';
  * bar) and its empty-tab picture. They are kept apart from the tab's form controls so that the
  * organisation page, which shows only these, is loaded without the form kit and the list sheet.
  */
+
+/** The looks of the buttons; those in design units are functions, read at each draw. */
+const styles = {
+  /** What every pill button shares; its size, colours and margins come with each one. */
+  button: { boxSizing: 'border-box', padding: 0, flexShrink: 0, cursor: 'pointer' },
+  /** The round red delete button, 28 units across. */
+  deleteButton: (): CSSProperties => ({
+    minWidth: ScreenAdapter.width(28),
+    minHeight: ScreenAdapter.width(28),
+    borderRadius: '50%',
+    border: `0.5px solid ${HexColor('#E0E0E0')}`,
+    background: HexColor('#FAFAFA'),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 0,
+    flexShrink: 0,
+  }),
+  bar: { display: 'flex', alignItems: 'center' },
+  picture: { display: 'flex', justifyContent: 'center' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface ButtonProps {
   btnName: string;
@@ -50,7 +72,7 @@ export function Button({
       className={HIT_AREA}
       onClick={() => press(clickBtnFun)}
       style={{
-        boxSizing: 'border-box',
+        ...styles.button,
         width: ScreenAdapter.width(width),
         height: ScreenAdapter.width(height),
         margin: `${marginTop}px ${marginRight}px ${marginBottom}px ${marginLeft}px`,
@@ -59,9 +81,6 @@ export function Button({
         borderRadius,
         color: HexColor(textColor),
         fontSize: ScreenAdapter.fontSize(fontSize),
-        padding: 0,
-        flexShrink: 0,
-        cursor: 'pointer',
       }}
     >
       {btnName}
@@ -71,7 +90,6 @@ export function Button({
 
 /** The round red delete button of the bottom bars; a promise it is given holds further taps. */
 export function DeleteButton({ onTap }: { onTap: PressAction }) {
-  const side = ScreenAdapter.width(28);
   const press = usePressGuard();
   return (
     <button
@@ -79,18 +97,7 @@ export function DeleteButton({ onTap }: { onTap: PressAction }) {
       aria-label="删除"
       className={HIT_AREA}
       onClick={() => press(onTap)}
-      style={{
-        minWidth: side,
-        minHeight: side,
-        borderRadius: '50%',
-        border: `0.5px solid ${HexColor('#E0E0E0')}`,
-        background: HexColor('#FAFAFA'),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        flexShrink: 0,
-      }}
+      style={styles.deleteButton()}
     >
       <BaseImage name="delete_red.png" width={16} />
     </button>
@@ -111,7 +118,7 @@ export function BottomButtonTwo({
 }) {
   const small = { width: 85, height: 30, fontSize: 12, marginRight: 10 };
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div style={styles.bar}>
       <Button btnName="添加组织" clickBtnFun={clickAddOrgFun} {...small} />
       <Button
         btnName={listType === 1 ? '添加设备' : '添加人员'}
@@ -126,7 +133,7 @@ export function BottomButtonTwo({
 /** The picture of the empty device tab; a tap shows the ripple and does nothing else. */
 export function ImgBtn({ img, width }: { img: string; width: number }) {
   return (
-    <div role="img" aria-label="暂无企业" style={{ display: 'flex', justifyContent: 'center' }}>
+    <div role="img" aria-label="暂无企业" style={styles.picture}>
       <BaseImage name={img} width={width} />
     </div>
   );

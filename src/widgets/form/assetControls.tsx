@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BottomSheetUtil, type SheetEntry } from '../BottomSheetUtil';
 import type { SheetContext } from '../ModalBottomSheet';
@@ -72,18 +72,15 @@ export class BottomDialog {
   }
 }
 
+/** The room around a form's footer button, in design units read at each draw. */
+const footerStyle = (): CSSProperties => ({
+  padding: `${ScreenAdapter.height(16)}px 0 ${ScreenAdapter.height(24)}px`,
+  display: 'flex',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
 /** The fixed bottom area of a form with its one centred button. */
 export function FormFooter({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        padding: `${ScreenAdapter.height(16)}px 0 ${ScreenAdapter.height(24)}px`,
-        display: 'flex',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={footerStyle()}>{children}</div>;
 }

@@ -33,9 +33,24 @@ export interface CtmScrollViewProps {
 /** Whether a scroll view reports its layouts after the browser made them (by a size observer). */
 const LAYOUT_REPORTED = !READ_SIZES_AT_ONCE && typeof ResizeObserver !== 'undefined';
 
+const styles = {
+  view: { height: '100%' },
+  /** One viewport high in the scroll extent; what it holds is laid over it from its top. */
+  remainingBox: { position: 'relative' },
+  remaining: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+  },
+} satisfies Record<string, CSSProperties>;
+
 /** A vertical scroll view whose drags are shared through the coordinator of its controller. */
 export function CtmScrollView({ style, ...props }: CtmScrollViewProps) {
-  return <Scrollable axis="vertical" style={{ height: '100%', ...style }} {...props} />;
+  return <Scrollable axis="vertical" style={{ ...styles.view, ...style }} {...props} />;
 }
 
 /** One coordinator and its page controller for the life of the calling page. */
@@ -115,20 +130,8 @@ export function SliverFillRemaining({
   }, [scrollable, viewportHeight]);
 
   return (
-    <div ref={outerRef} style={{ position: 'relative', height: viewportHeight }}>
-      <div
-        ref={innerRef}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          ...style,
-        }}
-      >
+    <div ref={outerRef} style={{ ...styles.remainingBox, height: viewportHeight }}>
+      <div ref={innerRef} style={{ ...styles.remaining, ...style }}>
         {children}
       </div>
     </div>

@@ -1,4 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+
+/** One grid row as high as the header, so its child is stretched to the extent. */
+const headerStyle: CSSProperties = { display: 'grid', height: '100%', gridTemplateRows: '100%' };
 
 export interface ScrollPerHeaderDelegateOptions {
   /** Logical pixels. */
@@ -25,9 +28,7 @@ export class ScrollPerHeaderDelegate {
 
   /** The header, stretched to the extent it is given. */
   build(): ReactNode {
-    return (
-      <div style={{ display: 'grid', height: '100%', gridTemplateRows: '100%' }}>{this.child}</div>
-    );
+    return <div style={headerStyle}>{this.child}</div>;
   }
 
   shouldRebuild(old: ScrollPerHeaderDelegate): boolean {

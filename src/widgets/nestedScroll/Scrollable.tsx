@@ -76,6 +76,26 @@ const handledWheels = new WeakSet<Event>();
  */
 export const READ_SIZES_AT_ONCE = import.meta.env.MODE === 'test';
 
+const styles = {
+  /** The window on the content: the browser neither scrolls it nor selects text in it under a drag. */
+  viewport: {
+    position: 'relative',
+    overflow: 'hidden',
+    touchAction: 'none',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+  },
+  /** The moving content of a vertical view, as wide as the view. */
+  columnContent: { position: 'relative', willChange: 'transform', width: '100%' },
+  /** The moving content of a horizontal view, as high as the view and as wide as it needs. */
+  rowContent: {
+    position: 'relative',
+    willChange: 'transform',
+    height: '100%',
+    width: 'max-content',
+  },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * A view that shows a part of its content and moves it under the finger, the mouse and the
  * wheel, driven by a scroll position of `controller`. The content is moved, never the page's
@@ -290,23 +310,11 @@ export function Scrollable({
             }
           : undefined
       }
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        ...style,
-      }}
+      style={{ ...styles.viewport, ...style }}
     >
       <div
         ref={contentRef}
-        style={{
-          position: 'relative',
-          willChange: 'transform',
-          ...(vertical ? { width: '100%' } : { height: '100%', width: 'max-content' }),
-          ...contentStyle,
-        }}
+        style={{ ...(vertical ? styles.columnContent : styles.rowContent), ...contentStyle }}
       >
         <ScrollableContext.Provider value={state}>{children}</ScrollableContext.Provider>
       </div>

@@ -34,6 +34,7 @@ import { GalleryVideoProgressBar } from './GalleryVideoProgressBar';
 import { GalleryVideoProgressColors } from './GalleryVideoProgressColors';
 import { usePhotoPreviewDelegates } from './PhotoPreviewDataInherited';
 import { PhotoPreviewValueSingleton } from './PhotoPreviewValueSingleton';
+import { galleryStyles, spinnerSize } from './galleryStyles';
 import { ScreenUtils } from './ScreenUtils';
 
 /** The fades of the bar and of the play image, ms. */
@@ -48,6 +49,80 @@ const PROGRESS_COLORS = new GalleryVideoProgressColors({
   bufferedColor: HexColor('90CAF9'),
   backgroundColor: HexColor('61000000'),
 });
+
+/** The fade of the bar and of the play image. */
+const FADE = `opacity ${FADE_MS}ms`;
+
+/** The layer of the controls: the room above, the middle and the bottom bar. */
+const LAYER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  background: 'transparent',
+};
+
+/** The looks of the controls; those in design units are functions, read at each draw. */
+const styles = {
+  /** A button of the bottom bar, as high as the bar; its margins and padding come with it. */
+  barButton: (): CSSProperties => ({
+    height: u(48),
+    border: 'none',
+    background: 'transparent',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+  }),
+  /** The layer of the controls. */
+  layer: { ...LAYER, pointerEvents: 'auto' },
+  /** The layer while the controls are hidden: it lets taps through. */
+  hiddenLayer: { ...LAYER, pointerEvents: 'none' },
+  /** The room over the picture, as high as the bottom bar. */
+  topGap: (): CSSProperties => ({ height: u(48), flexShrink: 0 }),
+  /** Between the top room and the bar: the play image and the tap area. */
+  middle: { flex: 1, position: 'relative', minHeight: 0 },
+  hitArea: { ...CENTRED_FILL, background: 'transparent' },
+  /** The play image in the middle; it fades with the playing state and takes no taps. */
+  playImage: (): CSSProperties => ({
+    width: u(60),
+    display: 'block',
+    borderRadius: u(48),
+    background: 'transparent',
+    transition: FADE,
+    pointerEvents: 'none',
+  }),
+  /** The bottom bar over a dark fade; its height grows by the screen's bottom inset. */
+  bottomBar: (): CSSProperties => ({
+    boxSizing: 'border-box',
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    transition: FADE,
+    background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.5))',
+    color: HexColor('FFFFFF'),
+    fontSize: ScreenAdapter.fontSize(14),
+  }),
+  playButton: (): CSSProperties => ({
+    marginLeft: u(8),
+    marginRight: u(4),
+    padding: `0 ${u(12)}px`,
+  }),
+  /** A time of the bar, kept whole. */
+  time: (): CSSProperties => ({ paddingRight: u(24), flexShrink: 0 }),
+  /** The seek bar takes the width the buttons and times leave. */
+  progress: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    height: u(48),
+    paddingRight: u(20),
+    boxSizing: 'content-box',
+  }),
+  muteButton: (): CSSProperties => ({ padding: `0 ${u(8)}px`, overflow: 'hidden' }),
+  fullScreenButton: (): CSSProperties => ({ marginRight: u(12), padding: `0 ${u(8)}px` }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** Follows the gallery's sliding stream; false outside a gallery. */
 function useGallerySliding(): boolean {
@@ -79,18 +154,7 @@ function BarButton({
         e.stopPropagation();
         onPress();
       }}
-      style={{
-        height: u(48),
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        ...style,
-      }}
+      style={{ ...styles.barButton(), ...style }}
     >
       {children}
     </button>
@@ -140,14 +204,12 @@ export function CustomControls() {
   const loading = (latest?.isBuffering ?? false) || (latest !== null && !isPlaying && !hasLength);
   const playImageShown = latest !== null && !isPlaying && !dragging;
   const inset = ScreenUtils.getBottomBarH() + (videoDelegate?.bottomBarExtraOffset ?? 0);
-  const barOpacity = hidden ? 0 : 1;
-  const fade = `opacity ${FADE_MS}ms`;
 
   return (
     <div
       data-testid="video-controls"
       data-hidden={hidden}
-      style={{ position: 'absolute', inset: 0 }}
+      style={galleryStyles.fill}
       onPointerMove={(e) => {
         if (e.pointerType === 'mouse') model.hover();
       }}
@@ -164,26 +226,17 @@ export function CustomControls() {
         }, DOUBLE_TAP_MS);
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: 'transparent',
-          pointerEvents: hidden ? 'none' : 'auto',
-        }}
-      >
-        <div style={{ height: u(48), flexShrink: 0 }} />
-        <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div style={hidden ? styles.hiddenLayer : styles.layer}>
+        <div style={styles.topGap()} />
+        <div style={styles.middle}>
           {loading ? (
             <div data-testid="video-loading" style={CENTRED_FILL}>
-              <SpinLoading color="white" style={{ '--size': `${u(36)}px` }} />
+              <SpinLoading color="white" style={spinnerSize()} />
             </div>
           ) : (
             <div
               data-testid="video-hit-area"
-              style={{ ...CENTRED_FILL, background: 'transparent' }}
+              style={styles.hitArea}
               onClick={(e) => {
                 e.stopPropagation();
                 model.playPause();
@@ -193,15 +246,7 @@ export function CustomControls() {
               <span
                 data-testid="video-play-image"
                 data-shown={playImageShown}
-                style={{
-                  width: u(60),
-                  display: 'block',
-                  borderRadius: u(48),
-                  background: 'transparent',
-                  opacity: playImageShown ? 1 : 0,
-                  transition: fade,
-                  pointerEvents: 'none',
-                }}
+                style={{ ...styles.playImage(), opacity: playImageShown ? 1 : 0 }}
               >
                 {pictureOf('play_list_home.png')?.draw(u(60))}
               </span>
@@ -211,38 +256,23 @@ export function CustomControls() {
         <div
           data-testid="video-bottom-bar"
           style={{
+            ...styles.bottomBar(),
             height: u(48) + inset,
             paddingBottom: inset,
-            boxSizing: 'border-box',
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            opacity: barOpacity,
-            transition: fade,
-            background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.5))',
-            color: HexColor('FFFFFF'),
-            fontSize: ScreenAdapter.fontSize(14),
+            opacity: hidden ? 0 : 1,
           }}
         >
           <BarButton
             label={isPlaying ? '暂停' : '播放'}
             onPress={() => model.playPause()}
-            style={{ marginLeft: u(8), marginRight: u(4), padding: `0 ${u(12)}px` }}
+            style={styles.playButton()}
           >
             {isPlaying ? <PauseIcon size={u(24)} /> : <PlayIcon size={u(24)} />}
           </BarButton>
-          <span data-testid="video-position" style={{ paddingRight: u(24), flexShrink: 0 }}>
+          <span data-testid="video-position" style={styles.time()}>
             {formatDuration(latest?.positionMs ?? 0)}
           </span>
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: u(48),
-              paddingRight: u(20),
-              boxSizing: 'content-box',
-            }}
-          >
+          <div style={styles.progress()}>
             <GalleryVideoProgressBar
               controller={video}
               colors={PROGRESS_COLORS}
@@ -253,7 +283,7 @@ export function CustomControls() {
           <BarButton
             label={(latest?.volume ?? 1) > 0 ? '静音' : '取消静音'}
             onPress={() => model.mute()}
-            style={{ padding: `0 ${u(8)}px`, overflow: 'hidden' }}
+            style={styles.muteButton()}
           >
             {(latest?.volume ?? 1) > 0 ? (
               <VolumeUpIcon size={u(24)} />
@@ -265,12 +295,12 @@ export function CustomControls() {
             <BarButton
               label={isFullScreen ? '退出全屏' : '全屏'}
               onPress={() => model.toggleFullScreen()}
-              style={{ marginRight: u(12), padding: `0 ${u(8)}px` }}
+              style={styles.fullScreenButton()}
             >
               {isFullScreen ? <FullScreenExitIcon size={u(24)} /> : <FullScreenIcon size={u(24)} />}
             </BarButton>
           )}
-          <span data-testid="video-duration" style={{ paddingRight: u(24), flexShrink: 0 }}>
+          <span data-testid="video-duration" style={styles.time()}>
             {formatDuration(latest?.durationMs ?? 0)}
           </span>
         </div>

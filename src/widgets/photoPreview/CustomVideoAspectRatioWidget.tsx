@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { VideoController } from '@/platform/video/VideoController';
 import { CENTRED_FILL } from '@/widgets/centredFill';
 import { useGalleryVideoPlayerController } from './GalleryVideoPlayerScope';
@@ -25,6 +25,9 @@ function useTakenRatio(video: VideoController, fallback: number): number {
   }, [video, fallback, ratio]);
   return ratio ?? fallback;
 }
+
+/** The box the player draws the picture into, at its size in the centre. */
+const pictureStyle: CSSProperties = { flexShrink: 0, overflow: 'hidden' };
 
 /** Shows the video's picture centred, at the video's ratio (the screen's ratio until known). */
 export function CustomVideoAspectRatioWidget() {
@@ -70,7 +73,7 @@ export function CustomVideoAspectRatioWidget() {
         ref={pictureRef}
         data-testid="video-picture"
         data-ratio={ratio.toFixed(4)}
-        style={{ width: w, height: h, flexShrink: 0, overflow: 'hidden' }}
+        style={{ ...pictureStyle, width: w, height: h }}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { galleryStyles } from './galleryStyles';
 import type { PhotoPreviewInfoVo } from './PhotoPreviewInfoVo';
 import { PhotoPreviewToolUtils, type Size } from './PhotoPreviewToolUtils';
 import type { GestureConfig } from './zoomModel';
@@ -66,7 +67,7 @@ export class DefaultPhotoPreviewImageDelegate implements PhotoPreviewImageDelega
       return child;
     }
     return (
-      <div data-hero-tag={String(tag)} style={{ position: 'absolute', inset: 0 }}>
+      <div data-hero-tag={String(tag)} style={galleryStyles.fill}>
         {child}
       </div>
     );

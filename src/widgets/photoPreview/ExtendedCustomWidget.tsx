@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useGalleryPageHandle } from './GalleryGestureHub';
+import { galleryStyles } from './galleryStyles';
 
 type ExtendedCustomMode = 'gesture' | 'editor';
 
@@ -19,7 +20,7 @@ export function ExtendedCustomWidget({
   const handle = useMemo(() => ({ slideOut: enableSlideOutPage }), [enableSlideOutPage]);
   useGalleryPageHandle(handle);
   return (
-    <div data-extended-mode={mode} style={{ position: 'absolute', inset: 0 }}>
+    <div data-extended-mode={mode} style={galleryStyles.fill}>
       {children ?? null}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 
 /** The player's icons, drawn white on the dark bar; `size` in logical pixels. */
@@ -7,15 +7,11 @@ interface IconProps {
   color?: string;
 }
 
+const iconStyle: CSSProperties = { display: 'block', flexShrink: 0 };
+
 function Svg({ size, children }: { size: number; children: ReactNode }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ display: 'block', flexShrink: 0 }}
-    >
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={iconStyle}>
       {children}
     </svg>
   );

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { screenOrientation } from '@/platform/orientation';
 import { runtimeKind } from '@/platform/runtime';
 import { navigatorFor } from '@/routes/navigatorKey';
-import { HexColor } from '@/widgets/HexColor';
 import { CustomPlayerWithControls } from './CustomPlayerWithControls';
 import type { GalleryVideoPlayerController } from './GalleryVideoPlayerController';
 import { GalleryVideoPlayerScope } from './GalleryVideoPlayerScope';
+import { galleryStyles } from './galleryStyles';
 import { PhotoPreviewToolUtils } from './PhotoPreviewToolUtils';
 import { Logger } from '@/utils/Logger';
 
@@ -16,17 +16,7 @@ function logged(what: string, p: Promise<void>): Promise<void> {
 /** The black full-screen page: the same player and controls, centred. */
 function FullScreenVideoPage({ controller }: { controller: GalleryVideoPlayerController }) {
   return (
-    <div
-      data-testid="video-full-screen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: HexColor('000000'),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="video-full-screen" style={galleryStyles.blackCentred}>
       <GalleryVideoPlayerScope controller={controller}>
         <CustomPlayerWithControls />
       </GalleryVideoPlayerScope>

@@ -1,7 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type PointerEvent,
+  type CSSProperties,
+} from 'react';
 import type { VideoController } from '@/platform/video/VideoController';
 import type { GalleryVideoProgressColors } from './GalleryVideoProgressColors';
 import { canvasPainter, paintProgress, relativeSeekMs } from './progressPainter';
+
+const styles = {
+  /** The bar takes its drags itself: the browser does not scroll or zoom under them. */
+  bar: { position: 'relative', width: '100%', height: '100%', touchAction: 'none' },
+  canvas: { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' },
+} satisfies Record<string, CSSProperties>;
 
 export interface GalleryVideoProgressBarProps {
   controller: VideoController;
@@ -98,7 +111,7 @@ export function GalleryVideoProgressBar({
       ref={boxRef}
       data-gallery-gesture="own"
       data-testid="video-progress"
-      style={{ position: 'relative', width: '100%', height: '100%', touchAction: 'none' }}
+      style={styles.bar}
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => {
         if (controller.value.durationMs === null) return;
@@ -121,10 +134,7 @@ export function GalleryVideoProgressBar({
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
     >
-      <canvas
-        ref={canvasRef}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
-      />
+      <canvas ref={canvasRef} style={styles.canvas} />
     </div>
   );
 }

@@ -1,12 +1,12 @@
 import '../antdRender';
 import { SpinLoading } from 'antd-mobile';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { AnimationController } from '@/widgets/useAnimationController';
 import { useLocalPictureSrc } from '@/widgets/useLocalPictureSrc';
 import { CENTRED_FILL } from '@/widgets/centredFill';
 import type { PhotoPreviewImageDelegate } from './DefaultPhotoPreviewImageDelegate';
 import { useGalleryPageHandle, type GalleryPageHandle } from './GalleryGestureHub';
+import { galleryStyles, spinnerSize } from './galleryStyles';
 import { NetImageCache } from './NetImageCache';
 import { PhotoPreviewErrorWidget } from './PhotoPreviewErrorWidget';
 import type { PhotoPreviewInfoVo } from './PhotoPreviewInfoVo';
@@ -47,6 +47,17 @@ interface ZoomableImageProps {
   onClose: () => void;
   onLoadState: (state: ImageLoadState) => void;
 }
+
+/** The picture at its layout size, moved and scaled from its top left corner; it takes no taps. */
+const imageStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  maxWidth: 'none',
+  transformOrigin: '0 0',
+  userSelect: 'none',
+  pointerEvents: 'none',
+};
 
 /** A picture in gesture mode: opens with its width filling the page, pinch, pan and double tap. */
 function ZoomableImage({
@@ -213,17 +224,11 @@ function ZoomableImage({
       }}
       onError={() => onLoadState('failed')}
       style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
+        ...imageStyle,
         width: view ? view.layoutW : undefined,
         height: view ? view.layoutH : undefined,
-        maxWidth: 'none',
-        transformOrigin: '0 0',
         transform: z ? `translate3d(${z.x}px, ${z.y}px, 0) scale(${z.scale})` : undefined,
         visibility: z ? 'visible' : 'hidden',
-        userSelect: 'none',
-        pointerEvents: 'none',
       }}
     />
   );
@@ -241,7 +246,7 @@ export interface PhotoPreviewImageWidgetProps {
 function LoadingIndicator() {
   return (
     <div style={CENTRED_FILL}>
-      <SpinLoading color="white" style={{ '--size': `${ScreenAdapter.width(36)}px` }} />
+      <SpinLoading color="white" style={spinnerSize()} />
     </div>
   );
 }
@@ -269,7 +274,7 @@ export function PhotoPreviewImageWidget({
   const mainState: ImageLoadState = unreadable ? 'failed' : state;
   const showCover = mainState !== 'completed' && cover !== '';
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div style={galleryStyles.clippedFill}>
       {src && (
         <ZoomableImage
           src={src}

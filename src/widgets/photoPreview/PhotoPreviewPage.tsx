@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type RefObject,
+  type CSSProperties,
 } from 'react';
 
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -16,6 +17,7 @@ import { DefaultExtendedSlideDelegate } from './DefaultExtendedSlideDelegate';
 import type { PhotoPreviewImageDelegate } from './DefaultPhotoPreviewImageDelegate';
 import type { PhotoPreviewVideoDelegate } from './DefaultPhotoPreviewVideoDelegate';
 import { PAGE_SETTLE_MS } from './galleryGestures';
+import { galleryStyles } from './galleryStyles';
 import {
   GalleryGestureHubProvider,
   GalleryPageSlot,
@@ -41,6 +43,20 @@ import { useGalleryPointers } from './useGalleryPointers';
 const GALLERY_OPEN_MS = 180;
 /** And out over this time, ms. */
 const GALLERY_CLOSE_MS = 300;
+
+const styles = {
+  /** The gallery's pages side by side, moved as one. */
+  strip: { position: 'absolute', top: 0, left: 0, height: '100%' },
+  /** One page of the strip, at its place in it. */
+  page: { position: 'absolute', top: 0, height: '100%', overflow: 'hidden' },
+  /** The whole gallery takes every drag itself: no scroll, zoom or text selection by the browser. */
+  root: {
+    ...galleryStyles.clippedFill,
+    touchAction: 'none',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+  },
+} satisfies Record<string, CSSProperties>;
 
 function windowSize(): Size {
   if (typeof window === 'undefined') return { width: 375, height: 667 };
@@ -126,13 +142,10 @@ function GalleryPager({
   return (
     <>
       {/* the pager's viewport: neighbours stay hidden also while the page is scaled down */}
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div style={galleryStyles.clippedFill}>
         <div
           style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            height: '100%',
+            ...styles.strip,
             width: Math.max(1, list.length) * width,
             transform: `translate3d(${-index * width + offset}px, 0, 0)`,
             transition: animating
@@ -145,14 +158,7 @@ function GalleryPager({
               key={i}
               data-gallery-page={i}
               aria-hidden={i !== index || undefined}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: i * width,
-                width,
-                height: '100%',
-                overflow: 'hidden',
-              }}
+              style={{ ...styles.page, left: i * width, width }}
             >
               {built.has(i) && (
                 <GalleryPageSlot index={i}>
@@ -318,17 +324,12 @@ export function PhotoPreviewPage({ dataSource, onClosed }: PhotoPreviewPageProps
       data-testid="photo-preview-page"
       data-page-index={index}
       style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
+        ...styles.root,
         opacity,
         background: backdrop,
         transition: slide.animating
           ? `background-color ${slideDelegate.resetPageDuration}ms ease-out`
           : undefined,
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
       }}
       {...pointerHandlers}
       onContextMenu={(e) => e.preventDefault()}
@@ -337,8 +338,7 @@ export function PhotoPreviewPage({ dataSource, onClosed }: PhotoPreviewPageProps
         <div
           data-testid="photo-preview-slide"
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...galleryStyles.fill,
             transform: `translate3d(${slide.dx}px, ${slide.dy}px, 0) scale(${pageScale})`,
             transition: slideTransition,
           }}

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import Bluetooth from 'lucide-react/icons/bluetooth-searching';
 import Calculator from 'lucide-react/icons/calculator';
 import Check from 'lucide-react/icons/check';
@@ -23,14 +24,13 @@ const GREY = '#B5B5B5';
 const DARK = '#353535';
 const GOLD = '#CAAC56';
 
+/** A drawing that fills the box of its picture. */
+const fillStyle: CSSProperties = { width: '100%', height: '100%', display: 'block' };
+
 /** The way into sub-organisations: a pill with the organisation-tree mark and an arrow. */
 function SubOrgs() {
   return (
-    <svg
-      viewBox="0 0 186 66"
-      style={{ width: '100%', height: '100%', display: 'block' }}
-      aria-hidden
-    >
+    <svg viewBox="0 0 186 66" style={fillStyle} aria-hidden>
       <rect
         x="2"
         y="2"

@@ -16,6 +16,9 @@ function heightOf(width: number | '100%', aspect: number): number | '100%' {
   return width === '100%' ? width : width * aspect;
 }
 
+/** A drawing as a block of its own: no line box adds room under it. */
+const blockStyle: CSSProperties = { display: 'block' };
+
 const catalog = new Map<string, Picture>();
 const missing = new Set<string>();
 
@@ -66,7 +69,7 @@ export function iconPicture(Icon: LucideIcon, options: IconPictureOptions = {}):
             strokeWidth={strokeWidth}
             fill={options.fill ?? 'none'}
             aria-hidden
-            style={{ display: 'block' }}
+            style={blockStyle}
           />
         );
       }
@@ -91,7 +94,7 @@ export function iconPicture(Icon: LucideIcon, options: IconPictureOptions = {}):
             strokeWidth={strokeWidth}
             fill={options.fill ?? 'none'}
             aria-hidden
-            style={{ display: 'block' }}
+            style={blockStyle}
           />
         </span>
       );
@@ -105,7 +108,7 @@ export function drawnPicture(aspect: number, Draw: () => ReactElement): Picture 
     aspect,
     draw(width) {
       return (
-        <span style={{ display: 'block', width, height: heightOf(width, aspect) }}>
+        <span style={{ ...blockStyle, width, height: heightOf(width, aspect) }}>
           <Draw />
         </span>
       );

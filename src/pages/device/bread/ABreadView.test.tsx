@@ -1,14 +1,14 @@
 // Runs in happy-dom against the REST stand-in (browser XHR adapter), with the simulated SQLite.
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshSession } from '@/api/wireTestKit';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freshSession } from '@/testing/apiStandIns';
 import { BaseNodeProvider } from '@/db/BaseNodeProvider';
 import { SqliteUtil } from '@/db/SqliteUtil';
-import { standInSuite } from '@/http/standInTestKit';
+import { standInSuite } from '@/testing/standInSuite';
 import { setSqliteDriver } from '@/platform/sqlite';
 import { SimSqliteDriver } from '@/platform/sqlite/sim';
-import { ABread } from '@/services/ABread';
+import { ABread, type Crumb } from '@/services/ABread';
 import { canEnterRow, loadBreadRows, type BreadLoadDeps } from './ABreadProvider';
 import { showABreadSheet } from './ABreadView';
 
@@ -41,10 +41,9 @@ async function rowsAre(names: string[]) {
 
 describe('breadcrumb picker', () => {
   it('walks two levels, moves the current node at each tap and reports the last crumb on 确认', async () => {
-    const onTap = vi.fn();
-    let done: Promise<null> = Promise.resolve(null);
+    let done: Promise<Crumb | null> = Promise.resolve(null);
     act(() => {
-      done = showABreadSheet(null, onTap, false);
+      done = showABreadSheet(false);
     });
     await rowsAre(['一车间', '二车间']);
     expect(crumbNames()).toEqual(['示范化工厂']);
@@ -67,8 +66,7 @@ describe('breadcrumb picker', () => {
     expect(si().recorder.find(ORG).length).toBe(before);
 
     fireEvent.click(screen.getByText('确认'));
-    await done;
-    expect(onTap).toHaveBeenCalledWith(
+    expect(await done).toEqual(
       expect.objectContaining({ nodeId: 'd-2001', nodeName: '1号循环水泵' }),
     );
     // every request carried the tenant and the parent
@@ -84,9 +82,9 @@ describe('breadcrumb picker', () => {
   });
 
   it('offline, a crumb tap shows the cached children of that parent; reopening keeps the trail', async () => {
-    let done: Promise<null> = Promise.resolve(null);
+    let done: Promise<Crumb | null> = Promise.resolve(null);
     act(() => {
-      done = showABreadSheet(null, () => undefined, true);
+      done = showABreadSheet(true);
     });
     await rowsAre(['一车间', '二车间']);
     fireEvent.click(screen.getAllByTestId('bread-row')[1]);
@@ -100,7 +98,7 @@ describe('breadcrumb picker', () => {
     await rowsAre(['一车间', '二车间']);
     expect(crumbNames()).toEqual(['示范化工厂']);
     fireEvent.click(screen.getByTestId('sheet-barrier'));
-    await done;
+    expect(await done).toBeNull();
     expect(ABread.currentNodeId).toBe('n-101');
   });
 });

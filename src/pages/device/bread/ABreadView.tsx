@@ -1,11 +1,11 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { ABread, type BreadTapCallback, type Crumb } from '@/services/ABread';
+import { ABread, type Crumb } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { CrumbStrip, LevelRows } from '@/widgets/BreadSheetParts';
 import { HexColor } from '@/widgets/HexColor';
-import { showModalBottomSheet, type SheetContext } from '@/widgets/ModalBottomSheet';
+import { showModalBottomSheet } from '@/widgets/ModalBottomSheet';
 import {
   ABreadProvider,
   type BreadLoadDeps,
@@ -96,19 +96,17 @@ function prepareTrail(): void {
 }
 
 /**
- * `ABread.show`: opens the sheet on the root navigator and resolves with null once it closed.
- * "确认" closes it, then calls `onTap` with the last crumb; a dismissal calls nothing.
+ * `ABread.show`: opens the sheet on the root navigator and resolves once it closed: "确认"
+ * closes it with the last crumb, a dismissal with null.
  */
 export async function showABreadSheet(
-  context: unknown,
-  onTap: BreadTapCallback,
   isOrgnize = true,
   deps?: BreadLoadDeps,
-): Promise<null> {
+): Promise<Crumb | null> {
   prepareTrail();
   const boxHeight = Math.min(500, (ScreenAdapter.getScreenHeight() * 9) / 16);
   const picked = await showModalBottomSheet<{ crumb: Crumb }>(
-    (context ?? null) as SheetContext,
+    null,
     (sheet) => (
       <div style={{ height: boxHeight, background: 'transparent' }}>
         <ABreadView
@@ -120,6 +118,5 @@ export async function showABreadSheet(
     ),
     { closeOnSwipe: true, testId: 'bread-sheet' },
   );
-  if (picked) onTap(picked.crumb);
-  return null;
+  return picked?.crumb ?? null;
 }

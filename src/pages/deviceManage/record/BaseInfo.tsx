@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { textOrNull, type JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { deviceManage, PROFESSIONS } from '@/services/DeviceManageProvider';
+import { deviceManage, PROFESSIONS } from '@/pages/deviceManage/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Logger, errorName } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { useDeviceManage, type ItemModel } from '@/services/DeviceManageProvider';
-import { Utils } from '@/utils/Utils';
+import { useDeviceManage, type ItemModel } from '@/pages/deviceManage/DeviceManageProvider';
+import { Utils } from '@/platform/device/Utils';
 import { BottomDialog, Input } from '@/widgets/form/assetControls';
 import { refused } from '@/widgets/form/refusal';
 import {

@@ -2,13 +2,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { isJsonMap, type JsonMap } from '@/model/json';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { deviceManage } from '@/services/DeviceManageProvider';
+import { deviceManage } from '@/pages/deviceManage/DeviceManageProvider';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { DeviceDetailsInfoPage } from '../DeviceDetailsInfoPage';
 import { DeviceSelectBearingPage } from '../DeviceSelectBearingPage';

@@ -5,7 +5,7 @@ import type { JsonMap } from '@/model/json';
 import { mediaStore } from '@/platform/media';
 import type { PickedMedia } from '@/platform/media/MediaPicker';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
+import { ImagePickerUtil } from '@/platform/media/ImagePickerUtil';
 import { Logger, errorName } from '@/utils/Logger';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { CtmToast } from '@/widgets/CtmToast';
 import { refused } from '@/widgets/form/refusal';
@@ -7,6 +8,21 @@ import { absorb, cardStyle, pillButtonStyle, veilStyle } from '@/widgets/overlay
 import { customItemRefusal } from './maintainLevels';
 
 const pill = { ...pillButtonStyle('#FFFFFF', '#E1E1E1', '#2B2B2B'), flex: 1 };
+
+/** The looks of the card; those in design units are functions, read at each draw. */
+const styles = {
+  field: { display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'stretch' },
+  label: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(14), whiteSpace: 'nowrap' }),
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 30,
+    border: `1px solid ${HexColor('#E1E1E1')}`,
+    borderRadius: 4,
+    padding: '0 6px',
+  },
+  buttons: { display: 'flex', gap: 12, alignSelf: 'stretch', marginTop: 16 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The card in which a custom checklist item is typed; "确定" hands a non-empty text to `onAdd`
@@ -23,25 +39,16 @@ export function CustomItemCard({ onAdd }: { onAdd: (text: string) => void }) {
   return (
     <div style={veilStyle} onClick={absorb} role="presentation">
       <div role="dialog" aria-label="自定义保养内容" style={cardStyle(ScreenAdapter.width(300))}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, alignSelf: 'stretch' }}>
-          <span style={{ fontSize: ScreenAdapter.fontSize(14), whiteSpace: 'nowrap' }}>
-            自定义保养内容：
-          </span>
+        <div style={styles.field}>
+          <span style={styles.label()}>自定义保养内容：</span>
           <input
             aria-label="自定义保养内容"
             placeholder="请输入保养内容"
             {...binding}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: 30,
-              border: `1px solid ${HexColor('#E1E1E1')}`,
-              borderRadius: 4,
-              padding: '0 6px',
-            }}
+            style={styles.input}
           />
         </div>
-        <div style={{ display: 'flex', gap: 12, alignSelf: 'stretch', marginTop: 16 }}>
+        <div style={styles.buttons}>
           <button type="button" style={pill} onClick={() => CtmToast.removeAll()}>
             取消
           </button>

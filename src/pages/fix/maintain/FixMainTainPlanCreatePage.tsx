@@ -1,8 +1,8 @@
-import { useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useReducer, useRef, useState } from 'react';
 import type { JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
 import { Logger } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
@@ -27,6 +27,12 @@ import { levelsBody, loadLevel, maintainRefusal, newLevels } from './maintainLev
 import { useDictParts } from '../useDictParts';
 
 const PAGE = 'FixMainTainPlanCreatePage';
+
+const styles = {
+  /** The closing buttons side by side. */
+  buttons: { ...fixStyles.buttons, display: 'flex', gap: 12 },
+  button: { flex: 1 },
+} satisfies Record<string, CSSProperties>;
 
 export interface FixMainTainPlanCreatePageProps {
   isEdit: boolean;
@@ -157,9 +163,9 @@ export function FixMainTainPlanCreatePage({
         getIntervalMaintainDictPart={parts.load}
         guard={guard}
       />
-      <div style={{ ...fixStyles.buttons, display: 'flex', gap: 12 }}>
+      <div style={styles.buttons}>
         {isEdit ? null : (
-          <div style={{ flex: 1 }}>
+          <div style={styles.button}>
             <AOutlineButton
               text="添加保养等级"
               height={40}
@@ -168,7 +174,7 @@ export function FixMainTainPlanCreatePage({
             />
           </div>
         )}
-        <div style={{ flex: 1 }}>
+        <div style={styles.button}>
           <AOutlineButton text="保存" height={40} onPressed={save} guard={guard} />
         </div>
       </div>

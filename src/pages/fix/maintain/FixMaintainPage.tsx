@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { OrderKind } from '@/api/FixApi';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -13,17 +14,34 @@ const TYPES = [
 // both types' lists load when the page opens, so that a switch shows rows at once
 const OPENS: readonly OrderKind[] = ['maintain', 'lubrication'];
 
+/** The looks of the left column; they read the current scale at each draw. */
+const styles = {
+  column: (): CSSProperties => ({
+    flex: '0 0 auto',
+    width: ScreenAdapter.width(64),
+    background: HexColor('#FFFFFF'),
+    borderRight: `1px solid ${HexColor('#EEEEEE')}`,
+  }),
+  /** A type's button, lit while its list is shown. */
+  type: (on: boolean): CSSProperties => ({
+    width: '100%',
+    padding: `${ScreenAdapter.height(14)}px 0`,
+    border: 'none',
+    background: on ? HexColor('#FFF7E0') : 'transparent',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 4,
+    cursor: 'pointer',
+    color: HexColor(on ? '#C9A646' : '#585058'),
+    fontSize: ScreenAdapter.fontSize(12),
+  }),
+} satisfies Record<string, (on: boolean) => CSSProperties>;
+
 /** The left column: maintenance or lubrication. */
 function TypeColumn({ provider }: { provider: FixHomeProvider }) {
   return (
-    <div
-      style={{
-        flex: '0 0 auto',
-        width: ScreenAdapter.width(64),
-        background: HexColor('#FFFFFF'),
-        borderRight: `1px solid ${HexColor('#EEEEEE')}`,
-      }}
-    >
+    <div style={styles.column()}>
       {TYPES.map((t, i) => {
         const on = provider.maintainIndex === i;
         return (
@@ -32,19 +50,7 @@ function TypeColumn({ provider }: { provider: FixHomeProvider }) {
             type="button"
             aria-pressed={on}
             onClick={() => (provider.maintainIndex = i)}
-            style={{
-              width: '100%',
-              padding: `${ScreenAdapter.height(14)}px 0`,
-              border: 'none',
-              background: on ? HexColor('#FFF7E0') : 'transparent',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 4,
-              cursor: 'pointer',
-              color: HexColor(on ? '#C9A646' : '#585058'),
-              fontSize: ScreenAdapter.fontSize(12),
-            }}
+            style={styles.type(on)}
           >
             <BaseImage name={t.icon} width={22} />
             {t.caption}

@@ -1,9 +1,10 @@
+import type { CSSProperties } from 'react';
 import type { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
 import type { JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { confirm } from '@/widgets/confirm';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
@@ -23,6 +24,28 @@ import { fixStyles } from '../fixStyles';
 import { ReadOnly, deviceIds, pickUnit } from '../intervalForm';
 import { CustomItemCard } from './CustomItemCard';
 import { addPartRefusal, levelPickRefusal, newPartRow, type LevelState } from './maintainLevels';
+
+/** The looks of the level titles; those in design units are functions, read at each draw. */
+const styles = {
+  levelTitle: { display: 'flex', alignItems: 'center' },
+  /** Keeps the blanks before a title. */
+  pre: { whiteSpace: 'pre' },
+  checklistTitle: { display: 'flex', alignItems: 'center', width: '100%' },
+  grow: { flex: 1 },
+  /** The gold "自定义添加" pill in the checklist's title. */
+  customButton: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: 2,
+    border: `1px solid ${HexColor('#D2B970')}`,
+    borderRadius: 12,
+    background: 'transparent',
+    color: HexColor('#D2B970'),
+    fontSize: ScreenAdapter.fontSize(11),
+    padding: '2px 8px',
+    marginRight: 8,
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** Where the editor is used: a new plan, an edited task, a handling, or a record. */
 type EditorMode = 'new' | 'edit' | 'handle' | 'record';
@@ -125,7 +148,7 @@ export function MaintainLevelEditor({
         <ExpansionTileList
           title={
             canDeleteLevel ? (
-              <span style={{ display: 'flex', alignItems: 'center' }}>
+              <span style={styles.levelTitle}>
                 <button
                   type="button"
                   aria-label={`删除保养等级${i + 1}`}
@@ -137,7 +160,7 @@ export function MaintainLevelEditor({
                 >
                   <BaseImage name="fix_delete_icon.png" width={16} />
                 </button>
-                <span style={{ whiteSpace: 'pre' }}>{`  ${title}`}</span>
+                <span style={styles.pre}>{`  ${title}`}</span>
               </span>
             ) : (
               <b>{title}</b>
@@ -184,8 +207,8 @@ export function MaintainLevelEditor({
         </ExpansionTileList>
         <ExpansionTileList
           title={
-            <span style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-              <b style={{ flex: 1 }}>保养内容</b>
+            <span style={styles.checklistTitle}>
+              <b style={styles.grow}>保养内容</b>
               {record ? null : (
                 <button
                   type="button"
@@ -193,18 +216,7 @@ export function MaintainLevelEditor({
                     e.stopPropagation();
                     guard(() => addCustom(level));
                   }}
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 2,
-                    border: `1px solid ${HexColor('#D2B970')}`,
-                    borderRadius: 12,
-                    background: 'transparent',
-                    color: HexColor('#D2B970'),
-                    fontSize: ScreenAdapter.fontSize(11),
-                    padding: '2px 8px',
-                    marginRight: 8,
-                  }}
+                  style={styles.customButton()}
                 >
                   <BaseImage name="add_small.png" width={10} />
                   自定义添加

@@ -1,8 +1,9 @@
-import { SelectDevicePage } from '@/pages/device/SelectDevicePage';
+import type { CSSProperties } from 'react';
+import { SelectDevicePage } from '@/routes/selectDevicePage';
 import { textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { FormAddBtn } from '@/widgets/form/FormAddBtn';
@@ -12,9 +13,13 @@ import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { fixStyles } from '../fixStyles';
-import { openOrderPage } from '../orderPage';
+import { openOrderPage } from '@/widgets/orders/openOrderPage';
 import type { SafetyList } from './safety';
 import { PLAN_PAGE, REPAIR_TYPES, useRepairPlan, type RepairPlanArgs } from './useRepairPlan';
+
+const styles = {
+  save: { padding: '20px 0' },
+} satisfies Record<string, CSSProperties>;
 
 export type FixPlanCreatePageProps = RepairPlanArgs;
 
@@ -130,7 +135,7 @@ export function FixPlanCreatePage(props: FixPlanCreatePageProps) {
           ) : (
             <FormAddBtn title="自定义安全内容" callback={plan.showCustom} />
           )}
-          <div style={{ padding: '20px 0' }}>
+          <div style={styles.save}>
             <AOutlineButton text="保存" height={40} onPressed={plan.save} />
           </div>
         </>

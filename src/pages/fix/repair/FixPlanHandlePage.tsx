@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useNavigator } from '@/routes/routeContext';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -8,6 +9,11 @@ import { RepairFixData } from './RepairFixData';
 import { RepairFixInfo } from './RepairFixInfo';
 import { RepairSafetyCheck, RepairTaskInfo } from './RepairTaskSections';
 import { HANDLING_PAGE, useRepairHandling } from './useRepairHandling';
+
+const styles = {
+  /** The node's name at the right of the title bar, four blanks after it. */
+  nodeName: { whiteSpace: 'pre', fontSize: 14 },
+} satisfies Record<string, CSSProperties>;
 
 export interface FixPlanHandlePageProps {
   /** The repair task's id (handling) or the handling record's (record view). */
@@ -29,7 +35,7 @@ export function FixPlanHandlePage({ id, isRecordDetail }: FixPlanHandlePageProps
       back
       leftTitle={isRecordDetail ? '维修记录' : '维修任务处理'}
       actions={[
-        <span key="node" style={{ whiteSpace: 'pre', fontSize: 14 }}>
+        <span key="node" style={styles.nodeName}>
           {`${node.name}    `}
         </span>,
       ]}

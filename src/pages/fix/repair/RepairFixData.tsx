@@ -1,7 +1,8 @@
+import type { CSSProperties } from 'react';
 import { textOrNull, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { confirm } from '@/widgets/confirm';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BaseText } from '@/widgets/BaseText';
@@ -13,6 +14,17 @@ import { HexColor } from '@/widgets/HexColor';
 import type { PressGuard } from '@/widgets/usePressable';
 import { fixStyles } from '../fixStyles';
 import { copyTemplate, fieldsOf, itemTitle } from './repairHandling';
+
+/** The looks of the items; they read the current scale at each draw. */
+const styles = {
+  /** An item's title row with its delete mark. */
+  itemHead: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreenAdapter.width(6),
+    padding: `${ScreenAdapter.height(8)}px 0`,
+  }),
+} satisfies Record<string, () => CSSProperties>;
 
 export interface RepairFixDataProps {
   nav: NavigatorTarget;
@@ -100,17 +112,10 @@ export function RepairFixData({
 
   return (
     <ExpansionTileList title={<b>检修数据</b>} maintainState childrenPadding="0 15px">
-      <div data-testid="repair-fix-data" style={{ pointerEvents: isRecord ? 'none' : undefined }}>
+      <div data-testid="repair-fix-data" style={isRecord ? fixStyles.readOnly : undefined}>
         {items.map((item, i) => (
           <div key={i} data-testid="fix-data-item">
-            <div
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: ScreenAdapter.width(6),
-                padding: `${ScreenAdapter.height(8)}px 0`,
-              }}
-            >
+            <div style={styles.itemHead()}>
               {isRecord ? null : (
                 <button
                   type="button"

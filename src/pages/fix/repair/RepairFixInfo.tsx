@@ -1,10 +1,10 @@
-import { Fragment } from 'react';
+import { type CSSProperties, Fragment } from 'react';
 import type { IntervalMaintainDictPartEntity } from '@/model/fix/IntervalMaintainDictPartEntity';
 import type { RepairAssignmentCopeDictionary } from '@/model/fix/RepairAssignmentCopeDictionary';
 import { textOrNull, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { FormDefectField } from '@/widgets/form/FormDefectField';
@@ -24,6 +24,11 @@ const RELOADING = '数据获取失败，正在重新获取，请稍后再试。'
 type HandlingTexts = Readonly<
   Record<'phenomenon' | 'place' | 'defectRemark' | 'directRemark' | 'rootRemark', TextController>
 >;
+
+const styles = {
+  /** "+ 继续添加物料", ruled off from the causes under it. */
+  addMaterial: { ...fixStyles.addRow, borderBottom: '0.5px solid #E1E1E1' },
+} satisfies Record<string, CSSProperties>;
 
 export interface RepairFixInfoProps {
   nav: NavigatorTarget;
@@ -129,7 +134,7 @@ export function RepairFixInfo({
       maintainState
       childrenPadding="0 15px"
     >
-      <div data-testid="repair-fix-info" style={{ pointerEvents: isRecord ? 'none' : undefined }}>
+      <div data-testid="repair-fix-info" style={isRecord ? fixStyles.readOnly : undefined}>
         <FormItemWithRangeTime
           leftTitle="作业时间："
           startTime={info.start || '起始时间'}
@@ -180,11 +185,7 @@ export function RepairFixInfo({
           </div>
         ))}
         {isRecord ? null : (
-          <button
-            type="button"
-            onClick={() => guard(addMaterial)}
-            style={{ ...fixStyles.addRow, borderBottom: '0.5px solid #E1E1E1' }}
-          >
+          <button type="button" onClick={() => guard(addMaterial)} style={styles.addMaterial}>
             + 继续添加物料
           </button>
         )}

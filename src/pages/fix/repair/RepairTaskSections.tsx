@@ -3,7 +3,8 @@ import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithRangeTime } from '@/widgets/form/FormItemWithRangeTime';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
-import { dayOf } from '../FixListParts';
+import { dayOf } from '@/widgets/orders/FixOrderCard';
+import { fixStyles } from '../fixStyles';
 import type { SafetyList } from './safety';
 
 // The two blocks of the repair handling page that show the plan: what is to be repaired, and the
@@ -39,7 +40,7 @@ export function RepairTaskInfo({
 }) {
   return (
     <ExpansionTileList title={<b>维修信息</b>} maintainState childrenPadding="0 15px">
-      <div data-testid="repair-base-info" style={{ pointerEvents: 'none' }}>
+      <div data-testid="repair-base-info" style={fixStyles.readOnly}>
         <Shown label="任务发起：" value={task.taskInitiateName} />
         <Shown label="发起人联系电话：" value={task.taskInitiateTel} />
         <Shown label="车间联系人：" value={task.workshopName} enabled={false} />
@@ -89,7 +90,7 @@ export function RepairSafetyCheck({
 }) {
   return (
     <ExpansionTileList title={<b>安全确认</b>} maintainState childrenPadding="0 15px">
-      <div data-testid="repair-safety" style={{ pointerEvents: isRecord ? 'none' : undefined }}>
+      <div data-testid="repair-safety" style={isRecord ? fixStyles.readOnly : undefined}>
         {SAFETY_ROWS.map(([label, list]) => (
           <FormItemWithSelect
             key={list}
@@ -100,7 +101,7 @@ export function RepairSafetyCheck({
           />
         ))}
         {custom ? (
-          <div style={{ pointerEvents: 'none' }}>
+          <div style={fixStyles.readOnly}>
             <Shown label="其他作业危害：" value={task.customOperationHazard} />
             <Shown label="其他预防措施：" value={task.customPrecaution} />
           </div>

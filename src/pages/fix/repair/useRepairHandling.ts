@@ -6,7 +6,7 @@ import type { RepairAssignmentCopeDictionary } from '@/model/fix/RepairAssignmen
 import type { JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { Logger, errorName } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { refused } from '@/widgets/form/refusal';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';

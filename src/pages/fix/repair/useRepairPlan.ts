@@ -4,7 +4,7 @@ import type { FixRepairEditDetailEntity } from '@/model/fix/FixRepairEditDetailE
 import type { OperationTypeEntity } from '@/model/fix/OperationTypeEntity';
 import type { JsonMap } from '@/model/json';
 import { Logger, errorName } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { refused } from '@/widgets/form/refusal';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { textOrEmpty, type JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
 import { FormMaintenanceInterval } from '@/widgets/form/FormMaintenanceInterval';

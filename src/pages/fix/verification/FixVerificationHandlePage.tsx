@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import type { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
 import { textOrEmpty, type JsonMap } from '@/model/json';
 import { useNavigator } from '@/routes/routeContext';
@@ -21,6 +21,10 @@ import {
 import { useOrderPage, useOrderSave } from '../orderPage';
 
 const PAGE = 'FixVerificationHandlePage';
+
+const styles = {
+  photos: { padding: '10px 10px 0 12px' },
+} satisfies Record<string, CSSProperties>;
 
 export interface FixVerificationHandlePageProps {
   /** True: `id` is a record's, shown read-only. */
@@ -116,7 +120,7 @@ export function FixVerificationHandlePage({ isRecord, id }: FixVerificationHandl
               />
             </ReadOnly>
           </div>
-          <div style={{ padding: '10px 10px 0 12px' }}>{photos.section(!isRecord)}</div>
+          <div style={styles.photos}>{photos.section(!isRecord)}</div>
         </>
       ) : null}
     </HandlingPage>

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import dayjs from 'dayjs';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
@@ -11,8 +12,29 @@ import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoord
 import { PagedListView } from '@/widgets/PagedListView';
 import { patrolListLook } from '../records/patrolListLook';
 import { CellLine, PatrolRowCard, ROW_GREY, RowCell, text } from '../records/PatrolRowCard';
-import type { PagedRows } from '@/utils/PagedRows';
+import type { PagedRows } from '@/services/PagedRows';
 import type { RecordListType } from './InspectionRecordState';
+
+/** The small grey text at the right of a device line. */
+const small = (): CSSProperties => ({
+  fontSize: ScreenAdapter.fontSize(11),
+  color: ROW_GREY,
+  whiteSpace: 'nowrap',
+});
+
+/** The looks of a record card; those in design units are functions, read at each draw. */
+const styles = {
+  small,
+  /** The state of a record's last check: its mark, then its word. */
+  state: { display: 'flex', alignItems: 'center', flexShrink: 0 },
+  alarm: (): CSSProperties => ({ ...small(), color: HexColor('#F4756C'), marginLeft: 3 }),
+  normal: (): CSSProperties => ({ ...small(), marginLeft: 3 }),
+  device: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor(Theme.textPrimary),
+  }),
+  code: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(11), color: ROW_GREY }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface InspectionRecordListViewProps {
   coordinator: CtmScrollCoordinator;
@@ -69,23 +91,18 @@ function RecordCard({
   onTap: () => void;
 }) {
   const code = text(row['nodeCode']);
-  const small = {
-    fontSize: ScreenAdapter.fontSize(11),
-    color: ROW_GREY,
-    whiteSpace: 'nowrap',
-  } as const;
   const end =
     type === 'missingInspectionRecords' ? (
-      <span style={small}>{`${text(row['missCount'])}次`}</span>
+      <span style={styles.small()}>{`${text(row['missCount'])}次`}</span>
     ) : isAlarm(row) ? (
-      <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <span style={styles.state}>
         <BaseImage name="inspection_record_alert_icon.png" width={13} />
-        <span style={{ ...small, color: HexColor('#F4756C'), marginLeft: 3 }}>报警</span>
+        <span style={styles.alarm()}>报警</span>
       </span>
     ) : (
-      <span style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <span style={styles.state}>
         <BaseImage name="inspection_record_list_normal.png" width={13} />
-        <span style={{ ...small, marginLeft: 3 }}>正常</span>
+        <span style={styles.normal()}>正常</span>
       </span>
     );
   return (
@@ -94,14 +111,8 @@ function RecordCard({
       end={end}
       title={
         <>
-          <span
-            style={{ fontSize: ScreenAdapter.fontSize(14), color: HexColor(Theme.textPrimary) }}
-          >
-            {`  ${text(row['deviceName'])}`}
-          </span>
-          {code ? (
-            <span style={{ fontSize: ScreenAdapter.fontSize(11), color: ROW_GREY }}>({code})</span>
-          ) : null}
+          <span style={styles.device()}>{`  ${text(row['deviceName'])}`}</span>
+          {code ? <span style={styles.code()}>({code})</span> : null}
         </>
       }
     >

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '@/http/ApiResult';
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
 import type { JsonMap } from '@/model/json';
 import { isAlarm } from './InspectionRecordListView';
 import { InspectionRecordState, recordPageRequest } from './InspectionRecordState';

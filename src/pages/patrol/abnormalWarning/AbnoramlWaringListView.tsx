@@ -1,19 +1,61 @@
+import type { CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
+import { FixPlanCreatePage } from '@/routes/orderPages';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
-import type { PagedRows } from '@/utils/PagedRows';
+import type { PagedRows } from '@/services/PagedRows';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
+import { openOrderPage } from '@/widgets/orders/openOrderPage';
 import { PagedListView } from '@/widgets/PagedListView';
 import { patrolListLook } from '../records/patrolListLook';
 import { CellLine, PatrolRowCard, ROW_GREY, RowCell, text } from '../records/PatrolRowCard';
 import type { ListViewType, WarningRow } from './AbnormalWarningState';
 import { usePressGuard } from '@/widgets/usePressable';
 import { CardIconButton } from '../records/CardIconButton';
+
+/** The first cell of a card's lower line: at most 90 units wide, and it may shrink. */
+const firstCellFlex = () => `0 1 ${ScreenAdapter.width(90)}px`;
+
+/** The looks of a warning card; those in design units are functions, read at each draw. */
+const styles = {
+  /** An action icon, drawn a little into its neighbour's padding. */
+  iconButton: (): CSSProperties => ({
+    margin: `0 -${ScreenAdapter.width(2)}px`,
+    cursor: 'pointer',
+  }),
+  actions: { display: 'flex', flexShrink: 0 },
+  /** The route of a handled warning at the right of its device line. */
+  route: (): CSSProperties => ({
+    marginLeft: 'auto',
+    maxWidth: '40%',
+    fontSize: ScreenAdapter.fontSize(11),
+    color: ROW_GREY,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  }),
+  routeCell: (): CSSProperties => ({
+    flex: firstCellFlex(),
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    padding: `0 ${ScreenAdapter.width(4)}px 0 0`,
+  }),
+  routeText: (): CSSProperties => ({
+    minWidth: 0,
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor(Theme.textPrimary),
+  }),
+  title: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor(Theme.textPrimary),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export interface AbnoramlWaringListViewProps {
   coordinator: CtmScrollCoordinator;
@@ -50,8 +92,10 @@ export function AbnoramlWaringListView({
     Logger.debug('点击了【编辑按钮】');
     const args = { nodeId: row['nodeId'], nodeName: row['deviceName'], routeId: row['routeId'] };
     // after a good save the lists reload, then the form's words show
-    void import('@/pages/fix/repair/FixPlanCreatePage').then(({ openRepairPlan: open }) =>
-      open(nav, { isEdit: false, warningInfo: args }, onRepairCreated),
+    void openOrderPage(
+      nav,
+      <FixPlanCreatePage isEdit={false} warningInfo={args} />,
+      onRepairCreated,
     );
   };
   const press = usePressGuard();
@@ -89,7 +133,7 @@ function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap
       onTap={onTap}
       width={18}
       padding={6}
-      style={{ margin: `0 -${ScreenAdapter.width(2)}px`, cursor: 'pointer' }}
+      style={styles.iconButton()}
     />
   );
 }
@@ -109,48 +153,20 @@ function WarningCard({
 }) {
   const end =
     type === 'alarmList' ? (
-      <span style={{ display: 'flex', flexShrink: 0 }}>
+      <span style={styles.actions}>
         <IconButton icon="abnormal_waring_edit.png" label="创建维修计划" onTap={onEdit} />
         <IconButton icon="abnormal_waring_off.png" label="关闭报警" onTap={onClose} />
       </span>
     ) : type === 'processed' ? (
-      <span
-        style={{
-          marginLeft: 'auto',
-          maxWidth: '40%',
-          fontSize: ScreenAdapter.fontSize(11),
-          color: ROW_GREY,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {text(row['routeName'])}
-      </span>
+      <span style={styles.route()}>{text(row['routeName'])}</span>
     ) : null;
-  const first = `0 1 ${ScreenAdapter.width(90)}px`;
+  const first = firstCellFlex();
   const cells =
     type === 'alarmList' ? (
       <>
-        <div
-          style={{
-            flex: first,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            padding: `0 ${ScreenAdapter.width(4)}px 0 0`,
-          }}
-        >
+        <div style={styles.routeCell()}>
           {/* the route wraps like the time beside it, not cut */}
-          <span
-            style={{
-              minWidth: 0,
-              fontSize: ScreenAdapter.fontSize(12),
-              color: HexColor(Theme.textPrimary),
-            }}
-          >
-            {text(row['routeName'])}
-          </span>
+          <span style={styles.routeText()}>{text(row['routeName'])}</span>
         </div>
         <CellLine />
         <RowCell icon="time.png" flex="1 1 0">
@@ -193,9 +209,7 @@ function WarningCard({
       onTap={onTap}
       end={end}
       title={
-        <span style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textPrimary) }}>
-          {`  ${text(row['deviceName'])}${text(row['nodeCode'])}`}
-        </span>
+        <span style={styles.title()}>{`  ${text(row['deviceName'])}${text(row['nodeCode'])}`}</span>
       }
     >
       {cells}

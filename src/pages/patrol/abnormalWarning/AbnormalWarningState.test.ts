@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
 import type { ApiResult } from '@/http/ApiResult';
 import type { JsonMap } from '@/model/json';
 import { OverlayLayer } from '@/services/OverlayLayer';

@@ -1,4 +1,15 @@
-import { type CSSProperties, Fragment, type ReactNode, useState } from 'react';
+import {
+  createContext,
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { Theme } from '@/config/Theme';
 import { textOrEmpty, type JsonMap } from '@/model/json';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -10,24 +21,24 @@ import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { useTextBinding, useTextController } from '@/widgets/form/TextController';
-import { bareButton, DASH, FIELD_BORDER, iconTextButton, numberBoxStyle } from './arrangeStyles';
+import { bareButton, DASH, FIELD_BORDER, iconTextButton } from './arrangeStyles';
 import { type CustomContent, MoreinputDialog } from './MoreinputDialog';
 import { childPoints, contentProblem, newContentItem, tasksOf } from './taskArrangePlan';
+import './contentsTable.css';
 
-/** The share of the table's width of each column. */
-const FLEX = [29, 116, 113, 58, 51] as const;
+/** The share of the table's width of each column, as its cells take it. */
+const COLUMNS = [29, 116, 113, 58, 51].map((flex) => ({ flex })) satisfies CSSProperties[];
 
 const styles = {
-  /** The dashed rule between two cells. */
-  cellRule: { borderLeft: `1px dashed ${DASH}` },
   /** The "--" between the two limits of a range. */
   rangeDash: { whiteSpace: 'nowrap' },
   table: { border: FIELD_BORDER, borderRadius: 10, overflow: 'hidden' },
 } satisfies Record<string, CSSProperties>;
 
 /**
- * The looks of the table. Built at each render: the sizes follow the screen's current scale,
- * which a resized window changes.
+ * The looks of the table. Built at each render of the table: the sizes follow the screen's
+ * current scale, which a resized window changes. The rows and cells take theirs from the classes
+ * of contentsTable.css, which read the sizes and colours set here on the table's box.
  */
 function scaledStyles() {
   const tab = {
@@ -39,8 +50,15 @@ function scaledStyles() {
     color: HexColor(Theme.textMuted),
   } satisfies CSSProperties;
   return {
-    row: { display: 'flex', alignItems: 'stretch', minHeight: ScreenAdapter.height(36) },
-    limit: { ...numberBoxStyle(12), minWidth: 0, padding: 0 },
+    table: {
+      ...styles.table,
+      '--contents-row-height': `${ScreenAdapter.height(36)}px`,
+      '--contents-font': `${ScreenAdapter.fontSize(12)}px`,
+      '--contents-text': HexColor(Theme.textPrimary),
+      '--contents-rule': DASH,
+      '--contents-limit-width': `${ScreenAdapter.width(40)}px`,
+      '--contents-field-border': FIELD_BORDER,
+    } as CSSProperties,
     tabs: {
       display: 'flex',
       overflowX: 'auto',
@@ -68,31 +86,55 @@ function scaledStyles() {
   } satisfies Record<string, CSSProperties>;
 }
 
-/** The cell of column `i`, at the screen's current scale. */
-function cellStyle(i: number): CSSProperties {
-  return {
-    flex: FLEX[i],
-    minWidth: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 2,
-    padding: 2,
-    fontSize: ScreenAdapter.fontSize(12),
-    color: HexColor(Theme.textPrimary),
-    textAlign: 'center',
-    wordBreak: 'break-all',
-  };
+/** The width of the table's rows, px; 0 until the table is laid out. */
+const RowWidth = createContext(0);
+
+/**
+ * Reads the width of the table's rows from its header row (`header`) when the table is laid out
+ * and whenever it changes, for the dashed line under every row: each line is drawn to that
+ * length rather than measuring itself, which would make each of a hundred lines a layout of its
+ * own. A change redraws the lines alone, before the resized table is painted.
+ */
+function RowWidthOf({
+  header,
+  children,
+}: {
+  header: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = header.current;
+    if (!el) return;
+    // the laid-out width, whatever transform a page's animation lays over it
+    const read = () => Number.parseFloat(getComputedStyle(el).width) || 0;
+    setWidth(read());
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => flushSync(() => setWidth(read())));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [header]);
+  return <RowWidth.Provider value={width}>{children}</RowWidth.Provider>;
 }
 
-function Cells({ cells }: { cells: ReactNode[] }) {
+/** The dashed line under a row. */
+function RowRule() {
+  return <DashedLine color={DASH} length={useContext(RowWidth)} />;
+}
+
+function Cells({
+  cells,
+  rowRef,
+}: {
+  cells: ReactNode[];
+  rowRef?: RefObject<HTMLDivElement | null>;
+}) {
   return (
-    <div style={scaledStyles().row}>
+    <div ref={rowRef} className="contents-row">
       {cells.map((c, i) => (
-        <Fragment key={i}>
-          {i > 0 ? <div style={styles.cellRule} /> : null}
-          <div style={cellStyle(i)}>{c}</div>
-        </Fragment>
+        <div key={i} className="contents-cell" style={COLUMNS[i]}>
+          {c}
+        </div>
       ))}
     </div>
   );
@@ -114,6 +156,7 @@ function LimitField({
   return (
     <input
       aria-label={label}
+      className="contents-limit"
       value={binding.value}
       disabled={readOnly}
       inputMode="decimal"
@@ -122,7 +165,6 @@ function LimitField({
         // the plan is what the save sends: every edit lands in it at once
         item[limitKey] = e.target.value;
       }}
-      style={scaledStyles().limit}
     />
   );
 }
@@ -152,6 +194,36 @@ function StandardCell({ item, readOnly, row }: { item: JsonMap; readOnly: boolea
   );
 }
 
+/** One content item: ticked or not, what is inspected, its standard, unit and category. */
+function ContentRow({ item, row, readOnly }: { item: JsonMap; row: number; readOnly: boolean }) {
+  return (
+    <Cells
+      cells={[
+        readOnly ? (
+          <BaseImage
+            name={item['is_check'] === true ? 'finish.png' : 'unselected.png'}
+            width={10}
+          />
+        ) : (
+          <RoundCheckBox
+            value={item['is_check'] === true}
+            width={18}
+            height={18}
+            onChanged={(v) => {
+              Logger.debug('勾选', v);
+              item['is_check'] = v;
+            }}
+          />
+        ),
+        textOrEmpty(item['content']),
+        <StandardCell key="s" item={item} readOnly={readOnly} row={row} />,
+        textOrEmpty(item['unit']),
+        textOrEmpty(item['standard_name']),
+      ]}
+    />
+  );
+}
+
 /**
  * The contents of the device on screen: a tab per child point and the table of its content items
  * (ticked or not, what is inspected, the standard's limits, unit, category), edited in place.
@@ -168,6 +240,7 @@ export function ContentsTable({
   const points = childPoints(plan);
   const [tab, setTab] = useState(0);
   const [, setVersion] = useState(0);
+  const header = useRef<HTMLDivElement>(null);
   if (points.length === 0) return null;
   const point = points[Math.min(tab, points.length - 1)];
   const items = tasksOf(point);
@@ -203,38 +276,17 @@ export function ContentsTable({
           </button>
         ))}
       </div>
-      <div style={styles.table}>
-        <Cells cells={['', '内容', '标准', '单位', '类别']} />
-        <DashedLine color={DASH} />
-        {items.map((item, i) => (
-          <Fragment key={`${tab}-${textOrEmpty(item['uuid'])}-${i}`}>
-            <Cells
-              cells={[
-                readOnly ? (
-                  <BaseImage
-                    name={item['is_check'] === true ? 'finish.png' : 'unselected.png'}
-                    width={10}
-                  />
-                ) : (
-                  <RoundCheckBox
-                    value={item['is_check'] === true}
-                    width={18}
-                    height={18}
-                    onChanged={(v) => {
-                      Logger.debug('勾选', v);
-                      item['is_check'] = v;
-                    }}
-                  />
-                ),
-                textOrEmpty(item['content']),
-                <StandardCell key="s" item={item} readOnly={readOnly} row={i + 1} />,
-                textOrEmpty(item['unit']),
-                textOrEmpty(item['standard_name']),
-              ]}
-            />
-            <DashedLine color={DASH} />
-          </Fragment>
-        ))}
+      <div style={scaled.table}>
+        <RowWidthOf header={header}>
+          <Cells cells={['', '内容', '标准', '单位', '类别']} rowRef={header} />
+          <RowRule />
+          {items.map((item, i) => (
+            <Fragment key={`${tab}-${textOrEmpty(item['uuid'])}-${i}`}>
+              <ContentRow item={item} row={i + 1} readOnly={readOnly} />
+              <RowRule />
+            </Fragment>
+          ))}
+        </RowWidthOf>
         {readOnly ? (
           <div style={scaled.end} />
         ) : (

@@ -4,13 +4,13 @@ import { textOrEmpty } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { DashedLine } from '@/widgets/DashedLine';
 import { DateType } from '@/widgets/dateWheelModel';
 import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { usePressGuard } from '@/widgets/usePressable';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { cardStyle, DASH } from './arrangeStyles';
 import { ContentsTable } from './ContentsTable';
 import {

@@ -24,7 +24,7 @@ import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
 import { underlineTabBarStyle } from '@/widgets/underlineTabBarStyle';
 import { usePressGuard } from '@/widgets/usePressable';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { arrangeStyles, DASH, fill, iconButton, iconTextButton } from './arrangeStyles';
 import { allTicked, type RouteTab, tickAll, tickChild, tickDevice } from './routeDeviceTabs';
 import { NodeAction } from './TaskArrangeSections';

@@ -14,7 +14,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { refused } from '@/widgets/form/refusal';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { arrangeStyles, iconButton } from './arrangeStyles';

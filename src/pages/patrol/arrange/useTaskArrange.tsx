@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { TaskArrangeApi } from '@/api/patrol/TaskArrangeApi';
 import { isJsonMap, type JsonMap, textOrEmpty } from '@/model/json';
-import { Inspector } from '@/pages/search/Inspector';
+import { Inspector } from '@/routes/searchPages';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import {
   eventBus,
@@ -11,7 +11,7 @@ import {
 } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { errorName, Logger } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { CtmLoading } from '@/widgets/CtmLoading';

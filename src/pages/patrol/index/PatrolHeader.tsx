@@ -6,7 +6,7 @@ import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 import { ModuleCard } from '@/widgets/ModuleCard';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { Theme } from '@/config/Theme';
 
 /** A count as text; "**" while it is missing. */

@@ -10,6 +10,7 @@ import {
 import { tabNavigatorKeys, navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
+import { QueryFirst } from '@/routes/searchPages';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BlueManager } from '@/services/BlueManager';
 import { network } from '@/platform/network';
@@ -17,7 +18,7 @@ import { afterNextPaint, usePainted } from '@/utils/afterPaint';
 import { useObservable } from '@/utils/Observable';
 import { type PatrolNode, useSessionNode } from '../patrolNode';
 import { BaseImage } from '@/widgets/BaseImage';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmBadge } from '@/widgets/CtmBadge';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
@@ -341,7 +342,7 @@ function fetchSearchCode(): void {
     .getStatus()
     .then((status) => {
       if (!status.connected) return;
-      return import('@/pages/search/QueryFirst');
+      return QueryFirst.preload();
     })
     .catch(() => undefined);
 }

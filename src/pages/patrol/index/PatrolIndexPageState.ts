@@ -16,7 +16,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager } from '@/services/BlueManager';
 import { Observable, type Unsubscribe } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import type { PatrolNode } from '../patrolNode';
 import type { PatrolIndexHost, SyncTrigger } from './PatrolIndexHost';
 import { Logger } from '@/utils/Logger';

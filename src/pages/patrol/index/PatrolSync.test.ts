@@ -2,11 +2,11 @@
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
 import { RfidRecordProvider } from '@/db/RfidRecordProvider';
-import { changedRoutes, storedCheckIns } from '@/db/rfidTestKit';
+import { changedRoutes, storedCheckIns } from '@/testing/rfidTables';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patrolSyncControls, type PatrolSyncControls } from '../../../../server/routes/patrolSync';
 import type { StandIns } from '../../../../server/standIn';
-import { freshSession, selectTenant, startApiStandIns } from '@/api/wireTestKit';
+import { freshSession, selectTenant, startApiStandIns } from '@/testing/apiStandIns';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { SqliteUtil } from '@/db/SqliteUtil';
 import { setNetwork } from '@/platform/network';

@@ -9,7 +9,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { EventBusUtils, ProfessionListReloadEvent } from '@/services/EventBusUtils';
 import { errorName, Logger } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -106,14 +106,16 @@ export function ProManagementPage() {
     if (alive.current) setSelected(renamed);
     return true;
   };
-  const onClickModify = async () => {
-    if (!selected) return;
-    const renamed = await DialogUtils.showDialog<boolean>(
+  /** The press of "修改名称": held until the name dialog closes; without a selection, nothing. */
+  const onClickModify = () => {
+    if (!selected) return undefined;
+    return DialogUtils.showDialog<boolean>(
       nav,
       <TestDialogWidget professionName={professionName(selected)} onConfirm={clickSure} />,
       { barrierDismissible: false },
-    );
-    if (renamed) bus.fire(new ProfessionListReloadEvent());
+    ).then((renamed) => {
+      if (renamed) bus.fire(new ProfessionListReloadEvent());
+    });
   };
   /** Deletes the chosen profession; false keeps the question open. */
   const handleDel = async (): Promise<boolean> => {
@@ -201,7 +203,7 @@ export function ProManagementPage() {
       <div
         style={{ display: 'flex', gap: ScreenAdapter.width(15), padding: ScreenAdapter.width(15) }}
       >
-        <ModifyNameBtn text="修改名称" borderColor="#E0E0E0" clicked={() => void onClickModify()} />
+        <ModifyNameBtn text="修改名称" borderColor="#E0E0E0" clicked={() => press(onClickModify)} />
         <ModifyNameBtn
           text="删除专业"
           borderColor="#F4756C"

@@ -1,4 +1,4 @@
-import { storedCheckIns } from '@/db/rfidTestKit';
+import { storedCheckIns } from '@/testing/rfidTables';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { SqliteUtil } from '@/db/SqliteUtil';

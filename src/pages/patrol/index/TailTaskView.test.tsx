@@ -1,4 +1,4 @@
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskApi } from '@/api/patrol/TaskApi';
@@ -9,7 +9,7 @@ import { Storage } from '@/services/Storage';
 import { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { TailApi } from '@/api/patrol/TailApi';
 import { RouteDeviceProvider } from '@/db/RouteDeviceProvider';
-import { apiRefused } from '@/http/apiResultTestKit';
+import { apiRefused } from '@/testing/apiReplies';
 import {
   inspectorText,
   MSG_NO_DEVICES,

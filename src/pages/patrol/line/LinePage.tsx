@@ -43,17 +43,15 @@ export function LinePage() {
   const [startDate, setStartDate] = useState(() => dayjs().format('YYYY/MM/DD'));
   useBaseStatefulState();
 
-  const chooseOrg = () =>
-    void ABread.show(
-      null,
-      (crumb) =>
-        setOrg({
-          nodeId: crumb['nodeId'] ?? null,
-          nodeName: crumb['nodeName'] == null ? '' : String(crumb['nodeName']),
-          sentName: textOrNull(crumb['nodeName']),
-        }),
-      { isOrgnize: true },
-    );
+  const chooseOrg = async () => {
+    const crumb = await ABread.show({ isOrgnize: true });
+    if (!crumb) return;
+    setOrg({
+      nodeId: crumb['nodeId'] ?? null,
+      nodeName: crumb['nodeName'] == null ? '' : String(crumb['nodeName']),
+      sentName: textOrNull(crumb['nodeName']),
+    });
+  };
   const create = async (
     chosenOrg: { nodeId: unknown; sentName: string | null },
     profession: JsonMap,
@@ -101,7 +99,7 @@ export function LinePage() {
             label="组织选择"
             value={org?.nodeName ?? ''}
             hint="请选择组织"
-            onTap={chooseOrg}
+            onTap={() => void chooseOrg()}
           />
         </FormRow>
         <ProfessionRow professions={professions} />

@@ -5,7 +5,7 @@ import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { RouteAdvancedApi } from '@/api/patrol/RouteAdvancedApi';
 import { TailApi } from '@/api/patrol/TailApi';
 import type { ApiResult } from '@/http/ApiResult';
-import { apiOk, apiRefused } from '@/http/apiResultTestKit';
+import { apiOk, apiRefused } from '@/testing/apiReplies';
 import { AdvancedSettingPage } from '@/pages/patrol/index/AdvancedSettingPage';
 import { ProManagementPage } from '@/pages/patrol/index/ProManagementPage';
 import { Navigator } from '@/routes/Navigator';
@@ -118,9 +118,8 @@ describe('a double tap on a save', () => {
       <LinePage />,
       (reply) => vi.spyOn(TailApi, 'add').mockReturnValue(reply),
       () => {
-        vi.spyOn(ABread, 'show').mockImplementation(async (_context, onTap) => {
-          onTap({ nodeId: 'n-102', nodeName: '一车间' });
-          return null;
+        vi.spyOn(ABread, 'show').mockImplementation(async () => {
+          return { nodeId: 'n-102', nodeName: '一车间' };
         });
         vi.spyOn(BottomSheetUtilComponent, 'openModalBottomSheet').mockResolvedValue(
           PROFESSIONS[0],

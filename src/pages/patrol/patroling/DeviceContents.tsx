@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
@@ -8,6 +9,7 @@ import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { HexColor } from '@/widgets/HexColor';
 import { SelectButton } from '@/widgets/SelectButton';
 import { SelectTime } from '@/widgets/SelectTime';
+import { patrolingStyles } from './patrolingStyles';
 
 /**
  * The inspection contents of one route device, as the detail views offer them in their sheet:
@@ -93,6 +95,16 @@ export function daySpan(days: readonly (string | null | undefined)[]): DaySpan |
 /** A date the user has not chosen, as the views keep it ("--" or " --"). */
 const notChosen = (d: string) => d.trim() === '--' || d === '';
 
+const styles = {
+  /** The content row under the dates; reads the current scale at each draw. */
+  contentRow: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreenAdapter.width(8),
+  }),
+  contentPick: { flex: 1, minWidth: 0 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 export interface DetailChoiceRowsProps {
   /** Edited in place: a picked date goes in as its first ten characters ("yyyy-MM-dd"). */
   choice: DetailChoice;
@@ -121,10 +133,10 @@ export function DetailChoiceRows({ choice, span, onChanged, onOpenSheet }: Detai
           onChanged();
         }}
       />
-      <div style={{ height: ScreenAdapter.height(15) }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(8) }}>
+      <div style={patrolingStyles.gap()} />
+      <div style={styles.contentRow()}>
         <BaseText text="巡检内容:" fontSize={15} color={HexColor(Theme.textPrimary)} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={styles.contentPick}>
           <SelectButton text={choice.content} onPressed={onOpenSheet} />
         </div>
       </div>

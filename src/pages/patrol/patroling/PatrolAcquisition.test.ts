@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { type ReactNode, isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/config/Config';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { decodeEnvelope, type Decoder } from '@/http/ApiResult';
 import { HttpUtil } from '@/http/HttpUtil';
 import { SettingPage } from '@/pages/patrol/rfidManager/SettingPage';

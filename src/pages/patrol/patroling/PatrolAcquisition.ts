@@ -1,7 +1,7 @@
 import { mapOrNull } from '@/model/json';
 import { createElement } from 'react';
 import { DIAGNOSIS_FAILED_TEXT, ExamReportApi } from '@/api/ExamReportApi';
-import { Preference } from '@/config/Preference';
+import { Preference } from '@/services/Preference';
 import { SettingPage } from '@/pages/patrol/rfidManager/SettingPage';
 import { bleCentral } from '@/platform/ble';
 import { OverlayLayer } from '@/services/OverlayLayer';

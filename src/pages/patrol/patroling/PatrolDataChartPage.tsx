@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
+import { patrolingStyles } from './patrolingStyles';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { Theme } from '@/config/Theme';
 import { isJsonMap, type JsonMap } from '@/model/json';
@@ -22,6 +23,28 @@ interface ChartShown {
 const WAITING: ChartShown = { content: '', lists: trendLists({}, false) };
 
 const ignorePick = () => undefined;
+
+/** The looks of the page; they read the current scale at each draw. */
+const styles = {
+  head: (): CSSProperties => ({ padding: `0 ${ScreenAdapter.width(15)}px` }),
+  nodeName: (): CSSProperties => ({
+    padding: `${ScreenAdapter.height(14)}px 0`,
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(15),
+    color: HexColor(Theme.textPrimary),
+  }),
+  body: (): CSSProperties => ({
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+  }),
+  content: (): CSSProperties => ({
+    height: ScreenAdapter.height(39),
+    display: 'flex',
+    alignItems: 'center',
+  }),
+} satisfies Record<string, () => CSSProperties>;
 
 /**
  * "数据图谱": the recorded values of one inspection content of a child point, with its warning
@@ -65,36 +88,20 @@ export function PatrolDataChartPage({ arguments: raw }: { arguments?: unknown })
 
   return (
     <PageScaffold page="PatrolDataChartPage" back leftTitle="数据图谱">
-      <div style={{ padding: `0 ${ScreenAdapter.width(15)}px` }}>
+      <div style={styles.head()}>
         <GradientCard margin={{ top: 10, bottom: 0 }}>
-          <div
-            style={{
-              padding: `${ScreenAdapter.height(14)}px 0`,
-              textAlign: 'center',
-              fontSize: ScreenAdapter.fontSize(15),
-              color: HexColor(Theme.textPrimary),
-            }}
-          >
+          <div style={styles.nodeName()}>
             {args['nodeName'] == null ? '' : String(args['nodeName'])}
           </div>
         </GradientCard>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${ScreenAdapter.width(15)}px`,
-        }}
-      >
+      <div style={styles.body()}>
         {netError ? (
           <EmptyData message="暂无网络" subText="网络连接失败" topHeight={100} />
         ) : (
           <>
-            <div style={{ height: ScreenAdapter.height(15) }} />
-            <div
-              style={{ height: ScreenAdapter.height(39), display: 'flex', alignItems: 'center' }}
-            >
+            <div style={patrolingStyles.gap()} />
+            <div style={styles.content()}>
               <BaseText text={shown.content} fontSize={15} color={HexColor(Theme.textPrimary)} />
             </div>
             <TrendChartView lists={shown.lists} unit="C" onSelect={ignorePick} />

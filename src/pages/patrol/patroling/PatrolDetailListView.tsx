@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { patrolingStyles } from './patrolingStyles';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -97,6 +98,18 @@ export class PatrolDetailListState {
   }
 }
 
+/** The looks of the list view; they read the current scale at each draw. */
+const styles = {
+  view: (): CSSProperties => ({
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    boxSizing: 'border-box',
+  }),
+  tableGap: (): CSSProperties => ({ height: ScreenAdapter.height(24) }),
+} satisfies Record<string, () => CSSProperties>;
+
 /**
  * "列表": the table of the device's inspections for the chosen content and dates. The content
  * sheet opens by itself when the view is shown.
@@ -142,17 +155,8 @@ export function PatrolDetailListView({
   }, []);
 
   return (
-    <div
-      data-testid="patrol-detail-list"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `0 ${ScreenAdapter.width(15)}px`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ height: ScreenAdapter.height(15) }} />
+    <div data-testid="patrol-detail-list" style={styles.view()}>
+      <div style={patrolingStyles.gap()} />
       <DetailChoiceRows
         choice={model}
         span={daySpan(
@@ -164,8 +168,8 @@ export function PatrolDetailListView({
         }}
         onOpenSheet={() => void openSheet()}
       />
-      <div style={{ height: ScreenAdapter.height(24) }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={styles.tableGap()} />
+      <div style={patrolingStyles.fill}>
         <TableData rows={rows} tableHeader={HISTORY_COLUMNS} />
       </div>
     </div>

@@ -1,14 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { patrolingStyles } from './patrolingStyles';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { Theme } from '@/config/Theme';
 import type { JsonMap } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
-import { useOptionalRoute } from '@/routes/routeContext';
+import { useOptionalRoute, useRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { errorName, Logger } from '@/utils/Logger';
-import { UmengUtils } from '@/utils/UmengUtils';
-import { AlertViewStyle4 } from '@/widgets/AlertViewStyle4';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
+import { AlertViewStyle4, type ThresholdRecord } from '@/widgets/AlertViewStyle4';
 import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -114,25 +115,65 @@ export class PatrolDetailTrendState {
   }
 }
 
+/** The looks of the trend view; they read the current scale at each draw. */
+const styles = {
+  changeStandard: (): CSSProperties => ({
+    width: ScreenAdapter.width(60),
+    height: ScreenAdapter.height(22),
+    borderRadius: 11,
+    border: `1px solid ${HexColor('#FF8888')}`,
+    background: HexColor(Theme.white),
+    color: HexColor('#FF8888'),
+    fontSize: ScreenAdapter.fontSize(10),
+    padding: 0,
+    cursor: 'pointer',
+  }),
+  view: (): CSSProperties => ({
+    height: '100%',
+    overflowY: 'auto',
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    boxSizing: 'border-box',
+  }),
+  contentRow: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+  /** "查看图片/视频", greyed while the picked check has no pictures. */
+  media: (hasImages: boolean): CSSProperties => ({
+    width: '100%',
+    height: ScreenAdapter.height(40),
+    borderRadius: 20,
+    border: `1px solid ${HexColor('#EEEEEE')}`,
+    background: HexColor(hasImages ? Theme.white : '#FAFAFA'),
+    color: HexColor(hasImages ? Theme.textPrimary : Theme.textHint),
+    fontSize: ScreenAdapter.fontSize(14),
+    cursor: hasImages ? 'pointer' : 'default',
+  }),
+} satisfies Record<string, CSSProperties | ((hasImages: boolean) => CSSProperties)>;
+
 function ChangeStandardButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onPressed}
-      style={{
-        width: ScreenAdapter.width(60),
-        height: ScreenAdapter.height(22),
-        borderRadius: 11,
-        border: `1px solid ${HexColor('#FF8888')}`,
-        background: HexColor(Theme.white),
-        color: HexColor('#FF8888'),
-        fontSize: ScreenAdapter.fontSize(10),
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onPressed} style={styles.changeStandard()}>
       修改标准
     </button>
+  );
+}
+
+/** The standard editor as a dialog: its buttons close the dialog itself, not the page under it. */
+function StandardDialog({
+  record,
+  onConfirmed,
+}: {
+  record: ThresholdRecord;
+  onConfirmed: () => void;
+}) {
+  const dialog = useRoute();
+  return (
+    <AlertViewStyle4
+      record={record}
+      onCancel={() => dialog.close()}
+      onConfirm={() => {
+        dialog.close();
+        onConfirmed();
+      }}
+    />
   );
 }
 
@@ -177,14 +218,11 @@ export function PatrolDetailTrendView({
   const editStandard = () => {
     const record = model.trend;
     if (!record) return;
-    const close = () => DialogUtils.close(nav);
     void DialogUtils.showDialog(
       nav,
-      <AlertViewStyle4
+      <StandardDialog
         record={record}
-        onCancel={close}
-        onConfirm={() => {
-          close();
+        onConfirmed={() => {
           redraw();
           void model.changeStandard().then((changed) => changed && redraw());
         }}
@@ -216,18 +254,10 @@ export function PatrolDetailTrendView({
     () => (trend ? trendLists({ ...trend, min, max }, true) : null),
     [trend, min, max],
   );
-  const gap = <div style={{ height: ScreenAdapter.height(15) }} />;
+  const gap = <div style={patrolingStyles.gap()} />;
 
   return (
-    <div
-      data-testid="patrol-trend"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        padding: `0 ${ScreenAdapter.width(15)}px`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="patrol-trend" style={styles.view()}>
       {gap}
       <DetailChoiceRows
         choice={model}
@@ -241,7 +271,7 @@ export function PatrolDetailTrendView({
       {trend && lists ? (
         <>
           {gap}
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <div style={styles.contentRow}>
             <BaseText
               text={trend['content'] == null ? '' : String(trend['content'])}
               fontSize={14}
@@ -269,16 +299,7 @@ export function PatrolDetailTrendView({
                 checkTime: model.checkTime,
               });
             }}
-            style={{
-              width: '100%',
-              height: ScreenAdapter.height(40),
-              borderRadius: 20,
-              border: `1px solid ${HexColor('#EEEEEE')}`,
-              background: HexColor(model.selectedHasImages ? Theme.white : '#FAFAFA'),
-              color: HexColor(model.selectedHasImages ? Theme.textPrimary : Theme.textHint),
-              fontSize: ScreenAdapter.fontSize(14),
-              cursor: model.selectedHasImages ? 'pointer' : 'default',
-            }}
+            style={styles.media(model.selectedHasImages)}
           >
             查看图片/视频
           </button>

@@ -4,7 +4,7 @@ import type { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { PatrolingPage } from './PatrolingPage';
-import { fakeDeps, seedTasks, serverTask } from './patrolingTestKit';
+import { fakeDeps, seedTasks, serverTask } from '@/testing/patrolingFixtures';
 
 const acquire = vi.fn();
 vi.mock('./PatrolAcquisition', () => ({

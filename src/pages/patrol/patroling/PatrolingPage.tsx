@@ -1,5 +1,5 @@
-import { Utils } from '@/utils/Utils';
-import { useEffect, useMemo } from 'react';
+import { Utils } from '@/platform/device/Utils';
+import { type CSSProperties, useEffect, useMemo } from 'react';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { navigatorKey } from '@/routes/navigatorKey';
@@ -7,7 +7,7 @@ import type { NavigatorState } from '@/routes/NavigatorState';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { ImagePickerUtil } from '@/utils/ImagePickerUtil';
+import { ImagePickerUtil } from '@/platform/media/ImagePickerUtil';
 import { useObservable } from '@/utils/Observable';
 import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -92,6 +92,51 @@ function ChildPointTabs({ state }: { state: PatrolingState }) {
   );
 }
 
+/** The looks of the walk's body; those in design units are functions, read at each draw. */
+const styles = {
+  body: { flex: 1, minHeight: 0, overflowY: 'auto', background: Theme.pageBackground },
+  /** The bar of the child-point tabs and the collector's mark. */
+  pointBar: (): CSSProperties => ({
+    display: 'flex',
+    alignItems: 'center',
+    height: 50,
+    marginTop: ScreenAdapter.height(10),
+    background: Theme.white,
+  }),
+  pointTabs: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    display: 'flex',
+    alignItems: 'center',
+    paddingLeft: ScreenAdapter.width(7),
+  }),
+  noPoints: (): CSSProperties => ({
+    paddingLeft: ScreenAdapter.width(15),
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor(Theme.textHint),
+  }),
+  blueButton: (): CSSProperties => ({
+    border: 0,
+    background: 'none',
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    cursor: 'pointer',
+  }),
+  finishBar: (): CSSProperties => ({
+    padding: `${ScreenAdapter.height(20)}px ${ScreenAdapter.width(15)}px`,
+  }),
+  finish: (): CSSProperties => ({
+    width: '100%',
+    height: ScreenAdapter.height(44),
+    border: 0,
+    borderRadius: 6,
+    background: HexColor(Theme.blue),
+    color: Theme.white,
+    fontSize: ScreenAdapter.fontSize(16),
+    cursor: 'pointer',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function PatrolingBody({ state }: { state: PatrolingState }) {
   const point = state.selectedPoint();
   const sections = state.sections();
@@ -106,42 +151,17 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
         onPrevious={() => void state.clickNextDevice(false)}
         onNext={() => void state.clickNextDevice(true)}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: Theme.pageBackground }}>
+      <div style={styles.body}>
         {state.yesNoItems().map((item, i) => (
           <YesNoRow key={i} item={item} onAnswer={(yes) => state.setYesNo(item, yes)} />
         ))}
         <NoteRow note={state.noteText} />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 50,
-            marginTop: ScreenAdapter.height(10),
-            background: Theme.white,
-          }}
-        >
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              alignSelf: 'stretch',
-              display: 'flex',
-              alignItems: 'center',
-              paddingLeft: ScreenAdapter.width(7),
-            }}
-          >
+        <div style={styles.pointBar()}>
+          <div style={styles.pointTabs()}>
             {state.taskValueList().length > 0 ? (
               <ChildPointTabs state={state} />
             ) : (
-              <span
-                style={{
-                  paddingLeft: ScreenAdapter.width(15),
-                  fontSize: ScreenAdapter.fontSize(14),
-                  color: HexColor(Theme.textHint),
-                }}
-              >
-                暂无子设备巡检内容
-              </span>
+              <span style={styles.noPoints()}>暂无子设备巡检内容</span>
             )}
           </div>
           {state.useSensor ? (
@@ -153,12 +173,7 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
                 Utils.hideKeyboard();
                 state.openBlueScan();
               }}
-              style={{
-                border: 0,
-                background: 'none',
-                padding: `0 ${ScreenAdapter.width(15)}px`,
-                cursor: 'pointer',
-              }}
+              style={styles.blueButton()}
             >
               <BlueStateIcon connected={state.isBlueConnected()} />
             </button>
@@ -207,21 +222,8 @@ function PatrolingBody({ state }: { state: PatrolingState }) {
             onDelete={(i) => state.deleteVideo(i)}
           />
         ) : null}
-        <div style={{ padding: `${ScreenAdapter.height(20)}px ${ScreenAdapter.width(15)}px` }}>
-          <button
-            type="button"
-            onClick={() => void state.clickFinishBtn()}
-            style={{
-              width: '100%',
-              height: ScreenAdapter.height(44),
-              border: 0,
-              borderRadius: 6,
-              background: HexColor(Theme.blue),
-              color: Theme.white,
-              fontSize: ScreenAdapter.fontSize(16),
-              cursor: 'pointer',
-            }}
-          >
+        <div style={styles.finishBar()}>
+          <button type="button" onClick={() => void state.clickFinishBtn()} style={styles.finish()}>
             完成
           </button>
         </div>

@@ -42,6 +42,76 @@ const textStyle = (size: number, color: string, extra: CSSProperties = {}): CSSP
   ...extra,
 });
 
+/** The looks of the rows; those in design units are functions, read at each draw. */
+const styles = {
+  /** The place of "上一台" or "下一台", kept when the button is not shown. */
+  side: (): CSSProperties => ({
+    width: ScreenAdapter.width(70),
+    display: 'flex',
+    justifyContent: 'center',
+  }),
+  sideButton: (): CSSProperties => ({ ...plainButton, ...textStyle(14, Theme.blue) }),
+  topBar: { ...rowStyle, padding: 0, flexShrink: 0, justifyContent: 'space-between' },
+  answerGap: (): CSSProperties => ({ width: ScreenAdapter.width(15) }),
+  note: (): CSSProperties => ({
+    flex: 1,
+    minWidth: 0,
+    marginLeft: ScreenAdapter.width(15),
+    border: 0,
+    outline: 'none',
+    textAlign: 'right',
+    background: 'transparent',
+    ...textStyle(14, Theme.textPrimary),
+  }),
+  chartButton: { ...plainButton, marginLeft: 6 },
+  grow: { flex: 1 },
+  valueBox: { display: 'flex' },
+  /** The value box, grey where the value is not typed. */
+  value: (): CSSProperties => ({
+    width: ScreenAdapter.width(90),
+    height: ScreenAdapter.height(30),
+    boxSizing: 'border-box',
+    padding: '0 6px',
+    textAlign: 'right',
+    border: `1px solid ${HexColor('#DDDDDD')}`,
+    borderRadius: 4,
+    outline: 'none',
+    ...textStyle(14, Theme.textPrimary),
+  }),
+  section: (): CSSProperties => ({ marginTop: ScreenAdapter.height(10) }),
+  sectionHead: (): CSSProperties => ({
+    ...rowStyle,
+    minHeight: ScreenAdapter.height(40),
+    borderBottom: 0,
+  }),
+  acquire: (): CSSProperties => ({
+    ...plainButton,
+    gap: 4,
+    padding: `4px ${ScreenAdapter.width(10)}px`,
+    borderRadius: 12,
+    background: HexColor(Theme.blue),
+    ...textStyle(13, Theme.white),
+  }),
+  diagnosis: (): CSSProperties => ({
+    padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
+    background: Theme.white,
+    marginTop: ScreenAdapter.height(10),
+  }),
+  media: (): CSSProperties => ({
+    position: 'relative',
+    marginTop: ScreenAdapter.height(10),
+    padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(15)}px`,
+    background: Theme.white,
+  }),
+  /** The camera button at the right end of the grid's title line. */
+  camera: (): CSSProperties => ({
+    ...plainButton,
+    position: 'absolute',
+    top: ScreenAdapter.height(10),
+    right: ScreenAdapter.width(15),
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /** The fixed bar above the contents: previous device, the device name, next device. */
 export function DeviceTopBar(props: {
   nodeName: string;
@@ -51,24 +121,16 @@ export function DeviceTopBar(props: {
   onNext: () => void;
 }) {
   const side = (text: string, shown: boolean, onClick: () => void) => (
-    <div style={{ width: ScreenAdapter.width(70), display: 'flex', justifyContent: 'center' }}>
+    <div style={styles.side()}>
       {shown ? (
-        <button
-          type="button"
-          className={HIT_AREA}
-          onClick={onClick}
-          style={{ ...plainButton, ...textStyle(14, Theme.blue) }}
-        >
+        <button type="button" className={HIT_AREA} onClick={onClick} style={styles.sideButton()}>
           {text}
         </button>
       ) : null}
     </div>
   );
   return (
-    <div
-      data-testid="device-top-bar"
-      style={{ ...rowStyle, padding: 0, flexShrink: 0, justifyContent: 'space-between' }}
-    >
+    <div data-testid="device-top-bar" style={styles.topBar}>
       {side('上一台', props.showPrevious, props.onPrevious)}
       <div
         style={textStyle(15, Theme.textPrimary, {
@@ -106,7 +168,7 @@ export function YesNoRow({
         text={textOrNull(item.is_true) ?? ''}
         onChanged={() => onAnswer(true)}
       />
-      <div style={{ width: ScreenAdapter.width(15) }} />
+      <div style={styles.answerGap()} />
       <RoundCheckBox
         value={!yes}
         text={textOrNull(item.is_false) ?? ''}
@@ -126,21 +188,7 @@ export function NoteRow({ note }: { note: TextController }) {
   return (
     <label htmlFor="patrol-note" style={rowStyle}>
       <span style={textStyle(14, Theme.textPrimary, { flexShrink: 0 })}>备注</span>
-      <input
-        id="patrol-note"
-        placeholder="请输入备注信息"
-        {...binding}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: ScreenAdapter.width(15),
-          border: 0,
-          outline: 'none',
-          textAlign: 'right',
-          background: 'transparent',
-          ...textStyle(14, Theme.textPrimary),
-        }}
-      />
+      <input id="patrol-note" placeholder="请输入备注信息" {...binding} style={styles.note()} />
     </label>
   );
 }
@@ -163,13 +211,13 @@ export function ValueRow(props: {
         aria-label={`${label}趋势图`}
         className={HIT_AREA}
         onClick={props.onChart}
-        style={{ ...plainButton, marginLeft: 6 }}
+        style={styles.chartButton}
       >
         <ChartIcon />
       </button>
-      <div style={{ flex: 1 }} />
+      <div style={styles.grow} />
       {/* the box is drawn 30 high: its label takes the taps around it */}
-      <label className={HIT_AREA} style={{ display: 'flex' }}>
+      <label className={HIT_AREA} style={styles.valueBox}>
         <input
           aria-label={label}
           value={textOrNull(item.value) ?? ''}
@@ -180,16 +228,8 @@ export function ValueRow(props: {
             if (editable) props.onChange(e.target.value);
           }}
           style={{
-            width: ScreenAdapter.width(90),
-            height: ScreenAdapter.height(30),
-            boxSizing: 'border-box',
-            padding: '0 6px',
-            textAlign: 'right',
-            border: `1px solid ${HexColor('#DDDDDD')}`,
-            borderRadius: 4,
-            outline: 'none',
+            ...styles.value(),
             background: editable ? Theme.white : HexColor(Theme.pageBackground),
-            ...textStyle(14, Theme.textPrimary),
           }}
         />
       </label>
@@ -206,8 +246,8 @@ export function SectionBlock(props: {
 }) {
   const { section, useSensor } = props;
   return (
-    <section data-testid="patrol-section" style={{ marginTop: ScreenAdapter.height(10) }}>
-      <div style={{ ...rowStyle, minHeight: ScreenAdapter.height(40), borderBottom: 0 }}>
+    <section data-testid="patrol-section" style={styles.section()}>
+      <div style={styles.sectionHead()}>
         <div style={textStyle(15, Theme.textPrimary, { flex: 1, fontWeight: 500 })}>
           {section.title}
         </div>
@@ -216,14 +256,7 @@ export function SectionBlock(props: {
             type="button"
             className={HIT_AREA}
             onClick={props.onAcquire}
-            style={{
-              ...plainButton,
-              gap: 4,
-              padding: `4px ${ScreenAdapter.width(10)}px`,
-              borderRadius: 12,
-              background: HexColor(Theme.blue),
-              ...textStyle(13, Theme.white),
-            }}
+            style={styles.acquire()}
           >
             <AutoIcon />
             自动获取
@@ -238,13 +271,7 @@ export function SectionBlock(props: {
 /** The diagnosis of the selected child point. */
 export function DiagnosisBox({ alarm }: { alarm: string }) {
   return (
-    <div
-      style={{
-        padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(15)}px`,
-        background: Theme.white,
-        marginTop: ScreenAdapter.height(10),
-      }}
-    >
+    <div style={styles.diagnosis()}>
       <div style={textStyle(15, Theme.textPrimary, { fontWeight: 500 })}>诊断结论</div>
       <div
         data-testid="diagnosis"
@@ -274,26 +301,13 @@ export function MediaArea(props: {
   onDelete: (index: number) => void;
 }) {
   return (
-    <div
-      data-testid={props.isVideo ? 'video-area' : 'photo-area'}
-      style={{
-        position: 'relative',
-        marginTop: ScreenAdapter.height(10),
-        padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(15)}px`,
-        background: Theme.white,
-      }}
-    >
+    <div data-testid={props.isVideo ? 'video-area' : 'photo-area'} style={styles.media()}>
       <button
         type="button"
         aria-label={props.cameraLabel}
         className={HIT_AREA}
         onClick={props.onCamera}
-        style={{
-          ...plainButton,
-          position: 'absolute',
-          top: ScreenAdapter.height(10),
-          right: ScreenAdapter.width(15),
-        }}
+        style={styles.camera()}
       >
         <CameraIcon />
       </button>

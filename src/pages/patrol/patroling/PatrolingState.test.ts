@@ -13,7 +13,7 @@ import {
   VIDEO_LIMIT_TEXT,
 } from './PatrolingState';
 import { parsePatrolingArgs } from './patrolSections';
-import { childPoint, fakeDeps, NOW, seedTasks, serverTask } from './patrolingTestKit';
+import { childPoint, fakeDeps, NOW, seedTasks, serverTask } from '@/testing/patrolingFixtures';
 
 vi.mock('./PatrolAcquisition', () => ({
   PatrolAcquisition: class {

@@ -4,7 +4,7 @@ import type { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { BlueManager } from '@/services/BlueManager';
 import { Observable } from '@/utils/Observable';
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { PhotoPreviewInfoVo } from '@/widgets/photoPreview/PhotoPreviewInfoVo';
 import { PhotoPreviewToolUtils } from '@/widgets/photoPreview/PhotoPreviewToolUtils';
 import { PatrolAcquisition } from './PatrolAcquisition';

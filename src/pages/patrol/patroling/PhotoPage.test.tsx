@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { setNetwork } from '@/platform/network';
 import { SimNetwork } from '@/platform/network/sim';
 import { PatrolDataChartPage } from './PatrolDataChartPage';

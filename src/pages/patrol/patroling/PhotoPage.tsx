@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { Theme } from '@/config/Theme';
 import { isJsonMap, textOrEmpty, type JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { GradientCard } from '@/widgets/GradientCard';
@@ -57,19 +57,40 @@ export function galleryItems(media: CheckMedia): PhotoPreviewInfoVo[] {
   );
 }
 
+const line: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  /** A coloured dot before a line of the card. */
+  dot: (): CSSProperties => ({
+    flex: 'none',
+    width: 7,
+    height: 7,
+    borderRadius: 3.5,
+    marginRight: ScreenAdapter.width(5),
+  }),
+  body: (): CSSProperties => ({ padding: `0 ${ScreenAdapter.width(15)}px` }),
+  card: (): CSSProperties => ({ padding: ScreenAdapter.width(12) }),
+  nodeName: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor(Theme.textPrimary),
+  }),
+  nameGap: (): CSSProperties => ({ height: ScreenAdapter.height(10) }),
+  lines: (): CSSProperties => ({ ...line, gap: ScreenAdapter.width(12) }),
+  line,
+  lastLine: { ...line, flex: 1 },
+  small: (): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor(Theme.textSecondary),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  }),
+  listGap: (): CSSProperties => ({ height: ScreenAdapter.height(20) }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function Dot({ color }: { color: string }) {
-  return (
-    <span
-      style={{
-        flex: 'none',
-        width: 7,
-        height: 7,
-        borderRadius: 3.5,
-        background: HexColor(color),
-        marginRight: ScreenAdapter.width(5),
-      }}
-    />
-  );
+  return <span style={{ ...styles.dot(), background: HexColor(color) }} />;
 }
 
 /**
@@ -104,37 +125,21 @@ export function PhotoPage({ arguments: raw }: { arguments?: unknown }) {
   });
 
   const showPhotoBrowser = (index = 0) => openGallery(galleryItems(media), index);
-  const line = { display: 'flex', alignItems: 'center', minWidth: 0 } as const;
-  const small = {
-    fontSize: ScreenAdapter.fontSize(12),
-    color: HexColor(Theme.textSecondary),
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-  } as const;
 
   return (
-    <PageScaffold
-      page="PhotoPage"
-      back
-      leftTitle="相册"
-      body="scroll"
-      bodyStyle={{ padding: `0 ${ScreenAdapter.width(15)}px` }}
-    >
+    <PageScaffold page="PhotoPage" back leftTitle="相册" body="scroll" bodyStyle={styles.body()}>
       <GradientCard margin={{ top: 20, bottom: 10 }}>
-        <div style={{ padding: ScreenAdapter.width(12) }}>
-          <div style={{ fontSize: ScreenAdapter.fontSize(13), color: HexColor(Theme.textPrimary) }}>
-            {media.nodeName}
-          </div>
-          <div style={{ height: ScreenAdapter.height(10) }} />
-          <div style={{ ...line, gap: ScreenAdapter.width(12) }}>
-            <span style={line}>
+        <div style={styles.card()}>
+          <div style={styles.nodeName()}>{media.nodeName}</div>
+          <div style={styles.nameGap()} />
+          <div style={styles.lines()}>
+            <span style={styles.line}>
               <Dot color="#EA4A42" />
-              <span style={small}>上传时间：{checkTimeText}</span>
+              <span style={styles.small()}>上传时间：{checkTimeText}</span>
             </span>
-            <span style={{ ...line, flex: 1 }}>
+            <span style={styles.lastLine}>
               <Dot color="#779BD8" />
-              <span style={small}>巡检人：{media.fullName}</span>
+              <span style={styles.small()}>巡检人：{media.fullName}</span>
             </span>
           </div>
         </div>
@@ -145,7 +150,7 @@ export function PhotoPage({ arguments: raw }: { arguments?: unknown }) {
         showAdd={false}
         onTap={(i) => showPhotoBrowser(i)}
       />
-      <div style={{ height: ScreenAdapter.height(20) }} />
+      <div style={styles.listGap()} />
       <PhotoGridView
         title="视频列表"
         dataList={media.videoList}

@@ -1,5 +1,5 @@
 // Loaded on demand by the trend views: the chart library stays out of the start-up bundle.
-import { useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import ChartView from '@/widgets/ChartView';
 import {
   pickedPoint,
@@ -7,6 +7,10 @@ import {
   type TrendLists,
   type TrendPoint,
 } from './trendChartOption';
+
+const styles = {
+  chart: { width: '100%' },
+} satisfies Record<string, CSSProperties>;
 
 export interface TrendChartCanvasProps {
   lists: TrendLists;
@@ -33,7 +37,7 @@ export default function TrendChartCanvas({ lists, unit, height, onSelect }: Tren
     [lists, unit],
   );
   return (
-    <div style={{ width: '100%', height }}>
+    <div style={{ ...styles.chart, height }}>
       <ChartView option={option} testId="trend-chart" />
     </div>
   );

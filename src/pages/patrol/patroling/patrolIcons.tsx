@@ -1,14 +1,18 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { Theme } from '@/config/Theme';
 
 // The execution page's small pictures, drawn here since the app's image set has none of them.
 
+const styles = {
+  svg: { display: 'block' },
+} satisfies Record<string, CSSProperties>;
+
 function Svg({ size, children }: { size: number; children: ReactNode }) {
   const s = ScreenAdapter.width(size);
   return (
-    <svg viewBox="0 0 24 24" width={s} height={s} aria-hidden="true" style={{ display: 'block' }}>
+    <svg viewBox="0 0 24 24" width={s} height={s} aria-hidden="true" style={styles.svg}>
       {children}
     </svg>
   );

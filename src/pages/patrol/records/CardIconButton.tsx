@@ -3,6 +3,10 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HIT_AREA } from '@/widgets/hitArea';
 
+const styles = {
+  button: { border: 0, background: 'none', display: 'flex' },
+} satisfies Record<string, CSSProperties>;
+
 /**
  * An icon action on a tappable card: it takes its own tap, so the card under it does not open.
  * `padding` is in design units around the icon; `style` adds to the button's look.
@@ -31,13 +35,7 @@ export function CardIconButton({
         e.stopPropagation();
         onTap();
       }}
-      style={{
-        border: 0,
-        background: 'none',
-        padding: ScreenAdapter.width(padding),
-        display: 'flex',
-        ...style,
-      }}
+      style={{ ...styles.button, padding: ScreenAdapter.width(padding), ...style }}
     >
       <BaseImage name={icon} width={width} />
     </button>

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import type { JsonMap } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
@@ -13,13 +13,17 @@ import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { TabBarView } from '@/widgets/TabBarView';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { type PatrolNode, usePickedNode } from '../patrolNode';
 import { type HeaderCount, PatrolCountsHeader } from './PatrolCountsHeader';
 import type { PatrolListModel } from './PatrolListState';
 
 /** Design units. */
 const HEADER_HEIGHT = 180;
+
+const styles = {
+  lists: { flex: '1 1 auto', minHeight: 0 },
+} satisfies Record<string, CSSProperties>;
 
 /** A count of the header, read from the summary reply under `key`. */
 export type CountSpec = Omit<HeaderCount, 'value'> & { key: string };
@@ -119,7 +123,7 @@ export function PatrolListPageShell({
               onSearch={search(tabIndex)}
               searchTestId="patrol-list-search"
             />
-            <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+            <div style={styles.lists}>
               <TabBarView controller={tabs}>{views(coordinator)}</TabBarView>
             </div>
           </>

@@ -2,7 +2,7 @@ import type { ApiResult } from '@/http/ApiResult';
 import { asJsonMap, intOf, isJsonMap, type JsonMap } from '@/model/json';
 import { Logger } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
-import { PagedRows, type PageLoader, type PageReply } from '@/utils/PagedRows';
+import { PagedRows, type PageLoader, type PageReply } from '@/services/PagedRows';
 
 export interface PatrolListView {
   counts: JsonMap;

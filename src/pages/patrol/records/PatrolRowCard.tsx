@@ -1,13 +1,58 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 
 export const ROW_GREY = HexColor('#585058');
+
+/** The looks of a row card; those in design units are functions, read at each draw. */
+const styles = {
+  cell: (): CSSProperties => ({
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    padding: `0 ${ScreenAdapter.width(4)}px`,
+  }),
+  cellIcon: (): CSSProperties => ({ marginRight: ScreenAdapter.width(3) }),
+  cellText: (): CSSProperties => ({
+    minWidth: 0,
+    fontSize: ScreenAdapter.fontSize(11),
+    color: ROW_GREY,
+  }),
+  /** The card; it shows the hand only where it opens something. */
+  card: (): CSSProperties => ({
+    minHeight: ScreenAdapter.height(82),
+    flex: '0 0 auto',
+    boxSizing: 'border-box',
+    border: `1px solid ${HexColor('#D2D2D2')}`,
+    borderRadius: ScreenAdapter.width(10),
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    background: HexColor(Theme.white),
+    display: 'flex',
+    flexDirection: 'column',
+  }),
+  deviceLine: (): CSSProperties => ({
+    height: ScreenAdapter.height(32),
+    display: 'flex',
+    alignItems: 'center',
+  }),
+  title: {
+    flex: '1 1 auto',
+    minWidth: 0,
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  cells: (): CSSProperties => ({
+    minHeight: ScreenAdapter.height(48),
+    display: 'flex',
+    alignItems: 'center',
+  }),
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** A value as text; an absent one shows nothing. */
 export function text(v: unknown): string {
@@ -40,23 +85,9 @@ export function RowCell({
           overflow: 'hidden',
         };
   return (
-    <div
-      style={{
-        flex,
-        minWidth: 0,
-        display: 'flex',
-        alignItems: 'center',
-        padding: `0 ${ScreenAdapter.width(4)}px`,
-      }}
-    >
-      {icon ? (
-        <BaseImage name={icon} width={13} style={{ marginRight: ScreenAdapter.width(3) }} />
-      ) : null}
-      <span
-        style={{ minWidth: 0, fontSize: ScreenAdapter.fontSize(11), color: ROW_GREY, ...clamp }}
-      >
-        {keepNumbersWhole(children)}
-      </span>
+    <div style={{ flex, ...styles.cell() }}>
+      {icon ? <BaseImage name={icon} width={13} style={styles.cellIcon()} /> : null}
+      <span style={{ ...styles.cellText(), ...clamp }}>{keepNumbersWhole(children)}</span>
     </div>
   );
 }
@@ -90,38 +121,15 @@ export function PatrolRowCard({
       tabIndex={onTap ? 0 : undefined}
       data-testid="patrol-row"
       onClick={onTap}
-      style={{
-        minHeight: ScreenAdapter.height(82),
-        flex: '0 0 auto',
-        boxSizing: 'border-box',
-        border: `1px solid ${HexColor('#D2D2D2')}`,
-        borderRadius: ScreenAdapter.width(10),
-        padding: `0 ${ScreenAdapter.width(15)}px`,
-        background: HexColor(Theme.white),
-        display: 'flex',
-        flexDirection: 'column',
-        cursor: onTap ? 'pointer' : 'default',
-      }}
+      style={{ ...styles.card(), cursor: onTap ? 'pointer' : 'default' }}
     >
-      <div style={{ height: ScreenAdapter.height(32), display: 'flex', alignItems: 'center' }}>
+      <div style={styles.deviceLine()}>
         <BaseImage name="deviceName.png" width={14} />
-        <span
-          style={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            whiteSpace: 'pre',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {title}
-        </span>
+        <span style={styles.title}>{title}</span>
         {end}
       </div>
       <DashedLine axis="horizontal" color={HexColor('#D2D2D2')} />
-      <div style={{ minHeight: ScreenAdapter.height(48), display: 'flex', alignItems: 'center' }}>
-        {children}
-      </div>
+      <div style={styles.cells()}>{children}</div>
     </div>
   );
 }

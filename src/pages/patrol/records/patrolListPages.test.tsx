@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshSession } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -18,11 +18,10 @@ beforeEach(async () => {
   await freshSession(si());
   ABread.set(true, 'n-101', '示范化工厂', 101);
   // the picker confirms 一车间 at once, as the sheet does after the user walked to it
-  setBreadPicker(async (_context, onTap) => {
+  setBreadPicker(async () => {
     const crumb = { nodeId: 'n-1011', nodeName: '一车间', tenantId: 101 };
     ABread.appendCrumb(crumb);
-    onTap(crumb);
-    return null;
+    return crumb;
   });
 });
 afterEach(() => setBreadPicker(null));

@@ -1,4 +1,9 @@
+import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+
+const styles = {
+  gauge: { display: 'block', flexShrink: 0 },
+} satisfies Record<string, CSSProperties>;
 
 /** A battery drawn in its band's colour, filled in proportion to the level (whole percent). */
 export function BatteryGauge({
@@ -22,7 +27,7 @@ export function BatteryGauge({
       role="img"
       aria-label={`电量${level}%`}
       data-level={level}
-      style={{ display: 'block', flexShrink: 0 }}
+      style={styles.gauge}
     >
       <rect
         x="1.5"

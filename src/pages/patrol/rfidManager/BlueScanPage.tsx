@@ -1,4 +1,4 @@
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useReducer, useRef, useState } from 'react';
 import type { BleScanResult } from '@/platform/ble/BleCentral';
 import { BlueEvent, eventBus } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -7,13 +7,13 @@ import { BlueManager, useBlueLink } from '@/services/BlueManager';
 import { PermissionUtil } from '@/widgets/PermissionUtil';
 import { BaseImage } from '@/widgets/BaseImage';
 import { BatteryGauge } from './BatteryGauge';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { BaseText } from '@/widgets/BaseText';
 import { HexColor } from '@/widgets/HexColor';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { batteryBand, batteryPercent } from './batteryBand';
 import { blueDeviceLabel } from './blueDeviceLabel';
-import { appBarActionStyle, listRowStyle } from './rfidPageStyles';
+import { appBarActionStyle, bareListStyle, listRowStyle } from './rfidPageStyles';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -40,6 +40,35 @@ function sameDevice(a: BleScanResult, b: BleScanResult): boolean {
 function nameOrId(r: BleScanResult): string {
   return r.name !== '' ? r.name : r.deviceId;
 }
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  body: { flex: 1, overflowY: 'auto', background: Theme.white },
+  listTitle: (): CSSProperties => ({
+    padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
+    whiteSpace: 'pre',
+  }),
+  /** The refresh icon while a scan runs. */
+  turning: { animation: 'blue-scan-turn 2s linear infinite' },
+  battery: (): CSSProperties => ({
+    padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(16)}px`,
+    background: Theme.white,
+  }),
+  /** The battery line, framed and tinted in its band's colour. */
+  band: (color: string): CSSProperties => ({
+    height: ScreenAdapter.height(44),
+    display: 'flex',
+    alignItems: 'center',
+    gap: ScreenAdapter.width(8),
+    padding: `0 ${ScreenAdapter.width(12)}px`,
+    borderRadius: ScreenAdapter.width(8),
+    border: `1px solid ${HexColor(color)}`,
+    // the band colour at about 8 % as the tint
+    background: HexColor(`#14${color.slice(1)}`),
+  }),
+  percent: { marginLeft: 'auto' },
+  note: (): CSSProperties => ({ marginTop: ScreenAdapter.height(6), display: 'flex' }),
+} satisfies Record<string, CSSProperties | ((color: string) => CSSProperties)>;
 
 /** Scans for the collectors and sensors, connects or disconnects one with a tap, shows the battery. */
 export function BlueScanPage() {
@@ -149,17 +178,14 @@ export function BlueScanPage() {
       leftTitle="蓝牙连接"
       actions={[<RefreshAction key="refresh" rotating={rotating} onTap={scan} />]}
     >
-      <div style={{ flex: 1, overflowY: 'auto', background: Theme.white }}>
+      <div style={styles.body}>
         <BaseText
           text="   设备列表"
           fontSize={14}
           color={HexColor(Theme.textHint)}
-          style={{
-            padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
-            whiteSpace: 'pre',
-          }}
+          style={styles.listTitle()}
         />
-        <ul role="list" aria-label="设备列表" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <ul role="list" aria-label="设备列表" style={bareListStyle}>
           {deviceList.map((d) => (
             <DeviceRow key={d.deviceId} device={d} onTap={() => void onRowTap(d)} />
           ))}
@@ -185,7 +211,7 @@ function RefreshAction({ rotating, onTap }: { rotating: boolean; onTap: () => vo
       <BaseImage
         name="patrol_sync_icon.png"
         width={18}
-        style={rotating ? { animation: 'blue-scan-turn 2s linear infinite' } : undefined}
+        style={rotating ? styles.turning : undefined}
       />
     </button>
   );
@@ -229,26 +255,8 @@ function BatteryBlock() {
   if (percent === null || !link.scanResult || !link.canGetDeviceVoltage) return null;
   const band = batteryBand(percent);
   return (
-    <div
-      data-testid="battery-block"
-      style={{
-        padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(16)}px`,
-        background: Theme.white,
-      }}
-    >
-      <div
-        style={{
-          height: ScreenAdapter.height(44),
-          display: 'flex',
-          alignItems: 'center',
-          gap: ScreenAdapter.width(8),
-          padding: `0 ${ScreenAdapter.width(12)}px`,
-          borderRadius: ScreenAdapter.width(8),
-          border: `1px solid ${HexColor(band.color)}`,
-          // the band colour at about 8 % as the tint
-          background: HexColor(`#14${band.color.slice(1)}`),
-        }}
-      >
+    <div data-testid="battery-block" style={styles.battery()}>
+      <div style={styles.band(band.color)}>
         <BatteryGauge percent={percent} color={band.color} width={22} />
         <BaseText text="当前设备电量剩余：" fontSize={14} color={HexColor(Theme.textHeading)} />
         <BaseText
@@ -256,10 +264,10 @@ function BatteryBlock() {
           fontSize={15}
           fontWeight={500}
           color={HexColor(band.color)}
-          style={{ marginLeft: 'auto' }}
+          style={styles.percent}
         />
       </div>
-      <div style={{ marginTop: ScreenAdapter.height(6), display: 'flex' }}>
+      <div style={styles.note()}>
         <BaseText text="*" fontSize={12} color={HexColor('#ff0000')} />
         <BaseText
           text="设备充电时电量显示仅供参考"

@@ -1,4 +1,4 @@
-import { changedRoutes, freshRfidTables } from '@/db/rfidTestKit';
+import { changedRoutes, freshRfidTables } from '@/testing/rfidTables';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayLayer } from '@/services/OverlayLayer';

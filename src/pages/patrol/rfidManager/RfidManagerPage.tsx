@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BlueManager } from '@/services/BlueManager';
 import { BaseImage } from '@/widgets/BaseImage';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
@@ -12,7 +12,8 @@ import { CtmToast } from '@/widgets/CtmToast';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
-import { promptConnectDevice } from './openBlueScanPage';
+import { promptConnectDevice } from '@/widgets/openBlueScanPage';
+import { bareListStyle, cardTitleStyle } from './rfidPageStyles';
 import {
   type DeviceMap,
   isBound,
@@ -49,6 +50,62 @@ function selectedStateOf(ticked: readonly DeviceMap[]): SelectedState {
   if (ticked.length === 0) return 'selectedNormal';
   return isBound(ticked[0]) ? 'selectedBinding' : 'selectedNoBinding';
 }
+
+interface PillLook {
+  color: string;
+  border: string;
+  background: string;
+}
+
+/** The looks of the page; those in design units are functions, read at each draw. */
+const styles = {
+  list: { flex: 1, overflowY: 'auto', ...bareListStyle },
+  buttonsGap: (): CSSProperties => ({ height: ScreenAdapter.height(10) }),
+  bottomGap: (): CSSProperties => ({ height: ScreenAdapter.height(20) }),
+  row: (): CSSProperties => ({
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    padding: `${ScreenAdapter.height(6)}px ${ScreenAdapter.width(12)}px`,
+  }),
+  tickGap: (): CSSProperties => ({ width: ScreenAdapter.width(10) }),
+  /** The "bound" corner badge over the row's top right. */
+  badge: { position: 'absolute', top: 0, right: 0 },
+  /** The device card, kept clear of the tick box and the screen's edge. */
+  card: (): CSSProperties => ({
+    flex: 1,
+    maxWidth: ScreenAdapter.getScreenWidth() - ScreenAdapter.width(60),
+    minHeight: ScreenAdapter.height(50),
+    background: Theme.white,
+    borderRadius: ScreenAdapter.width(6),
+    padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
+    boxSizing: 'border-box',
+  }),
+  name: { flex: 1, minWidth: 0 },
+  /** Keeps the code clear of the corner badge. */
+  badgeRoom: (): CSSProperties => ({ width: ScreenAdapter.width(30) }),
+  rule: (): CSSProperties => ({ margin: `${ScreenAdapter.height(8)}px 0` }),
+  foot: { display: 'flex', justifyContent: 'space-between' },
+  buttons: (): CSSProperties => ({
+    display: 'flex',
+    gap: ScreenAdapter.width(12),
+    padding: `0 ${ScreenAdapter.width(16)}px`,
+  }),
+  /** A bottom button in its look; only an active one shows the hand. */
+  pill: (look: PillLook, active: boolean): CSSProperties => ({
+    flex: 1,
+    height: ScreenAdapter.height(40),
+    borderRadius: ScreenAdapter.height(20),
+    border: `1px solid ${HexColor(look.border)}`,
+    background: HexColor(look.background),
+    color: HexColor(look.color),
+    fontSize: ScreenAdapter.fontSize(15),
+    cursor: active ? 'pointer' : 'default',
+  }),
+} satisfies Record<
+  string,
+  CSSProperties | (() => CSSProperties) | ((look: PillLook, active: boolean) => CSSProperties)
+>;
 
 /** Binds the RFID tags fixed at one route's devices to those devices, or unbinds them. */
 export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManagerPageProps) {
@@ -160,11 +217,7 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
       back
       leftTitle="RFID管理"
     >
-      <ul
-        role="list"
-        aria-label="设备列表"
-        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
-      >
+      <ul role="list" aria-label="设备列表" style={styles.list}>
         {devices.map((d, i) => (
           <DeviceRow
             key={`${textOf(d['node_id'])}-${i}`}
@@ -175,9 +228,9 @@ export function RfidManagerPage({ deviceList, reloadCount, routeId }: RfidManage
           />
         ))}
       </ul>
-      <div style={{ height: ScreenAdapter.height(10) }} />
+      <div style={styles.buttonsGap()} />
       <BottomButtons state={state} onBind={() => press(bind)} onUnbind={() => press(unbind)} />
-      <div style={{ height: ScreenAdapter.height(20) }} />
+      <div style={styles.bottomGap()} />
     </PageScaffold>
   );
 }
@@ -199,12 +252,7 @@ function DeviceRow({
       role="listitem"
       aria-label={textOf(device['node_name'])}
       data-bound={bound ? 'true' : 'false'}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        padding: `${ScreenAdapter.height(6)}px ${ScreenAdapter.width(12)}px`,
-      }}
+      style={styles.row()}
     >
       <div aria-disabled={enabled ? undefined : true} data-testid="rfid-tick">
         <RoundCheckBox
@@ -213,10 +261,10 @@ function DeviceRow({
           color={enabled ? Theme.white : '#F5F5F5'}
         />
       </div>
-      <div style={{ width: ScreenAdapter.width(10) }} />
+      <div style={styles.tickGap()} />
       <RfirdManagerListItem device={device} isBound={bound} />
       {bound ? (
-        <div style={{ position: 'absolute', top: 0, right: 0 }} data-testid="rfid-bound-badge">
+        <div style={styles.badge} data-testid="rfid-bound-badge">
           <BaseImage name="rfid_list_item_bound.png" width={59} />
         </div>
       ) : null}
@@ -227,18 +275,8 @@ function DeviceRow({
 /** The device card of a binding row. */
 function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; isBound: boolean }) {
   return (
-    <div
-      style={{
-        flex: 1,
-        maxWidth: ScreenAdapter.getScreenWidth() - ScreenAdapter.width(60),
-        minHeight: ScreenAdapter.height(50),
-        background: Theme.white,
-        borderRadius: ScreenAdapter.width(6),
-        padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(6) }}>
+    <div style={styles.card()}>
+      <div style={cardTitleStyle()}>
         <BaseImage name="deviceName.png" width={16} />
         <BaseText
           text={textOf(device['node_name'])}
@@ -247,19 +285,19 @@ function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; isBound:
           color={HexColor(Theme.textHeading)}
           maxLines={1}
           overflow="ellipsis"
-          style={{ flex: 1, minWidth: 0 }}
+          style={styles.name}
         />
         <BaseText
           text={textOf(device['node_code'])}
           fontSize={13}
           color={HexColor(Theme.textHint)}
         />
-        {isBound ? <div style={{ width: ScreenAdapter.width(30) }} /> : null}
+        {isBound ? <div style={styles.badgeRoom()} /> : null}
       </div>
-      <div style={{ margin: `${ScreenAdapter.height(8)}px 0` }}>
+      <div style={styles.rule()}>
         <DashedLine />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+      <div style={styles.foot}>
         <BaseText
           text={`巡检人：${textOf(device['username'])}`}
           fontSize={13}
@@ -277,7 +315,7 @@ function RfirdManagerListItem({ device, isBound }: { device: DeviceMap; isBound:
 
 type ButtonLook = 'dark' | 'red' | 'grey';
 
-const LOOKS: Record<ButtonLook, { color: string; border: string; background: string }> = {
+const LOOKS: Record<ButtonLook, PillLook> = {
   dark: { color: Theme.textHeading, border: '#D9D9D9', background: Theme.white },
   red: { color: '#EF7060', border: '#EF7060', background: Theme.white },
   grey: { color: '#ADADAD', border: '#D9D9D9', background: Theme.surface },
@@ -295,13 +333,7 @@ function BottomButtons({
   const bindLook: ButtonLook = state === 'selectedBinding' ? 'grey' : 'dark';
   const unbindLook: ButtonLook = state === 'selectedNoBinding' ? 'grey' : 'red';
   return (
-    <div
-      style={{
-        display: 'flex',
-        gap: ScreenAdapter.width(12),
-        padding: `0 ${ScreenAdapter.width(16)}px`,
-      }}
-    >
+    <div style={styles.buttons()}>
       <PillButton
         label="绑定"
         look={bindLook}
@@ -335,16 +367,7 @@ function PillButton({
       type="button"
       aria-disabled={active ? undefined : true}
       onClick={active ? onTap : undefined}
-      style={{
-        flex: 1,
-        height: ScreenAdapter.height(40),
-        borderRadius: ScreenAdapter.height(20),
-        border: `1px solid ${HexColor(l.border)}`,
-        background: HexColor(l.background),
-        color: HexColor(l.color),
-        fontSize: ScreenAdapter.fontSize(15),
-        cursor: active ? 'pointer' : 'default',
-      }}
+      style={styles.pill(l, active)}
     >
       {label}
     </button>

@@ -1,4 +1,4 @@
-import { freshRfidTables, storedCheckIns } from '@/db/rfidTestKit';
+import { freshRfidTables, storedCheckIns } from '@/testing/rfidTables';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';

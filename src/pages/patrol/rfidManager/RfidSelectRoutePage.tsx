@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { saveCheckIn } from '@/db/RfidRecordProvider';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -5,13 +6,14 @@ import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { usePressGuard } from '@/widgets/usePressable';
 import { routeDevices, type TaskRouteMap } from './rfidBinding';
+import { bareListStyle, cardTitleStyle } from './rfidPageStyles';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -99,17 +101,7 @@ export function RfidSelectRoutePage({ rfid, routeList, tenantId }: RfidSelectRou
       leftTitle="当前设备已绑定多条路线，请选择巡检路线"
       titleLines={2}
     >
-      <ul
-        role="list"
-        aria-label="路线列表"
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          listStyle: 'none',
-          margin: 0,
-          padding: ScreenAdapter.width(12),
-        }}
-      >
+      <ul role="list" aria-label="路线列表" style={styles.list()}>
         {routeList.map((r, i) => (
           <RouteCard
             key={`${textOf(r['route_id'])}-${i}`}
@@ -122,6 +114,27 @@ export function RfidSelectRoutePage({ rfid, routeList, tenantId }: RfidSelectRou
   );
 }
 
+/** The looks of the route list; those in design units are functions, read at each draw. */
+const styles = {
+  list: (): CSSProperties => ({
+    flex: 1,
+    overflowY: 'auto',
+    ...bareListStyle,
+    padding: ScreenAdapter.width(12),
+  }),
+  card: (): CSSProperties => ({
+    background: Theme.white,
+    borderRadius: ScreenAdapter.width(6),
+    padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
+    marginBottom: ScreenAdapter.height(10),
+    cursor: 'pointer',
+  }),
+  rule: (): CSSProperties => ({ margin: `${ScreenAdapter.height(10)}px 0` }),
+  foot: { display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' },
+  /** The parts of the device count, on one line. */
+  inline: { display: 'inline' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 function RouteCard({ route, onTap }: { route: TaskRouteMap; onTap: () => void }) {
   const name = textOf(route['route_name']);
   return (
@@ -133,15 +146,9 @@ function RouteCard({ route, onTap }: { route: TaskRouteMap; onTap: () => void })
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{
-        background: Theme.white,
-        borderRadius: ScreenAdapter.width(6),
-        padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
-        marginBottom: ScreenAdapter.height(10),
-        cursor: 'pointer',
-      }}
+      style={styles.card()}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(6) }}>
+      <div style={cardTitleStyle()}>
         <BaseImage name="route_icon.png" width={16} />
         <BaseText
           text={name}
@@ -152,29 +159,29 @@ function RouteCard({ route, onTap }: { route: TaskRouteMap; onTap: () => void })
           overflow="ellipsis"
         />
       </div>
-      <div style={{ margin: `${ScreenAdapter.height(10)}px 0` }}>
+      <div style={styles.rule()}>
         <DashedLine />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+      <div style={styles.foot}>
         <span>
           <BaseText
             text="巡检设备总数："
             fontSize={13}
             color={HexColor(Theme.textSecondary)}
-            style={{ display: 'inline' }}
+            style={styles.inline}
           />
           <BaseText
             text={routeDevices(route).length}
             fontSize={13}
             fontWeight={700}
             color={HexColor(Theme.textHeading)}
-            style={{ display: 'inline' }}
+            style={styles.inline}
           />
           <BaseText
             text="台"
             fontSize={13}
             color={HexColor(Theme.textSecondary)}
-            style={{ display: 'inline' }}
+            style={styles.inline}
           />
         </span>
         <BaseText

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { bleCentral } from '@/platform/ble';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
@@ -8,7 +9,7 @@ import { BaseText } from '@/widgets/BaseText';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
-import { openBlueScanPage, promptConnectDevice } from './openBlueScanPage';
+import { openBlueScanPage, promptConnectDevice } from '@/widgets/openBlueScanPage';
 import { SettingPage } from './SettingPage';
 import { listRowStyle } from './rfidPageStyles';
 import { Logger } from '@/utils/Logger';
@@ -28,6 +29,10 @@ function openBluetoothSettings(): void {
       OverlayLayer.toast('请在手机设置中打开蓝牙');
     });
 }
+
+const styles = {
+  menu: { background: Theme.white },
+} satisfies Record<string, CSSProperties>;
 
 /** The patrol settings menu: the Bluetooth scan page and the collector parameters. */
 export function SettingIndexPage() {
@@ -52,7 +57,7 @@ export function SettingIndexPage() {
 
   return (
     <PageScaffold page="SettingIndexPage" background={Theme.pageBackground} back leftTitle="设置">
-      <div style={{ background: Theme.white }}>
+      <div style={styles.menu}>
         <MenuRow label="蓝牙" onTap={onBluetooth} />
         <MenuRow label="参数设置" onTap={onParams} />
       </div>

@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
-import { Preference } from '@/config/Preference';
+import { type CSSProperties, useRef, useState } from 'react';
+import { Preference } from '@/services/Preference';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { PrefKey, Storage } from '@/services/Storage';
 import { BlueManager } from '@/services/BlueManager';
 import { BaseImage } from '@/widgets/BaseImage';
-import '../patrolPictures';
+import '@/widgets/pictures/patrolPictures';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
@@ -44,6 +44,27 @@ function replyData(reply: unknown): Record<string, unknown> {
     ? (data as Record<string, unknown>)
     : {};
 }
+
+/** The looks of the form; they read the current scale at each draw. */
+const styles = {
+  form: (): CSSProperties => ({
+    background: Theme.white,
+    padding: `0 ${ScreenAdapter.width(16)}px`,
+  }),
+  saveBar: (): CSSProperties => ({
+    padding: `${ScreenAdapter.height(40)}px ${ScreenAdapter.width(16)}px`,
+  }),
+  save: (): CSSProperties => ({
+    width: '100%',
+    height: ScreenAdapter.height(44),
+    borderRadius: ScreenAdapter.height(22),
+    border: 0,
+    background: HexColor('#1F48D1'),
+    color: Theme.white,
+    fontSize: ScreenAdapter.fontSize(16),
+    cursor: 'pointer',
+  }),
+} satisfies Record<string, () => CSSProperties>;
 
 /** The connected collector's parameters: shows the device, edits the patrol sampling, writes "set_param". */
 export function SettingPage() {
@@ -165,7 +186,7 @@ export function SettingPage() {
       ]}
       body="scroll"
     >
-      <div style={{ background: Theme.white, padding: `0 ${ScreenAdapter.width(16)}px` }}>
+      <div style={styles.form()}>
         <FormNormal leftTitle="巡检仪名称：" value={deviceName || HINT} />
         <FormItemWithInput
           leftTitle="巡检仪系数："
@@ -194,21 +215,8 @@ export function SettingPage() {
         />
         <FormNormal leftTitle="OTA版本：" value={version || HINT} />
       </div>
-      <div style={{ padding: `${ScreenAdapter.height(40)}px ${ScreenAdapter.width(16)}px` }}>
-        <button
-          type="button"
-          onClick={() => press(saveButtonClick)}
-          style={{
-            width: '100%',
-            height: ScreenAdapter.height(44),
-            borderRadius: ScreenAdapter.height(22),
-            border: 0,
-            background: HexColor('#1F48D1'),
-            color: Theme.white,
-            fontSize: ScreenAdapter.fontSize(16),
-            cursor: 'pointer',
-          }}
-        >
+      <div style={styles.saveBar()}>
+        <button type="button" onClick={() => press(saveButtonClick)} style={styles.save()}>
           确定
         </button>
       </div>

@@ -25,3 +25,11 @@ export function appBarActionStyle(): CSSProperties {
     cursor: 'pointer',
   };
 }
+
+/** A list without bullets or indent: its rows draw their own frames. */
+export const bareListStyle: CSSProperties = { listStyle: 'none', margin: 0, padding: 0 };
+
+/** The title line of a device or route card: its icon, then its name. */
+export function cardTitleStyle(): CSSProperties {
+  return { display: 'flex', alignItems: 'center', gap: ScreenAdapter.width(6) };
+}

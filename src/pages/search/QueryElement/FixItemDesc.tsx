@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { FixRepairListEntity } from '@/model/fix/FixRepairListEntity';
-import { RepairCard } from '@/pages/fix/orderCards';
+import { RepairCard } from '@/widgets/orders/orderCards';
 import { OrderResults } from './orderResults';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 

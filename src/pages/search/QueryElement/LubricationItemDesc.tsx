@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { FixLubricationListEntity } from '@/model/fix/FixLubricationListEntity';
-import { LubricationCard } from '@/pages/fix/orderCards';
+import { LubricationCard } from '@/widgets/orders/orderCards';
 import { OrderResults } from './orderResults';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { FixMaintainListEntity } from '@/model/fix/FixMaintainListEntity';
-import { MaintainCard } from '@/pages/fix/orderCards';
+import { MaintainCard } from '@/widgets/orders/orderCards';
 import { OrderResults } from './orderResults';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 

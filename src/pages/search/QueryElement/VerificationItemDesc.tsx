@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { FixVerificationListEntity } from '@/model/fix/FixVerificationListEntity';
-import { VerificationCard } from '@/pages/fix/orderCards';
+import { VerificationCard } from '@/widgets/orders/orderCards';
 import { OrderResults } from './orderResults';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { SearchApi } from '@/api/SearchApi';
 import { intOf } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { readRows } from '@/utils/PagedRows';
+import { readRows } from '@/services/PagedRows';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 import { NoResults } from './routeResults';
 import { useResultLoader } from './useResultLoader';

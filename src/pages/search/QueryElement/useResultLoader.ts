@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import type { ApiResult } from '@/http/ApiResult';
-import { LatestOnly } from '@/utils/LatestOnly';
+import { LatestOnly } from '@/services/LatestOnly';
 import { Logger, errorName } from '@/utils/Logger';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';

@@ -3,7 +3,7 @@ import Search from 'lucide-react/icons/search';
 import SlidersHorizontal from 'lucide-react/icons/sliders-horizontal';
 import { type CSSProperties, useRef } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 

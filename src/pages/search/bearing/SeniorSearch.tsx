@@ -157,6 +157,7 @@ export function SeniorSearch() {
       <div style={styles.row}>
         <span style={styles.label()}>区间</span>
         <SwitchWidget
+          ariaLabel="区间"
           value={range}
           activeColor={HexColor('#3A70F6')}
           onChanged={(on) => {

@@ -9,15 +9,15 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import type { MenuOption } from '@/widgets/NormalMenuButton';
 import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import {
   BearingSpeedRows,
   ConditionRow,
   ConditionSelect,
   pickBearing,
   useSpeedField,
-} from './greaseFormParts';
-import { LOADS, TEMPERATURE_BANDS, bearingRefusal, greaseConditions } from './greaseRules';
+} from '@/widgets/greaseFormParts';
+import { LOADS, TEMPERATURE_BANDS, bearingRefusal, greaseConditions } from '@/services/greaseRules';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 

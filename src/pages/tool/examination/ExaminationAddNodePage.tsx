@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { useRoute } from '@/routes/routeContext';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
@@ -16,6 +16,11 @@ export interface AddedPoint {
   sensorName: string;
   sensorDirection: string;
 }
+
+const styles = {
+  form: { padding: '0 15px' },
+  save: { padding: '24px 0' },
+} satisfies Record<string, CSSProperties>;
 
 /** "新增测点": a measuring point of the user's own, on one side of the machine. */
 export function ExaminationAddNodePage() {
@@ -43,7 +48,7 @@ export function ExaminationAddNodePage() {
 
   return (
     <PageScaffold page="ExaminationAddNodePage" back leftTitle="新增测点">
-      <div style={{ padding: '0 15px' }}>
+      <div style={styles.form}>
         <FormItemWithSelect
           leftTitle="设备分类："
           trailingTitle={side.name}
@@ -61,7 +66,7 @@ export function ExaminationAddNodePage() {
           hintText="备注轴向"
           controller={form.fields.axis}
         />
-        <div style={{ padding: '24px 0' }}>
+        <div style={styles.save}>
           <AOutlineButton text="保存" height={40} onPressed={save} />
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { type CSSProperties, useState, type ReactNode } from 'react';
 import { BaseImage } from '@/widgets/BaseImage';
 import { ExpansionTileList } from '@/widgets/ExpansionTileList';
 import { FormDefectField } from '@/widgets/form/FormDefectField';
@@ -9,15 +9,46 @@ import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA } from '@/widgets/hitArea';
 import type { BearingItem } from './examinationForm';
 import type { BearingEnd, ExaminationState } from './ExaminationState';
-import { EXAM_BLUE } from './examinationStyles';
+import { EXAM_BLUE, examStyles } from './examinationStyles';
 
 const END_TITLES = ['驱动端/输入端', '非驱动端/输出端'] as const;
+
+const styles = {
+  card: { background: '#FFFFFF', borderRadius: 8, margin: '8px 0', padding: '8px 12px' },
+  cardTitle: { display: 'flex', alignItems: 'center', gap: 6, fontWeight: 600 },
+  bearing: {
+    position: 'relative',
+    border: `1px solid ${HexColor('#E6ECF8')}`,
+    borderRadius: 4,
+    margin: '4px 0',
+    padding: '0 10px',
+  },
+  /** The delete mark over the bearing card's top right corner. */
+  removeBearing: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    border: 'none',
+    background: 'none',
+    padding: 0,
+  },
+  groupHead: { display: 'flex', alignItems: 'center', padding: '10px 0' },
+  required: { color: HexColor('#F4333C'), whiteSpace: 'pre' },
+  addBearing: {
+    border: `1px solid ${HexColor(EXAM_BLUE)}`,
+    color: HexColor(EXAM_BLUE),
+    background: 'transparent',
+    borderRadius: 12,
+    padding: '2px 10px',
+    marginRight: 8,
+  },
+} satisfies Record<string, CSSProperties>;
 
 /** A white card of the base information with its icon and title. */
 function InfoCard({ icon, title, children }: { icon: string; title: string; children: ReactNode }) {
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: 8, margin: '8px 0', padding: '8px 12px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontWeight: 600 }}>
+    <div style={styles.card}>
+      <div style={styles.cardTitle}>
         <BaseImage name={icon} width={16} />
         {title}
       </div>
@@ -37,16 +68,7 @@ function BearingCard({
   onRemove: () => void;
 }) {
   return (
-    <div
-      data-testid="bearing-card"
-      style={{
-        position: 'relative',
-        border: `1px solid ${HexColor('#E6ECF8')}`,
-        borderRadius: 4,
-        margin: '4px 0',
-        padding: '0 10px',
-      }}
-    >
+    <div data-testid="bearing-card" style={styles.bearing}>
       <FormItemWithInput
         leftTitle="型号："
         initialValue={bearing.driven_bearing}
@@ -61,19 +83,7 @@ function BearingCard({
         readOnly
         onTap={onPick}
       />
-      <button
-        type="button"
-        aria-label="删除轴承"
-        onClick={onRemove}
-        style={{
-          position: 'absolute',
-          top: -6,
-          right: -6,
-          border: 'none',
-          background: 'none',
-          padding: 0,
-        }}
-      >
+      <button type="button" aria-label="删除轴承" onClick={onRemove} style={styles.removeBearing}>
         <BaseImage name="red_delete.png" width={16} />
       </button>
     </div>
@@ -88,11 +98,8 @@ function BearingGroup({ state, end }: { state: ExaminationState; end: BearingEnd
   return (
     <div data-testid="bearing-group" data-end={title}>
       {/* the row opens on a tap anywhere; its toggle is the title, beside the add button */}
-      <div
-        onClick={() => setOpen(!open)}
-        style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}
-      >
-        <span style={{ color: HexColor('#F4333C'), whiteSpace: 'pre' }}>{'  *'}</span>
+      <div onClick={() => setOpen(!open)} style={styles.groupHead}>
+        <span style={styles.required}>{'  *'}</span>
         <span
           role="button"
           tabIndex={0}
@@ -103,7 +110,7 @@ function BearingGroup({ state, end }: { state: ExaminationState; end: BearingEnd
             e.preventDefault();
             setOpen(!open);
           }}
-          style={{ flex: 1 }}
+          style={examStyles.grow}
         >
           {title}
         </span>
@@ -114,14 +121,7 @@ function BearingGroup({ state, end }: { state: ExaminationState; end: BearingEnd
             e.stopPropagation();
             void state.pickBearing(end);
           }}
-          style={{
-            border: `1px solid ${HexColor(EXAM_BLUE)}`,
-            color: HexColor(EXAM_BLUE),
-            background: 'transparent',
-            borderRadius: 12,
-            padding: '2px 10px',
-            marginRight: 8,
-          }}
+          style={styles.addBearing}
         >
           添加轴承
         </button>

@@ -1,4 +1,4 @@
-import { UmengUtils } from '@/utils/UmengUtils';
+import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { ToolTabsScaffold } from '../ToolTabsScaffold';
 import '../tempCollection/tempCollectionPictures';
 import { ExaminationRecordPage } from './ExaminationRecordPage';

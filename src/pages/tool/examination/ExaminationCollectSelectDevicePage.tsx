@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
 import { mapsOf, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -10,7 +10,20 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { HexColor } from '@/widgets/HexColor';
 import { ExaminationCollectionReportTaskListPage } from './ExaminationCollectionReportTaskListPage';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { EXAM_BACKGROUND } from './examinationStyles';
+import { EXAM_BACKGROUND, examStyles } from './examinationStyles';
+
+const styles = {
+  body: { padding: '0 12px' },
+  head: { display: 'flex', alignItems: 'center', padding: '10px 0' },
+  headTitle: { flex: 1, whiteSpace: 'pre' },
+  group: { background: '#FFFFFF', marginBottom: 8 },
+  groupHead: { display: 'flex', alignItems: 'center', padding: 10, gap: 4 },
+  device: { display: 'flex', alignItems: 'center', padding: '8px 20px' },
+  history: { border: 'none', background: 'none', color: HexColor('#1870FF') },
+  /** "已检历史" of a device with a fault. */
+  faultHistory: { border: 'none', background: 'none', color: HexColor('#F4333C') },
+  again: { color: HexColor('#1870FF') },
+} satisfies Record<string, CSSProperties>;
 
 /** The devices of one examination task by their groups; closes with the device tapped. */
 export function ExaminationCollectSelectDevicePage({
@@ -58,10 +71,10 @@ export function ExaminationCollectSelectDevicePage({
       back
       leftTitle={taskName}
       body="scroll"
-      bodyStyle={{ padding: '0 12px' }}
+      bodyStyle={styles.body}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '10px 0' }}>
-        <span style={{ flex: 1, whiteSpace: 'pre' }}>{'   设备列表'}</span>
+      <div style={styles.head}>
+        <span style={styles.headTitle}>{'   设备列表'}</span>
         <AOutlineButton
           text={allOpen ? '全部收起' : '全部展开'}
           height={28}
@@ -71,7 +84,7 @@ export function ExaminationCollectSelectDevicePage({
         />
       </div>
       {groups.map((g, i) => (
-        <div key={i} data-testid="device-group" style={{ background: '#FFFFFF', marginBottom: 8 }}>
+        <div key={i} data-testid="device-group" style={styles.group}>
           <div
             role="button"
             tabIndex={0}
@@ -80,10 +93,10 @@ export function ExaminationCollectSelectDevicePage({
                 list.map((x, k) => (k === i ? { ...x, is_expanded: x.is_expanded !== true } : x)),
               )
             }
-            style={{ display: 'flex', alignItems: 'center', padding: 10, gap: 4 }}
+            style={styles.groupHead}
           >
             <BaseImage name="task_device_icon.png" width={16} />
-            <span style={{ whiteSpace: 'pre' }}>{`  ${textOrNull(g.node_name) ?? ''}`}</span>
+            <span style={examStyles.pre}>{`  ${textOrNull(g.node_name) ?? ''}`}</span>
           </div>
           {g.is_expanded === true
             ? mapsOf(g.childrens).map((d, k) => (
@@ -95,9 +108,9 @@ export function ExaminationCollectSelectDevicePage({
                   onClick={() =>
                     route.close({ node_id: d.node_id, node_name: d.node_name, checked: d.checked })
                   }
-                  style={{ display: 'flex', alignItems: 'center', padding: '8px 20px' }}
+                  style={styles.device}
                 >
-                  <span style={{ flex: 1 }}>{textOrNull(d.node_name)}</span>
+                  <span style={examStyles.grow}>{textOrNull(d.node_name)}</span>
                   {d.checked === true ? (
                     <>
                       <button
@@ -112,15 +125,11 @@ export function ExaminationCollectSelectDevicePage({
                             />,
                           );
                         }}
-                        style={{
-                          border: 'none',
-                          background: 'none',
-                          color: HexColor(d.is_fault === true ? '#F4333C' : '#1870FF'),
-                        }}
+                        style={d.is_fault === true ? styles.faultHistory : styles.history}
                       >
                         已检历史
                       </button>
-                      <span style={{ color: HexColor('#1870FF') }}>再次体检</span>
+                      <span style={styles.again}>再次体检</span>
                     </>
                   ) : null}
                 </div>

@@ -1,7 +1,7 @@
 import { ExamReportApi } from '@/api/ExamReportApi';
 import { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { Logger, errorName } from '@/utils/Logger';
-import { usePagedRows } from '@/utils/PagedRows';
+import { usePagedRows } from '@/services/PagedRows';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { EmptyList } from '@/widgets/EmptyList';
 import { HexColor } from '@/widgets/HexColor';

@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ExamReportApi } from '@/api/ExamReportApi';
-import { freshSession, selectTenant, valueOf } from '@/api/wireTestKit';
-import { standInSuite } from '@/http/standInTestKit';
+import { freshSession, selectTenant, valueOf } from '@/testing/apiStandIns';
+import { standInSuite } from '@/testing/standInSuite';
 import type { JsonMap } from '@/model/json';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { JsonMap } from '@/model/json';
-import { openBlueScanPage } from '@/pages/patrol/rfidManager/openBlueScanPage';
+import { openBlueScanPage } from '@/widgets/openBlueScanPage';
 import { useNavigator } from '@/routes/routeContext';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
 import { ABread } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
@@ -26,6 +26,18 @@ export interface ExaminationPageProps {
   /** The task's device tree; given when `isTask`. */
   pickTaskDevice?: () => Promise<JsonMap | null | undefined>;
 }
+
+const styles = {
+  /** The scrolled form; reads the current scale at each draw. */
+  body: (): CSSProperties => ({
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    padding: `0 ${ScreenAdapter.width(10)}px`,
+  }),
+  /** The bar of "保存" under the form. */
+  saveBar: { padding: '10px 15px', background: '#FFFFFF' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** "数据采集": the health check of one machine, collected point by point and uploaded. */
 export function ExaminationPage({
@@ -76,14 +88,7 @@ export function ExaminationPage({
         />,
       ]}
     >
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: `0 ${ScreenAdapter.width(10)}px`,
-        }}
-      >
+      <div style={styles.body()}>
         <ExaminationBaseInfo state={state} isTask={isTask} />
         <ExaminationPoints
           points={points}
@@ -97,7 +102,7 @@ export function ExaminationPage({
           redraw={state.redraw}
         />
       </div>
-      <div style={{ padding: '10px 15px', background: '#FFFFFF' }}>
+      <div style={styles.saveBar}>
         <AOutlineButton
           text="保存"
           height={40}

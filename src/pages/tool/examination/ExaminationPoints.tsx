@@ -8,11 +8,76 @@ import { PhotoGridView } from '@/widgets/PhotoGridView';
 import { WaveDataChart } from '@/widgets/WaveDataChart';
 import { TextController } from '@/widgets/form/TextController';
 import { usePressGuard, type PressAction } from '@/widgets/usePressable';
-import { useMemo } from 'react';
-import { EXAM_BLUE } from './examinationStyles';
+import { type CSSProperties, useMemo } from 'react';
+import { EXAM_BLUE, examStyles } from './examinationStyles';
 
 const BLUE = EXAM_BLUE;
 const TEXT = '#2B2B2B';
+
+/** The rule left of every value cell but the first. */
+const CELL_RULE = `1px solid ${HexColor('#D3E3FF')}`;
+
+const cell: CSSProperties = { flex: 1, textAlign: 'center', padding: '6px 2px' };
+
+const pointRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '8px 10px',
+  margin: '4px 0',
+  borderRadius: 4,
+};
+
+/** The looks of the points and the collector card; those in design units are functions, read at each draw. */
+const styles = {
+  table: { margin: '8px 0' },
+  tableTitle: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(13), marginBottom: 4 }),
+  tableFrame: { border: `1px solid ${HexColor('#D3E3FF')}`, borderRadius: 4 },
+  headCell: (): CSSProperties => ({ ...cell, fontSize: ScreenAdapter.fontSize(12) }),
+  valueRow: { display: 'flex' },
+  /** A value cell, in its value's colour. */
+  cell,
+  /** A good diagnosis. */
+  goodMark: { color: HexColor(BLUE), fontSize: 16 },
+  /** A fault or a failure. */
+  badMark: { color: HexColor('#F4333C'), fontSize: 16 },
+  point: {
+    ...pointRow,
+    border: `1px solid ${HexColor('#EEEEEE')}`,
+    background: HexColor('#FFFFFF'),
+  },
+  /** The point whose collector card is shown. */
+  currentPoint: {
+    ...pointRow,
+    border: `1px solid ${HexColor('#D3E3FF')}`,
+    background: HexColor('#D3E3FF'),
+  },
+  iconButton: { border: 'none', background: 'none', padding: 0, display: 'flex' },
+  addPoint: {
+    width: '100%',
+    height: 40,
+    border: `1px dashed ${HexColor(BLUE)}`,
+    borderRadius: 4,
+    background: 'transparent',
+    color: HexColor(BLUE),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  collector: { marginTop: 10 },
+  collectorHead: { display: 'flex', alignItems: 'center', gap: 8 },
+  collect: {
+    border: `1px solid ${HexColor(BLUE)}`,
+    color: HexColor(BLUE),
+    background: 'transparent',
+    borderRadius: 14,
+    padding: '4px 14px',
+  },
+  rule: { height: 1, background: HexColor('#EEEEEE'), margin: '8px 0' },
+  remarkTitle: { margin: '8px 0 4px' },
+  conclusionTitle: { display: 'block', margin: '8px 0' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** A titled table of one header band and one value row. */
 function ExaminationCollectTable({
@@ -24,26 +89,25 @@ function ExaminationCollectTable({
   columns: { title: string; value: string; color: string }[];
   color: string;
 }) {
-  const cell = { flex: 1, textAlign: 'center' as const, padding: '6px 2px' };
   return (
-    <div style={{ margin: '8px 0' }} data-testid="collect-table">
-      <div style={{ fontSize: ScreenAdapter.fontSize(13), marginBottom: 4 }}>{title}</div>
-      <div style={{ border: `1px solid ${HexColor('#D3E3FF')}`, borderRadius: 4 }}>
+    <div style={styles.table} data-testid="collect-table">
+      <div style={styles.tableTitle()}>{title}</div>
+      <div style={styles.tableFrame}>
         <div style={{ display: 'flex', background: HexColor(color) }}>
           {columns.map((c, i) => (
-            <div key={i} style={{ ...cell, fontSize: ScreenAdapter.fontSize(12) }}>
+            <div key={i} style={styles.headCell()}>
               {c.title}
             </div>
           ))}
         </div>
-        <div style={{ display: 'flex' }}>
+        <div style={styles.valueRow}>
           {columns.map((c, i) => (
             <div
               key={i}
               style={{
-                ...cell,
+                ...styles.cell,
                 color: HexColor(c.color),
-                borderLeft: i > 0 ? `1px solid ${HexColor('#D3E3FF')}` : undefined,
+                borderLeft: i > 0 ? CELL_RULE : undefined,
               }}
             >
               {c.value}
@@ -65,7 +129,7 @@ function StateMark({ type }: { type: number | null }) {
     <span
       data-testid="point-mark"
       data-state={type}
-      style={{ color: HexColor(type === 4 ? BLUE : '#F4333C'), fontSize: 16 }}
+      style={type === 4 ? styles.goodMark : styles.badMark}
     >
       ✔
     </span>
@@ -117,18 +181,9 @@ export function ExaminationPoints({
             aria-pressed={p === current}
             data-testid="point-row"
             onClick={() => onSelect(p)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '8px 10px',
-              margin: '4px 0',
-              borderRadius: 4,
-              border: `1px solid ${HexColor(p === current ? '#D3E3FF' : '#EEEEEE')}`,
-              background: HexColor(p === current ? '#D3E3FF' : '#FFFFFF'),
-            }}
+            style={p === current ? styles.currentPoint : styles.point}
           >
-            <span style={{ flex: 1 }}>{p.sensorName}</span>
+            <span style={examStyles.grow}>{p.sensorName}</span>
             {p.isNew ? (
               <button
                 type="button"
@@ -137,7 +192,7 @@ export function ExaminationPoints({
                   e.stopPropagation();
                   onDelete(p);
                 }}
-                style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+                style={styles.iconButton}
               >
                 <BaseImage name="red_delete.png" width={16} />
               </button>
@@ -146,43 +201,18 @@ export function ExaminationPoints({
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        onClick={onAdd}
-        style={{
-          width: '100%',
-          height: 40,
-          border: `1px dashed ${HexColor(BLUE)}`,
-          borderRadius: 4,
-          background: 'transparent',
-          color: HexColor(BLUE),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-        }}
-      >
+      <button type="button" onClick={onAdd} style={styles.addPoint}>
         <BaseImage name="add_blue.png" width={14} />
         新增测点
       </button>
-      <div data-testid="collector-card" style={{ marginTop: 10 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <b style={{ flex: 1 }}>{current.sensorName}</b>
-          <button
-            type="button"
-            onClick={() => press(onCollect)}
-            style={{
-              border: `1px solid ${HexColor(BLUE)}`,
-              color: HexColor(BLUE),
-              background: 'transparent',
-              borderRadius: 14,
-              padding: '4px 14px',
-            }}
-          >
+      <div data-testid="collector-card" style={styles.collector}>
+        <div style={styles.collectorHead}>
+          <b style={examStyles.grow}>{current.sensorName}</b>
+          <button type="button" onClick={() => press(onCollect)} style={styles.collect}>
             开始采集
           </button>
         </div>
-        <div style={{ height: 1, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
+        <div style={styles.rule} />
         <ExaminationCollectTable
           title="振动项目（单位：mm/s)"
           color="#D3E3FF"
@@ -202,7 +232,7 @@ export function ExaminationPoints({
             { title: '趋势变化', value: shown(current.temChange), color: TEXT },
           ]}
         />
-        <div style={{ margin: '8px 0 4px' }}>现场情况</div>
+        <div style={styles.remarkTitle}>现场情况</div>
         <FormSingleInput
           ariaLabel="现场情况"
           controller={remark}
@@ -225,7 +255,7 @@ export function ExaminationPoints({
             redraw();
           }}
         />
-        <b style={{ display: 'block', margin: '8px 0' }}>结论</b>
+        <b style={styles.conclusionTitle}>结论</b>
         <Conclusions point={current} />
       </div>
     </ExpansionTileList>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExamReportApi } from '@/api/ExamReportApi';
-import { apiOk } from '@/http/apiResultTestKit';
+import { apiOk } from '@/testing/apiReplies';
 import { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEntity';
 import { setGallery } from '@/platform/gallery';
 import { SimGallery } from '@/platform/gallery/sim';
@@ -10,7 +10,7 @@ import { SimPermissions } from '@/platform/permissions/sim';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { toastShown } from '@/services/overlayTestKit';
+import { toastShown } from '@/testing/toastShown';
 import type * as SavePicture from '@/widgets/savePicture';
 import { SAVE_OK } from '@/widgets/savePicture';
 import { ExaminationRecordDetailPage } from './ExaminationRecordDetailPage';

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
 import type { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEntity';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -17,6 +17,18 @@ export interface ExaminationRecordDetailPageProps {
   /** Offers "下载", the sheet saved to the gallery as a picture. */
   showDownload?: boolean;
 }
+
+const styles = {
+  /** "下载" in the title bar; reads the current scale at each draw. */
+  download: (): CSSProperties => ({
+    border: 'none',
+    background: 'none',
+    padding: '0 12px',
+    fontSize: ScreenAdapter.fontSize(16),
+    color: HexColor('2b2b2b'),
+  }),
+  sheet: { background: '#FFFFFF', display: 'flex', flexDirection: 'column', alignItems: 'center' },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /** One stored examination report as a printable sheet, which "下载" saves as a picture. */
 export function ExaminationRecordDetailPage({
@@ -70,13 +82,7 @@ export function ExaminationRecordDetailPage({
                 key="download"
                 type="button"
                 onClick={() => press(download)}
-                style={{
-                  border: 'none',
-                  background: 'none',
-                  padding: '0 12px',
-                  fontSize: ScreenAdapter.fontSize(16),
-                  color: HexColor('2b2b2b'),
-                }}
+                style={styles.download()}
               >
                 下载
               </button>,
@@ -85,16 +91,7 @@ export function ExaminationRecordDetailPage({
       }
       body="scroll"
     >
-      <div
-        ref={sheet}
-        data-testid="exam-sheet"
-        style={{
-          background: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div ref={sheet} data-testid="exam-sheet" style={styles.sheet}>
         <ReportSheet report={report} />
       </div>
     </PageScaffold>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
 import { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { ABread } from '@/services/ABread';
-import { usePagedRows } from '@/utils/PagedRows';
+import { usePagedRows } from '@/services/PagedRows';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { EmptyData } from '@/widgets/EmptyData';
 import { PagedListView, PULL_UP_HINTS } from '@/widgets/PagedListView';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
@@ -25,6 +25,35 @@ const LOOKS = {
     text: 'F45343',
   },
 } as const;
+
+type Look = (typeof LOOKS)[keyof typeof LOOKS];
+
+/** The looks of a card, in the colours of its finding; they read the current scale at each draw. */
+const styles = {
+  card: (look: Look): CSSProperties => ({
+    position: 'relative',
+    margin: `${ScreenAdapter.height(14)}px 20px 0`,
+    padding: '14px 12px',
+    borderRadius: 16,
+    border: `1px solid ${HexColor(look.border)}`,
+    background: HexColor(look.background),
+    display: 'flex',
+    gap: 10,
+    alignItems: 'flex-start',
+  }),
+  body: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 },
+  /** The device's name, kept clear of the stamp. */
+  title: (look: Look): CSSProperties => ({
+    fontSize: ScreenAdapter.fontSize(18),
+    fontWeight: 700,
+    color: HexColor(look.title),
+    paddingRight: 40,
+    overflowWrap: 'anywhere',
+  }),
+  stamp: { position: 'absolute', top: -8, right: -4 },
+  /** A line under the title, in the colour the list gives. */
+  line: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(14), overflowWrap: 'anywhere' }),
+} satisfies Record<string, CSSProperties | ((look: Look) => CSSProperties)>;
 
 /** The colour of the lines under a report card's title. */
 export function reportTextColor(normal: boolean): string {
@@ -54,34 +83,14 @@ function ExaminationReportCard({
       data-testid="exam-report"
       data-normal={normal}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        margin: `${ScreenAdapter.height(14)}px 20px 0`,
-        padding: '14px 12px',
-        borderRadius: 16,
-        border: `1px solid ${HexColor(look.border)}`,
-        background: HexColor(look.background),
-        display: 'flex',
-        gap: 10,
-        alignItems: 'flex-start',
-      }}
+      style={styles.card(look)}
     >
       <BaseImage name="examination_list_icon.png" width={36} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <span
-          style={{
-            fontSize: ScreenAdapter.fontSize(18),
-            fontWeight: 700,
-            color: HexColor(look.title),
-            paddingRight: 40,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {`${deviceName}报告`}
-        </span>
+      <div style={styles.body}>
+        <span style={styles.title(look)}>{`${deviceName}报告`}</span>
         {lines}
       </div>
-      <span style={{ position: 'absolute', top: -8, right: -4 }}>
+      <span style={styles.stamp}>
         <BaseImage name={look.stamp} width={56} />
       </span>
     </div>
@@ -90,11 +99,7 @@ function ExaminationReportCard({
 
 /** A 14-point line of a report card. */
 export function ReportCardLine({ text, color }: { text: string; color: string }) {
-  return (
-    <span style={{ fontSize: ScreenAdapter.fontSize(14), color, overflowWrap: 'anywhere' }}>
-      {text}
-    </span>
-  );
+  return <span style={{ ...styles.line(), color }}>{text}</span>;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { HttpAddress } from '@/http/HttpAddress';
 import type { ExaminationRecordDetailEntity } from '@/model/ExaminationRecordDetailEntity';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
@@ -14,6 +14,66 @@ import './reportPictures';
 const LABEL_BLUE = '#0B48E1';
 const RISING = '上升';
 
+/** The blue text of a "【label】" row. */
+const labelText = (): CSSProperties => ({
+  fontSize: ScreenAdapter.fontSize(14),
+  color: HexColor(LABEL_BLUE),
+});
+
+/**
+ * The looks of the sheet; those in design units or of the screen's width are functions, read at
+ * each draw.
+ */
+const styles = {
+  labelRow: (): CSSProperties => ({
+    display: 'flex',
+    margin: `0 15px ${ScreenAdapter.height(15)}px 15px`,
+  }),
+  label: (): CSSProperties => ({ ...labelText(), flexShrink: 0 }),
+  labelValue: (): CSSProperties => ({
+    ...labelText(),
+    flex: 1,
+    textAlign: 'justify',
+    overflowWrap: 'anywhere',
+  }),
+  hint: (): CSSProperties => ({
+    margin: '6px 15px 0',
+    fontSize: ScreenAdapter.fontSize(13),
+    color: HexColor('114CE1'),
+  }),
+  separator: (): CSSProperties => ({ margin: `0 15px ${ScreenAdapter.height(20)}px` }),
+  /** A section's frame, as wide as the screen less the sheet's margins. */
+  frame: (): CSSProperties => ({
+    width: ScreenAdapter.getScreenWidth() - 50,
+    minHeight: 80,
+    boxSizing: 'border-box',
+    border: `0.5px solid ${HexColor('B5CFFF')}`,
+    borderRadius: 6,
+    marginBottom: ScreenAdapter.height(20),
+    paddingTop: ScreenAdapter.height(18),
+  }),
+  frameHead: { display: 'flex', justifyContent: 'center' },
+  frameGap: (): CSSProperties => ({ height: ScreenAdapter.height(16) }),
+  top: { height: 30 },
+  timeLine: (): CSSProperties => ({
+    height: 33,
+    margin: `${ScreenAdapter.height(16)}px 0 ${ScreenAdapter.height(20)}px`,
+    padding: '0 16px',
+    borderRadius: 16.5,
+    background: HexColor('#276CFF'),
+    color: '#FFFFFF',
+    fontSize: ScreenAdapter.fontSize(12),
+    display: 'flex',
+    alignItems: 'center',
+  }),
+  photos: { margin: '0 15px' },
+  /** Under each site or conclusion entry. */
+  entryGap: { height: 20 },
+  graph: { display: 'block', width: 'calc(100% - 30px)', margin: '0 15px' },
+  foot: (): CSSProperties => ({ width: ScreenAdapter.getScreenWidth() - 50 }),
+  bottom: { height: 25 },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
+
 /** The day of a report time: its first ten characters when it is longer than that. */
 export function reportDay(createTime: string | null): string {
   return createTime !== null && createTime.length > 10 ? createTime.slice(0, 10) : '';
@@ -25,37 +85,21 @@ function shown(v: string | null | undefined): string {
 
 /** "【label】" and its value across the rest of the line. */
 function LabelRow({ label, value }: { label: string; value: string | null | undefined }) {
-  const text = { fontSize: ScreenAdapter.fontSize(14), color: HexColor(LABEL_BLUE) } as const;
   return (
-    <div
-      data-testid="exam-label-row"
-      style={{ display: 'flex', margin: `0 15px ${ScreenAdapter.height(15)}px 15px` }}
-    >
-      <span style={{ ...text, flexShrink: 0 }}>{`【${label}】`}</span>
-      <span style={{ ...text, flex: 1, textAlign: 'justify', overflowWrap: 'anywhere' }}>
-        {shown(value)}
-      </span>
+    <div data-testid="exam-label-row" style={styles.labelRow()}>
+      <span style={styles.label()}>{`【${label}】`}</span>
+      <span style={styles.labelValue()}>{shown(value)}</span>
     </div>
   );
 }
 
 function Hint() {
-  return (
-    <div
-      style={{
-        margin: '6px 15px 0',
-        fontSize: ScreenAdapter.fontSize(13),
-        color: HexColor('114CE1'),
-      }}
-    >
-      点击图片可查看大图
-    </div>
-  );
+  return <div style={styles.hint()}>点击图片可查看大图</div>;
 }
 
 function Separator() {
   return (
-    <div style={{ margin: `0 15px ${ScreenAdapter.height(20)}px` }}>
+    <div style={styles.separator()}>
       <DashedLine color={HexColor('#D2D2D2')} />
     </div>
   );
@@ -73,22 +117,11 @@ function separated<T>(list: readonly T[], draw: (item: T) => ReactNode): ReactNo
 
 function Frame({ n, children }: { n: number; children?: ReactNode }) {
   return (
-    <div
-      data-testid={`exam-section-${n}`}
-      style={{
-        width: ScreenAdapter.getScreenWidth() - 50,
-        minHeight: 80,
-        boxSizing: 'border-box',
-        border: `0.5px solid ${HexColor('B5CFFF')}`,
-        borderRadius: 6,
-        marginBottom: ScreenAdapter.height(20),
-        paddingTop: ScreenAdapter.height(18),
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div data-testid={`exam-section-${n}`} style={styles.frame()}>
+      <div style={styles.frameHead}>
         <BaseImage name={`examination_record_c_${n}.png`} width={160} />
       </div>
-      <div style={{ height: ScreenAdapter.height(16) }} />
+      <div style={styles.frameGap()} />
       {children}
     </div>
   );
@@ -106,22 +139,9 @@ export function ReportSheet({ report }: { report: ExaminationRecordDetailEntity 
   const reporter = report ? (info?.createByName ?? '') : '--';
   return (
     <>
-      <div style={{ height: 30 }} />
+      <div style={styles.top} />
       <BaseImage name="examination_record_title.png" width={182} />
-      <div
-        data-testid="exam-time-line"
-        style={{
-          height: 33,
-          margin: `${ScreenAdapter.height(16)}px 0 ${ScreenAdapter.height(20)}px`,
-          padding: '0 16px',
-          borderRadius: 16.5,
-          background: HexColor('#276CFF'),
-          color: '#FFFFFF',
-          fontSize: ScreenAdapter.fontSize(12),
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div data-testid="exam-time-line" style={styles.timeLine()}>
         {`体检时间：${day} 报告人：${reporter}`}
       </div>
       <Frame n={1}>
@@ -175,7 +195,7 @@ export function ReportSheet({ report }: { report: ExaminationRecordDetailEntity 
               <LabelRow label="现场情况" value={e.remark ? e.remark : '暂无备注'} />
               <LabelRow label="现场图片" value={urls.length === 0 ? '暂无图片' : ''} />
               {urls.length > 0 ? (
-                <div style={{ margin: '0 15px' }}>
+                <div style={styles.photos}>
                   <PhotoGridView
                     dataList={urls.map((url) => ({ url }))}
                     title=""
@@ -185,7 +205,7 @@ export function ReportSheet({ report }: { report: ExaminationRecordDetailEntity 
                 </div>
               ) : null}
               {urls.length > 0 ? <Hint /> : null}
-              <div style={{ height: 20 }} />
+              <div style={styles.entryGap} />
             </div>
           );
         })}
@@ -207,20 +227,20 @@ export function ReportSheet({ report }: { report: ExaminationRecordDetailEntity 
                     crossOrigin="anonymous"
                     role="button"
                     onClick={() => openPhotos([graph], 0)}
-                    style={{ display: 'block', width: 'calc(100% - 30px)', margin: '0 15px' }}
+                    style={styles.graph}
                   />
                   <Hint />
                 </>
               ) : null}
-              <div style={{ height: 20 }} />
+              <div style={styles.entryGap} />
             </div>
           );
         })}
       </Frame>
-      <div style={{ width: ScreenAdapter.getScreenWidth() - 50 }}>
+      <div style={styles.foot()}>
         <BaseImage name="examination_record_5.png" width={ScreenAdapter.getScreenWidth() - 50} />
       </div>
-      <div style={{ height: 25 }} />
+      <div style={styles.bottom} />
     </>
   );
 }

@@ -1,11 +1,11 @@
-import { useId } from 'react';
+import { type CSSProperties, useId } from 'react';
 import { ExamReportApi } from '@/api/ExamReportApi';
 import { asJsonMap, intOf, textOrNull, type JsonMap } from '@/model/json';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
-import { usePagedRows } from '@/utils/PagedRows';
+import { usePagedRows } from '@/services/PagedRows';
 import { ActionCard } from '@/widgets/ActionCard';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -19,7 +19,7 @@ import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { ExaminationCollectSelectDevicePage } from './ExaminationCollectSelectDevicePage';
 import { ExaminationPage } from './ExaminationPage';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { EXAM_BACKGROUND } from './examinationStyles';
+import { EXAM_BACKGROUND, examStyles } from './examinationStyles';
 
 const FINISH_TASK_QUESTION =
   '请确认是否结束本体检任务，任务结束后您将不能再次开启任务和快速选择任务内的设备进行体检';
@@ -30,6 +30,15 @@ const taskCardStyle = {
   margin: `${ScreenAdapter.height(10)}px 12px 0`,
   padding: '10px 12px',
 } as const;
+
+const styles = {
+  head: { display: 'flex', alignItems: 'center', gap: 6 },
+  rule: { height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' },
+  foot: { display: 'flex', alignItems: 'center' },
+  time: { flex: 1, color: HexColor('#9A9A9A'), fontSize: 12 },
+  /** "单次体检" in the title bar. */
+  once: { border: 'none', background: 'none', fontSize: 15, padding: '0 12px' },
+} satisfies Record<string, CSSProperties>;
 
 /** One examination task: its name and progress, its creation time and "完成任务". */
 function ExamTaskRow({
@@ -44,18 +53,16 @@ function ExamTaskRow({
   const titleId = useId();
   return (
     <ActionCard labelledBy={titleId} data-testid="exam-task" onTap={onOpen} style={taskCardStyle}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div style={styles.head}>
         <BaseImage name="point_name_left_icon.png" width={14} />
-        <span id={titleId} style={{ flex: 1 }}>
+        <span id={titleId} style={examStyles.grow}>
           {textOrNull(task.task_name)}
         </span>
         <span>{`${String(task.check_num ?? 0)}/${String(task.all_num ?? 0)}`}</span>
       </div>
-      <div style={{ height: 0.5, background: HexColor('#EEEEEE'), margin: '8px 0' }} />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, color: HexColor('#9A9A9A'), fontSize: 12 }}>
-          {textOrNull(task.create_time)}
-        </span>
+      <div style={styles.rule} />
+      <div style={styles.foot}>
+        <span style={styles.time}>{textOrNull(task.create_time)}</span>
         <div onClick={(e) => e.stopPropagation()} role="presentation">
           <AOutlineButton
             text="完成任务"
@@ -139,7 +146,7 @@ export function ExaminationTaskListPage() {
           type="button"
           className={HIT_AREA}
           onClick={() => void open(<ExaminationPage isTask={false} />)}
-          style={{ border: 'none', background: 'none', fontSize: 15, padding: '0 12px' }}
+          style={styles.once}
         >
           单次体检
         </button>,

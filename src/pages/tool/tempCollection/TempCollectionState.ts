@@ -1,6 +1,6 @@
 import { TempCollectionItem } from '@/db/TempCollectionItem';
 import { TempCollectionProvider } from '@/db/TempCollectionProvider';
-import { promptConnectDevice } from '@/pages/patrol/rfidManager/openBlueScanPage';
+import { promptConnectDevice } from '@/widgets/openBlueScanPage';
 import type { NavigatorState } from '@/routes/NavigatorState';
 import { BlueManager } from '@/services/BlueManager';
 import { BlueEvent, eventBus, type BlueConnectionState } from '@/services/EventBus';
@@ -10,7 +10,7 @@ import { WaveDataHandler } from '@/services/wave/WaveDataHandler';
 import { getCurTime } from '@/utils/getCurTime';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable } from '@/utils/Observable';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/platform/device/Utils';
 import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { refused } from '@/widgets/form/refusal';
