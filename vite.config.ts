@@ -60,6 +60,7 @@ function startChunks(signedIn: { page: string; chunk: string }[], signedOut: str
   const chunkOf = new Map<string, string>();
   /** The entry's own code: the entry that alone loads a module, or all of them together. */
   const entryOf = new Map<string, string>();
+  let entryCount = 0;
   const idOf = (path: string, graph: ModuleGraph): string => {
     for (const id of graph.getModuleIds()) {
       if (id.replaceAll('\\', '/').endsWith(`/${path}`)) return id;
@@ -81,6 +82,7 @@ function startChunks(signedIn: { page: string; chunk: string }[], signedOut: str
       entryOf.clear();
       const graph = this as unknown as ModuleGraph;
       const entries = [...graph.getModuleIds()].filter((id) => graph.getModuleInfo(id)?.isEntry);
+      entryCount = entries.length;
       entries.forEach((entry, i) => {
         for (const id of staticClosure(graph, [entry]))
           entryOf.set(id, entryOf.has(id) ? 'entryShared' : `entry${i}`);
@@ -102,10 +104,12 @@ function startChunks(signedIn: { page: string; chunk: string }[], signedOut: str
         ...options,
         codeSplitting: {
           groups: [
-            // named, an entry's own code stays one chunk, as the bundler makes it by itself (two
-            // entries, the app's and the kit's in the journeys' build, share a chunk)
+            // named, the entry's own code stays one chunk, as the bundler makes it by itself. Not
+            // with two entries (the app's and the kit's in the journeys' build): one chunk of
+            // all the app's own code, its start included, would be run by every kit page that
+            // needs a module of it, and start the app there; the bundler splits it as it would
             {
-              name: (id: string) => entryOf.get(id) ?? null,
+              name: (id: string) => (entryCount === 1 ? (entryOf.get(id) ?? null) : null),
               debugName: 'entries',
               priority: signedIn.length + 2,
               includeDependenciesRecursively: false,
