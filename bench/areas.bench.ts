@@ -15,7 +15,6 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { buildAppForBrowser, standInEnv, standInRewrite } from '../scripts/lib/appBuild.mjs';
 import {
@@ -24,7 +23,7 @@ import {
   phoneContextOptions,
   serveDir,
 } from '../scripts/lib/browser.mjs';
-import type { startStandIns } from '../server/standIn';
+import type { StandIns } from '../server/standIn';
 import { demoUser, homeTile, submitLogin } from '../e2e/appJourney';
 import {
   eventsIn,
@@ -36,21 +35,15 @@ import {
   type TraceEvent,
 } from './spanRecorder';
 import { printGrowth, readSnapshot, takeHeapSnapshot, type HeapGraph } from './heapSnapshot';
+import { benchWorkDir, CPU_SLOWDOWN } from './kitPage';
 import { alternating, benchResult, spreadResult, type BenchResult } from './timing';
 
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
-
 const RUNS = Number(process.env.AREAS_RUNS) || 3;
-const CPU_SLOWDOWN = 4;
 const LIMIT_MS = 60_000;
 /** Quiet time after the page's signal in which its trailing tasks (replies, charts) still count. */
 const SETTLE_MS = Number(process.env.AREAS_SETTLE_MS) || 1500;
 
-const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-// BENCH_WORK_DIR gives a run its own build folders, so that two runs can go side by side
-const workDir = process.env.BENCH_WORK_DIR
-  ? join(process.env.BENCH_WORK_DIR, 'bench-areas')
-  : join(repoRoot, '.e2e', 'bench-areas');
+const workDir = benchWorkDir('bench-areas');
 
 /** Collects long tasks in the page from its start; `__longest()` reads and clears them. */
 const PROBE = `(() => {

@@ -3,11 +3,9 @@
 // is laid out), and opening the contents table of a device with 100 contents (mounted and laid
 // out); each beside the same rows rendered bare. The kit's page "ArrangeBench" does the work.
 import type { Page } from 'playwright-core';
-import type { startStandIns } from '../server/standIn';
+import type { StandIns } from '../server/standIn';
 import { CPU_SLOWDOWN, withKitPage } from './kitPage';
 import { alternating, spreadResult, type SpreadResult } from './timing';
-
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
 const DEVICES = 200;
 const CONTENTS = 100;

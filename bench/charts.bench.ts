@@ -7,11 +7,9 @@
 // library drawing the same two arrays with a minimal option. The kit's page "ChartBench" does
 // the work.
 import type { Page } from 'playwright-core';
-import type { startStandIns } from '../server/standIn';
+import type { StandIns } from '../server/standIn';
 import { CPU_SLOWDOWN, withKitPage } from './kitPage';
 import { alternating, spreadResult, type SpreadResult } from './timing';
-
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
 
 const READINGS = 10_000;
 const LINES = 25_600;

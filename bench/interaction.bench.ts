@@ -4,14 +4,11 @@
 // reported in that stretch beside the 50 ms a task may take before a tap waits visibly.
 import type { Browser, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
-import type { startStandIns } from '../server/standIn';
-import { withBuiltApp } from './kitPage';
+import type { StandIns } from '../server/standIn';
+import { CPU_SLOWDOWN, withBuiltApp } from './kitPage';
 import { spreadResult, type SpreadResult } from './timing';
 
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
-
 const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const LONG_TASK_LIMIT_MS = 50;
 
 /** Collects the page's long tasks from its start; `window.__longTasks` holds [start, duration]. */

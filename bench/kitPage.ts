@@ -14,17 +14,21 @@ import {
   phoneContextOptions,
   serveDir,
 } from '../scripts/lib/browser.mjs';
-import type { startStandIns } from '../server/standIn';
-
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
+import type { StandIns } from '../server/standIn';
 
 export const CPU_SLOWDOWN = 4;
 
-const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-// BENCH_WORK_DIR gives a run its own build folders, so that two runs can go side by side
-const workDir = process.env.BENCH_WORK_DIR
-  ? join(process.env.BENCH_WORK_DIR, 'bench')
-  : join(repoRoot, '.e2e', 'bench');
+export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+/** The build folder `name` of a benchmark. */
+export function benchWorkDir(name: string): string {
+  // BENCH_WORK_DIR gives a run its own build folders, so that two runs can go side by side
+  return process.env.BENCH_WORK_DIR
+    ? join(process.env.BENCH_WORK_DIR, name)
+    : join(repoRoot, '.e2e', name);
+}
+
+const workDir = benchWorkDir('bench');
 
 /**
  * Builds `input` against the stand-ins into its own folder (`name`), serves it as a static host

@@ -13,9 +13,9 @@
 // and what holds it.
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { phoneContextOptions } from '../scripts/lib/browser.mjs';
-import type { startStandIns } from '../server/standIn';
+import type { StandIns } from '../server/standIn';
 import { printGrowth, readSnapshot, takeHeapSnapshot } from './heapSnapshot';
-import { withBuiltApp } from './kitPage';
+import { CPU_SLOWDOWN, withBuiltApp } from './kitPage';
 import {
   eventsIn,
   mainThreadTasks,
@@ -27,10 +27,7 @@ import {
 } from './spanRecorder';
 import { alternating, benchResult, median, spreadResult, type BenchResult } from './timing';
 
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
-
 const RUNS = Number(process.env.LISTS_RUNS) || 3;
-const CPU_SLOWDOWN = 4;
 const MANY = 50_000;
 /** The reply size, in bytes, the list goal names for its 50,000 rows. */
 const GOAL_BYTES = 5 * 1024 * 1024;

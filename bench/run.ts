@@ -4,9 +4,7 @@
 // p10-p90 spread of each side and of the ratio of each round's pair.
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { startStandIns } from '../server/standIn';
-
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
+import { startStandIns, type StandIns } from '../server/standIn';
 
 /** One measured operation: our code against its baseline (lower is better). */
 export interface BenchRow {

@@ -10,8 +10,7 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page, Response } from 'playwright-core';
 import { buildAppForBrowser, standInEnv } from '../scripts/lib/appBuild.mjs';
@@ -21,23 +20,17 @@ import {
   phoneContextOptions,
   serveDir,
 } from '../scripts/lib/browser.mjs';
-import type { startStandIns } from '../server/standIn';
+import type { StandIns } from '../server/standIn';
 import type { TraceEvent } from './spanRecorder';
+import { benchWorkDir, CPU_SLOWDOWN, repoRoot } from './kitPage';
 import { alternating, spreadResult, type SpreadResult } from './timing';
 
-type StandIns = Awaited<ReturnType<typeof startStandIns>>;
-
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
 /** Limit for one page to become interactive, ms. */
 const LOAD_LIMIT_MS = 60_000;
 const SHOWN = 'bench-shown ';
 
-const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-// BENCH_WORK_DIR gives a run its own build folders, so that two runs can go side by side
-const workDir = process.env.BENCH_WORK_DIR
-  ? join(process.env.BENCH_WORK_DIR, 'bench')
-  : join(repoRoot, '.e2e', 'bench');
+const workDir = benchWorkDir('bench');
 
 type Probe = 'login' | 'tabs' | 'bare';
 

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { startStandIns } from '../server/standIn';
+import type { StandIns } from '../server/standIn';
 
 /** The running stand-in servers the built app talks to (their recorder and controls included). */
-export type StandIns = Awaited<ReturnType<typeof startStandIns>>;
+export type { StandIns };
 
 /**
  * What the runner (`scripts/e2e.mjs`) hands each journey. Every journey gets a fresh browser

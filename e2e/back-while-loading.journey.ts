@@ -22,6 +22,8 @@ async function leaveWhileLoading(
     open: () => Promise<void>;
     left: Locator;
     beneath: Locator;
+    /** Requests the page beneath sends of its own once it is shown again (its own card). */
+    reloads?: string[];
   },
 ): Promise<void> {
   for (const path of what.paths) standIns.controls.delay(path, LATE_MS);
@@ -46,6 +48,16 @@ async function leaveWhileLoading(
   assert.equal(answered(), 0, `${what.name}: the tap came before the replies`);
   await what.left.waitFor({ state: 'detached', timeout: 2000 });
   await what.beneath.waitFor({ timeout: 2000 });
+  // a page beneath that reloads when shown again has a card of its own until its reply
+  for (const path of what.reloads ?? [])
+    await waitUntil(
+      () =>
+        standIns.recorder.requests.some(
+          (r) => r.seq > since && r.path === path && r.status !== undefined,
+        ),
+      `${what.name}: the reload of the page beneath`,
+    );
+  if (what.reloads?.length) await screenStill(page);
   const cards = page.locator('[data-overlay-kind="loading"]');
   assert.equal(await cards.count(), 0, `${what.name}: no loading card after leaving`);
   // the late replies of the page that was left reopen nothing and close nothing
@@ -109,6 +121,8 @@ export default journey({
       open: () => route.tap(),
       left: on(page, 'TaskArrangeDevice'),
       beneath: route,
+      // the route list asks for its routes again when the route's devices page closes
+      reloads: ['/system/routeDevice/getTaskDetail'],
     });
     await screenshot('planning-left');
     await patrolHome(page).getByRole('button', { name: '返回' }).tap();

@@ -5,6 +5,7 @@ import { mark, recordToasts, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
 import { back } from './patrolJourney';
 import { swipe } from './tabsGestures';
+import { ALIGNMENT_EXAMPLE } from '../src/testing/alignmentExample';
 
 const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const tools = (page: Page) => on(page, 'ToolServerPage');
@@ -177,20 +178,8 @@ export default journey({
     const align = on(page, 'AxisAlignmentWidget');
     await align.getByRole('button', { name: '计算' }).first().tap();
     await waitForToast(page, '请输入大于0的测距L');
-    const values: Record<string, string> = {
-      L: '200',
-      L1: '100',
-      L2: '300',
-      s1: '0',
-      s2: '0.1',
-      s3: '0.2',
-      s4: '0.1',
-      a1: '0',
-      a2: '0.05',
-      a3: '0.1',
-      a4: '0.05',
-    };
-    for (const [k, v] of Object.entries(values)) await align.getByLabel(k, { exact: true }).fill(v);
+    for (const [k, v] of Object.entries(ALIGNMENT_EXAMPLE))
+      await align.getByLabel(k, { exact: true }).fill(v);
     await align.getByRole('button', { name: '计算' }).first().tap();
     await align.getByTestId('front-results').getByText('0.50 mm').waitFor();
     await align.getByTestId('front-results').getByText('0.20 mm').waitFor();

@@ -1,15 +1,18 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import {
-  demoUser,
-  doubleTap,
-  openBottomTab,
-  signInThroughLoginPage,
-  waitUntil,
-} from './appJourney';
-import { mark, recordToasts, requests } from './accountJourney';
+import { doubleTap, openBottomTab, signInThroughLoginPage, waitUntil } from './appJourney';
+import { mark, requests } from './accountJourney';
 import type { StandIns } from './Journey';
 import { journey } from './Journey';
+import {
+  fix,
+  on,
+  openWorkOrders,
+  pickDate,
+  pickDevices,
+  pickInSheet,
+  sheet,
+} from './workOrdersJourney';
 import {
   back,
   DOWNLOAD_PATH,
@@ -19,10 +22,7 @@ import {
   waitForSyncIdle,
 } from './patrolJourney';
 
-const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const fix = (page: Page) => on(page, 'FixHomePage');
 const org = (page: Page) => on(page, 'DeviceOrgManage');
-const sheet = (page: Page) => page.getByTestId('list-sheet');
 const group = (page: Page, title: RegExp) =>
   org(page).getByTestId('group-row').filter({ hasText: title }).first();
 
@@ -75,30 +75,6 @@ export function assertCreatedOnce(
   );
 }
 
-/** Taps `name` in the sheet that offers it and waits until that sheet is gone. */
-async function pickInSheet(page: Page, name: string): Promise<void> {
-  const offering = sheet(page).filter({ has: page.getByText(name, { exact: true }) });
-  await offering.last().getByText(name, { exact: true }).tap();
-  await waitUntil(async () => (await offering.count()) === 0, `the sheet with ${name} closed`);
-}
-
-/** Opens a date picker by its button and takes the wheels' value. */
-async function pickDate(page: Page, button: string): Promise<void> {
-  await page.getByRole('button', { name: button }).tap();
-  const picker = page.getByTestId('date-picker-sheet');
-  await picker.getByRole('button', { name: '确定' }).tap();
-  await picker.waitFor({ state: 'detached' });
-}
-
-/** Ticks the first device with all its children in the device picker and confirms. */
-async function pickDevices(page: Page, caption: string): Promise<void> {
-  await page.getByText(caption, { exact: true }).tap();
-  const picker = on(page, 'SelectDevicePage');
-  await picker.getByTestId('device-row').first().getByRole('checkbox').first().tap();
-  await picker.getByText('完成', { exact: true }).tap();
-  await picker.waitFor({ state: 'detached' });
-}
-
 /** A header button of the work-order module (the shown header of the module's pager). */
 async function openModulePart(page: Page, title: RegExp): Promise<void> {
   await fix(page)
@@ -131,13 +107,8 @@ async function saveClosesForm(
 export default journey({
   timeoutMs: 120000,
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
-    await recordToasts(page);
-    await signInThroughLoginPage(page, appUrl, demoUser);
-    const home = page.locator('[data-tab-stage="home"]');
-
     // --- work orders: repair, maintenance, lubrication, statutory -----------------------------
-    await home.getByRole('button', { name: '维修', exact: true }).first().tap();
-    await fix(page).waitFor();
+    await openWorkOrders(page, appUrl, '维修');
     await fix(page).getByRole('button', { name: '新建维修任务' }).tap();
     const repair = on(page, 'FixPlanCreatePage');
     await repair.getByText('请选择维修类型').tap();

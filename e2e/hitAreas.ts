@@ -14,6 +14,8 @@ interface SmallTarget {
   hit: string;
   /** What takes a tap where the control's area ends too early. */
   why: string;
+  /** Another control's widened area takes taps on the control's own box. */
+  overlapped: boolean;
 }
 
 /** The least width and height a control takes taps over. */
@@ -29,7 +31,8 @@ const MIN = 44;
  * only control it is (a row that takes the same tap). A point off the screen or outside the scrolling box that holds the control counts too
  * (a finger there lands on the edge). Where another control lies closer than that, the room
  * between the two drawn boxes is theirs to split: the control's area must reach at least to the
- * middle of that room, and no point of its own box may go to the other. Controls covered by something else (a mask, the app bar over a scrolled
+ * middle of that room, and no point of its own box may go to the other (the whole box is probed
+ * where another's widened area could reach it). Controls covered by something else (a mask, the app bar over a scrolled
  * row) or with their centre off the screen are not counted, save where the widened area of
  * another control lies over the centre; where a bar outside the control's page lies over part
  * of the control, that part counts as an edge.
@@ -137,7 +140,61 @@ async function smallTargets(page: Page): Promise<{ counted: number; small: Small
       }
       return null;
     };
-    const small: { control: string; drawn: string; hit: string; why: string }[] = [];
+    /**
+     * Probe points across [from, to): every 2 px, from a pixel inside one end to a pixel inside
+     * the other (where two boxes touch, the last part of a pixel is either's).
+     */
+    const probes = (from: number, to: number) => {
+      const at: number[] = [];
+      for (let v = from + 1; v < to - 1; v += 2) at.push(v);
+      at.push(to - 1);
+      return at;
+    };
+    /**
+     * Another control whose widened area takes taps somewhere on `control`'s own drawn box (a
+     * tap on that point of it goes to the other), with how deep inside which edge; only the
+     * part of the box within 22 px of the other's box is probed, where its area can reach.
+     * Points at an edge of the screen or of the scrolling box, and controls outside the page of
+     * `control` (a bar over a row scrolled under it), do not count.
+     */
+    const intruder = (
+      control: Element,
+      r: DOMRect,
+      controlPage: Element | null,
+      edge: (x: number, y: number) => boolean,
+    ) => {
+      const reachOut = min / 2;
+      for (const t of targets) {
+        if (t === control || t.contains(control) || control.contains(t)) continue;
+        if (controlPage !== null && !controlPage.contains(t)) continue;
+        const o = t.getBoundingClientRect();
+        if (o.width === 0 || o.height === 0) continue;
+        const left = Math.max(r.left, o.left - reachOut);
+        const right = Math.min(r.right, o.right + reachOut);
+        const top = Math.max(r.top, o.top - reachOut);
+        const bottom = Math.min(r.bottom, o.bottom + reachOut);
+        if (right - left < 2 || bottom - top < 2) continue;
+        // the deepest point of the box that goes to the other tells how far its area reaches
+        let deepest: { side: string; depth: number } | null = null;
+        for (const y of probes(top, bottom)) {
+          for (const x of probes(left, right)) {
+            if (x >= o.left && x < o.right && y >= o.top && y < o.bottom) continue;
+            if (edge(x, y) || taker(document.elementFromPoint(x, y)) !== t) continue;
+            const depths: [string, number][] = [
+              ['left', x - r.left],
+              ['right', r.right - x],
+              ['top', y - r.top],
+              ['bottom', r.bottom - y],
+            ];
+            const [side, depth] = depths.reduce((a, b) => (b[1] < a[1] ? b : a));
+            if (!deepest || depth > deepest.depth) deepest = { side, depth };
+          }
+        }
+        if (deepest) return { by: t, side: deepest.side, depth: Math.round(deepest.depth) };
+      }
+      return null;
+    };
+    const small: SmallTarget[] = [];
     let counted = 0;
     for (const control of targets) {
       const r = control.getBoundingClientRect();
@@ -164,6 +221,7 @@ async function smallTargets(page: Page): Promise<{ counted: number; small: Small
             drawn: `${Math.round(r.width)} x ${Math.round(r.height)}`,
             hit: '0 x 0',
             why: `the widened area of ${describe(atCentre)} takes taps at its centre`,
+            overlapped: true,
           });
         }
         continue;
@@ -180,6 +238,17 @@ async function smallTargets(page: Page): Promise<{ counted: number; small: Small
         (box !== null &&
           ((scrolled?.x === true && (x < box.left || x > box.right)) ||
             (scrolled?.y === true && (y < box.top || y > box.bottom))));
+      const over = intruder(control, r, controlPage, edge);
+      if (over) {
+        small.push({
+          control: describe(control),
+          drawn: `${Math.round(r.width)} x ${Math.round(r.height)}`,
+          hit: 'its box not all its own',
+          why: `the widened area of ${describe(over.by)} takes taps ${over.depth} px inside its ${over.side} edge`,
+          overlapped: true,
+        });
+        continue;
+      }
       /** The nearest other control along (dx, dy) from the centre, and the room to its box. */
       const neighbour = (dx: number, dy: number) => {
         const own = dx !== 0 ? r.width / 2 : r.height / 2;
@@ -265,6 +334,7 @@ async function smallTargets(page: Page): Promise<{ counted: number; small: Small
             .map((s) => s.why)
             .filter(Boolean)
             .join('; ') || `its ${corners.join(', ')} corner is not its own`,
+        overlapped: false,
       });
     }
     return { counted, small };
@@ -276,6 +346,8 @@ export interface KnownSmall {
   screen: string;
   /** The control as the report names it, e.g. `input "手机号"`. */
   control: string;
+  /** Known only where the report's reason names this, e.g. the control whose area lies over it. */
+  over?: string;
   why: string;
 }
 
@@ -291,12 +363,22 @@ export class HitAreaReport {
 
   constructor(private readonly known: readonly KnownSmall[] = []) {}
 
-  async check(page: Page, screen: string): Promise<void> {
+  /**
+   * Checks the screen shown now; with `overlapsOnly`, only the widened areas that lie over
+   * another control's own box count (a screen whose controls are under 44 by design).
+   */
+  async check(page: Page, screen: string, overlapsOnly = false): Promise<void> {
     const { counted, small } = await smallTargets(page);
     this.total += counted;
     for (const s of small) {
+      if (overlapsOnly && !s.overlapped) continue;
       const line = `${screen}: ${s.control}, drawn ${s.drawn}, hit ${s.hit}: ${s.why}`;
-      const known = this.known.find((k) => k.screen === screen && s.control.startsWith(k.control));
+      const known = this.known.find(
+        (k) =>
+          k.screen === screen &&
+          s.control.startsWith(k.control) &&
+          (k.over === undefined || s.why.includes(k.over)),
+      );
       if (known) {
         this.knownLines.push(`${line} (known: ${known.why})`);
         continue;

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { journey } from './Journey';
 import {
-  allowDevicePermissions,
   backToPatrolHome,
   connectCollector,
   executionPage,
   openDevice,
-  openPatrolHome,
+  openPatrolHomeWithDevices,
   sim,
   waitUntil,
 } from './patrolJourney';
@@ -19,8 +18,7 @@ const DIAGNOSIS_PATH = '/system/examReport/conclusionNew';
 export default journey({
   timeoutMs: 60000,
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
-    await allowDevicePermissions(context);
-    await openPatrolHome(page, appUrl, standIns);
+    await openPatrolHomeWithDevices(context, page, appUrl, standIns);
     await connectCollector(page);
     await backToPatrolHome(page);
 

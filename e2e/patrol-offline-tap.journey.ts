@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { journey } from './Journey';
 import {
-  allowDevicePermissions,
   answerPrompt,
   backToPatrolHome,
   executionPage,
   keepAppFilesOffline,
   openDevice,
-  openPatrolHome,
+  openPatrolHomeWithDevices,
   SAVED_TOAST,
   submitted,
   syncAction,
@@ -25,8 +24,7 @@ export default journey({
   // the requests cut by the offline switch
   expectedConsole: [/ERR_INTERNET_DISCONNECTED/],
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
-    await allowDevicePermissions(context);
-    await openPatrolHome(page, appUrl, standIns);
+    await openPatrolHomeWithDevices(context, page, appUrl, standIns);
     await waitForSyncBadge(page, 0);
     await screenshot('home');
 

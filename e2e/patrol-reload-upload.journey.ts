@@ -3,15 +3,14 @@ import type { Page } from 'playwright-core';
 import { tabsShell } from './appJourney';
 import { journey } from './Journey';
 import {
-  allowDevicePermissions,
   back,
-  DOWNLOAD_PATH,
   backToPatrolHome,
+  DOWNLOAD_PATH,
   enterPatrolModule,
   executionPage,
   keepAppFilesOffline,
   openDevice,
-  openPatrolHome,
+  openPatrolHomeWithDevices,
   patrolSync,
   SAVED_TOAST,
   SUBMIT_PATH,
@@ -61,8 +60,7 @@ export default journey({
   // the requests cut while offline
   expectedConsole: [/ERR_INTERNET_DISCONNECTED/],
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
-    await allowDevicePermissions(context);
-    await openPatrolHome(page, appUrl, standIns);
+    await openPatrolHomeWithDevices(context, page, appUrl, standIns);
 
     // seven devices stored one after another; the eighth is being typed in when the app dies
     await openDevice(page, ROUTE, DEVICES[0]!);

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { journey } from './Journey';
 import {
-  allowDevicePermissions,
   answerPrompt,
   backToPatrolHome,
   connectCollector,
   executionPage,
-  openPatrolHome,
+  openPatrolHomeWithDevices,
   patrolHome,
   patrolSync,
   prompt,
@@ -28,8 +27,7 @@ const HOLD_TAG = '请将传感器贴近RFID芯片';
 export default journey({
   timeoutMs: 60000,
   async run({ page, context, appUrl, screenshot, standIns, pageErrors }) {
-    await allowDevicePermissions(context);
-    await openPatrolHome(page, appUrl, standIns);
+    await openPatrolHomeWithDevices(context, page, appUrl, standIns);
 
     await connectCollector(page);
     const battery = page.getByTestId('battery-block');

@@ -114,6 +114,20 @@ export async function openPatrolHome(
   await waitForSyncIdle(page);
 }
 
+/**
+ * For the walks that use the phone's devices: the permissions and fake camera of
+ * `allowDevicePermissions`, then `openPatrolHome`.
+ */
+export async function openPatrolHomeWithDevices(
+  context: BrowserContext,
+  page: Page,
+  appUrl: string,
+  standIns: StandIns,
+): Promise<void> {
+  await allowDevicePermissions(context);
+  await openPatrolHome(page, appUrl, standIns);
+}
+
 /** From the home tab: the tile "点巡检", until the patrol home shows its pending routes. */
 export async function enterPatrolModule(page: Page): Promise<void> {
   await homeTile(page, '点巡检').tap();

@@ -150,6 +150,13 @@ export async function walkScreens(page: Page, appUrl: string, seen: SeenScreen):
   await dates.getByRole('button', { name: '取消' }).tap();
   await dates.waitFor({ state: 'detached' });
   await leave(page, plan);
+  // the form on the narrowest phone, opened there: its rows of 44 units are shorter than 44 px
+  await page.setViewportSize(NARROW);
+  await fix.getByText('新建维修任务', { exact: true }).tap();
+  await plan.getByText('请选择维修类型').waitFor();
+  await look('repair-create-320');
+  await leave(page, plan);
+  if (walked) await page.setViewportSize(walked);
   await leave(page, fix);
 
   // --- patrol: the home, the planning, a device's execution page ------------------------------
@@ -194,6 +201,12 @@ export async function walkScreens(page: Page, appUrl: string, seen: SeenScreen):
   await exam.getByTestId('point-row').first().waitFor();
   await look('examination-task');
   await leave(page, exam);
+  await page.setViewportSize(NARROW);
+  await tapWhenStill(task);
+  await exam.getByTestId('point-row').first().waitFor();
+  await look('examination-task-320');
+  await leave(page, exam);
+  if (walked) await page.setViewportSize(walked);
   await leave(page, tasks);
 
   // --- assets: the tree and a device's record with its parts ----------------------------------

@@ -1,40 +1,15 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { demoUser, signInThroughLoginPage, waitUntil } from './appJourney';
-import { body, mark, recordToasts, requests, waitForToast } from './accountJourney';
+import { waitUntil } from './appJourney';
+import { body, mark, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
-
-const fix = (page: Page) => page.locator('[data-page="FixHomePage"]');
-const on = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
-const cards = (page: Page, list: string) => fix(page).getByTestId(list).getByTestId('fix-card');
-const sheet = (page: Page) => page.getByTestId('list-sheet');
-
-/** Taps `name` in the sheet that offers it and waits until that sheet is gone. */
-async function pickInSheet(page: Page, name: string): Promise<void> {
-  const offering = sheet(page).filter({ has: page.getByText(name, { exact: true }) });
-  await offering.last().getByText(name, { exact: true }).tap();
-  await waitUntil(async () => (await offering.count()) === 0, `the sheet with ${name} closed`);
-}
-
-/** Ticks the first device with all its children in the device picker and confirms. */
-async function pickDevices(page: Page, caption: string): Promise<void> {
-  await page.getByText(caption, { exact: true }).tap();
-  const picker = on(page, 'SelectDevicePage');
-  await picker.getByTestId('device-row').first().getByRole('checkbox').first().tap();
-  await picker.getByText('完成', { exact: true }).tap();
-  await picker.waitFor({ state: 'detached' });
-}
+import { cards, fix, on, openWorkOrders, pickDevices, pickInSheet } from './workOrdersJourney';
 
 // The interval orders of the work-order module: a lubrication task created, refused and
 // handled; a statutory verification created and handled with a photo, its PDF kept.
 export default journey({
   timeoutMs: 120000,
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
-    await recordToasts(page);
-    await signInThroughLoginPage(page, appUrl, demoUser);
-    const home = page.locator('[data-tab-stage="home"]');
-    await home.getByRole('button', { name: '润滑', exact: true }).first().tap();
-    await fix(page).waitFor();
+    await openWorkOrders(page, appUrl, '润滑');
     await waitUntil(async () => (await cards(page, 'lubrication-tasks').count()) === 10, 'page 1');
     await screenshot('lubrication');
 

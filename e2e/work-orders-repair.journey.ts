@@ -1,41 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoUser, screenStill, signInThroughLoginPage, waitUntil } from './appJourney';
-import { body, mark, recordToasts, requests, waitForToast } from './accountJourney';
+import { screenStill, waitUntil } from './appJourney';
+import { body, mark, requests, waitForToast } from './accountJourney';
 import { journey } from './Journey';
+import { cards, fix, openWorkOrders, pickDate, pickInSheet, sheet } from './workOrdersJourney';
 import { back } from './patrolJourney';
 import { swipe } from './tabsGestures';
 
-const fix = (page: Page) => page.locator('[data-page="FixHomePage"]');
 const handle = (page: Page) => page.locator('[data-page="FixPlanHandlePage"]');
-const sheet = (page: Page) => page.getByTestId('list-sheet');
-const cards = (page: Page, list: string) => fix(page).getByTestId(list).getByTestId('fix-card');
-
-/** Taps `name` in the sheet that offers it and waits until that sheet is gone. */
-async function pickInSheet(page: Page, name: string): Promise<void> {
-  const offering = sheet(page).filter({ has: page.getByText(name, { exact: true }) });
-  await offering.last().getByText(name, { exact: true }).tap();
-  await waitUntil(async () => (await offering.count()) === 0, `the sheet with ${name} closed`);
-}
-
-/** Opens a date picker by its button and takes the wheels' value. */
-async function pickDate(page: Page, button: string): Promise<void> {
-  await page.getByRole('button', { name: button }).tap();
-  const picker = page.getByTestId('date-picker-sheet');
-  await picker.getByRole('button', { name: '确定' }).tap();
-  await picker.waitFor({ state: 'detached' });
-}
 
 // The repair road of the work-order module: the task list paged and searched, a task deleted,
 // a task handled with safety measures, materials, inspection data and photos, its record read.
 export default journey({
   timeoutMs: 120000,
   async run({ page, appUrl, screenshot, standIns, pageErrors }) {
-    await recordToasts(page);
-    await signInThroughLoginPage(page, appUrl, demoUser);
-    const home = page.locator('[data-tab-stage="home"]');
-    await home.getByRole('button', { name: '维修', exact: true }).first().tap();
-    await fix(page).waitFor();
+    await openWorkOrders(page, appUrl, '维修');
     await waitUntil(async () => (await cards(page, 'repair-tasks').count()) === 10, 'page 1');
     await screenshot('repair-tasks');
 

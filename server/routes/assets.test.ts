@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIns, type StandIns } from '../standIn';
-import { restCaller } from './standInTestKit';
+import { describe, expect, it } from 'vitest';
+import { restSuite } from './standInTestKit';
 
-let s: StandIns;
-let rest: ReturnType<typeof restCaller>;
-
-beforeAll(async () => {
-  s = await startStandIns({ quiet: true });
-  rest = restCaller(s, '13800000008');
-});
-afterAll(() => s.close());
+const { rest } = restSuite('13800000008');
 
 interface Level {
   childrens: { node_name: string; count: string; childrens: unknown[] }[];

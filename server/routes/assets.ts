@@ -2,7 +2,7 @@ import { fileBytes, type Route, type RouteContext } from '../core/types';
 import { intOf, isMap, mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, recordsPage, totalPages } from '../core/paging';
 import { localTimeText } from '../core/time';
-import { baseOf, reportPng } from './messages';
+import { baseOf, drawnPictureRoute } from './messages';
 import {
   ATTACHED_KIND,
   childrenOf,
@@ -515,18 +515,7 @@ const routes: Route[] = [
       return ctx.ok(paths, '上传成功');
     },
   },
-  {
-    // the stand-in keeps no file bytes: a stored picture is drawn from its name
-    method: 'GET',
-    path: '/files/demo/:name',
-    auth: false,
-    handler: (ctx) => ({
-      kind: 'bytes',
-      status: 200,
-      bytes: reportPng(ctx.params.name.length),
-      contentType: 'image/png',
-    }),
-  },
+  drawnPictureRoute('/files/demo/:name'),
   {
     method: 'GET',
     path: '/files/upload/:day/:name',

@@ -60,6 +60,24 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
+/**
+ * GET `path` (with its `:name`), open to anyone: the stand-in keeps no picture bytes, so a stored
+ * picture is drawn from its name.
+ */
+export function drawnPictureRoute(path: string): Route {
+  return {
+    method: 'GET',
+    path,
+    auth: false,
+    handler: (ctx) => ({
+      kind: 'bytes',
+      status: 200,
+      bytes: reportPng(ctx.params.name.length),
+      contentType: 'image/png',
+    }),
+  };
+}
+
 /** A 700 x 900 report picture: a header band and seven bars whose heights follow `seed`. */
 export function reportPng(seed: number): Buffer {
   const w = 700;

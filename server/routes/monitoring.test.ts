@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIns, type StandIns } from '../standIn';
-import { restCaller } from './standInTestKit';
+import { describe, expect, it } from 'vitest';
+import { restSuite } from './standInTestKit';
 
-let s: StandIns;
-let rest: ReturnType<typeof restCaller>;
-
-beforeAll(async () => {
-  s = await startStandIns({ quiet: true });
-  rest = restCaller(s);
-});
-afterAll(() => s.close());
+const { rest } = restSuite();
 
 type Devices = { devices: { node_id: string }[] };
 

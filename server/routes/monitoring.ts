@@ -3,7 +3,7 @@ import { dayStartOfText, localTimeText } from '../core/time';
 import { mapList, textOf, type JsonMap } from '../core/json';
 import { askedPage, pageOf } from '../core/paging';
 import { fixtureCopy, findNode, pathTo } from './demoData';
-import { baseOf, reportPng } from './messages';
+import { baseOf, drawnPictureRoute } from './messages';
 
 /**
  * Condition monitoring: the monitored devices with their points, axes and feature values, the
@@ -200,17 +200,7 @@ const routes: Route[] = [
       });
     },
   },
-  {
-    method: 'GET',
-    path: '/files/overview/:name',
-    auth: false,
-    handler: (ctx) => ({
-      kind: 'bytes',
-      status: 200,
-      bytes: reportPng(ctx.params.name.length),
-      contentType: 'image/png',
-    }),
-  },
+  drawnPictureRoute('/files/overview/:name'),
   {
     method: 'GET',
     path: '/system/node/app/axisNode/:nodeId',

@@ -1,21 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dayText } from '../core/time';
-import { startStandIns, type StandIns } from '../standIn';
-import { restCaller } from './standInTestKit';
+import { restSuite } from './standInTestKit';
 
-let s: StandIns;
-let rest: ReturnType<typeof restCaller>;
-
-beforeAll(async () => {
-  s = await startStandIns({ quiet: true });
-  rest = restCaller(s);
-});
-afterAll(() => s.close());
+const { standIns: s, rest } = restSuite();
 
 /** A date range in days from the stand-ins' today, as the query's "startTime" and "endTime". */
 const range = (from: number, to: number) =>
-  `startTime=${dayText(s.state.today, from)}&endTime=${dayText(s.state.today, to)}`;
+  `startTime=${dayText(s().state.today, from)}&endTime=${dayText(s().state.today, to)}`;
 
 describe('the records search answers for the dates it is asked about', () => {
   it.each([
@@ -52,8 +44,8 @@ describe('the records search answers for the dates it is asked about', () => {
         '/system/routeDevice/getHistoryList?nodeId=n-101&pageSize=500',
       )
     ).data;
-    const earliest = dayText(s.state.today, -5);
-    const latest = `${dayText(s.state.today)} 23:59:59`;
+    const earliest = dayText(s().state.today, -5);
+    const latest = `${dayText(s().state.today)} 23:59:59`;
     expect(rows.filter((r) => r.latestTime < earliest || r.latestTime > latest)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Reply, Route, RouteContext } from '../core/types';
-import { reportPng } from './messages';
+import { drawnPictureRoute } from './messages';
 
 const INSTALLER_NAME = 'velmorantix.apk';
 
@@ -91,17 +91,8 @@ const routes: Route[] = [
         'text/html; charset=utf-8',
       ),
   },
-  {
-    // the catalogue's thumbnails and drawings, drawn from their names
-    method: 'GET',
-    path: '/bearing_imgs/:name',
-    handler: (ctx) => ({
-      kind: 'bytes',
-      status: 200,
-      bytes: reportPng(ctx.params.name.length),
-      contentType: 'image/png',
-    }),
-  },
+  // the catalogue's thumbnails and drawings
+  drawnPictureRoute('/bearing_imgs/:name'),
 ];
 
 export default routes;

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dayText } from '../core/time';
-import { startStandIns, type StandIns } from '../standIn';
 import { overdueOf } from './workOrders';
-import { restCaller } from './standInTestKit';
+import { restSuite } from './standInTestKit';
 
-let s: StandIns;
-let rest: ReturnType<typeof restCaller>;
-
-beforeAll(async () => {
-  s = await startStandIns({ quiet: true });
-  rest = restCaller(s);
-});
-afterAll(() => s.close());
+const { standIns: s, rest } = restSuite();
 
 interface Repair {
   id: number;
@@ -38,7 +30,7 @@ describe("a repair's due state counts from the stand-ins' today", () => {
     const rows = await rest.get<Repair[]>('/system/repairAssignment/task/list/n-101/1?page=1');
     expect(rows.length).toBeGreaterThan(0);
     for (const r of rows)
-      expect(r.overdue).toBe(String(overdueOf(s.state.today, r.start_date, r.end_date)));
+      expect(r.overdue).toBe(String(overdueOf(s().state.today, r.start_date, r.end_date)));
     expect(rows.every((r) => Math.abs(Number(r.overdue)) < 10)).toBe(true);
   });
 
@@ -47,8 +39,8 @@ describe("a repair's due state counts from the stand-ins' today", () => {
       repair_device_id: 'd-2001',
       repair_device_name: '1号循环水泵',
       source: 1,
-      repair_plan_date_start_str: dayText(s.state.today),
-      repair_plan_date_end_str: dayText(s.state.today, 3),
+      repair_plan_date_start_str: dayText(s().state.today),
+      repair_plan_date_end_str: dayText(s().state.today, 3),
     });
     const rows = await rest.get<Repair[]>('/system/repairAssignment/task/list/n-101/1?page=1');
     expect(rows.find((r) => r.id === id)?.overdue).toBe('0');
@@ -69,8 +61,8 @@ describe('a repair planned from a patrol warning', () => {
       repair_device_name: '1号循环水泵',
       source: 4,
       route_id: 7,
-      repair_plan_date_start_str: dayText(s.state.today),
-      repair_plan_date_end_str: dayText(s.state.today, 1),
+      repair_plan_date_start_str: dayText(s().state.today),
+      repair_plan_date_end_str: dayText(s().state.today, 1),
     });
     expect(await list('')).toHaveLength(0);
     expect(await list('&status=1')).toHaveLength(1);

@@ -1,30 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIns } from '../../server/standIn';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { ExamReportApi } from '@/api/ExamReportApi';
 import { PushApi } from '@/api/PushApi';
 import { SearchApi } from '@/api/SearchApi';
 import { UserApi } from '@/api/UserApi';
-import {
-  freshSession,
-  onlyRequest,
-  selectTenant,
-  startApiStandIns,
-  valueOf,
-} from '@/testing/apiStandIns';
+import { onlyRequest, selectTenant, signedInStandIns, valueOf } from '@/testing/apiStandIns';
 import { FormPayload } from '@/http/FormPayload';
 import { Details, ExaminationRecordListEntity } from '@/model/ExaminationRecordListEntity';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
 
-let si: StandIns;
-beforeAll(async () => {
-  si = await startApiStandIns();
-});
-afterAll(() => si.close());
+const si = signedInStandIns();
 beforeEach(async () => {
-  await freshSession(si);
   PushManager.clientId = null;
 });
 
@@ -86,13 +74,13 @@ describe('asset, search and user query strings', () => {
     ],
   ])('%s', async (_what, call, path, rawQuery) => {
     await call();
-    expect(onlyRequest(si, path).rawQuery).toBe(rawQuery);
+    expect(onlyRequest(si(), path).rawQuery).toBe(rawQuery);
   });
 
   it('a selected tenant wins over the fallback and is added as "tenantId" too', async () => {
     selectTenant(101);
     await DeviceManageApi.getDeviceDetailsInfo('n-1011', 101, 102);
-    expect(onlyRequest(si, '/system/app/deviceMangement/deviceList').rawQuery).toBe(
+    expect(onlyRequest(si(), '/system/app/deviceMangement/deviceList').rawQuery).toBe(
       'id=n-1011&tenant_id=101&tenantId=101',
     );
   });
@@ -128,7 +116,7 @@ describe('asset ids in a path stay one segment', () => {
     ],
   ])('%s', async (_what, call, path, rawQuery) => {
     await call().catch(() => undefined);
-    const seen = si.recorder.requests.filter((r) => r.server === 'rest');
+    const seen = si().recorder.requests.filter((r) => r.server === 'rest');
     expect(seen.map((r) => [r.path, r.rawQuery])).toEqual([[path, rawQuery]]);
   });
 });
@@ -136,7 +124,7 @@ describe('asset ids in a path stay one segment', () => {
 describe('asset and search bodies', () => {
   it('deleteImage sends its three values in the body and again in the query', async () => {
     await DeviceManageApi.deleteImage('d-2001', 1, '/files/demo/p001-assembly.jpg');
-    const r = onlyRequest(si, '/system/app/deviceMangement/blueprint');
+    const r = onlyRequest(si(), '/system/app/deviceMangement/blueprint');
     expect(r.method).toBe('DELETE');
     expect(r.json).toEqual({ node_id: 'd-2001', type: 1, path: '/files/demo/p001-assembly.jpg' });
     expect(r.query).toEqual([
@@ -148,13 +136,15 @@ describe('asset and search bodies', () => {
 
   it('delHis is a DELETE with an empty JSON object', async () => {
     await SearchApi.delHis();
-    const r = onlyRequest(si, '/system/search/delSearchList');
+    const r = onlyRequest(si(), '/system/search/delSearchList');
     expect([r.method, r.json]).toEqual(['DELETE', {}]);
   });
 
   it('the part list is typed and asks for 999 parts in one page', async () => {
     const reply = await DeviceManageApi.getComponentList('d-2001');
-    expect(onlyRequest(si, '/system/node/feature/component/d-2001').rawQuery).toBe('pageSize=999');
+    expect(onlyRequest(si(), '/system/node/feature/component/d-2001').rawQuery).toBe(
+      'pageSize=999',
+    );
     expect(valueOf(reply)?.records?.map((r) => [r.name, r.assetcode])).toEqual([
       ['驱动端轴承', 'ZC-1001'],
       ['机械密封', 'null'],
@@ -173,7 +163,7 @@ describe('asset and search bodies', () => {
         FormPayload.memoryFile('IMG_0001.jpg', 'image/jpg', new Uint8Array([3])),
       );
     const reply = valueOf(await DeviceManageApi.uploadMultiFile(form));
-    const r = onlyRequest(si, '/file/uploadMultiFile');
+    const r = onlyRequest(si(), '/file/uploadMultiFile');
     expect(r.rawQuery).toBe('');
     expect(r.parts?.map((p) => [p.name, p.filename])).toEqual([
       ['files', 'load_image'],
@@ -189,7 +179,7 @@ describe('asset and search bodies', () => {
     report.deviceId = 'd-2001';
     report.details = [Details.fromJson({ sensor_name: '驱动端-垂直', wave: [0.1, -2, 3] })];
     const reply = await ExamReportApi.addReport(report, 101);
-    const sent = onlyRequest(si, '/system/examReport/addReport');
+    const sent = onlyRequest(si(), '/system/examReport/addReport');
     expect((sent.json as Record<string, unknown>).tenant_id).toBe(101);
     // the wave's whole samples keep their fraction; other numbers are written plainly
     expect(sent.jsonText).toContain('"wave":[0.1,-2.0,3.0]');
@@ -213,7 +203,7 @@ describe('asset and search bodies', () => {
       '7',
       '',
     );
-    expect(onlyRequest(si, '/system/examReport/conclusion').jsonText).toBe(
+    expect(onlyRequest(si(), '/system/examReport/conclusion').jsonText).toBe(
       '{"device_id":"d-2001","device_cate":2,"sensor_name":"驱动端-垂直","temp_value":35.0,' +
         '"vib_value":4.0,"wave":[1.0,0.5],"rotation_rate":1480,"wave_coe":0.0004,' +
         '"wave_freq":1000.0,"pd_bearing_ids":"7","pnd_bearing_ids":""}',
@@ -225,7 +215,7 @@ describe('user and push requests', () => {
   it('applyRole sends the stored phone, not its fourth argument', async () => {
     await Storage.setPhone('13800000001');
     await UserApi.applyRole('张工', '设备部', '机械', '13999999999', 'demo@example.com', 101);
-    expect(onlyRequest(si, '/system/app/applyRole').json).toEqual({
+    expect(onlyRequest(si(), '/system/app/applyRole').json).toEqual({
       apply_user_name: '张工',
       apply_user_dep: '设备部',
       apply_user_speciality: '机械',
@@ -237,23 +227,23 @@ describe('user and push requests', () => {
 
   it('getUserInfo is a POST with an empty JSON body', async () => {
     await UserApi.getUserInfo();
-    const r = onlyRequest(si, '/auth/user/current');
+    const r = onlyRequest(si(), '/auth/user/current');
     expect([r.method, r.json]).toEqual(['POST', {}]);
   });
 
   it('registerPush makes no request before the push service reported a client id', async () => {
     expect(await PushApi.registerPush()).toBeNull();
-    expect(si.recorder.find('/system/push/register')).toHaveLength(0);
+    expect(si().recorder.find('/system/push/register')).toHaveLength(0);
   });
 
   it('cancelRegisterPush still goes without a client id, and setPush always sends vibration on', async () => {
     await PushApi.cancelRegisterPush();
     expect(
-      (onlyRequest(si, '/system/push/remove').json as Record<string, unknown>).client_id,
+      (onlyRequest(si(), '/system/push/remove').json as Record<string, unknown>).client_id,
     ).toBeNull();
     PushManager.clientId = 'cid-1';
     await PushApi.setPush('1001', '13800000001', true, false, false);
-    const body = onlyRequest(si, '/system/push/init').json as Record<string, unknown>;
+    const body = onlyRequest(si(), '/system/push/init').json as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'client_id',
       'user_id',

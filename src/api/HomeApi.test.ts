@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIns } from '../../server/standIn';
+import { describe, expect, it } from 'vitest';
 import { AlarmApi } from '@/api/AlarmApi';
 import { ChartDataApi } from '@/api/ChartDataApi';
 import { HomeApi } from '@/api/HomeApi';
 import { NodeApi } from '@/api/NodeApi';
-import {
-  freshSession,
-  onlyRequest,
-  selectTenant,
-  startApiStandIns,
-  valueOf,
-} from '@/testing/apiStandIns';
+import { onlyRequest, selectTenant, signedInStandIns, valueOf } from '@/testing/apiStandIns';
 
-let si: StandIns;
-beforeAll(async () => {
-  si = await startApiStandIns();
-});
-afterAll(() => si.close());
-beforeEach(() => freshSession(si));
+const si = signedInStandIns();
 
 describe('home, alarm and chart query strings', () => {
   it.each([
@@ -54,12 +42,12 @@ describe('home, alarm and chart query strings', () => {
     ],
   ])('%s', async (_what, call, path, rawQuery) => {
     await call();
-    expect(onlyRequest(si, path).rawQuery).toBe(rawQuery);
+    expect(onlyRequest(si(), path).rawQuery).toBe(rawQuery);
   });
 
   it('alarms go for the tenant and node given, level and closed state last', async () => {
     const reply = valueOf(await AlarmApi.getAlarm('d-2001', 101, '不平衡', 2, 1, 3, 1));
-    expect(onlyRequest(si, '/system/alarm/app').rawQuery).toBe(
+    expect(onlyRequest(si(), '/system/alarm/app').rawQuery).toBe(
       `page=1&page_size=20&tenantId=101&nodeId=d-2001&isRead=1&filter=${encodeURIComponent('不平衡')}&nodeLevel=3&isClose=2`,
     );
     expect(reply.records).toHaveLength(1);
@@ -68,14 +56,14 @@ describe('home, alarm and chart query strings', () => {
   it('a selected tenant replaces the tenant argument in place', async () => {
     selectTenant(101);
     await HomeApi.getCompanyInfo(999, 'n-101');
-    expect(onlyRequest(si, '/system/app/indexInfo/tenantId').rawQuery).toBe(
+    expect(onlyRequest(si(), '/system/app/indexInfo/tenantId').rawQuery).toBe(
       'tenantId=101&nodeId=n-101',
     );
   });
 
   it('the record lists range from the fixed start to the present local time', async () => {
     await HomeApi.getHistoryList('n-101');
-    const q = new Map(onlyRequest(si, '/system/routeDevice/getHistoryList').query);
+    const q = new Map(onlyRequest(si(), '/system/routeDevice/getHistoryList').query);
     expect(q.get('startTime')).toBe('2021-01-01 00:00:00');
     expect(q.get('endTime')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect([...q.keys()]).toEqual(['nodeId', 'pageNum', 'startTime', 'endTime']);
@@ -85,7 +73,7 @@ describe('home, alarm and chart query strings', () => {
 describe('bodies of home and node requests', () => {
   it('overWarn sends the pair in the body and again in the query', async () => {
     const reply = await HomeApi.overWarn('d-2001', 7);
-    const r = onlyRequest(si, '/system/routeDevice/overWarn');
+    const r = onlyRequest(si(), '/system/routeDevice/overWarn');
     expect([r.method, r.json, r.rawQuery]).toEqual([
       'PUT',
       { nodeId: 'd-2001', routeId: 7 },
@@ -96,13 +84,13 @@ describe('bodies of home and node requests', () => {
 
   it('cancelBindSensor is a DELETE with an empty JSON object and the node in the query', async () => {
     await NodeApi.cancelBindSensor('z-3001');
-    const r = onlyRequest(si, '/system/node_nb');
+    const r = onlyRequest(si(), '/system/node_nb');
     expect([r.method, r.json, r.rawQuery]).toEqual(['DELETE', {}, 'nbNodeId=z-3001']);
   });
 
   it('postEnd sends the handling in the body order the server reads', async () => {
     await AlarmApi.postEnd(5001, 2, '轴承外圈故障', '停机检查', null, 3);
-    const r = onlyRequest(si, '/system/alarm/5001/end');
+    const r = onlyRequest(si(), '/system/alarm/5001/end');
     expect(Object.entries(r.json as object)).toEqual([
       ['is_close', 2],
       ['end_fault', '轴承外圈故障'],

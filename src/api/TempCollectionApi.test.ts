@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIns } from '../../server/standIn';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TempCollectionApi } from '@/api/TempCollectionApi';
-import {
-  freshSession,
-  onlyRequest,
-  selectTenant,
-  startApiStandIns,
-  valueOf,
-} from '@/testing/apiStandIns';
+import { onlyRequest, selectTenant, signedInStandIns, valueOf } from '@/testing/apiStandIns';
 
-let si: StandIns;
-beforeAll(async () => {
-  si = await startApiStandIns();
-});
-afterAll(() => si.close());
+const si = signedInStandIns();
 beforeEach(async () => {
-  await freshSession(si);
   selectTenant(101);
 });
 
@@ -33,7 +21,7 @@ describe('one-off measurement upload', () => {
   it('posts the forms under "param" to the point address and reads the ids as numbers', async () => {
     const reply = await TempCollectionApi.upload([form(12, 's-3001'), form(13, 'n-101')], true);
     expect(valueOf(reply)).toEqual({ success: [12], fail: [13] });
-    const r = onlyRequest(si, '/system/collect/pointUpload');
+    const r = onlyRequest(si(), '/system/collect/pointUpload');
     expect(r.rawQuery).toBe('tenantId=101');
     expect((r.json as { param: unknown[] }).param).toHaveLength(2);
   });
@@ -41,7 +29,7 @@ describe('one-off measurement upload', () => {
   it.each([[{ success: ['12a'], fail: [] }], [{ success: '12' }], [null]])(
     'rejects a verdict it cannot read (%j) without naming ids',
     async (data) => {
-      si.controls.answerJson('/system/collect/directUpload', { code: 200, message: '', data });
+      si().controls.answerJson('/system/collect/directUpload', { code: 200, message: '', data });
       await expect(TempCollectionApi.upload([form(1, '')], false)).rejects.toMatchObject({
         kind: 'reply',
       });

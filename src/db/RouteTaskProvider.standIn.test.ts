@@ -25,13 +25,11 @@ import { seededRandom } from '@/testing/seededRandom';
 
 /** The demo tenant's organisation node: routes 7 and 8 with three tasks. */
 const NODE = 'n-101';
-const inspector: StandInUser = {
-  id: 'u-patrol',
-  username: 'patrol',
-  password: '-',
-  mobile: '13800000001',
-  tenant_ids: [],
-};
+/** A stand-in user without a tenant, for a test to add to the stand-in's users. */
+function userOf(id: string, username: string, mobile: string): StandInUser {
+  return { id, username, password: '-', mobile, tenant_ids: [] };
+}
+const inspector = userOf('u-patrol', 'patrol', '13800000001');
 
 let s: StandIns;
 let sync: PatrolSyncControls;
@@ -56,6 +54,19 @@ beforeEach(async () => {
   await SqliteUtil.delete();
 });
 
+/** `count` unchecked tasks "T-<batch>-<i>" of route 9, on devices d0, d1, …. */
+function openTasks(count: number, batch: string) {
+  return Array.from({ length: count }, (_, i) => ({
+    taskId: `T-${batch}-${i}`,
+    routeId: 9,
+    nodeId: `d${i}`,
+    nodeName: `设备${i}`,
+    routeTaskValue: '[]',
+    taskValue: '[]',
+    checkStatus: 0,
+  }));
+}
+
 async function finish(store: RouteTaskProvider, routeId: number, nodeId: string): Promise<void> {
   const task = await store.getRouteTask(routeId, nodeId);
   if (!task) throw new Error(`no task for ${nodeId}`);
@@ -65,15 +76,7 @@ async function finish(store: RouteTaskProvider, routeId: number, nodeId: string)
 
 describe('synchronisation against the stand-in', () => {
   it('uploads 13 finished tasks in groups of 6, 6 and 1, never more than 6 at once', async () => {
-    const tasks = Array.from({ length: 13 }, (_, i) => ({
-      taskId: `T-9-${i}`,
-      routeId: 9,
-      nodeId: `d${i}`,
-      nodeName: `设备${i}`,
-      routeTaskValue: '[]',
-      taskValue: '[]',
-      checkStatus: 0,
-    }));
+    const tasks = openTasks(13, '9');
     sync.setTasks(NODE, tasks);
     // a group of 6 is answered once complete; the lone last one after 1.5 s without another
     sync.holdUploads(1500, 6);
@@ -148,15 +151,7 @@ describe('delivery when connections are cut', () => {
       await Storage.setToken(issueTokens(s.state, inspector, 3_600_000).access_token);
       await SqliteUtil.delete();
       const count = 1 + Math.floor(rnd() * 8);
-      const tasks = Array.from({ length: count }, (_, i) => ({
-        taskId: `T-${trial}-${i}`,
-        routeId: 9,
-        nodeId: `d${i}`,
-        nodeName: `设备${i}`,
-        routeTaskValue: '[]',
-        taskValue: '[]',
-        checkStatus: 0,
-      }));
+      const tasks = openTasks(count, String(trial));
       sync.setTasks(NODE, tasks);
       await store.downloadDataFromServer(NODE);
       for (let i = 0; i < count; i++) await finish(store, 9, `d${i}`);
@@ -195,13 +190,7 @@ describe('delivery when connections are cut', () => {
 
 describe('replies of an ended session or an older tenant', () => {
   const LIST = '/system/routeDevice/syncSearchTask';
-  const next: StandInUser = {
-    id: 'u-patrol-2',
-    username: 'patrol2',
-    password: '-',
-    mobile: '13800000002',
-    tenant_ids: [],
-  };
+  const next = userOf('u-patrol-2', 'patrol2', '13800000002');
 
   /** The task ids in the phone's task table. */
   async function storedTaskIds(): Promise<unknown[]> {

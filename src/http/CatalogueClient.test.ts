@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PathOverride } from '../../server/core/Controls';
 import type { StandIns } from '../../server/standIn';
 import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
 import { Config } from '@/config/Config';
 import { CatalogueClient } from '@/http/CatalogueClient';
+import { setReplyScopeSource } from '@/http/HttpSession';
 import { OverlayLayer } from '@/services/OverlayLayer';
 
 let si: StandIns;
@@ -61,5 +62,32 @@ describe('the catalogue client tells the user of every failed call', () => {
     const reply = await CatalogueClient.post(PATH, { pageNo: 1 });
     expect(reply.ok).toBe(true);
     expect(OverlayLayer.toasts()).toEqual([]);
+  });
+});
+
+describe('a reply to a page the user has covered since it asked', () => {
+  /** The lifetime of the page shown now, as the navigator reports it. */
+  let shown = new AbortController();
+  beforeAll(() => setReplyScopeSource(() => shown.signal));
+  afterEach(() => void (shown = new AbortController()));
+  afterAll(() => setReplyScopeSource(null));
+
+  it.each<[string, PathOverride | null, string[]]>([
+    ['answered', null, []],
+    ['refused', { kind: 'json', body: { code: 500, msg: '型录维护中' } }, ['型录维护中']],
+    ['a failed status', { kind: 'status', status: 502 }, ['服务报错了：502']],
+  ])('%s: closes only the loading card of the page that asked', async (_case, override, toasts) => {
+    if (override) si.controls.override(PATH, override, 1);
+    const asker = shown.signal;
+    const askersCard = vi.fn();
+    const shownCard = vi.fn();
+    OverlayLayer.track(askersCard, asker);
+    const asked = CatalogueClient.post(PATH, { pageNo: 1 }).catch(() => null);
+    shown = new AbortController();
+    const untrack = OverlayLayer.track(shownCard, shown.signal);
+    await asked;
+    expect([askersCard.mock.calls.length, shownCard.mock.calls.length]).toEqual([1, 0]);
+    expect(OverlayLayer.history).toEqual(toasts.map((text) => ({ kind: 'toast', text })));
+    untrack();
   });
 });

@@ -2,7 +2,8 @@ import { Config } from '@/config/Config';
 import { HttpError } from '@/http/HttpError';
 import { JsonBody } from '@/http/JsonBody';
 import { reportFailure } from '@/http/reportFailure';
-import { httpSession } from '@/http/HttpSession';
+import { currentReplyScope, httpSession, overlayFor } from '@/http/HttpSession';
+import { RequestMeta } from '@/http/RequestMeta';
 import { UNREADABLE_MESSAGE, serverMessage } from '@/http/serverMessage';
 import { toUserMessage } from '@/http/toUserMessage';
 import { isJsonMap } from '@/model/json';
@@ -36,7 +37,9 @@ export function catalogueReplyOf(body: unknown): CatalogueReply {
 /**
  * The catalogue server (bearings and greases), a peer apart from the REST server: its requests
  * carry neither the REST session's token nor its tenant. Every reply first closes the open toasts
- * and loading cards, as the REST client's replies do; a transport failure records event "003"
+ * and loading cards, as the REST client's replies do and through the same rule (`overlayFor`: a
+ * reply to a page the user has covered since closes only that page's cards, one to a page that
+ * has left touches nothing); a transport failure records event "003"
  * and shows the toast of its kind, then rejects with `HttpError`. Calls resolve with the reply read
  * by `catalogueReplyOf`, after the user was told of a refusal (the server's "msg", or the app's
  * own sentence when it has none worth showing) or of a body that is not a JSON map (an HTML page,
@@ -59,10 +62,7 @@ export class CatalogueClient {
 
   /** Tells the user that a reply could not be read; `where` names the caller in the log. */
   static reportUnreadable(where: string): void {
-    Logger.warn(`${where}: unreadable catalogue reply`);
-    httpSession().overlay.toast(
-      toUserMessage(new HttpError('reply', { detail: 'catalogue reply' })),
-    );
+    unreadable(where, httpSession().overlay);
   }
 
   private static async send(
@@ -73,6 +73,13 @@ export class CatalogueClient {
   ): Promise<CatalogueReply> {
     const url = `${Config.searchDomin}${path}`;
     const timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    // read before the first await: the reply belongs to the page shown when it was asked
+    const meta = new RequestMeta({
+      url,
+      query: [],
+      timeouts: { connect: timeout, send: timeout, receive: timeout },
+      scope: currentReplyScope(),
+    });
     let data: unknown;
     try {
       const { default: axios } = await import('axios');
@@ -82,6 +89,7 @@ export class CatalogueClient {
         data: body instanceof JsonBody ? body.text : body,
         headers: body === undefined ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
         responseType: 'json',
+        fieldMeta: meta,
       });
       data = reply.data;
     } catch (err) {
@@ -89,14 +97,20 @@ export class CatalogueClient {
       reportFailure(e, { url, err: e.message, errorTime: Date.now() * 1000 });
       throw e;
     }
-    httpSession().overlay.closeAll();
+    const overlay = overlayFor({ fieldMeta: meta });
+    overlay.closeAll();
     const reply = catalogueReplyOf(data);
     if (!isJsonMap(data)) {
-      CatalogueClient.reportUnreadable(`CatalogueClient ${path}`);
+      unreadable(`CatalogueClient ${path}`, overlay);
     } else if (!reply.ok) {
       Logger.debug(`CatalogueClient ${path} refused`, reply.code, reply.msg);
-      httpSession().overlay.toast(serverMessage(reply.msg) || UNREADABLE_MESSAGE);
+      overlay.toast(serverMessage(reply.msg) || UNREADABLE_MESSAGE);
     }
     return reply;
   }
+}
+
+function unreadable(where: string, overlay: { toast(text: string): void }): void {
+  Logger.warn(`${where}: unreadable catalogue reply`);
+  overlay.toast(toUserMessage(new HttpError('reply', { detail: 'catalogue reply' })));
 }

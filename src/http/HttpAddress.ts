@@ -7,8 +7,9 @@ export const TOKEN_PATH = '/auth/oauth/token';
 const restUrl = (path: string): string => `${Config.QORURL}${path}`;
 
 /**
- * The REST server's addresses: the named endpoints that pages call directly through `HttpUtil`,
- * and `rest` for the request classes' own paths.
+ * The REST server's addresses: the named endpoints, read by the request classes and the few
+ * widgets and services that send through `HttpUtil` themselves, and `rest` for the request
+ * classes' own paths.
  *
  * Every address is computed on each read from the current `Config.QORURL`, so the developer's
  * server switch moves every later request, including those of pages that already read one.

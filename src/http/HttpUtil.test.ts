@@ -7,6 +7,7 @@ import { HttpError } from '@/http/HttpError';
 import { HttpUtil } from '@/http/HttpUtil';
 import { refreshTimeouts } from '@/http/refreshClient';
 import { UNREADABLE_MESSAGE } from '@/http/serverMessage';
+import { echo, replyFaults, secure } from '@/testing/httpFaults';
 import { standInSuite } from '@/testing/standInSuite';
 import { NETWORK_MESSAGE, TIMEOUT_MESSAGE, toUserMessage } from '@/http/toUserMessage';
 import { modelsOf, noData } from '@/http/ApiResult';
@@ -30,18 +31,6 @@ class CountingNetwork extends SimNetwork {
     return super.onChange(listener);
   }
 }
-
-const echo: Route = {
-  method: '*',
-  path: /^\/echo(\/.*)?$/,
-  auth: false,
-  handler: (ctx) => ctx.ok({ path: ctx.path }),
-};
-const secure: Route = {
-  method: '*',
-  path: '/secure',
-  handler: (ctx) => ctx.ok({ user: ctx.user?.id }),
-};
 
 const moved: Route = {
   method: '*',
@@ -348,12 +337,9 @@ describe('failures', () => {
     await new Promise<void>((r) => srv.close(() => r()));
   });
 
-  it.each([
-    ['HTTP 502', () => si.controls.answerStatus('/echo/f', 502), '服务报错了：502', 'status'],
-    ['a hung server', () => si.controls.hang('/echo/f'), TIMEOUT_MESSAGE, 'receiveTimeout'],
+  it.each<readonly [string, (() => void) | null, string, HttpError['kind']]>([
+    ...replyFaults(() => si.controls, '/echo/f'),
     ['a refused connection', null, NETWORK_MESSAGE, 'network'],
-    ['a dropped connection', () => si.controls.drop('/echo/f'), NETWORK_MESSAGE, 'network'],
-    ['a text body', () => si.controls.answerText('/echo/f', 'ok'), NETWORK_MESSAGE, 'reply'],
     [
       'a list body',
       () => si.controls.answerJson('/echo/f', [{ code: 200 }]),
@@ -366,49 +352,35 @@ describe('failures', () => {
       NETWORK_MESSAGE,
       'reply',
     ],
-    [
-      'broken JSON',
-      () =>
-        si.controls.override('/echo/f', {
-          kind: 'text',
-          text: '{"code":',
-          contentType: 'application/json',
-        }),
-      NETWORK_MESSAGE,
-      'reply',
-    ],
-  ] as const)(
-    '%s: one toast, event "003" without secrets, rejection',
-    async (_, arrange, toast, kind) => {
-      const url = arrange ? `${rest}/echo/f` : `http://127.0.0.1:${closedPort}/echo/f`;
-      arrange?.();
-      const onEvent = vi.spyOn(UmengUtils, 'onEvent').mockImplementation(() => undefined);
-      const started = Date.now();
-      const err: unknown = await http()
-        .post(url, {
-          queryParams: {
-            keep: 1,
-            password: 'pw',
-            client_secret: 'cs',
-            code: '123456',
-            refresh_token: 'rt',
-          },
-          options: { receiveTimeout: 300 },
-        })
-        .catch((e: unknown) => e);
-      expect(err).toBeInstanceOf(HttpError);
-      expect((err as HttpError).kind).toBe(kind);
-      expect(OverlayLayer.toasts()).toEqual([toast]);
-      expect(onEvent).toHaveBeenCalledTimes(1);
-      const [code, params = {}] = onEvent.mock.calls[0];
-      expect(code).toBe('003');
-      expect(params['url']).toBe(url);
-      expect(JSON.parse(String(params['params']))).toEqual({ keep: 1 });
-      expect(String(params['err'])).not.toMatch(/\?|pw|123456|cs\b/);
-      expect(Number(params['errorTime'])).toBeGreaterThanOrEqual(started * 1000);
-      expect(Date.now() - started).toBeLessThan(5000);
-    },
-  );
+  ])('%s: one toast, event "003" without secrets, rejection', async (_, arrange, toast, kind) => {
+    const url = arrange ? `${rest}/echo/f` : `http://127.0.0.1:${closedPort}/echo/f`;
+    arrange?.();
+    const onEvent = vi.spyOn(UmengUtils, 'onEvent').mockImplementation(() => undefined);
+    const started = Date.now();
+    const err: unknown = await http()
+      .post(url, {
+        queryParams: {
+          keep: 1,
+          password: 'pw',
+          client_secret: 'cs',
+          code: '123456',
+          refresh_token: 'rt',
+        },
+        options: { receiveTimeout: 300 },
+      })
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(HttpError);
+    expect((err as HttpError).kind).toBe(kind);
+    expect(OverlayLayer.toasts()).toEqual([toast]);
+    expect(onEvent).toHaveBeenCalledTimes(1);
+    const [code, params = {}] = onEvent.mock.calls[0];
+    expect(code).toBe('003');
+    expect(params['url']).toBe(url);
+    expect(JSON.parse(String(params['params']))).toEqual({ keep: 1 });
+    expect(String(params['err'])).not.toMatch(/\?|pw|123456|cs\b/);
+    expect(Number(params['errorTime'])).toBeGreaterThanOrEqual(started * 1000);
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
 
   it('shows "请检查网络链接" on each loss through one subscription', async () => {
     await Promise.all([http().get(`${rest}/echo/n`), http().get(`${rest}/echo/n`)]);

@@ -6,8 +6,9 @@ import { HttpError } from '@/http/HttpError';
 import { HttpUtil } from '@/http/HttpUtil';
 import type { FromReplyWorker, ToReplyWorker } from '@/http/replyWorkerProtocol';
 import { serveReplies } from '@/http/replyWorkerTask';
+import { echo, replyFaults, secure, type ReplyFault } from '@/testing/httpFaults';
 import { standInSuite } from '@/testing/standInSuite';
-import { NETWORK_MESSAGE, TIMEOUT_MESSAGE } from '@/http/toUserMessage';
+import { NETWORK_MESSAGE } from '@/http/toUserMessage';
 import { setReplyWorkerStart, type WorkerPort } from '@/http/workerAdapter';
 import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -30,17 +31,6 @@ const flat: Route = {
   path: '/flat',
   auth: false,
   handler: (ctx) => ctx.ok(rowsOf(200)),
-};
-const echo: Route = {
-  method: '*',
-  path: /^\/echo(\/.*)?$/,
-  auth: false,
-  handler: (ctx) => ctx.ok({ path: ctx.path }),
-};
-const secure: Route = {
-  method: 'GET',
-  path: '/secure',
-  handler: (ctx) => ctx.ok({ user: ctx.user?.id }),
 };
 /** Ends the app's session as the request arrives (a sign-out meanwhile), then answers. */
 const endsSession: Route = {
@@ -200,22 +190,8 @@ describe('a REST GET through the reply worker', () => {
     expect(worker.sends() - before).toBe(2);
   });
 
-  it.each([
-    ['HTTP 502', () => si.controls.answerStatus('/echo/f', 502), '服务报错了：502', 'status'],
-    ['a dropped connection', () => si.controls.drop('/echo/f'), NETWORK_MESSAGE, 'network'],
-    ['a hung server', () => si.controls.hang('/echo/f'), TIMEOUT_MESSAGE, 'receiveTimeout'],
-    ['a text body', () => si.controls.answerText('/echo/f', 'ok'), NETWORK_MESSAGE, 'reply'],
-    [
-      'broken JSON',
-      () =>
-        si.controls.override('/echo/f', {
-          kind: 'text',
-          text: '{"code":',
-          contentType: 'application/json',
-        }),
-      NETWORK_MESSAGE,
-      'reply',
-    ],
+  it.each<ReplyFault>([
+    ...replyFaults(() => si.controls, '/echo/f'),
     [
       'broken JSON past the slicing size',
       () =>
@@ -238,26 +214,23 @@ describe('a REST GET through the reply worker', () => {
       NETWORK_MESSAGE,
       'reply',
     ],
-  ] as const)(
-    '%s: one toast, event "003", rejection as before',
-    async (_, arrange, toast, kind) => {
-      arrange();
-      const onEvent = vi.spyOn(UmengUtils, 'onEvent').mockImplementation(() => undefined);
-      const before = worker.sends();
-      const err = await failureOf(
-        http().request(`${rest}/echo/f`, {
-          method: 'GET',
-          options: { connectTimeout: 100, receiveTimeout: 200 },
-        }),
-      );
-      expect(worker.sends() - before).toBe(1);
-      expect(err).toBeInstanceOf(HttpError);
-      expect([err.kind, err.url]).toEqual([kind, `${rest}/echo/f`]);
-      expect(OverlayLayer.toasts()).toEqual([toast]);
-      expect(onEvent.mock.calls.map(([code]) => code)).toEqual(['003']);
-      onEvent.mockRestore();
-    },
-  );
+  ])('%s: one toast, event "003", rejection as before', async (_, arrange, toast, kind) => {
+    arrange();
+    const onEvent = vi.spyOn(UmengUtils, 'onEvent').mockImplementation(() => undefined);
+    const before = worker.sends();
+    const err = await failureOf(
+      http().request(`${rest}/echo/f`, {
+        method: 'GET',
+        options: { connectTimeout: 100, receiveTimeout: 200 },
+      }),
+    );
+    expect(worker.sends() - before).toBe(1);
+    expect(err).toBeInstanceOf(HttpError);
+    expect([err.kind, err.url]).toEqual([kind, `${rest}/echo/f`]);
+    expect(OverlayLayer.toasts()).toEqual([toast]);
+    expect(onEvent.mock.calls.map(([code]) => code)).toEqual(['003']);
+    onEvent.mockRestore();
+  });
 
   it('a time-out and a cancellation stop the transfer in the worker', async () => {
     si.controls.hang('/echo/h');

@@ -1,4 +1,5 @@
 import { asJsonMap, readBool, readInt, readMapList, readText, type JsonMap } from '@/model/json';
+import { ExaminationReportDevice } from '@/model/ExaminationReportDevice';
 
 // A stored examination report as the server gives it back. Its classes are read once and then only
 // read; every value must be of its kind or null, else the whole report fails to read.
@@ -7,67 +8,29 @@ function mapOfReport(raw: unknown): JsonMap {
   return asJsonMap(raw, 'examination report');
 }
 
-/** The first key of the two that holds a value. */
-function textOfEither(m: JsonMap, key: string, second: string): string | null {
-  return readText(m, key) ?? readText(m, second);
-}
-
 /** The report header. */
-export class Info {
+export class Info extends ExaminationReportDevice {
   id: number | null = null;
-  clientName: string | null = null;
-  clientWorkshopName: string | null = null;
-  deviceName: string | null = null;
-  deviceCode: string | null = null;
-  deviceType: string | null = null;
-  deviceFactory: string | null = null;
-  deviceCate: string | null = null;
-  deviceProductionTime: string | null = null;
-  createTime: string | null = null;
   updateTime: string | null = null;
   createBy: string | null = null;
   updateBy: string | null = null;
   /** Lets a task's report history offer the download. */
   isMobileShow: boolean | null = null;
-  deviceId: string | null = null;
-  tenantId: number | null = null;
   createByName: string | null = null;
   routineState: string | null = null;
-  pdRotateSpeed: string | null = null;
-  pdBearingModel: string | null = null;
-  pdBearingBrand: string | null = null;
-  pndRotateSpeed: string | null = null;
-  pndBearingBrand: string | null = null;
-  pndBearingModel: string | null = null;
 
   static fromJson(raw: unknown): Info {
     const m = mapOfReport(raw);
     const i = new Info();
+    // older reports name the drive end's values without the underscore after "pd"
+    i.readDevice(m, (key) => readText(m, key) ?? readText(m, key.replace('pd_', 'pd')));
     i.id = readInt(m, 'id');
-    i.clientName = readText(m, 'client_name');
-    i.clientWorkshopName = readText(m, 'client_workshop_name');
-    i.deviceName = readText(m, 'device_name');
-    i.deviceCode = readText(m, 'device_code');
-    i.deviceType = readText(m, 'device_type');
-    i.deviceFactory = readText(m, 'device_factory');
-    i.deviceCate = readText(m, 'device_cate');
-    i.deviceProductionTime = readText(m, 'device_production_time');
-    i.createTime = readText(m, 'create_time');
     i.updateTime = readText(m, 'update_time');
     i.createBy = readText(m, 'create_by');
     i.updateBy = readText(m, 'update_by');
     i.isMobileShow = readBool(m, 'is_mobile_show');
-    i.deviceId = readText(m, 'device_id');
-    i.tenantId = readInt(m, 'tenant_id');
     i.createByName = readText(m, 'create_by_name');
     i.routineState = readText(m, 'routine_state');
-    // older reports name the drive end's values without the underscore after "pd"
-    i.pdRotateSpeed = textOfEither(m, 'pd_rotate_speed', 'pdrotate_speed');
-    i.pdBearingModel = textOfEither(m, 'pd_bearing_model', 'pdbearing_model');
-    i.pdBearingBrand = textOfEither(m, 'pd_bearing_brand', 'pdbearing_brand');
-    i.pndRotateSpeed = readText(m, 'pnd_rotate_speed');
-    i.pndBearingBrand = readText(m, 'pnd_bearing_brand');
-    i.pndBearingModel = readText(m, 'pnd_bearing_model');
     return i;
   }
 }

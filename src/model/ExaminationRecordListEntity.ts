@@ -1,4 +1,5 @@
 import { asJsonMap, readBool, readInt, readMapList, readText, type JsonMap } from '@/model/json';
+import { ExaminationReportDevice } from '@/model/ExaminationReportDevice';
 
 // Read strictly: a value of another JSON type than the report expects fails the whole read.
 
@@ -145,29 +146,9 @@ export class Details {
 const NO_DATE_PLACEHOLDER = '选择时间';
 
 /** One examination report as entered and listed; its JSON form is the body of the report upload. */
-export class ExaminationRecordListEntity {
-  clientName: string | null = null;
-  clientWorkshopName: string | null = null;
-  deviceName: string | null = null;
-  deviceCode: string | null = null;
-  deviceType: string | null = null;
-  deviceFactory: string | null = null;
-  /** Device class "1" to "4". */
-  deviceCate: string | null = null;
+export class ExaminationRecordListEntity extends ExaminationReportDevice {
   analysisLength: string | null = null;
   analysisFreq: string | null = null;
-  pdBearingBrand: string | null = null;
-  pdRotateSpeed: string | null = null;
-  pdBearingModel: string | null = null;
-  pndBearingBrand: string | null = null;
-  pndRotateSpeed: string | null = null;
-  pndBearingModel: string | null = null;
-  deviceId: string | null = null;
-  /** The tenant the report belongs to, written as "tenant_id". */
-  tenantId: number | null = null;
-  createTime: string | null = null;
-  /** Commissioning date "yyyy/MM/dd". */
-  deviceProductionTime: string | null = null;
   routineState: boolean | null = null;
   id: number | null = null;
   /** The measuring points; "details" is written only when the list exists. */
@@ -187,25 +168,9 @@ export class ExaminationRecordListEntity {
   static fromJson(raw: unknown): ExaminationRecordListEntity {
     const m = objectOf(raw);
     const r = new ExaminationRecordListEntity();
-    r.clientName = readText(m, 'client_name');
-    r.clientWorkshopName = readText(m, 'client_workshop_name');
-    r.deviceName = readText(m, 'device_name');
-    r.deviceCode = readText(m, 'device_code');
-    r.deviceType = readText(m, 'device_type');
-    r.deviceFactory = readText(m, 'device_factory');
-    r.deviceCate = readText(m, 'device_cate');
+    r.readDevice(m);
     r.analysisLength = readText(m, 'analysis_length');
     r.analysisFreq = readText(m, 'analysis_freq');
-    r.pdBearingBrand = readText(m, 'pd_bearing_brand');
-    r.pdRotateSpeed = readText(m, 'pd_rotate_speed');
-    r.pdBearingModel = readText(m, 'pd_bearing_model');
-    r.pndBearingBrand = readText(m, 'pnd_bearing_brand');
-    r.pndRotateSpeed = readText(m, 'pnd_rotate_speed');
-    r.pndBearingModel = readText(m, 'pnd_bearing_model');
-    r.deviceId = readText(m, 'device_id');
-    r.tenantId = readInt(m, 'tenant_id');
-    r.createTime = readText(m, 'create_time');
-    r.deviceProductionTime = readText(m, 'device_production_time');
     r.routineState = readBool(m, 'routine_state');
     r.id = readInt(m, 'id');
     r.details = readMapList(m, 'details', Details.fromJson);

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type * as AntdMobile from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COLLECTOR_SETTINGS } from '@/testing/collectorSettings';
 import { DeviceManageApi } from '@/api/DeviceManageApi';
 import { HomeApi } from '@/api/HomeApi';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
@@ -42,21 +43,6 @@ vi.mock('antd-mobile', async (importOriginal) => ({
     clear: () => void (kit.shown = null),
   },
 }));
-
-const COLLECTOR_SETTINGS = {
-  inspect_low_frequency: 10,
-  inspect_wide_frequency: 1000,
-  inspect_sample_num: 8,
-  inspect_sample_value: 1,
-  temporary_low_frequency: 10,
-  temporary_wide_frequency: 2000,
-  temporary_sample_num: 4,
-  audio_low_frequency: 20,
-  audio_wide_frequency: 5000,
-  audio_sample_num: 16,
-  sensor_off_time: 30,
-  rfid_power: 30,
-};
 
 const PROFESSIONS = [
   { id: 1, profession_name: '机械' },

@@ -328,3 +328,58 @@ describe('a page that closes itself after an await', () => {
     await expect(form.closed).resolves.toBe(result);
   });
 });
+
+describe('a page that opens another after an await', () => {
+  /** The form of a list, with the navigator it got handed out, as its reply handler holds it. */
+  function openForm(nav: NavigatorState) {
+    let own!: NavigatorState;
+    function Form() {
+      own = useNavigator();
+      return <p>表单</p>;
+    }
+    act(() => void nav.push(<Form />, { name: '/form' }));
+    return () => own;
+  }
+  const shown = (nav: NavigatorState) => nav.entries.map((e) => e.name ?? '?');
+
+  const opens: [string, (own: NavigatorState) => Promise<unknown>][] = [
+    ['push', (own) => own.push(<p>结果</p>, { name: '/result' })],
+    ['pushDialog', (own) => own.pushDialog(<p>结果</p>)],
+    ['replaceAll', (own) => own.replaceAll(<p>结果</p>, { name: '/result' })],
+    ['pushReplacement', (own) => own.pushReplacement(<p>结果</p>, undefined, { name: '/result' })],
+  ];
+  it.each(opens)('a %s from a page the user has left opens nothing', async (_, open) => {
+    const nav = mountRoot(new NavigatorKey('t'), <p>列表</p>);
+    const own = openForm(nav);
+    act(() => void dispatchBack(nav));
+    act(() => void nav.push(<p>另一页</p>, { name: '/other' }));
+    let opened!: Promise<unknown>;
+    act(() => void (opened = open(own())));
+    expect(shown(nav)).toEqual(['/', '/other']);
+    expect(screen.queryByText('结果')).toBeNull();
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  const result = (own: NavigatorState) => own.push(<p>结果</p>, { name: '/result' });
+  const newFirst = (own: NavigatorState) => own.replaceAll(<p>结果</p>, { name: '/result' });
+  it.each<[string, 'under another page' | 'on top', string[], (own: NavigatorState) => unknown]>([
+    // the RFID check-in opens the execution page from beneath the query page the user is on
+    ['push', 'under another page', ['/', '/form', '/other', '/result'], result],
+    // what the user opened since stays over it; back from there shows the new first page
+    ['replaceAll', 'under another page', ['/result', '/other'], newFirst],
+    [
+      'pushReplacement',
+      'under another page',
+      ['/', '/other'],
+      (own) => own.pushReplacement(<p>结果</p>),
+    ],
+    ['replaceAll', 'on top', ['/result'], newFirst],
+  ])('a %s from a page %s leaves %j', (_, where, stack, open) => {
+    const nav = mountRoot(new NavigatorKey('t'), <p>列表</p>);
+    const own = openForm(nav);
+    if (where !== 'on top') act(() => void nav.push(<p>另一页</p>, { name: '/other' }));
+    act(() => void open(own()));
+    expect(shown(nav)).toEqual(stack);
+    expect(screen.getByText(stack.at(-1) === '/result' ? '结果' : '另一页')).toBeTruthy();
+  });
+});

@@ -173,11 +173,24 @@ export class NavigatorState {
     page: ReactNode | ComponentType,
     options: PushOptions = {},
   ): Promise<T | undefined> {
+    return this.replaceThrough<T>(this.top().key, page, options);
+  }
+
+  /**
+   * Puts `page` in place of the page `key` and of every page beneath it, which close without a
+   * value; the pages above `key` stay above the new one.
+   */
+  private replaceThrough<T>(
+    key: number,
+    page: ReactNode | ComponentType,
+    options: PushOptions,
+  ): Promise<T | undefined> {
     const old = this.stack.get();
+    const index = old.findIndex((e) => e.key === key);
     const result = this.push<T>(page, options);
     const pushed = this.top();
-    this.stack.set([pushed]);
-    for (const e of old) e.settle(undefined);
+    this.stack.set([pushed, ...old.slice(index + 1)]);
+    for (const e of old.slice(0, index + 1)) e.settle(undefined);
     return result;
   }
 
@@ -215,15 +228,29 @@ export class NavigatorState {
   }
 
   /**
-   * This navigator as the page `key` holds it (what `useNavigator()` gives a page): closing
-   * through it acts on that page only. `pop`, `popUntil` and `pushReplacement` work as usual while
-   * the page is on top; once the user has opened another page over it they close only that page
-   * (replacing nothing), and once it has left the stack they do nothing. A reply that lands
-   * after the user moved on thus never closes the page now on top. Pushes go on as usual.
+   * This navigator as the page `key` holds it (what `useNavigator()` gives a page): what the page
+   * does through it after an await never undoes where the user has gone since. While the page is
+   * on top everything works as usual. Once the user has opened another page over it, `pop`,
+   * `popUntil` and `pushReplacement` close only that page (replacing nothing), `replaceAll` puts
+   * the new page in place of it and of the pages beneath while the pages opened since stay over
+   * it, and pushes go on top as usual (a covered page may open what the user asked of it from
+   * the page above, such as the RFID check-in). Once the page has left the stack it acts no more:
+   * its pushes and replacements open nothing and resolve with undefined, as its pops do nothing.
    */
   forPage(key: number): NavigatorState {
     const view = Object.create(this) as NavigatorState;
     const isTop = () => this.top().key === key;
+    const isGone = () => !this.stack.get().some((e) => e.key === key);
+    view.push = <T = void>(
+      page: ReactNode | ComponentType,
+      options: PushOptions = {},
+    ): Promise<T | undefined> =>
+      isGone() ? Promise.resolve(undefined) : this.push<T>(page, options);
+    view.replaceAll = <T = void>(
+      page: ReactNode | ComponentType,
+      options: PushOptions = {},
+    ): Promise<T | undefined> =>
+      isGone() ? Promise.resolve(undefined) : this.replaceThrough<T>(key, page, options);
     view.pop = (result?: unknown) => this.removeRoute(key, result);
     view.popUntil = (keep: (entry: RouteEntry) => boolean) => {
       if (isTop()) this.popUntil(keep);

@@ -6,23 +6,16 @@ beforeEach(() => Preference.reset());
 describe('Preference.updateAuth', () => {
   it('copies the flags and leaves message false when the reply has none', () => {
     Preference.get().message = true;
-    Preference.updateAuth({
+    const flags = {
       analyze: false,
       status: true,
       report: true,
       patrol: true,
       fix: true,
       isPass: 2,
-    });
-    expect(Preference.get()).toMatchObject({
-      analyze: false,
-      status: true,
-      report: true,
-      patrol: true,
-      fix: true,
-      isPass: 2,
-      message: false,
-    });
+    };
+    Preference.updateAuth({ ...flags });
+    expect(Preference.get()).toMatchObject({ ...flags, message: false });
   });
 
   it('changes nothing for a null map', () => {

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIns, type StandIns } from '../../server/standIn';
 import { issueTokens } from '../../server/core/tokens';
 import type { RecordedRequest } from '../../server/core/Recorder';
@@ -13,6 +14,25 @@ export async function startApiStandIns(): Promise<StandIns> {
   Config.QORURL = si.rest.url;
   Config.gatewayHost = `${si.gateway.url}/cgi-bin/config.fcgi`;
   return si;
+}
+
+/**
+ * The stand-ins for a whole test file: started once (see `startApiStandIns`), closed afterwards,
+ * and a fresh signed-in session before each test; the file's own `beforeEach` hooks run after it.
+ * Returns the running stand-ins.
+ */
+export function signedInStandIns(): () => StandIns {
+  let si: StandIns | null = null;
+  const running = (): StandIns => {
+    if (!si) throw new Error('signedInStandIns: the stand-ins are not started yet');
+    return si;
+  };
+  beforeAll(async () => {
+    si = await startApiStandIns();
+  });
+  afterAll(() => si?.close());
+  beforeEach(() => freshSession(running()));
+  return running;
 }
 
 /** Fresh preferences, no tenant, a valid token for the demo user, an empty recorder. */

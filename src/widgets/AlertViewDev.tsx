@@ -1,18 +1,10 @@
 import type { CSSProperties } from 'react';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { BaseImage } from './BaseImage';
 import { usePressGuard, type PressAction } from './usePressable';
-import {
-  absorb,
-  cardButtonRowStyle,
-  cardEdgeGap,
-  cardStyle,
-  pillButtonStyle,
-  textStyle,
-  veilStyle,
-} from './overlayStyles';
+import { cardButtonRowStyle, greyPillButtonStyle, textStyle } from './overlayStyles';
+import { PromptCard, closeAllThen } from './PromptCard';
 import { Theme } from '@/config/Theme';
 
 export interface AlertViewDevProps {
@@ -49,46 +41,29 @@ export function AlertViewDev({
   onClose,
 }: AlertViewDevProps) {
   const press = usePressGuard();
-  const button = pillButtonStyle(
-    HexColor(Theme.surface),
-    HexColor(Theme.divider),
-    HexColor(Theme.textHeading),
-  );
+  const button = greyPillButtonStyle();
   return (
-    <div style={veilStyle} onClick={absorb} role="presentation">
-      <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(200))}>
-        <div style={styles.smallGap} />
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={() => press(() => onClose?.())}
-          style={styles.close}
-        >
-          <BaseImage name="dev_close.png" width={20} />
+    <PromptCard width={ScreenAdapter.width(200)} top={<div style={styles.smallGap} />}>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={() => press(() => onClose?.())}
+        style={styles.close}
+      >
+        <BaseImage name="dev_close.png" width={20} />
+      </button>
+      <BaseImage name={image} width={87} />
+      <div style={styles.smallGap} />
+      <p style={styles.text()}>{text}</p>
+      <div style={styles.buttonsGap} />
+      <div style={cardButtonRowStyle()}>
+        <button type="button" style={button} onClick={() => press(() => onLeft?.())}>
+          {leftText}
         </button>
-        <BaseImage name={image} width={87} />
-        <div style={styles.smallGap} />
-        <p style={styles.text()}>{text}</p>
-        <div style={styles.buttonsGap} />
-        <div style={cardButtonRowStyle()}>
-          <button type="button" style={button} onClick={() => press(() => onLeft?.())}>
-            {leftText}
-          </button>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              press(() => {
-                OverlayLayer.closeAll();
-                return onRight?.();
-              })
-            }
-          >
-            {rightText}
-          </button>
-        </div>
-        <div style={cardEdgeGap} />
+        <button type="button" style={button} onClick={() => press(closeAllThen(onRight))}>
+          {rightText}
+        </button>
       </div>
-    </div>
+    </PromptCard>
   );
 }

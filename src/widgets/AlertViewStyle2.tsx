@@ -1,16 +1,9 @@
 import type { CSSProperties } from 'react';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { usePressGuard, type PressAction } from './usePressable';
-import {
-  absorb,
-  cardEdgeGap,
-  cardStyle,
-  pillButtonStyle,
-  textStyle,
-  veilStyle,
-} from './overlayStyles';
+import { pillButtonStyle, textStyle } from './overlayStyles';
+import { PromptCard, closeAllThen } from './PromptCard';
 import { Theme } from '@/config/Theme';
 
 const BLUE = HexColor('#4372fa');
@@ -64,33 +57,25 @@ export function AlertViewStyle2({
   onRight,
 }: AlertViewStyle2Props) {
   const guard = usePressGuard();
-  const press = (action?: PressAction) => () =>
-    guard(() => {
-      OverlayLayer.closeAll();
-      return action?.();
-    });
+  const press = (action?: PressAction) => () => guard(closeAllThen(action));
   return (
-    <div style={veilStyle} onClick={absorb} role="presentation">
-      <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.getScreenWidth() - 100)}>
-        <div style={cardEdgeGap} />
-        <p style={styles.message()}>{message}</p>
-        {subText != null ? (
-          <>
-            <div style={styles.subTextGap} />
-            <p style={styles.subText()}>{subText}</p>
-          </>
-        ) : null}
-        <div style={styles.buttonsGap} />
-        <div style={styles.buttons()}>
-          <button type="button" style={styles.leftButton()} onClick={press(onLeft)}>
-            {leftText}
-          </button>
-          <button type="button" style={styles.rightButton()} onClick={press(onRight)}>
-            {rightText}
-          </button>
-        </div>
-        <div style={cardEdgeGap} />
+    <PromptCard width={ScreenAdapter.getScreenWidth() - 100}>
+      <p style={styles.message()}>{message}</p>
+      {subText != null ? (
+        <>
+          <div style={styles.subTextGap} />
+          <p style={styles.subText()}>{subText}</p>
+        </>
+      ) : null}
+      <div style={styles.buttonsGap} />
+      <div style={styles.buttons()}>
+        <button type="button" style={styles.leftButton()} onClick={press(onLeft)}>
+          {leftText}
+        </button>
+        <button type="button" style={styles.rightButton()} onClick={press(onRight)}>
+          {rightText}
+        </button>
       </div>
-    </div>
+    </PromptCard>
   );
 }

@@ -1,16 +1,9 @@
 import type { CSSProperties } from 'react';
-import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { usePressGuard, type PressAction } from './usePressable';
-import {
-  absorb,
-  cardEdgeGap,
-  cardStyle,
-  pillButtonStyle,
-  textStyle,
-  veilStyle,
-} from './overlayStyles';
+import { greyPillButtonStyle, textStyle } from './overlayStyles';
+import { PromptCard, closeAllThen } from './PromptCard';
 import { Theme } from '@/config/Theme';
 
 /** The looks of the card; the text size in design points is read at each draw. */
@@ -36,29 +29,16 @@ export interface AlertViewStyle3Props {
 export function AlertViewStyle3({ message, confirmTitle, onConfirm }: AlertViewStyle3Props) {
   const press = usePressGuard();
   return (
-    <div style={veilStyle} onClick={absorb} role="presentation">
-      <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(200))}>
-        <div style={cardEdgeGap} />
-        <p style={styles.message()}>{message}</p>
-        <div style={styles.buttonGap} />
-        <button
-          type="button"
-          style={pillButtonStyle(
-            HexColor(Theme.surface),
-            HexColor(Theme.divider),
-            HexColor(Theme.textHeading),
-          )}
-          onClick={() =>
-            press(() => {
-              OverlayLayer.closeAll();
-              return onConfirm?.();
-            })
-          }
-        >
-          {confirmTitle ? confirmTitle : '确认'}
-        </button>
-        <div style={cardEdgeGap} />
-      </div>
-    </div>
+    <PromptCard width={ScreenAdapter.width(200)}>
+      <p style={styles.message()}>{message}</p>
+      <div style={styles.buttonGap} />
+      <button
+        type="button"
+        style={greyPillButtonStyle()}
+        onClick={() => press(closeAllThen(onConfirm))}
+      >
+        {confirmTitle ? confirmTitle : '确认'}
+      </button>
+    </PromptCard>
   );
 }

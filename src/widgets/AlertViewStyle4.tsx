@@ -3,15 +3,8 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 import { usePressGuard } from './usePressable';
-import {
-  absorb,
-  cardButtonRowStyle,
-  cardEdgeGap,
-  cardStyle,
-  pillButtonStyle,
-  textStyle,
-  veilStyle,
-} from './overlayStyles';
+import { cardButtonRowStyle, greyPillButtonStyle, textStyle } from './overlayStyles';
+import { PromptCard, closeAllThen } from './PromptCard';
 import { Theme } from '@/config/Theme';
 import { refused } from './form/refusal';
 
@@ -140,11 +133,7 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
     draft[key] = text;
   };
   const label = textStyle(12, HexColor(Theme.textHeading), 300);
-  const button = pillButtonStyle(
-    HexColor(Theme.surface),
-    HexColor(Theme.divider),
-    HexColor(Theme.textHeading),
-  );
+  const button = greyPillButtonStyle();
 
   const press = usePressGuard();
   const confirm = () => {
@@ -155,46 +144,37 @@ export function AlertViewStyle4({ record, onCancel, onConfirm }: AlertViewStyle4
   };
 
   return (
-    <div style={veilStyle} onClick={absorb} role="presentation">
-      <div role="dialog" aria-modal="true" style={cardStyle(ScreenAdapter.width(220))}>
-        <div style={styles.topGap()} />
-        <div style={styles.thresholdRow()}>
-          <span style={label}>判断标准：</span>
-          {mode === '-' ? (
-            <>
-              <NumberField width={34} label="最小值" onChange={put('min')} />
-              <SymbolBox symbol="—" />
-              <NumberField width={34} label="最大值" onChange={put('max')} />
-            </>
-          ) : (
-            <>
-              <SymbolBox symbol={mode} />
-              <NumberField width={68} label="阈值" onChange={put('max')} />
-            </>
-          )}
-          <div style={styles.unitGap} />
-          <span style={label}>{String(draft['unit'] ?? '')}</span>
-        </div>
-        <div style={styles.buttonsGap} />
-        <div style={cardButtonRowStyle()}>
-          <button
-            type="button"
-            style={button}
-            onClick={() =>
-              press(() => {
-                OverlayLayer.closeAll();
-                return onCancel?.(record);
-              })
-            }
-          >
-            取消
-          </button>
-          <button type="button" style={button} onClick={() => press(confirm)}>
-            确定
-          </button>
-        </div>
-        <div style={cardEdgeGap} />
+    <PromptCard width={ScreenAdapter.width(220)} top={<div style={styles.topGap()} />}>
+      <div style={styles.thresholdRow()}>
+        <span style={label}>判断标准：</span>
+        {mode === '-' ? (
+          <>
+            <NumberField width={34} label="最小值" onChange={put('min')} />
+            <SymbolBox symbol="—" />
+            <NumberField width={34} label="最大值" onChange={put('max')} />
+          </>
+        ) : (
+          <>
+            <SymbolBox symbol={mode} />
+            <NumberField width={68} label="阈值" onChange={put('max')} />
+          </>
+        )}
+        <div style={styles.unitGap} />
+        <span style={label}>{String(draft['unit'] ?? '')}</span>
       </div>
-    </div>
+      <div style={styles.buttonsGap} />
+      <div style={cardButtonRowStyle()}>
+        <button
+          type="button"
+          style={button}
+          onClick={() => press(closeAllThen(() => onCancel?.(record)))}
+        >
+          取消
+        </button>
+        <button type="button" style={button} onClick={() => press(confirm)}>
+          确定
+        </button>
+      </div>
+    </PromptCard>
   );
 }

@@ -2,11 +2,10 @@ import { type ReactNode, useLayoutEffect, useRef, type CSSProperties } from 'rea
 import { useOptionalRoute } from '@/routes/routeContext';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { registerBackBar } from './backBarRegistry';
-import { BaseImage } from './BaseImage';
 import { BaseText } from './BaseText';
 import { HexColor } from './HexColor';
-import { HIT_AREA } from './hitArea';
 import { Theme } from '@/config/Theme';
+import { IconButton } from './IconButton';
 
 /** A header's preferred size: as wide as the page allows, `height` high. */
 export interface PreferredSize {
@@ -104,16 +103,14 @@ export function AppBarView({
       >
         <div style={styles.start}>
           {back ? (
-            <button
+            <IconButton
               ref={arrow}
-              type="button"
-              aria-label="返回"
-              className={HIT_AREA}
-              onClick={close}
+              icon="back.png"
+              label="返回"
+              width={20}
+              onTap={close}
               style={styles.back}
-            >
-              <BaseImage name="back.png" width={20} />
-            </button>
+            />
           ) : (
             <div style={styles.noBack} />
           )}

@@ -35,7 +35,7 @@ describe('profession sheet', () => {
   it('shows six of seven professions at a time and hands back the one tapped', async () => {
     const items = professions(7);
     const { result, sheet } = openSheet(items);
-    expect(within(sheet).getByText('请选择巡检专业')).toBeTruthy();
+    expect(screen.getByRole('dialog', { name: '请选择巡检专业' })).toBe(sheet);
     expect(parseFloat(within(sheet).getByTestId('sheet-list').style.height)).toBe(234);
     const rows = within(sheet).getAllByRole('option');
     expect(rows.map((r) => r.textContent)).toEqual(items.map((p) => p.profession_name));

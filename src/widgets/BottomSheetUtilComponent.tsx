@@ -135,7 +135,7 @@ export class BottomSheetUtilComponent {
           </div>
         </div>
       ),
-      { closeOnSwipe: true, testId: 'profession-sheet' },
+      { closeOnSwipe: true, testId: 'profession-sheet', label: title },
     );
   }
 

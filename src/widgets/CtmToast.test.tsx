@@ -4,7 +4,7 @@ import { dispatchBack } from '@/routes/backDispatcher';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { AlertViewDev } from './AlertViewDev';
+import { showPicturePrompt } from '@/testing/kitPrompts';
 import { useBaseStatefulState } from './BaseStatefulWidget';
 import { CtmLoading } from './CtmLoading';
 import { CtmToast } from './CtmToast';
@@ -35,20 +35,7 @@ describe('overlay buttons', () => {
       (a: () => void) => CtmToast.showToastWithConfirm('已保存', a, { confirmTitle: '知道了' }),
       '知道了',
     ],
-    [
-      'right of the picture prompt',
-      (a: () => void) =>
-        CtmToast.showCustomWidget(
-          <AlertViewDev
-            image="welcome_dev.png"
-            text="欢迎"
-            leftText="创建企业"
-            rightText="加入组织"
-            onRight={a}
-          />,
-        ),
-      '加入组织',
-    ],
+    ['right of the picture prompt', (a: () => void) => showPicturePrompt(a), '加入组织'],
   ])('%s closes every overlay before its action runs', (_label, open, button) => {
     let openWhenRun = -1;
     show(() => CtmLoading.dualBallLoading());

@@ -36,9 +36,4 @@ export class DialogUtils {
   ): Promise<T | undefined> {
     return NavigatorUtils.of(target).pushDialog<T>(dialog, options);
   }
-
-  /** Closes the top dialog or page of the navigator with `result`. */
-  static close(target: NavigatorTarget, result?: unknown): boolean {
-    return NavigatorUtils.pop(target, result);
-  }
 }

@@ -44,8 +44,21 @@ describe('PrivacyView', () => {
     expect(screen.getByText('《隐私政策》').style.color).toBe('red');
   });
 
-  it('ignores taps without a handler', () => {
+  it('ignores taps without a handler, and has no links then', () => {
     render(<PrivacyView text="《隐私政策》" keys={KEYS} />);
     expect(() => fireEvent.click(screen.getByText('《隐私政策》'))).not.toThrow();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('makes each key phrase a link the keyboard reaches and opens with Enter', () => {
+    const onKeyTap = vi.fn();
+    render(<PrivacyView text="同意《用户协议》与《隐私政策》" keys={KEYS} onKeyTap={onKeyTap} />);
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => l.textContent)).toEqual(KEYS);
+    const privacy = screen.getByRole('link', { name: '《隐私政策》' });
+    expect(privacy.tabIndex).toBe(0);
+    fireEvent.keyDown(privacy, { key: ' ' });
+    fireEvent.keyDown(privacy, { key: 'Enter' });
+    expect(onKeyTap.mock.calls).toEqual([['《隐私政策》']]);
   });
 });

@@ -1,4 +1,5 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type HTMLAttributes, useState } from 'react';
+import { HIT_AREA } from './hitArea';
 
 export interface PrivacyViewProps {
   /** The whole text. */
@@ -47,6 +48,25 @@ export function splitByKeys(text: string, keys: readonly string[]): string[] {
   return spans;
 }
 
+/**
+ * A tappable phrase is a link inside the text: it stays a piece of the running text (a button
+ * would not wrap with it), is reached by the keyboard and opens with Enter, as links do, and
+ * takes taps over the kit's hit area, reaching over the lines above and below.
+ */
+function linkProps(open: () => void): HTMLAttributes<HTMLSpanElement> {
+  return {
+    role: 'link',
+    tabIndex: 0,
+    className: HIT_AREA,
+    onClick: open,
+    onKeyDown: (e) => {
+      if (e.key !== 'Enter') return;
+      e.preventDefault();
+      open();
+    },
+  };
+}
+
 /** A long text whose key phrases are drawn in their own style and report taps. */
 export function PrivacyView({ text, keys, keyStyle, onKeyTap, style }: PrivacyViewProps) {
   // cut once: later changes of the text or the keys are not picked up
@@ -59,7 +79,7 @@ export function PrivacyView({ text, keys, keyStyle, onKeyTap, style }: PrivacyVi
             key={i}
             data-key-phrase=""
             style={{ cursor: onKeyTap ? 'pointer' : undefined, ...keyStyle }}
-            onClick={onKeyTap ? () => onKeyTap(piece) : undefined}
+            {...(onKeyTap ? linkProps(() => onKeyTap(piece)) : {})}
           >
             {piece}
           </span>

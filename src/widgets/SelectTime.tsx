@@ -4,6 +4,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from './AOutlineButton';
 import { useBaseStatefulState } from './BaseStatefulWidget';
 import { BaseText } from './BaseText';
+import { datePillLook } from './datePillLook';
 import { kitColor } from './kitColor';
 import { ZyPickerTool } from './ZyPickerTool';
 import { Theme } from '@/config/Theme';
@@ -77,17 +78,7 @@ export function SelectTime(props: SelectTimeProps) {
   };
 
   const button = (text: string, onPressed: () => void) => (
-    <AOutlineButton
-      text={text}
-      onPressed={onPressed}
-      width={ScreenAdapter.width(120)}
-      height={29}
-      color="#FAFAFA"
-      textColor="#2B2B2B"
-      fontSize={11}
-      borderColor="#D2D2D2"
-      borderRadius={50}
-    />
+    <AOutlineButton text={text} onPressed={onPressed} {...datePillLook()} fontSize={11} />
   );
 
   return (

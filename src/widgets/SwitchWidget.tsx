@@ -235,14 +235,20 @@ export function SwitchWidget({
     position.value = position.value + (rtl ? -delta : delta);
   };
 
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+  /** Ends the pointer's gesture (a drag settles where it was let go); true when it was a tap. */
+  const endGesture = (e: ReactPointerEvent<HTMLDivElement>): boolean => {
     const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
+    if (!g || g.pointerId !== e.pointerId) return false;
     if (g.dragging) {
       finishDrag();
-      return;
+      return false;
     }
     gesture.current = null;
+    return true;
+  };
+
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!endGesture(e)) return;
     curve.current = 'ease';
     pulse();
     onChanged?.(!latestValue.current);
@@ -250,14 +256,7 @@ export function SwitchWidget({
   };
 
   const onPointerCancel = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.pointerId !== e.pointerId) return;
-    if (g.dragging) {
-      finishDrag();
-      return;
-    }
-    gesture.current = null;
-    void reaction.reverse();
+    if (endGesture(e)) void reaction.reverse();
   };
 
   return (

@@ -186,7 +186,10 @@ const styles = {
   sharedRow: { ...ROW, width: '100%' },
   scrollingTab: { ...TAB, flex: '0 0 auto' },
   sharedTab: { ...TAB, flex: '1 1 0', minWidth: 0 },
-  /** A label on one line, scaled about its middle. */
+  /**
+   * A label on one line, scaled about its middle. Its side padding lies on the tab instead: a
+   * scaled padding would reach over the neighbours and take their taps.
+   */
   label: { transformOrigin: 'center', whiteSpace: 'nowrap' },
 } satisfies Record<string, CSSProperties>;
 
@@ -388,6 +391,8 @@ function TabStrip({
               style={{
                 ...(isScrollable ? styles.scrollingTab : styles.sharedTab),
                 paddingBottom: indicatorWeight,
+                paddingLeft: labelInsets.left,
+                paddingRight: labelInsets.right,
                 // tabs touch side by side: each widens only away from its neighbours
                 ...hitRoom({
                   left: i > 0 ? 0 : undefined,
@@ -399,8 +404,6 @@ function TabStrip({
                 data-role="tab-label"
                 style={{
                   ...styles.label,
-                  paddingLeft: labelInsets.left,
-                  paddingRight: labelInsets.right,
                   paddingTop: labelInsets.top,
                   paddingBottom: labelInsets.bottom,
                   transform: look.scale === 1 ? undefined : `scale(${look.scale})`,

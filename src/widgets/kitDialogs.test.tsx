@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
 import type { NavigatorState } from '@/routes/NavigatorState';
-import { AlertViewDev } from './AlertViewDev';
+import { showPicturePrompt } from '@/testing/kitPrompts';
 import { AlertViewStyle4 } from './AlertViewStyle4';
 import { CenterDialog } from './CenterDialog';
 import { CtmToast } from './CtmToast';
@@ -45,20 +45,7 @@ describe('a kit dialog whose action returns a promise', () => {
       (_nav, a) => CtmToast.showToastWithConfirm('提交吗', a, { confirmTitle: '提交' }),
       '提交',
     ],
-    [
-      'the picture prompt',
-      (_nav, a) =>
-        CtmToast.showCustomWidget(
-          <AlertViewDev
-            image="dev_close.png"
-            text="欢迎"
-            leftText="创建企业"
-            rightText="加入组织"
-            onRight={a}
-          />,
-        ),
-      '加入组织',
-    ],
+    ['the picture prompt', (_nav, a) => showPicturePrompt(a), '加入组织'],
     [
       'the threshold editor',
       (_nav, a) =>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from './HexColor';
 
 /** The thin light-grey rule between rows and over a row of buttons. */
@@ -39,3 +40,18 @@ export const kitStyles = {
   /** A thin rule under the element. */
   ruleBottom: { borderBottom: THIN_RULE },
 } satisfies Record<string, CSSProperties>;
+
+/**
+ * The framed white card of a list row (a work order, a patrol record); its sizes are design
+ * units, read at each draw.
+ */
+export function rowCardStyle(): CSSProperties {
+  return {
+    flex: '0 0 auto',
+    boxSizing: 'border-box',
+    border: `1px solid ${HexColor('#D2D2D2')}`,
+    borderRadius: ScreenAdapter.width(10),
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    background: HexColor(Theme.white),
+  };
+}

@@ -48,6 +48,15 @@ export function pillButtonStyle(fill: string, border: string, text: string): CSS
   };
 }
 
+/** The cards' plain pill button: dark words on the light grey fill. */
+export function greyPillButtonStyle(): CSSProperties {
+  return pillButtonStyle(
+    HexColor(Theme.surface),
+    HexColor(Theme.divider),
+    HexColor(Theme.textHeading),
+  );
+}
+
 export function textStyle(size: number, color: string, weight = 400): CSSProperties {
   return { fontSize: ScreenAdapter.fontSize(size), color, fontWeight: weight, margin: 0 };
 }

@@ -1,7 +1,7 @@
 // The date picker, the list sheets and the profession sheet as the pages call them. With
 // ?user=&pw= the page signs in to the stand-in first, so that the profession sheet shows the
 // tenant's professions and "新增专业" stores a new one.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { demoSignIn } from '../demoSignIn';
 import { Navigator } from '@/routes/Navigator';
@@ -10,7 +10,7 @@ import { useNavigator } from '@/routes/routeContext';
 import { AppBarView } from '@/widgets/AppBarView';
 import { BottomSheetUtil, type SheetEntry } from '@/widgets/BottomSheetUtil';
 import { BottomSheetUtilComponent } from '@/widgets/BottomSheetUtilComponent';
-import { DateType, ZyPickerTool } from '@/widgets/ZyPickerTool';
+import { DateType, ZyPickerTool, type DatePickerOptions } from '@/widgets/ZyPickerTool';
 
 const BANDS: SheetEntry[] = [
   { name: '500Hz' },
@@ -29,17 +29,6 @@ async function loadProfessions(): Promise<SheetEntry[]> {
   return reply.ok ? reply.value : [];
 }
 
-function Row({ label, value, children }: { label: string; value: string; children: ReactNode }) {
-  return (
-    <div style={{ padding: '10px 16px', borderBottom: '0.5px solid #D2D2D2' }}>
-      {children}
-      <output aria-label={label} style={{ display: 'block', marginTop: 6, fontSize: 13 }}>
-        {value}
-      </output>
-    </div>
-  );
-}
-
 const button = {
   padding: '8px 14px',
   borderRadius: 16,
@@ -47,6 +36,20 @@ const button = {
   background: '#ffffff',
   fontSize: 14,
 } as const;
+
+/** A button that opens a picker, and below it the picked value, read by its label. */
+function Row(props: { label: string; value: string; caption: string; onPick: () => unknown }) {
+  return (
+    <div style={{ padding: '10px 16px', borderBottom: '0.5px solid #D2D2D2' }}>
+      <button type="button" style={button} onClick={() => void props.onPick()}>
+        {props.caption}
+      </button>
+      <output aria-label={props.label} style={{ display: 'block', marginTop: 6, fontSize: 13 }}>
+        {props.value}
+      </output>
+    </div>
+  );
+}
 
 function PickersPage() {
   const nav = useNavigator();
@@ -60,6 +63,23 @@ function PickersPage() {
   useEffect(() => {
     void demoSignIn().finally(() => setReady(true));
   }, []);
+
+  const pickDate = (set: (v: string) => void, title: string, options: DatePickerOptions) =>
+    ZyPickerTool.showDatePicker(nav, (label, text) => set(`${label} | ${text}`), title, {
+      ...options,
+      myheight: 200,
+    });
+
+  const pickBand = async () => {
+    const r = await BottomSheetUtil.openModalBottomSheet(nav, '请选择频段', BANDS, 39, 6);
+    setBand(r ? String(r.name) : '未选择');
+  };
+
+  const pickContent = async () => {
+    const items = new Promise<SheetEntry[]>((r) => setTimeout(() => r(CONTENTS), 800));
+    const r = await BottomSheetUtil.openModalBottomSheetWithFuture(nav, '请选择巡检内容', items);
+    setContent(r ? String(r.content) : '未选择');
+  };
 
   const pickProfession = async () => {
     const list = await loadProfessions();
@@ -79,79 +99,26 @@ function PickersPage() {
   return (
     <div data-ready={ready || undefined}>
       <AppBarView leftTitle="选择器" />
-      <Row label="开始时间" value={date}>
-        <button
-          type="button"
-          style={button}
-          onClick={() =>
-            ZyPickerTool.showDatePicker(
-              nav,
-              (label, text) => setDate(`${label} | ${text}`),
-              '请选择开始时间',
-              {
-                dateType: DateType.YMD_HM,
-                myheight: 200,
-              },
-            )
-          }
-        >
-          选择开始时间
-        </button>
-      </Row>
-      <Row label="上下午时间" value={time}>
-        <button
-          type="button"
-          style={button}
-          onClick={() =>
-            ZyPickerTool.showDatePicker(
-              nav,
-              (label, text) => setTime(`${label} | ${text}`),
-              '请选择结束时间',
-              {
-                dateType: DateType.YMD_AP_HM,
-                maxValue: new Date(),
-                myheight: 200,
-              },
-            )
-          }
-        >
-          选择结束时间
-        </button>
-      </Row>
-      <Row label="频段" value={band}>
-        <button
-          type="button"
-          style={button}
-          onClick={async () => {
-            const r = await BottomSheetUtil.openModalBottomSheet(nav, '请选择频段', BANDS, 39, 6);
-            setBand(r ? String(r.name) : '未选择');
-          }}
-        >
-          选择频段
-        </button>
-      </Row>
-      <Row label="巡检内容" value={content}>
-        <button
-          type="button"
-          style={button}
-          onClick={async () => {
-            const items = new Promise<SheetEntry[]>((r) => setTimeout(() => r(CONTENTS), 800));
-            const r = await BottomSheetUtil.openModalBottomSheetWithFuture(
-              nav,
-              '请选择巡检内容',
-              items,
-            );
-            setContent(r ? String(r.content) : '未选择');
-          }}
-        >
-          选择巡检内容
-        </button>
-      </Row>
-      <Row label="巡检专业" value={profession}>
-        <button type="button" style={button} onClick={() => void pickProfession()}>
-          选择巡检专业
-        </button>
-      </Row>
+      <Row
+        label="开始时间"
+        value={date}
+        caption="选择开始时间"
+        onPick={() => pickDate(setDate, '请选择开始时间', { dateType: DateType.YMD_HM })}
+      />
+      <Row
+        label="上下午时间"
+        value={time}
+        caption="选择结束时间"
+        onPick={() =>
+          pickDate(setTime, '请选择结束时间', {
+            dateType: DateType.YMD_AP_HM,
+            maxValue: new Date(),
+          })
+        }
+      />
+      <Row label="频段" value={band} caption="选择频段" onPick={pickBand} />
+      <Row label="巡检内容" value={content} caption="选择巡检内容" onPick={pickContent} />
+      <Row label="巡检专业" value={profession} caption="选择巡检专业" onPick={pickProfession} />
     </div>
   );
 }

@@ -57,6 +57,8 @@ const indicator = new CustomeTablineTabIndicator({
 const labelStyle = { fontSize: 14, color: '#2B2B2B', fontWeight: 500 };
 const unselectedLabelStyle = { fontSize: 13, color: '#7C7376' };
 const labelPadding = { left: 8, right: 8 };
+/** The look every bar of the page shares unless it shows another. */
+const barLook = { indicator, labelStyle, unselectedLabelStyle, labelPadding };
 
 function useSelected(c: TabController): number {
   const [index, setIndex] = useState(c.index);
@@ -102,14 +104,11 @@ export default function TabBarDemo() {
         style={{ height: 50, background: HexColor('#FFFFFF'), flex: '0 0 auto' }}
       >
         <TabBar
+          {...barLook}
           tabs={TABS}
           controller={controller}
           isScrollable
           indicatorWeight={2}
-          indicator={indicator}
-          labelStyle={labelStyle}
-          unselectedLabelStyle={unselectedLabelStyle}
-          labelPadding={labelPadding}
           onTap={(i) => setTaps((t) => [...t, i])}
         />
       </div>
@@ -131,26 +130,22 @@ export default function TabBarDemo() {
         style={{ height: 50, background: HexColor('#FFFFFF'), marginTop: 8 }}
       >
         <TabBar
+          {...barLook}
           tabs={SHORT_TABS}
           controller={shortController}
-          indicator={indicator}
-          labelStyle={labelStyle}
           unselectedLabelStyle={{ fontSize: 14, color: '#7C7376' }}
           labelPadding={{ left: 16, right: 16 }}
         />
       </div>
       <div data-testid="icon-bar" style={{ background: HexColor('#FFFFFF'), marginTop: 8 }}>
         <TabBar
+          {...barLook}
           tabs={ICON_TABS.map((t) => (
             <Tab key={t.text} icon={t.icon} text={t.text} />
           ))}
           controller={iconController}
           isScrollable={false}
-          indicator={indicator}
           indicatorPadding={{ left: 12, right: 12 }}
-          labelStyle={labelStyle}
-          unselectedLabelStyle={unselectedLabelStyle}
-          labelPadding={labelPadding}
         />
       </div>
       <div
@@ -158,24 +153,10 @@ export default function TabBarDemo() {
         dir="rtl"
         style={{ height: 50, background: HexColor('#FFFFFF'), marginTop: 8 }}
       >
-        <TabBar
-          tabs={RTL_TABS}
-          controller={rtlController}
-          indicator={indicator}
-          labelStyle={labelStyle}
-          unselectedLabelStyle={unselectedLabelStyle}
-          labelPadding={labelPadding}
-        />
+        <TabBar {...barLook} tabs={RTL_TABS} controller={rtlController} />
       </div>
       <div data-testid="empty-bar" style={{ background: HexColor('#FFFFFF'), marginTop: 8 }}>
-        <TabBar
-          tabs={[]}
-          controller={emptyController}
-          indicator={indicator}
-          labelStyle={labelStyle}
-          unselectedLabelStyle={unselectedLabelStyle}
-          labelPadding={labelPadding}
-        />
+        <TabBar {...barLook} tabs={[]} controller={emptyController} />
       </div>
     </DemoFrame>
   );

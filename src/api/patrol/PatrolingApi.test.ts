@@ -1,33 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIns } from '../../../server/standIn';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { ProfessionApi } from '@/api/patrol/ProfessionApi';
 import { TailApi } from '@/api/patrol/TailApi';
 import { TaskApi } from '@/api/patrol/TaskApi';
 import { TaskArrangeApi } from '@/api/patrol/TaskArrangeApi';
-import {
-  freshSession,
-  onlyRequest,
-  selectTenant,
-  startApiStandIns,
-  valueOf,
-} from '@/testing/apiStandIns';
+import { onlyRequest, selectTenant, signedInStandIns, valueOf } from '@/testing/apiStandIns';
 import { RouteTask } from '@/db/RouteTask';
 import { setMediaStore } from '@/platform/media';
 import { SimMediaStore } from '@/platform/media/sim';
 
 const SUBMIT = '/system/routeDevice/submitData';
 
-let si: StandIns;
 let media: SimMediaStore;
 
-beforeAll(async () => {
-  si = await startApiStandIns();
-});
-afterAll(() => si.close());
+const si = signedInStandIns();
 beforeEach(async () => {
-  await freshSession(si);
   media = new SimMediaStore();
   setMediaStore(media);
 });
@@ -57,7 +45,7 @@ describe('task upload form', () => {
   it('a task without media sends its seven text parts in order, the empty note included, and no tenant', async () => {
     selectTenant(101);
     const reply = await PatrolingApi.uploadTask(task());
-    const r = onlyRequest(si, SUBMIT);
+    const r = onlyRequest(si(), SUBMIT);
     expect(r.parts?.map((p) => [p.name, p.text])).toEqual([
       ['taskId', 't-9001'],
       ['routeId', '7'],
@@ -76,7 +64,7 @@ describe('task upload form', () => {
     await PatrolingApi.uploadTask(
       task({ note: '轴承异响，已复查', taskValue: '[{"uuid":"c-1","value":"正常"}]' }),
     );
-    const r = onlyRequest(si, SUBMIT);
+    const r = onlyRequest(si(), SUBMIT);
     expect(
       r.parts?.filter((p) => p.filename === null).map((p) => [p.name, p.contentType, p.text]),
     ).toEqual([
@@ -93,7 +81,7 @@ describe('task upload form', () => {
 
   it('a null field adds no part', async () => {
     await PatrolingApi.uploadTask(task({ routeTaskValue: null, checkTime: null }));
-    expect(onlyRequest(si, SUBMIT).parts?.map((p) => p.name)).toEqual([
+    expect(onlyRequest(si(), SUBMIT).parts?.map((p) => p.name)).toEqual([
       'taskId',
       'routeId',
       'nodeId',
@@ -112,7 +100,7 @@ describe('task upload form', () => {
         videoList: [v1],
       }),
     );
-    const files = onlyRequest(si, SUBMIT).parts?.filter((p) => p.filename !== null);
+    const files = onlyRequest(si(), SUBMIT).parts?.filter((p) => p.filename !== null);
     const name = (path: string) => path.slice(path.lastIndexOf('/') + 1);
     expect(files?.map((p) => [p.name, p.filename, p.contentType])).toEqual([
       ['imageList[]', name(p1), 'application/octet-stream'],
@@ -183,13 +171,13 @@ describe('patrol and planning query strings', () => {
     ],
   ])('%s', async (_what, call, path, rawQuery) => {
     await call();
-    expect(onlyRequest(si, path).rawQuery).toBe(rawQuery);
+    expect(onlyRequest(si(), path).rawQuery).toBe(rawQuery);
   });
 
   it('getRouteById sends the selected tenant as "tenantId" and the argument as "tenant_id"', async () => {
     selectTenant(101);
     const reply = valueOf(await TailApi.getRouteById(7, 102));
-    expect(onlyRequest(si, '/system/route/getRouteById').rawQuery).toBe(
+    expect(onlyRequest(si(), '/system/route/getRouteById').rawQuery).toBe(
       'routeId=7&tenantId=101&tenant_id=102',
     );
     expect(reply.route_name).toBe('一车间日巡检');
@@ -200,7 +188,7 @@ describe('patrol and planning query strings', () => {
       route: unknown[];
       missRoute: unknown[];
     };
-    expect(onlyRequest(si, '/system/routeDevice/searchTask').json).toEqual({
+    expect(onlyRequest(si(), '/system/routeDevice/searchTask').json).toEqual({
       org_id: 'n-101',
       searcher_value: '',
       device_id: '',
@@ -215,9 +203,9 @@ describe('patrol and planning query strings', () => {
     const created = valueOf(
       await TailApi.add('n-1011', '一车间', 1, '一车间夜巡', '2024-03-06', 101),
     );
-    expect((onlyRequest(si, '/system/route/save').json as Record<string, unknown>).tenant_id).toBe(
-      101,
-    );
+    expect(
+      (onlyRequest(si(), '/system/route/save').json as Record<string, unknown>).tenant_id,
+    ).toBe(101);
     const read = valueOf(await TailApi.getRouteById(created.route_id as number, 101));
     expect(read.route_name).toBe('一车间夜巡');
   });

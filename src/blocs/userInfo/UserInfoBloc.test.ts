@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import type { StandIns } from '../../../server/standIn';
-import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
+import { beforeEach, expect, it } from 'vitest';
+import { signedInStandIns } from '@/testing/apiStandIns';
 import { SqliteUtil } from '@/db/SqliteUtil';
 import { UserProvider } from '@/db/UserProvider';
 import { setSqliteDriver } from '@/platform/sqlite';
@@ -9,13 +8,8 @@ import { SimSqliteDriver } from '@/platform/sqlite/sim';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { NETWORK_TOAST, resetUserInfoBlocForTests, UserInfoBLoc } from './UserInfoBloc';
 
-let si: StandIns;
-beforeAll(async () => {
-  si = await startApiStandIns();
-});
-afterAll(() => si.close());
+const si = signedInStandIns();
 beforeEach(async () => {
-  await freshSession(si);
   setSqliteDriver(new SimSqliteDriver());
   await SqliteUtil.delete();
 });
@@ -33,7 +27,7 @@ it('a fresh bloc is empty with both push switches on', () => {
 });
 
 it('getUserData loads the user and the push preferences, emits 2 and keeps a copy in UserM', async () => {
-  si.controls.answerJson('/system/push/getOne', {
+  si().controls.answerJson('/system/push/getOne', {
     code: 200,
     message: 'ok',
     data: { is_display_message: true, is_ring: false },
@@ -43,7 +37,7 @@ it('getUserData loads the user and the push preferences, emits 2 and keeps a cop
   bloc.stream.listen((n) => notices.push(n));
   await bloc.getUserData();
   await flush();
-  const user = si.state.users[0];
+  const user = si().state.users[0];
   expect(notices).toEqual([2]);
   expect(bloc.mobile).toBe(user.mobile);
   expect(bloc.userId).toBe(user.id);
@@ -69,16 +63,16 @@ it('getUserData loads the user and the push preferences, emits 2 and keeps a cop
 
 it('another code shows its message; a failed first request toasts the network line; a failed second rejects', async () => {
   const bloc = new UserInfoBLoc();
-  si.controls.answerCode('/auth/user/current', 500, '服务异常', 1);
+  si().controls.answerCode('/auth/user/current', 500, '服务异常', 1);
   await bloc.getUserData();
   expect(OverlayLayer.toasts()).toContain('服务异常');
   expect(bloc.username).toBe('');
 
-  si.controls.drop('/auth/user/current', 1);
+  si().controls.drop('/auth/user/current', 1);
   await bloc.getUserData();
   expect(OverlayLayer.toasts()).toContain(NETWORK_TOAST);
 
-  si.controls.drop('/system/push/getOne', 1);
+  si().controls.drop('/system/push/getOne', 1);
   await expect(bloc.getUserData()).rejects.toBeTruthy();
   expect([bloc.isDisplayMessage, bloc.isRing]).toEqual([true, true]);
 });

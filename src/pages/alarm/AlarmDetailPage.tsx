@@ -14,7 +14,7 @@ import {
 } from './alarmHandlingViews';
 import { unreadState } from './AlarmListPage';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { HANDLING_BODY, ROW_LABEL } from './alarmStyles';
+import { handlingBody, rowLabel } from './alarmStyles';
 
 /** "手动" for an alarm closed by hand ("endType" 0), "自动" otherwise. */
 export function closeText(detail: JsonMap): string {
@@ -47,7 +47,7 @@ export function AlarmDetailPage({ arguments: eventId = -1 }: { arguments?: numbe
 
   const row = (label: string, text: string, color = '#2B2B2B') => (
     <div style={{ display: 'flex', alignItems: 'center', gap: 15, marginTop: 15 }}>
-      <span style={ROW_LABEL}>{label}</span>
+      <span style={rowLabel()}>{label}</span>
       <span
         style={{ fontSize: ScreenAdapter.fontSize(13), fontWeight: 300, color: HexColor(color) }}
       >
@@ -62,7 +62,7 @@ export function AlarmDetailPage({ arguments: eventId = -1 }: { arguments?: numbe
       back
       leftTitle="处理详情"
       body="scroll"
-      bodyStyle={HANDLING_BODY}
+      bodyStyle={handlingBody()}
     >
       <AlarmHeadView detail={detail} alwaysHandled />
       <DiagnosisList records={records} />

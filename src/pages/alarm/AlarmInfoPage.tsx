@@ -94,7 +94,7 @@ export function AlarmInfoPage({ arguments: raw }: { arguments?: Record<string, u
         model={model.list}
         testId="alarm-records"
         refresh={() => model.searchData()}
-        {...alarmListLook}
+        {...alarmListLook()}
         padding={`${ScreenAdapter.height(10)}px ${ScreenAdapter.width(13)}px`}
         row={(r, i) => (
           <div

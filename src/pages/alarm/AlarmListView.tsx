@@ -24,13 +24,20 @@ const PUSH_INTERVALS = [
   { name: '7天', value: 7 },
 ];
 
-/** How the alarm lists show their rows, their hints and an empty list. */
-export const alarmListLook = {
-  hints: PULL_UP_HINTS,
-  empty: <EmptyList />,
-  gap: ScreenAdapter.height(10),
-  alike: true,
-};
+const ALARM_LIST_EMPTY = <EmptyList />;
+
+/**
+ * How the alarm lists show their rows, their hints and an empty list; read at each draw, at the
+ * screen's current scale.
+ */
+export function alarmListLook() {
+  return {
+    hints: PULL_UP_HINTS,
+    empty: ALARM_LIST_EMPTY,
+    gap: ScreenAdapter.height(10),
+    alike: true,
+  };
+}
 
 /** The filter row and the paged alarms of one tab; it loads its first page when it is created. */
 export function AlarmListView({
@@ -96,7 +103,7 @@ export function AlarmListView({
         model={model.list}
         testId={`alarm-list-${tab.title}`}
         refresh={() => model.searchData()}
-        {...alarmListLook}
+        {...alarmListLook()}
         padding={`${ScreenAdapter.height(6)}px ${ScreenAdapter.width(13)}px`}
         row={(e, i) => (
           <AlarmInfoItem

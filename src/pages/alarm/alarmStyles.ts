@@ -3,12 +3,11 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 
 /** The body of the handling and handling-detail pages: their cards and rows under the header. */
-export const HANDLING_BODY: CSSProperties = {
-  padding: `10px ${ScreenAdapter.width(13)}px 30px`,
-};
+export function handlingBody(): CSSProperties {
+  return { padding: `10px ${ScreenAdapter.width(13)}px 30px` };
+}
 
 /** The label of a handling row ("推送间隔设置", "关闭报警", "报警推送间隔"). */
-export const ROW_LABEL: CSSProperties = {
-  fontSize: ScreenAdapter.fontSize(15),
-  color: HexColor('#2B2B2B'),
-};
+export function rowLabel(): CSSProperties {
+  return { fontSize: ScreenAdapter.fontSize(15), color: HexColor('#2B2B2B') };
+}

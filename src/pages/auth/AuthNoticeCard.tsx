@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
 import { BaseImage } from '@/widgets/BaseImage';
-import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
+import { cardStyle, greyPillButtonStyle, textStyle } from '@/widgets/overlayStyles';
+import { PromptCard } from '@/widgets/PromptCard';
 import { Theme } from '@/config/Theme';
 
 /** The looks of the card; those in design units are functions, read at each draw. */
@@ -22,11 +23,7 @@ const styles = {
   },
   text: (): CSSProperties => textStyle(14, HexColor(Theme.textHeading)),
   button: (): CSSProperties => ({
-    ...pillButtonStyle(
-      HexColor(Theme.surface),
-      HexColor(Theme.divider),
-      HexColor(Theme.textHeading),
-    ),
+    ...greyPillButtonStyle(),
     minWidth: ScreenAdapter.width(100),
   }),
 } satisfies Record<string, CSSProperties | (() => CSSProperties)>;
@@ -51,19 +48,17 @@ export function AuthNoticeCard({
   onButton: () => void;
 }) {
   return (
-    <div style={veilStyle} onClick={absorb} role="presentation">
-      <div role="dialog" aria-modal="true" style={styles.card()}>
-        <button type="button" aria-label="关闭" onClick={onClose} style={styles.close}>
-          <BaseImage name="close_popup.png" width={25} />
-        </button>
-        <BaseImage name={picture} width={113} />
-        <div style={{ height: gaps[0] }} />
-        <p style={styles.text()}>{text}</p>
-        <div style={{ height: gaps[1] }} />
-        <button type="button" style={styles.button()} onClick={onButton}>
-          {buttonText}
-        </button>
-      </div>
-    </div>
+    <PromptCard style={styles.card()} top={null} bottom={null}>
+      <button type="button" aria-label="关闭" onClick={onClose} style={styles.close}>
+        <BaseImage name="close_popup.png" width={25} />
+      </button>
+      <BaseImage name={picture} width={113} />
+      <div style={{ height: gaps[0] }} />
+      <p style={styles.text()}>{text}</p>
+      <div style={{ height: gaps[1] }} />
+      <button type="button" style={styles.button()} onClick={onButton}>
+        {buttonText}
+      </button>
+    </PromptCard>
   );
 }

@@ -11,7 +11,7 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { CtmToast } from '@/widgets/CtmToast';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { HexColor } from '@/widgets/HexColor';
-import { useFormTexts } from '@/widgets/form/TextController';
+import { useFormTexts, type TextController } from '@/widgets/form/TextController';
 import {
   applyRoleStateFrom,
   IS_PASS_UNDER_REVIEW,
@@ -179,39 +179,34 @@ export function AuthPage() {
     if (AuthPageFlags.globalAuthPageShouldRefresh) void getApplyRole();
   });
 
+  // an application under review shows what was sent and takes no edits
+  const row = (
+    label: string,
+    hint: string,
+    controller: TextController,
+    onChange?: (text: string) => void,
+  ) => (
+    <AuthInputRow
+      label={label}
+      hint={hint}
+      controller={controller}
+      enabled={!underReview}
+      onChange={onChange}
+    />
+  );
+
   return (
     <PageScaffold page="AuthPage" back leftTitle="权限申请" body="scroll">
-      <AuthInputRow
-        label="申请人姓名："
-        hint="请输入姓名"
-        controller={name}
-        enabled={!underReview}
-      />
-      <AuthInputRow
-        label="所在部门："
-        hint="请输入部门名称"
-        controller={department}
-        enabled={!underReview}
-      />
+      {row('申请人姓名：', '请输入姓名', name)}
+      {row('所在部门：', '请输入部门名称', department)}
       <FormItemWithSelect
         leftTitle="专 业："
         trailingTitle={speciality === '' ? ' 请选择专业' : speciality}
         onTap={() => void openSpecialitySheet()}
         showImage={speciality === ''}
       />
-      <AuthInputRow
-        label="邮 箱："
-        hint="请输入联系邮箱"
-        controller={email}
-        enabled={!underReview}
-      />
-      <AuthInputRow
-        label="所在公司："
-        hint="请输入公司名称"
-        controller={company}
-        enabled={!underReview}
-        onChange={onCompanyEdited}
-      />
+      {row('邮 箱：', '请输入联系邮箱', email)}
+      {row('所在公司：', '请输入公司名称', company, onCompanyEdited)}
       <CompanyResultList results={results} onPick={pickCompany} />
       <div style={styles.submit()}>
         <AOutlineButton

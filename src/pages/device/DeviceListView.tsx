@@ -12,7 +12,8 @@ import { DeviceCard } from './DeviceCard';
 import './devicePictures';
 
 const LIST_GAP = 10;
-const LIST_PADDING = `10px ${ScreenAdapter.width(15)}px`;
+/** The list's padding, at the screen's current scale. */
+const listPadding = () => `10px ${ScreenAdapter.width(15)}px`;
 
 /**
  * The monitored devices of one organisation, loaded once while the list lives: rebuilds and tab
@@ -60,7 +61,7 @@ export function DeviceListView({
       offersMore={false}
       empty={<EmptyList />}
       gap={LIST_GAP}
-      padding={LIST_PADDING}
+      padding={listPadding()}
       row={(d, i) => <DeviceCard key={`${textOrEmpty(d['node_id'])}-${i}`} device={d} nav={nav} />}
     />
   );

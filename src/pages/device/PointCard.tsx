@@ -13,9 +13,12 @@ import { CARD_BORDER, DASH, deviceStyles } from './deviceStyles';
 import { LabelledValue } from './LabelledValue';
 import { SensorStateIcons } from './SensorStateIcons';
 import './devicePictures';
-import { HIT_AREA } from '@/widgets/hitArea';
+import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 
 const ROW = 44;
+
+/** 3.5 px at least lie between the last value and the fold button: each reaches half way. */
+const FOLD_ROOM = hitRoom({ left: 1.5 });
 
 /** The looks of a point's card; those in design units are functions, read at each draw. */
 const styles = {
@@ -38,7 +41,7 @@ const styles = {
     fontWeight: 300,
   }),
   foldCell: { width: 18, display: 'flex', justifyContent: 'center' },
-  foldButton: { ...PLAIN_BUTTON, padding: 0 },
+  foldButton: { ...PLAIN_BUTTON, padding: 0, ...FOLD_ROOM },
   foldSpace: { width: 11 },
   card: { marginBottom: 10, borderRadius: 6, border: CARD_BORDER },
   title: { display: 'flex', alignItems: 'center', height: 35, padding: '0 10px' },

@@ -3,10 +3,9 @@ import { isJsonMap } from '@/model/json';
 import { useRoute } from '@/routes/routeContext';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useFormTexts } from '@/widgets/form/TextController';
-import { Input } from '@/widgets/form/assetControls';
-import { FormPage } from './formPage';
+import { FormPage, InputRows } from './formPage';
 import { encodeProps, NodeKind } from './nodeProps';
-import { ORG_FIELDS, orgRefusal } from './orgForm';
+import { ORG_CONTACT_ROWS, ORG_FIELDS, ORG_NAME_ROWS, orgRefusal } from './orgForm';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { refused } from '@/widgets/form/refusal';
 
@@ -15,7 +14,6 @@ export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }
   const route = useRoute<number>();
   const parent = isJsonMap(raw) ? raw : {};
   const form = useFormTexts(ORG_FIELDS);
-  const { name, code, person, phone } = form.fields;
   useBaseStatefulState({});
 
   // checked at once: only the request's promise holds the button
@@ -40,10 +38,7 @@ export function AddChildDeviceManage({ arguments: raw }: { arguments?: unknown }
 
   return (
     <FormPage page="AddChildDeviceManage" title="添加子组织" button="确认" onConfirm={confirm}>
-      <Input title="组织名称" hintText="请输入组织名称" controller={name} />
-      <Input title="组织编号" hintText="请输入组织编号" controller={code} />
-      <Input title="联系人" hintText="请输入联系人" controller={person} />
-      <Input title="联系电话" hintText="请输入联系电话" controller={phone} />
+      <InputRows rows={[...ORG_NAME_ROWS, ...ORG_CONTACT_ROWS]} fields={form.fields} />
     </FormPage>
   );
 }

@@ -11,10 +11,16 @@ import { Logger, errorName } from '@/utils/Logger';
 import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useFormTexts } from '@/widgets/form/TextController';
-import { BottomDialog, Input } from '@/widgets/form/assetControls';
+import { BottomDialog } from '@/widgets/form/assetControls';
 import { encodeProps } from './nodeProps';
-import { FormPage } from './formPage';
-import { industryRefusal, ORG_FIELDS, orgRefusal } from './orgForm';
+import { FormPage, InputRows } from './formPage';
+import {
+  industryRefusal,
+  ORG_CONTACT_ROWS,
+  ORG_FIELDS,
+  ORG_NAME_ROWS,
+  orgRefusal,
+} from './orgForm';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { refused } from '@/widgets/form/refusal';
 
@@ -30,7 +36,7 @@ export function AddDeviceManage() {
     industry: '',
     phone: noEnterprise ? bloc.mobile : '',
   });
-  const { name, code, industry, person, phone } = form.fields;
+  const { industry } = form.fields;
   useBaseStatefulState({});
 
   const pickIndustry = async () => {
@@ -83,16 +89,11 @@ export function AddDeviceManage() {
 
   return (
     <FormPage page="AddDeviceManage" title="添加企业" button="确认" onConfirm={confirm}>
-      <Input title="组织名称" hintText="请输入组织名称" controller={name} />
-      <Input title="组织编号" hintText="请输入组织编号" controller={code} />
-      <Input
-        title="所属行业"
-        hintText="请选择所属行业"
-        controller={industry}
-        onTap={() => void pickIndustry()}
+      <InputRows
+        rows={[...ORG_NAME_ROWS, ['industry', '所属行业', '请选择所属行业'], ...ORG_CONTACT_ROWS]}
+        fields={form.fields}
+        picks={{ industry: () => void pickIndustry() }}
       />
-      <Input title="联系人" hintText="请输入联系人" controller={person} />
-      <Input title="联系电话" hintText="请输入联系电话" controller={phone} />
     </FormPage>
   );
 }

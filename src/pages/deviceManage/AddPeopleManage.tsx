@@ -6,8 +6,8 @@ import { GlobalIds } from '@/services/GlobalIds';
 import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useFormTexts } from '@/widgets/form/TextController';
-import { BottomDialog, Input } from '@/widgets/form/assetControls';
-import { FormPage } from './formPage';
+import { BottomDialog } from '@/widgets/form/assetControls';
+import { FormPage, InputRows, type InputRow } from './formPage';
 import {
   EMPTY_PERSON,
   createBody,
@@ -21,6 +21,15 @@ import { refused } from '@/widgets/form/refusal';
 
 const PROFESSIONS = ['机械', '电气', '仪表'].map((name) => ({ name, id: '' }));
 
+/** The person form's rows; the profession is picked from a list. */
+const PERSON_ROWS: readonly InputRow<keyof PersonFields>[] = [
+  ['name', '人员名称：', '请输入人员名称'],
+  ['mobile', '联系电话：', '请输入联系电话'],
+  ['department', '所在部门：', '请输入所在部门'],
+  ['jobNum', '工  号', '请输入工号'],
+  ['industry', '专业选择：', '请选择专业'],
+];
+
 /** "添加人员" / "编辑人员": a person under an organisation, or an existing person. */
 export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
   const route = useRoute<number>();
@@ -28,7 +37,7 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
   const [args] = useState(() => (isJsonMap(raw) ? raw : {}));
   const editMode = args.flag === true;
   const form = useFormTexts(editMode ? personFields(args) : EMPTY_PERSON);
-  const { name, mobile, department, jobNum, industry } = form.fields;
+  const { industry } = form.fields;
   useBaseStatefulState({});
 
   const pickProfession = async () => {
@@ -63,15 +72,10 @@ export function AddPeopleManage({ arguments: raw }: { arguments?: unknown }) {
       button="保存"
       onConfirm={save}
     >
-      <Input title="人员名称：" hintText="请输入人员名称" controller={name} />
-      <Input title="联系电话：" hintText="请输入联系电话" controller={mobile} />
-      <Input title="所在部门：" hintText="请输入所在部门" controller={department} />
-      <Input title="工  号" hintText="请输入工号" controller={jobNum} />
-      <Input
-        title="专业选择："
-        hintText="请选择专业"
-        controller={industry}
-        onTap={() => void pickProfession()}
+      <InputRows
+        rows={PERSON_ROWS}
+        fields={form.fields}
+        picks={{ industry: () => void pickProfession() }}
       />
     </FormPage>
   );

@@ -10,6 +10,7 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
 import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { EmptyList } from '@/widgets/EmptyList';
+import { hitRoom } from '@/widgets/hitArea';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
 import { TabBar } from '@/widgets/TabBar';
 import { TabBarView } from '@/widgets/TabBarView';
@@ -49,7 +50,12 @@ const styles = {
     objectFit: 'cover',
   }),
   tabs: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
-  tabBar: (): CSSProperties => ({ height: ScreenAdapter.height(40), flexShrink: 0 }),
+  /** The tabs reach no lower than their bar: the part rows start half a pixel under it. */
+  tabBar: (): CSSProperties => ({
+    height: ScreenAdapter.height(40),
+    flexShrink: 0,
+    ...hitRoom({ bottom: 0 }),
+  }),
   tabBarRule: { ...deviceManageStyles.rule, flexShrink: 0 },
   tabBodies: { flex: 1, minHeight: 0 },
   tabBody: { height: '100%' },

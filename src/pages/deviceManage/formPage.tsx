@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { PressAction } from '@/widgets/usePressable';
 import { Button } from '@/widgets/form/assetButtons';
-import { FormFooter } from '@/widgets/form/assetControls';
+import { FormFooter, Input } from '@/widgets/form/assetControls';
+import type { TextController } from '@/widgets/form/TextController';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { deviceManageStyles } from './deviceManageStyles';
 
@@ -34,4 +35,22 @@ export function FormPage({
       </FormFooter>
     </PageScaffold>
   );
+}
+
+/** A row of a form: its field, title and hint. */
+export type InputRow<K extends string> = readonly [field: K, title: string, hint: string];
+
+/** A form's text rows in table order; a field in `picks` opens its picker instead of taking text. */
+export function InputRows<K extends string>({
+  rows,
+  fields,
+  picks = {},
+}: {
+  rows: readonly InputRow<K>[];
+  fields: Readonly<Record<K, TextController>>;
+  picks?: Partial<Record<K, () => void>>;
+}) {
+  return rows.map(([key, title, hint]) => (
+    <Input key={key} title={title} hintText={hint} controller={fields[key]} onTap={picks[key]} />
+  ));
 }

@@ -98,14 +98,18 @@ export function useFixTabs(): TabController {
 /**
  * How a tab's paged list of cards shows: under the page's collapsible header (the page hands the
  * list view its `coordinator`), loading with dots, and an ended list says "无更多数据". An empty
- * list shows an empty area.
+ * list shows an empty area. Read at each draw, at the screen's current scale.
  */
-export const fixListLook = {
-  hints: { loading: '● ● ●', end: NO_MORE_TEXT } satisfies PagedListHints,
-  padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
-  gap: ScreenAdapter.height(8),
-  alike: true,
-};
+export function fixListLook() {
+  return {
+    hints: FIX_LIST_HINTS,
+    padding: `${ScreenAdapter.height(10)}px ${ScreenAdapter.width(12)}px`,
+    gap: ScreenAdapter.height(8),
+    alike: true,
+  };
+}
+
+const FIX_LIST_HINTS = { loading: '● ● ●', end: NO_MORE_TEXT } satisfies PagedListHints;
 
 /**
  * The outlined new-task button under an open-task list; `onPressed` returns the push of the form,

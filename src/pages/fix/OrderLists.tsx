@@ -162,7 +162,7 @@ export function OrderLists({ provider, kind, opens, side }: OrderListsProps) {
     const which = type === 1 ? 'tasks' : 'records';
     return (
       <PagedListView
-        {...fixListLook}
+        {...fixListLook()}
         key={which}
         coordinator={coordinator}
         testId={`${kind}-${which}`}

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { HardwareApi } from '@/api/HardwareApi';
 import { apiOk } from '@/testing/apiReplies';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -14,12 +15,6 @@ beforeEach(() => {
   OverlayLayer.clearHistory();
   vi.restoreAllMocks();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 describe('the gateway restart page', () => {
   it('searches once when the 12th character is typed, keeps the code first in the history, and shows each state', async () => {

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { HardwareApi } from '@/api/HardwareApi';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { QRScan } from '@/widgets/QRScan';
@@ -10,12 +11,6 @@ beforeEach(() => {
   OverlayLayer.clearHistory();
   vi.restoreAllMocks();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 const REQUIRED: [string, string][] = [
   ['sn', 'SN码'],

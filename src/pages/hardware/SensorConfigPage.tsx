@@ -16,13 +16,13 @@ import { refused } from '@/widgets/form/refusal';
 import { GradientCard } from '@/widgets/GradientCard';
 import {
   CellIcon,
-  CellInput,
   cellText,
   GatewayReadAction,
   saveProblem,
   SensorTable,
   SensorTableArea,
   SensorTableButtons,
+  sensorTextCells,
   type SensorRow,
 } from './SensorTable';
 import { hardwareSide, hardwareText } from './hardwareStyles';
@@ -164,30 +164,11 @@ export function SensorConfigPage() {
           rows={rows}
           onAdd={() => setRows((rs) => [...rs, { sn: '', marks: '', online: 0 }])}
           cells={(row, i) => [
-            <CellInput
-              key="sn"
-              index={i}
-              column="SN码"
-              value={cellText(row, 'sn')}
-              hint="请输入"
-              onChange={(t) => edit(i, { sn: t })}
-            />,
-            <CellInput
-              key="marks"
-              index={i}
-              column="设备位号"
-              value={cellText(row, 'marks')}
-              hint="请输入"
-              onChange={(t) => edit(i, { marks: t })}
-            />,
-            <CellInput
-              key="euid"
-              index={i}
-              column="MAC地址"
-              value={cellText(row, 'euid')}
-              hint="请输入或点击右侧扫码"
-              onChange={(t) => edit(i, { euid: t })}
-            />,
+            ...sensorTextCells(row, i, 'marks', (key, t) => edit(i, { [key]: t }), {
+              key: 'euid',
+              hint: '请输入或点击右侧扫码',
+              onEdit: (t) => edit(i, { euid: t }),
+            }),
             <>
               <CellIcon
                 name="scan_s.png"

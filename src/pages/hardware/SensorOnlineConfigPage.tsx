@@ -8,15 +8,16 @@ import { GatewayCodeSearch } from './GatewayCodeSearch';
 import { HARDWARE_RULE, hardwareSide, hardwareText } from './hardwareStyles';
 import {
   CellIcon,
-  CellInput,
   cellText,
   SensorTable,
   SensorTableArea,
   SensorTableButtons,
+  sensorTextCells,
   type SensorCells,
   type SensorRow,
 } from './SensorTable';
 import { useSensorOnlineConfigState } from './useSensorOnlineConfigState';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the page; those in design units are functions, read at each draw. */
 const styles = {
@@ -24,7 +25,7 @@ const styles = {
     margin: `${ScreenAdapter.height(10)}px ${hardwareSide()}px 0`,
     ...hardwareText(13, Theme.textSecondary),
   }),
-  list: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  list: kitStyles.scrollColumn,
   gateway: (): CSSProperties => ({
     display: 'block',
     width: '100%',
@@ -86,30 +87,10 @@ function onlineCells(
   s: ReturnType<typeof useSensorOnlineConfigState>,
 ): SensorCells {
   return [
-    <CellInput
-      key="sn"
-      index={i}
-      column="SN码"
-      value={cellText(row, 'sn')}
-      hint="请输入"
-      onChange={(t) => s.editCell(row, 'sn', t)}
-    />,
-    <CellInput
-      key="no"
-      index={i}
-      column="设备位号"
-      value={cellText(row, 'device_no')}
-      hint="请输入"
-      onChange={(t) => s.editCell(row, 'device_no', t)}
-    />,
-    <CellInput
-      key="mac"
-      index={i}
-      column="MAC地址"
-      value={cellText(row, 'mac')}
-      hint="输入SN会自动获取"
-      readOnly
-    />,
+    ...sensorTextCells(row, i, 'device_no', (key, t) => s.editCell(row, key, t), {
+      key: 'mac',
+      hint: '输入SN会自动获取',
+    }),
     <CellIcon
       key="delete"
       name="delete_red.png"

@@ -10,6 +10,7 @@ import { FormTextField } from '@/widgets/form/FormTextField';
 import { type PressAction, usePressGuard } from '@/widgets/usePressable';
 import { bareButtonStyle, hardwareSide } from './hardwareStyles';
 import './hardwarePictures';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** One sensor of a table: texts under the keys the page uses, plus whatever else it carries. */
 export type SensorRow = JsonMap;
@@ -36,7 +37,7 @@ const styles = {
     gap: ScreenAdapter.width(6),
     padding: `0 ${ScreenAdapter.width(2)}px`,
   }),
-  area: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  area: kitStyles.scrollColumn,
   cellIcon: { ...bareButtonStyle, padding: 2 },
   table: { background: HexColor(Theme.white) },
   head: (): CSSProperties => ({
@@ -104,7 +105,7 @@ function Cells({ cells }: { cells: ReactNode[] }) {
 }
 
 /** A centred one-line field of a table cell, named "第n行" and its column's head. */
-export function CellInput({
+function CellInput({
   index,
   column,
   value,
@@ -160,6 +161,46 @@ export function CellIcon({
       <BaseImage name={name} width={18} />
     </button>
   );
+}
+
+/**
+ * The SN, position-number and MAC cells of a row; the position number sits under `markKey`. The
+ * MAC is typed in where `mac.onEdit` takes it, else it is read only (the server fills it).
+ */
+export function sensorTextCells<M extends string>(
+  row: SensorRow,
+  index: number,
+  markKey: M,
+  onEdit: (key: 'sn' | M, text: string) => void,
+  mac: { key: string; hint: string; onEdit?: (text: string) => void },
+): [ReactNode, ReactNode, ReactNode] {
+  return [
+    <CellInput
+      key="sn"
+      index={index}
+      column="SN码"
+      value={cellText(row, 'sn')}
+      hint="请输入"
+      onChange={(t) => onEdit('sn', t)}
+    />,
+    <CellInput
+      key="mark"
+      index={index}
+      column="设备位号"
+      value={cellText(row, markKey)}
+      hint="请输入"
+      onChange={(t) => onEdit(markKey, t)}
+    />,
+    <CellInput
+      key="mac"
+      index={index}
+      column="MAC地址"
+      value={cellText(row, mac.key)}
+      hint={mac.hint}
+      readOnly={!mac.onEdit}
+      onChange={mac.onEdit}
+    />,
+  ];
 }
 
 /** The SN, position number, MAC and action cells of a row. */

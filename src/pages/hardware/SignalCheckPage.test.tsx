@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { ProtocolApi } from '@/api/ProtocolApi';
 import { apiOk, apiRefused } from '@/testing/apiReplies';
 import { OverlayLayer } from '@/services/OverlayLayer';
@@ -13,12 +14,6 @@ beforeEach(() => {
   OverlayLayer.clearHistory();
   vi.restoreAllMocks();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 describe('the signal check page', () => {
   it('checks only on "查询"; a failed check after a good one keeps what it showed but the time', async () => {

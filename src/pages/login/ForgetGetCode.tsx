@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
 import { LoginLayout, LoginLink } from '@/widgets/account/LoginLayout';
 import { LoginUtils } from '@/services/LoginUtils';
@@ -11,6 +9,7 @@ import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginScaledStyles, loginStyles } from './loginStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** Password recovery, step two: the code texted to the number. */
 export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -40,18 +39,10 @@ export function ForgetGetCode({ arguments: args }: { arguments?: Record<string, 
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
       <LoginCodeBox plain onChange={step.onChange} onSubmitted={step.onSubmitted} />
       <div style={loginScaledStyles().buttonGap} />
-      <RaisedButtonWidget
-        text="下一步"
-        height={ScreenAdapter.height(48)}
-        onPressed={step.codeComplete ? driveValidSmsCode : undefined}
-      />
+      <AccountButton text="下一步" ready={step.codeComplete} onPressed={driveValidSmsCode} />
       <div style={loginStyles.linkPair}>
         <LoginLink text="手机号登录" to="/login-phone" />
-        <ResendLink
-          label={step.countdown.label}
-          running={step.countdown.running}
-          onPressed={step.resend}
-        />
+        <ResendLink countdown={step.countdown} onPressed={step.resend} />
       </div>
     </LoginLayout>
   );

@@ -1,13 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIns, type StandIns } from '../../../server/standIn';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { button, fill } from '@/testing/screenFields';
+import { standInSuite } from '@/testing/standInSuite';
 import { SignupApi } from '@/api/SignupApi';
-import { Config } from '@/config/Config';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { mapArguments, noArguments, registerRouteTable } from '@/routes/pageBuilder';
 import { clearRoutesForTests } from '@/routes/routeRegistry';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { ForgetGetCode } from './ForgetGetCode';
@@ -18,20 +17,13 @@ import { SetNewPwd } from './SetNewPwd';
 
 const PHONE = '13800000001';
 const CODE = '2468';
-let si: StandIns;
 let stores: ReturnType<typeof Storage.resetForTests>;
 
-beforeAll(async () => {
-  si = await startStandIns({ quiet: true });
-  Config.QORURL = si.rest.url;
-});
-afterAll(() => si.close());
+const si = standInSuite();
 
 beforeEach(() => {
   stores = Storage.resetForTests({ seed: { showPrivacy: 'true', phone: PHONE } });
-  si.controls.reset();
-  si.state.smsCode = CODE;
-  ABread.clean();
+  si().state.smsCode = CODE;
   OverlayLayer.clearHistory();
   registerRouteTable('root', {
     '/forget-code': mapArguments(ForgetGetCode),
@@ -45,9 +37,6 @@ afterEach(() => {
   clearRoutesForTests();
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
-const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const toasts = () => OverlayLayer.toasts();
 
 describe('client checks of the recovery', () => {
@@ -77,36 +66,38 @@ describe('password recovery against the stand-in', () => {
     fireEvent.click(button('下一步'));
     await screen.findByLabelText('验证码');
     await waitFor(() => expect(toasts()).toContain('验证码发送成功'));
-    expect(si.recorder.find('/auth/validateCode/smsLoginCode')[0].json).toEqual({ mobile: PHONE });
+    expect(si().recorder.find('/auth/validateCode/smsLoginCode')[0].json).toEqual({
+      mobile: PHONE,
+    });
 
     // a wrong code keeps the page and its button
     expect(button('下一步')).toHaveProperty('disabled', true);
-    type('验证码', '1111');
+    fill('验证码', '1111');
     fireEvent.click(button('下一步'));
     await waitFor(() => expect(toasts()).toContain('验证码错误'));
     expect(screen.queryByLabelText('确认密码')).toBeNull();
 
-    type('验证码', CODE);
+    fill('验证码', CODE);
     fireEvent.click(button('下一步'));
     await screen.findByLabelText('确认密码');
-    expect(si.recorder.find('/auth/validateCode/validateSmsCode').at(-1)!.json).toEqual({
+    expect(si().recorder.find('/auth/validateCode/validateSmsCode').at(-1)!.json).toEqual({
       code: CODE,
       key: PHONE,
     });
 
     // client checks send nothing
-    type('密码', 'abc12');
-    type('确认密码', 'abc12');
+    fill('密码', 'abc12');
+    fill('确认密码', 'abc12');
     fireEvent.click(button('确认'));
     expect(toasts().at(-1)).toBe(PWD_RULE_TOAST);
-    expect(si.recorder.find('/auth/user/forgotPass')).toHaveLength(0);
+    expect(si().recorder.find('/auth/user/forgotPass')).toHaveLength(0);
 
-    type('密码', 'NewPass9');
-    type('确认密码', 'NewPass9');
+    fill('密码', 'NewPass9');
+    fill('确认密码', 'NewPass9');
     fireEvent.click(button('确认'));
     await screen.findByRole('button', { name: '登录 / 注册' });
 
-    const sent = si.recorder.find('/auth/user/forgotPass');
+    const sent = si().recorder.find('/auth/user/forgotPass');
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('PUT');
     expect(sent[0].json).toEqual({ mobile: PHONE, code: CODE, password: 'NewPass9' });
@@ -116,7 +107,7 @@ describe('password recovery against the stand-in', () => {
     // the remembered password follows the change, and the login page fills it in
     expect(await stores.secureStore.get('password')).toBe('NewPass9');
     await waitFor(() => expect(screen.getByLabelText('密码')).toHaveProperty('value', 'NewPass9'));
-    expect(si.state.findUser(PHONE)!.password).toBe('NewPass9');
+    expect(si().state.findUser(PHONE)!.password).toBe('NewPass9');
   });
 
   it('keeps the new-password page and its fields on a refusal or a network failure', async () => {
@@ -127,16 +118,16 @@ describe('password recovery against the stand-in', () => {
         initial={<SetNewPwd arguments={{ phone: PHONE, code: '9999' }} />}
       />,
     );
-    type('密码', 'NewPass9');
-    type('确认密码', 'NewPass9');
+    fill('密码', 'NewPass9');
+    fill('确认密码', 'NewPass9');
     fireEvent.click(button('确认'));
     await waitFor(() => expect(toasts().at(-1)).toBe('验证码错误'));
 
-    si.controls.drop('/auth/user/forgotPass');
+    si().controls.drop('/auth/user/forgotPass');
     fireEvent.click(button('确认'));
     await waitFor(() => expect(toasts().at(-1)).toBe('请检查网络是否连接'));
     expect(screen.getByLabelText('确认密码')).toHaveProperty('value', 'NewPass9');
-    expect(si.state.findUser(PHONE)!.password).toBe('Demo@2024');
+    expect(si().state.findUser(PHONE)!.password).toBe('Demo@2024');
   });
 
   it('leaves a password remembered for another number alone', async () => {
@@ -151,8 +142,8 @@ describe('password recovery against the stand-in', () => {
         initial={<SetNewPwd arguments={{ phone: PHONE, code: CODE }} />}
       />,
     );
-    type('密码', 'NewPass9');
-    type('确认密码', 'NewPass9');
+    fill('密码', 'NewPass9');
+    fill('确认密码', 'NewPass9');
     fireEvent.click(button('确认'));
     await screen.findByRole('button', { name: '登录 / 注册' });
     expect(await stores.secureStore.get('password')).toBe('Other@2024');

@@ -1,13 +1,12 @@
 import type { CSSProperties } from 'react';
 import { useRoute } from '@/routes/routeContext';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useTextController } from '@/widgets/form/TextController';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginLayout, LoginLink } from '@/widgets/account/LoginLayout';
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
 import { LoginUtils } from '@/services/LoginUtils';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /**
  * What the phone field of the recovery keeps of a change: the field shows every digit typed,
@@ -42,11 +41,7 @@ export function ForgetPwd() {
     <LoginLayout title="忘记密码" showAgreement={false} showBack>
       <PhonePill controller={field} />
       <div style={styles.buttonGap} />
-      <RaisedButtonWidget
-        text="下一步"
-        height={ScreenAdapter.height(48)}
-        onPressed={phoneValid ? next : undefined}
-      />
+      <AccountButton text="下一步" ready={phoneValid} onPressed={next} />
       <div style={loginStyles.linkRow}>
         <LoginLink text="手机号登录" to="/login-phone" />
       </div>

@@ -8,7 +8,6 @@ import { BaseImage } from '@/widgets/BaseImage';
 import './loginPictures';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { HIT_AREA } from '@/widgets/hitArea';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import {
   blurActive,
   consentGiven,
@@ -22,6 +21,7 @@ import {
 } from '@/widgets/account/LoginLayout';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** Delay before the consent dialog comes up over a freshly opened login page, ms. */
 const CONSENT_DELAY_MS = 1000;
@@ -141,17 +141,13 @@ export function LoginByName() {
         <span style={rememberLabelStyle()}>记住密码</span>
       </div>
       <div style={styles.buttonGap} />
-      <RaisedButtonWidget
+      <AccountButton
         text="登录 / 注册"
-        height={ScreenAdapter.height(48)}
-        onPressed={
-          canLogin
-            ? () => {
-                blurActive();
-                return doLoginByName();
-              }
-            : undefined
-        }
+        ready={canLogin}
+        onPressed={() => {
+          blurActive();
+          return doLoginByName();
+        }}
       />
       <div style={loginStyles.linkPair}>
         <LoginLink text="手机号登录" to="/login-phone" />

@@ -1,14 +1,13 @@
 import { useRoute } from '@/routes/routeContext';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { useTextController } from '@/widgets/form/TextController';
 import type { TextInputFormatter } from '@/widgets/form/textInputFormatters';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { blurActive, LoginLayout, LoginLink, LoginNote } from '@/widgets/account/LoginLayout';
 import { PhonePill, phoneInput, usePhoneNumber, useStoredPhone } from './PhonePill';
 import { LoginUtils } from '@/services/LoginUtils';
 import { loginStyles } from './loginStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 export const AUTO_REGISTER_NOTE = '未注册的手机号验证后自动创建Velmorantix帐号';
 
@@ -35,11 +34,7 @@ export function LoginByPhone() {
     <LoginLayout title="欢迎来到Velmorantix" showAgreement showBack={false}>
       <PhonePill controller={field} filter={elevenDigits} maxLength={11} />
       <LoginNote text={AUTO_REGISTER_NOTE} />
-      <RaisedButtonWidget
-        text="获取验证码"
-        height={ScreenAdapter.height(48)}
-        onPressed={phoneValid ? getCode : undefined}
-      />
+      <AccountButton text="获取验证码" ready={phoneValid} onPressed={getCode} />
       <div style={loginStyles.linkRow}>
         <LoginLink text="账号密码登录" to="/login-name" />
       </div>

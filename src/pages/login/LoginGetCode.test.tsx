@@ -1,15 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { button } from '@/testing/screenFields';
+import { standInSuite } from '@/testing/standInSuite';
 import { accountControls } from '../../../server/routes/accountSms';
-import { startStandIns, type StandIns } from '../../../server/standIn';
-import { Config } from '@/config/Config';
 import { setAnalytics } from '@/platform/analytics';
 import { SimAnalytics } from '@/platform/analytics/sim';
 import { Navigator } from '@/routes/Navigator';
 import type { RoutePageProps } from '@/routes/NavigatorState';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { LoginByPhone } from './LoginByPhone';
@@ -20,21 +19,14 @@ const TOKEN = '/auth/oauth/token';
 const SEND = '/auth/validateCode/smsLoginCode';
 const PHONE = '13800000001';
 const CODE = '2468';
-let si: StandIns;
 let analytics: SimAnalytics;
 let stores: ReturnType<typeof Storage.resetForTests>;
 
-beforeAll(async () => {
-  si = await startStandIns({ quiet: true });
-  Config.QORURL = si.rest.url;
-});
-afterAll(() => si.close());
+const si = standInSuite();
 
 beforeEach(() => {
   stores = Storage.resetForTests({ seed: { showPrivacy: 'true' } });
-  si.controls.reset();
-  si.state.smsCode = CODE;
-  ABread.clean();
+  si().state.smsCode = CODE;
   analytics = new SimAnalytics();
   setAnalytics(analytics);
   OverlayLayer.clearHistory();
@@ -53,7 +45,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
 const isDisabled = (name: string) => (button(name) as HTMLButtonElement).disabled;
 const typePhone = (value: string) =>
   fireEvent.change(screen.getByLabelText('手机号'), { target: { value } });
@@ -70,7 +61,7 @@ async function reachCodePage(phone = PHONE) {
   typePhone(phone);
   fireEvent.click(button('获取验证码'));
   await screen.findByLabelText('验证码');
-  await waitFor(() => expect(si.controls.smsCode(phone)).toBe(CODE));
+  await waitFor(() => expect(si().controls.smsCode(phone)).toBe(CODE));
 }
 
 describe('phone page', () => {
@@ -94,14 +85,14 @@ describe('phone page', () => {
   });
 
   it('sends the code to the number, records 007 and opens the code page without waiting', async () => {
-    si.controls.delay(SEND, 300);
+    si().controls.delay(SEND, 300);
     mountPhonePage();
     typePhone(PHONE);
     fireEvent.click(button('获取验证码'));
     await screen.findByLabelText('验证码');
-    expect(si.controls.smsCode(PHONE)).toBeNull();
+    expect(si().controls.smsCode(PHONE)).toBeNull();
     await waitFor(() => expect(OverlayLayer.toasts()).toContain('验证码发送成功'));
-    expect(si.recorder.last(SEND)?.json).toEqual({ mobile: PHONE });
+    expect(si().recorder.last(SEND)?.json).toEqual({ mobile: PHONE });
     expect(analytics.eventsOnly().find((e) => e.id === '007')?.params).toMatchObject({
       phone: PHONE,
     });
@@ -123,7 +114,7 @@ describe('code page', () => {
 
     fireEvent.click(link());
     expect(link().textContent).toBe('59秒后重新获取');
-    await waitFor(() => expect(si.recorder.find(SEND)).toHaveLength(2));
+    await waitFor(() => expect(si().recorder.find(SEND)).toHaveLength(2));
   });
 
   it('signs in with the four digits, stores the login without a password and leaves only the tabs', async () => {
@@ -136,7 +127,7 @@ describe('code page', () => {
     fireEvent.click(button('登录 / 注册'));
     await screen.findByText('标签页');
 
-    const sent = si.recorder.last(TOKEN)!;
+    const sent = si().recorder.last(TOKEN)!;
     expect(sent.query).toEqual(
       expect.arrayContaining([
         ['grant_type', 'sms'],
@@ -145,7 +136,7 @@ describe('code page', () => {
       ]),
     );
     expect(navigatorKey.currentState!.entries).toHaveLength(1);
-    expect(si.state.accessTokens.has((await Storage.getToken())!)).toBe(true);
+    expect(si().state.accessTokens.has((await Storage.getToken())!)).toBe(true);
     expect(Storage.loginStatus).toBe(true);
     expect(await Storage.getPhone()).toBe(PHONE);
     expect(Storage.getBool('touristFlag')).toBe(false);
@@ -162,7 +153,7 @@ describe('code page', () => {
     expect(isDisabled('登录 / 注册')).toBe(true);
     typeCode('1358');
     fireEvent.click(button('登录 / 注册'));
-    await waitFor(() => expect(si.recorder.last(TOKEN)?.query).toContainEqual(['code', '1358']));
+    await waitFor(() => expect(si().recorder.last(TOKEN)?.query).toContainEqual(['code', '1358']));
   });
 
   it('shows the agreement toast and sends nothing without the tick', async () => {
@@ -172,20 +163,20 @@ describe('code page', () => {
     fireEvent.click(button('登录 / 注册'));
     expect(OverlayLayer.toasts()).toContain(AGREEMENT_TOAST);
     await new Promise((r) => setTimeout(r, 50));
-    expect(si.recorder.find(TOKEN)).toHaveLength(0);
+    expect(si().recorder.find(TOKEN)).toHaveLength(0);
   });
 
   it.each([
     ['a wrong code', () => undefined, '1111', '验证码错误'],
     [
       'an expired code',
-      () => accountControls(si.state).expireCodes(PHONE),
+      () => accountControls(si().state).expireCodes(PHONE),
       CODE,
       '验证码已过期，请重新获取',
     ],
     [
       'a refusal without message',
-      () => si.controls.answerJson(TOKEN, { code: 500, message: '', data: null }),
+      () => si().controls.answerJson(TOKEN, { code: 500, message: '', data: null }),
       CODE,
       '登录失败',
     ],
@@ -203,7 +194,7 @@ describe('code page', () => {
 
   it('says the network is down when the token request fails', async () => {
     await reachCodePage();
-    si.controls.drop(TOKEN);
+    si().controls.drop(TOKEN);
     typeCode(CODE);
     fireEvent.click(button('登录 / 注册'));
     await waitFor(() => expect(OverlayLayer.toasts()).toContain(CODE_LOGIN_NET_ERROR));

@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { AUTO_REGISTER_NOTE } from './LoginByPhone';
 import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
 import { LoginLayout, LoginLink, LoginNote, signInAllowed } from '@/widgets/account/LoginLayout';
@@ -14,6 +12,7 @@ import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 export const CODE_LOGIN_NET_ERROR = '请检查您的网络是否连接~';
 
@@ -49,10 +48,10 @@ export function LoginGetCode({ arguments: args }: { arguments?: Record<string, u
     <LoginLayout title="欢迎来到Velmorantix" showAgreement showBack>
       <LoginCodeBox onChange={step.onChange} onSubmitted={step.onSubmitted} />
       <LoginNote text={AUTO_REGISTER_NOTE} />
-      <RaisedButtonWidget
+      <AccountButton
         text="登录 / 注册"
-        height={ScreenAdapter.height(48)}
-        onPressed={step.codeComplete ? () => doLoginByCode() : undefined}
+        ready={step.codeComplete}
+        onPressed={() => doLoginByCode()}
       />
       <div style={loginStyles.linkPair}>
         <LoginLink
@@ -60,11 +59,7 @@ export function LoginGetCode({ arguments: args }: { arguments?: Record<string, u
           to="/login-name"
           onOpen={() => Logger.debug('点击了<账号密码登录>')}
         />
-        <ResendLink
-          label={step.countdown.label}
-          running={step.countdown.running}
-          onPressed={step.resend}
-        />
+        <ResendLink countdown={step.countdown} onPressed={step.resend} />
       </div>
     </LoginLayout>
   );

@@ -4,8 +4,6 @@ import { useRoute } from '@/routes/routeContext';
 import { eventBus, LoginStateEvent } from '@/services/EventBus';
 import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
 import { LoginUtils } from '@/services/LoginUtils';
 import { ResetFrame, ResetNote, resetGapStyle } from './ResetPwd';
@@ -14,6 +12,7 @@ import { replaceRememberedPassword } from './SetNewPwd';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginStyles } from './loginStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** Password change of the signed-in user, step two: the code texted to the account's phone. */
 export function ResetGetCode({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -53,13 +52,9 @@ export function ResetGetCode({ arguments: args }: { arguments?: Record<string, u
       <div style={resetGapStyle(86)} />
       <LoginCodeBox plain onChange={onChange} onSubmitted={onSubmitted} />
       <ResetNote text="通过短信验证可以使用新密码" centred />
-      <RaisedButtonWidget
-        text="确认"
-        height={ScreenAdapter.height(48)}
-        onPressed={codeComplete ? doResetPass : undefined}
-      />
+      <AccountButton text="确认" ready={codeComplete} onPressed={doResetPass} />
       <div style={loginStyles.linkRow}>
-        <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
+        <ResendLink countdown={countdown} onPressed={resend} />
       </div>
     </ResetFrame>
   );

@@ -1,13 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIns, type StandIns } from '../../../server/standIn';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { button, fill } from '@/testing/screenFields';
+import { standInSuite } from '@/testing/standInSuite';
 import { SignupApi } from '@/api/SignupApi';
-import { Config } from '@/config/Config';
 import { Navigator } from '@/routes/Navigator';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { mapArguments, noArguments, registerRouteTable } from '@/routes/pageBuilder';
 import { clearRoutesForTests } from '@/routes/routeRegistry';
-import { ABread } from '@/services/ABread';
 import { eventBus, LoginStateEvent } from '@/services/EventBus';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
@@ -20,22 +19,15 @@ import { PWD_RULE_TOAST } from './passwordRules';
 const PHONE = '13800000001';
 const OLD = 'Demo@2024';
 const CODE = '2468';
-let si: StandIns;
 let stores: ReturnType<typeof Storage.resetForTests>;
 let stateEvents = 0;
 let unsubscribe: () => void;
 
-beforeAll(async () => {
-  si = await startStandIns({ quiet: true });
-  Config.QORURL = si.rest.url;
-});
-afterAll(() => si.close());
+const si = standInSuite();
 
 beforeEach(async () => {
   stores = Storage.resetForTests({ seed: { showPrivacy: 'true', phone: PHONE } });
-  si.controls.reset();
-  si.state.smsCode = CODE;
-  ABread.clean();
+  si().state.smsCode = CODE;
   registerRouteTable('root', {
     '/reset-code': mapArguments(ResetGetCode),
     '/login-name': noArguments(LoginByName),
@@ -54,12 +46,9 @@ afterEach(() => {
   clearRoutesForTests();
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
-const type = (label: string, value: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const toasts = () => OverlayLayer.toasts();
-const codeRequests = () => si.recorder.find('/auth/validateCode/userSmsCode');
-const changeRequests = () => si.recorder.find('/auth/user/resetPass');
+const codeRequests = () => si().recorder.find('/auth/validateCode/userSmsCode');
+const changeRequests = () => si().recorder.find('/auth/user/resetPass');
 
 function mount() {
   render(<Navigator navKey={navigatorKey} table="root" initial={<ResetPwd />} />);
@@ -68,7 +57,7 @@ function mount() {
 async function toCodePage(password: string) {
   mount();
   expect(button('获取手机验证码')).toHaveProperty('disabled', true);
-  type('新登录密码', password);
+  fill('新登录密码', password);
   fireEvent.click(button('获取手机验证码'));
   await screen.findByLabelText('验证码');
   await waitFor(() => expect(toasts()).toContain('验证码发送成功！'));
@@ -77,7 +66,7 @@ async function toCodePage(password: string) {
 describe('password change of the signed-in user', () => {
   it('refuses a five-digit password without asking for a code', () => {
     mount();
-    type('新登录密码', '12345');
+    fill('新登录密码', '12345');
     fireEvent.click(button('获取手机验证码'));
     expect(toasts()).toEqual([PWD_RULE_TOAST]);
     expect(codeRequests()).toHaveLength(0);
@@ -91,7 +80,7 @@ describe('password change of the signed-in user', () => {
     await stores.secureStore.set('password', remembered);
     await toCodePage('654321');
     expect(button('确认')).toHaveProperty('disabled', true);
-    type('验证码', CODE);
+    fill('验证码', CODE);
     fireEvent.click(button('确认'));
     await screen.findByRole('button', { name: '登录 / 注册' });
 
@@ -99,7 +88,7 @@ describe('password change of the signed-in user', () => {
     expect(changeRequests()[0].rawQuery).toBe('');
     expect(navigatorKey.currentState!.entries).toHaveLength(1);
     await waitFor(() => expect(Storage.loginStatus).toBe(false));
-    expect(si.state.accessTokens.has((await Storage.getToken()) ?? '')).toBe(false);
+    expect(si().state.accessTokens.has((await Storage.getToken()) ?? '')).toBe(false);
     expect(Storage.getString('allTenant')).toBeNull();
     expect(await Storage.getPhone()).toBe(PHONE);
     expect(await stores.secureStore.get('password')).toBe(after);
@@ -112,19 +101,19 @@ describe('password change of the signed-in user', () => {
   it('stays signed in on the code page after a refusal or a network failure', async () => {
     await stores.secureStore.set('password', OLD);
     await toCodePage('654321');
-    type('验证码', '1111');
+    fill('验证码', '1111');
     fireEvent.click(button('确认'));
     await waitFor(() => expect(changeRequests()).toHaveLength(1));
     await waitFor(() => expect(toasts().length).toBeGreaterThan(1));
     expect(toasts().at(-1)).not.toBe('请检查网络是否连接');
 
-    si.controls.drop('/auth/user/resetPass');
+    si().controls.drop('/auth/user/resetPass');
     fireEvent.click(button('确认'));
     await waitFor(() => expect(toasts().at(-1)).toBe('请检查网络是否连接'));
 
     expect(screen.getByLabelText('验证码')).toHaveProperty('value', '1111');
     expect(Storage.loginStatus).toBe(true);
-    expect(si.state.accessTokens.has((await Storage.getToken()) ?? '')).toBe(true);
+    expect(si().state.accessTokens.has((await Storage.getToken()) ?? '')).toBe(true);
     expect(await stores.secureStore.get('password')).toBe(OLD);
     expect(stateEvents).toBe(0);
     // back returns to the new-password page

@@ -2,7 +2,6 @@ import { type CSSProperties, type ReactNode } from 'react';
 import { useRoute } from '@/routes/routeContext';
 import { ScreenAdapter, useScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { useObservable } from '@/utils/Observable';
 import { refused } from '@/widgets/form/refusal';
 import { useTextController } from '@/widgets/form/TextController';
@@ -12,6 +11,7 @@ import { newPasswordRefusal } from './passwordRules';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /**
  * The looks of the password-change pages. Built at each render: the sizes follow the screen's
@@ -98,11 +98,7 @@ export function ResetPwd() {
         />
       </LoginPill>
       <ResetNote text="通过短信验证可以使用新密码" centred />
-      <RaisedButtonWidget
-        text="获取手机验证码"
-        height={ScreenAdapter.height(48)}
-        onPressed={password !== '' ? requestCode : undefined}
-      />
+      <AccountButton text="获取手机验证码" ready={password !== ''} onPressed={requestCode} />
     </ResetFrame>
   );
 }

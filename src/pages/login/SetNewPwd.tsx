@@ -2,16 +2,15 @@ import { useState } from 'react';
 import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { useObservable } from '@/utils/Observable';
 import { useFormTexts } from '@/widgets/form/TextController';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginLayout, LoginPill, LoginPillInput } from '@/widgets/account/LoginLayout';
 import { newPasswordProblem } from './passwordRules';
 import { argumentText } from '@/routes/routeArgument';
 import { Logger } from '@/utils/Logger';
 import { refused } from '@/widgets/form/refusal';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /**
  * After the account's password was changed on the server: a remembered password is replaced by
@@ -28,6 +27,12 @@ export async function replaceRememberedPassword(
   if (!remembered) return;
   await Storage.setPassword(password);
 }
+
+/** The new password and its confirmation: field, label and hint. */
+const PASSWORD_ROWS = [
+  ['password', '密码', '请输入密码'],
+  ['confirmPassword', '确认密码', '请确认密码'],
+] as const;
 
 /** Password recovery, step three: the new password, sent with the number and the code. */
 export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unknown> }) {
@@ -63,28 +68,21 @@ export function SetNewPwd({ arguments: args }: { arguments?: Record<string, unkn
 
   return (
     <LoginLayout title="新密码设置" showAgreement={false} showBack>
-      <LoginPill below={20}>
-        <LoginPillInput
-          label="密码"
-          hint="请输入密码"
-          controller={form.fields.password}
-          type="password"
-          autoComplete="new-password"
-        />
-      </LoginPill>
-      <LoginPill below={20}>
-        <LoginPillInput
-          label="确认密码"
-          hint="请确认密码"
-          controller={form.fields.confirmPassword}
-          type="password"
-          autoComplete="new-password"
-        />
-      </LoginPill>
-      <RaisedButtonWidget
+      {PASSWORD_ROWS.map(([key, label, hint]) => (
+        <LoginPill key={key} below={20}>
+          <LoginPillInput
+            label={label}
+            hint={hint}
+            controller={form.fields[key]}
+            type="password"
+            autoComplete="new-password"
+          />
+        </LoginPill>
+      ))}
+      <AccountButton
         text="确认"
-        height={ScreenAdapter.height(48)}
-        onPressed={password !== '' && confirmPassword !== '' ? confirm : undefined}
+        ready={password !== '' && confirmPassword !== ''}
+        onPressed={confirm}
       />
     </LoginLayout>
   );

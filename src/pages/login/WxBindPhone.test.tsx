@@ -1,14 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIns, type StandIns } from '../../../server/standIn';
-import { Config } from '@/config/Config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInSuite } from '@/testing/standInSuite';
 import { setAnalytics } from '@/platform/analytics';
 import { SimAnalytics } from '@/platform/analytics/sim';
 import { Navigator } from '@/routes/Navigator';
 import type { RoutePageProps } from '@/routes/NavigatorState';
 import { navigatorKey } from '@/routes/navigatorKey';
 import { clearRoutesForTests, registerRoutes } from '@/routes/routeRegistry';
-import { ABread } from '@/services/ABread';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { Storage } from '@/services/Storage';
 import { LoginLayout } from '@/widgets/account/LoginLayout';
@@ -19,20 +17,13 @@ const BIND = '/auth/user/bind';
 const SEND = '/auth/validateCode/smsLoginCode';
 const PHONE = '13800000001';
 const CODE = '2468';
-let si: StandIns;
 let analytics: SimAnalytics;
 
-beforeAll(async () => {
-  si = await startStandIns({ quiet: true });
-  Config.QORURL = si.rest.url;
-});
-afterAll(() => si.close());
+const si = standInSuite();
 
 beforeEach(() => {
   Storage.resetForTests({ seed: { showPrivacy: 'true', touristFlag: 'true' } });
-  si.controls.reset();
-  si.state.smsCode = CODE;
-  ABread.clean();
+  si().state.smsCode = CODE;
   analytics = new SimAnalytics();
   setAnalytics(analytics);
   OverlayLayer.clearHistory();
@@ -60,7 +51,7 @@ async function reachCodePage(typed = PHONE) {
   fireEvent.change(screen.getByLabelText('手机号'), { target: { value: typed } });
   fireEvent.click(button('获取验证码'));
   await screen.findByLabelText('验证码');
-  await waitFor(() => expect(si.recorder.find(SEND)).toHaveLength(1));
+  await waitFor(() => expect(si().recorder.find(SEND)).toHaveLength(1));
 }
 
 describe('phone binding with sign-in', () => {
@@ -79,7 +70,7 @@ describe('phone binding with sign-in', () => {
   it('sends the code to the first eleven digits and opens the code page counting from 59', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await reachCodePage('138000000012');
-    expect(si.recorder.last(SEND)?.json).toEqual({ mobile: PHONE });
+    expect(si().recorder.last(SEND)?.json).toEqual({ mobile: PHONE });
     expect(screen.getByLabelText('验证码')).toBe(document.activeElement);
     expect(button('59秒后重新获取').disabled).toBe(true);
     act(() => vi.advanceTimersByTime(59_000));
@@ -93,10 +84,10 @@ describe('phone binding with sign-in', () => {
     fireEvent.click(button('确认'));
     await screen.findByText('标签页');
 
-    expect(si.recorder.last(BIND)?.json).toEqual({ mobile: PHONE, code: CODE });
-    expect(si.recorder.last(BIND)?.rawQuery).not.toContain(CODE);
+    expect(si().recorder.last(BIND)?.json).toEqual({ mobile: PHONE, code: CODE });
+    expect(si().recorder.last(BIND)?.rawQuery).not.toContain(CODE);
     expect(navigatorKey.currentState!.entries).toHaveLength(1);
-    expect(si.state.accessTokens.has((await Storage.getToken())!)).toBe(true);
+    expect(si().state.accessTokens.has((await Storage.getToken())!)).toBe(true);
     expect(await Storage.getRefreshToken()).toMatch(/.+/);
     expect(await Storage.getPhone()).toBe(PHONE);
     expect(Storage.loginStatus).toBe(true);
@@ -115,7 +106,7 @@ describe('phone binding with sign-in', () => {
     ['a success without tokens', { code: 200, message: '', data: { auth: {} } }, BIND_FAILED],
   ])('stays on the page after %s', async (_, scripted, text) => {
     await reachCodePage();
-    if (scripted) si.controls.answerJson(BIND, scripted);
+    if (scripted) si().controls.answerJson(BIND, scripted);
     typeCode(scripted ? CODE : '1111');
     fireEvent.click(button('确认'));
     await waitFor(() => expect(OverlayLayer.toasts()).toContain(text));

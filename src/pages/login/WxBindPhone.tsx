@@ -1,10 +1,9 @@
 import { useRoute } from '@/routes/routeContext';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useTextController } from '@/widgets/form/TextController';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { blurActive, LoginLayout, LoginNote } from '@/widgets/account/LoginLayout';
 import { PhonePill, usePhoneNumber } from './PhonePill';
 import { LoginUtils } from '@/services/LoginUtils';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** Binding a mobile number to the account, first step: the number, then the code page. */
 export function WxBindPhone() {
@@ -24,11 +23,7 @@ export function WxBindPhone() {
     <LoginLayout title="绑定手机号" showAgreement={false} showBack>
       <PhonePill controller={field} />
       <LoginNote text="已阅读并同意《Qor用户隐私协议》" />
-      <RaisedButtonWidget
-        text="获取验证码"
-        height={ScreenAdapter.height(48)}
-        onPressed={phoneValid ? getCode : undefined}
-      />
+      <AccountButton text="获取验证码" ready={phoneValid} onPressed={getCode} />
     </LoginLayout>
   );
 }

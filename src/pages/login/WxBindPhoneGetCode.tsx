@@ -4,10 +4,8 @@ import { SignupApi } from '@/api/SignupApi';
 import { useRoute } from '@/routes/routeContext';
 import { LoginAuth } from '@/services/LoginAuth';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { CtmLoading } from '@/widgets/CtmLoading';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { LoginCodeBox, ResendLink } from '@/widgets/account/LoginCodeBox';
 import { LoginLayout, consentGiven, requestConsent } from '@/widgets/account/LoginLayout';
 import { LoginUtils, MissingTokenError } from '@/services/LoginUtils';
@@ -15,6 +13,7 @@ import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { Logger } from '@/utils/Logger';
 import { loginScaledStyles, loginStyles } from './loginStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 export const BIND_FAILED = '绑定失败';
 
@@ -82,13 +81,9 @@ export function WxBindPhoneGetCode({ arguments: args }: { arguments?: Record<str
     <LoginLayout title="绑定手机号" showAgreement={false} showBack>
       <LoginCodeBox onChange={entry.onChange} onSubmitted={entry.onSubmitted} />
       <div style={loginScaledStyles().buttonGap} />
-      <RaisedButtonWidget
-        text="确认"
-        height={ScreenAdapter.height(48)}
-        onPressed={entry.codeComplete ? doBindMobile : undefined}
-      />
+      <AccountButton text="确认" ready={entry.codeComplete} onPressed={doBindMobile} />
       <div style={loginStyles.linkRow}>
-        <ResendLink label={countdown.label} running={countdown.running} onPressed={resend} />
+        <ResendLink countdown={countdown} onPressed={resend} />
       </div>
     </LoginLayout>
   );

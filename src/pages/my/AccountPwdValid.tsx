@@ -3,15 +3,14 @@ import { SignupApi } from '@/api/SignupApi';
 import { blurActive } from '@/widgets/account/LoginLayout';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
 import { useObservable } from '@/utils/Observable';
 import { useFormTexts } from '@/widgets/form/TextController';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { PhoneChangeLayout, PhoneLink, PhonePillInput } from './PhoneChangeKit';
 import { showSubmitContactAdmin } from './SubmitContactAdmin';
 import { Logger } from '@/utils/Logger';
 import { myStyles } from './myStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** The other first step of the phone change, for a bound number that no longer works. */
 export function AccountPwdValid() {
@@ -64,18 +63,13 @@ export function AccountPwdValid() {
         controller={form.fields.password}
       />
       <div style={scaled.fieldGap} />
-      <RaisedButtonWidget
+      <AccountButton
         text="下一步"
-        height={ScreenAdapter.height(48)}
-        fontWeight={400}
-        onPressed={
-          canGo
-            ? () => {
-                blurActive();
-                return bindValidByPwd();
-              }
-            : undefined
-        }
+        ready={canGo}
+        onPressed={() => {
+          blurActive();
+          return bindValidByPwd();
+        }}
       />
       <div style={scaled.linkGap} />
       <PhoneLink text="忘记密码" onPressed={showSubmitContactAdmin} />

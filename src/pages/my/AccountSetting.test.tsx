@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StandIns } from '../../../server/standIn';
-import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInStandIns } from '@/testing/apiStandIns';
 import { resetUserInfoBlocForTests } from '@/blocs/userInfo/UserInfoBloc';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
@@ -17,15 +16,9 @@ import {
 // the shared sign-out sequence has its own tests; here only that the page hands over to it
 vi.mock('@/services/SignOut', () => ({ signOut: vi.fn(() => new Promise<void>(() => undefined)) }));
 
-let si: StandIns;
-
-beforeAll(async () => {
-  si = await startApiStandIns();
-});
-afterAll(() => si.close());
+const si = signedInStandIns();
 
 beforeEach(async () => {
-  await freshSession(si);
   vi.mocked(signOut).mockClear();
   resetUserInfoBlocForTests().updateAll({ mobile: '13800000001', full_name: '张工', email: null });
 });
@@ -61,7 +54,7 @@ describe('account cancellation', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     await new Promise((r) => setTimeout(r, 50));
     expect(signOut).not.toHaveBeenCalled();
-    expect(si.recorder.requests).toEqual([]);
+    expect(si().recorder.requests).toEqual([]);
   });
 
   it('"确定注销" shows the loading card and runs the sign-out as a cancellation', async () => {

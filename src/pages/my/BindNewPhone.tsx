@@ -1,11 +1,10 @@
 import { Constant } from '@/config/Constant';
 import { LoginUtils } from '@/services/LoginUtils';
 import { useNavigator } from '@/routes/routeContext';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
 import { useTextController } from '@/widgets/form/TextController';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { PhoneChangeLayout, PhoneNote, PhonePillInput } from './PhoneChangeKit';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /** What the new-number field means: its first 11 characters, and whether they form a mobile number. */
 function newPhoneValue(text: string): { phone: string; valid: boolean } {
@@ -30,12 +29,7 @@ export function BindNewPhone() {
     <PhoneChangeLayout pageName="BindNewPhone" title="新手机号绑定">
       <PhonePillInput label="新手机号" hint="请输入需要绑定的手机号 " numeric controller={field} />
       <PhoneNote text="通过验证码验证即可绑定成功" space={16} />
-      <RaisedButtonWidget
-        text="获取手机验证码"
-        height={ScreenAdapter.height(48)}
-        fontWeight={400}
-        onPressed={valid ? sendCode : undefined}
-      />
+      <AccountButton text="获取手机验证码" ready={valid} onPressed={sendCode} />
     </PhoneChangeLayout>
   );
 }

@@ -6,12 +6,11 @@ import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Storage } from '@/services/Storage';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { CODE_PAGE_NET_ERROR, PhoneChangeLayout, PhoneLink, PhoneNote } from './PhoneChangeKit';
 import { Logger } from '@/utils/Logger';
 import { myStyles } from './myStyles';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 /**
  * Last step of the phone change: the code texted to the new number binds it. Arguments:
@@ -57,18 +56,13 @@ export function BindNewPhoneGetCode({ arguments: args }: { arguments?: Record<st
     <PhoneChangeLayout pageName="BindNewPhoneGetCode" title="短信验证码验证">
       <LoginCodeBox autoFocus={false} onChange={onChange} onSubmitted={onSubmitted} />
       <PhoneNote text="通过验证码验证即可绑定成功" space={18} />
-      <RaisedButtonWidget
+      <AccountButton
         text="确认"
-        height={ScreenAdapter.height(48)}
-        fontWeight={400}
-        onPressed={
-          codeComplete
-            ? () => {
-                Logger.debug('BindNewPhoneGetCode 点击了确认');
-                return driveValidSmsCode();
-              }
-            : undefined
-        }
+        ready={codeComplete}
+        onPressed={() => {
+          Logger.debug('BindNewPhoneGetCode 点击了确认');
+          return driveValidSmsCode();
+        }}
       />
       <div style={scaled.linkGap} />
       <PhoneLink

@@ -18,7 +18,7 @@ import { BottomSheetUtil } from '@/widgets/BottomSheetUtil';
 import { confirm } from '@/widgets/confirm';
 import { HexColor } from '@/widgets/HexColor';
 import { myHeaderLines } from './myHeader';
-import { myStyles } from './myStyles';
+import { GREY_PILL, myStyles } from './myStyles';
 import { MyHeader, MyListItem, VersionSuffix } from './MyRows';
 import { serverChoices } from './serverChoices';
 import { useTapGestures } from './useTapGestures';
@@ -181,12 +181,8 @@ export function MyIndexPage() {
       <AOutlineButton
         text="退出登录"
         onPressed={showLogoutDialog}
-        textColor="#353535"
-        fontSize={14}
-        height={40}
-        color="#FAFAFA"
+        {...GREY_PILL}
         borderColor="#E0E0E0"
-        borderRadius={50}
       />
       <div style={scaled.buttonGap} />
     </PageScaffold>

@@ -205,6 +205,44 @@ describe('verification by account and password', () => {
   });
 });
 
+describe('a check answered after the user went back', () => {
+  /** Opens the code page from the bound-number page. */
+  async function codePage(): Promise<void> {
+    mount();
+    fireEvent.click(button('绑定新手机号'));
+    await onPage('PhoneCodeValid');
+    await toasted('验证码发送成功！');
+    type('验证码', codeOf(OLD));
+  }
+  /** Opens the account page from the code page, its account filled in. */
+  async function accountPage(): Promise<void> {
+    mount(<PhoneCodeValid arguments={{ phoneStr: spacePhone(OLD), phoneNum: OLD }} />);
+    fireEvent.click(button('当前手机号不可用'));
+    await onPage('AccountPwdValid');
+    await waitFor(() => expect((top().getByLabelText('账号') as HTMLInputElement).value).toBe(OLD));
+    type('密码', 'Demo@2024');
+  }
+
+  it.each([
+    ['code page', codePage, '确认', 'driveValidSmsCode', 'PhoneBasePage'],
+    ['account page', accountPage, '下一步', 'bindValidByPwd', 'PhoneCodeValid'],
+  ] as const)(
+    'the %s opens nothing over the page beneath',
+    async (_, open, press, api, beneath) => {
+      await open();
+      const check = vi.spyOn(SignupApi, api);
+      fireEvent.click(button(press));
+      act(() => void navigatorKey.currentState!.pop());
+      await act(async () => {
+        expect(await check.mock.results[0].value).toMatchObject({ ok: true });
+      });
+      expect(topPage().dataset.page).toBe(beneath);
+      expect(document.querySelector('[data-page="BindNewPhone"]')).toBeNull();
+      check.mockRestore();
+    },
+  );
+});
+
 describe('the new number', () => {
   it.each([
     ['ten digits', '1390000000', false, ''],

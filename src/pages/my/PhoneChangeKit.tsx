@@ -115,7 +115,7 @@ export function PhoneNote({ text, space }: { text: string; space: number }) {
 }
 
 const linkStyle = (disabled: boolean, fontWeight?: CSSProperties['fontWeight']): CSSProperties => ({
-  ...loginLinkStyle,
+  ...loginLinkStyle(),
   fontWeight,
   textDecoration: 'underline',
   textDecorationColor: HexColor('#525252'),

@@ -4,14 +4,11 @@ import { LoginCodeBox } from '@/widgets/account/LoginCodeBox';
 import { LoginUtils } from '@/services/LoginUtils';
 import { argumentText } from '@/routes/routeArgument';
 import { useCodeStep } from '@/widgets/account/useCodeStep';
-import { navigatorKey } from '@/routes/navigatorKey';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import { useNavigator } from '@/routes/routeContext';
 import { OverlayLayer } from '@/services/OverlayLayer';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { RaisedButtonWidget } from '@/widgets/RaisedButtonWidget';
 import { CODE_PAGE_NET_ERROR, PhoneChangeLayout, PhoneLink, PhoneNote } from './PhoneChangeKit';
 import { Logger } from '@/utils/Logger';
+import { AccountButton } from '@/widgets/account/AccountButton';
 
 const styles = {
   /** The resend link at the left, the other way at the right. */
@@ -41,7 +38,8 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
     try {
       const reply = await SignupApi.driveValidSmsCode(code, phoneNum);
       if (reply.ok) {
-        NavigatorUtils.pushNamed(navigatorKey, '/bind-new-phone').catch(() => undefined);
+        // the page's own navigator is the root one, and opens nothing once the user has left
+        navigator.pushNamed('/bind-new-phone').catch(() => undefined);
       } else if (reply.message) {
         OverlayLayer.toast(reply.message);
       }
@@ -58,12 +56,7 @@ export function PhoneCodeValid({ arguments: args }: { arguments?: Record<string,
     <PhoneChangeLayout pageName="PhoneCodeValid" title="短信验证码验证">
       <LoginCodeBox autoFocus={false} onChange={onChange} onSubmitted={onSubmitted} />
       <PhoneNote text={`已向 ${phoneStr} 发送验证码`} space={18} />
-      <RaisedButtonWidget
-        text="确认"
-        height={ScreenAdapter.height(48)}
-        fontWeight={400}
-        onPressed={codeComplete ? driveValidSmsCode : undefined}
-      />
+      <AccountButton text="确认" ready={codeComplete} onPressed={driveValidSmsCode} />
       <div style={styles.links}>
         <PhoneLink text={countdown.label} onPressed={countdown.running ? undefined : resend} />
         <PhoneLink

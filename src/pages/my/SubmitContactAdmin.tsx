@@ -5,7 +5,8 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { CtmToast } from '@/widgets/CtmToast';
 import { HexColor } from '@/widgets/HexColor';
-import { absorb, cardStyle, pillButtonStyle, textStyle, veilStyle } from '@/widgets/overlayStyles';
+import { cardStyle, greyPillButtonStyle, textStyle } from '@/widgets/overlayStyles';
+import { PromptCard } from '@/widgets/PromptCard';
 import { fill } from './myStyles';
 import { spacePhone } from './phoneSpacing';
 import { Theme } from '@/config/Theme';
@@ -47,11 +48,7 @@ function scaledStyles() {
     title: { ...textStyle(14, HexColor(Theme.textHeading)), marginTop: 6 },
     phone: { ...textStyle(11, HexColor('#AEAEAE')), marginTop: 4 },
     okButton: {
-      ...pillButtonStyle(
-        HexColor(Theme.surface),
-        HexColor(Theme.divider),
-        HexColor(Theme.textHeading),
-      ),
+      ...greyPillButtonStyle(),
       minWidth: ScreenAdapter.width(100),
       height: ScreenAdapter.width(28),
     },
@@ -64,23 +61,21 @@ function SubmitContactAdmin() {
   const close = () => OverlayLayer.closeAll();
   const scaled = scaledStyles();
   return (
-    <div style={veilStyle} onClick={absorb} role="presentation">
-      <div role="dialog" aria-modal="true" aria-label="请联系管理员" style={scaled.card}>
-        <div style={styles.closeRow}>
-          <button type="button" aria-label="关闭" onClick={close} style={styles.closeButton}>
-            <BaseImage name="close_popup.png" width={25} />
-          </button>
-        </div>
-        <CallingPicture />
-        <p style={scaled.title}>请联系管理员</p>
-        <p style={scaled.phone}>{spacePhone(ADMIN_CONTACT_PHONE).trim()}</p>
-        <div style={fill} />
-        <button type="button" onClick={close} style={scaled.okButton}>
-          OK
+    <PromptCard style={scaled.card} label="请联系管理员" top={null} bottom={null}>
+      <div style={styles.closeRow}>
+        <button type="button" aria-label="关闭" onClick={close} style={styles.closeButton}>
+          <BaseImage name="close_popup.png" width={25} />
         </button>
-        <div style={scaled.bottomGap} />
       </div>
-    </div>
+      <CallingPicture />
+      <p style={scaled.title}>请联系管理员</p>
+      <p style={scaled.phone}>{spacePhone(ADMIN_CONTACT_PHONE).trim()}</p>
+      <div style={fill} />
+      <button type="button" onClick={close} style={scaled.okButton}>
+        OK
+      </button>
+      <div style={scaled.bottomGap} />
+    </PromptCard>
   );
 }
 

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIns } from '../../../server/standIn';
-import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { signedInStandIns } from '@/testing/apiStandIns';
 import { resetUserInfoBlocForTests, type UserInfoBLoc } from '@/blocs/userInfo/UserInfoBloc';
 import { setPermissions } from '@/platform/permissions';
 import { SimPermissions } from '@/platform/permissions/sim';
@@ -9,16 +8,11 @@ import { Storage } from '@/services/Storage';
 import { SystemSetting } from './SystemSetting';
 
 const INIT = '/system/push/init';
-let si: StandIns;
 let bloc: UserInfoBLoc;
 
-beforeAll(async () => {
-  si = await startApiStandIns();
-});
-afterAll(() => si.close());
+const si = signedInStandIns();
 
 beforeEach(async () => {
-  await freshSession(si);
   setPermissions(new SimPermissions());
   bloc = resetUserInfoBlocForTests();
   bloc.updateAll({ mobile: '13800000001', user_id: '1001' });
@@ -36,17 +30,17 @@ const checked = (label: string) =>
 
 describe('notification switches', () => {
   it('start on, and move only once the server accepted the change', async () => {
-    si.controls.delay(INIT, 150, 1);
+    si().controls.delay(INIT, 150, 1);
     render(<SystemSetting />);
     expect([checked('消息通知'), checked('声音状态')]).toEqual(['true', 'true']);
 
     toggle('消息通知');
-    await waitFor(() => expect(si.recorder.find(INIT)).toHaveLength(1));
+    await waitFor(() => expect(si().recorder.find(INIT)).toHaveLength(1));
     // sent, not yet answered: the switch still shows the old value
     expect(checked('消息通知')).toBe('true');
     await waitFor(() => expect(checked('消息通知')).toBe('false'));
 
-    expect(si.recorder.find(INIT)[0].json).toMatchObject({
+    expect(si().recorder.find(INIT)[0].json).toMatchObject({
       user_id: '1001',
       phone_number: '13800000001',
       is_display_message: false,
@@ -59,15 +53,15 @@ describe('notification switches', () => {
   });
 
   it.each([
-    ['refused', () => si.controls.answerCode(INIT, 40010, '设置失败')],
-    ['lost', () => si.controls.drop(INIT)],
+    ['refused', () => si().controls.answerCode(INIT, 40010, '设置失败')],
+    ['lost', () => si().controls.drop(INIT)],
   ])(
     'a %s change leaves the switch, the bloc and the preference as they were',
     async (_l, arrange) => {
       arrange();
       render(<SystemSetting />);
       toggle('声音状态');
-      await waitFor(() => expect(si.recorder.find(INIT)).toHaveLength(1));
+      await waitFor(() => expect(si().recorder.find(INIT)).toHaveLength(1));
       await new Promise((r) => setTimeout(r, 100));
       expect(checked('声音状态')).toBe('true');
       expect(bloc.isRing).toBe(true);

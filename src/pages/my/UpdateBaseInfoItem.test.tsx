@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIns } from '../../../server/standIn';
-import { freshSession, startApiStandIns } from '@/testing/apiStandIns';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signedInStandIns } from '@/testing/apiStandIns';
 import {
   NETWORK_TOAST,
   resetUserInfoBlocForTests,
@@ -16,16 +15,11 @@ import { AccountSetting } from './AccountSetting';
 import { INVALID_EMAIL_TOAST, SAVED_TOAST, UpdateBaseInfoItem } from './UpdateBaseInfoItem';
 
 const MODIFY = '/auth/user/modifySingleField';
-let si: StandIns;
 let bloc: UserInfoBLoc;
 
-beforeAll(async () => {
-  si = await startApiStandIns();
-});
-afterAll(() => si.close());
+const si = signedInStandIns();
 
 beforeEach(async () => {
-  await freshSession(si);
   bloc = resetUserInfoBlocForTests();
   bloc.updateAll({
     mobile: '13800000001',
@@ -61,7 +55,10 @@ function mountEditor(args?: Record<string, unknown>) {
 
 const input = () => screen.getByRole('textbox');
 const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
-const sent = () => si.recorder.find(MODIFY).map((r) => r.json);
+const sent = () =>
+  si()
+    .recorder.find(MODIFY)
+    .map((r) => r.json);
 
 describe('the field editor checks before it sends', () => {
   it.each([
@@ -109,17 +106,17 @@ describe('saving a profile field', () => {
     expect(bloc.fullName).toBe('李工');
     // the closing editor leaves its success toast on screen
     expect(OverlayLayer.history.at(-1)).toEqual({ kind: 'toast', text: SAVED_TOAST });
-    expect(si.state.users[0].full_name).toBe('李工');
+    expect(si().state.users[0].full_name).toBe('李工');
   });
 
   it.each([
     [
       'a refusal',
-      () => si.controls.answerCode(MODIFY, 40011, '不支持修改该字段'),
+      () => si().controls.answerCode(MODIFY, 40011, '不支持修改该字段'),
       '不支持修改该字段',
     ],
-    ['a lost connection', () => si.controls.drop(MODIFY), NETWORK_TOAST],
-    ['an unreadable reply', () => si.controls.answerText(MODIFY, '<html>'), NETWORK_TOAST],
+    ['a lost connection', () => si().controls.drop(MODIFY), NETWORK_TOAST],
+    ['an unreadable reply', () => si().controls.answerText(MODIFY, '<html>'), NETWORK_TOAST],
   ])(
     'after %s keeps the editor, the typed text and the old value, and says why',
     async (_l, arrange, why) => {

@@ -16,7 +16,7 @@ import { isEmail } from './emailCheck';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { fill } from './myStyles';
+import { fill, GREY_PILL } from './myStyles';
 
 export const INVALID_EMAIL_TOAST = '请填写合法的邮箱！';
 export const SAVED_TOAST = '修改成功！';
@@ -108,12 +108,8 @@ export function UpdateBaseInfoItem({ arguments: args }: { arguments?: Record<str
         <div style={fill} />
         <AOutlineButton
           text="保存"
-          textColor="#353535"
-          fontSize={14}
-          height={40}
-          color="#FAFAFA"
+          {...GREY_PILL}
           borderColor="#D2D2D2"
-          borderRadius={50}
           width="100%"
           onPressed={save}
         />

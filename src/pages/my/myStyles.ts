@@ -18,3 +18,12 @@ export function myStyles() {
 
 /** An empty box that takes the free room of its row or column. */
 export const fill: CSSProperties = { flex: 1 };
+
+/** The look of the pages' light grey pill buttons ("退出登录", "保存"), as props of `AOutlineButton`. */
+export const GREY_PILL = {
+  textColor: '#353535',
+  fontSize: 14,
+  height: 40,
+  color: '#FAFAFA',
+  borderRadius: 50,
+} as const;

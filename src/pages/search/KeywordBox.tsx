@@ -1,9 +1,10 @@
 import type { CSSProperties, Ref } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BaseImage } from '@/widgets/BaseImage';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { HexColor } from '@/widgets/HexColor';
 import { HIT_AREA } from '@/widgets/hitArea';
+import { IconButton } from '@/widgets/IconButton';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the field; those in design units are functions, read at each draw. */
 const styles = {
@@ -25,7 +26,7 @@ const styles = {
     background: 'transparent',
     fontSize: ScreenAdapter.fontSize(14),
   }),
-  clear: { border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' },
+  clear: { ...kitStyles.iconButton, cursor: 'pointer' },
 } satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
@@ -62,15 +63,7 @@ export function KeywordBox({
         style={styles.input()}
       />
       {value !== '' ? (
-        <button
-          type="button"
-          aria-label="清除"
-          className={HIT_AREA}
-          onClick={onClear}
-          style={styles.clear}
-        >
-          <BaseImage name="close.png" width={20} />
-        </button>
+        <IconButton icon="close.png" label="清除" width={20} onTap={onClear} style={styles.clear} />
       ) : null}
     </label>
   );

@@ -5,6 +5,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
 import { LightTextSpanList } from '@/widgets/LightTextSpanList';
 import { searchStyles } from './searchStyles';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the rows and headings; those in design units are functions, read at each draw. */
 const styles = {
@@ -16,7 +17,7 @@ const styles = {
     minHeight: ScreenAdapter.height(39),
     padding: `0 ${ScreenAdapter.width(15)}px`,
     border: 0,
-    borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
+    ...kitStyles.ruleBottom,
     background: 'none',
     textAlign: 'left',
     cursor: 'pointer',

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { HexColor } from '@/widgets/HexColor';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /**
  * Looks the search, result and catalogue pages share. Those in design units are functions that
@@ -10,9 +11,9 @@ export const searchStyles = {
   /** The filler that pushes what follows it to the end of its row. */
   grow: { flex: 1 },
   /** A list that scrolls in the height its page leaves. */
-  scroll: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  scroll: kitStyles.scrollColumn,
   /** The routes or devices of a result view, scrolled, their last one clear of the bottom. */
-  resultScroll: { flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 10px 20px' },
+  resultScroll: { ...kitStyles.scrollColumn, padding: '0 10px 20px' },
   /** A column in the width its row leaves (a field over its words, a route's devices). */
   column: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
   /** The red words under a field that say what is wrong with it. */
@@ -21,7 +22,7 @@ export const searchStyles = {
     fontSize: ScreenAdapter.fontSize(12),
   }),
   /** A bare picture that is a button. */
-  iconButton: { border: 0, background: 'none', padding: 0, display: 'flex' },
+  iconButton: kitStyles.iconButton,
   /** A device's code beside its name, small and grey. */
   deviceCode: (): CSSProperties => ({
     fontSize: ScreenAdapter.fontSize(11),

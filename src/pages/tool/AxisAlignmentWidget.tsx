@@ -25,6 +25,7 @@ import { PageScaffold } from '@/widgets/PageScaffold';
 import { refused } from '@/widgets/form/refusal';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { hitRoom } from '@/widgets/hitArea';
+import { kitStyles } from '@/widgets/kitStyles';
 
 const EMPTY: AlignmentInputs = {
   L: '',
@@ -50,7 +51,7 @@ const SIDE_ROW: CSSProperties = {
 
 /** The looks of the page; those in design units are functions, read at each draw. */
 const styles = {
-  body: { flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' },
+  body: { ...kitStyles.scrollColumn, padding: '0 12px' },
   /** The rule the readings of a turn must keep, in red after its label. */
   rule: (): CSSProperties => ({ color: HexColor(RED), fontSize: ScreenAdapter.fontSize(12) }),
   viewHead: { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },

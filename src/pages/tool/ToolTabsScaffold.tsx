@@ -3,6 +3,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { UmengUtils } from '@/platform/analytics/UmengUtils';
 import { BaseImage } from '@/widgets/BaseImage';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the frame and its bar; those in design units are functions, read at each draw. */
 const styles = {
@@ -14,7 +15,7 @@ const styles = {
     display: 'flex',
     height: ScreenAdapter.height(54),
     background: '#FFFFFF',
-    borderTop: '0.5px solid #EEEEEE',
+    ...kitStyles.ruleTop,
     flexShrink: 0,
   }),
   /** A tab, in blue while it is chosen. */

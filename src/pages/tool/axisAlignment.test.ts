@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ALIGNMENT_EXAMPLE } from '@/testing/alignmentExample';
 import {
   DOUBT_TEXT,
   doubtOf,
@@ -9,19 +10,7 @@ import {
   type AlignmentInputs,
 } from './axisAlignment';
 
-const example: AlignmentInputs = {
-  L: '200',
-  L1: '100',
-  L2: '300',
-  s1: '0',
-  s2: '0.1',
-  s3: '0.2',
-  s4: '0.1',
-  a1: '0',
-  a2: '0.05',
-  a3: '0.1',
-  a4: '0.05',
-};
+const example = ALIGNMENT_EXAMPLE;
 
 const shown = (v: AlignmentInputs, front: boolean, inner: boolean) =>
   offsets(v, front, inner).map(offsetText);

@@ -9,6 +9,32 @@ const ref = {
   characteristic: '0000ff01-0000-1000-8000-00805f9b34fb',
 };
 
+/**
+ * Web Bluetooth whose chooser offers one device, "d1" named `name`, with the service and the
+ * one `characteristic` of `ref`.
+ */
+function offerDevice(characteristic: object, name: string | undefined, connected: boolean) {
+  const service = {
+    uuid: ref.service,
+    getCharacteristics: async () => [characteristic],
+    getCharacteristic: async () => characteristic,
+  };
+  const gatt = {
+    connected,
+    connect: vi.fn(async () => gatt),
+    disconnect: vi.fn(),
+    getPrimaryServices: async () => [service],
+    getPrimaryService: async () => service,
+  };
+  const device = Object.assign(new EventTarget(), { id: ref.deviceId, name, gatt });
+  const requestDevice = vi.fn(async () => device);
+  Object.defineProperty(navigator, 'bluetooth', {
+    configurable: true,
+    value: Object.assign(new EventTarget(), { requestDevice }),
+  });
+  return { device, requestDevice };
+}
+
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'bluetooth');
   vi.useRealTimers();
@@ -46,27 +72,7 @@ describe('WebBleCentral over Web Bluetooth', () => {
       writeValueWithResponse: vi.fn(async () => undefined),
       writeValue: vi.fn(async () => undefined),
     };
-    const service = {
-      uuid: ref.service,
-      getCharacteristics: async () => [characteristic],
-      getCharacteristic: async () => characteristic,
-    };
-    const device = Object.assign(new EventTarget(), {
-      id: 'd1',
-      name: 'qor-offline-3',
-      gatt: {
-        connected: false,
-        connect: vi.fn(async () => device.gatt),
-        disconnect: vi.fn(),
-        getPrimaryServices: async () => [service],
-        getPrimaryService: async () => service,
-      },
-    });
-    const requestDevice = vi.fn(async () => device);
-    Object.defineProperty(navigator, 'bluetooth', {
-      configurable: true,
-      value: Object.assign(new EventTarget(), { requestDevice }),
-    });
+    const { device, requestDevice } = offerDevice(characteristic, 'qor-offline-3', false);
 
     const central = new WebBleCentral();
     const seen: BleScanResult[] = [];
@@ -102,25 +108,7 @@ describe('WebBleCentral over Web Bluetooth', () => {
       readValue: () => new Promise<DataView>(() => undefined),
       writeValue: async () => undefined,
     };
-    const service = {
-      uuid: ref.service,
-      getCharacteristics: async () => [characteristic],
-      getCharacteristic: async () => characteristic,
-    };
-    const device = Object.assign(new EventTarget(), {
-      id: 'd1',
-      gatt: {
-        connected: true,
-        connect: async () => device.gatt,
-        disconnect: () => undefined,
-        getPrimaryServices: async () => [service],
-        getPrimaryService: async () => service,
-      },
-    });
-    Object.defineProperty(navigator, 'bluetooth', {
-      configurable: true,
-      value: Object.assign(new EventTarget(), { requestDevice: async () => device }),
-    });
+    offerDevice(characteristic, undefined, true);
     const central = new WebBleCentral();
     await central.startScan(4000, () => undefined);
     await vi.advanceTimersByTimeAsync(0);

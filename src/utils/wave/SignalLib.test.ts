@@ -17,6 +17,23 @@ function rms(x: ArrayLike<number>): number {
   return Math.sqrt(s / x.length);
 }
 
+/**
+ * The relative error of the velocity RMS of a tone of amplitude 1 at `f` Hz (n samples at fs,
+ * its mean removed) against the analytic value, at 16 phases.
+ */
+function velRmsErrors(n: number, fs: number, f: number): number[] {
+  const want = 1000 / (2 * Math.PI * f) / Math.SQRT2;
+  return Array.from({ length: 16 }, (_, p) => {
+    const acc = sine(n, fs, f, 1, (p / 16) * 2 * Math.PI);
+    const mean = acc.reduce((s, v) => s + v, 0) / n;
+    const got = lib.velRms(
+      acc.map((v) => v - mean),
+      fs,
+    );
+    return Math.abs(got / want - 1);
+  });
+}
+
 // [n, fs, spectrum line of the sine]: the sine fits the wave a whole number of times
 const SINES: [number, number, number][] = [
   [8192, 2560, 256], // 80 Hz at 1000 Hz analysis frequency
@@ -101,18 +118,7 @@ describe('signal functions on analytic sines', () => {
     [1000, 2560, 923.1],
     [1024, 5120, 1733.3],
   ])('n = %i, fs = %i: a tone of %f Hz reads its RMS whatever its phase', (n, fs, f) => {
-    const want = 1000 / (2 * Math.PI * f) / Math.SQRT2;
-    let worst = 0;
-    for (let p = 0; p < 16; p++) {
-      const acc = sine(n, fs, f, 1, (p / 16) * 2 * Math.PI);
-      const mean = acc.reduce((s, v) => s + v, 0) / n;
-      const got = lib.velRms(
-        acc.map((v) => v - mean),
-        fs,
-      );
-      worst = Math.max(worst, Math.abs(got / want - 1));
-    }
-    expect(worst).toBeLessThan(0.002);
+    expect(Math.max(...velRmsErrors(n, fs, f))).toBeLessThan(0.002);
   });
 
   it('counts a tone between lines 1 and 2 of a short wave, within 20 % whatever its phase', () => {
@@ -122,16 +128,7 @@ describe('signal functions on analytic sines', () => {
     const n = 1000;
     const fs = 2560;
     const f = (1.5 * fs) / n;
-    const want = 1000 / (2 * Math.PI * f) / Math.SQRT2;
-    for (let p = 0; p < 16; p++) {
-      const acc = sine(n, fs, f, 1, (p / 16) * 2 * Math.PI);
-      const mean = acc.reduce((s, v) => s + v, 0) / n;
-      const got = lib.velRms(
-        acc.map((v) => v - mean),
-        fs,
-      );
-      expect(Math.abs(got / want - 1)).toBeLessThan(0.2);
-    }
+    for (const error of velRmsErrors(n, fs, f)) expect(error).toBeLessThan(0.2);
   });
 
   it('reads the velocity RMS of 40 random waves of 1,000 samples within 3 %', () => {

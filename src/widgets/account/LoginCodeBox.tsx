@@ -5,14 +5,15 @@ import { VerificationBox } from '@/widgets/VerificationBox';
 import { loginLinkStyle } from './LoginLayout';
 
 /** The underlined resend link; the pointer shows only while a resend may be asked. */
-const resendLink = {
-  ...loginLinkStyle,
-  cursor: 'pointer',
-  textDecoration: 'underline',
-  textDecorationThickness: '0.5px',
-  textDecorationColor: HexColor('#525252'),
-} satisfies CSSProperties;
-const resendLinkRunning = { ...resendLink, cursor: 'default' } satisfies CSSProperties;
+function resendLink(running: boolean): CSSProperties {
+  return {
+    ...loginLinkStyle(),
+    cursor: running ? 'default' : 'pointer',
+    textDecoration: 'underline',
+    textDecorationThickness: '0.5px',
+    textDecorationColor: HexColor('#525252'),
+  };
+}
 
 /** The box's height, at the screen's current scale. */
 function boxStyle(): CSSProperties {
@@ -51,21 +52,15 @@ export function LoginCodeBox({
 
 /** The resend link of the code pages, disabled while the countdown runs. */
 export function ResendLink({
-  label,
-  running,
+  countdown: { label, running },
   onPressed,
 }: {
-  label: string;
-  running: boolean;
+  /** The wait before another code: the link's words, and whether it still runs. */
+  countdown: { label: string; running: boolean };
   onPressed: () => void;
 }) {
   return (
-    <button
-      type="button"
-      disabled={running}
-      onClick={onPressed}
-      style={running ? resendLinkRunning : resendLink}
-    >
+    <button type="button" disabled={running} onClick={onPressed} style={resendLink(running)}>
       {label}
     </button>
   );

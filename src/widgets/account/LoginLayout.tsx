@@ -357,16 +357,19 @@ function pillStyle(side: number, below: number): CSSProperties {
   };
 }
 
-const pillInputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  textAlign: 'center',
-  fontSize: ScreenAdapter.fontSize(15),
-  color: HexColor('#525252'),
-};
+/** The text of a pill, at the screen's current scale. */
+function pillInputStyle(): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(15),
+    color: HexColor('#525252'),
+  };
+}
 
 export interface LoginPillInputProps {
   /** The field's name for assistive technology (and the tests and journeys). */
@@ -404,22 +407,26 @@ export function LoginPillInput({
       autoComplete={autoComplete}
       maxLength={maxLength}
       {...binding}
-      style={pillInputStyle}
+      style={pillInputStyle()}
     />
   );
 }
 
-/** The small flat text links under the buttons of the login pages. */
-export const loginLinkStyle: CSSProperties = {
-  border: 0,
-  background: 'none',
-  padding: '8px 0',
-  fontSize: ScreenAdapter.fontSize(12),
-  color: HexColor('#525252'),
-  cursor: 'pointer',
-};
+/** The small flat text links under the buttons of the login pages, at the screen's current scale. */
+export function loginLinkStyle(): CSSProperties {
+  return {
+    border: 0,
+    background: 'none',
+    padding: '8px 0',
+    fontSize: ScreenAdapter.fontSize(12),
+    color: HexColor('#525252'),
+    cursor: 'pointer',
+  };
+}
 
-const underlinedLinkStyle: CSSProperties = { ...loginLinkStyle, textDecoration: 'underline' };
+function underlinedLinkStyle(): CSSProperties {
+  return { ...loginLinkStyle(), textDecoration: 'underline' };
+}
 
 /** A flat text link of the login pages; it opens the page `to` on the page's own navigator. */
 export function LoginLink({
@@ -439,7 +446,7 @@ export function LoginLink({
     <button
       className={`${HIT_AREA} login-link`}
       type="button"
-      style={underline ? underlinedLinkStyle : loginLinkStyle}
+      style={underline ? underlinedLinkStyle() : loginLinkStyle()}
       onClick={() => {
         onOpen?.();
         void route.navigator.pushNamed(to).catch(() => undefined);

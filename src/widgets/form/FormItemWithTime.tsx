@@ -1,7 +1,7 @@
 import { useOptionalRoute } from '@/routes/routeContext';
-import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '../AOutlineButton';
 import { BaseText } from '../BaseText';
+import { datePillLook } from '../datePillLook';
 import type { SheetContext } from '../ModalBottomSheet';
 import { DateType } from '../ZyPickerTool';
 import { FORM_TEXT_COLOR, FormLabel, FormRowFrame, ruleWidth } from './FormRow';
@@ -56,13 +56,8 @@ export function FormItemWithTime({
               getTime,
             )
           }
-          width={ScreenAdapter.width(120)}
-          height={29}
-          color="#FAFAFA"
-          textColor="#2B2B2B"
+          {...datePillLook()}
           fontSize={12}
-          borderColor="#D2D2D2"
-          borderRadius={50}
         />
       )}
     </FormRowFrame>

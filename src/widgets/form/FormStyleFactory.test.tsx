@@ -275,12 +275,11 @@ describe('maintenanceInterval', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('fills supplementValue with the amount the calculator closes with', async () => {
-    const unregister = registerFormRowTarget('supplyLubrication', Calculator);
-    const controller = new TextController('3');
-    const supplementValue = vi.fn((text: string) => {
-      controller.text = text;
-    });
+  /** A supplement field of `controller` on a page, its calculator button tapped. */
+  function openCalculator(
+    supplementValue: (text: string) => void,
+    controller = new TextController(),
+  ) {
     mountPage(
       FormStyleFactory.maintenanceInterval('补充量：', 'g', controller, undefined, {
         isSupplement: true,
@@ -288,6 +287,15 @@ describe('maintenanceInterval', () => {
       }),
     );
     fireEvent.click(screen.getByRole('button', { name: '补充润滑量计算' }));
+  }
+
+  it('fills supplementValue with the amount the calculator closes with', async () => {
+    const unregister = registerFormRowTarget('supplyLubrication', Calculator);
+    const controller = new TextController('3');
+    const supplementValue = vi.fn((text: string) => {
+      controller.text = text;
+    });
+    openCalculator(supplementValue, controller);
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: '计算' })));
     expect(supplementValue.mock.calls).toEqual([['12.5']]);
     expect(screen.getByLabelText<HTMLInputElement>('补充量：').value).toBe('12.5');
@@ -297,13 +305,7 @@ describe('maintenanceInterval', () => {
   it('calls nothing when the calculator is left with the back button', async () => {
     const unregister = registerFormRowTarget('supplyLubrication', Calculator);
     const supplementValue = vi.fn();
-    mountPage(
-      FormStyleFactory.maintenanceInterval('补充量：', 'g', new TextController(), undefined, {
-        isSupplement: true,
-        supplementValue,
-      }),
-    );
-    fireEvent.click(screen.getByRole('button', { name: '补充润滑量计算' }));
+    openCalculator(supplementValue);
     await screen.findByRole('button', { name: '计算' });
     await act(async () => void dispatchBack(navigatorKey.currentState!));
     expect(screen.queryByRole('button', { name: '计算' })).toBeNull();
@@ -313,13 +315,7 @@ describe('maintenanceInterval', () => {
 
   it('shows "暂未开放" while no calculator page is registered', () => {
     const supplementValue = vi.fn();
-    mountPage(
-      FormStyleFactory.maintenanceInterval('补充量：', 'g', new TextController(), undefined, {
-        isSupplement: true,
-        supplementValue,
-      }),
-    );
-    fireEvent.click(screen.getByRole('button', { name: '补充润滑量计算' }));
+    openCalculator(supplementValue);
     expect(OverlayLayer.toasts()).toContain(CALCULATOR_UNAVAILABLE_TEXT);
     expect(supplementValue).not.toHaveBeenCalled();
   });

@@ -9,11 +9,13 @@ import { BaseImage } from '@/widgets/BaseImage';
 import { confirm } from '@/widgets/confirm';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
-import { HIT_AREA, HIT_AREA_ROW } from '@/widgets/hitArea';
+import { HIT_AREA_ROW } from '@/widgets/hitArea';
 import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
 import { requestWithLoadingCard } from '@/widgets/requestWithLoadingCard';
 import { type PressAction, usePressGuard } from '@/widgets/usePressable';
 import '@/widgets/pictures/fixPictures';
+import { IconButton } from '../IconButton';
+import { rowCardStyle } from '../kitStyles';
 
 // The card of one work order, shown by the work-order lists and by the records search.
 
@@ -37,13 +39,8 @@ const styles = {
     cursor: 'pointer',
   }),
   card: (): CSSProperties => ({
+    ...rowCardStyle(),
     position: 'relative',
-    flex: '0 0 auto',
-    boxSizing: 'border-box',
-    border: `1px solid ${HexColor('#D2D2D2')}`,
-    borderRadius: ScreenAdapter.width(10),
-    padding: `0 ${ScreenAdapter.width(15)}px`,
-    background: HexColor(Theme.white),
     cursor: 'pointer',
   }),
   cardHead: (): CSSProperties => ({
@@ -105,16 +102,19 @@ export interface FixOrderCardProps {
 
 /**
  * The mark in the card's top right corner, cut to the card's rounded corner by itself: the card
- * does not clip, so that the taps of its small buttons reach past its edge.
+ * does not clip, so that the taps of its small buttons reach past its edge. At the screen's
+ * current scale.
  */
-const LATE_MARK: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  right: 0,
-  pointerEvents: 'none',
-  overflow: 'hidden',
-  borderTopRightRadius: ScreenAdapter.width(10) - 1,
-};
+function lateMark(): CSSProperties {
+  return {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    pointerEvents: 'none',
+    overflow: 'hidden',
+    borderTopRightRadius: ScreenAdapter.width(10) - 1,
+  };
+}
 
 /** The card of one order row: the device line, a dashed line, the dates and states. */
 export function FixOrderCard({
@@ -130,18 +130,14 @@ export function FixOrderCard({
 }: FixOrderCardProps) {
   const press = usePressGuard();
   const iconButton = (name: string, label: string, act: PressAction) => (
-    <button
-      type="button"
-      aria-label={label}
-      className={HIT_AREA}
-      onClick={(e) => {
-        e.stopPropagation();
-        press(act);
-      }}
+    <IconButton
+      icon={name}
+      label={label}
+      width={16}
+      onTap={() => press(act)}
+      ownTap
       style={styles.iconButton()}
-    >
-      <BaseImage name={name} width={16} />
-    </button>
+    />
   );
   const titleId = useId();
   return (
@@ -170,7 +166,7 @@ export function FixOrderCard({
       <DashedLine axis="horizontal" color={HexColor('#D2D2D2')} />
       <div style={styles.cardFoot()}>{children}</div>
       {delay ? (
-        <div data-testid="fix-late-mark" style={LATE_MARK}>
+        <div data-testid="fix-late-mark" style={lateMark()}>
           <BaseImage name="fix_right_top_icon.png" width={36} />
         </div>
       ) : null}

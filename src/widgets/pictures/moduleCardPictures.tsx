@@ -23,31 +23,23 @@ function cardGround(from: string, to: string, ring: string) {
   };
 }
 
-registerPictures({
+/** The gradient's two colours and the rings' colour of each module card's ground. */
+const CARD_GROUNDS: Record<string, [from: string, to: string, ring: string]> = {
   // the module cards of the patrol and work-order headers
-  'task_bg_hover.png': drawnPicture(
-    110 / 210,
-    cardGround('#4C7BFF', '#1F48D1', 'rgba(255,255,255,0.18)'),
-  ),
-  'alarm_bg_normal.png': drawnPicture(
-    110 / 210,
-    cardGround('#FFF5F0', '#FFE9DF', 'rgba(244,117,108,0.12)'),
-  ),
-  'record_bg_normal.png': drawnPicture(
-    110 / 210,
-    cardGround('#F0F7FF', '#E3EEFF', 'rgba(31,72,209,0.10)'),
-  ),
+  'task_bg_hover.png': ['#4C7BFF', '#1F48D1', 'rgba(255,255,255,0.18)'],
+  'alarm_bg_normal.png': ['#FFF5F0', '#FFE9DF', 'rgba(244,117,108,0.12)'],
+  'record_bg_normal.png': ['#F0F7FF', '#E3EEFF', 'rgba(31,72,209,0.10)'],
   // the same cards where they are not, or are, the page shown
-  'task_bg_noemal.png': drawnPicture(
-    110 / 210,
-    cardGround('#F0F4FF', '#E2E9FF', 'rgba(31,72,209,0.10)'),
+  'task_bg_noemal.png': ['#F0F4FF', '#E2E9FF', 'rgba(31,72,209,0.10)'],
+  'alarm_bg_hover.png': ['#F8877E', '#E2544A', 'rgba(255,255,255,0.18)'],
+  'record_bg_hover.png': ['#6AA2FF', '#2F6BE0', 'rgba(255,255,255,0.18)'],
+};
+
+registerPictures(
+  Object.fromEntries(
+    Object.entries(CARD_GROUNDS).map(([name, [from, to, ring]]) => [
+      name,
+      drawnPicture(110 / 210, cardGround(from, to, ring)),
+    ]),
   ),
-  'alarm_bg_hover.png': drawnPicture(
-    110 / 210,
-    cardGround('#F8877E', '#E2544A', 'rgba(255,255,255,0.18)'),
-  ),
-  'record_bg_hover.png': drawnPicture(
-    110 / 210,
-    cardGround('#6AA2FF', '#2F6BE0', 'rgba(255,255,255,0.18)'),
-  ),
-});
+);

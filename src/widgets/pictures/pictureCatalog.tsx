@@ -60,19 +60,18 @@ export function iconPicture(Icon: LucideIcon, options: IconPictureOptions = {}):
     aspect,
     draw(width) {
       const height = heightOf(width, aspect);
-      if (!tile) {
-        return (
-          <Icon
-            width={width}
-            height={height}
-            color={options.color ?? 'currentColor'}
-            strokeWidth={strokeWidth}
-            fill={options.fill ?? 'none'}
-            aria-hidden
-            style={blockStyle}
-          />
-        );
-      }
+      const icon = (w: number | string, h: number | string, color: string) => (
+        <Icon
+          width={w}
+          height={h}
+          color={color}
+          strokeWidth={strokeWidth}
+          fill={options.fill ?? 'none'}
+          aria-hidden
+          style={blockStyle}
+        />
+      );
+      if (!tile) return icon(width, height, options.color ?? 'currentColor');
       const side = typeof width === 'number' ? Math.min(width, width * aspect) : null;
       const box: CSSProperties = {
         width,
@@ -85,19 +84,7 @@ export function iconPicture(Icon: LucideIcon, options: IconPictureOptions = {}):
       };
       const scale = tile.scale ?? 0.58;
       const inner = side === null ? `${scale * 100}%` : side * scale;
-      return (
-        <span style={box}>
-          <Icon
-            width={inner}
-            height={inner}
-            color={options.color ?? '#FFFFFF'}
-            strokeWidth={strokeWidth}
-            fill={options.fill ?? 'none'}
-            aria-hidden
-            style={blockStyle}
-          />
-        </span>
-      );
+      return <span style={box}>{icon(inner, inner, options.color ?? '#FFFFFF')}</span>;
     },
   };
 }

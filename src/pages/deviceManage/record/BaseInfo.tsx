@@ -8,7 +8,8 @@ import { Utils } from '@/platform/device/Utils';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { ZyPickerTool } from '@/widgets/ZyPickerTool';
-import { BottomDialog, Input } from '@/widgets/form/assetControls';
+import { BottomDialog } from '@/widgets/form/assetControls';
+import { InputRows, type InputRow } from '../formPage';
 import { textIn } from '../nodeProps';
 import {
   CLASS_CHOICES,
@@ -35,6 +36,23 @@ const BASE_FIELDS = {
   classification: '',
 };
 
+type BaseField = keyof typeof BASE_FIELDS;
+
+/** Each row's field, title and hint, in the tab's order. */
+const BASE_ROWS: readonly InputRow<BaseField>[] = [
+  ['person', '联系人：', '请输入联系人姓名'],
+  ['code', '设备编号：', '请输入设备编号'],
+  ['profession', '设备专业：', '请选择设备专业'],
+  ['deviceType', '设备类型：', '请选择设备类型'],
+  ['importance', '重要等级：', '请选择重要等级'],
+  ['model', '设备型号：', '请输入设备型号'],
+  ['factory', '生产厂家：', '请输入生产厂家'],
+  ['putIntoUse', '投用时间：', '请输入投用时间'],
+  ['assetCode', '资产编号：', '请输入资产编号'],
+  ['materielCode', '物料编号：', '请输入物料编号'],
+  ['classification', '设备分类：', '请选择设备分类'],
+];
+
 const NO_TYPES_TEXT = '设备类型获取失败，正则重新请求请稍后再试。';
 
 /** The label of the device-type option with `code`; "" when none carries it. */
@@ -51,8 +69,7 @@ function typeLabel(code: string | null): string {
 export function BaseInfo({ node }: { node: JsonMap }) {
   const nav = useNavigator();
   const form = useFormTexts(BASE_FIELDS);
-  const { person, code, profession, deviceType, importance } = form.fields;
-  const { model, factory, putIntoUse, assetCode, materielCode, classification } = form.fields;
+  const { profession, deviceType, importance, putIntoUse, classification } = form.fields;
   const codes = useRef({ profession: '', classification: '' });
 
   useBaseStatefulState({
@@ -165,44 +182,18 @@ export function BaseInfo({ node }: { node: JsonMap }) {
     return saveRecord(node, props, t.code);
   };
 
+  // the rows that open a picker instead of taking typed text
+  const picks: Partial<Record<BaseField, () => void>> = {
+    profession: () => void pickProfession(),
+    deviceType: () => void pickType(),
+    importance: () => void pickImportance(),
+    putIntoUse: pickDate,
+    classification: () => void pickClass(),
+  };
+
   return (
     <RecordTab tab="基本信息" onPressed={save}>
-      <Input title="联系人：" hintText="请输入联系人姓名" controller={person} />
-      <Input title="设备编号：" hintText="请输入设备编号" controller={code} />
-      <Input
-        title="设备专业："
-        hintText="请选择设备专业"
-        controller={profession}
-        onTap={() => void pickProfession()}
-      />
-      <Input
-        title="设备类型："
-        hintText="请选择设备类型"
-        controller={deviceType}
-        onTap={() => void pickType()}
-      />
-      <Input
-        title="重要等级："
-        hintText="请选择重要等级"
-        controller={importance}
-        onTap={() => void pickImportance()}
-      />
-      <Input title="设备型号：" hintText="请输入设备型号" controller={model} />
-      <Input title="生产厂家：" hintText="请输入生产厂家" controller={factory} />
-      <Input
-        title="投用时间："
-        hintText="请输入投用时间"
-        controller={putIntoUse}
-        onTap={pickDate}
-      />
-      <Input title="资产编号：" hintText="请输入资产编号" controller={assetCode} />
-      <Input title="物料编号：" hintText="请输入物料编号" controller={materielCode} />
-      <Input
-        title="设备分类："
-        hintText="请选择设备分类"
-        controller={classification}
-        onTap={() => void pickClass()}
-      />
+      <InputRows rows={BASE_ROWS} fields={form.fields} picks={picks} />
     </RecordTab>
   );
 }

@@ -1,12 +1,11 @@
 import { type CSSProperties, useEffect } from 'react';
 import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BaseImage } from '@/widgets/BaseImage';
 import { Input } from '@/widgets/form/assetControls';
 import { useFormTexts } from '@/widgets/form/TextController';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { COMMA_REFUSED_TEXT, SEPARATOR, type BearingEntry } from './bearings';
-import { HIT_AREA } from '@/widgets/hitArea';
+import { IconButton } from '@/widgets/IconButton';
 
 /** The looks of a bearing's card; those in design units are functions, read at each draw. */
 const styles = {
@@ -52,15 +51,13 @@ export function BearingCard({
         <div style={styles.model}>
           <Input title="型号：" hintText="请选择轴承" controller={model} onTap={onReplace} />
         </div>
-        <button
-          type="button"
-          aria-label="删除轴承"
-          className={HIT_AREA}
-          onClick={onDelete}
+        <IconButton
+          icon="red_delete.png"
+          label="删除轴承"
+          width={18}
+          onTap={onDelete}
           style={styles.deleteButton}
-        >
-          <BaseImage name="red_delete.png" width={18} />
-        </button>
+        />
       </div>
       <Input title="品牌：" hintText="请选择轴承" controller={brand} onTap={onReplace} />
       <Input

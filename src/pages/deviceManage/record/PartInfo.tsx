@@ -18,6 +18,7 @@ import { AddPartInfoPage } from './AddPartInfoPage';
 import { PartListState } from './PartListState';
 import { HIT_AREA } from '@/widgets/hitArea';
 import { deviceManageStyles } from '../deviceManageStyles';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the parts tab; those in design units are functions, read at each draw. */
 const styles = {
@@ -27,7 +28,7 @@ const styles = {
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingRight: ScreenAdapter.width(12),
-    borderTop: '0.5px solid #EEEEEE',
+    ...kitStyles.ruleTop,
     flexShrink: 0,
   }),
   moreButton: { border: 0, background: 'none', padding: 8 },

@@ -66,7 +66,8 @@ describe('the device record page', () => {
 });
 
 describe('the parts of a record', () => {
-  it('adds a part with a name of the device type and shows it', async () => {
+  /** Opens the part form from the parts tab (one part listed) and fills a 泵体 of `model`. */
+  async function fillNewPart(model: string) {
     await openRecord();
     fireEvent.click(screen.getByRole('tab', { name: '部件信息' }));
     await screen.findByText('电机');
@@ -74,7 +75,11 @@ describe('the parts of a record', () => {
     fireEvent.click(await screen.findByLabelText('部件名称：'));
     fireEvent.click(await screen.findByText('泵体'));
     await waitFor(() => expect(screen.queryByTestId('list-sheet')).toBeNull());
-    fireEvent.change(field('部件型号：'), { target: { value: 'BT-1' } });
+    fireEvent.change(field('部件型号：'), { target: { value: model } });
+  }
+
+  it('adds a part with a name of the device type and shows it', async () => {
+    await fillNewPart('BT-1');
     fireEvent.click(screen.getByRole('button', { name: '继续添加' }));
     await waitFor(() => expect(OverlayLayer.toasts()).toContain('保存成功'));
     expect(si().recorder.last('/system/node/feature/component')?.json).toMatchObject({
@@ -88,14 +93,7 @@ describe('the parts of a record', () => {
   });
 
   it('"保存" closes the form once the tab lists the new part, and says so', async () => {
-    await openRecord();
-    fireEvent.click(screen.getByRole('tab', { name: '部件信息' }));
-    await screen.findByText('电机');
-    fireEvent.click(screen.getByRole('button', { name: '添加部件' }));
-    fireEvent.click(await screen.findByLabelText('部件名称：'));
-    fireEvent.click(await screen.findByText('泵体'));
-    await waitFor(() => expect(screen.queryByTestId('list-sheet')).toBeNull());
-    fireEvent.change(field('部件型号：'), { target: { value: 'BT-2' } });
+    await fillNewPart('BT-2');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(document.querySelector('[data-page="AddPartInfoPage"]')).toBeNull());
     expect(screen.getAllByTestId('part-row').map((r) => r.textContent)).toEqual(['电机', '泵体']);

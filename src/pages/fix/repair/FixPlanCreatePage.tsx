@@ -10,8 +10,10 @@ import { FormAddBtn } from '@/widgets/form/FormAddBtn';
 import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithRangeTime } from '@/widgets/form/FormItemWithRangeTime';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
+import { hitRoom } from '@/widgets/hitArea';
 import { OrgSwitch } from '@/widgets/OrgSwitch';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { fixStyles } from '../fixStyles';
 import { openOrderPage } from '@/widgets/orders/openOrderPage';
 import type { SafetyList } from './safety';
@@ -19,7 +21,20 @@ import { PLAN_PAGE, REPAIR_TYPES, useRepairPlan, type RepairPlanArgs } from './u
 
 const styles = {
   save: { padding: '20px 0' },
-} satisfies Record<string, CSSProperties>;
+  /**
+   * The choices fill their rows, which touch: on a screen shorter than the design a row is under
+   * 44 px, and a choice reaching past it would take the taps of the row beside it.
+   */
+  choiceRows: hitRoom({ top: 0, bottom: 0 }),
+  /**
+   * The date pills (23 px inside their outline) reach to their row's edges and no further: the
+   * choice below touches the row, and on a short screen 22 px would reach into its box.
+   */
+  dateRow: (): CSSProperties => {
+    const room = (ScreenAdapter.height(44) - 23) / 2;
+    return hitRoom({ top: room, bottom: room });
+  },
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 export type FixPlanCreatePageProps = RepairPlanArgs;
 
@@ -87,38 +102,44 @@ export function FixPlanCreatePage(props: FixPlanCreatePageProps) {
             controller={texts.phone}
             hintText="请输入联系电话"
           />
-          <FormItemWithSelect
-            leftTitle="维修类型："
-            trailingTitle={typeName || '请选择维修类型'}
-            onTap={() => void pickType()}
-            showImage={!locked}
-          />
-          <FormItemWithSelect
-            leftTitle="待修设备："
-            trailingTitle={textOrNull(devices[0]?.node_name) || '请选择待修设备'}
-            onTap={pickDevice}
-            showImage={!locked}
-          />
+          <div style={styles.choiceRows}>
+            <FormItemWithSelect
+              leftTitle="维修类型："
+              trailingTitle={typeName || '请选择维修类型'}
+              onTap={() => void pickType()}
+              showImage={!locked}
+            />
+            <FormItemWithSelect
+              leftTitle="待修设备："
+              trailingTitle={textOrNull(devices[0]?.node_name) || '请选择待修设备'}
+              onTap={pickDevice}
+              showImage={!locked}
+            />
+          </div>
           <FormItemWithInput
             leftTitle="作业内容："
             controller={texts.content}
             hintText="请输入作业内容"
           />
-          <FormItemWithRangeTime
-            leftTitle="计划时间："
-            startTime={plan.start || '起始时间'}
-            endTime={plan.end || '到期时间'}
-            getStartTime={(t) => plan.setStart(t.slice(0, 10))}
-            getEndTime={(t) => plan.setEnd(t.slice(0, 10))}
-          />
-          {SAFETY_ROWS.map(([label, list, placeholder]) => (
-            <FormItemWithSelect
-              key={list}
-              leftTitle={label}
-              trailingTitle={plan.rows[list] || placeholder}
-              onTap={() => plan.openSafety(list)}
+          <div style={styles.dateRow()}>
+            <FormItemWithRangeTime
+              leftTitle="计划时间："
+              startTime={plan.start || '起始时间'}
+              endTime={plan.end || '到期时间'}
+              getStartTime={(t) => plan.setStart(t.slice(0, 10))}
+              getEndTime={(t) => plan.setEnd(t.slice(0, 10))}
             />
-          ))}
+          </div>
+          <div style={styles.choiceRows}>
+            {SAFETY_ROWS.map(([label, list, placeholder]) => (
+              <FormItemWithSelect
+                key={list}
+                leftTitle={label}
+                trailingTitle={plan.rows[list] || placeholder}
+                onTap={() => plan.openSafety(list)}
+              />
+            ))}
+          </div>
           {plan.customMode ? (
             <>
               <FormItemWithInput

@@ -72,7 +72,7 @@ export function InspectionRecordListView({
   };
   return (
     <PagedListView
-      {...patrolListLook}
+      {...patrolListLook()}
       coordinator={coordinator}
       testId={`record-list-${listViewType}`}
       model={model}

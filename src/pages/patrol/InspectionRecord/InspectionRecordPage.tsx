@@ -1,5 +1,4 @@
 import { HomeApi } from '@/api/HomeApi';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import {
   type CountSpec,
   PatrolListPageShell,
@@ -47,28 +46,19 @@ export function InspectionRecordPage() {
   const page = usePatrolListPage(
     (showLoading, nodeId) => new InspectionRecordState(HomeApi, showLoading, nodeId),
   );
-  const { model, nav } = page;
-
-  // always shown; the query follows the tab selected at the tap
-  const search = (tabIndex: number) => () =>
-    void NavigatorUtils.pushNamed(nav, '/QueryFirst', {
-      org_id: page.node.id,
-      queryType: TABS[tabIndex]?.queryType ?? 4,
-    }).catch(() => undefined);
+  const { model } = page;
 
   return (
     <PatrolListPageShell
       pageName="InspectionRecordPage"
       testId="inspection-record-page"
       title="点巡检-巡检记录"
-      node={page.node}
+      page={page}
       counts={COUNTS}
-      values={page.counts}
       shown={2}
       labels={TABS.map((t) => t.label)}
-      search={search}
-      onReload={() => model.getData()}
-      onNodeChosen={page.onNodeChosen}
+      // always shown; the query follows the tab selected at the tap
+      queryType={(tabIndex) => TABS[tabIndex]?.queryType ?? 4}
       views={(coordinator) =>
         TABS.map(({ type }) => (
           <InspectionRecordListView

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { Fragment, type CSSProperties } from 'react';
 import { Theme } from '@/config/Theme';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -107,7 +107,7 @@ export function AbnoramlWaringListView({
 
   return (
     <PagedListView
-      {...patrolListLook}
+      {...patrolListLook()}
       coordinator={coordinator}
       testId={`warning-list-${listViewType}`}
       model={model}
@@ -138,6 +138,22 @@ function IconButton({ icon, label, onTap }: { icon: string; label: string; onTap
   );
 }
 
+/** The icon and line of the cells after a tab's first, each behind a rule. */
+const LATER_CELLS: Record<ListViewType, [string, (row: WarningRow) => string][]> = {
+  alarmList: [
+    ['time.png', (row) => `报警时间：${text(row['latestTime'])}`],
+    ['people.png', (row) => `巡检人：${text(row['latestUser'])}`],
+  ],
+  ordered: [
+    ['time.png', (row) => `报警时间：${text(row['warnTime'])}`],
+    ['time.png', (row) => `排单时间：${text(row['latestTime'])}`],
+  ],
+  processed: [
+    ['time.png', (row) => `报警时间：${text(row['latestTime'])}`],
+    ['right_arrow_icon.png', () => '处理：关闭报警'],
+  ],
+};
+
 function WarningCard({
   row,
   type,
@@ -160,50 +176,32 @@ function WarningCard({
     ) : type === 'processed' ? (
       <span style={styles.route()}>{text(row['routeName'])}</span>
     ) : null;
-  const first = firstCellFlex();
-  const cells =
+  const first =
     type === 'alarmList' ? (
-      <>
-        <div style={styles.routeCell()}>
-          {/* the route wraps like the time beside it, not cut */}
-          <span style={styles.routeText()}>{text(row['routeName'])}</span>
-        </div>
-        <CellLine />
-        <RowCell icon="time.png" flex="1 1 0">
-          报警时间：{text(row['latestTime'])}
-        </RowCell>
-        <CellLine />
-        <RowCell icon="people.png" flex="1 1 0">
-          巡检人：{text(row['latestUser'])}
-        </RowCell>
-      </>
+      <div style={styles.routeCell()}>
+        {/* the route wraps like the time beside it, not cut */}
+        <span style={styles.routeText()}>{text(row['routeName'])}</span>
+      </div>
     ) : type === 'ordered' ? (
-      <>
-        <RowCell flex={first}>{text(row['routeName'])}</RowCell>
-        <CellLine />
-        <RowCell icon="time.png" flex="1 1 0">
-          报警时间：{text(row['warnTime'])}
-        </RowCell>
-        <CellLine />
-        <RowCell icon="time.png" flex="1 1 0">
-          排单时间：{text(row['latestTime'])}
-        </RowCell>
-      </>
+      <RowCell flex={firstCellFlex()}>{text(row['routeName'])}</RowCell>
     ) : (
-      <>
-        <RowCell icon="people.png" flex={first}>
-          处理人：{text(row['latestUser'])}
-        </RowCell>
-        <CellLine />
-        <RowCell icon="time.png" flex="1 1 0">
-          报警时间：{text(row['latestTime'])}
-        </RowCell>
-        <CellLine />
-        <RowCell icon="right_arrow_icon.png" flex="1 1 0">
-          处理：关闭报警
-        </RowCell>
-      </>
+      <RowCell icon="people.png" flex={firstCellFlex()}>
+        处理人：{text(row['latestUser'])}
+      </RowCell>
     );
+  const cells = (
+    <>
+      {first}
+      {LATER_CELLS[type].map(([icon, line], i) => (
+        <Fragment key={i}>
+          <CellLine />
+          <RowCell icon={icon} flex="1 1 0">
+            {line(row)}
+          </RowCell>
+        </Fragment>
+      ))}
+    </>
+  );
   return (
     <PatrolRowCard
       onTap={onTap}

@@ -1,5 +1,4 @@
 import { HomeApi } from '@/api/HomeApi';
-import { NavigatorUtils } from '@/routes/NavigatorUtils';
 import {
   type CountSpec,
   PatrolListPageShell,
@@ -49,31 +48,19 @@ export function AbnormalWarningPage() {
   const page = usePatrolListPage(
     (showLoading, nodeId) => new AbnormalWarningState(HomeApi, showLoading, nodeId),
   );
-  const { model, nav } = page;
-
-  // the search entry is there only on the handled tab
-  const search = (tabIndex: number) =>
-    tabIndex === 2
-      ? () =>
-          void NavigatorUtils.pushNamed(nav, '/QueryFirst', {
-            org_id: page.node.id,
-            queryType: 3,
-          }).catch(() => undefined)
-      : null;
+  const { model } = page;
 
   return (
     <PatrolListPageShell
       pageName="AbnormalWarningPage"
       testId="abnormal-warning-page"
       title="点巡检-异常报警"
-      node={page.node}
+      page={page}
       counts={COUNTS}
-      values={page.counts}
       shown={1}
       labels={TABS.map((t) => t.label)}
-      search={search}
-      onReload={() => model.getData()}
-      onNodeChosen={page.onNodeChosen}
+      // the search entry is there only on the handled tab
+      queryType={(tabIndex) => (tabIndex === 2 ? 3 : null)}
       views={(coordinator) =>
         TABS.map(({ type }) => (
           <AbnoramlWaringListView

@@ -41,22 +41,26 @@ function textOf(v: unknown): string {
   return '';
 }
 
-const dialogButton = {
-  flex: 1,
-  height: 44,
-  border: 0,
-  background: 'none',
-  fontSize: ScreenAdapter.fontSize(15),
-  cursor: 'pointer',
-} as const;
+/** A button of the update dialog in `color`, at the screen's current scale. */
+function dialogButton(color: string): CSSProperties {
+  return {
+    flex: 1,
+    height: 44,
+    border: 0,
+    background: 'none',
+    fontSize: ScreenAdapter.fontSize(15),
+    cursor: 'pointer',
+    color: HexColor(color),
+  };
+}
 
 const styles = {
   buttons: { display: 'flex', borderTop: `1px solid ${HexColor('#EEEEEE')}` },
-  later: { ...dialogButton, color: HexColor(Theme.textHint) },
-  now: { ...dialogButton, color: HexColor('#4372FA') },
+  later: (): CSSProperties => dialogButton(Theme.textHint),
+  now: (): CSSProperties => dialogButton('#4372FA'),
   /** The ring's drawing under its texts. */
   ring: { position: 'absolute', inset: 0 },
-} satisfies Record<string, CSSProperties>;
+} satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 /**
  * The texts of the dialogs. Built at each render: their sizes follow the screen's current
@@ -103,7 +107,7 @@ function OtaPromptDialog({ onUpgrade }: { onUpgrade: () => void }) {
       <div style={styles.buttons}>
         <button
           type="button"
-          style={styles.later}
+          style={styles.later()}
           onClick={() => {
             OverlayLayer.closeAll();
             route.close();
@@ -113,7 +117,7 @@ function OtaPromptDialog({ onUpgrade }: { onUpgrade: () => void }) {
         </button>
         <button
           type="button"
-          style={styles.now}
+          style={styles.now()}
           onClick={() => {
             OverlayLayer.closeAll();
             route.close();

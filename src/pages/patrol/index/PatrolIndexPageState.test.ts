@@ -170,6 +170,16 @@ describe('offline route lists', () => {
 });
 
 describe('subscriptions', () => {
+  /** The sync event, the RFID event, and the network lost and back. */
+  async function fireEveryTrigger() {
+    eventBus.fire(new PatrolIndexPageSyncData());
+    eventBus.fire(new RfidEvent());
+    net.setConnected(false);
+    await flush();
+    net.setConnected(true);
+    await flush();
+  }
+
   it('synchronises 1 s after opening, on the sync event and when the network returns; stops at dispose', async () => {
     vi.useFakeTimers();
     const rfid = vi.fn();
@@ -180,24 +190,14 @@ describe('subscriptions', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(deps.sync.syncData).toHaveBeenCalledTimes(1);
 
-    eventBus.fire(new PatrolIndexPageSyncData());
-    eventBus.fire(new RfidEvent());
-    net.setConnected(false);
-    await flush();
-    net.setConnected(true);
-    await flush();
+    await fireEveryTrigger();
     expect(deps.sync.syncData).toHaveBeenCalledTimes(3);
     expect(rfid).toHaveBeenCalledTimes(1);
 
     model.dispose();
     expect(deps.sync.dispose).toHaveBeenCalled();
     expect(deps.ota.dispose).toHaveBeenCalled();
-    eventBus.fire(new PatrolIndexPageSyncData());
-    eventBus.fire(new RfidEvent());
-    net.setConnected(false);
-    await flush();
-    net.setConnected(true);
-    await flush();
+    await fireEveryTrigger();
     expect(deps.sync.syncData).toHaveBeenCalledTimes(3);
     expect(rfid).toHaveBeenCalledTimes(1);
   });

@@ -3,10 +3,9 @@ import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { RfidBadgeProvider } from '@/db/RfidBadgeProvider';
 import { RfidRecordProvider } from '@/db/RfidRecordProvider';
 import { changedRoutes, storedCheckIns } from '@/testing/rfidTables';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patrolSyncControls, type PatrolSyncControls } from '../../../../server/routes/patrolSync';
-import type { StandIns } from '../../../../server/standIn';
-import { freshSession, selectTenant, startApiStandIns } from '@/testing/apiStandIns';
+import { selectTenant, signedInStandIns } from '@/testing/apiStandIns';
 import { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { SqliteUtil } from '@/db/SqliteUtil';
 import { setNetwork } from '@/platform/network';
@@ -23,26 +22,21 @@ import { buildRfidRelNodeList, PatrolSync, unreadableTasksMessage } from './Patr
 const NODE = 'n-101';
 const TAG = 'E28068940000409999EF';
 
-let si: StandIns;
 let sync: PatrolSyncControls;
 let net: SimNetwork;
 let store: RouteTaskProvider;
 
-beforeAll(async () => {
-  si = await startApiStandIns();
-});
-afterAll(() => si.close());
+const si = signedInStandIns();
 beforeEach(async () => {
-  await freshSession(si);
   selectTenant(101);
-  sync = patrolSyncControls(si.state);
+  sync = patrolSyncControls(si().state);
   net = new SimNetwork(true);
   setNetwork(net);
   setSqliteDriver(new SimSqliteDriver());
   await SqliteUtil.delete();
   store = new RouteTaskProvider(PatrolingApi, Storage);
   await store.downloadDataFromServer(NODE);
-  si.recorder.clear();
+  si().recorder.clear();
   OverlayLayer.clearHistory();
 });
 afterEach(() => {
@@ -84,8 +78,8 @@ async function bindLocally(): Promise<void> {
   await new RfidBadgeProvider().add(10);
 }
 
-const paths = () => si.recorder.requests.map((r) => r.path);
-const count = (path: string) => si.recorder.find(path).length;
+const paths = () => si().recorder.requests.map((r) => r.path);
+const count = (path: string) => si().recorder.find(path).length;
 
 async function runOnce(
   host: PatrolIndexHost,
@@ -166,8 +160,8 @@ describe('a synchronisation', () => {
       nodeName: '冷干机',
     });
     await bindLocally();
-    si.controls.answerCode('/system/rfidHistory/save', 50010, '打卡记录保存失败');
-    si.controls.answerCode('/system/rfidParam/rfidRelNode', 50010, '标签已被占用');
+    si().controls.answerCode('/system/rfidHistory/save', 50010, '打卡记录保存失败');
+    si().controls.answerCode('/system/rfidParam/rfidRelNode', 50010, '标签已被占用');
     const host = fakeHost();
 
     await runOnce(host);
@@ -205,7 +199,7 @@ describe('a synchronisation', () => {
 
   it('an upload without an answer closes the overlays, says so and downloads nothing', async () => {
     await finish(7, 'd-2001');
-    si.controls.drop('/system/routeDevice/submitData');
+    si().controls.drop('/system/routeDevice/submitData');
     const host = fakeHost();
     await runOnce(host);
     const history = OverlayLayer.history;
@@ -422,7 +416,7 @@ describe('the network coming back', () => {
       'while a run still waits for the time-out of its upload',
       async (flap) => {
         await finish(7, 'd-2001');
-        si.controls.hang('/system/routeDevice/submitData', 1);
+        si().controls.hang('/system/routeDevice/submitData', 1);
         home.syncData('user');
         await vi.waitFor(() => expect(count('/system/routeDevice/submitData')).toBe(1));
         net.setConnected(false);
@@ -440,7 +434,7 @@ describe('the network coming back', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await opened.sync().whenIdle();
     await vi.advanceTimersByTimeAsync(5000);
-    si.recorder.clear();
+    si().recorder.clear();
     OverlayLayer.clearHistory();
 
     // two reports of the network, as a phone gives when Wi-Fi and mobile data come up

@@ -174,24 +174,28 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
   );
 }
 
-const valueStyle = {
-  width: '100%',
-  border: 0,
-  outline: 'none',
-  background: 'transparent',
-  textAlign: 'right',
-  fontSize: ScreenAdapter.fontSize(14),
-  color: HexColor(Theme.textPrimary),
-  padding: 0,
-} as const;
+/** A value of a row, at the screen's current scale. */
+function valueStyle(): CSSProperties {
+  return {
+    width: '100%',
+    border: 0,
+    outline: 'none',
+    background: 'transparent',
+    textAlign: 'right',
+    fontSize: ScreenAdapter.fontSize(14),
+    color: HexColor(Theme.textPrimary),
+    padding: 0,
+  };
+}
 
 /** A chosen value; the hint shows in grey while none is chosen. */
-const choiceStyle = {
-  ...valueStyle,
-  color: HexColor(Theme.textPrimary),
-  cursor: 'pointer',
-} satisfies CSSProperties;
-const choiceHintStyle = { ...choiceStyle, color: HexColor(Theme.textHint) } satisfies CSSProperties;
+function choiceStyle(hint: boolean): CSSProperties {
+  return {
+    ...valueStyle(),
+    color: HexColor(hint ? Theme.textHint : Theme.textPrimary),
+    cursor: 'pointer',
+  };
+}
 
 /** A typed value of a row. */
 function RowInput({
@@ -204,7 +208,7 @@ function RowInput({
   hint: string;
 }) {
   const binding = useTextBinding(controller);
-  return <input aria-label={label} {...binding} placeholder={hint} style={valueStyle} />;
+  return <input aria-label={label} {...binding} placeholder={hint} style={valueStyle()} />;
 }
 
 /** A chosen value of a row: read-only, a tap opens the choice. */
@@ -220,12 +224,7 @@ export function RowChoice({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={value ? choiceStyle : choiceHintStyle}
-    >
+    <button type="button" aria-label={label} onClick={onTap} style={choiceStyle(!value)}>
       {value || hint}
     </button>
   );

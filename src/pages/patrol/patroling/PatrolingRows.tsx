@@ -26,15 +26,18 @@ const plainButton: CSSProperties = {
   alignItems: 'center',
 };
 
-const rowStyle: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: ScreenAdapter.height(48),
-  padding: `0 ${ScreenAdapter.width(15)}px`,
-  background: Theme.white,
-  borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
-  boxSizing: 'border-box',
-};
+/** A white row of the page, at the screen's current scale. */
+function rowStyle(): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: ScreenAdapter.height(48),
+    padding: `0 ${ScreenAdapter.width(15)}px`,
+    background: Theme.white,
+    borderBottom: `0.5px solid ${HexColor('#EEEEEE')}`,
+    boxSizing: 'border-box',
+  };
+}
 
 const textStyle = (size: number, color: string, extra: CSSProperties = {}): CSSProperties => ({
   fontSize: ScreenAdapter.fontSize(size),
@@ -51,7 +54,12 @@ const styles = {
     justifyContent: 'center',
   }),
   sideButton: (): CSSProperties => ({ ...plainButton, ...textStyle(14, Theme.blue) }),
-  topBar: { ...rowStyle, padding: 0, flexShrink: 0, justifyContent: 'space-between' },
+  topBar: (): CSSProperties => ({
+    ...rowStyle(),
+    padding: 0,
+    flexShrink: 0,
+    justifyContent: 'space-between',
+  }),
   answerGap: (): CSSProperties => ({ width: ScreenAdapter.width(15) }),
   note: (): CSSProperties => ({
     flex: 1,
@@ -80,7 +88,7 @@ const styles = {
   }),
   section: (): CSSProperties => ({ marginTop: ScreenAdapter.height(10) }),
   sectionHead: (): CSSProperties => ({
-    ...rowStyle,
+    ...rowStyle(),
     minHeight: ScreenAdapter.height(40),
     borderBottom: 0,
   }),
@@ -130,7 +138,7 @@ export function DeviceTopBar(props: {
     </div>
   );
   return (
-    <div data-testid="device-top-bar" style={styles.topBar}>
+    <div data-testid="device-top-bar" style={styles.topBar()}>
       {side('上一台', props.showPrevious, props.onPrevious)}
       <div
         style={textStyle(15, Theme.textPrimary, {
@@ -159,7 +167,7 @@ export function YesNoRow({
 }) {
   const yes = item.value === '1';
   return (
-    <div data-testid="yes-no-row" style={rowStyle}>
+    <div data-testid="yes-no-row" style={rowStyle()}>
       <div style={textStyle(14, Theme.textPrimary, { flex: 1, minWidth: 0 })}>
         {textOrNull(item.content) ?? ''}
       </div>
@@ -186,7 +194,7 @@ export function NoteRow({ note }: { note: TextController }) {
   const binding = useTextBinding(note);
   // the whole row is the note's label: a tap anywhere on it goes to the field
   return (
-    <label htmlFor="patrol-note" style={rowStyle}>
+    <label htmlFor="patrol-note" style={rowStyle()}>
       <span style={textStyle(14, Theme.textPrimary, { flexShrink: 0 })}>备注</span>
       <input id="patrol-note" placeholder="请输入备注信息" {...binding} style={styles.note()} />
     </label>
@@ -204,7 +212,7 @@ export function ValueRow(props: {
   const label = itemLabel(item);
   const editable = isItemEditable(item, props.useSensor);
   return (
-    <div data-testid="value-row" style={rowStyle}>
+    <div data-testid="value-row" style={rowStyle()}>
       <div style={textStyle(14, Theme.textPrimary, { minWidth: 0 })}>{label}</div>
       <button
         type="button"

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@/testing/settle';
 import { PatrolingApi } from '@/api/patrol/PatrolingApi';
 import { apiOk } from '@/testing/apiReplies';
 import { setNetwork } from '@/platform/network';
@@ -8,12 +9,6 @@ import { PatrolDataChartPage } from './PatrolDataChartPage';
 import { checkMediaOf, galleryItems } from './PhotoPage';
 
 afterEach(() => vi.restoreAllMocks());
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 describe('the photos of a check', () => {
   it('puts the photos before the videos in the gallery, each typed by its address', () => {

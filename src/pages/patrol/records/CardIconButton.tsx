@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
-import { BaseImage } from '@/widgets/BaseImage';
-import { HIT_AREA } from '@/widgets/hitArea';
+import { IconButton } from '@/widgets/IconButton';
 
 const styles = {
   button: { border: 0, background: 'none', display: 'flex' },
@@ -27,17 +26,13 @@ export function CardIconButton({
   style?: CSSProperties;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      className={HIT_AREA}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
+    <IconButton
+      icon={icon}
+      label={label}
+      width={width}
+      onTap={onTap}
+      ownTap
       style={{ ...styles.button, padding: ScreenAdapter.width(padding), ...style }}
-    >
-      <BaseImage name={icon} width={width} />
-    </button>
+    />
   );
 }

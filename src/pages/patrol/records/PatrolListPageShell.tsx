@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import type { JsonMap } from '@/model/json';
 import { tabNavigatorKeys } from '@/routes/navigatorKey';
-import type { NavigatorTarget } from '@/routes/NavigatorUtils';
+import { NavigatorUtils, type NavigatorTarget } from '@/routes/NavigatorUtils';
 import { useOptionalRoute } from '@/routes/routeContext';
 import { useObservable } from '@/utils/Observable';
 import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
@@ -35,7 +35,7 @@ export type CountSpec = Omit<HeaderCount, 'value'> & { key: string };
  */
 export function usePatrolListPage<S extends PatrolListModel>(
   make: (showLoading: () => void, nodeId: string) => S,
-) {
+): PatrolListPage & { model: S } {
   const route = useOptionalRoute();
   const nav: NavigatorTarget = route?.navigator ?? tabNavigatorKeys.home;
   const [node, follow] = usePickedNode();
@@ -54,25 +54,31 @@ export function usePatrolListPage<S extends PatrolListModel>(
   };
 }
 
+/** What `usePatrolListPage` gives its page. */
+export interface PatrolListPage {
+  nav: NavigatorTarget;
+  /** The node shown, whose name the organisation picker's button shows. */
+  node: PatrolNode;
+  model: PatrolListModel;
+  /** The summary reply the header's counts are read from. */
+  counts: JsonMap;
+  /** A node chosen in the organisation picker. */
+  onNodeChosen: () => void;
+}
+
 export interface PatrolListPageShellProps {
   pageName: string;
   testId: string;
   title: string;
-  /** The node shown, whose name the organisation picker's button shows. */
-  node: PatrolNode;
-  /** The header's counts, read from `values`, and the module card of this page. */
+  page: PatrolListPage;
+  /** The header's counts, read from the page's summary, and the module card of this page. */
   counts: CountSpec[];
-  values: JsonMap;
   shown: 1 | 2;
   labels: string[];
   /** The tab pages, in tab order, joined to the page's scroll. */
   views: (coordinator: CtmScrollCoordinator) => ReactNode[];
-  /** The search entry's action for the selected tab; null hides the entry. */
-  search: (tabIndex: number) => (() => void) | null;
-  /** Pull-down refresh. */
-  onReload: () => void;
-  /** A node chosen in the organisation picker. */
-  onNodeChosen: () => void;
+  /** The "queryType" the search entry opens the query with on the selected tab; null hides it. */
+  queryType: (tabIndex: number) => number | null;
 }
 
 /**
@@ -84,18 +90,25 @@ export function PatrolListPageShell({
   pageName,
   testId,
   title,
-  node,
+  page,
   counts,
-  values,
   shown,
   labels,
   views,
-  search,
-  onReload,
-  onNodeChosen,
+  queryType,
 }: PatrolListPageShellProps) {
+  const { nav, node, model, counts: values, onNodeChosen } = page;
   const tabs = useTabController(labels.length);
   const tabIndex = useTabIndex(tabs);
+  const query = queryType(tabIndex);
+  const search =
+    query === null
+      ? null
+      : () =>
+          void NavigatorUtils.pushNamed(nav, '/QueryFirst', {
+            org_id: node.id,
+            queryType: query,
+          }).catch(() => undefined);
   const header = useMemo(
     () => (
       <PatrolCountsHeader
@@ -113,14 +126,14 @@ export function PatrolListPageShell({
       <HeaderScrollFrame
         header={header}
         headerHeight={HEADER_HEIGHT}
-        onRefresh={async () => onReload()}
+        onRefresh={async () => model.getData()}
       >
         {(coordinator) => (
           <>
             <ListTabsBar
               labels={labels}
               controller={tabs}
-              onSearch={search(tabIndex)}
+              onSearch={search}
               searchTestId="patrol-list-search"
             />
             <div style={styles.lists}>

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { DashedLine } from '@/widgets/DashedLine';
 import { HexColor } from '@/widgets/HexColor';
 import { keepNumbersWhole } from '@/widgets/keepNumbersWhole';
+import { rowCardStyle } from '@/widgets/kitStyles';
 import '@/widgets/pictures/patrolPictures';
 
 export const ROW_GREY = HexColor('#585058');
@@ -25,13 +25,8 @@ const styles = {
   }),
   /** The card; it shows the hand only where it opens something. */
   card: (): CSSProperties => ({
+    ...rowCardStyle(),
     minHeight: ScreenAdapter.height(82),
-    flex: '0 0 auto',
-    boxSizing: 'border-box',
-    border: `1px solid ${HexColor('#D2D2D2')}`,
-    borderRadius: ScreenAdapter.width(10),
-    padding: `0 ${ScreenAdapter.width(15)}px`,
-    background: HexColor(Theme.white),
     display: 'flex',
     flexDirection: 'column',
   }),

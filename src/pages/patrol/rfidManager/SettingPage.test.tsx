@@ -8,29 +8,17 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { PrefKey, Storage } from '@/services/Storage';
 import type { BlueWriteOptions } from '@/platform/ble/collectorProtocol';
 import { BlueManager, type BlueReply } from '@/services/BlueManager';
+import { COLLECTOR_SETTINGS } from '@/testing/collectorSettings';
 import { LOW_FREQUENCY_TOAST } from './SettingPage';
 import { SettingPage } from './SettingPage';
-
-const MAP = {
-  inspect_low_frequency: 10,
-  inspect_wide_frequency: 1000,
-  inspect_sample_num: 8,
-  inspect_sample_value: 1,
-  temporary_low_frequency: 10,
-  temporary_wide_frequency: 2000,
-  temporary_sample_num: 4,
-  audio_low_frequency: 20,
-  audio_wide_frequency: 5000,
-  audio_sample_num: 16,
-  sensor_off_time: 30,
-  rfid_power: 30,
-};
 
 let sent: { cmd: string; opts?: BlueWriteOptions }[];
 let setParamReply: BlueReply;
 
 beforeEach(() => {
-  Storage.resetForTests({ seed: { [PrefKey.patrolSettingKey]: JSON.stringify(MAP) } });
+  Storage.resetForTests({
+    seed: { [PrefKey.patrolSettingKey]: JSON.stringify(COLLECTOR_SETTINGS) },
+  });
   Preference.reset();
   sent = [];
   setParamReply = { success: true, reply: { code: 200 } };

@@ -6,13 +6,12 @@ import { readRows } from '@/services/PagedRows';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 import { NoResults } from './routeResults';
 import { useResultLoader } from './useResultLoader';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the order cards; those in design units are functions, read at each draw. */
 const styles = {
   list: (): CSSProperties => ({
-    flex: 1,
-    minHeight: 0,
-    overflowY: 'auto',
+    ...kitStyles.scrollColumn,
     padding: `${ScreenAdapter.height(12.5)}px 12px 20px`,
     display: 'flex',
     flexDirection: 'column',

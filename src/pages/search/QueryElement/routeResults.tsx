@@ -19,6 +19,7 @@ import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultV
 import { searchStyles } from '../searchStyles';
 import { useResultLoader, type AskedRange } from './useResultLoader';
 import '../searchPictures';
+import { kitStyles } from '@/widgets/kitStyles';
 
 type RouteLoad = (filter: JsonMap) => Promise<ApiResult<JsonMap[] | null>>;
 
@@ -38,9 +39,8 @@ const styles = {
     width: (ScreenAdapter.getScreenWidth() * 60) / 375,
     flexShrink: 0,
     overflowY: 'auto',
-    background: '#FFFFFF',
+    ...kitStyles.card,
     borderRadius: 4,
-    boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
   }),
   /** A route of the rail; the current one is shaded. */
   routeEntry: (): CSSProperties => ({

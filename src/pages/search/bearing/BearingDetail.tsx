@@ -11,16 +11,11 @@ import { useBaseStatefulState } from '@/widgets/BaseStatefulWidget';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { HexColor } from '@/widgets/HexColor';
 import { PageScaffold } from '@/widgets/PageScaffold';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the detail page; those in design units are functions, read at each draw. */
 const styles = {
-  card: {
-    margin: '10px 12px 0',
-    borderRadius: 8,
-    background: '#FFFFFF',
-    boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
-    overflow: 'hidden',
-  },
+  card: { ...kitStyles.card, margin: '10px 12px 0', overflow: 'hidden' },
   cardTitle: (): CSSProperties => ({
     padding: '10px 12px',
     fontSize: ScreenAdapter.fontSize(16),
@@ -43,7 +38,7 @@ const styles = {
   }),
   codeHead: { fontSize: 15 },
   codeTail: { fontSize: 10 },
-  body: { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 20 },
+  body: { ...kitStyles.scrollColumn, paddingBottom: 20 },
   model: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(15) }),
   gap: { height: 10 },
   content: (): CSSProperties => ({

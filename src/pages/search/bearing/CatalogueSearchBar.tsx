@@ -7,8 +7,11 @@ import { Utils } from '@/platform/device/Utils';
 import { type TextController, useTextBinding } from '@/widgets/form/TextController';
 import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 
-/** 10 px lie between the search icon and the advanced search: each reaches half way. */
-const SEARCH_ROOM = hitRoom({ right: 5 });
+/**
+ * 10 px lie between the search icon and the advanced search: each reaches half way. The field
+ * touches the icon at its left: there the icon takes taps on its own box only.
+ */
+const SEARCH_ROOM = hitRoom({ left: 0, right: 5 });
 const ADVANCED_ROOM = hitRoom({ left: 5 });
 
 const FIELD_LABEL: CSSProperties = {

@@ -6,7 +6,7 @@ import { FormItemWithInput } from '@/widgets/form/FormItemWithInput';
 import { FormItemWithSelect } from '@/widgets/form/FormItemWithSelect';
 import { FormItemWithTime } from '@/widgets/form/FormItemWithTime';
 import { HexColor } from '@/widgets/HexColor';
-import { HIT_AREA } from '@/widgets/hitArea';
+import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
 import type { BearingItem } from './examinationForm';
 import type { BearingEnd, ExaminationState } from './ExaminationState';
 import { EXAM_BLUE, examStyles } from './examinationStyles';
@@ -42,6 +42,13 @@ const styles = {
     padding: '2px 10px',
     marginRight: 8,
   },
+  /**
+   * The choices fill their rows, which touch the rows beside them: on a screen shorter than the
+   * design a row is under 44 px, and a choice reaching past it would take that row's taps.
+   */
+  choiceRows: hitRoom({ top: 0, bottom: 0 }),
+  /** 3.5 to 7 px lie between the device name's choice and the row under it. */
+  deviceName: hitRoom({ bottom: 2 }),
 } satisfies Record<string, CSSProperties>;
 
 /** A white card of the base information with its icon and title. */
@@ -155,28 +162,34 @@ export function ExaminationBaseInfo({
   return (
     <ExpansionTileList title={<b>基础信息</b>} initiallyExpanded maintainState>
       <InfoCard icon="arguments.png" title="设备信息">
-        <FormDefectField
-          leftTitle=" 设备名称："
-          controller={deviceName}
-          onTap={() => void state.chooseDevice()}
-          enable={!isTask}
-          required
-          onChanged={(t) => state.typeDeviceName(t)}
-        />
+        <div style={styles.deviceName}>
+          <FormDefectField
+            leftTitle=" 设备名称："
+            controller={deviceName}
+            onTap={() => void state.chooseDevice()}
+            enable={!isTask}
+            required
+            onChanged={(t) => state.typeDeviceName(t)}
+          />
+        </div>
         <FormItemWithInput leftTitle="   编号(位号)：" controller={deviceCode} />
-        <FormItemWithSelect
-          leftTitle="设备类型："
-          trailingTitle={r.deviceType ?? ''}
-          onTap={() => void state.chooseDeviceType()}
-          required
-        />
+        <div style={styles.choiceRows}>
+          <FormItemWithSelect
+            leftTitle="设备类型："
+            trailingTitle={r.deviceType ?? ''}
+            onTap={() => void state.chooseDeviceType()}
+            required
+          />
+        </div>
         <FormItemWithInput leftTitle="   厂家：" controller={factory} />
-        <FormItemWithSelect
-          leftTitle="设备分类："
-          trailingTitle={r.deviceCateName}
-          onTap={() => void state.chooseDeviceCate()}
-          required
-        />
+        <div style={styles.choiceRows}>
+          <FormItemWithSelect
+            leftTitle="设备分类："
+            trailingTitle={r.deviceCateName}
+            onTap={() => void state.chooseDeviceCate()}
+            required
+          />
+        </div>
         <FormItemWithTime
           leftTitle="   投用时间："
           time={r.deviceProductionTime ?? ''}
@@ -194,16 +207,18 @@ export function ExaminationBaseInfo({
         <BearingGroup state={state} end={1} />
       </InfoCard>
       <InfoCard icon="arg_set.png" title="参数设置">
-        <FormItemWithSelect
-          leftTitle="   采样长度(K)："
-          trailingTitle={current.analysisLength}
-          onTap={() => void state.chooseSampling('请选择采集长度', 1)}
-        />
-        <FormItemWithSelect
-          leftTitle="   分析频率(Hz)："
-          trailingTitle={current.analysisFreq}
-          onTap={() => void state.chooseSampling('请选择分析频率', 2)}
-        />
+        <div style={styles.choiceRows}>
+          <FormItemWithSelect
+            leftTitle="   采样长度(K)："
+            trailingTitle={current.analysisLength}
+            onTap={() => void state.chooseSampling('请选择采集长度', 1)}
+          />
+          <FormItemWithSelect
+            leftTitle="   分析频率(Hz)："
+            trailingTitle={current.analysisFreq}
+            onTap={() => void state.chooseSampling('请选择分析频率', 2)}
+          />
+        </div>
       </InfoCard>
     </ExpansionTileList>
   );

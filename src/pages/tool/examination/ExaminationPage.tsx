@@ -16,6 +16,7 @@ import { ExaminationPoints } from './ExaminationPoints';
 import { ExaminationState } from './ExaminationState';
 import { EXAM_BACKGROUND, EXAM_BLUE } from './examinationStyles';
 import './examinationPictures';
+import { kitStyles } from '@/widgets/kitStyles';
 
 export interface ExaminationPageProps {
   isTask: boolean;
@@ -30,9 +31,7 @@ export interface ExaminationPageProps {
 const styles = {
   /** The scrolled form; reads the current scale at each draw. */
   body: (): CSSProperties => ({
-    flex: 1,
-    minHeight: 0,
-    overflowY: 'auto',
+    ...kitStyles.scrollColumn,
     padding: `0 ${ScreenAdapter.width(10)}px`,
   }),
   /** The bar of "保存" under the form. */

@@ -10,6 +10,7 @@ import { TextController } from '@/widgets/form/TextController';
 import { usePressGuard, type PressAction } from '@/widgets/usePressable';
 import { type CSSProperties, useMemo } from 'react';
 import { EXAM_BLUE, examStyles } from './examinationStyles';
+import { kitStyles } from '@/widgets/kitStyles';
 
 const BLUE = EXAM_BLUE;
 const TEXT = '#2B2B2B';
@@ -52,7 +53,7 @@ const styles = {
     border: `1px solid ${HexColor('#D3E3FF')}`,
     background: HexColor('#D3E3FF'),
   },
-  iconButton: { border: 'none', background: 'none', padding: 0, display: 'flex' },
+  iconButton: kitStyles.iconButton,
   addPoint: {
     width: '100%',
     height: 40,
@@ -121,6 +122,15 @@ function ExaminationCollectTable({
 
 const shown = (v: string | null | undefined) =>
   v === null || v === undefined || v === '' ? '--' : v;
+
+type Value = string | null | undefined;
+
+/** The columns both collection tables start with: the last and this value and their trend. */
+const trendColumns = (last: Value, now: Value, change: Value) => [
+  { title: '上次数据', value: shown(last), color: BLUE },
+  { title: '本次数据', value: shown(now), color: BLUE },
+  { title: '趋势变化', value: shown(change), color: TEXT },
+];
 
 /** The state mark of a point's row: red for a fault or a failure, blue for a good diagnosis. */
 function StateMark({ type }: { type: number | null }) {
@@ -217,20 +227,14 @@ export function ExaminationPoints({
           title="振动项目（单位：mm/s)"
           color="#D3E3FF"
           columns={[
-            { title: '上次数据', value: shown(current.lastVibValue), color: BLUE },
-            { title: '本次数据', value: shown(current.vibValue), color: BLUE },
-            { title: '趋势变化', value: shown(current.vibChange), color: TEXT },
+            ...trendColumns(current.lastVibValue, current.vibValue, current.vibChange),
             { title: '状态评级', value: shown(current.stateLevel), color: TEXT },
           ]}
         />
         <ExaminationCollectTable
           title="温度（°C）"
           color="#D3E3FF"
-          columns={[
-            { title: '上次数据', value: shown(current.lastTempValue), color: BLUE },
-            { title: '本次数据', value: shown(current.tempValue), color: BLUE },
-            { title: '趋势变化', value: shown(current.temChange), color: TEXT },
-          ]}
+          columns={trendColumns(current.lastTempValue, current.tempValue, current.temChange)}
         />
         <div style={styles.remarkTitle}>现场情况</div>
         <FormSingleInput

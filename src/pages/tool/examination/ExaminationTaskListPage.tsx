@@ -24,12 +24,15 @@ import { EXAM_BACKGROUND, examStyles } from './examinationStyles';
 const FINISH_TASK_QUESTION =
   '请确认是否结束本体检任务，任务结束后您将不能再次开启任务和快速选择任务内的设备进行体检';
 
-const taskCardStyle = {
-  background: '#FFFFFF',
-  borderRadius: 8,
-  margin: `${ScreenAdapter.height(10)}px 12px 0`,
-  padding: '10px 12px',
-} as const;
+/** A task's card, at the screen's current scale. */
+function taskCardStyle(): CSSProperties {
+  return {
+    background: '#FFFFFF',
+    borderRadius: 8,
+    margin: `${ScreenAdapter.height(10)}px 12px 0`,
+    padding: '10px 12px',
+  };
+}
 
 const styles = {
   head: { display: 'flex', alignItems: 'center', gap: 6 },
@@ -52,7 +55,7 @@ function ExamTaskRow({
 }) {
   const titleId = useId();
   return (
-    <ActionCard labelledBy={titleId} data-testid="exam-task" onTap={onOpen} style={taskCardStyle}>
+    <ActionCard labelledBy={titleId} data-testid="exam-task" onTap={onOpen} style={taskCardStyle()}>
       <div style={styles.head}>
         <BaseImage name="point_name_left_icon.png" width={14} />
         <span id={titleId} style={examStyles.grow}>

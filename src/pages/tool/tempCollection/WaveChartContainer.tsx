@@ -19,6 +19,7 @@ import {
 } from './recordCharts';
 import { chooseAxis } from './recordParts';
 import { WaveDataChartPage } from './WaveDataChartPage';
+import { kitStyles } from '@/widgets/kitStyles';
 
 /** The looks of the charts; those in design units are functions, read at each draw. */
 const styles = {
@@ -37,10 +38,9 @@ const styles = {
   total: (): CSSProperties => ({ marginLeft: 8, fontSize: ScreenAdapter.fontSize(12) }),
   axis: (): CSSProperties => ({ width: ScreenAdapter.width(130), flexShrink: 0 }),
   card: (): CSSProperties => ({
+    ...kitStyles.card,
     margin: `0 ${ScreenAdapter.width(10)}px`,
-    background: '#FFFFFF',
     borderRadius: 6,
-    boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
     overflow: 'hidden',
   }),
   /** "全  屏" keeps its blanks. */
