@@ -87,6 +87,10 @@ function startChunks(signedIn: { page: string; chunk: string }[], signedOut: str
         for (const id of staticClosure(graph, [entry]))
           entryOf.set(id, entryOf.has(id) ? 'entryShared' : `entry${i}`);
       });
+      // a build of more pages than the app's (the kit's beside it, in the journeys' build) is
+      // split as the bundler splits it: a chunk of these runs all its modules for any one of
+      // them, and a kit page that needed one ran the shell's set-up too
+      if (entryCount !== 1) return;
       const signedOutCode = staticClosure(
         graph,
         signedOut.map((path) => idOf(path, graph)),
@@ -104,10 +108,9 @@ function startChunks(signedIn: { page: string; chunk: string }[], signedOut: str
         ...options,
         codeSplitting: {
           groups: [
-            // named, the entry's own code stays one chunk, as the bundler makes it by itself. Not
-            // with two entries (the app's and the kit's in the journeys' build): one chunk of
-            // all the app's own code, its start included, would be run by every kit page that
-            // needs a module of it, and start the app there; the bundler splits it as it would
+            // named, the entry's own code stays one chunk, as the bundler makes it by itself; not
+            // with two entries, where one chunk of all the app's own code, its start included,
+            // started the app in every kit page that needed one module of it
             {
               name: (id: string) => (entryCount === 1 ? (entryOf.get(id) ?? null) : null),
               debugName: 'entries',
