@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { HomePage } from '@/routes/homeTabPage';
-import { beginSignedInStart } from '@/services/SignedInStart';
+import { beginSignedInStart, startTilesAnswered } from '@/services/SignedInStart';
 import { Storage } from '@/services/Storage';
 import { Logger } from '@/utils/Logger';
 
@@ -65,10 +65,13 @@ export class Global {
     // screen is built, not one after the other behind it
     const signedIn = beginSignedInStart(() => (firstPage = code.signedIn()));
     if (!signedIn) firstPage = code.signedOut();
+    // the home grid's tile list too, read beside the code: with it the grid is drawn in the
+    // first frame, not in a frame of its own after the page
+    const tiles = signedIn ? startTilesAnswered() : null;
     // the tokens are read from the secure store (and moved there from the preferences of an
     // earlier version) while the first page's code loads
     void Storage.secrets();
-    await Promise.allSettled(firstPage);
+    await Promise.allSettled(tiles ? [...firstPage, tiles] : firstPage);
     callback();
     // check-ins and bindings that an earlier version kept in the preferences move to the
     // database once; the database code loads only when there is something to move

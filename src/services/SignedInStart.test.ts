@@ -7,7 +7,13 @@ import { Storage } from '@/services/Storage';
 import { signedInSeed } from '@/testing/signedInSeed';
 import { noteRefusedSignIn, shellListensForSignOut } from './refusedSignIn';
 import { StaticHostClient } from '@/http/StaticHostClient';
-import { beginSignedInStart, FUNCTION_TILES_URL, takeStartTiles } from './SignedInStart';
+import {
+  arrivedStartTiles,
+  beginSignedInStart,
+  FUNCTION_TILES_URL,
+  startTilesAnswered,
+  takeStartTiles,
+} from './SignedInStart';
 import { startHomeConfig, takeStartConfig } from './TenantStart';
 
 afterEach(() => {
@@ -103,6 +109,25 @@ describe('the start of a returning user', () => {
     expect(read).toHaveBeenCalledTimes(1);
     expect(read).toHaveBeenCalledWith(FUNCTION_TILES_URL);
     expect(takeStartTiles()).toBeNull();
+  });
+
+  it.each([
+    ['has arrived: it is there for the first frame', { function: [] }, { data: { function: [] } }],
+    ['has failed: the grid reads it again', new Error('offline'), null],
+  ])('once the read of the tile list %s', async (_when, reply, arrived) => {
+    Storage.resetForTests({ seed: { ...signedInSeed } });
+    recordConfigRequests();
+    vi.spyOn(StaticHostClient, 'getJson').mockImplementation(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    beginSignedInStart(() => []);
+    expect(arrivedStartTiles()).toBeNull();
+    await startTilesAnswered();
+    expect(arrivedStartTiles()).toEqual(arrived);
+    takeStartTiles();
+    expect(arrivedStartTiles()).toBeNull();
+    expect(startTilesAnswered()).toBeNull();
   });
 
   it('reads no tile list for a start that does not open the shell', () => {

@@ -15,6 +15,8 @@ function opensTabShell(): boolean {
 export const FUNCTION_TILES_URL = `${import.meta.env.BASE_URL}lib/assets/jsons/home_page_items.json`;
 
 let startTiles: Promise<unknown> | null = null;
+/** What the start's read gave, once it arrived; taken with the read. */
+let arrivedTiles: { data: unknown } | null = null;
 
 /** Reads the home grid's tile list; the reader's code loads with it, off the first screen. */
 export function readFunctionTiles(): Promise<unknown> {
@@ -30,7 +32,26 @@ export function readFunctionTiles(): Promise<unknown> {
 export function takeStartTiles(): Promise<unknown> | null {
   const taken = startTiles;
   startTiles = null;
+  arrivedTiles = null;
   return taken;
+}
+
+/**
+ * The tile list the start read, when it has arrived and was not taken yet: the grid's first
+ * render draws it at once. Null while the read is under way, after it failed, or without one.
+ */
+export function arrivedStartTiles(): { data: unknown } | null {
+  return arrivedTiles;
+}
+
+/** Settles once the start's read has answered or failed; null when none is pending. */
+export function startTilesAnswered(): Promise<void> | null {
+  return (
+    startTiles?.then(
+      () => undefined,
+      () => undefined,
+    ) ?? null
+  );
 }
 
 /**
@@ -51,9 +72,15 @@ export function beginSignedInStart(loadChunks: () => Promise<unknown>[]): boolea
       Logger.debug('beginSignedInStart chunk not loaded', e instanceof Error ? e.name : e),
     );
   }
-  startTiles = readFunctionTiles();
-  // a failure is the grid's to handle when it takes the list
-  startTiles.catch(() => undefined);
+  const read = readFunctionTiles();
+  startTiles = read;
+  read.then(
+    (data) => {
+      if (startTiles === read) arrivedTiles = { data };
+    },
+    // a failure is the grid's to handle when it takes the list
+    () => undefined,
+  );
   if (beginTenantStart()) {
     watchForRefusedSignIn();
     startHomeConfig();

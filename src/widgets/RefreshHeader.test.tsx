@@ -31,6 +31,22 @@ describe('the pull-to-refresh list whose gesture code follows the first frame', 
       expect(mounted).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('a later list, its code already there, is drawn first without it and gets it afterwards', async () => {
+    const first = render(<RefreshHeader onRefresh={async () => undefined}>一</RefreshHeader>);
+    await waitFor(() =>
+      expect(first.container.querySelector('.adm-pull-to-refresh')).not.toBeNull(),
+    );
+    const { container } = render(
+      <RefreshHeader onRefresh={async () => undefined}>
+        <p>第二页</p>
+      </RefreshHeader>,
+    );
+    expect(screen.getByText('第二页').isConnected).toBe(true);
+    expect(container.querySelector('.adm-pull-to-refresh')).toBeNull();
+    await waitFor(() => expect(container.querySelector('.adm-pull-to-refresh')).not.toBeNull());
+    expect(container.querySelector('.adm-pull-to-refresh')!.textContent).toContain('第二页');
+  });
 });
 
 /** Draws a pull list whose refresh keeps a page's rows; gives a weak hold on the rows. */

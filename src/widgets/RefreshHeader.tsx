@@ -58,12 +58,11 @@ const refreshHeaderProps = {
 
 type PullModule = typeof PullListModule;
 
-let pullModule: PullModule | null = null;
 let pullLoading: Promise<PullModule> | null = null;
 
 function loadPull(): Promise<PullModule> {
   pullLoading ??= import('./pullList').then(
-    (m) => (pullModule = m),
+    (m) => m,
     (err: unknown) => {
       // offline before the code came: the next list tries again
       pullLoading = null;
@@ -73,17 +72,39 @@ function loadPull(): Promise<PullModule> {
   return pullLoading;
 }
 
+/** The longest a page's pull list waits for an idle moment after the list's first frame, ms. */
+const PULL_IDLE_LIMIT_MS = 1000;
+
+/** Runs `then` in the first idle period after the next frame; returns a cancel. */
+function whenIdleAfterPaint(then: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(then, { timeout: PULL_IDLE_LIMIT_MS });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(then, 0);
+      cancelIdle = () => clearTimeout(id);
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}
+
 /**
- * The kit's pull list once its code is there. The gesture and spring code follow the list's
- * first frame (no pull can start before the list is drawn), so the first screen of a page does
- * not wait for them.
+ * The kit's pull list, built in the first idle moment after the list's first frame (its code,
+ * with the gesture and spring code, fetched then the first time): no pull can start before the
+ * list is drawn, and built with the page, or as soon as its code came, it made one long task of
+ * the page's first frame or of its first replies.
  */
 function usePullList(): PullModule['PullList'] | null {
-  const [loaded, setLoaded] = useState(pullModule);
+  const [loaded, setLoaded] = useState<PullModule | null>(null);
   useEffect(() => {
     if (loaded) return;
     let alive = true;
-    const cancel = afterNextPaint(() => {
+    const cancel = whenIdleAfterPaint(() => {
       loadPull().then(
         (m) => {
           if (alive) setLoaded(m);

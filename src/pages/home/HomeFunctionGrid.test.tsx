@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StaticHostClient } from '@/http/StaticHostClient';
 import { Storage } from '@/services/Storage';
 import { signedInSeed } from '@/testing/signedInSeed';
-import { beginSignedInStart, takeStartTiles } from '@/services/SignedInStart';
+import { beginSignedInStart, startTilesAnswered, takeStartTiles } from '@/services/SignedInStart';
 import { takeStartConfig } from '@/services/TenantStart';
 import { UserApi } from '@/api/UserApi';
 import { apiOk } from '@/testing/apiReplies';
@@ -60,5 +60,23 @@ describe('HomeFunctionGrid reading the list supplied with the app', () => {
     render(<HomeFunctionGrid onTap={() => {}} />);
     expect(await screen.findByTestId('function-grid')).toBeTruthy();
     expect(StaticHostClient.getJson).toHaveBeenCalledTimes(reads);
+  });
+
+  it('draws the tiles in its first render once the read of the start has arrived, and only once', async () => {
+    Storage.resetForTests({ seed: { ...signedInSeed } });
+    vi.spyOn(StaticHostClient, 'getJson').mockResolvedValue(asset);
+    vi.spyOn(UserApi, 'getUserConfig').mockResolvedValue(apiOk({ status: false }));
+    const onLoaded = vi.fn();
+    beginSignedInStart(() => []);
+    await startTilesAnswered();
+    const first = render(<HomeFunctionGrid onTap={() => {}} onLoaded={onLoaded} />);
+    expect(screen.getByTestId('function-grid').childElementCount).toBe(5);
+    await waitFor(() => expect(onLoaded).toHaveBeenCalledTimes(1));
+    first.unmount();
+    // a later grid (the home built again) reads the list itself
+    render(<HomeFunctionGrid onTap={() => {}} />);
+    expect(screen.queryByTestId('function-grid')).toBeNull();
+    expect(await screen.findByTestId('function-grid')).toBeTruthy();
+    expect(StaticHostClient.getJson).toHaveBeenCalledTimes(2);
   });
 });

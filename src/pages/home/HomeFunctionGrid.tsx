@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, useEffect, useState } from 'react';
-import { readFunctionTiles, takeStartTiles } from '@/services/SignedInStart';
+import { arrivedStartTiles, readFunctionTiles, takeStartTiles } from '@/services/SignedInStart';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import '@/widgets/pictures/homePictures';
@@ -93,8 +93,8 @@ export interface HomeFunctionGridProps {
   onTap: (item: FunctionTile) => void;
   /** Reads the tile list; the asset of the app by default. */
   load?: () => Promise<unknown>;
-  /** Receives the decoded tile list once read (the page keeps it). */
-  onLoaded?: (tiles: FunctionTile[]) => void;
+  /** Receives the decoded tile list once read: null when the list is missing or unreadable. */
+  onLoaded?: (tiles: FunctionTile[] | null) => void;
 }
 
 /**
@@ -106,8 +106,15 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
   load = getData,
   onLoaded,
 }: HomeFunctionGridProps) {
-  const [tiles, setTiles] = useState<FunctionTile[] | null>(null);
+  // the list the start has read already is drawn in the first render
+  const [arrived] = useState(() => (load === getData ? arrivedStartTiles() : null));
+  const [tiles, setTiles] = useState(() => (arrived ? functionTiles(arrived.data) : null));
   useEffect(() => {
+    if (arrived) {
+      takeStartTiles();
+      onLoaded?.(tiles);
+      return;
+    }
     let alive = true;
     load()
       .catch(() => ({}))
@@ -115,7 +122,7 @@ export const HomeFunctionGrid = memo(function HomeFunctionGrid({
         if (!alive) return;
         const list = functionTiles(data);
         setTiles(list);
-        if (list) onLoaded?.(list);
+        onLoaded?.(list);
       });
     return () => {
       alive = false;

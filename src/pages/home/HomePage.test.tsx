@@ -88,11 +88,28 @@ describe('HomePage', () => {
     expect(screen.queryByText('欢迎来到Velmorantix的世界!')).toBeNull();
   });
 
-  it('builds the status card and the four to-do rows once its first frame is drawn', async () => {
+  it('builds the status card after the grid: not while the tile list is still being read', async () => {
+    config.status = false;
+    let answer: (r: Response) => void = () => {};
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    mount();
+    // the frames after which the card is built once the tiles are there
+    for (let i = 0; i < 3; i++) {
+      await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    }
+    expect(screen.queryByTestId('device-status-card')).toBeNull();
+    const tiles = { function: [{ name: '润滑', icon: 'lubrication.png' }] };
+    await act(async () => answer(new Response(JSON.stringify(tiles))));
+    expect(await screen.findByTestId('device-status-card')).toBeTruthy();
+    expect(screen.getByTestId('function-grid')).toBeTruthy();
+  });
+
+  it('builds the status card, then the four to-do rows, once its first frame is drawn', async () => {
     config.status = false;
     mount();
     expect(await screen.findByTestId('device-status-card')).toBeTruthy();
+    // a frame after the card
+    expect(await screen.findAllByTestId('todo-row')).toHaveLength(4);
     expect(screen.getByText('待办事项')).toBeTruthy();
-    expect(screen.getAllByTestId('todo-row')).toHaveLength(4);
   });
 });

@@ -1,8 +1,7 @@
-import { type CSSProperties, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { UserApi } from '@/api/UserApi';
 import { HomeApi } from '@/api/HomeApi';
-import { afterNextPaint, usePainted } from '@/utils/afterPaint';
-import { UserProvider } from '@/db/UserProvider';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { navigatorKey, tabNavigatorKeys } from '@/routes/navigatorKey';
 import type { NavigatorTarget } from '@/routes/NavigatorUtils';
 import { NavigatorUtils } from '@/routes/NavigatorUtils';
@@ -23,7 +22,6 @@ import { clickFunctionItem, type HomeTenantContext } from './homeEntryDispatcher
 import { homeEntryOpeners } from './homeEntryOpeners';
 import { HomePageState, type HomeDeps } from './HomePageState';
 import { TodoRows, type TodoRow } from './TodoRows';
-import { showWelcomeDialog } from './WelcomeDialog';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 import { PageScaffold } from '@/widgets/PageScaffold';
@@ -36,13 +34,20 @@ function defaultDeps(homeNav: NavigatorTarget): HomeDeps {
       getCompanyInfo: (tenantId, nodeId) => HomeApi.getCompanyInfo(tenantId, nodeId),
       getAppTodoList: (tenantId, type) => HomeApi.getAppTodoList(tenantId, type),
     },
-    // the database (and its wasm) opens for this read, once the home page is on screen
+    // the database (its code and wasm) opens for this read, once the home page is on screen
     userRoleNum: () =>
-      new Promise<void>((resolve) => afterNextPaint(resolve)).then(
-        () => new UserProvider().userRoleNum,
-      ),
+      new Promise<void>((resolve) => afterNextPaint(resolve))
+        .then(() => import('@/db/UserProvider'))
+        .then(({ UserProvider }) => new UserProvider().userRoleNum),
     reloadUser: () => void userInfoBloc().getUserData(),
-    showWelcome: () => void showWelcomeDialog(homeNav),
+    // only a user without an enterprise sees it: its code loads when it is opened
+    showWelcome: () => {
+      import('./WelcomeDialog')
+        .then(({ showWelcomeDialog }) => showWelcomeDialog(homeNav))
+        .catch((e: unknown) =>
+          Logger.debug('HomePage welcome not shown', e instanceof Error ? e.name : typeof e),
+        );
+    },
     sessionNodeId: () => ABread.currentNodeId,
   };
 }
@@ -68,9 +73,9 @@ const NO_CHART_DATA: Record<string, unknown> = {};
 
 /**
  * The first page of the home tab: tenant header, status card, module tiles and to-do rows. The
- * first frame holds the header and the tiles; the card (its box kept) and the to-do rows are
- * built in a task of their own once that frame is drawn, so that the shell's first render and
- * layout are not one long task.
+ * first frame holds the header and the tiles; the card (its box kept) and then the to-do rows are
+ * built in tasks of their own once the frames before are drawn, so that the shell's first render
+ * and layout are not one long task.
  */
 export function HomePage() {
   const route = useOptionalRoute();
@@ -100,7 +105,16 @@ export function HomePage() {
   // the page again) and always act on the page's latest state
   const latest = useRef({ dispatch, isPass: s.isPass, homeNav });
   latest.current = { dispatch, isPass: s.isPass, homeNav };
-  const painted = usePainted();
+  // the card (with its ring's chart code), then the to-do rows, are built each once the frame
+  // before has been drawn, starting from the frame with the grid's tiles: after a sign-in the
+  // tile list is read only now, and the grid is what the user taps first
+  const [gridRead, setGridRead] = useState(false);
+  const onGridRead = useCallback(() => setGridRead(true), []);
+  const [built, setBuilt] = useState<'grid' | 'card' | 'todos'>('grid');
+  useEffect(() => {
+    if (!gridRead || built === 'todos') return;
+    return afterNextPaint(() => setBuilt(built === 'grid' ? 'card' : 'todos'));
+  }, [gridRead, built]);
 
   const openTenantSheet = async () => {
     // the sheet's code (and the kit's motion code behind it) loads with the first tap, not
@@ -162,12 +176,12 @@ export function HomePage() {
               }}
             >
               <div style={styles.card()}>
-                {painted ? (
+                {built !== 'grid' ? (
                   <DeviceStatusCard data={s.chartData ?? NO_CHART_DATA} onTap={clickChartBtn} />
                 ) : null}
               </div>
-              <HomeFunctionGrid onTap={tapTile} />
-              {painted ? (
+              <HomeFunctionGrid onTap={tapTile} onLoaded={onGridRead} />
+              {built === 'todos' ? (
                 <>
                   <div style={styles.todoTitle()}>待办事项</div>
                   <TodoRows rows={s.notifyList} onTap={tapTodo} />

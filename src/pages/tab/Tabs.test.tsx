@@ -380,6 +380,8 @@ describe('tab shell: start-up', () => {
     expect(order).toEqual([]);
     cleanup();
     act(() => vi.advanceTimersByTime(1));
+    // the update check's code is imported when it is due
+    await vi.dynamicImportSettled();
     expect(order).toEqual(['check', 'register']);
     expect(CheckUpdate.check).toHaveBeenCalledWith(expect.any(Function));
   });

@@ -11,10 +11,8 @@ import { appBadge } from '@/platform/appBadge';
 import { navigatorFor, tabNavigatorKeys, type NavigatorKey } from '@/routes/navigatorKey';
 import { TabNavigator } from '@/routes/TabNavigator';
 import { useBackInterceptor } from '@/routes/useBackInterceptor';
-import { CheckUpdate } from '@/services/CheckUpdate';
 import { ChangeMainTabEvent, eventBus, LoginEvent, type TabItem } from '@/services/EventBus';
 import { DeviceManageListReloadEvent, EventBusUtils } from '@/services/EventBusUtils';
-import { showInstallUpdateDialog } from '@/widgets/InstallUpdateDialog';
 import { LoginAuth } from '@/services/LoginAuth';
 import { PushManager } from '@/services/PushManager';
 import { Storage } from '@/services/Storage';
@@ -91,11 +89,21 @@ function goLoginPage(): void {
   });
 }
 
-/** The update check and then the push registration; runs even when the shell is gone by then. */
-function startStep(): void {
-  CheckUpdate.check(() => showInstallUpdateDialog()).catch((e: unknown) => {
-    Logger.debug('Tabs.startStep update check failed', errorName(e));
-  });
+/**
+ * The update check and then the push registration; runs even when the shell is gone by then.
+ * The check's code (downloads, permissions and their plugins) loads only now.
+ */
+async function startStep(): Promise<void> {
+  try {
+    const { CheckUpdate } = await import('@/services/CheckUpdate');
+    CheckUpdate.check(() =>
+      import('@/widgets/InstallUpdateDialog').then((m) => m.showInstallUpdateDialog()),
+    ).catch((e: unknown) => {
+      Logger.debug('Tabs.startStep update check failed', errorName(e));
+    });
+  } catch (e) {
+    Logger.debug('Tabs.startStep update check not loaded', errorName(e));
+  }
   PushApi.registerPush().catch((e: unknown) => {
     Logger.debug('Tabs.startStep registerPush failed', errorName(e));
   });
@@ -200,7 +208,7 @@ export function Tabs() {
       Logger.debug('Tabs.handleLaunchNotification failed', errorName(e));
     });
     // not cancelled with the shell
-    setTimeout(startStep, TABS_START_STEP_MS);
+    setTimeout(() => void startStep(), TABS_START_STEP_MS);
     return () => {
       offLogin();
       offTab();

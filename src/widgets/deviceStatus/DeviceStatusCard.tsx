@@ -8,7 +8,7 @@ import {
   useMemo,
   type ReactNode,
 } from 'react';
-import { usePainted } from '@/utils/afterPaint';
+import { nextTask, usePainted } from '@/utils/afterPaint';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
@@ -26,7 +26,24 @@ import {
 } from './deviceStatusOption';
 import { Theme } from '@/config/Theme';
 
-const DeviceStatusRing = lazy(() => import('./DeviceStatusRing'));
+/**
+ * The ring's code with the chart library's, run in steps, each in a task of its own: the drawing
+ * layer, the pie, the library's core, then the ring. Imported at once, the library ran in one
+ * task of a hundred milliseconds and more on a slow phone, a stall of the page just drawn.
+ */
+function loadDeviceStatusRing() {
+  return import('./ringRenderer')
+    .then(nextTask)
+    .then(() => import('./ringModel'))
+    .then(nextTask)
+    .then(() => import('./ringPie'))
+    .then(nextTask)
+    .then(() => import('./ringCore'))
+    .then(nextTask)
+    .then(() => import('./DeviceStatusRing'));
+}
+
+const DeviceStatusRing = lazy(loadDeviceStatusRing);
 
 /** The looks of the card; those in design units are functions, read at each draw. */
 const styles = {

@@ -1,7 +1,6 @@
 // Loaded on demand by the device-status card: the chart library stays out of the start-up bundle.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { PieChart } from 'echarts/charts';
-import { TitleComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { afterNextPaint } from '@/utils/afterPaint';
@@ -12,7 +11,7 @@ import {
 } from './deviceStatusOption';
 
 /** Everything the ring's option uses; a part left out is a console warning at every draw. */
-export const RING_PARTS = [PieChart, TitleComponent, TooltipComponent, CanvasRenderer];
+export const RING_PARTS = [PieChart, CanvasRenderer];
 
 echarts.use(RING_PARTS);
 
@@ -28,24 +27,27 @@ export interface DeviceStatusRingProps {
 /** The design side of the disc the ring's radii are given for. */
 const DESIGN_SIDE = 150;
 
-/** Runs `steps` in order, each in a task of its own; returns a cancel. */
+/**
+ * Runs `steps` in order, each once the frame after the one before has been drawn: a step that
+ * leaves its work to the chart's next frame has it done before the next step; returns a cancel.
+ */
 function stepByStep(steps: readonly (() => void)[]): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel = () => {};
   const run = (i: number) => {
-    timer = setTimeout(() => {
+    cancel = afterNextPaint(() => {
       steps[i]();
       if (i + 1 < steps.length) run(i + 1);
-    }, 0);
+    });
   };
   if (steps.length > 0) run(0);
-  return () => clearTimeout(timer);
+  return () => cancel();
 }
 
 /** Counts that give the warm-up all three slices. */
 const WARM_UP_DATA: DeviceStatusData = { normal: 1, warning: 1, error: 1 };
 
 /** A warm-up series: a pie like the ring's, under an id of its own, drawn without a pixel. */
-function warmSeries(data: unknown[], extra: Record<string, unknown> = {}) {
+function warmSeries(data: unknown[]) {
   return {
     id: 'ring-warm-up',
     type: 'pie',
@@ -57,29 +59,20 @@ function warmSeries(data: unknown[], extra: Record<string, unknown> = {}) {
     showEmptyCircle: true,
     emptyCircleStyle: { opacity: 0 },
     data,
-    ...extra,
   };
 }
 
 /**
- * The blank frames drawn before the ring, one per task, each taking more of the chart library's
- * code through once: its model and canvas code (nothing, then the ring's title alone), the pie
- * code (an empty pie), the slices (a pie of invisible slices) and the text measuring of the slice
- * names (their hidden labels). The library's code runs cold the first time (each function compiled on first
- * use): drawn at once, the ring's first draw was one task of several hundred ms on a slow phone.
- * Nothing of them is seen, and the ring's own option replaces them whole, its entry animation
- * included (the warm-up series has an id of its own, so the ring's series starts afresh).
+ * The blank frames drawn before the ring, one per frame, each taking more of the chart library's
+ * code through once: its model and canvas code (nothing), the pie code (an empty pie) and the
+ * slices (a pie of invisible slices). The library's code runs cold the first time (each function
+ * compiled on first use): drawn at once, the ring's first draw was one task of several hundred
+ * ms on a slow phone. Nothing of them is seen, and the ring's own option replaces them whole,
+ * its entry animation included (the warm-up series has an id of its own, so the ring's series
+ * starts afresh).
  */
 export function warmUpFrames(option: DeviceStatusOption): echarts.EChartsCoreOption[] {
-  const slices = option.series[0].data;
-  const title = { title: option.title };
-  return [
-    {},
-    title,
-    { ...title, series: [warmSeries([])] },
-    { ...title, series: [warmSeries(slices)] },
-    { ...title, series: [warmSeries(slices, { emphasis: option.series[0].emphasis })] },
-  ];
+  return [{}, { series: [warmSeries([])] }, { series: [warmSeries(option.series[0].data)] }];
 }
 
 /** The side of the square the ring has in `el`, or `fallback` before `el` is laid out. */
@@ -120,8 +113,9 @@ export default function DeviceStatusRing({ data, size }: DeviceStatusRingProps) 
       });
       observer.observe(el);
       cancelWarm = stepByStep([
+        // each merged in one task and laid out and drawn in the chart's next frame
         ...warmUpFrames(deviceStatusOption(WARM_UP_DATA)).map(
-          (frame) => () => started.setOption(frame, true),
+          (frame) => () => started.setOption(frame, { notMerge: true, lazyUpdate: true }),
         ),
         () => setChart(started),
       ]);

@@ -33,7 +33,7 @@ describe('deviceStatusOption', () => {
 
   it('draws a silent ring without labels or tooltip', () => {
     const o = deviceStatusOption({});
-    expect(o.tooltip.show).toBe(false);
+    expect(o).not.toHaveProperty('tooltip');
     expect(o.series[0]).toMatchObject({
       type: 'pie',
       silent: true,

@@ -51,18 +51,20 @@ interface RingSlice {
   };
 }
 
-/** The chart option of the ring: one silent pie series of the three counts. */
+/**
+ * The chart option of the ring: one silent pie series of the three counts, nothing else. The
+ * ring takes no touch, so it has no tooltip and its slices never show an emphasis (their labels
+ * included), and it has no title: the chart library's code for these is never loaded for it,
+ * nor its text measuring run.
+ */
 // a type alias, not an interface: the chart library takes it as a plain option map
 export type DeviceStatusOption = {
-  title: { left: 'center' };
-  tooltip: { show: false };
   series: {
     silent: true;
     name: string;
     type: 'pie';
     radius: [number, number];
     label: { show: false };
-    emphasis: { label: { show: true } };
     /** Drawn when there are no slices: a tenant without devices. */
     showEmptyCircle: true;
     emptyCircleStyle: { color: string };
@@ -103,8 +105,6 @@ export function deviceStatusOption(data: DeviceStatusData, scale = 1): DeviceSta
     (a, b) => (a.value ?? 0) - (b.value ?? 0),
   );
   return {
-    title: { left: 'center' },
-    tooltip: { show: false },
     series: [
       {
         silent: true,
@@ -112,7 +112,6 @@ export function deviceStatusOption(data: DeviceStatusData, scale = 1): DeviceSta
         type: 'pie',
         radius: [36.5 * scale, 63 * scale],
         label: { show: false },
-        emphasis: { label: { show: true } },
         showEmptyCircle: true,
         emptyCircleStyle: { color: '#E5E5E5' },
         // no devices at all: an empty grey ring, not three equal slices of nothing
