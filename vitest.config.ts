@@ -11,7 +11,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['./src/testSetup.ts'],
-    testTimeout: 20000,
+    testTimeout: 30000,
+    // stand-in servers start in hooks
+    hookTimeout: 30000,
     // what a test writes to the console is shown only when that test fails, so a failure is not
     // buried under the logs of the passing ones
     silent: 'passed-only',

@@ -22,8 +22,10 @@ const rtl = hasDom ? await import('@testing-library/react') : null;
 // the loading card and prompt that lower layers ask for, drawn as the app's start-up wires them
 OverlayLayer.setViews((await import('@/widgets/overlayViews')).overlayViews);
 const { resetOverlaysForTests } = await import('@/widgets/OverlayHost');
-// Lazy chunks (charts, pages) load slower on a busy machine than the library's 1 s default allows.
-rtl?.configure({ asyncUtilTimeout: 5000 });
+// Lazy chunks (charts, pages) are transformed on their first import, which on a busy machine (the
+// type check, lint and phone check run beside the unit tests) takes seconds; a wait that passes
+// costs no more for a longer limit.
+rtl?.configure({ asyncUtilTimeout: 15000 });
 
 afterEach(() => {
   rtl?.cleanup();

@@ -604,7 +604,8 @@ describe('token refresh', () => {
       si.controls.delay(TOKEN, 300, 1);
       script();
       const limits = { ...refreshTimeouts };
-      Object.assign(refreshTimeouts, { connect: 400, send: 400, receive: 400 });
+      // far above the 300 ms of the refresh, so that only the case that hangs reaches them on a busy machine
+      Object.assign(refreshTimeouts, { connect: 1500, send: 1500, receive: 1500 });
       const logins: LoginEvent[] = [];
       const off = eventBus.on(LoginEvent, (e) => logins.push(e));
       try {

@@ -154,7 +154,12 @@ describe('verification by a code to the bound phone', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setInterval', 'setTimeout'] });
     mount(<PhoneCodeValid arguments={{ phoneStr: spacePhone(OLD), phoneNum: OLD }} />);
     await toasted('验证码发送成功！');
-    await act(() => vi.advanceTimersByTimeAsync(58000));
+    // the clock also runs on by itself (the stand-in's replies need it): on a busy machine some
+    // of the 59 s may be gone by now, so the test moves it on from where the link stands
+    const left = Number(/(\d+)秒后/.exec(button(/秒后重新获取/).textContent ?? '')?.[1]);
+    expect(left).toBeGreaterThan(50);
+    expect(left).toBeLessThanOrEqual(59);
+    await act(() => vi.advanceTimersByTimeAsync((left - 1) * 1000));
     expect(button('1秒后重新获取')).toHaveProperty('disabled', true);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     fireEvent.click(button('重新获取验证码'));
