@@ -30,6 +30,8 @@ export const alarmListLook = {
   empty: <EmptyList />,
   gap: ScreenAdapter.height(10),
   alike: true,
+  // a card is some sixty elements: a page of twenty built and laid out at once is a long task
+  inFrames: true,
 };
 
 /** The filter row and the paged alarms of one tab; it loads its first page when it is created. */
