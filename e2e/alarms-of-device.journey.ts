@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { demoUser, homeTile, screenStill, signInThroughLoginPage } from './appJourney';
+import { demoUser, drawnWhole, homeTile, screenStill, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 import { back, waitUntil } from './patrolJourney';
 
@@ -10,6 +10,8 @@ const alarmPage = (page: Page) => page.locator('[data-page="AlarmListPage"]');
 async function cardDevices(page: Page, tab: string): Promise<string[]> {
   const list = alarmPage(page).getByTestId(`alarm-list-${tab}`);
   await list.getByTestId('alarm-card').first().waitFor();
+  // the cards below the first screen follow a few per frame: all of them, as one scrolls down
+  await drawnWhole(list);
   await screenStill(page);
   const texts = await list.getByTestId('alarm-card').allInnerTexts();
   return [...new Set(texts.map((t) => t.trim().split('\n')[0].trim()))];

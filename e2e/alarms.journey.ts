@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { body, mark, requests } from './accountJourney';
-import { demoUser, signInThroughLoginPage } from './appJourney';
+import { demoUser, drawnWhole, signInThroughLoginPage } from './appJourney';
 import { journey } from './Journey';
 import { back, waitUntil } from './patrolJourney';
 
@@ -44,6 +44,8 @@ export default journey({
     await alarms.getByText('报警列表', { exact: true }).waitFor();
     const all = alarms.getByTestId('alarm-list-全部');
     await all.getByTestId('alarm-card').first().waitFor();
+    // the cards below the first screen follow a few per frame: all of them, as one scrolls down
+    await drawnWhole(all);
     // the whole tenant: no node; "全部" sends no level
     assert.match(
       requests(standIns, LIST, opening)[0].rawQuery,
@@ -62,6 +64,7 @@ export default journey({
     await alarms.getByRole('tab', { name: '高高报' }).tap();
     const high4 = alarms.getByTestId('alarm-list-高高报');
     await high4.getByTestId('alarm-card').first().waitFor();
+    await drawnWhole(high4);
     const levels = await high4.getByTestId('alarm-bottom-row').allInnerTexts();
     assert.ok(levels.length > 0 && levels.every((t) => t.startsWith('高高报')), 'high-high only');
     assert.match(requests(standIns, LIST).at(-1)?.rawQuery ?? '', /nodeLevel=4&isClose=0$/);
@@ -157,6 +160,7 @@ export default journey({
     await readCard.getByTestId('alarm-bottom-row').tap();
     const records = page.locator('[data-page="AlarmInfoPage"]');
     await records.getByTestId('alarm-record').first().waitFor();
+    await drawnWhole(records);
     assert.equal(await records.getByTestId('alarm-record').count(), 20);
     await pullUp(page, 'alarm-records');
     await waitUntil(

@@ -95,6 +95,14 @@ export async function doubleTap(button: Locator): Promise<void> {
 }
 
 /**
+ * Waits until a list that draws its rows a few per frame (its rows' column `aria-busy` meanwhile)
+ * has drawn every row it holds: what a person scrolling down it would come to see.
+ */
+export async function drawnWhole(list: Locator, timeout = 10000): Promise<void> {
+  await list.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout });
+}
+
+/**
  * Waits until the screen has stopped moving: the pages, sheets, dialogs and masks keep their
  * boxes and opacity over three frames in a row and no finite CSS animation or transition runs
  * (a page's entrance, a sheet's slide, a fade). Endless ones (a spinner) do not count.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { body, mark, requests } from './accountJourney';
-import { demoUser, homeTile, signInThroughLoginPage, screenStill } from './appJourney';
+import { demoUser, drawnWhole, homeTile, signInThroughLoginPage, screenStill } from './appJourney';
 import { journey } from './Journey';
 import { back, waitUntil } from './patrolJourney';
 import { cameraShows, fakeQrCamera } from './qrCamera';
@@ -228,6 +228,7 @@ export default journey({
     await alarms.getByText('报警列表-1号循环水泵').waitFor();
     const all = alarms.getByTestId('alarm-list-全部');
     await all.getByTestId('alarm-card').first().waitFor();
+    await drawnWhole(all);
     await screenshot('alarms');
     assert.match(
       requests(standIns, '/system/alarm/app', listing)[0].rawQuery,

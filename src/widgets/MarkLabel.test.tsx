@@ -63,8 +63,8 @@ describe('RoundCheckBox with a label of its caller', () => {
       expect(onChanged).toHaveBeenCalledWith(true);
       const box = screen.getByRole('checkbox', { name: '电机驱动端' });
       expect(box.getAttribute('aria-checked')).toBe('true');
-      const tick = screen.getByTestId('tick').parentElement;
-      expect(markAt === 'start' ? box.firstElementChild : box.lastElementChild).toBe(tick);
+      const mark = box.querySelector('.kit-check-box');
+      expect(markAt === 'start' ? box.firstElementChild : box.lastElementChild).toBe(mark);
     },
   );
 });

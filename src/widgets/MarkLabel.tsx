@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { HIT_AREA } from './hitArea';
+import './markLabel.css';
 
 export interface MarkLabelProps {
   /** `checkbox` for a tick that flips, `radio` for one choice of several. Default checkbox. */
@@ -26,13 +27,8 @@ export interface MarkLabelProps {
   kit?: string;
 }
 
-/** Mark and text in one row; the row's own focus ring and tap flash stay off. */
-const labelStyle: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  WebkitTapHighlightColor: 'transparent',
-  outline: 'none',
-};
+/** Mark and text in one row (`markLabel.css`), widened to the kit's hit area. */
+const LABEL_CLASS = `kit-mark-label ${HIT_AREA}`;
 
 /**
  * A mark (tick, radio circle, check picture) and its text as one control: one element with
@@ -63,7 +59,7 @@ export function MarkLabel({
       aria-disabled={disabled || undefined}
       aria-label={ariaLabel}
       tabIndex={disabled ? -1 : 0}
-      className={HIT_AREA}
+      className={LABEL_CLASS}
       data-kit={kit}
       data-testid={testId}
       onClick={(e) => {
@@ -76,7 +72,7 @@ export function MarkLabel({
           toggle();
         }
       }}
-      style={{ ...labelStyle, gap, cursor: disabled ? 'default' : 'pointer', ...style }}
+      style={gap === undefined ? style : { gap, ...style }}
     >
       {markAt === 'start' ? mark : null}
       {children}

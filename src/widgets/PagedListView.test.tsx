@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { PagedRows, type PageReply } from '@/services/PagedRows';
@@ -219,6 +219,59 @@ describe('a long list', () => {
     const { list } = heldList([1, 2, 3]);
     await list.refresh();
     view(list);
+    expect(drawn()).toHaveLength(3);
+  });
+});
+
+describe('a list that draws its rows in frames', () => {
+  const PAGE = Array.from({ length: 20 }, (_, i) => i);
+  const drawn = () => screen.queryAllByText(/^行\d+$/);
+  const busy = () => screen.getByTestId('rows').querySelector('[aria-busy="true"]');
+
+  /** The list with every drawing of a row counted, by its number. */
+  function framedView(list: PagedRows<number>) {
+    const draws = new Map<number, number>();
+    function Row({ n }: { n: number }) {
+      draws.set(n, (draws.get(n) ?? 0) + 1);
+      return <div>{`行${n}`}</div>;
+    }
+    render(
+      <PagedListView
+        model={list}
+        testId="rows"
+        hints={PULL_UP_HINTS}
+        inFrames
+        row={(n) => <Row key={n} n={n} />}
+      />,
+    );
+    return draws;
+  }
+
+  it('draws the first few rows with the reply, the rest a few per frame, each row once', async () => {
+    const { list } = heldList(PAGE);
+    await list.refresh();
+    const draws = framedView(list);
+    expect(drawn()).toHaveLength(3);
+    // until the last row is drawn the column is busy and the hint under it waits
+    expect(busy()).not.toBeNull();
+    expect(screen.queryByTestId('rows-more')).toBeNull();
+    await waitFor(() => expect(drawn()).toHaveLength(20));
+    expect(busy()).toBeNull();
+    expect(screen.getByTestId('rows-more')).toBeTruthy();
+    expect([...draws.values()].every((n) => n === 1)).toBe(true);
+  });
+
+  it('draws the rows of a further page in frames too, and starts over once emptied', async () => {
+    const { list, answer } = heldList(PAGE);
+    await list.refresh();
+    framedView(list);
+    await waitFor(() => expect(busy()).toBeNull());
+    wheelAtEnd();
+    await answer(PAGE.map((n) => n + 20));
+    expect(drawn().length).toBeLessThan(40);
+    await waitFor(() => expect(drawn()).toHaveLength(40));
+    await act(async () => list.clear());
+    await act(async () => list.refresh());
     expect(drawn()).toHaveLength(3);
   });
 });

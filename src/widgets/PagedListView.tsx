@@ -2,9 +2,11 @@ import './antdRender';
 import { DotLoading } from 'antd-mobile';
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -13,6 +15,7 @@ import {
 import { Theme } from '@/config/Theme';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { usePagedView, type PagedRows } from '@/services/PagedRows';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { EmptyData } from './EmptyData';
 import { HexColor } from './HexColor';
 import { kitStyles } from './kitStyles';
@@ -21,7 +24,7 @@ import type { CtmScrollCoordinator } from './nestedScroll/CtmScrollCoordinator';
 import { CtmScrollView, useChildScrollController } from './nestedScroll/CtmScrollView';
 import { BouncingScrollPhysics } from './nestedScroll/ScrollPhysics';
 import type { ScrollNotification } from './nestedScroll/ScrollPosition';
-import { WindowedRows } from './WindowedRows';
+import { WINDOW_FROM, WindowedRows } from './WindowedRows';
 
 /** How far a finger pulls the list up past its end before the next page is asked for, px. */
 const PULL_UP_PX = 40;
@@ -29,6 +32,27 @@ const PULL_UP_PX = 40;
 const PULL_PAST_END_PX = 24;
 
 const nestedPhysics = new BouncingScrollPhysics({ alwaysScrollable: true });
+
+/** The rows a list draws in one frame while its rows come in (`inFrames`): a screen holds about this many cards. */
+const ROWS_PER_FRAME = 3;
+
+/**
+ * How many of the `count` rows to draw. With `inFrames`, rows that came in (a first page, a
+ * further one) are drawn a few at a time, each few in a task of its own once the frame before was
+ * painted, so that no task builds and no frame lays out a whole page of cards; rows once drawn
+ * stay drawn while the list holds them. A list without rows starts over. A long list, which draws
+ * only the rows near the screen, draws at once.
+ */
+function useRowsInFrames(count: number, inFrames: boolean): number {
+  const [drawn, setDrawn] = useState(ROWS_PER_FRAME);
+  const shown = inFrames && count < WINDOW_FROM ? Math.min(count, drawn) : count;
+  useEffect(() => {
+    if (count === 0) setDrawn(ROWS_PER_FRAME);
+    if (shown >= count) return;
+    return afterNextPaint(() => setDrawn(shown + ROWS_PER_FRAME));
+  }, [shown, count]);
+  return shown;
+}
 
 /** The hint under the rows, in design units read at each draw. */
 function hintStyle(): CSSProperties {
@@ -126,6 +150,12 @@ export interface PagedListViewProps<T> {
   gap?: number;
   /** The rows are alike (one card layout): a long list measures one of them for all. */
   alike?: boolean;
+  /**
+   * Rows that come in are drawn a few per frame, the first screen's first (see
+   * `useRowsInFrames`): for rows costly to build. Until all are drawn the rows' column is busy
+   * (`aria-busy`) and the hint under them waits.
+   */
+  inFrames?: boolean;
   /** Around the rows' column (a CSS padding). */
   padding?: string;
   /** Under the rows, within the scroll, px. */
@@ -156,6 +186,7 @@ export function PagedListView<T>({
   hints = {},
   gap,
   alike,
+  inFrames = false,
   padding,
   bottomSpace,
   below,
@@ -163,6 +194,8 @@ export function PagedListView<T>({
   listRef,
 }: PagedListViewProps<T>) {
   const { rows, loading, ended, phase } = usePagedView(model);
+  const shown = useRowsInFrames(rows.length, inFrames);
+  const complete = shown === rows.length;
   const column = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const canLoadMore = offersMore && rows.length > 0 && !ended;
@@ -187,7 +220,7 @@ export function PagedListView<T>({
   const drawnRows = useMemo(
     () => (
       <WindowedRows
-        count={rows.length}
+        count={shown}
         gap={gap}
         alike={alike}
         row={rowAt}
@@ -195,7 +228,7 @@ export function PagedListView<T>({
         contentTop={contentTop}
       />
     ),
-    [rows.length, gap, alike, rowAt, coordinator, scroller, contentTop],
+    [shown, gap, alike, rowAt, coordinator, scroller, contentTop],
   );
   const onRefresh = refresh === true ? () => model.refresh() : refresh || undefined;
   const content =
@@ -208,9 +241,13 @@ export function PagedListView<T>({
         (empty ?? null)
       )
     ) : (
-      <div ref={column} style={{ ...styles.column, gap, padding, paddingBottom: bottomSpace }}>
+      <div
+        ref={column}
+        aria-busy={complete ? undefined : true}
+        style={{ ...styles.column, gap, padding, paddingBottom: bottomSpace }}
+      >
         {drawnRows}
-        {hint ? (
+        {hint && complete ? (
           <div data-testid={testId ? `${testId}-${hintKind}` : undefined} style={styles.hint()}>
             {hint}
           </div>

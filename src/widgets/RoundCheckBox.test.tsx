@@ -3,20 +3,24 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { RoundCheckBox } from './RoundCheckBox';
 
+/** Whether the box inside the control draws its tick. */
+const ticked = (control: HTMLElement) =>
+  control.querySelector('.kit-check-box')?.classList.contains('kit-check-box--on');
+
 describe('RoundCheckBox', () => {
   it('tapped twice from unchecked reports true, then false, flipping the tick at once', () => {
     const onChanged = vi.fn();
-    const { getByRole, getByText, getByTestId } = render(
+    const { getByRole, getByText } = render(
       <RoundCheckBox value={false} onChanged={onChanged} text="全选" />,
     );
     const box = getByRole('checkbox');
     fireEvent.click(getByText('全选'));
     expect(box.getAttribute('aria-checked')).toBe('true');
-    expect(getByTestId('tick').style.opacity).toBe('1');
+    expect(ticked(box)).toBe(true);
     expect(getByText('全选').style.color).toBe('#2b2b2b');
     fireEvent.click(box);
     expect(onChanged.mock.calls).toEqual([[true], [false]]);
-    expect(getByTestId('tick').style.opacity).toBe('0');
+    expect(ticked(box)).toBe(false);
     expect(getByText('全选').style.color).toBe('#979797');
   });
 

@@ -1,7 +1,9 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { BaseText } from './BaseText';
+import { HexColor } from './HexColor';
 import { kitColor } from './kitColor';
 import { MarkLabel } from './MarkLabel';
+import './roundCheckBox.css';
 import { Theme } from '@/config/Theme';
 
 type CheckBoxShape = 'circle' | 'rectangle';
@@ -58,24 +60,30 @@ export interface RoundCheckBoxProps {
   ariaLabel?: string;
 }
 
-/** Fade of the tick. */
-const TICK_FADE_MS = 250;
+/** The look the box's class draws (`roundCheckBox.css`); a box drawn so needs no inline style. */
+const DRAWN = {
+  width: 18,
+  height: 18,
+  padding: 0,
+  fill: HexColor(Theme.white),
+  border: HexColor('#979797'),
+  iconSize: 16,
+  iconColor: HexColor(Theme.black),
+};
 
-/** The tick fades in and out with the state. */
-const TICK: CSSProperties = { transition: `opacity ${TICK_FADE_MS}ms`, flexShrink: 0 };
-
-const styles = {
-  /** The mark's box, its tick centred; its size, colours and shape come with the box. */
-  box: {
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-  },
-  tick: { ...TICK, opacity: 1 },
-  hiddenTick: { ...TICK, opacity: 0 },
-} satisfies Record<string, CSSProperties>;
+/** What a box drawn otherwise than its class sets inline: only the differences. */
+function boxLook(look: typeof DRAWN, shape: CheckBoxShape): CSSProperties | undefined {
+  const style: Record<string, string | number> = {};
+  if (look.width !== DRAWN.width) style.width = look.width;
+  if (look.height !== DRAWN.height) style.height = look.height;
+  if (look.padding !== DRAWN.padding) style.padding = look.padding;
+  if (look.fill !== DRAWN.fill) style.background = look.fill;
+  if (look.border !== DRAWN.border) style.borderColor = look.border;
+  if (shape !== 'circle') style.borderRadius = 0;
+  if (look.iconSize !== DRAWN.iconSize) style['--kit-tick-size'] = `${look.iconSize}px`;
+  if (look.iconColor !== DRAWN.iconColor) style['--kit-tick-colour'] = look.iconColor;
+  return Object.keys(style).length > 0 ? (style as CSSProperties) : undefined;
+}
 
 /**
  * The round (or square) check box. A tap flips what the box shows at once and reports the new
@@ -112,32 +120,21 @@ export function RoundCheckBox(props: RoundCheckBoxProps) {
     onChanged(next);
   };
 
+  const look = {
+    width,
+    height,
+    padding,
+    fill: kitColor(color),
+    border: kitColor(checked ? selectedBorderColor : unselectedBorderColor),
+    iconSize,
+    iconColor: kitColor(selectedIconColor),
+  };
+  // the tick is the box's own drawing (see roundCheckBox.css): one element per box
   const box = (
     <span
-      style={{
-        ...styles.box,
-        width,
-        height,
-        padding,
-        background: kitColor(color),
-        border: `0.5px solid ${kitColor(checked ? selectedBorderColor : unselectedBorderColor)}`,
-        borderRadius: shape === 'circle' ? '50%' : 0,
-      }}
-    >
-      <svg
-        data-testid="tick"
-        viewBox="0 0 24 24"
-        width={iconSize}
-        height={iconSize}
-        aria-hidden="true"
-        style={checked ? styles.tick : styles.hiddenTick}
-      >
-        <path
-          d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z"
-          fill={kitColor(selectedIconColor)}
-        />
-      </svg>
-    </span>
+      className={checked ? 'kit-check-box kit-check-box--on' : 'kit-check-box'}
+      style={boxLook(look, shape)}
+    />
   );
   return (
     <MarkLabel

@@ -1,9 +1,17 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  isValidElement,
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useScrollable, type ScrollableState } from './nestedScroll/Scrollable';
 
 /** From this many rows on, a list draws only the rows near the screen. */
-const WINDOW_FROM = 60;
+export const WINDOW_FROM = 60;
 
 /**
  * Rows drawn above and below the screen, so a quick flick does not show blank space (a flick
@@ -74,7 +82,12 @@ interface WindowedRowsProps {
 export function WindowedRows(props: WindowedRowsProps) {
   if (props.count >= WINDOW_FROM) return <RowsWindow {...props} />;
   const rows: ReactNode[] = [];
-  for (let i = 0; i < props.count; i++) rows.push(props.row(i));
+  for (let i = 0; i < props.count; i++) {
+    // each row under the key its drawing gives it; rows added below leave those drawn alone
+    const drawn = props.row(i);
+    const key = isValidElement(drawn) && drawn.key !== null ? drawn.key : i;
+    rows.push(<WindowRow key={key} index={i} row={props.row} />);
+  }
   return <>{rows}</>;
 }
 

@@ -10,8 +10,7 @@ import { PullDownButton } from '@/widgets/PullDownButton';
 import { usePressGuard } from '@/widgets/usePressable';
 import { AlarmUtil } from '@/widgets/AlarmUtil';
 import './alarmPictures';
-
-const GREY = '#585058';
+import './alarmCard.css';
 
 /**
  * One cell of a card's bottom row: the title (the level text when a level is given), a short
@@ -32,21 +31,10 @@ function IndexCell({
   const head = alarmLevel !== undefined ? (AlarmUtil.levelText(alarmLevel) ?? title) : title;
   const hasUnit = unit !== undefined && unit !== null && unit !== '';
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        fontSize: ScreenAdapter.fontSize(11),
-        color,
-      }}
-    >
+    <div className="alarm-card-cell" style={{ color }}>
       <span>{head}</span>
       <DashedLine length={ScreenAdapter.width(24)} color={color} />
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span className="alarm-card-value">
         {hasUnit ? `${textOrEmpty(value)} ${textOrEmpty(unit)}` : textOrEmpty(value)}
       </span>
     </div>
@@ -59,27 +47,32 @@ function IndexCell({
  */
 const INTERVAL_ROOM: CSSProperties = { ...hitRoom({ top: 3 }), zIndex: 1 };
 
+/** The card's sizes on the screen as it is now, for the classes of alarmCard.css. */
+function cardScale(): CSSProperties {
+  return {
+    '--alarm-radius': `${ScreenAdapter.width(8)}px`,
+    '--alarm-pad-y': `${ScreenAdapter.height(12)}px`,
+    '--alarm-pad-x': `${ScreenAdapter.width(12)}px`,
+    '--alarm-row-top': `${ScreenAdapter.height(8)}px`,
+    '--alarm-font-11': `${ScreenAdapter.fontSize(11)}px`,
+    '--alarm-font-12': `${ScreenAdapter.fontSize(12)}px`,
+    '--alarm-font-15': `${ScreenAdapter.fontSize(15)}px`,
+  } as CSSProperties;
+}
+
 /** The card frame of the alarm pages: white, a thin grey border, rounded, the level's badge. */
 export function AlarmCard({ level, children }: { level: unknown; children: ReactNode }) {
   return (
-    <div
-      data-testid="alarm-card"
-      style={{
-        position: 'relative',
-        background: '#FFFFFF',
-        border: `0.5px solid ${HexColor('#D1D1D1')}`,
-        borderRadius: ScreenAdapter.width(8),
-        boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
-        padding: `${ScreenAdapter.height(12)}px ${ScreenAdapter.width(12)}px`,
-      }}
-    >
-      <div style={{ position: 'absolute', top: -6, right: -6 }} data-badge-picture>
+    <div data-testid="alarm-card" className="alarm-card" style={cardScale()}>
+      <div className="alarm-card-badge" data-badge-picture>
         <BaseImage name={AlarmUtil.badge(level)} width={40} />
       </div>
       {children}
     </div>
   );
 }
+
+const BOTTOM_ROW_CLASS = `alarm-card-bottom ${HIT_AREA}`;
 
 /** The bottom row: level value, threshold, date and time, then the arrow. */
 export function AlarmBottomRow({
@@ -98,17 +91,8 @@ export function AlarmBottomRow({
     <button
       type="button"
       data-testid="alarm-bottom-row"
-      className={HIT_AREA}
+      className={BOTTOM_ROW_CLASS}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        border: 0,
-        background: 'none',
-        padding: `${ScreenAdapter.height(8)}px 0 0`,
-        cursor: 'pointer',
-      }}
     >
       <IndexCell
         title={textOrEmpty(titleWithoutLevel)}
@@ -137,10 +121,13 @@ export interface AlarmInfoItemProps {
   onHandle: () => void;
 }
 
-const small = (px: number, color = GREY, weight = 300) => ({
-  fontSize: ScreenAdapter.fontSize(px),
-  color: HexColor(color),
-  fontWeight: weight,
+/** The push interval's text, in design units read at each draw. */
+const intervalLook = (): CSSProperties => ({
+  gap: 2,
+  fontSize: ScreenAdapter.fontSize(11),
+  color: HexColor('#2D2427'),
+  fontWeight: 300,
+  ...INTERVAL_ROOM,
 });
 
 /** One alarm of the list, active or closed as its tab says. */
@@ -155,11 +142,9 @@ export function AlarmInfoItem({
   const press = usePressGuard();
   return (
     <AlarmCard level={entry['ed_level']}>
-      <div style={{ ...small(15, '#2B2B2B', 400), paddingRight: 36 }}>
-        {textOrEmpty(entry['event_node_name'])}
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, gap: 6 }}>
-        <span style={{ flex: 1, minWidth: 0, ...small(11) }}>
+      <div className="alarm-card-title">{textOrEmpty(entry['event_node_name'])}</div>
+      <div className="alarm-card-line">
+        <span className="alarm-card-meta">
           {`${textOrEmpty(entry['ed_time_year'])} ${textOrEmpty(entry['ed_time_time'])} （${textOrEmpty(entry['node_name'])}）`}
         </span>
         <AOutlineButton
@@ -174,21 +159,15 @@ export function AlarmInfoItem({
           padding="0 10px"
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 6, gap: 6 }}>
-        <span style={{ flex: 1, minWidth: 0, ...small(12, GREY, 400) }}>
-          {`【疑似故障】:${textOrEmpty(entry['remark'])}`}
-        </span>
+      <div className="alarm-card-line">
+        <span className="alarm-card-fault">{`【疑似故障】:${textOrEmpty(entry['remark'])}`}</span>
         {active ? (
-          <PullDownButton
-            onClick={() => press(onInterval)}
-            iconWidth={10}
-            style={{ gap: 2, ...small(11, '#2D2427'), ...INTERVAL_ROOM }}
-          >
+          <PullDownButton onClick={() => press(onInterval)} iconWidth={10} style={intervalLook()}>
             推送间隔
           </PullDownButton>
         ) : null}
       </div>
-      <div style={{ marginTop: 8 }}>
+      <div className="alarm-card-rule">
         <DashedLine />
       </div>
       <AlarmBottomRow

@@ -36,6 +36,8 @@ export function alarmListLook() {
     empty: ALARM_LIST_EMPTY,
     gap: ScreenAdapter.height(10),
     alike: true,
+    // a card is some sixty elements: a page of twenty built and laid out at once is a long task
+    inFrames: true,
   };
 }
 

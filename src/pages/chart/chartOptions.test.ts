@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import * as echarts from 'echarts/core';
 import { describe, expect, it, vi } from 'vitest';
 import {
   drawnTextFaults,
@@ -57,7 +58,7 @@ describe('trend series and option', () => {
       ],
     ]);
     expect(option.series[1].lineStyle).toMatchObject({ type: 'dotted', width: 1 });
-    expect([option.yAxis.name, option.xAxis.type, option.dataZoom[0].type]).toEqual([
+    expect([option.yAxis.name, option.xAxis[0].type, option.dataZoom[0].type]).toEqual([
       'mm/s',
       'time',
       'inside',
@@ -130,6 +131,88 @@ describe('trend series and option', () => {
     ]);
   });
 });
+
+describe('the trend’s limit lines under the zoom', () => {
+  // a week of half-hourly readings from 2024-03-02 00:00, oldest last as the server sends them
+  const reply = Array.from({ length: 336 }, (_, i) => ({
+    time: dayjs('2024-03-08 23:30:00')
+      .subtract(i * 30, 'minute')
+      .format('YYYY-MM-DD HH:mm:ss'),
+    value: 2 + (i % 9) * 0.4,
+  }));
+  const limits = [
+    ['预警值', '#F7C43A', 4.5],
+    ['报警值', '#F68076', 7.1],
+  ] as const;
+
+  /** How each limit line drawn zoomed to `zoom` misses the plot's width or its limit's height. */
+  function limitLineFaults(option: object, zoom: [number, number]): string[] {
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 667, height: 331 });
+    try {
+      chart.setOption({ ...option, animation: false });
+      chart.dispatchAction({ type: 'dataZoom', start: zoom[0], end: zoom[1] });
+      chart.renderToSVGString();
+      const model = (chart as unknown as { getModel(): ChartModel }).getModel();
+      const plot = model.getComponent('grid').coordinateSystem.getRect();
+      const yAxis = model.getComponent('yAxis').axis;
+      const lines = chart
+        .getZr()
+        .storage.getDisplayList(true)
+        .filter((el) => el.type === 'ec-polyline');
+      return limits.flatMap(([name, colour, limit]) => {
+        const drawn = lines.find((el) => (el.style as { stroke?: string }).stroke === colour);
+        const points = Array.from((drawn as unknown as Polyline | undefined)?.shape.points ?? []);
+        const xs = points.filter((_, i) => i % 2 === 0);
+        const ys = points.filter((_, i) => i % 2 === 1);
+        if (xs.length < 2) return [`${name} not drawn`];
+        const y = yAxis.toGlobalCoord(yAxis.dataToCoord(limit));
+        const faults: string[] = [];
+        const [left, right] = [Math.min(...xs), Math.max(...xs)];
+        if (left > plot.x + 0.5 || right < plot.x + plot.width - 0.5)
+          faults.push(
+            `${name} from ${left.toFixed(0)} to ${right.toFixed(0)}, not across the plot`,
+          );
+        if (ys.some((v) => Math.abs(v - y) > 0.5) || y < plot.y || y > plot.y + plot.height)
+          faults.push(`${name} not at its limit inside the plot`);
+        return faults;
+      });
+    } finally {
+      chart.dispose();
+    }
+  }
+
+  it.each([
+    ['the whole week', [0, 100]],
+    ['its middle', [40, 60]],
+    ['between two readings', [50.1, 50.2]],
+    ['its first hour', [0, 1]],
+    ['its last hours', [99.5, 100]],
+  ] as const)('zoomed to %s, both limits lie across the plot at their heights', (_what, zoom) => {
+    const option = trendOption(
+      trendSeries(trendHistoryOf(reply), 4.5, 7.1),
+      107,
+      'mm/s',
+      4.5,
+      7.1,
+      () => {},
+    );
+    expect(limitLineFaults(option, [...zoom])).toEqual([]);
+  });
+});
+
+interface Polyline {
+  shape: { points: ArrayLike<number> };
+}
+
+/** The parts of the library's model the limit lines are checked against. */
+interface ChartModel {
+  getComponent(type: 'grid'): {
+    coordinateSystem: { getRect(): { x: number; y: number; width: number; height: number } };
+  };
+  getComponent(type: 'yAxis'): {
+    axis: { dataToCoord(v: number): number; toGlobalCoord(c: number): number };
+  };
+}
 
 describe('spectrum and waveform', () => {
   it.each([
@@ -274,7 +357,8 @@ describe('the trend and the spectrum on a narrow phone', () => {
         ),
       zoom: [40, 60],
       x: [at('2024-03-04 19:00:00'), at('2024-03-06 04:30:00')],
-      y: [0, 6],
+      // the value axis reaches the alarm limit above the readings in the window
+      y: [0, 8],
       tooltips: [
         tip(V, '2024-03-04 19:00:00', '3.2'),
         tip(V, '2024-03-05 03:30:00', '3.6'),

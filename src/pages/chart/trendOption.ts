@@ -132,10 +132,30 @@ export function trendTooltip(
 /** Past this many points a line is drawn without its entry animation. */
 const ANIMATION_LIMIT = 2000;
 
+/** The index of the time axis the limit lines are drawn on. */
+const LIMITS_AXIS = 1;
+
 /**
- * The trend's ECharts option: the readings as a thin line, the warning and alarm limits dotted,
- * on a time axis with pinch and drag zoom. Every placing of the tooltip hands the entries under
- * it to `onSelect` (the value series first).
+ * The time axis of the limit lines: hidden, over the readings' whole range and left out of the
+ * zoom. On the zoomed axis a zoom between the lines' two points would drop both, and with them
+ * the line and the limit's place in the value axis' range; on this one each line stays across
+ * the plot at any zoom. It has no pointer of its own: the tooltip follows the readings.
+ */
+function limitsAxis(series: TrendSeries) {
+  const line = series.warning.length > 0 ? series.warning : series.alarm;
+  return {
+    type: 'time' as const,
+    show: false,
+    min: line[0]?.[0],
+    max: line[line.length - 1]?.[0],
+    axisPointer: { show: false },
+  };
+}
+
+/**
+ * The trend's ECharts option: the readings as a thin line on a time axis with pinch and drag
+ * zoom, the warning and alarm limits dotted across the plot at any zoom. Every placing of the
+ * tooltip hands the entries under it to `onSelect` (the value series first).
  */
 export function trendOption(
   series: TrendSeries,
@@ -165,6 +185,7 @@ export function trendOption(
     endLabel: { show: true },
     sampling: 'lttb' as const,
     animation: !large,
+    ...(dotted ? { xAxisIndex: LIMITS_AXIS } : {}),
   });
   // the last value of every line is written at its end, right of the plot
   const last = lastDrawn(series.values);
@@ -189,13 +210,16 @@ export function trendOption(
         return trendTooltip(entries, unit, warning, alarm);
       },
     },
-    xAxis: {
-      type: 'time' as const,
-      boundaryGap: false as const,
-      axisTick: { interval: 0, show: true, alignWithLabel: true },
-      axisLabel: { interval: 6, ...THINNING_LABELS },
-      splitLine: { lineStyle: { width: 0.5, color: '#eeeeee' } },
-    },
+    xAxis: [
+      {
+        type: 'time' as const,
+        boundaryGap: false as const,
+        axisTick: { interval: 0, show: true, alignWithLabel: true },
+        axisLabel: { interval: 6, ...THINNING_LABELS },
+        splitLine: { lineStyle: { width: 0.5, color: '#eeeeee' } },
+      },
+      limitsAxis(series),
+    ],
     yAxis: {
       name: unit,
       type: 'value' as const,
@@ -203,7 +227,8 @@ export function trendOption(
       splitLine: { lineStyle: { width: 0.5, color: '#e6e6e6' } },
     },
     grid: { top: '12%', left: '3%', right: endLabelRoom(ends), bottom: '3%', containLabel: true },
-    dataZoom: [{ type: 'inside' as const, start: 0, end: 100 }],
+    // the zoom would take every time axis of the grid by default
+    dataZoom: [{ type: 'inside' as const, xAxisIndex: 0, start: 0, end: 100 }],
     series: [
       line(String(code), series.values, '#5F6C82', 0.5, false),
       line('预警值', series.warning, '#F7C43A', 1, true),

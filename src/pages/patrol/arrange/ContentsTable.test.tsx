@@ -42,7 +42,7 @@ function rows(table: HTMLElement): string[] {
     .filter((row) => row.childElementCount > 0)
     .map((row) =>
       [...row.children]
-        .filter((cell) => (cell as HTMLElement).style.flex !== '')
+        .filter((cell) => cell.classList.contains('contents-cell'))
         .map((cell) => {
           const tick = cell.querySelector('[role="checkbox"]');
           if (tick) return tick.getAttribute('aria-checked') === 'true' ? '☑' : '☐';

@@ -26,9 +26,6 @@ import { type CustomContent, MoreinputDialog } from './MoreinputDialog';
 import { childPoints, contentProblem, newContentItem, tasksOf } from './taskArrangePlan';
 import './contentsTable.css';
 
-/** The share of the table's width of each column, as its cells take it. */
-const COLUMNS = [29, 116, 113, 58, 51].map((flex) => ({ flex })) satisfies CSSProperties[];
-
 const styles = {
   /** The "--" between the two limits of a range. */
   rangeDash: { whiteSpace: 'nowrap' },
@@ -132,7 +129,7 @@ function Cells({
   return (
     <div ref={rowRef} className="contents-row">
       {cells.map((c, i) => (
-        <div key={i} className="contents-cell" style={COLUMNS[i]}>
+        <div key={i} className="contents-cell">
           {c}
         </div>
       ))}
