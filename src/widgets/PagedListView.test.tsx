@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { doubleTheScreen } from '@/testing/screenScale';
 import { PagedRows, type PageReply } from '@/services/PagedRows';
 import { LOADING_HINTS, PagedListView, PULL_UP_HINTS } from './PagedListView';
 
@@ -281,14 +282,7 @@ describe('the hints of a list on a screen turned or resized after start', () => 
 
   it('are sized by the scale of the screen as it is now', async () => {
     // twice the design height: the hints' room and text double with it
-    ScreenAdapter.update({
-      maxWidth: 750,
-      maxHeight: 1334,
-      orientation: 'portrait',
-      devicePixelRatio: 2,
-      topInset: 0,
-      bottomInset: 0,
-    });
+    doubleTheScreen();
     const { list, answer } = answeredByHand();
     view(list);
     void act(() => void list.refresh());
