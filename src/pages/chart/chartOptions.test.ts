@@ -323,18 +323,19 @@ describe('the trend and the spectrum on a narrow phone', () => {
   const T = ['T：', '℃', '    HH：90.0 ℃'] as const;
   const tip = ([label, unit, limits]: readonly string[], time: string, v: string) =>
     `${time}   ${label}${v}${unit}${limits}`;
+  const velocityTrend = () =>
+    trendOption(
+      trendSeries(trendHistoryOf(week(6.497)), 4.5, 7.1),
+      107,
+      'mm/s',
+      4.5,
+      7.1,
+      () => {},
+    );
   it.each([
     {
       what: 'the velocity trend',
-      option: () =>
-        trendOption(
-          trendSeries(trendHistoryOf(week(6.497)), 4.5, 7.1),
-          107,
-          'mm/s',
-          4.5,
-          7.1,
-          () => {},
-        ),
+      option: velocityTrend,
       zoom: [0, 100],
       x: [at('2024-03-02 00:00:00'), at('2024-03-08 23:30:00')],
       y: [0, 8],
@@ -346,15 +347,7 @@ describe('the trend and the spectrum on a narrow phone', () => {
     },
     {
       what: 'the velocity trend zoomed',
-      option: () =>
-        trendOption(
-          trendSeries(trendHistoryOf(week(6.497)), 4.5, 7.1),
-          107,
-          'mm/s',
-          4.5,
-          7.1,
-          () => {},
-        ),
+      option: velocityTrend,
       zoom: [40, 60],
       x: [at('2024-03-04 19:00:00'), at('2024-03-06 04:30:00')],
       // the value axis reaches the alarm limit above the readings in the window

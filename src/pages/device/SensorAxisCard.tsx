@@ -4,7 +4,8 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { GradientCard } from '@/widgets/GradientCard';
 import { HexColor } from '@/widgets/HexColor';
-import { HIT_AREA, HIT_AREA_ROW } from '@/widgets/hitArea';
+import { HIT_AREA_ROW } from '@/widgets/hitArea';
+import { IconButton } from '@/widgets/IconButton';
 import { PLAIN_BUTTON } from '@/widgets/plainButtonStyles';
 import { deviceStyles } from './deviceStyles';
 import './devicePictures';
@@ -69,24 +70,20 @@ export function SensorAxisCard({
           </div>
           <span style={deviceStyles.grow} />
           <span className={HIT_AREA_ROW} style={styles.buttons}>
-            <button
-              type="button"
-              aria-label="扫码绑定"
-              className={HIT_AREA}
-              onClick={onScan}
+            <IconButton
+              icon="scan.png"
+              label="扫码绑定"
+              width={34}
+              onTap={onScan}
               style={PLAIN_BUTTON}
-            >
-              <BaseImage name="scan.png" width={34} />
-            </button>
-            <button
-              type="button"
-              aria-label="解除绑定"
-              className={HIT_AREA}
-              onClick={onUnbind}
+            />
+            <IconButton
+              icon="break_link.png"
+              label="解除绑定"
+              width={34}
+              onTap={onUnbind}
               style={PLAIN_BUTTON}
-            >
-              <BaseImage name="break_link.png" width={34} />
-            </button>
+            />
           </span>
         </div>
       </GradientCard>
