@@ -61,11 +61,11 @@ function startChunks(signedIn: { page: string; chunk: string }[], signedOut: str
   /** The entry's own code: the entry that alone loads a module, or all of them together. */
   const entryOf = new Map<string, string>();
   let entryCount = 0;
-  const idOf = (path: string, graph: ModuleGraph): string => {
+  const idOf = (path: string, graph: ModuleGraph): string | undefined => {
     for (const id of graph.getModuleIds()) {
       if (id.replaceAll('\\', '/').endsWith(`/${path}`)) return id;
     }
-    throw new Error(`start-chunks: no module ${path}`);
+    return undefined;
   };
   const group = (name: string, test: (id: string) => boolean, priority: number) => ({
     name,
@@ -91,12 +91,14 @@ function startChunks(signedIn: { page: string; chunk: string }[], signedOut: str
       // split as the bundler splits it: a chunk of these runs all its modules for any one of
       // them, and a kit page that needed one ran the shell's set-up too
       if (entryCount !== 1) return;
-      const signedOutCode = staticClosure(
-        graph,
-        signedOut.map((path) => idOf(path, graph)),
-      );
-      for (const { page, chunk } of signedIn) {
-        for (const id of staticClosure(graph, [idOf(page, graph)])) {
+      // a build of one kit page (the benches') has none of the start's pages: nothing to group
+      const signedOutIds = signedOut.map((path) => idOf(path, graph));
+      const signedInIds = signedIn.map(({ page }) => idOf(page, graph));
+      const present = (id: string | undefined): id is string => id !== undefined;
+      if (!signedOutIds.every(present) || !signedInIds.every(present)) return;
+      const signedOutCode = staticClosure(graph, signedOutIds);
+      for (const [i, { chunk }] of signedIn.entries()) {
+        for (const id of staticClosure(graph, [signedInIds[i]])) {
           if (entryOf.has(id) || chunkOf.has(id)) continue;
           chunkOf.set(id, signedOutCode.has(id) ? SHARED_START_CHUNK : chunk);
         }
