@@ -9,6 +9,7 @@ import {
   openDevice,
   openPatrolHome,
   patrolHome,
+  showPointTab,
   showTab,
   waitForSyncIdle,
   waitUntil,
@@ -154,7 +155,7 @@ export default journey({
     await openDevice(page, NEW_ROUTE, '1号循环水泵');
     const walk = executionPage(page, '1号循环水泵');
     await walk.getByText('是否有异味').waitFor();
-    await walk.getByText('泵非驱动端').tap();
+    await showPointTab(walk, '泵非驱动端');
     await walk.getByText('轴承温度').waitFor();
     await screenStill(page);
     await screenshot('walk');

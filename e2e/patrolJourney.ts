@@ -211,6 +211,19 @@ export function executionPage(page: Page, deviceName?: string): Locator {
     : pages;
 }
 
+/**
+ * Taps the child-point tab `name` of an execution page and waits until the bar has drawn it as
+ * the selected one: aria-selected moves at the tap, the labels and the underline follow in the
+ * bar's own animation (the tablist is aria-busy meanwhile), which no CSS animation shows.
+ */
+export async function showPointTab(walk: Locator, name: string): Promise<void> {
+  await walk.getByRole('tab', { name, exact: true }).tap();
+  await walk
+    .locator('[role="tablist"]:not([aria-busy])')
+    .getByRole('tab', { name, exact: true, selected: true })
+    .waitFor();
+}
+
 /** The prompt (a modal card) that shows `text`. */
 export function prompt(page: Page, text: string | RegExp): Locator {
   return page.getByRole('dialog').filter({ hasText: text }).last();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomeTablineTabIndicator } from './CustomeTablineTabIndicator';
 import { Bell, Wrench } from 'lucide-react';
@@ -35,6 +35,28 @@ describe('TabBar', () => {
     frames.flush();
     expect(screen.getByRole('tab', { name: '巡检' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('false');
+  });
+
+  it.each([
+    {
+      change: 'a tap',
+      start: () => fireEvent.click(screen.getByRole('tab', { name: '巡检' })),
+      end: () => act(() => frames.flush()),
+    },
+    {
+      change: 'a drag of the pages',
+      start: (c: TabController) => act(() => void (c.offset = 0.4)),
+      end: (c: TabController) => act(() => void (c.offset = 0)),
+    },
+  ])('the bar is busy while $change moves what it draws, and no longer once settled', (t) => {
+    const controller = new TabController({ length: 3 });
+    render(<TabBar {...common} tabs={['全部', '报警', '巡检']} controller={controller} />);
+    const bar = screen.getByRole('tablist');
+    expect(bar.getAttribute('aria-busy')).toBeNull();
+    t.start(controller);
+    expect(bar.getAttribute('aria-busy')).toBe('true');
+    t.end(controller);
+    expect(bar.getAttribute('aria-busy')).toBeNull();
   });
 
   it('without tabs is an empty box 48 high', () => {

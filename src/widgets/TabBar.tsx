@@ -349,6 +349,9 @@ function TabStrip({
   const unselectedColor =
     unselectedLabelColor ?? unselectedLabelStyle.color ?? withAlpha(selectedColor, 0xb2);
   const anims = tabLabelAnimations(sel);
+  // until the labels and the indicator have reached the selected tab, what is drawn lags behind
+  // aria-selected, which moves at the tap
+  const moving = sel.indexIsChanging || sel.value !== sel.index;
   const labelInsets = insetPixels(labelPadding);
 
   const handleTap = (i: number) => {
@@ -357,7 +360,7 @@ function TabStrip({
   };
 
   return (
-    <div role="tablist" style={styles.bar}>
+    <div role="tablist" aria-busy={moving ? true : undefined} style={styles.bar}>
       <Scrollable
         axis="horizontal"
         reverse={direction === 'rtl'}

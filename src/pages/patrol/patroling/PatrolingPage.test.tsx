@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteTaskProvider } from '@/db/RouteTaskProvider';
 import { Navigator } from '@/routes/Navigator';
 import { NavigatorKey } from '@/routes/navigatorKey';
+import { ManualFrames, setFrameScheduler } from '@/widgets/Ticker';
 import { PatrolingPage } from './PatrolingPage';
-import { fakeDeps, seedTasks, serverTask } from '@/testing/patrolingFixtures';
+import { childPoint, fakeDeps, seedTasks, serverTask } from '@/testing/patrolingFixtures';
 
 const acquire = vi.fn();
 vi.mock('./PatrolAcquisition', () => ({
@@ -100,5 +101,57 @@ describe('PatrolingPage', () => {
     });
     expect(screen.getByText('巡检中')).toBeTruthy();
     expect(screen.queryByText('完成')).toBeNull();
+  });
+
+  describe('the child-point tabs', () => {
+    /** The pump's point holds a content of its own, so the page shows whose contents it draws. */
+    const pump = {
+      ...childPoint('泵非驱动端'),
+      task: [{ uuid: 'p1', group: '1000', content: '轴承温度', unit: '℃', is_check: true }],
+    };
+    beforeEach(async () => {
+      store = await seedTasks([serverTask('n1', [childPoint('电机驱动端'), pump])]);
+    });
+
+    /** The tabs whose label is drawn in the selected look (the bold of the selected style). */
+    const drawnSelected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter(
+          (t) =>
+            t.querySelector<HTMLElement>('[data-role="tab-label"]')?.style.fontWeight === '500',
+        )
+        .map((t) => t.textContent);
+    const selected = () =>
+      screen
+        .getAllByRole('tab')
+        .filter((t) => t.getAttribute('aria-selected') === 'true')
+        .map((t) => t.textContent);
+
+    it.each([
+      { taps: ['泵非驱动端'], shown: '泵非驱动端', contents: '轴承温度（℃）' },
+      { taps: ['泵非驱动端', '电机驱动端'], shown: '电机驱动端', contents: '油位（mm）' },
+    ])(
+      'after tapping $taps the page shows $shown: selected at once, drawn so once the bar settles',
+      async ({ taps, shown, contents }) => {
+        await show({ useSensor: 0 });
+        const frames = new ManualFrames();
+        setFrameScheduler(frames);
+        try {
+          for (const name of taps) fireEvent.click(screen.getByRole('tab', { name }));
+          expect(selected()).toEqual([shown]);
+          expect(screen.getByLabelText(contents)).toBeTruthy();
+          const bar = screen.getByRole('tablist');
+          // the labels start from where they were: the tablist says so until they have moved
+          expect(drawnSelected()).toEqual(['电机驱动端']);
+          expect(bar.getAttribute('aria-busy')).toBe('true');
+          act(() => frames.flush());
+          expect(bar.getAttribute('aria-busy')).toBeNull();
+          expect([selected(), drawnSelected()]).toEqual([[shown], [shown]]);
+        } finally {
+          setFrameScheduler(null);
+        }
+      },
+    );
   });
 });
