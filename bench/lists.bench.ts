@@ -93,26 +93,31 @@ interface InPage {
   __longTasks: [number, number][];
 }
 
-/** The end of the last reply of `path` and the longest task from then until `shownAt`. */
+/**
+ * The end of the last reply of `path` and the longest task from then until `shownAt`. A large
+ * reply is fetched by the reply worker, whose timings the page does not list: its end is then
+ * taken from the browser's own timing of the response (`workerEnd`, on the epoch clock).
+ */
 function replyEndAndLongest(
   page: Page,
   path: string,
   shownAt: number,
+  workerEnd: number,
 ): Promise<{ end: number; longest: number }> {
   return page.evaluate(
-    ([p, shown]) => {
+    ([p, shown, epochEnd]) => {
       const replies = performance
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname === p);
       const end = replies.length
         ? (replies[replies.length - 1] as PerformanceResourceTiming).responseEnd
-        : NaN;
+        : epochEnd - performance.timeOrigin;
       const longest = (window as unknown as InPage).__longTasks
         .filter(([from, d]) => from < shown && from + d > end)
         .reduce((m, [, d]) => Math.max(m, d), 0);
       return { end, longest };
     },
-    [path, shownAt] as const,
+    [path, shownAt, workerEnd] as const,
   );
 }
 
@@ -261,7 +266,14 @@ async function oneRun(
     const response = await replied;
     const replyBytes = Number(response.headers()['content-length']) || NaN;
     const shownAt = await shown;
-    const reply = await replyEndAndLongest(page, path, shownAt);
+    await response.finished();
+    const timing = response.request().timing();
+    const reply = await replyEndAndLongest(
+      page,
+      path,
+      shownAt,
+      timing.startTime + timing.responseEnd,
+    );
     await profiler?.stop(`${list.name}: tap to first rows`);
     await page.waitForLoadState('networkidle');
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
