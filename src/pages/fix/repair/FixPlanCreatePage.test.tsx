@@ -12,6 +12,19 @@ import { openRepairPlan, type FixPlanCreatePageProps } from './FixPlanCreatePage
 
 const si = standInSuite();
 
+/** The task 101 as the server gives it for editing: a dictionary pick and ids it lacks. */
+const EDITED_TASK = {
+  id: 101,
+  repair_device_id: 'd-2001',
+  repair_device_name: '1号循环水泵',
+  source: 2,
+  repair_plan_date_start: '2024-03-02 08:00:00',
+  repair_plan_date_end: '2024-03-04 18:00:00',
+  safe_operation_type: '1,99',
+  operation_hazard: '100',
+  precaution: '',
+};
+
 beforeEach(async () => {
   await freshSession(si());
   ABread.set(true, 'n-101', '示范化工厂', 101);
@@ -114,19 +127,7 @@ describe('the repair plan form', () => {
       '/system/repairAssignment/task/101',
       {
         code: 200,
-        data: {
-          id: 101,
-          repair_device_id: 'd-2001',
-          repair_device_name: '1号循环水泵',
-          source: 2,
-          repair_plan_date_start: '2024-03-02 08:00:00',
-          repair_plan_date_end: '2024-03-04 18:00:00',
-          safe_operation_type: '1,99',
-          operation_hazard: '100',
-          precaution: '',
-          custom_precaution: '带好手套',
-          workshop_name: '周工',
-        },
+        data: { ...EDITED_TASK, custom_precaution: '带好手套', workshop_name: '周工' },
       },
       1,
     );
@@ -215,17 +216,7 @@ describe('the safety picks a repair plan saves', () => {
       '/system/repairAssignment/task/101',
       {
         code: 200,
-        data: {
-          id: 101,
-          repair_device_id: 'd-2001',
-          repair_device_name: '1号循环水泵',
-          source: 2,
-          repair_plan_date_start: '2024-03-02 08:00:00',
-          repair_plan_date_end: '2024-03-04 18:00:00',
-          safe_operation_type: '1,99',
-          operation_hazard: '100',
-          precaution: '',
-        },
+        data: EDITED_TASK,
       },
       1,
     );
