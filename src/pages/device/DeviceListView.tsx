@@ -62,7 +62,7 @@ export function DeviceListView({
   const cached = useRef(false);
   // the first cards come one a frame (a card of many points holds a slow phone for longer than a
   // frame); those drawn after them come at once
-  const turns = useRef<CardTurns | null>(new CardTurns());
+  const [turns] = useState<RefObject<CardTurns | null>>(() => ({ current: new CardTurns() }));
   const list = usePagedRows<JsonMap>(
     async () => {
       const reply = await HomeApi.getDeviceInfo(nodeId);

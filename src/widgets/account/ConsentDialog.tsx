@@ -15,6 +15,15 @@ import { openWebPage } from './openWebPage';
 import { Logger } from '@/utils/Logger';
 import { Theme } from '@/config/Theme';
 
+/** The scrolling consent text between the dialog's title and its buttons. */
+const consentTextStyle: CSSProperties = {
+  flex: 1,
+  overflowY: 'auto',
+  padding: 8,
+  whiteSpace: 'pre-wrap',
+  fontSize: 14,
+};
+
 const CONSENT_TEXT = [
   '       亲爱的用户，感谢您使用Velmorantix!',
   '我们依据相关法律制定了《用户协议》和《隐私政策》，请您在点击同意之前仔细阅读并充分理解相关条款，其中的重点条款已为您标注。为方便您了解自己的权利，我们提供了《隐私政策概要》向您简要介绍我们的个人信息使用情况，平台资质及其他服务规则请查阅《资质与规则》。',
@@ -119,12 +128,7 @@ export function ConsentDialog() {
       </div>
       <div style={{ height: 1, background: Theme.divider, flexShrink: 0 }} />
       {/* the keyboard scrolls the text once it can reach it */}
-      <div
-        role="region"
-        aria-label="隐私政策内容"
-        tabIndex={0}
-        style={{ flex: 1, overflowY: 'auto', padding: 8, whiteSpace: 'pre-wrap', fontSize: 14 }}
-      >
+      <div role="region" aria-label="隐私政策内容" tabIndex={0} style={consentTextStyle}>
         <PrivacyView
           text={CONSENT_TEXT}
           keys={['《用户协议》', '《隐私政策》']}

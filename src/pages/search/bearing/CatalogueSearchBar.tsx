@@ -13,6 +13,14 @@ import { HIT_AREA, hitRoom } from '@/widgets/hitArea';
  */
 const SEARCH_ROOM = hitRoom({ left: 0, right: 5 });
 const ADVANCED_ROOM = hitRoom({ left: 5 });
+/** A bare white icon button of the search bar. */
+const ICON: CSSProperties = {
+  border: 0,
+  background: 'none',
+  padding: 4,
+  display: 'flex',
+  color: '#FFFFFF',
+};
 
 const FIELD_LABEL: CSSProperties = {
   flex: 1,
@@ -37,7 +45,9 @@ const styles = {
     flexShrink: 0,
   }),
   /** The white icons on the gradient. */
-  icon: { border: 0, background: 'none', padding: 4, display: 'flex', color: '#FFFFFF' },
+  icon: ICON,
+  /** The advanced search's icon, its room parted from the search field's. */
+  advancedIcon: { ...ICON, ...ADVANCED_ROOM },
   field: {
     flex: 1,
     display: 'flex',
@@ -62,6 +72,7 @@ const styles = {
     padding: 4,
     display: 'flex',
     color: '#9A9A9A',
+    ...SEARCH_ROOM,
   },
   found: (): CSSProperties => ({
     textAlign: 'center',
@@ -132,7 +143,7 @@ export function CatalogueSearchBar({
             field.current?.blur();
             onSubmit();
           }}
-          style={{ ...styles.searchIcon, ...SEARCH_ROOM }}
+          style={styles.searchIcon}
         >
           <Search width={16} height={16} aria-hidden />
         </button>
@@ -147,7 +158,7 @@ export function CatalogueSearchBar({
             field.current?.blur();
             onAdvanced();
           }}
-          style={{ ...styles.icon, ...ADVANCED_ROOM }}
+          style={styles.advancedIcon}
         >
           <SlidersHorizontal width={20} height={20} aria-hidden />
         </button>
