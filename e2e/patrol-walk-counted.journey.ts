@@ -9,6 +9,7 @@ import {
   openPatrolHome,
   patrolHome,
   SAVED_TOAST,
+  showTab,
   submitted,
   syncAction,
   waitForSyncBadge,
@@ -108,8 +109,7 @@ export default journey({
     assert.match(row, /巡检人：张工/);
     await screenshot('records');
     await records.getByRole('button', { name: /巡检任务/ }).tap();
-    await patrolHome(page).waitFor();
-    await patrolHome(page).getByRole('tab', { name: '待巡检' }).tap();
+    await showTab(page, '待巡检');
 
     // the route's other device: the walked route is no longer pending
     before = uploads();

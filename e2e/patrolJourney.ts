@@ -131,14 +131,17 @@ export async function openPatrolHomeWithDevices(
 /** From the home tab: the tile "点巡检", until the patrol home shows its pending routes. */
 export async function enterPatrolModule(page: Page): Promise<void> {
   await homeTile(page, '点巡检').tap();
-  await patrolHome(page).waitFor();
-  // the route-management tab joins once the user's role is read (the demo user is no tenant user)
-  await patrolHome(page).getByRole('tab', { name: '任务管理' }).waitFor();
   await showTab(page, '待巡检');
 }
 
-/** Taps a tab of the patrol home and waits until it is the selected one. */
+/**
+ * Taps a tab of the patrol home and waits until it is the selected one. A home just opened (from
+ * the home tab, or by the module card "巡检任务") has two tabs and adds "任务管理" in front once
+ * the user's role is read, selecting the first tab then (the journeys' users are no tenant
+ * users): a tab tapped before that is not the one shown after it.
+ */
 export async function showTab(page: Page, name: '任务管理' | '待巡检' | '漏检'): Promise<void> {
+  await patrolHome(page).getByRole('tab', { name: '任务管理' }).waitFor();
   const tab = patrolHome(page).getByRole('tab', { name });
   await tab.tap();
   await waitUntil(async () => (await tab.getAttribute('aria-selected')) === 'true', `tab ${name}`);
