@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useRef, type ReactNode, type CSSProperties } from 'react';
 import { Constant } from '@/config/Constant';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
+import { AOutlineButton } from './AOutlineButton';
 import { BaseImage } from './BaseImage';
 import { DashedLine } from './DashedLine';
 import { HexColor } from './HexColor';
@@ -48,6 +49,8 @@ const styles = {
     whiteSpace: 'pre',
   }),
   separator: { padding: '0 12px' },
+  confirm: { padding: '0 12px', flexShrink: 0 },
+  bottomSpace: (): CSSProperties => ({ height: ScreenAdapter.height(30), flexShrink: 0 }),
   loading: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   row: {
     height: 40,
@@ -133,6 +136,25 @@ export function RowSeparator() {
     <div style={styles.separator}>
       <DashedLine thickness={0.5} color={HexColor(Constant.dashedLineColor)} />
     </div>
+  );
+}
+
+/** The sheet's foot: the round "确认" button over a bottom space. */
+export function SheetConfirm({ onConfirm }: { onConfirm: () => void }) {
+  return (
+    <>
+      <div style={styles.confirm}>
+        <AOutlineButton
+          text="确认"
+          onPressed={onConfirm}
+          color="#FAFAFA"
+          textColor="#353535"
+          borderRadius={50}
+          height={40}
+        />
+      </div>
+      <div style={styles.bottomSpace()} />
+    </>
   );
 }
 

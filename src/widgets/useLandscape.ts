@@ -48,6 +48,8 @@ interface LandscapeFrame {
   turned: boolean;
   /** The style of the page's frame: the turned landscape box while `turned`. */
   style: CSSProperties | undefined;
+  /** The page scaffold's frame: the style, and the mark "turned-landscape" while `turned`. */
+  scaffold: { testId?: string; style?: CSSProperties };
 }
 
 /**
@@ -70,20 +72,17 @@ export function useInheritedLandscapeFrame(): LandscapeFrame {
 function useFrame(refused: boolean): LandscapeFrame {
   const size = useSyncExternalStore(subscribeResize, screenSize);
   const [w, h] = size.split('x').map(Number);
-  if (w > h) return { landscape: true, turned: false, style: undefined };
-  if (!refused) return { landscape: false, turned: false, style: undefined };
-  return {
-    landscape: true,
-    turned: true,
-    style: {
-      position: 'fixed',
-      top: 0,
-      left: 0,
-      width: h,
-      height: w,
-      transformOrigin: 'top left',
-      // the box's top edge ends along the screen's right edge
-      transform: `translateX(${w}px) rotate(90deg)`,
-    },
+  if (w > h) return { landscape: true, turned: false, style: undefined, scaffold: {} };
+  if (!refused) return { landscape: false, turned: false, style: undefined, scaffold: {} };
+  const style: CSSProperties = {
+    position: 'fixed',
+    top: 0,
+    left: 0,
+    width: h,
+    height: w,
+    transformOrigin: 'top left',
+    // the box's top edge ends along the screen's right edge
+    transform: `translateX(${w}px) rotate(90deg)`,
   };
+  return { landscape: true, turned: true, style, scaffold: { testId: 'turned-landscape', style } };
 }

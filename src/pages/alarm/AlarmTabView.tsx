@@ -5,6 +5,7 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator';
 import { TabBar } from '@/widgets/TabBar';
+import { recordTabLabels } from '@/widgets/underlineTabBarStyle';
 import { TabBarView } from '@/widgets/TabBarView';
 import { hitRoom } from '@/widgets/hitArea';
 import { alarmTabs } from './AlarmListState';
@@ -72,9 +73,7 @@ export function AlarmTabView({
         <TabBar
           controller={controller}
           indicator={indicator}
-          labelStyle={{ fontSize: 15, color: '#2B2B2B', fontWeight: 500 }}
-          unselectedLabelStyle={{ fontSize: 13, color: '#7C7376' }}
-          labelPadding={{ left: 8, right: 8 }}
+          {...recordTabLabels}
           tabs={tabs.map((t) => (
             <span key={t.title} style={{ position: 'relative' }}>
               {t.title}

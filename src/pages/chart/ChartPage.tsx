@@ -31,8 +31,7 @@ export function ChartPage({ arguments: raw }: { arguments?: Record<string, unkno
   return (
     <PageScaffold
       page="ChartPage"
-      testId={frame.turned ? 'turned-landscape' : undefined}
-      style={frame.style}
+      {...frame.scaffold}
       back
       leftTitle={`趋势图-${trend.feature.name}`}
       leftWidget={

@@ -127,8 +127,7 @@ export function SpectrumPage({ arguments: raw }: { arguments?: Record<string, un
   return (
     <PageScaffold
       page="SpectrumPage"
-      testId={frame.turned ? 'turned-landscape' : undefined}
-      style={frame.style}
+      {...frame.scaffold}
       back
       leftTitle={`${shown?.name ?? waveName.current ?? ''}图`}
       leftWidget={

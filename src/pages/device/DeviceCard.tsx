@@ -119,7 +119,6 @@ function PointRow({
   first: boolean;
   last: boolean;
 }) {
-  const text = styles.valueText();
   const divider = <DashedLine axis="vertical" length={18} color={HexColor(DASH)} />;
   return (
     <Pressable
@@ -146,26 +145,15 @@ function PointRow({
           {textOrEmpty(point['node_name'])}
         </span>
         {divider}
-        <span style={styles.valueCell}>
-          <BaseImage name="temperature.png" width={13} />
-          <LabelledValue
-            style={text}
-            label="温度:"
-            value={textOrEmpty(point['temperature'] ?? '')}
-            unit={textOrEmpty(point['temperature_unit'] ?? '')}
-          />
-        </span>
+        <ValueCell point={point} field="temperature" icon="temperature.png" label="温度:" />
         {divider}
-        <span style={styles.valueCell}>
-          <BaseImage name="speed.png" width={13} />
-          <LabelledValue
-            style={text}
-            label="速度:"
-            value={textOrEmpty(point['speed'] ?? '')}
-            unit={textOrEmpty(point['speed_unit'] ?? '')}
-            unitFontSize={ScreenAdapter.fontSize(10)}
-          />
-        </span>
+        <ValueCell
+          point={point}
+          field="speed"
+          icon="speed.png"
+          label="速度:"
+          unitFontSize={ScreenAdapter.fontSize(10)}
+        />
       </div>
     </Pressable>
   );
@@ -217,5 +205,33 @@ export function DeviceCard({ device, nav }: { device: JsonMap; nav: NavigatorTar
         />
       ))}
     </ActionCard>
+  );
+}
+
+/** One measured value of a point ("temperature", "speed") with its icon, label and unit. */
+function ValueCell({
+  point,
+  field,
+  icon,
+  label,
+  unitFontSize,
+}: {
+  point: JsonMap;
+  field: 'temperature' | 'speed';
+  icon: string;
+  label: string;
+  unitFontSize?: number;
+}) {
+  return (
+    <span style={styles.valueCell}>
+      <BaseImage name={icon} width={13} />
+      <LabelledValue
+        style={styles.valueText()}
+        label={label}
+        value={textOrEmpty(point[field] ?? '')}
+        unit={textOrEmpty(point[`${field}_unit`] ?? '')}
+        unitFontSize={unitFontSize}
+      />
+    </span>
   );
 }

@@ -13,6 +13,7 @@ import { EmptyList } from '@/widgets/EmptyList';
 import { hitRoom } from '@/widgets/hitArea';
 import { showPhotoBrowser } from '@/widgets/photoPreview/showPhotoBrowser';
 import { TabBar } from '@/widgets/TabBar';
+import { recordTabLabels } from '@/widgets/underlineTabBarStyle';
 import { TabBarView } from '@/widgets/TabBarView';
 import { textIn } from './nodeProps';
 import { BaseInfo } from './record/BaseInfo';
@@ -126,9 +127,7 @@ function TabPage({
           controller={controller}
           indicator={indicator}
           isScrollable
-          labelStyle={{ fontSize: 15, color: '#2B2B2B', fontWeight: 500 }}
-          unselectedLabelStyle={{ fontSize: 13, color: '#7C7376' }}
-          labelPadding={{ left: 8, right: 8 }}
+          {...recordTabLabels}
           tabs={TAB_LABELS.map((t) => (
             <span key={t}>{t}</span>
           ))}

@@ -2,8 +2,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import { ABread, type Crumb } from '@/services/ABread';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { useObservable } from '@/utils/Observable';
-import { AOutlineButton } from '@/widgets/AOutlineButton';
-import { CrumbStrip, LevelRows } from '@/widgets/BreadSheetParts';
+import { CrumbStrip, LevelRows, SheetConfirm } from '@/widgets/BreadSheetParts';
 import { HexColor } from '@/widgets/HexColor';
 import { showModalBottomSheet } from '@/widgets/ModalBottomSheet';
 import {
@@ -21,8 +20,6 @@ const styles = {
   view: { background: '#fff', height: '100%', display: 'flex', flexDirection: 'column' },
   /** The grey band between the trail and the rows. */
   band: { height: 8, background: HexColor(Theme.surface), flexShrink: 0 },
-  confirm: { padding: '0 12px', flexShrink: 0 },
-  bottomSpace: (): CSSProperties => ({ height: ScreenAdapter.height(30), flexShrink: 0 }),
 } satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 interface ABreadViewProps {
@@ -75,17 +72,7 @@ function ABreadView({ isOrgnize, onConfirm, deps }: ABreadViewProps) {
       {trail.length > 0 ? <CrumbStrip trail={trail} onCrumb={onCrumb} /> : null}
       <div style={styles.band} />
       <LevelRows rows={rows} onRow={onRow} />
-      <div style={styles.confirm}>
-        <AOutlineButton
-          text="确认"
-          onPressed={confirm}
-          color="#FAFAFA"
-          textColor="#353535"
-          borderRadius={50}
-          height={40}
-        />
-      </div>
-      <div style={styles.bottomSpace()} />
+      <SheetConfirm onConfirm={confirm} />
     </div>
   );
 }

@@ -27,7 +27,7 @@ import { usePressGuard } from '@/widgets/usePressable';
 import '@/widgets/pictures/patrolPictures';
 import { arrangeStyles, DASH, fill, iconButton, iconTextButton } from './arrangeStyles';
 import { allTicked, type RouteTab, tickAll, tickChild, tickDevice } from './routeDeviceTabs';
-import { NodeAction } from './TaskArrangeSections';
+import { DeviceTitleLine, NodeAction } from './TaskArrangeSections';
 import { RouteDevicesState } from './RouteDevicesState';
 import { type RouteArgs, routeArgsOf, useRouteDeviceTab } from './useRouteDeviceTab';
 
@@ -94,19 +94,13 @@ function PatrolDeviceItemWidget({
   const scaled = scaledStyles();
   return (
     <div style={scaled.deviceCard}>
-      <div style={scaled.line}>
-        <BaseImage name="deviceName.png" width={16} />
-        <span style={scaled.deviceName}>{object.node_name ?? ''}</span>
-        <span style={scaled.deviceCode}>{object.node_code ?? ''}</span>
-        <button
-          type="button"
-          aria-label={open ? '收起' : '展开'}
-          onClick={() => setOpen((o) => !o)}
-          style={iconButton}
-        >
-          <BaseImage name={open ? 'pull_up.png' : 'pull_down.png'} width={12} />
-        </button>
-      </div>
+      <DeviceTitleLine
+        name={object.node_name ?? ''}
+        code={object.node_code ?? ''}
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+        style={scaled.line}
+      />
       {open
         ? (object.child ?? []).map((c, i) => (
             <div key={`${c.node_id ?? ''}-${i}`}>

@@ -9,10 +9,12 @@ import { HexColor } from '@/widgets/HexColor';
 import { showModalBottomSheet } from '@/widgets/ModalBottomSheet';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import {
+  arrangeStyles,
   bareButton,
   cardStyle,
   DASH,
   FIELD_BORDER,
+  iconButton,
   iconTextButton,
   numberBoxStyle,
 } from './arrangeStyles';
@@ -310,5 +312,37 @@ export function DoneButton({ onPressed }: { onPressed: () => void }) {
     <button type="button" onClick={onPressed} style={scaledStyles().doneButton}>
       完成
     </button>
+  );
+}
+
+/** A device's title line: its name and code, and the button that opens or closes its child nodes. */
+export function DeviceTitleLine({
+  name,
+  code,
+  open,
+  onToggle,
+  style,
+}: {
+  name: string;
+  code: string;
+  open: boolean;
+  onToggle: () => void;
+  style: CSSProperties;
+}) {
+  const scaled = arrangeStyles();
+  return (
+    <div style={style}>
+      <BaseImage name="deviceName.png" width={16} />
+      <span style={scaled.deviceName}>{name}</span>
+      <span style={scaled.deviceCode}>{code}</span>
+      <button
+        type="button"
+        aria-label={open ? '收起' : '展开'}
+        onClick={onToggle}
+        style={iconButton}
+      >
+        <BaseImage name={open ? 'pull_up.png' : 'pull_down.png'} width={12} />
+      </button>
+    </div>
   );
 }

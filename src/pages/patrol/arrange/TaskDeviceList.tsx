@@ -17,9 +17,9 @@ import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import '@/widgets/pictures/patrolPictures';
 import { refused } from '@/widgets/form/refusal';
 import { PageScaffold } from '@/widgets/PageScaffold';
-import { arrangeStyles, iconButton } from './arrangeStyles';
+import { arrangeStyles } from './arrangeStyles';
 import { pickRefusal, placedIds } from './routeDeviceTabs';
-import { NodeAction } from './TaskArrangeSections';
+import { DeviceTitleLine, NodeAction } from './TaskArrangeSections';
 
 export interface RouteInfo {
   routeName: string;
@@ -122,19 +122,13 @@ function TaskDeviceItemWidget({
   const scaled = scaledStyles();
   return (
     <div style={scaled.device}>
-      <div style={scaled.deviceTitle}>
-        <BaseImage name="deviceName.png" width={16} />
-        <span style={scaled.deviceName}>{textOrEmpty(e['node_name'])}</span>
-        <span style={scaled.deviceCode}>{textOrEmpty(e['node_code'])}</span>
-        <button
-          type="button"
-          aria-label={open ? '收起' : '展开'}
-          onClick={() => setOpen((o) => !o)}
-          style={iconButton}
-        >
-          <BaseImage name={open ? 'pull_up.png' : 'pull_down.png'} width={12} />
-        </button>
-      </div>
+      <DeviceTitleLine
+        name={textOrEmpty(e['node_name'])}
+        code={textOrEmpty(e['node_code'])}
+        open={open}
+        onToggle={() => setOpen((o) => !o)}
+        style={scaled.deviceTitle}
+      />
       {shownOpen
         ? childrenOf(e).map((c, i) => {
             const id = textOrEmpty(c['node_id']);

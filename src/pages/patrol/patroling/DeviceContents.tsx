@@ -42,6 +42,14 @@ export class DeviceContents {
   }
 }
 
+/** What the two detail views ("列表", "趋势") are given by their page. */
+export interface DetailViewProps {
+  args: JsonMap;
+  /** The content chosen in the other view, taken at once in place of the sheet. */
+  chosen?: JsonMap | null;
+  onChosen?: (content: JsonMap) => void;
+}
+
 /** What a detail view's state offers the content sheet. */
 export interface ContentChooser {
   contents(): Promise<JsonMap[]>;

@@ -6,7 +6,13 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { TableData, type TableHeaderItem } from '@/widgets/TableData';
-import { chooseContent, DetailChoiceRows, DeviceContents, daySpan } from './DeviceContents';
+import {
+  chooseContent,
+  DetailChoiceRows,
+  type DetailViewProps,
+  DeviceContents,
+  daySpan,
+} from './DeviceContents';
 
 /** A date not chosen yet, as the date row shows it. */
 export const NO_DATE = ' --';
@@ -114,16 +120,7 @@ const styles = {
  * "列表": the table of the device's inspections for the chosen content and dates. The content
  * sheet opens by itself when the view is shown.
  */
-export function PatrolDetailListView({
-  args,
-  chosen,
-  onChosen,
-}: {
-  args: JsonMap;
-  /** The content chosen in the other view: its history loads at once in place of the sheet. */
-  chosen?: JsonMap | null;
-  onChosen?: (content: JsonMap) => void;
-}) {
+export function PatrolDetailListView({ args, chosen, onChosen }: DetailViewProps) {
   const model = useRef(
     new PatrolDetailListState(args, PatrolingApi, () => CtmLoading.dualBallLoading()),
   ).current;

@@ -16,7 +16,13 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import dayjs from 'dayjs';
-import { chooseContent, DetailChoiceRows, DeviceContents, daySpan } from './DeviceContents';
+import {
+  chooseContent,
+  DetailChoiceRows,
+  type DetailViewProps,
+  DeviceContents,
+  daySpan,
+} from './DeviceContents';
 import { trendLists, type TrendPoint } from './trendChartOption';
 import { TrendChartView } from './TrendChartView';
 
@@ -182,16 +188,7 @@ function StandardDialog({
  * limits, the standard editor, and the pictures of the point picked in the chart. The content
  * sheet opens by itself when the view is shown.
  */
-export function PatrolDetailTrendView({
-  args,
-  chosen,
-  onChosen,
-}: {
-  args: JsonMap;
-  /** The content chosen in the other view: shown at once in place of the sheet when measured. */
-  chosen?: JsonMap | null;
-  onChosen?: (content: JsonMap) => void;
-}) {
+export function PatrolDetailTrendView({ args, chosen, onChosen }: DetailViewProps) {
   const route = useOptionalRoute();
   const nav = route?.navigator ?? tabNavigatorKeys.home;
   const model = useRef(

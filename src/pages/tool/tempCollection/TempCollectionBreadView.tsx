@@ -5,9 +5,8 @@ import type { JsonMap } from '@/model/json';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger, errorName } from '@/utils/Logger';
 import { Observable, useObservable } from '@/utils/Observable';
-import { AOutlineButton } from '@/widgets/AOutlineButton';
 import { BaseImage } from '@/widgets/BaseImage';
-import { CrumbStrip, LevelRows } from '@/widgets/BreadSheetParts';
+import { CrumbStrip, LevelRows, SheetConfirm } from '@/widgets/BreadSheetParts';
 import { HexColor } from '@/widgets/HexColor';
 import { refused } from '@/widgets/form/refusal';
 import { showModalBottomSheet, type SheetContext } from '@/widgets/ModalBottomSheet';
@@ -58,8 +57,6 @@ const styles = {
   rule: { height: 1, background: HexColor(Theme.surface), flexShrink: 0 },
   /** The tick of a point, its tap area grown beyond its picture. */
   tick: { display: 'flex', padding: 4, margin: -4, cursor: 'pointer' },
-  confirmBar: { padding: '0 12px', flexShrink: 0 },
-  foot: (): CSSProperties => ({ height: ScreenAdapter.height(30), flexShrink: 0 }),
 } satisfies Record<string, CSSProperties | (() => CSSProperties)>;
 
 const text = (v: unknown) => (v == null ? '' : String(v));
@@ -146,17 +143,7 @@ function TempCollectionContent({
           ) : null
         }
       />
-      <div style={styles.confirmBar}>
-        <AOutlineButton
-          text="确认"
-          onPressed={confirm}
-          color="#FAFAFA"
-          textColor="#353535"
-          borderRadius={50}
-          height={40}
-        />
-      </div>
-      <div style={styles.foot()} />
+      <SheetConfirm onConfirm={confirm} />
     </div>
   );
 }

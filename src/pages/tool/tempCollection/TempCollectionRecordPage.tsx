@@ -15,6 +15,7 @@ import { CustomeTablineTabIndicator } from '@/widgets/CustomeTablineTabIndicator
 import { useTabController, useTabIndex } from '@/widgets/DefaultTabController';
 import { RoundCheckBox } from '@/widgets/RoundCheckBox';
 import { TabBar } from '@/widgets/TabBar';
+import { recordTabLabels } from '@/widgets/underlineTabBarStyle';
 import { TabBarView } from '@/widgets/TabBarView';
 import { TempCollectionBreadView, type RootCrumb } from './TempCollectionBreadView';
 import { TempCollectionRecordDetailPage } from './TempCollectionRecordDetailPage';
@@ -145,9 +146,7 @@ export function TempCollectionRecordPage() {
         <TabBar
           controller={controller}
           indicator={indicator}
-          labelStyle={{ fontSize: 15, color: '#2B2B2B', fontWeight: 500 }}
-          unselectedLabelStyle={{ fontSize: 13, color: '#7C7376' }}
-          labelPadding={{ left: 8, right: 8 }}
+          {...recordTabLabels}
           tabs={RECORD_TABS.map((t) => (
             <span key={t}>{t}</span>
           ))}

@@ -105,8 +105,7 @@ export function WaveDataChartPage({
   return (
     <PageScaffold
       page="WaveDataChartPage"
-      testId={frame.turned ? 'turned-landscape' : undefined}
-      style={frame.style}
+      {...frame.scaffold}
       back
       leftTitle="采集记录"
       leftWidget={axisRow}
