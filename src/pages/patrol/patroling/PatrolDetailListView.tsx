@@ -6,13 +6,8 @@ import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { Logger } from '@/utils/Logger';
 import { CtmLoading } from '@/widgets/CtmLoading';
 import { TableData, type TableHeaderItem } from '@/widgets/TableData';
-import {
-  chooseContent,
-  DetailChoiceRows,
-  type DetailViewProps,
-  DeviceContents,
-  daySpan,
-} from './DeviceContents';
+import { chooseContent, DetailChoiceRows, DeviceContents, daySpan } from './DeviceContents';
+import type { DetailViewProps } from './DeviceContents';
 
 /** A date not chosen yet, as the date row shows it. */
 export const NO_DATE = ' --';

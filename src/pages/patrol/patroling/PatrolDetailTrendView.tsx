@@ -16,13 +16,8 @@ import { CtmLoading } from '@/widgets/CtmLoading';
 import { DialogUtils } from '@/widgets/DialogUtils';
 import { HexColor } from '@/widgets/HexColor';
 import dayjs from 'dayjs';
-import {
-  chooseContent,
-  DetailChoiceRows,
-  type DetailViewProps,
-  DeviceContents,
-  daySpan,
-} from './DeviceContents';
+import { chooseContent, DetailChoiceRows, DeviceContents, daySpan } from './DeviceContents';
+import type { DetailViewProps } from './DeviceContents';
 import { trendLists, type TrendPoint } from './trendChartOption';
 import { TrendChartView } from './TrendChartView';
 
