@@ -55,3 +55,21 @@ export function rowCardStyle(): CSSProperties {
     background: HexColor(Theme.white),
   };
 }
+
+/**
+ * A cell of a small table of values (a route's contents): centred, sharing its row evenly, and
+ * wrapping a word too long for it rather than overflowing, without parting a number that fits.
+ * Its font size is a design unit, read at each draw.
+ */
+export function valueCellStyle(): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    fontSize: ScreenAdapter.fontSize(12),
+    overflowWrap: 'anywhere',
+  };
+}

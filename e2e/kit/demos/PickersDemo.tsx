@@ -36,15 +36,17 @@ const button = {
   background: '#ffffff',
   fontSize: 14,
 } as const;
+const row = { padding: '10px 16px', borderBottom: '0.5px solid #D2D2D2' } as const;
+const picked = { display: 'block', marginTop: 6, fontSize: 13 } as const;
 
 /** A button that opens a picker, and below it the picked value, read by its label. */
 function Row(props: { label: string; value: string; caption: string; onPick: () => unknown }) {
   return (
-    <div style={{ padding: '10px 16px', borderBottom: '0.5px solid #D2D2D2' }}>
+    <div style={row}>
       <button type="button" style={button} onClick={() => void props.onPick()}>
         {props.caption}
       </button>
-      <output aria-label={props.label} style={{ display: 'block', marginTop: 6, fontSize: 13 }}>
+      <output aria-label={props.label} style={picked}>
         {props.value}
       </output>
     </div>

@@ -25,7 +25,7 @@ import {
 } from './alarmHandlingViews';
 import { PageScaffold } from '@/widgets/PageScaffold';
 import { PullDownButton } from '@/widgets/PullDownButton';
-import { handlingBody, rowLabel } from './alarmStyles';
+import { handlingBody, rowLabelFill } from './alarmStyles';
 
 /**
  * Records the handling of an open alarm: diagnosis, suggestion, push interval and whether it
@@ -105,7 +105,7 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
           disabled={!ready}
         />
         <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
-          <span style={{ ...rowLabel(), flex: 1 }}>推送间隔设置</span>
+          <span style={rowLabelFill()}>推送间隔设置</span>
           <PullDownButton
             ariaLabel="推送间隔"
             onClick={() => void openPushIntervalSheet()}
@@ -115,7 +115,7 @@ export function AlarmHandlerPage({ arguments: eventId = -1 }: { arguments?: numb
           </PullDownButton>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: 22, marginTop: 18 }}>
-          <span style={{ ...rowLabel(), flex: 1 }}>关闭报警</span>
+          <span style={rowLabelFill()}>关闭报警</span>
           <SwitchWidget
             value={close}
             onChanged={ready ? () => setClose((c) => !c) : undefined}

@@ -11,3 +11,8 @@ export function handlingBody(): CSSProperties {
 export function rowLabel(): CSSProperties {
   return { fontSize: ScreenAdapter.fontSize(15), color: HexColor('#2B2B2B') };
 }
+
+/** A handling row's label that takes the room its switch leaves. */
+export function rowLabelFill(): CSSProperties {
+  return { ...rowLabel(), flex: 1 };
+}

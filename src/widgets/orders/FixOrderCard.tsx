@@ -26,7 +26,7 @@ const title: CSSProperties = { flex: '1 1 auto', minWidth: 0 };
 const titleCut: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-  wordBreak: 'break-all',
+  overflowWrap: 'anywhere',
 };
 
 /** The looks of the card; those in design units are functions, read at each draw. */

@@ -6,6 +6,7 @@ import { BaseImage } from '@/widgets/BaseImage';
 import '@/widgets/pictures/patrolPictures';
 import { EmptyData } from '@/widgets/EmptyData';
 import { HexColor } from '@/widgets/HexColor';
+import { valueCellStyle } from '@/widgets/kitStyles';
 import type { CtmScrollCoordinator } from '@/widgets/nestedScroll/CtmScrollCoordinator';
 import { CtmScrollView, useChildScrollController } from '@/widgets/nestedScroll/CtmScrollView';
 import { BouncingScrollPhysics } from '@/widgets/nestedScroll/ScrollPhysics';
@@ -116,16 +117,9 @@ function scaledStyles() {
 /** A cell of the table, ruled off from the next unless `last`, at the screen's current scale. */
 function cellStyle(last: boolean, color: string | undefined): CSSProperties {
   return {
-    flex: 1,
-    minWidth: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    textAlign: 'center',
-    fontSize: ScreenAdapter.fontSize(12),
+    ...valueCellStyle(),
     color,
     borderRight: last ? undefined : `0.5px solid ${LINE}`,
-    wordBreak: 'break-all',
     padding: '0 2px',
   };
 }

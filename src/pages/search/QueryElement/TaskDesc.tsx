@@ -8,6 +8,7 @@ import { OverlayLayer } from '@/services/OverlayLayer';
 import { ScreenAdapter } from '@/services/ScreenAdapter';
 import { BaseImage } from '@/widgets/BaseImage';
 import { HexColor } from '@/widgets/HexColor';
+import { valueCellStyle } from '@/widgets/kitStyles';
 import type { QueryResultViewHandle, QueryResultViewProps } from './queryResultView';
 import { NoResults, useRouteResults } from './routeResults';
 import { searchStyles } from '../searchStyles';
@@ -33,16 +34,7 @@ const styles = {
     borderTop: LINE,
   }),
   /** A cell of the table; all but the first have a line at their left. */
-  cell: (): CSSProperties => ({
-    flex: 1,
-    minWidth: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    textAlign: 'center',
-    fontSize: ScreenAdapter.fontSize(12),
-    overflowWrap: 'anywhere',
-  }),
+  cell: valueCellStyle,
   route: { background: '#FFFFFF', borderRadius: 5, marginTop: 10, overflow: 'hidden' },
   routeHead: { display: 'flex', alignItems: 'center', gap: 6, padding: '10px' },
   routeName: (): CSSProperties => ({ fontSize: ScreenAdapter.fontSize(16), fontWeight: 700 }),
